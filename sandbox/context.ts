@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxDatabase } from './db';
+import type { FaultRegistry } from './faults';
+
+export const API_BASE = '/api/v4';
+
+export interface SandboxContext {
+  db: SandboxDatabase;
+  faults: FaultRegistry;
+  /** Where the sandbox tells a developer things, such as the one-time codes it issues. */
+  announce(line: string): void;
+  /** Seconds an access token stays valid. */
+  accessTokenTtlSeconds: number;
+}
+
+/** A feature's paths: registered under the API base by the server. */
+export type SandboxRoutes = (api: FastifyInstance, context: SandboxContext) => void;
+
+export interface AuthenticatedDriver {
+  id: number;
+  profile: Record<string, unknown>;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
+/** The driver whose valid access token the request carries, or a 401 reply. */
+export function requireDriver(context: SandboxContext, request: FastifyRequest, reply: FastifyReply): AuthenticatedDriver | undefined {
+  const token = bearerToken(request);
+  const row = token
+    ? (context.db
+        .prepare('SELECT d.id, d.profile_json, t.expires_at FROM access_tokens t JOIN drivers d ON d.id = t.driver_id WHERE t.token = ?')
+        .get(token) as { id: number; profile_json: string; expires_at: number } | undefined)
+    : undefined;
+  if (!row || row.expires_at < Date.now()) {
+    void reply.code(401).send({ message: row ? 'Token expired' : 'Unauthenticated' });
+    return undefined;
+  }
+  return { id: row.id, profile: JSON.parse(row.profile_json) as Record<string, unknown> };
+}
+
+export function readDriverState<T>(context: SandboxContext, driverId: number, key: string): T | undefined {
+  const row = context.db.prepare('SELECT value_json FROM driver_state WHERE driver_id = ? AND key = ?').get(driverId, key) as { value_json: string } | undefined;
+  return row ? (JSON.parse(row.value_json) as T) : undefined;
+}
+
+export function writeDriverState(context: SandboxContext, driverId: number, key: string, value: unknown): void {
+  context.db.prepare('INSERT OR REPLACE INTO driver_state (driver_id, key, value_json) VALUES (?, ?, ?)').run(driverId, key, JSON.stringify(value));
+}
+
+/** Keeps a request body for later checks by the tests (positions, acknowledgements). */
+export function recordRequest(context: SandboxContext, kind: string, driverId: number | undefined, body: unknown): void {
+  context.db.prepare('INSERT INTO recorded_requests (kind, driver_id, body_json, created_at) VALUES (?, ?, ?, ?)').run(kind, driverId ?? null, JSON.stringify(body ?? null), Date.now());
+}

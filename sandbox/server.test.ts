@@ -1,0 +1,58 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from './server';
+
+let sandbox: Sandbox;
+
+beforeEach(() => {
+  sandbox = buildSandbox({ dbFile: join(mkdtempSync(join(tmpdir(), 'sandbox-test-')), 'db.sqlite'), announce: () => undefined });
+});
+afterEach(() => sandbox.app.close());
+
+describe('sandbox server', () => {
+  it('answers its health path under the API base', async () => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: '/api/v4/health' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ ok: true });
+  });
+
+  it('answers a body that is not JSON with a 400 and a JSON message, never a crash', async () => {
+    const reply = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', headers: { 'content-type': 'application/json' }, payload: '{oops' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'The request body is not valid JSON' });
+  });
+
+  it('answers an unknown path with a JSON 404', async () => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: '/api/v4/nothing-here' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().message).toContain('/api/v4/nothing-here');
+  });
+
+  it('fails exactly the next N calls of an armed fault, then serves normally', async () => {
+    const arm = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/health', count: 2, status: 503 } });
+    expect(arm.statusCode).toBe(201);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await sandbox.app.inject({ method: 'GET', url: '/api/v4/health' })).statusCode);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('delays a call by the armed time', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/health', delayMs: 120 } });
+    const started = Date.now();
+    const reply = await sandbox.app.inject({ method: 'GET', url: '/api/v4/health' });
+    expect(reply.statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+  });
+
+  it.each([
+    [{ count: 1 }, '"path" must be a path starting with /'],
+    [{ path: '/x', count: 0 }, '"count" must be a positive integer'],
+    [{ path: '/x', status: 42 }, '"status" must be an HTTP status'],
+  ])('refuses a malformed fault %o', async (payload, message) => {
+    const reply = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message });
+  });
+});

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { API_BASE, type SandboxContext } from './context';
+import { openSandboxDatabase } from './db';
+import { FaultRegistry, registerFaults } from './faults';
+import { routeModules } from './routes';
+import { seedDatabase } from './seed';
+
+export interface SandboxOptions {
+  dbFile: string;
+  announce?: (line: string) => void;
+  accessTokenTtlSeconds?: number;
+  logRequests?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  context: SandboxContext;
+}
+
+/** Parses JSON whatever content type the client declared; a body that is not JSON is a 400. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+export function buildSandbox(options: SandboxOptions): Sandbox {
+  const app = Fastify({ logger: options.logRequests ?? false });
+  const db = openSandboxDatabase(options.dbFile);
+  seedDatabase(db);
+  const context: SandboxContext = {
+    db,
+    faults: new FaultRegistry(),
+    announce: options.announce ?? ((line) => console.log(line)),
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+  };
+
+  acceptJsonBodies(app);
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    void reply.code(status).send({ message: status === 500 ? 'Sandbox error' : error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send({ message: `No sandbox route for ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  registerFaults(app, context.faults, API_BASE);
+  app.get('/__sandbox/health', async () => ({ ok: true }));
+  app.addHook('onClose', async () => db.close());
+
+  void app.register(
+    async (api) => {
+      api.get('/health', async () => ({ ok: true }));
+      for (const routes of routeModules) routes(api, context);
+    },
+    { prefix: API_BASE },
+  );
+  return { app, context };
+}

@@ -1,0 +1,48 @@
+/**
+ * Settings fixed when the app is built, read from the build environment (Vite's
+ * `import.meta.env`). Identifiers of outside services live here and nowhere else in source.
+ */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  flavor: string | undefined;
+  /** Set by the test runner: monitoring services are configured but never started. */
+  testHarness: boolean;
+  datadogClientToken: string | undefined;
+  datadogApplicationId: string | undefined;
+  sprinklrAppId: string | undefined;
+  sprinklrAppKey: string | undefined;
+  sprinklrEnvironment: string | undefined;
+  sprinklrSkin: string | undefined;
+  sprinklrUserHashKey: string | undefined;
+  firebaseWebConfig: string | undefined;
+  apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
+}
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSettings {
+  return {
+    apiBaseUrl: setting(env.VITE_API_BASE_URL) ?? '/api/v4',
+    flavor: setting(env.VITE_FLAVOR),
+    testHarness: env.VITE_TEST_HARNESS === 'true' || env.MODE === 'test',
+    datadogClientToken: setting(env.VITE_DATADOG_CLIENT_TOKEN),
+    datadogApplicationId: setting(env.VITE_DATADOG_APPLICATION_ID),
+    sprinklrAppId: setting(env.VITE_SPRINKLR_APP_ID),
+    sprinklrAppKey: setting(env.VITE_SPRINKLR_APP_KEY),
+    sprinklrEnvironment: setting(env.VITE_SPRINKLR_ENVIRONMENT),
+    sprinklrSkin: setting(env.VITE_SPRINKLR_SKIN),
+    sprinklrUserHashKey: setting(env.VITE_SPRINKLR_USER_HASH_KEY),
+    firebaseWebConfig: setting(env.VITE_FIREBASE_WEB_CONFIG),
+    apiHosts: {
+      ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
+      dev: setting(env.VITE_API_HOST_DEV),
+      uat: setting(env.VITE_API_HOST_UAT),
+      prod: setting(env.VITE_API_HOST_PROD),
+    },
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings();

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+import { ServiceListener, ServiceProvider } from './service-provider';
+
+const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function listenerTarget(active = true) {
+  const target = { isActive: active, markNeedsBuild: vi.fn() };
+  return { target, listener: new ServiceListener(target) };
+}
+
+describe('ServiceProvider', () => {
+  it('builds its service once, on the first instance call', () => {
+    const factory = vi.fn(() => new SafeChangeNotifier());
+    const provider = new ServiceProvider(factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(provider.instance).toBe(provider.instance);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays empty after a throwing factory and tries again on the next call', () => {
+    const factory = vi
+      .fn<() => SafeChangeNotifier>()
+      .mockImplementationOnce(() => {
+        throw new Error('not ready');
+      })
+      .mockImplementation(() => new SafeChangeNotifier());
+    const provider = new ServiceProvider(factory);
+    expect(() => provider.instance).toThrow('not ready');
+    expect(provider.current).toBeUndefined();
+    expect(provider.instance).toBeInstanceOf(SafeChangeNotifier);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+
+  it('rebuilds active registered listeners once per burst of notifications', async () => {
+    const provider = new ServiceProvider(() => new SafeChangeNotifier());
+    const { target, listener } = listenerTarget();
+    provider.register(listener);
+    provider.instance.notifyListeners();
+    provider.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips an inactive listener but keeps it registered until it is disposed', async () => {
+    const provider = new ServiceProvider(() => new SafeChangeNotifier());
+    const { target, listener } = listenerTarget(false);
+    provider.register(listener);
+    provider.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(target.markNeedsBuild).not.toHaveBeenCalled();
+
+    target.isActive = true;
+    provider.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
+
+    listener.dispose();
+    provider.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('one listener disposal unregisters it from every provider', async () => {
+    const first = new ServiceProvider(() => new SafeChangeNotifier());
+    const second = new ServiceProvider(() => new SafeChangeNotifier());
+    const { target, listener } = listenerTarget();
+    first.register(listener);
+    second.register(listener);
+    listener.dispose();
+    first.instance.notifyListeners();
+    second.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(target.markNeedsBuild).not.toHaveBeenCalled();
+  });
+});

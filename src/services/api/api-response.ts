@@ -1,0 +1,76 @@
+import { getException, type TessaryException } from '../../utilities/errors/tessary-exception';
+
+/** The part of an HTTP reply that the app reads. */
+export interface HttpReply<T = unknown> {
+  status: number;
+  data: T;
+  headers?: Record<string, unknown>;
+}
+
+/** The texts that `ApiResponse.message` may fall back to. */
+export interface ApiResponseTexts {
+  readonly nuveloTessaryComponentsAuthUnauthorized: string;
+  readonly nuveloTessaryComponentsAuthRemoteError: string;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record of one backend call: the reply, if any, and the client's error, if any. */
+export class ApiResponse<T = unknown> {
+  constructor(
+    readonly response?: HttpReply<T>,
+    readonly error?: unknown,
+  ) {}
+
+  get statusCode(): number | undefined {
+    return this.response?.status;
+  }
+
+  get hasRemoteError(): boolean {
+    return this.response !== undefined && this.response.status >= 400;
+  }
+
+  get body(): T | undefined {
+    return this.response?.data;
+  }
+
+  responseValue(key: string): unknown {
+    const data = this.response?.data;
+    return isJsonObject(data) ? data[key] : undefined;
+  }
+
+  get apiMessage(): string {
+    const value = this.responseValue('message');
+    return typeof value === 'string' ? value : '';
+  }
+
+  get apiError(): string {
+    const value = this.responseValue('error');
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  get scenario(): Record<string, unknown> | undefined {
+    const value = this.responseValue('$scenario');
+    return isJsonObject(value) ? value : undefined;
+  }
+
+  get scenarioKey(): string | undefined {
+    const key = this.scenario?.key;
+    return key === undefined || key === null ? undefined : String(key);
+  }
+
+  /** The text shown to the driver for this call. */
+  message(texts: ApiResponseTexts): string {
+    if (this.apiMessage !== '') return this.apiMessage;
+    const status = this.statusCode;
+    if (status === 401 || status === 403) return texts.nuveloTessaryComponentsAuthUnauthorized;
+    if (this.hasRemoteError) return texts.nuveloTessaryComponentsAuthRemoteError;
+    return '';
+  }
+
+  get tessaryException(): TessaryException | undefined {
+    return this.error === undefined ? undefined : getException(this.error);
+  }
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_TEST_HARNESS?: string;
+  readonly VITE_DATADOG_CLIENT_TOKEN?: string;
+  readonly VITE_DATADOG_APPLICATION_ID?: string;
+  readonly VITE_SPRINKLR_APP_ID?: string;
+  readonly VITE_SPRINKLR_APP_KEY?: string;
+  readonly VITE_SPRINKLR_ENVIRONMENT?: string;
+  readonly VITE_SPRINKLR_SKIN?: string;
+  readonly VITE_SPRINKLR_USER_HASH_KEY?: string;
+  readonly VITE_FEEDBACK_PROJECT_ID?: string;
+  readonly VITE_FEEDBACK_PROJECT_SECRET?: string;
+  readonly VITE_FIREBASE_WEB_CONFIG?: string;
+  readonly VITE_API_HOST_EPHEMERAL?: string;
+  readonly VITE_API_HOST_DEV?: string;
+  readonly VITE_API_HOST_UAT?: string;
+  readonly VITE_API_HOST_PROD?: string;
+}
