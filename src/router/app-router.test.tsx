@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
@@ -16,7 +16,7 @@ function element(route: AppRoute): ReactElement<Record<string, unknown>> {
 }
 
 describe('AppRouter.generateRoute', () => {
-  let reportError: ReturnType<typeof vi.spyOn<typeof TessaryMonitor, 'reportError'>>;
+  let reportError: MockInstance<typeof TessaryMonitor.reportError>;
 
   beforeEach(() => {
     reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
