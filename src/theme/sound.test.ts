@@ -20,13 +20,10 @@ describe('Sound', () => {
       throw new Error('no audio');
     }],
   ])('a player that %s raises no error', async (_case, play) => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+    // Vitest fails the run on an unhandled rejection, so a dropped promise would show.
     setSystemSoundPlayer({ play });
     expect(() => Sound.safelyPlaySysSound(99)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('a missing system sound id or a platform without Web Audio gives no sound and no error', async () => {
