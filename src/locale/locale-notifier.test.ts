@@ -146,3 +146,19 @@ describe('LocaleNotifier.setLocale', () => {
     expect(LocaleNotifier.service.instance).toBe(LocaleNotifier.instance);
   });
 });
+
+describe('loadLocalizationDelegates', () => {
+  it('loads every delegate that supports the locale, in order', async () => {
+    const { loadLocalizationDelegates, localizationDelegates } = await import('./localization-delegates');
+    const loaded: string[] = [];
+    const delegate = (name: string, supports: (language: string) => boolean) => ({
+      isSupported: (locale: { languageCode: string }) => supports(locale.languageCode),
+      load: async () => loaded.push(name),
+      shouldReload: () => false,
+    });
+    await loadLocalizationDelegates(appLocale('de'), [delegate('scanner', (language) => language !== 'de'), delegate('app', () => true)]);
+    expect(loaded).toEqual(['app']);
+    expect(localizationDelegates.map((entry) => entry.isSupported(appLocale('fr', 'CA')))).toEqual([true, true]);
+    expect(localizationDelegates.map((entry) => entry.isSupported(appLocale('it')))).toEqual([false, false]);
+  });
+});
