@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceLocaleSource } from '../platform/device-locale';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { ComponentScannerLocalizations } from '../component-scanner/l10n/component-scanner-localizations';
 import { AppLocalizations } from './app-localizations';
 import { appLocale, languageTagOf, parseLocale } from './locale-name';
 import { LocaleNotifier } from './locale-notifier';
@@ -77,6 +78,14 @@ describe('LocaleNotifier.loadLocale', () => {
     await notifier.loadLocale();
     expect(tag(notifier.locale)).toBe('es');
     expect(deviceAsked).toBe(0);
+  });
+
+  it('loads the component scanner’s texts with the app’s', async () => {
+    setUp({ locale_lang: 'es', locale_country: 'ES' }, undefined);
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect(tag(notifier.locale)).toBe('es-ES');
+    expect(new ComponentScannerLocalizations().nuveloTessaryComponentScannerComponentTextEntryComponentNumber).toBe('Número del componente');
   });
 
   it.each([
