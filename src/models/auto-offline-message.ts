@@ -1,14 +1,13 @@
-import { JsonTypeError } from '../utilities/errors/json-type-error';
+import { parseIsoDateTime } from './json/date-time';
+import { JsonReader } from './json/json-reader';
 
-/** The notice that the backend took the driver offline, with the end of the penalty. */
+/** The notice that the backend took the driver offline until the penalty ends. */
 export class AutoOfflineMessage {
   constructor(readonly penaltyBoxEndsAt: Date | undefined) {}
 
-  static fromJson(data: Readonly<Record<string, unknown>>): AutoOfflineMessage {
-    const value = data.penalty_box_ends_at_utc;
-    if (value === undefined || value === null) return new AutoOfflineMessage(undefined);
-    if (typeof value !== 'string') throw new JsonTypeError('penalty_box_ends_at_utc', 'String', value);
-    const time = Date.parse(value);
-    return new AutoOfflineMessage(Number.isNaN(time) ? undefined : new Date(time));
+  /** "penalty_box_ends_at_utc" must be a text when present; an unreadable one gives no end. */
+  static fromJson(data: unknown): AutoOfflineMessage {
+    const r = new JsonReader(data);
+    return new AutoOfflineMessage(parseIsoDateTime(r.optString('penalty_box_ends_at_utc')));
   }
 }

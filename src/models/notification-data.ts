@@ -1,14 +1,12 @@
-import type { RemoteMessage } from '../services/push/remote-message';
-import { JsonTypeError } from '../utilities/errors/json-type-error';
+import { JsonReader, isAbsent, isJsonMap } from './json/json-reader';
 
-function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'String', value);
-  return value;
+/** The parts of a push message that the app reads: its data map and its notification part. */
+export interface RemoteMessageLike {
+  readonly data?: Record<string, unknown> | null;
+  readonly notification?: { readonly title?: string | null; readonly body?: string | null } | null;
 }
 
-/** Route, route description, title and body of a push message. */
+/** Routing data and texts of a push message. */
 export class NotificationData {
   constructor(
     readonly route: string | undefined,
@@ -17,13 +15,14 @@ export class NotificationData {
     readonly body: string,
   ) {}
 
-  static fromRemoteMessage(message: RemoteMessage): NotificationData {
-    return new NotificationData(
-      optionalText(message.data, 'route'),
-      optionalText(message.data, 'route_description'),
-      message.notification?.title ?? '',
-      message.notification?.body ?? '',
-    );
+  /** "route" and "route_description" must be texts when present. */
+  static fromRemoteMessage(message: RemoteMessageLike): NotificationData {
+    const data = new JsonReader(isJsonMap(message.data) ? message.data : {}, 'data');
+    const route = data.optString('route');
+    const routeDescription = data.optString('route_description');
+    const notification = isAbsent(message.notification) ? undefined : message.notification;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return new NotificationData(route, routeDescription, text(notification?.title), text(notification?.body));
   }
 
   get isEmpty(): boolean {
