@@ -80,6 +80,14 @@ export class DataDogMonitor {
     DataDogMonitor.rum?.addAction(name, context);
   }
 
+  /**
+   * A swipe of the swipe button, named by its prompt. The browser SDK knows only custom
+   * actions, so the kind travels as the action's one attribute.
+   */
+  static _trackSwipeAction(name: string): void {
+    DataDogMonitor.rum?.addAction(name, { action_type: 'swipe' });
+  }
+
   static startView(name: string, context?: Record<string, unknown>): void {
     DataDogMonitor.rum?.startView(name, context);
   }

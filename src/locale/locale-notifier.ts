@@ -1,0 +1,96 @@
+import { ServiceProvider } from '../service-provider/service-provider';
+import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+import { AppLocalizations } from './app-localizations';
+import { DeviceLocaleClient } from './device-locale-client';
+import { type AppLocale, appLocale, localeEquals } from './locale-name';
+import { localeFromPreferences, localeToPreferences } from './locale-preferences';
+import { loadLocalizationDelegates } from './localization-delegates';
+
+export type { AppLocale } from './locale-name';
+export { appLocale, languageTagOf, localeEquals, localeNameOf, parseLocale } from './locale-name';
+
+/** The locale used when neither the stored choice nor the device's locale matches: English (United States). */
+export const DEFAULT_LOCALE: AppLocale = appLocale('en', 'US');
+
+/**
+ * Owns the app's locale: chosen at start-up from the stored choice, else the device, else
+ * English (United States); changed when the driver picks a language. The texts of a locale are
+ * loaded before anyone is told about it, so a listener that reads a text gets the new language.
+ */
+export class LocaleNotifier extends SafeChangeNotifier {
+  static readonly service = new ServiceProvider(() => new LocaleNotifier());
+
+  static get instance(): LocaleNotifier {
+    return LocaleNotifier.service.instance;
+  }
+
+  /** The app's current locale; none until `loadLocale` has chosen one. */
+  locale: AppLocale | undefined;
+  /** The locale stored at start-up (matching or not), and after a change the new one; none when nothing is stored. */
+  savedLocale: AppLocale | undefined;
+  /** True when the start-up took the device's locale. */
+  deviceLocaleMatched = false;
+
+  /** The supported locale whose language and region equal the wanted one's. */
+  static getFullMatch(locale: AppLocale | undefined): AppLocale | undefined {
+    if (!locale) return undefined;
+    return AppLocalizations.supportedLocales.find((supported) => localeEquals(supported, locale));
+  }
+
+  /** The first supported locale of the wanted one's language. */
+  static getLangMatch(locale: AppLocale | undefined): AppLocale | undefined {
+    if (!locale) return undefined;
+    return AppLocalizations.supportedLocales.find((supported) => supported.languageCode === locale.languageCode);
+  }
+
+  /** The full match, else the language match, else none. */
+  static getLocaleMatch(locale: AppLocale | undefined): AppLocale | undefined {
+    return LocaleNotifier.getFullMatch(locale) ?? LocaleNotifier.getLangMatch(locale);
+  }
+
+  /**
+   * Chooses and loads the start-up locale: the stored one when it matches, else the device's
+   * when it matches, else English (United States). Tells nobody; the app builds its screens with
+   * the chosen locale when this completes. The device's locale is never stored.
+   */
+  async loadLocale(): Promise<void> {
+    const stored = await localeFromPreferences();
+    this.savedLocale = stored;
+    const storedMatch = LocaleNotifier.getLocaleMatch(stored);
+    if (storedMatch) {
+      await this.useLocale(storedMatch);
+      return;
+    }
+    const device = await DeviceLocaleClient.getCurrentLocale();
+    if (device) {
+      const deviceMatch = LocaleNotifier.getLocaleMatch(device);
+      this.deviceLocaleMatched = deviceMatch !== undefined;
+      if (deviceMatch) {
+        await this.useLocale(deviceMatch);
+        return;
+      }
+    }
+    await this.useLocale(DEFAULT_LOCALE);
+  }
+
+  /**
+   * Switches to the supported locale that matches the wanted one: stores it, loads its texts,
+   * then tells the listeners. A wanted locale without a match, or whose match is the current
+   * locale, changes nothing.
+   */
+  async setLocale(wanted: AppLocale): Promise<void> {
+    const match = LocaleNotifier.getLocaleMatch(wanted);
+    if (!match || localeEquals(match, this.locale)) return;
+    await localeToPreferences(match);
+    await loadLocalizationDelegates(match);
+    this.locale = match;
+    this.savedLocale = match;
+    this.notifyListeners();
+  }
+
+  /** Loads the texts of every library for the locale (the component scanner's, then the app's). */
+  private async useLocale(locale: AppLocale): Promise<void> {
+    this.locale = locale;
+    await loadLocalizationDelegates(locale);
+  }
+}

@@ -1,0 +1,180 @@
+import { IntlMessageFormat } from 'intl-messageformat';
+import { canonicalLocaleName, languageTagOfLocaleName, verifiedLocaleName } from './locale-name';
+
+/**
+ * One locale's catalogue: message key to text. Which entries are fixed texts and which are
+ * ICU messages follows from the key's accessor, never from the entry: a fixed text is returned
+ * as it stands (the ICU parser would drop apostrophes such as those around '<<<<').
+ */
+export class MessageLookup {
+  constructor(
+    readonly localeName: string,
+    private readonly messages: ReadonlyMap<string, string>,
+  ) {}
+
+  /** The entry for a key, or none. */
+  entry(key: string): string | undefined {
+    return this.messages.get(key);
+  }
+
+  get keys(): Iterable<string> {
+    return this.messages.keys();
+  }
+
+  get size(): number {
+    return this.messages.size;
+  }
+}
+
+/** Catalogue names to their builders. A builder runs at the name's first request only. */
+export type CatalogueTable = Readonly<Record<string, () => ReadonlyMap<string, string>>>;
+
+/** The process-wide locale name that every lookup and plural rule reads. */
+export class DefaultLocaleName {
+  private current: string | undefined;
+
+  /** The name set by the last load, "en_US" while nothing has been loaded. */
+  get name(): string {
+    return this.current ?? 'en_US';
+  }
+
+  set name(next: string) {
+    this.current = next;
+  }
+}
+
+/** The one default locale name of the process, shared by the app's and the component scanner's texts. */
+export const defaultLocaleName = new DefaultLocaleName();
+
+type Argument = string | number;
+
+const formatters = new Map<string, IntlMessageFormat>();
+
+/**
+ * Plural rules with one exception: a count of exactly 1 takes the one form in every locale,
+ * whatever the locale's own rule says of it.
+ */
+class OneIsOnePluralRules extends Intl.PluralRules {
+  override select(count: number): Intl.LDMLPluralRule {
+    return count === 1 ? 'one' : super.select(count);
+  }
+}
+
+const intlFormatters = {
+  // The messages insert numbers as plain arguments only; no number or date skeleton reaches these.
+  getNumberFormat: (locales?: string | string[]) => new Intl.NumberFormat(locales),
+  getDateTimeFormat: (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new Intl.DateTimeFormat(...args),
+  getPluralRules: (...args: ConstructorParameters<typeof Intl.PluralRules>) => new OneIsOnePluralRules(...args),
+};
+
+/**
+ * Formats an ICU message with positional arguments {1}, {2}, {3} under the plural rules of a
+ * locale name. Numbers are inserted in plain digits (the messages use {1}, never "#", which
+ * would group digits).
+ */
+export function formatMessage(message: string, localeName: string, args: readonly Argument[]): string {
+  const tag = languageTagOfLocaleName(localeName);
+  const cacheKey = `${tag}\u0000${message}`;
+  let formatter = formatters.get(cacheKey);
+  if (!formatter) {
+    formatter = new IntlMessageFormat(message, tag, undefined, { ignoreTag: true, formatters: intlFormatters });
+    formatters.set(cacheKey, formatter);
+  }
+  const values: Record<string, Argument> = {};
+  args.forEach((value, index) => {
+    values[String(index + 1)] = value;
+  });
+  return String(formatter.format(values));
+}
+
+/**
+ * The message registry of one library (the app, the component scanner): its catalogues by
+ * locale name, registered on load, where the first registration of a name stays for the life
+ * of the registry. Libraries keep separate registries, so neither hides the other's texts
+ * under a shared locale name.
+ */
+export class MessageRegistry {
+  private readonly built = new Map<string, MessageLookup>();
+  private readonly registered = new Map<string, MessageLookup>();
+  private lastLocaleName: string | undefined;
+  private lastCatalogue: MessageLookup | undefined;
+
+  constructor(
+    private readonly table: CatalogueTable,
+    private readonly locale: DefaultLocaleName = defaultLocaleName,
+  ) {}
+
+  /** The catalogue names this registry can register. */
+  get catalogueNames(): string[] {
+    return Object.keys(this.table);
+  }
+
+  /** The catalogue for exactly this name, built on its first request and kept; none for other names. */
+  findExact(name: string): MessageLookup | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this.table, name)) return undefined;
+    let catalogue = this.built.get(name);
+    if (!catalogue) {
+      catalogue = new MessageLookup(name, this.table[name]());
+      this.built.set(name, catalogue);
+    }
+    return catalogue;
+  }
+
+  /**
+   * Registers the catalogue that fits a locale name (the name, its canonical form, its language
+   * alone). True when one was registered now or before; false when none fits.
+   */
+  initializeMessages(localeName: string): boolean {
+    const verified = verifiedLocaleName(localeName, (candidate) => this.findExact(candidate) !== undefined);
+    if (verified === undefined) return false;
+    if (!this.registered.has(verified)) {
+      const catalogue = this.findExact(verified);
+      if (catalogue) {
+        this.registered.set(verified, catalogue);
+        const canonical = canonicalLocaleName(verified);
+        if (!this.registered.has(canonical)) this.registered.set(canonical, catalogue);
+        this.lastLocaleName = undefined;
+      }
+    }
+    return true;
+  }
+
+  /** Loads a locale name: registers its catalogue and makes it the default locale name. */
+  load(localeName: string): void {
+    const canonical = canonicalLocaleName(localeName);
+    this.initializeMessages(canonical);
+    this.locale.name = canonical;
+  }
+
+  /** The registered catalogue that serves the current default locale name, or none. */
+  currentCatalogue(): MessageLookup | undefined {
+    const name = this.locale.name;
+    if (name === this.lastLocaleName) return this.lastCatalogue;
+    const verified = verifiedLocaleName(name, (candidate) => this.registered.has(candidate));
+    this.lastLocaleName = name;
+    this.lastCatalogue = verified === undefined ? undefined : this.registered.get(verified);
+    return this.lastCatalogue;
+  }
+
+  /** The current locale name's fixed text for a key, or the English text. */
+  text(key: string, english: string): string {
+    return this.currentCatalogue()?.entry(key) ?? english;
+  }
+
+  /**
+   * The current locale name's message for a key applied to the arguments, or the English
+   * message applied to them; plural forms follow the current locale name's rule either way.
+   */
+  format(key: string, englishMessage: string, args: readonly Argument[]): string {
+    const localeName = this.locale.name;
+    const message = this.currentCatalogue()?.entry(key);
+    if (message !== undefined) {
+      try {
+        return formatMessage(message, localeName, args);
+      } catch {
+        // A catalogue entry that does not parse never breaks a screen; the data checks catch it.
+      }
+    }
+    return formatMessage(englishMessage, localeName, args);
+  }
+}

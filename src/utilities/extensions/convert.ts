@@ -1,0 +1,86 @@
+import { logoEuro, logoUsd } from 'ionicons/icons';
+import { defaultFormattingLocale, toLanguageTag } from './formatting-locale';
+
+/** A pound-sign glyph for the currency icon (the icon set has dollar and euro signs only). */
+const poundSignIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M352 160c-8-40-44-72-92-72-56 0-92 40-92 96v72c0 60-20 108-56 144h288M120 272h176' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='40'/></svg>";
+
+const COUNTRY_LOCALES: Record<string, string> = { us: 'en_US', gb: 'en_GB', fr: 'fr_FR', es: 'es_ES', ca: 'en_CA' };
+
+function countryLocale(countryCode: string | null | undefined): string | undefined {
+  return countryCode ? COUNTRY_LOCALES[countryCode.toLowerCase()] : undefined;
+}
+
+/** The short symbol of a currency ("$" for US and Canadian dollars); empty without a code. */
+function currencySymbol(currencyCode: string | null | undefined): string {
+  if (!currencyCode) return '';
+  try {
+    const parts = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+    return parts.find((part) => part.type === 'currency')?.value ?? currencyCode;
+  } catch {
+    // Not an ISO 4217 code: show it as it came.
+    return currencyCode;
+  }
+}
+
+export interface FormatMoneyOptions {
+  countryCode?: string | null;
+  decimalDigits?: number;
+}
+
+/**
+ * An amount in currency units (callers divide cents by 100) in the standard currency pattern
+ * of the country's locale (or the default locale), with the currency's short symbol.
+ */
+function formatMoney(amount: number, currencyCode?: string | null, { countryCode, decimalDigits }: FormatMoneyOptions = {}): string {
+  const localeName = countryLocale(countryCode);
+  const locale = localeName ? toLanguageTag(localeName) : defaultFormattingLocale();
+  const digits = decimalDigits ?? 2;
+  // The pattern (symbol position, grouping, separators, sign) is the locale's; the symbol is ours.
+  const formatter = new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency: 'USD',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+  const symbol = currencySymbol(currencyCode);
+  const parts = formatter.formatToParts(amount);
+  const text = parts.map((part) => (part.type === 'currency' ? symbol : part.value)).join('');
+  return symbol ? text : text.replace(/^[\s\u00a0\u202f]+|[\s\u00a0\u202f]+$/g, '');
+}
+
+export const convert = {
+  formatMoney,
+
+  /** Pay per delivery (cents) times a count, as money. */
+  calculateMoneyEarnedFromDeliveries(payPerDeliveryCents: number, currencyCode: string | null | undefined, count: number): string {
+    return formatMoney((payPerDeliveryCents * count) / 100, currencyCode);
+  },
+
+  /** The currency sign icon of a country, when it has one. */
+  currencyIcon(countryCode: string | null | undefined): string | undefined {
+    switch (countryCode?.toLowerCase()) {
+      case 'us':
+        return logoUsd;
+      case 'gb':
+        return poundSignIcon;
+      case 'fr':
+        return logoEuro;
+      default:
+        return undefined;
+    }
+  },
+
+  /** Miles for the lower-case codes "gb" and "us" exactly, kilometres otherwise. */
+  getDistanceUnits(countryCode: string | null | undefined): 'mi' | 'km' {
+    return countryCode === 'gb' || countryCode === 'us' ? 'mi' : 'km';
+  },
+
+  /** A distance in kilometres as "0.93mi" or "1.50km"; the empty text without a distance. */
+  getDistance(units: string, distanceKm: number | null | undefined): string {
+    if (distanceKm === null || distanceKm === undefined) return '';
+    const value = units === 'mi' ? distanceKm * 0.62137 : distanceKm;
+    return `${value.toFixed(2)}${units}`;
+  },
+};
