@@ -13,7 +13,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 
 let network: ScriptedNetwork;
 const calls: string[] = [];
-const dropoff = { verifyCachedComponents: vi.fn(async () => void calls.push('verify')) };
+const dropoff = { verifyCachedComponents: vi.fn(async (): Promise<void> => void calls.push('verify')) };
 const trips = { uploadPendingDropoff: vi.fn(async () => void calls.push('upload')) };
 
 function outcomes(): string[] {
