@@ -1,4 +1,5 @@
 import type { SandboxRoutes } from '../context';
+import { productImageRoutes } from './product-images';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [];
+export const routeModules: SandboxRoutes[] = [productImageRoutes];
