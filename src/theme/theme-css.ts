@@ -199,3 +199,10 @@ export function applyThemeToDocument(theme: TessaryThemeData, doc: Document = do
   root.classList.toggle(LIGHT_THEME_CLASS, !dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
 }
+
+/** A colour as components take it: an ARGB value, or CSS text such as `cssVar(…)`. */
+export type CssColor = Argb | string;
+
+export function toCssColor(color: CssColor): string {
+  return typeof color === 'number' ? argbToCss(color) : color;
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionExtension } from './collection-extension';
 import { TextUtilsStringExtension } from './text-utils-string-extension';
+import { IntExtension } from './int-extension';
+import { AppLocalizations } from '../../locale/app-localizations';
 
 describe('TextUtilsStringExtension.isNullOrEmpty', () => {
   it.each([
@@ -34,5 +36,20 @@ describe('CollectionExtension.sameElementsAs', () => {
       return true;
     });
     expect(seen).toEqual([[1, 'x']]);
+  });
+});
+
+describe('IntExtension.nthStringValue', () => {
+  it.each([
+    [1, 'First'],
+    [2, 'Second'],
+    [12, 'Twelfth'],
+    [20, 'Twentieth'],
+    [0, undefined],
+    [21, undefined],
+    [-1, undefined],
+    [1.5, undefined],
+  ])('%s gives %s', (value, expected) => {
+    expect(IntExtension.nthStringValue(value, AppLocalizations.current)).toBe(expected);
   });
 });
