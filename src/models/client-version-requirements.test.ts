@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientVersionRequirements, setInstalledVersionSource, tryParseVersion } from './client-version-requirements';
+import { fixedDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
+import { webDeviceInfo } from '../platform/device-info/web';
+import { ClientVersionRequirements, tryParseVersion } from './client-version-requirements';
 import { reportedErrors, resetReports } from './testing/reported-errors';
 
-const installed = (version: string) => setInstalledVersionSource(async () => version);
+const installed = (version: string) => setDeviceInfoSource(fixedDeviceInfo({ appVersion: version, buildNumber: '1', isPhysicalDevice: true }));
 
 beforeEach(resetReports);
-afterEach(() => setInstalledVersionSource(async () => __APP_VERSION__));
+afterEach(() => setDeviceInfoSource(webDeviceInfo));
 
 describe('ClientVersionRequirements', () => {
   it('without an object both versions are unset and the fallbacks apply', () => {
@@ -49,8 +51,8 @@ describe('ClientVersionRequirements', () => {
     expect(await requirements.tryGetInstalled).toBeUndefined();
   });
 
-  it('reads the installed version the app was built with by default', async () => {
-    setInstalledVersionSource(async () => __APP_VERSION__);
+  it('in the browser the installed version is the one the app was built with', async () => {
+    setDeviceInfoSource(webDeviceInfo);
     expect(await ClientVersionRequirements.fromJson({}).installedVersion).toBe(__APP_VERSION__);
   });
 

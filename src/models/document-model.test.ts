@@ -17,6 +17,11 @@ describe('DocumentModel', () => {
     expect(DocumentModel.fromJson(json).expiryAsString(texts, { locale: 'en-US', now })).toBe(text);
   });
 
+  it('reads its texts from the current locale by default', () => {
+    expect(DocumentModel.fromJson({}).expiryAsString()).toBe('Missing');
+    expect(DocumentModel.fromJson({ expiration: '2000-01-09T12:00:00Z' }).expiryAsString(undefined, { locale: 'en-US' })).toBe('Expired Jan 9, 2000');
+  });
+
   it('formats the date in the given locale', () => {
     expect(DocumentModel.fromJson({ expiration: '2031-01-09T12:00:00Z' }).expiryAsString(texts, { locale: 'de-DE', now })).toBe('Expires 9. Jan. 2031');
   });

@@ -325,6 +325,7 @@ describe('ID verification state', () => {
     expect(withStatuses([IdError.invalidVerifier, IdError.underage]).primaryIdErrorText(texts)).toBe('ID holder is underage for age-restricted product');
     expect(withStatuses([IdError.portraitRejected]).primaryIdErrorText(texts)).toBeUndefined();
     expect(order().primaryIdErrorText(texts)).toBeUndefined();
+    expect(withStatuses([IdError.fake]).primaryIdErrorText()).toBe('ID appears to be fake');
   });
 });
 

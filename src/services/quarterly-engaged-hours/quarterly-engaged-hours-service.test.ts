@@ -7,10 +7,12 @@ import { QuarterlyEngagedHoursService as Service } from './quarterly-engaged-hou
 
 const quarter = (extra: Record<string, unknown> = {}) => ({ start_date: '2024-07-01', end_date: '2024-09-30', ...extra });
 
+const restFetcher = Service.fetcher;
+
 beforeEach(() => {
   resetReports();
   Service.clearCache();
-  Service.fetcher = undefined;
+  Service.fetcher = restFetcher;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -109,8 +111,11 @@ describe('QuarterlyEngagedHoursService', () => {
     Service.fetcher = async () => ({ end_date: '2024-09-30' });
     await expect(Service.getCurrent()).rejects.toThrow(JsonTypeError);
     expect(reportedErrors()).toHaveLength(1);
-    Service.fetcher = undefined;
-    await expect(Service.getQuarter(new Date())).rejects.toThrow('no REST client');
+    Service.fetcher = async () => {
+      throw new Error('connection refused');
+    };
+    await expect(Service.getQuarter(new Date())).rejects.toThrow('connection refused');
+    expect(reportedErrors()).toHaveLength(2);
   });
 
   it('clearCache forgets every quarter and the last fetch', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { NavigatorKey, NavigatorObserver, RouteGenerator } from '../../router/navigator';
+import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from '../../router/navigator';
 import { NavigatorProvider } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { useNotifier } from '../notifiers/use-notifier';
@@ -9,14 +9,13 @@ export interface NavigatorViewProps {
   navigatorKey: NavigatorKey<StackNavigatorState>;
   router: RouteGenerator;
   /** The first routes, bottom first; shown once, when the navigator starts. */
-  initialRoutes: () => ReturnType<RouteGenerator['generateRoute']>[];
+  initialRoutes: () => AppRoute[];
   observers?: readonly NavigatorObserver[];
 }
 
 /**
- * Shows a page stack: every page stays built (its state survives while covered), only the top
- * page is visible, and dialog routes are drawn over the pages on a dimmed barrier whose tap
- * pops the dialog.
+ * Shows a page stack: every page stays built (its state survives while covered) and only the
+ * top page is visible. The app's dialogs show over it from their own host.
  */
 export function NavigatorView({ navigatorKey, router, initialRoutes, observers = [] }: NavigatorViewProps) {
   const [state] = useState(() => new StackNavigatorState(router, observers));
@@ -31,24 +30,14 @@ export function NavigatorView({ navigatorKey, router, initialRoutes, observers =
   useEffect(() => () => state.dispose(), [state]);
 
   const entries = state.entries;
-  const topPageIndex = entries.map((entry) => entry.route.kind).lastIndexOf('page');
   return (
     <NavigatorProvider value={state}>
       <div className="navigator-view">
-        {entries.map((entry, index) =>
-          entry.route.kind === 'page' ? (
-            <div key={entry.id} className="navigator-page" hidden={index !== topPageIndex} data-route={entry.route.settings.name}>
-              {entry.route.page}
-            </div>
-          ) : (
-            <div key={entry.id} className="navigator-dialog" role="presentation">
-              <div className="navigator-dialog-barrier" data-testid="dialog-barrier" onClick={() => index === entries.length - 1 && state.pop()} />
-              <div className="navigator-dialog-content" role="dialog" aria-modal="true">
-                {entry.route.page}
-              </div>
-            </div>
-          ),
-        )}
+        {entries.map((entry, index) => (
+          <div key={entry.id} className="navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
+            {entry.route.page}
+          </div>
+        ))}
       </div>
     </NavigatorProvider>
   );
