@@ -1,10 +1,10 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { BottomTab } from '../home/bottom-tab';
-import { useService } from '../service-provider/use-service';
 import { BottomTabBarService } from '../home/bottom-tab-bar-service';
-import { NavigatorView } from '../utilities/ui/navigator-view';
-import type { NavigatorKey, NavigatorObserver, RouteGenerator } from './navigator';
-import type { StackNavigatorState } from './stack-navigator-state';
+import { useService } from '../service-provider/use-service';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { NavigatorProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
+import { StackNavigatorState } from './stack-navigator-state';
 import { CurrentScreenObserver, type TabbarNavigatorObserver } from './tab-navigation-observers';
 
 const TabbarObserverContext = createContext<TabbarNavigatorObserver | undefined>(undefined);
@@ -16,23 +16,40 @@ export interface TabNavigatorProps {
   navigatorKey: NavigatorKey<StackNavigatorState>;
   router: RouteGenerator;
   tab: BottomTab;
-  /** The monitoring observers of this tab, told about pushes and pops after the tab observers. */
+  /** The monitoring observers of this tab, told about pushes and pops after the tab observer. */
   monitoringObservers?: readonly NavigatorObserver[];
 }
 
-/** A tab's own page stack on its router, starting on the router's "/" page. */
+/**
+ * A tab's own page stack on its router. It starts on the router's "/" page as it is first
+ * built; covered pages stay built, so their state survives, and only the top one shows.
+ */
 export function TabNavigator({ navigatorKey, router, tab, monitoringObservers = [] }: TabNavigatorProps) {
   const tabService = useService(BottomTabBarService);
   const tabbarObserver = useContext(TabbarObserverContext);
-  const observers = useMemo(
-    () => [...(tabbarObserver ? [tabbarObserver] : []), ...monitoringObservers, new CurrentScreenObserver(tabService)],
-    // The observers are fixed for the navigator's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const [navigator] = useState(() => {
+    const observers = [...(tabbarObserver ? [tabbarObserver] : []), ...monitoringObservers, new CurrentScreenObserver(tabService)];
+    const state = new StackNavigatorState(router, observers);
+    state.start();
+    return state;
+  });
+  useNotifier(navigator);
+  useLayoutEffect(() => {
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.attach(undefined);
+  }, [navigatorKey, navigator]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  const entries = navigator.entries;
   return (
-    <div className="tab-navigator" data-tab={tab}>
-      <NavigatorView navigatorKey={navigatorKey} router={router} initialRoutes={() => [router.generateRoute({ name: '/' })]} observers={observers} />
-    </div>
+    <NavigatorProvider value={navigator}>
+      <div className="tab-navigator" data-tab={tab}>
+        {entries.map((entry, index) => (
+          <div key={entry.id} className="tab-navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
+            {entry.route.page}
+          </div>
+        ))}
+      </div>
+    </NavigatorProvider>
   );
 }
