@@ -4,12 +4,14 @@ import { Environment } from '../config/environment';
 import { fixedDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
 import { FixedInstallationId, setInstallationIdSource } from '../platform/installation-id';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { ConnectivityKind, ScriptedNetwork, setNetworkPlatform } from '../platform/network';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../platform/secure-storage';
 import { resetApiHeaderSources } from '../services/api/api-header-sources';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 import { ApiClient } from '../services/api/tessary-authenticated-api-client';
 import { DeviceIdProvider } from '../services/interceptors/device-id-interceptor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
+import { ConnectivityTracker } from '../services/connectivity-tracker';
 import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
 import { SecureStorage } from '../services/storage/secure-storage';
 
@@ -17,6 +19,8 @@ export interface PipelineEnvironment {
   keyStore: MemorySecureKeyStore;
   preferences: MemoryPreferences;
   installationId: FixedInstallationId;
+  /** The phone's connectivity as the tracker hears it; none until a test emits a change. */
+  network: ScriptedNetwork;
 }
 
 export async function setUpPipeline(baseUrl: string, { secure = {}, preferences = {} }: { secure?: Record<string, string>; preferences?: Record<string, string> } = {}): Promise<PipelineEnvironment> {
@@ -32,11 +36,14 @@ export async function setUpPipeline(baseUrl: string, { secure = {}, preferences 
   DeviceIdProvider.clearCache();
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: '3.4.5', buildNumber: '678', isPhysicalDevice: true }));
   resetApiHeaderSources();
+  const network = new ScriptedNetwork([ConnectivityKind.none]);
+  setNetworkPlatform(network);
+  ConnectivityTracker.reset();
   TessaryGeolocation.instance.activeProvider = undefined;
   apiPipelineSettings.connectTimeoutMs = 20_000;
   // Analytics events are recorded only by a started analytics service.
   await FirebaseMonitor.initialize(async () => undefined);
-  return { keyStore, preferences: memoryPreferences, installationId };
+  return { keyStore, preferences: memoryPreferences, installationId, network };
 }
 
 export function tearDownPipeline(): void {
@@ -46,6 +53,7 @@ export function tearDownPipeline(): void {
   ApiClient.resetInstance();
   DeviceIdProvider.clearCache();
   resetApiHeaderSources();
+  ConnectivityTracker.reset();
   TessaryGeolocation.instance.activeProvider = undefined;
   apiPipelineSettings.connectTimeoutMs = 20_000;
 }

@@ -10,6 +10,7 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { ConnectivityTracker } from '../connectivity-tracker';
 import { apiHeaderSources } from './api-header-sources';
 
 /** Settings of the pipeline that tests may shorten. */
@@ -65,7 +66,7 @@ export function generateLocationHeaders(geolocation: TessaryGeolocation = Tessar
 export async function generateStandardHeaders(): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'x-timezone': getTimeZoneAbbreviation() };
   if (canSetUserAgentHeader()) headers['user-agent'] = getUserAgentString(await packageAndDeviceInfo());
-  headers['X-Connection-Type'] = apiHeaderSources.connectivityKind();
+  headers['X-Connection-Type'] = new ConnectivityTracker().connectivityResult;
   return { ...headers, ...generateLanguageHeaders(), ...generateLocationHeaders() };
 }
 

@@ -10,7 +10,8 @@ import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LoginStatus } from '../session/login-status';
-import { setConnectivityKindSource, setLanguageTagSource } from './api-header-sources';
+import { ConnectivityKind } from '../../platform/network';
+import { setLanguageTagSource } from './api-header-sources';
 import { apiPath } from './api-path';
 import { apiPipelineSettings } from './api-utilities';
 import { TessaryApi } from './tessary-api';
@@ -45,7 +46,7 @@ describe('standard headers and query', () => {
   it('sends the bearer token, the scenario key, the locale and the position with every request', async () => {
     env.keyStore.values.set('scenario-key', 's1');
     setLanguageTagSource(() => 'es-ES');
-    setConnectivityKindSource(() => 'wifi');
+    env.network.emit([ConnectivityKind.wifi]);
     TessaryGeolocation.instance.activeProvider = new ScriptedLocationProvider({ latitude: 40.7, longitude: -73.9, workdayLocationId: '12' });
     const callerQuery: Record<string, unknown> = { page: 2 };
 
@@ -120,7 +121,7 @@ describe('replies and failures', () => {
 
   it('a dropped connection gives no reply and logs "network_failed_call" with its details', async () => {
     await server.arm({ path: '/profile', drop: true });
-    setConnectivityKindSource(() => 'mobile');
+    env.network.emit([ConnectivityKind.mobile, ConnectivityKind.vpn]);
     const result = await ApiClient.instance.getApiResponse('GET', '/profile');
     expect(result.response).toBeUndefined();
     expect(result.tessaryException).toBeInstanceOf(NoInternetConnection);

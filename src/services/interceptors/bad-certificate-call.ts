@@ -1,5 +1,5 @@
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
-import { apiHeaderSources } from '../api/api-header-sources';
+import { ConnectivityTracker } from '../connectivity-tracker';
 import { Metadata } from './network-failed-call';
 
 /** The parts of a server certificate that a refused connection reports. */
@@ -34,7 +34,7 @@ export class BadCertificateCall {
 
 async function logBadCertificateCall(call: BadCertificateCall): Promise<void> {
   try {
-    await FirebaseMonitor.logEvent('bad_certificate_call', { ...call.toMap(), ...new Metadata(apiHeaderSources.connectivityKind()).toMap() });
+    await FirebaseMonitor.logEvent('bad_certificate_call', { ...call.toMap(), ...new Metadata(new ConnectivityTracker().connectivityResult).toMap() });
   } catch {
     // The event never affects the connection's outcome.
   }

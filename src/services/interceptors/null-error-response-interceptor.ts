@@ -1,11 +1,11 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { httpErrorKind } from '../../utilities/errors/tessary-exception';
-import { apiHeaderSources } from '../api/api-header-sources';
+import { ConnectivityTracker } from '../connectivity-tracker';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { Metadata, NetworkFailedCall } from './network-failed-call';
 
 function failedCallMetadata(): Metadata {
-  return new Metadata(apiHeaderSources.connectivityKind());
+  return new Metadata(new ConnectivityTracker().connectivityResult);
 }
 
 async function logFailedNetworkCall(call: NetworkFailedCall): Promise<void> {

@@ -13,7 +13,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 
 let network: ScriptedNetwork;
 const calls: string[] = [];
-const dropoff = { verifyCachedComponents: vi.fn(async () => void calls.push('verify')) };
+const dropoff = { verifyCachedComponents: vi.fn(async (): Promise<void> => void calls.push('verify')) };
 const trips = { uploadPendingDropoff: vi.fn(async () => void calls.push('upload')) };
 
 function outcomes(): string[] {
@@ -71,6 +71,14 @@ describe('ConnectivityHandlerWidget', () => {
     await flush();
     expect(calls).toEqual([]);
     expect(outcomes()).toEqual(['Pending order complete: false@700']);
+  });
+
+  it('re-sends once when it starts on a working connection', async () => {
+    network.current = [K.mobile];
+    renderHandler();
+    await flush();
+    await flush();
+    expect(calls).toEqual(['verify', 'upload']);
   });
 
   it('handles a report that arrives during a re-send only after it', async () => {
