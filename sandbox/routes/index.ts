@@ -2,9 +2,10 @@ import type { SandboxRoutes } from '../context';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { sandboxSessionRoutes } from './sessions';
+import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes];
