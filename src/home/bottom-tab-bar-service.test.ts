@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BottomTab } from './bottom-tab';
+import { BottomTab, bottomTabs } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 
 describe('BottomTabBarService', () => {
@@ -8,15 +8,15 @@ describe('BottomTabBarService', () => {
     const listener = vi.fn();
     service.addListener(listener);
     expect(service.currentTab).toBe('home');
-    service.switchTab('trip');
-    service.switchTab('trip');
+    service.switchTab(BottomTab.trip);
+    service.switchTab(BottomTab.trip);
     expect(service.currentTab).toBe('trip');
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('resets to home without notifying', () => {
     const service = new BottomTabBarService();
-    service.switchTab('account');
+    service.switchTab(BottomTab.account);
     const listener = vi.fn();
     service.addListener(listener);
     expect(service.resetTab()).toBe('home');
@@ -27,14 +27,14 @@ describe('BottomTabBarService', () => {
 
 describe('BottomTabBarServiceHelper', () => {
   it('gives each tab its bar position, and 0 for a value that is no tab', () => {
-    expect((['home', 'earnings', 'trip', 'schedule', 'account'] as const).map(BottomTabBarServiceHelper.getTabIndex)).toEqual([0, 1, 2, 3, 4]);
+    expect(bottomTabs.map((tab) => BottomTabBarServiceHelper.getTabIndex(tab))).toEqual([0, 1, 2, 3, 4]);
     expect(BottomTabBarServiceHelper.getTabIndex('settings' as BottomTab)).toBe(0);
   });
 
   it('hands out one navigator key per tab for the whole process', () => {
-    const account = BottomTabBarServiceHelper.getNavigatorKey('account');
-    expect(BottomTabBarServiceHelper.getNavigatorKey('account')).toBe(account);
-    expect(BottomTabBarServiceHelper.getNavigatorKey('trip')).not.toBe(account);
+    const account = BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account);
+    expect(BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account)).toBe(account);
+    expect(BottomTabBarServiceHelper.getNavigatorKey(BottomTab.trip)).not.toBe(account);
     expect(account.currentState).toBeUndefined();
   });
 });

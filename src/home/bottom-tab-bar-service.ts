@@ -1,10 +1,10 @@
 import { NavigatorKey } from '../router/navigator';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
-import { bottomTabs, type BottomTab } from './bottom-tab';
+import { BottomTab, bottomTabs } from './bottom-tab';
 
 /** The selected bottom tab; one per app, shared by the tab bar, deep links and push routing. */
 export class BottomTabBarService extends SafeChangeNotifier {
-  private selected: BottomTab = 'home';
+  private selected: BottomTab = BottomTab.home;
 
   get currentTab(): BottomTab {
     return this.selected;
@@ -18,7 +18,7 @@ export class BottomTabBarService extends SafeChangeNotifier {
 
   /** Back to home without telling anyone: the home shell does this each time it starts. */
   resetTab(): BottomTab {
-    this.selected = 'home';
+    this.selected = BottomTab.home;
     return this.selected;
   }
 }

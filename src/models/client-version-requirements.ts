@@ -1,4 +1,5 @@
 import { lt, parse, SemVer } from 'semver';
+import { packageAndDeviceInfo } from '../platform/device-info';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { FormatException } from '../utilities/errors/tessary-exception';
 import { JsonReader, isAbsent } from './json/json-reader';
@@ -20,19 +21,6 @@ function parseOrReport(value: unknown, which: string): SemVer | undefined {
     void TessaryMonitor.reportError(error, { stackTrace: error.stack });
   }
   return version;
-}
-
-/** Where the installed app's version text comes from; the platform's package information. */
-export type InstalledVersionSource = () => Promise<string>;
-
-let installedVersionSource: InstalledVersionSource = async () => __APP_VERSION__;
-
-/**
- * Lets the package-information adapter supply the installed version; until one does, the
- * version the app was built with is used (the same text on the web and in the Android shell).
- */
-export function setInstalledVersionSource(source: InstalledVersionSource): void {
-  installedVersionSource = source;
 }
 
 export interface ClientVersionStatus {
@@ -78,8 +66,9 @@ export class ClientVersionRequirements {
     return this.minimum ?? new SemVer(ClientVersionRequirements.minimumFallback);
   }
 
+  /** The installed app's version text, from the platform's package information. */
   get installedVersion(): Promise<string> {
-    return installedVersionSource();
+    return packageAndDeviceInfo().then((info) => info.appVersion);
   }
 
   /** The installed version, or none when it is not a version text. */

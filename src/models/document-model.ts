@@ -1,3 +1,5 @@
+import { AppLocalizations } from '../locale/app-localizations';
+import { defaultFormattingLocale } from '../utilities/extensions/formatting-locale';
 import { EnumMember, memberNamed } from './enum-member';
 import { parseIsoDateTime } from './json/date-time';
 import { JsonReader } from './json/json-reader';
@@ -19,7 +21,7 @@ export class DocumentValidity extends EnumMember {
   }
 }
 
-/** The texts the expiry line needs; `AppLocalizations` provides them. */
+/** The texts the expiry line needs; `AppLocalizations.current` provides them. */
 export interface DocumentModelTexts {
   readonly nuveloTessaryModelsMissing: string;
   readonly nuveloTessaryModelsExpires: string;
@@ -42,9 +44,12 @@ export class DocumentModel {
 
   /**
    * "Missing" without an expiry date; otherwise "Expires " or "Expired " followed by the date
-   * in the locale's medium form (e.g. "Jul 1, 2025").
+   * in the current locale's medium form (e.g. "Jul 1, 2025").
    */
-  expiryAsString(texts: DocumentModelTexts, { locale, now = new Date() }: { locale?: string; now?: Date } = {}): string {
+  expiryAsString(
+    texts: DocumentModelTexts = AppLocalizations.current,
+    { locale = defaultFormattingLocale(), now = new Date() }: { locale?: string; now?: Date } = {},
+  ): string {
     if (!this.expiration) return texts.nuveloTessaryModelsMissing;
     const prefix = this.expiration.getTime() > now.getTime() ? texts.nuveloTessaryModelsExpires : texts.nuveloTessaryModelsExpired;
     const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(this.expiration);

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../locale/app-localizations';
 import { LogAttributes } from '../services/monitoring/log-attributes';
 import { logger } from '../services/monitoring/logger';
 import { IdErrorExtension, type IdErrorTexts } from '../services/id-handler/id-handler';
@@ -197,8 +198,8 @@ export class Order {
     this.orderCode = r.string('order_code');
     this.pickedUpAt = parseIsoDateTime(r.optString('picked_up'));
     this.cannotScanComponentPhoto = r.optString('cannot_scan_component_photo');
-    this.idCheckVerifier = IdCheckVerifier.fromName(r.optString('id_check_verifier'));
-    this.serverIdValidationStatus = IdValidationStatus.fromName(r.optString('id_validation_status'));
+    this.idCheckVerifier = Order.getIdCheckVerifierFromString(r.optString('id_check_verifier'));
+    this.serverIdValidationStatus = Order.getValidationStatusFromString(r.optString('id_validation_status'));
     this.initialCustomerLocationRequestIntervalSeconds = Order.readIntervalSeconds(r.raw('initial_customer_location_request_interval'));
     this.showCustomerIntoxicatedInfo = r.isTrue('show_customer_intoxicated_info');
   }
@@ -234,6 +235,16 @@ export class Order {
 
   static parseIdRules(list: readonly unknown[], path = 'id_rules'): IdRule[] {
     return list.map((entry, index) => IdRule.fromJson(entry, `${path}[${index}]`));
+  }
+
+  /** The verifier whose name equals the text; microblink otherwise. */
+  static getIdCheckVerifierFromString(text: string | null | undefined): IdCheckVerifier {
+    return IdCheckVerifier.fromName(text);
+  }
+
+  /** The verdict whose name equals the text; inProgress otherwise. */
+  static getValidationStatusFromString(text: string | null | undefined): IdValidationStatus {
+    return IdValidationStatus.fromName(text);
   }
 
   static parseAndSortComponents(list: readonly unknown[]): OrderComponent[] {
@@ -365,7 +376,7 @@ export class Order {
     return (telling ?? this.idStatuses[0]).error;
   }
 
-  primaryIdErrorText(texts: IdErrorTexts): string | undefined {
+  primaryIdErrorText(texts: IdErrorTexts = AppLocalizations.current): string | undefined {
     const error = this.primaryIdError;
     return error === undefined ? undefined : IdErrorExtension.problemText(error, texts);
   }
@@ -402,8 +413,10 @@ export class Order {
   }
 
   /**
-   * Checks the manual ID verification code the driver typed. An order without a code (or with
-   * an empty one) never matches. Neither code ever reaches a log line.
+   * Checks the manual ID verification code the driver typed. The backend sends the expected
+   * code with the order and takes only the verified flag back, so the comparison is made
+   * here. An order without a code (or with an empty one) never matches. Neither code ever
+   * reaches a log line.
    */
   validatePin(pin: string): void {
     const attributes = new LogAttributes({ deliveryId: this.id });

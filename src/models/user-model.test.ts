@@ -15,10 +15,12 @@ const location = (id: unknown, extra: Record<string, unknown> = {}) => ({ locati
 
 const shift = (shiftId: number, start: string, end: string) => ({ shiftId, dartStartTime: start, dartEndTime: end, assignedToMe: true });
 
+const restFetcher = QuarterlyEngagedHoursService.fetcher;
+
 beforeEach(() => {
   resetReports();
   QuarterlyEngagedHoursService.clearCache();
-  QuarterlyEngagedHoursService.fetcher = undefined;
+  QuarterlyEngagedHoursService.fetcher = restFetcher;
 });
 afterEach(() => vi.useRealTimers());
 

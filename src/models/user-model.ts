@@ -228,7 +228,7 @@ export class UserModel {
     this.enableStartWorkdayAnywhere = r.bool('enable_start_workday_anywhere', false);
     this.scheduledDriverThresholdMinutes = r.int('scheduled_driver_threshold_minutes', 30);
     this.alcoholDeliveryPreference = r.bool('alcohol_delivery_preference', true);
-    this.scoreCard = ScoreCard.tryParse(r.optObject('scorecard')?.map);
+    this.scoreCard = UserModel.tryParseScoreCard(r.optObject('scorecard')?.map);
     this.offerPeriodicPullingSeconds = r.optInt('offer_periodic_pulling_seconds');
     r.optBool('enable_driver_onboarding_identity_verification');
     this.penaltyBoxEndsAt = parseIsoDateTime(r.optString('penalty_box_ends_at'));
@@ -259,6 +259,11 @@ export class UserModel {
       report(error);
       return [];
     }
+  }
+
+  /** Absent gives none; a score card that cannot be read is reported and gives none. */
+  static tryParseScoreCard(value: unknown): ScoreCard | undefined {
+    return ScoreCard.tryParse(value);
   }
 
   /**

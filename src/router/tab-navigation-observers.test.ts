@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BottomTab } from '../home/bottom-tab';
+import { BottomTab } from '../home/bottom-tab';
 import { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import type { AppRoute } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
@@ -35,30 +35,30 @@ describe('tab change tracking', () => {
 
   it('records the account root push under the home tab when the tabs first appear', () => {
     accountNavigator(service, observer).start();
-    expect(observer.routes.get('home')?.settings.name).toBe('/');
+    expect(observer.routes.get(BottomTab.home)?.settings.name).toBe('/');
     expect(CurrentScreenObserver.currentScreen).toBe('home');
   });
 
   it('reads "account" at the account root and the pushed route name after a push, then the root again after a pop', () => {
     const navigator = accountNavigator(service, observer);
     navigator.start();
-    service.switchTab('account');
+    service.switchTab(BottomTab.account);
     expect(CurrentScreenObserver.currentScreen).toBe('account');
     void navigator.pushNamed('/my-profile');
     expect(CurrentScreenObserver.currentScreen).toBe('myProfileScreen');
-    expect(observer.routes.get('account')?.settings.name).toBe('myProfileScreen');
+    expect(observer.routes.get(BottomTab.account)?.settings.name).toBe('myProfileScreen');
     navigator.pop();
     expect(CurrentScreenObserver.currentScreen).toBe('account');
-    expect(observer.routes.get('account')?.settings.name).toBe('/');
+    expect(observer.routes.get(BottomTab.account)?.settings.name).toBe('/');
   });
 
   it('runs the callbacks with both tabs and routes on every notification, the same tab included', () => {
     const navigator = accountNavigator(service, observer);
-    service.switchTab('account');
+    service.switchTab(BottomTab.account);
     navigator.start();
     void navigator.pushNamed('/my-profile');
-    service.switchTab('trip');
-    service.switchTab('trip');
+    service.switchTab(BottomTab.trip);
+    service.switchTab(BottomTab.trip);
     expect(calls).toEqual([
       ['account', 'home', '/', '/'],
       ['trip', 'account', '/', 'myProfileScreen'],
@@ -69,7 +69,7 @@ describe('tab change tracking', () => {
 
   it('stops running callbacks once disposed', () => {
     listener.dispose();
-    service.switchTab('earnings');
+    service.switchTab(BottomTab.earnings);
     expect(calls).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { ThemeScope } from '../theme/theme-context';
  */
 const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   'swipe-button': lazy(() => import('./swipe-button-harness')),
+  'bottom-sheets': lazy(() => import('./bottom-sheet-harness')),
 };
 
 export const HARNESS_PATH_PREFIX = '/__harness/';

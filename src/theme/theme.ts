@@ -67,6 +67,8 @@ export interface TessaryThemeData {
   readonly scaffoldBackgroundColor: Argb;
   readonly canvasColor: Argb;
   readonly cardColor: Argb;
+  /** The toolkit's default background of dialogs that do not set their own. */
+  readonly dialogBackgroundColor: Argb;
   readonly highlightColor: Argb;
   readonly indicatorColor: Argb;
   readonly hintColor: Argb;
@@ -122,6 +124,7 @@ export const tessaryTheme: TessaryThemeData = Object.freeze<TessaryThemeData>({
   // Not set by the design: the toolkit's light canvas.
   canvasColor: 0xfffafafa,
   cardColor: white,
+  dialogBackgroundColor: white,
   highlightColor: withOpacity(0xffe3f2fd, 50),
   indicatorColor: 0xff008a00,
   hintColor: withOpacity(black, 60),
@@ -149,6 +152,7 @@ export const tessaryThemeDark: TessaryThemeData = Object.freeze<TessaryThemeData
   scaffoldBackgroundColor: 0xff121212,
   canvasColor: 0xff121212,
   cardColor: 0xff363636,
+  dialogBackgroundColor: 0xff424242,
   highlightColor: withOpacity(0xff001d6c, 20),
   indicatorColor: 0xffd3edd3,
   hintColor: withOpacity(white, 60),

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../locale/app-localizations';
 import type { IdDate } from '../../models/id-info';
 import { IdError } from '../../models/id-error';
 import { escapeRegExp } from '../../utilities/extensions/escape-reg-exp';
@@ -53,7 +54,7 @@ export function validateIsUnexpired(expirationDate: IdDate, earliestExpirationDa
   return expirationDate.compareTo(earliestExpirationDate) > 0;
 }
 
-/** The texts of the one-line ID problems; `AppLocalizations` provides them. */
+/** The texts of the one-line ID problems; `AppLocalizations.current` provides them. */
 export interface IdErrorTexts {
   readonly nuveloTessaryServicesIdHolderIsUnderageForAgerestrictedProduct: string;
   readonly nuveloTessaryServicesIdIsExpired: string;
@@ -85,7 +86,7 @@ const PROBLEM_TEXT_KEYS = new Map<IdError, keyof IdErrorTexts>([
 
 export const IdErrorExtension = {
   /** The one-line text shown for an error; none for a rejected portrait. */
-  problemText(error: IdError, texts: IdErrorTexts): string | undefined {
+  problemText(error: IdError, texts: IdErrorTexts = AppLocalizations.current): string | undefined {
     const key = PROBLEM_TEXT_KEYS.get(error);
     return key === undefined ? undefined : texts[key];
   },

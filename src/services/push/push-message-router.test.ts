@@ -3,7 +3,7 @@ import { AutoOfflineMessage } from '../../models/auto-offline-message';
 import { NotificationData } from '../../models/notification-data';
 import { OfferMessage } from '../../models/offer-message';
 import { WaitPayUpdateMessage } from '../../models/wait-pay-update-message';
-import { deepLinkHost } from '../../utilities/ui/deep-links/deep-link-host';
+import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { EmptyNotificationError } from './empty-notification-error';
 import { PushMessageRouter, tryParseDateTime, type PushRoutingTargets } from './push-message-router';

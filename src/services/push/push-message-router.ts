@@ -2,7 +2,7 @@ import { AutoOfflineMessage } from '../../models/auto-offline-message';
 import { NotificationData } from '../../models/notification-data';
 import { OfferMessage } from '../../models/offer-message';
 import { WaitPayUpdateMessage } from '../../models/wait-pay-update-message';
-import type { DeepLinkLauncher } from '../../utilities/ui/deep-links/deep-link-launcher';
+import type { DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from '../../utilities/ui/deep-links/deep-links-navigator';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';

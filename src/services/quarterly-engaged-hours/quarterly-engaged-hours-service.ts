@@ -1,9 +1,11 @@
 import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
-import { UnexpectedError } from '../../utilities/errors/tessary-exception';
+import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 
-/** Reads the JSON body of a GET on an API path. The app connects its REST client here. */
+/** Reads the JSON body of a GET on an API path. */
 export type QuarterFetcher = (path: string) => Promise<unknown>;
+
+const fetchWithTessaryApi: QuarterFetcher = async (path) => (await TessaryApi.get(path)).data;
 
 const HOUR_MS = 60 * 60 * 1000;
 const FRESH_HOURS = 12;
@@ -17,8 +19,8 @@ export class QuarterlyEngagedHoursService {
   private static cache = new Map<string, QuarterlyEngagedInfo>();
   private static lastFetchedAt: Date | undefined;
 
-  /** How quarters are fetched; set when the REST client is set up. */
-  static fetcher: QuarterFetcher | undefined;
+  /** How quarters are fetched: through the REST facade; tests put their own in its place. */
+  static fetcher: QuarterFetcher = fetchWithTessaryApi;
 
   /** The year, "/" and the quarter number (January to March is 1) of the date's local calendar date. */
   static getDateKey(date: Date): string {
@@ -68,9 +70,7 @@ export class QuarterlyEngagedHoursService {
   /** One GET of "/engagement/quarter/{key}"; any failure is reported, then passed on. */
   private static async fetchFromApi(key: string): Promise<QuarterlyEngagedInfo> {
     try {
-      const fetcher = QuarterlyEngagedHoursService.fetcher;
-      if (!fetcher) throw new UnexpectedError('The engaged-hours service has no REST client');
-      return QuarterlyEngagedInfo.fromJson(await fetcher(`/engagement/quarter/${key}`));
+      return QuarterlyEngagedInfo.fromJson(await QuarterlyEngagedHoursService.fetcher(`/engagement/quarter/${key}`));
     } catch (error) {
       await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
       throw error;

@@ -73,6 +73,14 @@ describe('ConnectivityHandlerWidget', () => {
     expect(outcomes()).toEqual(['Pending order complete: false@700']);
   });
 
+  it('re-sends once when it starts on a working connection', async () => {
+    network.current = [K.mobile];
+    renderHandler();
+    await flush();
+    await flush();
+    expect(calls).toEqual(['verify', 'upload']);
+  });
+
   it('handles a report that arrives during a re-send only after it', async () => {
     let release!: () => void;
     dropoff.verifyCachedComponents.mockImplementationOnce(() => new Promise<void>((resolve) => (release = () => (calls.push('verify'), resolve()))));

@@ -1,7 +1,8 @@
-/** The motion curves of the design, as functions and as CSS easing values. */
+/** The motion curves of the design: each maps the time fraction 0 … 1 to the animated fraction. */
+export type Curve = (t: number) => number;
 
-/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), evaluated at t in [0, 1]. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), as in CSS, evaluated at t in [0, 1]. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   return (t: number) => {
     if (t <= 0) return 0;
@@ -18,7 +19,10 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
+/** CSS's "ease". */
+export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1.0);
+
+export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
 
 export const Easing = {
   standard: 'cubic-bezier(0.4, 0, 0.2, 1)',
@@ -29,10 +33,13 @@ export const Easing = {
 
 const ELASTIC_PERIOD = 0.4;
 
-export function elasticOut(t: number): number {
+/** An elastic spring past its end and back. */
+export const elasticOut: Curve = (t) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
   const s = ELASTIC_PERIOD / 4;
   return 2 ** (-10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / ELASTIC_PERIOD) + 1;
-}
+};
 
 export function elasticInOut(t: number): number {
   const s = ELASTIC_PERIOD / 4;
@@ -42,7 +49,7 @@ export function elasticInOut(t: number): number {
 }
 
 /** A CSS `linear()` easing that follows `curve` closely enough for the eye. */
-export function cssLinearEasing(curve: (t: number) => number, points = 60): string {
+export function cssLinearEasing(curve: Curve, points = 60): string {
   const stops: string[] = [];
   for (let index = 0; index <= points; index += 1) {
     const t = index / points;
@@ -52,9 +59,18 @@ export function cssLinearEasing(curve: (t: number) => number, points = 60): stri
   return `linear(${stops.join(', ')})`;
 }
 
+/** The curve restricted to the part of the time from `begin` to `end`: 0 before, 1 after. */
+export function interval(begin: number, end: number, curve: Curve): Curve {
+  return (t) => {
+    if (t <= begin) return 0;
+    if (t >= end) return 1;
+    return curve((t - begin) / (end - begin));
+  };
+}
+
 /**
- * A transition that runs only over part of its duration (a curve "interval"): the delay
- * and length of the part from `begin` to `end` of `durationMs`.
+ * The same restriction for a CSS transition: the delay and length of the part from `begin`
+ * to `end` of `durationMs`.
  */
 export function intervalTiming(durationMs: number, begin: number, end: number): { delayMs: number; durationMs: number } {
   return { delayMs: durationMs * begin, durationMs: durationMs * (end - begin) };

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BottomTab } from '../../../home/bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from '../../../home/bottom-tab-bar-service';
 import type { AppLinksService } from '../../../platform/app-links';
 import { NavigatorKey, type RouteGenerator } from '../../../router/navigator';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
-import { deepLinkHost } from './deep-link-host';
+import { deepLinkHost } from '../deep-link-launcher';
 import { DeepLinksNavigator } from './deep-links-navigator';
 
 const link = (path = '') => `nuvelo-dp://${deepLinkHost}${path}`;
@@ -54,7 +55,7 @@ describe('DeepLinksNavigator', () => {
     ['/trip/', 'trip'],
     ['/schedule', 'schedule'],
   ])('the link %s selects the %s tab and pops the root navigator to the home shell', (path, tab) => {
-    tabs.switchTab('account');
+    tabs.switchTab(BottomTab.account);
     void root.pushNamed('/order/x');
     const notified = vi.fn();
     tabs.addListener(notified);
@@ -76,7 +77,7 @@ describe('DeepLinksNavigator', () => {
   it('"/account" closes what covers the home shell and brings the account tab back to its root page', () => {
     const account = new StackNavigatorState(router);
     account.start();
-    BottomTabBarServiceHelper.getNavigatorKey('account').attach(account);
+    BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).attach(account);
     try {
       void account.pushNamed('/my-profile');
       void account.pushNamed('/app-settings');
@@ -86,12 +87,12 @@ describe('DeepLinksNavigator', () => {
       expect(names(root)).toEqual(['/']);
       expect(names(account)).toEqual(['/']);
     } finally {
-      BottomTabBarServiceHelper.getNavigatorKey('account').attach(undefined);
+      BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).attach(undefined);
     }
   });
 
   it('"/support" pushes the support page over the current tab', () => {
-    tabs.switchTab('trip');
+    tabs.switchTab(BottomTab.trip);
     navigator.launchDeepLink(link('/support'));
     expect(tabs.currentTab).toBe('trip');
     expect(names(root)).toEqual(['/', '/support']);
@@ -155,7 +156,7 @@ describe('DeepLinksNavigator', () => {
     await startUp.handleInitialLink(initialRoute);
     await settle();
     expect(tabs.currentTab).toBe(tab);
-    tabs.switchTab('account');
+    tabs.switchTab(BottomTab.account);
     await startUp.handleInitialLink('/earnings');
     await settle();
     expect(tabs.currentTab).toBe('account');

@@ -1,28 +1,19 @@
-import type { BottomTab } from '../../../home/bottom-tab';
+import { BottomTab } from '../../../home/bottom-tab';
 import { BottomTabBarServiceHelper, type BottomTabBarService } from '../../../home/bottom-tab-bar-service';
 import { appLinks as platformAppLinks, type AppLinksService } from '../../../platform/app-links';
 import { withName, type NavigatorKey } from '../../../router/navigator';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
-import { deepLinkHost, deepLinkScheme } from './deep-link-host';
-import type { DeepLinkLauncher } from './deep-link-launcher';
+import { hasDeepLinkScheme, linkFromRoute, type DeepLinkLauncher } from '../deep-link-launcher';
 import { parseUri, UriMatcher } from './uri-matcher';
 
 const ERROR_TYPE = 'navigate_to_deep_link_exception';
 
 /** The tab each link code opens; code 6 pushes the support page instead. */
-const TAB_OF_CODE: Record<number, BottomTab> = { 1: 'home', 2: 'earnings', 3: 'trip', 4: 'schedule', 5: 'account' };
+const TAB_OF_CODE: Record<number, BottomTab> = { 1: BottomTab.home, 2: BottomTab.earnings, 3: BottomTab.trip, 4: BottomTab.schedule, 5: BottomTab.account };
 const SUPPORT_CODE = 6;
 
 function report(error: unknown): void {
   void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined, errorType: ERROR_TYPE });
-}
-
-function encodePath(route: string): string {
-  const path = route.startsWith('/') ? route : `/${route}`;
-  return path
-    .split('/')
-    .map((segment) => encodeURIComponent(segment).replace(/%40/g, '@').replace(/%3A/gi, ':'))
-    .join('/');
 }
 
 /**
@@ -37,7 +28,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
 
   /** The app's link for an app route: "/trip" gives "nuvelo-dp://<host>/trip". */
   static linkFromRoute(route: string): string {
-    return `${deepLinkScheme}://${deepLinkHost}${encodePath(route)}`;
+    return linkFromRoute(route);
   }
 
   constructor(
@@ -62,11 +53,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
   }
 
   isDeepLinkSupported(link: string): boolean {
-    try {
-      return parseUri(link).protocol.toLowerCase() === `${deepLinkScheme}:`;
-    } catch {
-      return false;
-    }
+    return hasDeepLinkScheme(link);
   }
 
   launchDeepLink(link: string): void {
@@ -124,7 +111,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     if (tab) {
       this.bottomTabsService.switchTab(tab);
       root?.popUntil(withName('/'));
-      if (tab === 'account') {
+      if (tab === BottomTab.account) {
         BottomTabBarServiceHelper.getNavigatorKey(this.bottomTabsService.currentTab).currentState?.popUntil(withName('/'));
       }
     } else if (code === SUPPORT_CODE) {

@@ -1,4 +1,4 @@
-import { deepLinkHost } from './deep-link-host';
+import { deepLinkHost } from '../deep-link-launcher';
 
 const NO_MATCH = -1;
 const ROOT = -1;

@@ -1,0 +1,215 @@
+import { createAnimation, IonModal } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
+import { useNotifier } from '../notifiers/use-notifier';
+import './dialogs.css';
+
+/** How an overlay appears: an alert-style card, a page that scales in, or a page that fades in. */
+export type OverlayKind = 'dialog' | 'fullscreen' | 'fadePage';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** Whether a tap on the barrier closes the overlay (alert dialogs only). */
+  barrierDismissible?: boolean;
+  testId?: string;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly content: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly testId?: string;
+  /** Popped: its result is delivered, it is animating out. */
+  closing: boolean;
+  settle(result: unknown): void;
+}
+
+/** What an overlay's content knows of its own place: how to close itself, whether it still shows. */
+export interface DialogRoute {
+  pop(result?: unknown): void;
+  readonly isActive: boolean;
+}
+
+/**
+ * The stack of overlays above the pages: dialogs, full-screen dialogs and confirmation pages.
+ * Each push answers a promise of the value the overlay is popped with (none when it was
+ * dismissed by the barrier or the back button).
+ */
+export class DialogNavigator extends SafeChangeNotifier {
+  private stack: OverlayEntry[] = [];
+  private nextId = 1;
+  private hosts = 0;
+
+  get entries(): readonly OverlayEntry[] {
+    return this.stack;
+  }
+
+  /** True while a host shows this navigator's overlays. */
+  get isMounted(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** True when an overlay is showing that a pop would close. */
+  get canPop(): boolean {
+    return this.stack.some((entry) => !entry.closing);
+  }
+
+  push<T = unknown>(content: ReactNode, { kind = 'dialog', barrierDismissible = true, testId }: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const entry: OverlayEntry = {
+        id: this.nextId++,
+        kind,
+        content,
+        barrierDismissible,
+        testId,
+        closing: false,
+        settle: (result) => {
+          if (settled) return;
+          settled = true;
+          resolve(result as T | undefined);
+        },
+      };
+      this.stack = [...this.stack, entry];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes the given overlay (or the top one) with a result. */
+  pop(result?: unknown, id?: number): boolean {
+    const entry = id === undefined ? [...this.stack].reverse().find((candidate) => !candidate.closing) : this.stack.find((candidate) => candidate.id === id);
+    if (!entry || entry.closing) return false;
+    entry.closing = true;
+    entry.settle(result);
+    this.stack = [...this.stack];
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Closes every overlay (a deep link back to the pages). */
+  popUntilRoot(): void {
+    for (const entry of [...this.stack].reverse()) this.pop(undefined, entry.id);
+  }
+
+  isActive(id: number): boolean {
+    return this.stack.some((entry) => entry.id === id && !entry.closing);
+  }
+
+  /** The overlay has left the screen (after its exit animation, or dismissed by the platform). */
+  removed(id: number): void {
+    const entry = this.stack.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    entry.settle(undefined);
+    this.stack = this.stack.filter((candidate) => candidate !== entry);
+    this.notifyListeners();
+  }
+
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+}
+
+/** The app's root overlay stack (with the root page stack, the root navigator). */
+export const rootDialogNavigator = new DialogNavigator();
+
+const DialogRouteContext = createContext<DialogRoute | undefined>(undefined);
+
+/** The overlay the calling component is shown in, if any. */
+export function useDialogRoute(): DialogRoute | undefined {
+  return useContext(DialogRouteContext);
+}
+
+/** Provides a route to content shown outside a host (tests, previews). */
+export const DialogRouteProvider = DialogRouteContext.Provider;
+
+type AnimationBuilder = (base: HTMLElement) => ReturnType<typeof createAnimation>;
+
+function parts(base: HTMLElement) {
+  const root = base.shadowRoot ?? base;
+  return { backdrop: root.querySelector('ion-backdrop') ?? base, wrapper: root.querySelector('.modal-wrapper') ?? base };
+}
+
+function overlayAnimation(kind: OverlayKind, entering: boolean): AnimationBuilder {
+  return (base) => {
+    const { backdrop, wrapper } = parts(base);
+    const [from, to] = entering ? [0, 1] : [1, 0];
+    const backdropAnimation = createAnimation().addElement(backdrop).fromTo('opacity', String(from * 0.54), String(to * 0.54));
+    const wrapperAnimation = createAnimation().addElement(wrapper);
+    if (kind === 'dialog') wrapperAnimation.fromTo('opacity', String(from), String(to));
+    if (kind === 'fadePage') wrapperAnimation.fromTo('opacity', String(from), String(to));
+    if (kind === 'fullscreen') {
+      wrapperAnimation.keyframes([
+        { offset: 0, opacity: String(from), transform: `scale(${from})` },
+        { offset: 1, opacity: String(to), transform: `scale(${to})` },
+      ]);
+    }
+    return createAnimation()
+      .addElement(base)
+      .easing('linear')
+      .duration(kind === 'dialog' ? 150 : 200)
+      .addAnimation([backdropAnimation, wrapperAnimation]);
+  };
+}
+
+const MODAL_CLASS: Record<OverlayKind, string> = { dialog: 'tessary-dialog', fullscreen: 'tessary-fullscreen-dialog', fadePage: 'tessary-fade-page' };
+
+function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: OverlayEntry }) {
+  const route = useMemo<DialogRoute>(
+    () => ({
+      pop: (result?: unknown) => void navigator.pop(result, entry.id),
+      get isActive() {
+        return navigator.isActive(entry.id);
+      },
+    }),
+    [navigator, entry.id],
+  );
+  const animations = useMemo(() => ({ enter: overlayAnimation(entry.kind, true), leave: overlayAnimation(entry.kind, false) }), [entry.kind]);
+  return (
+    <IonModal
+      isOpen={!entry.closing}
+      className={MODAL_CLASS[entry.kind]}
+      backdropDismiss={entry.kind === 'dialog' && entry.barrierDismissible}
+      enterAnimation={animations.enter}
+      leaveAnimation={animations.leave}
+      onDidDismiss={() => navigator.removed(entry.id)}
+      data-testid={entry.testId}
+    >
+      <DialogRouteContext.Provider value={route}>{entry.content}</DialogRouteContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * Shows the overlays of a navigator. Mount it once inside the app's providers (theme, texts,
+ * deep-link launcher), so that the overlays' content reaches them.
+ */
+export function DialogHost({ navigator = rootDialogNavigator }: { navigator?: DialogNavigator }) {
+  useNotifier(navigator);
+  useEffect(() => navigator.attachHost(), [navigator]);
+  return (
+    <>
+      {navigator.entries.map((entry) => (
+        <OverlayView key={entry.id} navigator={navigator} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+export const dialogs = {
+  /** Shows an alert-style dialog; answers the value it is popped with. */
+  showDialog<T = unknown>(content: ReactNode, options: Omit<OverlayOptions, 'kind'> = {}, navigator: DialogNavigator = rootDialogNavigator): Promise<T | undefined> {
+    return navigator.push<T>(content, { ...options, kind: 'dialog' });
+  },
+
+  /**
+   * Shows a page as a modal that grows from its centre while fading in (200 ms each way),
+   * not closed by a tap outside; answers the value the page pops itself with.
+   */
+  showFullScreenDialog<T = unknown>(page: ReactNode, navigator: DialogNavigator = rootDialogNavigator): Promise<T | undefined> {
+    return navigator.push<T>(page, { kind: 'fullscreen', barrierDismissible: false });
+  },
+};

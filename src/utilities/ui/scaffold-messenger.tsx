@@ -1,0 +1,133 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { toCssColor, type CssColor } from '../../theme/theme-css';
+import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
+import { useNotifier } from '../notifiers/use-notifier';
+import './scaffold-messenger.css';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+  testId?: string;
+}
+
+export interface SnackBarRequest {
+  content: ReactNode;
+  /** The snack bar theme's background when absent. */
+  background?: CssColor;
+  /** Milliseconds it shows once it is the current one. */
+  duration: number;
+  action?: SnackBarAction;
+}
+
+export type SnackBarClosedReason = 'timeout' | 'hide' | 'action' | 'remove';
+
+interface QueuedSnackBar extends SnackBarRequest {
+  readonly id: number;
+  close(reason: SnackBarClosedReason): void;
+}
+
+/**
+ * The host of the app's snack bars: one shows at a time, later ones wait in order behind it.
+ * Each is closed by its timer, by its action, or when hidden.
+ */
+export class ScaffoldMessenger extends SafeChangeNotifier {
+  private queue: QueuedSnackBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  get current(): (SnackBarRequest & { id: number }) | undefined {
+    return this.queue[0];
+  }
+
+  get queued(): number {
+    return this.queue.length;
+  }
+
+  /** Queues a snack bar; answers when it closed and why. */
+  showSnackBar(request: SnackBarRequest): Promise<SnackBarClosedReason> {
+    return new Promise((resolve) => {
+      this.queue.push({ ...request, id: this.nextId++, close: resolve });
+      if (this.queue.length === 1) this.startCurrent();
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes the snack bar that shows now; the next one in the queue follows. */
+  hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
+    const current = this.queue.shift();
+    if (!current) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    current.close(reason);
+    this.startCurrent();
+    this.notifyListeners();
+  }
+
+  removeCurrentSnackBar(): void {
+    this.hideCurrentSnackBar('remove');
+  }
+
+  private startCurrent(): void {
+    const current = this.queue[0];
+    if (!current) return;
+    this.timer = setTimeout(() => {
+      if (this.queue[0] === current) this.hideCurrentSnackBar('timeout');
+    }, current.duration);
+  }
+
+  constructor() {
+    super();
+    const baseDispose = this.dispose;
+    // The base class hands `dispose` out as a bound callback; the timer is released with it.
+    this.dispose = () => {
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = undefined;
+      this.queue = [];
+      baseDispose();
+    };
+  }
+}
+
+/** The app-wide snack-bar host, for callers without a page of their own. */
+export const rootScaffoldMessenger = new ScaffoldMessenger();
+
+const ScaffoldMessengerContext = createContext<ScaffoldMessenger | undefined>(undefined);
+
+/** The nearest snack-bar host, or the app-wide one. */
+export function useScaffoldMessenger(): ScaffoldMessenger {
+  return useContext(ScaffoldMessengerContext) ?? rootScaffoldMessenger;
+}
+
+/**
+ * Shows a messenger's current snack bar at the bottom of the screen and makes it the host of
+ * everything below. Mount it once in the app (and wherever a separate host is wanted).
+ */
+export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, children }: { messenger?: ScaffoldMessenger; children?: ReactNode }) {
+  useNotifier(messenger);
+  const current = messenger.current;
+  return (
+    <ScaffoldMessengerContext.Provider value={messenger}>
+      {children}
+      <div className="tessary-snack-bar-host" aria-live="polite">
+        {current && (
+          <div key={current.id} className="tessary-snack-bar" role="status" style={current.background === undefined ? undefined : { background: toCssColor(current.background) }}>
+            <div className="tessary-snack-bar__content">{current.content}</div>
+            {current.action && (
+              <button
+                type="button"
+                className="tessary-snack-bar__action"
+                data-testid={current.action.testId}
+                onClick={() => {
+                  current.action?.onPressed();
+                  messenger.hideCurrentSnackBar('action');
+                }}
+              >
+                {current.action.label}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+    </ScaffoldMessengerContext.Provider>
+  );
+}
