@@ -123,7 +123,7 @@ describe('AuthProcess', () => {
     expect(failed.updateRequired).toBe(false);
     const checked = await failed.resetLogin().checkAppVersion();
     expect(checked.responses.appVersions).toBeInstanceOf(AppVersionResponse);
-    expect(checked.fields.installedVersion.version).toBe(__APP_VERSION__);
+    expect(checked.fields.installedVersion.version).toBe('3.4.5');
     expect(await checked.checkAppVersion()).toBe(checked);
   });
 
