@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordRequest } from '../context';
+import { writeDriverState } from '../context';
 import { homeSeedDrivers } from '../seed-home';
 import { buildSandbox, type Sandbox } from '../server';
 
@@ -86,8 +86,8 @@ describe('test-only push path', () => {
 
   it('delivers a push to the feeds of the driver\'s registered devices only', async () => {
     const origin = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
-    recordRequest(sandbox.context, 'devices', 1001, { deviceId: 'web-a', platform: 'android' });
-    recordRequest(sandbox.context, 'devices', 1002, { deviceId: 'web-b', platform: 'android' });
+    writeDriverState(sandbox.context, 1001, 'devices', ['web-a']);
+    writeDriverState(sandbox.context, 1002, 'devices', ['web-b']);
     const mine = await openFeed(origin, 'web-a');
     const other = await openFeed(origin, 'web-b');
     try {

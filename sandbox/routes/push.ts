@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { recordRequest, requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
+import { readDriverState, recordRequest, requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
 import { seedHomeDrivers } from '../seed-home';
 
 /** What the app's web push adapter receives on its feed. */
@@ -50,13 +50,9 @@ export function pushFeeds(context: SandboxContext): PushFeeds {
   return feeds;
 }
 
-/** The push tokens a driver registered through POST "/devices", newest first. */
+/** The push tokens a driver registered through POST "/devices". */
 export function deviceTokensOf(context: SandboxContext, driverId: number): string[] {
-  const rows = context.db
-    .prepare("SELECT body_json FROM recorded_requests WHERE kind = 'devices' AND driver_id = ? ORDER BY id DESC")
-    .all(driverId) as Array<{ body_json: string }>;
-  const tokens = rows.map((row) => (JSON.parse(row.body_json) as { deviceId?: unknown }).deviceId).filter((token): token is string => typeof token === 'string');
-  return [...new Set(tokens)];
+  return (readDriverState<unknown[]>(context, driverId, 'devices') ?? []).filter((token): token is string => typeof token === 'string');
 }
 
 function isTextMap(value: unknown): value is Record<string, string> {

@@ -13,8 +13,7 @@ import { OfferService } from '../services/offer/offer-service';
 import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
 import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
-import type { PushMessaging, RemoteMessage } from '../platform/push-messaging';
-import { setPushMessaging } from '../platform/push-messaging';
+import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
 import { NavigatorProvider, type AppRoute } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
@@ -44,7 +43,7 @@ class FakeSession extends SafeChangeNotifier implements HomeSession {
 function fakeMessaging() {
   let foreground: (message: RemoteMessage) => void = () => undefined;
   let opened: (message: RemoteMessage) => void = () => undefined;
-  const messaging: PushMessaging = {
+  const messaging: PushMessagingPlatform = {
     requestPermission: async () => 'authorized',
     getToken: async () => 'token',
     onTokenRefresh: () => () => undefined,
@@ -109,7 +108,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 let push: ReturnType<typeof fakeMessaging>;
 beforeEach(() => {
   push = fakeMessaging();
-  setPushMessaging(push.messaging);
+  setPushMessagingPlatform(push.messaging);
   offerViewModel.handleOfferMessage.mockClear();
 });
 afterEach(() => {
@@ -117,7 +116,7 @@ afterEach(() => {
   rootDialogNavigator.popUntilRoot();
   container.dispose();
   NavigatorService.globalKey.attach(undefined);
-  setPushMessaging(undefined);
+  setPushMessagingPlatform(undefined);
 });
 
 describe('home page', () => {

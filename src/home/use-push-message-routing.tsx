@@ -6,7 +6,7 @@ import { EarningsNotificationPopup } from '../earnings/earnings-notification-pop
 import { EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
 import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
-import { pushMessaging as platformPushMessaging, type PushMessaging } from '../platform/push-messaging';
+import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
 import { useMaybeNavigator } from '../router/navigator';
 import { useServiceContainer } from '../service-provider/use-service';
 import { logger } from '../services/monitoring/logger';
@@ -27,7 +27,7 @@ export interface HomeSupportChat extends PushSupportChat {
 export interface PushRoutingOptions {
   session: HomeSession;
   /** The push service; the platform's by default. */
-  messaging?: PushMessaging;
+  messaging?: PushMessagingPlatform;
   /** The support chat, where the app has one. */
   supportChat?: HomeSupportChat;
 }
@@ -36,7 +36,7 @@ export interface PushRoutingOptions {
  * While the home page is shown it routes the push messages: those arriving in the foreground,
  * the tapped notifications (the one that started the app first), and push-token refreshes.
  */
-export function usePushMessageRouting({ session, messaging = platformPushMessaging(), supportChat }: PushRoutingOptions): void {
+export function usePushMessageRouting({ session, messaging = pushMessagingPlatform(), supportChat }: PushRoutingOptions): void {
   const container = useServiceContainer();
   const offerViewModel = useOfferViewModel();
   const navigator = useMaybeNavigator();

@@ -1,7 +1,7 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { remoteMessageOf } from './remote-message-reader';
-import type { PushMessaging, RemoteMessage } from './types';
+import type { PushMessagingPlatform, RemoteMessage } from './types';
 
 function listen(subscribe: () => Promise<PluginListenerHandle>, onError: (error: unknown) => void = () => undefined): () => void {
   const handle = subscribe();
@@ -10,11 +10,11 @@ function listen(subscribe: () => Promise<PluginListenerHandle>, onError: (error:
 }
 
 /**
- * Android pushes through the Firebase messaging plugin. The plugin has no "initial message":
- * the tap that started the app arrives as the first action event, so the adapter keeps taps
- * that come before anyone listens and hands the first one out as the initial message.
+ * `@capacitor-firebase/messaging` on the phone. The plugin has no "initial message": the tap
+ * that started the app arrives as the first action event, so taps that come before anyone
+ * listens are kept and the first one is handed out as the initial message.
  */
-export function capacitorPushMessaging(): PushMessaging {
+export function capacitorPushMessagingPlatform(): PushMessagingPlatform {
   const earlyTaps: RemoteMessage[] = [];
   const tapListeners = new Set<(message: RemoteMessage) => void>();
   void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
@@ -24,14 +24,14 @@ export function capacitorPushMessaging(): PushMessaging {
   });
 
   return {
+    async getToken() {
+      const { token } = await FirebaseMessaging.getToken();
+      return token || undefined;
+    },
     async requestPermission() {
       const { receive } = await FirebaseMessaging.requestPermissions();
       if (receive === 'granted') return 'authorized';
       return receive === 'denied' ? 'denied' : 'notDetermined';
-    },
-    async getToken() {
-      const { token } = await FirebaseMessaging.getToken();
-      return token || undefined;
     },
     onTokenRefresh(listener) {
       return listen(() => FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)));

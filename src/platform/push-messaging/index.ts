@@ -1,18 +1,20 @@
+import { buildSettings } from '../../config/build-settings';
 import { isNativePlatform } from '../runtime';
-import { capacitorPushMessaging } from './capacitor';
-import type { PushMessaging } from './types';
+import { capacitorPushMessagingPlatform } from './capacitor';
+import type { PushMessagingPlatform } from './types';
 import { webPushMessaging } from './web';
 
 export type * from './types';
+export { ScriptedPushMessaging } from './memory';
 
-let current: PushMessaging | undefined;
+let current: PushMessagingPlatform | undefined;
 
-/** The push service of this platform (the sandbox's feed in a development browser build). */
-export function pushMessaging(): PushMessaging {
-  current ??= isNativePlatform() ? capacitorPushMessaging() : webPushMessaging({ feedAvailable: import.meta.env.DEV });
+/** The push service of this platform; tests put a scripted one in its place. */
+export function pushMessagingPlatform(): PushMessagingPlatform {
+  current ??= isNativePlatform() ? capacitorPushMessagingPlatform() : webPushMessaging(buildSettings.testHarness);
   return current;
 }
 
-export function setPushMessaging(next: PushMessaging | undefined): void {
+export function setPushMessagingPlatform(next: PushMessagingPlatform | undefined): void {
   current = next;
 }

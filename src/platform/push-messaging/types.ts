@@ -7,11 +7,11 @@ export interface RemoteMessage {
 /** The answer of the notification-permission request. */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
-/** The push service, as the app uses it in the foreground. */
-export interface PushMessaging {
-  requestPermission(): Promise<PushAuthorizationStatus>;
-  /** The device's push token; none where the platform has none. */
+/** The push service of the platform. */
+export interface PushMessagingPlatform {
+  /** The device's current registration token; none when the push service gives none. */
   getToken(): Promise<string | undefined>;
+  requestPermission(): Promise<PushAuthorizationStatus>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: RemoteMessage) => void, onError: (error: unknown) => void): () => void;

@@ -1,7 +1,8 @@
+import { installationIdSource } from '../installation-id';
 import { remoteMessageOf } from './remote-message-reader';
-import type { PushMessaging, RemoteMessage } from './types';
+import type { PushMessagingPlatform, RemoteMessage } from './types';
 
-/** Where the development sandbox streams the pushes it is told to send to a device token. */
+/** Where the sandbox streams the pushes it is told to send to a device token. */
 export const SANDBOX_PUSH_FEED = '/__sandbox/push/events';
 
 /** What the feed sends: a message that arrives in the foreground, or one the driver tapped. */
@@ -10,47 +11,46 @@ interface FeedEvent {
   notification: { data?: unknown; title?: unknown; body?: unknown };
 }
 
-function newToken(): string {
-  return `web-${crypto.randomUUID()}`;
-}
-
 /**
- * The browser has no push service of ours. In a development build the app's pushes come from
- * the sandbox: the page subscribes to its feed with a token of its own, which the session
- * registers like any device token, and the sandbox sends messages for the driver to it.
+ * The browser build has no push service of its own. Under the test harness its pushes come
+ * from the sandbox, which addresses this browser by a token made from its installation id:
+ * the session registers the token like any device token, and the page listens to the
+ * sandbox's feed for it. Otherwise there is no token and no message.
  */
-export function webPushMessaging({ feedAvailable, openFeed = (url) => new EventSource(url) }: { feedAvailable: boolean; openFeed?: (url: string) => EventSource }): PushMessaging {
-  const token = feedAvailable ? newToken() : undefined;
+export function webPushMessaging(testHarness: boolean, openFeed: (url: string) => EventSource = (url) => new EventSource(url)): PushMessagingPlatform {
   const foreground = new Set<(message: RemoteMessage) => void>();
   const opened = new Set<(message: RemoteMessage) => void>();
   const errors = new Set<(error: unknown) => void>();
-  let feed: EventSource | undefined;
+  let token: Promise<string | undefined> | undefined;
+  let connecting: Promise<void> | undefined;
 
-  function connect(): void {
-    if (feed || !token) return;
-    feed = openFeed(`${SANDBOX_PUSH_FEED}?token=${encodeURIComponent(token)}`);
-    feed.onmessage = (event: MessageEvent<string>) => {
-      try {
-        const parsed = JSON.parse(event.data) as FeedEvent;
-        const message = remoteMessageOf(parsed.notification ?? {});
-        for (const listener of parsed.kind === 'opened' ? opened : foreground) listener(message);
-      } catch (error) {
-        for (const onError of errors) onError(error);
-      }
-    };
-  }
+  const getToken = (): Promise<string | undefined> => {
+    token ??= testHarness ? installationIdSource().get().then((id) => `web-push-${id}`) : Promise.resolve(undefined);
+    return token;
+  };
+
+  const connect = (): void => {
+    connecting ??= getToken().then((current) => {
+      if (!current) return;
+      const feed = openFeed(`${SANDBOX_PUSH_FEED}?token=${encodeURIComponent(current)}`);
+      feed.onmessage = (event: MessageEvent<string>) => {
+        try {
+          const parsed = JSON.parse(event.data) as FeedEvent;
+          const message = remoteMessageOf(parsed.notification ?? {});
+          for (const listener of parsed.kind === 'opened' ? opened : foreground) listener(message);
+        } catch (error) {
+          for (const onError of errors) onError(error);
+        }
+      };
+    });
+  };
 
   return {
+    getToken,
     async requestPermission() {
-      return token ? 'authorized' : 'denied';
+      return (await getToken()) ? 'authorized' : 'denied';
     },
-    async getToken() {
-      connect();
-      return token;
-    },
-    onTokenRefresh() {
-      return () => undefined;
-    },
+    onTokenRefresh: () => () => undefined,
     onMessage(listener, onError) {
       connect();
       foreground.add(listener);
@@ -65,8 +65,6 @@ export function webPushMessaging({ feedAvailable, openFeed = (url) => new EventS
       opened.add(listener);
       return () => opened.delete(listener);
     },
-    async getInitialMessage() {
-      return undefined;
-    },
+    getInitialMessage: async () => undefined,
   };
 }
