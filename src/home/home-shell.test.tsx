@@ -27,7 +27,8 @@ import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffo
 import { useWelcomeRefresh } from '../welcome/welcome-screen';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
-import { HomeSessionKey, type HomeSession } from './home-session';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
@@ -63,7 +64,7 @@ const offerViewModel = { handleOfferMessage: vi.fn(async () => undefined) };
 async function renderShell(profile: Record<string, unknown>) {
   session = new FakeSession(UserModel.fromJson(profile));
   container = new ServiceContainer([
-    changeNotifyingEntry(HomeSessionKey, () => session),
+    changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth),
     changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
