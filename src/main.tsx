@@ -11,4 +11,9 @@ setupIonicReact({ mode: 'md' });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(<App />);
+// Test-only pages for the browser tests: only in the development server with the harness on.
+if (import.meta.env.DEV && import.meta.env.VITE_TEST_HARNESS === 'true' && window.location.pathname.startsWith('/__harness/')) {
+  void import('./test-harness/mount-test-harness').then(({ mountTestHarness }) => mountTestHarness(container));
+} else {
+  createRoot(container).render(<App />);
+}
