@@ -14,7 +14,7 @@ const FEATURE_FOLDERS = existsSync(componentsDir)
   : [];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.vite/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
+  { ignores: ['dist/', 'dist-bench/', '.vite/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { API_BASE, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
 import { FaultRegistry, registerFaults } from './faults';
-import { routeModules } from './routes';
+import { routeModules, sandboxRouteModules } from './routes';
 import { seedDatabase } from './seed';
 
 export interface SandboxOptions {
@@ -53,6 +53,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
 
   registerFaults(app, context.faults, API_BASE);
   app.get('/__sandbox/health', async () => ({ ok: true }));
+  for (const routes of sandboxRouteModules) routes(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(

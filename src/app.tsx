@@ -1,11 +1,114 @@
 import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { appServiceEntries, DeepLinkLauncherKey } from './app-services';
+import { VyBottomSheetHost } from './components/dialogs-and-sheets/vy-bottom-sheet';
+import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
+import { AppRouter } from './router/app-router';
+import { ServiceContainer } from './service-provider/service-container';
+import { ServiceScope, useService, useServiceContainer } from './service-provider/use-service';
+import { NavigatorService } from './services/navigator-service';
+import { ThemeScope } from './theme/theme-context';
+import { ThemeNotifier } from './theme/theme-notifier';
+import { useNotifier } from './utilities/notifiers/use-notifier';
+import type { TestWatcher } from './utilities/test-watcher';
+import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
+import { DialogHost } from './utilities/ui/dialogs';
+import { NavigatorView } from './utilities/ui/navigator-view';
+import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { LoadingPage } from './utilities/ui/loading-page';
+import { UserInteractionBlocker } from './utilities/ui/user-interaction-blocker';
+import { WorkdayStatusNotifierKey } from './utilities/ui/workday-gate';
 
-/** The root of the app: for now the start-up's loading page. */
-export function App() {
+export const APP_TITLE = 'Tessary';
+
+/** The route the root navigator starts with; links that open the app go through the deep links. */
+const INITIAL_ROUTE = '/';
+
+export interface TessaryAppProps {
+  testWatcher?: TestWatcher;
+}
+
+/**
+ * The app object: builds the container of long-lived services once, for the app's lifetime,
+ * and below it the locale, the theme and the application view with the root navigator.
+ */
+export function TessaryApp({ testWatcher }: TessaryAppProps) {
+  const root = useServiceContainer();
+  const [container] = useState(() => new ServiceContainer(appServiceEntries({ testWatcher }), root));
+  useEffect(() => () => container.dispose(), [container]);
+  return (
+    <ServiceScope container={container}>
+      <LocaleConsumer>
+        <ThemeScope notifier={container.get(ThemeNotifier)}>
+          <ApplicationView />
+        </ThemeScope>
+      </LocaleConsumer>
+    </ServiceScope>
+  );
+}
+
+/**
+ * Loads the stored or matched locale at start and again after every locale change, without
+ * waiting for it: the children show at once with what is known, and again once it is loaded.
+ */
+function LocaleConsumer({ children }: { children: ReactNode }) {
+  const notifier = useService(LocaleNotifier);
+  const [changes, changed] = useReducer((count: number) => count + 1, 0);
+  const [, loaded] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => notifier.addListener(changed), [notifier]);
+  useEffect(() => {
+    let active = true;
+    void notifier.loadLocale().then(() => active && loaded());
+    return () => {
+      active = false;
+    };
+  }, [notifier, changes]);
+  return <>{children}</>;
+}
+
+/** The container's deep-link navigator, built only when a link is first launched. */
+function useLazyDeepLinkLauncher(): DeepLinkLauncher {
+  const container = useServiceContainer();
+  return useMemo<DeepLinkLauncher>(
+    () => ({
+      launchDeepLink: (link) => container.get(DeepLinkLauncherKey).launchDeepLink(link),
+      launchDeepLinkFromRoute: (route, options) => container.get(DeepLinkLauncherKey).launchDeepLinkFromRoute(route, options),
+      isDeepLinkSupported: (link) => container.get(DeepLinkLauncherKey).isDeepLinkSupported(link),
+    }),
+    [container],
+  );
+}
+
+function ApplicationView() {
+  const { locale } = useNotifier(useService(LocaleNotifier));
+  const deepLinkLauncher = useLazyDeepLinkLauncher();
+  const container = useServiceContainer();
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  useEffect(() => {
+    if (locale) document.documentElement.lang = languageTagOf(locale);
+  }, [locale]);
+  // Until the session and the workday join the container, the app stays on its start-up page.
+  if (!container.has(WorkdayStatusNotifierKey)) {
+    return (
+      <IonApp>
+        <LoadingPage />
+      </IonApp>
+    );
+  }
   return (
     <IonApp>
-      <LoadingPage />
+      <DeepLinkLauncherProvider value={deepLinkLauncher}>
+        <ScaffoldMessengerHost messenger={NavigatorService.globalScaffoldMessenger}>
+          <UserInteractionBlocker>
+            <VyBottomSheetHost>
+              <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
+              <DialogHost />
+            </VyBottomSheetHost>
+          </UserInteractionBlocker>
+        </ScaffoldMessengerHost>
+      </DeepLinkLauncherProvider>
     </IonApp>
   );
 }

@@ -1,5 +1,11 @@
 import type { SandboxRoutes } from '../context';
+import { authRoutes } from './auth';
 import { productImageRoutes } from './product-images';
+import { profileRoutes } from './profile';
+import { sandboxSessionRoutes } from './sessions';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [productImageRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, productImageRoutes];
+
+/** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes];

@@ -37,14 +37,109 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryAccountAppUpdateRequired', 'App update required');
   }
 
+  /** English: "App Version" */
+  get nuveloTessaryAccountAppVersion(): string {
+    return this.text('nuveloTessaryAccountAppVersion', 'App Version');
+  }
+
+  /** English: "Checking version" */
+  get nuveloTessaryAccountCheckingVersion(): string {
+    return this.text('nuveloTessaryAccountCheckingVersion', 'Checking version');
+  }
+
+  /** English: "Continue, Delete My Account" */
+  get nuveloTessaryAccountContinueDeleteMyAccount(): string {
+    return this.text('nuveloTessaryAccountContinueDeleteMyAccount', 'Continue, Delete My Account');
+  }
+
+  /** English: "Delete Account" */
+  get nuveloTessaryAccountDeleteAccount(): string {
+    return this.text('nuveloTessaryAccountDeleteAccount', 'Delete Account');
+  }
+
+  /** English: "In the event that you submit an account deletion request, we will process it as soon as possible and in no less than 5 business days." */
+  get nuveloTessaryAccountDeleteAccountDescription(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountDescription', 'In the event that you submit an account deletion request, we will process it as soon as possible and in no less than 5 business days.');
+  }
+
+  /** English: "Background check laws" */
+  get nuveloTessaryAccountDeleteAccountLawRegulationFirst(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountLawRegulationFirst', 'Background check laws');
+  }
+
+  /** English: "Taxation regulations" */
+  get nuveloTessaryAccountDeleteAccountLawRegulationSecond(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountLawRegulationSecond', 'Taxation regulations');
+  }
+
+  /** English: "Applicable garnishment orders" */
+  get nuveloTessaryAccountDeleteAccountLawRegulationThird(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountLawRegulationThird', 'Applicable garnishment orders');
+  }
+
+  /** English: "Because of the nature of our driver partners’ relationship with the company and to ensure compliance with applicable laws and regulations, including:" */
+  get nuveloTessaryAccountDeleteAccountMessagePartOne(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountMessagePartOne', 'Because of the nature of our driver partners’ relationship with the company and to ensure compliance with applicable laws and regulations, including:');
+  }
+
+  /** English: "To facilitate a deletion of your account, which will include a termination of your relationship with the company and inability to provide further services on our platform, please continue below if you wish to delete your account." */
+  get nuveloTessaryAccountDeleteAccountMessagePartTwo(): string {
+    return this.text('nuveloTessaryAccountDeleteAccountMessagePartTwo', 'To facilitate a deletion of your account, which will include a termination of your relationship with the company and inability to provide further services on our platform, please continue below if you wish to delete your account.');
+  }
+
+  /** English: "Delete My Account" */
+  get nuveloTessaryAccountDeleteMyAccount(): string {
+    return this.text('nuveloTessaryAccountDeleteMyAccount', 'Delete My Account');
+  }
+
+  /** English: "Delete My Account Request - ID#" */
+  get nuveloTessaryAccountDeleteMyAccountRequest(): string {
+    return this.text('nuveloTessaryAccountDeleteMyAccountRequest', 'Delete My Account Request - ID#');
+  }
+
+  /** English: "Please delete my account - I understand that submitting a Delete Account request will terminate my contract and discontinue my ability to provider further services on the platform." */
+  get nuveloTessaryAccountDeleteMyAccountRequestBody(): string {
+    return this.text('nuveloTessaryAccountDeleteMyAccountRequestBody', 'Please delete my account - I understand that submitting a Delete Account request will terminate my contract and discontinue my ability to provider further services on the platform.');
+  }
+
   /** English: "Get Update" */
   get nuveloTessaryAccountGetUpdate(): string {
     return this.text('nuveloTessaryAccountGetUpdate', 'Get Update');
   }
 
+  /** English: "Installing update" */
+  get nuveloTessaryAccountInstallingUpdate(): string {
+    return this.text('nuveloTessaryAccountInstallingUpdate', 'Installing update');
+  }
+
+  /** English: "Manage Account" */
+  get nuveloTessaryAccountManageAccount(): string {
+    return this.text('nuveloTessaryAccountManageAccount', 'Manage Account');
+  }
+
+  /** English: "No, Go Back" */
+  get nuveloTessaryAccountNoGoBack(): string {
+    return this.text('nuveloTessaryAccountNoGoBack', 'No, Go Back');
+  }
+
   /** English: "Not Now" */
   get nuveloTessaryAccountNotNow(): string {
     return this.text('nuveloTessaryAccountNotNow', 'Not Now');
+  }
+
+  /** English: "Sorry, there is a problem launching the update. Please try again later." */
+  get nuveloTessaryAccountSorryThereIsAProblemLaunchingTheUpdatePleaseTryAgainLater(): string {
+    return this.text('nuveloTessaryAccountSorryThereIsAProblemLaunchingTheUpdatePleaseTryAgainLater', 'Sorry, there is a problem launching the update. Please try again later.');
+  }
+
+  /** English: "Tap to update" */
+  get nuveloTessaryAccountTapToUpdate(): string {
+    return this.text('nuveloTessaryAccountTapToUpdate', 'Tap to update');
+  }
+
+  /** English: "Update available" */
+  get nuveloTessaryAccountUpdateAvailable(): string {
+    return this.text('nuveloTessaryAccountUpdateAvailable', 'Update available');
   }
 
   /** English: "Action Failed" */
@@ -55,6 +150,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Are you sure you want to reject the new order(s) to your trip? \u2028\u2028If yes, you will still keep your original trip for {1}." */
   nuveloTessaryAdditiveOfferTripCardRejectConfirmMsg(tripPay: string): string {
     return this.format('nuveloTessaryAdditiveOfferTripCardRejectConfirmMsg', 'Are you sure you want to reject the new order(s) to your trip? \u2028\u2028If yes, you will still keep your original trip for {1}.', [tripPay]);
+  }
+
+  /** English: "Reject update?" */
+  get nuveloTessaryAdditiveOfferTripCardRejectConfirmTitle(): string {
+    return this.text('nuveloTessaryAdditiveOfferTripCardRejectConfirmTitle', 'Reject update?');
   }
 
   /** English: "All Missions" */
@@ -110,6 +210,16 @@ export abstract class AppLocalizationTexts {
   /** English: "{1}/{2} Scanned" */
   nuveloTessaryArrivalScanHeaderCountOfTotalScanned(scanned: number, total: number): string {
     return this.format('nuveloTessaryArrivalScanHeaderCountOfTotalScanned', '{1}/{2} Scanned', [scanned, total]);
+  }
+
+  /** English: "dark" */
+  get nuveloTessaryBrightnessDark(): string {
+    return this.text('nuveloTessaryBrightnessDark', 'dark');
+  }
+
+  /** English: "light" */
+  get nuveloTessaryBrightnessLight(): string {
+    return this.text('nuveloTessaryBrightnessLight', 'light');
   }
 
   /** English: "Cancel" */
@@ -187,9 +297,79 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsAccount', 'Account');
   }
 
+  /** English: "Almost there!" */
+  get nuveloTessaryComponentsAccountAlmostThere(): string {
+    return this.text('nuveloTessaryComponentsAccountAlmostThere', 'Almost there!');
+  }
+
+  /** English: "Confirm Phone" */
+  get nuveloTessaryComponentsAccountConfirmPhone(): string {
+    return this.text('nuveloTessaryComponentsAccountConfirmPhone', 'Confirm Phone');
+  }
+
+  /** English: "Sorry, there was a problem confirming your phone. Please try again later." */
+  get nuveloTessaryComponentsAccountConfirmPhoneFailure(): string {
+    return this.text('nuveloTessaryComponentsAccountConfirmPhoneFailure', 'Sorry, there was a problem confirming your phone. Please try again later.');
+  }
+
+  /** English: "Your phone number has been confirmed" */
+  get nuveloTessaryComponentsAccountConfirmPhoneSuccess(): string {
+    return this.text('nuveloTessaryComponentsAccountConfirmPhoneSuccess', 'Your phone number has been confirmed');
+  }
+
+  /** English: "Didn’t receive an SMS?" */
+  get nuveloTessaryComponentsAccountDidntReceiveSms(): string {
+    return this.text('nuveloTessaryComponentsAccountDidntReceiveSms', 'Didn’t receive an SMS?');
+  }
+
+  /** English: "Edit Phone" */
+  get nuveloTessaryComponentsAccountEditPhone(): string {
+    return this.text('nuveloTessaryComponentsAccountEditPhone', 'Edit Phone');
+  }
+
+  /** English: "Confirmation code was successfully sent to your phone number." */
+  get nuveloTessaryComponentsAccountEditPhoneSendCodeSuccess(): string {
+    return this.text('nuveloTessaryComponentsAccountEditPhoneSendCodeSuccess', 'Confirmation code was successfully sent to your phone number.');
+  }
+
+  /** English: "Enter the code that was sent to your phone number." */
+  get nuveloTessaryComponentsAccountEnterCode(): string {
+    return this.text('nuveloTessaryComponentsAccountEnterCode', 'Enter the code that was sent to your phone number.');
+  }
+
+  /** English: "Account Management" */
+  get nuveloTessaryComponentsAccountManagement(): string {
+    return this.text('nuveloTessaryComponentsAccountManagement', 'Account Management');
+  }
+
+  /** English: "Cancelling does not revert number." */
+  get nuveloTessaryComponentsAccountNoRevert(): string {
+    return this.text('nuveloTessaryComponentsAccountNoRevert', 'Cancelling does not revert number.');
+  }
+
+  /** English: "It looks like there is an issue with your profile. Please contact Delivery Partner Support" */
+  get nuveloTessaryComponentsAccountNotQorProfileFailure(): string {
+    return this.text('nuveloTessaryComponentsAccountNotQorProfileFailure', 'It looks like there is an issue with your profile. Please contact Delivery Partner Support');
+  }
+
+  /** English: "Please confirm this phone number." */
+  get nuveloTessaryComponentsAccountPleaseConfirmPhone(): string {
+    return this.text('nuveloTessaryComponentsAccountPleaseConfirmPhone', 'Please confirm this phone number.');
+  }
+
   /** English: "Nuvelo Privacy Notice" */
   get nuveloTessaryComponentsAccountPrivacyNotice(): string {
     return this.text('nuveloTessaryComponentsAccountPrivacyNotice', 'Nuvelo Privacy Notice');
+  }
+
+  /** English: "Re-enter your number" */
+  get nuveloTessaryComponentsAccountReenterNumber(): string {
+    return this.text('nuveloTessaryComponentsAccountReenterNumber', 'Re-enter your number');
+  }
+
+  /** English: "Sorry, there was a problem updating your phone. Please try again later." */
+  get nuveloTessaryComponentsAccountSendCodeFailure(): string {
+    return this.text('nuveloTessaryComponentsAccountSendCodeFailure', 'Sorry, there was a problem updating your phone. Please try again later.');
   }
 
   /** English: "Sign up completed" */
@@ -267,9 +447,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsAddSelectedLocations', 'Add Selected Locations');
   }
 
+  /** English: "Alcohol permit" */
+  get nuveloTessaryComponentsAlcoholPermit(): string {
+    return this.text('nuveloTessaryComponentsAlcoholPermit', 'Alcohol permit');
+  }
+
   /** English: "All picked up!" */
   get nuveloTessaryComponentsAllPickedUp(): string {
     return this.text('nuveloTessaryComponentsAllPickedUp', 'All picked up!');
+  }
+
+  /** English: "App Settings" */
+  get nuveloTessaryComponentsAppSettings(): string {
+    return this.text('nuveloTessaryComponentsAppSettings', 'App Settings');
   }
 
   /** English: "Change Number" */
@@ -502,14 +692,29 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsCheckingWorkdayStatus', 'Checking workday status');
   }
 
+  /** English: "Choose an app" */
+  get nuveloTessaryComponentsChooseAnApp(): string {
+    return this.text('nuveloTessaryComponentsChooseAnApp', 'Choose an app');
+  }
+
   /** English: "Close" */
   get nuveloTessaryComponentsClose(): string {
     return this.text('nuveloTessaryComponentsClose', 'Close');
   }
 
+  /** English: "Crashes the app completely for Crashlytics" */
+  get nuveloTessaryComponentsCrashesTheAppCompletelyForCrashlytics(): string {
+    return this.text('nuveloTessaryComponentsCrashesTheAppCompletelyForCrashlytics', 'Crashes the app completely for Crashlytics');
+  }
+
   /** English: "Delivery Methods" */
   get nuveloTessaryComponentsDeliveryMethods(): string {
     return this.text('nuveloTessaryComponentsDeliveryMethods', 'Delivery Methods');
+  }
+
+  /** English: "Delivery Preferences" */
+  get nuveloTessaryComponentsDeliveryPreferences(): string {
+    return this.text('nuveloTessaryComponentsDeliveryPreferences', 'Delivery Preferences');
   }
 
   /** English: "Reminder: if you are delivering alcohol or tobacco, verify that the customer is of age to receive the delivery" */
@@ -530,6 +735,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Drop-off complete" */
   get nuveloTessaryComponentsDropOffComplete(): string {
     return this.text('nuveloTessaryComponentsDropOffComplete', 'Drop-off complete');
+  }
+
+  /** English: "Earn credit for you and a friend" */
+  get nuveloTessaryComponentsEarnCreditForYouAndAFriend(): string {
+    return this.text('nuveloTessaryComponentsEarnCreditForYouAndAFriend', 'Earn credit for you and a friend');
   }
 
   /** English: "Earnings" */
@@ -607,6 +817,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsHazardPayTitle', 'Hazard Pay');
   }
 
+  /** English: "Health Subsidy Tracker" */
+  get nuveloTessaryComponentsHealthSubsidyTracker(): string {
+    return this.text('nuveloTessaryComponentsHealthSubsidyTracker', 'Health Subsidy Tracker');
+  }
+
   /** English: "Home" */
   get nuveloTessaryComponentsHome(): string {
     return this.text('nuveloTessaryComponentsHome', 'Home');
@@ -627,6 +842,41 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryComponentsKilometersSymbol', '{1} km', [distance]);
   }
 
+  /** English: "Continue" */
+  get nuveloTessaryComponentsLocaleContinueButton(): string {
+    return this.text('nuveloTessaryComponentsLocaleContinueButton', 'Continue');
+  }
+
+  /** English: "Language Preference" */
+  get nuveloTessaryComponentsLocaleLanguagePreference(): string {
+    return this.text('nuveloTessaryComponentsLocaleLanguagePreference', 'Language Preference');
+  }
+
+  /** English: "Select a Language" */
+  get nuveloTessaryComponentsLocaleSelectALanguage(): string {
+    return this.text('nuveloTessaryComponentsLocaleSelectALanguage', 'Select a Language');
+  }
+
+  /** English: "Update Language" */
+  get nuveloTessaryComponentsLocaleUpdateLanguage(): string {
+    return this.text('nuveloTessaryComponentsLocaleUpdateLanguage', 'Update Language');
+  }
+
+  /** English: "Please select your language preference to get started" */
+  get nuveloTessaryComponentsLocalepleaseSelectYourLanguagePreferenceToGetStarted(): string {
+    return this.text('nuveloTessaryComponentsLocalepleaseSelectYourLanguagePreferenceToGetStarted', 'Please select your language preference to get started');
+  }
+
+  /** English: "Allow" */
+  get nuveloTessaryComponentsLocationPermissionAllow(): string {
+    return this.text('nuveloTessaryComponentsLocationPermissionAllow', 'Allow');
+  }
+
+  /** English: "Deny" */
+  get nuveloTessaryComponentsLocationPermissionDeny(): string {
+    return this.text('nuveloTessaryComponentsLocationPermissionDeny', 'Deny');
+  }
+
   /** English: "When you are in a workday, {1} collects location data to enable order assignment, calculation of engaged time, and customer updates even when the app is closed or not in use." */
   nuveloTessaryComponentsLocationPermissionInWorkdayCollectsLocationData(appName: string = 'Nuvelo Driver'): string {
     return this.format('nuveloTessaryComponentsLocationPermissionInWorkdayCollectsLocationData', 'When you are in a workday, {1} collects location data to enable order assignment, calculation of engaged time, and customer updates even when the app is closed or not in use.', [appName]);
@@ -637,9 +887,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsLocationPermissionLocationDataRequiredToStart', 'Location data is required in order to start a workday with Nuvelo. If you would like to try again, please start a new workday.');
   }
 
+  /** English: "OK" */
+  get nuveloTessaryComponentsLocationPermissionOk(): string {
+    return this.text('nuveloTessaryComponentsLocationPermissionOk', 'OK');
+  }
+
   /** English: "location(s) added to your account." */
   get nuveloTessaryComponentsLocationsAddedToYourAccount(): string {
     return this.text('nuveloTessaryComponentsLocationsAddedToYourAccount', 'location(s) added to your account.');
+  }
+
+  /** English: "Log Out" */
+  get nuveloTessaryComponentsLogOut(): string {
+    return this.text('nuveloTessaryComponentsLogOut', 'Log Out');
   }
 
   /** English: "{1} mi" */
@@ -682,9 +942,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsMinimumGuaranteeWaitingAt', 'earning Wait Pay');
   }
 
+  /** English: "My Documents" */
+  get nuveloTessaryComponentsMyDocuments(): string {
+    return this.text('nuveloTessaryComponentsMyDocuments', 'My Documents');
+  }
+
   /** English: "My Locations" */
   get nuveloTessaryComponentsMyLocations(): string {
     return this.text('nuveloTessaryComponentsMyLocations', 'My Locations');
+  }
+
+  /** English: "My Profile" */
+  get nuveloTessaryComponentsMyProfile(): string {
+    return this.text('nuveloTessaryComponentsMyProfile', 'My Profile');
   }
 
   /** English: "Not available to accept orders" */
@@ -697,6 +967,16 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsNuveloDocuments', 'Nuvelo Documents');
   }
 
+  /** English: "Occupational Hazard Insurance" */
+  get nuveloTessaryComponentsOccupationalHazardInsurance(): string {
+    return this.text('nuveloTessaryComponentsOccupationalHazardInsurance', 'Occupational Hazard Insurance');
+  }
+
+  /** English: "Offline Scenario" */
+  get nuveloTessaryComponentsOfflineScenario(): string {
+    return this.text('nuveloTessaryComponentsOfflineScenario', 'Offline Scenario');
+  }
+
   /** English: "OK" */
   get nuveloTessaryComponentsOk(): string {
     return this.text('nuveloTessaryComponentsOk', 'OK');
@@ -705,6 +985,16 @@ export abstract class AppLocalizationTexts {
   /** English: "OK, Start Workday" */
   get nuveloTessaryComponentsOkStartWorkday(): string {
     return this.text('nuveloTessaryComponentsOkStartWorkday', 'OK, Start Workday');
+  }
+
+  /** English: "Opt in or out of Hazard Insurance" */
+  get nuveloTessaryComponentsOptInOrOutOfHazardInsurance(): string {
+    return this.text('nuveloTessaryComponentsOptInOrOutOfHazardInsurance', 'Opt in or out of Hazard Insurance');
+  }
+
+  /** English: "Opt in or out of Occupational Hazard Insurance during the first three days of every month. For more information, see Delivery Partner FAQ under Support." */
+  get nuveloTessaryComponentsOptInOrOutOfOccupationalHazardInsuranceDuringTheFirstThreeDaysOfEveryMonthForMoreInformationSeeDeliveryPartnerFaqUnderSupport(): string {
+    return this.text('nuveloTessaryComponentsOptInOrOutOfOccupationalHazardInsuranceDuringTheFirstThreeDaysOfEveryMonthForMoreInformationSeeDeliveryPartnerFaqUnderSupport', 'Opt in or out of Occupational Hazard Insurance during the first three days of every month. For more information, see Delivery Partner FAQ under Support.');
   }
 
   /** English: "Your facility offers Overtime Pay if you are a driver working for Nuvelo as an employee. Please check your Facility Details page from your home screen to see which overtime pay rules apply to your location." */
@@ -752,9 +1042,39 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsPleaseSelectTransportationMethod', 'Please select transportation method in preferences');
   }
 
+  /** English: "Language" */
+  get nuveloTessaryComponentsPreferencesLanguage(): string {
+    return this.text('nuveloTessaryComponentsPreferencesLanguage', 'Language');
+  }
+
+  /** English: "None Selected" */
+  get nuveloTessaryComponentsPreferencesNoneSelected(): string {
+    return this.text('nuveloTessaryComponentsPreferencesNoneSelected', 'None Selected');
+  }
+
+  /** English: "Notifications" */
+  get nuveloTessaryComponentsPreferencesNotifications(): string {
+    return this.text('nuveloTessaryComponentsPreferencesNotifications', 'Notifications');
+  }
+
+  /** English: "Preferred Facility" */
+  get nuveloTessaryComponentsPreferencesPreferredFacility(): string {
+    return this.text('nuveloTessaryComponentsPreferencesPreferredFacility', 'Preferred Facility');
+  }
+
   /** English: "Preferred Location" */
   get nuveloTessaryComponentsPreferencesPreferredLocation(): string {
     return this.text('nuveloTessaryComponentsPreferencesPreferredLocation', 'Preferred Location');
+  }
+
+  /** English: "Refer a Customer" */
+  get nuveloTessaryComponentsReferACustomer(): string {
+    return this.text('nuveloTessaryComponentsReferACustomer', 'Refer a Customer');
+  }
+
+  /** English: "Referrals" */
+  get nuveloTessaryComponentsReferrals(): string {
+    return this.text('nuveloTessaryComponentsReferrals', 'Referrals');
   }
 
   /** English: "Initiating" */
@@ -762,14 +1082,39 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsRefreshingProfile', 'Initiating');
   }
 
+  /** English: "Reload" */
+  get nuveloTessaryComponentsReload(): string {
+    return this.text('nuveloTessaryComponentsReload', 'Reload');
+  }
+
+  /** English: "Remember this choice" */
+  get nuveloTessaryComponentsRememberThisChoice(): string {
+    return this.text('nuveloTessaryComponentsRememberThisChoice', 'Remember this choice');
+  }
+
   /** English: "Too many attempts requesting code, try again in 1 minute." */
   get nuveloTessaryComponentsRequestingCodeRateLimitReached(): string {
     return this.text('nuveloTessaryComponentsRequestingCodeRateLimitReached', 'Too many attempts requesting code, try again in 1 minute.');
   }
 
+  /** English: "scan result" */
+  get nuveloTessaryComponentsScanResult(): string {
+    return this.text('nuveloTessaryComponentsScanResult', 'scan result');
+  }
+
   /** English: "{1} components scanned" */
   nuveloTessaryComponentsScanned(count: string): string {
     return this.format('nuveloTessaryComponentsScanned', '{1} components scanned', [count]);
+  }
+
+  /** English: "Scenario key" */
+  get nuveloTessaryComponentsScenarioKey(): string {
+    return this.text('nuveloTessaryComponentsScenarioKey', 'Scenario key');
+  }
+
+  /** English: "Scenario name" */
+  get nuveloTessaryComponentsScenarioName(): string {
+    return this.text('nuveloTessaryComponentsScenarioName', 'Scenario name');
   }
 
   /** English: "Schedule" */
@@ -805,6 +1150,16 @@ export abstract class AppLocalizationTexts {
   /** English: "Select a Facility" */
   get nuveloTessaryComponentsSelectFacilitySelectFacility(): string {
     return this.text('nuveloTessaryComponentsSelectFacilitySelectFacility', 'Select a Facility');
+  }
+
+  /** English: "Select Preferred Facility" */
+  get nuveloTessaryComponentsSelectPreferredFacility(): string {
+    return this.text('nuveloTessaryComponentsSelectPreferredFacility', 'Select Preferred Facility');
+  }
+
+  /** English: "Scheduling is temporarily unavailable, please check back later." */
+  get nuveloTessaryComponentsShiftsNotAvailable(): string {
+    return this.text('nuveloTessaryComponentsShiftsNotAvailable', 'Scheduling is temporarily unavailable, please check back later.');
   }
 
   /** English: "Special Pay Rates" */
@@ -882,9 +1237,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsSubsidyRateNotice', '*The Subsidy rate varies by location.');
   }
 
+  /** English: "Tests the scan function" */
+  get nuveloTessaryComponentsTestsTheScanFunction(): string {
+    return this.text('nuveloTessaryComponentsTestsTheScanFunction', 'Tests the scan function');
+  }
+
   /** English: "text" */
   get nuveloTessaryComponentsTextLowercase(): string {
     return this.text('nuveloTessaryComponentsTextLowercase', 'text');
+  }
+
+  /** English: "The Preferred Facility sets your default location for scheduling hours." */
+  get nuveloTessaryComponentsThePreferredFacilitySetsYourDefaultLocationForScheduling(): string {
+    return this.text('nuveloTessaryComponentsThePreferredFacilitySetsYourDefaultLocationForScheduling', 'The Preferred Facility sets your default location for scheduling hours.');
   }
 
   /** English: "There was a problem contacting the server. Please check your network connection." */
@@ -927,6 +1292,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsThereWasAnErrorGeneratingDirectionsUnknown', 'There was an error generating directions.');
   }
 
+  /** English: "Throws an uncaught exception to test error reporting capabilities" */
+  get nuveloTessaryComponentsThrowsAnUncaughtExceptionToTestErrorReportingCapabilities(): string {
+    return this.text('nuveloTessaryComponentsThrowsAnUncaughtExceptionToTestErrorReportingCapabilities', 'Throws an uncaught exception to test error reporting capabilities');
+  }
+
   /** English: "You get additional pay on orders outside of the delivery zone. We may extend the delivery range and add a dollar to each delivery made in the Tier 2 Zone." */
   get nuveloTessaryComponentsTier2PayInfoText(): string {
     return this.text('nuveloTessaryComponentsTier2PayInfoText', 'You get additional pay on orders outside of the delivery zone. We may extend the delivery range and add a dollar to each delivery made in the Tier 2 Zone.');
@@ -950,6 +1320,16 @@ export abstract class AppLocalizationTexts {
   /** English: "Transportation method" */
   get nuveloTessaryComponentsTransportationMethod(): string {
     return this.text('nuveloTessaryComponentsTransportationMethod', 'Transportation method');
+  }
+
+  /** English: "Trigger app crash" */
+  get nuveloTessaryComponentsTriggerAppCrash(): string {
+    return this.text('nuveloTessaryComponentsTriggerAppCrash', 'Trigger app crash');
+  }
+
+  /** English: "Trigger error report" */
+  get nuveloTessaryComponentsTriggerErrorReport(): string {
+    return this.text('nuveloTessaryComponentsTriggerErrorReport', 'Trigger error report');
   }
 
   /** English: "Trip" */
@@ -987,6 +1367,16 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsWaiting', 'Waiting');
   }
 
+  /** English: "After delivering an order, return to the facility to get another!" */
+  get nuveloTessaryComponentsWalkthroughAfterDeliveringOrderReturnToFacility(): string {
+    return this.text('nuveloTessaryComponentsWalkthroughAfterDeliveringOrderReturnToFacility', 'After delivering an order, return to the facility to get another!');
+  }
+
+  /** English: "Continue" */
+  get nuveloTessaryComponentsWalkthroughContinue(): string {
+    return this.text('nuveloTessaryComponentsWalkthroughContinue', 'Continue');
+  }
+
   /** English: "Head to the location and swipe ‘Go Online’ when you’re ready to start delivering." */
   get nuveloTessaryComponentsWalkthroughGoOnlineAfterArrivingToFacility(): string {
     return this.text('nuveloTessaryComponentsWalkthroughGoOnlineAfterArrivingToFacility', 'Head to the location and swipe ‘Go Online’ when you’re ready to start delivering.');
@@ -997,9 +1387,24 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryComponentsWalkthroughGoOnlineFromAnywhere', 'Swipe ‘Go Online’ and head to the facility when you’re ready to start delivering.');
   }
 
+  /** English: "Let's Go" */
+  get nuveloTessaryComponentsWalkthroughLetsGo(): string {
+    return this.text('nuveloTessaryComponentsWalkthroughLetsGo', 'Let\'s Go');
+  }
+
   /** English: "Ready to deliver? Check your homepage to find a Nuvelo location near you." */
   get nuveloTessaryComponentsWalkthroughReadyToDeliverCheckLocation(): string {
     return this.text('nuveloTessaryComponentsWalkthroughReadyToDeliverCheckLocation', 'Ready to deliver? Check your homepage to find a Nuvelo location near you.');
+  }
+
+  /** English: "Unable to update walkthrough progress at this time. Please contact support." */
+  get nuveloTessaryComponentsWalkthroughUnableToUpdateWalkthroughProgress(): string {
+    return this.text('nuveloTessaryComponentsWalkthroughUnableToUpdateWalkthroughProgress', 'Unable to update walkthrough progress at this time. Please contact support.');
+  }
+
+  /** English: "The app will notify you when you have a trip offer." */
+  get nuveloTessaryComponentsWalkthroughYoullBeNotifiedWhenTripOffer(): string {
+    return this.text('nuveloTessaryComponentsWalkthroughYoullBeNotifiedWhenTripOffer', 'The app will notify you when you have a trip offer.');
   }
 
   /** English: "Work Locations" */
@@ -1010,6 +1415,11 @@ export abstract class AppLocalizationTexts {
   /** English: "You may only have 10 locations assigned to your account." */
   get nuveloTessaryComponentsYouMayOnlyHave10LocationsAssignedToYourAccount(): string {
     return this.text('nuveloTessaryComponentsYouMayOnlyHave10LocationsAssignedToYourAccount', 'You may only have 10 locations assigned to your account.');
+  }
+
+  /** English: "Your Trip" */
+  get nuveloTessaryComponentsYourTrip(): string {
+    return this.text('nuveloTessaryComponentsYourTrip', 'Your Trip');
   }
 
   /** English: "Confirm" */
@@ -1035,6 +1445,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Currently closed" */
   get nuveloTessaryCurrentlyClosed(): string {
     return this.text('nuveloTessaryCurrentlyClosed', 'Currently closed');
+  }
+
+  /** English: "Customer tips" */
+  get nuveloTessaryCustomerTips(): string {
+    return this.text('nuveloTessaryCustomerTips', 'Customer tips');
   }
 
   /** English: "Data not found?" */
@@ -1090,6 +1505,11 @@ export abstract class AppLocalizationTexts {
   /** English: "How old does the customer appear to be?" */
   get nuveloTessaryDeliveryAgeChallengeQuestion(): string {
     return this.text('nuveloTessaryDeliveryAgeChallengeQuestion', 'How old does the customer appear to be?');
+  }
+
+  /** English: "Save" */
+  get nuveloTessaryDeliveryAgeChallengeSave(): string {
+    return this.text('nuveloTessaryDeliveryAgeChallengeSave', 'Save');
   }
 
   /** English: "Regulated product process" */
@@ -1177,6 +1597,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryDeliveryCannotReachCustomer', 'Cannot reach customer');
   }
 
+  /** English: "Cannot Verify Customer PIN" */
+  get nuveloTessaryDeliveryCannotVerifyCustomerPin(): string {
+    return this.text('nuveloTessaryDeliveryCannotVerifyCustomerPin', 'Cannot Verify Customer PIN');
+  }
+
   /** English: "Can't verify customer PIN" */
   get nuveloTessaryDeliveryCantVerifyCustomerPin(): string {
     return this.text('nuveloTessaryDeliveryCantVerifyCustomerPin', 'Can\'t verify customer PIN');
@@ -1240,6 +1665,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Date" */
   get nuveloTessaryDeliveryDate(): string {
     return this.text('nuveloTessaryDeliveryDate', 'Date');
+  }
+
+  /** English: "Delivered" */
+  get nuveloTessaryDeliveryDelivered(): string {
+    return this.text('nuveloTessaryDeliveryDelivered', 'Delivered');
   }
 
   /** English: "Delivering out of the recommended order could result in a longer trip and a less accurate estimated delivery time for the customer.\n\nWould you like to continue with this delivery anyway?" */
@@ -1387,9 +1817,39 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryDeliveryLeaveAtTheDoorOrWhereRequested', 'Leave at the door or where requested');
   }
 
+  /** English: "Bike" */
+  get nuveloTessaryDeliveryMethodBike(): string {
+    return this.text('nuveloTessaryDeliveryMethodBike', 'Bike');
+  }
+
+  /** English: "Moped" */
+  get nuveloTessaryDeliveryMethodMoped(): string {
+    return this.text('nuveloTessaryDeliveryMethodMoped', 'Moped');
+  }
+
+  /** English: "Motor Vehicle" */
+  get nuveloTessaryDeliveryMethodMotorVehicle(): string {
+    return this.text('nuveloTessaryDeliveryMethodMotorVehicle', 'Motor Vehicle');
+  }
+
   /** English: "Scheduled" */
   get nuveloTessaryDeliveryMethodSelectorScheduled(): string {
     return this.text('nuveloTessaryDeliveryMethodSelectorScheduled', 'Scheduled');
+  }
+
+  /** English: "Enable selection of this delivery method." */
+  get nuveloTessaryDeliveryMethodSwitchToolTip(): string {
+    return this.text('nuveloTessaryDeliveryMethodSwitchToolTip', 'Enable selection of this delivery method.');
+  }
+
+  /** English: "Walker" */
+  get nuveloTessaryDeliveryMethodWalker(): string {
+    return this.text('nuveloTessaryDeliveryMethodWalker', 'Walker');
+  }
+
+  /** English: "Can’t update delivery method preferences. Please try again later." */
+  get nuveloTessaryDeliveryMethodsErrorMessage(): string {
+    return this.text('nuveloTessaryDeliveryMethodsErrorMessage', 'Can’t update delivery method preferences. Please try again later.');
   }
 
   /** English: "Name" */
@@ -1597,6 +2057,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryDeliveryUploadFromCameraRoll', 'Upload from Camera Roll');
   }
 
+  /** English: "Use the upload from camera roll option to take a picture on your device’s camera and upload from your camera roll." */
+  get nuveloTessaryDeliveryUseTheUploadFromCameraRollOptionToTakeAPictureOnYourDeviceSCameraAndUploadFromYourCameraRoll(): string {
+    return this.text('nuveloTessaryDeliveryUseTheUploadFromCameraRollOptionToTakeAPictureOnYourDeviceSCameraAndUploadFromYourCameraRoll', 'Use the upload from camera roll option to take a picture on your device’s camera and upload from your camera roll.');
+  }
+
   /** English: "Validated" */
   get nuveloTessaryDeliveryValidated(): string {
     return this.text('nuveloTessaryDeliveryValidated', 'Validated');
@@ -1610,6 +2075,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Verify customer" */
   get nuveloTessaryDeliveryVerifyCustomer(): string {
     return this.text('nuveloTessaryDeliveryVerifyCustomer', 'Verify customer');
+  }
+
+  /** English: "Verify Mobile ID" */
+  get nuveloTessaryDeliveryVerifyMobileId(): string {
+    return this.text('nuveloTessaryDeliveryVerifyMobileId', 'Verify Mobile ID');
   }
 
   /** English: "Scan Customer ID" */
@@ -1792,6 +2262,16 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryDeliveryWouldYouLikeToNotifyCustomerService', 'Would you like to notify Customer Support? Click Notify below to call the Customer Service team');
   }
 
+  /** English: "Document not found" */
+  get nuveloTessaryDocumentDocumentNotFound(): string {
+    return this.text('nuveloTessaryDocumentDocumentNotFound', 'Document not found');
+  }
+
+  /** English: "Permit not found" */
+  get nuveloTessaryDocumentPermitNotFound(): string {
+    return this.text('nuveloTessaryDocumentPermitNotFound', 'Permit not found');
+  }
+
   /** English: "Done" */
   get nuveloTessaryDone(): string {
     return this.text('nuveloTessaryDone', 'Done');
@@ -1947,6 +2427,11 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryDriverReturnNumComponentsToReturn', '{1} {1, plural, one {component} other {components}} to return', [count]);
   }
 
+  /** English: "Order returned to facility" */
+  get nuveloTessaryDriverReturnOrderReturnedToFacility(): string {
+    return this.text('nuveloTessaryDriverReturnOrderReturnedToFacility', 'Order returned to facility');
+  }
+
   /** English: "Please go offline and go back online to resume receiving trip offers." */
   get nuveloTessaryDriverReturnPleaseGoOffline(): string {
     return this.text('nuveloTessaryDriverReturnPleaseGoOffline', 'Please go offline and go back online to resume receiving trip offers.');
@@ -2007,9 +2492,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryDriverReturnReturnPending', 'Return pending');
   }
 
+  /** English: "Return this order to the facility" */
+  get nuveloTessaryDriverReturnReturnThisOrderToFacility(): string {
+    return this.text('nuveloTessaryDriverReturnReturnThisOrderToFacility', 'Return this order to the facility');
+  }
+
   /** English: "Return to {1}" */
   nuveloTessaryDriverReturnReturnToLocation(location: string): string {
     return this.format('nuveloTessaryDriverReturnReturnToLocation', 'Return to {1}', [location]);
+  }
+
+  /** English: "Returned" */
+  get nuveloTessaryDriverReturnReturned(): string {
+    return this.text('nuveloTessaryDriverReturnReturned', 'Returned');
   }
 
   /** English: "Scan the QR code on the return area" */
@@ -2025,6 +2520,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Standard returns" */
   get nuveloTessaryDriverReturnStandardReturns(): string {
     return this.text('nuveloTessaryDriverReturnStandardReturns', 'Standard returns');
+  }
+
+  /** English: "Start Return" */
+  get nuveloTessaryDriverReturnStartReturn(): string {
+    return this.text('nuveloTessaryDriverReturnStartReturn', 'Start Return');
   }
 
   /** English: "Unable to complete a return" */
@@ -2722,6 +3222,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryEngagedPay', 'Engaged Pay');
   }
 
+  /** English: "Enter your address above to find the closest facilities to you." */
+  get nuveloTessaryEnterAddress(): string {
+    return this.text('nuveloTessaryEnterAddress', 'Enter your address above to find the closest facilities to you.');
+  }
+
   /** English: "Enter ID Manually" */
   get nuveloTessaryEnterIdManually(): string {
     return this.text('nuveloTessaryEnterIdManually', 'Enter ID Manually');
@@ -2877,9 +3382,24 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryFourthNumberString', 'Fourth');
   }
 
+  /** English: "Full Schedule" */
+  get nuveloTessaryFullSchedule(): string {
+    return this.text('nuveloTessaryFullSchedule', 'Full Schedule');
+  }
+
   /** English: "Go to the binning area." */
   get nuveloTessaryGoToBinningArea(): string {
     return this.text('nuveloTessaryGoToBinningArea', 'Go to the binning area.');
+  }
+
+  /** English: "Accept & Continue" */
+  get nuveloTessaryGuidelineBannerAcceptAndContinue(): string {
+    return this.text('nuveloTessaryGuidelineBannerAcceptAndContinue', 'Accept & Continue');
+  }
+
+  /** English: "I Accept" */
+  get nuveloTessaryGuidelineBannerIAccept(): string {
+    return this.text('nuveloTessaryGuidelineBannerIAccept', 'I Accept');
   }
 
   /** English: "Heads Up" */
@@ -2950,6 +3470,36 @@ export abstract class AppLocalizationTexts {
   /** English: "How to identify signs of intoxication" */
   get nuveloTessaryHowToIdentifySignsOfIntoxication(): string {
     return this.text('nuveloTessaryHowToIdentifySignsOfIntoxication', 'How to identify signs of intoxication');
+  }
+
+  /** English: "Slurred speech" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint11(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint11', 'Slurred speech');
+  }
+
+  /** English: "Bloodshot or glassy eyes" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint12(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint12', 'Bloodshot or glassy eyes');
+  }
+
+  /** English: "Stumbling or trouble keeping balance" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint13(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint13', 'Stumbling or trouble keeping balance');
+  }
+
+  /** English: "Aggressive or argumentative behavior" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint21(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint21', 'Aggressive or argumentative behavior');
+  }
+
+  /** English: "Confusion or trouble answering simple questions" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint22(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint22', 'Confusion or trouble answering simple questions');
+  }
+
+  /** English: "Unusually loud or inappropriate behavior" */
+  get nuveloTessaryHowToIdentifySignsOfIntoxicationPoint23(): string {
+    return this.text('nuveloTessaryHowToIdentifySignsOfIntoxicationPoint23', 'Unusually loud or inappropriate behavior');
   }
 
   /** English: "Physical signs of intoxication" */
@@ -3142,6 +3692,16 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryIntellicheckIdIsUnderage', 'Customer is Underage');
   }
 
+  /** English: "If the customer has another valid form of ID you can retry with a new ID one time. If not, please contact Customer Support to cancel the order." */
+  get nuveloTessaryIntellicheckInvalidReason(): string {
+    return this.text('nuveloTessaryIntellicheckInvalidReason', 'If the customer has another valid form of ID you can retry with a new ID one time. If not, please contact Customer Support to cancel the order.');
+  }
+
+  /** English: "Note, the next ID scanned must be of the same person that originally provided ID." */
+  get nuveloTessaryIntellicheckInvalidReasonNote(): string {
+    return this.text('nuveloTessaryIntellicheckInvalidReasonNote', 'Note, the next ID scanned must be of the same person that originally provided ID.');
+  }
+
   /** English: "ID is Invalid" */
   get nuveloTessaryIntellicheckInvalidTitle(): string {
     return this.text('nuveloTessaryIntellicheckInvalidTitle', 'ID is Invalid');
@@ -3247,6 +3807,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryIntellicheckUnsupportedReason', 'ID is not supported please try again with another.');
   }
 
+  /** English: "Note, the next ID scanned must be of the same person that originally provided ID." */
+  get nuveloTessaryIntellicheckUnsupportedReasonNote(): string {
+    return this.text('nuveloTessaryIntellicheckUnsupportedReasonNote', 'Note, the next ID scanned must be of the same person that originally provided ID.');
+  }
+
   /** English: "ID is not supported" */
   get nuveloTessaryIntellicheckUnsupportedTitle(): string {
     return this.text('nuveloTessaryIntellicheckUnsupportedTitle', 'ID is not supported');
@@ -3262,6 +3827,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryInvalidDeliveryPinPleaseTryAgain', 'Invalid PIN, please try again.');
   }
 
+  /** English: "OK" */
+  get nuveloTessaryLocationOk(): string {
+    return this.text('nuveloTessaryLocationOk', 'OK');
+  }
+
   /** English: "Location removed from your account." */
   get nuveloTessaryLocationRemovedFromYourAccount(): string {
     return this.text('nuveloTessaryLocationRemovedFromYourAccount', 'Location removed from your account.');
@@ -3275,6 +3845,16 @@ export abstract class AppLocalizationTexts {
   /** English: "We are unable to track your location. You might stop receiving orders.\n\nCheck your device’s signal strength and location permissions." */
   get nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions(): string {
     return this.text('nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions', 'We are unable to track your location. You might stop receiving orders.\n\nCheck your device’s signal strength and location permissions.');
+  }
+
+  /** English: "We only track your location during an active workday." */
+  get nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday(): string {
+    return this.text('nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday', 'We only track your location during an active workday.');
+  }
+
+  /** English: "Your location is being tracked until you end your workday." */
+  get nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday(): string {
+    return this.text('nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday', 'Your location is being tracked until you end your workday.');
   }
 
   /** English: "Please leave the order with the customer.  Move to an area with better connection and retry completing the order." */
@@ -3295,6 +3875,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Opt in or out of High Demand notifications from the Nuvelo team" */
   get nuveloTessaryManageNotificationsHighDemandInfo(): string {
     return this.text('nuveloTessaryManageNotificationsHighDemandInfo', 'Opt in or out of High Demand notifications from the Nuvelo team');
+  }
+
+  /** English: "Get notified when delivery partners are needed" */
+  get nuveloTessaryManageNotificationsHighDemandSubtitle(): string {
+    return this.text('nuveloTessaryManageNotificationsHighDemandSubtitle', 'Get notified when delivery partners are needed');
   }
 
   /** English: "1 should be 01 etc.." */
@@ -3365,6 +3950,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Missing Code" */
   get nuveloTessaryMissingCode(): string {
     return this.text('nuveloTessaryMissingCode', 'Missing Code');
+  }
+
+  /** English: "Your assigned facilities do not support any Delivery Modalities. Please contact driver support." */
+  get nuveloTessaryMissingModalities(): string {
+    return this.text('nuveloTessaryMissingModalities', 'Your assigned facilities do not support any Delivery Modalities. Please contact driver support.');
   }
 
   /** English: "{1} missions available" */
@@ -3512,14 +4102,49 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryNumberOfItemsInOrder', '{1} items in order {2}', [items, orderCode]);
   }
 
+  /** English: "You successfully accepted a trip offer." */
+  get nuveloTessaryOfferAcceptedSnackBarMessage(): string {
+    return this.text('nuveloTessaryOfferAcceptedSnackBarMessage', 'You successfully accepted a trip offer.');
+  }
+
+  /** English: "Customer tips are added after drop off." */
+  get nuveloTessaryOfferBody(): string {
+    return this.text('nuveloTessaryOfferBody', 'Customer tips are added after drop off.');
+  }
+
+  /** English: "Something went wrong, we’ll send you a new offer soon." */
+  get nuveloTessaryOfferErrorMessage(): string {
+    return this.text('nuveloTessaryOfferErrorMessage', 'Something went wrong, we’ll send you a new offer soon.');
+  }
+
   /** English: "Estimated time: " */
   get nuveloTessaryOfferEstimatedTime(): string {
     return this.text('nuveloTessaryOfferEstimatedTime', 'Estimated time: ');
   }
 
   /** English: "The trip offer has expired, but we’ll send you a new offer soon." */
+  get nuveloTessaryOfferExpiredMessage(): string {
+    return this.text('nuveloTessaryOfferExpiredMessage', 'The trip offer has expired, but we’ll send you a new offer soon.');
+  }
+
+  /** English: "Offer expired" */
   get nuveloTessaryOfferExpiredTitle(): string {
-    return this.text('nuveloTessaryOfferExpiredTitle', 'The trip offer has expired, but we’ll send you a new offer soon.');
+    return this.text('nuveloTessaryOfferExpiredTitle', 'Offer expired');
+  }
+
+  /** English: "minutes" */
+  get nuveloTessaryOfferMinutes(): string {
+    return this.text('nuveloTessaryOfferMinutes', 'minutes');
+  }
+
+  /** English: "New trip" */
+  get nuveloTessaryOfferNewTrip(): string {
+    return this.text('nuveloTessaryOfferNewTrip', 'New trip');
+  }
+
+  /** English: "No orders yet. We'll notify you when an offer is available!" */
+  get nuveloTessaryOfferNoOrdersNotifyWhenOfferAvailable(): string {
+    return this.text('nuveloTessaryOfferNoOrdersNotifyWhenOfferAvailable', 'No orders yet. We\'ll notify you when an offer is available!');
   }
 
   /** English: "Orders: " */
@@ -3527,19 +4152,34 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryOfferOrders', 'Orders: ');
   }
 
+  /** English: "Please bring back the canceled order after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip. Once the order is returned, you’ll be prioritized to receive new trip offers." */
+  get nuveloTessaryOfferPostPickupOrderCancelledContent(): string {
+    return this.text('nuveloTessaryOfferPostPickupOrderCancelledContent', 'Please bring back the canceled order after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip. Once the order is returned, you’ll be prioritized to receive new trip offers.');
+  }
+
   /** English: "Please bring the order back to facility after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip, plus an additional {1} once you complete the return. Once the order is returned, you’ll be prioritized to receive new trip offers." */
   nuveloTessaryOfferPostPickupOrderCancelledPayMessage(returnPay: string): string {
     return this.format('nuveloTessaryOfferPostPickupOrderCancelledPayMessage', 'Please bring the order back to facility after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip, plus an additional {1} once you complete the return. Once the order is returned, you’ll be prioritized to receive new trip offers.', [returnPay]);
   }
 
-  /** English: "Please bring back the canceled order after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip. Once the order is returned, you’ll be prioritized to receive new trip offers." */
+  /** English: "Order canceled" */
   get nuveloTessaryOfferPostPickupOrderCancelledTitle(): string {
-    return this.text('nuveloTessaryOfferPostPickupOrderCancelledTitle', 'Please bring back the canceled order after completing all other deliveries in this trip. You’ll still be paid the full offer amount for the trip. Once the order is returned, you’ll be prioritized to receive new trip offers.');
+    return this.text('nuveloTessaryOfferPostPickupOrderCancelledTitle', 'Order canceled');
   }
 
   /** English: "We found an issue with the order in your trip. Please bring it back to the facility. You will not be paid for this order." */
+  get nuveloTessaryOfferPostPickupOrderTripIssueContent(): string {
+    return this.text('nuveloTessaryOfferPostPickupOrderTripIssueContent', 'We found an issue with the order in your trip. Please bring it back to the facility. You will not be paid for this order.');
+  }
+
+  /** English: "Trip issue" */
   get nuveloTessaryOfferPostPickupOrderTripIssueTitle(): string {
-    return this.text('nuveloTessaryOfferPostPickupOrderTripIssueTitle', 'We found an issue with the order in your trip. Please bring it back to the facility. You will not be paid for this order.');
+    return this.text('nuveloTessaryOfferPostPickupOrderTripIssueTitle', 'Trip issue');
+  }
+
+  /** English: "There was an issue with an order in your trip. We’ve removed it and updated the total trip price. Please bring it back to the facility after your other deliveries." */
+  get nuveloTessaryOfferPostPickupOrderUpdatedTripContent(): string {
+    return this.text('nuveloTessaryOfferPostPickupOrderUpdatedTripContent', 'There was an issue with an order in your trip. We’ve removed it and updated the total trip price. Please bring it back to the facility after your other deliveries.');
   }
 
   /** English: "Updated trip" */
@@ -3553,13 +4193,43 @@ export abstract class AppLocalizationTexts {
   }
 
   /** English: "Unfortunately a customer’s order was canceled and we had to cancel your trip, but we’re working on a new trip for you." */
+  get nuveloTessaryOfferPrePickupTripCanceledContent(): string {
+    return this.text('nuveloTessaryOfferPrePickupTripCanceledContent', 'Unfortunately a customer’s order was canceled and we had to cancel your trip, but we’re working on a new trip for you.');
+  }
+
+  /** English: "Trip canceled" */
   get nuveloTessaryOfferPrePickupTripCanceledTitle(): string {
-    return this.text('nuveloTessaryOfferPrePickupTripCanceledTitle', 'Unfortunately a customer’s order was canceled and we had to cancel your trip, but we’re working on a new trip for you.');
+    return this.text('nuveloTessaryOfferPrePickupTripCanceledTitle', 'Trip canceled');
+  }
+
+  /** English: "You took too long to pick up your order(s), so your trip was offered to a different driver." */
+  get nuveloTessaryOfferPrePickupTripReassignedContent(): string {
+    return this.text('nuveloTessaryOfferPrePickupTripReassignedContent', 'You took too long to pick up your order(s), so your trip was offered to a different driver.');
+  }
+
+  /** English: "Offer rejected – we’ll send you another trip offer soon." */
+  get nuveloTessaryOfferRejectedSnackBarMessage(): string {
+    return this.text('nuveloTessaryOfferRejectedSnackBarMessage', 'Offer rejected – we’ll send you another trip offer soon.');
+  }
+
+  /** English: "See Details" */
+  get nuveloTessaryOfferSeeDetails(): string {
+    return this.text('nuveloTessaryOfferSeeDetails', 'See Details');
   }
 
   /** English: "Accept Trip Offer" */
+  get nuveloTessaryOfferTripCardAcceptTripOffer(): string {
+    return this.text('nuveloTessaryOfferTripCardAcceptTripOffer', 'Accept Trip Offer');
+  }
+
+  /** English: "Accept Trip Update" */
   get nuveloTessaryOfferTripCardAcceptTripUpdate(): string {
-    return this.text('nuveloTessaryOfferTripCardAcceptTripUpdate', 'Accept Trip Offer');
+    return this.text('nuveloTessaryOfferTripCardAcceptTripUpdate', 'Accept Trip Update');
+  }
+
+  /** English: "You successfully accepted a trip offer." */
+  get nuveloTessaryOfferTripCardAccepted(): string {
+    return this.text('nuveloTessaryOfferTripCardAccepted', 'You successfully accepted a trip offer.');
   }
 
   /** English: "Accepting ..." */
@@ -3577,24 +4247,59 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryOfferTripCardDelivery', 'delivery');
   }
 
-  /** English: "You successfully accepted a trip offer." */
-  get nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage(): string {
-    return this.text('nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage', 'You successfully accepted a trip offer.');
+  /** English: "Offer expires in" */
+  get nuveloTessaryOfferTripCardOfferExpiresIn(): string {
+    return this.text('nuveloTessaryOfferTripCardOfferExpiresIn', 'Offer expires in');
+  }
+
+  /** English: "Are you sure you want to reject this trip offer?" */
+  get nuveloTessaryOfferTripCardRejectConfirmMsg(): string {
+    return this.text('nuveloTessaryOfferTripCardRejectConfirmMsg', 'Are you sure you want to reject this trip offer?');
+  }
+
+  /** English: "Reject trip?" */
+  get nuveloTessaryOfferTripCardRejectConfirmTitle(): string {
+    return this.text('nuveloTessaryOfferTripCardRejectConfirmTitle', 'Reject trip?');
+  }
+
+  /** English: "Yes, Reject" */
+  get nuveloTessaryOfferTripCardRejectConfirmYes(): string {
+    return this.text('nuveloTessaryOfferTripCardRejectConfirmYes', 'Yes, Reject');
   }
 
   /** English: "Offer expired – we’ll send you another trip offer soon." */
-  get nuveloTessaryOfferTripUpdateExpiredSnackBarMessage(): string {
-    return this.text('nuveloTessaryOfferTripUpdateExpiredSnackBarMessage', 'Offer expired – we’ll send you another trip offer soon.');
+  get nuveloTessaryOfferTripExpiredSnackBarMessage(): string {
+    return this.text('nuveloTessaryOfferTripExpiredSnackBarMessage', 'Offer expired – we’ll send you another trip offer soon.');
+  }
+
+  /** English: "You successfully accepted a trip update." */
+  get nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage(): string {
+    return this.text('nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage', 'You successfully accepted a trip update.');
   }
 
   /** English: "The trip update has expired. Continue with the original trip." */
-  get nuveloTessaryOfferTripUpdateExpiredTitle(): string {
-    return this.text('nuveloTessaryOfferTripUpdateExpiredTitle', 'The trip update has expired. Continue with the original trip.');
+  get nuveloTessaryOfferTripUpdateExpiredMessage(): string {
+    return this.text('nuveloTessaryOfferTripUpdateExpiredMessage', 'The trip update has expired. Continue with the original trip.');
   }
 
-  /** English: "Offer rejected – we’ll send you another trip offer soon." */
+  /** English: "Trip update expired." */
+  get nuveloTessaryOfferTripUpdateExpiredSnackBarMessage(): string {
+    return this.text('nuveloTessaryOfferTripUpdateExpiredSnackBarMessage', 'Trip update expired.');
+  }
+
+  /** English: "Trip update expired" */
+  get nuveloTessaryOfferTripUpdateExpiredTitle(): string {
+    return this.text('nuveloTessaryOfferTripUpdateExpiredTitle', 'Trip update expired');
+  }
+
+  /** English: "Trip update rejected." */
   get nuveloTessaryOfferTripUpdateRejectedSnackBarMessage(): string {
-    return this.text('nuveloTessaryOfferTripUpdateRejectedSnackBarMessage', 'Offer rejected – we’ll send you another trip offer soon.');
+    return this.text('nuveloTessaryOfferTripUpdateRejectedSnackBarMessage', 'Trip update rejected.');
+  }
+
+  /** English: "Updated trip" */
+  get nuveloTessaryOfferUpdatedTrip(): string {
+    return this.text('nuveloTessaryOfferUpdatedTrip', 'Updated trip');
   }
 
   /** English: "We noticed you haven’t accepted any recent trip offers, so your delivery session was ended. Swipe ‘Go Online’ when you're ready to start receiving offers again!" */
@@ -3625,6 +4330,21 @@ export abstract class AppLocalizationTexts {
   /** English: "Start {1} Delivery" */
   nuveloTessaryOneTaskFrameworkStartNthOrderDelivery(ordinal: string): string {
     return this.format('nuveloTessaryOneTaskFrameworkStartNthOrderDelivery', 'Start {1} Delivery', [ordinal]);
+  }
+
+  /** English: "Tip earned:" */
+  get nuveloTessaryOneTaskFrameworkTierOneTip(): string {
+    return this.text('nuveloTessaryOneTaskFrameworkTierOneTip', 'Tip earned:');
+  }
+
+  /** English: "Nice, you got a tip:" */
+  get nuveloTessaryOneTaskFrameworkTierTwoTip(): string {
+    return this.text('nuveloTessaryOneTaskFrameworkTierTwoTip', 'Nice, you got a tip:');
+  }
+
+  /** English: "Trip complete" */
+  get nuveloTessaryOneTaskFrameworkTripComplete(): string {
+    return this.text('nuveloTessaryOneTaskFrameworkTripComplete', 'Trip complete');
   }
 
   /** English: "or" */
@@ -3722,9 +4442,74 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryOrderArrivalScanHelpUnreadableComponentTakePhotoAction', 'Take Photo');
   }
 
+  /** English: "Canceled at" */
+  get nuveloTessaryOrderHistoryCanceledAt(): string {
+    return this.text('nuveloTessaryOrderHistoryCanceledAt', 'Canceled at');
+  }
+
+  /** English: "Cannot load order history. Please try again later." */
+  get nuveloTessaryOrderHistoryCannotLoadOrderHistoryPleaseTryAgainLater(): string {
+    return this.text('nuveloTessaryOrderHistoryCannotLoadOrderHistoryPleaseTryAgainLater', 'Cannot load order history. Please try again later.');
+  }
+
+  /** English: "Delivered at" */
+  get nuveloTessaryOrderHistoryDeliveredAt(): string {
+    return this.text('nuveloTessaryOrderHistoryDeliveredAt', 'Delivered at');
+  }
+
+  /** English: "Delivery Partner Notes" */
+  get nuveloTessaryOrderHistoryDeliveryPartnerNotes(): string {
+    return this.text('nuveloTessaryOrderHistoryDeliveryPartnerNotes', 'Delivery Partner Notes');
+  }
+
+  /** English: "Items in order" */
+  get nuveloTessaryOrderHistoryItemsInOrder(): string {
+    return this.text('nuveloTessaryOrderHistoryItemsInOrder', 'Items in order');
+  }
+
+  /** English: "Order" */
+  get nuveloTessaryOrderHistoryOrder(): string {
+    return this.text('nuveloTessaryOrderHistoryOrder', 'Order');
+  }
+
+  /** English: "Order Number" */
+  get nuveloTessaryOrderHistoryOrderNumber(): string {
+    return this.text('nuveloTessaryOrderHistoryOrderNumber', 'Order Number');
+  }
+
+  /** English: "Post-Order" */
+  get nuveloTessaryOrderHistoryPostOrder(): string {
+    return this.text('nuveloTessaryOrderHistoryPostOrder', 'Post-Order');
+  }
+
+  /** English: "Pre-Order" */
+  get nuveloTessaryOrderHistoryPreOrder(): string {
+    return this.text('nuveloTessaryOrderHistoryPreOrder', 'Pre-Order');
+  }
+
   /** English: "Some issue occurred. Please try again later" */
   get nuveloTessaryOrderHistorySomeIssueOccurredPleaseTryAgainLater(): string {
     return this.text('nuveloTessaryOrderHistorySomeIssueOccurredPleaseTryAgainLater', 'Some issue occurred. Please try again later');
+  }
+
+  /** English: "Tips" */
+  get nuveloTessaryOrderHistoryTips(): string {
+    return this.text('nuveloTessaryOrderHistoryTips', 'Tips');
+  }
+
+  /** English: "Total" */
+  get nuveloTessaryOrderHistoryTotal(): string {
+    return this.text('nuveloTessaryOrderHistoryTotal', 'Total');
+  }
+
+  /** English: "Try again" */
+  get nuveloTessaryOrderHistoryTryAgain(): string {
+    return this.text('nuveloTessaryOrderHistoryTryAgain', 'Try again');
+  }
+
+  /** English: "You haven’t completed any orders today" */
+  get nuveloTessaryOrderHistoryYouHaveNotCompletedAnyOrdersToday(): string {
+    return this.text('nuveloTessaryOrderHistoryYouHaveNotCompletedAnyOrdersToday', 'You haven’t completed any orders today');
   }
 
   /** English: "Order: {1}" */
@@ -3812,6 +4597,21 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryPermissionsItLooksLikeYourLocationServiceIsNotEnabled', 'It looks like your location service is not enabled. Please enable it to continue using the Nuvelo Driver app');
   }
 
+  /** English: "Open Settings" */
+  get nuveloTessaryPermissionsOpenSettings(): string {
+    return this.text('nuveloTessaryPermissionsOpenSettings', 'Open Settings');
+  }
+
+  /** English: "Recheck" */
+  get nuveloTessaryPermissionsRecheck(): string {
+    return this.text('nuveloTessaryPermissionsRecheck', 'Recheck');
+  }
+
+  /** English: "Request permissions" */
+  get nuveloTessaryPermissionsRequestPermissions(): string {
+    return this.text('nuveloTessaryPermissionsRequestPermissions', 'Request permissions');
+  }
+
   /** English: "Please click \"Call\" and attempt to contact the customer before proceeding." */
   get nuveloTessaryPleaseCallBeforeProceeding(): string {
     return this.text('nuveloTessaryPleaseCallBeforeProceeding', 'Please click "Call" and attempt to contact the customer before proceeding.');
@@ -3822,9 +4622,99 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryPleaseTextBeforeProceeding', 'Please click "Text" and attempt to contact the customer before proceeding.');
   }
 
+  /** English: "Update successful. Preference will be applied at start of next workday." */
+  get nuveloTessaryPreferenceAppliedNextWorkday(): string {
+    return this.text('nuveloTessaryPreferenceAppliedNextWorkday', 'Update successful. Preference will be applied at start of next workday.');
+  }
+
+  /** English: "Alcohol Delivery" */
+  get nuveloTessaryPreferencesAlcoholDelivery(): string {
+    return this.text('nuveloTessaryPreferencesAlcoholDelivery', 'Alcohol Delivery');
+  }
+
+  /** English: "All Scheduling Notifications" */
+  get nuveloTessaryPreferencesAllSchedulingNotifications(): string {
+    return this.text('nuveloTessaryPreferencesAllSchedulingNotifications', 'All Scheduling Notifications');
+  }
+
+  /** English: "Get notified about scheduling related updates and activity" */
+  get nuveloTessaryPreferencesAllSchedulingNotificationsSubtitle(): string {
+    return this.text('nuveloTessaryPreferencesAllSchedulingNotificationsSubtitle', 'Get notified about scheduling related updates and activity');
+  }
+
+  /** English: "App Notifications" */
+  get nuveloTessaryPreferencesAppNotifications(): string {
+    return this.text('nuveloTessaryPreferencesAppNotifications', 'App Notifications');
+  }
+
+  /** English: "Appearance" */
+  get nuveloTessaryPreferencesAppearance(): string {
+    return this.text('nuveloTessaryPreferencesAppearance', 'Appearance');
+  }
+
   /** English: "\"Auto\" appearance will automatically match your system theme" */
   get nuveloTessaryPreferencesAutoAppearanceWillAutomaticallyMatchYourSystemTheme(): string {
     return this.text('nuveloTessaryPreferencesAutoAppearanceWillAutomaticallyMatchYourSystemTheme', '"Auto" appearance will automatically match your system theme');
+  }
+
+  /** English: "Bike" */
+  get nuveloTessaryPreferencesBike(): string {
+    return this.text('nuveloTessaryPreferencesBike', 'Bike');
+  }
+
+  /** English: "Can’t update subscription. Please try again later." */
+  get nuveloTessaryPreferencesCannotUpdateSubscriptionPleaseTryAgainLater(): string {
+    return this.text('nuveloTessaryPreferencesCannotUpdateSubscriptionPleaseTryAgainLater', 'Can’t update subscription. Please try again later.');
+  }
+
+  /** English: "currently" */
+  get nuveloTessaryPreferencesCurrently(): string {
+    return this.text('nuveloTessaryPreferencesCurrently', 'currently');
+  }
+
+  /** English: "Default" */
+  get nuveloTessaryPreferencesDefault(): string {
+    return this.text('nuveloTessaryPreferencesDefault', 'Default');
+  }
+
+  /** English: "I'm willing to deliver alcohol" */
+  get nuveloTessaryPreferencesDeliverAlcohol(): string {
+    return this.text('nuveloTessaryPreferencesDeliverAlcohol', 'I\'m willing to deliver alcohol');
+  }
+
+  /** English: "Device" */
+  get nuveloTessaryPreferencesDevice(): string {
+    return this.text('nuveloTessaryPreferencesDevice', 'Device');
+  }
+
+  /** English: "I prefer not to deliver alcohol" */
+  get nuveloTessaryPreferencesDoNotDeliverAlcohol(): string {
+    return this.text('nuveloTessaryPreferencesDoNotDeliverAlcohol', 'I prefer not to deliver alcohol');
+  }
+
+  /** English: "Dropped Hours" */
+  get nuveloTessaryPreferencesDroppedHours(): string {
+    return this.text('nuveloTessaryPreferencesDroppedHours', 'Dropped Hours');
+  }
+
+  /** English: "Get notified when previously taken hours become available" */
+  get nuveloTessaryPreferencesDroppedHoursSubtitle(): string {
+    return this.text('nuveloTessaryPreferencesDroppedHoursSubtitle', 'Get notified when previously taken hours become available');
+  }
+
+  /** English: "Flash the device screen when a new trip offer is available" */
+  get nuveloTessaryPreferencesFlashDeviceScreenWhenNewOfferIsAvailable(): string {
+    return this.text('nuveloTessaryPreferencesFlashDeviceScreenWhenNewOfferIsAvailable', 'Flash the device screen when a new trip offer is available');
+  }
+
+  /** English: "Flash screen for trip offers" */
+  get nuveloTessaryPreferencesFlashScreenForTripOffers(): string {
+    return this.text('nuveloTessaryPreferencesFlashScreenForTripOffers', 'Flash screen for trip offers');
+  }
+
+  /** English: "General Communications" */
+  get nuveloTessaryPreferencesGeneralCommunications(): string {
+    return this.text('nuveloTessaryPreferencesGeneralCommunications', 'General Communications');
   }
 
   /** English: "Get notified when working hours are released by other delivery partners at {1}" */
@@ -3832,14 +4722,54 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryPreferencesGetNotifiedWhenWorkingHoursAreReleasedAtLocation', 'Get notified when working hours are released by other delivery partners at {1}', [location]);
   }
 
+  /** English: "Get notified when working hours are released by other delivery partners" */
+  get nuveloTessaryPreferencesGetNotifiedWhenWorkingHoursAreReleasedByOtherDeliveryPartners(): string {
+    return this.text('nuveloTessaryPreferencesGetNotifiedWhenWorkingHoursAreReleasedByOtherDeliveryPartners', 'Get notified when working hours are released by other delivery partners');
+  }
+
+  /** English: "Manage Notifications" */
+  get nuveloTessaryPreferencesManageNotifications(): string {
+    return this.text('nuveloTessaryPreferencesManageNotifications', 'Manage Notifications');
+  }
+
+  /** English: "Maps" */
+  get nuveloTessaryPreferencesMaps(): string {
+    return this.text('nuveloTessaryPreferencesMaps', 'Maps');
+  }
+
+  /** English: "Motor Vehicle" */
+  get nuveloTessaryPreferencesMotorVehicle(): string {
+    return this.text('nuveloTessaryPreferencesMotorVehicle', 'Motor Vehicle');
+  }
+
+  /** English: "No data" */
+  get nuveloTessaryPreferencesNoData(): string {
+    return this.text('nuveloTessaryPreferencesNoData', 'No data');
+  }
+
+  /** English: "Not installed" */
+  get nuveloTessaryPreferencesNotInstalled(): string {
+    return this.text('nuveloTessaryPreferencesNotInstalled', 'Not installed');
+  }
+
   /** English: "Please note - if you do not wish to deliver alcohol while earning with Nuvelo, you can make that choice." */
   get nuveloTessaryPreferencesNoteDeliverAlcohol(): string {
     return this.text('nuveloTessaryPreferencesNoteDeliverAlcohol', 'Please note - if you do not wish to deliver alcohol while earning with Nuvelo, you can make that choice.');
   }
 
+  /** English: "Note: The map application setting applies to individual orders. Multi-stop directions are only supported by Google Maps and Apple Maps at this time." */
+  get nuveloTessaryPreferencesNoteTheMapApplicationSettingAppliesToIndividualOrdersMultiStopDirectionsAreOnlySupportedByAtThisTime(): string {
+    return this.text('nuveloTessaryPreferencesNoteTheMapApplicationSettingAppliesToIndividualOrdersMultiStopDirectionsAreOnlySupportedByAtThisTime', 'Note: The map application setting applies to individual orders. Multi-stop directions are only supported by Google Maps and Apple Maps at this time.');
+  }
+
   /** English: "Opt in or out of all scheduling notifications from the Nuvelo team" */
   get nuveloTessaryPreferencesOptInOrOutOfAllSchedulingNotificationsFromTheNuveloTeam(): string {
     return this.text('nuveloTessaryPreferencesOptInOrOutOfAllSchedulingNotificationsFromTheNuveloTeam', 'Opt in or out of all scheduling notifications from the Nuvelo team');
+  }
+
+  /** English: "Opt in or out of delivering alcohol" */
+  get nuveloTessaryPreferencesOptInOrOutOfDeliveringAlcohol(): string {
+    return this.text('nuveloTessaryPreferencesOptInOrOutOfDeliveringAlcohol', 'Opt in or out of delivering alcohol');
   }
 
   /** English: "Opt in or out of general notifications from the Nuvelo team" */
@@ -3857,9 +4787,29 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryPreferencesOptInOrOutOfViRevedaroNotificationsFromTheNuveloTeam', 'Opt in or out of ViRevedaro notifications from the Nuvelo team');
   }
 
+  /** English: "Please note - not all map applications support bike navigation." */
+  get nuveloTessaryPreferencesPleaseNoteNotAllMapApplicationsSupportBikeNavigation(): string {
+    return this.text('nuveloTessaryPreferencesPleaseNoteNotAllMapApplicationsSupportBikeNavigation', 'Please note - not all map applications support bike navigation.');
+  }
+
+  /** English: "Recommended" */
+  get nuveloTessaryPreferencesRecommended(): string {
+    return this.text('nuveloTessaryPreferencesRecommended', 'Recommended');
+  }
+
+  /** English: "Work Block Default" */
+  get nuveloTessaryPreferencesShiftDefault(): string {
+    return this.text('nuveloTessaryPreferencesShiftDefault', 'Work Block Default');
+  }
+
   /** English: "ViRevedaro Notifications" */
   get nuveloTessaryPreferencesViRevedaroNotifications(): string {
     return this.text('nuveloTessaryPreferencesViRevedaroNotifications', 'ViRevedaro Notifications');
+  }
+
+  /** English: "Walk" */
+  get nuveloTessaryPreferencesWalk(): string {
+    return this.text('nuveloTessaryPreferencesWalk', 'Walk');
   }
 
   /** English: "Preferred Facility" */
@@ -3930,6 +4880,11 @@ export abstract class AppLocalizationTexts {
   /** English: "No, Go Back" */
   get nuveloTessaryRemoveLocationGoBack(): string {
     return this.text('nuveloTessaryRemoveLocationGoBack', 'No, Go Back');
+  }
+
+  /** English: "Restart your workday in the scheduled facility to receive prioritized trip offers." */
+  get nuveloTessaryRestartYourWorkdayInScheduledFacility(): string {
+    return this.text('nuveloTessaryRestartYourWorkdayInScheduledFacility', 'Restart your workday in the scheduled facility to receive prioritized trip offers.');
   }
 
   /** English: "Retry" */
@@ -4297,6 +5252,11 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryScheduleHoursRequested', '{1} hours requested', [hours]);
   }
 
+  /** English: "Schedule More Hours" */
+  get nuveloTessaryScheduleMoreHours(): string {
+    return this.text('nuveloTessaryScheduleMoreHours', 'Schedule More Hours');
+  }
+
   /** English: "Need your hours covered?" */
   get nuveloTessaryScheduleNeedYourHoursCovered(): string {
     return this.text('nuveloTessaryScheduleNeedYourHoursCovered', 'Need your hours covered?');
@@ -4457,6 +5417,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessarySecondNumberString', 'Second');
   }
 
+  /** English: "Select & Continue" */
+  get nuveloTessarySelectAndContinue(): string {
+    return this.text('nuveloTessarySelectAndContinue', 'Select & Continue');
+  }
+
   /** English: "Selecting your preferred facility sets your default location when accessing the schedule.  You will still have access to other facilities in your delivery network." */
   get nuveloTessarySelectingPreferredFacilityMessage(): string {
     return this.text('nuveloTessarySelectingPreferredFacilityMessage', 'Selecting your preferred facility sets your default location when accessing the schedule.  You will still have access to other facilities in your delivery network.');
@@ -4522,9 +5487,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryServices1Of2', '1 of 2');
   }
 
+  /** English: "Allow access to this device’s location in the background?" */
+  get nuveloTessaryServicesAllowAccessToThisDevicesLocationInTheBackground(): string {
+    return this.text('nuveloTessaryServicesAllowAccessToThisDevicesLocationInTheBackground', 'Allow access to this device’s location in the background?');
+  }
+
   /** English: "Point the circle at the center of the BARCODE. Make sure that the entire BARCODE is visible." */
   get nuveloTessaryServicesCenterOnTheBarcodeOnTheBackOfTheId(): string {
     return this.text('nuveloTessaryServicesCenterOnTheBarcodeOnTheBackOfTheId', 'Point the circle at the center of the BARCODE. Make sure that the entire BARCODE is visible.');
+  }
+
+  /** English: "Change to Allow all the time" */
+  get nuveloTessaryServicesChangeToAllowAllTheTime(): string {
+    return this.text('nuveloTessaryServicesChangeToAllowAllTheTime', 'Change to Allow all the time');
   }
 
   /** English: "Choose an ID type" */
@@ -4582,6 +5557,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryServicesInOrderToAllowForOrderAssignmentEngagedTimeTrackingAndCustomerUpdatesInTheBackgroundPleaseEnableAllowAllTheTimePermissionNuveloWillOnlyTrackYourLocationDuringAnActiveWorkDaySoPleaseRememberToEndYourWorkdayToStopLocationTracking', 'In order to allow for order assignment, calculation of engaged time, and customer updates in the background, please enable ‘allow all the time’ permission. Nuvelo will only track your location during an active work day so please remember to end your workday to stop location tracking.');
   }
 
+  /** English: "Location Services Active" */
+  get nuveloTessaryServicesLocationServicesActive(): string {
+    return this.text('nuveloTessaryServicesLocationServicesActive', 'Location Services Active');
+  }
+
   /** English: "No photo captured. Please try again or contact your facility." */
   get nuveloTessaryServicesNoPhotoCapturedPleaseTryAgainOrContactYourFacility(): string {
     return this.text('nuveloTessaryServicesNoPhotoCapturedPleaseTryAgainOrContactYourFacility', 'No photo captured. Please try again or contact your facility.');
@@ -4602,6 +5582,11 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryServicesScanAgain', 'Scan Again');
   }
 
+  /** English: "Take a picture of the back of the ID. You will receive a response from Customer Support shortly." */
+  get nuveloTessaryServicesTakeAPictureOfTheBackOfTheIdYouWillReceiveAResponseFromCustomerSupportShortly(): string {
+    return this.text('nuveloTessaryServicesTakeAPictureOfTheBackOfTheIdYouWillReceiveAResponseFromCustomerSupportShortly', 'Take a picture of the back of the ID. You will receive a response from Customer Support shortly.');
+  }
+
   /** English: "Take a picture of the front of the ID for Customer Support to validate. You will then take a photo of the back." */
   get nuveloTessaryServicesTakeAPictureOfTheFrontOfTheIdForCustomerSupportToValidateYouWillThenTakeAPhotoOfTheBack(): string {
     return this.text('nuveloTessaryServicesTakeAPictureOfTheFrontOfTheIdForCustomerSupportToValidateYouWillThenTakeAPhotoOfTheBack', 'Take a picture of the front of the ID for Customer Support to validate. You will then take a photo of the back.');
@@ -4617,6 +5602,26 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryServicesTakePhoto', 'Take Photo');
   }
 
+  /** English: "Tracking is delayed" */
+  get nuveloTessaryServicesTrackingIsDelayed(): string {
+    return this.text('nuveloTessaryServicesTrackingIsDelayed', 'Tracking is delayed');
+  }
+
+  /** English: "Tracking is disabled" */
+  get nuveloTessaryServicesTrackingIsDisabled(): string {
+    return this.text('nuveloTessaryServicesTrackingIsDisabled', 'Tracking is disabled');
+  }
+
+  /** English: "Tracking is enabled" */
+  get nuveloTessaryServicesTrackingIsEnabled(): string {
+    return this.text('nuveloTessaryServicesTrackingIsEnabled', 'Tracking is enabled');
+  }
+
+  /** English: "Tracking is unreliable" */
+  get nuveloTessaryServicesTrackingIsUnreliable(): string {
+    return this.text('nuveloTessaryServicesTrackingIsUnreliable', 'Tracking is unreliable');
+  }
+
   /** English: "Unable to work hours (default)" */
   get nuveloTessaryServicesUnableToWorkHoursDefault(): string {
     return this.text('nuveloTessaryServicesUnableToWorkHoursDefault', 'Unable to work hours (default)');
@@ -4627,6 +5632,16 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryServicesUnknownIdError', 'Unknown ID error');
   }
 
+  /** English: "You need to capture both the front and back of the ID document. If it is a passport, take another picture of it. Please try again or contact your facility." */
+  get nuveloTessaryServicesYouNeedToCaptureBothTheFrontAndBackOfTheIdDocumentIfItIsAPassportTakeAnotherPictureOfItPleaseTryAgainOrContactYourFacility(): string {
+    return this.text('nuveloTessaryServicesYouNeedToCaptureBothTheFrontAndBackOfTheIdDocumentIfItIsAPassportTakeAnotherPictureOfItPleaseTryAgainOrContactYourFacility', 'You need to capture both the front and back of the ID document. If it is a passport, take another picture of it. Please try again or contact your facility.');
+  }
+
+  /** English: "Set Preferred Facility" */
+  get nuveloTessarySetPreferredFacility(): string {
+    return this.text('nuveloTessarySetPreferredFacility', 'Set Preferred Facility');
+  }
+
   /** English: "Seventeenth" */
   get nuveloTessarySeventeenthNumberString(): string {
     return this.text('nuveloTessarySeventeenthNumberString', 'Seventeenth');
@@ -4635,6 +5650,16 @@ export abstract class AppLocalizationTexts {
   /** English: "Seventh" */
   get nuveloTessarySeventhNumberString(): string {
     return this.text('nuveloTessarySeventhNumberString', 'Seventh');
+  }
+
+  /** English: "show less" */
+  get nuveloTessaryShowLess(): string {
+    return this.text('nuveloTessaryShowLess', 'show less');
+  }
+
+  /** English: "show more" */
+  get nuveloTessaryShowMore(): string {
+    return this.text('nuveloTessaryShowMore', 'show more');
   }
 
   /** English: "MM-dd-yy" */
@@ -4742,6 +5767,21 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryStripeSetupAccount', 'Set up a Stripe Account');
   }
 
+  /** English: "Phone number update is not available at the time, please contact support to change your phone number." */
+  get nuveloTessarySupabasePhoneChangeDisabledErrorMessage(): string {
+    return this.text('nuveloTessarySupabasePhoneChangeDisabledErrorMessage', 'Phone number update is not available at the time, please contact support to change your phone number.');
+  }
+
+  /** English: "App questions and comments" */
+  get nuveloTessarySupportAppQuestionsAndComments(): string {
+    return this.text('nuveloTessarySupportAppQuestionsAndComments', 'App questions and comments');
+  }
+
+  /** English: "Contact and Feedback" */
+  get nuveloTessarySupportContactAndFeedback(): string {
+    return this.text('nuveloTessarySupportContactAndFeedback', 'Contact and Feedback');
+  }
+
   /** English: "Contact Support" */
   get nuveloTessarySupportContactSupport(): string {
     return this.text('nuveloTessarySupportContactSupport', 'Contact Support');
@@ -4750,6 +5790,36 @@ export abstract class AppLocalizationTexts {
   /** English: "Delivery Partner requesting support - id# " */
   get nuveloTessarySupportDeliveryPartnerRequestingSupportIdNr(): string {
     return this.text('nuveloTessarySupportDeliveryPartnerRequestingSupportIdNr', 'Delivery Partner requesting support - id# ');
+  }
+
+  /** English: "Get Support" */
+  get nuveloTessarySupportGetSupport(): string {
+    return this.text('nuveloTessarySupportGetSupport', 'Get Support');
+  }
+
+  /** English: "Share App Feedback" */
+  get nuveloTessarySupportShareAppFeedback(): string {
+    return this.text('nuveloTessarySupportShareAppFeedback', 'Share App Feedback');
+  }
+
+  /** English: "Sorry, there are currently no support docs available." */
+  get nuveloTessarySupportSorryThereAreCurrentlyNoSupportDocsAvailable(): string {
+    return this.text('nuveloTessarySupportSorryThereAreCurrentlyNoSupportDocsAvailable', 'Sorry, there are currently no support docs available.');
+  }
+
+  /** English: "Still Need Help?" */
+  get nuveloTessarySupportStillNeedHelp(): string {
+    return this.text('nuveloTessarySupportStillNeedHelp', 'Still Need Help?');
+  }
+
+  /** English: "Support" */
+  get nuveloTessarySupportSupport(): string {
+    return this.text('nuveloTessarySupportSupport', 'Support');
+  }
+
+  /** English: "Support Documentation" */
+  get nuveloTessarySupportSupportDocumentation(): string {
+    return this.text('nuveloTessarySupportSupportDocumentation', 'Support Documentation');
   }
 
   /** English: "This only takes a few minutes." */
@@ -4762,6 +5832,21 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryTenthNumberString', 'Tenth');
   }
 
+  /** English: "Auto" */
+  get nuveloTessaryThemeAuto(): string {
+    return this.text('nuveloTessaryThemeAuto', 'Auto');
+  }
+
+  /** English: "Auto" */
+  get nuveloTessaryThemeDark(): string {
+    return this.text('nuveloTessaryThemeDark', 'Auto');
+  }
+
+  /** English: "Light" */
+  get nuveloTessaryThemeLight(): string {
+    return this.text('nuveloTessaryThemeLight', 'Light');
+  }
+
   /** English: "Third" */
   get nuveloTessaryThirdNumberString(): string {
     return this.text('nuveloTessaryThirdNumberString', 'Third');
@@ -4770,6 +5855,21 @@ export abstract class AppLocalizationTexts {
   /** English: "Thirteenth" */
   get nuveloTessaryThirteenthNumberString(): string {
     return this.text('nuveloTessaryThirteenthNumberString', 'Thirteenth');
+  }
+
+  /** English: "Total amount" */
+  get nuveloTessaryTotalAmount(): string {
+    return this.text('nuveloTessaryTotalAmount', 'Total amount');
+  }
+
+  /** English: "Canceled" */
+  get nuveloTessaryTripCanceled(): string {
+    return this.text('nuveloTessaryTripCanceled', 'Canceled');
+  }
+
+  /** English: "Completed" */
+  get nuveloTessaryTripCompleted(): string {
+    return this.text('nuveloTessaryTripCompleted', 'Completed');
   }
 
   /** English: "{1, plural, =0 {} one {1 component was not scanned} other {{1} were not scanned}}" */
@@ -4782,9 +5882,9 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryTripComponentsTileSomeComponentUnreadable', '{1, plural, =0 {} one {1 component was not scanned} other {Code for one or more components is unreadable}}', [count]);
   }
 
-  /** English: "Continue {1} Delivery" */
+  /** English: "Continue Delivery" */
   get nuveloTessaryTripContinueDelivery(): string {
-    return this.text('nuveloTessaryTripContinueDelivery', 'Continue {1} Delivery');
+    return this.text('nuveloTessaryTripContinueDelivery', 'Continue Delivery');
   }
 
   /** English: "Continue to Pick Up" */
@@ -4792,9 +5892,84 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryTripContinueToPickUp', 'Continue to Pick Up');
   }
 
+  /** English: "Delivered" */
+  get nuveloTessaryTripDelivered(): string {
+    return this.text('nuveloTessaryTripDelivered', 'Delivered');
+  }
+
+  /** English: "Go Online to start receiving trip offers" */
+  get nuveloTessaryTripDeliveryPartnersGoOnline(): string {
+    return this.text('nuveloTessaryTripDeliveryPartnersGoOnline', 'Go Online to start receiving trip offers');
+  }
+
+  /** English: "Get directions" */
+  get nuveloTessaryTripGetDirections(): string {
+    return this.text('nuveloTessaryTripGetDirections', 'Get directions');
+  }
+
+  /** English: "Hang tight" */
+  get nuveloTessaryTripHangTight(): string {
+    return this.text('nuveloTessaryTripHangTight', 'Hang tight');
+  }
+
+  /** English: "ID verification required" */
+  get nuveloTessaryTripIdVerificationRequired(): string {
+    return this.text('nuveloTessaryTripIdVerificationRequired', 'ID verification required');
+  }
+
+  /** English: "Items in order" */
+  get nuveloTessaryTripItemsInOrder(): string {
+    return this.text('nuveloTessaryTripItemsInOrder', 'Items in order');
+  }
+
+  /** English: "No orders yet. We’ll let you know when you have some ready to pick up!" */
+  get nuveloTessaryTripNoOrdersYetWellLetYouKnowWhenYouHaveSomeReadyToPickUp(): string {
+    return this.text('nuveloTessaryTripNoOrdersYetWellLetYouKnowWhenYouHaveSomeReadyToPickUp', 'No orders yet. We’ll let you know when you have some ready to pick up!');
+  }
+
+  /** English: "Non-contact delivery" */
+  get nuveloTessaryTripNonContactDelivery(): string {
+    return this.text('nuveloTessaryTripNonContactDelivery', 'Non-contact delivery');
+  }
+
+  /** English: "Order Delivered" */
+  get nuveloTessaryTripOrderDelivered(): string {
+    return this.text('nuveloTessaryTripOrderDelivered', 'Order Delivered');
+  }
+
   /** English: "Order Details" */
   get nuveloTessaryTripOrderDetails(): string {
     return this.text('nuveloTessaryTripOrderDetails', 'Order Details');
+  }
+
+  /** English: "Order #" */
+  get nuveloTessaryTripOrderNr(): string {
+    return this.text('nuveloTessaryTripOrderNr', 'Order #');
+  }
+
+  /** English: "Go to the facility to start getting offers" */
+  get nuveloTessaryTripOutOfOfferGeofence(): string {
+    return this.text('nuveloTessaryTripOutOfOfferGeofence', 'Go to the facility to start getting offers');
+  }
+
+  /** English: "Go to the facility to start pickup" */
+  get nuveloTessaryTripOutOfPickUpGeofence(): string {
+    return this.text('nuveloTessaryTripOutOfPickUpGeofence', 'Go to the facility to start pickup');
+  }
+
+  /** English: "Pick Up" */
+  get nuveloTessaryTripPickUp(): string {
+    return this.text('nuveloTessaryTripPickUp', 'Pick Up');
+  }
+
+  /** English: "Picked Up" */
+  get nuveloTessaryTripPickedUp(): string {
+    return this.text('nuveloTessaryTripPickedUp', 'Picked Up');
+  }
+
+  /** English: "Picking Up" */
+  get nuveloTessaryTripPickingUp(): string {
+    return this.text('nuveloTessaryTripPickingUp', 'Picking Up');
   }
 
   /** English: "contains alcohol" */
@@ -4810,6 +5985,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Bin" */
   get nuveloTessaryTripPickupBin(): string {
     return this.text('nuveloTessaryTripPickupBin', 'Bin');
+  }
+
+  /** English: "Component" */
+  get nuveloTessaryTripPickupComponent(): string {
+    return this.text('nuveloTessaryTripPickupComponent', 'Component');
   }
 
   /** English: "Continue Pickup" */
@@ -4942,14 +6122,34 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryTripPickupTripInformation', 'Trip Information');
   }
 
-  /** English: "Start {1} Delivery" */
+  /** English: "Start Delivery" */
   get nuveloTessaryTripStartDelivery(): string {
-    return this.text('nuveloTessaryTripStartDelivery', 'Start {1} Delivery');
+    return this.text('nuveloTessaryTripStartDelivery', 'Start Delivery');
   }
 
   /** English: "Tip: " */
   get nuveloTessaryTripTip(): string {
     return this.text('nuveloTessaryTripTip', 'Tip: ');
+  }
+
+  /** English: "Today’s History" */
+  get nuveloTessaryTripTodaysHistory(): string {
+    return this.text('nuveloTessaryTripTodaysHistory', 'Today’s History');
+  }
+
+  /** English: "View Details" */
+  get nuveloTessaryTripViewDetails(): string {
+    return this.text('nuveloTessaryTripViewDetails', 'View Details');
+  }
+
+  /** English: "This channel is used for notifications about trip offers" */
+  get nuveloTessaryTripsNotificationChannelDescription(): string {
+    return this.text('nuveloTessaryTripsNotificationChannelDescription', 'This channel is used for notifications about trip offers');
+  }
+
+  /** English: "New Offers" */
+  get nuveloTessaryTripsNotificationChannelName(): string {
+    return this.text('nuveloTessaryTripsNotificationChannelName', 'New Offers');
   }
 
   /** English: "Remember to turn on notifications for Nuvelo Driver in your device settings." */
@@ -4972,9 +6172,19 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryUnableToUpdateLocationInformation', 'Unable to update location information at this time.');
   }
 
+  /** English: "Unexpected Location" */
+  get nuveloTessaryUnexpectedLocation(): string {
+    return this.text('nuveloTessaryUnexpectedLocation', 'Unexpected Location');
+  }
+
   /** English: "Unhandled Exception" */
   get nuveloTessaryUnhandledException(): string {
     return this.text('nuveloTessaryUnhandledException', 'Unhandled Exception');
+  }
+
+  /** English: "Upcoming Schedule" */
+  get nuveloTessaryUpcomingSchedule(): string {
+    return this.text('nuveloTessaryUpcomingSchedule', 'Upcoming Schedule');
   }
 
   /** English: "Your account has been deactivated. If you want to start delivering again, please contact support." */
@@ -4985,6 +6195,26 @@ export abstract class AppLocalizationTexts {
   /** English: "Copied {1} to the clipboard." */
   nuveloTessaryUtilitiesCopiedIdToTheClipboard(name: string): string {
     return this.format('nuveloTessaryUtilitiesCopiedIdToTheClipboard', 'Copied {1} to the clipboard.', [name]);
+  }
+
+  /** English: "Location all the time" */
+  get nuveloTessaryUtilitiesLocationAllTheTime(): string {
+    return this.text('nuveloTessaryUtilitiesLocationAllTheTime', 'Location all the time');
+  }
+
+  /** English: "Motion activity" */
+  get nuveloTessaryUtilitiesMotionActivity(): string {
+    return this.text('nuveloTessaryUtilitiesMotionActivity', 'Motion activity');
+  }
+
+  /** English: "Physical activity" */
+  get nuveloTessaryUtilitiesPhysicalActivity(): string {
+    return this.text('nuveloTessaryUtilitiesPhysicalActivity', 'Physical activity');
+  }
+
+  /** English: "Precise location" */
+  get nuveloTessaryUtilitiesPreciseLocation(): string {
+    return this.text('nuveloTessaryUtilitiesPreciseLocation', 'Precise location');
   }
 
   /** English: "All levels completed" */
@@ -5082,6 +6312,11 @@ export abstract class AppLocalizationTexts {
     return this.format('nuveloTessaryViRevedaroUpToPay', 'up to {1}', [amount]);
   }
 
+  /** English: "View All" */
+  get nuveloTessaryViewAll(): string {
+    return this.text('nuveloTessaryViewAll', 'View All');
+  }
+
   /** English: "Visit Stripe" */
   get nuveloTessaryVisitStripe(): string {
     return this.text('nuveloTessaryVisitStripe', 'Visit Stripe');
@@ -5147,9 +6382,24 @@ export abstract class AppLocalizationTexts {
     return this.text('nuveloTessaryWaitForBinNumber', 'Wait for a notification that your order(s) are packed. This means they\'re ready for pickup.');
   }
 
+  /** English: "Rejecting this trip offer will make you ineligible to collect wait pay for the remainder of this current scheduled block of hours." */
+  get nuveloTessaryWaitPayRejectionDialogContent(): string {
+    return this.text('nuveloTessaryWaitPayRejectionDialogContent', 'Rejecting this trip offer will make you ineligible to collect wait pay for the remainder of this current scheduled block of hours.');
+  }
+
   /** English: "last expiration" */
   get nuveloTessaryWaitPayRejectionDialogLastExpirarion(): string {
     return this.text('nuveloTessaryWaitPayRejectionDialogLastExpirarion', 'last expiration');
+  }
+
+  /** English: "last rejection" */
+  get nuveloTessaryWaitPayRejectionDialogLastRejection(): string {
+    return this.text('nuveloTessaryWaitPayRejectionDialogLastRejection', 'last rejection');
+  }
+
+  /** English: "Are you sure?" */
+  get nuveloTessaryWaitPayRejectionDialogTitle(): string {
+    return this.text('nuveloTessaryWaitPayRejectionDialogTitle', 'Are you sure?');
   }
 
   /** English: "You are no longer eligible to collect Wait Pay for the current scheduled hours block. You may still deliver for the remainder of the block but will not earn Wait Pay." */
@@ -5175,6 +6425,11 @@ export abstract class AppLocalizationTexts {
   /** English: "Announcements" */
   get nuveloTessaryWelcomeAnnouncements(): string {
     return this.text('nuveloTessaryWelcomeAnnouncements', 'Announcements');
+  }
+
+  /** English: "No Announcements" */
+  get nuveloTessaryWelcomeNoAnnouncements(): string {
+    return this.text('nuveloTessaryWelcomeNoAnnouncements', 'No Announcements');
   }
 
   /** English: "What’s Instant Cash Out?" */

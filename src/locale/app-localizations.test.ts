@@ -104,3 +104,19 @@ describe('message lookup', () => {
     expect(set.load('en-au').nuveloTessaryComponentsOk).toBe('Okay');
   });
 });
+
+describe('plural selection', () => {
+  it('takes the one form for 1 and the other form for a million under every rule', () => {
+    for (const name of ['en', 'fr', 'es', 'ja']) {
+      const l10n = localizations({}).load(name);
+      expect(l10n.nuveloTessaryTripPickupOrderSummaryComponents(1), name).toBe('1 component');
+      expect(l10n.nuveloTessaryTripPickupOrderSummaryComponents(1_000_000), name).toBe('1000000 components');
+    }
+  });
+
+  it('puts 0 with one under the French rule only, unless there is a zero form', () => {
+    expect(localizations({}).load('fr').nuveloTessaryTripPickupOrderSummaryComponents(0)).toBe('1 component');
+    expect(localizations({}).load('es_ES').nuveloTessaryTripPickupOrderSummaryComponents(0)).toBe('0 components');
+    expect(localizations({}).load('fr').nuveloTessaryDeliveryViewComponentsTileComponentMissing(0)).toBe('');
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceLocaleSource } from '../platform/device-locale';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { ComponentScannerLocalizations } from '../component-scanner/l10n/component-scanner-localizations';
 import { AppLocalizations } from './app-localizations';
 import { appLocale, languageTagOf, parseLocale } from './locale-name';
 import { LocaleNotifier } from './locale-notifier';
@@ -79,6 +80,14 @@ describe('LocaleNotifier.loadLocale', () => {
     expect(deviceAsked).toBe(0);
   });
 
+  it('loads the component scanner’s texts with the app’s', async () => {
+    setUp({ locale_lang: 'es', locale_country: 'ES' }, undefined);
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect(tag(notifier.locale)).toBe('es-ES');
+    expect(new ComponentScannerLocalizations().nuveloTessaryComponentScannerComponentTextEntryComponentNumber).toBe('Número del componente');
+  });
+
   it.each([
     [{ locale_lang: 'en', locale_country: 'GB' }, 'en-GB'],
     [{ locale_lang: 'de' }, 'de'],
@@ -144,5 +153,21 @@ describe('LocaleNotifier.setLocale', () => {
   it('is one instance per process, built on first use', () => {
     expect(LocaleNotifier.instance).toBe(LocaleNotifier.instance);
     expect(LocaleNotifier.service.instance).toBe(LocaleNotifier.instance);
+  });
+});
+
+describe('loadLocalizationDelegates', () => {
+  it('loads every delegate that supports the locale, in order', async () => {
+    const { loadLocalizationDelegates, localizationDelegates } = await import('./localization-delegates');
+    const loaded: string[] = [];
+    const delegate = (name: string, supports: (language: string) => boolean) => ({
+      isSupported: (locale: { languageCode: string }) => supports(locale.languageCode),
+      load: async () => loaded.push(name),
+      shouldReload: () => false,
+    });
+    await loadLocalizationDelegates(appLocale('de'), [delegate('scanner', (language) => language !== 'de'), delegate('app', () => true)]);
+    expect(loaded).toEqual(['app']);
+    expect(localizationDelegates.map((entry) => entry.isSupported(appLocale('fr', 'CA')))).toEqual([true, true]);
+    expect(localizationDelegates.map((entry) => entry.isSupported(appLocale('it')))).toEqual([false, false]);
   });
 });

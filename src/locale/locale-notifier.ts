@@ -4,6 +4,7 @@ import { AppLocalizations } from './app-localizations';
 import { DeviceLocaleClient } from './device-locale-client';
 import { type AppLocale, appLocale, localeEquals } from './locale-name';
 import { localeFromPreferences, localeToPreferences } from './locale-preferences';
+import { loadLocalizationDelegates } from './localization-delegates';
 
 export type { AppLocale } from './locale-name';
 export { appLocale, languageTagOf, localeEquals, localeNameOf, parseLocale } from './locale-name';
@@ -57,7 +58,7 @@ export class LocaleNotifier extends SafeChangeNotifier {
     this.savedLocale = stored;
     const storedMatch = LocaleNotifier.getLocaleMatch(stored);
     if (storedMatch) {
-      this.useLocale(storedMatch);
+      await this.useLocale(storedMatch);
       return;
     }
     const device = await DeviceLocaleClient.getCurrentLocale();
@@ -65,11 +66,11 @@ export class LocaleNotifier extends SafeChangeNotifier {
       const deviceMatch = LocaleNotifier.getLocaleMatch(device);
       this.deviceLocaleMatched = deviceMatch !== undefined;
       if (deviceMatch) {
-        this.useLocale(deviceMatch);
+        await this.useLocale(deviceMatch);
         return;
       }
     }
-    this.useLocale(DEFAULT_LOCALE);
+    await this.useLocale(DEFAULT_LOCALE);
   }
 
   /**
@@ -81,14 +82,15 @@ export class LocaleNotifier extends SafeChangeNotifier {
     const match = LocaleNotifier.getLocaleMatch(wanted);
     if (!match || localeEquals(match, this.locale)) return;
     await localeToPreferences(match);
-    await AppLocalizations.load(match);
+    await loadLocalizationDelegates(match);
     this.locale = match;
     this.savedLocale = match;
     this.notifyListeners();
   }
 
-  private useLocale(locale: AppLocale): void {
+  /** Loads the texts of every library for the locale (the component scanner's, then the app's). */
+  private async useLocale(locale: AppLocale): Promise<void> {
     this.locale = locale;
-    AppLocalizations.loadNow(locale);
+    await loadLocalizationDelegates(locale);
   }
 }

@@ -51,6 +51,23 @@ type Argument = string | number;
 const formatters = new Map<string, IntlMessageFormat>();
 
 /**
+ * Plural rules with one exception: a count of exactly 1 takes the one form in every locale,
+ * whatever the locale's own rule says of it.
+ */
+class OneIsOnePluralRules extends Intl.PluralRules {
+  override select(count: number): Intl.LDMLPluralRule {
+    return count === 1 ? 'one' : super.select(count);
+  }
+}
+
+const intlFormatters = {
+  // The messages insert numbers as plain arguments only; no number or date skeleton reaches these.
+  getNumberFormat: (locales?: string | string[]) => new Intl.NumberFormat(locales),
+  getDateTimeFormat: (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new Intl.DateTimeFormat(...args),
+  getPluralRules: (...args: ConstructorParameters<typeof Intl.PluralRules>) => new OneIsOnePluralRules(...args),
+};
+
+/**
  * Formats an ICU message with positional arguments {1}, {2}, {3} under the plural rules of a
  * locale name. Numbers are inserted in plain digits (the messages use {1}, never "#", which
  * would group digits).
@@ -60,7 +77,7 @@ export function formatMessage(message: string, localeName: string, args: readonl
   const cacheKey = `${tag}\u0000${message}`;
   let formatter = formatters.get(cacheKey);
   if (!formatter) {
-    formatter = new IntlMessageFormat(message, tag, undefined, { ignoreTag: true });
+    formatter = new IntlMessageFormat(message, tag, undefined, { ignoreTag: true, formatters: intlFormatters });
     formatters.set(cacheKey, formatter);
   }
   const values: Record<string, Argument> = {};

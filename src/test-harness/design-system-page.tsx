@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CircledIcon, CircledIconFillRatio } from '../components/displays/circled-icon';
 import { CircledText } from '../components/displays/circled-text';
 import { ColoredCounter } from '../components/displays/colored-counter';
@@ -18,16 +17,16 @@ import { NotificationPopup } from '../components/dialogs-and-sheets/notification
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { textStyleNames } from '../theme/text-theme';
 import { textStyleClass } from '../theme/theme-css';
+import { parseThemePreference, ThemeNotifier } from '../theme/theme-notifier';
 import { ConfirmationFullscreen } from '../utilities/ui/confirmation-fullscreen';
 import { CopyAndNotify } from '../utilities/ui/copy-and-notify';
 import { DarkModeInverted } from '../utilities/ui/dark-mode-inverted';
-import { hasDeepLinkScheme, type DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
-import { DesignSystemRoot } from '../utilities/ui/design-system-root';
-import { dialogs, rootDialogNavigator, useDialogRoute } from '../utilities/ui/dialogs';
+import { DeepLinkLauncherProvider, hasDeepLinkScheme, type DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
+import { DialogHost, dialogs, rootDialogNavigator, useDialogRoute } from '../utilities/ui/dialogs';
 import { closeIcon, facilityGetDirectionsIcon, infoIcon } from '../utilities/ui/icons';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { ProgressIcon } from '../utilities/ui/progress-icon';
-import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
+import { ScaffoldMessengerHost, useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 
 const SUPPORTED_ROUTES = new Set(['', '/earnings', '/trip', '/schedule', '/account', '/support']);
@@ -96,16 +95,24 @@ function Controls({ record }: { record: (line: string) => void }) {
   );
 }
 
-/** Every shared component of the design system on one page, in the theme in force. */
-export function DesignSystemPage() {
+/**
+ * Every shared component of the design system on one page, in the theme in force. The query
+ * "?theme=light|dark|auto" stores that appearance choice first.
+ */
+export default function DesignSystemPage() {
   const [log, setLog] = useState<string[]>([]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const theme = new URLSearchParams(window.location.search).get('theme');
+    void (theme ? ThemeNotifier.instance.setTheme(parseThemePreference(theme)) : Promise.resolve()).then(() => setReady(true));
+  }, []);
   const launcher = useMemo(() => recordingLauncher((line) => setLog((lines) => [...lines, line])), []);
   const record = (line: string) => setLog((lines) => [...lines, line]);
   const noop = () => undefined;
   return (
-    <DesignSystemRoot deepLinkLauncher={launcher}>
-      <IonPage data-testid="design-system-page">
-        <IonContent>
+    <DeepLinkLauncherProvider value={launcher}>
+      <ScaffoldMessengerHost>
+        <div data-testid={ready ? 'design-system-page' : undefined}>
           <Section id="harness-controls" title="Controls">
             <Controls record={record} />
             <ol data-testid="harness-log" className={textStyleClass('bodySmall')}>
@@ -183,8 +190,9 @@ export function DesignSystemPage() {
             </DarkModeInverted>
             <NuveloDriverLogo />
           </Section>
-        </IonContent>
-      </IonPage>
-    </DesignSystemRoot>
+        </div>
+        <DialogHost />
+      </ScaffoldMessengerHost>
+    </DeepLinkLauncherProvider>
   );
 }

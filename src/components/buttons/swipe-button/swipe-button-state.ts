@@ -79,6 +79,7 @@ export class SwipeButtonState {
   private _isTriggering = false;
   private mounted = false;
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   /** Where the track and the thumb are on screen; none before they are laid out. */
   _container: () => Box | undefined = () => undefined;
@@ -139,6 +140,11 @@ export class SwipeButtonState {
     if (this.undoIsAvailable) return 'undo-timer';
     if (this._isWaiting) return 'none';
     return this._position === SwipePosition.Left ? 'arrow' : 'check';
+  }
+
+  /** Grows with every change, for renderers that compare snapshots. */
+  get version(): number {
+    return this.changes;
   }
 
   subscribe(listener: () => void): () => void {
@@ -331,6 +337,7 @@ export class SwipeButtonState {
 
   private notify(): void {
     if (!this.mounted) return;
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

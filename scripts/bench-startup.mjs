@@ -1,0 +1,124 @@
+// Start-up benchmark: builds the app for production, serves it next to a fresh sandbox, and
+// opens it in Chromium under a 4× CPU slowdown several times, together with a bare page that
+// renders one Ionic button. Prints the medians of the time to an interactive login page and to
+// the interactive button, their ratio, and the compressed size of the JavaScript that loaded
+// before the login page was interactive.
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18990);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14990);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 14991);
+const BUDGET_RATIO = 1.5;
+const BUDGET_KB = 450;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = `${root}/dist-bench`;
+
+/** What marks each page as ready for the driver's first tap. */
+const READY = {
+  app: '[data-testid="auth-email-entry"] input:not([disabled])',
+  bare: '[data-testid="bare-button"].hydrated',
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function buildPages() {
+  rmSync(outDir, { recursive: true, force: true });
+  const quiet = { logLevel: 'warn', configFile: `${root}/vite.config.ts` };
+  await build({ ...quiet, mode: 'production', build: { outDir: `${outDir}/app`, sourcemap: false } });
+  await build({
+    ...quiet,
+    root: `${root}/scripts/bench`,
+    base: './',
+    build: { outDir: `${outDir}/bare`, emptyOutDir: true, sourcemap: false, rollupOptions: { input: `${root}/scripts/bench/bare.html` } },
+  });
+}
+
+function startSandbox() {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('serving /api/v4')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
+  });
+}
+
+async function servePages() {
+  process.env.SANDBOX_PORT = String(SANDBOX_PORT);
+  const app = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: `${outDir}/app` }, preview: { port: APP_PORT, strictPort: true } });
+  const bare = await preview({ configFile: false, root: `${root}/scripts/bench`, logLevel: 'warn', build: { outDir: `${outDir}/bare` }, preview: { host: '127.0.0.1', port: BARE_PORT, strictPort: true } });
+  return { app, bare };
+}
+
+/** One cold start: a new browser context, the page opened, timed until it is ready. */
+async function measure(browser, url, ready) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  // Only the served pages and the sandbox: outside services never slow a run down.
+  await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = [];
+  let readyAt = Number.POSITIVE_INFINITY;
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const seenAt = Date.now();
+    scripts.push(
+      response
+        .body()
+        .then((body) => ({ seenAt, bytes: gzipSync(body).length }))
+        .catch(() => ({ seenAt, bytes: 0 })),
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  readyAt = Date.now();
+  const milliseconds = await page.evaluate(() => performance.now());
+  const loaded = await Promise.all(scripts);
+  const bytes = loaded.filter((script) => script.seenAt <= readyAt).reduce((sum, script) => sum + script.bytes, 0);
+  await context.close();
+  return { milliseconds, bytes };
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+
+console.log('Building the app and the bare page for production…');
+await buildPages();
+const sandbox = await startSandbox();
+const servers = await servePages();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+try {
+  const results = { app: [], bare: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    results.bare.push(await measure(browser, `http://127.0.0.1:${BARE_PORT}/bare.html`, READY.bare));
+    results.app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, READY.app));
+  }
+  const appMs = median(results.app.map((r) => r.milliseconds));
+  const bareMs = median(results.bare.map((r) => r.milliseconds));
+  const appKb = median(results.app.map((r) => r.bytes)) / 1024;
+  const ratio = appMs / bareMs;
+  console.log(`\nStart-up under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} cold starts each:`);
+  console.log(`  interactive login page   ${appMs.toFixed(0)} ms`);
+  console.log(`  one Ionic button         ${bareMs.toFixed(0)} ms`);
+  console.log(`  ratio                    ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
+  console.log(`  JavaScript before login  ${appKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+  process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB ? 0 : 1;
+} finally {
+  await browser.close();
+  await Promise.all([servers.app.close(), servers.bare.close()]);
+  sandbox.kill('SIGTERM');
+}

@@ -1,0 +1,104 @@
+import { BottomTabBarService } from './home/bottom-tab-bar-service';
+import { LocaleNotifier } from './locale/locale-notifier';
+import { ConnectivityTracker } from './services/connectivity-tracker';
+import { AnalyticsClient } from './services/monitoring/analytics-client';
+import { NavigatorService } from './services/navigator-service';
+import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry } from './service-provider/service-container';
+import { ThemeNotifier } from './theme/theme-notifier';
+import { systemClock, type Clock } from './utilities/clock';
+import { PermissionsClient } from './utilities/permissions-client';
+import { TestWatcher } from './utilities/test-watcher';
+import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
+import { DeepLinksNavigator } from './utilities/ui/deep-links/deep-links-navigator';
+import { UrlLauncher } from './utilities/ui/url-launcher';
+
+/** The clock every service reads the time from. */
+export const SystemClock = new ServiceToken<Clock>('SystemClock');
+/** The deep-link navigator, looked up under its launcher interface. */
+export const DeepLinkLauncherKey = new ServiceToken<DeepLinkLauncher>('DeepLinkLauncher');
+
+/**
+ * The container's entries in their fixed order. A service that is not built yet keeps its
+ * place here; its entry joins at that place, so an entry's creation rule only ever sees the
+ * entries above it.
+ */
+export const APP_SERVICE_ORDER = [
+  'SystemClock',
+  'ConnectivityTracker',
+  'AnalyticsClient',
+  'LocalNotificationsClient',
+  'UrlLauncher',
+  'DocumentService',
+  'WaitAtFacilityService',
+  'TestWatcher',
+  'FacilityPayConfigService',
+  'ViRevedaroService',
+  'HolidayPayInfoService',
+  'PayoutProfileService',
+  'NotesService',
+  'WaitPayViewModel',
+  'EarningsNotifier',
+  'SelectedMissionNotifier',
+  'PreferredMapService',
+  'TransportationMapService',
+  'WeeklyDriverSummaryService',
+  'ProfileDocumentsService',
+  'EarningsHistoryService',
+  'InstantCashOutService',
+  'PhotoPicker',
+  'LocalStorageRepository',
+  'ThemeNotifier',
+  'GeofenceNotifier',
+  'LocaleNotifier',
+  'TessaryAuth',
+  'OfferService',
+  'TripService',
+  'LocalDatabase',
+  'WorkdayStatusNotifier',
+  'RouteNotifier',
+  'BrazeService',
+  'SprinklrMessengerService',
+  'GlobalGpsTrackingStatusListener',
+  'LocationStatusSender',
+  'PermissionsClient',
+  'BottomTabBarService',
+  'DeepLinksNavigator',
+  'DeepLinkLauncher',
+  'OrderService',
+  'MobileIdVerifierFlow',
+  'MobileIdVerifierStatus',
+  'OrderDropoffComponentService',
+] as const;
+
+export type AppServiceName = (typeof APP_SERVICE_ORDER)[number];
+
+interface AppServiceOptions {
+  testWatcher?: TestWatcher;
+}
+
+/** Names each entry, so that a test can hold the entries to the fixed order. */
+type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
+
+/** The entries of the app's container, outermost first. */
+export function appServiceEntries({ testWatcher }: AppServiceOptions = {}): ServiceEntry<unknown>[] {
+  return namedAppServiceEntries({ testWatcher }).map(([, entry]) => entry);
+}
+
+export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}): NamedEntry[] {
+  return [
+    ['SystemClock', plainEntry(SystemClock, () => systemClock)],
+    ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
+    ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
+    ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
+    ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
+    ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
+    ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
+    [
+      'DeepLinksNavigator',
+      plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
+    ],
+    ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
+  ];
+}

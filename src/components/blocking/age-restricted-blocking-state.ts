@@ -1,0 +1,8 @@
+export enum AgeRestrictedBlockingState {
+  Blocked = 'Blocked',
+  Unblocked = 'Unblocked',
+}
+
+export function ageRestrictedBlockingStateText(state: AgeRestrictedBlockingState): string {
+  return `AgeRestrictedBlockingState.${state}`;
+}

@@ -1,0 +1,70 @@
+import { IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { argbToCss } from '../../theme/argb';
+import { useTheme } from '../../theme/theme-context';
+import { countryName, dialCodeOf, flagOf, supportedCountries } from './phone-countries';
+
+interface CountryEntry {
+  isoCode: string;
+  name: string;
+  dialCode: string;
+}
+
+export interface CountryPickerModalProps {
+  isOpen: boolean;
+  /** The language of the country names; the platform's when none. */
+  languageCode: string | undefined;
+  searchLabel: string;
+  onSelected: (isoCode: string) => void;
+  onDismissed: () => void;
+}
+
+/** A searchable list of the supported countries, by name, code or dial code. */
+export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelected, onDismissed }: CountryPickerModalProps) {
+  const theme = useTheme();
+  const [query, setQuery] = useState('');
+  const countries = useMemo<CountryEntry[]>(
+    () =>
+      supportedCountries
+        .map((isoCode) => ({ isoCode, name: countryName(isoCode, languageCode), dialCode: dialCodeOf(isoCode) }))
+        .filter((entry): entry is CountryEntry => entry.dialCode !== undefined)
+        .sort((a, b) => a.name.localeCompare(b.name, languageCode)),
+    [languageCode],
+  );
+  const needle = query.trim().toLocaleLowerCase(languageCode);
+  const shown = needle
+    ? countries.filter(
+        (entry) =>
+          entry.name.toLocaleLowerCase(languageCode).includes(needle) ||
+          entry.isoCode.toLowerCase() === needle ||
+          entry.dialCode.includes(needle.startsWith('+') ? needle : `+${needle}`),
+      )
+    : countries;
+
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onDismissed} data-testid="phone-country-picker">
+      <IonHeader>
+        <IonToolbar>
+          <IonSearchbar
+            placeholder={searchLabel}
+            aria-label={searchLabel}
+            value={query}
+            debounce={0}
+            style={{ '--background': argbToCss(theme.colorScheme.onSurface) } as CSSProperties}
+            onIonInput={(event) => setQuery(String(event.detail.value ?? ''))}
+            data-testid="phone-country-search"
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {shown.map((entry) => (
+          <button key={entry.isoCode} type="button" className="country-picker__row" data-testid={`phone-country-${entry.isoCode}`} onClick={() => onSelected(entry.isoCode)}>
+            <span aria-hidden="true">{flagOf(entry.isoCode)}</span>
+            <span className="country-picker__name">{entry.name}</span>
+            <span>{entry.dialCode}</span>
+          </button>
+        ))}
+      </IonContent>
+    </IonModal>
+  );
+}

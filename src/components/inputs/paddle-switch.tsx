@@ -1,0 +1,48 @@
+import { argbToCss } from '../../theme/argb';
+import { buttonThemes, themeDataExt } from '../../theme/color-tokens';
+import { useTheme } from '../../theme/theme-context';
+import { textStyleClass } from '../../theme/theme-css';
+import './choice-controls.css';
+
+export interface PaddleSwitchProps {
+  /** True selects the left half. */
+  value: boolean;
+  /** Asks the owner to flip `value`; called only from the half that is not selected. */
+  onChanged: () => void;
+  leftLabel: string;
+  rightLabel: string;
+}
+
+/** The element key of a half: its label lower-cased, blanks as hyphens, then "-paddle". */
+export function paddleKey(label: string): string {
+  return `${label.toLowerCase().replace(/ /g, '-')}-paddle`;
+}
+
+/** A bar of two halves that switches between two views. */
+export function PaddleSwitch({ value, onChanged, leftLabel, rightLabel }: PaddleSwitchProps) {
+  const theme = useTheme();
+  const tokens = themeDataExt(theme);
+  const unselectedLabel = argbToCss(buttonThemes(theme).viewDetailsButtonColor);
+  const half = (label: string, selected: boolean) => (
+    <button
+      type="button"
+      className={`paddle-switch__half ${textStyleClass('titleSmall')}`}
+      aria-pressed={selected}
+      style={{
+        background: argbToCss(selected ? tokens.managePreferencesSwitchEnabledTextColor : tokens.historyListBackground),
+        borderColor: argbToCss(tokens.historyListBackground),
+      }}
+      onClick={selected ? undefined : onChanged}
+    >
+      <span data-testid={paddleKey(label)} style={{ color: selected ? '#ffffff' : unselectedLabel }}>
+        {label}
+      </span>
+    </button>
+  );
+  return (
+    <div className="paddle-switch" style={{ background: argbToCss(tokens.historyListBackground), border: `1px solid ${argbToCss(tokens.disabledTrackColor)}` }}>
+      {half(leftLabel, value)}
+      {half(rightLabel, !value)}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { useEffect, useRef, useState } from 'react';
+import { LocaleNotifier } from '../../locale/locale-notifier';
+import { useLocalizations } from '../../locale/use-localizations';
+import { argbToCss } from '../../theme/argb';
+import { themeDataExt } from '../../theme/color-tokens';
+import { useTheme } from '../../theme/theme-context';
+import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { CountryPickerModal } from './country-picker-modal';
+import { defaultCountryCodeByLocale, dialCodeOf, flagOf, regionOfPhone } from './phone-countries';
+import './inputs.css';
+
+export { defaultCountryCodeByLocale } from './phone-countries';
+
+/** A phone number as the field holds it: the digits as typed and an ISO country code. */
+export interface PhoneNumberValue {
+  phoneNumber: string;
+  isoCode: string;
+}
+
+export interface PhoneInputFieldProps {
+  /** The form's rule: the error text for the typed number and its validity in the chosen country, or none. */
+  validator?: (phoneNumber: string, isValid: boolean) => string | undefined;
+  /** Called after every validation with the current number. */
+  onPhoneChanged?: (phone: PhoneNumberValue) => void;
+  initialPhone?: string;
+  /** ISO 3166 alpha-2 code to start with. */
+  initialCountryCode?: string;
+  /** A leading ionicon (the sign-in form passes a mobile phone). */
+  icon?: string;
+  elementKey?: string;
+}
+
+function isValidFor(phoneNumber: string, isoCode: string): boolean {
+  try {
+    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isValid() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** What the field shows for a number: its national form when the library can read it. */
+function shownNumber(phone: PhoneNumberValue): string {
+  if (phone.phoneNumber === '') return '';
+  try {
+    return parsePhoneNumberFromString(phone.phoneNumber, phone.isoCode as CountryCode)?.formatNational() ?? phone.phoneNumber;
+  } catch {
+    return phone.phoneNumber;
+  }
+}
+
+/**
+ * A phone-number field with a country selector. It starts with the given country, else the
+ * app language's; given a starting number, it moves to that number's own country once the
+ * library has placed it.
+ */
+export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey }: PhoneInputFieldProps) {
+  const localizations = useLocalizations();
+  const localeNotifier = useNotifier(LocaleNotifier.instance);
+  const theme = useTheme();
+  const tokens = themeDataExt(theme);
+  const [initial] = useState<PhoneNumberValue>(() => ({
+    phoneNumber: initialPhone ?? '',
+    // The app locale is read once, at the start.
+    isoCode: initialCountryCode?.toUpperCase() ?? defaultCountryCodeByLocale(LocaleNotifier.instance.locale),
+  }));
+  const [_initialPhoneNumber, setInitialPhoneNumber] = useState(initial);
+  const [_phoneNumber, setPhoneNumber] = useState(initial);
+  const [text, setText] = useState(() => shownNumber(initial));
+  const [_isValid, setIsValid] = useState(false);
+  const [_hasError, setHasError] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const phone = initialPhone;
+    if (phone) {
+      // The region lookup may finish after the first frame; a field gone by then drops it.
+      void Promise.resolve()
+        .then(() => regionOfPhone(phone))
+        .then((country) => {
+          if (country === '' || country === initial.isoCode || !mounted.current) return;
+          const placed = { phoneNumber: phone, isoCode: country };
+          setInitialPhoneNumber(placed);
+          setPhoneNumber(placed);
+          setText(shownNumber(placed));
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [initial.isoCode, initialPhone]);
+
+  const validate = (phone: PhoneNumberValue) => {
+    const valid = isValidFor(phone.phoneNumber, phone.isoCode);
+    setIsValid(valid);
+    onPhoneChanged?.(phone);
+    const next = validator?.(phone.phoneNumber, valid);
+    setError(next);
+    setHasError(next !== undefined && next !== null);
+  };
+
+  const changeNumber = (typed: string) => {
+    const phone = { phoneNumber: typed, isoCode: _phoneNumber.isoCode };
+    setText(typed);
+    setTouched(true);
+    setPhoneNumber(phone);
+    validate(phone);
+  };
+
+  const changeCountry = (isoCode: string) => {
+    setPickerOpen(false);
+    const phone = { phoneNumber: _phoneNumber.phoneNumber, isoCode };
+    setPhoneNumber(phone);
+    if (touched) validate(phone);
+  };
+
+  const iconColor = _hasError ? argbToCss(theme.colorScheme.error) : focused ? argbToCss(tokens.legacyButtonColor) : '#acacac';
+  const languageCode = localeNotifier.locale?.languageCode;
+
+  return (
+    <div className="phone-input-field" data-testid={elementKey ?? 'phone-input-field'} data-country={_phoneNumber.isoCode} data-valid={_isValid} data-initial-country={_initialPhoneNumber.isoCode}>
+      {icon ? <IonIcon icon={icon} style={{ color: iconColor, fontSize: 24, alignSelf: 'center' }} aria-hidden="true" data-testid="phone-input-icon" /> : null}
+      <button type="button" className="phone-input-field__country" data-testid="phone-input-country" onClick={() => setPickerOpen(true)}>
+        <span aria-hidden="true">{flagOf(_phoneNumber.isoCode)}</span>
+        <span>{dialCodeOf(_phoneNumber.isoCode) ?? _phoneNumber.isoCode}</span>
+      </button>
+      <div className="phone-input-field__number">
+        <IonInput
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel-national"
+          placeholder={localizations.nuveloTessaryComponentsAuthLabelMobileNumber}
+          aria-label={localizations.nuveloTessaryComponentsAuthLabelMobileNumber}
+          fill="solid"
+          value={text}
+          helperText=" "
+          errorText={error}
+          className={touched && _hasError ? 'ion-touched ion-invalid' : undefined}
+          onIonFocus={() => setFocused(true)}
+          onIonBlur={() => setFocused(false)}
+          onIonInput={(event) => changeNumber(String(event.detail.value ?? ''))}
+          data-testid="phone-input-number"
+        />
+      </div>
+      <CountryPickerModal
+        isOpen={pickerOpen}
+        languageCode={languageCode}
+        searchLabel={localizations.nuveloTessaryComponentsSearchCountryCode}
+        onSelected={changeCountry}
+        onDismissed={() => setPickerOpen(false)}
+      />
+    </div>
+  );
+}

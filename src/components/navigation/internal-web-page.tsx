@@ -1,0 +1,69 @@
+import { IonContent, IonPage, IonProgressBar, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { webPageView } from '../../platform/web-page';
+import { logger } from '../../services/monitoring/logger';
+import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { VyAppBar } from './vy-app-bar';
+
+/** Where a link is shown: https pages inside the app, plain http outside it, anything else nowhere. */
+export function webPagePlacement(url: string): 'inside' | 'outside' | 'refused' {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return 'refused';
+  }
+  if (protocol === 'https:') return 'inside';
+  return protocol === 'http:' ? 'outside' : 'refused';
+}
+
+/**
+ * An in-app browser page for a link of one site. The page never loads inside the app's own
+ * WebView: a browser shows it in a sandboxed frame, the phone in an in-app browser above the
+ * app. A plain http link opens outside the app instead; other schemes (javascript:, data:,
+ * file:) are never opened.
+ */
+export function InternalWebPage({ url, title }: { url: string; title: string }) {
+  const [progress, setProgress] = useState(0);
+  const host = useRef<HTMLDivElement>(null);
+  const router = useIonRouter();
+  const urlLauncher = useUrlLauncher();
+  const goBack = useRef(() => {
+    if (router.canGoBack()) router.goBack();
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const placement = webPagePlacement(url);
+    if (placement === 'refused') {
+      logger.logWarn('Refused to open a web page that is neither https nor http', { name: 'internal_web_page' });
+      return;
+    }
+    if (placement === 'outside') {
+      logger.logWarn('Opening a link that is not https outside the app', { name: 'internal_web_page' });
+      void urlLauncher.launch(url, { mode: 'externalApplication' });
+      return;
+    }
+    const session = webPageView().open(url, element, {
+      // Progress only rises within one load.
+      onProgress: (percent) => setProgress((previous) => Math.max(previous, percent)),
+      onClosed: () => goBack.current(),
+    });
+    return () => session.close();
+  }, [url, urlLauncher]);
+
+  return (
+    <IonPage data-testid="internal-web-page">
+      <VyAppBar title={title} announcementsEnabled />
+      <IonContent scrollY={false}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+          {progress !== 100 ? (
+            <IonProgressBar value={progress / 100} data-progress={progress} data-testid="internal-web-page-progress" style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { textStyleClass } from '../../theme/theme-css';
+import type { TextStyleName } from '../../theme/text-theme';
+import { BrazeAnnouncementsIndicator } from '../../utilities/ui/braze-announcements-indicator';
+import { LocationTrackingStatusIcon } from '../../utilities/ui/location-tracking-status-icon';
+import './navigation.css';
+
+export interface VyAppBarProps {
+  title: ReactNode;
+  /** The leading control; without it the bar shows the automatic back arrow when the page can go back. */
+  backButton?: ReactNode;
+  /** A small line above the title. */
+  supertitle?: ReactNode;
+  /** Whether the bell opens the announcements page; false only on that page itself. */
+  announcementsEnabled: boolean;
+}
+
+/** Height of the bar, for pages that lay out around it. */
+export const VY_APP_BAR_HEIGHT = 56;
+
+/** The text in `style`, tagged as the real-user-monitoring action `actionName`. */
+export function titleRumWrapper(actionName: string, style: TextStyleName, text: ReactNode) {
+  return (
+    <span data-dd-action-name={actionName} data-testid={actionName} className={textStyleClass(style)} style={{ color: 'inherit' }}>
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The top bar of almost every page: an optional supertitle over the title, an optional back
+ * button, and always the announcements bell and the tracking light. Every part is tagged for
+ * real-user monitoring; the bar as a whole covers the back button.
+ */
+export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
+  const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
+  return (
+    <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">{backButton ?? <IonBackButton defaultHref={undefined} />}</IonButtons>
+        <IonTitle>
+          <div className="vy-app-bar__title">
+            {supertitle !== undefined ? titleRumWrapper('vy-app-bar-supertitle-tap', 'bodySmall', supertitle) : null}
+            {wrappedTitle}
+          </div>
+        </IonTitle>
+        <IonButtons slot="end" className="vy-app-bar__actions">
+          <span data-dd-action-name="vy-app-bar-announcements-tap">
+            <BrazeAnnouncementsIndicator enabled={announcementsEnabled} />
+          </span>
+          <span data-dd-action-name="vy-app-bar-location-status-tap">
+            <LocationTrackingStatusIcon size={22} padding={{ left: 12, top: 8, right: 16, bottom: 8 }} />
+          </span>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+VyAppBar.titleRumWrapper = titleRumWrapper;
+VyAppBar.preferredHeight = VY_APP_BAR_HEIGHT;

@@ -1,0 +1,52 @@
+import { useLocalizations } from '../../locale/use-localizations';
+import { argbToCss } from '../../theme/argb';
+import { useTheme } from '../../theme/theme-context';
+import { BottomTab, bottomTabs } from '../../utilities/types/bottom-tab';
+import { BottomNavRoute } from './bottom-nav-route';
+import './navigation.css';
+
+const UNSELECTED = argbToCss(0xffbdbdbd);
+
+export interface VyBottomNavBarProps {
+  currentIndex: number;
+  /** Called on every tap, also on the tab already selected. */
+  onTabSelected: (index: number, tab: BottomTab) => void;
+}
+
+/** The tab icon: the SVG asset tinted with the given colour. */
+function buildSvgPicture(index: number, iconAsset: string, color: string) {
+  const url = `url("${import.meta.env.BASE_URL}${iconAsset}")`;
+  return <span className="vy-bottom-nav-bar__icon" data-icon-index={index} aria-hidden="true" style={{ backgroundColor: color, maskImage: url, WebkitMaskImage: url }} />;
+}
+
+/** The fixed bottom navigation of the home shell: five tabs, all labels always shown. */
+export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarProps) {
+  const localizations = useLocalizations();
+  const theme = useTheme();
+  const selectedColor = argbToCss(theme.colorScheme.surface);
+  const labelSize = theme.textTheme.bodySmall.fontSize;
+  return (
+    <nav className="vy-bottom-nav-bar" data-testid="bottom-nav-bar">
+      {bottomTabs.map((tab, index) => {
+        const route = BottomNavRoute.fromTab(tab, localizations);
+        const selected = index === currentIndex;
+        const color = selected ? selectedColor : UNSELECTED;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className="vy-bottom-nav-bar__item"
+            data-tab={tab}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTabSelected(index, tab)}
+          >
+            {buildSvgPicture(index, route.iconAsset, color)}
+            <span className="vy-bottom-nav-bar__label" style={{ color, fontSize: labelSize }}>
+              {route.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

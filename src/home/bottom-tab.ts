@@ -1,0 +1,13 @@
+import { BottomTab } from '../utilities/types/bottom-tab';
+
+export { BottomTab, bottomTabs } from '../utilities/types/bottom-tab';
+
+/** Only the account tab keeps a page stack of its own while other tabs show. */
+export function hasOwnNavigator(tab: BottomTab): boolean {
+  return tab === BottomTab.account;
+}
+
+/** The tab's text form, as in logs: "BottomTab.home". */
+export function bottomTabText(tab: BottomTab): string {
+  return `BottomTab.${tab}`;
+}

@@ -1,0 +1,72 @@
+import { lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
+import { AuthTextField } from '../components/auth/auth-text-field';
+import { MainButton } from '../components/buttons/main-button';
+import { SecondaryButton } from '../components/buttons/secondary-button';
+import { TappableText } from '../components/buttons/tappable-text';
+import { useLocalizations } from '../locale/use-localizations';
+import type { CodeChannel } from '../services/session/code-channel';
+import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
+import { isNumericCode, ValidationResult } from '../utilities/validators/input-validators';
+import { ResendCodeLink } from './resend-code-link';
+
+const CODE_LENGTH = 6;
+
+export interface AuthCodeFormProps {
+  channel: CodeChannel;
+  onSubmit(code: string): Promise<void>;
+  onResend(): Promise<void>;
+  onGoBack(): void;
+  /** Offered only where the step may be skipped. */
+  onSkip?: () => Promise<void>;
+  /** The login attempt the page shows; each new one enables the form again. */
+  attempt: unknown;
+}
+
+/** The entry of a one-time code: six digits, blanks between them allowed. */
+export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, attempt }: AuthCodeFormProps) {
+  const texts = useLocalizations();
+  const [code, setCode] = useState('');
+  const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
+  const [submitting, setSubmitting] = useState(false);
+  useEffect(() => setSubmitting(false), [attempt]);
+
+  const changeCode = (text: string) => {
+    setCode(text);
+    setValidation(isNumericCode(text));
+  };
+  const errorText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
+  const submit = () => {
+    setSubmitting(true);
+    void onSubmit(validation.value);
+  };
+
+  return (
+    <div className="login-form" data-testid="auth-code-form">
+      <NuveloDriverLogo />
+      <p className="login-form-prompt">{AppLocalizationsExtension.getCodeEntryMessage(texts, channel)}</p>
+      <AuthTextField
+        value={code}
+        onChange={changeCode}
+        label={texts.nuveloTessaryComponentsAuthLabelEnterYourCode}
+        keyboardType="number"
+        icon={lockClosedOutline}
+        errorText={errorText}
+        testId="auth-code-entry"
+      />
+      <MainButton
+        text={texts.nuveloTessaryComponentsAuthLabelContinue}
+        isLoading={submitting}
+        onPressed={validation.isValid && !submitting ? submit : undefined}
+        testId="auth-code-continue-button"
+      />
+      <SecondaryButton text={texts.nuveloTessaryComponentsAuthGoBack} onPressed={onGoBack} testId="auth-code-go-back-button" />
+      <div className="login-form-resend">
+        <span>{AppLocalizationsExtension.getNotReceivedMessage(texts, channel)}</span>
+        <ResendCodeLink channel={channel} onResend={onResend} />
+      </div>
+      {onSkip && <TappableText text={texts.nuveloTessaryComponentsAuthSkipForNow} textAlign="center" trackingId="auth-skip-for-now-tap" testId="auth-skip-for-now" onTap={() => void onSkip()} />}
+    </div>
+  );
+}

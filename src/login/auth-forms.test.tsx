@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CodeChannel } from '../services/session/code-channel';
+import { AuthCodeForm } from './auth-code-form';
+import { AuthPhoneForm } from './auth-phone-form';
+
+const isDisabled = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { disabled?: boolean }).disabled === true;
+const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const errorLine = (testId: string) => screen.getByTestId(testId).querySelector('.auth-text-field-support')?.textContent;
+
+function codeForm(overrides: Partial<Parameters<typeof AuthCodeForm>[0]> = {}) {
+  const props = {
+    channel: CodeChannel.Sms,
+    onSubmit: vi.fn(async () => undefined),
+    onResend: vi.fn(async () => undefined),
+    onGoBack: vi.fn(),
+    attempt: {},
+    ...overrides,
+  };
+  return { props, view: render(<AuthCodeForm {...props} />) };
+}
+
+describe('AuthCodeForm', () => {
+  it.each([
+    ['12345', ' ', true],
+    ['1234567', 'Please enter the 6-digit code you received.', true],
+    ['12a456', 'Please enter the 6-digit code you received.', true],
+    ['123 456', ' ', false],
+  ])('%j shows the error %j and Continue disabled: %s', (code, error, disabled) => {
+    codeForm();
+    type('Enter your code', code);
+    expect(errorLine('auth-code-entry')).toBe(error);
+    expect(isDisabled('auth-code-continue-button')).toBe(disabled);
+  });
+
+  it('submits the code without blanks once, and is enabled again for the next attempt', () => {
+    const { props, view } = codeForm();
+    type('Enter your code', '123 456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    expect(props.onSubmit).toHaveBeenCalledWith('123456');
+    expect(isDisabled('auth-code-continue-button')).toBe(true);
+    view.rerender(<AuthCodeForm {...props} attempt={{}} />);
+    expect(isDisabled('auth-code-continue-button')).toBe(false);
+  });
+
+  it('offers "Skip for now" only with a skip action; the other actions reach the page', () => {
+    const { props, view } = codeForm({ channel: CodeChannel.Email });
+    expect(screen.queryByText('Skip for now')).toBeNull();
+    expect(screen.getByText('Didn’t receive email')).toBeTruthy();
+    fireEvent.click(screen.getByText('Resend Email'));
+    fireEvent.click(screen.getByTestId('auth-code-go-back-button'));
+    expect(props.onResend).toHaveBeenCalledTimes(1);
+    expect(props.onGoBack).toHaveBeenCalledTimes(1);
+
+    const onSkip = vi.fn(async () => undefined);
+    view.rerender(<AuthCodeForm {...props} onSkip={onSkip} />);
+    fireEvent.click(screen.getByText('Skip for now'));
+    expect(onSkip).toHaveBeenCalledTimes(1);
+  });
+});
+
+function phoneForm() {
+  const props = {
+    phone: '+15551234567',
+    onUpdateNumber: vi.fn(),
+    onSkip: vi.fn(async () => undefined),
+    onConfirm: vi.fn(async () => undefined),
+    attempt: {},
+  };
+  return { props, view: render(<AuthPhoneForm {...props} />) };
+}
+
+describe('AuthPhoneForm', () => {
+  it('shows the number on file masked; Confirm Number asks once and waits for the next attempt', () => {
+    const { props, view } = phoneForm();
+    expect(screen.getByTestId('auth-phone-masked').textContent).toBe('••••••••4567');
+    fireEvent.click(screen.getByText('Confirm Number'));
+    expect(props.onConfirm).toHaveBeenCalledTimes(1);
+    expect(isDisabled('auth-phone-main-button')).toBe(true);
+    view.rerender(<AuthPhoneForm {...props} attempt={{}} />);
+    expect(isDisabled('auth-phone-main-button')).toBe(false);
+  });
+
+  it('changes the number: a wrong one is refused, a valid one goes out in E.164 form', () => {
+    const { props } = phoneForm();
+    fireEvent.click(screen.getByText('Change Number'));
+    expect(isDisabled('auth-phone-main-button')).toBe(true);
+    type('Mobile Number', '555 12');
+    expect(errorLine('auth-phone-entry')).toBe('Please enter a correct phone number');
+    expect(isDisabled('auth-phone-main-button')).toBe(true);
+    type('Mobile Number', '(555) 987-6543');
+    fireEvent.click(screen.getByText('Update Number'));
+    expect(props.onUpdateNumber).toHaveBeenCalledWith('+15559876543');
+    expect(screen.getByText('Confirm Number')).toBeTruthy();
+  });
+
+  it('Go Back leaves editing and "Skip for now" reaches the page', () => {
+    const { props } = phoneForm();
+    fireEvent.click(screen.getByText('Change Number'));
+    fireEvent.click(screen.getByText('Go Back'));
+    expect(screen.getByTestId('auth-phone-masked')).toBeTruthy();
+    fireEvent.click(screen.getByText('Skip for now'));
+    expect(props.onSkip).toHaveBeenCalledTimes(1);
+  });
+});

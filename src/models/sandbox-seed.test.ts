@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { openSandboxDatabase } from '../../sandbox/db';
+import { seedDatabase, seedDrivers } from '../../sandbox/seed';
+import { Trip } from './trip';
+import { UserModel } from './user-model';
+import { reportedErrors, resetReports } from './testing/reported-errors';
+
+describe('the sandbox seed, as the sandbox stores and serves it', () => {
+  const db = openSandboxDatabase(':memory:');
+  seedDatabase(db);
+
+  it('keeps the two drivers with their sign-in identifiers', () => {
+    const rows = db.prepare('SELECT id, phone, email FROM drivers ORDER BY id').all();
+    expect(rows).toEqual([
+      { id: 1001, phone: '+15551230001', email: null },
+      { id: 1002, phone: '+15551234567', email: 'jordan.mail@example.com' },
+    ]);
+  });
+
+  it('every stored profile reads whole, without a report', () => {
+    resetReports();
+    const rows = db.prepare('SELECT id, profile_json FROM drivers ORDER BY id').all() as Array<{ id: number; profile_json: string }>;
+    const users = rows.map((row) => UserModel.fromJson(JSON.parse(row.profile_json)));
+    expect(users.map((user) => [user.id, user.locations.length, user.phoneVerified])).toEqual([
+      [1001, 2, true],
+      [1002, 1, false],
+    ]);
+    expect(reportedErrors()).toEqual([]);
+    expect(users[0].equals(UserModel.fromJson(seedDrivers[0].profile))).toBe(true);
+  });
+
+  it('stores the trip of driver 1001: three orders, one age-restricted with alcohol, all with components', () => {
+    const row = db.prepare("SELECT value_json FROM driver_state WHERE driver_id = 1001 AND key = 'trip'").get() as { value_json: string };
+    const trip = Trip.fromJson(JSON.parse(row.value_json));
+    expect(trip.orders).toHaveLength(3);
+    expect(trip.orders.filter((order) => order.ageGated && order.isAlcohol)).toHaveLength(1);
+    expect(trip.orders.every((order) => order.components.length > 0 && order.binNumber !== undefined)).toBe(true);
+  });
+});

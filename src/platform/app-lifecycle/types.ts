@@ -1,0 +1,7 @@
+export type Unsubscribe = () => void;
+
+/** The app's foreground life. */
+export interface AppLifecyclePlatform {
+  /** Called each time the app comes back to the foreground. */
+  onResume(listener: () => void): Unsubscribe;
+}

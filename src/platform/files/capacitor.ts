@@ -1,0 +1,45 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FilesPlatform } from './types';
+
+const join = (directory: string, name: string) => `${directory.replace(/\/+$/, '')}/${name}`;
+
+/**
+ * `@capacitor/filesystem`: the app's private data folder on the phone (what Android calls the
+ * app's files directory), an IndexedDB-backed file tree in the browser.
+ */
+export const capacitorFiles: FilesPlatform = {
+  async documentsDirectory() {
+    return (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri;
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async makeDirectory(path) {
+    try {
+      await Filesystem.mkdir({ path, recursive: true });
+    } catch (error) {
+      // The plugin refuses to create a directory that is already there.
+      if (!(await capacitorFiles.exists(path))) throw error;
+    }
+  },
+  async copy(from, to) {
+    await Filesystem.copy({ from, to });
+  },
+  async size(path) {
+    return (await Filesystem.stat({ path })).size;
+  },
+  async list(directory) {
+    const { files } = await Filesystem.readdir({ path: directory });
+    return files.map((entry) => join(directory, entry.name));
+  },
+  async delete(path) {
+    const { type } = await Filesystem.stat({ path });
+    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+    else await Filesystem.deleteFile({ path });
+  },
+};

@@ -1,0 +1,16 @@
+/**
+ * The app's own files. Paths are absolute (as `documentsDirectory` gives them, or a file the
+ * platform handed over, such as a photo); operations fail by throwing.
+ */
+export interface FilesPlatform {
+  /** The app's private documents directory. */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents. */
+  makeDirectory(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  size(path: string): Promise<number>;
+  /** The paths of the directory's entries. */
+  list(directory: string): Promise<string[]>;
+  delete(path: string): Promise<void>;
+}

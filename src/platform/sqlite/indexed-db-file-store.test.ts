@@ -1,0 +1,28 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { idbGet, idbPut, openIndexedDb } from '../indexed-db';
+import { indexedDbFileStore } from './indexed-db-file-store';
+import { nodeSqlite } from './memory';
+
+describe('database files in IndexedDB', () => {
+  it('a database written through one store is read back by a new one over the same IndexedDB', async () => {
+    const factory = new IDBFactory();
+    const schema = { version: 1, onCreate: ['CREATE TABLE t (id TEXT PRIMARY KEY, v TEXT)'] };
+    const first = await nodeSqlite(indexedDbFileStore(factory)).open('nuvelo.db', schema);
+    await first.run('INSERT INTO t (id, v) VALUES (?, ?)', ['a', 'kept']);
+
+    const second = await nodeSqlite(indexedDbFileStore(factory)).open('nuvelo.db', schema);
+    expect(await second.query('SELECT v FROM t WHERE id = ?', ['a'])).toEqual([{ v: 'kept' }]);
+  });
+
+  it('a save that fails leaves the previous copy whole', async () => {
+    const factory = new IDBFactory();
+    const store = indexedDbFileStore(factory);
+    await store.save('nuvelo.db', new Uint8Array([1, 2, 3]));
+    const db = await openIndexedDb('nuvelo-sqlite', ['files'], factory);
+    // A value that cannot be stored fails the put inside its transaction.
+    await expect(idbPut(db, 'files', 'nuvelo.db', () => undefined)).rejects.toThrow();
+    expect(await store.load('nuvelo.db')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await idbGet(db, 'files', 'missing')).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { SqliteDatabase, SqlitePlatform, SqliteSchema, SqlRow, SqlValue } from './types';
+
+/** Where a sql.js database keeps its file between runs. */
+export interface DatabaseFileStore {
+  load(name: string): Promise<Uint8Array | undefined>;
+  /** Replaces the stored copy as a whole: after a failure the previous copy is still there. */
+  save(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** A file store held in memory: the database lives as long as the store object. */
+export class MemoryFileStore implements DatabaseFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  saves = 0;
+
+  async load(name: string) {
+    return this.files.get(name);
+  }
+  async save(name: string, bytes: Uint8Array) {
+    this.saves += 1;
+    this.files.set(name, bytes.slice());
+  }
+}
+
+/**
+ * SQLite compiled to WebAssembly runs in memory; after every write the whole file is handed
+ * to the store, one save at a time and in order, and the write completes only once it is kept.
+ */
+class SqlJsDatabase implements SqliteDatabase {
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly db: Database,
+    private readonly name: string,
+    private readonly store: DatabaseFileStore,
+  ) {}
+
+  persist(): Promise<void> {
+    const next = this.saving.catch(() => undefined).then(() => this.store.save(this.name, this.db.export()));
+    this.saving = next;
+    return next;
+  }
+
+  async run(sql: string, params: SqlValue[] = []): Promise<void> {
+    this.db.run(sql, params);
+    await this.persist();
+  }
+
+  async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    try {
+      statement.bind(params);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.saving.catch(() => undefined);
+    this.db.close();
+  }
+}
+
+export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileStore, name: string, schema: SqliteSchema): Promise<SqliteDatabase> {
+  const bytes = await store.load(name);
+  if (bytes) return new SqlJsDatabase(new SQL.Database(bytes), name, store);
+  const db = new SQL.Database();
+  const created = new SqlJsDatabase(db, name, store);
+  db.exec(['BEGIN', ...schema.onCreate, `PRAGMA user_version = ${Math.trunc(schema.version)}`, 'COMMIT'].join(';\n'));
+  await created.persist();
+  return created;
+}
+
+/** A platform over a sql.js module that loads when first needed. */
+export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore): SqlitePlatform {
+  let loading: Promise<SqlJsStatic> | undefined;
+  return {
+    async open(name, schema) {
+      loading ??= loadSqlJs().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+      return openSqlJsDatabase(await loading, store, name, schema);
+    },
+  };
+}

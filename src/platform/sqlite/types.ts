@@ -1,0 +1,20 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** A database file's schema: its version and the statements that create it, in order. */
+export interface SqliteSchema {
+  version: number;
+  onCreate: string[];
+}
+
+/** One open SQLite database. Every statement takes its values as bound parameters. */
+export interface SqliteDatabase {
+  run(sql: string, params?: SqlValue[]): Promise<void>;
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePlatform {
+  /** Opens the named database file, creating it with the schema's statements when it is new. */
+  open(name: string, schema: SqliteSchema): Promise<SqliteDatabase>;
+}

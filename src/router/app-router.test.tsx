@@ -1,0 +1,151 @@
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { AppRouter, NO_ROUTE_TEXT } from './app-router';
+import type { AppRoute } from './navigator';
+import * as pages from './route-pages';
+import { RouterException } from './router-exception';
+import { AccountRouter, HomeRouter, SchedulingRouter, TripRouter } from './tab-routers';
+import { WelcomeScreen } from '../welcome/welcome-screen';
+
+function element(route: AppRoute): ReactElement<Record<string, unknown>> {
+  if (!isValidElement<Record<string, unknown>>(route.page)) throw new Error('The route has no page element');
+  return route.page;
+}
+
+describe('AppRouter.generateRoute', () => {
+  let reportError: MockInstance<typeof TessaryMonitor.reportError>;
+
+  beforeEach(() => {
+    reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
+  });
+
+  it('opens the order page of the given id under "orderDetails" with the delivery id as attribute, whatever follows the path key', () => {
+    const route = AppRouter.generateRoute({ name: '/order/x', arguments: { orderId: 'o1' } });
+    expect(route.settings).toEqual({ name: 'orderDetails', arguments: { deliveryId: 'o1' } });
+    expect(element(route).type).toBe(pages.DeliveryPage);
+    expect(element(route).props).toEqual({ orderId: 'o1', useDriverReturn: false });
+  });
+
+  it.each([
+    ['/order', undefined, { orderId: '', useDriverReturn: false }],
+    ['/order', { orderId: 'o2', useDriverReturn: true }, { orderId: 'o2', useDriverReturn: false }],
+    ['/order-return', { orderId: 'o3', useDriverReturn: true }, { orderId: 'o3', useDriverReturn: true }],
+    ['/order-return', {}, { orderId: '', useDriverReturn: false }],
+  ])('%s with %j opens the order page with %j', (name, args, props) => {
+    const route = AppRouter.generateRoute({ name, arguments: args });
+    expect(element(route).props).toEqual(props);
+    expect(route.settings.name).toBe('orderDetails');
+  });
+
+  it.each([
+    ['/order', 'o1'],
+    ['/order-return', ['o1']],
+    ['/order', { orderId: 7 }],
+    ['/webpage', { url: 'https://example.com' }],
+    ['/daily-earnings-summary', {}],
+    ['/weekly-earnings-summary', undefined],
+  ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
+    expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['/login', 'login', pages.LoginPage],
+    ['/announcements', 'announcements', pages.ContentCardsFeedPage],
+    ['/faqscreen', 'faqscreen', pages.FAQScreen],
+    ['/edit-phone', 'editPhone', pages.EditPhonePage],
+    ['/delete-account', 'deleteAccount', pages.DeleteAccount],
+    ['/support', 'supportScreen', pages.SupportScreen],
+    ['/support/x', 'supportScreen', pages.SupportScreen],
+    ['/earnings-history', 'earningsHistory', pages.EarningsHistoryScreen],
+    ['/earnings-account', 'mangeEarningsAccount', pages.ManageEarningsAccount],
+  ])('%s gives the page route "%s"', (name, settingsName, page) => {
+    const route = AppRouter.generateRoute({ name, arguments: { ignored: true } });
+    expect(route.settings).toEqual({ name: settingsName });
+    expect(element(route).type).toBe(page);
+    expect(route.kind).toBe('page');
+  });
+
+  it('keeps the incoming settings for "/" and shows the landing page without an initial route', () => {
+    const settings = { name: '/', arguments: { a: 1 } };
+    const route = AppRouter.generateRoute(settings);
+    expect(route.settings).toBe(settings);
+    expect(element(route).type).toBe(pages.LandingPage);
+    expect(element(route).props.initialRoute).toBeUndefined();
+  });
+
+  it('reads the typed arguments of the earnings, web and order-history pages', () => {
+    const start = new Date('2024-03-04T00:00:00Z');
+    const weekly = AppRouter.generateRoute({ name: '/weekly-earnings-summary', arguments: new EarningsScreenArgs(start) });
+    expect(weekly.settings).toEqual({ name: 'weeklyEarningsSummary', arguments: { startOfWeek: start } });
+    expect(element(weekly).props).toEqual({ startOfWeek: start });
+
+    const daily = AppRouter.generateRoute({ name: '/daily-earnings-summary', arguments: new DailySummaryArgs([], 'USD', start, 2) });
+    expect(daily.settings.arguments).toEqual({ selectedWorkdayIndex: 2, startOfWeek: start, currency: 'USD', dailyDriverSummaries: [] });
+
+    const web = AppRouter.generateRoute({ name: '/webpage', arguments: { url: 'https://example.com/a', title: 'T' } });
+    expect(element(web).key).toBe('https://example.com/a');
+    expect(element(web).props).toEqual({ url: 'https://example.com/a', title: 'T' });
+
+    const notifier = new OrderHistoryNotifier();
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: notifier })).props).toEqual({ load: false, notifier });
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, notifier: undefined });
+  });
+
+  it.each(['/earnings-history?x=1', '/Support', '/unknown', 'facility'])('shows the 404 page for "%s" and reports one RouterException', (name) => {
+    const route = AppRouter.generateRoute({ name });
+    expect(route.settings).toEqual({ name: '404' });
+    expect(JSON.stringify(route.page)).toContain(`${NO_ROUTE_TEXT}${name}`);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    const [error, options] = reportError.mock.calls[0];
+    expect(error).toBeInstanceOf(RouterException);
+    expect(String(error)).toBe(`RouterException Unsupported route: ${name}`);
+    expect(options).toBeUndefined();
+  });
+});
+
+describe('AppRouter.generateInitialRoutes', () => {
+  it.each([
+    ['/', undefined],
+    ['/trip', '/trip'],
+  ])('the initial route %s gives one landing route carrying %s', (initial, carried) => {
+    const routes = AppRouter.generateInitialRoutes(initial);
+    expect(routes).toHaveLength(1);
+    expect(routes[0].settings.name).toBe('/');
+    expect(element(routes[0]).type).toBe(pages.LandingPage);
+    expect(element(routes[0]).props.initialRoute).toBe(carried);
+  });
+});
+
+describe('tab routers', () => {
+  it('give their root pages for "/" with the incoming settings', () => {
+    const settings = { name: '/' };
+    expect(element(HomeRouter.generateRoute(settings)).type).toBe(WelcomeScreen);
+    expect(element(HomeRouter.generateRoute(settings)).props.onSelectScheduleTab).toBeUndefined();
+    expect(element(TripRouter.generateRoute(settings)).type).toBe(pages.TripScreen);
+    expect(SchedulingRouter.generateRoute(settings).settings).toBe(settings);
+    expect(element(AccountRouter.generateRoute(settings)).type).toBe(pages.AccountPage);
+  });
+
+  it('hand unknown names to the app route table', () => {
+    vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
+    expect(TripRouter.generateRoute({ name: '/order/1', arguments: { orderId: '1' } }).settings.name).toBe('orderDetails');
+    expect(HomeRouter.generateRoute({ name: '/nowhere' }).settings.name).toBe('404');
+  });
+
+  it.each([
+    ['/delivery-methods', 'deliveryMethods', pages.DeliveryMethodsList],
+    ['/support', 'supportScreen', pages.SupportScreen],
+    ['/support/x', 'supportScreen', pages.SupportScreen],
+    ['/my-profile', 'myProfileScreen', pages.MyProfileScreen],
+    ['/delivery-preferences', 'deliveryPreferencesScreen', pages.DeliveryPreferencesScreen],
+    ['/app-settings', 'appSettingsScreen', pages.AppSettingsScreen],
+    ['/edit-phone', 'editPhone', pages.EditPhonePage],
+  ])('the account router opens %s as "%s"', (name, settingsName, page) => {
+    const route = AccountRouter.generateRoute({ name });
+    expect(route.settings.name).toBe(settingsName);
+    expect(element(route).type).toBe(page);
+  });
+});

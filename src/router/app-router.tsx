@@ -1,0 +1,175 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import type { AppRoute, RouteSettings } from './navigator';
+import {
+  ContentCardsFeedPage,
+  DailyEarningsScreen,
+  DeleteAccount,
+  DeliveryPage,
+  EarningsHistoryScreen,
+  EarningsScreen,
+  EditPhonePage,
+  FAQScreen,
+  InternalWebPage,
+  LandingPage,
+  LoginPage,
+  ManageEarningsAccount,
+  NuveloDocumentDetailsPage,
+  OrderHistoryPage,
+  SupportScreen,
+} from './route-pages';
+import { RouterException } from './router-exception';
+
+/** The text of the page shown for a route name that the table does not know. */
+export const NO_ROUTE_TEXT = 'No route defined for ';
+
+function pageRoute(settings: RouteSettings, page: ReactNode): AppRoute {
+  return { settings, kind: 'page', page };
+}
+
+type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** The order pages take an optional map of arguments; anything else is the caller's mistake. */
+function optionalMap(name: string | undefined, value: unknown): RouteArguments {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value) || value instanceof Date) {
+    throw new TypeError(`The arguments of ${name ?? 'a route'} must be a map`);
+  }
+  return value as RouteArguments;
+}
+
+function optionalText(args: RouteArguments, key: string, fallback: string): string {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+function optionalFlag(args: RouteArguments, key: string, fallback: boolean): boolean {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a truth value`);
+  return value;
+}
+
+function required<T>(value: unknown, type: abstract new (...args: never[]) => T, name: string): T {
+  if (!(value instanceof type)) throw new TypeError(`${name} needs a ${type.name}`);
+  return value;
+}
+
+interface WebPageArgs {
+  url: string;
+  title: string;
+}
+
+function isWebPageArgs(value: unknown): value is WebPageArgs {
+  return typeof value === 'object' && value !== null && typeof (value as WebPageArgs).url === 'string' && typeof (value as WebPageArgs).title === 'string';
+}
+
+/** A document record hands itself to the document page; nothing else does. */
+function documentOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+}
+
+function notFound(settings: RouteSettings): AppRoute {
+  const name = settings.name ?? '';
+  void TessaryMonitor.reportError(new RouterException(name));
+  return pageRoute(
+    { name: '404' },
+    <IonPage data-testid="route-not-found">
+      <IonContent>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{`${NO_ROUTE_TEXT}${name}`}</div>
+      </IonContent>
+    </IonPage>,
+  );
+}
+
+/** The path key of a route name: "/order/x" and "/order" both give "/order"; "/" gives "/". */
+export function pathKeyOf(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const pieces = name.split('/');
+  return pieces.length < 2 ? undefined : `/${pieces[1]}`;
+}
+
+/** The app's route table: every page that is opened by name on the root navigator. */
+export const AppRouter = {
+  /** The root navigator's first page: the landing gate, carrying the route the app started with. */
+  generateInitialRoutes(initialRoute: string): AppRoute[] {
+    const carried = initialRoute === '/' ? undefined : initialRoute;
+    return [pageRoute({ name: '/' }, <LandingPage initialRoute={carried} />)];
+  },
+
+  generateRoute(settings: RouteSettings): AppRoute {
+    const { name } = settings;
+    const args = settings.arguments;
+    switch (pathKeyOf(name)) {
+      case '/':
+        return pageRoute(settings, <LandingPage />);
+      case '/login':
+        return pageRoute({ name: 'login' }, <LoginPage />);
+      case '/announcements':
+        return pageRoute({ name: 'announcements' }, <ContentCardsFeedPage />);
+      case '/faqscreen':
+        return pageRoute({ name: 'faqscreen' }, <FAQScreen />);
+      case '/order': {
+        const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+        return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
+      }
+      case '/order-return': {
+        const map = optionalMap(name, args);
+        const orderId = optionalText(map, 'orderId', '');
+        const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
+        return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
+      }
+      case '/document':
+        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={documentOf(args)} />);
+      case '/webpage': {
+        if (!isWebPageArgs(args)) throw new TypeError('/webpage needs a WebPageArgs');
+        return pageRoute({ name: 'webpage' }, <InternalWebPage key={args.url} url={args.url} title={args.title} />);
+      }
+      case '/orders-today': {
+        const notifier = args instanceof OrderHistoryNotifier ? args : undefined;
+        return pageRoute({ name: 'orderHistoryToday' }, <OrderHistoryPage load={notifier === undefined} notifier={notifier} />);
+      }
+      case '/edit-phone':
+        return pageRoute({ name: 'editPhone' }, <EditPhonePage />);
+      case '/delete-account':
+        return pageRoute({ name: 'deleteAccount' }, <DeleteAccount />);
+      case '/support':
+        return pageRoute({ name: 'supportScreen' }, <SupportScreen />);
+      case '/daily-earnings-summary': {
+        const summary = required(args, DailySummaryArgs, '/daily-earnings-summary');
+        return pageRoute(
+          {
+            name: 'dailyEarningsSummary',
+            arguments: {
+              selectedWorkdayIndex: summary.selectedWorkdayIndex,
+              startOfWeek: summary.startOfWeek,
+              currency: summary.currency,
+              dailyDriverSummaries: summary.dailyDriverSummaries,
+            },
+          },
+          <DailyEarningsScreen
+            selectedWorkdayIndex={summary.selectedWorkdayIndex}
+            startOfWeek={summary.startOfWeek}
+            currency={summary.currency}
+            dailyDriverSummaries={summary.dailyDriverSummaries}
+          />,
+        );
+      }
+      case '/earnings-history':
+        return pageRoute({ name: 'earningsHistory' }, <EarningsHistoryScreen />);
+      case '/weekly-earnings-summary': {
+        const week = required(args, EarningsScreenArgs, '/weekly-earnings-summary');
+        return pageRoute({ name: 'weeklyEarningsSummary', arguments: { startOfWeek: week.startOfWeek } }, <EarningsScreen startOfWeek={week.startOfWeek} />);
+      }
+      case '/earnings-account':
+        return pageRoute({ name: 'mangeEarningsAccount' }, <ManageEarningsAccount />);
+      default:
+        return notFound(settings);
+    }
+  },
+};

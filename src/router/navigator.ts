@@ -1,0 +1,80 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** A route's name and arguments: what the route table and the monitoring extractors read. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** What kind of route sits on a navigator: full pages, or dialogs shown over them. */
+export type RouteKind = 'page' | 'dialog';
+
+/** One entry of a navigator's stack. */
+export interface AppRoute {
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  /** The page to show; dialogs are drawn by their navigator. */
+  readonly page: ReactNode;
+}
+
+/** Builds the route for a name; each tab router and the app's route table is one. */
+export interface RouteGenerator {
+  generateRoute(settings: RouteSettings): AppRoute;
+}
+
+/** Told about the pushes and pops of one navigator, in the order they happen. */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+/** A page stack that pages can push named routes on and pop. */
+export interface NavigatorState {
+  /** Pushes the named route; completes with the value it is popped with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pops the top route, unless it is the first one. */
+  pop(result?: unknown): void;
+  /** Pops routes until `predicate` holds for the top one (the first route is never popped). */
+  popUntil(predicate: (route: AppRoute) => boolean): void;
+  /** Pops the top route when there is one above the first; answers whether it did. */
+  maybePop(): Promise<boolean>;
+  canPop(): boolean;
+}
+
+/** The test of `popUntil` that stops at the route with this name. */
+export function withName(name: string): (route: AppRoute) => boolean {
+  return (route) => route.settings.name === name;
+}
+
+/** A stable handle on a navigator that may or may not be mounted right now. */
+export class NavigatorKey<T extends NavigatorState = NavigatorState> {
+  private state: T | undefined;
+
+  constructor(readonly debugLabel: string) {}
+
+  /** The mounted navigator, or none. */
+  get currentState(): T | undefined {
+    return this.state;
+  }
+
+  /** Called by the navigator itself when it mounts (with its state) and unmounts (with none). */
+  attach(state: T | undefined): void {
+    this.state = state;
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+
+export const NavigatorProvider = NavigatorContext.Provider;
+
+/** The navigator that holds the calling page: the account tab's inside it, otherwise the root one. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() was called outside any navigator');
+  return navigator;
+}
+
+/** The holding navigator, or none outside any navigator. */
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}

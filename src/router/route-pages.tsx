@@ -1,0 +1,41 @@
+/**
+ * The pages the route table and the tab routers open. A page whose feature is not built yet
+ * is the empty frame; when a feature lands, its page replaces the line here, with the props
+ * given below.
+ */
+import type { ComponentType } from 'react';
+import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { EmptyPage } from './empty-page';
+
+function emptyPage<P extends object>(testId: string): ComponentType<P> {
+  const Page = (_props: P) => <EmptyPage testId={testId} />;
+  Page.displayName = testId;
+  return Page;
+}
+
+export const LandingPage = emptyPage<{ initialRoute?: string }>('landing-page');
+export const LoginPage = emptyPage<object>('login-page');
+export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
+export const FAQScreen = emptyPage<object>('faq-screen');
+export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
+export const NuveloDocumentDetailsPage = emptyPage<{ document: unknown }>('document-details-page');
+export const InternalWebPage = emptyPage<{ url: string; title: string }>('internal-web-page');
+export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
+export const EditPhonePage = emptyPage<object>('edit-phone-page');
+export const DeleteAccount = emptyPage<object>('delete-account-page');
+export const SupportScreen = emptyPage<object>('support-screen');
+export const DailyEarningsScreen = emptyPage<{
+  selectedWorkdayIndex: number;
+  startOfWeek: Date;
+  currency: string;
+  dailyDriverSummaries: readonly unknown[];
+}>('daily-earnings-screen');
+export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
+export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
+export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
+export const MyProfileScreen = emptyPage<object>('my-profile-screen');
+export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
+export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
+export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen');
+export const TripScreen = emptyPage<object>('trip-screen');
+export const AccountPage = emptyPage<object>('account-page');

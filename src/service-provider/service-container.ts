@@ -1,0 +1,201 @@
+import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+
+/** A lookup key for a service that is not a class of its own (the clock, an interface). */
+export class ServiceToken<T> {
+  /** Never set: it only carries the service type. */
+  declare readonly serviceType?: T;
+
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+// Classes are keys of the objects they construct; any constructor signature will do.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** Services are looked up by type: a class, or a token for a type that has no class. */
+export type ServiceKey<T> = ClassKey<T> | ServiceToken<T>;
+
+export function keyName(key: ServiceKey<unknown>): string {
+  return key instanceof ServiceToken ? key.name : key.name;
+}
+
+/** What a creation rule sees: the entries above its own, and the container's parent. */
+export interface ServiceLookup {
+  get<T>(key: ServiceKey<T>): T;
+  has(key: ServiceKey<unknown>): boolean;
+}
+
+export type EntryKind = 'plain' | 'changeNotifying' | 'value' | 'derived' | 'futureValue';
+
+export interface ServiceEntry<T> {
+  readonly key: ServiceKey<T>;
+  readonly kind: EntryKind;
+  /** Builds the service on its first lookup (every kind but value and future value). */
+  readonly create?: (lookup: ServiceLookup) => T;
+  /** The object a value entry hands out. */
+  readonly value?: T;
+  /** The call whose result a future-value entry hands out once it completes. */
+  readonly future?: (lookup: ServiceLookup) => Promise<T>;
+  /** A derived entry: the notifiers it follows, and how it updates the service from them. */
+  readonly sources?: (lookup: ServiceLookup) => SafeChangeNotifier[];
+  update?(service: T, lookup: ServiceLookup): void;
+  /** Disposes the service with the container (change-notifying entries dispose by default). */
+  dispose?(service: T): void;
+  /** Derived entries that are also change notifiers are disposed with the container. */
+  readonly notifies?: boolean;
+}
+
+/** Created once on the first lookup and kept; never disposed unless `dispose` is given. */
+export function plainEntry<T>(key: ServiceKey<T>, create: (lookup: ServiceLookup) => T, options: { dispose?: (service: T) => void } = {}): ServiceEntry<T> {
+  return { key, kind: 'plain', create, dispose: options.dispose };
+}
+
+/** Created once on the first lookup; disposed with the container. */
+export function changeNotifyingEntry<T extends SafeChangeNotifier>(key: ServiceKey<T>, create: (lookup: ServiceLookup) => T): ServiceEntry<T> {
+  return { key, kind: 'changeNotifying', create, dispose: (service) => service.dispose() };
+}
+
+/** An object that already exists, handed out unchanged. */
+export function valueEntry<T>(key: ServiceKey<T>, value: T): ServiceEntry<T> {
+  return { key, kind: 'value', value };
+}
+
+/** Created on the first lookup, then updated (the same object) each time a source notifies. */
+export function derivedEntry<T>(
+  key: ServiceKey<T>,
+  create: (lookup: ServiceLookup) => T,
+  sources: (lookup: ServiceLookup) => SafeChangeNotifier[],
+  update: (service: T, lookup: ServiceLookup) => void,
+  options: { notifies?: boolean } = {},
+): ServiceEntry<T> {
+  const dispose = options.notifies ? (service: T) => (service as unknown as SafeChangeNotifier).dispose() : undefined;
+  return { key, kind: 'derived', create, sources, update, dispose, notifies: options.notifies };
+}
+
+/** The result of an asynchronous call: absent (undefined) until the call completes. */
+export function futureValueEntry<T>(key: ServiceKey<T | undefined>, future: (lookup: ServiceLookup) => Promise<T>): ServiceEntry<T | undefined> {
+  return { key, kind: 'futureValue', future: future as (lookup: ServiceLookup) => Promise<T | undefined> };
+}
+
+interface Slot {
+  readonly entry: ServiceEntry<unknown>;
+  readonly index: number;
+  created: boolean;
+  value: unknown;
+  /** Notifies when a future value arrives. */
+  readonly arrival: SafeChangeNotifier;
+  unsubscribe: Array<() => void>;
+}
+
+/**
+ * The app's registry of long-lived services. Entries are declared once, in a fixed order;
+ * nothing is built until a lookup asks for it, and then it is built once. A creation rule
+ * sees only the entries declared before its own (and the parent's), never later ones.
+ */
+export class ServiceContainer implements ServiceLookup {
+  private readonly slots = new Map<ServiceKey<unknown>, Slot>();
+  private readonly creationOrder: Slot[] = [];
+  private disposed = false;
+
+  constructor(
+    entries: ReadonlyArray<ServiceEntry<unknown>>,
+    private readonly parent?: ServiceLookup,
+  ) {
+    entries.forEach((entry, index) => {
+      if (this.slots.has(entry.key)) throw new Error(`${keyName(entry.key)} is registered twice`);
+      this.slots.set(entry.key, { entry, index, created: false, value: undefined, arrival: new SafeChangeNotifier(), unsubscribe: [] });
+    });
+  }
+
+  /** The keys in their declared order. */
+  get keys(): ServiceKey<unknown>[] {
+    return [...this.slots.values()].sort((a, b) => a.index - b.index).map((slot) => slot.entry.key);
+  }
+
+  has(key: ServiceKey<unknown>): boolean {
+    return this.slots.has(key) || (this.parent?.has(key) ?? false);
+  }
+
+  /** Whether the entry's service has been built (or its future started). */
+  isCreated(key: ServiceKey<unknown>): boolean {
+    return this.slots.get(key)?.created ?? false;
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    return this.lookupFrom(key, Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * Subscribes to the arrival of a future value; for every other kind nothing ever arrives
+   * (their lookups hand out one object for good).
+   */
+  subscribeToArrival(key: ServiceKey<unknown>, listener: () => void): () => void {
+    const slot = this.slots.get(key);
+    if (!slot || slot.entry.kind !== 'futureValue') return () => undefined;
+    return slot.arrival.addListener(listener);
+  }
+
+  /** Disposes what was created, latest first; the container hands out nothing afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const slot of [...this.creationOrder].reverse()) {
+      for (const unsubscribe of slot.unsubscribe) unsubscribe();
+      slot.arrival.dispose();
+      if (slot.value !== undefined) slot.entry.dispose?.(slot.value);
+    }
+  }
+
+  private lookupFrom<T>(key: ServiceKey<T>, limit: number): T {
+    if (this.disposed) throw new Error(`The service container is disposed; ${keyName(key)} is gone`);
+    const slot = this.slots.get(key);
+    if (!slot) {
+      if (this.parent?.has(key)) return this.parent.get(key);
+      throw new Error(`No service is registered for ${keyName(key)}`);
+    }
+    if (slot.index >= limit) throw new Error(`${keyName(key)} is declared after the entry that looks it up`);
+    if (!slot.created) this.create(slot);
+    return slot.value as T;
+  }
+
+  private scopedLookup(slot: Slot): ServiceLookup {
+    return {
+      get: <T>(key: ServiceKey<T>) => this.lookupFrom(key, slot.index),
+      has: (key) => {
+        const other = this.slots.get(key);
+        return other ? other.index < slot.index : (this.parent?.has(key) ?? false);
+      },
+    };
+  }
+
+  private create(slot: Slot): void {
+    const { entry } = slot;
+    const lookup = this.scopedLookup(slot);
+    switch (entry.kind) {
+      case 'value':
+        slot.value = entry.value;
+        break;
+      case 'futureValue':
+        entry.future!(lookup).then((value) => {
+          if (this.disposed) return;
+          slot.value = value;
+          slot.arrival.notifyListeners();
+        });
+        break;
+      default:
+        // A throwing rule leaves the entry unbuilt, so the next lookup tries again.
+        slot.value = entry.create!(lookup);
+    }
+    slot.created = true;
+    this.creationOrder.push(slot);
+    if (entry.kind === 'derived') {
+      const update = () => entry.update!(slot.value, lookup);
+      for (const source of entry.sources!(lookup)) slot.unsubscribe.push(source.addListener(update));
+      update();
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { Environment } from '../../config/environment';
+import { packageAndDeviceInfo, type PackageAndDeviceInfo } from '../../platform/device-info';
+import { preferencesStore } from '../../platform/preferences';
+import type { TaggedHttpError } from '../../utilities/errors/tessary-exception';
+import { DeviceIdInterceptor, DeviceIdProvider } from '../interceptors/device-id-interceptor';
+import { installNullErrorResponseHook } from '../interceptors/null-error-response-interceptor';
+import { installRequestLog } from '../interceptors/request-log-interceptor';
+import { logger } from '../monitoring/logger';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { ConnectivityTracker } from '../connectivity-tracker';
+import { apiHeaderSources } from './api-header-sources';
+
+/** Settings of the pipeline that tests may shorten. */
+export const apiPipelineSettings = {
+  /** How long a request may wait for its connection before it fails as a connection timeout. */
+  connectTimeoutMs: 20_000,
+};
+
+/** The API's base URL, fixed when the app is built (a relative base is taken against the page). */
+export function getBaseUrl(): string {
+  const baseUrl = Environment.apiBaseUrl;
+  if (baseUrl.startsWith('/')) throw new Error('tessary.api begins with / but app does not seem to be running on the web');
+  return baseUrl.replace(/\/+$/, '');
+}
+
+/** The device's time-zone abbreviation for the current local time, e.g. "PDT" or "GMT+1". */
+export function getTimeZoneAbbreviation(now: Date = new Date()): string {
+  const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(now).find((entry) => entry.type === 'timeZoneName');
+  return part?.value ?? 'UTC';
+}
+
+/** "tessary/<version>+<build> (<platform>)"; the platform is "Web" without Android device information. */
+export function getUserAgentString(info: PackageAndDeviceInfo): string {
+  const android = info.android;
+  const platform = android ? `Android ${android.release} (SDK ${android.sdkLevel}), ${android.manufacturer} ${android.model}` : 'Web';
+  return `tessary/${info.appVersion}+${info.buildNumber} (${platform})`;
+}
+
+/**
+ * Page scripts may not set "user-agent": a browser engine (also the phone's web view) refuses
+ * the header. It is sent where the transport allows it.
+ */
+export function canSetUserAgentHeader(): boolean {
+  return typeof XMLHttpRequest === 'undefined' && typeof document === 'undefined';
+}
+
+export function generateLanguageHeaders(): Record<string, string> {
+  const tag = apiHeaderSources.languageTag();
+  return tag ? { 'Accept-Language': tag } : {};
+}
+
+export function generateLocationHeaders(geolocation: TessaryGeolocation = TessaryGeolocation.instance): Record<string, string> {
+  const provider = geolocation.activeProvider;
+  if (!provider) return {};
+  const headers: Record<string, string> = {};
+  const { latitude, longitude, workdayLocationId } = geolocation;
+  if (latitude !== undefined && longitude !== undefined) headers['X-Geo-Position'] = `${latitude};${longitude}`;
+  if (workdayLocationId !== undefined && workdayLocationId !== null && String(workdayLocationId) !== '') headers['X-Location-Id'] = String(workdayLocationId);
+  return headers;
+}
+
+/** The standard headers of one send, computed anew each time. */
+export async function generateStandardHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'x-timezone': getTimeZoneAbbreviation() };
+  if (canSetUserAgentHeader()) headers['user-agent'] = getUserAgentString(await packageAndDeviceInfo());
+  headers['X-Connection-Type'] = new ConnectivityTracker().connectivityResult;
+  return { ...headers, ...generateLanguageHeaders(), ...generateLocationHeaders() };
+}
+
+/**
+ * Fails a request that has not got its connection within the connect timeout. Browsers give
+ * no separate connect phase, so the first sign of a live connection counts: upload or
+ * download progress, or the end of the call. Once connected, no further time limit applies.
+ */
+function withConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    const timeoutMs = apiPipelineSettings.connectTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const connected = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const callerSignal = config.signal as AbortSignal | undefined;
+    callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    const onUploadProgress = config.onUploadProgress;
+    const onDownloadProgress = config.onDownloadProgress;
+    try {
+      return await adapter({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: (event) => {
+          connected();
+          onUploadProgress?.(event);
+        },
+        onDownloadProgress: (event) => {
+          connected();
+          onDownloadProgress?.(event);
+        },
+      });
+    } catch (error) {
+      if (!timedOut) throw error;
+      const timeout = new AxiosError(`The connection was not made within ${timeoutMs} ms`, AxiosError.ETIMEDOUT, config) as AxiosError & TaggedHttpError;
+      timeout.httpErrorKind = 'connectionTimeout';
+      throw timeout;
+    } finally {
+      connected();
+    }
+  };
+}
+
+/** A new HTTP client for one send, with the request log, the error hook and the device id. */
+export function makeHttpClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: getBaseUrl(),
+    adapter: withConnectTimeout(getAdapter(axios.defaults.adapter)),
+    allowAbsoluteUrls: false,
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  installRequestLog(client);
+  installNullErrorResponseHook(client);
+  const deviceId = new DeviceIdInterceptor(new DeviceIdProvider());
+  client.interceptors.request.use(deviceId.onRequest);
+  return client;
+}
+
+/**
+ * Stores a new pair of tokens: the access token, then the refresh token (deleted, then
+ * written), then the scenario key when one is given. An empty token is never written: it would
+ * go out as an empty bearer and hide the real failure.
+ */
+export async function saveSessionTokens(authToken: string, refreshToken: string, storage: SecureStore, { scenarioKey }: { scenarioKey?: string } = {}): Promise<void> {
+  if (authToken) await storage.write(SecureStorageKeys.apiToken, authToken);
+  if (refreshToken) {
+    await storage.delete(SecureStorageKeys.apiRefreshToken);
+    await storage.write(SecureStorageKeys.apiRefreshToken, refreshToken);
+  }
+  if (scenarioKey !== undefined) await storage.write(SecureStorageKeys.scenarioKey, scenarioKey);
+}
+
+/** Stores a new access token alone (the phone confirmation's reply); an empty token is refused. */
+export async function saveAccessToken(authToken: string | undefined, storage: SecureStore): Promise<boolean> {
+  if (!authToken) return false;
+  return storage.write(SecureStorageKeys.apiToken, authToken);
+}
+
+const LEGACY_PREFERENCE_KEYS: Array<[string, string]> = [
+  [SecureStorageKeys.apiToken, 'api_access_token_insecure_storage_delete'],
+  [SecureStorageKeys.apiRefreshToken, 'api_refresh_token_insecure_storage_delete'],
+];
+
+async function deleteApiKeysFromPreferences(): Promise<void> {
+  const preferences = preferencesStore();
+  await preferences.open();
+  for (const [key, event] of LEGACY_PREFERENCE_KEYS) {
+    if (!preferences.containsKey(key)) continue;
+    await preferences.remove(key);
+    logger.logInfo(event);
+  }
+}
+
+/** Deletes the session's tokens everywhere; true only when all three secure deletions worked. */
+export async function deleteApiTokens(storage: SecureStore): Promise<boolean> {
+  try {
+    await deleteApiKeysFromPreferences();
+  } catch (error) {
+    // The secure deletions below matter more than the legacy copies: go on with them.
+    await TessaryMonitor.reportError(error, { errorType: 'storage_delete_failure' });
+  }
+  const results = [
+    await storage.delete(SecureStorageKeys.apiRefreshToken),
+    await storage.delete(SecureStorageKeys.apiToken),
+    await storage.delete(SecureStorageKeys.scenarioKey),
+  ];
+  return results.every(Boolean);
+}

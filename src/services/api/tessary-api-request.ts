@@ -1,0 +1,116 @@
+import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import type { ApiAuthState } from '../session/api-auth-state';
+import { ApiResponse, type HttpReply } from './api-response';
+import { apiPipelineSettings, generateStandardHeaders, getBaseUrl, makeHttpClient } from './api-utilities';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type QueryParameters = Record<string, unknown>;
+
+/** The base options of one send. */
+export interface BaseOptions {
+  baseUrl: string;
+  headers: Record<string, string>;
+  connectTimeoutMs: number;
+}
+
+export interface TessaryApiRequestFields {
+  scenarioKey?: string;
+  token?: string;
+  data?: unknown;
+  queryParameters?: QueryParameters;
+}
+
+/** The reply as the app reads it: status, headers and the body decoded from JSON (none when empty). */
+export function toHttpReply(response: AxiosResponse): HttpReply {
+  const data: unknown = response.data === '' ? undefined : response.data;
+  return { status: response.status, data, headers: { ...(response.headers as Record<string, unknown>) } };
+}
+
+function isJsonBody(data: unknown): boolean {
+  if (data === undefined || data === null) return false;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return false;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return false;
+  return !(data instanceof ArrayBuffer || ArrayBuffer.isView(data));
+}
+
+/** One request, sent at most once; a retry is a new record. */
+export class TessaryApiRequest {
+  readonly scenarioKey: string | undefined;
+  readonly token: string | undefined;
+  readonly data: unknown;
+  readonly queryParameters: QueryParameters | undefined;
+  completed = false;
+  /** The client's error of the send, when it reported one. */
+  error: AxiosError | undefined;
+  /** The reply; for a client error that carries one (a status outside 200 to 299), that reply. */
+  httpResponse: HttpReply | undefined;
+
+  constructor(
+    readonly method: HttpMethod,
+    readonly path: string,
+    fields: TessaryApiRequestFields = {},
+  ) {
+    this.scenarioKey = fields.scenarioKey;
+    this.token = fields.token;
+    this.data = fields.data;
+    this.queryParameters = fields.queryParameters;
+  }
+
+  /** The record of the send: its reply and its error. */
+  get response(): ApiResponse {
+    return new ApiResponse(this.httpResponse, this.error);
+  }
+
+  /** The same request with the credentials of `state`, not yet sent. */
+  copyWithAuth(state: ApiAuthState): TessaryApiRequest {
+    return new TessaryApiRequest(this.method, this.path, {
+      data: this.data,
+      queryParameters: this.queryParameters,
+      token: state.token,
+      scenarioKey: state.scenarioKey,
+    });
+  }
+
+  /**
+   * The caller's map, with "scenario_key" set to the session's scenario key when there is one
+   * (replacing a caller's value of that name). The caller's own map receives the key.
+   */
+  getQueryParameters(): QueryParameters | undefined {
+    if (this.scenarioKey === undefined) return this.queryParameters;
+    const parameters = this.queryParameters ?? {};
+    parameters.scenario_key = this.scenarioKey;
+    return parameters;
+  }
+
+  async getBaseOptions(): Promise<BaseOptions> {
+    return { baseUrl: getBaseUrl(), headers: await generateStandardHeaders(), connectTimeoutMs: apiPipelineSettings.connectTimeoutMs };
+  }
+
+  async send(): Promise<void> {
+    if (this.completed) return;
+    try {
+      const client = makeHttpClient();
+      const options = await this.getBaseOptions();
+      const headers: Record<string, string> = { ...options.headers };
+      if (isJsonBody(this.data)) headers['Content-Type'] = 'application/json';
+      if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
+      const reply = await client.request({
+        baseURL: options.baseUrl,
+        method: this.method,
+        url: this.path,
+        data: this.data,
+        params: this.getQueryParameters(),
+        headers,
+      });
+      this.httpResponse = toHttpReply(reply);
+    } catch (error) {
+      if (!isAxiosError(error)) {
+        this.completed = true;
+        throw error;
+      }
+      this.error = error;
+      this.httpResponse = error.response ? toHttpReply(error.response) : undefined;
+    }
+    this.completed = true;
+  }
+}

@@ -1,0 +1,48 @@
+import type { HttpReply } from './api-response';
+import { pathSegment } from './api-path';
+import { getBaseUrl } from './api-utilities';
+import { ApiClient } from './tessary-authenticated-api-client';
+import type { HttpMethod, QueryParameters } from './tessary-api-request';
+
+/**
+ * The one way feature services reach the backend. Put every id or other value that goes into a
+ * path through `apiPath` (./api-path), so no value can change which path is called.
+ */
+export class TessaryApi {
+  static get(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
+    return TessaryApi.request('GET', path, queryParameters);
+  }
+
+  static post(path: string, { data, queryParameters }: { data?: unknown; queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
+    return TessaryApi.request('POST', path, queryParameters, { data });
+  }
+
+  static patch(path: string, data?: unknown): Promise<HttpReply> {
+    return TessaryApi.request('PATCH', path, undefined, { data });
+  }
+
+  static delete(path: string, queryParameters?: QueryParameters, { data }: { data?: unknown } = {}): Promise<HttpReply> {
+    return TessaryApi.request('DELETE', path, queryParameters, { data });
+  }
+
+  static request(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data }: { data?: unknown } = {}): Promise<HttpReply> {
+    return ApiClient.instance.getHttpResponse(method, path, queryParameters, { data });
+  }
+
+  /** A product's image; it is loaded with the bearer header (`ApiAuthState.bearer`). */
+  static buildProductDataUrl(productId: string | number): string {
+    return `${getBaseUrl()}/product-data/${pathSegment(productId)}/image`;
+  }
+
+  /** The app download page that the update notice opens. */
+  static buildLaunchUrl(): string {
+    return `${getBaseUrl()}/launch/download-android`;
+  }
+}
+
+/** An injectable front of `TessaryApi.post`, so that a service's calls can be replaced. */
+export class TessaryApiWrapper {
+  post(path: string, { data }: { data?: unknown } = {}): Promise<HttpReply> {
+    return TessaryApi.post(path, { data });
+  }
+}

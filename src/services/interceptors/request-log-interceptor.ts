@@ -1,0 +1,83 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { monitoringPlatform } from '../../platform/monitoring';
+import { redactSecrets } from '../monitoring/redaction';
+
+/** The developer-log name of HTTP traffic. */
+export const HTTP_LOG_NAME = 'http';
+
+const MASK = '***';
+/** Body fields that carry credentials: tokens and one-time codes (login and phone confirmation). */
+const SECRET_FIELDS = new Set(['token', 'refresh_token', 'code', 'api-token', 'api-refresh-token']);
+const SECRET_HEADERS = new Set(['authorization']);
+
+function maskValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskValue);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_FIELDS.has(key.toLowerCase()) ? MASK : maskValue(inner)]));
+  }
+  return value;
+}
+
+/** A body as log text with its credential fields masked. */
+export function maskBody(body: unknown): string {
+  if (body === undefined || body === null || body === '') return '';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `[${body.size} bytes]`;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return `[${body.byteLength} bytes]`;
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return redactSecrets(body);
+    }
+  }
+  return redactSecrets(JSON.stringify(maskValue(value)));
+}
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, SECRET_HEADERS.has(key.toLowerCase()) ? MASK : value]));
+}
+
+function urlOf(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  return `${base}${config.url ?? ''}`;
+}
+
+function write(message: string): void {
+  monitoringPlatform().developerLog.write({ message: redactSecrets(message), name: HTTP_LOG_NAME, level: 700 });
+}
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const method = (config.method ?? 'get').toUpperCase();
+  const headers = maskHeaders(config.headers?.toJSON?.() ?? {});
+  write(
+    `--> ${method} ${urlOf(config)}\n` +
+      `query: ${JSON.stringify(maskValue(config.params ?? {}))}\n` +
+      `headers: ${JSON.stringify(headers)}\n` +
+      `body: ${maskBody(config.data)}`,
+  );
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  write(`<-- ${response.status} ${(response.config.method ?? '').toUpperCase()} ${urlOf(response.config)}\nbody: ${maskBody(response.data)}`);
+  return response;
+}
+
+function logError(error: AxiosError): Promise<never> {
+  const status = error.response ? String(error.response.status) : 'no reply';
+  write(
+    `<-- ${status} ${(error.config?.method ?? '').toUpperCase()} ${urlOf(error.config)}\n` +
+      `error: ${error.code ?? ''} ${error.message}\n` +
+      `body: ${maskBody(error.response?.data)}`,
+  );
+  return Promise.reject(error);
+}
+
+/** Writes each request and each reply or error to the developer log, credentials masked. */
+export function installRequestLog(client: AxiosInstance): void {
+  client.interceptors.request.use(logRequest);
+  client.interceptors.response.use(logResponse, logError);
+}

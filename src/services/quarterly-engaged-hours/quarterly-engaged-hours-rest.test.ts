@@ -1,0 +1,45 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
+import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
+import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { QuarterlyEngagedHoursService } from './quarterly-engaged-hours-service';
+
+// The service's own fetch goes through the REST pipeline to the sandbox over loopback.
+let server: RunningSandbox;
+
+beforeAll(async () => {
+  server = await startSandbox();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetReports();
+  QuarterlyEngagedHoursService.clearCache();
+  server.seen.length = 0;
+  server.sandbox.context.faults.clear();
+  const { token } = await server.mintSession(1001);
+  await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
+});
+afterEach(() => tearDownPipeline());
+
+const currentKey = () => QuarterlyEngagedHoursService.getDateKey(new Date());
+
+describe('the current quarter over REST', () => {
+  it('GETs "/engagement/quarter/{key}" with the bearer token, reads and caches the reply', async () => {
+    const path = `/engagement/quarter/${currentKey()}`;
+    await server.arm({ path, status: 200, body: { start_date: '2030-01-01', end_date: '2030-03-31', engaged_hours: { total_hours: 21.5 } } });
+    const info = await QuarterlyEngagedHoursService.getCurrent();
+    expect(info?.totalHours).toBe(21.5);
+    const call = server.seen.find((request) => request.path === `/api/v4${path}`);
+    expect(call?.method).toBe('GET');
+    expect(call?.headers.authorization).toMatch(/^Bearer /);
+    expect(QuarterlyEngagedHoursService.hasRecentData).toBe(true);
+  });
+
+  it('a failed reply is reported and passed on', async () => {
+    await server.arm({ path: `/engagement/quarter/${currentKey()}`, status: 500, body: { message: 'down' } });
+    await expect(QuarterlyEngagedHoursService.getCurrent()).rejects.toBeDefined();
+    expect(reportedErrors().length).toBeGreaterThanOrEqual(1);
+    expect(QuarterlyEngagedHoursService.hasRecentData).toBe(false);
+  });
+});

@@ -1,0 +1,25 @@
+import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+
+const present = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+
+/** The stored credentials as one request reads them. */
+export class ApiAuthState {
+  constructor(
+    readonly token?: string,
+    readonly scenarioKey?: string,
+    readonly refreshToken?: string,
+  ) {}
+
+  /** Reads "api-token", "scenario-key" and "api-refresh-token", in this order; an empty text counts as none. */
+  static async fromStorage(storage: SecureStore): Promise<ApiAuthState> {
+    const token = await storage.read(SecureStorageKeys.apiToken);
+    const scenarioKey = await storage.read(SecureStorageKeys.scenarioKey);
+    const refreshToken = await storage.read(SecureStorageKeys.apiRefreshToken);
+    return new ApiAuthState(present(token), present(scenarioKey), present(refreshToken));
+  }
+
+  /** The "Authorization" value, none without a token. */
+  get bearer(): string | undefined {
+    return this.token === undefined ? undefined : `Bearer ${this.token}`;
+  }
+}

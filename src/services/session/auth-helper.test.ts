@@ -1,0 +1,177 @@
+import { isAxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { deleteApiTokens } from '../api/api-utilities';
+import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
+import { SecureStorage } from '../storage/secure-storage';
+import { AuthHelper } from './auth-helper';
+import { LoginStatus } from './login-status';
+import type { TokenRefreshSession } from './token-refresh-session';
+
+/** Stands in for the session object: a failed refresh signs out and deletes the tokens. */
+class RecordingSession implements TokenRefreshSession {
+  loginStatus = LoginStatus.Authenticated;
+  signOuts = 0;
+
+  async setRefreshTokenFailed() {
+    this.signOuts += 1;
+    this.loginStatus = LoginStatus.RefreshTokenFailed;
+    await deleteApiTokens(SecureStorage.instance);
+  }
+}
+
+let server: RunningSandbox;
+let env: PipelineEnvironment;
+let session: RecordingSession;
+
+beforeAll(async () => {
+  server = await startSandbox();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  server.sandbox.context.faults.clear();
+  session = new RecordingSession();
+});
+afterEach(() => tearDownPipeline());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A signed-in driver whose access token has already expired. */
+async function signInWithExpiredToken(extra: Record<string, string> = {}) {
+  const pair = await server.mintSession(1001, 0);
+  await sleep(5);
+  env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token, ...extra } });
+  ApiClient.instance.authHelper.registerSession(session);
+  return pair;
+}
+
+const profileCalls = () => server.seen.filter((request) => request.path === '/api/v4/profile');
+const refreshCalls = () =>
+  server.seen
+    .filter((request) => request.path === '/api/v4/auth/refresh')
+    .map((request) => ({ authorization: request.headers.authorization ?? null, scenario_key: request.query.get('scenario_key') }));
+const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.status : error);
+const getProfile = () => ApiClient.instance.get('/profile').then((reply) => reply.status, statusOf);
+
+describe('the shared token refresh', () => {
+  it.each([2, 5])('%i requests answered 401 together share one refresh and each retries once with the new token', async (count) => {
+    const old = await signInWithExpiredToken({ 'scenario-key': 's1' });
+
+    const statuses = await Promise.all(Array.from({ length: count }, getProfile));
+
+    expect(statuses).toEqual(Array(count).fill(200));
+    expect(refreshCalls()).toEqual([{ authorization: null, scenario_key: 's1' }]);
+    const newToken = env.keyStore.values.get('api-token');
+    expect(newToken).not.toBe(old.token);
+    expect(env.keyStore.values.get('api-refresh-token')).not.toBe(old.refresh_token);
+    expect(env.keyStore.values.get('scenario-key')).toBe('s1');
+    const bearers = profileCalls().map((call) => call.headers.authorization);
+    expect(bearers).toEqual([...Array(count).fill(`Bearer ${old.token}`), ...Array(count).fill(`Bearer ${newToken}`)]);
+    expect(profileCalls().every((call) => call.query.get('scenario_key') === 's1')).toBe(true);
+    expect(session.signOuts).toBe(0);
+  });
+
+  it('is one per process: callers of two clients share it', async () => {
+    await signInWithExpiredToken();
+    const other = new TessaryAuthenticatedApiClient(new AuthHelper(SecureStorage.instance));
+    other.authHelper.registerSession(session);
+    const statuses = await Promise.all([getProfile(), other.get('/profile').then((reply) => reply.status)]);
+    expect(statuses).toEqual([200, 200]);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('a retry answered 401 again reaches its caller, without a second refresh', async () => {
+    await signInWithExpiredToken();
+    await server.arm({ path: '/profile', status: 401, count: 2 });
+    expect(await getProfile()).toBe(401);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(profileCalls()).toHaveLength(2);
+  });
+
+  it('a 401 that arrives after the new token is stored is retried with it, without a second refresh', async () => {
+    await signInWithExpiredToken();
+    await server.arm({ path: '/profile', delayMs: 400 });
+    const late = getProfile();
+    await sleep(50);
+    expect(await getProfile()).toBe(200);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(await late).toBe(200);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(session.signOuts).toBe(0);
+  });
+
+  it('a refresh answered 401 gives every waiting caller its 401 and signs out once', async () => {
+    await signInWithExpiredToken();
+    await server.arm({ path: '/auth/refresh', status: 401, body: { message: 'Refresh token expired' } });
+
+    const results = await Promise.all(Array.from({ length: 5 }, () => ApiClient.instance.get('/profile').catch((error: unknown) => error)));
+
+    expect(results.map(statusOf)).toEqual([401, 401, 401, 401, 401]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(profileCalls()).toHaveLength(5);
+    expect(session.signOuts).toBe(1);
+    await sleep(10);
+    expect([...env.keyStore.values.keys()]).toEqual([]);
+    // Signed out: a further 401 makes no refresh request.
+    expect(await getProfile()).toBe(401);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['a server failure', { status: 503 }],
+  ])('a refresh that gets %s keeps the driver signed in', async (_label, fault) => {
+    const pair = await signInWithExpiredToken();
+    await server.arm({ path: '/auth/refresh', ...fault });
+
+    expect(await getProfile()).toBe(401);
+    expect(session.signOuts).toBe(0);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+
+    // The next 401 tries again, and this time the backend answers.
+    expect(await getProfile()).toBe(200);
+    expect(session.signOuts).toBe(0);
+  });
+
+  it.each([
+    ['an empty "token"', { token: '', refresh_token: 'rt-x', profile: { id: 1001 } }],
+    ['no "profile"', { token: 'at-x', refresh_token: 'rt-x' }],
+    ['an empty "refresh_token"', { token: 'at-x', refresh_token: '', profile: { id: 1001 } }],
+  ])('a refresh answered 200 with %s fails: signed out, tokens deleted, the caller gets its 401', async (_label, body) => {
+    await signInWithExpiredToken();
+    await server.arm({ path: '/auth/refresh', status: 200, body });
+    expect(await getProfile()).toBe(401);
+    expect(session.signOuts).toBe(1);
+    await sleep(10);
+    expect(env.keyStore.values.has('api-token')).toBe(false);
+    expect(env.keyStore.values.has('api-refresh-token')).toBe(false);
+  });
+
+  it('without a stored refresh token no refresh request is made and the session is signed out', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await sleep(5);
+    env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token } });
+    ApiClient.instance.authHelper.registerSession(session);
+    expect(await getProfile()).toBe(401);
+    expect(refreshCalls()).toEqual([]);
+    expect(session.signOuts).toBe(1);
+  });
+
+  it('without a registered session a 401 goes straight to the caller', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await sleep(5);
+    env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
+    expect(await getProfile()).toBe(401);
+    expect(refreshCalls()).toEqual([]);
+  });
+
+  it('without a stored scenario key none is written or sent', async () => {
+    await signInWithExpiredToken();
+    expect(await getProfile()).toBe(200);
+    expect(env.keyStore.values.has('scenario-key')).toBe(false);
+    expect(refreshCalls()[0].scenario_key).toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+import type { ApiResponse, ApiResponseTexts } from '../api/api-response';
+import {
+  ConnectTimeout,
+  getException,
+  NoInternetConnection,
+  ReceiveTimeout,
+  RequestCancelled,
+  SendTimeout,
+  type TessaryException,
+} from '../../utilities/errors/tessary-exception';
+
+/** The texts a failed login may show. */
+export interface LoginErrorTexts {
+  readonly nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode: string;
+  readonly nuveloTessaryComponentsAuthLoginFailedSuspended: string;
+  readonly nuveloTessaryComponentsAuthLoginFailed: string;
+}
+
+const NETWORK_FAILURES: ReadonlyArray<new (message?: string) => TessaryException> = [ConnectTimeout, SendTimeout, ReceiveTimeout, RequestCancelled, NoInternetConnection];
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply around login, refresh, phone verification or app versions; `response` is none before one arrived. */
+export abstract class AuthResponse {
+  constructor(readonly response?: ApiResponse) {}
+
+  message(texts: ApiResponseTexts, { ifNone = '' }: { ifNone?: string } = {}): string {
+    return this.response ? this.response.message(texts) : ifNone;
+  }
+
+  get isServerError(): boolean {
+    const status = this.response?.statusCode;
+    return status !== undefined && status >= 500;
+  }
+
+  get isRateLimitReached(): boolean {
+    return (this.response?.apiError ?? '').toLowerCase() === 'rate-limit-reached';
+  }
+
+  /** The call got no usable answer: a time-out, a cancellation or no connection. */
+  get isNetworkFailure(): boolean {
+    const error = this.response?.error;
+    if (error === undefined || error === null) return false;
+    const mapped = getException(error);
+    return NETWORK_FAILURES.some((kind) => mapped.constructor === kind);
+  }
+
+  loginErrorMessage(texts: LoginErrorTexts): string {
+    switch (this.response?.statusCode) {
+      case 400:
+        return texts.nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode;
+      case 403:
+        return texts.nuveloTessaryComponentsAuthLoginFailedSuspended;
+      default:
+        return texts.nuveloTessaryComponentsAuthLoginFailed;
+    }
+  }
+}
+
+/** No reply yet. */
+export class PendingResponse extends AuthResponse {
+  constructor() {
+    super(undefined);
+  }
+}
+
+/** The backend accepted a code request or a phone update. */
+export class CodeSentResponse extends AuthResponse {}
+
+/** The backend refused the login with the error "multiple-qor-ids". */
+export class MigrationForbiddenResponse extends AuthResponse {}
+
+/** Any other reply, or a session reply that failed the validity rule. */
+export class FailureResponse extends AuthResponse {
+  get tessaryException(): TessaryException | undefined {
+    return this.response?.tessaryException;
+  }
+}
+
+/** A checked session reply: a profile and two non-empty tokens. */
+export class ValidSessionResponse extends AuthResponse {
+  constructor(
+    response: ApiResponse,
+    /** The driver's profile JSON as the reply carried it. */
+    readonly profile: Record<string, unknown>,
+    readonly authToken: string,
+    readonly refreshToken: string,
+  ) {
+    super(response);
+  }
+}
+
+/** An unchecked reply of the login (POST "/auth/session") or of the token refresh. */
+export class SessionResponse extends AuthResponse {
+  get profile(): Record<string, unknown> | undefined {
+    const value = this.response?.responseValue('profile');
+    return isJsonObject(value) ? value : undefined;
+  }
+
+  get authToken(): string | undefined {
+    const value = this.response?.responseValue('token');
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  get refreshToken(): string | undefined {
+    const value = this.response?.responseValue('refresh_token');
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Status exactly 200, "profile" an object, "token" and "refresh_token" non-empty texts. */
+  get isValid(): boolean {
+    return this.response?.statusCode === 200 && this.profile !== undefined && !!this.authToken && !!this.refreshToken;
+  }
+
+  ensureValid(): ValidSessionResponse | FailureResponse {
+    const { response, profile, authToken, refreshToken } = this;
+    if (!this.isValid || !response || !profile || !authToken || !refreshToken) return new FailureResponse(response);
+    return new ValidSessionResponse(response, profile, authToken, refreshToken);
+  }
+}
+
+/** The reply of the phone confirmation. */
+export class PhoneVerifiedResponse extends AuthResponse {
+  /** The reply's new access token, the empty text when absent. */
+  get authToken(): string {
+    const value = this.response?.responseValue('token');
+    return typeof value === 'string' ? value : '';
+  }
+
+  get technicalPhoneUpdated(): boolean | undefined {
+    const value = this.response?.responseValue('technical_phone_updated');
+    return typeof value === 'boolean' ? value : undefined;
+  }
+}

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nodeSqlite } from '../../platform/sqlite/memory';
+import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
+import type { SqlitePlatform } from '../../platform/sqlite';
+import { LOCAL_DATABASE_FILE, LocalDatabase } from './local-database';
+
+let files: MemoryFileStore;
+let opens: number;
+let platform: SqlitePlatform;
+
+beforeEach(() => {
+  files = new MemoryFileStore();
+  opens = 0;
+  const sqlite = nodeSqlite(files);
+  platform = {
+    open: (name, schema) => {
+      opens += 1;
+      return sqlite.open(name, schema);
+    },
+  };
+});
+
+const newDatabase = () => new LocalDatabase(() => platform);
+
+describe('LocalDatabase', () => {
+  it('creates "nuvelo.db" with its three tables at version 1', async () => {
+    const db = await newDatabase().database;
+    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((row) => row.name)).toEqual(['BinaryData', 'ImageData', 'JsonData']);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(files.files.has(LOCAL_DATABASE_FILE)).toBe(true);
+  });
+
+  it('saveJsonData twice under one id leaves one row with the second value', async () => {
+    const local = newDatabase();
+    await local.saveJsonData('idInfo', { name: 'first' });
+    await local.saveJsonData('idInfo', { name: 'second', age: 30 });
+    expect(await local.readJsonData('idInfo')).toEqual({ name: 'second', age: 30 });
+    expect(await (await local.database).query('SELECT COUNT(*) AS n FROM JsonData')).toEqual([{ n: 1 }]);
+    await local.deleteJsonData('idInfo');
+    expect(await local.readJsonData('idInfo')).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['a JSON list', '[1, 2]'],
+    ['a JSON text', '"hello"'],
+  ])('reads %s back as none', async (_label, stored) => {
+    const local = newDatabase();
+    await (await local.database).run('INSERT INTO JsonData (id, jsonData) VALUES (?, ?)', ['dropoffOrder', stored]);
+    expect(await local.readJsonData('dropoffOrder')).toBeUndefined();
+  });
+
+  it('an id that was never saved reads as none', async () => {
+    expect(await newDatabase().readJsonData('dropoffOfflineAttempt')).toBeUndefined();
+  });
+
+  it('keeps the signature bytes and the ID photo path in their fixed rows', async () => {
+    const local = newDatabase();
+    expect(await local.retrieveUint8List()).toBeUndefined();
+    await local.saveUint8List(new Uint8Array([0, 1, 254, 255]));
+    await local.saveUint8List(new Uint8Array([7, 8, 9]));
+    expect(await local.retrieveUint8List()).toEqual(new Uint8Array([7, 8, 9]));
+    await local.saveImageData('/files/vy_images/o1_id_photo_combined.jpg');
+    expect(await local.readImageData()).toBe('/files/vy_images/o1_id_photo_combined.jpg');
+    await local.saveImageData('');
+    expect(await local.readImageData()).toBeUndefined();
+    await local.deleteUint8ListData();
+    await local.deleteImageData();
+    expect(await local.retrieveUint8List()).toBeUndefined();
+    const rows = await (await local.database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
+    expect(rows).toEqual([]);
+  });
+
+  it('an id that looks like SQL is only ever a value', async () => {
+    const local = newDatabase();
+    const id = "x'); DROP TABLE JsonData; --";
+    await local.saveJsonData(id, { ok: true });
+    expect(await local.readJsonData(id)).toEqual({ ok: true });
+  });
+
+  it('callers that arrive during the first open share it, and none of their writes is lost', async () => {
+    const local = newDatabase();
+    await Promise.all([local.saveJsonData('idInfo', { a: 1 }), local.saveJsonData('dropoffOrder', { b: 2 }), local.saveImageData('/p.jpg')]);
+    expect(opens).toBe(1);
+    const reopened = newDatabase();
+    expect(await reopened.readJsonData('idInfo')).toEqual({ a: 1 });
+    expect(await reopened.readJsonData('dropoffOrder')).toEqual({ b: 2 });
+    expect(await reopened.readImageData()).toBe('/p.jpg');
+  });
+
+  it('a failed open is not kept: reads answer none, writes fail, and the next call opens again', async () => {
+    const failure = new Error('disk unavailable');
+    let failNext = true;
+    const sqlite = nodeSqlite(files);
+    const local = new LocalDatabase(() => ({
+      open: (name, schema) => {
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(failure);
+        }
+        return sqlite.open(name, schema);
+      },
+    }));
+    expect(await local.readJsonData('idInfo')).toBeUndefined();
+    await local.saveJsonData('idInfo', { a: 1 });
+    expect(await local.readJsonData('idInfo')).toEqual({ a: 1 });
+  });
+
+  it('passes a database failure of a write to the caller', async () => {
+    const local = newDatabase();
+    await (await local.database).run('DROP TABLE BinaryData');
+    await expect(local.saveUint8List(new Uint8Array([1]))).rejects.toThrow(/no such table/);
+    await expect(local.retrieveUint8List()).rejects.toThrow(/no such table/);
+  });
+});

@@ -1,0 +1,104 @@
+import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
+
+export const LOCAL_DATABASE_FILE = 'nuvelo.db';
+export const LOCAL_DATABASE_VERSION = 1;
+
+/** Run in this order when the file is created; there is no upgrade step. */
+export const LOCAL_DATABASE_CREATION = [
+  'CREATE TABLE IF NOT EXISTS JsonData (id TEXT PRIMARY KEY, jsonData TEXT)',
+  'CREATE TABLE ImageData (id TEXT PRIMARY KEY, imagePath TEXT)',
+  'CREATE TABLE IF NOT EXISTS BinaryData (id TEXT PRIMARY KEY, data BLOB)',
+];
+
+const SIGNATURE_PHOTO_ID = 'signaturePhoto';
+const ID_PICTURE_ID = 'idPicture';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Records kept on the phone for offline hand-overs: keyed JSON objects, the signature image's
+ * bytes and the ID photo's path. A plain store: callers decide what is written and deleted.
+ */
+export class LocalDatabase {
+  private static shared: LocalDatabase | undefined;
+
+  static get instance(): LocalDatabase {
+    LocalDatabase.shared ??= new LocalDatabase();
+    return LocalDatabase.shared;
+  }
+
+  private opening: Promise<SqliteDatabase> | undefined;
+
+  constructor(private readonly platform: () => SqlitePlatform = sqlitePlatform) {}
+
+  /**
+   * The open database. Callers that arrive while the first open runs share it: two opens
+   * would be two copies of the file, and the writes made through one would be lost.
+   */
+  get database(): Promise<SqliteDatabase> {
+    this.opening ??= this.platform()
+      .open(LOCAL_DATABASE_FILE, { version: LOCAL_DATABASE_VERSION, onCreate: LOCAL_DATABASE_CREATION })
+      .catch((error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      });
+    return this.opening;
+  }
+
+  async saveJsonData(id: string, json: Record<string, unknown>): Promise<void> {
+    await (await this.database).run('INSERT OR REPLACE INTO JsonData (id, jsonData) VALUES (?, ?)', [id, JSON.stringify(json)]);
+  }
+
+  /** The row's JSON object; none when there is no row, or on any failure (text that is not JSON included). */
+  async readJsonData(id: string): Promise<Record<string, unknown> | undefined> {
+    try {
+      const rows = await (await this.database).query('SELECT jsonData FROM JsonData WHERE id = ?', [id]);
+      const text = rows[0]?.jsonData;
+      if (typeof text !== 'string') return undefined;
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async deleteJsonData(id: string): Promise<void> {
+    await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id]);
+  }
+
+  async saveUint8List(bytes: Uint8Array): Promise<void> {
+    await (await this.database).run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [SIGNATURE_PHOTO_ID, bytes]);
+  }
+
+  /** The signature image's bytes, or none; failures reach the caller. */
+  async retrieveUint8List(): Promise<Uint8Array | undefined> {
+    const rows = await (await this.database).query('SELECT data FROM BinaryData WHERE id = ?', [SIGNATURE_PHOTO_ID]);
+    const data = rows[0]?.data;
+    return data instanceof Uint8Array ? data : undefined;
+  }
+
+  async deleteUint8ListData(): Promise<void> {
+    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [SIGNATURE_PHOTO_ID]);
+  }
+
+  async saveImageData(path: string): Promise<void> {
+    await (await this.database).run('INSERT OR REPLACE INTO ImageData (id, imagePath) VALUES (?, ?)', [ID_PICTURE_ID, path]);
+  }
+
+  /** The ID photo's path; none when absent, empty or on any failure. */
+  async readImageData(): Promise<string | undefined> {
+    try {
+      const rows = await (await this.database).query('SELECT imagePath FROM ImageData WHERE id = ?', [ID_PICTURE_ID]);
+      const path = rows[0]?.imagePath;
+      return typeof path === 'string' && path !== '' ? path : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async deleteImageData(): Promise<void> {
+    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [ID_PICTURE_ID]);
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordedMonitoring } from './platform/monitoring/recording';
+import { MemoryPreferences, PreferencesStore, setPreferencesStore } from './platform/preferences';
+import { errorHooks } from './services/monitoring/error-hooks';
+import { main, ROOT_ZONE_MESSAGE } from './start-up';
+import { leaveZoneForTesting } from './utilities/errors/run-zoned-guarded';
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function linesNamed(name: string) {
+  return recordedMonitoring().developerLog.filter((line) => line.name === name);
+}
+
+let element: HTMLElement;
+
+beforeEach(() => {
+  setPreferencesStore(new PreferencesStore(new MemoryPreferences()));
+  element = document.createElement('div');
+  document.body.append(element);
+  recordedMonitoring().reset();
+});
+
+afterEach(() => {
+  leaveZoneForTesting();
+  element.remove();
+});
+
+describe('main', () => {
+  it('shows the app, then hands every uncaught error and unhandled rejection to the zone, once each', async () => {
+    await act(() => main({ rootElement: element }));
+    expect(element.querySelector('ion-app')).not.toBeNull();
+    expect(errorHooks.framework).toBeDefined();
+    expect(errorHooks.platform).toBeDefined();
+    recordedMonitoring().reset();
+
+    const thrown = new Error('a tap handler failed');
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message, cancelable: true }));
+    const rejection = new Event('unhandledrejection', { cancelable: true });
+    Object.assign(rejection, { reason: new Error('a request nobody awaited failed') });
+    window.dispatchEvent(rejection);
+    await flush();
+
+    expect(linesNamed('main').map((line) => [line.message, line.level])).toEqual([
+      [ROOT_ZONE_MESSAGE, 0],
+      [ROOT_ZONE_MESSAGE, 0],
+    ]);
+    expect(linesNamed('error_handler').map((line) => line.message)).toEqual(['Caught Error: a tap handler failed', 'Caught Error: a request nobody awaited failed']);
+  });
+});

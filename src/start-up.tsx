@@ -1,0 +1,85 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TessaryApp } from './app';
+import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
+import { PreferencesStore, preferencesStore } from './platform/preferences';
+import { ServiceContainer, valueEntry } from './service-provider/service-container';
+import { ServiceScope } from './service-provider/use-service';
+import { setLanguageTagSource } from './services/api/api-header-sources';
+import { DataDogMonitor } from './services/monitoring/datadog-monitor';
+import { TessaryGeolocation } from './services/providers/tessary-geolocation';
+import { errorHooks } from './services/monitoring/error-hooks';
+import { FirebaseMonitor } from './services/monitoring/firebase-monitor';
+import { logger } from './services/monitoring/logger';
+import { TessaryMonitor } from './services/monitoring/tessary-monitor';
+import { RootErrorBoundary } from './utilities/errors/root-error-boundary';
+import { runZonedGuarded } from './utilities/errors/run-zoned-guarded';
+import type { TestWatcher } from './utilities/test-watcher';
+
+// Test-only pages for the browser tests; a build without VITE_TEST_HARNESS leaves them out.
+const TestHarness = import.meta.env.VITE_TEST_HARNESS === 'true' ? lazy(() => import('./test-harness/test-harness')) : undefined;
+
+export const ROOT_ZONE_MESSAGE = 'runZonedGuarded: Caught error in my root zone.';
+
+/** The guarded zone's handler: one log line under "main", then the error report. */
+export async function reportZoneError(error: unknown, stackTrace: string | undefined): Promise<void> {
+  logger.log(ROOT_ZONE_MESSAGE, { name: 'main' });
+  // JavaScript can reject with nothing at all; the report still needs something to show.
+  const reported = error ?? new Error(`Rejected with ${String(error)}`);
+  try {
+    await TessaryMonitor.reportError(reported, { stackTrace });
+  } catch (failure) {
+    errorHooks.platform?.(failure, failure instanceof Error ? failure.stack : undefined);
+  }
+}
+
+export interface MainOptions {
+  testWatcher?: TestWatcher;
+  /** Where the app is drawn; the page's #root element by default. */
+  rootElement?: HTMLElement;
+}
+
+/**
+ * The process entry: prepares the process inside the guarded zone, then shows the root, whose
+ * only value is the opened preferences store, above the app object. Completes once the root
+ * is shown.
+ */
+export async function main({ testWatcher, rootElement }: MainOptions = {}): Promise<void> {
+  await runZonedGuarded(async () => {
+    setupIonicReact({ mode: 'md' });
+    // The location singleton exists before any page.
+    void TessaryGeolocation.instance;
+    const preferences = preferencesStore();
+    await preferences.open();
+    await DataDogMonitor.initialize();
+    await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
+    TessaryMonitor.setOnError();
+
+    const element = rootElement ?? document.getElementById('root');
+    if (!element) throw new Error('The page has no #root element');
+    // Requests speak the app's language once one is chosen.
+    setLanguageTagSource(() => {
+      const { locale } = LocaleNotifier.instance;
+      return locale ? languageTagOf(locale) : undefined;
+    });
+
+    const root = new ServiceContainer([valueEntry(PreferencesStore, preferences)]);
+    const harness = TestHarness && window.location.pathname.startsWith('/__harness/');
+    createRoot(element).render(
+      <RootErrorBoundary>
+        {harness ? (
+          <IonApp>
+            <Suspense fallback={null}>
+              <TestHarness />
+            </Suspense>
+          </IonApp>
+        ) : (
+          <ServiceScope container={root}>
+            <TessaryApp testWatcher={testWatcher} />
+          </ServiceScope>
+        )}
+      </RootErrorBoundary>,
+    );
+  }, reportZoneError);
+}

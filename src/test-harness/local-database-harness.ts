@@ -1,0 +1,20 @@
+// Browser tests only: exposes the app's LocalDatabase on this page, which the production build
+// never includes (its only entry is index.html).
+import { LocalDatabase } from '../services/storage/local-database';
+
+const database = LocalDatabase.instance;
+
+const harness = {
+  saveJsonData: (id: string, json: Record<string, unknown>) => database.saveJsonData(id, json),
+  readJsonData: (id: string) => database.readJsonData(id),
+  saveUint8List: (bytes: number[]) => database.saveUint8List(Uint8Array.from(bytes)),
+  retrieveUint8List: async () => {
+    const bytes = await database.retrieveUint8List();
+    return bytes ? Array.from(bytes) : null;
+  },
+  saveImageData: (path: string) => database.saveImageData(path),
+  readImageData: () => database.readImageData(),
+};
+
+Object.assign(window, { localDatabaseHarness: harness });
+document.body.dataset.ready = 'true';

@@ -1,0 +1,44 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from '../../router/navigator';
+import { NavigatorProvider } from '../../router/navigator';
+import { StackNavigatorState } from '../../router/stack-navigator-state';
+import { useNotifier } from '../notifiers/use-notifier';
+import './navigator-view.css';
+
+export interface NavigatorViewProps {
+  navigatorKey: NavigatorKey<StackNavigatorState>;
+  router: RouteGenerator;
+  /** The first routes, bottom first; shown once, when the navigator starts. */
+  initialRoutes: () => AppRoute[];
+  observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * Shows a page stack: every page stays built (its state survives while covered) and only the
+ * top page is visible. The app's dialogs show over it from their own host.
+ */
+export function NavigatorView({ navigatorKey, router, initialRoutes, observers = [] }: NavigatorViewProps) {
+  const [state] = useState(() => new StackNavigatorState(router, observers));
+  useNotifier(state);
+  useLayoutEffect(() => {
+    navigatorKey.attach(state);
+    if (state.entries.length === 0) for (const route of initialRoutes()) void state.push(route);
+    return () => navigatorKey.attach(undefined);
+    // The first routes are pushed once, when the navigator starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigatorKey, state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const entries = state.entries;
+  return (
+    <NavigatorProvider value={state}>
+      <div className="navigator-view">
+        {entries.map((entry, index) => (
+          <div key={entry.id} className="navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
+            {entry.route.page}
+          </div>
+        ))}
+      </div>
+    </NavigatorProvider>
+  );
+}

@@ -1,0 +1,7 @@
+export interface WelcomeScreenProps {
+  onSelectScheduleTab?: unknown;
+}
+
+export function WelcomeScreen(_props: WelcomeScreenProps) {
+  return null;
+}
