@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryMethod } from './delivery-method';
 import { FeatureFlag } from './feature-flag';
-import { endReasonFromFailureCode, GeofenceInfo, startReasonFromFailureCode, Workday, WorkdayEndFailureReason, WorkdayStartFailureReason, WorkdayStatus } from './workday';
+import { endReasonFromFailureCode, GeofenceInfo, startReasonFromFailureCode, Workday, WorkdayEndFailureReason, WorkdayStartFailureReason, WorkdayStatus, workdayStatusText } from './workday';
 
 const active = Workday.fromJson({ location_id: 12, delivery_modality: 'bike', country_code: 'US', trip_offer_pause_timer_in_seconds: 300, use_pause_trip_offers: true });
 const paused = Workday.paused(active);
@@ -110,7 +110,7 @@ describe('failure codes and failed workdays', () => {
   });
 
   it('prints its enumerations with their type names', () => {
-    expect(String(WorkdayStatus.paused)).toBe('WorkdayStatus.paused');
+    expect(workdayStatusText(WorkdayStatus.paused)).toBe('WorkdayStatus.paused');
     expect(String(WorkdayStartFailureReason.UserInactive)).toBe('WorkdayStartFailureReason.UserInactive');
     expect(WorkdayStartFailureReason.UserInactive.index).toBe(14);
   });

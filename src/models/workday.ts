@@ -6,24 +6,18 @@ import { DeliveryMethod } from './delivery-method';
 import { EnumMember } from './enum-member';
 import { parseFeatureFlags, type FeatureFlag } from './feature-flag';
 
-export class WorkdayStatus extends EnumMember {
-  static readonly uninitialized = new WorkdayStatus('uninitialized');
-  static readonly pending = new WorkdayStatus('pending');
-  static readonly active = new WorkdayStatus('active');
-  static readonly inactive = new WorkdayStatus('inactive');
-  static readonly paused = new WorkdayStatus('paused');
+/** The workday's state; the member's value is its name, so it compares with its wire-free text ("active"). */
+export enum WorkdayStatus {
+  uninitialized = 'uninitialized',
+  pending = 'pending',
+  active = 'active',
+  inactive = 'inactive',
+  paused = 'paused',
+}
 
-  static readonly values: readonly WorkdayStatus[] = [
-    WorkdayStatus.uninitialized,
-    WorkdayStatus.pending,
-    WorkdayStatus.active,
-    WorkdayStatus.inactive,
-    WorkdayStatus.paused,
-  ];
-
-  private constructor(name: string) {
-    super('WorkdayStatus', name);
-  }
+/** "WorkdayStatus." followed by the member name. */
+export function workdayStatusText(status: WorkdayStatus): string {
+  return `WorkdayStatus.${status}`;
 }
 
 export class WorkdayStartFailureReason extends EnumMember {
