@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../locale/app-localizations';
 import { JsonTypeError } from '../utilities/errors/json-type-error';
+import { PermissionsClient } from '../utilities/permissions-client';
 import { tryConvertToDouble } from './json/convert';
 import { JsonReader, textForm } from './json/json-reader';
 import { DeliveryMethod } from './delivery-method';
@@ -131,9 +132,9 @@ export class GeofenceInfo {
 /** A callback that an error snack bar offers, such as asking for the location permission. */
 export type SnackBarAction = () => void | Promise<void>;
 
-/** How the app asks for the location permissions; the platform's permission client installs it. */
+/** How the snack-bar action asks for the location permissions (replaceable in tests). */
 export const workdayActions: { requestLocationPermissions: SnackBarAction } = {
-  requestLocationPermissions: () => undefined,
+  requestLocationPermissions: () => new PermissionsClient().requestLocationPermissions(),
 };
 
 const DEFAULT_PAUSE_SECONDS = 900;
