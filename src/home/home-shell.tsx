@@ -3,7 +3,8 @@ import { useService, useServiceContainer } from '../service-provider/use-service
 import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
-import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener, type TabChangeCallback } from '../router/tab-navigation-observers';
+import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
+import { DatadogTabListener, FirebaseTabListener } from '../services/monitoring/screen-tracking';
 import { NavigatorService } from '../services/navigator-service';
 import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-navigator';
@@ -14,8 +15,6 @@ import { HomePage } from './home-page';
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
   initialRoute?: string;
-  /** Monitoring's tab listeners, run before the current-screen record on every tab notification. */
-  tabListeners?: readonly TabChangeCallback[];
 }
 
 /**
@@ -23,7 +22,7 @@ export interface HomeShellProps {
  * was started with, tracks tab changes for monitoring, and hosts the handlers that live as
  * long as a driver is signed in.
  */
-export function HomeShell({ initialRoute, tabListeners = [] }: HomeShellProps) {
+export function HomeShell({ initialRoute }: HomeShellProps) {
   const tabService = useService(BottomTabBarService);
   const deepLinks = useService(DeepLinksNavigator);
   const [tabbarObserver] = useState(() => {
@@ -33,7 +32,11 @@ export function HomeShell({ initialRoute, tabListeners = [] }: HomeShellProps) {
 
   useEffect(() => {
     void deepLinks.handleInitialLink(initialRoute);
-    const listener = new TabChangeListener(tabService, [...tabListeners, new CurrentScreenObserver(tabService).onTabChanged], tabbarObserver);
+    const listener = new TabChangeListener(
+      tabService,
+      [new DatadogTabListener().sendScreenView, new FirebaseTabListener().sendScreenView, new CurrentScreenObserver(tabService).onTabChanged],
+      tabbarObserver,
+    );
     return () => listener.dispose();
     // Set up once, when the shell is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@ import { useService } from '../service-provider/use-service';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { NavigatorProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
+import { DatadogTabsNavigationObserver, FirebaseTabsNavigationObserver } from './tab-monitoring-observers';
 import { CurrentScreenObserver, type TabbarNavigatorObserver } from './tab-navigation-observers';
 
 const TabbarObserverContext = createContext<TabbarNavigatorObserver | undefined>(undefined);
@@ -16,19 +17,22 @@ export interface TabNavigatorProps {
   navigatorKey: NavigatorKey<StackNavigatorState>;
   router: RouteGenerator;
   tab: BottomTab;
-  /** The monitoring observers of this tab, told about pushes and pops after the tab observer. */
-  monitoringObservers?: readonly NavigatorObserver[];
 }
 
 /**
  * A tab's own page stack on its router. It starts on the router's "/" page as it is first
  * built; covered pages stay built, so their state survives, and only the top one shows.
  */
-export function TabNavigator({ navigatorKey, router, tab, monitoringObservers = [] }: TabNavigatorProps) {
+export function TabNavigator({ navigatorKey, router, tab }: TabNavigatorProps) {
   const tabService = useService(BottomTabBarService);
   const tabbarObserver = useContext(TabbarObserverContext);
   const [navigator] = useState(() => {
-    const observers = [...(tabbarObserver ? [tabbarObserver] : []), ...monitoringObservers, new CurrentScreenObserver(tabService)];
+    const observers: NavigatorObserver[] = [
+      ...(tabbarObserver ? [tabbarObserver] : []),
+      new DatadogTabsNavigationObserver(tabService, tab),
+      new FirebaseTabsNavigationObserver(tabService, tab),
+      new CurrentScreenObserver(tabService),
+    ];
     const state = new StackNavigatorState(router, observers);
     state.start();
     return state;
