@@ -1,6 +1,11 @@
 import { IonTab, IonTabs } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
+import { AppLocalizations } from '../locale/app-localizations';
+import { NavigatorService } from '../services/navigator-service';
+import { dialogs } from '../utilities/ui/dialogs';
+import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
 import { backNavigation } from '../router/back-navigation';
 import { withName } from '../router/navigator';
@@ -16,7 +21,8 @@ import { WelcomeScreen, type SelectScheduleTab } from '../welcome/welcome-screen
 import { BottomTab, bottomTabs, hasOwnNavigator } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type SelectScheduleOptions } from './home-page-logic';
-import { useHomeSession } from './home-session';
+import { useHomeSession, type HomeSession } from './home-session';
+import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
 import './home-page.css';
 
@@ -37,6 +43,12 @@ export function HomePage() {
     if (hasTestScenario(user)) scheduleViewModel.setAsScenario();
   });
 
+  // The snack-bar host of the four tabs without a page stack of their own, while the tabs show.
+  const [legacyTabsMessenger] = useState(() => new ScaffoldMessenger());
+  useEffect(() => () => legacyTabsMessenger.dispose(), [legacyTabsMessenger]);
+  const tabsShown = useRef(false);
+  useShiftActionConfirmations(scheduleViewModel, session, () => (tabsShown.current ? legacyTabsMessenger : NavigatorService.globalScaffoldMessenger));
+
   switch (homeGate(user, session.showDocumentsAfterLogin)) {
     case 'walkthrough':
       return <WalkthroughCarousel />;
@@ -52,19 +64,51 @@ export function HomePage() {
         />
       );
     case 'tabs':
-      return <HomeTabs scheduleViewModel={scheduleViewModel} />;
+      return <HomeTabs scheduleViewModel={scheduleViewModel} legacyTabsMessenger={legacyTabsMessenger} shown={tabsShown} />;
   }
 }
 
-function HomeTabs({ scheduleViewModel }: { scheduleViewModel: ScheduleViewModel }) {
+/**
+ * After a shift action on the schedule: its confirmation (a snack bar, or the payout-account
+ * alert when the backend asks for one), and a profile refresh.
+ */
+function useShiftActionConfirmations(scheduleViewModel: ScheduleViewModel, session: HomeSession, messenger: () => ScaffoldMessenger) {
+  const latest = useRef(messenger);
+  latest.current = messenger;
+  useEffect(() => {
+    let mounted = true;
+    const stop = scheduleViewModel.addListener(() => {
+      const texts = AppLocalizations.current;
+      const confirmation = shiftActionConfirmation(scheduleViewModel.value, texts);
+      if (!confirmation) return;
+      if (confirmation.kind === 'stripeRegistration') {
+        void dialogs.showDialog(<SingleActionDialog testId="stripe-alert" title={confirmation.title} content={confirmation.text} buttonText={confirmation.buttonText} />);
+      } else if (confirmation.kind === 'snackBar') {
+        void StatusSnackBar.show(latest.current(), confirmation.message, confirmation.isSuccess ? SnackBarStatus.success : SnackBarStatus.error);
+      }
+      void session.refreshSession().catch(() => {
+        if (mounted) void StatusSnackBar.show(NavigatorService.globalScaffoldMessenger, texts.nuveloTessaryRootThereWasAnErrorRefreshingPagePleaseTryAgain, SnackBarStatus.error);
+      });
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [scheduleViewModel, session]);
+}
+
+function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleViewModel: ScheduleViewModel; legacyTabsMessenger: ScaffoldMessenger; shown: { current: boolean } }) {
   const session = useHomeSession();
   const container = useServiceContainer();
   const tabService = useService(BottomTabBarService);
   useNotifier(tabService);
   const current = tabService.currentTab;
-  // The snack-bar host of the four tabs without a page stack of their own.
-  const [legacyTabsMessenger] = useState(() => new ScaffoldMessenger());
-  useEffect(() => () => legacyTabsMessenger.dispose(), [legacyTabsMessenger]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, [shown]);
 
   const selectTab = useCallback(
     (index: number, tab: BottomTab, options: SelectScheduleOptions = {}) => {

@@ -335,3 +335,34 @@ describe('push messages on the home page', () => {
     if (tab === BottomTab.account) expect(accountPages()).toEqual(['/']);
   });
 });
+
+describe('shift-action confirmations', () => {
+  async function renderWithSchedule() {
+    const models: ScheduleViewModel[] = [];
+    const addListener = ScheduleViewModel.prototype.addListener;
+    vi.spyOn(ScheduleViewModel.prototype, 'addListener').mockImplementation(function (this: ScheduleViewModel, listener) {
+      models.push(this);
+      return addListener.call(this, listener);
+    });
+    await renderShell(seedDrivers[0].profile);
+    return models[0];
+  }
+
+  it('shows the confirmation on the tabs and refreshes the profile', async () => {
+    const schedule = await renderWithSchedule();
+    await act(async () => {
+      schedule.value = { ...schedule.value, shouldShowSnackbar: true, isAcceptAction: true, isRequest: false, isSuccess: true, timeRange: '9–5' };
+    });
+    expect(screen.getByTestId('status-snackbar').textContent).toBe('Congrats, hours 9–5 were successfully added.');
+    expect(session.refreshSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing and refreshes nothing without the request flag', async () => {
+    const schedule = await renderWithSchedule();
+    await act(async () => {
+      schedule.value = { ...schedule.value, shouldShowSnackbar: true, isAcceptAction: true, isRequest: undefined };
+    });
+    expect(screen.queryByTestId('status-snackbar')).toBeNull();
+    expect(session.refreshSession).not.toHaveBeenCalled();
+  });
+});
