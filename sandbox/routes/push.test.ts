@@ -49,8 +49,10 @@ describe('offer receipt acknowledgement', () => {
     const token = await session(1001);
     const reply = await sandbox.app.inject({ method: 'POST', url: '/api/v4/trips/t%2F1/candidate/c1/action/receive', headers: { authorization: `Bearer ${token}` } });
     expect(reply.statusCode).toBe(200);
-    const rows = sandbox.context.db.prepare("SELECT driver_id, body_json FROM recorded_requests WHERE kind = 'offer_received'").all();
-    expect(rows).toEqual([{ driver_id: 1001, body_json: JSON.stringify({ tripId: 't/1', candidateId: 'c1' }) }]);
+    const receipts = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/push/receipts?driverId=1001' });
+    expect(receipts.json()).toEqual({ receipts: [{ tripId: 't/1', candidateId: 'c1' }] });
+    const others = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/push/receipts?driverId=1002' });
+    expect(others.json()).toEqual({ receipts: [] });
   });
 
   it('refuses a request without a session', async () => {

@@ -71,7 +71,7 @@ export const pushRoutes: SandboxRoutes = (api, context) => {
   });
 };
 
-/** Test-only: the browser pages' push feeds, and the path that sends a push to a driver's devices. */
+/** Test-only: the browser pages' push feeds, the path that sends a push to a driver's devices, and the receipts of offer pushes. */
 export const sandboxPushRoutes: SandboxRoutes = (app, context) => {
   const feeds = pushFeeds(context);
 
@@ -87,6 +87,13 @@ export const sandboxPushRoutes: SandboxRoutes = (app, context) => {
       clearInterval(keepAlive);
       unsubscribe();
     });
+  });
+
+  app.get('/__sandbox/push/receipts', async (request, reply) => {
+    const driverId = Number((request.query as { driverId?: unknown }).driverId);
+    if (!Number.isInteger(driverId)) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    const rows = context.db.prepare("SELECT body_json FROM recorded_requests WHERE kind = 'offer_received' AND driver_id = ? ORDER BY id").all(driverId) as Array<{ body_json: string }>;
+    return reply.code(200).send({ receipts: rows.map((row) => JSON.parse(row.body_json) as unknown) });
   });
 
   app.post('/__sandbox/push', async (request, reply) => {

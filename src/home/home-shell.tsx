@@ -11,6 +11,7 @@ import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-naviga
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
+import './home-page.css';
 
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
@@ -57,13 +58,15 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   const canResendOfflineWork = container.has(OrderDropoffComponentServiceKey) && container.has(TripServiceKey);
   return (
     <TabbarObserverProvider value={tabbarObserver}>
-      {canResendOfflineWork ? (
-        <ConnectivityHandlerWidget>
+      <div className="home-shell" data-testid="home-shell">
+        {canResendOfflineWork ? (
+          <ConnectivityHandlerWidget>
+            <HomePage />
+          </ConnectivityHandlerWidget>
+        ) : (
           <HomePage />
-        </ConnectivityHandlerWidget>
-      ) : (
-        <HomePage />
-      )}
+        )}
+      </div>
     </TabbarObserverProvider>
   );
 }
