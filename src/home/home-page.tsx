@@ -16,6 +16,10 @@ import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { statusBarPlatform } from '../platform/status-bar';
+import { isDarkTheme } from '../theme/theme';
+import { useTheme } from '../theme/theme-context';
+import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { WelcomeScreen, type SelectScheduleTab } from '../welcome/welcome-screen';
 import { BottomTab, bottomTabs, hasOwnNavigator } from './bottom-tab';
@@ -42,6 +46,14 @@ export function HomePage() {
   useEffect(() => {
     if (hasTestScenario(user)) scheduleViewModel.setAsScenario();
   });
+
+  // The status bar's icons follow the brightness of the theme in force.
+  const dark = isDarkTheme(useTheme());
+  useEffect(() => {
+    void statusBarPlatform()
+      .setBrightness(dark ? 'dark' : 'light')
+      .catch(escalateUncaught);
+  }, [dark]);
 
   // The snack-bar host of the four tabs without a page stack of their own, while the tabs show.
   const [legacyTabsMessenger] = useState(() => new ScaffoldMessenger());
