@@ -8,6 +8,9 @@ import type { OrderHistoryNotifier } from '../components/account/order-history-n
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
+import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+
+export { InternalWebPage } from '../components/navigation/internal-web-page';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { EmptyPage } from './empty-page';
 
@@ -25,8 +28,7 @@ export const LoginPage = emptyPage<object>('login-page');
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
-export const NuveloDocumentDetailsPage = emptyPage<{ document: unknown }>('document-details-page');
-export const InternalWebPage = emptyPage<{ url: string; title: string }>('internal-web-page');
+export const NuveloDocumentDetailsPage = emptyPage<{ document: NuveloDocumentModel | undefined }>('document-details-page');
 export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
 export const EditPhonePage = emptyPage<object>('edit-phone-page');
 export const DeleteAccount = emptyPage<object>('delete-account-page');
