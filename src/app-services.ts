@@ -8,7 +8,7 @@ import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
 import { TestWatcher } from './utilities/test-watcher';
-import type { DeepLinkLauncher } from './utilities/ui/deep-links/deep-link-launcher';
+import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './utilities/ui/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 

@@ -14,7 +14,7 @@ import type { TestWatcher } from './utilities/test-watcher';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DialogHost } from './utilities/ui/dialogs';
 import { NavigatorView } from './utilities/ui/navigator-view';
-import { ScaffoldMessenger } from './utilities/ui/scaffold-messenger';
+import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { LoadingPage } from './utilities/ui/loading-page';
 import { UserInteractionBlocker } from './utilities/ui/user-interaction-blocker';
 import { WorkdayStatusNotifierKey } from './utilities/ui/workday-gate';
@@ -100,14 +100,14 @@ function ApplicationView() {
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>
-        <ScaffoldMessenger messengerKey={NavigatorService.globalScaffoldMessengerKey}>
+        <ScaffoldMessengerHost messenger={NavigatorService.globalScaffoldMessenger}>
           <UserInteractionBlocker>
             <VyBottomSheetHost>
               <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
               <DialogHost />
             </VyBottomSheetHost>
           </UserInteractionBlocker>
-        </ScaffoldMessenger>
+        </ScaffoldMessengerHost>
       </DeepLinkLauncherProvider>
     </IonApp>
   );

@@ -4,7 +4,7 @@ import { AppLocalizations as Texts } from '../locale/app-localizations';
 import { NavigatorKey, withName } from '../router/navigator';
 import type { StackNavigatorState } from '../router/stack-navigator-state';
 import { dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
-import { ScaffoldMessengerKey, type ScaffoldMessengerState } from '../utilities/ui/scaffold-messenger';
+import { rootScaffoldMessenger, type ScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 
 export enum NetworkErrorType {
   unauthorized = 'unauthorized',
@@ -32,7 +32,8 @@ export function errorMessages(type: NetworkErrorType, texts: AppLocalizations = 
  */
 export class NavigatorService {
   static readonly globalKey = new NavigatorKey<StackNavigatorState>('root-navigator');
-  static readonly globalScaffoldMessengerKey = new ScaffoldMessengerKey();
+  /** The app-wide snack-bar host. */
+  static readonly globalScaffoldMessenger: ScaffoldMessenger = rootScaffoldMessenger;
   private static networkErrorDialogShowing = false;
 
   /** The root navigator, or none before it exists. */
@@ -40,8 +41,8 @@ export class NavigatorService {
     return NavigatorService.globalKey.currentState;
   }
 
-  static get scaffoldMessengerState(): ScaffoldMessengerState | undefined {
-    return NavigatorService.globalScaffoldMessengerKey.currentState;
+  static get scaffoldMessengerState(): ScaffoldMessenger {
+    return NavigatorService.globalScaffoldMessenger;
   }
 
   /** Pops the top route: the top dialog while one shows, else the top page. */
