@@ -49,7 +49,7 @@ test.describe('the shared bottom sheets', () => {
       // Drag it up as far as it goes (the sheet takes the move once its gesture is set up).
       await expect
         .poll(() =>
-          sheet(page).evaluate(async (modal: HTMLIonModalElement) => {
+          sheet(page).evaluate(async (modal: HTMLElement & { setCurrentBreakpoint(value: number): Promise<void>; getCurrentBreakpoint(): Promise<number | undefined> }) => {
             await modal.setCurrentBreakpoint(Number(modal.getAttribute('data-max-child-size')));
             return modal.getCurrentBreakpoint();
           }),
