@@ -30,6 +30,8 @@ export interface PhoneInputFieldProps {
   /** A leading ionicon (the sign-in form passes a mobile phone). */
   icon?: string;
   elementKey?: string;
+  /** A new value asks the field to check its number again, as a check of the whole form does. */
+  revalidation?: unknown;
 }
 
 function isValidFor(phoneNumber: string, isoCode: string): boolean {
@@ -55,7 +57,7 @@ function shownNumber(phone: PhoneNumberValue): string {
  * app language's; given a starting number, it moves to that number's own country once the
  * library has placed it.
  */
-export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey }: PhoneInputFieldProps) {
+export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation }: PhoneInputFieldProps) {
   const localizations = useLocalizations();
   const localeNotifier = useNotifier(LocaleNotifier.instance);
   const theme = useTheme();
@@ -105,6 +107,17 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
     setError(next);
     setHasError(next !== undefined && next !== null);
   };
+
+  const revalidate = useRef(() => undefined as void);
+  revalidate.current = () => {
+    if (touched) validate(_phoneNumber);
+  };
+  const lastRevalidation = useRef(revalidation);
+  useEffect(() => {
+    if (Object.is(lastRevalidation.current, revalidation)) return;
+    lastRevalidation.current = revalidation;
+    revalidate.current();
+  }, [revalidation]);
 
   const changeNumber = (typed: string) => {
     const phone = { phoneNumber: typed, isoCode: _phoneNumber.isoCode };
