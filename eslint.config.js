@@ -12,6 +12,9 @@ const componentsDir = new URL('./src/components/', import.meta.url);
 const FEATURE_FOLDERS = existsSync(componentsDir)
   ? readdirSync(componentsDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
   : [];
+/** The design system's folders: shared UI that every feature builds its screens from. */
+const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays'];
+const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
@@ -34,7 +37,8 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' }] }],
     },
   },
-  // A feature never reaches into another feature's folder; shared code moves to utilities/, models/ or services/.
+  // A feature never reaches into another feature's folder (the design system's folders are shared);
+  // shared code moves to utilities/, models/ or services/.
   ...FEATURE_FOLDERS.map((feature) => ({
     files: [`src/components/${feature}/**/*.{ts,tsx}`],
     rules: {
@@ -44,7 +48,7 @@ export default tseslint.config(
           patterns: [
             { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' },
             {
-              regex: `^(\\.\\./)+(components/)?(?!${feature}/)(${FEATURE_FOLDERS.join('|')})/`,
+              regex: `^(\\.\\./)+(components/)?(?!(${IMPORTABLE(feature)})/)(${FEATURE_FOLDERS.join('|')})/`,
               message: 'Components of one feature do not import another feature; move shared code to utilities/, models/ or services/.',
             },
           ],

@@ -30,6 +30,9 @@ export default defineConfig({
       '/__sandbox': { target: sandboxTarget, changeOrigin: true },
     },
   },
+  // Scan every page up front: a dependency found only once a test page loads would make the
+  // dev server re-bundle and reload the page under a running test.
+  optimizeDeps: { entries: ['index.html', 'src/test-harness/*.html', 'src/**/*.tsx'] },
   build: { outDir: 'dist', sourcemap: true },
   test: {
     globals: true,

@@ -3,9 +3,10 @@ import { authRoutes } from './auth';
 import { productImageRoutes } from './product-images';
 import { profileRoutes } from './profile';
 import { sandboxSessionRoutes } from './sessions';
+import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, productImageRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes];

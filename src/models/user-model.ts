@@ -290,6 +290,12 @@ export class UserModel {
     return NotificationPreferences.fromProfileValue(value);
   }
 
+  /** The same profile with another phone number and phone-verified flag (a phone change or confirmation). */
+  withPhone(phone: string, phoneVerified: boolean): UserModel {
+    const copy = Object.create(UserModel.prototype) as UserModel;
+    return Object.assign(copy, this, { phone, phoneVerified });
+  }
+
   /** Among the locations (all have facilities), the preferred one, else the first; none without locations. */
   get preferredLocation(): Location | undefined {
     const withFacilities = this.locations.filter((location) => location.facilities.length > 0);

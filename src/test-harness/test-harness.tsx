@@ -9,6 +9,9 @@ import { ThemeScope } from '../theme/theme-context';
 const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   'swipe-button': lazy(() => import('./swipe-button-harness')),
   'bottom-sheets': lazy(() => import('./bottom-sheet-harness')),
+  inputs: lazy(() => import('./inputs-harness')),
+  navigation: lazy(() => import('./navigation-harness')),
+  'web-page': lazy(() => import('./web-page-harness')),
 };
 
 export const HARNESS_PATH_PREFIX = '/__harness/';

@@ -30,7 +30,7 @@ export function InputTextField({ label, keyboardType = 'text', validate, errorTe
   const notifyValidation = (hasError: boolean) => setHasError(hasError);
 
   return (
-    <div className="input-text-field" data-testid={elementKey} style={{ '--input-fill': argbToCss(theme.colorScheme.onSurface) } as CSSProperties}>
+    <div className="input-text-field" data-testid={elementKey} data-has-error={_hasError} style={{ '--input-fill': argbToCss(theme.colorScheme.onSurface) } as CSSProperties}>
       <IonInput
         label={label}
         labelPlacement="floating"
@@ -49,7 +49,7 @@ export function InputTextField({ label, keyboardType = 'text', validate, errorTe
           onChanged?.(text);
         }}
       >
-        <IonIcon slot="start" icon={prefixIcon} data-error={_hasError} style={{ color: _hasError ? argbToCss(theme.colorScheme.error) : undefined }} aria-hidden="true" />
+        <IonIcon slot="start" icon={prefixIcon} style={{ color: _hasError ? argbToCss(theme.colorScheme.error) : undefined }} aria-hidden="true" />
       </IonInput>
     </div>
   );

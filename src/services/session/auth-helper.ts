@@ -9,8 +9,17 @@ import type { TokenRefreshSession } from './token-refresh-session';
 /** The one refresh in progress in this process, shared by every client and every caller. */
 let pendingRefresh: Promise<boolean> | undefined;
 
+/** How the last token refresh of this process ended. */
+export type TokenRefreshOutcome = 'refreshed' | 'refused' | 'unavailable';
+
 /** The stored credentials and the shared token refresh. */
 export class AuthHelper {
+  /**
+   * Process-wide, like the refresh itself. "unavailable": the backend gave no answer on the
+   * session, so a 401 that followed says nothing about it.
+   */
+  static lastRefreshOutcome: TokenRefreshOutcome | undefined;
+
   /** The session object; none until it registers itself. */
   session: TokenRefreshSession | undefined;
 
@@ -43,17 +52,28 @@ export class AuthHelper {
   }
 
   private async resolveTokenRefresh(session: TokenRefreshSession): Promise<boolean> {
-    if (session.loginStatus === LoginStatus.RefreshTokenFailed) return false;
+    if (session.loginStatus === LoginStatus.RefreshTokenFailed) {
+      AuthHelper.lastRefreshOutcome = 'refused';
+      return false;
+    }
     try {
       const flow = new TokenRefreshFlow();
       await flow.resolve(this.storage);
-      if (flow.refreshed) return true;
+      if (flow.refreshed) {
+        AuthHelper.lastRefreshOutcome = 'refreshed';
+        return true;
+      }
       // Without an answer from the backend the session is not known to be over: keep it, and
       // let the next 401 try again.
-      if (flow.backendUnavailable) return false;
+      if (flow.backendUnavailable) {
+        AuthHelper.lastRefreshOutcome = 'unavailable';
+        return false;
+      }
+      AuthHelper.lastRefreshOutcome = 'refused';
       this.signOut(session);
       return false;
     } catch (error) {
+      AuthHelper.lastRefreshOutcome = 'refused';
       logger.logError('refresh_token_error', { name: 'AuthHelper', error });
       this.signOut(session);
       return false;

@@ -11,13 +11,18 @@ const texts = {
   nuveloTessaryComponentsAuthLoginFailedSuspended: 'Suspended',
   nuveloTessaryComponentsAuthLoginFailed: 'Something went wrong, please try again.',
 };
-const valid = { profile: { id: 1 }, token: 'a', refresh_token: 'r' };
+const valid = { profile: { id: 1, first_name: 'Avery', phone_verified: true }, token: 'a', refresh_token: 'r' };
 
 describe('SessionResponse', () => {
   it('a 200 with a profile and two tokens is valid and carries them', () => {
     const checked = new SessionResponse(reply(200, valid)).ensureValid();
     expect(checked).toBeInstanceOf(ValidSessionResponse);
-    expect(checked).toMatchObject({ profile: { id: 1 }, authToken: 'a', refreshToken: 'r' });
+    expect(checked).toMatchObject({ authToken: 'a', refreshToken: 'r' });
+    expect((checked as ValidSessionResponse).user).toMatchObject({ id: 1, firstName: 'Avery', phoneVerified: true });
+  });
+
+  it('a valid reply whose profile is malformed throws when checked', () => {
+    expect(() => new SessionResponse(reply(200, { ...valid, profile: { id: 'one' } })).ensureValid()).toThrow('is not a subtype of');
   });
 
   it.each([

@@ -1,3 +1,7 @@
+import type { SemVer } from 'semver';
+import { tryParseVersion } from '../../models/client-version-requirements';
+import { UserModel } from '../../models/user-model';
+import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import type { ApiResponse, ApiResponseTexts } from '../api/api-response';
 import {
   ConnectTimeout,
@@ -79,12 +83,11 @@ export class FailureResponse extends AuthResponse {
   }
 }
 
-/** A checked session reply: a profile and two non-empty tokens. */
+/** A checked session reply: the driver's profile and two non-empty tokens. */
 export class ValidSessionResponse extends AuthResponse {
   constructor(
     response: ApiResponse,
-    /** The driver's profile JSON as the reply carried it. */
-    readonly profile: Record<string, unknown>,
+    readonly user: UserModel,
     readonly authToken: string,
     readonly refreshToken: string,
   ) {
@@ -114,10 +117,16 @@ export class SessionResponse extends AuthResponse {
     return this.response?.statusCode === 200 && this.profile !== undefined && !!this.authToken && !!this.refreshToken;
   }
 
+  /** The driver read from the profile (from an empty object when there is none); a malformed profile throws. */
+  get user(): UserModel {
+    return UserModel.fromJson(this.profile ?? {});
+  }
+
+  /** A malformed profile in an otherwise valid reply throws (a type error), as reading it does. */
   ensureValid(): ValidSessionResponse | FailureResponse {
-    const { response, profile, authToken, refreshToken } = this;
-    if (!this.isValid || !response || !profile || !authToken || !refreshToken) return new FailureResponse(response);
-    return new ValidSessionResponse(response, profile, authToken, refreshToken);
+    const { response, authToken, refreshToken } = this;
+    if (!this.isValid || !response || !authToken || !refreshToken) return new FailureResponse(response);
+    return new ValidSessionResponse(response, this.user, authToken, refreshToken);
   }
 }
 
@@ -132,5 +141,31 @@ export class PhoneVerifiedResponse extends AuthResponse {
   get technicalPhoneUpdated(): boolean | undefined {
     const value = this.response?.responseValue('technical_phone_updated');
     return typeof value === 'boolean' ? value : undefined;
+  }
+}
+
+/** The reply of GET "/app-versions": the minimum and recommended app versions. */
+export class AppVersionResponse extends AuthResponse {
+  /** The "client_version_requirements" object; a value of another kind is a type error. */
+  private get versions(): Record<string, unknown> {
+    const value = this.response?.responseValue('client_version_requirements');
+    if (value === undefined || value === null) return {};
+    if (!isJsonObject(value)) throw new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value);
+    return value;
+  }
+
+  private version(key: 'minimum' | 'recommended'): SemVer | undefined {
+    const value = this.versions[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new JsonTypeError(`client_version_requirements.${key}`, 'String', value);
+    return tryParseVersion(value);
+  }
+
+  get minimum(): SemVer | undefined {
+    return this.version('minimum');
+  }
+
+  get recommended(): SemVer | undefined {
+    return this.version('recommended');
   }
 }

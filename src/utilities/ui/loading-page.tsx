@@ -6,7 +6,7 @@ export function LoadingPage() {
     <IonPage data-testid="loading-page">
       <IonContent fullscreen>
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="crescent" aria-label="Loading" />
+          <IonSpinner name="crescent" />
         </div>
       </IonContent>
     </IonPage>

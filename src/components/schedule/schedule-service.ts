@@ -1,0 +1,7 @@
+import type { CancellationReason } from '../../models/shift';
+
+/** The schedule's REST calls and the reasons a driver may give for dropping hours. */
+export class ScheduleService {
+  /** Process-wide: filled when the drop reasons are loaded, emptied at logout. */
+  static cancellationReasons: CancellationReason[] = [];
+}

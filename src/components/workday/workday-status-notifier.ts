@@ -1,0 +1,64 @@
+import type { DeliveryMethod } from '../../models/delivery-method';
+import { Workday, WorkdayStatus } from '../../models/workday';
+import { ServiceProvider } from '../../service-provider/service-provider';
+import { TessaryAuth } from '../../services/session/tessary-auth';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+
+const RESUME_ATTEMPTS = 2;
+
+/**
+ * The one owner of the current workday. The session's workday calls publish each new workday
+ * here; everyone else reads it from here.
+ */
+export class WorkdayStatusNotifier extends SafeChangeNotifier {
+  static readonly service = new ServiceProvider(() => new WorkdayStatusNotifier());
+
+  static get instance(): WorkdayStatusNotifier {
+    return WorkdayStatusNotifier.service.instance;
+  }
+
+  workday: Workday = Workday.uninitialized;
+  /** The wait after a resume attempt that left the workday paused. */
+  resumeRetryDelayMs = 3_000;
+  private session: TessaryAuth | undefined;
+
+  /** The session object whose workday calls this notifier drives. */
+  get auth(): TessaryAuth {
+    return this.session ?? TessaryAuth.instance;
+  }
+
+  set auth(session: TessaryAuth) {
+    this.session = session;
+  }
+
+  /** Replaces the workday and notifies the listeners. */
+  publish(workday: Workday): void {
+    this.workday = workday;
+    this.notifyListeners();
+  }
+
+  /** The backend wants the app blocked while location permissions are missing, and the workday runs. */
+  get shouldBlockOnMissingPerms(): boolean {
+    return this.workday.shouldBlockOnMissingPerms && this.workday.status === WorkdayStatus.active;
+  }
+
+  /** Starts the workday at the given location with the given delivery method. */
+  async startWorkday({ deliveryMethod, locationId }: { deliveryMethod?: DeliveryMethod; locationId?: string } = {}): Promise<boolean> {
+    const auth = this.auth;
+    await auth.startWorkday(deliveryMethod, auth.user?.alcoholDeliveryPreference ?? false, { locationId });
+    return false;
+  }
+
+  /**
+   * Starts the paused workday again at its location with its delivery method: up to two
+   * attempts, waiting after one that left it paused. True once it is no longer paused.
+   */
+  async resumeWorkdayWithRetries(): Promise<boolean> {
+    for (let attempt = 1; attempt <= RESUME_ATTEMPTS; attempt += 1) {
+      await this.startWorkday({ locationId: this.workday.locationId, deliveryMethod: this.workday.deliveryMethod });
+      if (this.workday.status !== WorkdayStatus.paused) return true;
+      await new Promise((resolve) => setTimeout(resolve, this.resumeRetryDelayMs));
+    }
+    return false;
+  }
+}

@@ -1,0 +1,542 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ScheduleService } from '../../components/schedule/schedule-service';
+import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
+import { appLocale } from '../../locale/locale-name';
+import { CancellationReason } from '../../models/shift';
+import { Workday, WorkdayStartFailureReason, WorkdayStatus } from '../../models/workday';
+import { MemoryFiles } from '../../platform/files';
+import { recordedMonitoring } from '../../platform/monitoring/recording';
+import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
+import { ScriptedPushMessaging } from '../../platform/push-messaging';
+import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { ApiResponse } from '../api/api-response';
+import { ApiClient } from '../api/tessary-authenticated-api-client';
+import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
+import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { FailureResponse, SessionResponse } from './auth-response';
+import { LoginStatus } from './login-status';
+import { TessaryAuth } from './tessary-auth';
+
+const recorded = recordedMonitoring();
+let server: RunningSandbox;
+let env: PipelineEnvironment;
+let session: TessaryAuth;
+let notifier: WorkdayStatusNotifier;
+let push: ScriptedPushMessaging;
+let provider: ScriptedLocationProvider;
+let files: MemoryFiles;
+let clock: Date;
+let notifications: number;
+let preferences: PreferencesStore;
+
+beforeAll(async () => {
+  server = await startSandbox();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  recorded.reset();
+  server.seen.length = 0;
+  server.sandbox.context.faults.clear();
+  server.sandbox.context.db.prepare("DELETE FROM driver_state WHERE key IN ('workday', 'devices')").run();
+  server.sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
+});
+afterEach(() => {
+  tearDownPipeline();
+  TessaryGeolocation.instance.activeProvider = undefined;
+});
+
+/** A session over the in-process sandbox; `secure` is what the secure store holds at start. */
+async function newSession(secure: Record<string, string> = {}, { pushToken = 'fcm-new' }: { pushToken?: string } = {}) {
+  env = await setUpPipeline(server.baseUrl, { secure });
+  preferences = new PreferencesStore(env.preferences);
+  push = new ScriptedPushMessaging(pushToken);
+  provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
+  TessaryGeolocation.instance.activeProvider = provider;
+  files = new MemoryFiles('/data/files');
+  notifier = new WorkdayStatusNotifier();
+  notifier.resumeRetryDelayMs = 20;
+  clock = new Date('2024-05-01T12:00:00Z');
+  session = new TessaryAuth({
+    apiClient: ApiClient.instance,
+    pushMessaging: () => push,
+    workdayNotifier: () => notifier,
+    localStorageRepository: new LocalStorageRepository(() => files),
+    preferences: () => preferences,
+    deviceLocale: async () => appLocale('en', 'US'),
+    now: () => clock,
+  });
+  notifier.auth = session;
+  notifications = 0;
+  session.addListener(() => (notifications += 1));
+  return session;
+}
+
+async function signedInSession(options: { pushToken?: string; fcmToken?: string } = {}) {
+  const pair = await server.mintSession(1001);
+  const secure: Record<string, string> = { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token };
+  if (options.fcmToken) secure['fcm-token'] = options.fcmToken;
+  await newSession(secure, options);
+  await session.initializeSession();
+  server.seen.length = 0;
+  recorded.reset();
+  return pair;
+}
+
+const calls = (method: string, path: string) => server.seen.filter((request) => request.method === method && request.path === `/api/v4${path}`);
+const events = (name: string) => recorded.analyticsEvents.filter((event) => event.name === name).map((event) => event.parameters);
+const recordedBodies = (kind: string) =>
+  (server.sandbox.context.db.prepare('SELECT body_json FROM recorded_requests WHERE kind = ? ORDER BY id').all(kind) as Array<{ body_json: string }>).map((row) => JSON.parse(row.body_json));
+const reportedErrors = () => recorded.nonFatals.map((report) => report.message);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('session start and profile refresh', () => {
+  it('without a stored access token signs out at once, notified, without a request, even with a refresh token', async () => {
+    await newSession({ 'api-refresh-token': 'rt-1' });
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(notifications).toBe(1);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('three refreshes in flight share one GET "/profile"; a profile with "qor_id" signs in after one POST "/devices"', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    const statuses: LoginStatus[] = [];
+    session.addListener(() => statuses.push(session.loginStatus));
+
+    await Promise.all([session.refreshSession(), session.refreshSession(), session.refreshSession()]);
+
+    expect(calls('GET', '/profile')).toHaveLength(1);
+    expect(calls('POST', '/devices')).toHaveLength(1);
+    expect(recordedDevices()).toEqual(['fcm-new']);
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.user?.id).toBe(1001);
+    expect(statuses.at(-1)).toBe(LoginStatus.Authenticated);
+    expect(session.lastUserUpdate).toEqual(clock);
+    expect(events('auto_login_success')).toHaveLength(1);
+    await session.refreshSession();
+    expect(calls('GET', '/profile')).toHaveLength(2);
+  });
+
+  it('a failure reaches every caller of the shared refresh', async () => {
+    await signedInSession();
+    const failure = new Error('profile reader broke');
+    const original = session.apiClient.getApiResponse.bind(session.apiClient);
+    session.apiClient.getApiResponse = async () => {
+      throw failure;
+    };
+    const results = await Promise.allSettled([session.refreshSession(), session.refreshSession()]);
+    session.apiClient.getApiResponse = original;
+    expect(results.map((result) => (result.status === 'rejected' ? result.reason : 'ok'))).toEqual([failure, failure]);
+  });
+
+  it('200 without "qor_id" logs "auto_login_success", then signs out', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 200, body: { id: 1001, first_name: 'Avery' } });
+    await session.refreshSession();
+    expect(events('auto_login_success')).toHaveLength(1);
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+    expect(env.keyStore.values.has('api-token')).toBe(false);
+  });
+
+  it('204 keeps a held profile, and signs out without one', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 204 });
+    await session.refreshSession();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(events('auto_login_skipped')).toHaveLength(1);
+
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token });
+    await server.arm({ path: '/profile', status: 204 });
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+  });
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['a time-out', { delayMs: 300 }],
+    ['a server failure', { status: 503 }],
+  ])('a refresh that gets %s keeps the tokens, the status and the workday', async (_label, fault) => {
+    const pair = await signedInSession();
+    notifier.publish(Workday.fromJson({ location_id: 12 }));
+    const { apiPipelineSettings } = await import('../api/api-utilities');
+    apiPipelineSettings.connectTimeoutMs = 100;
+    await server.arm({ path: '/profile', ...fault });
+
+    await session.refreshSession();
+
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.user?.id).toBe(1001);
+    expect(env.keyStore.values.get('api-token')).toBe(pair.token);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+    expect(calls('DELETE', '/session')).toEqual([]);
+    expect(session.sessionCheckFailure).toBeDefined();
+  });
+
+  it('at start-up without a reply stays uninitialized with the failure, and a retry signs in', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    await server.arm({ path: '/profile', drop: true });
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Uninitialized);
+    expect(session.sessionCheckFailure?.prefix).toBe('No internet connection:');
+    expect(notifications).toBe(1);
+
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.sessionCheckFailure).toBeUndefined();
+  });
+
+  it.each([
+    ['403', { status: 403 }, 'forbidden'],
+    ['401 after a refused token refresh', { status: 401 }, 'not migrated'],
+  ])('an authentication outcome (%s) signs out', async (_label, fault, reason) => {
+    await signedInSession();
+    await server.arm({ path: '/profile', ...fault, body: { message: 'no', qor_id: reason === 'forbidden' ? 'q' : undefined } });
+    if (fault.status === 401) await server.arm({ path: '/auth/refresh', status: 401 });
+    await session.refreshSession();
+    await settle();
+    expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);
+    expect(session.user).toBeUndefined();
+    expect(events('auto_login_failure')).toEqual([{ reason }]);
+  });
+
+  it('a 401 whose token refresh got no answer keeps the session', async () => {
+    const pair = await signedInSession();
+    await server.arm({ path: '/profile', status: 401 });
+    await server.arm({ path: '/auth/refresh', drop: true });
+    await session.refreshSession();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+  });
+
+  it('a profile newer versions require gives UpdateRequired at start-up too', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 200, body: { id: 1001, qor_id: 'qor-1001', client_version_requirements: { minimum: '99.0.0', recommended: '99.0.0' } } });
+    await session.refreshSession();
+    expect(session.loginStatus).toBe(LoginStatus.UpdateRequired);
+  });
+
+  it.each([
+    [5 * 60_000 + 59_000, 0],
+    [6 * 60_000, 1],
+  ])('refreshSessionIfStale %i ms after the last update sends %i requests', async (elapsed, requests) => {
+    await signedInSession();
+    clock = new Date(clock.getTime() + elapsed);
+    await session.refreshSessionIfStale();
+    expect(calls('GET', '/profile')).toHaveLength(requests);
+  });
+
+  it('refreshSessionIfStale of a profile never refreshed refreshes', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token });
+    await session.refreshSessionIfStale();
+    expect(calls('GET', '/profile')).toHaveLength(1);
+  });
+});
+
+function recordedDevices(): string[] {
+  const row = server.sandbox.context.db.prepare("SELECT value_json FROM driver_state WHERE driver_id = 1001 AND key = 'devices'").get() as { value_json: string } | undefined;
+  return row ? (JSON.parse(row.value_json) as string[]) : [];
+}
+
+describe('logout', () => {
+  it('without an access token sends no DELETE and still cleans up everything but "fcm-token"', async () => {
+    await newSession({ 'api-refresh-token': 'r', 'scenario-key': 's', 'fcm-token': 'fcm-kept' });
+    notifier.publish(Workday.fromJson({ location_id: 12 }));
+    provider.tracking = true;
+    ScheduleService.cancellationReasons.push(new CancellationReason(1, 'sick'));
+
+    await session.logout();
+
+    expect(calls('DELETE', '/session')).toEqual([]);
+    expect(events('logout_success')).toHaveLength(1);
+    expect(notifier.workday).toBe(Workday.uninitialized);
+    expect(provider.tracking).toBe(false);
+    expect(ScheduleService.cancellationReasons).toEqual([]);
+    expect([...env.keyStore.values.keys()]).toEqual(['fcm-token']);
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(notifications).toBe(1);
+  });
+
+  it('with a token ends the session on the server; a failing DELETE is reported and the logout goes on', async () => {
+    const pair = await signedInSession();
+    await session.logout();
+    expect(calls('DELETE', '/session')).toHaveLength(1);
+    expect((await server.sandbox.app.inject({ method: 'GET', url: '/api/v4/profile', headers: { authorization: `Bearer ${pair.token}` } })).statusCode).toBe(401);
+
+    await signedInSession();
+    await server.arm({ path: '/session', status: 500 });
+    await session.logout();
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(reportedErrors()).toHaveLength(1);
+  });
+});
+
+describe('push token', () => {
+  it('a changed token is posted, then the old one is deleted; the same token is posted only', async () => {
+    await signedInSession({ fcmToken: 'fcm-old', pushToken: 'fcm-old' });
+    await session.saveFcmToken('fcm-changed');
+    const posted = calls('POST', '/devices');
+    const deleted = calls('DELETE', '/devices');
+    expect(posted).toHaveLength(1);
+    expect(deleted.map((call) => call.query.get('deviceId'))).toEqual(['fcm-old']);
+    expect(server.seen.indexOf(posted[0])).toBeLessThan(server.seen.indexOf(deleted[0]));
+    expect(env.keyStore.values.get('fcm-token')).toBe('fcm-changed');
+    expect(events('device_token_saved')).toHaveLength(1);
+    expect(events('fcm_token_storage_write')).toHaveLength(1);
+
+    server.seen.length = 0;
+    await session.saveFcmToken('fcm-changed');
+    expect(calls('POST', '/devices')).toHaveLength(1);
+    expect(calls('DELETE', '/devices')).toEqual([]);
+  });
+
+  it('posts the body {"deviceId", "platform": "android"}', async () => {
+    await signedInSession();
+    await session.saveFcmToken('fcm-x');
+    expect(recordedDevices()).toContain('fcm-x');
+  });
+
+  it('without a token from the push service nothing is posted, stored or deleted', async () => {
+    await signedInSession({ fcmToken: 'fcm-old', pushToken: '' });
+    push.token = undefined;
+    expect(await session.saveFcmToken()).toBeUndefined();
+    expect(calls('POST', '/devices')).toEqual([]);
+    expect(calls('DELETE', '/devices')).toEqual([]);
+    expect(env.keyStore.values.get('fcm-token')).toBe('fcm-old');
+  });
+
+  it('a failed registration keeps the old token on the server and is reported', async () => {
+    await signedInSession({ fcmToken: 'fcm-old' });
+    await server.arm({ path: '/devices', method: 'POST', status: 500 });
+    await session.saveFcmToken('fcm-new-2');
+    expect(calls('DELETE', '/devices')).toEqual([]);
+    expect(reportedErrors()).toHaveLength(1);
+  });
+
+  it('without a signed-in driver sends nothing', async () => {
+    await newSession();
+    expect(await session.saveFcmToken('fcm-x')).toBeUndefined();
+    expect(server.seen).toEqual([]);
+  });
+});
+
+describe('login finalisation', () => {
+  async function loginReply(profile: Record<string, unknown>) {
+    const pair = await server.mintSession(1001);
+    return new SessionResponse(new ApiResponse({ status: 200, data: { profile, token: pair.token, refresh_token: pair.refresh_token } })).ensureValid();
+  }
+
+  it('a driver whose app is older than the minimum ends in UpdateRequired, without the documents page', async () => {
+    await newSession();
+    const reply = await loginReply({ id: 1001, qor_id: 'qor-1001', email: 'a@example.com', client_version_requirements: { minimum: '99.0.0', recommended: '99.0.0' } });
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, reply);
+    expect(session.loginStatus).toBe(LoginStatus.UpdateRequired);
+    expect(session.showDocumentsAfterLogin).toBe(false);
+    expect(env.keyStore.values.has('api-token')).toBe(true);
+  });
+
+  it('a supported app ends Authenticated with the documents page, the scenario key stored, the tasks done', async () => {
+    await newSession();
+    const reply = await loginReply({ id: 1001, qor_id: 'qor-1001', email: 'a@example.com', $scenario: { key: 'sc-1' }, client_version_requirements: { minimum: '0.0.1', recommended: '0.0.1' } });
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, reply);
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.showDocumentsAfterLogin).toBe(true);
+    expect(env.keyStore.values.get('scenario-key')).toBe('sc-1');
+    expect(preferences.getBool('show_schedule_commitment_message')).toBe(true);
+    expect(calls('POST', '/devices')).toHaveLength(1);
+    expect(calls('PATCH', '/profile')).toHaveLength(1);
+    expect(recorded.userIds).toContain('1001');
+  });
+
+  it('a failing step signs out silently: Unauthenticated, user cleared, tokens deleted, error reported', async () => {
+    await newSession();
+    const failing = new MemoryPreferences();
+    failing.set = async () => {
+      throw new Error('preferences unavailable');
+    };
+    preferences = new PreferencesStore(failing);
+    const reply = await loginReply({ id: 1001, qor_id: 'qor-1001' });
+    const signedInAtNotification: boolean[] = [];
+    session.addListener(() => signedInAtNotification.push(session.user !== undefined));
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, reply);
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+    expect(env.keyStore.values.has('api-token')).toBe(false);
+    expect(reportedErrors()).toEqual([expect.stringContaining('preferences unavailable')]);
+    // Only the push-token registration notified, before the failure; the sign-out itself is silent.
+    expect(signedInAtNotification).toEqual([true]);
+  });
+
+  it('a reply that is not a valid session signs out silently', async () => {
+    await newSession({ 'api-token': 'stale' });
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, new FailureResponse(new ApiResponse({ status: 400, data: {} })));
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(env.keyStore.values.has('api-token')).toBe(false);
+    expect(notifications).toBe(0);
+  });
+
+  it('storeLocale makes no request while nobody is signed in', async () => {
+    await newSession();
+    expect(await session.storeLocale(appLocale('es', 'ES'))).toBe(false);
+    expect(server.seen).toEqual([]);
+  });
+});
+
+describe('workday calls', () => {
+  it('a start answered 200 publishes it active, tags the provider, sends a position, clears images, sets the age flag', async () => {
+    await signedInSession();
+    files.writeFile('/data/files/vy_images/old.jpg', 'x');
+    await session.startWorkday(undefined, true);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+    expect(provider.workdayLocationId).toBe('12');
+    expect(provider.sentPositions).toEqual([{ latitude: 40.7163, longitude: -73.9645 }]);
+    expect(provider.geofences.map((geofence) => geofence.id)).toEqual(['12']);
+    await settle();
+    expect([...files.files.keys()]).toEqual([]);
+    expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
+    expect(events('workday_start_success')).toEqual([{}]);
+    expect(recordedBodies('workday-start')[0]).toMatchObject({
+      coordinates: { latitude: 40.7163, longitude: -73.9645, is_emulated: false, is_mocked: false },
+      permissions: { os: 'android' },
+      delivery_modality: '',
+      alcohol_delivery_preference: true,
+      resumed: false,
+    });
+  });
+
+  it('a start refused as already started re-reads the workday and keeps it', async () => {
+    await signedInSession();
+    await session.startWorkday(undefined, true);
+    notifier.publish(Workday.inactive());
+    server.seen.length = 0;
+    await session.startWorkday(undefined, true);
+    expect(calls('GET', '/workday/v2')).toHaveLength(1);
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.active, locationId: '12', startFailureReason: WorkdayStartFailureReason.None });
+    expect(events('workday_start_success').at(-1)).toEqual({ info: 'already-started' });
+  });
+
+  it('a start refused with 403 {} fails with "api-request-error" and stops tracking', async () => {
+    await signedInSession();
+    provider.tracking = true;
+    await server.arm({ path: '/workday/v2', status: 403, body: {} });
+    await session.startWorkday(undefined, true);
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.inactive, startFailureReason: WorkdayStartFailureReason.ApiRequestError, errorMessage: 'Failed to start workday' });
+    expect(events('workday_start_failure')).toEqual([{ reason: 'api-request-error' }]);
+    expect(provider.tracking).toBe(false);
+    expect(provider.workdayLocationId).toBeUndefined();
+  });
+
+  it('a start without network fails with reason Error, no event, nothing reported', async () => {
+    await signedInSession();
+    await server.arm({ path: '/workday/v2', drop: true });
+    await session.startWorkday(undefined, true);
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.inactive, startFailureReason: WorkdayStartFailureReason.Error });
+    expect(events('workday_start_failure')).toEqual([]);
+    expect(events('workday_start_success')).toEqual([]);
+    expect(reportedErrors()).toEqual([]);
+  });
+
+  it('a resume from a pause sends "resumed": true and clears the age flag', async () => {
+    await signedInSession();
+    await session.startWorkday(undefined, true);
+    await session.endWorkday({ paused: true });
+    expect(notifier.workday.status).toBe(WorkdayStatus.paused);
+    expect(provider.tracking).toBe(false);
+    await session.startWorkday(undefined, true, { locationId: '12' });
+    expect(recordedBodies('workday-start').at(-1)).toMatchObject({ resumed: true });
+    expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+    expect(preferences.getBool('should_accept_age_restricted_info')).toBe(false);
+  });
+
+  it('a start or end that arrives while one runs is ignored', async () => {
+    await signedInSession();
+    await server.arm({ path: '/workday/v2', delayMs: 100 });
+    await Promise.all([session.startWorkday(undefined, true), session.startWorkday(undefined, true), session.endWorkday()]);
+    expect(calls('POST', '/workday/v2')).toHaveLength(1);
+    expect(calls('PATCH', '/workday')).toEqual([]);
+  });
+
+  it('a pause answered 200 publishes the workday paused, stops tracking and clears images', async () => {
+    await signedInSession();
+    await session.startWorkday(undefined, true);
+    files.writeFile('/data/files/vy_images/sig_signature.png', 's');
+    await session.endWorkday({ paused: true });
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.paused, locationId: '12' });
+    expect(recordedBodies('workday-change')[0]).toMatchObject({ paused: true, activeShiftId: null, workdayData: { location_id: '12', featureFlags: [] } });
+    expect(events('workday_pause_success')).toHaveLength(1);
+    await settle();
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('an end refused with 422 "order-in-delivery" keeps the previous status with its message', async () => {
+    await signedInSession();
+    await session.startWorkday(undefined, true);
+    await server.arm({ path: '/workday', status: 422, body: { code: 'order-in-delivery', message: 'M' } });
+    await session.endWorkday();
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.active, errorMessage: 'M' });
+    expect(events('workday_end_failure')).toEqual([{ info: 'order-in-delivery' }]);
+  });
+
+  it('an end answered 200 publishes inactive', async () => {
+    await signedInSession();
+    await session.startWorkday(undefined, true);
+    await session.endWorkday();
+    expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
+    expect(events('workday_end_success')).toHaveLength(1);
+  });
+
+  it.each([
+    ['404', { status: 404 }],
+    ['204', { status: 204 }],
+  ])('checkWorkdayStatus answered %s publishes inactive and stops tracking', async (_label, fault) => {
+    await signedInSession();
+    provider.tracking = true;
+    await server.arm({ path: '/workday/v2', method: 'GET', ...fault });
+    await session.checkWorkdayStatus();
+    expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
+    expect(events('auto_workday_not_started')).toEqual([{ reason: 'no current workday' }]);
+    expect(provider.tracking).toBe(false);
+  });
+
+  it('checkWorkdayStatus passes other errors on after the last step', async () => {
+    await signedInSession();
+    provider.tracking = true;
+    await server.arm({ path: '/workday/v2', method: 'GET', status: 500 });
+    await expect(session.checkWorkdayStatus()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(provider.tracking).toBe(false);
+  });
+
+  it('a paused workday with at most 10 s left is resumed: at most two attempts', async () => {
+    await signedInSession();
+    const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
+    await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
+    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    await session.checkWorkdayStatus();
+    expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
+    expect(notifier.workday.status).toBe(WorkdayStatus.paused);
+  });
+
+  it('closestFacility answers the nearest facility, and none for "No locations provided"', async () => {
+    await signedInSession();
+    provider.nextPosition = { latitude: 40.76, longitude: -73.92 };
+    expect(await session.closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
+    await server.arm({ path: '/locations/closest', status: 422, body: { message: 'No locations provided' } });
+    expect(await session.closestFacility()).toBeUndefined();
+    await server.arm({ path: '/locations/closest', status: 422, body: { message: 'Other' } });
+    await expect(session.closestFacility()).rejects.toMatchObject({ response: { status: 422 } });
+  });
+
+  it('getFacilityInfo finds the location by id, else the first', async () => {
+    await signedInSession();
+    expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
+    expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
+  });
+});

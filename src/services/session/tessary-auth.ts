@@ -1,0 +1,739 @@
+import { isAxiosError } from 'axios';
+import { ProfileApi } from '../../components/account/profile-api';
+import { ScheduleService } from '../../components/schedule/schedule-service';
+import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
+import { LocaleNotifier } from '../../locale/locale-notifier';
+import { DeviceLocaleClient } from '../../locale/device-locale-client';
+import type { AppLocale } from '../../locale/locale-name';
+import type { DeliveryMethod } from '../../models/delivery-method';
+import { Facility } from '../../models/facility';
+import { textForm } from '../../models/json/json-reader';
+import type { NotificationPreferences } from '../../models/notification-preferences';
+import { UnacceptedDocument } from '../../models/unaccepted-document';
+import type { UserModel } from '../../models/user-model';
+import {
+  startReasonFromFailureCode,
+  Workday,
+  WorkdayEndFailureReason,
+  WorkdayStartFailureReason,
+  WorkdayStatus,
+} from '../../models/workday';
+import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
+import { pushMessagingPlatform, type PushMessagingPlatform } from '../../platform/push-messaging';
+import { ServiceProvider } from '../../service-provider/service-provider';
+import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { apiPath } from '../api/api-path';
+import { deleteApiTokens, saveAccessToken, saveSessionTokens } from '../api/api-utilities';
+import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
+import { DataDogMonitor } from '../monitoring/datadog-monitor';
+import { FirebaseMonitor } from '../monitoring/firebase-monitor';
+import { logger } from '../monitoring/logger';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { getLocationPermissions, type LocationPermissions } from '../providers/location-permissions';
+import { LocationError, type Coordinates } from '../providers/location-provider';
+import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
+import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { ApiAuthState } from './api-auth-state';
+import { AuthHelper } from './auth-helper';
+import { ValidSessionResponse, type AuthResponse } from './auth-response';
+import { LoginStatus } from './login-status';
+import { ProfileResponse } from './profile-response';
+
+const LOG_NAME = 'auth';
+const STALE_AFTER_MINUTES = 6;
+const RESUME_AT_MOST_SECONDS = 10;
+const FAILED_TO_START = 'Failed to start workday';
+
+const FINALIZED = new Set([LoginStatus.UpdateRecommended, LoginStatus.UpdateRequired, LoginStatus.Authenticated]);
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+function report(error: unknown): Promise<void> {
+  return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The session's collaborators; each has the app's process-wide default. */
+export interface TessaryAuthDependencies {
+  apiClient?: TessaryAuthenticatedApiClient;
+  secureStorage?: SecureStore;
+  profileApi?: ProfileApi;
+  pushMessaging?: () => PushMessagingPlatform;
+  workdayNotifier?: () => WorkdayStatusNotifier;
+  geolocation?: () => TessaryGeolocation;
+  localStorageRepository?: LocalStorageRepository;
+  preferences?: () => PreferencesStore;
+  deviceLocale?: () => Promise<AppLocale | undefined>;
+  now?: () => Date;
+}
+
+/**
+ * The app's one session object: who is signed in, the profile kept fresh, the push token,
+ * profile and phone updates, logout, and the workday calls.
+ */
+export class TessaryAuth extends SafeChangeNotifier {
+  static readonly _serviceProvider = new ServiceProvider(() => new TessaryAuth());
+
+  static get instance(): TessaryAuth {
+    return TessaryAuth._serviceProvider.instance;
+  }
+
+  readonly apiClient: TessaryAuthenticatedApiClient;
+  user: UserModel | undefined;
+  loginStatus: LoginStatus = LoginStatus.Uninitialized;
+  unacceptedDocument: UnacceptedDocument | undefined;
+  lastUserUpdate: Date | undefined;
+  pendingRefresh: Promise<void> | undefined;
+  showDocumentsAfterLogin = false;
+  /**
+   * Set when the last profile refresh could not reach the backend (no reply, a time-out, a
+   * server failure); the session is kept as it was. Cleared by the next answered refresh. At
+   * start-up the status then stays `Uninitialized`, and the landing page offers a retry.
+   */
+  sessionCheckFailure: TessaryException | undefined;
+  readonly secureStorage: SecureStore;
+  readonly profileApi: ProfileApi;
+
+  private readonly pushMessaging: () => PushMessagingPlatform;
+  private readonly workdayNotifier: () => WorkdayStatusNotifier;
+  private readonly geolocation: () => TessaryGeolocation;
+  private readonly localStorageRepository: LocalStorageRepository;
+  private readonly preferences: () => PreferencesStore;
+  private readonly deviceLocale: () => Promise<AppLocale | undefined>;
+  private readonly now: () => Date;
+  /** A start, end or pause of the workday in progress; another one is ignored meanwhile. */
+  private workdayCallRunning = false;
+
+  constructor(dependencies: TessaryAuthDependencies = {}) {
+    super();
+    this.apiClient = dependencies.apiClient ?? ApiClient.instance;
+    this.secureStorage = dependencies.secureStorage ?? SecureStorage.instance;
+    this.profileApi = dependencies.profileApi ?? new ProfileApi();
+    this.pushMessaging = dependencies.pushMessaging ?? pushMessagingPlatform;
+    this.workdayNotifier = dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance);
+    this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
+    this.localStorageRepository = dependencies.localStorageRepository ?? new LocalStorageRepository();
+    this.preferences = dependencies.preferences ?? preferencesStore;
+    this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
+    this.now = dependencies.now ?? (() => new Date());
+    this.apiClient.authHelper.registerSession(this);
+  }
+
+  get isLoginFinalized(): boolean {
+    return FINALIZED.has(this.loginStatus);
+  }
+
+  // Session start and refresh
+
+  async initializeSession(): Promise<void> {
+    const state = await ApiAuthState.fromStorage(this.secureStorage);
+    if (state.token === undefined) {
+      await this.internalLogout(true);
+      return;
+    }
+    await this.refreshSession();
+  }
+
+  /** One GET "/profile" at a time: callers that arrive meanwhile share its outcome, error included. */
+  refreshSession(): Promise<void> {
+    this.pendingRefresh ??= this.performSessionRefresh().finally(() => {
+      this.pendingRefresh = undefined;
+    });
+    return this.pendingRefresh;
+  }
+
+  async refreshSessionIfStale(): Promise<void> {
+    const last = this.lastUserUpdate;
+    if (last && Math.trunc((this.now().getTime() - last.getTime()) / 60_000) < STALE_AFTER_MINUTES) return;
+    await this.refreshSession();
+  }
+
+  private async performSessionRefresh(): Promise<void> {
+    const result = new ProfileResponse(await this.apiClient.getApiResponse('GET', '/profile'));
+    this.logRefreshSessionOutcome(result);
+    if (result.noContent && this.user) {
+      this.sessionCheckFailure = undefined;
+      this.loginStatus = LoginStatus.Authenticated;
+      this.notifyListeners();
+      return;
+    }
+    if (result.containsProfile && result.qorId !== undefined) {
+      const user = result.user;
+      if (user) {
+        this.sessionCheckFailure = undefined;
+        await this.updateUserState(user);
+        return;
+      }
+    }
+    if (this.backendWasUnreachable(result)) {
+      // A dead spot or a backend failure says nothing about the session: keep it.
+      this.sessionCheckFailure = result.response.tessaryException ?? new TessaryException(`status ${result.response.statusCode}`, 'Profile refresh failed:');
+      this.notifyListeners();
+      return;
+    }
+    await this.logout();
+  }
+
+  /** No reply, a time-out, a server failure, or a 401 whose token refresh itself got no answer. */
+  private backendWasUnreachable(result: ProfileResponse): boolean {
+    const status = result.response.statusCode;
+    if (status === undefined) return true;
+    if (status >= 500) return true;
+    return status === 401 && AuthHelper.lastRefreshOutcome === 'unavailable';
+  }
+
+  private logRefreshSessionOutcome(result: ProfileResponse): void {
+    if (result.containsProfile) {
+      void TessaryMonitor.logEvent('auto_login_success');
+    } else if (result.noContent) {
+      void TessaryMonitor.logEvent('auto_login_skipped');
+    } else {
+      const reason = result.qorId === undefined ? 'not migrated' : result.isForbidden ? 'forbidden' : 'unauthenticated';
+      void FirebaseMonitor.logEvent('auto_login_failure', { reason }).catch(() => undefined);
+    }
+  }
+
+  /**
+   * A profile replaces the user. The version requirements are checked here too, so that a
+   * restart cannot pass a required update that a login would have stopped.
+   */
+  private async updateUserState(user: UserModel): Promise<void> {
+    this.user = user;
+    this.setupUserState();
+    await this.saveFcmToken();
+    this.loginStatus = await this.statusByVersionRequirements(user);
+    this.lastUserUpdate = this.now();
+    this.notifyListeners();
+  }
+
+  private async statusByVersionRequirements(user: UserModel): Promise<LoginStatus> {
+    const requirements = user.clientVersionRequirements;
+    if (await requirements.isUpdateRequired) return LoginStatus.UpdateRequired;
+    if (await requirements.isUpdateRecommended) return LoginStatus.UpdateRecommended;
+    return LoginStatus.Authenticated;
+  }
+
+  private setupUserState(): void {
+    const user = this.user;
+    if (!user) return;
+    this.setupGpsProvider(user);
+    QuarterlyEngagedHoursService.clearCache();
+  }
+
+  setupGpsProvider(user: UserModel): void {
+    TessaryGeolocation.initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
+  }
+
+  // Login, logout
+
+  /** The last steps of a one-time-code login. Never throws: a failure signs the device out silently. */
+  async finalizeQorLogin(locale: AppLocale, scenarioKey: string | undefined, reply: AuthResponse): Promise<void> {
+    if (!(reply instanceof ValidSessionResponse)) {
+      await this.internalLogout(false);
+      if (reply.response?.error !== undefined) await report(reply.response.error);
+      return;
+    }
+    this.user = reply.user;
+    try {
+      await saveSessionTokens(reply.authToken, reply.refreshToken, this.secureStorage);
+      const key = scenarioKey ?? reply.user.scenario.key;
+      if (key === undefined) await this.secureStorage.delete(SecureStorageKeys.scenarioKey);
+      else await this.secureStorage.write(SecureStorageKeys.scenarioKey, key);
+      await this.finishLoginTasks();
+      await this.storeLocale(locale, { notify: false });
+      await LocaleNotifier.instance.setLocale(locale);
+    } catch (error) {
+      await this.internalLogout(false);
+      await report(error);
+    }
+  }
+
+  private async finishLoginTasks(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    this.loginStatus = LoginStatus.Unauthenticated;
+    this.setupUserState();
+    await TessaryMonitor.setUserInformation(user.email, String(user.id), {
+      additionalInformation: { location_id: this.currentWorkday.locationId ?? null },
+    });
+    await FirebaseMonitor.logLogin();
+    await this.saveFcmToken();
+    const preferences = this.preferences();
+    await preferences.open();
+    await preferences.setBool('show_schedule_commitment_message', true);
+    const status = await this.statusByVersionRequirements(user);
+    this.loginStatus = status;
+    if (status === LoginStatus.Authenticated) this.showDocumentsAfterLogin = true;
+  }
+
+  async logout(): Promise<void> {
+    let failure: unknown;
+    try {
+      const token = await this.secureStorage.read(SecureStorageKeys.apiToken);
+      if (token) await this.apiClient.delete('/session');
+      void TessaryMonitor.logEvent('logout_success');
+    } catch (error) {
+      try {
+        await report(error);
+      } catch (reportFailure) {
+        failure = reportFailure;
+      }
+    }
+    this.currentWorkday = Workday.uninitialized;
+    const provider = this.geolocation().activeProvider;
+    if (provider) await provider.stopGeolocation();
+    ScheduleService.cancellationReasons.length = 0;
+    await this.internalLogout(true);
+    if (failure !== undefined) throw failure;
+  }
+
+  private async internalLogout(notify: boolean): Promise<void> {
+    this.user = undefined;
+    this.loginStatus = LoginStatus.Unauthenticated;
+    await deleteApiTokens(this.secureStorage);
+    if (notify) this.notifyListeners();
+  }
+
+  async setRefreshTokenFailed(): Promise<void> {
+    this.loginStatus = LoginStatus.RefreshTokenFailed;
+    this.user = undefined;
+    await deleteApiTokens(this.secureStorage);
+    this.notifyListeners();
+  }
+
+  // Push token
+
+  /**
+   * Registers the device's push token. The previous token is deleted on the server only after
+   * a different, non-empty token was registered: without a new token the device keeps the
+   * registration it has.
+   */
+  async saveFcmToken(token?: string): Promise<string | undefined> {
+    if (!this.user) return undefined;
+    let current = token;
+    if (!current) {
+      try {
+        current = await this.pushMessaging().getToken();
+      } catch (error) {
+        await report(error);
+        current = undefined;
+      }
+    }
+    const previous = await this.secureStorage.read(SecureStorageKeys.fcmToken);
+    const registered = await this.saveDeviceToken(current);
+    if (registered && previous && previous !== current) await this.profileApi.deleteFcmToken(previous);
+    this.notifyListeners();
+    return current;
+  }
+
+  /** POST "/devices" and the stored "fcm-token"; answers whether the backend took the token. */
+  async saveDeviceToken(token: string | undefined): Promise<boolean> {
+    if (!token) {
+      logger.log(`Received ${token ?? 'null'} FCM token, skipping save token.`, { name: LOG_NAME, level: 700 });
+      return false;
+    }
+    try {
+      const reply = await this.apiClient.post('/devices', JSON.stringify({ deviceId: token, platform: 'android' }));
+      if (reply.status === 200) void TessaryMonitor.logEvent('device_token_saved');
+      const written = await this.secureStorage.write(SecureStorageKeys.fcmToken, token);
+      void TessaryMonitor.logEvent(written ? 'fcm_token_storage_write' : 'fcm_token_storage_write_failure');
+      return true;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      await report(error);
+      return false;
+    }
+  }
+
+  // Profile updates
+
+  /** No locale, or nobody signed in: false without a request. */
+  async storeLocale(locale: AppLocale | undefined, { notify = true }: { notify?: boolean } = {}): Promise<boolean> {
+    if (!locale || !this.user) return false;
+    try {
+      const device = await this.deviceLocale();
+      this.user = await this.profileApi.storeLocale(locale, device);
+      if (notify) this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private replaceUser(user: UserModel): UserModel {
+    this.user = user;
+    this.notifyListeners();
+    return user;
+  }
+
+  async toggleAlcoholDeliveryPreference(value: boolean): Promise<boolean> {
+    return this.replaceUser(await this.profileApi.toggleAlcoholDeliveryPreference(value)).alcoholDeliveryPreference;
+  }
+
+  async updateDeliveryMethodsPreferences(methods: string[]): Promise<boolean> {
+    try {
+      this.replaceUser(await this.profileApi.updateDeliveryMethodsPreferences(methods));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async togglePushNotificationsSubscription(preferences: NotificationPreferences): Promise<NotificationPreferences> {
+    return this.replaceUser(await this.profileApi.togglePushNotificationsSubscription(preferences)).notificationPreferences;
+  }
+
+  async toggleFlashScreenForTripOffersPreference(value: boolean): Promise<boolean> {
+    return this.replaceUser(await this.profileApi.toggleFlashScreenForTripOffersPreference(value)).flashScreenTripOfferPreference;
+  }
+
+  async updatePreferredLocation(locationId: string): Promise<void> {
+    try {
+      this.replaceUser(await this.profileApi.updatePreferredLocation(locationId));
+    } catch (error) {
+      await report(error);
+      throw error;
+    }
+  }
+
+  async updateHasSeenOnboarding(seconds?: number): Promise<boolean> {
+    try {
+      this.replaceUser(await this.profileApi.updateHasSeenOnboarding(seconds));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async updateLocations(locationIds: string[]): Promise<void> {
+    this.replaceUser(await this.profileApi.updateLocations(locationIds));
+  }
+
+  // Phone
+
+  private async phoneFailure(error: unknown): Promise<never> {
+    if (error instanceof TessaryException) throw error;
+    await report(error);
+    throw getException(error);
+  }
+
+  async changePhone(phone: string): Promise<void> {
+    try {
+      await this.profileApi.updatePhone(phone);
+      if (this.user) this.user = this.user.withPhone(phone, false);
+      this.notifyListeners();
+    } catch (error) {
+      await this.phoneFailure(error);
+    }
+  }
+
+  async confirmPhoneNumber(phone: string, code: string): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    try {
+      const reply = await this.profileApi.verifyPhone(phone, code);
+      // Only a real token is stored: an empty one would go out as an empty bearer.
+      const written = await saveAccessToken(reply.authToken, this.secureStorage);
+      void TessaryMonitor.logEvent(written ? 'api_token_storage_write' : 'api_token_storage_write_failure');
+      this.user = (this.user ?? user).withPhone(phone, reply.technicalPhoneUpdated === true);
+      this.notifyListeners();
+    } catch (error) {
+      await this.phoneFailure(error);
+    }
+  }
+
+  updatePhoneVerified(flag: boolean): void {
+    if (this.user) this.user = this.user.withPhone(this.user.phone, flag);
+  }
+
+  // Workday
+
+  get currentWorkday(): Workday {
+    return this.workdayNotifier().workday;
+  }
+
+  /** Publishes the workday to its owner, which notifies its listeners (the session does not). */
+  set currentWorkday(workday: Workday) {
+    this.workdayNotifier().publish(workday);
+  }
+
+  get workdayStatus(): WorkdayStatus {
+    return this.currentWorkday.status;
+  }
+
+  getFacilityInfo(locationId: string | undefined): Facility | undefined {
+    const locations = this.user?.locations ?? [];
+    if (locations.length === 0) return undefined;
+    const location = locations.find((entry) => entry.id === locationId) ?? locations[0];
+    return location.facilities[0];
+  }
+
+  get facilityLatLng(): Coordinates | undefined {
+    const facility = this.getFacilityInfo(this.currentWorkday.locationId);
+    return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
+  }
+
+  private async captureCurrentCoordinates(): Promise<void> {
+    await this.geolocation().activeProvider?.getCurrentCoordinates();
+  }
+
+  /** Runs one start, end or pause at a time; a call that arrives while one runs is ignored. */
+  private async exclusiveWorkdayCall(call: () => Promise<void>): Promise<void> {
+    if (this.workdayCallRunning) return;
+    this.workdayCallRunning = true;
+    try {
+      await call();
+    } finally {
+      this.workdayCallRunning = false;
+    }
+  }
+
+  startWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, { locationId }: { locationId?: string } = {}): Promise<void> {
+    return this.exclusiveWorkdayCall(() => this.performStartWorkday(deliveryMethod, alcoholDeliveryPreference, locationId));
+  }
+
+  private async performStartWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, locationId: string | undefined): Promise<void> {
+    const previous = this.currentWorkday;
+    this.currentWorkday = Workday.pending();
+    const provider = this.geolocation().activeProvider;
+    let result: Workday;
+    try {
+      const permissions = await getLocationPermissions();
+      await provider?.startGeolocation();
+      result = await this.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, { locationId });
+      await provider?.registerGeofences(result.geofences);
+    } catch (error) {
+      result = error instanceof LocationError ? Workday.noLocation() : Workday.startFailed(undefined, previous, FAILED_TO_START);
+      await report(error);
+    }
+
+    // Set once the backend's own workday has been published instead of the start's result.
+    let handedOver = false;
+    try {
+      if (result.status === WorkdayStatus.active) {
+        const alreadyStarted = result.startFailureReason === WorkdayStartFailureReason.AlreadyStarted;
+        if (alreadyStarted) {
+          await this.checkWorkdayStatus();
+          handedOver = true;
+        } else {
+          if (provider) provider.workdayLocationId = result.locationId;
+          if (result.locationId !== undefined) DataDogMonitor.updateAdditionalInformation(result.locationId);
+        }
+        if (provider) {
+          await provider.getCurrentCoordinates();
+          await provider.sendCoordinates();
+        }
+        await this.localStorageRepository.clearImages();
+        const preferences = this.preferences();
+        await preferences.open();
+        await preferences.setBool('should_accept_age_restricted_info', previous.status !== WorkdayStatus.paused);
+        logger.log('set isAccepted to false', { name: LOG_NAME });
+        void this.saveFcmToken().catch(report);
+      } else {
+        DataDogMonitor.unsetAdditionalInformation();
+        if (provider) {
+          provider.workdayLocationId = undefined;
+          await provider.stopGeolocation();
+        }
+      }
+    } finally {
+      // Whatever fails after the backend answered, its answer is published: a workday must
+      // not stay pending because a position could not be taken.
+      if (!handedOver) {
+        this.currentWorkday = result;
+        this.notifyListeners();
+      }
+    }
+    if (result.status === WorkdayStatus.pending && result.startFailureReason === WorkdayStartFailureReason.None) {
+      // The backend took the start with an unexpected success status: ask it what it did.
+      await this.checkWorkdayStatus().catch(report);
+    }
+  }
+
+  async callStartWorkdayApi(
+    permissions: LocationPermissions,
+    deliveryMethod: DeliveryMethod | undefined,
+    alcoholDeliveryPreference: boolean,
+    previous: Workday,
+    { locationId }: { locationId?: string } = {},
+  ): Promise<Workday> {
+    let result = Workday.pending();
+    let code = '';
+    try {
+      await this.captureCurrentCoordinates();
+      const geolocation = this.geolocation();
+      const path = locationId !== undefined ? apiPath`/workday/v2/${locationId}` : '/workday/v2';
+      const reply = await this.apiClient.post(path, {
+        coordinates: { latitude: geolocation.latitude ?? null, longitude: geolocation.longitude ?? null, is_emulated: geolocation.isEmulated, is_mocked: geolocation.isMocked },
+        permissions: permissions.toJson(),
+        delivery_modality: deliveryMethod?.wireText ?? '',
+        alcohol_delivery_preference: alcoholDeliveryPreference,
+        resumed: previous.status === WorkdayStatus.paused,
+      });
+      if (reply.status === 200) result = Workday.fromJson(reply.data);
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const status = error.response?.status;
+        const body: unknown = error.response?.data;
+        if ((status === 422 || status === 403) && isJsonObject(body)) {
+          code = optionalText(body.code) ?? 'api-request-error';
+          const message = optionalText(body.message) ?? FAILED_TO_START;
+          if (startReasonFromFailureCode(code) === WorkdayStartFailureReason.DocumentNeedsUserAction) this.unacceptedDocument = UnacceptedDocument.fromJson(body);
+          result = Workday.startFailed(code, previous, message);
+        } else {
+          result = Workday.startFailed('', previous, FAILED_TO_START);
+        }
+      } else {
+        result = Workday.startFailed(undefined, previous, FAILED_TO_START);
+        await report(error);
+      }
+    }
+    this.logStartOutcome(result, code);
+    return result;
+  }
+
+  private logStartOutcome(result: Workday, code: string): void {
+    const reason = result.startFailureReason;
+    const R = WorkdayStartFailureReason;
+    if (reason === R.None) {
+      if (result.status === WorkdayStatus.active) void TessaryMonitor.logEvent('workday_start_success');
+    } else if (reason === R.AlreadyStarted) {
+      void TessaryMonitor.logEvent('workday_start_success', { info: code });
+    } else if ([R.MandatoryBreak, R.OutsideGeofence, R.PermissionsNotGranted, R.InvalidData, R.ApiRequestError, R.StripeIncomplete, R.UserInactive].includes(reason)) {
+      void TessaryMonitor.logEvent('workday_start_failure', { reason: code });
+    }
+  }
+
+  /** The facility nearest to the phone; none when the backend knows no location there. */
+  async closestFacility(): Promise<Facility | undefined> {
+    await this.captureCurrentCoordinates();
+    const geolocation = this.geolocation();
+    try {
+      const reply = await this.apiClient.get('/locations/closest', { queryParameters: { latitude: geolocation.latitude, longitude: geolocation.longitude } });
+      const body: unknown = reply.data;
+      return Facility.fromJson(textForm(isJsonObject(body) ? body.locationId : undefined), body);
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 422 && isJsonObject(error.response.data) && error.response.data.message === 'No locations provided') return undefined;
+      throw error;
+    }
+  }
+
+  /** Re-reads the current workday; only "none" (204, 404) is absorbed, other errors reach the caller. */
+  async checkWorkdayStatus(): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    const provider = () => this.geolocation().activeProvider;
+    try {
+      const reply = await this.apiClient.get('/workday/v2');
+      if (reply.status === 200) {
+        const workday = Workday.fromJson(reply.data);
+        const active = provider();
+        if (active) active.workdayLocationId = workday.locationId;
+        if (this.user) await TessaryMonitor.setUserInformation(this.user.email, String(this.user.id), { additionalInformation: { location_id: workday.locationId ?? null } });
+        this.currentWorkday = workday;
+        void TessaryMonitor.logEvent('auto_workday_started');
+      } else if (reply.status === 204) {
+        this.publishNoWorkday();
+        if (this.user) await TessaryMonitor.setUserInformation(this.user.email, String(this.user.id));
+      }
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 404) this.publishNoWorkday();
+      else failure = { error };
+    }
+    this.notifyListeners();
+    const published = this.currentWorkday;
+    if (published.status === WorkdayStatus.paused && published.pauseTimerDuration <= RESUME_AT_MOST_SECONDS) {
+      await this.workdayNotifier().resumeWorkdayWithRetries();
+    }
+    const active = provider();
+    if (active) {
+      const workday = this.currentWorkday;
+      if (workday.status === WorkdayStatus.active) {
+        await active.startGeolocation();
+        await active.registerGeofences(workday.geofences);
+      } else {
+        await active.stopGeolocation();
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  private publishNoWorkday(): void {
+    this.currentWorkday = Workday.inactive();
+    void TessaryMonitor.logEvent('auto_workday_not_started', { reason: 'no current workday' });
+  }
+
+  endWorkday({ paused = false }: { paused?: boolean } = {}): Promise<void> {
+    return this.exclusiveWorkdayCall(() => this.performEndWorkday(paused));
+  }
+
+  private async performEndWorkday(paused: boolean): Promise<void> {
+    const previous = this.currentWorkday;
+    const pausedWorkday = Workday.paused(previous);
+    this.currentWorkday = Workday.pending();
+    try {
+      const body = paused ? { paused: true, activeShiftId: this.user?.activeShift?.shiftId ?? null, workdayData: pausedWorkday.toJson() } : { finished: true };
+      const reply = await this.apiClient.patch('/workday', body);
+      if (reply.status === 200) {
+        this.currentWorkday = paused ? pausedWorkday : Workday.inactive();
+        void TessaryMonitor.logEvent(paused ? 'workday_pause_success' : 'workday_end_success');
+        const provider = this.geolocation().activeProvider;
+        if (provider) {
+          await provider.stopGeolocation();
+          provider.workdayLocationId = undefined;
+        }
+        await this.localStorageRepository.clearImages();
+      } else {
+        // An unexpected success status: ask the backend what it did rather than stay pending.
+        await this.checkWorkdayStatus().catch(report);
+      }
+    } catch (error) {
+      await this.endFailed(error, previous);
+    }
+    this.notifyListeners();
+  }
+
+  private async endFailed(error: unknown, previous: Workday): Promise<void> {
+    if (!isAxiosError(error)) {
+      this.currentWorkday = Workday.endFailed(undefined, previous, 'Error ending workday. Please try again');
+      await report(error);
+      return;
+    }
+    const status = error.response?.status;
+    const body: unknown = error.response?.data;
+    if (status === 422 && body !== undefined && body !== null && body !== '') {
+      const code = isJsonObject(body) ? optionalText(body.code) : undefined;
+      const message = isJsonObject(body) ? optionalText(body.message) : undefined;
+      const failed = Workday.endFailed(code, previous, message);
+      this.currentWorkday = failed;
+      if (failed.endFailureReason === WorkdayEndFailureReason.OrderInDelivery) void TessaryMonitor.logEvent('workday_end_failure', { info: code });
+      else if (failed.endFailureReason === WorkdayEndFailureReason.Error) await report(error);
+      return;
+    }
+    if (status === 404) {
+      await this.checkWorkdayStatus();
+      return;
+    }
+    this.currentWorkday = Workday.endFailed(undefined, previous, 'Error communicating with server. Please try again');
+    await report(error);
+  }
+
+  /** One position reading without a workday (the preferred-facility map). */
+  async getLocationNoWorkday(): Promise<void> {
+    try {
+      await getLocationPermissions();
+      await this.captureCurrentCoordinates();
+    } catch (error) {
+      await report(error);
+    }
+    await this.geolocation().activeProvider?.stopGeolocation();
+    this.notifyListeners();
+  }
+}
