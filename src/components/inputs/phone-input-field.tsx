@@ -34,9 +34,14 @@ export interface PhoneInputFieldProps {
   revalidation?: unknown;
 }
 
+/**
+ * A number is valid for a country when it has a length that country's numbers can have. The
+ * number plan's finer rules are the backend's to judge (they also turn away fictional 555
+ * numbers that test accounts use).
+ */
 function isValidFor(phoneNumber: string, isoCode: string): boolean {
   try {
-    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isValid() ?? false;
+    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isPossible() ?? false;
   } catch {
     return false;
   }
