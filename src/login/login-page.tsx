@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AppUpdateDialog } from '../components/account/app-update-dialog';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { FadeInForm } from '../components/auth/fade-in-form';
@@ -53,6 +53,8 @@ export function LoginPage() {
   const messenger = useScaffoldMessenger();
   const [languageChosen, setLanguageChosen] = useState(false);
   const [auth, setAuth] = useState(() => new AuthProcess());
+  // A step may answer the same process while the session changed (a quiet login): rebuild anyway.
+  const [revision, rebuild] = useReducer((count: number) => count + 1, 0);
   const current = useRef(auth);
   const shown = useRef(false);
 
@@ -61,6 +63,7 @@ export function LoginPage() {
     if (!shown.current) return;
     current.current = process;
     setAuth(process);
+    rebuild();
   };
 
   const showMessage = (text: string, status: SnackBarStatus) => {
@@ -182,9 +185,9 @@ export function LoginPage() {
   if (showLanguageSelect) {
     content = <LanguageSelectForm onContinue={() => setLanguageChosen(true)} />;
   } else if (auth.awaitingPhoneVerificationCode) {
-    content = <AuthCodeForm key="phone-code" channel={CodeChannel.Sms} onSubmit={submitPhoneCode} onResend={resendCode} onGoBack={resetPhoneCode} onSkip={skipPhoneVerification} attempt={auth} />;
+    content = <AuthCodeForm key="phone-code" channel={CodeChannel.Sms} onSubmit={submitPhoneCode} onResend={resendCode} onGoBack={resetPhoneCode} onSkip={skipPhoneVerification} attempt={revision} />;
   } else if (auth.shouldVerifyPhone && auth.authServiceLoginFinalized) {
-    content = <AuthPhoneForm phone={auth.fields.phoneToConfirm} onUpdateNumber={setPhoneToVerify} onConfirm={requestPhoneCode} onSkip={skipPhoneVerification} attempt={auth} />;
+    content = <AuthPhoneForm phone={auth.fields.phoneToConfirm} onUpdateNumber={setPhoneToVerify} onConfirm={requestPhoneCode} onSkip={skipPhoneVerification} attempt={revision} />;
   } else if (auth.shouldVerifyPhone) {
     content = <LoadingView />;
   } else if (auth.loggedIn && session.loginStatus === LoginStatus.UpdateRequired) {
@@ -197,9 +200,9 @@ export function LoginPage() {
       </div>
     );
   } else if (auth.awaitingLoginCode) {
-    content = <AuthCodeForm key="login-code" channel={auth.fields.loginChannel} onSubmit={submitOtp} onResend={resendCode} onGoBack={resetLogin} attempt={auth} />;
+    content = <AuthCodeForm key="login-code" channel={auth.fields.loginChannel} onSubmit={submitOtp} onResend={resendCode} onGoBack={resetLogin} attempt={revision} />;
   } else {
-    content = <AuthForm onContinue={requestOtp} updateRequired={auth.updateRequired} attempt={auth} />;
+    content = <AuthForm onContinue={requestOtp} updateRequired={auth.updateRequired} attempt={revision} />;
   }
 
   return (
