@@ -17,7 +17,7 @@ const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets',
 const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-bench/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
+  { ignores: ['dist/', 'dist-bench/', '.vite/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

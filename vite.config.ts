@@ -10,6 +10,9 @@ const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled dependencies are cached per checkout: checkouts that share one node_modules
+  // (worktrees) would otherwise re-optimise under each other's running dev servers.
+  cacheDir: '.vite',
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

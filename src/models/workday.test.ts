@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryMethod } from './delivery-method';
 import { FeatureFlag } from './feature-flag';
-import { endReasonFromFailureCode, GeofenceInfo, startReasonFromFailureCode, Workday, WorkdayEndFailureReason, WorkdayStartFailureReason, WorkdayStatus } from './workday';
+import { endReasonFromFailureCode, GeofenceInfo, startReasonFromFailureCode, Workday, WorkdayEndFailureReason, WorkdayStartFailureReason, WorkdayStatus, workdayStatusText, workdayActions } from './workday';
 
 const active = Workday.fromJson({ location_id: 12, delivery_modality: 'bike', country_code: 'US', trip_offer_pause_timer_in_seconds: 300, use_pause_trip_offers: true });
 const paused = Workday.paused(active);
@@ -92,7 +92,12 @@ describe('failure codes and failed workdays', () => {
   it('a refusal for missing permissions offers to set them up', () => {
     const failed = Workday.startFailed('permissions-not-granted', active, 'P');
     expect(failed).toMatchObject({ status: WorkdayStatus.inactive, snackBarActionLabel: 'Set up permissions' });
-    expect(failed.snackBarAction).toBeTypeOf('function');
+    const asked: string[] = [];
+    const original = workdayActions.requestLocationPermissions;
+    workdayActions.requestLocationPermissions = () => void asked.push('permissions');
+    void failed.snackBarAction?.();
+    workdayActions.requestLocationPermissions = original;
+    expect(asked).toEqual(['permissions']);
     expect(Workday.startFailed('invalid-data', active, 'P').snackBarAction).toBeUndefined();
   });
 
@@ -110,7 +115,7 @@ describe('failure codes and failed workdays', () => {
   });
 
   it('prints its enumerations with their type names', () => {
-    expect(String(WorkdayStatus.paused)).toBe('WorkdayStatus.paused');
+    expect(workdayStatusText(WorkdayStatus.paused)).toBe('WorkdayStatus.paused');
     expect(String(WorkdayStartFailureReason.UserInactive)).toBe('WorkdayStartFailureReason.UserInactive');
     expect(WorkdayStartFailureReason.UserInactive.index).toBe(14);
   });

@@ -1,29 +1,24 @@
 import { AppLocalizations } from '../locale/app-localizations';
 import { JsonTypeError } from '../utilities/errors/json-type-error';
+import { PermissionsClient } from '../utilities/permissions-client';
 import { tryConvertToDouble } from './json/convert';
 import { JsonReader, textForm } from './json/json-reader';
 import { DeliveryMethod } from './delivery-method';
 import { EnumMember } from './enum-member';
 import { parseFeatureFlags, type FeatureFlag } from './feature-flag';
 
-export class WorkdayStatus extends EnumMember {
-  static readonly uninitialized = new WorkdayStatus('uninitialized');
-  static readonly pending = new WorkdayStatus('pending');
-  static readonly active = new WorkdayStatus('active');
-  static readonly inactive = new WorkdayStatus('inactive');
-  static readonly paused = new WorkdayStatus('paused');
+/** The workday's state; the member's value is its name, so it compares with its wire-free text ("active"). */
+export enum WorkdayStatus {
+  uninitialized = 'uninitialized',
+  pending = 'pending',
+  active = 'active',
+  inactive = 'inactive',
+  paused = 'paused',
+}
 
-  static readonly values: readonly WorkdayStatus[] = [
-    WorkdayStatus.uninitialized,
-    WorkdayStatus.pending,
-    WorkdayStatus.active,
-    WorkdayStatus.inactive,
-    WorkdayStatus.paused,
-  ];
-
-  private constructor(name: string) {
-    super('WorkdayStatus', name);
-  }
+/** "WorkdayStatus." followed by the member name. */
+export function workdayStatusText(status: WorkdayStatus): string {
+  return `WorkdayStatus.${status}`;
 }
 
 export class WorkdayStartFailureReason extends EnumMember {
@@ -137,9 +132,9 @@ export class GeofenceInfo {
 /** A callback that an error snack bar offers, such as asking for the location permission. */
 export type SnackBarAction = () => void | Promise<void>;
 
-/** How the app asks for the location permissions; the platform's permission client installs it. */
+/** How the snack-bar action asks for the location permissions (replaceable in tests). */
 export const workdayActions: { requestLocationPermissions: SnackBarAction } = {
-  requestLocationPermissions: () => undefined,
+  requestLocationPermissions: () => new PermissionsClient().requestLocationPermissions(),
 };
 
 const DEFAULT_PAUSE_SECONDS = 900;

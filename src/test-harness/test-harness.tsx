@@ -12,6 +12,7 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   inputs: lazy(() => import('./inputs-harness')),
   navigation: lazy(() => import('./navigation-harness')),
   'web-page': lazy(() => import('./web-page-harness')),
+  'design-system': lazy(() => import('./design-system-page')),
 };
 
 export const HARNESS_PATH_PREFIX = '/__harness/';

@@ -1,3 +1,6 @@
+// The app's bundled font and Ionic's dark palette come with the theme root.
+import '@ionic/react/css/palettes/dark.class.css';
+import './fonts';
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { platformBrightness } from '../platform/brightness';
 import { useNotifier } from '../utilities/notifiers/use-notifier';

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { hasDeepLinkScheme, DeepLinkLauncherProvider, type DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { DialogRouteProvider, type DialogRoute } from '../../utilities/ui/dialogs';
 import { doubleActionButtonKey, DoubleActionDialog } from './double-action-dialog';
+import { NotificationData } from '../../models/notification-data';
 import { NotificationPopup } from './notification-popup';
 import { SingleActionDialog } from './single-action-dialog';
 
@@ -135,5 +136,16 @@ describe('NotificationPopup', () => {
     fireEvent.click(screen.getByTestId('notification-dismiss'));
     expect(routeEvents).toEqual(['pop undefined']);
     expect(events).toEqual([]);
+  });
+});
+
+describe('NotificationPopup with a push message', () => {
+  it('shows the routing data read from a push message', () => {
+    const data = NotificationData.fromRemoteMessage({ data: { route: '/trip', route_description: 'Open trip' }, notification: { title: 'Trip ready', body: 'Pick up at the facility.' } });
+    const events: string[] = [];
+    inRoute(<NotificationPopup data={data} />, fakeLauncher(events));
+    expect(screen.getByTestId('notification-accept').textContent).toBe('Open trip');
+    fireEvent.click(screen.getByTestId('notification-accept'));
+    expect(events).toEqual(['launch nuvelo-dp://driver.nuvelo.app/trip']);
   });
 });

@@ -1,17 +1,16 @@
 import { useId } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
+import type { NotificationData } from '../../models/notification-data';
 import { textStyleClass } from '../../theme/theme-css';
 import { linkFromRoute, useDeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { useDialogRoute } from '../../utilities/ui/dialogs';
 import './action-dialog.css';
 
-/** What the pop-up shows of a push message's routing data. */
-export interface NotificationPopupData {
-  title: string;
-  body: string;
-  route?: string | null;
-  routeDescription?: string | null;
-}
+/** What the pop-up shows of a push message's routing data (a `NotificationData` is one). */
+export type NotificationPopupData = Pick<NotificationData, 'title' | 'body'> & {
+  readonly route?: string | null;
+  readonly routeDescription?: string | null;
+};
 
 export interface NotificationPopupProps {
   data: NotificationPopupData;

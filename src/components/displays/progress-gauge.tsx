@@ -21,6 +21,12 @@ export interface ProgressGaugeProps {
   unit: string;
 }
 
+/**
+ * Milestone labels sit outside the horseshoe's box (above it and beside it); the canvas reaches
+ * this far beyond the box so they are not cut off.
+ */
+const LABEL_ROOM = 64;
+
 /** The whole part of a value and, when it has one, its fraction as its shortest decimal text writes it. */
 export function gaugeValueParts(value: number): { whole: string; fraction?: string } {
   const whole = String(Math.trunc(value));
@@ -44,10 +50,10 @@ export function ProgressGauge({ children, testId, maxValue, milestones, value, c
     const context = canvas?.getContext?.('2d');
     if (!canvas || !context || width <= 0) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
+    canvas.width = Math.round((width + 2 * LABEL_ROOM) * ratio);
+    canvas.height = Math.round((height + LABEL_ROOM) * ratio);
+    context.setTransform(ratio, 0, 0, ratio, LABEL_ROOM * ratio, LABEL_ROOM * ratio);
+    context.clearRect(-LABEL_ROOM, -LABEL_ROOM, width + 2 * LABEL_ROOM, height + LABEL_ROOM);
     new ProgressPainter({ labelColor: withOpacity(bodyLarge.color, 40), maxValue, milestones: sorted, value, strokeWidth: 0.1 * width, unit }).paint(context, width, height);
   });
 
@@ -66,7 +72,11 @@ export function ProgressGauge({ children, testId, maxValue, milestones, value, c
           <div style={{ alignSelf: 'stretch', margin: '0 50px', borderTop: `${theme.dividerThickness}px solid ${argbToCss(withOpacity(theme.dividerColor, 5))}` }} />
           {children}
         </div>
-        <canvas ref={canvasRef} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height, pointerEvents: 'none' }} />
+        <canvas
+          ref={canvasRef}
+          aria-hidden="true"
+          style={{ position: 'absolute', left: -LABEL_ROOM, top: -LABEL_ROOM, width: `calc(100% + ${2 * LABEL_ROOM}px)`, height: height + LABEL_ROOM, pointerEvents: 'none' }}
+        />
       </div>
     </div>
   );

@@ -88,6 +88,11 @@ export class DataDogMonitor {
     DataDogMonitor.rum?.addAction(name, { action_type: 'swipe' });
   }
 
+  /** A tap on a day of the weekly earnings chart. */
+  static _trackTapAction(): void {
+    DataDogMonitor.rum?.addAction('bar-graph-day', { action_type: 'tap' });
+  }
+
   static startView(name: string, context?: Record<string, unknown>): void {
     DataDogMonitor.rum?.startView(name, context);
   }

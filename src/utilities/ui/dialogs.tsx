@@ -139,8 +139,13 @@ function overlayAnimation(kind: OverlayKind, entering: boolean): AnimationBuilde
     const [from, to] = entering ? [0, 1] : [1, 0];
     const backdropAnimation = createAnimation().addElement(backdrop).fromTo('opacity', String(from * 0.54), String(to * 0.54));
     const wrapperAnimation = createAnimation().addElement(wrapper);
-    if (kind === 'dialog') wrapperAnimation.fromTo('opacity', String(from), String(to));
-    if (kind === 'fadePage') wrapperAnimation.fromTo('opacity', String(from), String(to));
+    // The platform's own modal style starts the wrapper lowered and transparent; every kind sets both.
+    if (kind === 'dialog' || kind === 'fadePage') {
+      wrapperAnimation.keyframes([
+        { offset: 0, opacity: String(from), transform: 'none' },
+        { offset: 1, opacity: String(to), transform: 'none' },
+      ]);
+    }
     if (kind === 'fullscreen') {
       wrapperAnimation.keyframes([
         { offset: 0, opacity: String(from), transform: `scale(${from})` },
@@ -175,7 +180,8 @@ function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: 
       backdropDismiss={entry.kind === 'dialog' && entry.barrierDismissible}
       enterAnimation={animations.enter}
       leaveAnimation={animations.leave}
-      onDidDismiss={() => navigator.removed(entry.id)}
+      // Unmounted a turn later: the overlay first takes its content down itself.
+      onDidDismiss={() => setTimeout(() => navigator.removed(entry.id), 0)}
       data-testid={entry.testId}
     >
       <DialogRouteContext.Provider value={route}>{entry.content}</DialogRouteContext.Provider>

@@ -1,0 +1,218 @@
+import { IonButton, IonCheckbox, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
+import { exitOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * Controls whose taps user monitoring counts as actions. Each wraps one standard control in
+ * the monitoring service's action annotation (`data-dd-action-name`); the service's action
+ * detector reports a tap on it under that name. None of them reports anything itself.
+ */
+interface Tracked {
+  /** The action's kebab-case name, such as "account-my-profile-tile-tap". */
+  actionName: string;
+}
+
+const ACTION = 'data-dd-action-name';
+
+export interface InteractionTrackingListTileProps extends Tracked {
+  leading?: ReactNode;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+  isThreeLine?: boolean;
+  tileColor?: string;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  contentPadding?: string;
+}
+
+export function InteractionTrackingListTile({ actionName, leading, title, subtitle, trailing, isThreeLine, tileColor, onTap, onLongPress, contentPadding }: InteractionTrackingListTileProps) {
+  const style = { '--background': tileColor, '--padding-start': contentPadding, '--inner-padding-end': contentPadding } as CSSProperties;
+  return (
+    <IonItem
+      {...{ [ACTION]: actionName }}
+      button={!!onTap}
+      detail={false}
+      lines="none"
+      style={style}
+      onClick={onTap}
+      onContextMenu={
+        onLongPress
+          ? (event) => {
+              event.preventDefault();
+              onLongPress();
+            }
+          : undefined
+      }
+    >
+      {leading && <div slot="start">{leading}</div>}
+      <IonLabel className={isThreeLine ? 'ion-text-wrap' : undefined}>
+        {title}
+        {subtitle && <p>{subtitle}</p>}
+      </IonLabel>
+      {trailing && <div slot="end">{trailing}</div>}
+    </IonItem>
+  );
+}
+
+export interface InteractionTrackingSwitchProps extends Tracked {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  activeColor?: string;
+}
+
+export function InteractionTrackingSwitch({ actionName, value, onChanged, activeColor }: InteractionTrackingSwitchProps) {
+  return (
+    <IonToggle
+      {...{ [ACTION]: actionName }}
+      checked={value}
+      disabled={!onChanged}
+      style={{ '--handle-background-checked': activeColor, '--track-background-checked': activeColor } as CSSProperties}
+      onIonChange={(event) => onChanged?.(event.detail.checked)}
+    />
+  );
+}
+
+export interface InteractionTrackingCheckboxListTileProps extends Tracked {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  activeColor?: string;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+}
+
+/** A list tile with its checkbox leading. */
+export function InteractionTrackingCheckboxListTile({ actionName, value, onChanged, activeColor, title, subtitle }: InteractionTrackingCheckboxListTileProps) {
+  return (
+    <IonItem {...{ [ACTION]: actionName }} lines="none">
+      <IonCheckbox
+        slot="start"
+        checked={value}
+        disabled={!onChanged}
+        style={{ '--checkbox-background-checked': activeColor, '--border-color-checked': activeColor } as CSSProperties}
+        onIonChange={(event) => onChanged?.(event.detail.checked)}
+      />
+      <IonLabel>
+        {title}
+        {subtitle && <p>{subtitle}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+export interface InteractionTrackingRadioListTileProps<T> extends Tracked {
+  value: T;
+  groupValue: T | undefined;
+  onChanged?: (value: T) => void;
+  activeColor?: string;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+}
+
+/** A radio list tile; it is selected when its value is the group's value. */
+export function InteractionTrackingRadioListTile<T>({ actionName, value, groupValue, onChanged, activeColor, title, subtitle }: InteractionTrackingRadioListTileProps<T>) {
+  const selected = Object.is(value, groupValue);
+  return (
+    <IonItem {...{ [ACTION]: actionName }} lines="none" button={!!onChanged} detail={false} onClick={() => onChanged?.(value)}>
+      {/* A group of one shows the selection the tile is given. */}
+      <IonRadioGroup slot="start" value={selected ? 'selected' : undefined}>
+        <IonRadio value="selected" disabled={!onChanged} style={{ '--color-checked': activeColor } as CSSProperties} />
+      </IonRadioGroup>
+      <IonLabel>
+        {title}
+        {subtitle && <p>{subtitle}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+export interface InteractionTrackingChoiceChipProps extends Tracked {
+  avatar?: ReactNode;
+  label: ReactNode;
+  onSelected?: (selected: boolean) => void;
+  selected: boolean;
+  selectedColor?: string;
+  backgroundColor?: string;
+}
+
+/** A stadium-shaped choice chip, padded 6 horizontally and 0 vertically. */
+export function InteractionTrackingChoiceChip({ actionName, avatar, label, onSelected, selected, selectedColor, backgroundColor }: InteractionTrackingChoiceChipProps) {
+  return (
+    <IonChip
+      {...{ [ACTION]: actionName }}
+      aria-pressed={selected}
+      disabled={!onSelected}
+      style={{ padding: '0 6px', borderRadius: '999px', background: selected ? selectedColor : backgroundColor }}
+      onClick={() => onSelected?.(!selected)}
+    >
+      {avatar}
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
+  );
+}
+
+export interface InteractionTrackingElevatedButtonProps extends Tracked {
+  onPressed?: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+export function InteractionTrackingElevatedButton({ actionName, onPressed, style, children }: InteractionTrackingElevatedButtonProps) {
+  return (
+    <IonButton {...{ [ACTION]: actionName }} fill="solid" disabled={!onPressed} style={style} onClick={onPressed}>
+      {children}
+    </IonButton>
+  );
+}
+
+export interface InteractionTrackingElevatedButtonWithIconProps extends Tracked {
+  label: ReactNode;
+  onPressed?: () => void;
+  style?: CSSProperties;
+}
+
+/** The elevated button with the fixed exit icon (the profile screen's logout button). */
+export function InteractionTrackingElevatedButtonWithIcon({ actionName, label, onPressed, style }: InteractionTrackingElevatedButtonWithIconProps) {
+  return (
+    <IonButton {...{ [ACTION]: actionName }} fill="solid" disabled={!onPressed} style={style} onClick={onPressed}>
+      <IonIcon slot="start" icon={exitOutline} aria-hidden="true" />
+      {label}
+    </IonButton>
+  );
+}
+
+export interface InteractionTrackingGestureDetectorProps extends Tracked {
+  children: ReactNode;
+  onTap?: () => void;
+}
+
+export function InteractionTrackingGestureDetector({ actionName, children, onTap }: InteractionTrackingGestureDetectorProps) {
+  return (
+    <div {...{ [ACTION]: actionName }} onClick={onTap} role={onTap ? 'button' : undefined}>
+      {children}
+    </div>
+  );
+}
+
+/** A tappable area with ripple feedback. */
+export function InteractionTrackingInkWell({ actionName, children, onTap }: InteractionTrackingGestureDetectorProps) {
+  return (
+    <div {...{ [ACTION]: actionName }} className="ion-activatable" style={{ position: 'relative', overflow: 'hidden' }} onClick={onTap} role={onTap ? 'button' : undefined}>
+      {children}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+export interface InteractionTrackingTextButtonProps extends Tracked {
+  children: ReactNode;
+  onPressed?: () => void;
+}
+
+export function InteractionTrackingTextButton({ actionName, children, onPressed }: InteractionTrackingTextButtonProps) {
+  return (
+    <IonButton {...{ [ACTION]: actionName }} fill="clear" disabled={!onPressed} onClick={onPressed}>
+      {children}
+    </IonButton>
+  );
+}
