@@ -7,14 +7,17 @@ import type { ComponentType } from 'react';
 import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import { EmptyPage } from './empty-page';
 
+export { LandingPage } from '../landing/landing-page';
+export { LoginPage } from '../login/login-page';
+
 function emptyPage<P extends object>(testId: string): ComponentType<P> {
   const Page = (_props: P) => <EmptyPage testId={testId} />;
   Page.displayName = testId;
   return Page;
 }
 
-export const LandingPage = emptyPage<{ initialRoute?: string }>('landing-page');
-export const LoginPage = emptyPage<object>('login-page');
+/** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
+export const HomeShell = emptyPage<{ initialRoute?: string }>('home-shell');
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
