@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APP_SERVICE_ORDER, appServiceEntries, DeepLinkLauncherKey, namedAppServiceEntries, SystemClock } from './app-services';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
+import { WorkdayStatusNotifier } from './components/workday/workday-status-notifier';
+import { TessaryAuth } from './services/session/tessary-auth';
 import { ConnectivityTracker } from './services/connectivity-tracker';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { TestWatcher } from './utilities/test-watcher';
@@ -42,5 +44,20 @@ describe('the app container', () => {
     const watcher = new TestWatcher();
     expect(appContainer(watcher).get(TestWatcher)).toBe(watcher);
     expect(appContainer().get(TestWatcher)).toBeInstanceOf(TestWatcher);
+  });
+
+  it('prepares the session on its first lookup: the process-wide one, checked once, told each new locale', () => {
+    const initialize = vi.spyOn(TessaryAuth.prototype, 'initializeSession').mockResolvedValue();
+    const storeLocale = vi.spyOn(TessaryAuth.prototype, 'storeLocale').mockResolvedValue(false);
+    const container = appContainer();
+    const session = container.get(TessaryAuth);
+    expect(session).toBe(TessaryAuth.instance);
+    expect(container.get(TessaryAuth)).toBe(session);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(container.isCreated(TestWatcher)).toBe(true);
+
+    LocaleNotifier.instance.notifyListeners();
+    expect(storeLocale).toHaveBeenCalledWith(LocaleNotifier.instance.locale, { notify: true });
+    expect(container.get(WorkdayStatusNotifier)).toBe(WorkdayStatusNotifier.instance);
   });
 });

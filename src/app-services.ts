@@ -1,9 +1,16 @@
+import { WorkdayStatusNotifier } from './components/workday/workday-status-notifier';
+import { EarningsNotifier } from './earnings/earnings-notifier';
+import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
+import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity-tracker';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './services/navigator-service';
-import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry } from './service-provider/service-container';
+import { TessaryAuth } from './services/session/tessary-auth';
+import { LocalDatabase } from './services/storage/local-database';
+import { LocalStorageRepository } from './services/storage/local-storage-repository';
+import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -76,6 +83,19 @@ interface AppServiceOptions {
   testWatcher?: TestWatcher;
 }
 
+/**
+ * The session, on its first lookup: the process-wide one, which stores each new locale in the
+ * profile and checks the stored credentials (not awaited: its outcome is the login status).
+ */
+function prepareSession(lookup: ServiceLookup): TessaryAuth {
+  const session = TessaryAuth._serviceProvider.instance;
+  lookup.get(TestWatcher);
+  const locales = lookup.get(LocaleNotifier);
+  locales.addListener(() => void session.storeLocale(locales.locale, { notify: true }));
+  void session.initializeSession();
+  return session;
+}
+
 /** Names each entry, so that a test can hold the entries to the fixed order. */
 type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
 
@@ -91,8 +111,15 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
+    ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
+    ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
+    ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
+    ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
+    ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
+    ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

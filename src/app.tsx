@@ -15,9 +15,7 @@ import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/
 import { DialogHost } from './utilities/ui/dialogs';
 import { NavigatorView } from './utilities/ui/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
-import { LoadingPage } from './utilities/ui/loading-page';
 import { UserInteractionBlocker } from './utilities/ui/user-interaction-blocker';
-import { WorkdayStatusNotifierKey } from './utilities/ui/workday-gate';
 
 export const APP_TITLE = 'Tessary';
 
@@ -82,21 +80,12 @@ function useLazyDeepLinkLauncher(): DeepLinkLauncher {
 function ApplicationView() {
   const { locale } = useNotifier(useService(LocaleNotifier));
   const deepLinkLauncher = useLazyDeepLinkLauncher();
-  const container = useServiceContainer();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   useEffect(() => {
     if (locale) document.documentElement.lang = languageTagOf(locale);
   }, [locale]);
-  // Until the session and the workday join the container, the app stays on its start-up page.
-  if (!container.has(WorkdayStatusNotifierKey)) {
-    return (
-      <IonApp>
-        <LoadingPage />
-      </IonApp>
-    );
-  }
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>

@@ -46,6 +46,9 @@ describe('main', () => {
       [ROOT_ZONE_MESSAGE, 0],
       [ROOT_ZONE_MESSAGE, 0],
     ]);
-    expect(linesNamed('error_handler').map((line) => line.message)).toEqual(['Caught Error: a tap handler failed', 'Caught Error: a request nobody awaited failed']);
+    // The app's own start (its first requests) may report too; each zone error is reported once.
+    const reports = linesNamed('error_handler').map((line) => line.message);
+    expect(reports.filter((message) => message === 'Caught Error: a tap handler failed')).toHaveLength(1);
+    expect(reports.filter((message) => message === 'Caught Error: a request nobody awaited failed')).toHaveLength(1);
   });
 });

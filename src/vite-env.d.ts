@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_PROJECT_ID?: string;
   readonly VITE_FEEDBACK_PROJECT_SECRET?: string;
   readonly VITE_FIREBASE_WEB_CONFIG?: string;
+  readonly VITE_PRIVACY_NOTICE_URL?: string;
+  readonly VITE_DRIVER_SIGN_UP_URL?: string;
   readonly VITE_API_HOST_EPHEMERAL?: string;
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_UAT?: string;

@@ -1,5 +1,6 @@
 import type { SandboxRoutes } from '../context';
 import { authRoutes } from './auth';
+import { issuedCodeRoutes } from './issued-codes';
 import { productImageRoutes } from './product-images';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
@@ -10,4 +11,4 @@ import { workdayRoutes } from './workday';
 export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, sandboxPushRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes];

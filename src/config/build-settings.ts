@@ -15,6 +15,10 @@ export interface BuildSettings {
   sprinklrSkin: string | undefined;
   sprinklrUserHashKey: string | undefined;
   firebaseWebConfig: string | undefined;
+  /** The operator's privacy notice, linked from the sign-in form. */
+  privacyNoticeUrl: string;
+  /** The page where new drivers sign up to deliver. */
+  driverSignUpUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
 }
 
@@ -36,6 +40,8 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     sprinklrSkin: setting(env.VITE_SPRINKLR_SKIN),
     sprinklrUserHashKey: setting(env.VITE_SPRINKLR_USER_HASH_KEY),
     firebaseWebConfig: setting(env.VITE_FIREBASE_WEB_CONFIG),
+    privacyNoticeUrl: setting(env.VITE_PRIVACY_NOTICE_URL) ?? 'https://www.nuvelo.com/privacy-notice',
+    driverSignUpUrl: setting(env.VITE_DRIVER_SIGN_UP_URL) ?? 'https://www.nuvelo.com/drive',
     apiHosts: {
       ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
       dev: setting(env.VITE_API_HOST_DEV),

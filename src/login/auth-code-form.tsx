@@ -6,7 +6,7 @@ import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
 import { useLocalizations } from '../locale/use-localizations';
-import type { CodeChannel } from '../services/session/code-channel';
+import type { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isNumericCode, ValidationResult } from '../utilities/validators/input-validators';
 import { ResendCodeLink } from './resend-code-link';

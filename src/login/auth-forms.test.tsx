@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CodeChannel } from '../services/session/code-channel';
+import { CodeChannel } from '../services/session/auth-api';
 import { AuthCodeForm } from './auth-code-form';
 import { AuthPhoneForm } from './auth-phone-form';
 

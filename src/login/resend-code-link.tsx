@@ -1,7 +1,7 @@
 import { TappableText } from '../components/buttons/tappable-text';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { useLocalizations } from '../locale/use-localizations';
-import type { CodeChannel } from '../services/session/code-channel';
+import type { CodeChannel } from '../services/session/auth-api';
 
 /** Sends the code again; always active (the backend's rate limit is the only limit). */
 export function ResendCodeLink({ channel, onResend }: { channel: CodeChannel; onResend: () => Promise<void> }) {

@@ -10,9 +10,14 @@ import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 
-export { InternalWebPage } from '../components/navigation/internal-web-page';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { EmptyPage } from './empty-page';
+
+export { InternalWebPage } from '../components/navigation/internal-web-page';
+export { LandingPage } from '../landing/landing-page';
+export { LoginPage } from '../login/login-page';
+/** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
+export { HomeShell } from '../home/home-shell';
 
 function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
   const Page = (_props: P) => {
@@ -23,8 +28,6 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-export const LandingPage = emptyPage<{ initialRoute?: string }>('landing-page');
-export const LoginPage = emptyPage<object>('login-page');
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');

@@ -83,16 +83,21 @@ export function permissionName(kind: PermissionKind): string {
   return permissionNames.get(kind) ?? kind;
 }
 
-/** Reads the device's location permissions. */
+/** Reads the device's location permissions; never fails (a platform that cannot say counts as refused). */
 export async function getLocationPermissions(): Promise<LocationPermissions> {
-  const states = await permissionsPlatform().readLocationPermissions();
-  return new LocationPermissions(
-    states.locationService,
-    states.locationAlways,
-    states.locationWhenInUse,
-    states.location,
-    states.activityRecognition,
-    states.reducedAccuracy ? 'denied' : 'granted',
-    states.sdkLevel ?? -1,
-  );
+  try {
+    const states = await permissionsPlatform().readLocationPermissions();
+    return new LocationPermissions(
+      states.locationService,
+      states.locationAlways,
+      states.locationWhenInUse,
+      states.location,
+      states.activityRecognition,
+      states.reducedAccuracy ? 'denied' : 'granted',
+      states.sdkLevel ?? -1,
+      states.activityRecognition,
+    );
+  } catch {
+    return new LocationPermissions('disabled', 'denied', 'denied', 'denied', 'denied', 'denied', -1, 'denied');
+  }
 }

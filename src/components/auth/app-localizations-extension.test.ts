@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
-import { CodeChannel } from '../../services/session/code-channel';
+import { CodeChannel } from '../../services/session/auth-api';
 import { AppLocalizationsExtension as Texts } from './app-localizations-extension';
 
 const texts = AppLocalizations.current;

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../locale/app-localizations';
-import { CodeChannel } from '../../services/session/code-channel';
+import { CodeChannel } from '../../services/session/auth-api';
 
 /** The channel's literal name in the resend link. */
 const SMS = 'SMS';

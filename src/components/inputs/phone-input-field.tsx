@@ -30,11 +30,18 @@ export interface PhoneInputFieldProps {
   /** A leading ionicon (the sign-in form passes a mobile phone). */
   icon?: string;
   elementKey?: string;
+  /** A new value asks the field to check its number again, as a check of the whole form does. */
+  revalidation?: unknown;
 }
 
+/**
+ * A number is valid for a country when it has a length that country's numbers can have. The
+ * number plan's finer rules are the backend's to judge (they also turn away fictional 555
+ * numbers that test accounts use).
+ */
 function isValidFor(phoneNumber: string, isoCode: string): boolean {
   try {
-    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isValid() ?? false;
+    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isPossible() ?? false;
   } catch {
     return false;
   }
@@ -55,7 +62,7 @@ function shownNumber(phone: PhoneNumberValue): string {
  * app language's; given a starting number, it moves to that number's own country once the
  * library has placed it.
  */
-export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey }: PhoneInputFieldProps) {
+export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation }: PhoneInputFieldProps) {
   const localizations = useLocalizations();
   const localeNotifier = useNotifier(LocaleNotifier.instance);
   const theme = useTheme();
@@ -105,6 +112,17 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
     setError(next);
     setHasError(next !== undefined && next !== null);
   };
+
+  const revalidate = useRef(() => undefined as void);
+  revalidate.current = () => {
+    if (touched) validate(_phoneNumber);
+  };
+  const lastRevalidation = useRef(revalidation);
+  useEffect(() => {
+    if (Object.is(lastRevalidation.current, revalidation)) return;
+    lastRevalidation.current = revalidation;
+    revalidate.current();
+  }, [revalidation]);
 
   const changeNumber = (typed: string) => {
     const phone = { phoneNumber: typed, isoCode: _phoneNumber.isoCode };

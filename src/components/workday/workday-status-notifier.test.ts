@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Workday } from '../../models/workday';
-import { isWorkdayActive, type WorkdayGate } from '../../utilities/ui/workday-gate';
+import { Workday, WorkdayStatus } from '../../models/workday';
 import { WorkdayStatusNotifier } from './workday-status-notifier';
 
 describe('WorkdayStatusNotifier', () => {
-  it('publishing a workday notifies, and the blocker reads it through its gate', () => {
+  it('publishing a workday notifies, and blocking on missing permissions follows an active workday', () => {
     const notifier = new WorkdayStatusNotifier();
     let notified = 0;
     notifier.addListener(() => (notified += 1));
-    const gate: WorkdayGate = notifier;
-    expect(isWorkdayActive(gate)).toBe(false);
+    expect(notifier.workday.status).toBe(WorkdayStatus.uninitialized);
     notifier.publish(Workday.fromJson({ location_id: 1, shouldBlockOnMissingPerms: true }));
     expect(notified).toBe(1);
-    expect(isWorkdayActive(gate)).toBe(true);
-    expect(gate.shouldBlockOnMissingPerms).toBe(true);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+    expect(notifier.shouldBlockOnMissingPerms).toBe(true);
     notifier.publish(Workday.paused(notifier.workday));
-    expect(gate.shouldBlockOnMissingPerms).toBe(false);
+    expect(notifier.shouldBlockOnMissingPerms).toBe(false);
   });
 });

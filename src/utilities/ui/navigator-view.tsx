@@ -18,14 +18,16 @@ export interface NavigatorViewProps {
  * top page is visible. The app's dialogs show over it from their own host.
  */
 export function NavigatorView({ navigatorKey, router, initialRoutes, observers = [] }: NavigatorViewProps) {
-  const [state] = useState(() => new StackNavigatorState(router, observers));
+  const [state] = useState(() => {
+    const navigator = new StackNavigatorState(router, observers);
+    // The first routes are pushed once, when the navigator starts.
+    for (const route of initialRoutes()) void navigator.push(route);
+    return navigator;
+  });
   useNotifier(state);
   useLayoutEffect(() => {
     navigatorKey.attach(state);
-    if (state.entries.length === 0) for (const route of initialRoutes()) void state.push(route);
     return () => navigatorKey.attach(undefined);
-    // The first routes are pushed once, when the navigator starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigatorKey, state]);
   useEffect(() => () => state.dispose(), [state]);
 

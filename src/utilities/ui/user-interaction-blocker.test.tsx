@@ -6,24 +6,16 @@ import { setPermissionsPlatform, type LocationPermissionStates, type Permissions
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { plainEntry, ServiceContainer, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
-import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
+import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
+import { Workday, WorkdayStatus } from '../../models/workday';
 import { PermissionsClient } from '../permissions-client';
 import { UserInteractionBlocker } from './user-interaction-blocker';
-import { WorkdayStatusNotifierKey, type WorkdayGate } from './workday-gate';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-class FakeWorkday extends SafeChangeNotifier implements WorkdayGate {
-  workday = { status: 'inactive', countryCode: 'US' as string | null };
-  blocksOnMissingPerms = true;
-
-  get shouldBlockOnMissingPerms() {
-    return this.blocksOnMissingPerms && this.workday.status === 'active';
-  }
-
-  set(status: string) {
-    this.workday = { ...this.workday, status };
-    this.notifyListeners();
+class TestWorkday extends WorkdayStatusNotifier {
+  set(status: WorkdayStatus) {
+    this.publish(new Workday({ status, shouldBlockOnMissingPerms: true, countryCode: 'US' }));
   }
 }
 
@@ -49,7 +41,7 @@ class FakePermissions implements PermissionsPlatform {
   }
 }
 
-let workday: FakeWorkday;
+let workday: TestWorkday;
 let permissions: FakePermissions;
 let lifecycle: ScriptedAppLifecycle;
 let preferences: PreferencesStore;
@@ -57,7 +49,7 @@ let preferences: PreferencesStore;
 function renderBlocker() {
   const container = new ServiceContainer([
     valueEntry(PreferencesStore, preferences),
-    valueEntry(WorkdayStatusNotifierKey, workday),
+    valueEntry(WorkdayStatusNotifier, workday),
     plainEntry(PermissionsClient, () => new PermissionsClient()),
   ]);
   return render(
@@ -73,7 +65,7 @@ const locationOverlay = () => screen.queryByTestId('location-permissions-overlay
 const ageOverlay = () => screen.queryByTestId('age-restricted-overlay');
 
 beforeEach(async () => {
-  workday = new FakeWorkday();
+  workday = new TestWorkday();
   permissions = new FakePermissions();
   setPermissionsPlatform(permissions);
   lifecycle = new ScriptedAppLifecycle();
@@ -95,7 +87,7 @@ describe('UserInteractionBlocker', () => {
 
   it('shows only the location overlay while both block, then the age overlay once location is fixed', async () => {
     renderBlocker();
-    workday.set('active');
+    workday.set(WorkdayStatus.active);
     await flush();
     expect(locationOverlay()?.textContent).toContain('It looks like your location permissions are not enabled.');
     expect(locationOverlay()?.querySelector('b')?.textContent).toBe('Location all the time');
@@ -112,7 +104,7 @@ describe('UserInteractionBlocker', () => {
   it('names the location service when it is off and checks again when the app resumes', async () => {
     permissions.states = { ...granted, locationService: 'disabled' };
     renderBlocker();
-    workday.set('active');
+    workday.set(WorkdayStatus.active);
     await flush();
     expect(locationOverlay()?.textContent).toContain('It looks like your location service is not enabled.');
     expect(screen.getByText('Open Settings')).toBeTruthy();
@@ -126,14 +118,14 @@ describe('UserInteractionBlocker', () => {
   it('clears the overlay when the workday stops being active, and accepting the notice keeps it away', async () => {
     permissions.states = { ...granted };
     renderBlocker();
-    workday.set('active');
+    workday.set(WorkdayStatus.active);
     await flush();
     expect(ageOverlay()).not.toBeNull();
-    workday.set('paused');
+    workday.set(WorkdayStatus.paused);
     await flush();
     expect(ageOverlay()).toBeNull();
 
-    workday.set('active');
+    workday.set(WorkdayStatus.active);
     await flush();
     fireEvent.click(screen.getByText('OK'));
     await flush();

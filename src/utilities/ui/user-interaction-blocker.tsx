@@ -4,9 +4,9 @@ import { createAgeRestrictedBlockingNotifier } from '../../components/blocking/f
 import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../../components/blocking/age-restricted-info-overlay';
 import { createLocationPermissionsNotifier } from '../../components/permissions/factory';
 import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../../components/permissions/location-permissions-overlay';
+import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
 import { appLifecyclePlatform } from '../../platform/app-lifecycle';
 import { useService, useServiceContainer } from '../../service-provider/use-service';
-import { WorkdayStatusNotifierKey } from './workday-gate';
 import { useNotifierValue } from '../notifiers/use-notifier';
 import './user-interaction-blocker.css';
 
@@ -17,9 +17,9 @@ import './user-interaction-blocker.css';
  */
 export function UserInteractionBlocker({ children }: { children?: ReactNode }) {
   const container = useServiceContainer();
-  const workdayNotifier = useService(WorkdayStatusNotifierKey);
-  const [locationNotifier] = useState(() => createLocationPermissionsNotifier(container));
-  const [ageRestrictedNotifier] = useState(() => createAgeRestrictedBlockingNotifier(container));
+  const workdayNotifier = useService(WorkdayStatusNotifier);
+  const [locationNotifier] = useState(() => createLocationPermissionsNotifier(container, workdayNotifier));
+  const [ageRestrictedNotifier] = useState(() => createAgeRestrictedBlockingNotifier(container, workdayNotifier));
   const permissionsState = useNotifierValue(locationNotifier);
   const ageRestrictedState = useNotifierValue(ageRestrictedNotifier);
 

@@ -1,0 +1,31 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from './support';
+
+/** Seeded drivers of the sandbox. */
+export const SMS_DRIVER = { phone: '+15551230001', nationalPhone: '5551230001' };
+export const EMAIL_DRIVER = { email: 'jordan.mail@example.com', phone: '+15551234567' };
+
+/** The live one-time code the sandbox issued for a phone number or an e-mail address. */
+export async function issuedCode(request: APIRequestContext, key: string): Promise<string> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/codes`, { params: { key } });
+  expect(reply.status(), `a code was issued for ${key}`).toBe(200);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** An Ionic button is off when it carries the disabled state. */
+export async function expectDisabled(page: Page, testId: string, disabled = true): Promise<void> {
+  const button = page.getByTestId(testId);
+  if (disabled) await expect(button).toHaveClass(/button-disabled/);
+  else await expect(button).not.toHaveClass(/button-disabled/);
+}
+
+export const phoneInput = (page: Page) => page.getByTestId('auth-phone-entry').locator('input');
+export const emailInput = (page: Page) => page.getByTestId('auth-email-entry').locator('input');
+export const codeInput = (page: Page) => page.getByTestId('auth-code-entry').locator('input');
+
+/** Every uncaught error of the page, for a journey to check that there were none. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppRoute, RouteSettings } from '../router/navigator';
+import { StackNavigatorState } from '../router/stack-navigator-state';
+import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { NavigatorService } from '../services/navigator-service';
+import { LoginStatus } from '../services/session/login-status';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import { NoInternetConnection } from '../utilities/errors/tessary-exception';
+import { TestWatcher } from '../utilities/test-watcher';
+import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { LandingPage } from './landing-page';
+
+vi.mock('../login/login-page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
+vi.mock('../home/home-shell', () => ({ HomeShell: () => <div data-testid="home-shell" /> }));
+
+/** Lets the landing page's deferred navigation (a frame, then a turn of the event loop) run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+const router = { generateRoute: (settings: RouteSettings): AppRoute => ({ settings, kind: 'page', page: null }) };
+
+let session: TessaryAuth;
+let pages: StackNavigatorState;
+let detachHost: () => void;
+
+function renderLanding() {
+  const container = new ServiceContainer([plainEntry(TestWatcher, () => new TestWatcher()), valueEntry(TessaryAuth, session)]);
+  return render(
+    <ServiceScope container={container}>
+      <LandingPage />
+    </ServiceScope>,
+  );
+}
+
+function setStatus(status: LoginStatus) {
+  act(() => {
+    session.loginStatus = status;
+    session.notifyListeners();
+  });
+}
+
+const openDialogs = () => rootDialogNavigator.entries.filter((entry) => !entry.closing);
+const pageNames = () => pages.entries.map((entry) => entry.route.settings.name);
+
+beforeEach(() => {
+  session = new TessaryAuth();
+  pages = new StackNavigatorState(router);
+  pages.start('/');
+  void pages.pushNamed('/support');
+  NavigatorService.globalKey.attach(pages);
+  detachHost = rootDialogNavigator.attachHost();
+});
+
+afterEach(() => {
+  rootDialogNavigator.popUntilRoot();
+  for (const entry of [...rootDialogNavigator.entries]) rootDialogNavigator.removed(entry.id);
+  detachHost();
+  NavigatorService.globalKey.attach(undefined);
+});
+
+describe('LandingPage', () => {
+  it.each([
+    [LoginStatus.Uninitialized, 'loading-page'],
+    [LoginStatus.Authenticated, 'home-shell'],
+    [LoginStatus.UpdateRecommended, 'home-shell'],
+    [LoginStatus.Unauthenticated, 'login-page'],
+    [LoginStatus.Unauthorized, 'login-page'],
+    [LoginStatus.RefreshTokenFailed, 'login-page'],
+    [LoginStatus.UpdateRequired, 'login-page'],
+  ])('shows for %s the %s', (status, testId) => {
+    session.loginStatus = status;
+    renderLanding();
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('pops to itself and shows one network-error dialog when the session is refused, however often it notifies', async () => {
+    renderLanding();
+    setStatus(LoginStatus.Unauthorized);
+    setStatus(LoginStatus.Unauthorized);
+    setStatus(LoginStatus.Unauthorized);
+    await settle();
+    expect(pageNames()).toEqual(['/']);
+    expect(openDialogs()).toHaveLength(1);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+
+  it.each([LoginStatus.RefreshTokenFailed, LoginStatus.UpdateRequired])('shows the login page for %s without popping or a dialog', async (status) => {
+    renderLanding();
+    setStatus(status);
+    await settle();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(pageNames()).toEqual(['/', '/support']);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('pops to itself on a signed-out notification that changes nothing it shows', async () => {
+    session.loginStatus = LoginStatus.Unauthenticated;
+    renderLanding();
+    act(() => session.notifyListeners());
+    await settle();
+    expect(pageNames()).toEqual(['/']);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('offers to try again when the backend could not be reached at start-up', async () => {
+    const retry = vi.spyOn(session, 'initializeSession').mockResolvedValue();
+    session.sessionCheckFailure = new NoInternetConnection('offline');
+    renderLanding();
+    expect(screen.getByText('There was a problem contacting the server. Please check your network connection.')).toBeTruthy();
+    fireEvent.click(screen.getByText('Please try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,66 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { MainButton } from '../components/buttons/main-button';
+import { TessaryErrorWidget } from '../components/layout/tessary-error-widget';
+import { useLocalizations } from '../locale/use-localizations';
+import { HomeShell } from '../router/route-pages';
+import { LoginPage } from '../login/login-page';
+import { useService } from '../service-provider/use-service';
+import { NavigatorService, NetworkErrorType } from '../services/navigator-service';
+import { LoginStatus } from '../services/session/login-status';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import { TestWatcher } from '../utilities/test-watcher';
+import { baseErrorToMessage } from '../utilities/ui/errors-helper';
+import { LoadingPage } from '../utilities/ui/loading-page';
+
+/** Runs `callback` once the frame that is being prepared has been drawn. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * After a logout (or a refused session) the driver goes back to this page, below everything
+ * else; a refused session also says why, in one dialog however often the session notifies.
+ */
+function handleLogout(status: LoginStatus): void {
+  afterNextFrame(() => {
+    if (status !== LoginStatus.Unauthenticated && status !== LoginStatus.Unauthorized) return;
+    NavigatorService.popUntil('/');
+    if (status === LoginStatus.Unauthorized) setTimeout(() => void NavigatorService.showNetworkErrorDialog(NetworkErrorType.unauthorized), 0);
+  });
+}
+
+/** The stored session could not be checked because the backend did not answer: say so and offer another try. */
+function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failure: unknown }) {
+  const texts = useLocalizations();
+  return (
+    <IonPage data-testid="session-check-failed">
+      <IonContent fullscreen>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 24, height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <TessaryErrorWidget message={baseErrorToMessage(failure, texts)} />
+          <MainButton text={texts.nuveloTessaryComponentsAuthPleaseTryAgain} shrink onPressed={() => void session.initializeSession()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The root route "/": the loading page, the login page or the home shell, by the session's status. */
+export function LandingPage({ initialRoute }: { initialRoute?: string }) {
+  useService(TestWatcher);
+  const session = useService(TessaryAuth);
+  const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
+  const loginStatus = useSyncExternalStore(subscribe, () => session.loginStatus);
+  const checkFailure = useSyncExternalStore(subscribe, () => session.sessionCheckFailure);
+  useEffect(() => session.addListener(() => handleLogout(session.loginStatus)), [session]);
+
+  switch (loginStatus) {
+    case LoginStatus.Uninitialized:
+      return checkFailure ? <SessionCheckFailed session={session} failure={checkFailure} /> : <LoadingPage />;
+    case LoginStatus.Authenticated:
+    case LoginStatus.UpdateRecommended:
+      return <HomeShell initialRoute={initialRoute} />;
+    default:
+      return <LoginPage />;
+  }
+}

@@ -1,0 +1,120 @@
+import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
+import { AuthTextField } from '../components/auth/auth-text-field';
+import { MainButton } from '../components/buttons/main-button';
+import { TextLink } from '../components/buttons/text-link';
+import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';
+import { buildSettings } from '../config/build-settings';
+import { useLocalizations } from '../locale/use-localizations';
+import { CodeChannel } from '../services/session/auth-api';
+import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
+import { isValidEmail, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
+
+/** The campaign the sign-up page counts new drivers from this app under. */
+const SIGN_UP_QUERY = 'utm_campaign=NewDriverApp&utm_source=nuvelo_driver_app';
+
+export function signUpUrl(base: string = buildSettings.driverSignUpUrl): string {
+  return `${base}${base.includes('?') ? '&' : '?'}${SIGN_UP_QUERY}`;
+}
+
+/** The number in international form when the library can place it, else as typed. */
+function fullNumber(phone: PhoneNumberValue | undefined): string {
+  if (!phone || phone.phoneNumber.trim() === '') return '';
+  try {
+    return parsePhoneNumberFromString(phone.phoneNumber, phone.isoCode as CountryCode)?.number ?? phone.phoneNumber;
+  } catch {
+    return phone.phoneNumber;
+  }
+}
+
+function channelOf(phoneText: string, emailText: string): CodeChannel {
+  const hasPhone = phoneText.trim() !== '';
+  const hasEmail = emailText !== '';
+  if (hasPhone === hasEmail) return CodeChannel.None;
+  return hasPhone ? CodeChannel.Sms : CodeChannel.Email;
+}
+
+export interface AuthFormProps {
+  onContinue(channel: CodeChannel, identifier: string): Promise<void>;
+  /** The installed app is older than the backend's minimum: no code can be asked for. */
+  updateRequired: boolean;
+  /** The login attempt the page shows; each new one enables the form again. */
+  attempt: unknown;
+}
+
+/** The entry of the phone number or the e-mail address a one-time code goes to. */
+export function AuthForm({ onContinue, updateRequired, attempt }: AuthFormProps) {
+  const texts = useLocalizations();
+  const [email, setEmail] = useState('');
+  const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
+  const [submitting, setSubmitting] = useState(false);
+  const [phoneRevalidation, setPhoneRevalidation] = useState(0);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  // The phone field calls back inside one event: its number and this field's text must be current there.
+  const phone = useRef<PhoneNumberValue | undefined>(undefined);
+  const emailText = useRef('');
+  useEffect(() => setSubmitting(false), [attempt]);
+
+  const phoneText = () => phone.current?.phoneNumber ?? '';
+  const channel = channelOf(phoneNumber, email);
+
+  const validatePhone = (number: string, isValid: boolean): string | undefined => {
+    const current = channelOf(number, emailText.current);
+    if (number.trim() !== '' && emailText.current !== '') {
+      setValidation(new ValidationResult(false, ''));
+      return texts.nuveloTessaryComponentsAuthPleaseUseOneField;
+    }
+    if (current === CodeChannel.Sms) {
+      setValidation(new ValidationResult(isValid, fullNumber(phone.current)));
+      return isValid ? undefined : AppLocalizationsExtension.mobileNumberNotValid(texts);
+    }
+    return undefined;
+  };
+
+  const changeEmail = (text: string) => {
+    emailText.current = text;
+    setEmail(text);
+    const current = channelOf(phoneText(), text);
+    if (current === CodeChannel.Sms) setValidation(isValidPhone(fullNumber(phone.current)));
+    else if (current === CodeChannel.Email) setValidation(isValidEmail(text));
+    else setValidation(new ValidationResult(false, ''));
+    // The whole form is checked again: the phone field's message depends on this field too.
+    setPhoneRevalidation((count) => count + 1);
+  };
+
+  const bothFilled = phoneNumber.trim() !== '' && email !== '';
+  const emailError = bothFilled
+    ? texts.nuveloTessaryComponentsAuthPleaseUseOneField
+    : channel === CodeChannel.Email && !validation.isValid
+      ? AppLocalizationsExtension.emailNotValid(texts)
+      : undefined;
+  const canContinue = channel !== CodeChannel.None && validation.isValid && !updateRequired && !submitting;
+  const submit = () => {
+    setSubmitting(true);
+    void onContinue(channel, validation.value);
+  };
+
+  return (
+    <form className="login-form" data-testid="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <NuveloDriverLogo />
+      <p className="login-form-prompt">{texts.nuveloTessaryComponentsAuthPleaseEnterYourMobileOrEmailBelow}</p>
+      <PhoneInputField
+        icon={phonePortraitOutline}
+        elementKey="auth-phone-entry"
+        onPhoneChanged={(value) => {
+          phone.current = value;
+          setPhoneNumber(value.phoneNumber);
+        }}
+        validator={validatePhone}
+        revalidation={phoneRevalidation}
+      />
+      <div className="login-form-or">{texts.nuveloTessaryOr}</div>
+      <AuthTextField value={email} onChange={changeEmail} label={texts.nuveloTessaryComponentsAuthLabelEmail} keyboardType="email" icon={mailOutline} errorText={emailError} testId="auth-email-entry" />
+      <TextLink url={buildSettings.privacyNoticeUrl} text={texts.nuveloTessaryComponentsAuthPrivacyNotice} textAlign="center" trackingId="auth-privacy-notice-tap" />
+      <MainButton text={texts.nuveloTessaryComponentsAuthLabelContinue} isLoading={submitting} onPressed={canContinue ? submit : undefined} testId="auth-login-continue-button" />
+      <TextLink url={signUpUrl()} text={texts.nuveloTessaryComponentsAuthSignUpToBeDeliveryPartner} textAlign="center" trackingId="auth-sign-up-tap" launchMode="externalApplication" />
+    </form>
+  );
+}

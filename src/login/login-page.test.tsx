@@ -1,0 +1,241 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedDrivers } from '../../sandbox/seed';
+import { appLocale, LocaleNotifier } from '../locale/locale-notifier';
+import { fixedDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
+import { ServiceContainer, valueEntry } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { ApiResponse, type HttpReply } from '../services/api/api-response';
+import { ApiClient } from '../services/api/tessary-authenticated-api-client';
+import { AuthProcess } from '../services/session/auth-process';
+import { ValidSessionResponse } from '../services/session/auth-response';
+import { LoginStatus } from '../services/session/login-status';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
+import { LoginPage } from './login-page';
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+type Reply = HttpReply | Error;
+/** The backend as the page's calls meet it: a queue of replies per "METHOD /path". */
+const backend = new Map<string, Reply[]>();
+const sent: Array<{ call: string; data: unknown }> = [];
+
+function answer(call: string, ...replies: Reply[]) {
+  backend.set(call, [...(backend.get(call) ?? []), ...replies]);
+}
+
+const ok = (status: number, data: unknown = {}): HttpReply => ({ status, data });
+const emailDriver = seedDrivers.find((driver) => driver.email === 'jordan.mail@example.com')!;
+const validSession = (profile: Record<string, unknown> = emailDriver.profile) => ok(200, { profile, token: 'access', refresh_token: 'refresh' });
+
+let session: TessaryAuth;
+let messenger: ScaffoldMessenger;
+let detachHost: () => void;
+
+function renderPage() {
+  const container = new ServiceContainer([valueEntry(TessaryAuth, session), valueEntry(LocaleNotifier, LocaleNotifier.instance)]);
+  return render(
+    <ServiceScope container={container}>
+      <ScaffoldMessengerHost messenger={messenger}>
+        <LoginPage />
+      </ScaffoldMessengerHost>
+    </ServiceScope>,
+  );
+}
+
+const typeEmail = (text: string) => fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
+const typeCode = (text: string) => fireEvent.change(screen.getByLabelText('Enter your code'), { target: { value: text } });
+const isDisabled = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { disabled?: boolean }).disabled === true;
+const snackBar = () => screen.queryByTestId('auth-status-snackbar')?.textContent;
+
+async function requestEmailCode(email = 'jordan.mail@example.com') {
+  typeEmail(email);
+  fireEvent.click(screen.getByTestId('auth-login-continue-button'));
+  await flush();
+}
+
+beforeEach(() => {
+  backend.clear();
+  sent.length = 0;
+  setDeviceInfoSource(fixedDeviceInfo({ appVersion: '3.4.5', buildNumber: '1', isPhysicalDevice: true }));
+  vi.spyOn(ApiClient.instance, 'getApiResponse').mockImplementation(async (method, path, { data } = {}) => {
+    const call = `${method} ${path}`;
+    sent.push({ call, data });
+    const reply = backend.get(call)?.shift() ?? ok(404, { message: `No answer for ${call}` });
+    return reply instanceof Error ? new ApiResponse(undefined, reply) : new ApiResponse(reply);
+  });
+  answer('GET /app-versions', ok(200, { client_version_requirements: { minimum: '1.0.0', recommended: '1.0.0' } }));
+  session = new TessaryAuth();
+  session.loginStatus = LoginStatus.Unauthenticated;
+  AuthProcess.session = () => session;
+  const locales = LocaleNotifier.instance;
+  locales.savedLocale = appLocale('en', 'US');
+  messenger = new ScaffoldMessenger();
+  detachHost = rootDialogNavigator.attachHost();
+});
+
+afterEach(() => {
+  rootDialogNavigator.popUntilRoot();
+  for (const entry of [...rootDialogNavigator.entries]) rootDialogNavigator.removed(entry.id);
+  detachHost();
+  messenger.dispose();
+  AuthProcess.session = () => TessaryAuth.instance;
+});
+
+describe('LoginPage', () => {
+  it.each([200, 202, 204, 209])('a code request answered %i leads to the code form', async (status) => {
+    answer('POST /auth/passwordless', ok(status));
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
+    expect(sent.at(-1)).toEqual({ call: 'POST /auth/passwordless', data: { email: 'jordan.mail@example.com' } });
+  });
+
+  it.each([
+    [ok(201), 'Something is wrong with the email address that you have entered. Please try again.'],
+    [ok(503), 'Something went wrong, please try again.'],
+    [ok(409, { error: 'multiple-qor-ids', message: 'This e-mail belongs to more than one account.' }), 'This e-mail belongs to more than one account.'],
+    [Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), 'There was a problem contacting the server. Please check your network connection.'],
+  ])('a refused code request keeps the form and says why (%#)', async (reply, message) => {
+    answer('POST /auth/passwordless', reply);
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+    expect(snackBar()).toBe(message);
+  });
+
+  it('with a minimum version above the installed one keeps Continue off, also after the notice is dismissed', async () => {
+    backend.clear();
+    answer('GET /app-versions', ok(200, { client_version_requirements: { minimum: '9.0.0' } }));
+    renderPage();
+    await flush();
+    expect(rootDialogNavigator.entries).toHaveLength(1);
+    typeEmail('jordan.mail@example.com');
+    expect(isDisabled('auth-login-continue-button')).toBe(true);
+    act(() => rootDialogNavigator.removed(rootDialogNavigator.entries[0].id));
+    await flush();
+    typeEmail('avery.driver@example.com');
+    expect(isDisabled('auth-login-continue-button')).toBe(true);
+  });
+
+  it('a failed resend says why on a second line and goes back to the identifier form', async () => {
+    answer('POST /auth/passwordless', ok(200), ok(429, { error: 'rate-limit-reached' }));
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    fireEvent.click(screen.getByText('Resend Email'));
+    await flush();
+    expect(snackBar()).toBe('Too many attempts requesting code, try again in 1 minute.\nPlease try again');
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+  });
+
+  it('a successful resend says where the code went and stays on the code form', async () => {
+    answer('POST /auth/passwordless', ok(200), ok(200));
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    fireEvent.click(screen.getByText('Resend Email'));
+    await flush();
+    expect(snackBar()).toBe('Confirmation code was successfully sent to your email.');
+    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
+  });
+
+  it('Go Back returns to the identifier form and clears the messages', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    typeCode('123456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(snackBar()).toBe('Incorrect code. Please try again.');
+    fireEvent.click(screen.getByTestId('auth-code-go-back-button'));
+    await flush();
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+    expect(snackBar()).toBeUndefined();
+  });
+
+  it('confirms an unverified phone with a code by SMS, then completes the login', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    answer('POST /auth/session', validSession());
+    answer('PATCH /profile/phone', ok(204));
+    answer('POST /profile/phone/verify', ok(200, { token: 'new-access', technical_phone_updated: true }));
+    const finalize = vi.spyOn(session, 'finalizeQorLogin').mockImplementation(async () => {
+      session.loginStatus = LoginStatus.Authenticated;
+    });
+    const notified = vi.fn();
+    session.addListener(notified);
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    typeCode('123 456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(sent.at(-1)).toEqual({ call: 'POST /auth/session', data: { email: 'jordan.mail@example.com', code: '123456' } });
+    expect(finalize).toHaveBeenCalledTimes(1);
+    expect(notified).not.toHaveBeenCalled();
+    expect(screen.getByTestId('auth-phone-masked').textContent).toBe('••••••••4567');
+
+    fireEvent.click(screen.getByText('Confirm Number'));
+    await flush();
+    expect(sent.at(-1)).toEqual({ call: 'PATCH /profile/phone', data: { phone: '+15551234567' } });
+    expect(screen.getByText('Check your phone for a one-time', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Skip for now')).toBeTruthy();
+
+    typeCode('654321');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(sent.at(-1)).toEqual({ call: 'POST /profile/phone/verify', data: { phone: '+15551234567', code: '654321' } });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(finalize).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finalization that fails goes back to the identifier form with the identifier kept', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    answer('POST /auth/session', validSession({ ...emailDriver.profile, phone_verified: true }));
+    vi.spyOn(session, 'finalizeQorLogin').mockResolvedValue();
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    typeCode('123456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+    expect(snackBar()).toBe('Something went wrong, please try again.');
+  });
+
+  it('after a login that ends in a required update, shows the update notice rather than waiting forever', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    answer('POST /auth/session', validSession({ ...emailDriver.profile, phone_verified: true }));
+    vi.spyOn(session, 'finalizeQorLogin').mockImplementation(async (_locale, _key, reply) => {
+      if (reply instanceof ValidSessionResponse) session.user = reply.user;
+      session.loginStatus = LoginStatus.UpdateRequired;
+    });
+    renderPage();
+    await flush();
+    await requestEmailCode();
+    typeCode('123456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(screen.getByTestId('app-update-dialog')).toBeTruthy();
+    expect(screen.getByTestId('get-update-button')).toBeTruthy();
+  });
+
+  it('asks for the language first when none is stored and the phone’s is not one the app speaks', async () => {
+    LocaleNotifier.instance.savedLocale = undefined;
+    LocaleNotifier.instance.deviceLocaleMatched = false;
+    renderPage();
+    await flush();
+    expect(screen.getByTestId('language-select-form')).toBeTruthy();
+    expect(screen.queryByTestId('auth-form')).toBeNull();
+    fireEvent.click(screen.getByTestId('language-select-continue-button'));
+    await flush();
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+  });
+});
