@@ -9,7 +9,6 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
-
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { EmptyPage } from './empty-page';
 
