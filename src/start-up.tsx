@@ -47,7 +47,8 @@ export interface MainOptions {
  */
 export async function main({ testWatcher, rootElement }: MainOptions = {}): Promise<void> {
   await runZonedGuarded(async () => {
-    setupIonicReact({ mode: 'md' });
+    // The Android back button goes through the app's own back chain (router/back-navigation), not Ionic's.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
     // The location singleton exists before any page.
     void TessaryGeolocation.instance;
     const preferences = preferencesStore();

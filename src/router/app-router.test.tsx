@@ -1,6 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { WebPageArgs } from '../components/navigation/web-page-args';
+import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from '../services/monitoring/screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
@@ -49,7 +51,7 @@ describe('AppRouter.generateRoute', () => {
     ['/order', 'o1'],
     ['/order-return', ['o1']],
     ['/order', { orderId: 7 }],
-    ['/webpage', { url: 'https://example.com' }],
+    ['/webpage', { url: 'https://example.com', title: 'T' }],
     ['/daily-earnings-summary', {}],
     ['/weekly-earnings-summary', undefined],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
@@ -90,9 +92,13 @@ describe('AppRouter.generateRoute', () => {
     const daily = AppRouter.generateRoute({ name: '/daily-earnings-summary', arguments: new DailySummaryArgs([], 'USD', start, 2) });
     expect(daily.settings.arguments).toEqual({ selectedWorkdayIndex: 2, startOfWeek: start, currency: 'USD', dailyDriverSummaries: [] });
 
-    const web = AppRouter.generateRoute({ name: '/webpage', arguments: { url: 'https://example.com/a', title: 'T' } });
+    const web = AppRouter.generateRoute({ name: '/webpage', arguments: new WebPageArgs('https://example.com/a', 'T') });
     expect(element(web).key).toBe('https://example.com/a');
     expect(element(web).props).toEqual({ url: 'https://example.com/a', title: 'T' });
+
+    const document = NuveloDocumentModel.fromJson({ title: 'Permit', url: 'https://docs.example.com/p.pdf' });
+    expect(element(AppRouter.generateRoute({ name: '/document', arguments: document })).props).toEqual({ document });
+    expect(element(AppRouter.generateRoute({ name: '/document', arguments: { title: 'Permit' } })).props).toEqual({ document: undefined });
 
     const notifier = new OrderHistoryNotifier();
     expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: notifier })).props).toEqual({ load: false, notifier });

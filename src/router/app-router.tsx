@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { WebPageArgs } from '../components/navigation/web-page-args';
+import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
@@ -60,19 +62,6 @@ function required<T>(value: unknown, type: abstract new (...args: never[]) => T,
   return value;
 }
 
-interface WebPageArgs {
-  url: string;
-  title: string;
-}
-
-function isWebPageArgs(value: unknown): value is WebPageArgs {
-  return typeof value === 'object' && value !== null && typeof (value as WebPageArgs).url === 'string' && typeof (value as WebPageArgs).title === 'string';
-}
-
-/** A document record hands itself to the document page; nothing else does. */
-function documentOf(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
-}
 
 function notFound(settings: RouteSettings): AppRoute {
   const name = settings.name ?? '';
@@ -125,10 +114,10 @@ export const AppRouter = {
         return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
       }
       case '/document':
-        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={documentOf(args)} />);
+        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={args instanceof NuveloDocumentModel ? args : undefined} />);
       case '/webpage': {
-        if (!isWebPageArgs(args)) throw new TypeError('/webpage needs a WebPageArgs');
-        return pageRoute({ name: 'webpage' }, <InternalWebPage key={args.url} url={args.url} title={args.title} />);
+        const page = required(args, WebPageArgs, '/webpage');
+        return pageRoute({ name: 'webpage' }, <InternalWebPage key={page.url} url={page.url} title={page.title} />);
       }
       case '/orders-today': {
         const notifier = args instanceof OrderHistoryNotifier ? args : undefined;

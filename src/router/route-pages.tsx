@@ -8,11 +8,15 @@ import type { OrderHistoryNotifier } from '../components/account/order-history-n
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
+import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { EmptyPage } from './empty-page';
 
+export { InternalWebPage } from '../components/navigation/internal-web-page';
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
+/** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
+export { HomeShell } from '../home/home-shell';
 
 function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
   const Page = (_props: P) => {
@@ -23,13 +27,10 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-/** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
-export const HomeShell = emptyPage<{ initialRoute?: string }>('home-shell');
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
-export const NuveloDocumentDetailsPage = emptyPage<{ document: unknown }>('document-details-page');
-export const InternalWebPage = emptyPage<{ url: string; title: string }>('internal-web-page');
+export const NuveloDocumentDetailsPage = emptyPage<{ document: NuveloDocumentModel | undefined }>('document-details-page');
 export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
 export const EditPhonePage = emptyPage<object>('edit-phone-page');
 export const DeleteAccount = emptyPage<object>('delete-account-page');
