@@ -1,21 +1,14 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { SafeChangeNotifier, SafeValueNotifier } from './safe-change-notifier';
 
 /**
- * Re-renders the calling component whenever `notifier` notifies. The snapshot is a counter
- * bumped per notification, so a service that mutates its fields in place still re-renders.
+ * Re-renders the calling component whenever `notifier` notifies. The snapshot is the
+ * notifier's notification count, so a service that mutates its fields in place still
+ * re-renders, and a notification sent between render and subscription is not lost.
  */
 export function useNotifier<T extends SafeChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.notificationCount);
   return notifier;
 }
 
