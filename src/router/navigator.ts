@@ -80,3 +80,13 @@ export function useNavigator(): NavigatorState {
 export function useMaybeNavigator(): NavigatorState | undefined {
   return useContext(NavigatorContext);
 }
+
+/** Where the calling page stands in its navigator's stack: 0 for the first page. */
+const PagePositionContext = createContext<number | undefined>(undefined);
+export const PagePositionProvider = PagePositionContext.Provider;
+
+/** True for a page with another page below it in its navigator, which a back arrow returns to. */
+export function usePageCanPop(): boolean {
+  const position = useContext(PagePositionContext);
+  return position !== undefined && position > 0;
+}

@@ -3,7 +3,7 @@ import type { BottomTab } from '../home/bottom-tab';
 import { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import { useService } from '../service-provider/use-service';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
-import { NavigatorProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
+import { NavigatorProvider, PagePositionProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
 import { DatadogTabsNavigationObserver, FirebaseTabsNavigationObserver } from './tab-monitoring-observers';
 import { CurrentScreenObserver, type TabbarNavigatorObserver } from './tab-navigation-observers';
@@ -50,7 +50,7 @@ export function TabNavigator({ navigatorKey, router, tab }: TabNavigatorProps) {
       <div className="tab-navigator" data-tab={tab}>
         {entries.map((entry, index) => (
           <div key={entry.id} className="tab-navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
-            {entry.route.page}
+            <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
           </div>
         ))}
       </div>

@@ -1,7 +1,9 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
+import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
 import { BrazeAnnouncementsIndicator } from '../../utilities/ui/braze-announcements-indicator';
 import { LocationTrackingStatusIcon } from '../../utilities/ui/location-tracking-status-icon';
 import './navigation.css';
@@ -28,6 +30,18 @@ export function titleRumWrapper(actionName: string, style: TextStyleName, text: 
   );
 }
 
+/** The back arrow of a page that its navigator can pop; nothing on a navigator's first page. */
+function AutomaticBackButton() {
+  const navigator = useMaybeNavigator();
+  const canPop = usePageCanPop();
+  if (!navigator || !canPop) return null;
+  return (
+    <IonButton data-testid="vy-app-bar-back-button" onClick={() => void navigator.maybePop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
+
 /**
  * The top bar of almost every page: an optional supertitle over the title, an optional back
  * button, and always the announcements bell and the tracking light. Every part is tagged for
@@ -38,7 +52,7 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
   return (
     <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
       <IonToolbar>
-        <IonButtons slot="start">{backButton ?? <IonBackButton defaultHref={undefined} />}</IonButtons>
+        <IonButtons slot="start">{backButton ?? <AutomaticBackButton />}</IonButtons>
         <IonTitle>
           <div className="vy-app-bar__title">
             {supertitle !== undefined ? titleRumWrapper('vy-app-bar-supertitle-tap', 'bodySmall', supertitle) : null}

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from '../../router/navigator';
-import { NavigatorProvider } from '../../router/navigator';
+import { NavigatorProvider, PagePositionProvider } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { useNotifier } from '../notifiers/use-notifier';
 import './navigator-view.css';
@@ -37,7 +37,7 @@ export function NavigatorView({ navigatorKey, router, initialRoutes, observers =
       <div className="navigator-view">
         {entries.map((entry, index) => (
           <div key={entry.id} className="navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
-            {entry.route.page}
+            <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
           </div>
         ))}
       </div>
