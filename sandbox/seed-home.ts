@@ -31,6 +31,8 @@ export const homeSeedDrivers = {
   w2TwoFacilities: variant(1105, '+15551230105', { first_name: 'Alex', employment_status: 'W2', locations: [brooklynWithTwoFacilities], preferred_location_id: 12 }),
   /** No upcoming shifts: the schedule tab opens on the available shifts. */
   noUpcomingShifts: variant(1106, '+15551230106', { first_name: 'Jamie', upcoming_shifts: [], preferred_location_id: 17 }),
+  /** The driver of the home journey in the browser: an ordinary profile of their own. */
+  journey: variant(1110, '+15551230110', { first_name: 'Riley' }),
   /** No work location at all. */
   noLocations: variant(1107, '+15551230107', { first_name: 'Taylor', locations: [], preferred_location_id: '', upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;

@@ -1,4 +1,5 @@
 import { NavigatorKey } from '../router/navigator';
+import type { StackNavigatorState } from '../router/stack-navigator-state';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { BottomTab, bottomTabs } from './bottom-tab';
 
@@ -23,12 +24,12 @@ export class BottomTabBarService extends SafeChangeNotifier {
   }
 }
 
-let navigatorKeys: ReadonlyMap<BottomTab, NavigatorKey> | undefined;
+let navigatorKeys: ReadonlyMap<BottomTab, NavigatorKey<StackNavigatorState>> | undefined;
 
 export const BottomTabBarServiceHelper = {
   /** The tab's navigator key; the five keys are made together on first use and live for the process. */
-  getNavigatorKey(tab: BottomTab): NavigatorKey {
-    navigatorKeys ??= new Map(bottomTabs.map((each) => [each, new NavigatorKey(`${each}-tab-navigator`)]));
+  getNavigatorKey(tab: BottomTab): NavigatorKey<StackNavigatorState> {
+    navigatorKeys ??= new Map(bottomTabs.map((each) => [each, new NavigatorKey<StackNavigatorState>(`${each}-tab-navigator`)]));
     const key = navigatorKeys.get(tab);
     if (!key) throw new Error(`No navigator key for ${String(tab)}`);
     return key;

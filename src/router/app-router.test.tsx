@@ -2,7 +2,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from '../services/monitoring/screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { LoginStatus } from '../services/session/login-status';
 import { AppRouter, NO_ROUTE_TEXT } from './app-router';
 import type { AppRoute } from './navigator';
 import * as pages from './route-pages';
@@ -27,6 +29,9 @@ describe('AppRouter.generateRoute', () => {
     expect(route.settings).toEqual({ name: 'orderDetails', arguments: { deliveryId: 'o1' } });
     expect(element(route).type).toBe(pages.DeliveryPage);
     expect(element(route).props).toEqual({ orderId: 'o1', useDriverReturn: false });
+    const signedIn = { loginStatus: LoginStatus.Authenticated };
+    expect(new RootDatadogViewExtractor(signedIn).getViewInfo(route)).toEqual({ name: 'orderDetails', attributes: { deliveryId: 'o1' } });
+    expect(new RootFirebaseNameExtractor(signedIn).getViewName(route.settings)).toBe('orderDetails');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { VyAppBar } from '../components/navigation/vy-app-bar';
 
 export interface EmptyPageProps {
   /** Identifies the page for tests and monitoring. */
@@ -11,14 +12,10 @@ export interface EmptyPageProps {
  * The frame of a page whose content comes with its own feature: the shared app bar over an
  * empty page. It says nothing the feature has not said yet.
  */
-export function EmptyPage({ testId, title }: EmptyPageProps) {
+export function EmptyPage({ testId, title = '' }: EmptyPageProps) {
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VyAppBar title={title} announcementsEnabled />
       <IonContent />
     </IonPage>
   );

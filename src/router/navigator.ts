@@ -32,6 +32,8 @@ export interface NavigatorObserver {
 export interface NavigatorState {
   /** Pushes the named route; completes with the value it is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes a route built by the caller; completes with the value it is popped with. */
+  push<T = unknown>(route: AppRoute): Promise<T | undefined>;
   /** Pops the top route, unless it is the first one. */
   pop(result?: unknown): void;
   /** Pops routes until `predicate` holds for the top one (the first route is never popped). */

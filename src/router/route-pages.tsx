@@ -5,13 +5,20 @@
  */
 import type { ComponentType } from 'react';
 import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import type { AppLocalizations } from '../locale/app-localizations';
+import { useLocalizations } from '../locale/use-localizations';
+import type { Location } from '../models/location';
+import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { EmptyPage } from './empty-page';
 
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
 
-function emptyPage<P extends object>(testId: string): ComponentType<P> {
-  const Page = (_props: P) => <EmptyPage testId={testId} />;
+function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
+  const Page = (_props: P) => {
+    const texts = useLocalizations();
+    return <EmptyPage testId={testId} title={titleOf?.(texts)} />;
+  };
   Page.displayName = testId;
   return Page;
 }
@@ -39,6 +46,14 @@ export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
 export const MyProfileScreen = emptyPage<object>('my-profile-screen');
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
-export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen');
-export const TripScreen = emptyPage<object>('trip-screen');
-export const AccountPage = emptyPage<object>('account-page');
+
+// The tabs' own pages, titled like their tabs.
+export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
+export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
+export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
+export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
+
+// The home page's gates.
+export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');
+export const PreferredFacilitySelectionMap = emptyPage<{ locations: readonly Location[] }>('preferred-facility-selection-map');
+export const ProfileDocumentsLoginPage = emptyPage<{ onDone: () => void }>('profile-documents-login-page');

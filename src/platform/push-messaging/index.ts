@@ -1,20 +1,20 @@
 import { buildSettings } from '../../config/build-settings';
 import { isNativePlatform } from '../runtime';
-import { capacitorPushMessaging } from './capacitor';
+import { capacitorPushMessagingPlatform } from './capacitor';
 import type { PushMessagingPlatform } from './types';
 import { webPushMessaging } from './web';
 
-export type { PushMessagingPlatform } from './types';
+export type * from './types';
 export { ScriptedPushMessaging } from './memory';
 
 let current: PushMessagingPlatform | undefined;
 
 /** The push service of this platform; tests put a scripted one in its place. */
 export function pushMessagingPlatform(): PushMessagingPlatform {
-  current ??= isNativePlatform() ? capacitorPushMessaging : webPushMessaging(buildSettings.testHarness);
+  current ??= isNativePlatform() ? capacitorPushMessagingPlatform() : webPushMessaging(buildSettings.testHarness);
   return current;
 }
 
-export function setPushMessagingPlatform(next: PushMessagingPlatform): void {
+export function setPushMessagingPlatform(next: PushMessagingPlatform | undefined): void {
   current = next;
 }

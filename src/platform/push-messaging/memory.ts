@@ -1,9 +1,14 @@
-import type { PushMessagingPlatform } from './types';
+import type { PushAuthorizationStatus, PushMessagingPlatform, RemoteMessage } from './types';
 
-/** A push service for tests: answers the token a test sets, none by default. */
+/** A push service for tests: answers the token a test sets, none by default, and delivers what a test sends. */
 export class ScriptedPushMessaging implements PushMessagingPlatform {
   token: string | undefined;
   requests = 0;
+  permission: PushAuthorizationStatus = 'authorized';
+  initialMessage: RemoteMessage | undefined;
+  private readonly foreground = new Set<(message: RemoteMessage) => void>();
+  private readonly opened = new Set<(message: RemoteMessage) => void>();
+  private readonly refreshes = new Set<(token: string) => void>();
 
   constructor(token?: string) {
     this.token = token;
@@ -12,5 +17,45 @@ export class ScriptedPushMessaging implements PushMessagingPlatform {
   async getToken() {
     this.requests += 1;
     return this.token;
+  }
+
+  async requestPermission() {
+    return this.permission;
+  }
+
+  onTokenRefresh(listener: (token: string) => void) {
+    this.refreshes.add(listener);
+    return () => void this.refreshes.delete(listener);
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+
+  async getInitialMessage() {
+    const message = this.initialMessage;
+    this.initialMessage = undefined;
+    return message;
+  }
+
+  /** A message arrives in the foreground. */
+  receive(message: RemoteMessage): void {
+    for (const listener of this.foreground) listener(message);
+  }
+
+  /** The driver taps a notification. */
+  tap(message: RemoteMessage): void {
+    for (const listener of this.opened) listener(message);
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of this.refreshes) listener(token);
   }
 }

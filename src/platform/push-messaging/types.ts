@@ -1,5 +1,22 @@
+/** A push message: its data map and, when it has one, its notification part. */
+export interface RemoteMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+  readonly notification?: { readonly title?: string | null; readonly body?: string | null };
+}
+
+/** The answer of the notification-permission request. */
+export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
+
 /** The push service of the platform. */
 export interface PushMessagingPlatform {
   /** The device's current registration token; none when the push service gives none. */
   getToken(): Promise<string | undefined>;
+  requestPermission(): Promise<PushAuthorizationStatus>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void, onError: (error: unknown) => void): () => void;
+  /** Notifications the driver taps while the app runs. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  /** The tapped notification that started the app, handed out once. */
+  getInitialMessage(): Promise<RemoteMessage | undefined>;
 }

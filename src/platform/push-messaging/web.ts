@@ -1,16 +1,70 @@
 import { installationIdSource } from '../installation-id';
-import type { PushMessagingPlatform } from './types';
+import { remoteMessageOf } from './remote-message-reader';
+import type { PushMessagingPlatform, RemoteMessage } from './types';
+
+/** Where the sandbox streams the pushes it is told to send to a device token. */
+export const SANDBOX_PUSH_FEED = '/__sandbox/push/events';
+
+/** What the feed sends: a message that arrives in the foreground, or one the driver tapped. */
+interface FeedEvent {
+  kind: 'foreground' | 'opened';
+  notification: { data?: unknown; title?: unknown; body?: unknown };
+}
 
 /**
  * The browser build has no push service of its own. Under the test harness its pushes come
- * from the sandbox, which addresses this browser by a token made from its installation id;
- * otherwise there is no token.
+ * from the sandbox, which addresses this browser by a token made from its installation id:
+ * the session registers the token like any device token, and the page listens to the
+ * sandbox's feed for it. Otherwise there is no token and no message.
  */
-export function webPushMessaging(testHarness: boolean): PushMessagingPlatform {
+export function webPushMessaging(testHarness: boolean, openFeed: (url: string) => EventSource = (url) => new EventSource(url)): PushMessagingPlatform {
+  const foreground = new Set<(message: RemoteMessage) => void>();
+  const opened = new Set<(message: RemoteMessage) => void>();
+  const errors = new Set<(error: unknown) => void>();
+  let token: Promise<string | undefined> | undefined;
+  let connecting: Promise<void> | undefined;
+
+  const getToken = (): Promise<string | undefined> => {
+    token ??= testHarness ? installationIdSource().get().then((id) => `web-push-${id}`) : Promise.resolve(undefined);
+    return token;
+  };
+
+  const connect = (): void => {
+    connecting ??= getToken().then((current) => {
+      if (!current) return;
+      const feed = openFeed(`${SANDBOX_PUSH_FEED}?token=${encodeURIComponent(current)}`);
+      feed.onmessage = (event: MessageEvent<string>) => {
+        try {
+          const parsed = JSON.parse(event.data) as FeedEvent;
+          const message = remoteMessageOf(parsed.notification ?? {});
+          for (const listener of parsed.kind === 'opened' ? opened : foreground) listener(message);
+        } catch (error) {
+          for (const onError of errors) onError(error);
+        }
+      };
+    });
+  };
+
   return {
-    async getToken() {
-      if (!testHarness) return undefined;
-      return `web-push-${await installationIdSource().get()}`;
+    getToken,
+    async requestPermission() {
+      return (await getToken()) ? 'authorized' : 'denied';
     },
+    onTokenRefresh: () => () => undefined,
+    onMessage(listener, onError) {
+      connect();
+      foreground.add(listener);
+      errors.add(onError);
+      return () => {
+        foreground.delete(listener);
+        errors.delete(onError);
+      };
+    },
+    onMessageOpenedApp(listener) {
+      connect();
+      opened.add(listener);
+      return () => opened.delete(listener);
+    },
+    getInitialMessage: async () => undefined,
   };
 }

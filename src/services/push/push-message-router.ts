@@ -42,7 +42,8 @@ export interface PushRoutingTargets {
   selectMission(missionId: string | undefined): void;
   /** Pushes the weekly earnings summary on the root navigator; completes when it is popped. */
   pushWeeklyEarningsSummary(startOfWeek: Date | undefined): Promise<unknown>;
-  supportChat: PushSupportChat;
+  /** The support chat, where the app has one. */
+  supportChat?: PushSupportChat;
   deepLinks: DeepLinkLauncher;
 }
 
@@ -87,8 +88,9 @@ export class PushMessageRouter {
     const t = this.targets;
     if (!t.isMounted()) return;
     if (isDPPNotification(message)) {
-      await t.acknowledgeOffer(message);
+      // One guard over the acknowledgement too: an offer whose ids are no texts fails there first.
       try {
+        await t.acknowledgeOffer(message);
         await t.handleOfferMessage(OfferMessage.fromRemoteMessage(message));
       } catch (error) {
         await report(error);
@@ -103,7 +105,7 @@ export class PushMessageRouter {
       void this.handleAutoOfflineNotification(message);
     } else if (isBrazeNotification(message)) {
       // The marketing-messages SDK shows its own messages.
-    } else if (await t.supportChat.canHandlePushEvent(message)) {
+    } else if (t.supportChat && (await t.supportChat.canHandlePushEvent(message))) {
       await t.supportChat.handlePushEvent(message);
     } else {
       const data = NotificationData.fromRemoteMessage(message);
@@ -132,7 +134,7 @@ export class PushMessageRouter {
         await this.handleWaitPayNotification(message);
       } else if (isAutoOfflineNotification(message)) {
         void this.handleAutoOfflineNotification(message);
-      } else if (await t.supportChat.canHandlePushEvent(message)) {
+      } else if (t.supportChat && (await t.supportChat.canHandlePushEvent(message))) {
         await t.supportChat.handlePushNotification(message);
       } else {
         const route = optionalText(message.data, 'route') ?? '/trip';

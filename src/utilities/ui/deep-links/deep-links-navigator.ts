@@ -3,6 +3,7 @@ import { BottomTabBarServiceHelper, type BottomTabBarService } from '../../../ho
 import { appLinks as platformAppLinks, type AppLinksService } from '../../../platform/app-links';
 import { withName, type NavigatorKey } from '../../../router/navigator';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
+import { rootDialogNavigator } from '../dialogs';
 import { hasDeepLinkScheme, linkFromRoute, type DeepLinkLauncher } from '../deep-link-launcher';
 import { parseUri, UriMatcher } from './uri-matcher';
 
@@ -35,6 +36,8 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     private readonly bottomTabsService: BottomTabBarService,
     private readonly navigatorKey: NavigatorKey,
     private readonly appLinks: AppLinksService = platformAppLinks(),
+    /** The overlays shown over the root navigator's pages; a tab link closes them too. */
+    private readonly overlays: { popUntilRoot(): void } = rootDialogNavigator,
   ) {
     this.uriMatcher.addURI(undefined, 1);
     this.uriMatcher.addURI('/earnings', 2);
@@ -110,7 +113,10 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     const tab = TAB_OF_CODE[code];
     if (tab) {
       this.bottomTabsService.switchTab(tab);
-      root?.popUntil(withName('/'));
+      if (root) {
+        this.overlays.popUntilRoot();
+        root.popUntil(withName('/'));
+      }
       if (tab === BottomTab.account) {
         BottomTabBarServiceHelper.getNavigatorKey(this.bottomTabsService.currentTab).currentState?.popUntil(withName('/'));
       }

@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+import type { OfferMessage } from '../../models/offer-message';
+
+/** What the home page needs of the offer view model: the entry for offer pushes. */
+export interface OfferMessageHandler {
+  handleOfferMessage(offerMessage: OfferMessage): Promise<void>;
+}
+
+const OfferViewModelContext = createContext<OfferMessageHandler | undefined>(undefined);
+
+/** The trip-candidates handler provides its offer view model to the home page below it. */
+export const OfferViewModelProvider = OfferViewModelContext.Provider;
+
+export function useOfferViewModel(): OfferMessageHandler | undefined {
+  return useContext(OfferViewModelContext);
+}

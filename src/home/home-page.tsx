@@ -1,0 +1,240 @@
+import { IonTab, IonTabs } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
+import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
+import { AppLocalizations } from '../locale/app-localizations';
+import { NavigatorService } from '../services/navigator-service';
+import { dialogs } from '../utilities/ui/dialogs';
+import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
+import { EarningsNotifier } from '../earnings/earnings-notifier';
+import { backNavigation } from '../router/back-navigation';
+import { withName } from '../router/navigator';
+import { AccountRouter } from '../router/tab-routers';
+import { TabNavigator } from '../router/tab-navigator';
+import { EarningsScreen, PreferredFacilitySelectionMap, ProfileDocumentsLoginPage, ScheduleScreen, TripScreen, WalkthroughCarousel } from '../router/route-pages';
+import { ScheduleViewModel } from '../schedule/schedule-view-model';
+import { useService, useServiceContainer } from '../service-provider/use-service';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { statusBarPlatform } from '../platform/status-bar';
+import { isDarkTheme } from '../theme/theme';
+import { useTheme } from '../theme/theme-context';
+import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
+import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
+import { WelcomeScreen, type SelectScheduleTab } from '../welcome/welcome-screen';
+import { BottomTab, bottomTabs, hasOwnNavigator } from './bottom-tab';
+import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
+import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type SelectScheduleOptions } from './home-page-logic';
+import { useHomeSession, type HomeSession } from './home-session';
+import { shiftActionConfirmation } from './shift-action-confirmation';
+import { usePushMessageRouting } from './use-push-message-routing';
+import './home-page.css';
+
+/**
+ * The signed-in driver's home: a full-screen gate when the profile asks for one (walkthrough,
+ * preferred facility, documents after login), otherwise the five bottom tabs.
+ */
+export function HomePage() {
+  const session = useHomeSession();
+  useNotifier(session);
+  const [scheduleViewModel] = useState(() => new ScheduleViewModel());
+  useEffect(() => () => scheduleViewModel.dispose(), [scheduleViewModel]);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  usePushMessageRouting({ session });
+
+  const user = session.user;
+  useEffect(() => {
+    if (hasTestScenario(user)) scheduleViewModel.setAsScenario();
+  });
+
+  // The status bar's icons follow the brightness of the theme in force.
+  const dark = isDarkTheme(useTheme());
+  useEffect(() => {
+    void statusBarPlatform()
+      .setBrightness(dark ? 'dark' : 'light')
+      .catch(escalateUncaught);
+  }, [dark]);
+
+  // The snack-bar host of the four tabs without a page stack of their own, while the tabs show.
+  const [legacyTabsMessenger] = useState(() => new ScaffoldMessenger());
+  useEffect(() => () => legacyTabsMessenger.dispose(), [legacyTabsMessenger]);
+  const tabsShown = useRef(false);
+  useShiftActionConfirmations(scheduleViewModel, session, () => (tabsShown.current ? legacyTabsMessenger : NavigatorService.globalScaffoldMessenger));
+
+  switch (homeGate(user, session.showDocumentsAfterLogin)) {
+    case 'walkthrough':
+      return <WalkthroughCarousel />;
+    case 'preferredFacility':
+      return <PreferredFacilitySelectionMap locations={user?.locations ?? []} />;
+    case 'documents':
+      return (
+        <ProfileDocumentsLoginPage
+          onDone={() => {
+            session.showDocumentsAfterLogin = false;
+            rebuild();
+          }}
+        />
+      );
+    case 'tabs':
+      return <HomeTabs scheduleViewModel={scheduleViewModel} legacyTabsMessenger={legacyTabsMessenger} shown={tabsShown} />;
+  }
+}
+
+/**
+ * After a shift action on the schedule: its confirmation (a snack bar, or the payout-account
+ * alert when the backend asks for one), and a profile refresh.
+ */
+function useShiftActionConfirmations(scheduleViewModel: ScheduleViewModel, session: HomeSession, messenger: () => ScaffoldMessenger) {
+  const latest = useRef(messenger);
+  latest.current = messenger;
+  useEffect(() => {
+    let mounted = true;
+    const stop = scheduleViewModel.addListener(() => {
+      const texts = AppLocalizations.current;
+      const confirmation = shiftActionConfirmation(scheduleViewModel.value, texts);
+      if (!confirmation) return;
+      if (confirmation.kind === 'stripeRegistration') {
+        void dialogs.showDialog(<SingleActionDialog testId="stripe-alert" title={confirmation.title} content={confirmation.text} buttonText={confirmation.buttonText} />);
+      } else if (confirmation.kind === 'snackBar') {
+        void StatusSnackBar.show(latest.current(), confirmation.message, confirmation.isSuccess ? SnackBarStatus.success : SnackBarStatus.error);
+      }
+      void session.refreshSession().catch(() => {
+        if (mounted) void StatusSnackBar.show(NavigatorService.globalScaffoldMessenger, texts.nuveloTessaryRootThereWasAnErrorRefreshingPagePleaseTryAgain, SnackBarStatus.error);
+      });
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [scheduleViewModel, session]);
+}
+
+function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleViewModel: ScheduleViewModel; legacyTabsMessenger: ScaffoldMessenger; shown: { current: boolean } }) {
+  const session = useHomeSession();
+  const container = useServiceContainer();
+  const tabService = useService(BottomTabBarService);
+  useNotifier(tabService);
+  const current = tabService.currentTab;
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, [shown]);
+
+  const selectTab = useCallback(
+    (index: number, tab: BottomTab, options: SelectScheduleOptions = {}) => {
+      const currentTab = tabService.currentTab;
+      if (index === BottomTabBarServiceHelper.getTabIndex(currentTab)) {
+        BottomTabBarServiceHelper.getNavigatorKey(currentTab).currentState?.popUntil(withName('/'));
+        return;
+      }
+      const user = session.user;
+      if (tab === BottomTab.schedule && user) {
+        if (hasTestScenario(user)) scheduleViewModel.setAsScenario();
+        let route;
+        try {
+          route = scheduleRouteFor(user, options);
+        } catch (error) {
+          // A driver without any location stays on the tab they are on.
+          if (!(error instanceof NoLocationsAvailable)) throw error;
+          void TessaryMonitor.reportError(error, { stackTrace: error.stack });
+          return;
+        }
+        scheduleViewModel.setRoute(route.view, { currentLocation: route.currentLocation, shift: route.shift, isScenario: route.isScenario, returnToHomePage: route.returnToHomePage });
+      }
+      tabService.switchTab(tab);
+      if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
+    },
+    [container, scheduleViewModel, session, tabService],
+  );
+
+  const onSelectScheduleTab = useCallback<SelectScheduleTab>(
+    ({ selectedScheduleScreen = false, shift, showAvailable = true, viewShiftDetails = false } = {}) =>
+      selectTab(BottomTabBarServiceHelper.getTabIndex(BottomTab.schedule), BottomTab.schedule, { selectedScheduleScreen, shift, showAvailableShifts: showAvailable, viewShiftDetails }),
+    [selectTab],
+  );
+
+  // The account tab pops its own pages on a back gesture; the other tabs leave it to the app.
+  useEffect(
+    () =>
+      backNavigation.register(async () => {
+        const tab = tabService.currentTab;
+        if (!hasOwnNavigator(tab)) return false;
+        return (await BottomTabBarServiceHelper.getNavigatorKey(tab).currentState?.maybePop()) ?? false;
+      }),
+    [tabService],
+  );
+
+  const tabsElement = useIonTabsSelection(current);
+
+  const pageOf = (tab: BottomTab) => {
+    switch (tab) {
+      case BottomTab.home:
+        return <WelcomeScreen onSelectScheduleTab={onSelectScheduleTab} />;
+      case BottomTab.earnings:
+        return <EarningsScreen />;
+      case BottomTab.trip:
+        return <TripScreen />;
+      case BottomTab.schedule:
+        return <ScheduleScreen viewModel={scheduleViewModel} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <div className="home-tabs" ref={tabsElement}>
+      <IonTabs>
+        {bottomTabs.map((tab) => (
+          <IonTab key={tab} tab={tab}>
+            {hasOwnNavigator(tab) ? (
+              <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
+            ) : tab === current ? (
+              <ScaffoldMessengerHost messenger={legacyTabsMessenger}>
+                <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
+                  {pageOf(tab)}
+                </div>
+              </ScaffoldMessengerHost>
+            ) : null}
+          </IonTab>
+        ))}
+        <div slot="bottom">
+          <VyBottomNavBar currentIndex={BottomTabBarServiceHelper.getTabIndex(current)} onTabSelected={(index, tab) => selectTab(index, tab)} />
+        </div>
+      </IonTabs>
+    </div>
+  );
+}
+
+interface IonTabsElement extends HTMLElement {
+  select(tab: string): Promise<boolean>;
+  getSelected(): Promise<string | undefined>;
+}
+
+/** Keeps the Ionic tabs on the tab service's tab; answers the ref of their container. */
+function useIonTabsSelection(tab: BottomTab) {
+  const container = useRef<HTMLDivElement>(null);
+  const wanted = useRef(tab);
+  wanted.current = tab;
+  useLayoutEffect(() => {
+    const element = container.current?.querySelector('ion-tabs') as IonTabsElement | null;
+    if (!element) return;
+    let active = true;
+    // A selection made while another is under way is dropped by the tabs: try again until they agree.
+    const follow = async () => {
+      for (let attempt = 0; active && attempt < 20; attempt += 1) {
+        await customElements.whenDefined('ion-tabs');
+        if (!active) return;
+        if ((await element.getSelected()) === wanted.current) return;
+        if (await element.select(wanted.current)) return;
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+    };
+    void follow();
+    return () => {
+      active = false;
+    };
+  }, [tab]);
+  return container;
+}

@@ -1,0 +1,19 @@
+import type { UserModel } from '../models/user-model';
+import { useService } from '../service-provider/use-service';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import type { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+
+/** What the home shell needs of the session. */
+export interface HomeSession extends SafeChangeNotifier {
+  readonly user: UserModel | undefined;
+  /** Set after a login whose profile has documents to accept first. */
+  showDocumentsAfterLogin: boolean;
+  refreshSession(): Promise<unknown>;
+  checkWorkdayStatus(): Promise<unknown>;
+  saveFcmToken(token?: string): Promise<unknown>;
+}
+
+/** The session, from the service container. */
+export function useHomeSession(): HomeSession {
+  return useService(TessaryAuth);
+}

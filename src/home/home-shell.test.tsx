@@ -1,0 +1,368 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedDrivers } from '../../sandbox/seed';
+import { homeSeedDrivers } from '../../sandbox/seed-home';
+import { EarningsNotifier } from '../earnings/earnings-notifier';
+import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
+import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
+import { OfferViewModelProvider } from '../components/offer/offer-view-model-context';
+import { OfferMessage } from '../models/offer-message';
+import { UserModel } from '../models/user-model';
+import { OfferService } from '../services/offer/offer-service';
+import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
+import { ScheduleViewModel } from '../schedule/schedule-view-model';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
+import { NavigatorProvider, type AppRoute } from '../router/navigator';
+import { StackNavigatorState } from '../router/stack-navigator-state';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { changeNotifyingEntry, plainEntry, ServiceContainer } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { NavigatorService } from '../services/navigator-service';
+import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-navigator';
+import { DialogHost, dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
+import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
+import { useWelcomeRefresh } from '../welcome/welcome-screen';
+import { BottomTab } from './bottom-tab';
+import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import type { HomeSession } from './home-session';
+import { HomeShell } from './home-shell';
+
+class FakeSession extends SafeChangeNotifier implements HomeSession {
+  showDocumentsAfterLogin = false;
+  refreshSession = vi.fn(async () => undefined);
+  checkWorkdayStatus = vi.fn(async () => undefined);
+  saveFcmToken = vi.fn(async () => undefined);
+  constructor(public user: UserModel | undefined) {
+    super();
+  }
+}
+
+function fakeMessaging() {
+  let foreground: (message: RemoteMessage) => void = () => undefined;
+  let opened: (message: RemoteMessage) => void = () => undefined;
+  const messaging: PushMessagingPlatform = {
+    requestPermission: async () => 'authorized',
+    getToken: async () => 'token',
+    onTokenRefresh: () => () => undefined,
+    onMessage: (listener) => ((foreground = listener), () => undefined),
+    onMessageOpenedApp: (listener) => ((opened = listener), () => undefined),
+    getInitialMessage: async () => undefined,
+  };
+  return { messaging, receive: (m: RemoteMessage) => foreground(m), tap: (m: RemoteMessage) => opened(m) };
+}
+
+let session: FakeSession;
+let container: ServiceContainer;
+let root: StackNavigatorState;
+
+const offerViewModel = { handleOfferMessage: vi.fn(async () => undefined) };
+
+async function renderShell(profile: Record<string, unknown>) {
+  session = new FakeSession(UserModel.fromJson(profile));
+  container = new ServiceContainer([
+    changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth),
+    changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
+    changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
+    changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
+    changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
+    plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
+  ]);
+  const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? (
+        <OfferViewModelProvider value={offerViewModel}>
+          <HomeShell />
+        </OfferViewModelProvider>
+      ) : <div data-testid={`page-${settings.name}`} /> }) };
+  root = new StackNavigatorState(router);
+  root.start();
+  NavigatorService.globalKey.attach(root);
+  render(
+    <ServiceScope container={container}>
+      <ScaffoldMessengerHost>
+        <RootView navigator={root} />
+        <DialogHost />
+      </ScaffoldMessengerHost>
+    </ServiceScope>,
+  );
+  await settle();
+}
+
+/** The root page stack, every page built and the top one shown. */
+function RootView({ navigator }: { navigator: StackNavigatorState }) {
+  useNotifier(navigator);
+  return (
+    <NavigatorProvider value={navigator}>
+      {navigator.entries.map((entry, index) => (
+        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
+          {entry.route.page}
+        </div>
+      ))}
+    </NavigatorProvider>
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let push: ReturnType<typeof fakeMessaging>;
+beforeEach(() => {
+  push = fakeMessaging();
+  setPushMessagingPlatform(push.messaging);
+  offerViewModel.handleOfferMessage.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  rootDialogNavigator.popUntilRoot();
+  container.dispose();
+  NavigatorService.globalKey.attach(undefined);
+  setPushMessagingPlatform(undefined);
+});
+
+describe('home page', () => {
+  it('shows the walkthrough when onboarding is due, even without a preferred facility', async () => {
+    await renderShell(homeSeedDrivers.onboarding.profile);
+    expect(screen.getByTestId('walkthrough-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
+  });
+
+  it('shows the tabs for an empty preferred id with one location', async () => {
+    await renderShell(homeSeedDrivers.oneLocationNoPreference.profile);
+    expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
+    expect(screen.getByTestId('driver-name').textContent).toBe('Kai');
+  });
+});
+
+const tabButton = (tab: string) => document.querySelector(`[data-testid="bottom-nav-bar"] [data-tab="${tab}"]`) as HTMLElement;
+const tap = async (tab: string) => {
+  fireEvent.click(tabButton(tab));
+  await settle();
+};
+const tabService = () => container.get(BottomTabBarService);
+const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.entries.map((entry) => entry.route.settings.name);
+const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
+
+describe('bottom tabs', () => {
+  it('tapping the selected account tab with pages pushed returns to the account page', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    const account = BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!;
+    await act(async () => {
+      void account.pushNamed('/my-profile');
+      void account.pushNamed('/app-settings');
+    });
+    expect(accountPages()).toEqual(['/', 'myProfileScreen', 'appSettingsScreen']);
+    const notified = vi.fn();
+    tabService().addListener(notified);
+    await tap('account');
+    expect(accountPages()).toEqual(['/']);
+    expect(notified).not.toHaveBeenCalled();
+    expect(screen.getByTestId('account-page')).toBeTruthy();
+  });
+
+  it('keeps the account tab\'s pages while other tabs show, and shows only the current tab\'s page', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    await act(async () => void BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.pushNamed('/my-profile'));
+    await tap('home');
+    expect(visibleTabPage()).toBe('welcome-screen');
+    await tap('earnings');
+    expect(visibleTabPage()).toBe('earnings-screen');
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    await tap('account');
+    expect(accountPages()).toEqual(['/', 'myProfileScreen']);
+  });
+
+  it('switching tabs puts the earnings tab back on its main view', async () => {
+    await renderShell(seedDrivers[0].profile);
+    const earnings = container.get(EarningsNotifier);
+    earnings.changeAccountView('AccountView');
+    await tap('trip');
+    expect(earnings.currentView).toBe('MainView');
+    expect(tabService().currentTab).toBe(BottomTab.trip);
+  });
+
+  it.each([
+    ['with upcoming shifts', 'scheduled', seedDrivers[0].profile, undefined],
+    ['without upcoming shifts', 'available', homeSeedDrivers.noUpcomingShifts.profile, '17'],
+  ])('the schedule tab %s opens the %s view', async (_label, view, profile, locationId) => {
+    await renderShell(profile);
+    const setRoute = vi.spyOn(ScheduleViewModel.prototype, 'setRoute');
+    await tap('schedule');
+    expect(tabService().currentTab).toBe(BottomTab.schedule);
+    expect(setRoute).toHaveBeenCalledTimes(1);
+    const [calledView, options] = setRoute.mock.calls[0];
+    expect(calledView).toBe(view);
+    expect(options?.currentLocation?.id).toBe(locationId);
+  });
+
+  it('the schedule tab of a driver without locations changes nothing and reports once', async () => {
+    await renderShell(homeSeedDrivers.noLocations.profile);
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
+    await tap('schedule');
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(String(reportError.mock.calls[0][0])).toContain('No locations available');
+  });
+});
+
+describe('welcome screen', () => {
+  it.each([
+    [homeSeedDrivers.w2OneFacility.profile, ['91vw']],
+    [homeSeedDrivers.w2TwoFacilities.profile, ['83vw', '83vw']],
+  ])('shows a W2 driver one tile per facility (%#)', async (profile, widths) => {
+    await renderShell(profile);
+    expect(screen.getAllByTestId('facility-info-tile').map((tile) => tile.style.width)).toEqual(widths);
+  });
+
+  it('shows no tiles to a driver who is not W2', async () => {
+    await renderShell(seedDrivers[0].profile);
+    expect(screen.queryAllByTestId('facility-info-tile')).toEqual([]);
+  });
+
+  it.each([
+    ['fails: the error shows and no workday check is made', true, 0, 'There was an error refreshing page. Please try again.'],
+    ['succeeds: the profile, then the workday', false, 1, undefined],
+  ])('a pull whose profile refresh %s', async (_label, fails, workdayChecks, snackBar) => {
+    await renderShell(seedDrivers[0].profile);
+    if (fails) session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    const messenger = new ScaffoldMessenger();
+    const { result } = renderHook(() => useWelcomeRefresh(), {
+      wrapper: ({ children }) => (
+        <ServiceScope container={container}>
+          <ScaffoldMessengerHost messenger={messenger}>{children}</ScaffoldMessengerHost>
+        </ServiceScope>
+      ),
+    });
+    await act(() => result.current());
+    expect(session.refreshSession).toHaveBeenCalledTimes(1);
+    expect(session.checkWorkdayStatus).toHaveBeenCalledTimes(workdayChecks);
+    expect(screen.queryByTestId('status-snackbar')?.textContent).toBe(snackBar);
+    messenger.dispose();
+  });
+});
+
+const link = (path: string) => `nuvelo-dp://${deepLinkHost}${path}`;
+const rootPages = () => root.entries.map((entry) => entry.route.settings.name);
+
+describe('deep links in the home shell', () => {
+  it('"/account" closes an open dialog and pages over the tabs and brings the account tab back to its root page', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    await act(async () => {
+      void BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.pushNamed('/my-profile');
+      void root.pushNamed('/support');
+      void dialogs.showDialog(<div data-testid="open-dialog" />);
+    });
+    await tap('home');
+    expect(rootDialogNavigator.canPop).toBe(true);
+    await act(async () => container.get(DeepLinksNavigator).launchDeepLink(link('/account')));
+    expect(rootDialogNavigator.canPop).toBe(false);
+    expect(rootPages()).toEqual(['/']);
+    expect(tabService().currentTab).toBe(BottomTab.account);
+    expect(accountPages()).toEqual(['/']);
+  });
+
+  it('"/support" opens the support page over the current tab', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('trip');
+    await act(async () => container.get(DeepLinksNavigator).launchDeepLink(link('/support')));
+    expect(rootPages()).toEqual(['/', '/support']);
+    expect(tabService().currentTab).toBe(BottomTab.trip);
+  });
+
+  it('"/trip/" opens the trip tab; "/Trip" and another host do nothing', async () => {
+    await renderShell(seedDrivers[0].profile);
+    const deepLinks = container.get(DeepLinksNavigator);
+    await act(async () => deepLinks.launchDeepLink(link('/Trip')));
+    await act(async () => deepLinks.launchDeepLink('nuvelo-dp://elsewhere.example/trip'));
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    await act(async () => deepLinks.launchDeepLink(link('/trip/')));
+    expect(tabService().currentTab).toBe(BottomTab.trip);
+    expect(visibleTabPage()).toBe('trip-screen');
+  });
+});
+
+describe('push messages on the home page', () => {
+  it('acknowledges a foreground offer, then hands it to the offer view model, without a mission pop-up', async () => {
+    const acknowledge = vi.spyOn(OfferService.prototype, 'acknowledgeDeviceReceivedOffer').mockResolvedValue();
+    await renderShell(seedDrivers[0].profile);
+    await act(async () => push.receive({ data: { trip_uuid: 't1', candidate_uuid: 'c1', mission_id: 'm1' } }));
+    await settle();
+    expect(acknowledge).toHaveBeenCalledWith('t1', 'c1');
+    expect(offerViewModel.handleOfferMessage).toHaveBeenCalledWith(new OfferMessage(undefined, undefined, '', '', 't1', 'c1', undefined));
+    expect(acknowledge.mock.invocationCallOrder[0]).toBeLessThan(offerViewModel.handleOfferMessage.mock.invocationCallOrder[0]);
+    expect(rootDialogNavigator.canPop).toBe(false);
+  });
+
+  it('sends a wait-pay push to the wait-pay view model', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await act(async () => push.receive({ data: { event_type: 'auto_offline', scheduled_shift_id: 's' } }));
+    await settle();
+    expect(session.checkWorkdayStatus).not.toHaveBeenCalled();
+    expect(container.get(WaitPayViewModel).dialogData).toBeUndefined();
+    await act(async () => push.receive({ data: { event_type: 'waitPayUpdated', scheduled_shift_id: 's' } }));
+    expect(container.get(WaitPayViewModel).dialogData).toEqual({ eventType: 'waitPayUpdated', scheduledShiftId: 's' });
+  });
+
+  it('shows a generic push with a body only in the pop-up', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await act(async () => push.receive({ data: {}, notification: { body: 'Your documents expire soon' } }));
+    expect(rootDialogNavigator.canPop).toBe(true);
+  });
+
+  it('reports an empty generic push and shows nothing', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
+    await renderShell(seedDrivers[0].profile);
+    await act(async () => push.receive({ data: {}, notification: { title: '', body: '' } }));
+    expect(rootDialogNavigator.canPop).toBe(false);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError.mock.calls[0][0]).toMatchObject({ message: 'EmptyNotificationError' });
+  });
+
+  it.each([
+    ['without a route opens the trip tab', {}, BottomTab.trip],
+    ['with "/account" opens the account tab at its root', { route: '/account' }, BottomTab.account],
+  ])('a tapped notification %s', async (_label, data, tab) => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    await act(async () => void BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.pushNamed('/my-profile'));
+    await tap('home');
+    await act(async () => push.tap({ data }));
+    await settle();
+    expect(tabService().currentTab).toBe(tab);
+    if (tab === BottomTab.account) expect(accountPages()).toEqual(['/']);
+  });
+});
+
+describe('shift-action confirmations', () => {
+  async function renderWithSchedule() {
+    const models: ScheduleViewModel[] = [];
+    const addListener = ScheduleViewModel.prototype.addListener;
+    vi.spyOn(ScheduleViewModel.prototype, 'addListener').mockImplementation(function (this: ScheduleViewModel, listener) {
+      models.push(this);
+      return addListener.call(this, listener);
+    });
+    await renderShell(seedDrivers[0].profile);
+    return models[0];
+  }
+
+  it('shows the confirmation on the tabs and refreshes the profile', async () => {
+    const schedule = await renderWithSchedule();
+    await act(async () => {
+      schedule.value = { ...schedule.value, shouldShowSnackbar: true, isAcceptAction: true, isRequest: false, isSuccess: true, timeRange: '9–5' };
+    });
+    expect(screen.getByTestId('status-snackbar').textContent).toBe('Congrats, hours 9–5 were successfully added.');
+    expect(session.refreshSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing and refreshes nothing without the request flag', async () => {
+    const schedule = await renderWithSchedule();
+    await act(async () => {
+      schedule.value = { ...schedule.value, shouldShowSnackbar: true, isAcceptAction: true, isRequest: undefined };
+    });
+    expect(screen.queryByTestId('status-snackbar')).toBeNull();
+    expect(session.refreshSession).not.toHaveBeenCalled();
+  });
+});

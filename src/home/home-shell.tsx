@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { useService, useServiceContainer } from '../service-provider/use-service';
+import { backNavigation } from '../router/back-navigation';
+import { routerOf } from '../router/tab-routers';
+import { TabbarObserverProvider } from '../router/tab-navigator';
+import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
+import { DatadogTabListener, FirebaseTabListener } from '../services/monitoring/screen-tracking';
+import { NavigatorService } from '../services/navigator-service';
+import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
+import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-navigator';
+import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { BottomTabBarService } from './bottom-tab-bar-service';
+import { HomePage } from './home-page';
+import './home-page.css';
+
+export interface HomeShellProps {
+  /** The route the app was started with, handed down by the landing page. */
+  initialRoute?: string;
+}
+
+/**
+ * The signed-in app around the home page: it starts on the home tab, opens the link the app
+ * was started with, tracks tab changes for monitoring, and hosts the handlers that live as
+ * long as a driver is signed in.
+ */
+export function HomeShell({ initialRoute }: HomeShellProps) {
+  const tabService = useService(BottomTabBarService);
+  const deepLinks = useService(DeepLinksNavigator);
+  const [tabbarObserver] = useState(() => {
+    tabService.resetTab();
+    return new TabbarNavigatorObserver(tabService, (tab) => routerOf(tab).generateRoute({ name: '/' }));
+  });
+
+  useEffect(() => {
+    void deepLinks.handleInitialLink(initialRoute);
+    const listener = new TabChangeListener(
+      tabService,
+      [new DatadogTabListener().sendScreenView, new FirebaseTabListener().sendScreenView, new CurrentScreenObserver(tabService).onTabChanged],
+      tabbarObserver,
+    );
+    return () => listener.dispose();
+    // Set up once, when the shell is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A back gesture first closes what covers the tabs: a dialog, then a page of the root navigator.
+  useEffect(() => {
+    const detach = backNavigation.attach();
+    const unregister = backNavigation.register(async () => rootDialogNavigator.pop() || ((await NavigatorService.state?.maybePop()) ?? false), 100);
+    return () => {
+      unregister();
+      detach();
+    };
+  }, []);
+
+  // The offline re-send needs the trip and drop-off services; it joins once they exist.
+  const container = useServiceContainer();
+  const canResendOfflineWork = container.has(OrderDropoffComponentServiceKey) && container.has(TripServiceKey);
+  return (
+    <TabbarObserverProvider value={tabbarObserver}>
+      <div className="home-shell" data-testid="home-shell">
+        {canResendOfflineWork ? (
+          <ConnectivityHandlerWidget>
+            <HomePage />
+          </ConnectivityHandlerWidget>
+        ) : (
+          <HomePage />
+        )}
+      </div>
+    </TabbarObserverProvider>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef } from 'react';
+import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
+import { useOfferViewModel } from '../components/offer/offer-view-model-context';
+import { AdjustmentNotificationPopup } from '../earnings/adjustment-notification-popup';
+import { EarningsNotificationPopup } from '../earnings/earnings-notification-popup';
+import { EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
+import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
+import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
+import { useMaybeNavigator } from '../router/navigator';
+import { useServiceContainer } from '../service-provider/use-service';
+import { logger } from '../services/monitoring/logger';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { callAcknowledgeDeviceReceivedOffer } from '../services/offer/offer-service';
+import { PushMessageRouter, type PushSupportChat } from '../services/push/push-message-router';
+import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
+import { dialogs } from '../utilities/ui/dialogs';
+import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-navigator';
+import type { HomeSession } from './home-session';
+
+/** The support chat's part in the home page's push set-up. */
+export interface HomeSupportChat extends PushSupportChat {
+  setPushEnabled(enabled: boolean): void;
+  registerSprinklrNotification(): Promise<void>;
+}
+
+export interface PushRoutingOptions {
+  session: HomeSession;
+  /** The push service; the platform's by default. */
+  messaging?: PushMessagingPlatform;
+  /** The support chat, where the app has one. */
+  supportChat?: HomeSupportChat;
+}
+
+/**
+ * While the home page is shown it routes the push messages: those arriving in the foreground,
+ * the tapped notifications (the one that started the app first), and push-token refreshes.
+ */
+export function usePushMessageRouting({ session, messaging = pushMessagingPlatform(), supportChat }: PushRoutingOptions): void {
+  const container = useServiceContainer();
+  const offerViewModel = useOfferViewModel();
+  const navigator = useMaybeNavigator();
+  const latest = useRef({ offerViewModel, navigator, session });
+  latest.current = { offerViewModel, navigator, session };
+
+  useEffect(() => {
+    let mounted = true;
+    const optional = <T,>(key: abstract new (...args: never[]) => T): T | undefined => (container.has(key) ? container.get(key) : undefined);
+    const deepLinks = container.get(DeepLinksNavigator);
+    const router = new PushMessageRouter({
+      isMounted: () => mounted,
+      acknowledgeOffer: (message) => callAcknowledgeDeviceReceivedOffer(message),
+      handleOfferMessage: async (offer) => {
+        const handler = latest.current.offerViewModel;
+        if (!handler) throw new Error('No offer view model is provided to the home page');
+        await handler.handleOfferMessage(offer);
+      },
+      showMissionsPopup: async (message, data) => {
+        const selectedMission = optional(SelectedMissionNotifier);
+        if (!selectedMission) throw new Error('No selected-mission notifier is registered');
+        await dialogs.showDialog(<EarningsNotificationPopup message={message} data={data} selectedMission={selectedMission} deepLinks={deepLinks} />);
+      },
+      showAdjustmentPopup: async (message, data) => {
+        await dialogs.showDialog(<AdjustmentNotificationPopup message={message} data={data} navigator={latest.current.navigator} />);
+      },
+      setWaitPayUpdateData: (update) => {
+        const waitPay = optional(WaitPayViewModel);
+        if (!waitPay) throw new Error('No wait-pay view model is registered');
+        waitPay.setWaitPayUpdateData(update);
+      },
+      checkWorkdayStatus: () => latest.current.session.checkWorkdayStatus(),
+      // The auto-offline notice belongs to the workday feature; until it exists the workday refresh is all.
+      showAutoOfflineDialog: async () => undefined,
+      showNotificationPopup: async (data) => {
+        await dialogs.showDialog(<NotificationPopup data={data} />);
+      },
+      selectMission: (missionId) => {
+        const selectedMission = optional(SelectedMissionNotifier);
+        if (!selectedMission) throw new Error('No selected-mission notifier is registered');
+        selectedMission.selectedMission = missionId;
+      },
+      pushWeeklyEarningsSummary: async (startOfWeek) => latest.current.navigator?.pushNamed('/weekly-earnings-summary', new EarningsScreenArgs(startOfWeek)),
+      supportChat,
+      deepLinks,
+    });
+
+    void messaging
+      .requestPermission()
+      .then(async (status) => {
+        supportChat?.setPushEnabled(status === 'authorized');
+        await supportChat?.registerSprinklrNotification();
+      })
+      .catch(escalateUncaught);
+    const stopMessages = messaging.onMessage(
+      (message) => void router.handleOnMessage(message).catch(escalateUncaught),
+      (error) => void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined }),
+    );
+    void messaging
+      .getInitialMessage()
+      .then((message) => (message ? router.handleOnMessageOpenedApp(message) : undefined))
+      .catch(escalateUncaught);
+    const stopTaps = messaging.onMessageOpenedApp((message) => void router.handleOnMessageOpenedApp(message));
+    const stopTokenRefreshes = messaging.onTokenRefresh((token) => {
+      void (async () => {
+        await latest.current.session.saveFcmToken(token);
+        logger.log('The push token was refreshed', { name: 'home' });
+      })().catch(escalateUncaught);
+    });
+    return () => {
+      mounted = false;
+      stopTokenRefreshes();
+      stopTaps();
+      stopMessages();
+    };
+    // The subscriptions live as long as the home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,48 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
+import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { callAcknowledgeDeviceReceivedOffer } from './offer-service';
+
+let server: RunningSandbox;
+
+beforeAll(async () => {
+  server = await startSandbox();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.seen.length = 0;
+  server.sandbox.context.faults.clear();
+  const { token } = await server.mintSession(1001);
+  await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
+});
+afterEach(() => tearDownPipeline());
+
+const receipts = () => server.seen.filter((request) => request.method === 'POST' && request.path.endsWith('/action/receive')).map((request) => request.path);
+
+describe('callAcknowledgeDeviceReceivedOffer', () => {
+  it('posts the receipt of an offer push, with each id as one path segment', async () => {
+    await callAcknowledgeDeviceReceivedOffer({ data: { trip_uuid: '../x', candidate_uuid: 'c 1', change_type: 'PACKING_COMPLETED' } });
+    expect(receipts()).toEqual(['/api/v4/trips/..%2Fx/candidate/c%201/action/receive']);
+  });
+
+  it.each([[{}], [{ trip_uuid: 't' }], [{ mission_id: 'm' }]])('sends nothing for %j', async (data) => {
+    await callAcknowledgeDeviceReceivedOffer({ data });
+    expect(receipts()).toEqual([]);
+  });
+
+  it('reports a refused receipt and completes normally', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await server.arm({ path: '/trips/t1/candidate/c1/action/receive', status: 422, body: { message: 'gone' } });
+    await expect(callAcknowledgeDeviceReceivedOffer({ data: { trip_uuid: 't1', candidate_uuid: 'c1' } })).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an offer with an empty id without calling the backend', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await callAcknowledgeDeviceReceivedOffer({ data: { trip_uuid: '', candidate_uuid: 'c' } });
+    expect(receipts()).toEqual([]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
