@@ -14,6 +14,7 @@ import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { LandingPage } from './landing-page';
 
 vi.mock('../login/login-page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
+vi.mock('../home/home-shell', () => ({ HomeShell: () => <div data-testid="home-shell" /> }));
 
 /** Lets the landing page's deferred navigation (a frame, then a turn of the event loop) run. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));

@@ -23,8 +23,6 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-/** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
-export const HomeShell = emptyPage<{ initialRoute?: string }>('home-shell');
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
