@@ -36,7 +36,17 @@ export default defineConfig({
   // Scan every page up front: a dependency found only once a test page loads would make the
   // dev server re-bundle and reload the page under a running test.
   optimizeDeps: { entries: ['index.html', 'src/test-harness/*.html', 'src/**/*.tsx'] },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked to: the ones the app
+        // never uses can be left out (the package does not say so itself).
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'node',

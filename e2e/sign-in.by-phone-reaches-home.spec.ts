@@ -21,8 +21,9 @@ test('a fresh start shows the login page; a seeded phone and the issued code rea
   await page.getByTestId('auth-code-continue-button').click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
 
-  // The stored token signs the driver in again; the profile check is slowed so the loading page can be seen.
-  await request.post(`${sandboxUrl}/__sandbox/faults`, { data: { path: '/profile', method: 'GET', count: 1, delayMs: 1500 } });
+  // The stored token signs the driver in again; the profile check is slowed so the loading page can be
+  // seen (twice, in case a journey running beside this one takes the first delay).
+  await request.post(`${sandboxUrl}/__sandbox/faults`, { data: { path: '/profile', method: 'GET', count: 2, delayMs: 1500 } });
   await page.reload();
   await expect(page.getByTestId('loading-page')).toBeVisible();
   await expect(page.getByTestId('home-shell')).toBeVisible();

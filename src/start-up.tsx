@@ -34,6 +34,23 @@ export async function reportZoneError(error: unknown, stackTrace: string | undef
   }
 }
 
+/** Starts the logging, crash and analytics services; their SDKs load here, not before the first screen. */
+export async function startMonitoring(): Promise<void> {
+  await DataDogMonitor.initialize();
+  await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
+}
+
+/** How long the first screen has the phone to itself before the monitoring SDKs load. */
+const MONITORING_START_DELAY_MS = 3000;
+
+/** Runs `work` after the first screen had its time, at the page's next quiet moment. */
+function afterFirstScreen(work: () => void): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, MONITORING_START_DELAY_MS);
+}
+
 export interface MainOptions {
   testWatcher?: TestWatcher;
   /** Where the app is drawn; the page's #root element by default. */
@@ -53,8 +70,6 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
     void TessaryGeolocation.instance;
     const preferences = preferencesStore();
     await preferences.open();
-    await DataDogMonitor.initialize();
-    await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
     TessaryMonitor.setOnError();
 
     const element = rootElement ?? document.getElementById('root');
@@ -82,5 +97,7 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
         )}
       </RootErrorBoundary>,
     );
+    // Started, not awaited: a failure ends in the zone like any other.
+    afterFirstScreen(() => void startMonitoring());
   }, reportZoneError);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { MainButton } from '../components/buttons/main-button';
 import { TessaryErrorWidget } from '../components/layout/tessary-error-widget';
 import { useLocalizations } from '../locale/use-localizations';
-import { HomeShell } from '../router/route-pages';
+import { HomeShell } from '../home/home-shell';
 import { LoginPage } from '../login/login-page';
 import { useService } from '../service-provider/use-service';
 import { NavigatorService, NetworkErrorType } from '../services/navigator-service';

@@ -207,7 +207,7 @@ export function LoginPage() {
 
   return (
     <IonPage data-testid="login-page">
-      <IonContent fullscreen className="login-page-content">
+      <IonContent className="login-page-content">
         <div
           className="login-page-body"
           onClick={(event) => {

@@ -1,15 +1,32 @@
 import { isNativePlatform } from '../runtime';
-import { capacitorSqlite } from './capacitor';
 import type { SqlitePlatform } from './types';
-import { webSqlite } from './web';
 
 export type { SqlitePlatform, SqliteDatabase, SqliteSchema, SqlRow, SqlValue } from './types';
 
 let current: SqlitePlatform | undefined;
 
+/**
+ * The platform's SQLite, loaded when a database is first opened: the plugin and sql.js (with
+ * its WebAssembly) stay out of the start-up bundle.
+ */
+function lazySqlite(): SqlitePlatform {
+  let loaded: Promise<SqlitePlatform> | undefined;
+  const load = () => {
+    loaded ??= (isNativePlatform() ? import('./capacitor').then((module) => module.capacitorSqlite()) : import('./web').then((module) => module.webSqlite())).catch((error: unknown) => {
+      // A failed load (no connection for the chunk) is tried again at the next open.
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  return {
+    open: async (name, schema) => (await load()).open(name, schema),
+  };
+}
+
 /** SQLite of this platform; Vitest puts `nodeSqlite()` (./memory) in its place. */
 export function sqlitePlatform(): SqlitePlatform {
-  current ??= isNativePlatform() ? capacitorSqlite() : webSqlite();
+  current ??= lazySqlite();
   return current;
 }
 
