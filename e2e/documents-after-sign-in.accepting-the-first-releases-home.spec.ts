@@ -40,7 +40,12 @@ test('a driver with documents pending accepts the first one after sign-in and re
   const accept = page.getByTestId('profile-document-accept');
   await expect(accept).toHaveText('Accept & Continue');
   await expect(accept).toHaveClass(/button-disabled/);
-  await page.getByTestId('guideline-check-box').click();
+  const consent = page.getByTestId('guideline-check-box');
+  await consent.click();
+  await expect(accept).not.toHaveClass(/button-disabled/);
+  await consent.click();
+  await expect(accept).toHaveClass(/button-disabled/);
+  await consent.click();
   await expect(accept).not.toHaveClass(/button-disabled/);
   await accept.click();
 

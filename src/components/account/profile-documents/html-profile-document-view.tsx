@@ -10,7 +10,7 @@ import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
 import { Stopwatch } from '../../../utilities/ui/stopwatch';
-import { UrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
 import { MainButton } from '../../buttons/main-button';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { CheckBoxText } from './check-box-text';
@@ -44,7 +44,7 @@ export function wholeSeconds(milliseconds: number | undefined): number {
 export function HtmlProfileDocumentView({ actionContext, document, documentType, onClose }: HtmlProfileDocumentViewProps) {
   const texts = useLocalizations();
   const service = useService(ProfileDocumentsService);
-  const urlLauncher = useService(UrlLauncher);
+  const urlLauncher = useUrlLauncher();
   const messenger = useScaffoldMessenger();
   const dialogRoute = useDialogRoute();
   const [viewModel] = useState(() => (document ? ProfileDocumentViewModel.ofDocument(document, service) : ProfileDocumentViewModel.ofType(documentType, service)));
