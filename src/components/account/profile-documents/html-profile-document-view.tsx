@@ -111,7 +111,7 @@ export function HtmlProfileDocumentView({ actionContext, document, documentType,
   };
 
   const closeButton = (
-    <IonButton fill="clear" data-testid="profile-document-close" aria-label="close" onClick={() => close.current()}>
+    <IonButton fill="clear" data-testid="profile-document-close" aria-label={texts.nuveloTessaryComponentsClose} onClick={() => close.current()}>
       {closeIcon()}
     </IonButton>
   );
