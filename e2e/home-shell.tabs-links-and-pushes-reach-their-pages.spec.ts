@@ -12,10 +12,7 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByTestId('auth-login-continue-button').click();
   await codeInput(page).fill(await issuedCode(request, DRIVER.phone));
   await page.getByTestId('auth-code-continue-button').click();
-  // A fresh login first asks for the profile's documents; the stored session of a restart goes
-  // straight to the tabs.
-  await expect(page.getByTestId('profile-documents-login-page')).toBeVisible();
-  await page.reload();
+  // A fresh login first checks the profile's documents; this driver has none pending.
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 

@@ -33,6 +33,8 @@ export const homeSeedDrivers = {
   noUpcomingShifts: variant(1106, '+15551230106', { first_name: 'Jamie', upcoming_shifts: [], preferred_location_id: 17 }),
   /** The driver of the home journey in the browser: an ordinary profile of their own. */
   journey: variant(1110, '+15551230110', { first_name: 'Riley' }),
+  /** The driver of the browser journey through the documents waiting after sign-in. */
+  documentsJourney: variant(1111, '+15551230111', { first_name: 'Quinn' }),
   /** No work location at all. */
   noLocations: variant(1107, '+15551230107', { first_name: 'Taylor', locations: [], preferred_location_id: '', upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;

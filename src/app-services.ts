@@ -1,3 +1,4 @@
+import { ProfileDocumentsService } from './components/account/profile-documents/profile-documents-service';
 import { WorkdayStatusNotifier } from './components/workday/workday-status-notifier';
 import { EarningsNotifier } from './earnings/earnings-notifier';
 import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
@@ -114,6 +115,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
+    ['ProfileDocumentsService', changeNotifyingEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],

@@ -15,6 +15,8 @@ import { EmptyPage } from './empty-page';
 export { InternalWebPage } from '../components/navigation/internal-web-page';
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
+/** Right after sign-in, the first document still waiting for the driver; `onDone` releases the home page. */
+export { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
 /** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
 export { HomeShell } from '../home/home-shell';
 
@@ -57,4 +59,3 @@ export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nu
 // The home page's gates.
 export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');
 export const PreferredFacilitySelectionMap = emptyPage<{ locations: readonly Location[] }>('preferred-facility-selection-map');
-export const ProfileDocumentsLoginPage = emptyPage<{ onDone: () => void }>('profile-documents-login-page');
