@@ -5,11 +5,23 @@ import { sandboxUrl } from './support';
 export const SMS_DRIVER = { phone: '+15551230001', nationalPhone: '5551230001' };
 export const EMAIL_DRIVER = { email: 'jordan.mail@example.com', phone: '+15551234567' };
 
-/** The live one-time code the sandbox issued for a phone number or an e-mail address. */
+/**
+ * The live one-time code the sandbox issued for a phone number or an e-mail address. The code
+ * request may still be on its way when a journey asks, so this waits for the code to exist.
+ */
 export async function issuedCode(request: APIRequestContext, key: string): Promise<string> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/codes`, { params: { key } });
-  expect(reply.status(), `a code was issued for ${key}`).toBe(200);
-  return ((await reply.json()) as { code: string }).code;
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${sandboxUrl}/__sandbox/codes`, { params: { key } });
+        if (reply.status() === 200) code = ((await reply.json()) as { code: string }).code;
+        return reply.status();
+      },
+      { message: `a code was issued for ${key}` },
+    )
+    .toBe(200);
+  return code;
 }
 
 /** An Ionic button is off when it carries the disabled state. */
