@@ -112,9 +112,12 @@ beforeEach(() => {
   setPushMessagingPlatform(push.messaging);
   offerViewModel.handleOfferMessage.mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
+  // Close the dialogs while their host is still mounted, and let Ionic finish presenting and
+  // dismissing them: an overlay presented after its host went away rejects unhandled.
+  await act(async () => rootDialogNavigator.popUntilRoot());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   cleanup();
-  rootDialogNavigator.popUntilRoot();
   container.dispose();
   NavigatorService.globalKey.attach(undefined);
   setPushMessagingPlatform(undefined);
