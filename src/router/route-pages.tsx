@@ -16,7 +16,7 @@ export { InternalWebPage } from '../components/navigation/internal-web-page';
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
 /** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
-export { HomeShell } from '../home/home-shell';
+export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 
 function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
   const Page = (_props: P) => {
