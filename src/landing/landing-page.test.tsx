@@ -69,10 +69,10 @@ describe('LandingPage', () => {
     [LoginStatus.Unauthorized, 'login-page'],
     [LoginStatus.RefreshTokenFailed, 'login-page'],
     [LoginStatus.UpdateRequired, 'login-page'],
-  ])('shows for %s the %s', (status, testId) => {
+  ])('shows for %s the %s', async (status, testId) => {
     session.loginStatus = status;
     renderLanding();
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId)).toBeTruthy();
   });
 
   it('pops to itself and shows one network-error dialog when the session is refused, however often it notifies', async () => {

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { MainButton } from '../components/buttons/main-button';
 import { TessaryErrorWidget } from '../components/layout/tessary-error-widget';
 import { useLocalizations } from '../locale/use-localizations';
-import { HomeShell } from '../home/home-shell';
 import { LoginPage } from '../login/login-page';
+import { LazyHomeShell } from './lazy-home-shell';
 import { useService } from '../service-provider/use-service';
 import { NavigatorService, NetworkErrorType } from '../services/navigator-service';
 import { LoginStatus } from '../services/session/login-status';
@@ -59,7 +59,7 @@ export function LandingPage({ initialRoute }: { initialRoute?: string }) {
       return checkFailure ? <SessionCheckFailed session={session} failure={checkFailure} /> : <LoadingPage />;
     case LoginStatus.Authenticated:
     case LoginStatus.UpdateRecommended:
-      return <HomeShell initialRoute={initialRoute} />;
+      return <LazyHomeShell initialRoute={initialRoute} />;
     default:
       return <LoginPage />;
   }

@@ -18,7 +18,7 @@ export { LoginPage } from '../login/login-page';
 /** Right after sign-in, the first document still waiting for the driver; `onDone` releases the home page. */
 export { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
 /** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
-export { HomeShell } from '../home/home-shell';
+export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 
 function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
   const Page = (_props: P) => {

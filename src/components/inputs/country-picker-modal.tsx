@@ -23,13 +23,19 @@ export interface CountryPickerModalProps {
 export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
+  // The list is built when the picker is first opened: every phone field has a closed picker,
+  // the login page's among them, and naming and sorting the countries is not cheap.
+  const [wasOpened, setWasOpened] = useState(isOpen);
+  if (isOpen && !wasOpened) setWasOpened(true);
   const countries = useMemo<CountryEntry[]>(
     () =>
-      supportedCountries
-        .map((isoCode) => ({ isoCode, name: countryName(isoCode, languageCode), dialCode: dialCodeOf(isoCode) }))
-        .filter((entry): entry is CountryEntry => entry.dialCode !== undefined)
-        .sort((a, b) => a.name.localeCompare(b.name, languageCode)),
-    [languageCode],
+      wasOpened
+        ? supportedCountries
+            .map((isoCode) => ({ isoCode, name: countryName(isoCode, languageCode), dialCode: dialCodeOf(isoCode) }))
+            .filter((entry): entry is CountryEntry => entry.dialCode !== undefined)
+            .sort((a, b) => a.name.localeCompare(b.name, languageCode))
+        : [],
+    [wasOpened, languageCode],
   );
   const needle = query.trim().toLocaleLowerCase(languageCode);
   const shown = needle

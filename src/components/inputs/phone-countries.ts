@@ -61,10 +61,24 @@ export function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
+// Building a DisplayNames is far dearer than asking it: the list of countries asks one per
+// country, so each language's is built once.
+const regionNames = new Map<string, Intl.DisplayNames>();
+
+function regionNamesIn(languageCode: string | undefined): Intl.DisplayNames {
+  const key = languageCode ?? '';
+  let names = regionNames.get(key);
+  if (!names) {
+    names = new Intl.DisplayNames(languageCode ? [languageCode] : undefined, { type: 'region' });
+    regionNames.set(key, names);
+  }
+  return names;
+}
+
 /** The country's name in `languageCode`, the code itself when the platform has no name. */
 export function countryName(isoCode: string, languageCode: string | undefined): string {
   try {
-    return new Intl.DisplayNames(languageCode ? [languageCode] : undefined, { type: 'region' }).of(isoCode) ?? isoCode;
+    return regionNamesIn(languageCode).of(isoCode) ?? isoCode;
   } catch {
     return isoCode;
   }

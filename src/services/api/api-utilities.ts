@@ -174,10 +174,11 @@ export async function deleteApiTokens(storage: SecureStore): Promise<boolean> {
     // The secure deletions below matter more than the legacy copies: go on with them.
     await TessaryMonitor.reportError(error, { errorType: 'storage_delete_failure' });
   }
-  const results = [
-    await storage.delete(SecureStorageKeys.apiRefreshToken),
-    await storage.delete(SecureStorageKeys.apiToken),
-    await storage.delete(SecureStorageKeys.scenarioKey),
-  ];
+  // Started together, in this order: a signed-out start waits for them before the login page.
+  const results = await Promise.all([
+    storage.delete(SecureStorageKeys.apiRefreshToken),
+    storage.delete(SecureStorageKeys.apiToken),
+    storage.delete(SecureStorageKeys.scenarioKey),
+  ]);
   return results.every(Boolean);
 }

@@ -10,11 +10,16 @@ export class ApiAuthState {
     readonly refreshToken?: string,
   ) {}
 
-  /** Reads "api-token", "scenario-key" and "api-refresh-token", in this order; an empty text counts as none. */
+  /**
+   * Asks for "api-token", "scenario-key" and "api-refresh-token", in this order, without waiting
+   * for one answer before the next question (every start reads them); an empty text counts as none.
+   */
   static async fromStorage(storage: SecureStore): Promise<ApiAuthState> {
-    const token = await storage.read(SecureStorageKeys.apiToken);
-    const scenarioKey = await storage.read(SecureStorageKeys.scenarioKey);
-    const refreshToken = await storage.read(SecureStorageKeys.apiRefreshToken);
+    const [token, scenarioKey, refreshToken] = await Promise.all([
+      storage.read(SecureStorageKeys.apiToken),
+      storage.read(SecureStorageKeys.scenarioKey),
+      storage.read(SecureStorageKeys.apiRefreshToken),
+    ]);
     return new ApiAuthState(present(token), present(scenarioKey), present(refreshToken));
   }
 
