@@ -1,4 +1,5 @@
 import { getException, type TessaryException } from '../../utilities/errors/tessary-exception';
+import { isJsonMap } from '../../models/json/json-reader';
 
 /** The part of an HTTP reply that the app reads. */
 export interface HttpReply<T = unknown> {
@@ -11,10 +12,6 @@ export interface HttpReply<T = unknown> {
 export interface ApiResponseTexts {
   readonly nuveloTessaryComponentsAuthUnauthorized: string;
   readonly nuveloTessaryComponentsAuthRemoteError: string;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The record of one backend call: the reply, if any, and the client's error, if any. */
@@ -38,7 +35,7 @@ export class ApiResponse<T = unknown> {
 
   responseValue(key: string): unknown {
     const data = this.response?.data;
-    return isJsonObject(data) ? data[key] : undefined;
+    return isJsonMap(data) ? data[key] : undefined;
   }
 
   get apiMessage(): string {
@@ -53,7 +50,7 @@ export class ApiResponse<T = unknown> {
 
   get scenario(): Record<string, unknown> | undefined {
     const value = this.responseValue('$scenario');
-    return isJsonObject(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   }
 
   get scenarioKey(): string | undefined {

@@ -3,6 +3,7 @@ import { ClientVersionRequirements } from '../../models/client-version-requireme
 import { getException, NoInternetConnection, TessaryException } from '../../utilities/errors/tessary-exception';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { isJsonMap } from '../../models/json/json-reader';
 
 /** The requirements could not be read from the reply. */
 export class DataFormatException extends TessaryException {
@@ -18,10 +19,6 @@ function isSocketError(error: unknown): error is Error {
   return error instanceof Error && typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Which app versions the backend still accepts. */
 export class AppVersionApi {
   /** A new request every time; failures are thrown as members of the exception family. */
@@ -35,9 +32,9 @@ export class AppVersionApi {
       throw error;
     }
     try {
-      if (!isJsonObject(body)) throw new TypeError('The app-versions reply is not a JSON object');
+      if (!isJsonMap(body)) throw new TypeError('The app-versions reply is not a JSON object');
       const requirements = body.client_version_requirements;
-      if (requirements !== undefined && requirements !== null && !isJsonObject(requirements)) throw new TypeError('"client_version_requirements" is not an object');
+      if (requirements !== undefined && requirements !== null && !isJsonMap(requirements)) throw new TypeError('"client_version_requirements" is not an object');
       return ClientVersionRequirements.fromJson(requirements);
     } catch (error) {
       await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });

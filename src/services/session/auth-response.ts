@@ -12,6 +12,7 @@ import {
   SendTimeout,
   type TessaryException,
 } from '../../utilities/errors/tessary-exception';
+import { isJsonMap } from '../../models/json/json-reader';
 
 /** The texts a failed login may show. */
 export interface LoginErrorTexts {
@@ -21,10 +22,6 @@ export interface LoginErrorTexts {
 }
 
 const NETWORK_FAILURES: ReadonlyArray<new (message?: string) => TessaryException> = [ConnectTimeout, SendTimeout, ReceiveTimeout, RequestCancelled, NoInternetConnection];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A reply around login, refresh, phone verification or app versions; `response` is none before one arrived. */
 export abstract class AuthResponse {
@@ -99,7 +96,7 @@ export class ValidSessionResponse extends AuthResponse {
 export class SessionResponse extends AuthResponse {
   get profile(): Record<string, unknown> | undefined {
     const value = this.response?.responseValue('profile');
-    return isJsonObject(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   }
 
   get authToken(): string | undefined {
@@ -150,7 +147,7 @@ export class AppVersionResponse extends AuthResponse {
   private get versions(): Record<string, unknown> {
     const value = this.response?.responseValue('client_version_requirements');
     if (value === undefined || value === null) return {};
-    if (!isJsonObject(value)) throw new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value);
+    if (!isJsonMap(value)) throw new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value);
     return value;
   }
 

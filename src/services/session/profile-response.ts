@@ -1,9 +1,6 @@
 import { UserModel } from '../../models/user-model';
 import type { ApiResponse } from '../api/api-response';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonMap } from '../../models/json/json-reader';
 
 /** A read-only view of the reply of GET "/profile". */
 export class ProfileResponse {
@@ -15,7 +12,7 @@ export class ProfileResponse {
 
   /** The profile read from an object body; none without one. A malformed profile throws. */
   get user(): UserModel | undefined {
-    return isJsonObject(this.body) ? UserModel.fromJson(this.body) : undefined;
+    return isJsonMap(this.body) ? UserModel.fromJson(this.body) : undefined;
   }
 
   get qorId(): string | undefined {
@@ -24,7 +21,7 @@ export class ProfileResponse {
   }
 
   get containsProfile(): boolean {
-    return this.response.statusCode === 200 && isJsonObject(this.body);
+    return this.response.statusCode === 200 && isJsonMap(this.body);
   }
 
   get noContent(): boolean {

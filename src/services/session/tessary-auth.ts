@@ -41,6 +41,7 @@ import { AuthHelper } from './auth-helper';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { ProfileResponse } from './profile-response';
+import { isJsonMap } from '../../models/json/json-reader';
 
 const LOG_NAME = 'auth';
 const STALE_AFTER_MINUTES = 6;
@@ -53,10 +54,6 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 
 function report(error: unknown): Promise<void> {
   return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -583,7 +580,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       if (isAxiosError(error)) {
         const status = error.response?.status;
         const body: unknown = error.response?.data;
-        if ((status === 422 || status === 403) && isJsonObject(body)) {
+        if ((status === 422 || status === 403) && isJsonMap(body)) {
           code = optionalText(body.code) ?? 'api-request-error';
           const message = optionalText(body.message) ?? FAILED_TO_START;
           if (startReasonFromFailureCode(code) === WorkdayStartFailureReason.DocumentNeedsUserAction) this.unacceptedDocument = UnacceptedDocument.fromJson(body);
@@ -619,9 +616,9 @@ export class TessaryAuth extends SafeChangeNotifier {
     try {
       const reply = await this.apiClient.get('/locations/closest', { queryParameters: { latitude: geolocation.latitude, longitude: geolocation.longitude } });
       const body: unknown = reply.data;
-      return Facility.fromJson(textForm(isJsonObject(body) ? body.locationId : undefined), body);
+      return Facility.fromJson(textForm(isJsonMap(body) ? body.locationId : undefined), body);
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 422 && isJsonObject(error.response.data) && error.response.data.message === 'No locations provided') return undefined;
+      if (isAxiosError(error) && error.response?.status === 422 && isJsonMap(error.response.data) && error.response.data.message === 'No locations provided') return undefined;
       throw error;
     }
   }
@@ -709,8 +706,8 @@ export class TessaryAuth extends SafeChangeNotifier {
     const status = error.response?.status;
     const body: unknown = error.response?.data;
     if (status === 422 && body !== undefined && body !== null && body !== '') {
-      const code = isJsonObject(body) ? optionalText(body.code) : undefined;
-      const message = isJsonObject(body) ? optionalText(body.message) : undefined;
+      const code = isJsonMap(body) ? optionalText(body.code) : undefined;
+      const message = isJsonMap(body) ? optionalText(body.message) : undefined;
       const failed = Workday.endFailed(code, previous, message);
       this.currentWorkday = failed;
       if (failed.endFailureReason === WorkdayEndFailureReason.OrderInDelivery) void TessaryMonitor.logEvent('workday_end_failure', { info: code });

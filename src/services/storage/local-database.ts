@@ -1,4 +1,5 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
+import { isJsonMap } from '../../models/json/json-reader';
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
 export const LOCAL_DATABASE_VERSION = 1;
@@ -12,10 +13,6 @@ export const LOCAL_DATABASE_CREATION = [
 
 const SIGNATURE_PHOTO_ID = 'signaturePhoto';
 const ID_PICTURE_ID = 'idPicture';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Records kept on the phone for offline hand-overs: keyed JSON objects, the signature image's
@@ -58,7 +55,7 @@ export class LocalDatabase {
       const text = rows[0]?.jsonData;
       if (typeof text !== 'string') return undefined;
       const value: unknown = JSON.parse(text);
-      return isJsonObject(value) ? value : undefined;
+      return isJsonMap(value) ? value : undefined;
     } catch {
       return undefined;
     }
