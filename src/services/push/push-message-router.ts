@@ -16,6 +16,7 @@ import {
   isWaitPayNotification,
 } from './notifications-extension';
 import type { RemoteMessage } from './remote-message';
+import { JsonReader } from '../../models/json/json-reader';
 
 /** The support chat's part in push handling. */
 export interface PushSupportChat {
@@ -66,13 +67,6 @@ export function tryParseDateTime(text: string): Date | undefined {
   const normalised = /^[+-]?\d{4,6}-\d{2}-\d{2}$/.test(trimmed) ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T');
   const time = Date.parse(normalised);
   return Number.isNaN(time) ? undefined : new Date(time);
-}
-
-function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
 }
 
 /**
@@ -137,7 +131,7 @@ export class PushMessageRouter {
       } else if (t.supportChat && (await t.supportChat.canHandlePushEvent(message))) {
         await t.supportChat.handlePushNotification(message);
       } else {
-        const route = optionalText(message.data, 'route') ?? '/trip';
+        const route = new JsonReader(message.data).optString('route') ?? '/trip';
         const link = DeepLinksNavigator.linkFromRoute(route);
         if (t.deepLinks.isDeepLinkSupported(link)) t.deepLinks.launchDeepLink(link);
       }
@@ -148,7 +142,7 @@ export class PushMessageRouter {
 
   private handleViRevedaroNotification(message: RemoteMessage): void {
     try {
-      this.targets.selectMission(optionalText(message.data, 'mission_id'));
+      this.targets.selectMission(new JsonReader(message.data).optString('mission_id'));
       this.targets.deepLinks.launchDeepLinkFromRoute('/earnings');
     } catch (error) {
       void report(error);
