@@ -123,26 +123,18 @@ describe('LoginPage', () => {
     expect(isDisabled('auth-login-continue-button')).toBe(true);
   });
 
-  it('a failed resend says why on a second line and goes back to the identifier form', async () => {
-    answer('POST /auth/passwordless', ok(200), ok(429, { error: 'rate-limit-reached' }));
+  it.each([
+    ['a failed resend says why on a second line and goes back to the identifier form', ok(429, { error: 'rate-limit-reached' }), 'Too many attempts requesting code, try again in 1 minute.\nPlease try again', 'auth-form'],
+    ['a successful resend says where the code went and stays on the code form', ok(200), 'Confirmation code was successfully sent to your email.', 'auth-code-form'],
+  ])('%s', async (_label, resendReply, message, form) => {
+    answer('POST /auth/passwordless', ok(200), resendReply);
     renderPage();
     await flush();
     await requestEmailCode();
     fireEvent.click(screen.getByText('Resend Email'));
     await flush();
-    expect(snackBar()).toBe('Too many attempts requesting code, try again in 1 minute.\nPlease try again');
-    expect(screen.getByTestId('auth-form')).toBeTruthy();
-  });
-
-  it('a successful resend says where the code went and stays on the code form', async () => {
-    answer('POST /auth/passwordless', ok(200), ok(200));
-    renderPage();
-    await flush();
-    await requestEmailCode();
-    fireEvent.click(screen.getByText('Resend Email'));
-    await flush();
-    expect(snackBar()).toBe('Confirmation code was successfully sent to your email.');
-    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
+    expect(snackBar()).toBe(message);
+    expect(screen.getByTestId(form)).toBeTruthy();
   });
 
   it('Go Back returns to the identifier form and clears the messages', async () => {
