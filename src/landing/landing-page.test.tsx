@@ -11,7 +11,7 @@ import { TessaryAuth } from '../services/session/tessary-auth';
 import { NoInternetConnection } from '../utilities/errors/tessary-exception';
 import { TestWatcher } from '../utilities/test-watcher';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
-import { LandingPage } from './landing-page';
+import { LandingPage, LOADING_PAGE_DELAY_MS } from './landing-page';
 
 vi.mock('../login/login-page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 vi.mock('../home/home-shell', () => ({ HomeShell: () => <div data-testid="home-shell" /> }));
@@ -73,6 +73,22 @@ describe('LandingPage', () => {
     session.loginStatus = status;
     renderLanding();
     expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  it('shows nothing while the stored session is read, and the loading page once the check lasts', async () => {
+    vi.useFakeTimers();
+    try {
+      renderLanding();
+      expect(screen.queryByTestId('loading-page')).toBeNull();
+      act(() => vi.advanceTimersByTime(LOADING_PAGE_DELAY_MS - 1));
+      expect(screen.queryByTestId('loading-page')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByTestId('loading-page')).toBeTruthy();
+      setStatus(LoginStatus.Unauthenticated);
+      expect(screen.getByTestId('login-page')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pops to itself and shows one network-error dialog when the session is refused, however often it notifies', async () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { MainButton } from '../components/buttons/main-button';
 import { TessaryErrorWidget } from '../components/layout/tessary-error-widget';
 import { useLocalizations } from '../locale/use-localizations';
@@ -10,24 +10,35 @@ import { NavigatorService, NetworkErrorType } from '../services/navigator-servic
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { TestWatcher } from '../utilities/test-watcher';
+import { afterNextPaint } from '../utilities/ui/after-next-paint';
 import { baseErrorToMessage } from '../utilities/ui/errors-helper';
 import { LoadingPage } from '../utilities/ui/loading-page';
-
-/** Runs `callback` once the frame that is being prepared has been drawn. */
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 /**
  * After a logout (or a refused session) the driver goes back to this page, below everything
  * else; a refused session also says why, in one dialog however often the session notifies.
  */
 function handleLogout(status: LoginStatus): void {
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     if (status !== LoginStatus.Unauthenticated && status !== LoginStatus.Unauthorized) return;
     NavigatorService.popUntil('/');
     if (status === LoginStatus.Unauthorized) setTimeout(() => void NavigatorService.showNetworkErrorDialog(NetworkErrorType.unauthorized), 0);
   });
+}
+
+/**
+ * Reading the stored credentials usually takes a moment only; a spinner shown for that moment
+ * would flash, and drawing it would hold up the login page. It shows once the check lasts.
+ */
+export const LOADING_PAGE_DELAY_MS = 300;
+
+function DelayedLoadingPage() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), LOADING_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due ? <LoadingPage /> : null;
 }
 
 /** The stored session could not be checked because the backend did not answer: say so and offer another try. */
@@ -56,7 +67,7 @@ export function LandingPage({ initialRoute }: { initialRoute?: string }) {
 
   switch (loginStatus) {
     case LoginStatus.Uninitialized:
-      return checkFailure ? <SessionCheckFailed session={session} failure={checkFailure} /> : <LoadingPage />;
+      return checkFailure ? <SessionCheckFailed session={session} failure={checkFailure} /> : <DelayedLoadingPage />;
     case LoginStatus.Authenticated:
     case LoginStatus.UpdateRecommended:
       return <LazyHomeShell initialRoute={initialRoute} />;

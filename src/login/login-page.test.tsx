@@ -46,6 +46,13 @@ function renderPage() {
   );
 }
 
+/** Shows the page and waits for the versions check it asks for once it has been drawn. */
+async function showPage() {
+  renderPage();
+  await vi.waitFor(() => expect(sent.some(({ call }) => call === 'GET /app-versions')).toBe(true));
+  await flush();
+}
+
 const typeEmail = (text: string) => fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
 const typeCode = (text: string) => fireEvent.change(screen.getByLabelText('Enter your code'), { target: { value: text } });
 const isDisabled = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { disabled?: boolean }).disabled === true;
@@ -88,8 +95,7 @@ afterEach(() => {
 describe('LoginPage', () => {
   it.each([200, 202, 204, 209])('a code request answered %i leads to the code form', async (status) => {
     answer('POST /auth/passwordless', ok(status));
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     expect(screen.getByTestId('auth-code-form')).toBeTruthy();
     expect(sent.at(-1)).toEqual({ call: 'POST /auth/passwordless', data: { email: 'jordan.mail@example.com' } });
@@ -102,18 +108,23 @@ describe('LoginPage', () => {
     [Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), 'There was a problem contacting the server. Please check your network connection.'],
   ])('a refused code request keeps the form and says why (%#)', async (reply, message) => {
     answer('POST /auth/passwordless', reply);
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
     expect(snackBar()).toBe(message);
   });
 
+  it('asks for the versions once, after the form is drawn rather than while it renders', async () => {
+    renderPage();
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await vi.waitFor(() => expect(sent.map(({ call }) => call)).toEqual(['GET /app-versions']));
+  });
+
   it('with a minimum version above the installed one keeps Continue off, also after the notice is dismissed', async () => {
     backend.clear();
     answer('GET /app-versions', ok(200, { client_version_requirements: { minimum: '9.0.0' } }));
-    renderPage();
-    await flush();
+    await showPage();
     expect(rootDialogNavigator.entries).toHaveLength(1);
     typeEmail('jordan.mail@example.com');
     expect(isDisabled('auth-login-continue-button')).toBe(true);
@@ -128,8 +139,7 @@ describe('LoginPage', () => {
     ['a successful resend says where the code went and stays on the code form', ok(200), 'Confirmation code was successfully sent to your email.', 'auth-code-form'],
   ])('%s', async (_label, resendReply, message, form) => {
     answer('POST /auth/passwordless', ok(200), resendReply);
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     fireEvent.click(screen.getByText('Resend Email'));
     await flush();
@@ -140,8 +150,7 @@ describe('LoginPage', () => {
   it('Go Back returns to the identifier form and clears the messages', async () => {
     answer('POST /auth/passwordless', ok(200));
     answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     typeCode('123456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
@@ -163,8 +172,7 @@ describe('LoginPage', () => {
     });
     const notified = vi.fn();
     session.addListener(notified);
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     typeCode('123 456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
@@ -192,8 +200,7 @@ describe('LoginPage', () => {
     answer('POST /auth/passwordless', ok(200));
     answer('POST /auth/session', validSession({ ...emailDriver.profile, phone_verified: true }));
     vi.spyOn(session, 'finalizeQorLogin').mockResolvedValue();
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     typeCode('123456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
@@ -209,8 +216,7 @@ describe('LoginPage', () => {
       if (reply instanceof ValidSessionResponse) session.user = reply.user;
       session.loginStatus = LoginStatus.UpdateRequired;
     });
-    renderPage();
-    await flush();
+    await showPage();
     await requestEmailCode();
     typeCode('123456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
@@ -222,8 +228,7 @@ describe('LoginPage', () => {
   it('asks for the language first when none is stored and the phone’s is not one the app speaks', async () => {
     LocaleNotifier.instance.savedLocale = undefined;
     LocaleNotifier.instance.deviceLocaleMatched = false;
-    renderPage();
-    await flush();
+    await showPage();
     expect(screen.getByTestId('language-select-form')).toBeTruthy();
     expect(screen.queryByTestId('auth-form')).toBeNull();
     fireEvent.click(screen.getByTestId('language-select-continue-button'));

@@ -18,6 +18,7 @@ import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { dialogs } from '../utilities/ui/dialogs';
+import { whenIdleAfterNextPaint } from '../utilities/ui/after-next-paint';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { AuthCodeForm } from './auth-code-form';
@@ -76,13 +77,19 @@ export function LoginPage() {
 
   useEffect(() => {
     shown.current = true;
-    void current.current.checkAppVersion().then((process) => {
-      transition(process);
-      // A recommended update shows nothing here; a required one keeps Continue off for good.
-      if (process.updateRequired && shown.current) showUpdateRequired(process.minimumVersion?.version ?? '');
+    // Asked once the form is drawn and idle: building the request's headers starts the
+    // browser's date and time-zone data, which would otherwise keep the fresh form from
+    // answering the driver's first tap.
+    const cancelCheck = whenIdleAfterNextPaint(() => {
+      void current.current.checkAppVersion().then((process) => {
+        transition(process);
+        // A recommended update shows nothing here; a required one keeps Continue off for good.
+        if (process.updateRequired && shown.current) showUpdateRequired(process.minimumVersion?.version ?? '');
+      });
     });
     return () => {
       shown.current = false;
+      cancelCheck();
     };
     // The versions are asked for once, when the page starts.
   }, []);

@@ -1,5 +1,7 @@
+import { isNativePlatform } from '../runtime';
 import { capacitorPreferences } from './capacitor';
 import type { KeyValueBackend } from './types';
+import { webPreferences } from './web';
 
 export type { KeyValueBackend } from './types';
 export { MemoryPreferences } from './memory';
@@ -72,7 +74,7 @@ let store: PreferencesStore | undefined;
 
 /** The process-wide settings store; tests install one over `MemoryPreferences`. */
 export function preferencesStore(): PreferencesStore {
-  store ??= new PreferencesStore(capacitorPreferences);
+  store ??= new PreferencesStore(isNativePlatform() ? capacitorPreferences : webPreferences());
   return store;
 }
 

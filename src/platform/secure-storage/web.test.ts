@@ -26,3 +26,27 @@ describe('the browser secure store', () => {
     expect(await store.get('scenario-key')).toBeNull();
   });
 });
+
+describe('a start with nothing stored', () => {
+  it('reads and clears the tokens without making a key or writing anything', async () => {
+    const factory = new IDBFactory();
+    const store = webSecureKeyStore(factory);
+    expect(await store.get('api-token')).toBeNull();
+    await Promise.all([store.remove('api-token'), store.remove('api-refresh-token')]);
+
+    const db = await openIndexedDb('nuvelo-secure-storage', ['values', 'keys'], factory);
+    expect(await idbGet(db, 'keys', 'aes-gcm')).toBeUndefined();
+    // A later write still makes the key once, and the value reads back through a new store.
+    await store.set('api-token', 'at-1');
+    await store.set('api-refresh-token', 'rt-1');
+    expect(await webSecureKeyStore(factory).get('api-refresh-token')).toBe('rt-1');
+  });
+
+  it('removes a value that a write just before stored', async () => {
+    const store = webSecureKeyStore(new IDBFactory());
+    await store.set('api-token', 'at-1');
+    await Promise.all([store.set('scenario-key', 's1'), store.remove('api-token')]);
+    expect(await store.get('api-token')).toBeNull();
+    expect(await store.get('scenario-key')).toBe('s1');
+  });
+});

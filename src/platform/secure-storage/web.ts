@@ -18,40 +18,52 @@ interface SealedValue {
  * crypto engine, and no script can read the key itself.
  */
 export function webSecureKeyStore(factory: IDBFactory = globalThis.indexedDB, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureKeyStore {
-  let opening: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  let opening: Promise<IDBDatabase> | undefined;
+  let keying: Promise<CryptoKey> | undefined;
 
-  const open = () => {
-    opening ??= (async () => {
-      const db = await openIndexedDb(DATABASE, [VALUES, KEYS], factory);
-      let key = await idbGet<CryptoKey>(db, KEYS, WRAPPING_KEY);
-      if (!key) {
-        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await idbPut(db, KEYS, WRAPPING_KEY, key);
-      }
-      return { db, key };
-    })().catch((error: unknown) => {
+  const database = () => {
+    opening ??= openIndexedDb(DATABASE, [VALUES, KEYS], factory).catch((error: unknown) => {
       opening = undefined;
       throw error;
     });
     return opening;
   };
 
+  // The key is only needed to seal or open a value: a start with nothing stored never makes one.
+  const wrappingKey = (db: IDBDatabase) => {
+    keying ??= (async () => {
+      const stored = await idbGet<CryptoKey>(db, KEYS, WRAPPING_KEY);
+      if (stored) return stored;
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idbPut(db, KEYS, WRAPPING_KEY, created);
+      return created;
+    })().catch((error: unknown) => {
+      keying = undefined;
+      throw error;
+    });
+    return keying;
+  };
+
   return {
     async get(name) {
-      const { db, key } = await open();
+      const db = await database();
       const sealed = await idbGet<SealedValue>(db, VALUES, name);
       if (!sealed) return null;
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await wrappingKey(db), sealed.data);
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
-      const { db, key } = await open();
+      const db = await database();
+      const key = await wrappingKey(db);
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       await idbPut(db, VALUES, name, { iv, data } satisfies SealedValue);
     },
     async remove(name) {
-      const { db } = await open();
+      const db = await database();
+      // Each deletion is a flushed commit; one with nothing to delete (every signed-out start
+      // clears the tokens) would cost a disk flush for nothing.
+      if ((await idbGet<SealedValue>(db, VALUES, name)) === undefined) return;
       await idbDelete(db, VALUES, name);
     },
   };

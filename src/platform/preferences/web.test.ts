@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferencesStore } from './index';
+import { webPreferences } from './web';
+
+beforeEach(() => localStorage.clear());
+
+describe('the browser settings', () => {
+  it('reads the settings the plugin stored, and only those', async () => {
+    localStorage.setItem('CapacitorStorage.locale_lang', 'en');
+    localStorage.setItem('CapacitorStorage.theme', 'dark');
+    localStorage.setItem('nuvelo-other-library', 'x');
+    const store = new PreferencesStore(webPreferences());
+    await store.open();
+    expect(store.getString('locale_lang')).toBe('en');
+    expect(store.getString('theme')).toBe('dark');
+    expect(store.containsKey('nuvelo-other-library')).toBe(false);
+  });
+
+  it('writes and removes under the plugin’s keys, so a store opened later reads the same', async () => {
+    const store = new PreferencesStore(webPreferences());
+    await store.open();
+    await store.setString('locale_country', 'GB');
+    await store.setString('theme', 'light');
+    await store.remove('theme');
+    expect(localStorage.getItem('CapacitorStorage.locale_country')).toBe('GB');
+    expect(localStorage.getItem('CapacitorStorage.theme')).toBeNull();
+
+    const reopened = new PreferencesStore(webPreferences());
+    await reopened.open();
+    expect(reopened.getString('locale_country')).toBe('GB');
+    expect(reopened.containsKey('theme')).toBe(false);
+  });
+});
