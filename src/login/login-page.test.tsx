@@ -14,7 +14,7 @@ import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
-import { LoginPage } from './login-page';
+import { LoginPage, loginPageSettings } from './login-page';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -65,6 +65,7 @@ async function requestEmailCode(email = 'jordan.mail@example.com') {
 }
 
 beforeEach(() => {
+  loginPageSettings.versionCheckSettleMs = 0;
   backend.clear();
   sent.length = 0;
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: '3.4.5', buildNumber: '1', isPhysicalDevice: true }));

@@ -18,7 +18,7 @@ import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { dialogs } from '../utilities/ui/dialogs';
-import { whenIdleAfterNextPaint } from '../utilities/ui/after-next-paint';
+import { whenSettledAfterNextPaint } from '../utilities/ui/after-next-paint';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { AuthCodeForm } from './auth-code-form';
@@ -29,6 +29,11 @@ import './login-page.css';
 
 const MESSAGE_DURATION_MS = 10_000;
 const UNKNOWN_ERROR = 'Unknown Error';
+/** Settings of the page that tests may shorten. */
+export const loginPageSettings = {
+  /** How long the fresh form has to itself before the versions check's work starts. */
+  versionCheckSettleMs: 400,
+};
 
 /** Why a code request failed, in the driver's words; the first rule that matches wins. */
 export function otpErrorMessage(texts: AppLocalizations, channel: CodeChannel, reply: AuthResponse): string {
@@ -77,16 +82,17 @@ export function LoginPage() {
 
   useEffect(() => {
     shown.current = true;
-    // Asked once the form is drawn and idle: building the request's headers starts the
-    // browser's date and time-zone data, which would otherwise keep the fresh form from
-    // answering the driver's first tap.
-    const cancelCheck = whenIdleAfterNextPaint(() => {
+    // Asked once the form is drawn and has settled: building the request's headers starts
+    // the browser's date and time-zone data (a tenth of a second on a slow phone), which
+    // would otherwise keep the fresh form from answering the driver's first tap. Continue
+    // only stays off for a required update, which the answer still brings in time.
+    const cancelCheck = whenSettledAfterNextPaint(() => {
       void current.current.checkAppVersion().then((process) => {
         transition(process);
         // A recommended update shows nothing here; a required one keeps Continue off for good.
         if (process.updateRequired && shown.current) showUpdateRequired(process.minimumVersion?.version ?? '');
       });
-    });
+    }, { settleMs: loginPageSettings.versionCheckSettleMs });
     return () => {
       shown.current = false;
       cancelCheck();

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { languageTagOf, type AppLocale } from '../../locale/locale-name';
 import type { NotificationPreferences } from '../../models/notification-preferences';
 import { UserModel } from '../../models/user-model';

@@ -1,4 +1,4 @@
-import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosError as AxiosErrorType, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { Environment } from '../../config/environment';
 import { packageAndDeviceInfo, type PackageAndDeviceInfo } from '../../platform/device-info';
 import { preferencesStore } from '../../platform/preferences';
@@ -75,7 +75,7 @@ export async function generateStandardHeaders(): Promise<Record<string, string>>
  * no separate connect phase, so the first sign of a live connection counts: upload or
  * download progress, or the end of the call. Once connected, no further time limit applies.
  */
-function withConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
+function withConnectTimeout(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const timeoutMs = apiPipelineSettings.connectTimeoutMs;
     const controller = new AbortController();
@@ -107,7 +107,7 @@ function withConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
       });
     } catch (error) {
       if (!timedOut) throw error;
-      const timeout = new AxiosError(`The connection was not made within ${timeoutMs} ms`, AxiosError.ETIMEDOUT, config) as AxiosError & TaggedHttpError;
+      const timeout = new AxiosError(`The connection was not made within ${timeoutMs} ms`, AxiosError.ETIMEDOUT, config) as AxiosErrorType & TaggedHttpError;
       timeout.httpErrorKind = 'connectionTimeout';
       throw timeout;
     } finally {
@@ -116,11 +116,22 @@ function withConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/** axios, loaded with the first request rather than before the first screen. */
+let loadingAxios: Promise<typeof import('axios')> | undefined;
+function loadAxios(): Promise<typeof import('axios')> {
+  loadingAxios ??= import('axios').catch((error: unknown) => {
+    loadingAxios = undefined;
+    throw error;
+  });
+  return loadingAxios;
+}
+
 /** A new HTTP client for one send, with the request log, the error hook and the device id. */
-export function makeHttpClient(): AxiosInstance {
+export async function makeHttpClient(): Promise<AxiosInstance> {
+  const { default: axios, AxiosError, getAdapter } = await loadAxios();
   const client = axios.create({
     baseURL: getBaseUrl(),
-    adapter: withConnectTimeout(getAdapter(axios.defaults.adapter)),
+    adapter: withConnectTimeout(getAdapter(axios.defaults.adapter), AxiosError),
     allowAbsoluteUrls: false,
     validateStatus: (status) => status >= 200 && status <= 299,
   });

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import type { ApiAuthState } from '../session/api-auth-state';
 import { ApiResponse, type HttpReply } from './api-response';
 import { apiPipelineSettings, generateStandardHeaders, getBaseUrl, makeHttpClient } from './api-utilities';
@@ -89,7 +90,7 @@ export class TessaryApiRequest {
   async send(): Promise<void> {
     if (this.completed) return;
     try {
-      const client = makeHttpClient();
+      const client = await makeHttpClient();
       const options = await this.getBaseOptions();
       const headers: Record<string, string> = { ...options.headers };
       if (isJsonBody(this.data)) headers['Content-Type'] = 'application/json';

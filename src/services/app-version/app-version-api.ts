@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ClientVersionRequirements } from '../../models/client-version-requirements';
 import { getException, NoInternetConnection, TessaryException } from '../../utilities/errors/tessary-exception';
 import { TessaryApi } from '../api/tessary-api';

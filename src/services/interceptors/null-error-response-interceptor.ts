@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { httpErrorKind } from '../../utilities/errors/tessary-exception';
 import { ConnectivityTracker } from '../connectivity-tracker';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ProfileApi } from '../../components/account/profile-api';
 import { ScheduleService } from '../../components/schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';

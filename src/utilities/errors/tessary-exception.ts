@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './is-axios-error';
 
 /** The root of every failure the app's services throw and report. */
 export class TessaryException extends Error {

@@ -15,18 +15,22 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
- * Runs `callback` after the next frame, at the first moment the page is idle (within
- * `timeoutMs` at the latest): for work that would keep a freshly drawn screen from answering
- * the first tap.
+ * Runs `callback` once the next frame has been drawn, the page has had `settleMs` to take in
+ * the first taps, and the page is idle (within `timeoutMs` of that at the latest): for work
+ * that would keep a freshly drawn screen from answering the driver.
  */
-export function whenIdleAfterNextPaint(callback: () => void, timeoutMs = 1000): () => void {
+export function whenSettledAfterNextPaint(callback: () => void, { settleMs = 0, timeoutMs = 1000 }: { settleMs?: number; timeoutMs?: number } = {}): () => void {
+  let settle: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
   const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: timeoutMs });
-    else callback();
+    settle = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: timeoutMs });
+      else callback();
+    }, settleMs);
   });
   return () => {
     cancelPaint();
+    if (settle !== undefined) clearTimeout(settle);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../../../utilities/errors/is-axios-error';
 import { apiPath } from '../../../services/api/api-path';
 import { TessaryApi } from '../../../services/api/tessary-api';
 import { DataFormatException } from '../../../services/app-version/app-version-api';
