@@ -15,8 +15,6 @@ import { EmptyPage } from './empty-page';
 export { InternalWebPage } from '../components/navigation/internal-web-page';
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
-/** Right after sign-in, the first document still waiting for the driver; `onDone` releases the home page. */
-export { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
 /** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
 export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 
