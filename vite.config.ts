@@ -44,6 +44,9 @@ export default defineConfig({
         // Ionic's component modules only define their element when asked to: the ones the app
         // never uses can be left out (the package does not say so itself).
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        // Ionic React builds a few of its wrappers (the nav among them) with calls it does not mark
+        // as free of side effects; they only make components, so those the app never uses go too.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -1,5 +1,6 @@
 import { IonTab, IonTabs } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
@@ -11,7 +12,7 @@ import { backNavigation } from '../router/back-navigation';
 import { withName } from '../router/navigator';
 import { AccountRouter } from '../router/tab-routers';
 import { TabNavigator } from '../router/tab-navigator';
-import { EarningsScreen, PreferredFacilitySelectionMap, ProfileDocumentsLoginPage, ScheduleScreen, TripScreen, WalkthroughCarousel } from '../router/route-pages';
+import { EarningsScreen, PreferredFacilitySelectionMap, ScheduleScreen, TripScreen, WalkthroughCarousel } from '../router/route-pages';
 import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';

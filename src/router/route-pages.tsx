@@ -3,27 +3,42 @@
  * is the empty frame; when a feature lands, its page replaces the line here, with the props
  * given below.
  */
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
-import { EmptyPage } from './empty-page';
+import { LoadingPage } from '../utilities/ui/loading-page';
 
-export { InternalWebPage } from '../components/navigation/internal-web-page';
 export { LandingPage } from '../landing/landing-page';
 export { LoginPage } from '../login/login-page';
-/** Right after sign-in, the first document still waiting for the driver; `onDone` releases the home page. */
-export { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
 /** The home shell that the landing page shows to a signed-in driver, with the route the app was started with. */
 export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
+
+// The pages below open only after sign-in (or from a link); their code, and the app bar's, loads
+// when one first opens, not with the login page. The loading page shows until it has.
+const EmptyPage = lazy(() => import('./empty-page').then((module) => ({ default: module.EmptyPage })));
+const WebPage = lazy(() => import('../components/navigation/internal-web-page').then((module) => ({ default: module.InternalWebPage })));
+
+/** A web page shown inside the app under the app bar, with `title`. */
+export function InternalWebPage({ url, title }: { url: string; title: string }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WebPage url={url} title={title} />
+    </Suspense>
+  );
+}
 
 function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
   const Page = (_props: P) => {
     const texts = useLocalizations();
-    return <EmptyPage testId={testId} title={titleOf?.(texts)} />;
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <EmptyPage testId={testId} title={titleOf?.(texts)} />
+      </Suspense>
+    );
   };
   Page.displayName = testId;
   return Page;

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../components/ionic-proxies/ion-refresher';
+import { IonRefresherContent } from '../components/ionic-proxies/ion-refresher-content';
 import { useEffect, useRef } from 'react';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useHomeSession } from '../home/home-session';

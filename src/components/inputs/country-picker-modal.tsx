@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
+import { IonHeader } from '../ionic-proxies/ion-header';
+import { IonSearchbar } from '../ionic-proxies/ion-searchbar';
+import { IonToolbar } from '../ionic-proxies/ion-toolbar';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
@@ -23,8 +26,8 @@ export interface CountryPickerModalProps {
 export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
-  // The list is built when the picker is first opened: every phone field has a closed picker,
-  // the login page's among them, and naming and sorting the countries is not cheap.
+  // The list is built when the picker is first opened: naming and sorting the countries is not
+  // cheap, and a picker may be held closed.
   const [wasOpened, setWasOpened] = useState(isOpen);
   if (isOpen && !wasOpened) setWasOpened(true);
   const countries = useMemo<CountryEntry[]>(

@@ -82,6 +82,15 @@ describe('PhoneInputField', () => {
     await waitFor(() => expect(field.getAttribute('data-country')).toBe('US'));
   });
 
+  it('has no country picker until the country is first tapped; a country chosen there becomes the field’s', async () => {
+    LocaleNotifier.instance.locale = appLocale('en', 'US');
+    render(<PhoneInputField />);
+    expect(screen.queryByTestId('phone-country-picker')).toBeNull();
+    fireEvent.click(screen.getByTestId('phone-input-country'));
+    fireEvent.click(await screen.findByTestId('phone-country-DE'));
+    expect(screen.getByTestId('phone-input-field').getAttribute('data-country')).toBe('DE');
+    expect(screen.getByTestId('phone-input-country').textContent).toContain('+49');
+  });
 });
 
 describe('PhoneFormatText', () => {

@@ -1,15 +1,18 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
 import { themeDataExt } from '../../theme/color-tokens';
 import { useTheme } from '../../theme/theme-context';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
-import { CountryPickerModal } from './country-picker-modal';
 import { defaultCountryCodeByLocale, dialCodeOf, flagOf, regionOfPhone } from './phone-countries';
 import './inputs.css';
+
+// The picker, its search bar among it, loads when a driver first opens it: the login page's
+// phone field shows without it.
+const CountryPickerModal = lazy(() => import('./country-picker-modal').then((module) => ({ default: module.CountryPickerModal })));
 
 export { defaultCountryCodeByLocale } from './phone-countries';
 
@@ -81,6 +84,8 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker mounts on its first opening and stays mounted after.
+  const [pickerWanted, setPickerWanted] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -145,7 +150,15 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   return (
     <div className="phone-input-field" data-testid={elementKey ?? 'phone-input-field'} data-country={_phoneNumber.isoCode} data-valid={_isValid} data-initial-country={_initialPhoneNumber.isoCode}>
       {icon ? <IonIcon icon={icon} style={{ color: iconColor, fontSize: 24, alignSelf: 'center' }} aria-hidden="true" data-testid="phone-input-icon" /> : null}
-      <button type="button" className="phone-input-field__country" data-testid="phone-input-country" onClick={() => setPickerOpen(true)}>
+      <button
+        type="button"
+        className="phone-input-field__country"
+        data-testid="phone-input-country"
+        onClick={() => {
+          setPickerWanted(true);
+          setPickerOpen(true);
+        }}
+      >
         <span aria-hidden="true">{flagOf(_phoneNumber.isoCode)}</span>
         <span>{dialCodeOf(_phoneNumber.isoCode) ?? _phoneNumber.isoCode}</span>
       </button>
@@ -167,13 +180,17 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
           data-testid="phone-input-number"
         />
       </div>
-      <CountryPickerModal
-        isOpen={pickerOpen}
-        languageCode={languageCode}
-        searchLabel={localizations.nuveloTessaryComponentsSearchCountryCode}
-        onSelected={changeCountry}
-        onDismissed={() => setPickerOpen(false)}
-      />
+      {pickerWanted ? (
+        <Suspense fallback={null}>
+          <CountryPickerModal
+            isOpen={pickerOpen}
+            languageCode={languageCode}
+            searchLabel={localizations.nuveloTessaryComponentsSearchCountryCode}
+            onSelected={changeCountry}
+            onDismissed={() => setPickerOpen(false)}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonProgressBar, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonProgressBar } from '../ionic-proxies/ion-progress-bar';
 import { useEffect, useRef, useState } from 'react';
 import { webPageView } from '../../platform/web-page';
 import { logger } from '../../services/monitoring/logger';

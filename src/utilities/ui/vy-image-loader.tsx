@@ -1,4 +1,5 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../../components/ionic-proxies/ion-progress-bar';
 import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { themeVar } from '../../theme/theme-css';
 import { brokenImageIcon } from './icons';
