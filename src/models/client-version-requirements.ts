@@ -1,4 +1,8 @@
-import { lt, parse, SemVer } from 'semver';
+// Only the version class and the two functions: the package's index also builds the range
+// grammar, which the app never uses, at start-up.
+import SemVer from 'semver/classes/semver';
+import lt from 'semver/functions/lt';
+import parse from 'semver/functions/parse';
 import { packageAndDeviceInfo } from '../platform/device-info';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { FormatException } from '../utilities/errors/tessary-exception';

@@ -1,4 +1,4 @@
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 import type { AppLocale } from '../../locale/locale-name';
 import { ClientVersionRequirements } from '../../models/client-version-requirements';
 import { AuthApi, CodeChannel } from './auth-api';

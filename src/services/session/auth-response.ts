@@ -1,4 +1,4 @@
-import type { SemVer } from 'semver';
+import type SemVer from 'semver/classes/semver';
 import { tryParseVersion } from '../../models/client-version-requirements';
 import { UserModel } from '../../models/user-model';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
