@@ -1,5 +1,5 @@
 import { IntlMessageFormat } from 'intl-messageformat';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from './app-localizations';
 import en from './catalogues/en.json';
 import enCA from './catalogues/en_CA.json';
@@ -30,9 +30,9 @@ function argumentsOf(message: string): { names: Set<string>; usesPound: boolean 
   return { names, usesPound };
 }
 
-function load(name: string, table = appCatalogueTable): AppLocalizations {
+async function load(name: string, table = appCatalogueTable): Promise<AppLocalizations> {
   const registry = new MessageRegistry(table, new DefaultLocaleName());
-  registry.load(name);
+  await registry.load(name);
   return new AppLocalizations(registry);
 }
 
@@ -83,9 +83,12 @@ describe.each([
 });
 
 describe('British and Canadian English', () => {
-  const gb = load('en_GB');
-  const ca = load('en_CA');
-  const us = load('en');
+  let gb: AppLocalizations;
+  let ca: AppLocalizations;
+  let us: AppLocalizations;
+  beforeAll(async () => {
+    [gb, ca, us] = await Promise.all([load('en_GB'), load('en_CA'), load('en')]);
+  });
 
   it.each([
     ['nuveloTessarySignatureDateFormat', 'dd-MM-yy', 'MM-dd-yy', 'MM-dd-yy'],
@@ -105,12 +108,12 @@ describe('British and Canadian English', () => {
     expect(ca.nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts('21')).toContain('a state-issued ID');
   });
 
-  it('falls back to the accessor’s English text, not to the "en" catalogue', () => {
+  it('falls back to the accessor’s English text, not to the "en" catalogue', async () => {
     expect(gb.nuveloTessaryDriverReturnReminderModalContent).toContain('cancelled orders');
     expect(ca.nuveloTessaryDriverReturnReminderModalContent).toContain('canceled orders');
     const table = { en: () => new Map([['nuveloTessaryComponentsOk', 'from en']]), en_GB: () => new Map<string, string>() };
-    expect(load('en_GB', table).nuveloTessaryComponentsOk).toBe('OK');
-    expect(load('en', table).nuveloTessaryComponentsOk).toBe('from en');
+    expect((await load('en_GB', table)).nuveloTessaryComponentsOk).toBe('OK');
+    expect((await load('en', table)).nuveloTessaryComponentsOk).toBe('from en');
   });
 
   it('returns fixed texts unparsed, apostrophes and braces-free quotes included', () => {
@@ -125,7 +128,10 @@ describe('British and Canadian English', () => {
 });
 
 describe('plural and word-plural texts in English', () => {
-  const l10n = load('en_US');
+  let l10n: AppLocalizations;
+  beforeAll(async () => {
+    l10n = await load('en_US');
+  });
 
   it.each([
     [0, 'Updated 1 minute ago'],
