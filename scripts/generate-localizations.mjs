@@ -11,9 +11,10 @@
 //
 // The output keeps the accessors' types apart from their code: an interface declares every
 // accessor (with its English text as doc comment) and is erased from the build, while the texts
-// themselves are one JSON text, parsed once at load, from which a loop defines the getters and
-// methods on the class's prototype. Parsing one string is far cheaper at start-up than compiling
-// a function per accessor. The same data serves as the "en" catalogue.
+// themselves are flat lists of strings from which one loop defines every getter and method at
+// load, all sharing one function body. That costs far less at start-up than a class body with
+// a function per accessor (each parsed at load and compiled on first use). The same lists serve
+// as the "en" catalogue.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -34,16 +35,6 @@ function escapeInvisible(text) {
 function literal(text) {
   const body = JSON.stringify(text).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'");
   return `'${escapeInvisible(body)}'`;
-}
-
-/**
- * A value as JSON that can stand in a raw template literal: invisible characters, backticks and
- * the "$" of "${" escaped as JSON escapes, which the JSON parser turns back into themselves.
- */
-function rawJson(value) {
-  return escapeInvisible(JSON.stringify(value))
-    .replace(/`/g, '\\u0060')
-    .replace(/\$\{/g, '\\u0024{');
 }
 
 /** The English text for a doc comment, on one line. */
@@ -91,9 +82,10 @@ function declarationOf({ kind, key, text, args }) {
   return [doc, `  ${key}(${params.join(', ')}): string;`].join('\n');
 }
 
-/** A JSON object member per entry, one a line. */
-function tableOf(entries, valueOf) {
-  return entries.map((entry) => `${rawJson(entry.key)}:${rawJson(valueOf(entry))}`).join(',\n');
+/** A constant as TypeScript source. */
+function constantLiteral(constant) {
+  if (constant === undefined) return 'null';
+  return typeof constant === 'number' ? String(constant) : literal(constant);
 }
 
 /** The generated source for a parsed English catalogue. */
@@ -111,28 +103,29 @@ export function generate(catalogue) {
     '/** An argument every caller gives (null), or the constant a method passes when it is left out. */',
     'type ArgumentConstant = string | number | null;',
     '',
-    '/**',
-    ' * The English catalogue, parsed once at load (one JSON text costs far less to load than the',
-    ' * same data as code): the fixed texts of the getters, the ICU messages of the methods each with',
-    ' * one constant per argument, and the entries that have no accessor.',
-    ' */',
-    'const english: {',
-    '  readonly getters: Readonly<Record<string, string>>;',
-    '  readonly methods: Readonly<Record<string, readonly [message: string, ...constants: ArgumentConstant[]]>>;',
-    '  readonly others: Readonly<Record<string, string>>;',
-    '} = JSON.parse(String.raw`{"getters":{',
-    tableOf(getters, (entry) => entry.text),
-    '},"methods":{',
-    tableOf(methods, (entry) => [entry.text, ...entry.args.map(([, , constant]) => constant ?? null)]),
-    '},"others":{',
-    tableOf(others, (entry) => entry.text),
-    '}}`);',
+    '// The English catalogue as flat lists of strings: cheaper to load than objects or one function per text.',
+    '',
+    '/** The keys that have a getter, each followed by its English fixed text. */',
+    'const getters: readonly string[] = [',
+    ...getters.map(({ key, text }) => `  ${literal(key)}, ${literal(text)},`),
+    '];',
+    '',
+    '/** The keys that have a method, each with its English ICU message and one constant per argument. */',
+    'const methods: readonly (readonly [key: string, message: string, constants: readonly ArgumentConstant[]])[] = [',
+    ...methods.map(({ key, text, args }) => `  [${literal(key)}, ${literal(text)}, [${args.map(([, , constant]) => constantLiteral(constant)).join(', ')}]],`),
+    '];',
+    '',
+    '/** The keys without accessor, each followed by its English fixed text or ICU message. */',
+    'const others: readonly string[] = [',
+    ...others.map(({ key, text }) => `  ${literal(key)}, ${literal(text)},`),
+    '];',
     '',
     '/** Every English fixed text and ICU message by key, those without accessor included: the "en" catalogue. */',
     'export function englishCatalogue(): ReadonlyMap<string, string> {',
-    '  const messages = new Map<string, string>(Object.entries(english.getters));',
-    '  for (const [key, [message]] of Object.entries(english.methods)) messages.set(key, message);',
-    '  for (const [key, text] of Object.entries(english.others)) messages.set(key, text);',
+    '  const messages = new Map<string, string>();',
+    '  for (let index = 0; index < getters.length; index += 2) messages.set(getters[index], getters[index + 1]);',
+    '  for (const [key, message] of methods) messages.set(key, message);',
+    '  for (let index = 0; index < others.length; index += 2) messages.set(others[index], others[index + 1]);',
     '  return messages;',
     '}',
     '',
@@ -155,17 +148,22 @@ export function generate(catalogue) {
     '  protected abstract format(key: string, message: string, args: readonly (string | number)[]): string;',
     '',
     '  static {',
-    '    const prototype = AppLocalizationTexts.prototype;',
-    '    for (const [key, text] of Object.entries(english.getters)) {',
-    '      Object.defineProperty(prototype, key, {',
+    '    // The accessors live on an object of their own, placed between this prototype and',
+    '    // Object.prototype. Filled while it has no prototype, it takes its thousand-odd accessors in',
+    '    // linear time; defined one by one on a class prototype they take quadratic time in V8.',
+    '    const accessors = Object.create(null) as object;',
+    '    for (let index = 0; index < getters.length; index += 2) {',
+    '      const key = getters[index];',
+    '      const english = getters[index + 1];',
+    '      Object.defineProperty(accessors, key, {',
     '        configurable: true,',
     '        get(this: AppLocalizationTexts): string {',
-    '          return this.text(key, text);',
+    '          return this.text(key, english);',
     '        },',
     '      });',
     '    }',
-    '    for (const [key, [message, ...constants]] of Object.entries(english.methods)) {',
-    '      Object.defineProperty(prototype, key, {',
+    '    for (const [key, message, constants] of methods) {',
+    '      Object.defineProperty(accessors, key, {',
     '        configurable: true,',
     '        writable: true,',
     '        // Arguments in parameter order; one left out takes its constant, as a default parameter would.',
@@ -178,6 +176,8 @@ export function generate(catalogue) {
     '        },',
     '      });',
     '    }',
+    '    Object.setPrototypeOf(accessors, Object.prototype);',
+    '    Object.setPrototypeOf(AppLocalizationTexts.prototype, accessors);',
     '  }',
     '}',
     '',
