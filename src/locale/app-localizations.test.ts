@@ -151,7 +151,7 @@ describe('catalogues fetched on demand', () => {
     expect(registry.text('nuveloTessaryComponentsOk', 'OK')).toBe('OK (GB)');
   });
 
-  it('keeps the regional catalogues out of the start-up code and the English one out of the files', async () => {
+  it('builds "en" at once from the accessors’ English texts and fetches en_GB on its first load', async () => {
     const registry = new MessageRegistry(appCatalogueTable, new DefaultLocaleName());
     expect(registry.findExact('en')?.entry('nuveloTessaryComponentsOk')).toBe('OK');
     expect(registry.findExact('en_GB')).toBeUndefined();

@@ -5,7 +5,8 @@ import en from './catalogues/en.json';
 import enCA from './catalogues/en_CA.json';
 import enGB from './catalogues/en_GB.json';
 import { DefaultLocaleName, MessageRegistry } from './message-lookup';
-import { appCatalogueTable } from './messages-all';
+import { englishCatalogue } from '../generated/app-localization-texts';
+import { appCatalogueTable, catalogueMessages } from './messages-all';
 
 type MessageEntry = { message: string; args: string[][]; accessor?: boolean };
 type EnglishEntry = string | { text: string; accessor?: boolean } | MessageEntry;
@@ -43,6 +44,11 @@ describe('the English catalogue', () => {
     expect(functions).toHaveLength(113);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
+  });
+
+  it('is what the app registers as "en", entries without accessor included', () => {
+    expect(englishCatalogue()).toEqual(catalogueMessages(english));
+    expect(englishCatalogue().size).toBe(1442);
   });
 
   it('has no empty fixed text', () => {
