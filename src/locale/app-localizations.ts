@@ -40,16 +40,12 @@ export class AppLocalizations extends AppLocalizationTexts {
   }
 
   /**
-   * Registers the locale's catalogue, makes its name the current locale name (which also
-   * chooses the plural rule) and answers new accessors. A locale without a catalogue registers
-   * nothing, and every text then is English. Completes at once; `loadNow` is the same, synchronous.
+   * Registers the locale's catalogue (fetching it on its first load), makes its name the current
+   * locale name (which also chooses the plural rule) and answers new accessors. A locale without
+   * a catalogue registers nothing, and every text then is English. Loads complete in call order.
    */
-  static load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(AppLocalizations.loadNow(locale));
-  }
-
-  static loadNow(locale: AppLocale, registry: MessageRegistry = appMessages): AppLocalizations {
-    registry.load(localeNameOf(locale));
+  static async load(locale: AppLocale, registry: MessageRegistry = appMessages): Promise<AppLocalizations> {
+    await registry.load(localeNameOf(locale));
     const loaded = new AppLocalizations(registry);
     AppLocalizations.loaded = loaded;
     for (const listener of [...AppLocalizations.listeners]) listener();

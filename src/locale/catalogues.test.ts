@@ -1,11 +1,12 @@
 import { IntlMessageFormat } from 'intl-messageformat';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from './app-localizations';
 import en from './catalogues/en.json';
 import enCA from './catalogues/en_CA.json';
 import enGB from './catalogues/en_GB.json';
 import { DefaultLocaleName, MessageRegistry } from './message-lookup';
-import { appCatalogueTable } from './messages-all';
+import { englishCatalogue } from '../generated/app-localization-texts';
+import { appCatalogueTable, catalogueMessages } from './messages-all';
 
 type MessageEntry = { message: string; args: string[][]; accessor?: boolean };
 type EnglishEntry = string | { text: string; accessor?: boolean } | MessageEntry;
@@ -30,9 +31,9 @@ function argumentsOf(message: string): { names: Set<string>; usesPound: boolean 
   return { names, usesPound };
 }
 
-function load(name: string, table = appCatalogueTable): AppLocalizations {
+async function load(name: string, table = appCatalogueTable): Promise<AppLocalizations> {
   const registry = new MessageRegistry(table, new DefaultLocaleName());
-  registry.load(name);
+  await registry.load(name);
   return new AppLocalizations(registry);
 }
 
@@ -43,6 +44,11 @@ describe('the English catalogue', () => {
     expect(functions).toHaveLength(113);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
+  });
+
+  it('is what the app registers as "en", entries without accessor included', () => {
+    expect(englishCatalogue()).toEqual(catalogueMessages(english));
+    expect(englishCatalogue().size).toBe(1442);
   });
 
   it('has no empty fixed text', () => {
@@ -83,9 +89,12 @@ describe.each([
 });
 
 describe('British and Canadian English', () => {
-  const gb = load('en_GB');
-  const ca = load('en_CA');
-  const us = load('en');
+  let gb: AppLocalizations;
+  let ca: AppLocalizations;
+  let us: AppLocalizations;
+  beforeAll(async () => {
+    [gb, ca, us] = await Promise.all([load('en_GB'), load('en_CA'), load('en')]);
+  });
 
   it.each([
     ['nuveloTessarySignatureDateFormat', 'dd-MM-yy', 'MM-dd-yy', 'MM-dd-yy'],
@@ -105,12 +114,12 @@ describe('British and Canadian English', () => {
     expect(ca.nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts('21')).toContain('a state-issued ID');
   });
 
-  it('falls back to the accessor’s English text, not to the "en" catalogue', () => {
+  it('falls back to the accessor’s English text, not to the "en" catalogue', async () => {
     expect(gb.nuveloTessaryDriverReturnReminderModalContent).toContain('cancelled orders');
     expect(ca.nuveloTessaryDriverReturnReminderModalContent).toContain('canceled orders');
     const table = { en: () => new Map([['nuveloTessaryComponentsOk', 'from en']]), en_GB: () => new Map<string, string>() };
-    expect(load('en_GB', table).nuveloTessaryComponentsOk).toBe('OK');
-    expect(load('en', table).nuveloTessaryComponentsOk).toBe('from en');
+    expect((await load('en_GB', table)).nuveloTessaryComponentsOk).toBe('OK');
+    expect((await load('en', table)).nuveloTessaryComponentsOk).toBe('from en');
   });
 
   it('returns fixed texts unparsed, apostrophes and braces-free quotes included', () => {
@@ -125,7 +134,10 @@ describe('British and Canadian English', () => {
 });
 
 describe('plural and word-plural texts in English', () => {
-  const l10n = load('en_US');
+  let l10n: AppLocalizations;
+  beforeAll(async () => {
+    l10n = await load('en_US');
+  });
 
   it.each([
     [0, 'Updated 1 minute ago'],

@@ -26,8 +26,14 @@ export class MessageLookup {
   }
 }
 
+/**
+ * A catalogue's builder: its map, or a promise of it for a catalogue that is fetched only when a
+ * locale needs it (it then stays out of the start-up code).
+ */
+export type CatalogueBuilder = () => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
+
 /** Catalogue names to their builders. A builder runs at the name's first request only. */
-export type CatalogueTable = Readonly<Record<string, () => ReadonlyMap<string, string>>>;
+export type CatalogueTable = Readonly<Record<string, CatalogueBuilder>>;
 
 /** The process-wide locale name that every lookup and plural rule reads. */
 export class DefaultLocaleName {
@@ -95,9 +101,12 @@ export function formatMessage(message: string, localeName: string, args: readonl
  */
 export class MessageRegistry {
   private readonly built = new Map<string, MessageLookup>();
+  private readonly fetching = new Map<string, Promise<MessageLookup>>();
   private readonly registered = new Map<string, MessageLookup>();
   private lastLocaleName: string | undefined;
   private lastCatalogue: MessageLookup | undefined;
+  /** The loads not yet done, in call order: each completes after the one called before it. */
+  private loads: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly table: CatalogueTable,
@@ -109,15 +118,55 @@ export class MessageRegistry {
     return Object.keys(this.table);
   }
 
-  /** The catalogue for exactly this name, built on its first request and kept; none for other names. */
+  private has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.table, name);
+  }
+
+  /**
+   * The catalogue for exactly this name, built on its first request and kept; none for other
+   * names, and none for a fetched catalogue until `fetch` (which `load` calls) has completed.
+   */
   findExact(name: string): MessageLookup | undefined {
-    if (!Object.prototype.hasOwnProperty.call(this.table, name)) return undefined;
-    let catalogue = this.built.get(name);
-    if (!catalogue) {
-      catalogue = new MessageLookup(name, this.table[name]());
-      this.built.set(name, catalogue);
+    if (!this.has(name)) return undefined;
+    const known = this.built.get(name);
+    if (known) return known;
+    const messages = this.table[name]();
+    if (messages instanceof Promise) {
+      this.keepFetching(name, messages);
+      return undefined;
     }
+    const catalogue = new MessageLookup(name, messages);
+    this.built.set(name, catalogue);
     return catalogue;
+  }
+
+  /**
+   * Builds (fetching it where needed) the one catalogue that a load of this locale name would
+   * register. A failed fetch is forgotten, so that the next load tries again.
+   */
+  async fetch(localeName: string): Promise<void> {
+    const name = verifiedLocaleName(localeName, (candidate) => this.has(candidate));
+    if (name === undefined || this.findExact(name)) return;
+    await this.fetching.get(name);
+  }
+
+  private keepFetching(name: string, messages: Promise<ReadonlyMap<string, string>>): void {
+    if (this.fetching.has(name)) return;
+    const catalogue = messages.then(
+      (fetched) => {
+        const built = new MessageLookup(name, fetched);
+        this.built.set(name, built);
+        this.fetching.delete(name);
+        return built;
+      },
+      (error: unknown) => {
+        this.fetching.delete(name);
+        throw error;
+      },
+    );
+    // A fetch that only `findExact` started and nobody awaits must not report an unhandled failure.
+    catalogue.catch(() => undefined);
+    this.fetching.set(name, catalogue);
   }
 
   /**
@@ -139,11 +188,20 @@ export class MessageRegistry {
     return true;
   }
 
-  /** Loads a locale name: registers its catalogue and makes it the default locale name. */
-  load(localeName: string): void {
+  /**
+   * Loads a locale name: fetches and registers its catalogue, then makes it the default locale
+   * name. Loads complete in call order, so the name loaded last is the default afterwards. When
+   * the catalogue cannot be fetched the load fails and leaves the locale name as it was.
+   */
+  load(localeName: string): Promise<void> {
     const canonical = canonicalLocaleName(localeName);
-    this.initializeMessages(canonical);
-    this.locale.name = canonical;
+    const loading = this.loads.then(async () => {
+      await this.fetch(canonical);
+      this.initializeMessages(canonical);
+      this.locale.name = canonical;
+    });
+    this.loads = loading.catch(() => undefined);
+    return loading;
   }
 
   /** The registered catalogue that serves the current default locale name, or none. */

@@ -1,3 +1,4 @@
+import { englishCatalogue } from '../generated/app-localization-texts';
 import { type CatalogueTable, MessageRegistry } from './message-lookup';
 
 /** An entry of a catalogue file: a text, or (in the English catalogue) a text or message with its accessor's details. */
@@ -13,14 +14,21 @@ export function catalogueMessages(source: CatalogueSource): ReadonlyMap<string, 
   return messages;
 }
 
-// Every catalogue is part of the app (none is fetched), so a load completes at once. Adding a
-// locale is adding its file to catalogues/: the file name is the locale name ("en_GB.json").
-const sources = import.meta.glob<CatalogueSource>('./catalogues/*.json', { eager: true, import: 'default' });
+function localeNameOfFile(path: string): string {
+  return path.replace(/^.*\//, '').replace(/\.json$/, '');
+}
+
+// Every catalogue is built into the app (none comes from the backend), but only the one the
+// locale needs is loaded: each regional catalogue is a chunk of its own, fetched on its first
+// load, and the English one is the accessors' own English texts. Adding a locale is adding its file to catalogues/: the
+// file name is the locale name ("en_GB.json").
+const sources = import.meta.glob<CatalogueSource>(['./catalogues/*.json', '!./catalogues/en.json'], { import: 'default' });
 
 /** The app's catalogues by locale name, each built on its first request. */
-export const appCatalogueTable: CatalogueTable = Object.fromEntries(
-  Object.entries(sources).map(([path, source]) => [path.replace(/^.*\//, '').replace(/\.json$/, ''), () => catalogueMessages(source)]),
-);
+export const appCatalogueTable: CatalogueTable = {
+  en: englishCatalogue,
+  ...Object.fromEntries(Object.entries(sources).map(([path, source]) => [localeNameOfFile(path), async () => catalogueMessages(await source())])),
+};
 
 /** The app's message registry. The component scanner keeps its own. */
 export const appMessages = new MessageRegistry(appCatalogueTable);

@@ -25,9 +25,9 @@ export class ComponentScannerLocalizations {
   constructor(private readonly registry: MessageRegistry = componentScannerMessages) {}
 
   /** Registers the scanner's catalogue for the locale and makes its name the current locale name. */
-  static load(locale: AppLocale, registry: MessageRegistry = componentScannerMessages): Promise<ComponentScannerLocalizations> {
-    registry.load(localeNameOf(locale));
-    return Promise.resolve(new ComponentScannerLocalizations(registry));
+  static async load(locale: AppLocale, registry: MessageRegistry = componentScannerMessages): Promise<ComponentScannerLocalizations> {
+    await registry.load(localeNameOf(locale));
+    return new ComponentScannerLocalizations(registry);
   }
 
   /** The scanner's delegate: English, Spanish and French, whatever the region. */
