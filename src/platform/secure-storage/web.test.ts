@@ -28,18 +28,27 @@ describe('the browser secure store', () => {
 });
 
 describe('a start with nothing stored', () => {
-  it('reads and clears the tokens without making a key or writing anything', async () => {
+  it('reads and clears the tokens without making the database, a key or anything else', async () => {
     const factory = new IDBFactory();
     const store = webSecureKeyStore(factory);
     expect(await store.get('api-token')).toBeNull();
     await Promise.all([store.remove('api-token'), store.remove('api-refresh-token')]);
-
-    const db = await openIndexedDb('nuvelo-secure-storage', ['values', 'keys'], factory);
-    expect(await idbGet(db, 'keys', 'aes-gcm')).toBeUndefined();
+    expect(await factory.databases()).toEqual([]);
     // A later write still makes the key once, and the value reads back through a new store.
     await store.set('api-token', 'at-1');
     await store.set('api-refresh-token', 'rt-1');
     expect(await webSecureKeyStore(factory).get('api-refresh-token')).toBe('rt-1');
+  });
+
+  it('makes no key while the database exists with nothing sealed in it', async () => {
+    const factory = new IDBFactory();
+    await webSecureKeyStore(factory).remove('api-token');
+    const db = await openIndexedDb('nuvelo-secure-storage', ['values', 'keys'], factory);
+    db.close();
+    const store = webSecureKeyStore(factory);
+    expect(await store.get('api-token')).toBeNull();
+    const reopened = await openIndexedDb('nuvelo-secure-storage', ['values', 'keys'], factory);
+    expect(await idbGet(reopened, 'keys', 'aes-gcm')).toBeUndefined();
   });
 
   it('removes a value that a write just before stored', async () => {

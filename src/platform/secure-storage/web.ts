@@ -29,6 +29,23 @@ export function webSecureKeyStore(factory: IDBFactory = globalThis.indexedDB, su
     return opening;
   };
 
+  // Opening makes the database (a flushed write) when it is missing; a start with nothing ever
+  // stored asks the browser whether it exists first, and leaves it unmade. Callers arriving
+  // together share one question; once the database is open, nobody asks again.
+  let probing: Promise<boolean> | undefined;
+  const databaseExists = () => {
+    if (opening) return Promise.resolve(true);
+    if (typeof factory.databases !== 'function') return Promise.resolve(true);
+    probing ??= factory
+      .databases()
+      .then((databases) => databases.some((info) => info.name === DATABASE))
+      .catch(() => true)
+      .finally(() => {
+        probing = undefined;
+      });
+    return probing;
+  };
+
   // The key is only needed to seal or open a value: a start with nothing stored never makes one.
   const wrappingKey = (db: IDBDatabase) => {
     keying ??= (async () => {
@@ -46,6 +63,7 @@ export function webSecureKeyStore(factory: IDBFactory = globalThis.indexedDB, su
 
   return {
     async get(name) {
+      if (!(await databaseExists())) return null;
       const db = await database();
       const sealed = await idbGet<SealedValue>(db, VALUES, name);
       if (!sealed) return null;
@@ -60,6 +78,7 @@ export function webSecureKeyStore(factory: IDBFactory = globalThis.indexedDB, su
       await idbPut(db, VALUES, name, { iv, data } satisfies SealedValue);
     },
     async remove(name) {
+      if (!(await databaseExists())) return;
       const db = await database();
       // Each deletion is a flushed commit; one with nothing to delete (every signed-out start
       // clears the tokens) would cost a disk flush for nothing.
