@@ -19,11 +19,11 @@ import { LoginPage, loginPageSettings } from './login-page';
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 type Reply = HttpReply | Error;
-/** The backend as the page's calls meet it: a queue of replies per "METHOD /path". */
-const backend = new Map<string, Reply[]>();
+/** The backend as the page's calls meet it: a queue of replies per "METHOD /path" (a promise answers late). */
+const backend = new Map<string, Array<Reply | Promise<Reply>>>();
 const sent: Array<{ call: string; data: unknown }> = [];
 
-function answer(call: string, ...replies: Reply[]) {
+function answer(call: string, ...replies: Array<Reply | Promise<Reply>>) {
   backend.set(call, [...(backend.get(call) ?? []), ...replies]);
 }
 
@@ -72,7 +72,7 @@ beforeEach(() => {
   vi.spyOn(ApiClient.instance, 'getApiResponse').mockImplementation(async (method, path, { data } = {}) => {
     const call = `${method} ${path}`;
     sent.push({ call, data });
-    const reply = backend.get(call)?.shift() ?? ok(404, { message: `No answer for ${call}` });
+    const reply = await (backend.get(call)?.shift() ?? ok(404, { message: `No answer for ${call}` }));
     return reply instanceof Error ? new ApiResponse(undefined, reply) : new ApiResponse(reply);
   });
   answer('GET /app-versions', ok(200, { client_version_requirements: { minimum: '1.0.0', recommended: '1.0.0' } }));
@@ -120,6 +120,20 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('auth-form')).toBeTruthy();
     expect(sent).toEqual([]);
     await vi.waitFor(() => expect(sent.map(({ call }) => call)).toEqual(['GET /app-versions']));
+  });
+
+  it('a versions answer that comes after a code was requested leaves the driver on the code form', async () => {
+    backend.clear();
+    let release: (reply: Reply) => void = () => undefined;
+    answer('GET /app-versions', new Promise<Reply>((resolve) => (release = resolve)));
+    answer('POST /auth/passwordless', ok(200));
+    renderPage();
+    await vi.waitFor(() => expect(sent.map(({ call }) => call)).toEqual(['GET /app-versions']));
+    await requestEmailCode();
+    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
+    release(ok(200, { client_version_requirements: { minimum: '1.0.0', recommended: '1.0.0' } }));
+    await flush();
+    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
   });
 
   it('with a minimum version above the installed one keeps Continue off, also after the notice is dismissed', async () => {

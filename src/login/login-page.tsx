@@ -87,7 +87,8 @@ export function LoginPage() {
     // would otherwise keep the fresh form from answering the driver's first tap. Continue
     // only stays off for a required update, which the answer still brings in time.
     const cancelCheck = whenSettledAfterNextPaint(() => {
-      void current.current.checkAppVersion().then((process) => {
+      void current.current.checkAppVersion().then((checked) => {
+        const process = current.current.withAppVersionsOf(checked);
         transition(process);
         // A recommended update shows nothing here; a required one keeps Continue off for good.
         if (process.updateRequired && shown.current) showUpdateRequired(process.minimumVersion?.version ?? '');

@@ -127,6 +127,19 @@ describe('AuthProcess', () => {
     expect(await checked.checkAppVersion()).toBe(checked);
   });
 
+  it('a late versions check joins the attempt as it is by then, keeping the steps taken meanwhile', async () => {
+    await server.arm({ path: '/app-versions', status: 200, body: { client_version_requirements: { minimum: '9.0.0' } } });
+    const started = new AuthProcess();
+    const checking = started.checkAppVersion();
+    const codeSent = await started.passwordless({ loginChannel: CodeChannel.Email, loginIdentifier: 'jordan.mail@example.com' });
+    const joined = codeSent.withAppVersionsOf(await checking);
+    expect(joined.awaitingLoginCode).toBe(true);
+    expect(joined.fields.loginIdentifier).toBe('jordan.mail@example.com');
+    expect(joined.updateRequired).toBe(true);
+    expect(joined.fields.installedVersion.version).toBe('3.4.5');
+    expect(codeSent.withAppVersionsOf(new AuthProcess())).toBe(codeSent);
+  });
+
   it('finalizeLogin hands the session over and notifies once it is finalized', async () => {
     const session = new TessaryAuth({ apiClient: ApiClient.instance });
     AuthProcess.session = () => session;

@@ -124,6 +124,15 @@ export class AuthProcess {
     return this.updated({ installedVersion: installed }, { appVersions: reply });
   }
 
+  /**
+   * This attempt with the versions a check started earlier brought: the check answers late
+   * (it waits for the form to settle), and the driver's steps since then must not be undone.
+   */
+  withAppVersionsOf(checked: AuthProcess): AuthProcess {
+    if (!(checked.responses.appVersions instanceof AppVersionResponse)) return this;
+    return this.updated({ installedVersion: checked.fields.installedVersion }, { appVersions: checked.responses.appVersions });
+  }
+
   async passwordless({ loginChannel, loginIdentifier }: { loginChannel?: CodeChannel; loginIdentifier?: string } = {}): Promise<AuthProcess> {
     const channel = loginChannel ?? this.fields.loginChannel;
     const identifier = loginIdentifier ?? this.fields.loginIdentifier;
