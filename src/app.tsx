@@ -9,7 +9,6 @@ import { ServiceScope, useService, useServiceContainer } from './service-provide
 import { NavigatorService } from './services/navigator-service';
 import { ThemeScope } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
-import { useNotifier } from './utilities/notifiers/use-notifier';
 import type { TestWatcher } from './utilities/test-watcher';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DialogHost } from './utilities/ui/dialogs';
@@ -61,6 +60,11 @@ function LocaleConsumer({ children }: { children: ReactNode }) {
       active = false;
     };
   }, [notifier, changes]);
+  // Loading tells no listener, so the page's language follows here, on every load and change.
+  const { locale } = notifier;
+  useEffect(() => {
+    if (locale) document.documentElement.lang = languageTagOf(locale);
+  }, [locale]);
   return <>{children}</>;
 }
 
@@ -78,14 +82,10 @@ function useLazyDeepLinkLauncher(): DeepLinkLauncher {
 }
 
 function ApplicationView() {
-  const { locale } = useNotifier(useService(LocaleNotifier));
   const deepLinkLauncher = useLazyDeepLinkLauncher();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  useEffect(() => {
-    if (locale) document.documentElement.lang = languageTagOf(locale);
-  }, [locale]);
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>
