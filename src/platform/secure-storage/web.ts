@@ -35,7 +35,8 @@ export function webSecureKeyStore(factory: IDBFactory = globalThis.indexedDB, su
   let probing: Promise<boolean> | undefined;
   const databaseExists = () => {
     if (opening) return Promise.resolve(true);
-    if (typeof factory.databases !== 'function') return Promise.resolve(true);
+    // Without the question (or without IndexedDB at all) opening decides, as it always did.
+    if (typeof factory?.databases !== 'function') return Promise.resolve(true);
     probing ??= factory
       .databases()
       .then((databases) => databases.some((info) => info.name === DATABASE))
