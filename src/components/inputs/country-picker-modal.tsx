@@ -26,19 +26,15 @@ export interface CountryPickerModalProps {
 export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
-  // The list is built when the picker is first opened: naming and sorting the countries is not
-  // cheap, and a picker may be held closed.
-  const [wasOpened, setWasOpened] = useState(isOpen);
-  if (isOpen && !wasOpened) setWasOpened(true);
+  // Naming and sorting the countries is not cheap: the phone field mounts its picker only when
+  // the driver first opens it, and the list is kept while it stays mounted.
   const countries = useMemo<CountryEntry[]>(
     () =>
-      wasOpened
-        ? supportedCountries
-            .map((isoCode) => ({ isoCode, name: countryName(isoCode, languageCode), dialCode: dialCodeOf(isoCode) }))
-            .filter((entry): entry is CountryEntry => entry.dialCode !== undefined)
-            .sort((a, b) => a.name.localeCompare(b.name, languageCode))
-        : [],
-    [wasOpened, languageCode],
+      supportedCountries
+        .map((isoCode) => ({ isoCode, name: countryName(isoCode, languageCode), dialCode: dialCodeOf(isoCode) }))
+        .filter((entry): entry is CountryEntry => entry.dialCode !== undefined)
+        .sort((a, b) => a.name.localeCompare(b.name, languageCode)),
+    [languageCode],
   );
   const needle = query.trim().toLocaleLowerCase(languageCode);
   const shown = needle
