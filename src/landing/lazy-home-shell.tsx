@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
 // A signed-out start never shows the home shell: its tabs, pages and services load with it,
 // when a signed-in driver first reaches it, not before the login page.
-const HomeShell = lazy(() => import('../home/home-shell').then((module) => ({ default: module.HomeShell })));
+const HomeShell = lazyExport(() => import('../home/home-shell'), 'HomeShell');
 
 /** The home shell, shown once its code has loaded; the loading page until then. */
 export function LazyHomeShell({ initialRoute }: { initialRoute?: string }) {

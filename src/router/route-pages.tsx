@@ -3,13 +3,14 @@
  * is the empty frame; when a feature lands, its page replaces the line here, with the props
  * given below.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
+import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
 export { LandingPage } from '../landing/landing-page';
@@ -19,8 +20,8 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 
 // The pages below open only after sign-in (or from a link); their code, and the app bar's, loads
 // when one first opens, not with the login page. The loading page shows until it has.
-const EmptyPage = lazy(() => import('./empty-page').then((module) => ({ default: module.EmptyPage })));
-const WebPage = lazy(() => import('../components/navigation/internal-web-page').then((module) => ({ default: module.InternalWebPage })));
+const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
+const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {

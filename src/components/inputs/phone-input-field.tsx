@@ -1,18 +1,19 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
 import { themeDataExt } from '../../theme/color-tokens';
 import { useTheme } from '../../theme/theme-context';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { lazyExport } from '../../utilities/ui/lazy-export';
 import { defaultCountryCodeByLocale, dialCodeOf, flagOf, regionOfPhone } from './phone-countries';
 import './inputs.css';
 
 // The picker, its search bar among it, loads when a driver first opens it: the login page's
 // phone field shows without it.
-const CountryPickerModal = lazy(() => import('./country-picker-modal').then((module) => ({ default: module.CountryPickerModal })));
+const CountryPickerModal = lazyExport(() => import('./country-picker-modal'), 'CountryPickerModal');
 
 export { defaultCountryCodeByLocale } from './phone-countries';
 

@@ -1,0 +1,10 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * `React.lazy` for a component that its module exports by name (ours never export a default):
+ * the module loads when the component first renders.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
+export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
+}
