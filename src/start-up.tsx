@@ -16,6 +16,7 @@ import { TessaryMonitor } from './services/monitoring/tessary-monitor';
 import { RootErrorBoundary } from './utilities/errors/root-error-boundary';
 import { runZonedGuarded } from './utilities/errors/run-zoned-guarded';
 import type { TestWatcher } from './utilities/test-watcher';
+import { whenSettledAfterNextPaint } from './utilities/ui/after-next-paint';
 
 // Test-only pages for the browser tests; a build without VITE_TEST_HARNESS leaves them out.
 const TestHarness = import.meta.env.VITE_TEST_HARNESS === 'true' ? lazy(() => import('./test-harness/test-harness')) : undefined;
@@ -42,14 +43,6 @@ export async function startMonitoring(): Promise<void> {
 
 /** How long the first screen has the phone to itself before the monitoring SDKs load. */
 const MONITORING_START_DELAY_MS = 3000;
-
-/** Runs `work` after the first screen had its time, at the page's next quiet moment. */
-function afterFirstScreen(work: () => void): void {
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
-    else work();
-  }, MONITORING_START_DELAY_MS);
-}
 
 export interface MainOptions {
   testWatcher?: TestWatcher;
@@ -98,6 +91,6 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
       </RootErrorBoundary>,
     );
     // Started, not awaited: a failure ends in the zone like any other.
-    afterFirstScreen(() => void startMonitoring());
+    whenSettledAfterNextPaint(() => void startMonitoring(), { settleMs: MONITORING_START_DELAY_MS, timeoutMs: 2000 });
   }, reportZoneError);
 }
