@@ -20,8 +20,8 @@ function localeNameOfFile(path: string): string {
 
 // Every catalogue is built into the app (none comes from the backend), but only the one the
 // locale needs is loaded: each regional catalogue is a chunk of its own, fetched on its first
-// load, and the English one is the accessors' own English texts. Adding a locale is adding its file to catalogues/: the
-// file name is the locale name ("en_GB.json").
+// load, and the English one is the accessors' own English texts. Adding a locale is adding its
+// file to catalogues/: the file name is the locale name ("en_GB.json").
 const sources = import.meta.glob<CatalogueSource>(['./catalogues/*.json', '!./catalogues/en.json'], { import: 'default' });
 
 /** The app's catalogues by locale name, each built on its first request. */

@@ -24,6 +24,8 @@ export interface RunningSandbox {
   seen: SeenRequest[];
   arm(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void>;
   mintSession(driverId: number, accessTokenTtlSeconds?: number): Promise<{ token: string; refresh_token: string }>;
+  /** Forgets the requests seen and disarms every fault, for the next test. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -48,6 +50,10 @@ export async function startSandbox(options: { accessTokenTtlSeconds?: number } =
     seen,
     arm: async (fault) => void (await inject('/__sandbox/faults', { count: 1, ...fault })),
     mintSession: (driverId, accessTokenTtlSeconds) => inject('/__sandbox/sessions', { driverId, accessTokenTtlSeconds }),
+    reset: () => {
+      seen.length = 0;
+      sandbox.context.faults.clear();
+    },
     close: () => sandbox.app.close(),
   };
 }

@@ -22,8 +22,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   recorded.reset();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   const pair = await server.mintSession(1002);
   env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
   ApiClient.instance.authHelper.registerSession({ loginStatus: LoginStatus.Authenticated, setRefreshTokenFailed: async () => undefined });

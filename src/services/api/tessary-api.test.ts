@@ -30,8 +30,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   recorded.reset();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   ({ token } = await server.mintSession(1001));
   env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
 });

@@ -12,8 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   const { token } = await server.mintSession(1001);
   await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
 });

@@ -15,8 +15,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetReports();
   QuarterlyEngagedHoursService.clearCache();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   const { token } = await server.mintSession(1001);
   await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
 });

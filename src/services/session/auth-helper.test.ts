@@ -31,8 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   session = new RecordingSession();
 });
 afterEach(() => tearDownPipeline());

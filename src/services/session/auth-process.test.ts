@@ -27,8 +27,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   recorded.reset();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   await setUpPipeline(server.baseUrl);
 });
 afterEach(() => {

@@ -38,8 +38,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   recorded.reset();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   server.sandbox.context.db.prepare("DELETE FROM driver_state WHERE key IN ('workday', 'devices')").run();
   server.sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
 });

@@ -45,8 +45,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   recorded.reset();
-  server.seen.length = 0;
-  server.sandbox.context.faults.clear();
+  server.reset();
   server.sandbox.context.db.prepare('DELETE FROM driver_state').run();
   server.sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
   const pair = await server.mintSession(DRIVER);
