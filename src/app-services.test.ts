@@ -4,12 +4,12 @@ import { APP_SERVICE_ORDER, appServiceEntries, DeepLinkLauncherKey, namedAppServ
 import { LocaleNotifier } from './locale/locale-notifier';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
-import { WorkdayStatusNotifier } from './components/workday/workday-status-notifier';
+import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
 import { TessaryAuth } from './services/session/tessary-auth';
-import { ConnectivityTracker } from './services/connectivity-tracker';
+import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { TestWatcher } from './utilities/test-watcher';
-import { DeepLinksNavigator } from './utilities/ui/deep-links/deep-links-navigator';
+import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 
 function appContainer(testWatcher?: TestWatcher) {
   const root = new ServiceContainer([valueEntry(PreferencesStore, new PreferencesStore(new MemoryPreferences()))]);

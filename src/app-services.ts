@@ -1,13 +1,13 @@
 import { ProfileDocumentsService } from './components/account/profile-documents/profile-documents-service';
-import { WorkdayStatusNotifier } from './components/workday/workday-status-notifier';
+import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
 import { EarningsNotifier } from './earnings/earnings-notifier';
 import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
 import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
-import { ConnectivityTracker } from './services/connectivity-tracker';
+import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
-import { NavigatorService } from './services/navigator-service';
+import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -17,7 +17,7 @@ import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
 import { TestWatcher } from './utilities/test-watcher';
 import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
-import { DeepLinksNavigator } from './utilities/ui/deep-links/deep-links-navigator';
+import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 
 /** The clock every service reads the time from. */

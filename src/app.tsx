@@ -6,15 +6,15 @@ import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
 import { AppRouter } from './router/app-router';
 import { ServiceContainer } from './service-provider/service-container';
 import { ServiceScope, useService, useServiceContainer } from './service-provider/use-service';
-import { NavigatorService } from './services/navigator-service';
+import { NavigatorService } from './router/navigator-service';
 import { ThemeScope } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
 import type { TestWatcher } from './utilities/test-watcher';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DialogHost } from './utilities/ui/dialogs';
-import { NavigatorView } from './utilities/ui/navigator-view';
+import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
-import { UserInteractionBlocker } from './utilities/ui/user-interaction-blocker';
+import { UserInteractionBlocker } from './router/user-interaction-blocker';
 
 export const APP_TITLE = 'Tessary';
 

@@ -1,8 +1,8 @@
 import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
 import type { NotificationData } from '../models/notification-data';
 import type { NavigatorState } from '../router/navigator';
-import { tryParseDateTime } from '../services/push/push-message-router';
-import type { RemoteMessage } from '../services/push/remote-message';
+import { tryParseDateTime } from '../router/push-message-router';
+import type { RemoteMessage } from '../models/remote-message';
 import { useDialogRoute } from '../utilities/ui/dialogs';
 import { EarningsScreenArgs } from './earnings-route-args';
 

@@ -1,6 +1,6 @@
 import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
 import type { NotificationData } from '../models/notification-data';
-import type { RemoteMessage } from '../services/push/remote-message';
+import type { RemoteMessage } from '../models/remote-message';
 import type { DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
 import type { SelectedMissionNotifier } from './selected-mission-notifier';
 

@@ -4,7 +4,7 @@ import { ProfileDocumentsLoginPage } from '../components/account/profile-documen
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
-import { NavigatorService } from '../services/navigator-service';
+import { NavigatorService } from '../router/navigator-service';
 import { dialogs } from '../utilities/ui/dialogs';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier } from '../earnings/earnings-notifier';

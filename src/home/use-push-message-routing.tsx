@@ -12,10 +12,10 @@ import { useServiceContainer } from '../service-provider/use-service';
 import { logger } from '../services/monitoring/logger';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { callAcknowledgeDeviceReceivedOffer } from '../services/offer/offer-service';
-import { PushMessageRouter, type PushSupportChat } from '../services/push/push-message-router';
+import { PushMessageRouter, type PushSupportChat } from '../router/push-message-router';
 import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
 import { dialogs } from '../utilities/ui/dialogs';
-import { DeepLinksNavigator } from '../utilities/ui/deep-links/deep-links-navigator';
+import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import type { HomeSession } from './home-session';
 
 /** The support chat's part in the home page's push set-up. */

@@ -5,7 +5,7 @@ import type { AppRoute, RouteSettings } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
 import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
-import { NavigatorService } from '../services/navigator-service';
+import { NavigatorService } from '../router/navigator-service';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { NoInternetConnection } from '../utilities/errors/tessary-exception';

@@ -6,7 +6,7 @@ import { useLocalizations } from '../locale/use-localizations';
 import { LoginPage } from '../login/login-page';
 import { LazyHomeShell } from './lazy-home-shell';
 import { useService } from '../service-provider/use-service';
-import { NavigatorService, NetworkErrorType } from '../services/navigator-service';
+import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { TestWatcher } from '../utilities/test-watcher';

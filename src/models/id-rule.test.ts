@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDriverNameMatchingIdName, validateNameDifference } from '../services/id-handler/id-handler';
+import { isDriverNameMatchingIdName, validateNameDifference } from './id-handler';
 import { JsonTypeError } from '../utilities/errors/json-type-error';
 import { IdCheckVerifier, lowerCamelCase } from './id-check-verifier';
 import { IdError } from './id-error';

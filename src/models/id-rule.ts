@@ -1,4 +1,4 @@
-import { isDriverNameMatchingIdName, validateIsOfAge, validateIsUnexpired, validateNameDifference } from '../services/id-handler/id-handler';
+import { isDriverNameMatchingIdName, validateIsOfAge, validateIsUnexpired, validateNameDifference } from './id-handler';
 import { IdCheckVerifier } from './id-check-verifier';
 import { IdError } from './id-error';
 import type { IdInfo } from './id-info';

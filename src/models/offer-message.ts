@@ -1,4 +1,4 @@
-import type { RemoteMessage } from '../services/push/remote-message';
+import type { RemoteMessage } from './remote-message';
 import { JsonReader } from './json/json-reader';
 
 export type OfferMessageChangeType = 'NEW' | 'ADJUSTMENT' | 'TERMINATED' | 'PACKING_COMPLETED';

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../locale/app-localizations';
 import { LogAttributes } from '../services/monitoring/log-attributes';
 import { logger } from '../services/monitoring/logger';
-import { IdErrorExtension, type IdErrorTexts } from '../services/id-handler/id-handler';
+import { IdErrorExtension, type IdErrorTexts } from './id-handler';
 import { clampLatitude, wrapLongitude } from './coordinate-rule';
 import { CustomerHandshakeStatus } from './customer-handshake-status';
 import { DeliveryProblem } from './delivery-problem';

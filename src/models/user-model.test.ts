@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers, seedLocations } from '../../sandbox/seed';
-import { QuarterlyEngagedHoursService } from '../services/quarterly-engaged-hours/quarterly-engaged-hours-service';
 import { JsonTypeError } from '../utilities/errors/json-type-error';
 import { getException, UnableToProcessException } from '../utilities/errors/tessary-exception';
 import { DeliveryMethod } from './delivery-method';
@@ -15,13 +14,7 @@ const location = (id: unknown, extra: Record<string, unknown> = {}) => ({ locati
 
 const shift = (shiftId: number, start: string, end: string) => ({ shiftId, dartStartTime: start, dartEndTime: end, assignedToMe: true });
 
-const restFetcher = QuarterlyEngagedHoursService.fetcher;
-
-beforeEach(() => {
-  resetReports();
-  QuarterlyEngagedHoursService.clearCache();
-  QuarterlyEngagedHoursService.fetcher = restFetcher;
-});
+beforeEach(() => resetReports());
 afterEach(() => vi.useRealTimers());
 
 describe('UserModel.fromJson', () => {
@@ -237,11 +230,10 @@ describe('UserModel.fromJson', () => {
 describe('quarter information', () => {
   const quarterInfo = { start_date: '2030-04-01', end_date: '2030-06-30', fetched_at: '2030-05-10T08:00:00Z', hours_to_41_percent: 130 };
 
-  it('takes the top-level engaged hours in, caches the quarter and leaves the input unchanged', () => {
+  it('takes the top-level engaged hours in and leaves the input unchanged', () => {
     const json = { quarter_info: { ...quarterInfo }, quarterly_engaged_hours: { total_hours: 12.5 } };
     const user = UserModel.fromJson(json);
     expect(user.quarterInfo?.totalHours).toBe(12.5);
-    expect(QuarterlyEngagedHoursService.cached('2030/2')).toBe(user.quarterInfo);
     expect(json.quarter_info).toEqual(quarterInfo);
   });
 
@@ -250,22 +242,6 @@ describe('quarter information', () => {
     expect(user.quarterInfo).toBeUndefined();
     expect(user.firstName).toBe('Sam');
     expect(reportedErrors()).toHaveLength(1);
-  });
-
-  it('fetchQuarterInfo answers the kept quarter while fresh, else the current one from the service', async () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2030-05-10T10:00:00Z'));
-    const user = UserModel.fromJson({ quarter_info: quarterInfo });
-    const fetcher = vi.fn(async () => ({ ...quarterInfo, fetched_at: '2030-05-11T10:00:00Z', engaged_hours: { total_hours: 99 } }));
-    QuarterlyEngagedHoursService.fetcher = fetcher;
-    expect(await user.fetchQuarterInfo()).toBe(user.quarterInfo);
-    expect(fetcher).not.toHaveBeenCalled();
-
-    QuarterlyEngagedHoursService.clearCache();
-    const fetched = await user.fetchQuarterInfo();
-    expect(fetcher).toHaveBeenCalledWith('/engagement/quarter/2030/2');
-    expect(fetched?.totalHours).toBe(99);
-    expect(user.quarterInfo).toBe(fetched);
   });
 });
 

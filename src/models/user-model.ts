@@ -1,6 +1,5 @@
 import { supportContactEmail } from '../config/support-contact';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
-import { QuarterlyEngagedHoursService } from '../services/quarterly-engaged-hours/quarterly-engaged-hours-service';
 import { ClientVersionRequirements } from './client-version-requirements';
 import { DeliveryMethod, DeliveryMethodHelper, unionOfDeliveryMethods } from './delivery-method';
 import { DocumentModel } from './document-model';
@@ -268,16 +267,14 @@ export class UserModel {
 
   /**
    * The quarter the profile carries, with the top-level "quarterly_engaged_hours" taken in as
-   * its engaged hours; it is also cached for the engaged-hours screens. A failure is reported
+   * its engaged hours (the session caches it for the engaged-hours screens). A failure is reported
    * and leaves the quarter absent. The caller's map is not changed.
    */
   private static readQuarterInfo(r: JsonReader): QuarterlyEngagedInfo | undefined {
     if (!r.has('quarter_info')) return undefined;
     try {
       const quarter = new JsonReader(r.raw('quarter_info'), r.keyPath('quarter_info'));
-      const info = QuarterlyEngagedInfo.fromJson({ ...quarter.map, engaged_hours: r.raw('quarterly_engaged_hours') }, quarter.path);
-      QuarterlyEngagedHoursService.updateCacheToDate(info);
-      return info;
+      return QuarterlyEngagedInfo.fromJson({ ...quarter.map, engaged_hours: r.raw('quarterly_engaged_hours') }, quarter.path);
     } catch (error) {
       report(error);
       return undefined;
@@ -342,13 +339,6 @@ export class UserModel {
 
   get allPossibleDeliveryMethods(): DeliveryMethod[] {
     return unionOfDeliveryMethods(this.locations.map((location) => location.deliveryMethods));
-  }
-
-  /** The kept quarter while it is recent, otherwise the current quarter from the engaged-hours service. */
-  async fetchQuarterInfo(): Promise<QuarterlyEngagedInfo | undefined> {
-    if (this.quarterInfo && QuarterlyEngagedHoursService.hasRecentData) return this.quarterInfo;
-    this.quarterInfo = await QuarterlyEngagedHoursService.getCurrent();
-    return this.quarterInfo;
   }
 
   /** Same id, e-mail, names and phone. */

@@ -4,7 +4,7 @@ import { OrderHistoryNotifier } from '../components/account/order-history-notifi
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
-import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from '../services/monitoring/screen-tracking';
+import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from './screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { LoginStatus } from '../services/session/login-status';
 import { AppRouter, NO_ROUTE_TEXT } from './app-router';

@@ -2,7 +2,7 @@ import type { BottomTab } from '../home/bottom-tab';
 import type { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
-import { DatadogViewExtractor, FirebaseNameExtractor } from '../services/monitoring/screen-tracking';
+import { DatadogViewExtractor, FirebaseNameExtractor } from './screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, NavigatorObserver } from './navigator';
 

@@ -1,6 +1,6 @@
 // Browser tests only: exposes the app's REST pipeline and token store on this page, which the
 // production build never includes (its only entry is index.html).
-import { saveSessionTokens } from '../services/api/api-utilities';
+import { saveSessionTokens } from '../services/session/api-tokens';
 import { TessaryApi } from '../services/api/tessary-api';
 import { ApiClient } from '../services/api/tessary-authenticated-api-client';
 import { LoginStatus } from '../services/session/login-status';

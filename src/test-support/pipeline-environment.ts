@@ -11,7 +11,7 @@ import { apiPipelineSettings } from '../services/api/api-utilities';
 import { ApiClient } from '../services/api/tessary-authenticated-api-client';
 import { DeviceIdProvider } from '../services/interceptors/device-id-interceptor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
-import { ConnectivityTracker } from '../services/connectivity-tracker';
+import { ConnectivityTracker } from '../services/connectivity/connectivity-tracker';
 import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
 import { SecureStorage } from '../services/storage/secure-storage';
 

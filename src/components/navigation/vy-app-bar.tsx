@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
 import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
-import { BrazeAnnouncementsIndicator } from '../../utilities/ui/braze-announcements-indicator';
-import { LocationTrackingStatusIcon } from '../../utilities/ui/location-tracking-status-icon';
+import { BrazeAnnouncementsIndicator } from './braze-announcements-indicator';
+import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
 import './navigation.css';
 
 export interface VyAppBarProps {

@@ -1,8 +1,6 @@
-/** A push message: its data map and, when it has one, its notification part. */
-export interface RemoteMessage {
-  readonly data: Readonly<Record<string, unknown>>;
-  readonly notification?: { readonly title?: string | null; readonly body?: string | null };
-}
+import type { RemoteMessage } from '../../models/remote-message';
+
+export type { RemoteMessage };
 
 /** The answer of the notification-permission request. */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';

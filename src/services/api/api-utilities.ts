@@ -1,16 +1,12 @@
 import type { AxiosAdapter, AxiosError as AxiosErrorType, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { Environment } from '../../config/environment';
 import { packageAndDeviceInfo, type PackageAndDeviceInfo } from '../../platform/device-info';
-import { preferencesStore } from '../../platform/preferences';
 import type { TaggedHttpError } from '../../utilities/errors/tessary-exception';
 import { DeviceIdInterceptor, DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { installNullErrorResponseHook } from '../interceptors/null-error-response-interceptor';
 import { installRequestLog } from '../interceptors/request-log-interceptor';
-import { logger } from '../monitoring/logger';
-import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
-import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
-import { ConnectivityTracker } from '../connectivity-tracker';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { apiHeaderSources } from './api-header-sources';
 
 /** Settings of the pipeline that tests may shorten. */
@@ -140,56 +136,4 @@ export async function makeHttpClient(): Promise<AxiosInstance> {
   const deviceId = new DeviceIdInterceptor(new DeviceIdProvider());
   client.interceptors.request.use(deviceId.onRequest);
   return client;
-}
-
-/**
- * Stores a new pair of tokens: the access token, then the refresh token (deleted, then
- * written), then the scenario key when one is given. An empty token is never written: it would
- * go out as an empty bearer and hide the real failure.
- */
-export async function saveSessionTokens(authToken: string, refreshToken: string, storage: SecureStore, { scenarioKey }: { scenarioKey?: string } = {}): Promise<void> {
-  if (authToken) await storage.write(SecureStorageKeys.apiToken, authToken);
-  if (refreshToken) {
-    await storage.delete(SecureStorageKeys.apiRefreshToken);
-    await storage.write(SecureStorageKeys.apiRefreshToken, refreshToken);
-  }
-  if (scenarioKey !== undefined) await storage.write(SecureStorageKeys.scenarioKey, scenarioKey);
-}
-
-/** Stores a new access token alone (the phone confirmation's reply); an empty token is refused. */
-export async function saveAccessToken(authToken: string | undefined, storage: SecureStore): Promise<boolean> {
-  if (!authToken) return false;
-  return storage.write(SecureStorageKeys.apiToken, authToken);
-}
-
-const LEGACY_PREFERENCE_KEYS: Array<[string, string]> = [
-  [SecureStorageKeys.apiToken, 'api_access_token_insecure_storage_delete'],
-  [SecureStorageKeys.apiRefreshToken, 'api_refresh_token_insecure_storage_delete'],
-];
-
-async function deleteApiKeysFromPreferences(): Promise<void> {
-  const preferences = preferencesStore();
-  await preferences.open();
-  for (const [key, event] of LEGACY_PREFERENCE_KEYS) {
-    if (!preferences.containsKey(key)) continue;
-    await preferences.remove(key);
-    logger.logInfo(event);
-  }
-}
-
-/** Deletes the session's tokens everywhere; true only when all three secure deletions worked. */
-export async function deleteApiTokens(storage: SecureStore): Promise<boolean> {
-  try {
-    await deleteApiKeysFromPreferences();
-  } catch (error) {
-    // The secure deletions below matter more than the legacy copies: go on with them.
-    await TessaryMonitor.reportError(error, { errorType: 'storage_delete_failure' });
-  }
-  // Started together, in this order: a signed-out start waits for them before the login page.
-  const results = await Promise.all([
-    storage.delete(SecureStorageKeys.apiRefreshToken),
-    storage.delete(SecureStorageKeys.apiToken),
-    storage.delete(SecureStorageKeys.scenarioKey),
-  ]);
-  return results.every(Boolean);
 }

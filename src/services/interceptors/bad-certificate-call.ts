@@ -1,5 +1,5 @@
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
-import { ConnectivityTracker } from '../connectivity-tracker';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { Metadata } from './network-failed-call';
 
 /** The parts of a server certificate that a refused connection reports. */

@@ -1,4 +1,4 @@
-import type { ConnectivityKind } from '../connectivity-tracker';
+import type { ConnectivityKind } from '../connectivity/connectivity-tracker';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

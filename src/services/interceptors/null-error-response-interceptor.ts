@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { httpErrorKind } from '../../utilities/errors/tessary-exception';
-import { ConnectivityTracker } from '../connectivity-tracker';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { Metadata, NetworkFailedCall } from './network-failed-call';
 

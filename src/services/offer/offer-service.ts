@@ -4,7 +4,7 @@ import { TessaryApi } from '../api/tessary-api';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { isDPPNotification } from '../push/notifications-extension';
-import type { RemoteMessage } from '../push/remote-message';
+import type { RemoteMessage } from '../../models/remote-message';
 
 async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../../sandbox/seed';
 import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
+import { UserModel } from '../../models/user-model';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import { QuarterlyEngagedHoursService as Service } from './quarterly-engaged-hours-service';
@@ -123,5 +124,32 @@ describe('QuarterlyEngagedHoursService', () => {
     Service.clearCache();
     expect(Service.cached('2024/3')).toBeUndefined();
     expect(Service.hasRecentData).toBe(false);
+  });
+});
+
+describe('the quarter a profile carries', () => {
+  const quarterInfo = { start_date: '2030-04-01', end_date: '2030-06-30', fetched_at: '2030-05-10T08:00:00Z', hours_to_41_percent: 130 };
+
+  it('is cached when the profile is taken in', () => {
+    const user = UserModel.fromJson({ quarter_info: quarterInfo, quarterly_engaged_hours: { total_hours: 12.5 } });
+    Service.rememberProfileQuarter(user);
+    expect(Service.cached('2030/2')).toBe(user.quarterInfo);
+  });
+
+  it('answers the kept quarter while fresh, else the current one, which the user then keeps', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2030-05-10T10:00:00Z'));
+    const user = UserModel.fromJson({ quarter_info: quarterInfo });
+    Service.rememberProfileQuarter(user);
+    const fetcher = vi.fn(async () => ({ ...quarterInfo, fetched_at: '2030-05-11T10:00:00Z', engaged_hours: { total_hours: 99 } }));
+    Service.fetcher = fetcher;
+    expect(await Service.fetchQuarterInfo(user)).toBe(user.quarterInfo);
+    expect(fetcher).not.toHaveBeenCalled();
+
+    Service.clearCache();
+    const fetched = await Service.fetchQuarterInfo(user);
+    expect(fetcher).toHaveBeenCalledWith('/engagement/quarter/2030/2');
+    expect(fetched?.totalHours).toBe(99);
+    expect(user.quarterInfo).toBe(fetched);
   });
 });

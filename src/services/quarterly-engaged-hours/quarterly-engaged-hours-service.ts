@@ -1,4 +1,5 @@
 import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
+import type { UserModel } from '../../models/user-model';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 
@@ -34,6 +35,18 @@ export class QuarterlyEngagedHoursService {
 
   static updateCacheToDate(info: QuarterlyEngagedInfo): void {
     QuarterlyEngagedHoursService.updateCache(QuarterlyEngagedHoursService.getDateKey(info.startDate), info, info.fetchedAt);
+  }
+
+  /** Keeps the quarter a profile carries, so the engaged-hours screens need not fetch it. */
+  static rememberProfileQuarter(user: UserModel): void {
+    if (user.quarterInfo) QuarterlyEngagedHoursService.updateCacheToDate(user.quarterInfo);
+  }
+
+  /** The user's quarter while it is recent, otherwise the current quarter, which the user then keeps. */
+  static async fetchQuarterInfo(user: UserModel): Promise<QuarterlyEngagedInfo | undefined> {
+    if (user.quarterInfo && QuarterlyEngagedHoursService.hasRecentData) return user.quarterInfo;
+    user.quarterInfo = await QuarterlyEngagedHoursService.getCurrent();
+    return user.quarterInfo;
   }
 
   static clearCache(): void {

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
 import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
-import { deleteApiTokens } from '../api/api-utilities';
+import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { SecureStorage } from '../storage/secure-storage';
 import { AuthHelper } from './auth-helper';

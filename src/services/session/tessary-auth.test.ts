@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ScheduleService } from '../../components/schedule/schedule-service';
-import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
+import { ScheduleService } from '../schedule/schedule-service';
+import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
 import { CancellationReason } from '../../models/shift';
 import { Workday, WorkdayStartFailureReason, WorkdayStatus } from '../../models/workday';

@@ -1,7 +1,7 @@
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { ProfileApi } from '../../components/account/profile-api';
-import { ScheduleService } from '../../components/schedule/schedule-service';
-import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
+import { ProfileApi } from '../profile/profile-api';
+import { ScheduleService } from '../schedule/schedule-service';
+import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
@@ -24,7 +24,7 @@ import { ServiceProvider } from '../../service-provider/service-provider';
 import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { apiPath } from '../api/api-path';
-import { deleteApiTokens, saveAccessToken, saveSessionTokens } from '../api/api-utilities';
+import { deleteApiTokens, saveAccessToken, saveSessionTokens } from './api-tokens';
 import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { DataDogMonitor } from '../monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
@@ -84,7 +84,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   readonly apiClient: TessaryAuthenticatedApiClient;
-  user: UserModel | undefined;
+  private signedInUser: UserModel | undefined;
   loginStatus: LoginStatus = LoginStatus.Uninitialized;
   unacceptedDocument: UnacceptedDocument | undefined;
   lastUserUpdate: Date | undefined;
@@ -122,6 +122,16 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
     this.now = dependencies.now ?? (() => new Date());
     this.apiClient.authHelper.registerSession(this);
+  }
+
+  get user(): UserModel | undefined {
+    return this.signedInUser;
+  }
+
+  /** Every profile taken in also leaves its quarter for the engaged-hours screens. */
+  set user(user: UserModel | undefined) {
+    this.signedInUser = user;
+    if (user) QuarterlyEngagedHoursService.rememberProfileQuarter(user);
   }
 
   get isLoginFinalized(): boolean {

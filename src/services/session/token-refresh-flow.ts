@@ -1,5 +1,5 @@
 import { TessaryApiRequest } from '../api/tessary-api-request';
-import { saveSessionTokens } from '../api/api-utilities';
+import { saveSessionTokens } from './api-tokens';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { logger } from '../monitoring/logger';
 import type { SecureStore } from '../storage/secure-storage';

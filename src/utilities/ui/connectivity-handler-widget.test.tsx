@@ -5,7 +5,7 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
 import { plainEntry, ServiceContainer, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
-import { ConnectivityTracker } from '../../services/connectivity-tracker';
+import { ConnectivityTracker } from '../../services/connectivity/connectivity-tracker';
 import { leaveZoneForTesting, runZonedGuarded } from '../errors/run-zoned-guarded';
 import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from './connectivity-handler-widget';
 

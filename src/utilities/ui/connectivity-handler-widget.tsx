@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ServiceToken } from '../../service-provider/service-container';
 import { useServiceContainer } from '../../service-provider/use-service';
-import { ConnectivityKind, ConnectivityTracker } from '../../services/connectivity-tracker';
+import { ConnectivityKind, ConnectivityTracker } from '../../services/connectivity/connectivity-tracker';
 import { logger } from '../../services/monitoring/logger';
 import { escalateUncaught } from '../errors/run-zoned-guarded';
 

@@ -3,8 +3,8 @@ import { LocationTrackingStatus, locationTrackingStatus } from '../../services/p
 import { argbToCss, type Argb } from '../../theme/argb';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
-import { useNotifierValue } from '../notifiers/use-notifier';
-import { cssLinearEasing, elasticInOut } from './curves';
+import { useNotifierValue } from '../../utilities/notifiers/use-notifier';
+import { cssLinearEasing, elasticInOut } from '../../utilities/ui/curves';
 import './location-tracking-status-icon.css';
 
 export interface EdgePadding {

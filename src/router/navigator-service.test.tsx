@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppRoute, RouteSettings } from '../router/navigator';
-import { StackNavigatorState } from '../router/stack-navigator-state';
+import type { AppRoute, RouteSettings } from './navigator';
+import { StackNavigatorState } from './stack-navigator-state';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { errorMessages, NavigatorService, NetworkErrorType } from './navigator-service';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { screenSecurityChannel } from '../platform/screen-security';
+import { screenSecurityChannel } from '../../platform/screen-security';
 
 /** Asks the platform to forbid or allow screenshots and screen recording of the app. */
 export class ScreenSecurityService {

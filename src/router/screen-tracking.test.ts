@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../config/build-settings';
-import { Environment } from '../../config/environment';
-import { recordedMonitoring } from '../../platform/monitoring/recording';
-import type { AppRoute } from '../../router/navigator';
-import { BottomTab } from '../../utilities/types/bottom-tab';
-import { CurrentScreenObserver } from '../../router/tab-navigation-observers';
-import { LoginStatus } from '../session/login-status';
-import { DataDogMonitor } from './datadog-monitor';
-import { FirebaseMonitor } from './firebase-monitor';
+import { readBuildSettings } from '../config/build-settings';
+import { Environment } from '../config/environment';
+import { recordedMonitoring } from '../platform/monitoring/recording';
+import type { AppRoute } from './navigator';
+import { BottomTab } from '../utilities/types/bottom-tab';
+import { CurrentScreenObserver } from './tab-navigation-observers';
+import { LoginStatus } from '../services/session/login-status';
+import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
+import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
 import { DatadogTabListener, DatadogViewExtractor, FirebaseNameExtractor, FirebaseTabListener, RootDatadogViewExtractor, RootFirebaseNameExtractor } from './screen-tracking';
 
 const recorded = recordedMonitoring();

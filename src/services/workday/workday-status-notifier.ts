@@ -1,7 +1,7 @@
 import type { DeliveryMethod } from '../../models/delivery-method';
 import { Workday, WorkdayStatus } from '../../models/workday';
 import { ServiceProvider } from '../../service-provider/service-provider';
-import { TessaryAuth } from '../../services/session/tessary-auth';
+import { TessaryAuth } from '../session/tessary-auth';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 
 const RESUME_ATTEMPTS = 2;

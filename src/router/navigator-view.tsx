@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from '../../router/navigator';
-import { NavigatorProvider, PagePositionProvider } from '../../router/navigator';
-import { StackNavigatorState } from '../../router/stack-navigator-state';
-import { useNotifier } from '../notifiers/use-notifier';
+import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from './navigator';
+import { NavigatorProvider, PagePositionProvider } from './navigator';
+import { StackNavigatorState } from './stack-navigator-state';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
 import './navigator-view.css';
 
 export interface NavigatorViewProps {

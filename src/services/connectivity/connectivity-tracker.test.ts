@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../platform/network';
+import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
 import { ConnectivityTracker } from './connectivity-tracker';
 
 let network: ScriptedNetwork;

@@ -1,10 +1,10 @@
-import { BottomTab } from '../../../home/bottom-tab';
-import { BottomTabBarServiceHelper, type BottomTabBarService } from '../../../home/bottom-tab-bar-service';
-import { appLinks as platformAppLinks, type AppLinksService } from '../../../platform/app-links';
-import { withName, type NavigatorKey } from '../../../router/navigator';
-import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
-import { rootDialogNavigator } from '../dialogs';
-import { hasDeepLinkScheme, linkFromRoute, type DeepLinkLauncher } from '../deep-link-launcher';
+import { BottomTab } from '../../home/bottom-tab';
+import { BottomTabBarServiceHelper, type BottomTabBarService } from '../../home/bottom-tab-bar-service';
+import { appLinks as platformAppLinks, type AppLinksService } from '../../platform/app-links';
+import { withName, type NavigatorKey } from '../navigator';
+import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
+import { rootDialogNavigator } from '../../utilities/ui/dialogs';
+import { hasDeepLinkScheme, linkFromRoute, type DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { parseUri, UriMatcher } from './uri-matcher';
 
 const ERROR_TYPE = 'navigate_to_deep_link_exception';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingScreenSecurity, setScreenSecurityChannel } from '../platform/screen-security';
-import { webScreenSecurity } from '../platform/screen-security/web';
+import { RecordingScreenSecurity, setScreenSecurityChannel } from '../../platform/screen-security';
+import { webScreenSecurity } from '../../platform/screen-security/web';
 import { ScreenSecurityService, useScreenCaptureProtection } from './screen-security-service';
 
 let channel: RecordingScreenSecurity;

@@ -4,8 +4,8 @@ import { useLocalizations } from '../../locale/use-localizations';
 import { useBrazeService, type BrazeService } from '../../services/braze/braze-service';
 import { argbToCss, withOpacity } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
-import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
-import { useNotifier } from '../notifiers/use-notifier';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import './braze-announcements-indicator.css';
 
 export const ANNOUNCEMENTS_ROUTE = '/announcements';

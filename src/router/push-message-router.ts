@@ -1,12 +1,12 @@
-import { AutoOfflineMessage } from '../../models/auto-offline-message';
-import { NotificationData } from '../../models/notification-data';
-import { OfferMessage } from '../../models/offer-message';
-import { WaitPayUpdateMessage } from '../../models/wait-pay-update-message';
-import type { DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
-import { DeepLinksNavigator } from '../../utilities/ui/deep-links/deep-links-navigator';
-import { logger } from '../monitoring/logger';
-import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { EmptyNotificationError } from './empty-notification-error';
+import { AutoOfflineMessage } from '../models/auto-offline-message';
+import { NotificationData } from '../models/notification-data';
+import { OfferMessage } from '../models/offer-message';
+import { WaitPayUpdateMessage } from '../models/wait-pay-update-message';
+import type { DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
+import { DeepLinksNavigator } from './deep-links/deep-links-navigator';
+import { logger } from '../services/monitoring/logger';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { EmptyNotificationError } from '../services/push/empty-notification-error';
 import {
   isAdjustmentNotification,
   isAutoOfflineNotification,
@@ -14,9 +14,9 @@ import {
   isDPPNotification,
   isViRevedaroNotification,
   isWaitPayNotification,
-} from './notifications-extension';
-import type { RemoteMessage } from './remote-message';
-import { JsonReader } from '../../models/json/json-reader';
+} from '../services/push/notifications-extension';
+import type { RemoteMessage } from '../models/remote-message';
+import { JsonReader } from '../models/json/json-reader';
 
 /** The support chat's part in push handling. */
 export interface PushSupportChat {

@@ -1,7 +1,7 @@
-import { AppLocalizations } from '../../locale/app-localizations';
-import type { IdDate } from '../../models/id-info';
-import { IdError } from '../../models/id-error';
-import { escapeRegExp } from '../../utilities/extensions/escape-reg-exp';
+import { AppLocalizations } from '../locale/app-localizations';
+import type { IdDate } from './id-info';
+import { IdError } from './id-error';
+import { escapeRegExp } from '../utilities/extensions/escape-reg-exp';
 
 /** Lower-cased, then trimmed. */
 export function cleanUpForNameMatch(text: string): string {

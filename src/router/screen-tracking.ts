@@ -1,10 +1,10 @@
-import type { BottomTab } from '../../utilities/types/bottom-tab';
-import type { AppRoute, RouteSettings } from '../../router/navigator';
-import { CurrentScreenObserver, type TabChangeCallback } from '../../router/tab-navigation-observers';
-import { LoginStatus } from '../session/login-status';
-import { DataDogMonitor } from './datadog-monitor';
-import { FirebaseMonitor } from './firebase-monitor';
-import { TessaryMonitor } from './tessary-monitor';
+import type { BottomTab } from '../utilities/types/bottom-tab';
+import type { AppRoute, RouteSettings } from './navigator';
+import { CurrentScreenObserver, type TabChangeCallback } from './tab-navigation-observers';
+import { LoginStatus } from '../services/session/login-status';
+import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
+import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 
 /** A RUM view: its name and attributes. */
 export interface RumView {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedAppLifecycle, setAppLifecyclePlatform } from '../../platform/app-lifecycle';
-import { setPermissionsPlatform, type LocationPermissionStates, type PermissionsPlatform } from '../../platform/permissions';
-import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
-import { plainEntry, ServiceContainer, valueEntry } from '../../service-provider/service-container';
-import { ServiceScope } from '../../service-provider/use-service';
-import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
-import { Workday, WorkdayStatus } from '../../models/workday';
-import { PermissionsClient } from '../permissions-client';
+import { ScriptedAppLifecycle, setAppLifecyclePlatform } from '../platform/app-lifecycle';
+import { setPermissionsPlatform, type LocationPermissionStates, type PermissionsPlatform } from '../platform/permissions';
+import { MemoryPreferences, PreferencesStore } from '../platform/preferences';
+import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { Workday, WorkdayStatus } from '../models/workday';
+import { PermissionsClient } from '../utilities/permissions-client';
 import { UserInteractionBlocker } from './user-interaction-blocker';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomTab } from '../../../home/bottom-tab';
-import { BottomTabBarService, BottomTabBarServiceHelper } from '../../../home/bottom-tab-bar-service';
-import type { AppLinksService } from '../../../platform/app-links';
-import { NavigatorKey, type RouteGenerator } from '../../../router/navigator';
-import { StackNavigatorState } from '../../../router/stack-navigator-state';
-import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
-import { deepLinkHost } from '../deep-link-launcher';
+import { BottomTab } from '../../home/bottom-tab';
+import { BottomTabBarService, BottomTabBarServiceHelper } from '../../home/bottom-tab-bar-service';
+import type { AppLinksService } from '../../platform/app-links';
+import { NavigatorKey, type RouteGenerator } from '../navigator';
+import { StackNavigatorState } from '../stack-navigator-state';
+import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
+import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './deep-links-navigator';
 
 const link = (path = '') => `nuvelo-dp://${deepLinkHost}${path}`;

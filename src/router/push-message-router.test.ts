@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AutoOfflineMessage } from '../../models/auto-offline-message';
-import { NotificationData } from '../../models/notification-data';
-import { OfferMessage } from '../../models/offer-message';
-import { WaitPayUpdateMessage } from '../../models/wait-pay-update-message';
-import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
-import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { EmptyNotificationError } from './empty-notification-error';
+import { AutoOfflineMessage } from '../models/auto-offline-message';
+import { NotificationData } from '../models/notification-data';
+import { OfferMessage } from '../models/offer-message';
+import { WaitPayUpdateMessage } from '../models/wait-pay-update-message';
+import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { EmptyNotificationError } from '../services/push/empty-notification-error';
 import { PushMessageRouter, tryParseDateTime, type PushRoutingTargets } from './push-message-router';
-import type { RemoteMessage } from './remote-message';
+import type { RemoteMessage } from '../models/remote-message';
 
 function fakeTargets() {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepLinkHost } from '../deep-link-launcher';
+import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
 import { parseUri, UriMatcher } from './uri-matcher';
 
 function appMatcher(): UriMatcher {

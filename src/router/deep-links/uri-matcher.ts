@@ -1,4 +1,4 @@
-import { deepLinkHost } from '../deep-link-launcher';
+import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
 
 const NO_MATCH = -1;
 const ROOT = -1;

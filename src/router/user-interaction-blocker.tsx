@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AgeRestrictedBlockingState } from '../../components/blocking/age-restricted-blocking-state';
-import { createAgeRestrictedBlockingNotifier } from '../../components/blocking/factory';
-import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../../components/blocking/age-restricted-info-overlay';
-import { createLocationPermissionsNotifier } from '../../components/permissions/factory';
-import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../../components/permissions/location-permissions-overlay';
-import { WorkdayStatusNotifier } from '../../components/workday/workday-status-notifier';
-import { appLifecyclePlatform } from '../../platform/app-lifecycle';
-import { useService, useServiceContainer } from '../../service-provider/use-service';
-import { useNotifierValue } from '../notifiers/use-notifier';
+import { AgeRestrictedBlockingState } from '../components/blocking/age-restricted-blocking-state';
+import { createAgeRestrictedBlockingNotifier } from '../components/blocking/factory';
+import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../components/blocking/age-restricted-info-overlay';
+import { createLocationPermissionsNotifier } from '../components/permissions/factory';
+import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../components/permissions/location-permissions-overlay';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { appLifecyclePlatform } from '../platform/app-lifecycle';
+import { useService, useServiceContainer } from '../service-provider/use-service';
+import { useNotifierValue } from '../utilities/notifiers/use-notifier';
 import './user-interaction-blocker.css';
 
 /**

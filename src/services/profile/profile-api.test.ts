@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { ApiClient } from '../../services/api/tessary-authenticated-api-client';
-import { LoginStatus } from '../../services/session/login-status';
-import { TessaryAuth } from '../../services/session/tessary-auth';
+import { ApiClient } from '../api/tessary-authenticated-api-client';
+import { LoginStatus } from '../session/login-status';
+import { TessaryAuth } from '../session/tessary-auth';
 import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
 import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
 import { NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';

@@ -1,6 +1,6 @@
-import { ConnectivityKind, networkPlatform, type Unsubscribe } from '../platform/network';
+import { ConnectivityKind, networkPlatform, type Unsubscribe } from '../../platform/network';
 
-export { ConnectivityKind } from '../platform/network';
+export { ConnectivityKind } from '../../platform/network';
 
 /** A running subscription to a stream. */
 export interface StreamSubscription {

@@ -1,8 +1,8 @@
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import type { AppLocalizations } from '../locale/app-localizations';
 import { AppLocalizations as Texts } from '../locale/app-localizations';
-import { NavigatorKey, withName } from '../router/navigator';
-import type { StackNavigatorState } from '../router/stack-navigator-state';
+import { NavigatorKey, withName } from './navigator';
+import type { StackNavigatorState } from './stack-navigator-state';
 import { dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { rootScaffoldMessenger, type ScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 

@@ -1,1 +1,0 @@
-export type { RemoteMessage } from '../../platform/push-messaging/types';
