@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('the app frame', () => {
-  test('shows the app bar with its bell and tracking light, and reports every tab tap', async ({ page }, testInfo) => {
+  test('shows the app bar with its bell and tracking light, reports every tab tap, and its bell opens the announcements page and returns', async ({ page }, testInfo) => {
     await page.goto('/__harness/navigation');
     await expect(page.getByTestId('vy-app-bar-supertitle-tap')).toHaveText('This week');
     await expect(page.getByTestId('vy-app-bar-title-tap')).toHaveText('Earnings');
@@ -17,9 +17,17 @@ test.describe('the app frame', () => {
     await expect(page.getByTestId('harness-taps')).toHaveText('2:trip,2:trip,0:home');
     await testInfo.attach('app-frame', { body: await page.screenshot(), contentType: 'image/png' });
 
-    await page.getByTestId('braze-announcements-indicator').click();
-    await expect(page.getByTestId('harness-path')).toHaveText('/announcements');
-    await expect(page.getByTestId('braze-announcements-indicator')).toHaveAttribute('disabled', '');
+    // The harness page is the first page of the app's root navigator: the bell opens the route
+    // table's announcements page over it, and the back arrow returns to the frame as it was left.
+    const frame = page.getByTestId('navigation-harness');
+    await frame.getByTestId('braze-announcements-indicator').click();
+    const announcements = page.getByTestId('content-cards-feed-page');
+    await expect(announcements).toBeVisible();
+    await expect(frame).toBeHidden();
+    await announcements.getByTestId('vy-app-bar-back-button').click();
+    await expect(frame).toBeVisible();
+    await expect(announcements).toHaveCount(0);
+    await expect(page.getByTestId('harness-taps')).toHaveText('2:trip,2:trip,0:home');
   });
 });
 

@@ -41,3 +41,34 @@ export function collectPageErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** A seeded driver who signs in by phone. */
+export interface PhoneDriver {
+  readonly phone: string;
+  readonly nationalPhone: string;
+}
+
+/** From the app's entry, signs a seeded driver in by phone and waits for the home tabs. */
+export async function signInByPhone(page: Page, request: APIRequestContext, driver: PhoneDriver): Promise<void> {
+  await page.goto('/');
+  await phoneInput(page).fill(driver.nationalPhone);
+  await page.getByTestId('auth-login-continue-button').click();
+  await codeInput(page).fill(await issuedCode(request, driver.phone));
+  await page.getByTestId('auth-code-continue-button').click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+/** Every uncaught error and every error the page wrote to its console, in the order they came. */
+export function collectErrorsAndConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** The collected errors that come from routing: a missing router, an unknown route. */
+export function routerErrors(errors: readonly string[]): string[] {
+  return errors.filter((error) => /router|route|navigator/i.test(error));
+}

@@ -75,6 +75,7 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
 
     const root = new ServiceContainer([valueEntry(PreferencesStore, preferences)]);
     const harness = TestHarness && window.location.pathname.startsWith('/__harness/');
+    if (import.meta.env.VITE_TEST_HARNESS === 'true' && !harness) void import('./test-harness/app-test-hooks').then((hooks) => hooks.installAppTestHooks());
     createRoot(element).render(
       <RootErrorBoundary>
         {harness ? (

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonProgressBar } from '../ionic-proxies/ion-progress-bar';
 import { useEffect, useRef, useState } from 'react';
 import { webPageView } from '../../platform/web-page';
+import { useNavigator } from '../../router/navigator';
 import { logger } from '../../services/monitoring/logger';
 import { useUrlLauncher } from '../../utilities/ui/url-launcher';
 import { VyAppBar } from './vy-app-bar';
@@ -27,11 +28,11 @@ export function webPagePlacement(url: string): 'inside' | 'outside' | 'refused' 
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
   const [progress, setProgress] = useState(0);
   const host = useRef<HTMLDivElement>(null);
-  const router = useIonRouter();
+  const navigator = useNavigator();
   const urlLauncher = useUrlLauncher();
-  const goBack = useRef(() => {
-    if (router.canGoBack()) router.goBack();
-  });
+  // Closing the phone's in-app browser closes this page too, back to the one it was opened from.
+  // A navigator keeps its state for its whole life, so the first one seen is the one to pop.
+  const goBack = useRef(() => void navigator.maybePop());
 
   useEffect(() => {
     const element = host.current;

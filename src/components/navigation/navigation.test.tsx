@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { IonRouterContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWebPageView, type WebPageEvents } from '../../platform/web-page';
+import { NavigatorKey, type AppRoute, type RouteGenerator } from '../../router/navigator';
+import { NavigatorView } from '../../router/navigator-view';
+import { NavigatorService } from '../../router/navigator-service';
+import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { BrazeService, BrazeServiceProvider, type ContentCard } from '../../services/braze/braze-service';
 import { LocationTrackingStatus, locationTrackingStatus } from '../../services/providers/gps-provider';
 import { ThemeProvider } from '../../theme/theme-context';
@@ -22,10 +25,25 @@ afterEach(() => {
   locationTrackingStatus.value = LocationTrackingStatus.Gray;
 });
 
-function withRouter(children: ReactNode, push = vi.fn(), canGoBack = () => false, goBack = vi.fn()) {
-  const value = { routeInfo: undefined, push, back: goBack, goBack, canGoBack, navigateRoot: vi.fn(), nativeBack: vi.fn() } as never;
-  return <IonRouterContext.Provider value={value}>{children}</IonRouterContext.Provider>;
+/** A route table whose every page names its route. */
+const namedPages: RouteGenerator = {
+  generateRoute: (settings) => ({ settings, kind: 'page', page: <p data-testid="pushed-page">{settings.name}</p> }),
+};
+
+const pageRoute = (name: string, page: ReactNode): AppRoute => ({ settings: { name }, kind: 'page', page });
+
+/**
+ * The app's own navigator over `namedPages`, starting with `pages` (bottom first), as the app
+ * shows every page; `wrap` puts providers around it. Answers the navigator's key.
+ */
+function renderInNavigator(pages: ReactNode[], wrap: (navigator: ReactNode) => ReactNode = (navigator) => navigator) {
+  const key = new NavigatorKey<StackNavigatorState>('test-navigator');
+  const initialRoutes = () => pages.map((page, index) => pageRoute(`/page-${index}`, page));
+  render(wrap(<NavigatorView navigatorKey={key} router={namedPages} initialRoutes={initialRoutes} />));
+  return key;
 }
+
+const routeNames = (key: NavigatorKey<StackNavigatorState>) => key.currentState?.entries.map((entry) => entry.route.settings.name);
 
 function card(viewed: boolean): ContentCard {
   return { id: 'c1', type: 'banner_image', title: '', description: '', image: '', imageAspectRatio: 1, linkText: '', url: '', useWebView: false, pinned: false, dismissable: true, created: 1, clicked: false, viewed };
@@ -64,31 +82,49 @@ describe('VyBottomNavBar', () => {
 
 describe('VyAppBar', () => {
   it('without a supertitle tags only the title; with one, both lines separately', () => {
-    const { rerender } = render(withRouter(<VyAppBar title="Earnings" announcementsEnabled />));
+    renderInNavigator([<VyAppBar key="bar" title="Earnings" announcementsEnabled />]);
     expect(screen.getByTestId('vy-app-bar-title-tap').textContent).toBe('Earnings');
     expect(screen.queryByTestId('vy-app-bar-supertitle-tap')).toBeNull();
-    rerender(withRouter(<VyAppBar title="Earnings" supertitle="Week of May 5" announcementsEnabled />));
+    cleanup();
+    renderInNavigator([<VyAppBar key="bar" title="Earnings" supertitle="Week of May 5" announcementsEnabled />]);
     expect(screen.getByTestId('vy-app-bar-supertitle-tap').getAttribute('data-dd-action-name')).toBe('vy-app-bar-supertitle-tap');
     expect(screen.getByTestId('vy-app-bar').getAttribute('data-dd-action-name')).toBe('vy-app-bar-maybe-back-button-tap');
     expect(screen.getByTestId('braze-announcements-indicator').closest('[data-dd-action-name]')?.getAttribute('data-dd-action-name')).toBe('vy-app-bar-announcements-tap');
     expect(screen.getByTestId('location-tracking-status-icon').closest('[data-dd-action-name]')?.getAttribute('data-dd-action-name')).toBe('vy-app-bar-location-status-tap');
   });
 
-  it('the bell opens the announcements page when enabled and does nothing on the announcements page', () => {
-    const push = vi.fn();
-    const { rerender } = render(withRouter(<VyAppBar title="T" announcementsEnabled />, push));
-    const bell = () => screen.getByTestId('braze-announcements-indicator');
-    expect(bell().getAttribute('title')).toBe('Announcements');
-    fireEvent.click(bell());
-    expect(push).toHaveBeenCalledWith('/announcements');
-    rerender(withRouter(<VyAppBar title="T" announcementsEnabled={false} />, push));
-    expect((bell() as HTMLIonButtonElement).disabled).toBe(true);
+  it('the bell pushes the announcements page on the navigator holding its page, over that page', () => {
+    const key = renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />]);
+    const bell = screen.getByTestId('braze-announcements-indicator');
+    expect(bell.getAttribute('title')).toBe('Announcements');
+    act(() => void fireEvent.click(bell));
+    expect(routeNames(key)).toEqual(['/page-0', '/announcements']);
+    expect(screen.getByTestId('pushed-page').textContent).toBe('/announcements');
+    expect(bell.closest('.navigator-page')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('a bell outside every navigator (in a dialog) pushes the announcements page on the root navigator', () => {
+    const root = new StackNavigatorState(namedPages);
+    root.start();
+    NavigatorService.globalKey.attach(root);
+    try {
+      render(<VyAppBar title="T" announcementsEnabled />);
+      fireEvent.click(screen.getByTestId('braze-announcements-indicator'));
+      expect(root.entries.map((entry) => entry.route.settings.name)).toEqual(['/', '/announcements']);
+    } finally {
+      NavigatorService.globalKey.attach(undefined);
+    }
+  });
+
+  it('the bell is off on the announcements page itself', () => {
+    renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled={false} />]);
+    expect((screen.getByTestId('braze-announcements-indicator') as HTMLIonButtonElement).disabled).toBe(true);
   });
 
   it('shows the red dot while a content card is not viewed', () => {
     let send: (cards: ContentCard[]) => void = () => undefined;
     const service = new BrazeService({ subscribeToContentCards: (listener) => ((send = listener), () => undefined) }, systemClock);
-    render(withRouter(<BrazeServiceProvider value={service}><VyAppBar title="T" announcementsEnabled /></BrazeServiceProvider>));
+    renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />], (navigator) => <BrazeServiceProvider value={service}>{navigator}</BrazeServiceProvider>);
     expect(screen.queryByTestId('braze-announcements-unviewed-dot')).toBeNull();
     act(() => send([card(false)]));
     expect(screen.getByTestId('braze-announcements-unviewed-dot')).toBeTruthy();
@@ -97,7 +133,7 @@ describe('VyAppBar', () => {
   });
 
   it('its tracking light follows the live tracking status', () => {
-    render(withRouter(<VyAppBar title="T" announcementsEnabled />));
+    renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />]);
     const light = () => screen.getByTestId('location-tracking-status-icon');
     expect(light().getAttribute('data-status')).toBe('Gray');
     act(() => void (locationTrackingStatus.value = LocationTrackingStatus.Green));
@@ -127,7 +163,7 @@ describe('InternalWebPage', () => {
     let events: WebPageEvents | undefined;
     const close = vi.fn();
     setWebPageView({ open: (_url, _host, next) => ((events = next), { close }) });
-    const { unmount } = render(withRouter(<InternalWebPage url="https://news.example.com/a" title="News" />));
+    renderInNavigator([<InternalWebPage key="web" url="https://news.example.com/a" title="News" />]);
     const bar = () => screen.queryByTestId('internal-web-page-progress');
     expect(bar()?.getAttribute('data-progress')).toBe('0');
     act(() => events?.onProgress(40));
@@ -135,17 +171,30 @@ describe('InternalWebPage', () => {
     act(() => events?.onProgress(100));
     expect(bar()).toBeNull();
     expect(screen.getByTestId('vy-app-bar-title-tap').textContent).toBe('News');
-    unmount();
+    cleanup();
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back when the driver closes the in-app browser', () => {
+  it('closing the in-app browser pops the page back to the one it was opened from, and closes its session', () => {
+    let events: WebPageEvents | undefined;
+    const close = vi.fn();
+    setWebPageView({ open: (_url, _host, next) => ((events = next), { close }) });
+    const key = renderInNavigator([<p key="below" data-testid="page-below">below</p>, <InternalWebPage key="web" url="https://news.example.com/a" title="News" />]);
+    expect(screen.getByTestId('page-below').closest('.navigator-page')?.hasAttribute('hidden')).toBe(true);
+    act(() => events?.onClosed());
+    expect(routeNames(key)).toEqual(['/page-0']);
+    expect(screen.queryByTestId('internal-web-page')).toBeNull();
+    expect(screen.getByTestId('page-below').closest('.navigator-page')?.hasAttribute('hidden')).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the in-app browser on a navigator\'s first page leaves that page', () => {
     let events: WebPageEvents | undefined;
     setWebPageView({ open: (_url, _host, next) => ((events = next), { close: () => undefined }) });
-    const goBack = vi.fn();
-    render(withRouter(<InternalWebPage url="https://news.example.com/a" title="News" />, vi.fn(), () => true, goBack));
+    const key = renderInNavigator([<InternalWebPage key="web" url="https://news.example.com/a" title="News" />]);
     act(() => events?.onClosed());
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames(key)).toEqual(['/page-0']);
+    expect(screen.getByTestId('internal-web-page')).toBeTruthy();
   });
 
   it.each([
@@ -158,7 +207,7 @@ describe('InternalWebPage', () => {
     setWebPageView({ open });
     const launch = vi.fn(async () => true);
     const launcher = Object.assign(new UrlLauncher(), { launch });
-    render(withRouter(<UrlLauncherProvider value={launcher}><InternalWebPage url={url} title="News" /></UrlLauncherProvider>));
+    renderInNavigator([<InternalWebPage key="web" url={url} title="News" />], (navigator) => <UrlLauncherProvider value={launcher}>{navigator}</UrlLauncherProvider>);
     expect(open).not.toHaveBeenCalled();
     expect(launch.mock.calls).toEqual(outside ? [[url, { mode: 'externalApplication' }]] : []);
   });

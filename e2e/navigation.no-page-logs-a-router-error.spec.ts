@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { collectErrorsAndConsoleErrors, routerErrors, signInByPhone } from './sign-in-steps';
+
+/** A seeded driver without upcoming shifts, who goes straight to the home tabs. */
+const DRIVER = { phone: '+15551230106', nationalPhone: '5551230106' };
+
+const TAB_PAGES = [
+  ['home', 'welcome-screen'],
+  ['earnings', 'earnings-screen'],
+  ['trip', 'trip-screen'],
+  ['schedule', 'schedule-screen'],
+  ['account', 'account-page'],
+] as const;
+
+test('signed in, every tab opens the announcements page from its bell and returns, and no page logs a router error', async ({ page, request }) => {
+  const errors = collectErrorsAndConsoleErrors(page);
+  await signInByPhone(page, request, DRIVER);
+  const bar = page.getByTestId('bottom-nav-bar');
+
+  for (const [tab, pageId] of TAB_PAGES) {
+    await bar.locator(`[data-tab="${tab}"]`).click();
+    const shown = page.getByTestId(pageId);
+    await expect(shown).toBeVisible();
+    await shown.getByTestId('braze-announcements-indicator').click();
+    const announcements = page.getByTestId('content-cards-feed-page');
+    await expect(announcements).toBeVisible();
+    await expect(shown).toBeHidden();
+    await announcements.getByTestId('vy-app-bar-back-button').click();
+    await expect(shown).toBeVisible();
+    await expect(announcements).toHaveCount(0);
+  }
+
+  // A reload signs the driver in again on the same way through the navigator.
+  await page.reload();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  expect(routerErrors(errors)).toEqual([]);
+});

@@ -1,0 +1,28 @@
+import { WebPageArgs } from '../components/navigation/web-page-args';
+import { NavigatorService } from '../router/navigator-service';
+
+/** What a browser journey may ask of the running app that no built screen offers yet. */
+export interface AppTestHooks {
+  /**
+   * Pushes the in-app web page on the root navigator, as a tapped announcement card that asks
+   * for the web view does.
+   */
+  openWebPage(url: string, title: string): void;
+}
+
+declare global {
+  interface Window {
+    appTestHooks?: AppTestHooks;
+  }
+}
+
+/** Puts the hooks on the window; only a test-harness build loads this module. */
+export function installAppTestHooks(): void {
+  window.appTestHooks = {
+    openWebPage(url, title) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+  };
+}
