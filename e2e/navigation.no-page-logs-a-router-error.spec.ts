@@ -30,7 +30,7 @@ test('signed in, every tab opens the announcements page from its bell and return
     await expect(announcements).toHaveCount(0);
   }
 
-  // A reload signs the driver in again on the same way through the navigator.
+  // After a reload the stored session brings the driver back to the home tab, through the same navigator.
   await page.reload();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 
