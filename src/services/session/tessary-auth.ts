@@ -28,6 +28,7 @@ import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
 import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { PreferenceKeys } from '../storage/storage-keys';
 import { ApiAuthState } from './api-auth-state';
 import { AuthHelper } from './auth-helper';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
@@ -267,7 +268,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     await this.saveFcmToken();
     const preferences = this.preferences();
     await preferences.open();
-    await preferences.setBool('show_schedule_commitment_message', true);
+    await preferences.write(PreferenceKeys.showScheduleCommitmentMessage, true);
     const status = await this.statusByVersionRequirements(user);
     this.loginStatus = status;
     if (status === LoginStatus.Authenticated) this.showDocumentsAfterLogin = true;

@@ -21,6 +21,7 @@ import { getLocationPermissions, type LocationPermissions } from '../providers/l
 import { LocationError, type Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { PreferenceKeys } from '../storage/storage-keys';
 // A type only: the notifier reaches the session, and the session builds this service.
 import type { WorkdayStatusNotifier } from './workday-status-notifier';
 
@@ -160,7 +161,7 @@ export class WorkdayService {
         await this.localStorageRepository.clearImages();
         const preferences = this.preferences();
         await preferences.open();
-        await preferences.setBool('should_accept_age_restricted_info', previous.status !== WorkdayStatus.paused);
+        await preferences.write(PreferenceKeys.shouldAcceptAgeRestrictedInfo, previous.status !== WorkdayStatus.paused);
         logger.log('set isAccepted to false', { name: LOG_NAME });
         void this.session.saveFcmToken().catch(report);
       } else {
