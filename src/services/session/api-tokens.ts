@@ -1,9 +1,8 @@
-import { preferencesStore } from '../../platform/preferences';
+import { preferencesStore, type PreferenceKey } from '../../platform/preferences';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import { PreferenceKeys } from '../storage/storage-keys';
-import type { PreferenceKey } from '../../platform/preferences';
 
 /**
  * Stores a new pair of tokens: the access token, then the refresh token (deleted, then
