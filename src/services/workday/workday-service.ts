@@ -25,6 +25,7 @@ import { PreferenceKeys } from '../storage/storage-keys';
 // A type only: the notifier reaches the session, and the session builds this service.
 import type { WorkdayStatusNotifier } from './workday-status-notifier';
 
+// The workday's log lines keep the session's name, under which they have always been logged.
 const LOG_NAME = 'auth';
 const RESUME_AT_MOST_SECONDS = 10;
 const FAILED_TO_START = 'Failed to start workday';
