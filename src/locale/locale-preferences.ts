@@ -1,8 +1,6 @@
 import { preferencesStore } from '../platform/preferences';
+import { PreferenceKeys } from '../services/storage/storage-keys';
 import { type AppLocale, appLocale } from './locale-name';
-
-export const LOCALE_LANGUAGE_KEY = 'locale_lang';
-export const LOCALE_COUNTRY_KEY = 'locale_country';
 
 /** A locale of a stored language and country, or none without a language. */
 export function localeOf(language: string | undefined | null, country: string | undefined | null): AppLocale | undefined {
@@ -13,14 +11,14 @@ export function localeOf(language: string | undefined | null, country: string | 
 /** Stores the chosen locale; a locale without region removes the stored country. */
 export async function localeToPreferences(locale: AppLocale): Promise<void> {
   const store = preferencesStore();
-  await store.setString(LOCALE_LANGUAGE_KEY, locale.languageCode);
-  if (locale.countryCode) await store.setString(LOCALE_COUNTRY_KEY, locale.countryCode);
-  else await store.remove(LOCALE_COUNTRY_KEY);
+  await store.write(PreferenceKeys.localeLanguage, locale.languageCode);
+  if (locale.countryCode) await store.write(PreferenceKeys.localeCountry, locale.countryCode);
+  else await store.remove(PreferenceKeys.localeCountry);
 }
 
 /** The stored locale, or none when no language is stored. */
 export async function localeFromPreferences(): Promise<AppLocale | undefined> {
   const store = preferencesStore();
   await store.open();
-  return localeOf(store.getString(LOCALE_LANGUAGE_KEY), store.getString(LOCALE_COUNTRY_KEY));
+  return localeOf(store.read(PreferenceKeys.localeLanguage), store.read(PreferenceKeys.localeCountry));
 }

@@ -1,4 +1,5 @@
 import { preferencesStore } from '../platform/preferences';
+import { PreferenceKeys } from '../services/storage/storage-keys';
 import { platformBrightness } from '../platform/brightness';
 import { ServiceProvider } from '../service-provider/service-provider';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
@@ -11,7 +12,6 @@ export enum TessaryThemePreference {
   auto = 'auto',
 }
 
-const THEME_KEY = 'theme';
 const MATCH_ORDER = [TessaryThemePreference.light, TessaryThemePreference.dark, TessaryThemePreference.auto];
 
 /** A stored text as a preference: case ignored, anything unknown (or nothing) is automatic. */
@@ -41,14 +41,14 @@ export class ThemeNotifier extends SafeChangeNotifier {
 
   /** Reads the stored choice and makes it current, without notifying. Store errors reach the caller. */
   async loadThemePreference(): Promise<TessaryThemePreference> {
-    const preference = parseThemePreference(preferencesStore().getString(THEME_KEY));
+    const preference = parseThemePreference(preferencesStore().read(PreferenceKeys.theme));
     ThemeNotifier.preference = preference;
     return preference;
   }
 
   /** Stores the choice; only once the write is confirmed does it become current and notify. */
   async setTheme(preference: TessaryThemePreference): Promise<void> {
-    await preferencesStore().setString(THEME_KEY, preference);
+    await preferencesStore().write(PreferenceKeys.theme, preference);
     ThemeNotifier.preference = preference;
     this.notifyListeners();
   }

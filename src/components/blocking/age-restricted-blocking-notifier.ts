@@ -1,10 +1,8 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import { logger } from '../../services/monitoring/logger';
+import { PreferenceKeys } from '../../services/storage/storage-keys';
 import { SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { AgeRestrictedBlockingState, ageRestrictedBlockingStateText } from './age-restricted-blocking-state';
-
-/** True while the driver still has to accept the age-restricted delivery notice. */
-export const SHOULD_ACCEPT_AGE_RESTRICTED_INFO = 'should_accept_age_restricted_info';
 
 const LOG_NAME = 'age_restricted_blocking_notifier';
 
@@ -17,13 +15,13 @@ export interface AgeRestrictedWorkday {
 export class AgeRestrictedBlockingNotifier extends SafeValueNotifier<AgeRestrictedBlockingState> {
   constructor(
     private readonly workday: AgeRestrictedWorkday,
-    private readonly preferences: Pick<PreferencesStore, 'getBool' | 'setBool'>,
+    private readonly preferences: Pick<PreferencesStore, 'read' | 'write'>,
   ) {
     super(AgeRestrictedBlockingState.Unblocked);
   }
 
   async check(): Promise<void> {
-    const stored = this.preferences.getBool(SHOULD_ACCEPT_AGE_RESTRICTED_INFO);
+    const stored = this.preferences.read(PreferenceKeys.shouldAcceptAgeRestrictedInfo);
     logger.logDebug(`prefValue = ${stored ?? 'null'}`, { name: LOG_NAME });
     const shouldAccept = stored ?? false;
     logger.logDebug(`shouldAccept = ${shouldAccept}`, { name: LOG_NAME });
@@ -33,7 +31,7 @@ export class AgeRestrictedBlockingNotifier extends SafeValueNotifier<AgeRestrict
 
   /** The driver accepted the notice. */
   async accept(): Promise<void> {
-    await this.preferences.setBool(SHOULD_ACCEPT_AGE_RESTRICTED_INFO, false);
+    await this.preferences.write(PreferenceKeys.shouldAcceptAgeRestrictedInfo, false);
     await this.check();
   }
 }

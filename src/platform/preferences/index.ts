@@ -1,10 +1,14 @@
 import { isNativePlatform } from '../runtime';
 import { capacitorPreferences } from './capacitor';
-import type { KeyValueBackend } from './types';
+import type { KeyValueBackend, PreferenceKey, PreferenceValue } from './types';
 import { webPreferences } from './web';
 
-export type { KeyValueBackend } from './types';
+export type { KeyValueBackend, PreferenceKey, PreferenceType, PreferenceValue } from './types';
 export { MemoryPreferences } from './memory';
+
+function keyOf(key: string | PreferenceKey): string {
+  return typeof key === 'string' ? key : key.key;
+}
 
 /**
  * The app's settings. Opened once at start-up, it mirrors every stored value in memory so
@@ -60,13 +64,31 @@ export class PreferencesStore {
     return this.setString(key, JSON.stringify(value));
   }
 
-  containsKey(key: string): boolean {
-    return this.mirror.has(key);
+  /** The setting's value in its type; none when it is not stored. */
+  read<K extends PreferenceKey>(entry: K): PreferenceValue<K> | undefined {
+    const value = entry.type === 'bool' ? this.getBool(entry.key) : entry.type === 'stringList' ? this.getStringList(entry.key) : this.getString(entry.key);
+    return value as PreferenceValue<K> | undefined;
   }
 
-  async remove(key: string): Promise<void> {
-    this.mirror.delete(key);
-    await this.backend.remove(key);
+  /** Stores the setting's value as its type is stored. */
+  write<K extends PreferenceKey>(entry: K, value: PreferenceValue<K>): Promise<void> {
+    switch (entry.type) {
+      case 'bool':
+        return this.setBool(entry.key, value as boolean);
+      case 'stringList':
+        return this.setStringList(entry.key, value as string[]);
+      default:
+        return this.setString(entry.key, value as string);
+    }
+  }
+
+  containsKey(key: string | PreferenceKey): boolean {
+    return this.mirror.has(keyOf(key));
+  }
+
+  async remove(key: string | PreferenceKey): Promise<void> {
+    this.mirror.delete(keyOf(key));
+    await this.backend.remove(keyOf(key));
   }
 }
 

@@ -5,3 +5,20 @@ export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** What a setting holds, by the name of its type. */
+export interface PreferenceValueTypes {
+  string: string;
+  bool: boolean;
+  stringList: string[];
+}
+
+export type PreferenceType = keyof PreferenceValueTypes;
+
+/** A setting's key together with the type of its value: reads and writes through it are typed. */
+export interface PreferenceKey<T extends PreferenceType = PreferenceType> {
+  readonly key: string;
+  readonly type: T;
+}
+
+export type PreferenceValue<K extends PreferenceKey> = PreferenceValueTypes[K['type']];

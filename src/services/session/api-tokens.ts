@@ -1,7 +1,8 @@
-import { preferencesStore } from '../../platform/preferences';
+import { preferencesStore, type PreferenceKey } from '../../platform/preferences';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { PreferenceKeys } from '../storage/storage-keys';
 
 /**
  * Stores a new pair of tokens: the access token, then the refresh token (deleted, then
@@ -23,9 +24,9 @@ export async function saveAccessToken(authToken: string | undefined, storage: Se
   return storage.write(SecureStorageKeys.apiToken, authToken);
 }
 
-const LEGACY_PREFERENCE_KEYS: Array<[string, string]> = [
-  [SecureStorageKeys.apiToken, 'api_access_token_insecure_storage_delete'],
-  [SecureStorageKeys.apiRefreshToken, 'api_refresh_token_insecure_storage_delete'],
+const LEGACY_PREFERENCE_KEYS: Array<[PreferenceKey, string]> = [
+  [PreferenceKeys.legacyApiToken, 'api_access_token_insecure_storage_delete'],
+  [PreferenceKeys.legacyApiRefreshToken, 'api_refresh_token_insecure_storage_delete'],
 ];
 
 async function deleteApiKeysFromPreferences(): Promise<void> {

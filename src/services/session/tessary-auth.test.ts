@@ -3,7 +3,7 @@ import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
 import { CancellationReason } from '../../models/shift';
-import { Workday, WorkdayStartFailureReason, WorkdayStatus } from '../../models/workday';
+import { Workday, WorkdayStatus } from '../../models/workday';
 import { MemoryFiles } from '../../platform/files';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
@@ -86,8 +86,6 @@ async function signedInSession(options: { pushToken?: string; fcmToken?: string 
 
 const calls = (method: string, path: string) => server.seen.filter((request) => request.method === method && request.path === `/api/v4${path}`);
 const events = (name: string) => recorded.analyticsEvents.filter((event) => event.name === name).map((event) => event.parameters);
-const recordedBodies = (kind: string) =>
-  (server.sandbox.context.db.prepare('SELECT body_json FROM recorded_requests WHERE kind = ? ORDER BY id').all(kind) as Array<{ body_json: string }>).map((row) => JSON.parse(row.body_json));
 const reportedErrors = () => recorded.nonFatals.map((report) => report.message);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -388,132 +386,38 @@ describe('login finalisation', () => {
   });
 });
 
-describe('workday calls', () => {
-  it('a start answered 200 publishes it active, tags the provider, sends a position, clears images, sets the age flag', async () => {
+// The workday calls themselves are tested with the workday service; these hold the session's names to them.
+describe('workday calls through the session', () => {
+  it('a start answered 200 is published, the session notified and the push token registered', async () => {
     await signedInSession();
-    files.writeFile('/data/files/vy_images/old.jpg', 'x');
+    notifications = 0;
     await session.startWorkday(undefined, true);
     expect(notifier.workday.status).toBe(WorkdayStatus.active);
-    expect(provider.workdayLocationId).toBe('12');
-    expect(provider.sentPositions).toEqual([{ latitude: 40.7163, longitude: -73.9645 }]);
-    expect(provider.geofences.map((geofence) => geofence.id)).toEqual(['12']);
-    await settle();
-    expect([...files.files.keys()]).toEqual([]);
+    expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
-    expect(recordedBodies('workday-start')[0]).toMatchObject({
-      coordinates: { latitude: 40.7163, longitude: -73.9645, is_emulated: false, is_mocked: false },
-      permissions: { os: 'android' },
-      delivery_modality: '',
-      alcohol_delivery_preference: true,
-      resumed: false,
-    });
-  });
-
-  it('a start refused as already started re-reads the workday and keeps it', async () => {
-    await signedInSession();
-    await session.startWorkday(undefined, true);
-    notifier.publish(Workday.inactive());
-    server.seen.length = 0;
-    await session.startWorkday(undefined, true);
-    expect(calls('GET', '/workday/v2')).toHaveLength(1);
-    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.active, locationId: '12', startFailureReason: WorkdayStartFailureReason.None });
-    expect(events('workday_start_success').at(-1)).toEqual({ info: 'already-started' });
-  });
-
-  it('a start refused with 403 {} fails with "api-request-error" and stops tracking', async () => {
-    await signedInSession();
-    provider.tracking = true;
-    await server.arm({ path: '/workday/v2', status: 403, body: {} });
-    await session.startWorkday(undefined, true);
-    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.inactive, startFailureReason: WorkdayStartFailureReason.ApiRequestError, errorMessage: 'Failed to start workday' });
-    expect(events('workday_start_failure')).toEqual([{ reason: 'api-request-error' }]);
-    expect(provider.tracking).toBe(false);
-    expect(provider.workdayLocationId).toBeUndefined();
-  });
-
-  it('a start without network fails with reason Error, no event, nothing reported', async () => {
-    await signedInSession();
-    await server.arm({ path: '/workday/v2', drop: true });
-    await session.startWorkday(undefined, true);
-    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.inactive, startFailureReason: WorkdayStartFailureReason.Error });
-    expect(events('workday_start_failure')).toEqual([]);
-    expect(events('workday_start_success')).toEqual([]);
-    expect(reportedErrors()).toEqual([]);
-  });
-
-  it('a resume from a pause sends "resumed": true and clears the age flag', async () => {
-    await signedInSession();
-    await session.startWorkday(undefined, true);
-    await session.endWorkday({ paused: true });
-    expect(notifier.workday.status).toBe(WorkdayStatus.paused);
-    expect(provider.tracking).toBe(false);
-    await session.startWorkday(undefined, true, { locationId: '12' });
-    expect(recordedBodies('workday-start').at(-1)).toMatchObject({ resumed: true });
-    expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
-    expect(notifier.workday.status).toBe(WorkdayStatus.active);
-    expect(preferences.getBool('should_accept_age_restricted_info')).toBe(false);
-  });
-
-  it('a start or end that arrives while one runs is ignored', async () => {
-    await signedInSession();
-    await server.arm({ path: '/workday/v2', delayMs: 100 });
-    await Promise.all([session.startWorkday(undefined, true), session.startWorkday(undefined, true), session.endWorkday()]);
-    expect(calls('POST', '/workday/v2')).toHaveLength(1);
-    expect(calls('PATCH', '/workday')).toEqual([]);
-  });
-
-  it('a pause answered 200 publishes the workday paused, stops tracking and clears images', async () => {
-    await signedInSession();
-    await session.startWorkday(undefined, true);
-    files.writeFile('/data/files/vy_images/sig_signature.png', 's');
-    await session.endWorkday({ paused: true });
-    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.paused, locationId: '12' });
-    expect(recordedBodies('workday-change')[0]).toMatchObject({ paused: true, activeShiftId: null, workdayData: { location_id: '12', featureFlags: [] } });
-    expect(events('workday_pause_success')).toHaveLength(1);
     await settle();
-    expect([...files.files.keys()]).toEqual([]);
+    // Once for the published workday, once for the push token registered after it.
+    expect(calls('POST', '/devices')).toHaveLength(1);
+    expect(notifications).toBe(2);
   });
 
-  it('an end refused with 422 "order-in-delivery" keeps the previous status with its message', async () => {
+  it('pause, resume, check and end through the session act on the one workday', async () => {
     await signedInSession();
     await session.startWorkday(undefined, true);
-    await server.arm({ path: '/workday', status: 422, body: { code: 'order-in-delivery', message: 'M' } });
-    await session.endWorkday();
-    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.active, errorMessage: 'M' });
-    expect(events('workday_end_failure')).toEqual([{ info: 'order-in-delivery' }]);
-  });
-
-  it('an end answered 200 publishes inactive', async () => {
-    await signedInSession();
-    await session.startWorkday(undefined, true);
-    await session.endWorkday();
-    expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
-    expect(events('workday_end_success')).toHaveLength(1);
-  });
-
-  it.each([
-    ['404', { status: 404 }],
-    ['204', { status: 204 }],
-  ])('checkWorkdayStatus answered %s publishes inactive and stops tracking', async (_label, fault) => {
-    await signedInSession();
-    provider.tracking = true;
-    await server.arm({ path: '/workday/v2', method: 'GET', ...fault });
+    await session.endWorkday({ paused: true });
+    expect(session.workdayStatus).toBe(WorkdayStatus.paused);
+    await session.startWorkday(undefined, true, { locationId: '12' });
+    expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
     await session.checkWorkdayStatus();
+    expect(session.workdayStatus).toBe(WorkdayStatus.active);
+    await session.endWorkday();
     expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
-    expect(events('auto_workday_not_started')).toEqual([{ reason: 'no current workday' }]);
-    expect(provider.tracking).toBe(false);
+    session.currentWorkday = Workday.pending();
+    expect(notifier.workday.status).toBe(WorkdayStatus.pending);
   });
 
-  it('checkWorkdayStatus passes other errors on after the last step', async () => {
-    await signedInSession();
-    provider.tracking = true;
-    await server.arm({ path: '/workday/v2', method: 'GET', status: 500 });
-    await expect(session.checkWorkdayStatus()).rejects.toMatchObject({ response: { status: 500 } });
-    expect(provider.tracking).toBe(false);
-  });
-
-  it('a paused workday with at most 10 s left is resumed: at most two attempts', async () => {
+  it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
     await signedInSession();
     const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
     await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
@@ -523,18 +427,10 @@ describe('workday calls', () => {
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
 
-  it('closestFacility answers the nearest facility, and none for "No locations provided"', async () => {
+  it('closestFacility and getFacilityInfo answer for the signed-in driver', async () => {
     await signedInSession();
     provider.nextPosition = { latitude: 40.76, longitude: -73.92 };
     expect(await session.closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
-    await server.arm({ path: '/locations/closest', status: 422, body: { message: 'No locations provided' } });
-    expect(await session.closestFacility()).toBeUndefined();
-    await server.arm({ path: '/locations/closest', status: 422, body: { message: 'Other' } });
-    await expect(session.closestFacility()).rejects.toMatchObject({ response: { status: 422 } });
-  });
-
-  it('getFacilityInfo finds the location by id, else the first', async () => {
-    await signedInSession();
     expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
     expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
   });

@@ -1,52 +1,42 @@
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ProfileApi } from '../profile/profile-api';
 import { ScheduleService } from '../schedule/schedule-service';
+import { WorkdayService } from '../workday/workday-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
 import type { DeliveryMethod } from '../../models/delivery-method';
-import { Facility } from '../../models/facility';
-import { textForm } from '../../models/json/json-reader';
+import type { Facility } from '../../models/facility';
 import type { NotificationPreferences } from '../../models/notification-preferences';
-import { UnacceptedDocument } from '../../models/unaccepted-document';
+import type { UnacceptedDocument } from '../../models/unaccepted-document';
 import type { UserModel } from '../../models/user-model';
-import {
-  startReasonFromFailureCode,
-  Workday,
-  WorkdayEndFailureReason,
-  WorkdayStartFailureReason,
-  WorkdayStatus,
-} from '../../models/workday';
+import { Workday, type WorkdayStatus } from '../../models/workday';
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../../platform/push-messaging';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { apiPath } from '../api/api-path';
 import { deleteApiTokens, saveAccessToken, saveSessionTokens } from './api-tokens';
 import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
-import { DataDogMonitor } from '../monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { getLocationPermissions, type LocationPermissions } from '../providers/location-permissions';
-import { LocationError, type Coordinates } from '../providers/location-provider';
+import type { LocationPermissions } from '../providers/location-permissions';
+import type { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
-import { LocalStorageRepository } from '../storage/local-storage-repository';
+import type { LocalStorageRepository } from '../storage/local-storage-repository';
 import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { PreferenceKeys } from '../storage/storage-keys';
 import { ApiAuthState } from './api-auth-state';
 import { AuthHelper } from './auth-helper';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { ProfileResponse } from './profile-response';
-import { isJsonMap } from '../../models/json/json-reader';
 
 const LOG_NAME = 'auth';
 const STALE_AFTER_MINUTES = 6;
-const RESUME_AT_MOST_SECONDS = 10;
-const FAILED_TO_START = 'Failed to start workday';
 
 const FINALIZED = new Set([LoginStatus.UpdateRecommended, LoginStatus.UpdateRequired, LoginStatus.Authenticated]);
 
@@ -55,8 +45,6 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 function report(error: unknown): Promise<void> {
   return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
 }
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The session's collaborators; each has the app's process-wide default. */
 export interface TessaryAuthDependencies {
@@ -74,7 +62,7 @@ export interface TessaryAuthDependencies {
 
 /**
  * The app's one session object: who is signed in, the profile kept fresh, the push token,
- * profile and phone updates, logout, and the workday calls.
+ * profile and phone updates, logout; the workday calls through its workday service.
  */
 export class TessaryAuth extends SafeChangeNotifier {
   static readonly _serviceProvider = new ServiceProvider(() => new TessaryAuth());
@@ -99,15 +87,14 @@ export class TessaryAuth extends SafeChangeNotifier {
   readonly secureStorage: SecureStore;
   readonly profileApi: ProfileApi;
 
+  /** The workday calls, on behalf of this session's driver. */
+  readonly workdayService: WorkdayService;
+
   private readonly pushMessaging: () => PushMessagingPlatform;
-  private readonly workdayNotifier: () => WorkdayStatusNotifier;
   private readonly geolocation: () => TessaryGeolocation;
-  private readonly localStorageRepository: LocalStorageRepository;
   private readonly preferences: () => PreferencesStore;
   private readonly deviceLocale: () => Promise<AppLocale | undefined>;
   private readonly now: () => Date;
-  /** A start, end or pause of the workday in progress; another one is ignored meanwhile. */
-  private workdayCallRunning = false;
 
   constructor(dependencies: TessaryAuthDependencies = {}) {
     super();
@@ -115,12 +102,18 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.secureStorage = dependencies.secureStorage ?? SecureStorage.instance;
     this.profileApi = dependencies.profileApi ?? new ProfileApi();
     this.pushMessaging = dependencies.pushMessaging ?? pushMessagingPlatform;
-    this.workdayNotifier = dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance);
     this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
-    this.localStorageRepository = dependencies.localStorageRepository ?? new LocalStorageRepository();
     this.preferences = dependencies.preferences ?? preferencesStore;
     this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
     this.now = dependencies.now ?? (() => new Date());
+    this.workdayService = new WorkdayService({
+      session: this,
+      apiClient: this.apiClient,
+      workdayNotifier: dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance),
+      geolocation: this.geolocation,
+      localStorageRepository: dependencies.localStorageRepository,
+      preferences: this.preferences,
+    });
     this.apiClient.authHelper.registerSession(this);
   }
 
@@ -275,7 +268,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     await this.saveFcmToken();
     const preferences = this.preferences();
     await preferences.open();
-    await preferences.setBool('show_schedule_commitment_message', true);
+    await preferences.write(PreferenceKeys.showScheduleCommitmentMessage, true);
     const status = await this.statusByVersionRequirements(user);
     this.loginStatus = status;
     if (status === LoginStatus.Authenticated) this.showDocumentsAfterLogin = true;
@@ -461,286 +454,56 @@ export class TessaryAuth extends SafeChangeNotifier {
     if (this.user) this.user = this.user.withPhone(this.user.phone, flag);
   }
 
-  // Workday
+  // Workday: the calls live in the workday service; these names stay for their callers.
 
   get currentWorkday(): Workday {
-    return this.workdayNotifier().workday;
+    return this.workdayService.currentWorkday;
   }
 
   /** Publishes the workday to its owner, which notifies its listeners (the session does not). */
   set currentWorkday(workday: Workday) {
-    this.workdayNotifier().publish(workday);
+    this.workdayService.currentWorkday = workday;
   }
 
   get workdayStatus(): WorkdayStatus {
-    return this.currentWorkday.status;
+    return this.workdayService.workdayStatus;
   }
 
   getFacilityInfo(locationId: string | undefined): Facility | undefined {
-    const locations = this.user?.locations ?? [];
-    if (locations.length === 0) return undefined;
-    const location = locations.find((entry) => entry.id === locationId) ?? locations[0];
-    return location.facilities[0];
+    return this.workdayService.getFacilityInfo(locationId);
   }
 
   get facilityLatLng(): Coordinates | undefined {
-    const facility = this.getFacilityInfo(this.currentWorkday.locationId);
-    return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
+    return this.workdayService.facilityLatLng;
   }
 
-  private async captureCurrentCoordinates(): Promise<void> {
-    await this.geolocation().activeProvider?.getCurrentCoordinates();
+  startWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, options: { locationId?: string } = {}): Promise<void> {
+    return this.workdayService.startWorkday(deliveryMethod, alcoholDeliveryPreference, options);
   }
 
-  /** Runs one start, end or pause at a time; a call that arrives while one runs is ignored. */
-  private async exclusiveWorkdayCall(call: () => Promise<void>): Promise<void> {
-    if (this.workdayCallRunning) return;
-    this.workdayCallRunning = true;
-    try {
-      await call();
-    } finally {
-      this.workdayCallRunning = false;
-    }
-  }
-
-  startWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, { locationId }: { locationId?: string } = {}): Promise<void> {
-    return this.exclusiveWorkdayCall(() => this.performStartWorkday(deliveryMethod, alcoholDeliveryPreference, locationId));
-  }
-
-  private async performStartWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, locationId: string | undefined): Promise<void> {
-    const previous = this.currentWorkday;
-    this.currentWorkday = Workday.pending();
-    const provider = this.geolocation().activeProvider;
-    let result: Workday;
-    try {
-      const permissions = await getLocationPermissions();
-      await provider?.startGeolocation();
-      result = await this.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, { locationId });
-      await provider?.registerGeofences(result.geofences);
-    } catch (error) {
-      result = error instanceof LocationError ? Workday.noLocation() : Workday.startFailed(undefined, previous, FAILED_TO_START);
-      await report(error);
-    }
-
-    // Set once the backend's own workday has been published instead of the start's result.
-    let handedOver = false;
-    try {
-      if (result.status === WorkdayStatus.active) {
-        const alreadyStarted = result.startFailureReason === WorkdayStartFailureReason.AlreadyStarted;
-        if (alreadyStarted) {
-          await this.checkWorkdayStatus();
-          handedOver = true;
-        } else {
-          if (provider) provider.workdayLocationId = result.locationId;
-          if (result.locationId !== undefined) DataDogMonitor.updateAdditionalInformation(result.locationId);
-        }
-        if (provider) {
-          await provider.getCurrentCoordinates();
-          await provider.sendCoordinates();
-        }
-        await this.localStorageRepository.clearImages();
-        const preferences = this.preferences();
-        await preferences.open();
-        await preferences.setBool('should_accept_age_restricted_info', previous.status !== WorkdayStatus.paused);
-        logger.log('set isAccepted to false', { name: LOG_NAME });
-        void this.saveFcmToken().catch(report);
-      } else {
-        DataDogMonitor.unsetAdditionalInformation();
-        if (provider) {
-          provider.workdayLocationId = undefined;
-          await provider.stopGeolocation();
-        }
-      }
-    } finally {
-      // Whatever fails after the backend answered, its answer is published: a workday must
-      // not stay pending because a position could not be taken.
-      if (!handedOver) {
-        this.currentWorkday = result;
-        this.notifyListeners();
-      }
-    }
-    if (result.status === WorkdayStatus.pending && result.startFailureReason === WorkdayStartFailureReason.None) {
-      // The backend took the start with an unexpected success status: ask it what it did.
-      await this.checkWorkdayStatus().catch(report);
-    }
-  }
-
-  async callStartWorkdayApi(
+  callStartWorkdayApi(
     permissions: LocationPermissions,
     deliveryMethod: DeliveryMethod | undefined,
     alcoholDeliveryPreference: boolean,
     previous: Workday,
-    { locationId }: { locationId?: string } = {},
+    options: { locationId?: string } = {},
   ): Promise<Workday> {
-    let result = Workday.pending();
-    let code = '';
-    try {
-      await this.captureCurrentCoordinates();
-      const geolocation = this.geolocation();
-      const path = locationId !== undefined ? apiPath`/workday/v2/${locationId}` : '/workday/v2';
-      const reply = await this.apiClient.post(path, {
-        coordinates: { latitude: geolocation.latitude ?? null, longitude: geolocation.longitude ?? null, is_emulated: geolocation.isEmulated, is_mocked: geolocation.isMocked },
-        permissions: permissions.toJson(),
-        delivery_modality: deliveryMethod?.wireText ?? '',
-        alcohol_delivery_preference: alcoholDeliveryPreference,
-        resumed: previous.status === WorkdayStatus.paused,
-      });
-      if (reply.status === 200) result = Workday.fromJson(reply.data);
-    } catch (error) {
-      if (isAxiosError(error)) {
-        const status = error.response?.status;
-        const body: unknown = error.response?.data;
-        if ((status === 422 || status === 403) && isJsonMap(body)) {
-          code = optionalText(body.code) ?? 'api-request-error';
-          const message = optionalText(body.message) ?? FAILED_TO_START;
-          if (startReasonFromFailureCode(code) === WorkdayStartFailureReason.DocumentNeedsUserAction) this.unacceptedDocument = UnacceptedDocument.fromJson(body);
-          result = Workday.startFailed(code, previous, message);
-        } else {
-          result = Workday.startFailed('', previous, FAILED_TO_START);
-        }
-      } else {
-        result = Workday.startFailed(undefined, previous, FAILED_TO_START);
-        await report(error);
-      }
-    }
-    this.logStartOutcome(result, code);
-    return result;
+    return this.workdayService.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, options);
   }
 
-  private logStartOutcome(result: Workday, code: string): void {
-    const reason = result.startFailureReason;
-    const R = WorkdayStartFailureReason;
-    if (reason === R.None) {
-      if (result.status === WorkdayStatus.active) void TessaryMonitor.logEvent('workday_start_success');
-    } else if (reason === R.AlreadyStarted) {
-      void TessaryMonitor.logEvent('workday_start_success', { info: code });
-    } else if ([R.MandatoryBreak, R.OutsideGeofence, R.PermissionsNotGranted, R.InvalidData, R.ApiRequestError, R.StripeIncomplete, R.UserInactive].includes(reason)) {
-      void TessaryMonitor.logEvent('workday_start_failure', { reason: code });
-    }
+  closestFacility(): Promise<Facility | undefined> {
+    return this.workdayService.closestFacility();
   }
 
-  /** The facility nearest to the phone; none when the backend knows no location there. */
-  async closestFacility(): Promise<Facility | undefined> {
-    await this.captureCurrentCoordinates();
-    const geolocation = this.geolocation();
-    try {
-      const reply = await this.apiClient.get('/locations/closest', { queryParameters: { latitude: geolocation.latitude, longitude: geolocation.longitude } });
-      const body: unknown = reply.data;
-      return Facility.fromJson(textForm(isJsonMap(body) ? body.locationId : undefined), body);
-    } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 422 && isJsonMap(error.response.data) && error.response.data.message === 'No locations provided') return undefined;
-      throw error;
-    }
+  checkWorkdayStatus(): Promise<void> {
+    return this.workdayService.checkWorkdayStatus();
   }
 
-  /** Re-reads the current workday; only "none" (204, 404) is absorbed, other errors reach the caller. */
-  async checkWorkdayStatus(): Promise<void> {
-    let failure: { error: unknown } | undefined;
-    const provider = () => this.geolocation().activeProvider;
-    try {
-      const reply = await this.apiClient.get('/workday/v2');
-      if (reply.status === 200) {
-        const workday = Workday.fromJson(reply.data);
-        const active = provider();
-        if (active) active.workdayLocationId = workday.locationId;
-        if (this.user) await TessaryMonitor.setUserInformation(this.user.email, String(this.user.id), { additionalInformation: { location_id: workday.locationId ?? null } });
-        this.currentWorkday = workday;
-        void TessaryMonitor.logEvent('auto_workday_started');
-      } else if (reply.status === 204) {
-        this.publishNoWorkday();
-        if (this.user) await TessaryMonitor.setUserInformation(this.user.email, String(this.user.id));
-      }
-    } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) this.publishNoWorkday();
-      else failure = { error };
-    }
-    this.notifyListeners();
-    const published = this.currentWorkday;
-    if (published.status === WorkdayStatus.paused && published.pauseTimerDuration <= RESUME_AT_MOST_SECONDS) {
-      await this.workdayNotifier().resumeWorkdayWithRetries();
-    }
-    const active = provider();
-    if (active) {
-      const workday = this.currentWorkday;
-      if (workday.status === WorkdayStatus.active) {
-        await active.startGeolocation();
-        await active.registerGeofences(workday.geofences);
-      } else {
-        await active.stopGeolocation();
-      }
-    }
-    if (failure) throw failure.error;
+  endWorkday(options: { paused?: boolean } = {}): Promise<void> {
+    return this.workdayService.endWorkday(options);
   }
 
-  private publishNoWorkday(): void {
-    this.currentWorkday = Workday.inactive();
-    void TessaryMonitor.logEvent('auto_workday_not_started', { reason: 'no current workday' });
-  }
-
-  endWorkday({ paused = false }: { paused?: boolean } = {}): Promise<void> {
-    return this.exclusiveWorkdayCall(() => this.performEndWorkday(paused));
-  }
-
-  private async performEndWorkday(paused: boolean): Promise<void> {
-    const previous = this.currentWorkday;
-    const pausedWorkday = Workday.paused(previous);
-    this.currentWorkday = Workday.pending();
-    try {
-      const body = paused ? { paused: true, activeShiftId: this.user?.activeShift?.shiftId ?? null, workdayData: pausedWorkday.toJson() } : { finished: true };
-      const reply = await this.apiClient.patch('/workday', body);
-      if (reply.status === 200) {
-        this.currentWorkday = paused ? pausedWorkday : Workday.inactive();
-        void TessaryMonitor.logEvent(paused ? 'workday_pause_success' : 'workday_end_success');
-        const provider = this.geolocation().activeProvider;
-        if (provider) {
-          await provider.stopGeolocation();
-          provider.workdayLocationId = undefined;
-        }
-        await this.localStorageRepository.clearImages();
-      } else {
-        // An unexpected success status: ask the backend what it did rather than stay pending.
-        await this.checkWorkdayStatus().catch(report);
-      }
-    } catch (error) {
-      await this.endFailed(error, previous);
-    }
-    this.notifyListeners();
-  }
-
-  private async endFailed(error: unknown, previous: Workday): Promise<void> {
-    if (!isAxiosError(error)) {
-      this.currentWorkday = Workday.endFailed(undefined, previous, 'Error ending workday. Please try again');
-      await report(error);
-      return;
-    }
-    const status = error.response?.status;
-    const body: unknown = error.response?.data;
-    if (status === 422 && body !== undefined && body !== null && body !== '') {
-      const code = isJsonMap(body) ? optionalText(body.code) : undefined;
-      const message = isJsonMap(body) ? optionalText(body.message) : undefined;
-      const failed = Workday.endFailed(code, previous, message);
-      this.currentWorkday = failed;
-      if (failed.endFailureReason === WorkdayEndFailureReason.OrderInDelivery) void TessaryMonitor.logEvent('workday_end_failure', { info: code });
-      else if (failed.endFailureReason === WorkdayEndFailureReason.Error) await report(error);
-      return;
-    }
-    if (status === 404) {
-      await this.checkWorkdayStatus();
-      return;
-    }
-    this.currentWorkday = Workday.endFailed(undefined, previous, 'Error communicating with server. Please try again');
-    await report(error);
-  }
-
-  /** One position reading without a workday (the preferred-facility map). */
-  async getLocationNoWorkday(): Promise<void> {
-    try {
-      await getLocationPermissions();
-      await this.captureCurrentCoordinates();
-    } catch (error) {
-      await report(error);
-    }
-    await this.geolocation().activeProvider?.stopGeolocation();
-    this.notifyListeners();
+  getLocationNoWorkday(): Promise<void> {
+    return this.workdayService.getLocationNoWorkday();
   }
 }

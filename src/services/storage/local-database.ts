@@ -1,5 +1,6 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
 import { isJsonMap } from '../../models/json/json-reader';
+import { LocalDatabaseRecords } from './storage-keys';
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
 export const LOCAL_DATABASE_VERSION = 1;
@@ -11,8 +12,8 @@ export const LOCAL_DATABASE_CREATION = [
   'CREATE TABLE IF NOT EXISTS BinaryData (id TEXT PRIMARY KEY, data BLOB)',
 ];
 
-const SIGNATURE_PHOTO_ID = 'signaturePhoto';
-const ID_PICTURE_ID = 'idPicture';
+const SIGNATURE_PHOTO_ID = LocalDatabaseRecords.signaturePhoto.key;
+const ID_PICTURE_ID = LocalDatabaseRecords.idPicture.key;
 
 /**
  * Records kept on the phone for offline hand-overs: keyed JSON objects, the signature image's

@@ -1,20 +1,16 @@
 import { secureKeyStore, type SecureKeyStore } from '../../platform/secure-storage';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { keyTexts, SecureKeys, type SecureKey } from './storage-keys';
 
-/** The secure store's keys. */
-export const SecureStorageKeys = {
-  apiToken: 'api-token',
-  apiRefreshToken: 'api-refresh-token',
-  scenarioKey: 'scenario-key',
-  fcmToken: 'fcm-token',
-} as const;
+/** The secure store's keys as texts, by name (listed with their types in storage-keys). */
+export const SecureStorageKeys = keyTexts(SecureKeys);
 
 /** A secure store: reads answer none on failure, writes and deletes answer whether they worked. */
 export interface SecureStore {
-  read(key: string): Promise<string | undefined>;
+  read(key: SecureKey): Promise<string | undefined>;
   /** Writing none removes the key. */
-  write(key: string, value: string | undefined): Promise<boolean>;
-  delete(key: string): Promise<boolean>;
+  write(key: SecureKey, value: string | undefined): Promise<boolean>;
+  delete(key: SecureKey): Promise<boolean>;
 }
 
 /** Faults in our own code (a bad call, a failed cast) are not storage failures: they propagate. */
@@ -44,7 +40,7 @@ export class SecureStorage implements SecureStore {
     await TessaryMonitor.reportError(error, { errorType });
   }
 
-  async read(key: string): Promise<string | undefined> {
+  async read(key: SecureKey): Promise<string | undefined> {
     try {
       return (await this.platform.get(key)) ?? undefined;
     } catch (error) {
@@ -53,7 +49,7 @@ export class SecureStorage implements SecureStore {
     }
   }
 
-  async write(key: string, value: string | undefined): Promise<boolean> {
+  async write(key: SecureKey, value: string | undefined): Promise<boolean> {
     try {
       if (value === undefined) await this.platform.remove(key);
       else await this.platform.set(key, value);
@@ -64,7 +60,7 @@ export class SecureStorage implements SecureStore {
     }
   }
 
-  async delete(key: string): Promise<boolean> {
+  async delete(key: SecureKey): Promise<boolean> {
     try {
       await this.platform.remove(key);
       return true;
@@ -80,13 +76,13 @@ export class SecureStorage implements SecureStore {
  * and the platform's keystore is slow. Other keys always go to the platform store.
  */
 export class SecureStorageCacheDecorator implements SecureStore {
-  static readonly cachedKeys: ReadonlySet<string> = new Set([SecureStorageKeys.apiToken]);
+  static readonly cachedKeys: ReadonlySet<SecureKey> = new Set([SecureKeys.apiToken.key]);
 
-  private readonly memory = new Map<string, string>();
+  private readonly memory = new Map<SecureKey, string>();
 
   constructor(private readonly store: SecureStore) {}
 
-  async read(key: string): Promise<string | undefined> {
+  async read(key: SecureKey): Promise<string | undefined> {
     const cached = SecureStorageCacheDecorator.cachedKeys.has(key);
     if (cached && this.memory.has(key)) return this.memory.get(key);
     const value = await this.store.read(key);
@@ -94,7 +90,7 @@ export class SecureStorageCacheDecorator implements SecureStore {
     return value;
   }
 
-  async write(key: string, value: string | undefined): Promise<boolean> {
+  async write(key: SecureKey, value: string | undefined): Promise<boolean> {
     if (SecureStorageCacheDecorator.cachedKeys.has(key)) {
       if (value !== undefined) this.memory.set(key, value);
       else this.memory.delete(key);
@@ -102,7 +98,7 @@ export class SecureStorageCacheDecorator implements SecureStore {
     return this.store.write(key, value);
   }
 
-  async delete(key: string): Promise<boolean> {
+  async delete(key: SecureKey): Promise<boolean> {
     this.memory.delete(key);
     return this.store.delete(key);
   }

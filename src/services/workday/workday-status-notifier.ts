@@ -6,6 +6,9 @@ import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifi
 
 const RESUME_ATTEMPTS = 2;
 
+/** What the notifier needs to start a workday: the driver's alcohol preference and the start call. */
+export type WorkdayStarter = Pick<TessaryAuth, 'user' | 'startWorkday'>;
+
 /**
  * The one owner of the current workday. The session's workday calls publish each new workday
  * here; everyone else reads it from here.
@@ -20,14 +23,14 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   workday: Workday = Workday.uninitialized;
   /** The wait after a resume attempt that left the workday paused. */
   resumeRetryDelayMs = 3_000;
-  private session: TessaryAuth | undefined;
+  private session: WorkdayStarter | undefined;
 
   /** The session object whose workday calls this notifier drives. */
-  get auth(): TessaryAuth {
+  get auth(): WorkdayStarter {
     return this.session ?? TessaryAuth.instance;
   }
 
-  set auth(session: TessaryAuth) {
+  set auth(session: WorkdayStarter) {
     this.session = session;
   }
 

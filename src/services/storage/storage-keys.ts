@@ -1,0 +1,56 @@
+import { INSTALLATION_ID_KEY } from '../../platform/installation-id/web';
+import type { PreferenceKey } from '../../platform/preferences';
+
+// Every key the app stores a value under, by store, with the type of the value. A key's text
+// never changes once shipped: what a phone stored under it must still read after an update.
+
+/** An entry of the secure store (tokens): its values are texts. */
+export interface SecureKeyEntry {
+  readonly key: string;
+  readonly type: 'string';
+}
+
+/** A row of the local database: its id, and what the row holds (the table follows from it). */
+export interface LocalRecordEntry {
+  readonly key: string;
+  readonly type: 'json' | 'bytes' | 'path';
+}
+
+/** The secure store's keys. */
+export const SecureKeys = {
+  apiToken: { key: 'api-token', type: 'string' },
+  apiRefreshToken: { key: 'api-refresh-token', type: 'string' },
+  scenarioKey: { key: 'scenario-key', type: 'string' },
+  fcmToken: { key: 'fcm-token', type: 'string' },
+} as const satisfies Record<string, SecureKeyEntry>;
+
+/** A key the secure store accepts. */
+export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys]['key'];
+
+/** The settings' keys. */
+export const PreferenceKeys = {
+  theme: { key: 'theme', type: 'string' },
+  localeLanguage: { key: 'locale_lang', type: 'string' },
+  localeCountry: { key: 'locale_country', type: 'string' },
+  /** True while the driver still has to accept the age-restricted delivery notice. */
+  shouldAcceptAgeRestrictedInfo: { key: 'should_accept_age_restricted_info', type: 'bool' },
+  showScheduleCommitmentMessage: { key: 'show_schedule_commitment_message', type: 'bool' },
+  /** The browser's own installation id; kept by its platform adapter, which sits below this module. */
+  installationId: { key: INSTALLATION_ID_KEY, type: 'string' },
+  /** Tokens that older versions kept in the settings in the clear: only ever deleted. */
+  legacyApiToken: { key: 'api-token', type: 'string' },
+  legacyApiRefreshToken: { key: 'api-refresh-token', type: 'string' },
+} as const satisfies Record<string, PreferenceKey>;
+
+/** The local database's record ids. */
+export const LocalDatabaseRecords = {
+  /** The signature image's bytes, in the binary table. */
+  signaturePhoto: { key: 'signaturePhoto', type: 'bytes' },
+  /** The ID photo's file path, in the image table. */
+  idPicture: { key: 'idPicture', type: 'path' },
+} as const satisfies Record<string, LocalRecordEntry>;
+
+/** The keys of one store by name, as texts: for callers that only pass a key on. */
+export function keyTexts<T extends Record<string, { readonly key: string }>>(entries: T): { readonly [N in keyof T]: T[N]['key'] } {
+  return Object.fromEntries(Object.entries(entries).map(([name, entry]) => [name, entry.key])) as { readonly [N in keyof T]: T[N]['key'] };
+}
