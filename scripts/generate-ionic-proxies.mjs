@@ -9,6 +9,7 @@
 // with the first screen that uses it. Each wrapper is made as Ionic React makes its own: the events
 // come from the installed package's code and types, so an upgrade is one run of this script.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The elements no page before sign-in uses: add one here when a later screen needs it. */
@@ -30,7 +31,8 @@ export const WRAPPED_ELEMENTS = [
   'ion-toolbar',
 ];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+// Taken by path, not by `new URL('..', …)`: jsdom's URL (the wrappers' test runs in it) resolves that against its own page.
+const root = `${path.dirname(path.dirname(fileURLToPath(import.meta.url)))}/`;
 export const outputDir = `${root}src/generated/ionic-react`;
 /** Ionic React's own module, by the one path the facade takes it from (the plain name is the facade). */
 export const IONIC_REACT_MODULE = '@ionic/react/dist/index.js';
