@@ -31,6 +31,14 @@ const SCREEN_FOLDERS = ['login', 'home', 'welcome', 'landing', 'earnings', 'sche
 const SCREENS = ['src/components', 'src/router', 'src/app', ...SCREEN_FOLDERS];
 /** The report channel (logger, TessaryMonitor, log attributes): the one service every layer may call. */
 const REPORTING = 'src/services/monitoring';
+const RECORDS = {
+  layer: 'src/models/',
+  allow: ['src/models', 'src/utilities', 'src/config', 'src/locale', 'src/generated', REPORTING],
+  deny: ['src/utilities/ui'],
+  typesFrom: ['src/platform'],
+  // Tests of records set the platform's fixed sources and read what was reported.
+  inTests: ['src/platform', 'src/test-support'],
+};
 const LAYERS = [
   {
     layer: 'src/platform/',
@@ -38,14 +46,7 @@ const LAYERS = [
     deny: ['src/utilities/ui'],
     typesFrom: ['src/models'],
   },
-  {
-    layer: 'src/models/',
-    allow: ['src/models', 'src/utilities', 'src/config', 'src/locale', 'src/generated', REPORTING],
-    deny: ['src/utilities/ui'],
-    typesFrom: ['src/platform'],
-    // Tests of records set the platform's fixed sources and read what was reported.
-    inTests: ['src/platform', 'src/test-support'],
-  },
+  RECORDS,
   { layer: 'src/services/', deny: SCREENS },
   { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
 ];
@@ -96,7 +97,7 @@ export default tseslint.config(
     // app version from the platform's package information (its callers are services).
     files: ['src/models/client-version-requirements.ts'],
     rules: {
-      'layers/import-direction': ['error', { ...LAYERS.find(({ layer }) => layer === 'src/models/'), allow: [...LAYERS.find(({ layer }) => layer === 'src/models/').allow, 'src/platform/device-info'], typesFrom: [] }],
+      'layers/import-direction': ['error', { ...RECORDS, allow: [...RECORDS.allow, 'src/platform/device-info'], typesFrom: [] }],
     },
   },
   // A feature never reaches into another feature's folder (the design system's folders are shared);

@@ -21,6 +21,7 @@ describe('npm run lint refuses an import against the direction models ← servic
     ['src/models/x.ts', "import { NavigatorService } from '../router/navigator-service';", 'a record reading the router'],
     ['src/models/x.ts', "import { showDialog } from '../utilities/ui/dialogs';", 'a record reading UI utilities'],
     ['src/models/x.ts', "import { packageAndDeviceInfo } from '../platform/device-info';", 'a record calling the platform'],
+    ['src/models/client-version-requirements.ts', "import { networkPlatform } from '../platform/network';", 'the version record beyond the package information'],
     ['src/services/offer/x.ts', "import { OfferCard } from '../../components/offer/offer-card';", 'a service reading a component'],
     ['src/services/offer/x.ts', "import { useNavigator } from '../../router/navigator';", 'a service reading the router'],
     ['src/services/session/x.ts', "import { LoginPage } from '../../login/login-page';", 'a service reading a screen folder'],
