@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/lint/import-direction.mjs';
 
 /** Vendor and device packages: only the platform adapters may import them. */
 const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*'];
@@ -13,8 +14,42 @@ const FEATURE_FOLDERS = existsSync(componentsDir)
   ? readdirSync(componentsDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
   : [];
 /** The design system's folders: shared UI that every feature builds its screens from. */
-const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'ionic-proxies'];
+const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays'];
 const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
+
+const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
+// '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only
+// later screens use in modules of their own. Any other path to Ionic React, or to a wrapper, would put
+// those elements back into the start-up chunk or hide that they are wrapped.
+const IONIC_BY_ITS_NAME = {
+  regex: '^@ionic/react/(?!css/)|(^|/)generated/ionic-react(/|$)',
+  message: "Import Ionic React as '@ionic/react' (the facade that keeps the later screens' elements out of the start-up chunk).",
+};
+
+// Imports run one way: models ← services ← screens. Folders are paths from the project root.
+const SCREEN_FOLDERS = ['login', 'home', 'welcome', 'landing', 'earnings', 'schedule', 'trip', 'health-subsidy-tracker', 'test-harness'].map((folder) => `src/${folder}`);
+const SCREENS = ['src/components', 'src/router', 'src/app', ...SCREEN_FOLDERS];
+/** The report channel (logger, TessaryMonitor, log attributes): the one service every layer may call. */
+const REPORTING = 'src/services/monitoring';
+const RECORDS = {
+  layer: 'src/models/',
+  allow: ['src/models', 'src/utilities', 'src/config', 'src/locale', 'src/generated', REPORTING],
+  deny: ['src/utilities/ui'],
+  typesFrom: ['src/platform'],
+  // Tests of records set the platform's fixed sources and read what was reported.
+  inTests: ['src/platform', 'src/test-support'],
+};
+const LAYERS = [
+  {
+    layer: 'src/platform/',
+    allow: ['src/platform', 'src/config', 'src/utilities'],
+    deny: ['src/utilities/ui'],
+    typesFrom: ['src/models'],
+  },
+  RECORDS,
+  { layer: 'src/services/', deny: SCREENS },
+  { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', '.vite/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/generated/**/*.d.ts'] },
@@ -34,7 +69,35 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, IONIC_BY_ITS_NAME] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_BY_ITS_NAME] }] },
+  },
+  {
+    // The facade itself: the one module that takes Ionic React by its file.
+    files: ['src/generated/ionic-react/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }] },
+  },
+  ...LAYERS.map(({ layer, ...rule }) => ({
+    files: [`${layer}**/*.{ts,tsx}`],
+    plugins: { layers },
+    rules: { 'layers/import-direction': ['error', { layer, ...rule }] },
+  })),
+  {
+    // The connectivity re-send is moving out of utilities/ into a service of its own; until it has,
+    // the widget and its test read the connectivity service.
+    files: ['src/utilities/ui/connectivity-handler-widget.tsx', 'src/utilities/ui/connectivity-handler-widget.test.tsx'],
+    rules: { 'layers/import-direction': 'off' },
+  },
+  {
+    // The one record that reads the platform: the design gives ClientVersionRequirements the installed
+    // app version from the platform's package information (its callers are services).
+    files: ['src/models/client-version-requirements.ts'],
+    rules: {
+      'layers/import-direction': ['error', { ...RECORDS, allow: [...RECORDS.allow, 'src/platform/device-info'], typesFrom: [] }],
     },
   },
   // A feature never reaches into another feature's folder (the design system's folders are shared);
@@ -46,7 +109,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' },
+            PLATFORM_ONLY,
+            IONIC_BY_ITS_NAME,
             {
               regex: `^(\\.\\./)+(components/)?(?!(${IMPORTABLE(feature)})/)(${FEATURE_FOLDERS.join('|')})/`,
               message: 'Components of one feature do not import another feature; move shared code to utilities/, models/ or services/.',

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -10,6 +11,11 @@ const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Ionic React with the later screens' elements in modules of their own (see
+    // scripts/generate-ionic-proxies.mjs); only the exact name, not its style sheets.
+    alias: [{ find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/generated/ionic-react/index.ts', import.meta.url)) }],
+  },
   // Pre-bundled dependencies are cached per checkout: checkouts that share one node_modules
   // (worktrees) would otherwise re-optimise under each other's running dev servers.
   cacheDir: '.vite',
@@ -42,8 +48,10 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         // Ionic's component modules only define their element when asked to: the ones the app
-        // never uses can be left out (the package does not say so itself).
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        // never uses can be left out (the package does not say so itself). Our wrappers of them
+        // neither: without saying so, the '@ionic/react' facade would pull every wrapper into the
+        // start-up chunk, where the facade itself is.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$|src\/generated\/ionic-react\//.test(id),
         // Ionic React builds a few of its wrappers (the nav among them) with calls it does not mark
         // as free of side effects; they only make components, so those the app never uses go too.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],

@@ -1,6 +1,4 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '../components/ionic-proxies/ion-refresher';
-import { IonRefresherContent } from '../components/ionic-proxies/ion-refresher-content';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useHomeSession } from '../home/home-session';

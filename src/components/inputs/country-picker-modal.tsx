@@ -1,7 +1,4 @@
-import { IonContent, IonModal } from '@ionic/react';
-import { IonHeader } from '../ionic-proxies/ion-header';
-import { IonSearchbar } from '../ionic-proxies/ion-searchbar';
-import { IonToolbar } from '../ionic-proxies/ion-toolbar';
+import { IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';

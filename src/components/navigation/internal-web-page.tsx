@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonProgressBar } from '../ionic-proxies/ion-progress-bar';
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { webPageView } from '../../platform/web-page';
 import { useNavigator } from '../../router/navigator';

@@ -1,8 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons } from '../ionic-proxies/ion-buttons';
-import { IonHeader } from '../ionic-proxies/ion-header';
-import { IonTitle } from '../ionic-proxies/ion-title';
-import { IonToolbar } from '../ionic-proxies/ion-toolbar';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';

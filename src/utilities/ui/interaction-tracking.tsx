@@ -1,11 +1,4 @@
-import { IonButton, IonIcon, IonItem } from '@ionic/react';
-import { IonCheckbox } from '../../components/ionic-proxies/ion-checkbox';
-import { IonChip } from '../../components/ionic-proxies/ion-chip';
-import { IonLabel } from '../../components/ionic-proxies/ion-label';
-import { IonRadio } from '../../components/ionic-proxies/ion-radio';
-import { IonRadioGroup } from '../../components/ionic-proxies/ion-radio-group';
-import { IonRippleEffect } from '../../components/ionic-proxies/ion-ripple-effect';
-import { IonToggle } from '../../components/ionic-proxies/ion-toggle';
+import { IonButton, IonCheckbox, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonProgressBar } from '../../components/ionic-proxies/ion-progress-bar';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { themeVar } from '../../theme/theme-css';
 import { brokenImageIcon } from './icons';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '../../ionic-proxies/ion-checkbox';
+import { IonCheckbox } from '@ionic/react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useProfileDocumentViewModel } from './profile-document-context';
