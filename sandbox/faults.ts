@@ -73,9 +73,8 @@ function parseCallMatch(context: SandboxContext, f: Record<string, unknown>): Ca
   return { path: f.path, method: f.method, driverId: f.driverId as number | undefined };
 }
 
-function checkCommon(f: Record<string, unknown>, countRequired: boolean): string | undefined {
-  const count = f.count ?? (countRequired ? 1 : undefined);
-  if (count !== undefined && (!isInteger(count) || count < 1)) return '"count" must be a positive integer';
+function checkCountAndStatus(f: Record<string, unknown>): string | undefined {
+  if (f.count !== undefined && (!isInteger(f.count) || f.count < 1)) return '"count" must be a positive integer';
   if (f.status !== undefined && (!isInteger(f.status) || f.status < 100 || f.status > 599)) return '"status" must be an HTTP status';
   return undefined;
 }
@@ -85,7 +84,7 @@ function parseFault(context: SandboxContext, body: unknown): Fault | string {
   const f = body as Record<string, unknown>;
   const match = parseCallMatch(context, f);
   if (typeof match === 'string') return match;
-  const invalid = checkCommon(f, true);
+  const invalid = checkCountAndStatus(f);
   if (invalid) return invalid;
   if (f.delayMs !== undefined && (!isInteger(f.delayMs) || f.delayMs < 0)) return '"delayMs" must be a non-negative integer';
   return { ...match, count: (f.count as number | undefined) ?? 1, status: f.status as number | undefined, body: f.body, delayMs: f.delayMs as number | undefined, drop: f.drop === true };
@@ -96,7 +95,7 @@ function parseReply(context: SandboxContext, body: unknown): ScriptedReply | str
   const f = body as Record<string, unknown>;
   const match = parseCallMatch(context, f);
   if (typeof match === 'string') return match;
-  const invalid = checkCommon(f, false);
+  const invalid = checkCountAndStatus(f);
   if (invalid) return invalid;
   return { ...match, status: (f.status as number | undefined) ?? 200, body: f.body, count: f.count as number | undefined };
 }
