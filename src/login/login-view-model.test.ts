@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { appLocale, LocaleNotifier } from '../locale/locale-notifier';
 import { fixedDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
@@ -29,7 +29,7 @@ function later() {
 }
 
 let session: TessaryAuth;
-let screen: { [K in keyof LoginScreen]: ReturnType<typeof vi.fn> };
+let screen: { [K in keyof LoginScreen]: Mock<LoginScreen[K]> };
 let model: LoginViewModel;
 
 beforeEach(() => {

@@ -1,26 +1,19 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetOptions, type BottomSheetPresenter, type SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
+import { lazyExport } from '../../utilities/ui/lazy-export';
 import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
 import { ScrollableSheet } from './scrollable-sheet';
 import './vy-bottom-sheet.css';
 
 export type { SheetBuilder } from './build-bottom-sheet-content';
-
-export interface VyModalBottomSheetOptions {
-  hasScrollableContent?: boolean;
-  /** Lets the sheet take more than about half of the screen. */
-  isScrollControlled?: boolean;
-  /** Element key of the drag handle. */
-  key?: string;
-  useDefaultPadding?: boolean;
-}
-
-/** The name screen tracking sees for a sheet: the prefix with "BottomSheet" appended. */
-export function bottomSheetRouteName(routeNamePrefix: string): string {
-  return `${routeNamePrefix}BottomSheet`;
-}
+export { bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
+export type VyModalBottomSheetOptions = BottomSheetOptions;
 
 export { buildBottomSheetContent, DEFAULT_HANDLE_KEY } from './build-bottom-sheet-content';
+
+// Its radio elements load with the first radio sheet, not with the app's start.
+const BottomSheetRadioOptionDialog = lazyExport(() => import('./bottom-sheet-radio-option-dialog'), 'BottomSheetRadioOptionDialog');
 
 interface SheetNavigator {
   /** Closes the sheet; its `show…` call completes with `value`. */
@@ -37,44 +30,69 @@ export function useSheetNavigator(): SheetNavigator {
   return navigator;
 }
 
-interface SheetRequest {
+interface OpenSheet {
   id: number;
-  kind: 'modal' | 'scrollable';
-  builder: SheetBuilder;
-  routeName: string;
-  options: VyModalBottomSheetOptions;
+  request: SheetRequest;
   resolve(value: unknown): void;
 }
 
-interface SheetHost {
-  open(request: Omit<SheetRequest, 'id'>): void;
-}
+const PresenterContext = createContext<BottomSheetPresenter | undefined>(undefined);
 
-const SheetHostContext = createContext<SheetHost | undefined>(undefined);
-
-/** Where the app's sheets are shown; mounted once near the root, inside the router. */
-export function VyBottomSheetHost({ children }: { children?: ReactNode }) {
-  const [sheets, setSheets] = useState<SheetRequest[]>([]);
+/**
+ * Where the app's sheets are shown; mounted once near the root, inside the router. It registers
+ * with `presenter` while mounted, so that services and view models can open sheets too; the
+ * sheets still open when it goes answer nothing.
+ */
+export function VyBottomSheetHost({ children, presenter = bottomSheetPresenter }: { children?: ReactNode; presenter?: BottomSheetPresenter }) {
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
   const nextId = useRef(1);
-  const host = useMemo<SheetHost>(
-    () => ({ open: (request) => setSheets((open) => [...open, { ...request, id: nextId.current++ }]) }),
-    [],
-  );
-  const closed = useCallback((request: SheetRequest, value: unknown) => {
-    setSheets((open) => open.filter((sheet) => sheet.id !== request.id));
-    request.resolve(value);
-  }, []);
+  // A layout effect, so that the screens' own effects below can already open a sheet.
+  useLayoutEffect(() => {
+    const open = new Set<OpenSheet>();
+    const detach = presenter.attachHost({
+      show: (request) =>
+        new Promise((resolve) => {
+          const sheet: OpenSheet = {
+            id: nextId.current++,
+            request,
+            resolve: (value) => {
+              open.delete(sheet);
+              setSheets((shown) => shown.filter((candidate) => candidate !== sheet));
+              resolve(value);
+            },
+          };
+          open.add(sheet);
+          setSheets((shown) => [...shown, sheet]);
+        }),
+    });
+    return () => {
+      detach();
+      for (const sheet of [...open]) sheet.resolve(undefined);
+    };
+  }, [presenter]);
   return (
-    <SheetHostContext.Provider value={host}>
+    <PresenterContext.Provider value={presenter}>
       {children}
-      {sheets.map((request) => (
-        <SheetRoute key={request.id} request={request} onClosed={closed} />
+      {sheets.map((sheet) => (
+        <SheetRoute key={sheet.id} sheet={sheet} />
       ))}
-    </SheetHostContext.Provider>
+    </PresenterContext.Provider>
   );
 }
 
-function SheetRoute({ request, onClosed }: { request: SheetRequest; onClosed: (request: SheetRequest, value: unknown) => void }) {
+/** The content of a sheet's body: the described dialog, or what the screen built. */
+function SheetBody({ request }: { request: SheetRequest }) {
+  const { body } = request;
+  if (body.kind === 'built') return <>{body.build() as ReactNode}</>;
+  return (
+    <Suspense fallback={null}>
+      <BottomSheetRadioOptionDialog {...body.dialog} />
+    </Suspense>
+  );
+}
+
+function SheetRoute({ sheet }: { sheet: OpenSheet }) {
+  const { request } = sheet;
   const [isOpen, setIsOpen] = useState(true);
   const result = useRef<unknown>(undefined);
   const navigator = useMemo<SheetNavigator>(
@@ -87,21 +105,22 @@ function SheetRoute({ request, onClosed }: { request: SheetRequest; onClosed: (r
     }),
     [request.routeName],
   );
-  const onDidDismiss = () => onClosed(request, result.current);
+  const builder: SheetBuilder = () => <SheetBody request={request} />;
+  const onDidDismiss = () => sheet.resolve(result.current);
   return (
     <SheetNavigatorContext.Provider value={navigator}>
-      {request.kind === 'scrollable' ? (
-        <ScrollableSheet builder={request.builder} isOpen={isOpen} routeName={request.routeName} onDidDismiss={onDidDismiss} />
+      {request.layout === 'scrollable' ? (
+        <ScrollableSheet builder={builder} isOpen={isOpen} routeName={request.routeName} onDidDismiss={onDidDismiss} />
       ) : (
-        <VyModalSheet request={request} isOpen={isOpen} onDidDismiss={onDidDismiss} />
+        <VyModalSheet request={request} builder={builder} isOpen={isOpen} onDidDismiss={onDidDismiss} />
       )}
     </SheetNavigatorContext.Provider>
   );
 }
 
-function VyModalSheet({ request, isOpen, onDidDismiss }: { request: SheetRequest; isOpen: boolean; onDidDismiss: () => void }) {
+function VyModalSheet({ request, builder, isOpen, onDidDismiss }: { request: SheetRequest; builder: SheetBuilder; isOpen: boolean; onDidDismiss: () => void }) {
   const { hasScrollableContent = false, isScrollControlled = false, key, useDefaultPadding = true } = request.options;
-  const content = buildBottomSheetContent(request.builder, key, useDefaultPadding);
+  const content = buildBottomSheetContent(builder, key, useDefaultPadding);
   return (
     <IonModal
       isOpen={isOpen}
@@ -120,23 +139,19 @@ function VyModalSheet({ request, isOpen, onDidDismiss }: { request: SheetRequest
   );
 }
 
-/** Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`. */
+/** Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`, through its presenter. */
 export function useVyBottomSheet() {
-  const host = useContext(SheetHostContext);
-  if (!host) throw new Error('useVyBottomSheet needs a VyBottomSheetHost above it');
+  const presenter = useContext(PresenterContext);
+  if (!presenter) throw new Error('useVyBottomSheet needs a VyBottomSheetHost above it');
   return useMemo(
     () => ({
       showVyModalBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string, options: VyModalBottomSheetOptions = {}): Promise<T | undefined> {
-        return new Promise((resolve) =>
-          host.open({ kind: 'modal', builder, routeName: bottomSheetRouteName(routeNamePrefix), options, resolve: resolve as (value: unknown) => void }),
-        );
+        return presenter.show<T>({ layout: 'modal', routeName: bottomSheetRouteName(routeNamePrefix), options, body: { kind: 'built', build: builder } });
       },
       showScrollableBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string): Promise<T | undefined> {
-        return new Promise((resolve) =>
-          host.open({ kind: 'scrollable', builder, routeName: bottomSheetRouteName(routeNamePrefix), options: {}, resolve: resolve as (value: unknown) => void }),
-        );
+        return presenter.show<T>({ layout: 'scrollable', routeName: bottomSheetRouteName(routeNamePrefix), options: {}, body: { kind: 'built', build: builder } });
       },
     }),
-    [host],
+    [presenter],
   );
 }
