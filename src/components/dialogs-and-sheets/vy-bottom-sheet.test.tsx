@@ -31,6 +31,8 @@ class MethodChoiceViewModel extends ViewModel<MethodChoiceState> {
   }
 }
 
+/** The sheet's code and its dialog's load on first use, which under test takes a while. */
+const LOADED = { timeout: 5000 };
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 function mountHost(presenter: BottomSheetPresenter) {
@@ -50,7 +52,7 @@ describe('sheets opened by a view model', () => {
       choosing = model.chooseMethod();
     });
     // Choosing another tile needs a real browser; the shared sheets' journey does that.
-    expect((await screen.findByTestId('radio-option-1')).textContent).toContain('Up to 5 km');
+    expect((await screen.findByTestId('radio-option-1', {}, LOADED)).textContent).toContain('Up to 5 km');
     expect(document.querySelector('ion-modal')?.getAttribute('data-route-name')).toBe('deliveryMethodBottomSheet');
     fireEvent.click(screen.getByTestId(button));
     await act(() => choosing);
@@ -72,7 +74,7 @@ describe('sheets opened by a view model', () => {
     act(() => {
       choosing = model.chooseMethod();
     });
-    await screen.findByTestId('radio-option-0');
+    await screen.findByTestId('radio-option-0', {}, LOADED);
     host.unmount();
     await settle();
     await expect(choosing).resolves.toBe(true);

@@ -1,40 +1,17 @@
-import { IonModal } from '@ionic/react';
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetOptions, type BottomSheetPresenter, type SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
+import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetOptions, type BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
-import { ScrollableSheet } from './scrollable-sheet';
-import './vy-bottom-sheet.css';
+import type { SheetBuilder } from './build-bottom-sheet-content';
+import type { OpenSheet } from './sheet-route';
 
 export type { SheetBuilder } from './build-bottom-sheet-content';
 export { bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
 export type VyModalBottomSheetOptions = BottomSheetOptions;
-
 export { buildBottomSheetContent, DEFAULT_HANDLE_KEY } from './build-bottom-sheet-content';
+export { useSheetNavigator } from './sheet-navigator';
 
-// Its radio elements load with the first radio sheet, not with the app's start.
-const BottomSheetRadioOptionDialog = lazyExport(() => import('./bottom-sheet-radio-option-dialog'), 'BottomSheetRadioOptionDialog');
-
-interface SheetNavigator {
-  /** Closes the sheet; its `show…` call completes with `value`. */
-  pop(value?: unknown): void;
-  readonly routeName: string;
-}
-
-const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
-
-/** The sheet a component is shown in, to close it with a value. */
-export function useSheetNavigator(): SheetNavigator {
-  const navigator = useContext(SheetNavigatorContext);
-  if (!navigator) throw new Error('useSheetNavigator is used outside a bottom sheet');
-  return navigator;
-}
-
-interface OpenSheet {
-  id: number;
-  request: SheetRequest;
-  resolve(value: unknown): void;
-}
+// The sheets' own code loads with the first sheet shown, not with the app's start.
+const SheetRoute = lazyExport(() => import('./sheet-route'), 'SheetRoute');
 
 const PresenterContext = createContext<BottomSheetPresenter | undefined>(undefined);
 
@@ -73,69 +50,14 @@ export function VyBottomSheetHost({ children, presenter = bottomSheetPresenter }
   return (
     <PresenterContext.Provider value={presenter}>
       {children}
-      {sheets.map((sheet) => (
-        <SheetRoute key={sheet.id} sheet={sheet} />
-      ))}
-    </PresenterContext.Provider>
-  );
-}
-
-/** The content of a sheet's body: the described dialog, or what the screen built. */
-function SheetBody({ request }: { request: SheetRequest }) {
-  const { body } = request;
-  if (body.kind === 'built') return <>{body.build() as ReactNode}</>;
-  return (
-    <Suspense fallback={null}>
-      <BottomSheetRadioOptionDialog {...body.dialog} />
-    </Suspense>
-  );
-}
-
-function SheetRoute({ sheet }: { sheet: OpenSheet }) {
-  const { request } = sheet;
-  const [isOpen, setIsOpen] = useState(true);
-  const result = useRef<unknown>(undefined);
-  const navigator = useMemo<SheetNavigator>(
-    () => ({
-      routeName: request.routeName,
-      pop: (value?: unknown) => {
-        result.current = value;
-        setIsOpen(false);
-      },
-    }),
-    [request.routeName],
-  );
-  const builder: SheetBuilder = () => <SheetBody request={request} />;
-  const onDidDismiss = () => sheet.resolve(result.current);
-  return (
-    <SheetNavigatorContext.Provider value={navigator}>
-      {request.layout === 'scrollable' ? (
-        <ScrollableSheet builder={builder} isOpen={isOpen} routeName={request.routeName} onDidDismiss={onDidDismiss} />
-      ) : (
-        <VyModalSheet request={request} builder={builder} isOpen={isOpen} onDidDismiss={onDidDismiss} />
+      {sheets.length > 0 && (
+        <Suspense fallback={null}>
+          {sheets.map((sheet) => (
+            <SheetRoute key={sheet.id} sheet={sheet} />
+          ))}
+        </Suspense>
       )}
-    </SheetNavigatorContext.Provider>
-  );
-}
-
-function VyModalSheet({ request, builder, isOpen, onDidDismiss }: { request: SheetRequest; builder: SheetBuilder; isOpen: boolean; onDidDismiss: () => void }) {
-  const { hasScrollableContent = false, isScrollControlled = false, key, useDefaultPadding = true } = request.options;
-  const content = buildBottomSheetContent(builder, key, useDefaultPadding);
-  return (
-    <IonModal
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      expandToScroll={false}
-      className={`vy-bottom-sheet vy-bottom-sheet--fit${isScrollControlled ? ' vy-bottom-sheet--scroll-controlled' : ''}`}
-      data-route-name={request.routeName}
-      onDidDismiss={onDidDismiss}
-    >
-      <div className="vy-bottom-sheet__safe-area">
-        {hasScrollableContent ? <div className="vy-bottom-sheet__scroll ion-content-scroll-host">{content}</div> : content}
-      </div>
-    </IonModal>
+    </PresenterContext.Provider>
   );
 }
 
