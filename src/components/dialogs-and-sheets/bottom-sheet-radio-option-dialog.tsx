@@ -1,6 +1,4 @@
-// The radio elements come from their lazy wrappers: this sheet loads after start-up, and so do they.
-import { IonRadio } from '../ionic-proxies/ion-radio';
-import { IonRadioGroup } from '../ionic-proxies/ion-radio-group';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
