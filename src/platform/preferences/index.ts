@@ -2,6 +2,7 @@ import { isNativePlatform } from '../runtime';
 import { capacitorPreferences } from './capacitor';
 import type { KeyValueBackend } from './types';
 import { webPreferences } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type { KeyValueBackend } from './types';
 export { MemoryPreferences } from './memory';
@@ -70,14 +71,13 @@ export class PreferencesStore {
   }
 }
 
-let store: PreferencesStore | undefined;
+const store = singleton('platform/preferences', () => new PreferencesStore(isNativePlatform() ? capacitorPreferences : webPreferences()));
 
 /** The process-wide settings store; tests install one over `MemoryPreferences`. */
 export function preferencesStore(): PreferencesStore {
-  store ??= new PreferencesStore(isNativePlatform() ? capacitorPreferences : webPreferences());
-  return store;
+  return store.instance;
 }
 
 export function setPreferencesStore(next: PreferencesStore): void {
-  store = next;
+  store.set(next);
 }
