@@ -5,8 +5,12 @@
  * one call puts all of them back into their first state. Only tests call it, between tests.
  *
  * No module of the app is imported here: every layer, the platform adapters included, may
- * register its own state.
+ * register its own state. A production build keeps no list: nothing there resets, and the
+ * registrations (with their names and reset functions) stay out of the start-up chunk.
  */
+
+/** Vitest and the dev server keep the list; `vite build` drops every registration. */
+const keepsRegistrations = !import.meta.env.PROD;
 
 interface Registration {
   readonly name: string;
@@ -59,7 +63,7 @@ export class Singleton<T> {
  */
 export function singleton<T>(name: string, create: () => T, options: { release?: (value: T) => void } = {}): Singleton<T> {
   const holder = new Singleton(name, create, options.release);
-  registrations.push(holder);
+  if (keepsRegistrations) registrations.push(holder);
   return holder;
 }
 
@@ -68,7 +72,7 @@ export function singleton<T>(name: string, create: () => T, options: { release?:
  * replaceable function): `reset` puts it back as it was when its module loaded.
  */
 export function onSingletonsReset(name: string, reset: () => void): void {
-  registrations.push({ name, reset });
+  if (keepsRegistrations) registrations.push({ name, reset });
 }
 
 /** The names of everything registered, in registration order. */
