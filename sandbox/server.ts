@@ -3,6 +3,7 @@ import { API_BASE, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
 import { FaultRegistry, registerFaults } from './faults';
 import { routeModules, sandboxRouteModules } from './routes';
+import { registerOrderFinalization } from './routes/order-finalization';
 import { seedDatabase } from './seed';
 
 export interface SandboxOptions {
@@ -54,6 +55,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   registerFaults(app, context.faults, API_BASE);
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
+  registerOrderFinalization(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(

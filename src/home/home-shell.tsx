@@ -1,17 +1,37 @@
 import { useEffect, useState } from 'react';
+import type { ServiceLookup } from '../service-provider/service-container';
 import { useService, useServiceContainer } from '../service-provider/use-service';
+import { LogLevel, logger } from '../services/monitoring/logger';
+import { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
 import { NavigatorService } from '../router/navigator-service';
-import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import './home-page.css';
+
+/**
+ * Re-sends the offline records for as long as the shell is shown; answers the function that
+ * stops it. Without them (a container that lacks the service, or a failed start) the shell
+ * still runs, and the log says so once.
+ */
+function startOfflineRecords(container: ServiceLookup): () => void {
+  try {
+    const records = container.get(OfflineRecordsService);
+    const stop = records.start();
+    // The browser tests write records through the service itself; other builds leave this out.
+    if (import.meta.env.VITE_TEST_HARNESS === 'true') void import('../test-harness/offline-records-harness').then(({ exposeOfflineRecords }) => exposeOfflineRecords(records));
+    return stop;
+  } catch (error) {
+    logger.log('Offline records are not re-sent while this driver is signed in', { name: 'offline-records', level: LogLevel.warn, error });
+    return () => undefined;
+  }
+}
 
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
@@ -53,19 +73,13 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
     };
   }, []);
 
-  // The offline re-send needs the trip and drop-off services; it joins once they exist.
   const container = useServiceContainer();
-  const canResendOfflineWork = container.has(OrderDropoffComponentServiceKey) && container.has(TripServiceKey);
+  useEffect(() => startOfflineRecords(container), [container]);
+
   return (
     <TabbarObserverProvider value={tabbarObserver}>
       <div className="home-shell" data-testid="home-shell">
-        {canResendOfflineWork ? (
-          <ConnectivityHandlerWidget>
-            <HomePage />
-          </ConnectivityHandlerWidget>
-        ) : (
-          <HomePage />
-        )}
+        <HomePage />
       </div>
     </TabbarObserverProvider>
   );
