@@ -10,10 +10,9 @@ import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
-import { OfflineRecordsService } from './services/offline/offline-records-service';
-import { pendingDropoffKind } from './services/offline/pending-dropoff';
+import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
-import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
+import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -124,14 +123,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
     ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
-    [
-      'OfflineRecordsService',
-      plainEntry(
-        OfflineRecordsService,
-        (lookup) => new OfflineRecordsService({ database: lookup.get(LocalDatabase), connectivity: lookup.get(ConnectivityTracker), session: lookup.get(TessaryAuth), kinds: [pendingDropoffKind] }),
-        { dispose: (records) => records.dispose() },
-      ),
-    ],
+    ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],

@@ -19,7 +19,8 @@ import { StackNavigatorState } from '../router/stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
 import { recordedMonitoring } from '../platform/monitoring/recording';
-import { OfflineRecordsService } from '../services/offline/offline-records-service';
+import type { OfflineRecordsService } from '../services/offline/offline-records-service';
+import { OfflineRecordsKey } from '../services/offline/offline-records-entry';
 import { ServiceScope } from '../service-provider/use-service';
 import { NavigatorService } from '../router/navigator-service';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
@@ -147,7 +148,7 @@ describe('offline records', () => {
     recordedMonitoring().reset();
     const stop = vi.fn();
     const records = { start: vi.fn(() => stop) };
-    await renderShell(seedDrivers[0].profile, [plainEntry(OfflineRecordsService, () => records as unknown as OfflineRecordsService)]);
+    await renderShell(seedDrivers[0].profile, [plainEntry(OfflineRecordsKey, () => records as unknown as OfflineRecordsService)]);
     expect(records.start).toHaveBeenCalledTimes(1);
     expect(stop).not.toHaveBeenCalled();
     cleanup();
@@ -157,7 +158,7 @@ describe('offline records', () => {
 
   it.each([
     ['are not registered', []],
-    ['fail to start', [plainEntry(OfflineRecordsService, () => ({ start: () => { throw new Error('no database'); } }) as unknown as OfflineRecordsService)]],
+    ['fail to start', [plainEntry(OfflineRecordsKey, () => ({ start: () => { throw new Error('no database'); } }) as unknown as OfflineRecordsService)]],
   ] as Array<[string, ServiceEntry<unknown>[]]>)('that %s leave the shell running, and the log says so once', async (_label, entries) => {
     recordedMonitoring().reset();
     await renderShell(seedDrivers[0].profile, entries);

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ServiceLookup } from '../service-provider/service-container';
 import { useService, useServiceContainer } from '../service-provider/use-service';
-import { LogLevel, logger } from '../services/monitoring/logger';
-import { OfflineRecordsService } from '../services/offline/offline-records-service';
+import type { OfflineRecordsService } from '../services/offline/offline-records-service';
+import { startOfflineRecords } from '../services/offline/offline-records-start';
 import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
@@ -15,23 +14,11 @@ import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import './home-page.css';
 
-/**
- * Re-sends the offline records for as long as the shell is shown; answers the function that
- * stops it. Without them (a container that lacks the service, or a failed start) the shell
- * still runs, and the log says so once.
- */
-function startOfflineRecords(container: ServiceLookup): () => void {
-  try {
-    const records = container.get(OfflineRecordsService);
-    const stop = records.start();
-    // The browser tests write records through the service itself; other builds leave this out.
-    if (import.meta.env.VITE_TEST_HARNESS === 'true') void import('../test-harness/offline-records-harness').then(({ exposeOfflineRecords }) => exposeOfflineRecords(records));
-    return stop;
-  } catch (error) {
-    logger.log('Offline records are not re-sent while this driver is signed in', { name: 'offline-records', level: LogLevel.warn, error });
-    return () => undefined;
-  }
-}
+// The browser tests write records through the service itself; other builds leave this out.
+const exposeToBrowserTests =
+  import.meta.env.VITE_TEST_HARNESS === 'true'
+    ? (records: OfflineRecordsService) => void import('../test-harness/offline-records-harness').then(({ exposeOfflineRecords }) => exposeOfflineRecords(records))
+    : undefined;
 
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
@@ -74,7 +61,8 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   }, []);
 
   const container = useServiceContainer();
-  useEffect(() => startOfflineRecords(container), [container]);
+  // The offline records are re-sent for as long as a driver is signed in.
+  useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);
 
   return (
     <TabbarObserverProvider value={tabbarObserver}>

@@ -225,7 +225,7 @@ export class OfflineRecordsService {
       outcomes.set(row.id, outcome);
       if (outcome !== 'kept') this.answered.set(row.id, outcome);
     }
-    if (outcomes.size > 0) logger.logDebug(`Offline records: ${summary(outcomes)}`, { name: 'offline-records' });
+    logger.logDebug(`Offline records: ${summary(outcomes)}`, { name: 'offline-records' });
     return outcomes;
   }
 
@@ -279,6 +279,7 @@ export class OfflineRecordsService {
 }
 
 function summary(outcomes: Map<string, RecordOutcome>): string {
+  if (outcomes.size === 0) return 'none kept';
   const counts = { sent: 0, refused: 0, kept: 0 };
   for (const outcome of outcomes.values()) counts[outcome] += 1;
   return `${counts.sent} sent, ${counts.refused} refused, ${counts.kept} kept`;
