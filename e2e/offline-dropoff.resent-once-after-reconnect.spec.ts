@@ -2,9 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
-/** The journey's own seeded driver and one of the orders of their trip, which no other journey touches. */
+/** The journey's own seeded driver, whose trip no other journey touches. */
 const DRIVER = { id: 1120, phone: '+15551230120', nationalPhone: '5551230120' };
-const ORDER_ID = 'ord-7c40a1';
 const FINALIZATIONS = '**/api/v4/orders/*/finalization/**';
 
 interface OfflineRecordsHarness {
@@ -32,16 +31,24 @@ async function offlineRecordsStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => 'offlineRecordsHarness' in window);
 }
 
-/** Every finalization the sandbox answered for the driver, in arrival order. */
-async function finalizationsReceived(request: APIRequestContext): Promise<unknown[]> {
+/** A fresh order in the driver's trip, so that each run finalizes an order of its own. */
+async function freshOrder(request: APIRequestContext): Promise<string> {
+  const reply = await request.post(`${sandboxUrl}/__sandbox/finalizations/orders`, { data: { driverId: DRIVER.id } });
+  expect(reply.status()).toBe(201);
+  return ((await reply.json()) as { id: string }).id;
+}
+
+/** Every finalization of the order that the sandbox answered, in arrival order. */
+async function finalizationsReceived(request: APIRequestContext, orderId: string): Promise<unknown[]> {
   const reply = await request.get(`${sandboxUrl}/__sandbox/finalizations`, { params: { driverId: DRIVER.id } });
-  return ((await reply.json()) as { finalizations: unknown[] }).finalizations;
+  return ((await reply.json()) as { finalizations: Array<{ orderId: string }> }).finalizations.filter((entry) => entry.orderId === orderId);
 }
 
 const pending = (page: Page) => page.evaluate(() => window.offlineRecordsHarness.pending());
 
 test('a pending drop-off written while its send fails survives a reload and is re-sent exactly once after the connection returns', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
+  const orderId = await freshOrder(request);
   // A dead spot for the finalization only: its requests never leave the browser.
   let lost = 0;
   await context.route(FINALIZATIONS, (route) => {
@@ -51,7 +58,7 @@ test('a pending drop-off written while its send fails survives a reload and is r
   await signIn(page, request);
   await offlineRecordsStarted(page);
 
-  expect(await page.evaluate((orderId) => window.offlineRecordsHarness.putPendingDropoff(orderId, 'standard'), ORDER_ID)).toBe('kept');
+  expect(await page.evaluate((id) => window.offlineRecordsHarness.putPendingDropoff(id, 'standard'), orderId)).toBe('kept');
   expect(lost).toBe(1);
 
   // After a reload the kept record is read back and tried once more, still into the dead spot.
@@ -59,14 +66,14 @@ test('a pending drop-off written while its send fails survives a reload and is r
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await offlineRecordsStarted(page);
   await expect.poll(() => lost).toBe(2);
-  expect(await pending(page)).toEqual([{ kind: 'dropoffOfflineAttempt', orderId: ORDER_ID, key: '', data: { finalization: 'standard' } }]);
-  expect(await finalizationsReceived(request)).toEqual([]);
+  expect(await pending(page)).toEqual([{ kind: 'dropoffOfflineAttempt', orderId, key: '', data: { finalization: 'standard' } }]);
+  expect(await finalizationsReceived(request, orderId)).toEqual([]);
 
   // The connection is cut; when it returns the backend can be reached, and the drop-off arrives.
   await context.setOffline(true);
   await context.unroute(FINALIZATIONS);
   await context.setOffline(false);
-  await expect.poll(() => finalizationsReceived(request)).toEqual([{ orderId: ORDER_ID, finalization: 'standard', status: 200 }]);
+  await expect.poll(() => finalizationsReceived(request, orderId)).toEqual([{ orderId, finalization: 'standard', status: 200 }]);
   await expect.poll(() => pending(page)).toEqual([]);
 
   // Another cut and return finds nothing left to send.
@@ -74,7 +81,7 @@ test('a pending drop-off written while its send fails survives a reload and is r
   await context.setOffline(true);
   await context.setOffline(false);
   await emptyPass;
-  expect(await finalizationsReceived(request)).toEqual([{ orderId: ORDER_ID, finalization: 'standard', status: 200 }]);
+  expect(await finalizationsReceived(request, orderId)).toEqual([{ orderId, finalization: 'standard', status: 200 }]);
   expect(lost).toBe(2);
   expect(errors).toEqual([]);
 });

@@ -74,6 +74,17 @@ describe('order finalization', () => {
     expect(await received(1001)).toEqual([{ orderId: standard.id, finalization: 'standard', status: 404 }]);
   });
 
+  it('a fresh order added for a test is finalized like the seeded ones, and only a driver with a trip gets one', async () => {
+    const added = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/finalizations/orders', payload: { driverId: DRIVER } });
+    expect(added.statusCode).toBe(201);
+    const { id } = added.json() as { id: string };
+    expect(id).not.toBe(standard.id);
+    expect((await finalize(`${id}/finalization/standard`)).json()).toMatchObject({ id, status: 'Finished' });
+    expect((await finalize(`${standard.id}/finalization/standard`)).statusCode).toBe(200);
+    expect((await sandbox.app.inject({ method: 'POST', url: '/__sandbox/finalizations/orders', payload: { driverId: 1110 } })).statusCode).toBe(404);
+    expect((await sandbox.app.inject({ method: 'POST', url: '/__sandbox/finalizations/orders', payload: {} })).statusCode).toBe(400);
+  });
+
   it('the reader needs a driver id', async () => {
     expect((await sandbox.app.inject({ method: 'GET', url: '/__sandbox/finalizations' })).statusCode).toBe(400);
   });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, readDriverState, recordRequest, requireDriver, writeDriverState, type SandboxContext } from '../context';
 import { seedDrivers, seedOrders, type SeedDriver, type SeedJson } from '../seed';
@@ -67,10 +68,23 @@ function finalize(context: SandboxContext, driverId: number, orderId: string, fi
   return { status: 200, body: order };
 }
 
+/** Adds a fresh order, handed over in person, to the driver's trip; none without a trip. */
+function addOrder(context: SandboxContext, driverId: number): Json | undefined {
+  const trip = readDriverState<Json>(context, driverId, 'trip');
+  const bins = Array.isArray(trip?.bins) ? (trip.bins as Json[]) : [];
+  if (!trip || bins.length === 0) return undefined;
+  const order = { ...finalizationSeedOrders.standard, id: `ord-${randomUUID()}` };
+  bins[0].orders = [...(Array.isArray(bins[0].orders) ? bins[0].orders : []), order];
+  writeDriverState(context, driverId, 'trip', trip);
+  return order;
+}
+
 /**
- * The finalization of an order at the door, and the test-only reader of every finalization
- * the sandbox answered: GET /__sandbox/finalizations?driverId= gives {"finalizations":
- * [{"orderId", "finalization", "status"}]} in arrival order.
+ * The finalization of an order at the door, and two test-only paths: POST
+ * /__sandbox/finalizations/orders {"driverId"} adds a fresh order to the driver's trip and
+ * answers it (so each run of a journey finalizes an order of its own), and GET
+ * /__sandbox/finalizations?driverId= gives every finalization the sandbox answered for the
+ * driver, {"finalizations": [{"orderId", "finalization", "status"}]} in arrival order.
  */
 export function registerOrderFinalization(app: FastifyInstance, context: SandboxContext): void {
   seedFinalizationDriver(context);
@@ -90,6 +104,13 @@ export function registerOrderFinalization(app: FastifyInstance, context: Sandbox
     },
     { prefix: API_BASE },
   );
+
+  app.post('/__sandbox/finalizations/orders', async (request, reply) => {
+    const driverId = (request.body as { driverId?: unknown } | undefined)?.driverId;
+    if (!Number.isInteger(driverId)) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    const order = addOrder(context, driverId as number);
+    return order ? reply.code(201).send(order) : reply.code(404).send({ message: 'The driver has no trip' });
+  });
 
   app.get('/__sandbox/finalizations', async (request, reply) => {
     const driverId = Number((request.query as { driverId?: unknown }).driverId);

@@ -96,7 +96,8 @@ export interface OfflineRecordsDependencies {
  * the backend did not answer holds back the later records of its order (a finalization never
  * overtakes its order's scans); other orders go on. A pass asked for while one waits to run
  * is that same pass, and every record is read again just before it is sent, so a record is
- * sent once however many reconnects race.
+ * sent once however many reconnects race. (A send cut off by a reload is sent again after it;
+ * the backend refuses the copy, and that answer deletes it.)
  *
  * Customer data goes with its order: `forgetOrder` on completion and cancellation, and every
  * record when the driver is signed out.
@@ -192,10 +193,6 @@ export class OfflineRecordsService {
     };
     this.stopRunning = stop;
     return stop;
-  }
-
-  dispose(): void {
-    this.stopRunning?.();
   }
 
   private followSignOut(): () => void {
