@@ -6,6 +6,7 @@ import { RequestLog, registerRequestLog } from './request-log';
 import { routeModules, sandboxRouteModules } from './routes';
 import { seedSandbox } from './seed';
 import { acceptMultipartBodies } from './uploads';
+import { registerOrderFinalization } from './routes/order-finalization';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -60,6 +61,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   registerFaults(app, context);
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
+  registerOrderFinalization(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(

@@ -10,8 +10,9 @@ import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
-import { changeNotifyingEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
+import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -62,6 +63,7 @@ export const APP_SERVICE_ORDER = [
   'OfferService',
   'TripService',
   'LocalDatabase',
+  'OfflineRecordsService',
   'WorkdayStatusNotifier',
   'RouteNotifier',
   'BrazeService',
@@ -126,6 +128,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
+    ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
