@@ -3,6 +3,7 @@ import { API_BASE, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
 import { FaultRegistry, registerFaults } from './faults';
 import { routeModules, sandboxRouteModules } from './routes';
+import { locationTrackingRoutes, sandboxLocationRoutes } from './routes/location-tracking';
 import { seedDatabase } from './seed';
 
 export interface SandboxOptions {
@@ -54,12 +55,14 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   registerFaults(app, context.faults, API_BASE);
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
+  sandboxLocationRoutes(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
       for (const routes of routeModules) routes(api, context);
+      locationTrackingRoutes(api, context);
     },
     { prefix: API_BASE },
   );
