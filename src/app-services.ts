@@ -6,6 +6,8 @@ import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
+import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
+import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
@@ -118,10 +120,13 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ProfileDocumentsService', changeNotifyingEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['GeofenceNotifier', changeNotifyingEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
     ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['GlobalGpsTrackingStatusListener', plainEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
+    ['LocationStatusSender', plainEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

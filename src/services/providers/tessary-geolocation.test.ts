@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedBackgroundGeolocation } from '../../platform/background-geolocation';
-import { setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
+import { ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocationTrackingStatus, locationTrackingStatus } from './gps-provider';
 import { ScriptedLocationProvider } from './scripted-location-provider';
@@ -30,7 +30,7 @@ beforeEach(() => {
   TransistorsoftProvider.resetProcess();
   platform = new ScriptedBackgroundGeolocation();
   permissions = { ...granted };
-  setPermissionsPlatform({ readLocationPermissions: async () => ({ ...permissions }), requestLocationPermissions: async () => undefined });
+  setPermissionsPlatform(Object.assign(new ScriptedPermissions(), { readLocationPermissions: async () => ({ ...permissions }) }));
   vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue(undefined);
   locationTrackingStatus.value = LocationTrackingStatus.Gray;
   TessaryGeolocation.instance.activeProvider = undefined;
@@ -97,6 +97,16 @@ describe('the tracking status', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     // Cancelled by the first refresh that found it inactive.
     expect(update).toHaveBeenCalledTimes(1);
+  });
+  it('keeps the published status when the permissions cannot be read, and throws the failure on', async () => {
+    const provider = new ScriptedLocationProvider();
+    TessaryGeolocation.instance.activeProvider = provider;
+    locationTrackingStatus.value = LocationTrackingStatus.Yellow;
+    const failing = new ScriptedPermissions();
+    failing.readFailure = new Error('no answer');
+    setPermissionsPlatform(failing);
+    await expect(TessaryGeolocation.updateTrackingStatus(provider)).rejects.toThrow('no answer');
+    expect(locationTrackingStatus.value).toBe(LocationTrackingStatus.Yellow);
   });
 });
 

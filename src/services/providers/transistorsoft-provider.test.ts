@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GeofenceInfo } from '../../models/workday';
 import { locationRecord, LocationServiceError, ScriptedBackgroundGeolocation } from '../../platform/background-geolocation';
-import { setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
+import { ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
 import { PlatformException } from '../../platform/platform-exception';
 import type { HttpReply } from '../api/api-response';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -69,7 +69,7 @@ beforeEach(() => {
   posts = [];
   replies = [];
   permissions = { ...granted };
-  setPermissionsPlatform({ readLocationPermissions: async () => ({ ...permissions }), requestLocationPermissions: async () => undefined });
+  setPermissionsPlatform(Object.assign(new ScriptedPermissions(), { readLocationPermissions: async () => ({ ...permissions }) }));
   reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue(undefined);
   locationTrackingStatus.value = LocationTrackingStatus.Gray;
 });

@@ -16,11 +16,15 @@ import {
 import { packageAndDeviceInfo, type PackageAndDeviceInfo } from '../../platform/device-info';
 import { PlatformException } from '../../platform/platform-exception';
 import { systemClock, type Clock } from '../../utilities/clock';
+import { CollectionExtension } from '../../utilities/extensions/collection-extension';
+import { distanceInMetres } from '../../utilities/geodesic-distance';
+import { getLocationPermissions } from '../../utilities/permissions';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import type { HttpReply } from '../api/api-response';
 import { TessaryApi } from '../api/tessary-api';
 import { logger, LogLevel } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { GeofenceActionStatus, GeofenceNotifier, GeofenceUpdate, GeofenceUpdateExtras } from './geofence/geofence-notifier';
 import { GpsProviders, gpsProviderWireName } from './gps-provider';
 import { LocationError, type Coordinates, type LocationProvider, type SendCoordinatesOptions } from './location-provider';
 import { TessaryGeolocation } from './tessary-geolocation';
@@ -80,6 +84,7 @@ export interface TransistorsoftProviderDependencies {
   post?: (path: string, data: unknown) => Promise<HttpReply>;
   /** Where mocked positions and emulators are allowed (the flavor's test facilities). */
   testFacilityLocationIds?: () => readonly string[];
+  geofenceNotifier?: () => GeofenceNotifier;
 }
 
 interface PendingActivity {
@@ -135,6 +140,7 @@ export class TransistorsoftProvider implements LocationProvider {
   private readonly deviceInfo: () => Promise<PackageAndDeviceInfo>;
   private readonly post: (path: string, data: unknown) => Promise<HttpReply>;
   private readonly testFacilityLocationIds: () => readonly string[];
+  private readonly geofenceNotifier: () => GeofenceNotifier;
 
   constructor(dependencies: TransistorsoftProviderDependencies = {}) {
     this.platform = dependencies.platform ?? backgroundGeolocationPlatform();
@@ -142,6 +148,7 @@ export class TransistorsoftProvider implements LocationProvider {
     this.deviceInfo = dependencies.deviceInfo ?? packageAndDeviceInfo;
     this.post = dependencies.post ?? ((path, data) => TessaryApi.post(path, { data }));
     this.testFacilityLocationIds = dependencies.testFacilityLocationIds ?? (() => Environment.configValues.testFacilityLocationIds);
+    this.geofenceNotifier = dependencies.geofenceNotifier ?? (() => GeofenceNotifier.instance);
     this.lastSuccessTime = this.clock.now();
 
     this.platform.onLocation(
@@ -276,9 +283,27 @@ export class TransistorsoftProvider implements LocationProvider {
     }
   }
 
-  /** Hands the workday's geofences to the service. */
+  /**
+   * Makes the service's geofences those of the workday: nothing changes while both lists are the
+   * same; otherwise each registered one missing from the new list is removed with an Exit, and
+   * the new list is added whole.
+   */
   async registerGeofences(geofences: readonly GeofenceInfo[]): Promise<void> {
-    await this.platform.addGeofences(geofences.map(createGeofence));
+    const wanted = geofences.map(createGeofence);
+    const registered = await this.platform.getGeofences();
+    const same = CollectionExtension.sameElementsAs(
+      registered,
+      wanted,
+      (next, held) => next.identifier === held.identifier && next.latitude === held.latitude && next.longitude === held.longitude && next.radius === held.radius,
+    );
+    if (same) return;
+    const identifiers = new Set(wanted.map((geofence) => geofence.identifier));
+    for (const held of registered) {
+      if (identifiers.has(held.identifier)) continue;
+      await this.platform.removeGeofence(held.identifier);
+      this.geofenceNotifier().updateGeofenceStatus(new GeofenceUpdate(held.identifier, GeofenceActionStatus.Exit, GeofenceUpdateExtras.fromExtras(held.extras)));
+    }
+    if (wanted.length > 0) await this.platform.addGeofences(wanted);
   }
 
   // Posting
@@ -403,13 +428,38 @@ export class TransistorsoftProvider implements LocationProvider {
     this.statusTimer = setInterval(() => void TessaryGeolocation.updateTrackingStatus(this), STATUS_REFRESH_MS);
   }
 
-  /** Which registered geofences the driver is already inside, once tracking has started. */
-  async _checkGeofencesStatus(): Promise<void> {}
+  /**
+   * Which registered geofences the driver is already inside once tracking has started: strictly
+   * closer to the centre than the radius. It only adds; a failure is reported and ends it.
+   */
+  async _checkGeofencesStatus(): Promise<void> {
+    try {
+      const permissions = await getLocationPermissions();
+      if (permissions.locationServiceStatus !== 'enabled' || permissions.locationStatus !== 'granted' || permissions.preciseLocationStatus !== 'granted') return;
+      const registered = await this.platform.getGeofences();
+      if (registered.length === 0) return;
+      const position = await this.getCurrentCoordinates();
+      for (const geofence of registered) {
+        if (geofence.latitude === undefined || geofence.longitude === undefined) continue;
+        const distance = distanceInMetres(position, { latitude: geofence.latitude, longitude: geofence.longitude });
+        if (geofence.radius !== undefined && distance < geofence.radius) {
+          this.geofenceNotifier().updateGeofenceStatus(new GeofenceUpdate(geofence.identifier, GeofenceActionStatus.Enter, GeofenceUpdateExtras.fromExtras(geofence.extras)));
+        }
+      }
+    } catch (error) {
+      await TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
+    }
+  }
 
-  /** The last step of a stop. */
-  async _removeGeofences(): Promise<void> {}
+  /** The last step of a stop: no geofence stays with the service or in the notifier. */
+  async _removeGeofences(): Promise<void> {
+    await this.platform.removeGeofences();
+    this.geofenceNotifier().resetGeofences();
+  }
 
-  _onGeofenceChange(_event: GeofenceEventRecord): void {}
+  _onGeofenceChange(event: GeofenceEventRecord): void {
+    this.geofenceNotifier().updateGeofenceStatus(GeofenceUpdate.fromGeofenceEvent(event));
+  }
 
   // Event handlers
 
