@@ -3,6 +3,7 @@ import { API_BASE, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
 import { FaultRegistry, registerFaults } from './faults';
 import { routeModules, sandboxRouteModules } from './routes';
+import { locationPermissionRoutes, sandboxLocationPermissionRoutes } from './routes/location-permissions';
 import { locationTrackingRoutes, sandboxLocationRoutes } from './routes/location-tracking';
 import { seedDatabase } from './seed';
 
@@ -56,6 +57,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
   sandboxLocationRoutes(app, context);
+  sandboxLocationPermissionRoutes(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(
@@ -63,6 +65,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
       api.get('/health', async () => ({ ok: true }));
       for (const routes of routeModules) routes(api, context);
       locationTrackingRoutes(api, context);
+      locationPermissionRoutes(api, context);
     },
     { prefix: API_BASE },
   );

@@ -20,6 +20,8 @@ function journeyDriver(id: number, phone: string, fields: Json): SeedDriver {
 export const locationSeedDrivers = {
   /** Posts a position every 5 s, so that a journey sees two posts quickly. */
   tracking: journeyDriver(1120, '+15551230120', { first_name: 'Parker', gps_frequency_value: 5 }),
+  /** Works where the backend blocks the app while location access is missing. */
+  permissions: journeyDriver(1121, '+15551230121', { first_name: 'Reese' }),
 } satisfies Record<string, SeedDriver>;
 
 function seedLocationDrivers(db: SandboxDatabase): void {

@@ -104,6 +104,16 @@ describe('WebBackgroundGeolocation', () => {
     expect(await service.getGeofences()).toEqual([]);
   });
 
+  it('reports the first tracked position even when a one-off position there came just before', async () => {
+    const locations: LocationRecord[] = [];
+    service.onLocation((location) => locations.push(location), () => undefined);
+    await service.start();
+    geolocation.next = coords(FACILITY);
+    await service.getCurrentPosition();
+    geolocation.move(FACILITY);
+    expect(locations).toHaveLength(1);
+  });
+
   it('answers one position, or a time-out as the service’s code 408', async () => {
     await expect(service.getCurrentPosition()).rejects.toMatchObject({ name: 'LocationServiceError', code: 408 });
     geolocation.next = coords(NORTH);

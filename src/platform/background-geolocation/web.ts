@@ -62,7 +62,10 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
   private configuration: GeolocationConfiguration | undefined;
   private watchId: number | undefined;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
+  /** The latest position, however it came: the heartbeat's. */
   private last: LocationRecord | undefined;
+  /** The last tracked position reported: the distance filter and the odometer count from it. */
+  private lastReported: LocationRecord | undefined;
   private odometer = 0;
   private battery: BatteryLike | undefined;
   private nextTaskId = 1;
@@ -101,6 +104,7 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
     if (this.heartbeat !== undefined) clearInterval(this.heartbeat);
     this.watchId = undefined;
     this.heartbeat = undefined;
+    this.lastReported = undefined;
     return { enabled: false };
   }
 
@@ -244,12 +248,13 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
   }
 
   private onPosition(position: GeolocationPosition): void {
-    const previous = this.last;
+    const previous = this.lastReported;
     const filter = this.configuration?.distanceFilterMetres ?? DEFAULT_DISTANCE_FILTER_METRES;
     const moved = previous ? distanceInMetres(previous.coords, position.coords) : Infinity;
     if (previous && moved < filter) return;
     if (previous) this.odometer += moved;
     const record = this.record(position);
+    this.lastReported = record;
     emit(this.locationListeners, record);
     this.checkGeofences(record);
   }
