@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import layers from './scripts/lint/import-direction.mjs';
 
 /** Vendor and device packages: only the platform adapters may import them. */
-const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*'];
+const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*', 'capacitor-*'];
 
 // Every folder under src/components/ is one feature.
 const componentsDir = new URL('./src/components/', import.meta.url);
