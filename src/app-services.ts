@@ -11,7 +11,7 @@ import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
-import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -26,9 +26,9 @@ export const SystemClock = new ServiceToken<Clock>('SystemClock');
 export const DeepLinkLauncherKey = new ServiceToken<DeepLinkLauncher>('DeepLinkLauncher');
 
 /**
- * The container's entries in their fixed order. A service that is not built yet keeps its
- * place here; its entry joins at that place, so an entry's creation rule only ever sees the
- * entries above it.
+ * The container's entries in their fixed order, in which the container disposes them
+ * (backwards). A service that is not built yet keeps its place here, and its entry joins at
+ * that place; a creation rule may look up entries on either side of its own.
  */
 export const APP_SERVICE_ORDER = [
   'SystemClock',
@@ -87,14 +87,19 @@ interface AppServiceOptions {
 /**
  * The session, on its first lookup: the process-wide one, which stores each new locale in the
  * profile and checks the stored credentials (not awaited: its outcome is the login status).
+ * The session outlives the container; the locale listener goes with it.
  */
-function prepareSession(lookup: ServiceLookup): TessaryAuth {
-  const session = TessaryAuth._serviceProvider.instance;
-  lookup.get(TestWatcher);
-  const locales = lookup.get(LocaleNotifier);
-  locales.addListener(() => void session.storeLocale(locales.locale, { notify: true }));
-  void session.initializeSession();
-  return session;
+function sessionEntry(): ServiceEntry<TessaryAuth> {
+  let stopStoringLocales: (() => void) | undefined;
+  const prepareSession = (lookup: ServiceLookup): TessaryAuth => {
+    const session = TessaryAuth._serviceProvider.instance;
+    lookup.get(TestWatcher);
+    const locales = lookup.get(LocaleNotifier);
+    stopStoringLocales = locales.addListener(() => void session.storeLocale(locales.locale, { notify: true }));
+    void session.initializeSession();
+    return session;
+  };
+  return singletonEntry(TessaryAuth, prepareSession, { detach: () => stopStoringLocales?.() });
 }
 
 /** Names each entry, so that a test can hold the entries to the fixed order. */
@@ -115,13 +120,13 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
-    ['ProfileDocumentsService', changeNotifyingEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
+    ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
-    ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
-    ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
-    ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
-    ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
-    ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
+    ['TessaryAuth', sessionEntry()],
+    ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
+    ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

@@ -4,6 +4,7 @@ import { pushMessagingPlatform } from '../../platform/push-messaging';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import type { FrameworkErrorDetails } from './datadog-monitor';
 import { describeErrorSafely } from './redaction';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 const PARAMETER_TEXT_LIMIT = 100;
 
@@ -98,3 +99,8 @@ export class FirebaseMonitor {
     await monitoringPlatform().crashReporter.recordFatal({ message: text, stackTrace: stackTrace ?? stack });
   }
 }
+
+onSingletonsReset('FirebaseMonitor', () => {
+  FirebaseMonitor.reset();
+  FirebaseMonitor.backgroundMessageHandler = undefined;
+});

@@ -11,9 +11,6 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { isDPPNotification } from '../push/notifications-extension';
 import { OfferActionException } from './offer-action-exception';
 
-async function report(error: unknown): Promise<void> {
-  await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
 
 type CandidateAction = 'accept' | 'reject' | 'expire' | 'view' | 'receive';
 
@@ -87,7 +84,7 @@ export class OfferService {
     try {
       await TessaryApi.post(candidateActionPath(tripId, candidateId, action));
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 }

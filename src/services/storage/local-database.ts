@@ -1,5 +1,6 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
 import { isJsonMap } from '../../models/json/json-reader';
+import { singleton } from '../../utilities/singletons';
 import { LocalDatabaseRecords } from './storage-keys';
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
@@ -20,11 +21,10 @@ const ID_PICTURE_ID = LocalDatabaseRecords.idPicture.key;
  * bytes and the ID photo's path. A plain store: callers decide what is written and deleted.
  */
 export class LocalDatabase {
-  private static shared: LocalDatabase | undefined;
+  private static readonly shared = singleton('LocalDatabase', () => new LocalDatabase());
 
   static get instance(): LocalDatabase {
-    LocalDatabase.shared ??= new LocalDatabase();
-    return LocalDatabase.shared;
+    return LocalDatabase.shared.instance;
   }
 
   private opening: Promise<SqliteDatabase> | undefined;
