@@ -110,7 +110,7 @@ describe('the opened and received acknowledgements', () => {
   it.each(['acknowledgeUserOpenedOffer', 'acknowledgeDeviceReceivedOffer'] as const)('%s reports an id that is not plain and sends nothing', async (operation) => {
     const reportError = reports();
     await expect(service[operation]('../../x', 'c1')).resolves.toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(expect.any(InvalidIdException), expect.anything());
+    expect(reportError).toHaveBeenCalledWith(expect.any(InvalidIdException));
     expect(actionCalls()).toEqual([]);
   });
 });

@@ -11,7 +11,6 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { isDPPNotification } from '../push/notifications-extension';
 import { OfferActionException } from './offer-action-exception';
 
-
 type CandidateAction = 'accept' | 'reject' | 'expire' | 'view' | 'receive';
 
 /**
@@ -40,7 +39,7 @@ export class OfferService {
       plainId(offer.candidateId);
       return offer;
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       return undefined;
     }
   }

@@ -61,7 +61,7 @@ describe('onBackgroundHandler', () => {
   ])('reports an offer push with %s, sends nothing and completes', async (_case, message, kind) => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     await expect(onBackgroundHandler(message, { supportChat: supportChat().chat })).resolves.toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(expect.any(kind), expect.anything());
+    expect(reportError).toHaveBeenCalledWith(expect.any(kind));
     expect(server.seen.filter((request) => request.path.includes('/action/'))).toEqual([]);
   });
 
@@ -70,7 +70,7 @@ describe('onBackgroundHandler', () => {
     const failure = new Error('chat gone');
     const chat: SupportChatPushEvents = { canHandlePushEvent: async () => Promise.reject(failure), handlePushEvent: async () => undefined };
     await expect(onBackgroundHandler(offerPush({}), { supportChat: chat })).resolves.toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(failure, expect.anything());
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 
   it('starts monitoring itself when the app has not, once', async () => {

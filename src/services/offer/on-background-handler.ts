@@ -5,10 +5,6 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { SprinklrMessengerService, type SupportChatPushEvents } from '../support-chat/sprinklr-messenger-service';
 import { callAcknowledgeDeviceReceivedOffer, OfferService } from './offer-service';
 
-function report(error: unknown): Promise<void> {
-  return TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
-
 export interface BackgroundHandlerOptions {
   /** A fresh one by default: nothing of the app's services is assumed to exist here. */
   offerService?: OfferService;
@@ -22,7 +18,7 @@ export interface BackgroundHandlerOptions {
  * error is reported and the handler completes.
  */
 export async function onBackgroundHandler(message: RemoteMessage, { offerService = new OfferService(), supportChat = SprinklrMessengerService.instance }: BackgroundHandlerOptions = {}): Promise<void> {
-  if (!FirebaseMonitor.isInitialized) await FirebaseMonitor.initialize(report);
+  if (!FirebaseMonitor.isInitialized) await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
   if (!DataDogMonitor.isRunning) await DataDogMonitor.initialize();
   try {
     if (await supportChat.canHandlePushEvent(message)) {
@@ -31,6 +27,6 @@ export async function onBackgroundHandler(message: RemoteMessage, { offerService
     }
     await callAcknowledgeDeviceReceivedOffer(message, offerService);
   } catch (error) {
-    await report(error);
+    await TessaryMonitor.reportError(error);
   }
 }

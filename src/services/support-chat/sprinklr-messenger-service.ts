@@ -1,4 +1,5 @@
 import type { RemoteMessage } from '../../models/remote-message';
+import { singleton } from '../../utilities/singletons';
 
 /** The support chat's part in push handling: whether a message is its own, and showing one that is. */
 export interface SupportChatPushEvents {
@@ -13,16 +14,10 @@ export interface SupportChatPushEvents {
  * this app yet: no push message is its own, so it is never asked to show one.
  */
 export class SprinklrMessengerService implements SupportChatPushEvents {
-  private static held: SupportChatPushEvents | undefined;
+  private static readonly shared = singleton<SupportChatPushEvents>('SprinklrMessengerService', () => new SprinklrMessengerService());
 
   static get instance(): SupportChatPushEvents {
-    SprinklrMessengerService.held ??= new SprinklrMessengerService();
-    return SprinklrMessengerService.held;
-  }
-
-  /** Tests put a chat that claims messages in its place; none gives the app's own again. */
-  static setInstance(chat: SupportChatPushEvents | undefined): void {
-    SprinklrMessengerService.held = chat;
+    return SprinklrMessengerService.shared.instance;
   }
 
   async canHandlePushEvent(): Promise<boolean> {
