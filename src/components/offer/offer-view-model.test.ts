@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { seedDrivers, seedOrders } from '../../../sandbox/seed';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { Offer } from '../../models/offer';
@@ -59,7 +59,7 @@ const pushOf = (data: Record<string, string>) => OfferMessage.fromRemoteMessage(
 let service: FakeOfferService;
 let workdays: WorkdayStatusNotifier;
 let trips: FakeTripService;
-let session: { user: UserModel | undefined; checkWorkdayStatus: ReturnType<typeof vi.fn> };
+let session: { user: UserModel | undefined; checkWorkdayStatus: Mock<() => Promise<unknown>> };
 let viewModel: OfferViewModel;
 let states: OfferState[];
 
@@ -80,7 +80,7 @@ beforeEach(async () => {
   workdays = new WorkdayStatusNotifier();
   workdays.publish(activeWorkday());
   trips = new FakeTripService();
-  session = { user: userWith({}), checkWorkdayStatus: vi.fn(async () => undefined) };
+  session = { user: userWith({}), checkWorkdayStatus: vi.fn<() => Promise<unknown>>(async () => undefined) };
   // Analytics events are recorded only once the analytics service has started.
   await FirebaseMonitor.initialize(async () => undefined);
   recordedMonitoring().reset();
