@@ -8,6 +8,7 @@ import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
+import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -125,6 +126,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
+    ['OfferService', plainEntry(OfferService, () => new OfferService())],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
