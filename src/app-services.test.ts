@@ -57,7 +57,7 @@ describe('the app container', () => {
     const positions = names.map((name) => APP_SERVICE_ORDER.indexOf(name));
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(APP_SERVICE_ORDER).toHaveLength(45);
+    expect(APP_SERVICE_ORDER).toHaveLength(46);
   });
 
   it('builds nothing up front, then hands out one object per type', () => {
