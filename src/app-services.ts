@@ -10,6 +10,7 @@ import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationS
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
+import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
@@ -130,6 +131,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
+    ['OfferService', plainEntry(OfferService, () => new OfferService())],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
-import { seedDatabase, seedDrivers } from '../../sandbox/seed';
+import { onlineSeedDrivers, seedDatabase, seedDrivers, seedDriverState } from '../../sandbox/seed';
+import { DeliveryMethod } from './delivery-method';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
+import { Workday, WorkdayStatus } from './workday';
 import { reportedErrors, resetReports } from './testing/reported-errors';
 
 describe('the sandbox seed, as the sandbox stores and serves it', () => {
@@ -35,5 +37,20 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(trip.orders).toHaveLength(3);
     expect(trip.orders.filter((order) => order.ageGated && order.isAlcohol)).toHaveLength(1);
     expect(trip.orders.every((order) => order.components.length > 0 && order.binNumber !== undefined)).toBe(true);
+  });
+
+  it('gives the online drivers profiles that poll every 10 s with accept-reject on, and active workdays with a location and a method', () => {
+    resetReports();
+    const read = Object.values(onlineSeedDrivers).map((driver) => {
+      const user = UserModel.fromJson(driver.profile);
+      const workday = Workday.fromJson(seedDriverState[driver.id].workday);
+      return [user.offerPeriodicPullingSeconds, user.dppV1AcceptReject, workday.status, workday.locationId, workday.deliveryMethod];
+    });
+    expect(read).toEqual([
+      [10, true, WorkdayStatus.active, '12', DeliveryMethod.Car],
+      [10, true, WorkdayStatus.active, '17', DeliveryMethod.Walk],
+      [10, true, WorkdayStatus.active, '12', DeliveryMethod.Bike],
+    ]);
+    expect(reportedErrors()).toEqual([]);
   });
 });
