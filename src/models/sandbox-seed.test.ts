@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
 import { seedDatabase, seedDrivers } from '../../sandbox/seed';
+import { tripSeedDrivers, tripSeedStates } from '../../sandbox/seed-trips';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
 import { reportedErrors, resetReports } from './testing/reported-errors';
@@ -35,5 +36,24 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(trip.orders).toHaveLength(3);
     expect(trip.orders.filter((order) => order.ageGated && order.isAlcohol)).toHaveLength(1);
     expect(trip.orders.every((order) => order.components.length > 0 && order.binNumber !== undefined)).toBe(true);
+  });
+
+  it("reads the trip drivers' trips whole: all components scanned and none picked up, or picked up and out for delivery", () => {
+    const tripOf = (driverId: number) => Trip.fromJson(tripSeedStates[driverId].trip);
+    const scanned = tripOf(tripSeedDrivers.allScannedNotPickedUp.id).orders;
+    expect(scanned.map((order) => [order.componentPickedUpCount === order.totalComponentCount, order.pickedUpAt])).toEqual([
+      [true, undefined],
+      [true, undefined],
+    ]);
+    const outForDelivery = tripOf(tripSeedDrivers.refusedDropoff.id).orders;
+    expect(outForDelivery.every((order) => order.pickedUpAt !== undefined && order.outForDelivery && order.status === 'Delivery')).toBe(true);
+    expect(tripSeedStates[tripSeedDrivers.emptyTrip.id].trip).toBeUndefined();
+  });
+
+  it('gives every component of driver 1001 a four-digit short code', () => {
+    const row = db.prepare("SELECT value_json FROM driver_state WHERE driver_id = 1001 AND key = 'trip'").get() as { value_json: string };
+    const codes = Trip.fromJson(JSON.parse(row.value_json)).orders.flatMap((order) => order.components.map((component) => component.displayId));
+    expect(codes).toHaveLength(6);
+    expect(codes.every((code) => /^\d{4}$/.test(code))).toBe(true);
   });
 });
