@@ -11,6 +11,8 @@ import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
 import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -120,8 +122,10 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
+    ['TripService', changeNotifyingEntry(TripService, () => TripService.instance)],
     ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['RouteNotifier', changeNotifyingEntry(RouteNotifier, () => RouteNotifier.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

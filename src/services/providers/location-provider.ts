@@ -13,6 +13,11 @@ export class LocationError extends Error {
   }
 }
 
+export interface SendCoordinatesOptions {
+  /** Why the position is posted now ("start_delivery_<order>" …); none for the regular posts. */
+  reason?: string;
+}
+
 /**
  * The location provider that tracks the phone during a workday: the background-geolocation
  * provider on the phone, a scripted one in tests. The session and the workday calls use it
@@ -37,7 +42,7 @@ export interface LocationProvider {
   /** One current position, kept as the last position; fails with `LocationError`. */
   getCurrentCoordinates(): Promise<Coordinates>;
   /** Posts the last position with its metadata to the backend. */
-  sendCoordinates(): Promise<void>;
+  sendCoordinates(options?: SendCoordinatesOptions): Promise<void>;
   /** Replaces the registered geofences by these when they differ. */
   registerGeofences(geofences: readonly GeofenceInfo[]): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import type { GeofenceInfo } from '../../models/workday';
-import { LocationError, type Coordinates, type LocationProvider } from './location-provider';
+import { LocationError, type Coordinates, type LocationProvider, type SendCoordinatesOptions } from './location-provider';
 
 /** A location provider whose positions a test scripts; it records what was asked of it. */
 export class ScriptedLocationProvider implements LocationProvider {
@@ -15,6 +15,8 @@ export class ScriptedLocationProvider implements LocationProvider {
   configuration: { gpsFrequencySeconds: number; batteryIntensive: boolean } | undefined;
   readonly calls: string[] = [];
   readonly sentPositions: Coordinates[] = [];
+  /** The reason of each post asked for, "" for those without one. */
+  readonly sentReasons: string[] = [];
 
   constructor(fields: Partial<Pick<ScriptedLocationProvider, 'latitude' | 'longitude' | 'workdayLocationId' | 'isMocked' | 'isEmulated' | 'nextPosition'>> = {}) {
     this.latitude = fields.latitude;
@@ -52,8 +54,9 @@ export class ScriptedLocationProvider implements LocationProvider {
     return { ...this.nextPosition };
   }
 
-  async sendCoordinates(): Promise<void> {
+  async sendCoordinates({ reason = '' }: SendCoordinatesOptions = {}): Promise<void> {
     this.calls.push('send');
+    this.sentReasons.push(reason);
     if (this.latitude !== undefined && this.longitude !== undefined) this.sentPositions.push({ latitude: this.latitude, longitude: this.longitude });
   }
 
