@@ -124,4 +124,22 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // A process-wide object lives in a holder of src/utilities/singletons.ts (or a ServiceProvider,
+    // which is one), so that the tests' one reset reaches it; a hand-made holder would carry its
+    // object from one test into the next.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MethodDefinition[static=true][kind='get'][key.name='instance'] AssignmentExpression",
+          "PropertyDefinition[static=true][key.name=/^(instance|current|shared)$/][value.type='NewExpression']",
+          "PropertyDefinition[static=true][key.name=/^(instance|current|shared)$/][value=null]",
+          "Program > VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(instance|current|shared)$/]",
+        ].map((selector) => ({ selector, message: 'Keep a process-wide object in a singleton() holder (src/utilities/singletons.ts) or a ServiceProvider, so that the reset between tests reaches it.' })),
+      ],
+    },
+  },
 );

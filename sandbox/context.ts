@@ -1,12 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxDatabase } from './db';
-import type { FaultRegistry } from './faults';
+import type { FaultRegistry, ScriptedReplies } from './faults';
+import type { RequestLog } from './request-log';
 
 export const API_BASE = '/api/v4';
 
 export interface SandboxContext {
   db: SandboxDatabase;
   faults: FaultRegistry;
+  replies: ScriptedReplies;
+  /** What the app sent to the API, by driver, for the tests to read. */
+  requests: RequestLog;
   /** Where the sandbox tells a developer things, such as the one-time codes it issues. */
   announce(line: string): void;
   /** Seconds an access token stays valid. */
@@ -21,7 +25,13 @@ export interface AuthenticatedDriver {
   profile: Record<string, unknown>;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The path of an API call below the API base ("/profile"), as it came (still encoded); none for any other path. */
+export function apiPathOf(request: FastifyRequest): string | undefined {
+  const path = request.url.split('?')[0];
+  return path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : undefined;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
   return match?.[1];
@@ -54,4 +64,12 @@ export function writeDriverState(context: SandboxContext, driverId: number, key:
 /** Keeps a request body for later checks by the tests (positions, acknowledgements). */
 export function recordRequest(context: SandboxContext, kind: string, driverId: number | undefined, body: unknown): void {
   context.db.prepare('INSERT INTO recorded_requests (kind, driver_id, body_json, created_at) VALUES (?, ?, ?, ?)').run(kind, driverId ?? null, JSON.stringify(body ?? null), Date.now());
+}
+
+/** The driver a test-only path's `?driverId=` names: none when absent, a message when it is not an integer. */
+export function driverIdQuery(request: FastifyRequest): number | undefined | string {
+  const value = (request.query as Record<string, unknown>).driverId;
+  if (value === undefined) return undefined;
+  const driverId = Number(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isInteger(driverId) ? driverId : '"driverId" must be an integer';
 }

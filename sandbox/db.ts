@@ -36,6 +36,16 @@ CREATE TABLE IF NOT EXISTS recorded_requests (
   body_json TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  id TEXT PRIMARY KEY,
+  driver_id INTEGER NOT NULL,
+  order_id TEXT,
+  field TEXT NOT NULL,
+  file_name TEXT,
+  mime_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 export function openSandboxDatabase(file: string): SandboxDatabase {

@@ -1,9 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_BASE, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
-import { FaultRegistry, registerFaults } from './faults';
+import { FaultRegistry, ScriptedReplies, registerFaults } from './faults';
+import { RequestLog, registerRequestLog } from './request-log';
 import { routeModules, sandboxRouteModules } from './routes';
-import { seedDatabase } from './seed';
+import { seedSandbox } from './seed';
+import { acceptMultipartBodies } from './uploads';
+import { registerOrderFinalization } from './routes/order-finalization';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -34,15 +37,18 @@ function acceptJsonBodies(app: FastifyInstance): void {
 export function buildSandbox(options: SandboxOptions): Sandbox {
   const app = Fastify({ logger: options.logRequests ?? false });
   const db = openSandboxDatabase(options.dbFile);
-  seedDatabase(db);
+  seedSandbox(db);
   const context: SandboxContext = {
     db,
     faults: new FaultRegistry(),
+    replies: new ScriptedReplies(),
+    requests: new RequestLog(),
     announce: options.announce ?? ((line) => console.log(line)),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
   };
 
   acceptJsonBodies(app);
+  acceptMultipartBodies(app);
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     void reply.code(status).send({ message: status === 500 ? 'Sandbox error' : error.message });
@@ -51,9 +57,11 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
     void reply.code(404).send({ message: `No sandbox route for ${request.method} ${request.url.split('?')[0]}` });
   });
 
-  registerFaults(app, context.faults, API_BASE);
+  registerRequestLog(app, context);
+  registerFaults(app, context);
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
+  registerOrderFinalization(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(

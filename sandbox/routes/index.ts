@@ -1,6 +1,8 @@
 import type { SandboxRoutes } from '../context';
+import { sandboxUploadRoutes } from '../uploads';
 import { authRoutes } from './auth';
 import { issuedCodeRoutes } from './issued-codes';
+import { orderImageRoutes } from './order-images';
 import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
@@ -11,7 +13,7 @@ import { sandboxTripRoutes, tripRoutes } from './trips';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, tripRoutes, orderProgressRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, tripRoutes, orderProgressRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxTripRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxTripRoutes];

@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
 import { readDriverState, recordRequest, requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
-import { seedHomeDrivers } from '../seed-home';
 
 /** What the app's web push adapter receives on its feed. */
 export interface PushFeedEvent {
@@ -61,7 +60,6 @@ function isTextMap(value: unknown): value is Record<string, string> {
 
 /** The receipt acknowledgement of an offer push. */
 export const pushRoutes: SandboxRoutes = (api, context) => {
-  seedHomeDrivers(context.db);
   api.post('/trips/:tripId/candidate/:candidateId/action/receive', async (request, reply) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;

@@ -4,7 +4,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import type { Fault } from '../../sandbox/faults';
+import type { Fault, ScriptedReply } from '../../sandbox/faults';
+import type { LoggedRequest, RequestFilter } from '../../sandbox/request-log';
+import { seedDriverStates } from '../../sandbox/seed';
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
 
 export interface SeenRequest {
@@ -22,10 +24,17 @@ export interface RunningSandbox {
   baseUrl: string;
   /** Every request that reached the sandbox over HTTP, faulted ones included, in arrival order. */
   seen: SeenRequest[];
+  /** Arms a fault (once unless a count is given); with a `driverId`, for that driver's calls only. */
   arm(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void>;
+  /** Answers matching calls with a status and JSON body (until reset unless a count is given); with a `driverId`, that driver's only. */
+  script(reply: Omit<ScriptedReply, 'status'> & { status?: number }): Promise<void>;
+  /** The API calls a driver made, in arrival order, as the test-only request reader answers them. */
+  requestsOf(driverId: number, filter?: Omit<RequestFilter, 'driverId'>): Promise<LoggedRequest[]>;
   mintSession(driverId: number, accessTokenTtlSeconds?: number): Promise<{ token: string; refresh_token: string }>;
-  /** Forgets the requests seen and disarms every fault, for the next test. */
+  /** Forgets the requests seen and logged and disarms every fault and scripted reply, for the next test. */
   reset(): void;
+  /** Puts the seeded per-driver state back (the trip; no workday, devices or documents) and forgets the recorded bodies. */
+  restoreDriverState(): void;
   close(): Promise<void>;
 }
 
@@ -49,10 +58,24 @@ export async function startSandbox(options: { accessTokenTtlSeconds?: number } =
     baseUrl: `${origin}/api/v4`,
     seen,
     arm: async (fault) => void (await inject('/__sandbox/faults', { count: 1, ...fault })),
+    script: async (reply) => void (await inject('/__sandbox/replies', reply)),
+    requestsOf: async (driverId, filter = {}) => {
+      const named = Object.entries(filter).filter((entry): entry is [string, string] => entry[1] !== undefined);
+      const query = new URLSearchParams([['driverId', String(driverId)], ...named]);
+      const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/requests?${query}` });
+      return (reply.json() as { requests: LoggedRequest[] }).requests;
+    },
     mintSession: (driverId, accessTokenTtlSeconds) => inject('/__sandbox/sessions', { driverId, accessTokenTtlSeconds }),
     reset: () => {
       seen.length = 0;
       sandbox.context.faults.clear();
+      sandbox.context.replies.clear();
+      sandbox.context.requests.clear();
+    },
+    restoreDriverState: () => {
+      sandbox.context.db.prepare('DELETE FROM driver_state').run();
+      sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
+      seedDriverStates(sandbox.context.db);
     },
     close: () => sandbox.app.close(),
   };

@@ -1,10 +1,9 @@
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FixedInstallationId, setInstallationIdSource } from '../../platform/installation-id';
 import { ConnectTimeout, getException, NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
-import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
@@ -19,22 +18,12 @@ import { ApiClient } from './tessary-authenticated-api-client';
 import { TessaryApiRequest } from './tessary-api-request';
 
 const recorded = recordedMonitoring();
-let server: RunningSandbox;
-let env: PipelineEnvironment;
+beforeEach(() => recorded.reset());
+const { server, env, tokens } = sandboxSuite({ driverId: 1001 });
 let token: string;
-
-beforeAll(async () => {
-  server = await startSandbox();
+beforeEach(() => {
+  token = tokens.token;
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  recorded.reset();
-  server.reset();
-  ({ token } = await server.mintSession(1001));
-  env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
-});
-afterEach(() => tearDownPipeline());
 
 const apiCalls = () => server.seen.filter((request) => request.path.startsWith('/api/v4/'));
 const lastCall = () => apiCalls().at(-1)!;

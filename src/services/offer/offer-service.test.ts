@@ -1,22 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { callAcknowledgeDeviceReceivedOffer } from './offer-service';
 
-let server: RunningSandbox;
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  const { token } = await server.mintSession(1001);
-  await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
-});
-afterEach(() => tearDownPipeline());
+const { server } = sandboxSuite({ driverId: 1001 });
 
 const receipts = () => server.seen.filter((request) => request.method === 'POST' && request.path.endsWith('/action/receive')).map((request) => request.path);
 

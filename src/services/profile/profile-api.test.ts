@@ -1,33 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
-import { LoginStatus } from '../session/login-status';
 import { TessaryAuth } from '../session/tessary-auth';
-import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
 import { ConfirmPhoneFailure, NotQorProfileFailure, SentCodeFailure } from './edit-phone-error';
 import { ProfileApi } from './profile-api';
 import { WorkdayActiveException } from './workday-active-exception';
 
 const recorded = recordedMonitoring();
-let server: RunningSandbox;
-let env: PipelineEnvironment;
+beforeEach(() => recorded.reset());
+const { server, env } = sandboxSuite({ driverId: 1002, refreshesOn401: true });
 const api = new ProfileApi();
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  recorded.reset();
-  server.reset();
-  const pair = await server.mintSession(1002);
-  env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
-  ApiClient.instance.authHelper.registerSession({ loginStatus: LoginStatus.Authenticated, setRefreshTokenFailed: async () => undefined });
-});
-afterEach(() => tearDownPipeline());
 
 const lastBody = (kind: string) => {
   const row = server.sandbox.context.db.prepare('SELECT body_json FROM recorded_requests WHERE kind = ? ORDER BY id DESC LIMIT 1').get(kind) as { body_json: string };

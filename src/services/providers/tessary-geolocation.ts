@@ -1,3 +1,4 @@
+import { onSingletonsReset, singleton } from '../../utilities/singletons';
 import type { LocationProvider } from './location-provider';
 
 /** Makes the background-geolocation provider; installed at start-up by the location tracking. */
@@ -5,12 +6,11 @@ export type LocationProviderFactory = () => LocationProvider;
 
 /** The process-wide front of location tracking: the active provider and what it last knew. */
 export class TessaryGeolocation {
-  private static current: TessaryGeolocation | undefined;
+  private static readonly shared = singleton('TessaryGeolocation', () => new TessaryGeolocation());
 
   /** Created on first read. */
   static get instance(): TessaryGeolocation {
-    TessaryGeolocation.current ??= new TessaryGeolocation();
-    return TessaryGeolocation.current;
+    return TessaryGeolocation.shared.instance;
   }
 
   /** How `initGpsProvider` makes its provider; without one no provider becomes active. */
@@ -51,3 +51,7 @@ export class TessaryGeolocation {
     return this.activeProvider?.isEmulated ?? false;
   }
 }
+
+onSingletonsReset('TessaryGeolocation.providerFactory', () => {
+  TessaryGeolocation.providerFactory = undefined;
+});

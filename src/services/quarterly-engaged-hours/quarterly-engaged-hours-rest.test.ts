@@ -1,25 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
-import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { QuarterlyEngagedHoursService } from './quarterly-engaged-hours-service';
 
 // The service's own fetch goes through the REST pipeline to the sandbox over loopback.
-let server: RunningSandbox;
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   resetReports();
   QuarterlyEngagedHoursService.clearCache();
-  server.reset();
-  const { token } = await server.mintSession(1001);
-  await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
 });
-afterEach(() => tearDownPipeline());
+const { server } = sandboxSuite({ driverId: 1001 });
 
 const currentKey = () => QuarterlyEngagedHoursService.getDateKey(new Date());
 

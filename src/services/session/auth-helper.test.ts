@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
-import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { SecureStorage } from '../storage/secure-storage';
@@ -21,20 +21,13 @@ class RecordingSession implements TokenRefreshSession {
   }
 }
 
-let server: RunningSandbox;
+const { server } = sandboxSuite();
 let env: PipelineEnvironment;
 let session: RecordingSession;
 
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   session = new RecordingSession();
 });
-afterEach(() => tearDownPipeline());
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

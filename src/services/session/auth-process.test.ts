@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SemVer } from 'semver';
 import { appLocale } from '../../locale/locale-name';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { ApiResponse } from '../api/api-response';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { AppVersionApi, DataFormatException } from '../app-version/app-version-api';
@@ -15,23 +14,15 @@ import { TessaryAuth } from './tessary-auth';
 import { NoInternetConnection } from '../../utilities/errors/tessary-exception';
 
 const recorded = recordedMonitoring();
-let server: RunningSandbox;
+beforeEach(() => recorded.reset());
+const { server } = sandboxSuite();
 let announced: string[];
 
-beforeAll(async () => {
-  server = await startSandbox();
+beforeAll(() => {
   announced = [];
   server.sandbox.context.announce = (line) => announced.push(line);
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  recorded.reset();
-  server.reset();
-  await setUpPipeline(server.baseUrl);
-});
 afterEach(() => {
-  tearDownPipeline();
   AuthProcess.session = () => TessaryAuth.instance;
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
@@ -8,8 +8,8 @@ import { MemoryFiles } from '../../platform/files';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
-import { setUpPipeline, tearDownPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { ApiResponse } from '../api/api-response';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
@@ -20,7 +20,8 @@ import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
 
 const recorded = recordedMonitoring();
-let server: RunningSandbox;
+beforeEach(() => recorded.reset());
+const { server } = sandboxSuite({ seededDriverState: true });
 let env: PipelineEnvironment;
 let session: TessaryAuth;
 let notifier: WorkdayStatusNotifier;
@@ -31,19 +32,7 @@ let clock: Date;
 let notifications: number;
 let preferences: PreferencesStore;
 
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  recorded.reset();
-  server.reset();
-  server.sandbox.context.db.prepare("DELETE FROM driver_state WHERE key IN ('workday', 'devices')").run();
-  server.sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
-});
 afterEach(() => {
-  tearDownPipeline();
   TessaryGeolocation.instance.activeProvider = undefined;
 });
 

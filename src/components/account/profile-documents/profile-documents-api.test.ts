@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../../platform/monitoring/recording';
 import { DataFormatException } from '../../../services/app-version/app-version-api';
-import { ApiClient } from '../../../services/api/tessary-authenticated-api-client';
-import { LoginStatus } from '../../../services/session/login-status';
-import { setUpPipeline, tearDownPipeline } from '../../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../../test-support/sandbox-server';
+import { sandboxSuite } from '../../../test-support/sandbox-suite';
 import { NoInternetConnection, ResponseException, UnexpectedError } from '../../../utilities/errors/tessary-exception';
 import { UpdateProfileDocumentModel } from './profile-document-model';
 import { ProfileDocumentsApi } from './profile-documents-api';
@@ -12,7 +9,8 @@ import { ProfileDocumentsService } from './profile-documents-service';
 
 const DRIVER = 1002;
 const recorded = recordedMonitoring();
-let server: RunningSandbox;
+beforeEach(() => recorded.reset());
+const { server } = sandboxSuite({ driverId: DRIVER, refreshesOn401: true, seededDriverState: true });
 const api = new ProfileDocumentsApi();
 
 const element = (fields: Record<string, unknown> = {}) => ({
@@ -37,22 +35,6 @@ async function givePending(documents: Record<string, unknown>[]) {
 
 const actionBodies = () =>
   (server.sandbox.context.db.prepare("SELECT body_json FROM recorded_requests WHERE kind = 'profile-document-action' ORDER BY id").all() as { body_json: string }[]).map((row) => JSON.parse(row.body_json));
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  recorded.reset();
-  server.reset();
-  server.sandbox.context.db.prepare('DELETE FROM driver_state').run();
-  server.sandbox.context.db.prepare('DELETE FROM recorded_requests').run();
-  const pair = await server.mintSession(DRIVER);
-  await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
-  ApiClient.instance.authHelper.registerSession({ loginStatus: LoginStatus.Authenticated, setRefreshTokenFailed: async () => undefined });
-});
-afterEach(() => tearDownPipeline());
 
 describe('ProfileDocumentsApi', () => {
   it('reads the list in the backend order, one document by type, and posts an action with its three fields', async () => {

@@ -1,0 +1,21 @@
+import { requireDriver, type SandboxRoutes } from '../context';
+import { driverTrip } from '../driver-trip';
+import { keepUpload, readUploadForm } from '../uploads';
+
+/** The one file part an image upload carries, by what the image shows. */
+const IMAGE_FIELDS = ['id_photo_front', 'id_photo_back', 'delivered_package_photo', 'signature', 'cannot_scan_component_photo'];
+
+/** Evidence photos and signatures of an order of the driver's trip; the reply's "sasUrl" serves the image back. */
+export const orderImageRoutes: SandboxRoutes = (api, context) => {
+  api.post('/orders/:orderId/image', async (request, reply) => {
+    const driver = requireDriver(context, request, reply);
+    if (!driver) return reply;
+    const { orderId } = request.params as { orderId: string };
+    if (!driverTrip(context, driver.id).order(orderId)) return reply.code(404).send({ message: 'No such order on your trip' });
+    const form = await readUploadForm(request);
+    if (!form) return reply.code(415).send({ message: 'The image comes as a multipart form' });
+    const [file, ...others] = form.files;
+    if (!file || others.length > 0 || !IMAGE_FIELDS.includes(file.field)) return reply.code(422).send({ message: `One file, under one of ${IMAGE_FIELDS.join(', ')}` });
+    return reply.send({ sasUrl: keepUpload(context, request, driver.id, file, orderId).url });
+  });
+};

@@ -1,0 +1,49 @@
+import type { SandboxDatabase } from '../db';
+import { seedDrivers } from './drivers';
+import { seedLocations } from './locations';
+import type { SeedDriver } from './types';
+
+const base = seedDrivers[0].profile;
+
+function variant(id: number, phone: string, fields: Record<string, unknown>): SeedDriver {
+  return {
+    id,
+    phone,
+    email: null,
+    profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, ...fields },
+  };
+}
+
+const brooklynWithTwoFacilities = {
+  ...seedLocations.brooklyn,
+  facilities: [...seedLocations.brooklyn.facilities, ...seedLocations.queens.facilities.slice(0, 1)],
+};
+
+/** Drivers whose profiles take the home page through its gates and layouts. */
+export const homeSeedDrivers = {
+  /** Still has to see the walkthrough (and has not chosen a preferred facility either). */
+  onboarding: variant(1101, '+15551230101', { first_name: 'Robin', should_see_onboarding: true, preferred_location_id: '' }),
+  /** Two work locations and no preferred one yet: the facility map comes first. */
+  twoLocationsNoPreference: variant(1102, '+15551230102', { first_name: 'Sam', should_see_onboarding: false, preferred_location_id: '' }),
+  /** One location and no preferred one: straight to the tabs. */
+  oneLocationNoPreference: variant(1103, '+15551230103', { first_name: 'Kai', preferred_location_id: '', locations: [seedLocations.queens] }),
+  /** An employee with one facility: one facility tile. */
+  w2OneFacility: variant(1104, '+15551230104', { first_name: 'Morgan', employment_status: 'W2', locations: [seedLocations.brooklyn], preferred_location_id: 12 }),
+  /** An employee with two facilities: two tiles. */
+  w2TwoFacilities: variant(1105, '+15551230105', { first_name: 'Alex', employment_status: 'W2', locations: [brooklynWithTwoFacilities], preferred_location_id: 12 }),
+  /** No upcoming shifts: the schedule tab opens on the available shifts. */
+  noUpcomingShifts: variant(1106, '+15551230106', { first_name: 'Jamie', upcoming_shifts: [], preferred_location_id: 17 }),
+  /** The driver of the home journey in the browser: an ordinary profile of their own. */
+  journey: variant(1110, '+15551230110', { first_name: 'Riley' }),
+  /** The driver of the browser journey through the documents waiting after sign-in. */
+  documentsJourney: variant(1111, '+15551230111', { first_name: 'Quinn' }),
+  /** No work location at all. */
+  noLocations: variant(1107, '+15551230107', { first_name: 'Taylor', locations: [], preferred_location_id: '', upcoming_shifts: [] }),
+} satisfies Record<string, SeedDriver>;
+
+export function seedHomeDrivers(db: SandboxDatabase): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (const driver of Object.values(homeSeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
+  })();
+}
