@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tripSeedDrivers } from '../seed-trips';
+import { tripSeedDrivers } from '../seed';
 import { buildSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;

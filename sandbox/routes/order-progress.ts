@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
-import { driverTrip, type OrderJson } from './driver-trip-store';
+import { driverTrip, type OrderJson } from '../driver-trip';
 import { orderRefusals } from './trips';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
-import { ORDER_REFUSALS_KEY, seedTripDrivers } from '../seed-trips';
+import { driverTrip, type TripJson } from '../driver-trip';
+import { ORDER_REFUSALS_KEY } from '../seed';
 import { driverProfile } from '../tokens';
-import { driverTrip, type TripJson } from './driver-trip-store';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +21,6 @@ export function orderRefusals(context: SandboxContext, driverId: number, orderId
 
 /** GET "/trips/v2": the driver's stored trip as it is, {} without one. */
 export const tripRoutes: SandboxRoutes = (api, context) => {
-  seedTripDrivers(context.db);
   api.get('/trips/v2', async (request, reply) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
@@ -73,7 +72,7 @@ export const sandboxTripRoutes: SandboxRoutes = (app, context) => {
     const keys = (request.body as Json).keys;
     if (!isObject(keys) || 'id' in keys) return reply.code(400).send({ message: '"keys" must be an object of order keys other than "id"' });
     const { orderId } = request.params as { orderId: string };
-    const order = driverTrip(context, driverId).changeOrder(orderId, (draft) => {
+    const order = driverTrip(context, driverId).changeOrder(orderId, (draft: Json) => {
       for (const [key, value] of Object.entries(keys)) {
         if (value === null) delete draft[key];
         else draft[key] = value;

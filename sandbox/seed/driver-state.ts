@@ -1,7 +1,9 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { tripSeedStates } from './trip-drivers';
 import { seedTrip } from './trips';
 
 /** Per-driver state the sandbox starts with, under driver_state keys. */
 export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
+  ...tripSeedStates,
 };

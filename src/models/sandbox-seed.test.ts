@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
-import { seedDatabase, seedDrivers } from '../../sandbox/seed';
-import { tripSeedDrivers, tripSeedStates } from '../../sandbox/seed-trips';
+import { seedDatabase, seedDrivers, tripSeedDrivers, tripSeedStates } from '../../sandbox/seed';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
 import { reportedErrors, resetReports } from './testing/reported-errors';
@@ -47,7 +46,7 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     ]);
     const outForDelivery = tripOf(tripSeedDrivers.refusedDropoff.id).orders;
     expect(outForDelivery.every((order) => order.pickedUpAt !== undefined && order.outForDelivery && order.status === 'Delivery')).toBe(true);
-    expect(tripSeedStates[tripSeedDrivers.emptyTrip.id].trip).toBeUndefined();
+    expect(tripSeedStates[tripSeedDrivers.emptyTrip.id]).toBeUndefined();
   });
 
   it('gives every component of driver 1001 a four-digit short code', () => {

@@ -38,7 +38,7 @@ function sameMarkers(a: readonly VyMapMarker[], b: readonly VyMapMarker[]): bool
  * It does not follow the trip by itself: the trip service calls `update` after it changed it.
  */
 export class RouteNotifier extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new RouteNotifier());
+  static readonly service = new ServiceProvider(() => new RouteNotifier(), 'RouteNotifier');
 
   static get instance(): RouteNotifier {
     return RouteNotifier.service.instance;

@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedTrip } from '../../../sandbox/seed';
-import { tripSeedDrivers } from '../../../sandbox/seed-trips';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tripSeedDrivers } from '../../../sandbox/seed';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { Workday, WorkdayStatus } from '../../models/workday';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
-import { tearDownPipeline } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { componentJson, orderJson, tripJson } from './testing/trip-json';
-import { callsSeen, storedOrder, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
+import { callsOf, storedOrder, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 
 const DRIVER = 1001;
-let server: RunningSandbox;
+const { server } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
 let under: TripUnderTest;
 
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await storeTrip(server, DRIVER, seedTrip);
   under = await tripUnderTest(server, DRIVER);
 });
-afterEach(() => tearDownPipeline());
 
 const tripQueries = () => server.seen.filter((request) => request.path === '/api/v4/trips/v2').map((request) => request.url.split('?')[1]);
 const picked = { picked_up: '2025-06-02T15:00:00Z' };
@@ -62,7 +52,7 @@ describe('TripService.refreshTrip', () => {
       ['ord-5b21c7', 2],
       ['ord-5b21e4', 3],
     ]);
-    expect(callsSeen(server)).toEqual(['GET /trips/v2']);
+    expect(await callsOf(server, DRIVER)).toEqual(['GET /trips/v2']);
     expect(under.route.markers?.map((marker) => marker.number)).toEqual([1, 2, 3]);
   });
 
@@ -98,7 +88,7 @@ describe('TripService.refreshTrip', () => {
     const scanned = await tripUnderTest(server, tripSeedDrivers.allScannedNotPickedUp.id);
     await scanned.service.refreshTrip();
     expect(scanned.service.areAllPickupsComplete).toBe(true);
-    expect(callsSeen(server)).toEqual(['GET /trips/v2', 'POST /orders/ord-6c3101/pick-up', 'POST /orders/ord-6c3102/pick-up']);
+    expect(await callsOf(server, tripSeedDrivers.allScannedNotPickedUp.id)).toEqual(['GET /trips/v2', 'POST /orders/ord-6c3101/pick-up', 'POST /orders/ord-6c3102/pick-up']);
     expect(scanned.scheduled.map((entry) => entry.delayMs)).toEqual([1500]);
   });
 
@@ -125,7 +115,7 @@ describe('TripService.refreshTrip', () => {
   it.each([[[1, 2]], [{ bins: 'none' }]])('a reply %j that is not a trip fails the refresh unreported, without update or notification', async (body) => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     const notified = countNotifications(under.service);
-    await server.arm({ path: '/trips/v2', status: 200, body });
+    await server.script({ path: '/trips/v2', body, count: 1 });
     await expect(under.service.refreshTrip()).rejects.toThrow(JsonTypeError);
     expect([under.service.trip, under.service.tripFetchFailed, reportError.mock.calls.length, notified(), under.route.markers]).toEqual([undefined, undefined, 0, 0, undefined]);
   });
@@ -145,7 +135,7 @@ describe('overlapping refreshes: only the latest request counts', () => {
     expect(ids()).toEqual(['newer']);
     await first;
     expect(ids()).toEqual(['newer']);
-    expect(callsSeen(server)).toEqual(['GET /trips/v2', 'GET /trips/v2']);
+    expect(await callsOf(server, DRIVER)).toEqual(['GET /trips/v2', 'GET /trips/v2']);
   });
 
   it('the first caller completes only once the second request has ended, and with its trip', async () => {
@@ -157,7 +147,7 @@ describe('overlapping refreshes: only the latest request counts', () => {
     const second = under.service.refreshTrip();
     await Promise.all([first, second]);
     expect(seenWhenFirstEnded).toEqual([['newer']]);
-    expect(callsSeen(server)).toEqual(['GET /trips/v2', 'GET /trips/v2']);
+    expect(await callsOf(server, DRIVER)).toEqual(['GET /trips/v2', 'GET /trips/v2']);
   });
 
   it("a superseded request's failure is not reported; the latest one's outcome is every caller's", async () => {

@@ -1,46 +1,36 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedTrip } from '../../../sandbox/seed';
-import { tripSeedDrivers, tripSeedStates } from '../../../sandbox/seed-trips';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedTrip, tripSeedDrivers, tripSeedStates } from '../../../sandbox/seed';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
-import { tearDownPipeline } from '../../test-support/pipeline-environment';
-import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
-import { TessaryApi } from '../api/tessary-api';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { InvalidOrderId } from './order-path';
 import { componentJson, orderJson, tripJson } from './testing/trip-json';
-import { callsSeen, storedOrder, storeRefusals, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
+import { bodiesSent, callsOf, storedOrder, storeRefusals, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 import { OrderNotInTrip } from './trip-service';
 
 const DRIVER = 1001;
 const NOW = new Date('2025-06-02T16:00:00Z');
-let server: RunningSandbox;
+const { server } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
 let under: TripUnderTest;
 let events: string[];
-
-beforeAll(async () => {
-  server = await startSandbox();
-});
-afterAll(() => server.close());
 
 /** Signs in, serves the trip, loads it into a new service and forgets the calls made so far. */
 async function withTrip(trip: unknown, driverId = DRIVER): Promise<void> {
   await storeTrip(server, driverId, trip);
   under = await tripUnderTest(server, driverId, { clock: { now: () => NOW } });
   await under.service.refreshTrip();
-  server.seen.length = 0;
+  server.reset();
   events = [];
   under.service.addListener(() => events.push('notified'));
 }
 
 beforeEach(async () => {
-  server.reset();
   await withTrip(seedTrip);
 });
-afterEach(() => tearDownPipeline());
 
 const picked = { picked_up: '2025-06-02T15:00:00Z' };
 const unpicked = (id: string, priority: number) => orderJson(id, { trip_priority: priority, component_data: [componentJson('binned')] });
@@ -52,7 +42,7 @@ describe('pickupOrderWithComponents', () => {
     await withTrip(threeOrders);
     const show = vi.spyOn(ConfirmationFullscreen, 'show');
     await under.service.pickupOrderWithComponents(under.service.order('c'));
-    expect(callsSeen(server)).toEqual(['POST /orders/c/pick-up']);
+    expect(await callsOf(server, DRIVER)).toEqual(['POST /orders/c/pick-up']);
     expect(under.service.order('c').pickedUpAt?.toISOString()).toBe((await storedOrder(server, DRIVER, 'c'))?.picked_up);
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0]).toBe(ConfirmationFullscreen.allPickedUp);
@@ -76,7 +66,7 @@ describe('pickupOrderWithComponents', () => {
   ])('%s', async (_case, status, body, pickedUpAt, confirmations) => {
     await withTrip(threeOrders);
     const show = vi.spyOn(ConfirmationFullscreen, 'show');
-    await server.arm({ path: '/orders/c/pick-up', status, body });
+    await server.script({ path: '/orders/c/pick-up', status, body, count: 1 });
     await under.service.pickupOrderWithComponents(under.service.order('c'));
     expect([under.service.order('c').pickedUpAt, show.mock.calls.length, events.length + under.scheduled.length]).toEqual([pickedUpAt, confirmations, 1]);
   });
@@ -94,7 +84,7 @@ describe('pickupOrderWithComponents', () => {
     ['a 422 without a packing refusal is not reported', { message: 'No' }, 0],
   ])('%s', async (_case, body, reports) => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    await server.arm({ path: '/orders/ord-5b21c7/pick-up', status: 422, body });
+    await server.script({ path: '/orders/ord-5b21c7/pick-up', status: 422, body, count: 1 });
     await under.service.pickupOrderWithComponents(under.service.order('ord-5b21c7'));
     expect(reportError).toHaveBeenCalledTimes(reports);
     if (reports) expect(isAxiosError(reportError.mock.calls[0][0])).toBe(true);
@@ -115,16 +105,15 @@ describe('pickupOrderWithComponents', () => {
     await withTrip(tripJson([unpicked('a/b', 1)]));
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     await under.service.pickupOrderWithComponents(under.service.order('a/b'));
-    expect(callsSeen(server)).toEqual([]);
+    expect(await callsOf(server, DRIVER)).toEqual([]);
     expect(reportError.mock.calls[0][0]).toBeInstanceOf(InvalidOrderId);
   });
 });
 
 describe('pickUpOrder', () => {
   it('sends PATCH {"picked_up": true} and takes the backend\'s pick-up time', async () => {
-    const patch = vi.spyOn(TessaryApi, 'patch');
     await under.service.pickUpOrder('ord-5b21e4');
-    expect(patch.mock.calls).toEqual([['/orders/ord-5b21e4', { picked_up: true }]]);
+    expect(await bodiesSent(server, DRIVER, '/orders/ord-5b21e4')).toEqual([{ picked_up: true }]);
     expect(under.service.order('ord-5b21e4').pickedUpAt?.toISOString()).toBe((await storedOrder(server, DRIVER, 'ord-5b21e4'))?.picked_up);
     expect(events).toEqual(['notified']);
   });
@@ -146,7 +135,7 @@ describe('pickUpOrder', () => {
   it('an id that is not plain sends nothing and fails as a refused call does', async () => {
     await withTrip(tripJson([orderJson('a?x', picked)]));
     await under.service.pickUpOrder('a?x');
-    expect([callsSeen(server), under.service.order('a?x').pickedUpAt, events]).toEqual([[], undefined, ['notified']]);
+    expect([await callsOf(server, DRIVER), under.service.order('a?x').pickedUpAt, events]).toEqual([[], undefined, ['notified']]);
   });
 });
 
@@ -160,9 +149,8 @@ describe('startOrderDelivery', () => {
   });
 
   it('the next order: PATCH [{"out_for_delivery": true}], takes the new proxy session and instructions, notifies, then posts the position', async () => {
-    const patch = vi.spyOn(TessaryApi, 'patch');
     await under.service.startOrderDelivery('ord-5b21e4', false);
-    expect(patch.mock.calls).toEqual([['/orders/ord-5b21e4', [{ out_for_delivery: true }]]]);
+    expect(await bodiesSent(server, DRIVER, '/orders/ord-5b21e4')).toEqual([[{ out_for_delivery: true }]]);
     const order = under.service.order('ord-5b21e4');
     expect(order).toMatchObject({ outForDelivery: true, proxySessionSid: 'PS-ord-5b21e4', customerPhone: '+15557650303', specialInstructions: 'Leave it by the blue door, please.' });
     expect(order.driverPhone).toMatch(/^\+1555/);
@@ -171,13 +159,12 @@ describe('startOrderDelivery', () => {
   });
 
   it('an order out of turn adds {"out_of_order_delivery_initiated": true, "priority": its trip priority}', async () => {
-    const patch = vi.spyOn(TessaryApi, 'patch');
     await under.service.startOrderDelivery('ord-5b21e4', true);
-    expect(patch.mock.calls[0][1]).toEqual([{ out_for_delivery: true }, { out_of_order_delivery_initiated: true, priority: 3 }]);
+    expect(await bodiesSent(server, DRIVER, '/orders/ord-5b21e4')).toEqual([[{ out_for_delivery: true }, { out_of_order_delivery_initiated: true, priority: 3 }]]);
   });
 
   it('keeps a proxy session the order already has; "special_instructions" replaces the instructions, empty meaning none', async () => {
-    await server.arm({ path: '/orders/ord-5b21c7', method: 'PATCH', status: 200, body: { proxy_session_sid: 'PS-other', customer_phone: '+15550000000', driver_phone: '+15550000001', special_instructions: '' } });
+    await server.script({ path: '/orders/ord-5b21c7', method: 'PATCH', count: 1, body: { proxy_session_sid: 'PS-other', customer_phone: '+15550000000', driver_phone: '+15550000001', special_instructions: '' } });
     await under.service.startOrderDelivery('ord-5b21c7', false);
     expect(under.service.order('ord-5b21c7')).toMatchObject({ proxySessionSid: 'KS-5b21c7', customerPhone: '+15557650101', driverPhone: undefined, specialInstructions: undefined, outForDelivery: true });
   });
@@ -185,11 +172,11 @@ describe('startOrderDelivery', () => {
   it.each([
     ['a 500', { status: 500 }],
     ['a reply that is not an object', { status: 200, body: ['done'] }],
-  ])('%s is reported and clears the out-for-delivery mark; it still notifies and posts the position', async (_case, fault) => {
+  ])('%s is reported and clears the out-for-delivery mark; it still notifies and posts the position', async (_case, reply) => {
     const order = under.service.order('ord-5b21c7');
     order.outForDelivery = true;
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    await server.arm({ path: '/orders/ord-5b21c7', method: 'PATCH', ...fault });
+    await server.script({ path: '/orders/ord-5b21c7', method: 'PATCH', count: 1, ...reply });
     await under.service.startOrderDelivery('ord-5b21c7', false);
     expect([reportError.mock.calls.length, order.outForDelivery, events, provider.sentReasons]).toEqual([1, false, ['notified', 'positions sent: 0'], ['start_delivery_ord-5b21c7']]);
   });
@@ -210,10 +197,9 @@ describe('markDropOffStarted', () => {
   const position = { latitude: 40.7193, longitude: -73.9587 };
 
   it('posts the position and the skip flag, and replaces the order with the reply (keeping its trip position)', async () => {
-    const post = vi.spyOn(TessaryApi, 'post');
     const before = under.service.order('ord-5b21c7');
     await under.service.markDropOffStarted('ord-5b21c7', position, false);
-    expect(post.mock.calls).toEqual([['/orders/ord-5b21c7/start-dropoff', { data: { latitude: 40.7193, longitude: -73.9587, skip_geofence_warning: false } }]]);
+    expect(await bodiesSent(server, DRIVER, '/orders/ord-5b21c7/start-dropoff')).toEqual([{ latitude: 40.7193, longitude: -73.9587, skip_geofence_warning: false }]);
     const after = under.service.order('ord-5b21c7');
     expect([after === before, after.dropoffStarted, after.tripPosition, events]).toEqual([false, true, 2, ['notified']]);
   });
@@ -232,7 +218,7 @@ describe('markDropOffStarted', () => {
   });
 
   it('a 422 without a geofence refusal fails with the HTTP error itself', async () => {
-    await server.arm({ path: '/orders/ord-5b21c7/start-dropoff', status: 422, body: { message: 'Not yet' } });
+    await server.script({ path: '/orders/ord-5b21c7/start-dropoff', status: 422, body: { message: 'Not yet' }, count: 1 });
     const error = await under.service.markDropOffStarted('ord-5b21c7', position, false).catch((failure: unknown) => failure);
     expect(isAxiosError(error) && error.response?.status).toBe(422);
   });
@@ -240,11 +226,11 @@ describe('markDropOffStarted', () => {
   it('an id that is not plain sends nothing and fails', async () => {
     await withTrip(tripJson([orderJson('a/b', picked)]));
     await expect(under.service.markDropOffStarted('a/b', position, false)).rejects.toThrow(InvalidOrderId);
-    expect(callsSeen(server)).toEqual([]);
+    expect(await callsOf(server, DRIVER)).toEqual([]);
   });
 });
 
-/** The refused drop-off driver's trip as seeded (the tests above change driver 1001's only). */
+/** The refused drop-off driver's trip as seeded. */
 function tripSeedStateTrip(): unknown {
   return structuredClone(tripSeedStates[tripSeedDrivers.refusedDropoff.id].trip);
 }

@@ -43,8 +43,8 @@ export interface TripServiceDependencies {
   schedule?: (callback: () => void, delayMs: number) => void;
 }
 
-async function report(error: unknown, attributes?: LogAttributes): Promise<void> {
-  await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined, attributes });
+function report(error: unknown, attributes?: LogAttributes): Promise<void> {
+  return TessaryMonitor.reportError(error, { attributes });
 }
 
 /** The order a reply body holds, or none when it cannot be read as one. */
@@ -67,7 +67,7 @@ function packingError(body: unknown): unknown {
  * copy, and notifies; every screen that watches the service rebuilds.
  */
 export class TripService extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new TripService());
+  static readonly service = new ServiceProvider(() => new TripService(), 'TripService');
 
   /** The process-wide service; the app's container hands out the same object. */
   static get instance(): TripService {

@@ -61,5 +61,12 @@ export async function storedOrder(server: RunningSandbox, driverId: number, orde
   return trip?.bins.flatMap((bin) => bin.orders).find((order) => order.id === orderId);
 }
 
-/** The API calls the sandbox saw, as "METHOD /path". */
-export const callsSeen = (server: RunningSandbox) => server.seen.filter((request) => request.path.startsWith('/api/v4/')).map((request) => `${request.method} ${request.path.slice('/api/v4'.length)}`);
+/** The driver's API calls, as "METHOD /path" in arrival order. */
+export async function callsOf(server: RunningSandbox, driverId: number): Promise<string[]> {
+  return (await server.requestsOf(driverId)).map((request) => `${request.method} ${request.path}`);
+}
+
+/** The bodies of the driver's calls to one path. */
+export async function bodiesSent(server: RunningSandbox, driverId: number, path: string): Promise<unknown[]> {
+  return (await server.requestsOf(driverId, { path })).map((request) => request.body);
+}

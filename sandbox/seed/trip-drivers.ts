@@ -1,5 +1,8 @@
-import type { SandboxDatabase } from './db';
-import { seedDrivers, seedOrders, seedTrip, type SeedDriver, type SeedJson } from './seed';
+import type { SandboxDatabase } from '../db';
+import { TRIP_STATE_KEY } from '../driver-trip';
+import { seedDrivers } from './drivers';
+import { seedOrders, seedTrip } from './trips';
+import type { SeedDriver, SeedJson } from './types';
 
 const base = seedDrivers[0].profile;
 
@@ -24,7 +27,7 @@ function tripOf(orders: SeedJson[]): SeedJson {
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;
 
-/** Drivers whose stored trips take the trip service through its cases. */
+/** Drivers whose stored trips take the trip service through its cases; their state is part of `seedDriverState`. */
 export const tripSeedDrivers = {
   /** Has no trip at all: the trip call answers {}. */
   emptyTrip: variant(1201, '+15551230201', 'Drew'),
@@ -37,32 +40,26 @@ export const tripSeedDrivers = {
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 const pickedUp = { picked_up: minutesAgo(25), out_for_delivery: minutesAgo(20), status: 'Delivery' };
 
+/** Where the per-order refusals of a driver are kept among their per-driver state. */
+export const ORDER_REFUSALS_KEY = 'order-refusals';
+
 /** Each driver's stored trip, and the refusals the per-order paths answer for their orders. */
-export const tripSeedStates: Record<number, { trip?: SeedJson; refusals?: Record<string, SeedJson> }> = {
-  [tripSeedDrivers.emptyTrip.id]: {},
+export const tripSeedStates: Record<number, Record<string, unknown>> = {
   [tripSeedDrivers.allScannedNotPickedUp.id]: {
-    trip: tripOf([orderLike(brooklynStandardOrder, 'ord-6c3101', '61', 'delivery'), orderLike(brooklynNonContactOrder, 'ord-6c3102', '62', 'delivery')]),
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-6c3101', '61', 'delivery'), orderLike(brooklynNonContactOrder, 'ord-6c3102', '62', 'delivery')]),
   },
   [tripSeedDrivers.refusedDropoff.id]: {
-    trip: tripOf([orderLike(brooklynStandardOrder, 'ord-7d4101', '71', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-7d4102', '72', 'delivery', pickedUp)]),
-    refusals: {
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-7d4101', '71', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-7d4102', '72', 'delivery', pickedUp)]),
+    [ORDER_REFUSALS_KEY]: {
       'ord-7d4101': { dropoff_geofence_error: { message: 'You seem to be 600 m away from the customer.', blocking: false, address: '88 Berry St, Apt 4C, Brooklyn, NY 11249' } },
       'ord-7d4102': { dropoff_geofence_error: { message: 'You are too far away to start this drop-off.', blocking: true, address: '12 Grand St, Brooklyn, NY 11249' } },
     },
   },
 };
 
-/** Where the per-order refusals of a driver are kept among their per-driver state. */
-export const ORDER_REFUSALS_KEY = 'order-refusals';
-
 export function seedTripDrivers(db: SandboxDatabase): void {
-  const insertDriver = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  const insertState = db.prepare('INSERT OR IGNORE INTO driver_state (driver_id, key, value_json) VALUES (?, ?, ?)');
+  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
-    for (const driver of Object.values(tripSeedDrivers)) insertDriver.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
-    for (const [driverId, { trip, refusals }] of Object.entries(tripSeedStates)) {
-      if (trip) insertState.run(Number(driverId), 'trip', JSON.stringify(trip));
-      if (refusals) insertState.run(Number(driverId), ORDER_REFUSALS_KEY, JSON.stringify(refusals));
-    }
+    for (const driver of Object.values(tripSeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
   })();
 }
