@@ -6,6 +6,8 @@ import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
+import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
+import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
@@ -127,6 +129,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
     ['TripService', singletonEntry(TripService, () => TripService.instance)],
@@ -134,6 +137,8 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
+    ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
+    ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

@@ -9,14 +9,15 @@ export class ScriptedLocationProvider implements LocationProvider {
   isMocked: boolean;
   isEmulated: boolean;
   tracking = false;
+  enabled = false;
+  lastSuccessTime = new Date();
+  sendInterval = 30;
+  batteryIntensive: boolean | undefined;
   /** The position the next `getCurrentCoordinates` answers; none makes it fail with `LocationError`. */
   nextPosition: Coordinates | undefined;
   geofences: readonly GeofenceInfo[] = [];
-  configuration: { gpsFrequencySeconds: number; batteryIntensive: boolean } | undefined;
   readonly calls: string[] = [];
   readonly sentPositions: Coordinates[] = [];
-  /** The reason of each post asked for, "" for those without one. */
-  readonly sentReasons: string[] = [];
 
   constructor(fields: Partial<Pick<ScriptedLocationProvider, 'latitude' | 'longitude' | 'workdayLocationId' | 'isMocked' | 'isEmulated' | 'nextPosition'>> = {}) {
     this.latitude = fields.latitude;
@@ -27,20 +28,29 @@ export class ScriptedLocationProvider implements LocationProvider {
     this.nextPosition = fields.nextPosition;
   }
 
-  configure(gpsFrequencySeconds: number, batteryIntensive: boolean): void {
+  setUseBatteryIntensiveGPSFlag(flag: boolean): void {
+    this.batteryIntensive = flag;
+  }
+
+  async configure(): Promise<void> {
     this.calls.push('configure');
-    this.configuration = { gpsFrequencySeconds, batteryIntensive };
+  }
+
+  cancelTrackingTimer(): void {
+    this.calls.push('cancelTrackingTimer');
   }
 
   async startGeolocation(): Promise<boolean> {
     this.calls.push('start');
     this.tracking = true;
+    this.enabled = true;
     return true;
   }
 
   async stopGeolocation(): Promise<void> {
     this.calls.push('stop');
     this.tracking = false;
+    this.enabled = false;
     this.latitude = undefined;
     this.longitude = undefined;
     this.geofences = [];
@@ -54,9 +64,11 @@ export class ScriptedLocationProvider implements LocationProvider {
     return { ...this.nextPosition };
   }
 
-  async sendCoordinates({ reason = '' }: SendCoordinatesOptions = {}): Promise<void> {
+  readonly sendOptions: SendCoordinatesOptions[] = [];
+
+  async sendCoordinates(options: SendCoordinatesOptions = {}): Promise<void> {
     this.calls.push('send');
-    this.sentReasons.push(reason);
+    this.sendOptions.push(options);
     if (this.latitude !== undefined && this.longitude !== undefined) this.sentPositions.push({ latitude: this.latitude, longitude: this.longitude });
   }
 

@@ -141,11 +141,12 @@ describe('pickUpOrder', () => {
 
 describe('startOrderDelivery', () => {
   let provider: ScriptedLocationProvider;
+  const reasonsSent = () => provider.sendOptions.map((options) => options.reason);
 
   beforeEach(() => {
     provider = new ScriptedLocationProvider({ latitude: 40.71, longitude: -73.96 });
     TessaryGeolocation.instance.activeProvider = provider;
-    under.service.addListener(() => events.push(`positions sent: ${provider.sentReasons.length}`));
+    under.service.addListener(() => events.push(`positions sent: ${provider.sendOptions.length}`));
   });
 
   it('the next order: PATCH [{"out_for_delivery": true}], takes the new proxy session and instructions, notifies, then posts the position', async () => {
@@ -155,7 +156,7 @@ describe('startOrderDelivery', () => {
     expect(order).toMatchObject({ outForDelivery: true, proxySessionSid: 'PS-ord-5b21e4', customerPhone: '+15557650303', specialInstructions: 'Leave it by the blue door, please.' });
     expect(order.driverPhone).toMatch(/^\+1555/);
     expect(events).toEqual(['notified', 'positions sent: 0']);
-    expect(provider.sentReasons).toEqual(['start_delivery_ord-5b21e4']);
+    expect(reasonsSent()).toEqual(['start_delivery_ord-5b21e4']);
   });
 
   it('an order out of turn adds {"out_of_order_delivery_initiated": true, "priority": its trip priority}', async () => {
@@ -178,18 +179,18 @@ describe('startOrderDelivery', () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     await server.script({ path: '/orders/ord-5b21c7', method: 'PATCH', count: 1, ...reply });
     await under.service.startOrderDelivery('ord-5b21c7', false);
-    expect([reportError.mock.calls.length, order.outForDelivery, events, provider.sentReasons]).toEqual([1, false, ['notified', 'positions sent: 0'], ['start_delivery_ord-5b21c7']]);
+    expect([reportError.mock.calls.length, order.outForDelivery, events, reasonsSent()]).toEqual([1, false, ['notified', 'positions sent: 0'], ['start_delivery_ord-5b21c7']]);
   });
 
   it('for an order no longer in the trip, the look-up failure comes after the notification and the position', async () => {
     await expect(under.service.startOrderDelivery('gone', false)).rejects.toThrow(OrderNotInTrip);
-    expect([events, provider.sentReasons]).toEqual([['notified', 'positions sent: 0'], ['start_delivery_gone']]);
+    expect([events, reasonsSent()]).toEqual([['notified', 'positions sent: 0'], ['start_delivery_gone']]);
   });
 
   it('without a running location provider no position is asked for', async () => {
     TessaryGeolocation.instance.activeProvider = undefined;
     await under.service.startOrderDelivery('ord-5b21e4', false);
-    expect([under.service.order('ord-5b21e4').outForDelivery, provider.sentReasons]).toEqual([true, []]);
+    expect([under.service.order('ord-5b21e4').outForDelivery, reasonsSent()]).toEqual([true, []]);
   });
 });
 

@@ -15,7 +15,7 @@ import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import type { Coordinates } from '../providers/location-provider';
+import { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
@@ -373,7 +373,7 @@ export class TripService extends SafeChangeNotifier {
    * failure reaches the caller as it is. Nothing is reported here: the delivery flow shows it.
    */
   async markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
-    const body = { latitude: coordinates.latitude, longitude: coordinates.longitude, skip_geofence_warning: skipGeofenceWarning };
+    const body = { ...Coordinates.toJson(coordinates), skip_geofence_warning: skipGeofenceWarning };
     try {
       const reply = await TessaryApi.post(orderPath(orderId, '/start-dropoff'), { data: body });
       this.replaceOrderFromReply(orderId, reply.data);
