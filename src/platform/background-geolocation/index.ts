@@ -1,3 +1,4 @@
+import { singleton } from '../../utilities/singletons';
 import { isNativePlatform } from '../runtime';
 import { capacitorBackgroundGeolocation } from './capacitor';
 import type { BackgroundGeolocationPlatform } from './types';
@@ -6,14 +7,17 @@ import { WebBackgroundGeolocation } from './web';
 export * from './types';
 export { ScriptedBackgroundGeolocation, locationRecord } from './scripted';
 
-let current: BackgroundGeolocationPlatform | undefined;
+const adapter = singleton<BackgroundGeolocationPlatform>('platform/background-geolocation', () =>
+  isNativePlatform() ? capacitorBackgroundGeolocation : new WebBackgroundGeolocation(),
+);
 
 /** The background location service of this platform; tests put a scripted one in its place. */
 export function backgroundGeolocationPlatform(): BackgroundGeolocationPlatform {
-  current ??= isNativePlatform() ? capacitorBackgroundGeolocation : new WebBackgroundGeolocation();
-  return current;
+  return adapter.instance;
 }
 
+/** Puts a platform in place; none goes back to this platform's own on the next use. */
 export function setBackgroundGeolocationPlatform(platform: BackgroundGeolocationPlatform | undefined): void {
-  current = platform;
+  if (platform) adapter.set(platform);
+  else adapter.reset();
 }

@@ -1,15 +1,9 @@
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
-import { registerPlugin, type PermissionState as CapacitorPermissionState } from '@capacitor/core';
+import type { PermissionState as CapacitorPermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LocationPermissionStates, PermissionsPlatform, PermissionState, PlatformPermission } from './types';
-
-/** The settings-page opener of `capacitor-native-settings`, by its documented method and option names. */
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: 'location' | 'application_details' }): Promise<{ status: boolean }>;
-}
-
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
 /** The location service's SDK, loaded with the first permission read: it stays out of the start-up chunk. */
 async function locationService() {
@@ -119,14 +113,14 @@ export const capacitorPermissions: PermissionsPlatform = {
   },
   async openLocationSettings() {
     try {
-      return (await NativeSettings.openAndroid({ option: 'location' })).status;
+      return (await NativeSettings.openAndroid({ option: AndroidSettings.Location })).status;
     } catch {
       return false;
     }
   },
   async openAppSettings() {
     const { back, cancel } = nextResume();
-    const opened = await NativeSettings.openAndroid({ option: 'application_details' })
+    const opened = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
       .then((result) => result.status)
       .catch(() => false);
     if (opened) await back;

@@ -4,17 +4,17 @@ import type { LocationPermissions } from '../../utilities/permissions';
 import { LocationTrackingStatus, locationTrackingStatus } from '../providers/gps-provider';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { LocationStatusSender, type LocationStatusProcessor } from './location-status-sender';
+import { singleton } from '../../utilities/singletons';
 
 /**
  * The status sender as the app uses it: it reports only while the current workday is active,
  * so that nothing is queued, not even a prior status, outside a workday.
  */
 export class LocationStatusSenderHandler implements LocationStatusProcessor {
-  private static current: LocationStatusSenderHandler | undefined;
+  private static readonly shared = singleton('LocationStatusSenderHandler', () => new LocationStatusSenderHandler());
 
   static get instance(): LocationStatusSenderHandler {
-    LocationStatusSenderHandler.current ??= new LocationStatusSenderHandler();
-    return LocationStatusSenderHandler.current;
+    return LocationStatusSenderHandler.shared.instance;
   }
 
   constructor(
@@ -43,11 +43,10 @@ export type TrackingStatusCallback = (status: LocationTrackingStatus, isUIBlocke
  * handler's `process`, or the location-permissions notifier while one lives.
  */
 export class GlobalGpsTrackingStatusListener {
-  private static current: GlobalGpsTrackingStatusListener | undefined;
+  private static readonly shared = singleton('GlobalGpsTrackingStatusListener', () => new GlobalGpsTrackingStatusListener());
 
   static get instance(): GlobalGpsTrackingStatusListener {
-    GlobalGpsTrackingStatusListener.current ??= new GlobalGpsTrackingStatusListener();
-    return GlobalGpsTrackingStatusListener.current;
+    return GlobalGpsTrackingStatusListener.shared.instance;
   }
 
   callback: TrackingStatusCallback;

@@ -6,6 +6,7 @@ import type { HttpReply } from '../api/api-response';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocationTrackingStatus, trackingStatusWireName } from '../providers/gps-provider';
+import { singleton } from '../../utilities/singletons';
 
 /** One change of the tracking status, as the backend keeps the history of why tracking degraded. */
 export class LocationStatusChange {
@@ -71,11 +72,10 @@ export interface LocationStatusProcessor {
  * what the server did not acknowledge stays queued for the next send.
  */
 export class LocationStatusSender implements LocationStatusProcessor {
-  private static current: LocationStatusSender | undefined;
+  private static readonly shared = singleton('LocationStatusSender', () => new LocationStatusSender());
 
   static get instance(): LocationStatusSender {
-    LocationStatusSender.current ??= new LocationStatusSender();
-    return LocationStatusSender.current;
+    return LocationStatusSender.shared.instance;
   }
 
   private queue: LocationStatusChange[] = [];

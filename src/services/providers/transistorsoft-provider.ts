@@ -28,6 +28,7 @@ import { GeofenceActionStatus, GeofenceNotifier, GeofenceUpdate, GeofenceUpdateE
 import { GpsProviders, gpsProviderWireName } from './gps-provider';
 import { LocationError, type Coordinates, type LocationProvider, type SendCoordinatesOptions } from './location-provider';
 import { TessaryGeolocation } from './tessary-geolocation';
+import { singleton } from '../../utilities/singletons';
 
 const LOG_NAME = 'transistorsoft';
 const STATUS_REFRESH_MS = 15_000;
@@ -104,17 +105,16 @@ function stackOf(error: unknown): string | undefined {
  * device stops, changes activity or the service beats, and posts each new position.
  */
 export class TransistorsoftProvider implements LocationProvider {
-  private static current: TransistorsoftProvider | undefined;
+  private static readonly shared = singleton('TransistorsoftProvider', () => new TransistorsoftProvider());
 
   /** The process's provider, created on first use. */
   static get instance(): TransistorsoftProvider {
-    TransistorsoftProvider.current ??= new TransistorsoftProvider();
-    return TransistorsoftProvider.current;
+    return TransistorsoftProvider.shared.instance;
   }
 
   /** Forgets the process's provider and what providers share (tests start from a fresh process). */
   static resetProcess(): void {
-    TransistorsoftProvider.current = undefined;
+    TransistorsoftProvider.shared.reset();
     processState.lastLocation = undefined;
     processState.configured = false;
     processState.sendInterval = DEFAULT_SEND_INTERVAL_SECONDS;

@@ -1,5 +1,6 @@
 import type { GeofenceEventRecord } from '../../../platform/background-geolocation';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
+import { singleton } from '../../../utilities/singletons';
 
 /** What a geofence event says the driver did. */
 export enum GeofenceActionStatus {
@@ -40,11 +41,10 @@ export class GeofenceUpdate {
 
 /** The geofences the driver is inside now, by identifier, and whether one belongs to a work location. */
 export class GeofenceNotifier extends SafeChangeNotifier {
-  private static current: GeofenceNotifier | undefined;
+  private static readonly shared = singleton('GeofenceNotifier', () => new GeofenceNotifier());
 
   static get instance(): GeofenceNotifier {
-    GeofenceNotifier.current ??= new GeofenceNotifier();
-    return GeofenceNotifier.current;
+    return GeofenceNotifier.shared.instance;
   }
 
   private readonly inside = new Map<string, GeofenceUpdateExtras>();
