@@ -2,7 +2,7 @@ import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
-import { seedTripDrivers } from './trip-drivers';
+import { tripSeedDrivers } from './trip-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -35,5 +35,5 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
-  seedTripDrivers(db);
+  seedDatabase(db, Object.values(tripSeedDrivers), {});
 }

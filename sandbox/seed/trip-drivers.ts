@@ -1,4 +1,3 @@
-import type { SandboxDatabase } from '../db';
 import { TRIP_STATE_KEY } from '../driver-trip';
 import { seedDrivers } from './drivers';
 import { seedOrders, seedTrip } from './trips';
@@ -56,10 +55,3 @@ export const tripSeedStates: Record<number, Record<string, unknown>> = {
     },
   },
 };
-
-export function seedTripDrivers(db: SandboxDatabase): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const driver of Object.values(tripSeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
-  })();
-}
