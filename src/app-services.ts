@@ -15,6 +15,8 @@ import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -132,9 +134,11 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
     ['OfferService', plainEntry(OfferService, () => new OfferService())],
+    ['TripService', singletonEntry(TripService, () => TripService.instance)],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],

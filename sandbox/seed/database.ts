@@ -3,6 +3,7 @@ import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
+import { tripSeedDrivers } from './trip-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -31,9 +32,10 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's and the trip's variants. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
+  seedDatabase(db, Object.values(tripSeedDrivers), {});
 }
