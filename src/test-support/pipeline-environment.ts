@@ -15,6 +15,9 @@ import { ConnectivityTracker } from '../services/connectivity/connectivity-track
 import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
 import { SecureStorage } from '../services/storage/secure-storage';
 
+/** The pipeline's own settings, which a test may shorten and every set-up puts back. */
+const DEFAULT_PIPELINE_SETTINGS = { ...apiPipelineSettings };
+
 export interface PipelineEnvironment {
   keyStore: MemorySecureKeyStore;
   preferences: MemoryPreferences;
@@ -40,7 +43,7 @@ export async function setUpPipeline(baseUrl: string, { secure = {}, preferences 
   setNetworkPlatform(network);
   ConnectivityTracker.reset();
   TessaryGeolocation.instance.activeProvider = undefined;
-  apiPipelineSettings.connectTimeoutMs = 20_000;
+  Object.assign(apiPipelineSettings, DEFAULT_PIPELINE_SETTINGS);
   // Analytics events are recorded only by a started analytics service.
   await FirebaseMonitor.initialize(async () => undefined);
   return { keyStore, preferences: memoryPreferences, installationId, network };
@@ -55,5 +58,5 @@ export function tearDownPipeline(): void {
   resetApiHeaderSources();
   ConnectivityTracker.reset();
   TessaryGeolocation.instance.activeProvider = undefined;
-  apiPipelineSettings.connectTimeoutMs = 20_000;
+  Object.assign(apiPipelineSettings, DEFAULT_PIPELINE_SETTINGS);
 }

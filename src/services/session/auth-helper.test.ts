@@ -5,6 +5,7 @@ import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { SecureStorage } from '../storage/secure-storage';
+import { getException, NoInternetConnection } from '../../utilities/errors/tessary-exception';
 import { AuthHelper } from './auth-helper';
 import { LoginStatus } from './login-status';
 import type { TokenRefreshSession } from './token-refresh-session';
@@ -49,7 +50,7 @@ const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.stat
 const getProfile = () => ApiClient.instance.get('/profile').then((reply) => reply.status, statusOf);
 
 describe('the shared token refresh', () => {
-  it.each([2, 5])('%i requests answered 401 together share one refresh and each retries once with the new token', async (count) => {
+  it.each([2, 5, 50])('%i requests answered 401 together share one refresh and each retries once with the new token', async (count) => {
     const old = await signInWithExpiredToken({ 'scenario-key': 's1' });
 
     const statuses = await Promise.all(Array.from({ length: count }, getProfile));
@@ -61,7 +62,8 @@ describe('the shared token refresh', () => {
     expect(env.keyStore.values.get('api-refresh-token')).not.toBe(old.refresh_token);
     expect(env.keyStore.values.get('scenario-key')).toBe('s1');
     const bearers = profileCalls().map((call) => call.headers.authorization);
-    expect(bearers).toEqual([...Array(count).fill(`Bearer ${old.token}`), ...Array(count).fill(`Bearer ${newToken}`)]);
+    // Each went out once with the old token and once with the new one (arrivals may interleave).
+    expect([...bearers].sort()).toEqual([...Array(count).fill(`Bearer ${old.token}`), ...Array(count).fill(`Bearer ${newToken}`)].sort());
     expect(profileCalls().every((call) => call.query.get('scenario_key') === 's1')).toBe(true);
     expect(session.signOuts).toBe(0);
   });
@@ -115,11 +117,14 @@ describe('the shared token refresh', () => {
   it.each([
     ['no reply', { drop: true }],
     ['a server failure', { status: 503 }],
-  ])('a refresh that gets %s keeps the driver signed in', async (_label, fault) => {
+  ])('a refresh that gets %s keeps the driver signed in; the waiting call fails as a transport failure', async (_label, fault) => {
     const pair = await signInWithExpiredToken();
     await server.arm({ path: '/auth/refresh', ...fault });
 
-    expect(await getProfile()).toBe(401);
+    const failure = await ApiClient.instance.get('/profile').catch((error: unknown) => error);
+    // Not the 401, which would read as the session's end: no reply at all, as without a connection.
+    expect(isAxiosError(failure) && failure.response).toBe(undefined);
+    expect(getException(failure)).toBeInstanceOf(NoInternetConnection);
     expect(session.signOuts).toBe(0);
     expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
 

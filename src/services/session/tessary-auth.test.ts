@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
@@ -10,11 +10,13 @@ import { MemoryPreferences, PreferencesStore } from '../../platform/preferences'
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
 import { ApiResponse } from '../api/api-response';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { SecureStorage } from '../storage/secure-storage';
 import { FailureResponse, SessionResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
@@ -22,6 +24,12 @@ import { TessaryAuth } from './tessary-auth';
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
 const { server } = sandboxSuite({ seededDriverState: true });
+let proxy: ReplyProxy;
+beforeAll(async () => {
+  proxy = await startReplyProxy(server.origin);
+});
+afterAll(() => proxy.close());
+beforeEach(() => proxy.reset());
 let env: PipelineEnvironment;
 let session: TessaryAuth;
 let notifier: WorkdayStatusNotifier;
@@ -36,9 +44,12 @@ afterEach(() => {
   TessaryGeolocation.instance.activeProvider = undefined;
 });
 
-/** A session over the in-process sandbox; `secure` is what the secure store holds at start. */
+/**
+ * A session over the in-process sandbox; `secure` is what the secure store holds at start.
+ * Every call goes through the reply proxy, which passes it on unless a test arms it.
+ */
 async function newSession(secure: Record<string, string> = {}, { pushToken = 'fcm-new' }: { pushToken?: string } = {}) {
-  env = await setUpPipeline(server.baseUrl, { secure });
+  env = await setUpPipeline(proxy.baseUrl, { secure });
   preferences = new PreferencesStore(env.preferences);
   push = new ScriptedPushMessaging(pushToken);
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
@@ -422,5 +433,99 @@ describe('workday calls through the session', () => {
     expect(await session.closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
     expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
     expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
+  });
+});
+
+/** A valid login reply for a seeded driver, with a fresh token pair. */
+async function validLoginReply(driverId: number) {
+  const pair = await server.mintSession(driverId);
+  const profile = server.sandbox.context.db.prepare('SELECT profile_json FROM drivers WHERE id = ?').get(driverId) as { profile_json: string };
+  const data = { profile: JSON.parse(profile.profile_json) as unknown, token: pair.token, refresh_token: pair.refresh_token };
+  return { pair, reply: new SessionResponse(new ApiResponse({ status: 200, data })).ensureValid() };
+}
+
+/** The app started anew over what the secure store holds now: a fresh cache, client and session. */
+async function restart() {
+  SecureStorage.resetInstance();
+  ApiClient.resetInstance();
+  session = new TessaryAuth({ apiClient: ApiClient.instance, pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
+  await session.initializeSession();
+  return session;
+}
+
+const storedTokens = () => ['api-token', 'api-refresh-token', 'scenario-key'].filter((key) => env.keyStore.values.has(key));
+
+describe('late replies never revive or swap a session', () => {
+  it('a token refresh whose reply is held while the driver signs out (DELETE "/session" lost) leaves the store empty, and a restart signed out', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 401, driverId: 1001 });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const refreshing = session.refreshSession();
+    // The backend has traded the refresh token and issued a new pair; the app has not heard yet.
+    expect((await held.answered).status).toBe(200);
+
+    await server.arm({ path: '/session', method: 'DELETE', drop: true });
+    await session.logout();
+    held.release();
+    await refreshing;
+    await settle();
+
+    expect(storedTokens()).toEqual([]);
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+    server.seen.length = 0;
+    await restart();
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(calls('GET', '/profile')).toEqual([]);
+  });
+
+  it('a refresh for driver 1001 held while driver 1002 signs in leaves 1002\'s tokens, and GET "/profile" answers 1002', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 401, driverId: 1001 });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const refreshing = session.refreshSession();
+    expect((await held.answered).status).toBe(200);
+
+    const second = await validLoginReply(1002);
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
+    held.release();
+    await refreshing;
+    await settle();
+
+    expect(env.keyStore.values.get('api-token')).toBe(second.pair.token);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(second.pair.refresh_token);
+    expect(session.user?.id).toBe(1002);
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect((await ApiClient.instance.get('/profile')).data).toMatchObject({ id: 1002 });
+    // 1001's call that met the 401 was not sent again with 1002's token: 1002 made one profile call.
+    expect(await server.requestsOf(1002, { path: '/profile', method: 'GET' })).toHaveLength(1);
+    await restart();
+    expect(session.user?.id).toBe(1002);
+  });
+
+  it('a profile reply that comes after a sign-out does not sign the driver back in', async () => {
+    await signedInSession();
+    const held = proxy.hold({ path: '/profile', method: 'GET' });
+    const refreshing = session.refreshSession();
+    await held.answered;
+    await session.logout();
+    held.release();
+    await refreshing;
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+  });
+
+  it('a refresh after a sign-in starts its own profile call rather than share the one of the ended session', async () => {
+    await signedInSession();
+    const held = proxy.hold({ path: '/profile', method: 'GET' });
+    const first = session.refreshSession();
+    await held.answered;
+    const second = await validLoginReply(1002);
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
+    const next = session.refreshSession();
+    expect(next).not.toBe(first);
+    held.release();
+    await Promise.all([first, next]);
+    expect(session.user?.id).toBe(1002);
   });
 });
