@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FixedInstallationId, setInstallationIdSource } from '../../platform/installation-id';
-import { ConnectTimeout, getException, NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
+import { ConnectTimeout, getException, NoInternetConnection, ReceiveTimeout, ResponseException } from '../../utilities/errors/tessary-exception';
+import { FailureResponse } from '../session/auth-response';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
@@ -134,6 +135,28 @@ describe('replies and failures', () => {
     expect(getException(error)).toBeInstanceOf(ConnectTimeout);
     await settle();
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['connectionTimeout']);
+  });
+
+  it('a body sent to a server that never answers fails as a receive timeout, a transport failure', async () => {
+    apiPipelineSettings.receiveTimeoutMs = 150;
+    await server.arm({ path: '/devices', method: 'POST', delayMs: 3_000 });
+    const started = Date.now();
+    const result = await ApiClient.instance.getApiResponse('POST', '/devices', { data: { deviceId: 'fcm-1', platform: 'android' } });
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(result.response).toBeUndefined();
+    expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
+    expect(new FailureResponse(result).isNetworkFailure).toBe(true);
+    await settle();
+    expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['receiveTimeout']);
+  });
+
+  it('a call with a deadline ends at it, whatever the connection does', async () => {
+    apiPipelineSettings.connectTimeoutMs = 5_000;
+    await server.arm({ path: '/profile', delayMs: 1_500 });
+    const started = Date.now();
+    const result = await ApiClient.instance.getApiResponse('GET', '/profile', { deadlineMs: 120 });
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
   });
 
   it('an exception that is not an HTTP error reaches the caller unchanged, also through getApiResponse', async () => {

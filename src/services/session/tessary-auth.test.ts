@@ -10,7 +10,9 @@ import { MemoryPreferences, PreferencesStore } from '../../platform/preferences'
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
+import { startReplyProxy, type ForeignReply, type ReplyProxy } from '../../test-support/reply-proxy';
+import { getException, ReceiveTimeout } from '../../utilities/errors/tessary-exception';
+import { apiPipelineSettings } from '../api/api-utilities';
 import { ApiResponse } from '../api/api-response';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
@@ -527,5 +529,129 @@ describe('late replies never revive or swap a session', () => {
     held.release();
     await Promise.all([first, next]);
     expect(session.user?.id).toBe(1002);
+  });
+});
+
+const wifiSignInPage: ForeignReply = { status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Sign in to the Wi-Fi</title><form>…</form>' };
+
+type Fault = () => Promise<void>;
+const profileAnswers = (status: number, body?: unknown): Fault => () => server.arm({ path: '/profile', method: 'GET', status, body, driverId: 1001 });
+const refreshAnswers = (status: number, body?: unknown): Fault => async () => {
+  await profileAnswers(401)();
+  await server.arm({ path: '/auth/refresh', status, body, driverId: 1001 });
+};
+
+/** Answers about the session sign out; everything else a bad network or a backend can do keeps it. */
+const PROFILE_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
+  ['401 whose token refresh is refused', 'signed out', refreshAnswers(401)],
+  ['403', 'signed out', profileAnswers(403)],
+  ['200 JSON without "qor_id"', 'signed out', profileAnswers(200, { id: 1001, first_name: 'Avery' })],
+  ['400', 'kept', profileAnswers(400)],
+  ['404', 'kept', profileAnswers(404)],
+  ['408', 'kept', profileAnswers(408)],
+  ['429', 'kept', profileAnswers(429)],
+  ['500', 'kept', profileAnswers(500)],
+  ['502', 'kept', profileAnswers(502)],
+  ['503', 'kept', profileAnswers(503)],
+  ['200 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, wifiSignInPage)],
+  ['403 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, { ...wifiSignInPage, status: 403 })],
+  ['200 JSON that is no object', 'kept', profileAnswers(200, ['qor_id'])],
+  ['no reply', 'kept', () => server.arm({ path: '/profile', method: 'GET', drop: true, driverId: 1001 })],
+];
+
+const REFRESH_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
+  ['400', 'signed out', refreshAnswers(400)],
+  ['401', 'signed out', refreshAnswers(401)],
+  ['403', 'signed out', refreshAnswers(403)],
+  ['404', 'kept', refreshAnswers(404)],
+  ['408', 'kept', refreshAnswers(408)],
+  ['429', 'kept', refreshAnswers(429)],
+  ['500', 'kept', refreshAnswers(500)],
+  ['503', 'kept', refreshAnswers(503)],
+  [
+    '200 with a Wi-Fi sign-in page',
+    'kept',
+    async () => {
+      await profileAnswers(401)();
+      proxy.answerInstead({ path: '/auth/refresh' }, wifiSignInPage);
+    },
+  ],
+  [
+    'no reply',
+    'kept',
+    async () => {
+      await profileAnswers(401)();
+      await server.arm({ path: '/auth/refresh', drop: true, driverId: 1001 });
+    },
+  ],
+  [
+    'a stall past its deadline',
+    'kept',
+    async () => {
+      apiPipelineSettings.screenDeadlineMs = 150;
+      await profileAnswers(401)();
+      await server.arm({ path: '/auth/refresh', delayMs: 2_000, driverId: 1001 });
+    },
+  ],
+];
+
+async function expectOutcome(outcome: 'signed out' | 'kept', pair: { token: string; refresh_token: string }) {
+  await settle();
+  if (outcome === 'signed out') {
+    expect(session.user).toBeUndefined();
+    expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);
+    expect(storedTokens()).toEqual([]);
+    return;
+  }
+  expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+  expect(session.user?.id).toBe(1001);
+  expect(env.keyStore.values.get('api-token')).toBe(pair.token);
+  expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+  expect(calls('DELETE', '/session')).toEqual([]);
+  expect(session.sessionCheckFailure).toBeDefined();
+}
+
+describe('only answers about the session sign the driver out', () => {
+  it.each(PROFILE_OUTCOMES)('a profile check answered %s: %s', async (_label, outcome, fault) => {
+    const pair = await signedInSession();
+    await fault();
+    await session.refreshSession();
+    await expectOutcome(outcome, pair);
+  });
+
+  it.each(REFRESH_OUTCOMES)('a token refresh answered %s: %s', async (_label, outcome, fault) => {
+    const pair = await signedInSession();
+    await fault();
+    await session.refreshSession();
+    await expectOutcome(outcome, pair);
+  });
+
+  it('a stalled token refresh ends at its deadline: the calls waiting for it fail as transport failures, and the start-up offers a retry that signs in', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    apiPipelineSettings.screenDeadlineMs = 200;
+    await server.arm({ path: '/auth/refresh', delayMs: 3_000 });
+
+    const waiting = Promise.all([1, 2, 3].map(() => ApiClient.instance.get('/workday/v2').catch((error: unknown) => error)));
+    await session.initializeSession();
+
+    expect((await waiting).map((failure) => getException(failure).constructor)).toEqual([ReceiveTimeout, ReceiveTimeout, ReceiveTimeout]);
+    expect(session.loginStatus).toBe(LoginStatus.Uninitialized);
+    expect(session.sessionCheckFailure).toBeInstanceOf(ReceiveTimeout);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.sessionCheckFailure).toBeUndefined();
+  });
+
+  it('a start-up profile of the wrong shape is reported and offers a retry, never a loading page for ever', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    await server.arm({ path: '/profile', method: 'GET', status: 200, body: { id: 'one', qor_id: 'qor-1001', locations: 'none' } });
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Uninitialized);
+    expect(session.sessionCheckFailure).toBeDefined();
+    expect(reportedErrors()).toHaveLength(1);
+    expect(env.keyStore.values.get('api-token')).toBe(pair.token);
   });
 });
