@@ -77,8 +77,12 @@ export const AuthApi = {
     return isAccepted(response) ? new PhoneVerifiedResponse(response) : new FailureResponse(response);
   },
 
+  /** Requirements that cannot be read count as none, and are reported. */
   async getAppVersions(): Promise<AuthResponse> {
     const response = await request('GET', '/app-versions');
-    return isAccepted(response) ? new AppVersionResponse(response) : new FailureResponse(response);
+    if (!isAccepted(response)) return new FailureResponse(response);
+    const versions = new AppVersionResponse(response);
+    if (versions.readingFailure) await TessaryMonitor.reportError(versions.readingFailure, { stackTrace: versions.readingFailure.stack, errorType: 'api_app-versions_exception' });
+    return versions;
   },
 };
