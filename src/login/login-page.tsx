@@ -60,7 +60,7 @@ export function LoginPage() {
   const [languageChosen, setLanguageChosen] = useState(false);
   const [auth, setAuth] = useState(() => new AuthProcess());
   // A step may answer the same process while the session changed (a quiet login): rebuild anyway.
-  const [revision, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const current = useRef(auth);
   const shown = useRef(false);
 
@@ -199,9 +199,9 @@ export function LoginPage() {
   if (showLanguageSelect) {
     content = <LanguageSelectForm onContinue={() => setLanguageChosen(true)} />;
   } else if (auth.awaitingPhoneVerificationCode) {
-    content = <AuthCodeForm key="phone-code" channel={CodeChannel.Sms} onSubmit={submitPhoneCode} onResend={resendCode} onGoBack={resetPhoneCode} onSkip={skipPhoneVerification} attempt={revision} />;
+    content = <AuthCodeForm key="phone-code" channel={CodeChannel.Sms} onSubmit={submitPhoneCode} onResend={resendCode} onGoBack={resetPhoneCode} onSkip={skipPhoneVerification} />;
   } else if (auth.shouldVerifyPhone && auth.authServiceLoginFinalized) {
-    content = <AuthPhoneForm phone={auth.fields.phoneToConfirm} onUpdateNumber={setPhoneToVerify} onConfirm={requestPhoneCode} onSkip={skipPhoneVerification} attempt={revision} />;
+    content = <AuthPhoneForm phone={auth.fields.phoneToConfirm} onUpdateNumber={setPhoneToVerify} onConfirm={requestPhoneCode} onSkip={skipPhoneVerification} />;
   } else if (auth.shouldVerifyPhone) {
     content = <LoadingView />;
   } else if (auth.loggedIn && session.loginStatus === LoginStatus.UpdateRequired) {
@@ -214,9 +214,9 @@ export function LoginPage() {
       </div>
     );
   } else if (auth.awaitingLoginCode) {
-    content = <AuthCodeForm key="login-code" channel={auth.fields.loginChannel} onSubmit={submitOtp} onResend={resendCode} onGoBack={resetLogin} attempt={revision} />;
+    content = <AuthCodeForm key="login-code" channel={auth.fields.loginChannel} onSubmit={submitOtp} onResend={resendCode} onGoBack={resetLogin} />;
   } else {
-    content = <AuthForm onContinue={requestOtp} updateRequired={auth.updateRequired} attempt={revision} />;
+    content = <AuthForm onContinue={requestOtp} updateRequired={auth.updateRequired} />;
   }
 
   return (

@@ -16,6 +16,7 @@ import { isJsonMap } from '../../models/json/json-reader';
 
 /** The texts a failed login may show. */
 export interface LoginErrorTexts {
+  readonly nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection: string;
   readonly nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode: string;
   readonly nuveloTessaryComponentsAuthLoginFailedSuspended: string;
   readonly nuveloTessaryComponentsAuthLoginFailed: string;
@@ -48,7 +49,9 @@ export abstract class AuthResponse {
     return NETWORK_FAILURES.some((kind) => mapped.constructor === kind);
   }
 
+  /** A login that got no answer (a time-out, no connection) says so, as a code request does. */
   loginErrorMessage(texts: LoginErrorTexts): string {
+    if (this.isNetworkFailure) return texts.nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
     switch (this.response?.statusCode) {
       case 400:
         return texts.nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode;
