@@ -213,6 +213,21 @@ describe('device id', () => {
 });
 
 describe('request log', () => {
+  it('masks every code, PIN and verification field, in any object of bodies, replies and queries', async () => {
+    await server.script({
+      path: '/orders/o-1',
+      method: 'GET',
+      body: { order: { order_code: 'ORD-77', verification_code: '739158', customer_handshake_pin: 551277, id_rules: [{ pin: '662019' }] }, otp: '904417', verification: { code: 318846 } },
+    });
+    await TessaryApi.get('/orders/o-1', { queryParameters: { pin: '270361' } });
+    await TessaryApi.patch('/orders/o-1', { id_code: '864213', checks: [{ verification_code: '517302' }] }).catch(() => undefined);
+
+    const everything = JSON.stringify(recorded.developerLog);
+    for (const secret of ['739158', '551277', '662019', '904417', '318846', '270361', '864213', '517302']) expect(everything).not.toContain(secret);
+    // What is no secret stays readable.
+    expect(everything).toContain('ORD-77');
+  });
+
   it('never shows the bearer token, tokens, the refresh token or one-time codes', async () => {
     env.keyStore.values.set('api-refresh-token', 'rt-secret-value');
     await TessaryApi.post('/auth/session', { data: { phone_number: '+15551230001', code: '482913' } }).catch(() => undefined);
