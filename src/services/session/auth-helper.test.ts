@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
@@ -170,5 +171,54 @@ describe('the shared token refresh', () => {
     expect(await getProfile()).toBe(200);
     expect(env.keyStore.values.has('scenario-key')).toBe(false);
     expect(refreshCalls()[0].scenario_key).toBeNull();
+  });
+});
+
+describe('tabs of the web build that share one token store', () => {
+  let proxy: ReplyProxy;
+  beforeAll(async () => {
+    proxy = await startReplyProxy(server.origin);
+  });
+  afterAll(() => proxy.close());
+
+  /** This tab: its own memory of the access token over the store every tab shares. */
+  async function thisTab(pair: { token: string; refresh_token: string }) {
+    env = await setUpPipeline(proxy.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
+    ApiClient.instance.authHelper.registerSession(session);
+    // The tab has read its token before the other tab replaced it.
+    expect(await SecureStorage.instance.read('api-token')).toBe(pair.token);
+  }
+
+  it('a 401 for a token that another tab has replaced in the store is sent again with the stored one, without a refresh', async () => {
+    await thisTab(await server.mintSession(1001, 0));
+    await sleep(5);
+    const otherTabs = await server.mintSession(1001);
+    env.keyStore.values.set('api-token', otherTabs.token);
+    env.keyStore.values.set('api-refresh-token', otherTabs.refresh_token);
+
+    expect(await getProfile()).toBe(200);
+    expect(refreshCalls()).toEqual([]);
+    expect(session.signOuts).toBe(0);
+  });
+
+  it('a refresh turned down because another tab traded the refresh token first takes the tokens that tab stored, instead of signing out', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await sleep(5);
+    await thisTab(pair);
+    // The backend turns this tab's refresh token down: the other tab has spent it.
+    await server.arm({ path: '/auth/refresh', status: 401, body: { message: 'Invalid refresh token' } });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const profile = getProfile();
+    expect((await held.answered).status).toBe(401);
+    // Meanwhile the other tab stores the pair its own refresh brought.
+    const otherTabs = await server.mintSession(1001);
+    env.keyStore.values.set('api-token', otherTabs.token);
+    env.keyStore.values.set('api-refresh-token', otherTabs.refresh_token);
+    held.release();
+
+    expect(await profile).toBe(200);
+    expect(session.signOuts).toBe(0);
+    expect(profileCalls().at(-1)?.headers.authorization).toBe(`Bearer ${otherTabs.token}`);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(otherTabs.refresh_token);
   });
 });
