@@ -8,7 +8,7 @@ import { ServiceContainer, valueEntry } from './service-provider/service-contain
 import { ServiceScope } from './service-provider/use-service';
 import { setLanguageTagSource } from './services/api/api-header-sources';
 import { DataDogMonitor } from './services/monitoring/datadog-monitor';
-import { TessaryGeolocation } from './services/providers/tessary-geolocation';
+import { TessaryGeolocation, transistorsoftProviderFactory } from './services/providers/tessary-geolocation';
 import { errorHooks } from './services/monitoring/error-hooks';
 import { FirebaseMonitor } from './services/monitoring/firebase-monitor';
 import { logger } from './services/monitoring/logger';
@@ -59,8 +59,9 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
   await runZonedGuarded(async () => {
     // The Android back button goes through the app's own back chain (router/back-navigation), not Ionic's.
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
-    // The location singleton exists before any page.
+    // The location singleton exists before any page; the session makes its provider active.
     void TessaryGeolocation.instance;
+    TessaryGeolocation.providerFactory ??= transistorsoftProviderFactory;
     const preferences = preferencesStore();
     await preferences.open();
     TessaryMonitor.setOnError();

@@ -1,4 +1,3 @@
-import type { SandboxDatabase } from '../db';
 import { seedDrivers } from './drivers';
 import type { SeedDriver } from './types';
 
@@ -24,10 +23,3 @@ export const journeySeedDrivers = {
   /** Opens in-app web pages that must not load. */
   refusedWebPages: driver(1505, '+15551231505', 'Emery'),
 } satisfies Record<string, SeedDriver>;
-
-export function seedJourneyDrivers(db: SandboxDatabase): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const entry of Object.values(journeySeedDrivers)) insert.run(entry.id, entry.phone, entry.email, JSON.stringify(entry.profile));
-  })();
-}

@@ -8,27 +8,11 @@ import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { useSheetNavigator } from './vy-bottom-sheet';
 import './sheet-bodies.css';
+import type { BottomSheetRadioOption, RadioOptionDialog } from '../../utilities/ui/bottom-sheet-presenter';
 
-/** One choice of the radio-option sheet. */
-export interface BottomSheetRadioOption {
-  label: string;
-  /** Identifies the option to the caller, for example an ID type's index. */
-  value: number;
-  /** Element key of the option's tile; "radio-option-" and the value unless given. */
-  key?: string;
-  subLabel?: string;
-}
+export type { BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 
-export interface BottomSheetRadioOptionDialogProps {
-  title: string;
-  /** At least one entry; the first is chosen until the driver picks another. */
-  options: readonly BottomSheetRadioOption[];
-  subtitle?: string;
-  continueText?: string;
-  goBackText?: string;
-  /** The dialog's own element key; "bottom-sheet-dialog" unless given. */
-  elementKey?: string;
-}
+export type BottomSheetRadioOptionDialogProps = RadioOptionDialog;
 
 /**
  * A single-choice list in a bottom sheet. "Continue" closes the sheet with the chosen option

@@ -1,142 +1,79 @@
-import { IonModal } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
-import { ScrollableSheet } from './scrollable-sheet';
-import './vy-bottom-sheet.css';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetOptions, type BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';
+import { lazyExport } from '../../utilities/ui/lazy-export';
+import type { SheetBuilder } from './build-bottom-sheet-content';
+import type { OpenSheet } from './sheet-route';
 
 export type { SheetBuilder } from './build-bottom-sheet-content';
-
-export interface VyModalBottomSheetOptions {
-  hasScrollableContent?: boolean;
-  /** Lets the sheet take more than about half of the screen. */
-  isScrollControlled?: boolean;
-  /** Element key of the drag handle. */
-  key?: string;
-  useDefaultPadding?: boolean;
-}
-
-/** The name screen tracking sees for a sheet: the prefix with "BottomSheet" appended. */
-export function bottomSheetRouteName(routeNamePrefix: string): string {
-  return `${routeNamePrefix}BottomSheet`;
-}
-
+export { bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
+export type VyModalBottomSheetOptions = BottomSheetOptions;
 export { buildBottomSheetContent, DEFAULT_HANDLE_KEY } from './build-bottom-sheet-content';
+export { useSheetNavigator } from './sheet-navigator';
 
-interface SheetNavigator {
-  /** Closes the sheet; its `show…` call completes with `value`. */
-  pop(value?: unknown): void;
-  readonly routeName: string;
-}
+// The sheets' own code loads with the first sheet shown, not with the app's start.
+const SheetRoute = lazyExport(() => import('./sheet-route'), 'SheetRoute');
 
-const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
+const PresenterContext = createContext<BottomSheetPresenter | undefined>(undefined);
 
-/** The sheet a component is shown in, to close it with a value. */
-export function useSheetNavigator(): SheetNavigator {
-  const navigator = useContext(SheetNavigatorContext);
-  if (!navigator) throw new Error('useSheetNavigator is used outside a bottom sheet');
-  return navigator;
-}
-
-interface SheetRequest {
-  id: number;
-  kind: 'modal' | 'scrollable';
-  builder: SheetBuilder;
-  routeName: string;
-  options: VyModalBottomSheetOptions;
-  resolve(value: unknown): void;
-}
-
-interface SheetHost {
-  open(request: Omit<SheetRequest, 'id'>): void;
-}
-
-const SheetHostContext = createContext<SheetHost | undefined>(undefined);
-
-/** Where the app's sheets are shown; mounted once near the root, inside the router. */
-export function VyBottomSheetHost({ children }: { children?: ReactNode }) {
-  const [sheets, setSheets] = useState<SheetRequest[]>([]);
+/**
+ * Where the app's sheets are shown; mounted once near the root, inside the router. It registers
+ * with `presenter` while mounted, so that services and view models can open sheets too; the
+ * sheets still open when it goes answer nothing.
+ */
+export function VyBottomSheetHost({ children, presenter = bottomSheetPresenter }: { children?: ReactNode; presenter?: BottomSheetPresenter }) {
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
   const nextId = useRef(1);
-  const host = useMemo<SheetHost>(
-    () => ({ open: (request) => setSheets((open) => [...open, { ...request, id: nextId.current++ }]) }),
-    [],
-  );
-  const closed = useCallback((request: SheetRequest, value: unknown) => {
-    setSheets((open) => open.filter((sheet) => sheet.id !== request.id));
-    request.resolve(value);
-  }, []);
+  // A layout effect, so that the screens' own effects below can already open a sheet.
+  useLayoutEffect(() => {
+    const open = new Set<OpenSheet>();
+    const detach = presenter.attachHost({
+      show: (request) =>
+        new Promise((resolve) => {
+          const sheet: OpenSheet = {
+            id: nextId.current++,
+            request,
+            resolve: (value) => {
+              open.delete(sheet);
+              setSheets((shown) => shown.filter((candidate) => candidate !== sheet));
+              resolve(value);
+            },
+          };
+          open.add(sheet);
+          setSheets((shown) => [...shown, sheet]);
+        }),
+    });
+    return () => {
+      detach();
+      for (const sheet of [...open]) sheet.resolve(undefined);
+    };
+  }, [presenter]);
   return (
-    <SheetHostContext.Provider value={host}>
+    <PresenterContext.Provider value={presenter}>
       {children}
-      {sheets.map((request) => (
-        <SheetRoute key={request.id} request={request} onClosed={closed} />
-      ))}
-    </SheetHostContext.Provider>
-  );
-}
-
-function SheetRoute({ request, onClosed }: { request: SheetRequest; onClosed: (request: SheetRequest, value: unknown) => void }) {
-  const [isOpen, setIsOpen] = useState(true);
-  const result = useRef<unknown>(undefined);
-  const navigator = useMemo<SheetNavigator>(
-    () => ({
-      routeName: request.routeName,
-      pop: (value?: unknown) => {
-        result.current = value;
-        setIsOpen(false);
-      },
-    }),
-    [request.routeName],
-  );
-  const onDidDismiss = () => onClosed(request, result.current);
-  return (
-    <SheetNavigatorContext.Provider value={navigator}>
-      {request.kind === 'scrollable' ? (
-        <ScrollableSheet builder={request.builder} isOpen={isOpen} routeName={request.routeName} onDidDismiss={onDidDismiss} />
-      ) : (
-        <VyModalSheet request={request} isOpen={isOpen} onDidDismiss={onDidDismiss} />
+      {sheets.length > 0 && (
+        <Suspense fallback={null}>
+          {sheets.map((sheet) => (
+            <SheetRoute key={sheet.id} sheet={sheet} />
+          ))}
+        </Suspense>
       )}
-    </SheetNavigatorContext.Provider>
+    </PresenterContext.Provider>
   );
 }
 
-function VyModalSheet({ request, isOpen, onDidDismiss }: { request: SheetRequest; isOpen: boolean; onDidDismiss: () => void }) {
-  const { hasScrollableContent = false, isScrollControlled = false, key, useDefaultPadding = true } = request.options;
-  const content = buildBottomSheetContent(request.builder, key, useDefaultPadding);
-  return (
-    <IonModal
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      expandToScroll={false}
-      className={`vy-bottom-sheet vy-bottom-sheet--fit${isScrollControlled ? ' vy-bottom-sheet--scroll-controlled' : ''}`}
-      data-route-name={request.routeName}
-      onDidDismiss={onDidDismiss}
-    >
-      <div className="vy-bottom-sheet__safe-area">
-        {hasScrollableContent ? <div className="vy-bottom-sheet__scroll ion-content-scroll-host">{content}</div> : content}
-      </div>
-    </IonModal>
-  );
-}
-
-/** Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`. */
+/** Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`, through its presenter. */
 export function useVyBottomSheet() {
-  const host = useContext(SheetHostContext);
-  if (!host) throw new Error('useVyBottomSheet needs a VyBottomSheetHost above it');
+  const presenter = useContext(PresenterContext);
+  if (!presenter) throw new Error('useVyBottomSheet needs a VyBottomSheetHost above it');
   return useMemo(
     () => ({
       showVyModalBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string, options: VyModalBottomSheetOptions = {}): Promise<T | undefined> {
-        return new Promise((resolve) =>
-          host.open({ kind: 'modal', builder, routeName: bottomSheetRouteName(routeNamePrefix), options, resolve: resolve as (value: unknown) => void }),
-        );
+        return presenter.show<T>({ layout: 'modal', routeName: bottomSheetRouteName(routeNamePrefix), options, body: { kind: 'built', build: builder } });
       },
       showScrollableBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string): Promise<T | undefined> {
-        return new Promise((resolve) =>
-          host.open({ kind: 'scrollable', builder, routeName: bottomSheetRouteName(routeNamePrefix), options: {}, resolve: resolve as (value: unknown) => void }),
-        );
+        return presenter.show<T>({ layout: 'scrollable', routeName: bottomSheetRouteName(routeNamePrefix), options: {}, body: { kind: 'built', build: builder } });
       },
     }),
-    [host],
+    [presenter],
   );
 }

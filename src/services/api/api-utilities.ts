@@ -8,9 +8,9 @@ import { installRequestLog } from '../interceptors/request-log-interceptor';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { apiHeaderSources } from './api-header-sources';
+import { onSingletonsReset } from '../../utilities/singletons';
 
-/** Settings of the pipeline that tests may shorten. */
-export const apiPipelineSettings = {
+const defaultPipelineSettings = {
   /** How long a request may wait for its connection before it fails as a connection timeout. */
   connectTimeoutMs: 20_000,
   /**
@@ -21,6 +21,11 @@ export const apiPipelineSettings = {
   /** The whole time a call that a screen waits on may take: sign-in, code request, token refresh. */
   screenDeadlineMs: 30_000,
 };
+
+/** Settings of the pipeline that tests may shorten. */
+export const apiPipelineSettings = { ...defaultPipelineSettings };
+
+onSingletonsReset('apiPipelineSettings', () => Object.assign(apiPipelineSettings, defaultPipelineSettings));
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,6 +1,7 @@
 import { monitoringPlatform } from '../../platform/monitoring';
 import type { FrameworkErrorDetails } from './datadog-monitor';
 import { describeErrorSafely } from './redaction';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 const PARAMETER_TEXT_LIMIT = 100;
 
@@ -73,3 +74,8 @@ export class FirebaseMonitor {
     await monitoringPlatform().crashReporter.recordFatal({ message: text, stackTrace: stackTrace ?? stack });
   }
 }
+
+onSingletonsReset('FirebaseMonitor', () => {
+  FirebaseMonitor.reset();
+  FirebaseMonitor.backgroundMessageHandler = undefined;
+});

@@ -6,9 +6,6 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { isDPPNotification } from '../push/notifications-extension';
 import type { RemoteMessage } from '../../models/remote-message';
 
-async function report(error: unknown): Promise<void> {
-  await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
 
 /** The REST client of trip offers. */
 export class OfferService {
@@ -18,7 +15,7 @@ export class OfferService {
     try {
       await TessaryApi.post(apiPath`/trips/${tripId}/candidate/${candidateId}/action/receive`);
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 }

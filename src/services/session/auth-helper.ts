@@ -5,6 +5,7 @@ import { ApiAuthState } from './api-auth-state';
 import { LoginStatus } from './login-status';
 import { ABANDONED, REFRESHED, REFUSED, TokenRefreshFlow, type TokenRefreshOutcome } from './token-refresh-flow';
 import type { TokenRefreshSession } from './token-refresh-session';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export type { TokenRefreshOutcome } from './token-refresh-flow';
 
@@ -106,3 +107,7 @@ export class AuthHelper {
     }
   }
 }
+
+onSingletonsReset('AuthHelper refresh', () => {
+  pendingRefresh = undefined;
+});
