@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
 import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -7,7 +7,7 @@ import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { SecureStorage } from '../storage/secure-storage';
 import { getException, NoInternetConnection } from '../../utilities/errors/tessary-exception';
-import { AuthHelper } from './auth-helper';
+import { AuthHelper, TOKEN_REFRESH_LOCK } from './auth-helper';
 import { LoginStatus } from './login-status';
 import type { TokenRefreshSession } from './token-refresh-session';
 
@@ -220,5 +220,25 @@ describe('tabs of the web build that share one token store', () => {
     expect(session.signOuts).toBe(0);
     expect(profileCalls().at(-1)?.headers.authorization).toBe(`Bearer ${otherTabs.token}`);
     expect(env.keyStore.values.get('api-refresh-token')).toBe(otherTabs.refresh_token);
+  });
+});
+
+describe('the lock the tabs share', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the refresh runs under the lock named for it', async () => {
+    const request = vi.fn((_name: string, work: () => Promise<unknown>) => work());
+    vi.stubGlobal('navigator', { locks: { request } });
+    await signInWithExpiredToken();
+    expect(await getProfile()).toBe(200);
+    expect(request.mock.calls.map(([name]) => name)).toEqual([TOKEN_REFRESH_LOCK]);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('a browser that cannot give the lock still refreshes, and nobody is signed out for it', async () => {
+    vi.stubGlobal('navigator', { locks: { request: async () => Promise.reject(new DOMException('no storage access', 'SecurityError')) } });
+    await signInWithExpiredToken();
+    expect(await getProfile()).toBe(200);
+    expect(session.signOuts).toBe(0);
   });
 });

@@ -23,11 +23,22 @@ export const TOKEN_REFRESH_LOCK = 'nuvelo-token-refresh';
  * one (Web Locks): two tabs with the same expired token would otherwise both trade the one
  * refresh token, and the backend turns the second down. The phone has one web view, no tabs.
  */
-function underRefreshLock(refresh: () => Promise<TokenRefreshOutcome>): Promise<TokenRefreshOutcome> {
+async function underRefreshLock(refresh: () => Promise<TokenRefreshOutcome>): Promise<TokenRefreshOutcome> {
   const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks) return refresh();
-  // The lock is held until the refresh's promise settles; its value is the refresh's.
-  return locks.request(TOKEN_REFRESH_LOCK, refresh) as Promise<unknown> as Promise<TokenRefreshOutcome>;
+  let ran = false;
+  const run = () => {
+    ran = true;
+    return refresh();
+  };
+  try {
+    // The lock is held until the refresh's promise settles; its value is the refresh's.
+    return (await locks.request(TOKEN_REFRESH_LOCK, run)) as TokenRefreshOutcome;
+  } catch (error) {
+    // A browser that cannot give the lock (a page without storage access) still refreshes.
+    if (ran) throw error;
+    return refresh();
+  }
 }
 
 /** The stored credentials and the shared token refresh. */

@@ -517,6 +517,18 @@ describe('late replies never revive or swap a session', () => {
     expect(session.user).toBeUndefined();
   });
 
+  it('a sign-out while a fresh profile registers the push token is not undone when the registration answers', async () => {
+    await signedInSession();
+    const held = proxy.hold({ path: '/devices', method: 'POST' });
+    const refreshing = session.refreshSession();
+    await held.answered;
+    await session.logout();
+    held.release();
+    await refreshing;
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+  });
+
   it('a refresh after a sign-in starts its own profile call rather than share the one of the ended session', async () => {
     await signedInSession();
     const held = proxy.hold({ path: '/profile', method: 'GET' });

@@ -266,10 +266,14 @@ export class TessaryAuth extends SafeChangeNotifier {
    * restart cannot pass a required update that a login would have stopped.
    */
   private async updateUserState(user: UserModel): Promise<void> {
+    const generation = this.sessionGeneration;
     this.user = user;
     await this.setupUserState();
     await this.saveFcmToken();
-    this.loginStatus = await this.statusByVersionRequirements(user);
+    const status = await this.statusByVersionRequirements(user);
+    // A sign-out while the push token was being registered has the last word.
+    if (generation !== this.sessionGeneration) return;
+    this.loginStatus = status;
     this.lastUserUpdate = this.now();
     this.notifyListeners();
   }
