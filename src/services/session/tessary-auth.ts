@@ -39,12 +39,6 @@ const STALE_AFTER_MINUTES = 6;
 
 const FINALIZED = new Set([LoginStatus.UpdateRecommended, LoginStatus.UpdateRequired, LoginStatus.Authenticated]);
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
-function report(error: unknown): Promise<void> {
-  return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
-}
-
 /** What a profile refresh's reply means for the session. */
 type ProfileVerdict = 'keepUser' | 'newProfile' | 'signOut' | 'keepSession';
 
@@ -170,7 +164,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       }
       await this.refreshSession();
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       if (this.loginStatus !== LoginStatus.Uninitialized) return;
       this.sessionCheckFailure = getException(error);
       this.notifyListeners();
@@ -240,7 +234,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     try {
       user = result.user;
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       this.sessionCheckFailure = getException(error);
       this.notifyListeners();
       return;
@@ -302,7 +296,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   async finalizeQorLogin(locale: AppLocale, scenarioKey: string | undefined, reply: AuthResponse): Promise<void> {
     if (!(reply instanceof ValidSessionResponse)) {
       await this.internalLogout(false);
-      if (reply.response?.error !== undefined) await report(reply.response.error);
+      if (reply.response?.error !== undefined) await TessaryMonitor.reportError(reply.response.error);
       return;
     }
     this.beginSessionGeneration();
@@ -317,7 +311,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       await LocaleNotifier.instance.setLocale(locale);
     } catch (error) {
       await this.internalLogout(false);
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 
@@ -348,7 +342,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       void TessaryMonitor.logEvent('logout_success');
     } catch (error) {
       try {
-        await report(error);
+        await TessaryMonitor.reportError(error);
       } catch (reportFailure) {
         failure = reportFailure;
       }
@@ -391,7 +385,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       try {
         current = await this.pushMessaging().getToken();
       } catch (error) {
-        await report(error);
+        await TessaryMonitor.reportError(error);
         current = undefined;
       }
     }
@@ -416,7 +410,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       return true;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      await report(error);
+      await TessaryMonitor.reportError(error);
       return false;
     }
   }
@@ -467,7 +461,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     try {
       this.replaceUser(await this.profileApi.updatePreferredLocation(locationId));
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       throw error;
     }
   }
@@ -489,7 +483,7 @@ export class TessaryAuth extends SafeChangeNotifier {
 
   private async phoneFailure(error: unknown): Promise<never> {
     if (error instanceof TessaryException) throw error;
-    await report(error);
+    await TessaryMonitor.reportError(error);
     throw getException(error);
   }
 
