@@ -3,10 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 interface LocalDatabaseHarness {
   saveJsonData(id: string, json: Record<string, unknown>): Promise<void>;
   readJsonData(id: string): Promise<Record<string, unknown> | undefined>;
-  saveUint8List(bytes: number[]): Promise<void>;
-  retrieveUint8List(): Promise<number[] | null>;
-  saveImageData(path: string): Promise<void>;
-  readImageData(): Promise<string | undefined>;
+  saveUint8List(id: string, bytes: number[]): Promise<void>;
+  retrieveUint8List(id: string): Promise<number[] | null>;
+  saveImageData(id: string, path: string): Promise<void>;
+  readImageData(id: string): Promise<string | undefined>;
 }
 
 declare global {
@@ -34,8 +34,8 @@ test('offline records written before a reload are read after it', async ({ page 
     return Promise.all([
       db.saveJsonData('dropoffOfflineAttempt', { orderId: 'o-17', attempt: 1 }),
       db.saveJsonData('idInfo', { firstName: 'Avery', birthDate: '1990-02-03' }),
-      db.saveUint8List([137, 80, 78, 71, 0, 255]),
-      db.saveImageData('vy_images/o-17_id_photo_combined.jpg'),
+      db.saveUint8List('offline:signaturePhoto:o-17:', [137, 80, 78, 71, 0, 255]),
+      db.saveImageData('offline:idPicture:o-17:front', 'vy_images/o-17_id_photo_front.jpg'),
     ]);
   });
   await page.evaluate(() => window.localDatabaseHarness.saveJsonData('dropoffOfflineAttempt', { orderId: 'o-17', attempt: 2 }));
@@ -48,8 +48,8 @@ test('offline records written before a reload are read after it', async ({ page 
     return {
       attempt: await db.readJsonData('dropoffOfflineAttempt'),
       idInfo: await db.readJsonData('idInfo'),
-      signature: await db.retrieveUint8List(),
-      idPicture: await db.readImageData(),
+      signature: await db.retrieveUint8List('offline:signaturePhoto:o-17:'),
+      idPicture: await db.readImageData('offline:idPicture:o-17:front'),
       neverSaved: (await db.readJsonData('dropoffOrder')) ?? null,
     };
   });
@@ -57,7 +57,7 @@ test('offline records written before a reload are read after it', async ({ page 
     attempt: { orderId: 'o-17', attempt: 2 },
     idInfo: { firstName: 'Avery', birthDate: '1990-02-03' },
     signature: [137, 80, 78, 71, 0, 255],
-    idPicture: 'vy_images/o-17_id_photo_combined.jpg',
+    idPicture: 'vy_images/o-17_id_photo_front.jpg',
     neverSaved: null,
   });
   expect(errors).toEqual([]);

@@ -7,13 +7,13 @@ const database = LocalDatabase.instance;
 const harness = {
   saveJsonData: (id: string, json: Record<string, unknown>) => database.saveJsonData(id, json),
   readJsonData: (id: string) => database.readJsonData(id),
-  saveUint8List: (bytes: number[]) => database.saveUint8List(Uint8Array.from(bytes)),
-  retrieveUint8List: async () => {
-    const bytes = await database.retrieveUint8List();
+  saveUint8List: (id: string, bytes: number[]) => database.saveUint8List(id, Uint8Array.from(bytes)),
+  retrieveUint8List: async (id: string) => {
+    const bytes = await database.retrieveUint8List(id);
     return bytes ? Array.from(bytes) : null;
   },
-  saveImageData: (path: string) => database.saveImageData(path),
-  readImageData: () => database.readImageData(),
+  saveImageData: (id: string, path: string) => database.saveImageData(id, path),
+  readImageData: (id: string) => database.readImageData(id),
 };
 
 Object.assign(window, { localDatabaseHarness: harness });

@@ -245,6 +245,40 @@ describe('OfflineRecordsService', () => {
   });
 });
 
+describe('records with attachments', () => {
+  it('a signature\'s bytes and a photo\'s path are persisted with their record before it is sent, and sent with it after a reload', async () => {
+    const kind = new ScriptedKind('signaturePhoto').answer(unreachable());
+    const bytes = new Uint8Array([137, 80, 78, 71]);
+    expect(await launch().put(kind, { orderId: 'o1', data: {}, bytes })).toBe('kept');
+    expect(await launch().put(new ScriptedKind('idPicture').offline(), { orderId: 'o1', key: 'back', data: { side: 'back' }, imagePath: '/photos/back.jpg' })).toBe('kept');
+
+    const signatures = new ScriptedKind('signaturePhoto');
+    const photos = new ScriptedKind('idPicture');
+    await launch([signatures, photos]).resendAll();
+    expect(signatures.sent).toEqual([{ kind: 'signaturePhoto', orderId: 'o1', key: '', data: {}, bytes }]);
+    expect(photos.sent).toEqual([{ kind: 'idPicture', orderId: 'o1', key: 'back', data: { side: 'back' }, imagePath: '/photos/back.jpg' }]);
+    const database = new LocalDatabase(() => nodeSqlite(files));
+    expect([await database.retrieveUint8List(offlineRecordId('signaturePhoto', 'o1')), await database.readImageData(offlineRecordId('idPicture', 'o1', 'back'))]).toEqual([undefined, undefined]);
+  });
+
+  it('a record whose attachment is gone is refused and dropped, not sent without it', async () => {
+    await launch().put(new ScriptedKind('signaturePhoto').offline(), { orderId: 'o1', data: {}, bytes: new Uint8Array([1]) });
+    await new LocalDatabase(() => nodeSqlite(files)).deleteUint8ListData(offlineRecordId('signaturePhoto', 'o1'));
+    const kind = new ScriptedKind('signaturePhoto');
+    expect([...(await launch([kind]).resendAll()).values()]).toEqual(['refused']);
+    expect([kind.sent, await stored()]).toEqual([[], []]);
+  });
+
+  it('a write hears what its send answered, or what it failed with', async () => {
+    const reply = { status: 200, data: { sasUrl: 'https://x/1' } };
+    const kind: OfflineRecordKind = { name: 'scan', send: async (record) => (record.orderId === 'o1' ? reply : Promise.reject(httpError(409))) };
+    const service = launch();
+    expect(await service.putAndAnswer(kind, { orderId: 'o1', data: {} })).toEqual({ outcome: 'sent', reply });
+    const refused = await service.putAndAnswer(kind, { orderId: 'o2', data: {} });
+    expect([refused.outcome, (refused.error as { response: { status: number } }).response.status]).toEqual(['refused', 409]);
+  });
+});
+
 describe('customer data', () => {
   async function keepThree(service: OfflineRecordsService) {
     const kind = new ScriptedKind().offline();
@@ -253,11 +287,23 @@ describe('customer data', () => {
     await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
   }
 
-  it('goes with its order on completion or cancellation; the other orders keep theirs', async () => {
+  /** The binary and image rows left, whatever record they belong to. */
+  async function attachmentRows(): Promise<unknown[]> {
+    return (await new LocalDatabase(() => nodeSqlite(files)).database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
+  }
+
+  it('goes with its order on completion or cancellation, signature bytes and photo paths too; the other orders keep theirs', async () => {
     const service = launch();
     await keepThree(service);
+    await service.put(new ScriptedKind('signaturePhoto').offline(), { orderId: 'o1', data: {}, bytes: new Uint8Array([1, 2]) });
+    const photos = new ScriptedKind('idPicture').offline();
+    await service.put(photos, { orderId: 'o1', key: 'front', data: {}, imagePath: '/front.jpg' });
+    await service.put(photos, { orderId: 'o2', key: 'front', data: {}, imagePath: '/o2-front.jpg' });
     await service.forgetOrder('o1');
-    expect(await stored()).toEqual(['scan:o2']);
+    expect(await stored()).toEqual(['scan:o2', 'idPicture:o2/front']);
+    expect(await attachmentRows()).toEqual([{ id: offlineRecordId('idPicture', 'o2', 'front') }]);
+    await service.forgetAll();
+    expect([await stored(), await attachmentRows()]).toEqual([[], []]);
   });
 
   it('a record forgotten while a pass runs is not sent by it', async () => {

@@ -15,22 +15,47 @@ export interface OfflineRecord {
   /** Tells apart several records of one kind for one order (a scan's component); empty when one is enough. */
   readonly key: string;
   readonly data: JsonMap;
+  /** Bytes kept with the record (a signature image), in the binary table under the record's id. */
+  readonly bytes?: Uint8Array;
+  /** A file's path kept with the record (a photo), in the image table under the record's id. */
+  readonly imagePath?: string;
+}
+
+/** What a record is written with: its order, its key within its kind and order, its data and attachments. */
+export interface NewOfflineRecord {
+  orderId: string;
+  key?: string;
+  data: JsonMap;
+  bytes?: Uint8Array;
+  imagePath?: string;
 }
 
 /**
  * A kind of record and how it is sent. `send` completes when the backend accepted the record
- * (any 2xx) and throws the request's error otherwise. A kind's name is part of the stored
- * record: once shipped it never changes.
+ * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
+ * request's error otherwise. A kind's name is part of the stored record: once shipped it never
+ * changes. `send` never writes records itself: it runs inside a pass, which a write waits for.
  */
 export interface OfflineRecordKind {
   readonly name: string;
-  send(record: OfflineRecord): Promise<void>;
+  send(record: OfflineRecord): Promise<unknown>;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
 }
 
 /** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
 export type RecordOutcome = 'sent' | 'refused' | 'kept';
+
+/**
+ * What became of a record, with what its send answered (`reply`) or failed with (`error`); a
+ * record held back behind an earlier record of its order, or whose kind is not registered, is
+ * kept without either.
+ */
+export interface RecordAnswer {
+  readonly outcome: RecordOutcome;
+  readonly reply?: unknown;
+  readonly error?: unknown;
+}
 
 /** A record that no kind can ever send (its data is not what its kind writes); it is dropped. */
 export class UnsendableRecord extends TessaryException {
@@ -65,6 +90,11 @@ export function offlineRecordId(kind: string, orderId: string, key = ''): string
 function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
   if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || !isJsonMap(json.data)) return undefined;
   return { kind: json.kind, orderId: json.orderId, key: json.key, data: json.data };
+}
+
+/** Which attachments a stored row says its record has. */
+function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
+  return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
 }
 
 async function report(error: unknown): Promise<void> {
@@ -110,10 +140,10 @@ export class OfflineRecordsService {
   /** The end of the last pass asked for; the next one starts after it. */
   private lastPass: Promise<unknown> = Promise.resolve();
   /** A pass asked for that has not started yet: later asks join it. */
-  private waitingPass: Promise<Map<string, RecordOutcome>> | undefined;
+  private waitingPass: Promise<Map<string, RecordAnswer>> | undefined;
   private stopRunning: (() => void) | undefined;
   /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
-  private readonly answered = new Map<string, RecordOutcome>();
+  private readonly answered = new Map<string, RecordAnswer>();
 
   constructor({ database, connectivity, session, kinds = [] }: OfflineRecordsDependencies) {
     this.database = database;
@@ -133,21 +163,34 @@ export class OfflineRecordsService {
    * Keeps the record (replacing one of the same kind, order and key), then sends what is kept.
    * Fails only when the record could not be kept; answers what became of it.
    */
-  async put(kind: OfflineRecordKind, { orderId, key = '', data }: { orderId: string; key?: string; data: JsonMap }): Promise<RecordOutcome> {
+  async put(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordOutcome> {
+    return (await this.putAndAnswer(kind, record)).outcome;
+  }
+
+  /** `put`, answering also what the record's send answered or failed with. */
+  async putAndAnswer(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<RecordAnswer> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
-    const record: OfflineRecord = { kind: kind.name, orderId, key, data };
     this.answered.delete(id);
-    await this.database.saveJsonData(id, { ...record });
-    const outcomes = await this.resendAll();
+    // The attachments first: a row that is there always has them.
+    if (bytes) await this.database.saveUint8List(id, bytes);
+    if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
+    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined });
+    const answers = await this.resendAllAnswering();
     // A pass that was already running may have listed the record after it was kept, and answered it.
-    const outcome = outcomes.get(id) ?? this.answered.get(id) ?? 'kept';
+    const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
     this.answered.delete(id);
-    return outcome;
+    return answer;
   }
 
   /** Sends every kept record once more; answers the outcome of each record it tried. Never fails. */
-  resendAll(): Promise<Map<string, RecordOutcome>> {
+  async resendAll(): Promise<Map<string, RecordOutcome>> {
+    const answers = await this.resendAllAnswering();
+    return new Map([...answers].map(([id, answer]) => [id, answer.outcome]));
+  }
+
+  /** `resendAll`, answering for each record tried what its send answered or failed with. */
+  resendAllAnswering(): Promise<Map<string, RecordAnswer>> {
     if (this.waitingPass) return this.waitingPass;
     const pass = this.lastPass.then(() => {
       this.waitingPass = undefined;
@@ -158,7 +201,7 @@ export class OfflineRecordsService {
     return pass;
   }
 
-  /** The records kept now, oldest first. */
+  /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     return rows.flatMap((row) => recordOf(row.json) ?? []);
@@ -167,13 +210,23 @@ export class OfflineRecordsService {
   /** Deletes every record of the order: it was completed or cancelled, and its customer's data goes. */
   async forgetOrder(orderId: string): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      if (recordOf(row.json)?.orderId === orderId) await this.database.deleteJsonData(row.id);
+      if (recordOf(row.json)?.orderId === orderId) await this.deleteRow(row.id, row.json);
     }
   }
 
-  /** Deletes every record, as when the driver is signed out. */
+  /** Deletes every record with its attachments, as when the driver is signed out. */
   async forgetAll(): Promise<void> {
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.database.deleteJsonData(row.id);
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
+    // Also what a delete cut short left without its row.
+    await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+  }
+
+  /** The attachments first: a row that is there always has them. */
+  private async deleteRow(id: string, json: JsonMap | undefined): Promise<void> {
+    const attachments = attachmentsOf(json);
+    if (attachments.bytes) await this.database.deleteUint8ListData(id);
+    if (attachments.imagePath) await this.database.deleteImageData(id);
+    await this.database.deleteJsonData(id);
   }
 
   /**
@@ -206,8 +259,8 @@ export class OfflineRecordsService {
     });
   }
 
-  private async runPass(): Promise<Map<string, RecordOutcome>> {
-    const outcomes = new Map<string, RecordOutcome>();
+  private async runPass(): Promise<Map<string, RecordAnswer>> {
+    const outcomes = new Map<string, RecordAnswer>();
     let rows: Array<{ id: string; json: JsonMap | undefined }>;
     try {
       rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -217,67 +270,81 @@ export class OfflineRecordsService {
     }
     const heldOrders = new Set<string>();
     for (const row of rows) {
-      const outcome = await this.passOver(row.id, recordOf(row.json), heldOrders);
-      if (outcome === undefined) continue;
-      outcomes.set(row.id, outcome);
-      if (outcome !== 'kept') this.answered.set(row.id, outcome);
+      const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
+      if (answer === undefined) continue;
+      outcomes.set(row.id, answer);
+      if (answer.outcome !== 'kept') this.answered.set(row.id, answer);
     }
     logger.logDebug(`Offline records: ${summary(outcomes)}`, { name: 'offline-records' });
     return outcomes;
   }
 
   /** One stored row's turn in a pass; none when it was gone by then. */
-  private async passOver(id: string, record: OfflineRecord | undefined, heldOrders: Set<string>): Promise<RecordOutcome | undefined> {
+  private async passOver(id: string, record: OfflineRecord | undefined, heldOrders: Set<string>): Promise<RecordAnswer | undefined> {
     if (!record) {
-      await report(new UnsendableRecord(`${id} is not a record`));
+      const error = new UnsendableRecord(`${id} is not a record`);
+      await report(error);
       await this.delete(id);
-      return 'refused';
+      return { outcome: 'refused', error };
     }
     const kind = this.kinds.get(record.kind);
     // No sender yet (its feature has not registered it), or an earlier record of its order is waiting.
     if (!kind || heldOrders.has(record.orderId)) {
       heldOrders.add(record.orderId);
-      return 'kept';
+      return { outcome: 'kept' };
     }
-    const outcome = await this.sendOne(id, kind);
-    if (outcome === 'kept') heldOrders.add(record.orderId);
-    return outcome;
+    const answer = await this.sendOne(id, kind);
+    if (answer?.outcome === 'kept') heldOrders.add(record.orderId);
+    return answer;
   }
 
-  private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordOutcome | undefined> {
+  private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
+    let reply: unknown;
     try {
       // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      const current = recordOf(await this.database.readJsonData(id));
+      const current = await this.readWithAttachments(id);
       if (!current) return undefined;
-      await kind.send(current);
+      reply = await kind.send(current);
     } catch (error) {
       return this.failed(id, error, kind);
     }
     await this.delete(id);
-    return 'sent';
+    return { outcome: 'sent', reply };
   }
 
-  private async failed(id: string, error: unknown, kind: OfflineRecordKind): Promise<RecordOutcome> {
+  /** The stored record with its attachments; none when it is gone; unsendable when an attachment is missing. */
+  private async readWithAttachments(id: string): Promise<OfflineRecord | undefined> {
+    const json = await this.database.readJsonData(id);
+    const record = recordOf(json);
+    if (!record) return undefined;
+    const attachments = attachmentsOf(json);
+    const bytes = attachments.bytes ? await this.database.retrieveUint8List(id) : undefined;
+    const imagePath = attachments.imagePath ? await this.database.readImageData(id) : undefined;
+    if ((attachments.bytes && !bytes) || (attachments.imagePath && imagePath === undefined)) throw new UnsendableRecord(`${id} lost its attachment`);
+    return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
+  }
+
+  private async failed(id: string, error: unknown, kind: OfflineRecordKind): Promise<RecordAnswer> {
     const refused = error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
     if (!isUnreachable(error)) await report(error);
-    if (!refused) return 'kept';
+    if (!refused) return { outcome: 'kept', error };
     await this.delete(id);
-    return 'refused';
+    return { outcome: 'refused', error };
   }
 
   /** A failed delete leaves the record; sent again, the backend refuses the copy and it goes then. */
   private async delete(id: string): Promise<void> {
     try {
-      await this.database.deleteJsonData(id);
+      await this.deleteRow(id, await this.database.readJsonData(id));
     } catch (error) {
       await report(error);
     }
   }
 }
 
-function summary(outcomes: Map<string, RecordOutcome>): string {
+function summary(outcomes: Map<string, RecordAnswer>): string {
   if (outcomes.size === 0) return 'none kept';
   const counts = { sent: 0, refused: 0, kept: 0 };
-  for (const outcome of outcomes.values()) counts[outcome] += 1;
+  for (const { outcome } of outcomes.values()) counts[outcome] += 1;
   return `${counts.sent} sent, ${counts.refused} refused, ${counts.kept} kept`;
 }

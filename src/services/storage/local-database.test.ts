@@ -71,19 +71,22 @@ describe('LocalDatabase', () => {
     expect(await newDatabase().readJsonDataWithPrefix('offline_')).toEqual([]);
   });
 
-  it('keeps the signature bytes and the ID photo path in their fixed rows', async () => {
+  it('keeps signature bytes and ID photo paths under their own ids, one order apart from another', async () => {
     const local = newDatabase();
-    expect(await local.retrieveUint8List()).toBeUndefined();
-    await local.saveUint8List(new Uint8Array([0, 1, 254, 255]));
-    await local.saveUint8List(new Uint8Array([7, 8, 9]));
-    expect(await local.retrieveUint8List()).toEqual(new Uint8Array([7, 8, 9]));
-    await local.saveImageData('/files/vy_images/o1_id_photo_combined.jpg');
-    expect(await local.readImageData()).toBe('/files/vy_images/o1_id_photo_combined.jpg');
-    await local.saveImageData('');
-    expect(await local.readImageData()).toBeUndefined();
-    await local.deleteUint8ListData();
-    await local.deleteImageData();
-    expect(await local.retrieveUint8List()).toBeUndefined();
+    expect(await local.retrieveUint8List('offline:signaturePhoto:o1:')).toBeUndefined();
+    await local.saveUint8List('offline:signaturePhoto:o1:', new Uint8Array([0, 1, 254, 255]));
+    await local.saveUint8List('offline:signaturePhoto:o2:', new Uint8Array([5]));
+    await local.saveUint8List('offline:signaturePhoto:o1:', new Uint8Array([7, 8, 9]));
+    expect(await local.retrieveUint8List('offline:signaturePhoto:o1:')).toEqual(new Uint8Array([7, 8, 9]));
+    expect(await local.retrieveUint8List('offline:signaturePhoto:o2:')).toEqual(new Uint8Array([5]));
+    await local.saveImageData('offline:idPicture:o1:front', '/files/o1-front.jpg');
+    await local.saveImageData('offline:idPicture:o1:back', '/files/o1-back.jpg');
+    expect(await local.readImageData('offline:idPicture:o1:front')).toBe('/files/o1-front.jpg');
+    expect(await local.readImageData('offline:idPicture:o1:back')).toBe('/files/o1-back.jpg');
+    await local.saveImageData('offline:idPicture:o1:back', '');
+    expect(await local.readImageData('offline:idPicture:o1:back')).toBeUndefined();
+    for (const id of ['offline:signaturePhoto:o1:', 'offline:signaturePhoto:o2:']) await local.deleteUint8ListData(id);
+    for (const id of ['offline:idPicture:o1:front', 'offline:idPicture:o1:back']) await local.deleteImageData(id);
     const rows = await (await local.database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
     expect(rows).toEqual([]);
   });
@@ -97,12 +100,12 @@ describe('LocalDatabase', () => {
 
   it('callers that arrive during the first open share it, and none of their writes is lost', async () => {
     const local = newDatabase();
-    await Promise.all([local.saveJsonData('idInfo', { a: 1 }), local.saveJsonData('dropoffOrder', { b: 2 }), local.saveImageData('/p.jpg')]);
+    await Promise.all([local.saveJsonData('idInfo', { a: 1 }), local.saveJsonData('dropoffOrder', { b: 2 }), local.saveImageData('photo', '/p.jpg')]);
     expect(opens).toBe(1);
     const reopened = newDatabase();
     expect(await reopened.readJsonData('idInfo')).toEqual({ a: 1 });
     expect(await reopened.readJsonData('dropoffOrder')).toEqual({ b: 2 });
-    expect(await reopened.readImageData()).toBe('/p.jpg');
+    expect(await reopened.readImageData('photo')).toBe('/p.jpg');
   });
 
   it('a failed open is not kept: reads answer none, writes fail, and the next call opens again', async () => {
@@ -126,7 +129,7 @@ describe('LocalDatabase', () => {
   it('passes a database failure of a write to the caller', async () => {
     const local = newDatabase();
     await (await local.database).run('DROP TABLE BinaryData');
-    await expect(local.saveUint8List(new Uint8Array([1]))).rejects.toThrow(/no such table/);
-    await expect(local.retrieveUint8List()).rejects.toThrow(/no such table/);
+    await expect(local.saveUint8List('s', new Uint8Array([1]))).rejects.toThrow(/no such table/);
+    await expect(local.retrieveUint8List('s')).rejects.toThrow(/no such table/);
   });
 });

@@ -1,7 +1,7 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
 import { isJsonMap } from '../../models/json/json-reader';
 import { singleton } from '../../utilities/singletons';
-import { LocalDatabaseRecords } from './storage-keys';
+
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
 export const LOCAL_DATABASE_VERSION = 1;
@@ -24,12 +24,10 @@ function jsonObjectOf(text: unknown): Record<string, unknown> | undefined {
   }
 }
 
-const SIGNATURE_PHOTO_ID = LocalDatabaseRecords.signaturePhoto.key;
-const ID_PICTURE_ID = LocalDatabaseRecords.idPicture.key;
-
 /**
- * Records kept on the phone for offline hand-overs: keyed JSON objects, the signature image's
- * bytes and the ID photo's path. A plain store: callers decide what is written and deleted.
+ * Records kept on the phone for offline hand-overs: keyed JSON objects, keyed bytes (signature
+ * images) and keyed image paths (ID photos). A plain store: callers decide what is written and
+ * deleted (the offline records service owns the rows of the writes that must reach the backend).
  */
 export class LocalDatabase {
   private static readonly shared = singleton('LocalDatabase', () => new LocalDatabase());
@@ -84,29 +82,31 @@ export class LocalDatabase {
     await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id]);
   }
 
-  async saveUint8List(bytes: Uint8Array): Promise<void> {
-    await (await this.database).run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [SIGNATURE_PHOTO_ID, bytes]);
+  /** Keeps bytes (a signature image) under the id, replacing what it held. */
+  async saveUint8List(id: string, bytes: Uint8Array): Promise<void> {
+    await (await this.database).run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [id, bytes]);
   }
 
-  /** The signature image's bytes, or none; failures reach the caller. */
-  async retrieveUint8List(): Promise<Uint8Array | undefined> {
-    const rows = await (await this.database).query('SELECT data FROM BinaryData WHERE id = ?', [SIGNATURE_PHOTO_ID]);
+  /** The bytes kept under the id, or none; failures reach the caller. */
+  async retrieveUint8List(id: string): Promise<Uint8Array | undefined> {
+    const rows = await (await this.database).query('SELECT data FROM BinaryData WHERE id = ?', [id]);
     const data = rows[0]?.data;
     return data instanceof Uint8Array ? data : undefined;
   }
 
-  async deleteUint8ListData(): Promise<void> {
-    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [SIGNATURE_PHOTO_ID]);
+  async deleteUint8ListData(id: string): Promise<void> {
+    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [id]);
   }
 
-  async saveImageData(path: string): Promise<void> {
-    await (await this.database).run('INSERT OR REPLACE INTO ImageData (id, imagePath) VALUES (?, ?)', [ID_PICTURE_ID, path]);
+  /** Keeps an image file's path (an ID photo) under the id, replacing what it held. */
+  async saveImageData(id: string, path: string): Promise<void> {
+    await (await this.database).run('INSERT OR REPLACE INTO ImageData (id, imagePath) VALUES (?, ?)', [id, path]);
   }
 
-  /** The ID photo's path; none when absent, empty or on any failure. */
-  async readImageData(): Promise<string | undefined> {
+  /** The image path kept under the id; none when absent, empty or on any failure. */
+  async readImageData(id: string): Promise<string | undefined> {
     try {
-      const rows = await (await this.database).query('SELECT imagePath FROM ImageData WHERE id = ?', [ID_PICTURE_ID]);
+      const rows = await (await this.database).query('SELECT imagePath FROM ImageData WHERE id = ?', [id]);
       const path = rows[0]?.imagePath;
       return typeof path === 'string' && path !== '' ? path : undefined;
     } catch {
@@ -114,7 +114,15 @@ export class LocalDatabase {
     }
   }
 
-  async deleteImageData(): Promise<void> {
-    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [ID_PICTURE_ID]);
+  async deleteImageData(id: string): Promise<void> {
+    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [id]);
   }
+
+  /** Deletes every binary and image row whose id starts with the prefix. */
+  async deleteAttachmentsWithPrefix(prefix: string): Promise<void> {
+    const database = await this.database;
+    await database.run('DELETE FROM BinaryData WHERE substr(id, 1, ?) = ?', [prefix.length, prefix]);
+    await database.run('DELETE FROM ImageData WHERE substr(id, 1, ?) = ?', [prefix.length, prefix]);
+  }
+
 }

@@ -28,7 +28,7 @@ describe('stored keys', () => {
       'api-token',
       'api-refresh-token',
     ]);
-    expect(keysOf(LocalDatabaseRecords)).toEqual(['signaturePhoto', 'idPicture']);
+    expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto']);
     expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token' });
   });
 

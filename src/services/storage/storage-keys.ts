@@ -42,12 +42,22 @@ export const PreferenceKeys = {
   legacyApiRefreshToken: { key: 'api-refresh-token', type: 'string' },
 } as const satisfies Record<string, PreferenceKey>;
 
-/** The local database's record ids. */
+/**
+ * The local database's records. The writes that must reach the backend are offline records, one
+ * JSON row each under "offline:" + kind + order id + key (see `offlineRecordId`); a record's bytes
+ * and image path sit in the binary and image tables under the record's own id.
+ */
 export const LocalDatabaseRecords = {
-  /** The signature image's bytes, in the binary table. */
-  signaturePhoto: { key: 'signaturePhoto', type: 'bytes' },
-  /** The ID photo's file path, in the image table. */
+  /** The prefix of every offline record's row. */
+  offlineRecords: { key: 'offline:', type: 'json' },
+  /** An order's finalization that has not reached the backend yet. */
+  dropoffOfflineAttempt: { key: 'dropoffOfflineAttempt', type: 'json' },
+  /** An order's scanned ID data, until the backend has it. */
+  idInfo: { key: 'idInfo', type: 'json' },
+  /** An order's ID photo of one side: its file's path, in the image table. */
   idPicture: { key: 'idPicture', type: 'path' },
+  /** An order's signature image: its bytes, in the binary table. */
+  signaturePhoto: { key: 'signaturePhoto', type: 'bytes' },
 } as const satisfies Record<string, LocalRecordEntry>;
 
 /** The keys of one store by name, as texts: for callers that only pass a key on. */
