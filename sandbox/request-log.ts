@@ -26,8 +26,9 @@ export interface RequestFilter {
 export const REDACTED = '[redacted]';
 
 // Credentials and one-time codes never leave the sandbox, not even through its test-only paths:
-// a test sees that one was sent, never its value. Headers are not kept at all.
-const SECRET_KEY = /^(code|pin|password|token)$|_token$/i;
+// a test sees that one was sent, never its value (the customer's ID code a driver typed
+// included). Headers are not kept at all.
+const SECRET_KEY = /^(code|pin|password|token)$|_token$|^verification_code/i;
 
 function redacted(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redacted);

@@ -10,6 +10,7 @@ export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { journeySeedDrivers } from './seed/journey-drivers';
 export { seedLocations } from './seed/locations';
 export { onlineSeedDrivers } from './seed/online-drivers';
+export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

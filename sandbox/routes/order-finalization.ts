@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { API_BASE, readDriverState, recordRequest, requireDriver, writeDriverState, type SandboxContext } from '../context';
+import { readUploadForm } from '../uploads';
 import { seedDrivers, seedOrders, type SeedDriver, type SeedJson } from '../seed';
 
 type Json = Record<string, unknown>;
@@ -10,6 +12,9 @@ const FINALIZATION_PATHS = {
   standard: '/orders/:orderId/finalization/standard',
   noncontact: '/orders/:orderId/finalization/v2/noncontact',
   ageCheckbox: '/orders/:orderId/finalization/v2/agegated/checked',
+  ageManual: '/orders/:orderId/finalization/v2/agegated/manual',
+  ageMobileId: '/orders/:orderId/finalization/v2/agegated/mobileid',
+  ageScan: '/orders/:orderId/finalization/v2/agegated/scan',
 } as const;
 type Finalization = keyof typeof FINALIZATION_PATHS;
 
@@ -41,9 +46,30 @@ function seedFinalizationDriver(context: SandboxContext): void {
   writeDriverState(context, id, 'trip', { use_driver_return: true, bins: [{ bin_number: 1, orders: [standard, noncontact, ageGated] }] });
 }
 
+/** The ways an age-restricted order is finalized with the evidence of the customer's ID. */
+const ID_EVIDENCE_WAYS = new Set<Finalization>(['ageManual', 'ageMobileId', 'ageScan']);
+
+/**
+ * What the request must carry: the combined ID photo as the file "id_scan" (by code), the
+ * mobile ID's verifier, or the scanned ID's fields (with the signature's address, when there is
+ * one). None when it does.
+ */
+async function missingEvidence(request: FastifyRequest, finalization: Finalization): Promise<string | undefined> {
+  if (finalization === 'ageMobileId') {
+    const body = request.body as Json | undefined;
+    return body?.mobile_id_verified === true && typeof body.verifier === 'string' ? undefined : '{"mobile_id_verified": true, "verifier"} is required';
+  }
+  if (finalization !== 'ageManual' && finalization !== 'ageScan') return undefined;
+  const form = await readUploadForm(request);
+  if (!form) return 'The evidence comes as a multipart form';
+  if (finalization === 'ageManual') return form.files.some((file) => file.field === 'id_scan') ? undefined : 'The file "id_scan" is required';
+  return form.fields.id_scan === 'true' ? undefined : 'The scanned ID\'s fields ("id_scan" true) are required';
+}
+
 /** The way the backend expects the order to be finalized; none when the path does not fit it. */
 function refusalOfWay(order: Json, finalization: Finalization): Json | undefined {
   const expected = order.non_contact_delivery === true ? 'noncontact' : order.age_gated === true ? 'ageGated' : 'standard';
+  if (ID_EVIDENCE_WAYS.has(finalization)) return expected === 'ageGated' ? undefined : { code: 'wrong-finalization', message: 'This order is not age-restricted' };
   if (finalization === 'ageCheckbox') {
     if (expected !== 'ageGated') return { code: 'wrong-finalization', message: 'This order is not age-restricted' };
     if (ID_CHECK_COUNTRIES.has(String(order.country_code ?? '').toLowerCase())) return { code: 'id-check-required', message: 'The customer\'s ID must be checked' };
@@ -96,6 +122,8 @@ export function registerOrderFinalization(app: FastifyInstance, context: Sandbox
           const driver = requireDriver(context, request, reply);
           if (!driver) return reply;
           const { orderId } = request.params as { orderId: string };
+          const missing = await missingEvidence(request, finalization);
+          if (missing) return reply.code(400).send({ message: missing });
           const outcome = finalize(context, driver.id, orderId, finalization);
           recordRequest(context, 'order-finalization', driver.id, { orderId, finalization, status: outcome.status });
           return reply.code(outcome.status).send(outcome.body);

@@ -2,8 +2,15 @@ import { requireDriver, type SandboxRoutes } from '../context';
 import { driverTrip } from '../driver-trip';
 import { keepUpload, readUploadForm } from '../uploads';
 
-/** The one file part an image upload carries, by what the image shows. */
-const IMAGE_FIELDS = ['id_photo_front', 'id_photo_back', 'delivered_package_photo', 'signature', 'cannot_scan_component_photo'];
+/** The one file part an image upload carries, by what the image shows, and the order key that then holds its address. */
+const IMAGE_KEYS: Record<string, string> = {
+  id_photo_front: 'id_photo_front',
+  id_photo_back: 'id_photo_back',
+  delivered_package_photo: 'non_contact_bag_photo',
+  signature: 'signature_image',
+  cannot_scan_component_photo: 'cannot_scan_component_photo',
+};
+const IMAGE_FIELDS = Object.keys(IMAGE_KEYS);
 
 /** Evidence photos and signatures of an order of the driver's trip; the reply's "sasUrl" serves the image back. */
 export const orderImageRoutes: SandboxRoutes = (api, context) => {
@@ -16,6 +23,8 @@ export const orderImageRoutes: SandboxRoutes = (api, context) => {
     if (!form) return reply.code(415).send({ message: 'The image comes as a multipart form' });
     const [file, ...others] = form.files;
     if (!file || others.length > 0 || !IMAGE_FIELDS.includes(file.field)) return reply.code(422).send({ message: `One file, under one of ${IMAGE_FIELDS.join(', ')}` });
-    return reply.send({ sasUrl: keepUpload(context, request, driver.id, file, orderId).url });
+    const { url } = keepUpload(context, request, driver.id, file, orderId);
+    driverTrip(context, driver.id).changeOrder(orderId, (order) => void (order[IMAGE_KEYS[file.field]] = url));
+    return reply.send({ sasUrl: url });
   });
 };

@@ -48,7 +48,7 @@ function applyKeys(order: OrderJson, keys: Json): void {
     if (key === 'picked_up' && value === true) markPickedUp(order);
     else if (key === 'picked_up' && value === false) delete order.picked_up;
     else if (key === 'out_for_delivery' && value === true) markOutForDelivery(order);
-    else order[key] = value;
+    else if (key !== 'verification_code_entered') order[key] = value;
   }
 }
 
@@ -56,6 +56,18 @@ function applyKeys(order: OrderJson, keys: Json): void {
 function patchObjects(body: unknown): Json[] | undefined {
   const objects = Array.isArray(body) ? body : [body];
   return objects.every((entry) => isObject(entry) && !('id' in entry)) ? (objects as Json[]) : undefined;
+}
+
+/**
+ * The manual ID verification is completed only with the code the customer showed: the PATCH that
+ * sets "id_manual_verification_completed" carries the typed code as "verification_code_entered",
+ * which must be the order's. The code itself is checked, never kept.
+ */
+function refusesVerification(order: OrderJson, objects: Json[]): boolean {
+  const completing = objects.some((keys) => keys.id_manual_verification_completed === true || 'verification_code_entered' in keys);
+  if (!completing) return false;
+  const entered = objects.find((keys) => 'verification_code_entered' in keys)?.verification_code_entered;
+  return typeof order.verification_code !== 'string' || order.verification_code === '' || entered !== order.verification_code;
 }
 
 function isStartDropoffBody(body: unknown): body is { latitude: number; longitude: number; skip_geofence_warning: boolean } {
@@ -77,6 +89,7 @@ export const orderProgressRoutes: SandboxRoutes = (api, context) => {
     if (!call) return reply;
     const objects = patchObjects(request.body);
     if (!objects) return reply.code(400).send({ message: 'The body is an object of order keys, or a list of them, without "id"' });
+    if (refusesVerification(call.store.order(call.orderId) as OrderJson, objects)) return reply.code(422).send({ code: 'invalid-verification-code', message: 'The verification code does not match' });
     return reply.code(200).send(call.store.changeOrder(call.orderId, (order) => objects.forEach((keys) => applyKeys(order, keys))));
   });
 

@@ -5,6 +5,7 @@ import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import { journeySeedDrivers } from './journey-drivers';
+import { orderOpsSeedDrivers } from './order-ops-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -40,4 +41,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
   seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
 }

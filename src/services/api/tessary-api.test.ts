@@ -221,9 +221,10 @@ describe('request log', () => {
     });
     await TessaryApi.get('/orders/o-1', { queryParameters: { pin: '270361' } });
     await TessaryApi.patch('/orders/o-1', { id_code: '864213', checks: [{ verification_code: '517302' }] }).catch(() => undefined);
+    await TessaryApi.patch('/orders/o-1', { id_manual_verification_completed: true, verification_code_entered: '402917' }).catch(() => undefined);
 
     const everything = JSON.stringify(recorded.developerLog);
-    for (const secret of ['739158', '551277', '662019', '904417', '318846', '270361', '864213', '517302']) expect(everything).not.toContain(secret);
+    for (const secret of ['739158', '551277', '662019', '904417', '318846', '270361', '864213', '517302', '402917']) expect(everything).not.toContain(secret);
     // What is no secret stays readable.
     expect(everything).toContain('ORD-77');
   });

@@ -12,8 +12,8 @@ const MASK = '***';
  * the ID code a driver types, PINs (the customer's handshake PIN among them) and one-time passwords.
  */
 const SECRET_FIELDS = new Set(['token', 'refresh_token', 'api-token', 'api-refresh-token', 'code', 'verification_code', 'id_code', 'pin', 'otp', 'password']);
-/** Named by what they hold: "customer_handshake_pin", "sms_otp", "session_token". */
-const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code)$/;
+/** Named by what they hold: "customer_handshake_pin", "sms_otp", "session_token", "verification_code_entered". */
+const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code)$|^verification_code/;
 const SECRET_HEADERS = new Set(['authorization']);
 
 export function isSecretField(key: string): boolean {

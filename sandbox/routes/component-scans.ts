@@ -1,0 +1,114 @@
+import type { FastifyReply } from 'fastify';
+import { requireDriver, type SandboxRoutes } from '../context';
+import { driverTrip, type ComponentJson, type OrderJson } from '../driver-trip';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Before the pick-up scan: still at the facility. */
+const AT_FACILITY = new Set(['active', 'inactive', 'binned']);
+/** After the door scan. */
+const AT_CUSTOMER = new Set(['arrived', 'missing']);
+
+/**
+ * The short code a component is labelled with. A camera read is the label's whole number (twelve
+ * digits), of which the last four are the short code; a typed entry is the short code itself.
+ */
+function shortCodeOf(entry: string, isManual: boolean): string {
+  return isManual ? entry : entry.slice(-4);
+}
+
+/** One "component_data" entry per unit, so that each unit keeps a status of its own. */
+function splitUnits(order: OrderJson): ComponentJson[] {
+  return order.component_data.flatMap((entry) => entry.codes.map((code) => ({ ...entry, quantity: 1, codes: [code] })));
+}
+
+interface FoundComponent {
+  orderId: string;
+  index: number;
+  status: string;
+}
+
+/** The unit of the driver's trip whose code is the short code, with its order. */
+function findUnit(orders: OrderJson[], shortCode: string): FoundComponent | undefined {
+  for (const order of orders) {
+    const index = splitUnits(order).findIndex((unit) => unit.codes[0] === shortCode);
+    if (index >= 0) return { orderId: order.id, index, status: splitUnits(order)[index].status };
+  }
+  return undefined;
+}
+
+const refuse = (reply: FastifyReply, code: string) => reply.code(400).send({ code, message: `Scan refused: ${code}` });
+
+/** Sets the unit's status and answers the scan's reply: the order's id and its whole component list. */
+function setStatus(store: ReturnType<typeof driverTrip>, found: FoundComponent, status: string): Json {
+  const order = store.changeOrder(found.orderId, (draft) => {
+    const units = splitUnits(draft);
+    units[found.index] = { ...units[found.index], status };
+    draft.component_data = units;
+  });
+  return { delivery_id: found.orderId, component_data: order?.component_data ?? [] };
+}
+
+const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The three component scans of a trip: at the facility ("/components/pickup/scan" or
+ * ".../manual" {"entry"}), at the door ("/components/delivery/scan" or ".../manual" {"entry",
+ * "delivery_id", "is_missing", "error_details"?}) and back at the facility ("/components/return"
+ * {"order_id", "component_entry_type", "component_entry", ...}). Each answers {"delivery_id",
+ * "component_data"} or refuses with 400 {"code"} as the backend does.
+ */
+export const componentScanRoutes: SandboxRoutes = (api, context) => {
+  for (const way of ['scan', 'manual'] as const) {
+    api.post(`/components/pickup/${way}`, async (request, reply) => {
+      const driver = requireDriver(context, request, reply);
+      if (!driver) return reply;
+      const body = request.body;
+      if (!isObject(body) || !text(body.entry)) return reply.code(400).send({ message: '"entry" (text) is required' });
+      const store = driverTrip(context, driver.id);
+      const found = findUnit(store.orders(), shortCodeOf(body.entry, way === 'manual'));
+      if (!found) return refuse(reply, 'component-not-assigned');
+      if (!AT_FACILITY.has(found.status)) return refuse(reply, 'component-already-picked-up');
+      return reply.send(setStatus(store, found, 'delivery'));
+    });
+
+    api.post(`/components/delivery/${way}`, async (request, reply) => {
+      const driver = requireDriver(context, request, reply);
+      if (!driver) return reply;
+      const body = request.body;
+      if (!isObject(body) || !text(body.entry) || !text(body.delivery_id) || typeof body.is_missing !== 'boolean') {
+        return reply.code(400).send({ message: '"entry", "delivery_id" (texts) and "is_missing" (bool) are required' });
+      }
+      if (body.error_details !== undefined && typeof body.error_details !== 'string') return reply.code(400).send({ message: '"error_details" is a text when sent' });
+      const store = driverTrip(context, driver.id);
+      const found = findUnit(store.orders(), shortCodeOf(body.entry, way === 'manual'));
+      if (!found) return refuse(reply, 'component-not-assigned');
+      if (found.orderId !== body.delivery_id) return refuse(reply, 'component-not-in-order');
+      if (AT_CUSTOMER.has(found.status)) return refuse(reply, 'component-already-scanned');
+      if (found.status !== 'delivery') return refuse(reply, 'component-status-error');
+      return reply.send(setStatus(store, found, body.is_missing ? 'missing' : 'arrived'));
+    });
+  }
+
+  api.post('/components/return', async (request, reply) => {
+    const driver = requireDriver(context, request, reply);
+    if (!driver) return reply;
+    const body = request.body;
+    const nullableText = (value: unknown) => value === null || typeof value === 'string';
+    if (!isObject(body) || !text(body.order_id) || !text(body.component_entry) || !['scan', 'manual', 'unknown'].includes(String(body.component_entry_type))) {
+      return reply.code(400).send({ message: '"order_id", "component_entry" and "component_entry_type" ("scan", "manual" or "unknown") are required' });
+    }
+    if (!nullableText(body.return_location_entry) || !nullableText(body.error_details)) return reply.code(400).send({ message: '"return_location_entry" and "error_details" are texts or null' });
+    const store = driverTrip(context, driver.id);
+    if (!store.order(body.order_id)) return refuse(reply, 'component-not-assigned');
+    const found = findUnit([store.order(body.order_id) as OrderJson], shortCodeOf(body.component_entry, body.component_entry_type === 'manual'));
+    if (!found) return refuse(reply, 'component-not-in-order');
+    if (found.status === 'returned') return refuse(reply, 'component-already-returned');
+    if (found.status !== 'cancelled') return refuse(reply, 'component-is-not-returnable');
+    // The return's reply leads with the component it returned.
+    const { delivery_id, component_data } = setStatus(store, found, 'returned') as { delivery_id: string; component_data: ComponentJson[] };
+    return reply.send({ delivery_id, component_data: [component_data[found.index], ...component_data.filter((_unit, index) => index !== found.index)] });
+  });
+};

@@ -1,0 +1,24 @@
+import { seedDrivers } from './drivers';
+import type { SeedDriver } from './types';
+
+const base = seedDrivers[0].profile;
+
+function driver(id: number, firstName: string): SeedDriver {
+  const phone = `+1555123${id}`;
+  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, first_name: firstName } };
+}
+
+/**
+ * Drivers of the order-operation tests (scans, finalizations and their evidence, the door's
+ * calls, ID and PIN checks). They start without a trip: each test stores the trip it needs.
+ */
+export const orderOpsSeedDrivers = {
+  scans: driver(1460, 'Harper'),
+  finalization: driver(1461, 'Rowan'),
+  evidence: driver(1462, 'Sawyer'),
+  door: driver(1463, 'Quinn'),
+  idChecks: driver(1464, 'Reese'),
+  reliability: driver(1465, 'Morgan'),
+  sandboxRoutes: driver(1466, 'Parker'),
+  otherDriver: driver(1467, 'Skyler'),
+} satisfies Record<string, SeedDriver>;
