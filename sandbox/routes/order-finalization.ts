@@ -43,7 +43,7 @@ function seedFinalizationDriver(context: SandboxContext): void {
   context.db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)').run(id, phone, email, JSON.stringify(profile));
   if (readDriverState(context, id, 'trip') !== undefined) return;
   const { standard, noncontact, ageGated } = finalizationSeedOrders;
-  writeDriverState(context, id, 'trip', { use_driver_return: true, bins: [{ bin_number: 1, orders: [standard, noncontact, ageGated] }] });
+  writeDriverState(context, id, 'trip', { use_driver_return: true, bins: [{ bin_number: 1, bounds: { bbox: [-73.9612, 40.7171, -73.9581, 40.7196], center: [-73.9593, 40.7185] }, orders: [standard, noncontact, ageGated] }] });
 }
 
 /** The ways an age-restricted order is finalized with the evidence of the customer's ID. */

@@ -7,9 +7,10 @@ import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
-import { NavigatorService } from '../router/navigator-service';
+import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { networkWarnings } from '../utilities/ui/network-warnings';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import './home-page.css';
@@ -59,6 +60,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
       detach();
     };
   }, []);
+
+  // A finalization or upload that cannot get through says so over every page.
+  useEffect(() => networkWarnings().attach(() => NavigatorService.showNetworkErrorDialog(NetworkErrorType.lowInternetConnection)), []);
 
   const container = useServiceContainer();
   // The offline records are re-sent for as long as a driver is signed in.

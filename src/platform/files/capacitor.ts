@@ -37,6 +37,12 @@ export const capacitorFiles: FilesPlatform = {
     const { files } = await Filesystem.readdir({ path: directory });
     return files.map((entry) => join(directory, entry.name));
   },
+  async readBytes(path) {
+    // The phone answers the file's bytes in Base64; the browser's file tree may answer a Blob.
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
+  },
   async delete(path) {
     const { type } = await Filesystem.stat({ path });
     if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });

@@ -50,6 +50,12 @@ export class MemoryFiles implements FilesPlatform {
     if (!this.directories.has(directory)) throw new Error(`No directory ${directory}`);
     return [...this.files.keys(), ...this.directories].filter((path) => parentOf(path) === directory);
   }
+  async readBytes(path: string) {
+    this.check('readBytes', path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No file at ${path}`);
+    return bytes.slice();
+  }
   async delete(path: string) {
     this.check('delete', path);
     if (this.files.delete(path)) return;

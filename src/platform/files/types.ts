@@ -13,4 +13,6 @@ export interface FilesPlatform {
   /** The paths of the directory's entries. */
   list(directory: string): Promise<string[]>;
   delete(path: string): Promise<void>;
+  /** The file's bytes (a photo to upload as one part of a form). */
+  readBytes(path: string): Promise<Uint8Array>;
 }

@@ -2,15 +2,22 @@ import type { ServiceLookup } from '../../service-provider/service-container';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalDatabase } from '../storage/local-database';
+import { TripService } from '../trip/trip-service';
 import { OfflineRecordsService } from './offline-records-service';
-import { pendingDropoffKind } from './pending-dropoff';
 
-/** The app's offline records: over its local database, connectivity and session, with every kind the app sends. */
+/**
+ * The app's offline records: over its local database, connectivity and session, with every kind
+ * the app sends (the trip's finalizations and their evidence); the trip service keeps its writes
+ * there from now on.
+ */
 export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService {
-  return new OfflineRecordsService({
+  const trips = lookup.get(TripService);
+  const records = new OfflineRecordsService({
     database: lookup.get(LocalDatabase),
     connectivity: lookup.get(ConnectivityTracker),
     session: lookup.get(TessaryAuth),
-    kinds: [pendingDropoffKind],
+    kinds: Object.values(trips.offlineRecordKinds),
   });
+  trips.attachOfflineRecords(records);
+  return records;
 }

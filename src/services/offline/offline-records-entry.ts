@@ -1,5 +1,6 @@
 import { ServiceToken, type ServiceLookup } from '../../service-provider/service-container';
 import { LogLevel, logger } from '../monitoring/logger';
+import { TripService } from '../trip/trip-service';
 import type { OfflineRecordsService } from './offline-records-service';
 
 /**
@@ -19,6 +20,12 @@ export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecord
     .then(({ appOfflineRecords }) => appOfflineRecords(lookup))
     .catch((error: unknown) => {
       logOfflineRecordsCannotRun(error);
+      try {
+        // Writes that wait for them go without.
+        lookup.get(TripService).offlineRecordsUnavailable();
+      } catch {
+        // No trip service to tell (the failure was the look-up itself, logged above).
+      }
       return undefined;
     });
 }

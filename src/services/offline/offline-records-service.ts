@@ -168,7 +168,20 @@ export class OfflineRecordsService {
   }
 
   /** `put`, answering also what the record's send answered or failed with. */
-  async putAndAnswer(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<RecordAnswer> {
+  async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
+    const id = await this.keep(kind, record);
+    const answers = await this.resendAllAnswering();
+    // A pass that was already running may have listed the record after it was kept, and answered it.
+    const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
+    this.answered.delete(id);
+    return answer;
+  }
+
+  /**
+   * Keeps the record (replacing one of the same kind, order and key) without sending it now: it
+   * goes with the next pass. Answers its id; fails only when it could not be kept.
+   */
+  async keep(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<string> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
     this.answered.delete(id);
@@ -176,11 +189,7 @@ export class OfflineRecordsService {
     if (bytes) await this.database.saveUint8List(id, bytes);
     if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
     await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined });
-    const answers = await this.resendAllAnswering();
-    // A pass that was already running may have listed the record after it was kept, and answered it.
-    const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
-    this.answered.delete(id);
-    return answer;
+    return id;
   }
 
   /** Sends every kept record once more; answers the outcome of each record it tried. Never fails. */
@@ -205,6 +214,12 @@ export class OfflineRecordsService {
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     return rows.flatMap((row) => recordOf(row.json) ?? []);
+  }
+
+  /** Deletes one record with its attachments (its writer gave it up). */
+  async forget(kind: OfflineRecordKind, orderId: string, key = ''): Promise<void> {
+    const id = offlineRecordId(kind.name, orderId, key);
+    await this.deleteRow(id, await this.database.readJsonData(id));
   }
 
   /** Deletes every record of the order: it was completed or cancelled, and its customer's data goes. */

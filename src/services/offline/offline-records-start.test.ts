@@ -12,6 +12,7 @@ import { LocalDatabase } from '../storage/local-database';
 import { offlineRecordId, OfflineRecordsService } from './offline-records-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './offline-records-entry';
 import { startOfflineRecords } from './offline-records-start';
+import { TripService } from '../trip/trip-service';
 
 const cannotRunLines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records' && line.level === 900);
 
@@ -46,10 +47,12 @@ describe('the offline records in the container', () => {
     const database = new LocalDatabase(() => nodeSqlite(files));
     await database.saveJsonData(offlineRecordId('dropoffOfflineAttempt', 'o1'), { kind: 'dropoffOfflineAttempt', orderId: 'o1', key: '', data: { finalization: 'standard' } });
     const session = new FakeSession();
+    const trips = new TripService();
     const container = containerWith([
       plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
       valueEntry(TessaryAuth, session as unknown as TessaryAuth),
       valueEntry(LocalDatabase, database),
+      valueEntry(TripService, trips),
       futureValueEntry(OfflineRecordsKey, loadOfflineRecords),
     ]);
     const started = vi.fn();
@@ -59,6 +62,8 @@ describe('the offline records in the container', () => {
     expect(records).toBeInstanceOf(OfflineRecordsService);
     expect(await records.pending()).toHaveLength(1);
     expect(network.subscriptionCount).toBe(2);
+    // The trip's writes go through these records, with the kinds they registered.
+    expect(() => records.register(trips.offlineRecordKinds.dropoffOfflineAttempt)).not.toThrow();
 
     session.loginStatus = LoginStatus.Unauthenticated;
     session.notifyListeners();

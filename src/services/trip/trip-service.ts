@@ -7,7 +7,6 @@ import { Trip } from '../../models/trip';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { systemClock, type Clock } from '../../utilities/clock';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
 import { errorReplyOf } from '../api/request-failure';
@@ -22,13 +21,34 @@ import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
 import { orderPath } from './order-path';
 import { RouteNotifier } from './route-notifier';
+import { OrderNotInTrip } from './order-not-in-trip';
+import type { CancellationReason } from '../../models/cancellation-reason';
+import type { ContactCheck } from '../../models/contact-check';
+import type { ContactType } from '../../models/contact-type';
+import type { CountdownStepKind } from '../../models/countdown-step-kind';
+import type { DeliveryProblem } from '../../models/delivery-problem';
+import type { DropoffAcknowledgementType } from '../../models/dropoff-acknowledgement-type';
+import type { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
+import type { IdCheckVerifier } from '../../models/id-check-verifier';
+import type { IdInfo } from '../../models/id-info';
+import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-step';
+import type { ScanEntryType } from '../../models/scan-entry-type';
+import type { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
+import { filesPlatform, type FilesPlatform } from '../../platform/files';
+import { networkWarnings } from '../../utilities/ui/network-warnings';
+import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import type { OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
+import { TessaryAuth } from '../session/tessary-auth';
+import { LocalStorageRepository } from '../storage/local-storage-repository';
+import * as scans from './component-scans';
+import * as door from './door-calls';
+import type { DoorHost } from './door-calls';
+import * as idCalls from './id-verification-calls';
+import * as evidence from './order-evidence';
+import type { IdPhotoSide } from './order-evidence';
+import * as finalization from './order-finalization';
 
-/** The look-up of an order the current trip does not hold. */
-export class OrderNotInTrip extends TessaryException {
-  constructor(orderId: string) {
-    super(`No order ${JSON.stringify(orderId)} in the current trip`, 'Bad state:');
-  }
-}
+export { OrderNotInTrip } from './order-not-in-trip';
 
 /** How long the "All picked up!" confirmation stands before the trip's screens rebuild. */
 export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
@@ -41,6 +61,25 @@ export interface TripServiceDependencies {
   clock?: Clock;
   /** Runs a callback once after a delay (the delayed notification after the last pick-up). */
   schedule?: (callback: () => void, delayMs: number) => void;
+  /** Waits (the door scan's help step, "Return complete!"); a timer unless given. */
+  wait?: (delayMs: number) => Promise<void>;
+  /**
+   * Where the writes that must not be lost are kept: given here, or attached when the app's
+   * offline records have loaded (`attachOfflineRecords`); null runs without them.
+   */
+  offlineRecords?: OfflineRecordsService | null;
+  files?: () => FilesPlatform;
+  localStorage?: LocalStorageRepository;
+  urlLauncher?: UrlLauncher;
+  /** The signed-in driver's own phone, for a fresh masked line. */
+  driverPhone?: () => string | undefined;
+  /** The low-connection dialog. */
+  warnLowConnectivity?: () => void;
+}
+
+/** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
+export interface TripRecordKinds extends evidence.EvidenceKinds {
+  dropoffOfflineAttempt: OfflineRecordKind;
 }
 
 function report(error: unknown, attributes?: LogAttributes): Promise<void> {
@@ -89,14 +128,74 @@ export class TripService extends SafeChangeNotifier {
   /** The number of the latest trip request; only its reply is applied. */
   private latestRequest = 0;
   private latestFetch: Promise<void> = Promise.resolve();
+  private readonly wait: (delayMs: number) => Promise<void>;
+  private records: Promise<OfflineRecordsService | undefined>;
+  private attachedRecords: OfflineRecordsService | undefined;
+  private settleRecords: ((records: OfflineRecordsService | undefined) => void) | undefined;
+  /** What the order operations of the other modules reach of this service. */
+  private readonly host: DoorHost;
+  /** The kinds of this service's offline records; the app's offline records service registers these very objects. */
+  readonly offlineRecordKinds: TripRecordKinds;
 
-  constructor({ apiWrapper, workdayStatusNotifier, routeNotifier, clock, schedule }: TripServiceDependencies = {}) {
+  constructor(dependencies: TripServiceDependencies = {}) {
     super();
+    const { apiWrapper, workdayStatusNotifier, routeNotifier, clock, schedule, wait } = dependencies;
     this.apiWrapper = apiWrapper ?? new TessaryApiWrapper();
     this.workdayNotifier = workdayStatusNotifier;
     this.routeNotifier = routeNotifier ?? (() => RouteNotifier.instance);
     this.clock = clock ?? systemClock;
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
+    this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
+    this.attachedRecords = dependencies.offlineRecords ?? undefined;
+    if (dependencies.offlineRecords !== undefined) this.records = Promise.resolve(this.attachedRecords);
+    else this.records = new Promise((resolve) => (this.settleRecords = resolve));
+    this.host = this.operationsHost(dependencies);
+    this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host) };
+  }
+
+  private operationsHost(dependencies: TripServiceDependencies): DoorHost {
+    const files = dependencies.files ?? filesPlatform;
+    const localStorage = dependencies.localStorage ?? new LocalStorageRepository();
+    const urlLauncher = dependencies.urlLauncher ?? new UrlLauncher();
+    const warn = dependencies.warnLowConnectivity ?? (() => networkWarnings().warnLowConnectivity());
+    const service = this;
+    return {
+      apiWrapper: this.apiWrapper,
+      get orders() {
+        return service.orders;
+      },
+      get files() {
+        return files();
+      },
+      localStorage,
+      urlLauncher,
+      finalizingNow: new Set<string>(),
+      order: (orderId) => this.order(orderId),
+      notifyListeners: () => this.notifyListeners(),
+      pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
+      wait: (delayMs) => this.wait(delayMs),
+      replaceOrder: (orderId, order) => this.replaceOrder(orderId, order),
+      refreshTrip: () => this.refreshTrip(),
+      offlineRecords: () => this.records,
+      warnLowConnectivity: warn,
+      sendLocationFix: (reason) => this.sendLocationFix(reason),
+      updateRoute: () => this.routeNotifier().update(),
+      driverPhone: dependencies.driverPhone ?? (() => TessaryAuth.instance.user?.phone),
+    };
+  }
+
+  /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
+  attachOfflineRecords(records: OfflineRecordsService): void {
+    this.attachedRecords = records;
+    if (this.settleRecords) this.settleRecords(records);
+    else this.records = Promise.resolve(records);
+    this.settleRecords = undefined;
+  }
+
+  /** The app's offline records cannot run: writes waiting for them go without. */
+  offlineRecordsUnavailable(): void {
+    this.settleRecords?.(undefined);
+    this.settleRecords = undefined;
   }
 
   /** The owner of the current workday: its location, delivery method and pause-offers flag. */
@@ -155,11 +254,26 @@ export class TripService extends SafeChangeNotifier {
     const trip = Trip.fromJson(body);
     if (!isLatest()) return;
     this.trip = trip;
+    void this.forgetClosedOrders(trip);
     for (const order of [...trip.orders]) {
       if (!isLatest()) return;
       if (this.isReadyForAutomaticPickup(order)) await this.pickupOrderWithComponents(order);
     }
     if (isLatest()) this.tripFetchFailed = false;
+  }
+
+  /** The customer data kept for orders the trip shows delivered or cancelled goes. */
+  private async forgetClosedOrders(trip: Trip): Promise<void> {
+    const closed = new Set(trip.orders.filter((order) => order.isDelivered || order.isCanceled).map((order) => order.id));
+    if (closed.size === 0) return;
+    try {
+      const records = this.attachedRecords;
+      if (!records) return;
+      const kept = new Set((await records.pending()).map((record) => record.orderId));
+      for (const orderId of closed) if (kept.has(orderId)) await records.forgetOrder(orderId);
+    } catch (error) {
+      await report(error);
+    }
   }
 
   /** Every component scanned (or none to scan), not marked picked up, and still open. */
@@ -382,6 +496,142 @@ export class TripService extends SafeChangeNotifier {
       if (reply?.status === 422 && isJsonMap(reply.data) && 'dropoff_geofence_error' in reply.data) throw DropoffGeofenceError.fromJson(reply.data.dropoff_geofence_error);
       throw error;
     }
+  }
+
+  // Component scans.
+
+  verifyPickedUpComponentId(entry: string, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
+    return scans.verifyPickedUpComponentId(this.host, entry, isManual);
+  }
+
+  verifyDroppedOffComponentId(entry: string, order: Order, isManual: boolean, errorDetails?: string): Promise<VerifyOrderComponentCodeResult> {
+    return scans.verifyDroppedOffComponentId(this.host, entry, order, isManual, errorDetails);
+  }
+
+  verifyReturnComponentId(entry: string, order: Order, entryType: ScanEntryType, returnLocationEntry: string | undefined, errorDetails: string | undefined): Promise<VerifyOrderComponentCodeResult> {
+    return scans.verifyReturnComponentId(this.host, entry, order, entryType, returnLocationEntry, errorDetails);
+  }
+
+  markMissingComponents(order: Order): Promise<boolean> {
+    return scans.markMissingComponents(this.host, order);
+  }
+
+  markUnreadableComponentAsArrived(order: Order, errorDetails: string | undefined): Promise<boolean> {
+    return scans.markUnreadableComponentAsArrived(this.host, order, errorDetails);
+  }
+
+  // Finalization and the drop-off's evidence.
+
+  finalizeOrder(orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<boolean> {
+    return finalization.finalizeOrder(this.host, this.offlineRecordKinds.dropoffOfflineAttempt, orderId, onUploadingLocalData);
+  }
+
+  uploadPendingDropoff(): Promise<void> {
+    return finalization.uploadPendingDropoff(this.host);
+  }
+
+  tryLocalDataUpload(order: Order): Promise<boolean> {
+    return evidence.tryLocalDataUpload(this.host, order);
+  }
+
+  saveIdInfo(order: Order, idInfo: IdInfo, { isPortraitAcknowledged = false }: { isPortraitAcknowledged?: boolean } = {}): Promise<boolean> {
+    return evidence.saveIdInfo(this.host, this.offlineRecordKinds, order, idInfo, isPortraitAcknowledged);
+  }
+
+  uploadIdPhoto(order: Order, filePath: string, side: IdPhotoSide, waitForUpload: boolean): Promise<boolean> {
+    return evidence.uploadIdPhoto(this.host, this.offlineRecordKinds, order, filePath, side, waitForUpload);
+  }
+
+  saveBagPhoto(orderId: string, filePath: string, source: string, size: number): Promise<void> {
+    return evidence.saveBagPhoto(this.host, orderId, filePath, source, size);
+  }
+
+  saveSignature(orderId: string, bytes: Uint8Array): Promise<boolean> {
+    return evidence.saveSignature(this.host, this.offlineRecordKinds, orderId, bytes);
+  }
+
+  saveCannotScanComponentPhoto(order: Order, filePath: string, errorDetails: string | undefined): Promise<boolean> {
+    return evidence.saveCannotScanComponentPhoto(this.host, order, filePath, errorDetails);
+  }
+
+  // Cancellation, problems, contact and geofence checks at the door.
+
+  cancelOrder(orderId: string, reason: CancellationReason): Promise<boolean> {
+    return door.cancelOrder(this.host, orderId, reason);
+  }
+
+  requestCancellation(order: Order): Promise<void> {
+    return door.requestCancellation(this.host, order);
+  }
+
+  indicateDeliveryProblem(orderId: string, problem: DeliveryProblem): Promise<void> {
+    return door.indicateDeliveryProblem(this.host, orderId, problem);
+  }
+
+  indicateDeliveryProblemAction(orderId: string, stepNumber: number, kind: CountdownStepKind): Promise<void> {
+    return door.indicateDeliveryProblemAction(this.host, orderId, stepNumber, kind);
+  }
+
+  rejectDropoffAcknowledgement(orderId: string, type: DropoffAcknowledgementType): Promise<void> {
+    return door.rejectDropoffAcknowledgement(orderId, type);
+  }
+
+  contactCustomer(orderId: string, contactType: ContactType): Promise<void> {
+    return door.contactCustomer(this.host, orderId, contactType);
+  }
+
+  refreshProxySession(orderId: string): Promise<void> {
+    return door.refreshProxySession(this.host, orderId);
+  }
+
+  orderHasProxy(orderId: string): boolean {
+    return door.orderHasProxy(this.host, orderId);
+  }
+
+  contactCustomerService(order: Order): Promise<void> {
+    return door.contactCustomerService(this.host, order);
+  }
+
+  checkDpInitiatedContact(orderId: string, contactType: ContactType): Promise<ContactCheck> {
+    return door.checkDpInitiatedContact(this.host, orderId, contactType);
+  }
+
+  isOrderDriverLocationDropoffWithinGeofence(orderId: string, coordinates: Coordinates): Promise<boolean> {
+    return door.isOrderDriverLocationDropoffWithinGeofence(orderId, coordinates);
+  }
+
+  updateDeliveryInstructions(orderId: string): Promise<void> {
+    return door.updateDeliveryInstructions(this.host, orderId);
+  }
+
+  // ID verification and the handshake.
+
+  sendIdVerificationResults(order: Order, success: boolean, reason: string | undefined, scanDurationSeconds: number | undefined, verifier: IdCheckVerifier): Promise<void> {
+    return idCalls.sendIdVerificationResults(this.host, order, success, reason, scanDurationSeconds, verifier);
+  }
+
+  validateHandshakePin(orderId: string, pin: string): Promise<HandshakePinInputErrorType> {
+    return idCalls.validateHandshakePin(this.host, orderId, pin);
+  }
+
+  validatePin(orderId: string, pin: string): Promise<Order> {
+    return idCalls.validatePin(this.host, orderId, pin);
+  }
+
+  emitAgeChallengeAnswerEvent(orderId: string, answer: string): Promise<void> {
+    return idCalls.emitAgeChallengeAnswerEvent(orderId, answer);
+  }
+
+  emitAgeChallengeBirthdayEnteredEvent(orderId: string, birthday: string, isValid: boolean): Promise<void> {
+    return idCalls.emitAgeChallengeBirthdayEnteredEvent(orderId, birthday, isValid);
+  }
+
+  markDeliveryPartnerVerifiedId(orderId: string, value: boolean): void {
+    idCalls.markDeliveryPartnerVerifiedId(this.host, orderId, value);
+  }
+
+  idScanPerformed(step: MicroblinkIdCheckStep): void {
+    idCalls.idScanPerformed(this.host, step);
   }
 
   /** Changes the order when the trip still holds it; otherwise answers the look-up's failure, for after the notification. */

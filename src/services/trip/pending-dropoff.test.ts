@@ -8,8 +8,12 @@ import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-se
 import { TessaryApi } from '../api/tessary-api';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { LocalDatabase } from '../storage/local-database';
-import { OfflineRecordsService } from './offline-records-service';
-import { pendingDropoff, pendingDropoffKind, type DropoffFinalization } from './pending-dropoff';
+import { OfflineRecordsService } from '../offline/offline-records-service';
+import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { pendingDropoff, type DropoffFinalization } from './order-finalization';
+import { RouteNotifier } from './route-notifier';
+import { FixedFacilities } from './testing/trip-sandbox';
+import { TripService } from './trip-service';
 
 const { standard, noncontact, ageGated } = finalizationSeedOrders;
 
@@ -27,6 +31,20 @@ beforeEach(async () => {
 afterEach(async () => {
   tearDownPipeline();
   await server.close();
+});
+
+/** The trip service of one run of the app, whose kind sends the finalizations (fetching the trip first when it does not hold the order). */
+function tripsOfOneRun(): TripService {
+  const trips: TripService = new TripService({ workdayStatusNotifier: new WorkdayStatusNotifier(), routeNotifier: () => route, offlineRecords: null });
+  const route = new RouteNotifier({ trips: () => trips, facilities: () => new FixedFacilities() });
+  return trips;
+}
+
+let trips: TripService;
+let pendingDropoffKind: TripService['offlineRecordKinds']['dropoffOfflineAttempt'];
+beforeEach(() => {
+  trips = tripsOfOneRun();
+  pendingDropoffKind = trips.offlineRecordKinds.dropoffOfflineAttempt;
 });
 
 const launch = () => new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), kinds: [pendingDropoffKind] });
@@ -55,10 +73,15 @@ describe('a pending drop-off', () => {
     ['standard', standard.id, `/api/v4/orders/${standard.id}/finalization/standard`, 'sent'],
     ['noncontact', noncontact.id, `/api/v4/orders/${noncontact.id}/finalization/v2/noncontact`, 'sent'],
     ['ageCheckbox', ageGated.id, `/api/v4/orders/${ageGated.id}/finalization/v2/agegated/checked`, 'refused'],
-    ['standard', 'a/b?c', '/api/v4/orders/a%2Fb%3Fc/finalization/standard', 'refused'],
   ] as const)('a %s finalization of %s posts %s and ends %s', async (finalization, orderId, path, outcome) => {
     expect(await launch().put(pendingDropoffKind, pendingDropoff(orderId, finalization))).toBe(outcome);
     expect(finalizationsSeen()).toEqual([`POST ${path}`]);
+    expect(await launch().pending()).toEqual([]);
+  });
+
+  it('a finalization of an order whose id is not a plain id ("a/b?c") sends nothing and is dropped', async () => {
+    expect(await launch().put(pendingDropoffKind, pendingDropoff('a/b?c', 'standard'))).toBe('refused');
+    expect(finalizationsSeen()).toEqual([]);
     expect(await launch().pending()).toEqual([]);
   });
 

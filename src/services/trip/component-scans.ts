@@ -1,0 +1,213 @@
+import { isJsonMap } from '../../models/json/json-reader';
+import { Order } from '../../models/order';
+import { ErrorState, OrderComponentStatus, type OrderComponent } from '../../models/order-component';
+import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonfromFailureCode } from '../../models/post-scanned-component-result';
+import type { ScanEntryType } from '../../models/scan-entry-type';
+import { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { classifyRequestFailure } from '../api/request-failure';
+import type { TessaryApiWrapper } from '../api/tessary-api';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+
+/** How long "Return complete!" stands before the trip's screens rebuild and the scan answers. */
+export const RETURN_COMPLETE_DELAY_MS = 1500;
+/** The pause before the door scan's help step marks the remaining components missing. */
+export const MARK_MISSING_DELAY_MS = 2000;
+
+/** What the scan calls need of the trip service. */
+export interface ScanHost {
+  readonly apiWrapper: TessaryApiWrapper;
+  readonly orders: Order[];
+  order(orderId: string): Order;
+  notifyListeners(): void;
+  pickupOrderWithComponents(order: Order): Promise<void>;
+  wait(delayMs: number): Promise<void>;
+}
+
+const SCAN_PATHS = {
+  pickup: (isManual: boolean) => `/components/pickup/${isManual ? 'manual' : 'scan'}`,
+  dropoff: (isManual: boolean) => `/components/delivery/${isManual ? 'manual' : 'scan'}`,
+  return: () => '/components/return',
+};
+
+/** The last four characters of an entry (a camera read is the label's whole number), or the whole of a shorter one. */
+export function lastFour(entry: string): string {
+  return entry.length <= 4 ? entry : entry.slice(-4);
+}
+
+const isAtCustomer = (component: OrderComponent) => component.status.isArrivedOrMissing;
+const isPickedUpOrLater = (component: OrderComponent) => component.status.isPickedUpOrLater;
+
+/** The components of the trip's orders that pass the test and whose display id is the code. */
+function componentsWith(orders: readonly Order[], code: string, test: (component: OrderComponent) => boolean): Array<{ order: Order; component: OrderComponent }> {
+  return orders.flatMap((order) => order.components.filter((component) => test(component) && component.displayId === code).map((component) => ({ order, component })));
+}
+
+/** The verified case of a 2xx reply: its order's id and its components; a reply without them is a fault of the backend's. */
+function verifiedOf(data: unknown): PostScannedComponentResult {
+  if (!isJsonMap(data) || typeof data.delivery_id !== 'string' || !Array.isArray(data.component_data)) {
+    throw new Error('The scan reply holds no "delivery_id" and "component_data"');
+  }
+  return PostScannedComponentResult.verified(Object.freeze(Order.parseAndSortComponents(data.component_data)), data.delivery_id);
+}
+
+type ScanKind = 'pickup' | 'dropoff' | 'return';
+
+/**
+ * Posts one scan and turns its answer into a verdict. A 400 names its reason; a 500 and every
+ * other failure of the request give the error case, unreported, except that a door scan that
+ * could not reach the backend is refused as "no internet" (the door decides what to keep). A
+ * reply that is not a scan reply, or a fault of ours, is reported.
+ */
+async function postScan(host: ScanHost, kind: ScanKind, path: string, body: Record<string, unknown>, onRefusal?: (reason: PostScannedComponentFailureReason) => PostScannedComponentFailureReason): Promise<PostScannedComponentResult> {
+  try {
+    return verifiedOf((await host.apiWrapper.post(path, { data: body })).data);
+  } catch (error) {
+    const failure = classifyRequestFailure(error);
+    if (failure.kind === 'errorReply' && failure.reply.status === 400) {
+      const code = isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
+      const reason = postScannedComponentReasonfromFailureCode(typeof code === 'string' ? code : undefined);
+      return PostScannedComponentResult.notVerified(onRefusal ? onRefusal(reason) : reason);
+    }
+    if (failure.kind === 'transport' && kind === 'dropoff') return PostScannedComponentResult.notVerified(PostScannedComponentFailureReason.componentNoInternetError);
+    if (!isAxiosError(error)) await TessaryMonitor.reportError(error);
+    return PostScannedComponentResult.error();
+  }
+}
+
+/** A typed entry the trip already knows in a later state is "already scanned", whatever the backend's code; its event is logged. */
+function alreadyScannedWhen(host: ScanHost, isManual: boolean, entry: string, test: (component: OrderComponent) => boolean, event: string) {
+  return (reason: PostScannedComponentFailureReason): PostScannedComponentFailureReason => {
+    if (!isManual || componentsWith(host.orders, entry, test).length === 0) return reason;
+    void TessaryMonitor.logEvent(event);
+    return PostScannedComponentFailureReason.componentAlreadyScanned;
+  };
+}
+
+export function pickupComponent(host: ScanHost, entry: string, isManual: boolean): Promise<PostScannedComponentResult> {
+  return postScan(host, 'pickup', SCAN_PATHS.pickup(isManual), { entry }, alreadyScannedWhen(host, isManual, entry, isPickedUpOrLater, 'S2D_component_id_already_scanned'));
+}
+
+export function dropoffComponent(
+  host: ScanHost,
+  entry: string,
+  orderId: string,
+  isManual: boolean,
+  { errorDetails, isMissing = false }: { errorDetails?: string; isMissing?: boolean } = {},
+): Promise<PostScannedComponentResult> {
+  const body: Record<string, unknown> = { entry, delivery_id: orderId, is_missing: isMissing };
+  if (errorDetails !== undefined) body.error_details = errorDetails;
+  return postScan(host, 'dropoff', SCAN_PATHS.dropoff(isManual), body, alreadyScannedWhen(host, isManual, entry, isAtCustomer, 'S2C_component_id_already_scanned'));
+}
+
+export function returnComponent(host: ScanHost, entryType: ScanEntryType, entry: string, orderId: string, errorDetails: string | undefined, returnLocationEntry: string | undefined): Promise<PostScannedComponentResult> {
+  const body = { order_id: orderId, component_entry_type: entryType.name, component_entry: entry, return_location_entry: returnLocationEntry ?? null, error_details: errorDetails ?? null };
+  return postScan(host, 'return', SCAN_PATHS.return(), body);
+}
+
+/** The order code of the one picked-up component whose display id is the entry's last four; empty for none or several. */
+function orderCodeOfAlreadyScanned(host: ScanHost, entry: string): string {
+  const matches = componentsWith(host.orders, lastFour(entry), isPickedUpOrLater);
+  return matches.length === 1 ? matches[0].order.orderCode : '';
+}
+
+/**
+ * The facility's scan: the verified component's order takes the backend's component list and,
+ * once all of them are picked up, is picked up itself (in the background).
+ */
+export async function verifyPickedUpComponentId(host: ScanHost, entry: string, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
+  const result = await pickupComponent(host, entry, isManual);
+  if (result.kind === 'notVerified') {
+    const alreadyScanned = result.reason === PostScannedComponentFailureReason.componentAlreadyScanned;
+    return new VerifyOrderComponentCodeResult(false, alreadyScanned ? orderCodeOfAlreadyScanned(host, entry) : '', result.reason);
+  }
+  if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, '');
+  const order = host.orders.find((candidate) => candidate.id === result.deliveryId);
+  if (!order) {
+    await TessaryMonitor.reportError('no order matches the returned delivery_id');
+    return new VerifyOrderComponentCodeResult(false, '');
+  }
+  order.components = result.componentData;
+  if (order.components.every(isPickedUpOrLater)) void host.pickupOrderWithComponents(order);
+  host.notifyListeners();
+  return new VerifyOrderComponentCodeResult(true, order.orderCode);
+}
+
+/**
+ * The door's scan. Without a connection the entry is accepted here: each of the order's
+ * components labelled with its last four arrives locally, and the result counts as verified when
+ * one did, so the door scan can keep the entry and send it again later.
+ */
+export async function verifyDroppedOffComponentId(host: ScanHost, entry: string, order: Order, isManual: boolean, errorDetails: string | undefined): Promise<VerifyOrderComponentCodeResult> {
+  const result = await dropoffComponent(host, entry, order.id, isManual, { errorDetails });
+  if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
+  if (result.kind === 'notVerified') {
+    if (result.reason !== PostScannedComponentFailureReason.componentNoInternetError) return new VerifyOrderComponentCodeResult(false, order.orderCode, result.reason);
+    const matching = order.components.filter((component) => component.displayId === lastFour(entry));
+    for (const component of matching) component.status = OrderComponentStatus.arrivedAtCustomer;
+    return new VerifyOrderComponentCodeResult(matching.length > 0, order.orderCode, result.reason);
+  }
+  order.components = result.componentData;
+  if (order.components.some((component) => component.status === OrderComponentStatus.pickedUp)) host.notifyListeners();
+  return new VerifyOrderComponentCodeResult(true, order.orderCode);
+}
+
+/**
+ * The facility's return scan. The returned component takes the place of each of the order's
+ * components with its display id. When it returned the trip's last order, "Return complete!"
+ * stands for a moment before the screens rebuild and the scan answers.
+ */
+export async function verifyReturnComponentId(
+  host: ScanHost,
+  entry: string,
+  order: Order,
+  entryType: ScanEntryType,
+  returnLocationEntry: string | undefined,
+  errorDetails: string | undefined,
+): Promise<VerifyOrderComponentCodeResult> {
+  const allReturnedBefore = host.orders.every((candidate) => candidate.isReturned);
+  const result = await returnComponent(host, entryType, entry, order.id, errorDetails, returnLocationEntry);
+  if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
+  if (result.kind === 'notVerified') return new VerifyOrderComponentCodeResult(false, order.orderCode, result.reason);
+  const [returned] = result.componentData;
+  if (!returned) {
+    await TessaryMonitor.reportError('no order matches the returned delivery_id');
+    return new VerifyOrderComponentCodeResult(true, order.orderCode);
+  }
+  const components = order.components.map((component) => (component.displayId === returned.displayId ? returned : component));
+  if (components.length > 0) order.components = Object.freeze(components);
+  if (order.components.some((component) => component.status === OrderComponentStatus.returned)) host.notifyListeners();
+  if (!allReturnedBefore && host.orders.every((candidate) => candidate.isReturned)) {
+    ConfirmationFullscreen.show(ConfirmationFullscreen.returnComplete);
+    await host.wait(RETURN_COMPLETE_DELAY_MS);
+    host.notifyListeners();
+  }
+  return new VerifyOrderComponentCodeResult(true, order.orderCode);
+}
+
+/** The door's help step: after a pause, each component still picked up is reported missing, in the order's list as it was. */
+export async function markMissingComponents(host: ScanHost, order: Order): Promise<boolean> {
+  await host.wait(MARK_MISSING_DELAY_MS);
+  for (const component of [...order.components]) {
+    if (component.status !== OrderComponentStatus.pickedUp) continue;
+    const result = await dropoffComponent(host, component.displayId, order.id, true, { isMissing: true });
+    if (result.kind !== 'verified') return false;
+    order.components = result.componentData;
+  }
+  return true;
+}
+
+/** After the photo of an unreadable label: each component still picked up arrives, marked unreadable; false at the first that does not. */
+export async function markUnreadableComponentAsArrived(host: ScanHost, order: Order, errorDetails: string | undefined): Promise<boolean> {
+  const arrived: string[] = [];
+  for (const component of order.components.filter((candidate) => candidate.status === OrderComponentStatus.pickedUp)) {
+    const result = await verifyDroppedOffComponentId(host, component.displayId, order, true, errorDetails);
+    if (!result.verified) return false;
+    arrived.push(component.displayId);
+  }
+  for (const component of host.order(order.id).components) {
+    if (arrived.includes(component.displayId)) component.errorState = ErrorState.unreadableQrCode;
+  }
+  return true;
+}

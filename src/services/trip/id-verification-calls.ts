@@ -1,0 +1,126 @@
+import { CustomerHandshakeStatus } from '../../models/customer-handshake-status';
+import { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
+import type { IdCheckVerifier } from '../../models/id-check-verifier';
+import { isJsonMap } from '../../models/json/json-reader';
+import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-step';
+import type { Order } from '../../models/order';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { errorReplyOf } from '../api/request-failure';
+import { TessaryApi } from '../api/tessary-api';
+import { logger } from '../monitoring/logger';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { replaceFromReply } from './order-evidence';
+import type { OrderOperationsHost } from './order-operations-host';
+import { orderPath } from './order-path';
+import { OrderNotInTrip } from './order-not-in-trip';
+
+const report = (error: unknown) => TessaryMonitor.reportError(error);
+
+/** The outcome of an ID check at the door, for the backend's records; the screens rebuild either way. */
+export async function sendIdVerificationResults(host: OrderOperationsHost, order: Order, success: boolean, reason: string | undefined, scanDurationSeconds: number | undefined, verifier: IdCheckVerifier): Promise<void> {
+  const body = {
+    success,
+    isFallback: false,
+    returnedIdType: order.idInfo?.type ?? null,
+    reason: reason ?? null,
+    verifier: verifier.name,
+    scanDurationInSeconds: scanDurationSeconds === undefined ? null : String(Math.trunc(scanDurationSeconds)),
+  };
+  try {
+    await TessaryApi.post(orderPath(order.id, '/idverification/result'), { data: body });
+  } catch (error) {
+    await report(error);
+  }
+  host.notifyListeners();
+}
+
+/**
+ * Checks the PIN the customer gave for the handshake. The backend decides: accepted (none),
+ * wrong (invalidPin, the reply's order replacing ours when it sends one), called off after too many
+ * (cancelled, at once on the phone too), or it could not be asked (serverError). The PIN goes
+ * only in the request body.
+ */
+export async function validateHandshakePin(host: OrderOperationsHost, orderId: string, pin: string): Promise<HandshakePinInputErrorType> {
+  try {
+    const order = host.order(orderId);
+    if (order.customerHandshakeStatus === CustomerHandshakeStatus.verificationCompleted) return HandshakePinInputErrorType.none;
+    const reply = await TessaryApi.post(orderPath(orderId, '/handshakepinverification'), { data: { pin } });
+    await replaceFromReply(host, orderId, reply.data);
+    return HandshakePinInputErrorType.none;
+  } catch (error) {
+    return handshakeFailure(host, orderId, error);
+  }
+}
+
+async function handshakeFailure(host: OrderOperationsHost, orderId: string, error: unknown): Promise<HandshakePinInputErrorType> {
+  const reply = errorReplyOf(error);
+  if (reply?.status === 422) {
+    if (isJsonMap(reply.data) && Object.keys(reply.data).length > 0) await replaceFromReply(host, orderId, reply.data);
+    return HandshakePinInputErrorType.invalidPin;
+  }
+  if (reply?.status === 406) {
+    const order = host.orders.find((candidate) => candidate.id === orderId);
+    if (order) order.customerHandshakeStatus = CustomerHandshakeStatus.verificationCancelled;
+    host.notifyListeners();
+    return HandshakePinInputErrorType.cancelled;
+  }
+  if (isAxiosError(error)) return HandshakePinInputErrorType.serverError;
+  // The look-up has reported a missing order itself.
+  if (!(error instanceof OrderNotInTrip)) await report(error);
+  return HandshakePinInputErrorType.unknown;
+}
+
+/**
+ * Checks the customer's ID code that the driver typed. The phone answers at once (a wrong code
+ * sends nothing); a right one is sent to the backend with the completion, and the backend has the
+ * last word: its refusal withdraws the verification. Answers the trip's current copy of the order,
+ * on which the code screen tests `isIdAccepted`. Neither code is logged.
+ */
+export async function validatePin(host: OrderOperationsHost, orderId: string, pin: string): Promise<Order> {
+  const order = host.order(orderId);
+  const verifiedBefore = order.idManuallyVerified;
+  order.idManuallyVerified = false;
+  order.validatePin(pin);
+  const matched = order.idManuallyVerified;
+  if (!matched) order.idManuallyVerified = verifiedBefore;
+  if (matched && order.isIdAccepted) {
+    try {
+      const reply = await TessaryApi.patch(orderPath(orderId), { id_manual_verification_completed: true, verification_code_entered: pin });
+      if (reply.status === 200) await replaceFromReply(host, orderId, reply.data);
+    } catch (error) {
+      if (errorReplyOf(error)?.status === 422) withdrawManualVerification(host, orderId);
+      await report(error);
+    }
+  }
+  return host.order(orderId);
+}
+
+function withdrawManualVerification(host: OrderOperationsHost, orderId: string): void {
+  const current = host.orders.find((candidate) => candidate.id === orderId);
+  if (current) current.idManuallyVerified = false;
+  host.notifyListeners();
+}
+
+async function patchEvent(orderId: string, body: Record<string, unknown>): Promise<void> {
+  try {
+    await TessaryApi.patch(orderPath(orderId), body);
+  } catch (error) {
+    await report(error);
+  }
+}
+
+export const emitAgeChallengeAnswerEvent = (orderId: string, answer: string) => patchEvent(orderId, { age_challenge_answered: true, age_challenge_answer: answer });
+
+export const emitAgeChallengeBirthdayEnteredEvent = (orderId: string, birthday: string, isValid: boolean) =>
+  patchEvent(orderId, { age_challenge_birthday_entered: true, birthday, birthday_date_format: 'dd/MM/yyyy', is_birthday_valid: isValid });
+
+export function markDeliveryPartnerVerifiedId(host: OrderOperationsHost, orderId: string, value: boolean): void {
+  host.order(orderId).deliveryPartnerVerifiedAge = value;
+  host.notifyListeners();
+}
+
+export function idScanPerformed(host: OrderOperationsHost, step: MicroblinkIdCheckStep): void {
+  logger.logDebug(step.toString(), { name: 'trip' });
+  host.notifyListeners();
+}
+

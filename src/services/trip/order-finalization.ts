@@ -1,0 +1,204 @@
+import { MobileIdVerifierState } from '../../models/id-info';
+import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
+import type { Order } from '../../models/order';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import type { HttpReply } from '../api/api-response';
+import { classifyRequestFailure } from '../api/request-failure';
+import { TessaryApi } from '../api/tessary-api';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from '../offline/offline-records-service';
+import { LocalDatabaseRecords } from '../storage/storage-keys';
+import { cachedIdInfo, idInfoForFinalization, replaceFromReply, tryLocalDataUpload } from './order-evidence';
+import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
+import { InvalidOrderId, orderPath } from './order-path';
+
+/**
+ * The ways an order is finalized at the door: in person, left at the door (no contact), and
+ * age-restricted with the age confirmed by the checkbox, by the customer's code (with the
+ * combined photo of the ID), by a mobile ID, or by a scanned ID.
+ */
+export type DropoffFinalization = 'standard' | 'noncontact' | 'ageCheckbox' | 'ageManual' | 'ageMobileId' | 'ageScan';
+
+const FINALIZATION_PATHS: Record<DropoffFinalization, string> = {
+  standard: '/finalization/standard',
+  noncontact: '/finalization/v2/noncontact',
+  ageCheckbox: '/finalization/v2/agegated/checked',
+  ageManual: '/finalization/v2/agegated/manual',
+  ageMobileId: '/finalization/v2/agegated/mobileid',
+  ageScan: '/finalization/v2/agegated/scan',
+};
+
+function isDropoffFinalization(value: unknown): value is DropoffFinalization {
+  return typeof value === 'string' && Object.hasOwn(FINALIZATION_PATHS, value);
+}
+
+/** The record of an order's finalization: the way, and what that way sends besides the order (the mobile ID's verifier, the scanned ID). */
+export function pendingDropoff(orderId: string, finalization: DropoffFinalization, extra: JsonMap = {}): { orderId: string; data: JsonMap } {
+  return { orderId, data: { finalization, ...extra } };
+}
+
+/** The combined photo of the customer's ID the code check took, by the name it was saved under. */
+const combinedIdPhotoName = (orderId: string) => `${orderId}_id_photo_combined`;
+
+/** A multipart form of text fields: a null field is left out, any other value sent as its text. */
+function fieldsForm(fields: JsonMap): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== null && value !== undefined) form.append(key, String(value));
+  }
+  return form;
+}
+
+/** The body the finalization's way sends, read when it is sent (the photo, the signature's address). */
+async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord, order: Order | undefined): Promise<unknown> {
+  switch (record.data.finalization) {
+    case 'ageCheckbox':
+      return {};
+    case 'ageMobileId':
+      return { mobile_id_verified: true, verifier: record.data.verifier };
+    case 'ageManual': {
+      const path = await host.localStorage.getImagePath(combinedIdPhotoName(record.orderId));
+      if (!path) throw new UnsendableRecord('id image path not found');
+      const form = new FormData();
+      form.append('id_scan', new Blob([(await host.files.readBytes(path)).slice()], { type: 'image/jpeg' }), path.split('/').pop());
+      return form;
+    }
+    case 'ageScan': {
+      const idInfo = isJsonMap(record.data.idInfo) ? record.data.idInfo : {};
+      return fieldsForm({ ...idInfo, signature: order?.signatureImageUrl ?? null });
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The finalization that must reach the backend, kept under its order until the backend answers
+ * it; the record name is the one the phone has always stored it under. A re-send after a
+ * reconnect (nobody waiting for it) also rebuilds the map and posts the position, and on 200
+ * refreshes the trip. On 200 the order's kept customer data goes.
+ */
+export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind {
+  return {
+    name: LocalDatabaseRecords.dropoffOfflineAttempt.key,
+    async send(record: OfflineRecord): Promise<HttpReply> {
+      const { finalization } = record.data;
+      if (!isDropoffFinalization(finalization)) throw new UnsendableRecord(`no finalization ${JSON.stringify(finalization)} for order ${record.orderId}`);
+      let path: string;
+      try {
+        path = orderPath(record.orderId, FINALIZATION_PATHS[finalization] as `/${string}`);
+      } catch (error) {
+        if (error instanceof InvalidOrderId) throw new UnsendableRecord(error.message);
+        throw error;
+      }
+      const order = await orderForResend(host, record.orderId);
+      const reply = await TessaryApi.post(path, { data: await finalizationBody(host, record, order) });
+      await replaceFromReply(host, record.orderId, reply.data);
+      if (reply.status === 200) await (await host.offlineRecords())?.forgetOrder(record.orderId);
+      if (!host.finalizingNow.has(record.orderId)) await afterResend(host, record.orderId, reply.status === 200);
+      return reply;
+    },
+  };
+}
+
+async function afterResend(host: OrderOperationsHost, orderId: string, finalized: boolean): Promise<void> {
+  host.updateRoute();
+  await host.sendLocationFix(`finalize_${orderId}`);
+  if (!finalized) return;
+  host.notifyListeners();
+  await host.refreshTrip();
+}
+
+/** How to finalize: the way and its record's data; `heldBack` when its evidence could not go first, so it is only kept. */
+interface FinalizationPlan {
+  data: JsonMap;
+  heldBack?: boolean;
+  /** The scanned-ID way tells the delivery flow's full-screen loading when the upload is over. */
+  scanned?: boolean;
+}
+
+async function planFinalization(host: OrderOperationsHost, order: Order, cached: JsonMap | undefined, onUploadingLocalData: ((uploading: boolean) => void) | undefined): Promise<FinalizationPlan> {
+  if (order.nonContactDelivery) return { data: { finalization: 'noncontact' } };
+  if (!order.ageGated) return { data: { finalization: 'standard' } };
+  if (order.canVerifyIdWithCheckbox && order.deliveryPartnerVerifiedAge) return { data: { finalization: 'ageCheckbox' } };
+  if (order.idManuallyVerified) {
+    if (!(await host.localStorage.getImagePath(combinedIdPhotoName(order.id)))) throw new OrderOperationFailure('id image path not found');
+    return { data: { finalization: 'ageManual' } };
+  }
+  if (order.idInfo?.mobileIdVerifierState === MobileIdVerifierState.accepted) return { data: { finalization: 'ageMobileId', verifier: order.idInfo.verifier.name } };
+  const idInfo = idInfoForFinalization(order, cached);
+  if (!idInfo) throw new OrderOperationFailure('no path to completing order');
+  let uploaded = true;
+  if (order.enableAppLocalDatabase) {
+    if (cached) onUploadingLocalData?.(true);
+    uploaded = await tryLocalDataUpload(host, order);
+    logDriverInteraction('updated_order_data_from_local_cache', order.id, 'Cached data for idInfo, idPhoto and signature is uploaded to the server');
+  }
+  return { data: { finalization: 'ageScan', idInfo: idInfo.toJson() }, heldBack: !uploaded, scanned: true };
+}
+
+/** Sends the finalization through the offline records (kept before it is sent); true only on 200. */
+async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKind, order: Order, plan: FinalizationPlan): Promise<boolean> {
+  const records = await host.offlineRecords();
+  const record = { orderId: order.id, data: plan.data };
+  if (!records) return sendUnkept(host, kind, record);
+  if (plan.heldBack) {
+    // Its evidence is still on the phone: it waits behind it for the next pass.
+    await records.keep(kind, record);
+    return false;
+  }
+  const answer = await records.putAndAnswer(kind, record);
+  if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200;
+  if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) host.warnLowConnectivity();
+  return false;
+}
+
+/** Without the offline records (they could not load): sent once, a refusal reported. */
+async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, record: { orderId: string; data: JsonMap }): Promise<boolean> {
+  try {
+    const reply = (await kind.send({ kind: kind.name, key: '', ...record })) as HttpReply;
+    return reply.status === 200;
+  } catch (error) {
+    if (isAxiosError(error) && classifyRequestFailure(error).kind === 'transport') host.warnLowConnectivity();
+    else await TessaryMonitor.reportError(error);
+    return false;
+  }
+}
+
+/**
+ * Completes the order at the door: true when the backend answered 200. The finalization is kept
+ * on the phone before it is sent, so one that cannot get through (offline, or behind evidence that
+ * could not go first) is sent again when the connection returns; the driver sees the
+ * low-connection dialog. A refusal is reported. After a failure of the look-ups (the order, the
+ * kept ID data) nothing reaches the caller but false.
+ */
+export async function finalizeOrder(host: OrderOperationsHost, kind: OfflineRecordKind, orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<boolean> {
+  const order = host.order(orderId);
+  const cached = await cachedIdInfo(host, orderId);
+  let finalized = false;
+  let scanned = false;
+  host.finalizingNow.add(orderId);
+  try {
+    const plan = await planFinalization(host, order, cached, onUploadingLocalData);
+    scanned = plan.scanned === true;
+    finalized = await sendFinalization(host, kind, order, plan);
+  } catch (error) {
+    await TessaryMonitor.reportError(error);
+  } finally {
+    host.finalizingNow.delete(orderId);
+    // The loading switch is always turned off again, also after a failure.
+    if (scanned) onUploadingLocalData?.(false);
+  }
+  host.updateRoute();
+  await host.sendLocationFix(`finalize_${orderId}`);
+  return finalized;
+}
+
+/** Sends again what is kept (the pending finalizations among it); each re-sent finalization refreshes the trip on 200. */
+export async function uploadPendingDropoff(host: OrderOperationsHost): Promise<void> {
+  try {
+    await (await host.offlineRecords())?.resendAll();
+  } catch (error) {
+    await TessaryMonitor.reportError(error);
+  }
+}

@@ -1,0 +1,58 @@
+import type { Order } from '../../models/order';
+import type { FilesPlatform } from '../../platform/files';
+import { TessaryException } from '../../utilities/errors/tessary-exception';
+import { ConnectivityKind, ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import type { OfflineRecordsService } from '../offline/offline-records-service';
+import type { LocalStorageRepository } from '../storage/local-storage-repository';
+import type { ScanHost } from './component-scans';
+
+/** What the evidence, finalization and door calls need of the trip service. */
+export interface OrderOperationsHost extends ScanHost {
+  replaceOrder(orderId: string, order: Order): void;
+  refreshTrip(): Promise<void>;
+  /** The app's offline records once they have loaded; none when they cannot run. */
+  offlineRecords(): Promise<OfflineRecordsService | undefined>;
+  readonly files: FilesPlatform;
+  readonly localStorage: LocalStorageRepository;
+  /** The low-connection dialog, at most one at a time. */
+  warnLowConnectivity(): void;
+  /** Asks the tracking provider to post the position now with the reason. */
+  sendLocationFix(reason: string): Promise<void>;
+  /** Rebuilds the trip map's pins. */
+  updateRoute(): void;
+  /** The orders whose finalization a caller is waiting for right now (a re-send after a reconnect is not one). */
+  readonly finalizingNow: Set<string>;
+}
+
+/** A failure of ours that is reported by its text. */
+export class OrderOperationFailure extends TessaryException {
+  constructor(message: string) {
+    super(message, '');
+  }
+}
+
+/**
+ * The trip's order with that id; when the trip does not hold it (after a reload), the trip is
+ * fetched first. None when it still does not, or when the trip cannot be read (reported): the
+ * write then goes without it, and the backend answers it.
+ */
+export async function orderForResend(host: OrderOperationsHost, orderId: string): Promise<Order | undefined> {
+  const held = host.orders.find((order) => order.id === orderId);
+  if (held) return held;
+  try {
+    await host.refreshTrip();
+  } catch (error) {
+    await TessaryMonitor.reportError(error);
+  }
+  return host.orders.find((order) => order.id === orderId);
+}
+
+/**
+ * The analytics event of the offline evidence's road: whether the phone was online, the step,
+ * its description (some steps have one) and the order.
+ */
+export function logDriverInteraction(step: string, orderId: string, description?: string): void {
+  const networkConnected = new ConnectivityTracker().connectivityResult !== ConnectivityKind.none;
+  void TessaryMonitor.logEvent('driver_interaction', { networkConnected: String(networkConnected), step, ...(description === undefined ? {} : { description }), orderId });
+}

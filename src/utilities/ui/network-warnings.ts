@@ -1,0 +1,32 @@
+import { singleton } from '../singletons';
+
+/** Shows the app's warning that the connection is too weak to complete an order; completes when it has closed. */
+export type LowConnectivityPresenter = () => Promise<void>;
+
+/**
+ * How code below the screens (the trip service's finalization and evidence uploads) asks for the
+ * low-connection dialog: the signed-in app attaches the root navigator's network-error dialog
+ * while it is shown; before that, or after it is gone, a warning shows nothing.
+ */
+export class NetworkWarnings {
+  private presenter: LowConnectivityPresenter | undefined;
+
+  /** Makes `presenter` show the warnings from now on; answers the function that detaches it again. */
+  attach(presenter: LowConnectivityPresenter): () => void {
+    this.presenter = presenter;
+    return () => {
+      if (this.presenter === presenter) this.presenter = undefined;
+    };
+  }
+
+  /** Starts the warning (the dialog shows at most once at a time) without waiting for it to close. */
+  warnLowConnectivity(): void {
+    void this.presenter?.();
+  }
+}
+
+const shared = singleton('NetworkWarnings', () => new NetworkWarnings());
+
+export function networkWarnings(): NetworkWarnings {
+  return shared.instance;
+}
