@@ -158,11 +158,11 @@ export class TripService extends SafeChangeNotifier {
     const localStorage = dependencies.localStorage ?? new LocalStorageRepository();
     const urlLauncher = dependencies.urlLauncher ?? new UrlLauncher();
     const warn = dependencies.warnLowConnectivity ?? (() => networkWarnings().warnLowConnectivity());
-    const service = this;
+    const orders = () => this.orders;
     return {
       apiWrapper: this.apiWrapper,
       get orders() {
-        return service.orders;
+        return orders();
       },
       get files() {
         return files();
