@@ -2,7 +2,7 @@
 import { DeliveryMethod } from '../../../models/delivery-method';
 import type { Facility } from '../../../models/facility';
 import { Workday, WorkdayStatus } from '../../../models/workday';
-import { setUpPipeline } from '../../../test-support/pipeline-environment';
+import { setUpPipeline, type PipelineEnvironment } from '../../../test-support/pipeline-environment';
 import type { RunningSandbox } from '../../../test-support/sandbox-server';
 import type { Coordinates } from '../../providers/location-provider';
 import { WorkdayStatusNotifier } from '../../workday/workday-status-notifier';
@@ -24,12 +24,14 @@ export interface TripUnderTest {
   workday: WorkdayStatusNotifier;
   /** Each delayed notification asked for, with its delay; `run` sends it. */
   scheduled: Array<{ delayMs: number; run: () => void }>;
+  /** The pipeline the service calls through (its network starts with no connection reported). */
+  env: PipelineEnvironment;
 }
 
 /** Signs the driver in against the sandbox and builds a trip service with a route notifier of its own. */
 export async function tripUnderTest(server: RunningSandbox, driverId: number, dependencies: TripServiceDependencies = {}): Promise<TripUnderTest> {
   const { token } = await server.mintSession(driverId);
-  await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
+  const env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
   const workday = new WorkdayStatusNotifier();
   workday.publish(new Workday({ status: WorkdayStatus.active, locationId: '12', deliveryMethod: DeliveryMethod.Car }));
   const scheduled: TripUnderTest['scheduled'] = [];
@@ -40,7 +42,7 @@ export async function tripUnderTest(server: RunningSandbox, driverId: number, de
     ...dependencies,
   });
   const route = new RouteNotifier({ trips: () => service, facilities: () => new FixedFacilities() });
-  return { service, route, workday, scheduled };
+  return { service, route, workday, scheduled, env };
 }
 
 async function sandboxCall(server: RunningSandbox, method: 'PUT' | 'PATCH', url: string, payload: unknown): Promise<void> {

@@ -1,0 +1,238 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderOpsSeedDrivers } from '../../../sandbox/seed';
+import { CancellationReason } from '../../models/cancellation-reason';
+import { IdCheckVerifier } from '../../models/id-check-verifier';
+import { IdInfo } from '../../models/id-info';
+import { recordedMonitoring } from '../../platform/monitoring/recording';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { LoginStatus } from '../session/login-status';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { OfflineRecordsService } from '../offline/offline-records-service';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { orderJson, tripJson } from './testing/trip-json';
+import { orderOpsUnderTest, PhoneStorage, type OrderOpsUnderTest } from './testing/order-ops-sandbox';
+import { callsOf, storeTrip } from './testing/trip-sandbox';
+
+const DRIVER = orderOpsSeedDrivers.evidence.id;
+const { server } = sandboxSuite();
+let under: OrderOpsUnderTest;
+let phone: PhoneStorage;
+
+const unit = (status: string, code: string) => ({ quantity: 1, codes: [code], types: [], return_area: 'standard', status });
+const ageGated = (id: string, keys: Record<string, unknown> = {}) =>
+  orderJson(id, { status: 'Delivery', picked_up: '2025-06-02T15:00:00Z', age_gated: true, country_code: 'US', tags: ['enableAppLocalDatabase'], component_data: [unit('arrived', '5001')], ...keys });
+const idOf = (firstName: string) => new IdInfo({ firstName, lastName: 'Okafor', type: 'DriverLicense', verifier: IdCheckVerifier.microblink, idNumber: `D-${firstName}` });
+
+const FRONT = '/camera/front.jpg';
+const BACK = '/camera/back.jpg';
+const SIGNATURE = new Uint8Array([137, 80, 78, 71, 13, 10]);
+
+async function withTrip(orders: Record<string, unknown>[]): Promise<void> {
+  await storeTrip(server, DRIVER, tripJson(orders));
+  phone = new PhoneStorage();
+  phone.files.writeFile(FRONT, new Uint8Array([255, 216, 1]));
+  phone.files.writeFile(BACK, new Uint8Array([255, 216, 2, 2]));
+  under = await orderOpsUnderTest(server, DRIVER, phone);
+  await under.service.refreshTrip();
+  server.reset();
+}
+
+const kept = async () => (await under.records.pending()).map((record) => `${record.kind}:${record.orderId}${record.key ? `/${record.key}` : ''}`);
+const offline = () => Promise.all(['/orders/A', '/orders/A/image', '/orders/B', '/orders/B/image'].map((path) => server.arm({ path, drop: true, count: 10 })));
+
+/** ID data, both ID photos and a signature of the order, taken while offline. */
+async function takeEvidence(orderId: string, firstName: string): Promise<void> {
+  const order = under.service.order(orderId);
+  order.idInfo = idOf(firstName);
+  expect(await under.service.saveIdInfo(order, order.idInfo)).toBe(true);
+  expect(await under.service.uploadIdPhoto(order, FRONT, 'front', true)).toBe(false);
+  expect(await under.service.uploadIdPhoto(order, BACK, 'back', true)).toBe(false);
+  expect(await under.service.saveSignature(orderId, SIGNATURE)).toBe(false);
+}
+
+beforeEach(() => withTrip([ageGated('A', { trip_priority: 1 }), ageGated('B', { trip_priority: 2 }), ageGated('U', { trip_priority: 3, tags: [] })]));
+
+describe('evidence of tagged orders taken offline', () => {
+  it('is persisted per order and photo side, kept across a reload, and each order\'s re-send sends only its own', async () => {
+    await offline();
+    await takeEvidence('A', 'Ada');
+    await takeEvidence('B', 'Bea');
+    expect(await kept()).toEqual(['idInfo:A', 'idPicture:A/front', 'idPicture:A/back', 'signaturePhoto:A', 'idInfo:B', 'idPicture:B/front', 'idPicture:B/back', 'signaturePhoto:B']);
+    expect(under.service.order('A').hasSignature).toBe(true);
+    server.reset();
+
+    // A reload: the same phone storage, a new app.
+    under = await orderOpsUnderTest(server, DRIVER, phone);
+    await under.service.refreshTrip();
+    await server.arm({ path: '/orders/B', drop: true, count: 10 });
+    expect(await under.service.tryLocalDataUpload(under.service.order('A'))).toBe(true);
+    const patches = await server.requestsOf(DRIVER, { path: '/orders/A', method: 'PATCH' });
+    expect(patches.map((request) => request.body)).toEqual([[expect.objectContaining({ first_name: 'Ada', id_number: 'D-Ada', id_error: 'null', is_portrait_acknowledged: false })], { signature_taken: true }]);
+    const uploads = (await server.requestsOf(DRIVER, { path: '/orders/A/image' })).map((request) => request.body);
+    expect(uploads).toEqual([
+      { id_photo_front: { file: 'front.jpg', type: 'image/jpeg', size: 3 } },
+      { id_photo_back: { file: 'back.jpg', type: 'image/jpeg', size: 4 } },
+      // A browser's form names a part without a file name "blob".
+      { signature: { file: 'blob', type: 'image/png', size: 6 } },
+    ]);
+    expect((await kept()).filter((record) => record.includes(':A'))).toEqual([]);
+    expect(under.service.order('A').idPhotoBack).toMatch(/\/__sandbox\/uploads\//);
+    // B's evidence never went to A, and is still kept.
+    expect(JSON.stringify(patches)).not.toContain('Bea');
+    expect((await kept()).filter((record) => record.includes(':B'))).toHaveLength(4);
+  });
+
+  it('the re-send logs each step of the road', async () => {
+    await offline();
+    await takeEvidence('A', 'Ada');
+    server.reset();
+    recordedMonitoring().reset();
+    expect(await under.service.tryLocalDataUpload(under.service.order('A'))).toBe(true);
+    expect(recordedMonitoring().analyticsEvents.filter((event) => event.name === 'driver_interaction').map((event) => event.parameters.step)).toEqual([
+      'read_cached_data',
+      'updated_id_info_from_local_cache',
+      'updated_id_photo_from_local_cache',
+      'updated_id_photo_from_local_cache',
+      'updated_signature_from_local_cache',
+    ]);
+  });
+
+  it('a re-send that still cannot get through warns of the connection, answers false and keeps everything', async () => {
+    await offline();
+    await takeEvidence('A', 'Ada');
+    expect(await under.service.tryLocalDataUpload(under.service.order('A'))).toBe(false);
+    expect(under.warnings).toEqual(['Low Connectivity Warning']);
+    expect(await kept()).toHaveLength(4);
+  });
+
+  it('a scan finalization whose evidence could not go sends nothing and stays pending behind it', async () => {
+    await offline();
+    await takeEvidence('A', 'Ada');
+    expect(await under.service.finalizeOrder('A')).toBe(false);
+    expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/finalization/'))).toEqual([]);
+    expect(await kept()).toContain('dropoffOfflineAttempt:A');
+  });
+});
+
+describe('an ID photo', () => {
+  it('answered 500 gives false, is reported, and stays kept', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await server.arm({ path: '/orders/A/image', status: 500 });
+    expect(await under.service.uploadIdPhoto(under.service.order('A'), BACK, 'back', true)).toBe(false);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(await kept()).toEqual(['idPicture:A/back']);
+  });
+
+  it('of an untagged order answered 500 gives false and is reported; nothing is kept', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await server.arm({ path: '/orders/U/image', status: 500 });
+    expect(await under.service.uploadIdPhoto(under.service.order('U'), FRONT, 'front', true)).toBe(false);
+    expect([reportError.mock.calls.length, await kept()]).toEqual([1, []]);
+  });
+
+  it('that cannot be read gives false without a request', async () => {
+    expect(await under.service.uploadIdPhoto(under.service.order('A'), '/camera/gone.jpg', 'front', false)).toBe(false);
+    expect(await callsOf(server, DRIVER)).toEqual([]);
+  });
+});
+
+describe('ID data of an untagged order', () => {
+  it('that cannot get through is dropped from the order, reported, and false; an error reply reaches the caller', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    const order = under.service.order('U');
+    order.idInfo = idOf('Uma');
+    await server.arm({ path: '/orders/U', drop: true });
+    expect(await under.service.saveIdInfo(order, order.idInfo)).toBe(false);
+    expect([order.idInfo, reportError.mock.calls.length, await kept()]).toEqual([undefined, 1, []]);
+    await server.arm({ path: '/orders/U', status: 422, body: { message: 'bad id' } });
+    await expect(under.service.saveIdInfo(order, idOf('Uma'))).rejects.toMatchObject({ response: { status: 422 } });
+  });
+});
+
+describe('the bag photo', () => {
+  it('is uploaded first, and only then does the order hear {"non_contact_photo_taken": true, "source", "size"}', async () => {
+    await under.service.saveBagPhoto('U', FRONT, 'camera', 3);
+    expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/orders/U'))).toEqual(['POST /orders/U/image', 'PATCH /orders/U']);
+    expect((await server.requestsOf(DRIVER, { path: '/orders/U', method: 'PATCH' }))[0].body).toEqual({ non_contact_photo_taken: true, source: 'camera', size: 3 });
+    expect(under.service.order('U').hasBagPhoto).toBe(true);
+  });
+
+  it('whose upload fails sends no PATCH and leaves the order without a bag photo; offline the driver is warned', async () => {
+    await server.arm({ path: '/orders/U/image', status: 500 });
+    await under.service.saveBagPhoto('U', FRONT, 'gallery', 3);
+    await server.arm({ path: '/orders/U/image', drop: true });
+    await under.service.saveBagPhoto('U', FRONT, 'gallery', 3);
+    expect(await callsOf(server, DRIVER)).toEqual(['POST /orders/U/image', 'POST /orders/U/image']);
+    expect([under.service.order('U').hasBagPhoto, under.warnings]).toEqual([false, ['Low Connectivity Warning']]);
+  });
+});
+
+describe('the customer\'s data kept on the phone', () => {
+  async function keptForA(): Promise<void> {
+    await offline();
+    await takeEvidence('A', 'Ada');
+    await takeEvidence('B', 'Bea');
+    server.reset();
+  }
+  const keptOf = async (orderId: string) => (await kept()).filter((record) => record.endsWith(`:${orderId}`) || record.includes(`:${orderId}/`));
+
+  it('goes after the order\'s 200 finalization', async () => {
+    await keptForA();
+    await server.arm({ path: '/orders/B', drop: true, count: 10 });
+    // Back online: the order's evidence goes first, then its finalization.
+    expect(await under.service.finalizeOrder('A')).toBe(true);
+    expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/orders/A'))).toEqual([
+      'PATCH /orders/A',
+      'POST /orders/A/image',
+      'POST /orders/A/image',
+      'POST /orders/A/image',
+      'PATCH /orders/A',
+      'POST /orders/A/finalization/v2/agegated/scan',
+    ]);
+    expect(await keptOf('A')).toEqual([]);
+    expect(await keptOf('B')).toHaveLength(4);
+  });
+
+  it('goes after the order\'s cancellation', async () => {
+    await keptForA();
+    expect(await under.service.cancelOrder('A', CancellationReason.licenseCheckFailure)).toBe(true);
+    expect([await keptOf('A'), (await keptOf('B')).length]).toEqual([[], 4]);
+  });
+
+  it('goes when the trip shows the order finished or cancelled', async () => {
+    await keptForA();
+    await storeTrip(server, DRIVER, tripJson([ageGated('A', { status: 'Finished' }), ageGated('B', { status: 'Cancelled' })]));
+    await under.service.refreshTrip();
+    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+  });
+
+  it('goes entirely on logout', async () => {
+    await keptForA();
+    const session = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated });
+    const records = new OfflineRecordsService({ database: under.database, connectivity: new ConnectivityTracker(), session });
+    records.start();
+    session.loginStatus = LoginStatus.Unauthenticated;
+    session.notifyListeners();
+    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+    const attachments = await (await under.database.database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
+    expect(attachments).toEqual([]);
+  });
+});
+
+describe('the signature', () => {
+  it('offline on a tagged order answers false, yet the order shows it taken; it is kept with its bytes', async () => {
+    await server.arm({ path: '/orders/A/image', drop: true });
+    expect(await under.service.saveSignature('A', SIGNATURE)).toBe(false);
+    expect(under.service.order('A').hasSignature).toBe(true);
+    const [record] = await under.records.pending();
+    expect(await under.database.retrieveUint8List(`offline:signaturePhoto:A:`)).toEqual(SIGNATURE);
+    expect(record.kind).toBe('signaturePhoto');
+  });
+
+  it('online: uploaded, then PATCH {"signature_taken": true}; the order keeps its address', async () => {
+    expect(await under.service.saveSignature('U', SIGNATURE)).toBe(true);
+    expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/orders/U'))).toEqual(['POST /orders/U/image', 'PATCH /orders/U']);
+    expect(under.service.order('U').signatureImageUrl).toMatch(/\/__sandbox\/uploads\//);
+  });
+});

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderOpsSeedDrivers } from '../../../sandbox/seed';
+import { IdCheckVerifier } from '../../models/id-check-verifier';
+import { IdInfo, MobileIdVerifierState } from '../../models/id-info';
+import { ConnectivityKind as K } from '../../platform/network';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { apiPipelineSettings } from '../api/api-utilities';
+import { TessaryApi } from '../api/tessary-api';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { orderJson, tripJson } from './testing/trip-json';
+import { orderOpsUnderTest, PhoneStorage, type OrderOpsUnderTest } from './testing/order-ops-sandbox';
+import { callsOf, storedOrder, storeTrip } from './testing/trip-sandbox';
+
+const DRIVER = orderOpsSeedDrivers.finalization.id;
+const { server } = sandboxSuite();
+let under: OrderOpsUnderTest;
+let phone: PhoneStorage;
+let events: string[];
+
+const unit = (status: string, code: string) => ({ quantity: 1, codes: [code], types: [], return_area: 'standard', status });
+const outForDelivery = { status: 'Delivery', picked_up: '2025-06-02T15:00:00Z', component_data: [unit('arrived', '5001')] };
+
+const standard = orderJson('std', { ...outForDelivery, trip_priority: 1 });
+const noContactAgeGated = orderJson('nc', { ...outForDelivery, trip_priority: 2, non_contact_delivery: true, age_gated: true });
+const ageGated = (id: string, keys: Record<string, unknown> = {}) => orderJson(id, { ...outForDelivery, age_gated: true, country_code: 'US', verification_code: '4321', ...keys });
+const tagged = { tags: ['enableAppLocalDatabase'] };
+
+async function withTrip(orders: Record<string, unknown>[]): Promise<void> {
+  await storeTrip(server, DRIVER, tripJson(orders));
+  phone = new PhoneStorage();
+  under = await orderOpsUnderTest(server, DRIVER, phone);
+  await under.service.refreshTrip();
+  server.reset();
+  events = [];
+  under.service.addListener(() => events.push('notified'));
+}
+
+const finalizationCalls = async () => (await callsOf(server, DRIVER)).filter((call) => call.includes('/finalization/'));
+const kept = async () => (await under.records.pending()).map((record) => `${record.kind}:${record.orderId}${record.key ? `/${record.key}` : ''}`);
+
+beforeEach(() => withTrip([standard, noContactAgeGated, ageGated('ag'), ageGated('de', { country_code: 'de' }), ageGated('scan', tagged)]));
+
+describe('finalizeOrder', () => {
+  it('a no-contact order posts ".../finalization/v2/noncontact" also when age-gated; 200 replaces the order and answers true', async () => {
+    expect(await under.service.finalizeOrder('nc')).toBe(true);
+    expect(await finalizationCalls()).toEqual(['POST /orders/nc/finalization/v2/noncontact']);
+    expect(under.service.order('nc').isDelivered).toBe(true);
+    expect(await kept()).toEqual([]);
+  });
+
+  it('the pending finalization is persisted before it is sent', async () => {
+    const keptWhenPosted: string[][] = [];
+    const post = TessaryApi.post.bind(TessaryApi);
+    vi.spyOn(TessaryApi, 'post').mockImplementation(async (path, options) => {
+      if (path.includes('/finalization/')) keptWhenPosted.push(await kept());
+      return post(path, options);
+    });
+    expect(await under.service.finalizeOrder('std')).toBe(true);
+    expect(keptWhenPosted).toEqual([['dropoffOfflineAttempt:std']]);
+  });
+
+  it.each([
+    ['us', 'US', false],
+    ['ca', 'ca', false],
+    ['de', 'de', true],
+  ])('the age box confirms the age only outside the US and Canada (%s)', async (_case, country, checkbox) => {
+    await withTrip([ageGated('x', { country_code: country, id_scan: new IdInfo({ type: 'DriverLicense', mobileIdVerifierState: MobileIdVerifierState.accepted, verifier: IdCheckVerifier.google }).toJson() })]);
+    under.service.markDeliveryPartnerVerifiedId('x', true);
+    expect(await under.service.finalizeOrder('x')).toBe(true);
+    expect(await finalizationCalls()).toEqual([checkbox ? 'POST /orders/x/finalization/v2/agegated/checked' : 'POST /orders/x/finalization/v2/agegated/mobileid']);
+    if (!checkbox) expect((await server.requestsOf(DRIVER, { path: '/orders/x/finalization/v2/agegated/mobileid' }))[0].body).toEqual({ mobile_id_verified: true, verifier: 'google' });
+  });
+
+  it('verified by code without the combined ID photo: "id image path not found" reported, false, nothing sent or kept', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    expect((await under.service.validatePin('ag', '4321')).isIdAccepted).toBe(true);
+    server.reset();
+    expect(await under.service.finalizeOrder('ag')).toBe(false);
+    expect(String(reportError.mock.calls[0][0])).toContain('id image path not found');
+    expect([await callsOf(server, DRIVER), await kept()]).toEqual([[], []]);
+  });
+
+  it('verified by code with the combined ID photo: its file goes as "id_scan"', async () => {
+    phone.files.writeFile('/data/app/files/vy_images/ag_id_photo_combined.jpg', new Uint8Array([255, 216, 255, 1, 2]));
+    await under.service.validatePin('ag', '4321');
+    expect(await under.service.finalizeOrder('ag')).toBe(true);
+    const [request] = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
+    expect(request.body).toEqual({ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 5 } });
+  });
+
+  it('a scanned ID of a tagged order with nothing kept posts its fields and the signature\'s address; the loading switch only hears false', async () => {
+    const order = under.service.order('scan');
+    order.idInfo = new IdInfo({ firstName: 'Marcus', lastName: 'Bell', type: 'DriverLicense', verifier: IdCheckVerifier.microblink });
+    order.signatureImageUrl = 'https://images.example/sig-1';
+    const loading: boolean[] = [];
+    expect(await under.service.finalizeOrder('scan', (value) => loading.push(value))).toBe(true);
+    expect(loading).toEqual([false]);
+    const [request] = await server.requestsOf(DRIVER, { path: '/orders/scan/finalization/v2/agegated/scan' });
+    expect(request.body).toMatchObject({ id_scan: 'true', first_name: 'Marcus', last_name: 'Bell', type: 'DriverLicense', verifier: 'microblink', signature: 'https://images.example/sig-1' });
+    expect(request.body).not.toHaveProperty('full_name');
+  });
+
+  it('a scanned-ID order without ID data: "no path to completing order", false', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    expect(await under.service.finalizeOrder('scan')).toBe(false);
+    expect(String(reportError.mock.calls[0][0])).toContain('no path to completing order');
+    expect(await finalizationCalls()).toEqual([]);
+  });
+
+  it('a 201 replaces the order but answers false; the record is answered and gone', async () => {
+    await server.script({ path: '/orders/std/finalization/standard', status: 201, body: { ...standard, status: 'Finished' }, count: 1 });
+    expect(await under.service.finalizeOrder('std')).toBe(false);
+    expect(under.service.order('std').isDelivered).toBe(true);
+    expect(await kept()).toEqual([]);
+  });
+
+  it('a 409 answers false, is reported, shows nothing and keeps nothing', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await server.script({ path: '/orders/std/finalization/standard', status: 409, body: { code: 'order-finished' }, count: 1 });
+    expect(await under.service.finalizeOrder('std')).toBe(false);
+    expect([reportError.mock.calls.length, under.warnings, await kept()]).toEqual([1, [], []]);
+  });
+
+  it('a finalization that times out is kept for its order, warns of the connection and answers false', async () => {
+    Object.assign(apiPipelineSettings, { connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+    await server.arm({ path: '/orders/std/finalization/standard', delayMs: 600 });
+    expect(await under.service.finalizeOrder('std')).toBe(false);
+    expect([under.warnings, await kept()]).toEqual([['Low Connectivity Warning'], ['dropoffOfflineAttempt:std']]);
+  });
+
+  it('two orders finalized offline keep two records; on reconnection each is sent once, deleted on 200, then the screens hear it and the trip is fetched', async () => {
+    await server.arm({ path: '/orders/std/finalization/standard', drop: true });
+    await server.arm({ path: '/orders/nc/finalization/v2/noncontact', drop: true });
+    await server.arm({ path: '/orders/std/finalization/standard', drop: true });
+    expect([await under.service.finalizeOrder('std'), await under.service.finalizeOrder('nc')]).toEqual([false, false]);
+    expect(await kept()).toEqual(['dropoffOfflineAttempt:std', 'dropoffOfflineAttempt:nc']);
+    server.reset();
+    events.length = 0;
+
+    under.records.start();
+    under.env.network.emit([K.wifi]);
+    under.env.network.emit([K.mobile]);
+    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+    await under.records.resendAll();
+    expect(await finalizationCalls()).toEqual(['POST /orders/std/finalization/standard', 'POST /orders/nc/finalization/v2/noncontact']);
+    expect((await callsOf(server, DRIVER)).filter((call) => call === 'GET /trips/v2')).toHaveLength(2);
+    expect(events.length).toBeGreaterThanOrEqual(2);
+    expect([(await storedOrder(server, DRIVER, 'std'))?.status, under.service.order('nc').isDelivered]).toEqual(['Finished', true]);
+  });
+});
