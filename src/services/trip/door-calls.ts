@@ -55,7 +55,7 @@ export async function cancelOrder(host: OrderOperationsHost, orderId: string, re
 
 async function forgetCustomerData(host: OrderOperationsHost, orderId: string): Promise<void> {
   try {
-    await (await host.offlineRecords())?.forgetOrder(orderId);
+    await host.attachedOfflineRecords()?.forgetOrder(orderId);
   } catch (error) {
     await report(error);
   }

@@ -94,7 +94,7 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       const order = await orderForResend(host, record.orderId);
       const reply = await TessaryApi.post(path, { data: await finalizationBody(host, record, order) });
       await replaceFromReply(host, record.orderId, reply.data);
-      if (reply.status === 200) await (await host.offlineRecords())?.forgetOrder(record.orderId);
+      if (reply.status === 200) await host.attachedOfflineRecords()?.forgetOrder(record.orderId);
       if (!host.finalizingNow.has(record.orderId)) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
     },

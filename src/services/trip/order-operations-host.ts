@@ -13,6 +13,8 @@ export interface OrderOperationsHost extends ScanHost {
   refreshTrip(): Promise<void>;
   /** The app's offline records once they have loaded; none when they cannot run. */
   offlineRecords(): Promise<OfflineRecordsService | undefined>;
+  /** The app's offline records when they have loaded, without waiting. */
+  attachedOfflineRecords(): OfflineRecordsService | undefined;
   readonly files: FilesPlatform;
   readonly localStorage: LocalStorageRepository;
   /** The low-connection dialog, at most one at a time. */

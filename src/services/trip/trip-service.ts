@@ -12,7 +12,7 @@ import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscre
 import { errorReplyOf } from '../api/request-failure';
 import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
 import { LogAttributes } from '../monitoring/log-attributes';
-import { logger } from '../monitoring/logger';
+import { LogLevel, logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
@@ -49,6 +49,9 @@ import type { IdPhotoSide } from './order-evidence';
 import * as finalization from './order-finalization';
 
 export { OrderNotInTrip } from './order-not-in-trip';
+
+/** How long a write that must not be lost waits for the app's offline records to load. */
+export const OFFLINE_RECORDS_WAIT_MS = 5000;
 
 /** How long the "All picked up!" confirmation stands before the trip's screens rebuild. */
 export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
@@ -176,12 +179,27 @@ export class TripService extends SafeChangeNotifier {
       wait: (delayMs) => this.wait(delayMs),
       replaceOrder: (orderId, order) => this.replaceOrder(orderId, order),
       refreshTrip: () => this.refreshTrip(),
-      offlineRecords: () => this.records,
+      offlineRecords: () => this.loadedRecords(),
+      attachedOfflineRecords: () => this.attachedRecords,
       warnLowConnectivity: warn,
       sendLocationFix: (reason) => this.sendLocationFix(reason),
       updateRoute: () => this.routeNotifier().update(),
       driverPhone: dependencies.driverPhone ?? (() => TessaryAuth.instance.user?.phone),
     };
+  }
+
+  /**
+   * The app's offline records, waiting for them to load (they load with the signed-in app) for
+   * at most a few seconds: a write that cannot wait longer goes without them.
+   */
+  private async loadedRecords(): Promise<OfflineRecordsService | undefined> {
+    if (this.attachedRecords) return this.attachedRecords;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OFFLINE_RECORDS_WAIT_MS)));
+    const records = await Promise.race([this.records, late]);
+    clearTimeout(timer);
+    if (!records) logger.log('Offline records are not there: the write goes without them', { name: 'trip', level: LogLevel.warn });
+    return records;
   }
 
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */

@@ -31,6 +31,7 @@ export async function orderOpsUnderTest(server: RunningSandbox, driverId: number
   const database = new LocalDatabase(() => nodeSqlite(phone.databaseFile));
   const warnings: string[] = [];
   const under = await tripUnderTest(server, driverId, {
+    offlineRecords: undefined,
     files: () => phone.files,
     localStorage: new LocalStorageRepository(() => phone.files),
     warnLowConnectivity: () => warnings.push('Low Connectivity Warning'),

@@ -36,6 +36,8 @@ export async function tripUnderTest(server: RunningSandbox, driverId: number, de
   workday.publish(new Workday({ status: WorkdayStatus.active, locationId: '12', deliveryMethod: DeliveryMethod.Car }));
   const scheduled: TripUnderTest['scheduled'] = [];
   const service: TripService = new TripService({
+    // Without offline records unless a test gives them.
+    offlineRecords: null,
     workdayStatusNotifier: workday,
     routeNotifier: () => route,
     schedule: (run, delayMs) => scheduled.push({ delayMs, run }),
