@@ -24,6 +24,8 @@ describe('stored keys', () => {
       'locale_country',
       'should_accept_age_restricted_info',
       'show_schedule_commitment_message',
+      'preferred_map',
+      'transportation_map',
       'installation_id',
       'api-token',
       'api-refresh-token',

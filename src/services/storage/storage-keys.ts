@@ -35,6 +35,10 @@ export const PreferenceKeys = {
   /** True while the driver still has to accept the age-restricted delivery notice. */
   shouldAcceptAgeRestrictedInfo: { key: 'should_accept_age_restricted_info', type: 'bool' },
   showScheduleCommitmentMessage: { key: 'show_schedule_commitment_message', type: 'bool' },
+  /** The navigation app the driver prefers, by `PreferredMap` member name. */
+  preferredMap: { key: 'preferred_map', type: 'string' },
+  /** The travel mode the driver prefers for directions, by `TransportationMapPreference` member name. */
+  transportationMap: { key: 'transportation_map', type: 'string' },
   /** The browser's own installation id; kept by its platform adapter, which sits below this module. */
   installationId: { key: INSTALLATION_ID_KEY, type: 'string' },
   /** Tokens that older versions kept in the settings in the clear: only ever deleted. */
