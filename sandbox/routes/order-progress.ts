@@ -44,6 +44,11 @@ function markOutForDelivery(order: OrderJson): void {
 
 /** One object of a PATCH body applied to the order: flags that stand for a moment become its time, the rest is kept as sent. */
 function applyKeys(order: OrderJson, keys: Json): void {
+  // The scanned ID's data ("id_scan": true with its fields) becomes the order's scanned ID.
+  if (keys.id_scan === true) {
+    order.id_scan = { ...keys };
+    return;
+  }
   for (const [key, value] of Object.entries(keys)) {
     if (key === 'picked_up' && value === true) markPickedUp(order);
     else if (key === 'picked_up' && value === false) delete order.picked_up;
