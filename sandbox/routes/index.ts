@@ -7,11 +7,12 @@ import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
+import { scheduleRoutes } from './schedule';
 import { sandboxSessionRoutes } from './sessions';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, scheduleRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes];

@@ -38,7 +38,7 @@ import './home-page.css';
 export function HomePage() {
   const session = useHomeSession();
   useNotifier(session);
-  const [scheduleViewModel] = useState(() => new ScheduleViewModel());
+  const [scheduleViewModel] = useState(() => new ScheduleViewModel(session));
   useEffect(() => () => scheduleViewModel.dispose(), [scheduleViewModel]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   usePushMessageRouting({ session });
