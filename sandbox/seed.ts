@@ -7,6 +7,7 @@ export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { seedDrivers } from './seed/drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
+export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { seedLocations } from './seed/locations';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

@@ -7,6 +7,8 @@ import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
+import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
+import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
@@ -118,7 +120,9 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
+    ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],

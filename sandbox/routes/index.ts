@@ -7,12 +7,14 @@ import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
+import { holidayPayRoutes } from './holiday-pay';
 import { scheduleRoutes } from './schedule';
+import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, scheduleRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes];

@@ -2,6 +2,7 @@ import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
+import { seedScheduleDrivers } from './schedule-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -26,4 +27,5 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
+  seedScheduleDrivers(db);
 }

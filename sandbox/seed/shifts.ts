@@ -64,12 +64,20 @@ function block(shiftId: number, days: number, startHourUtc: number, minutes: num
   return { shiftId, shiftRequestId: kind === 'requested' ? shiftId + 1_000_000 : 0, startTime: start.toISOString(), endTime: end, dartEndTime: end, locationId: location.id, locationName: location.name, deliveryMethodId, kind };
 }
 
+/** Booked hours by bike that start within the next two hours (on the hour) and last three: dropping them asks why. */
+function soonBooked(shiftId: number, location: BlockLocation, from: Date): ScheduleBlock {
+  const start = new Date(Math.ceil(from.getTime() / 3_600_000) * 3_600_000 + 3_600_000).toISOString();
+  const end = new Date(Date.parse(start) + 3 * 3_600_000).toISOString();
+  return { shiftId, shiftRequestId: 0, startTime: start, endTime: end, dartEndTime: end, locationId: location.id, locationName: location.name, deliveryMethodId: 2, kind: 'booked' };
+}
+
 /**
  * A driver's schedule around the seeding day, over the previous week to five weeks ahead: the
  * profile's upcoming shifts booked, and at the first two locations open blocks (4 h, by car) most
  * days, blocks that must be requested (2 h 30 min) every other day, some of them requested
- * already, one past booked block and one open block without an end (which the app leaves out).
- * Every block starts between 13:00 and 19:00 UTC, so it falls on the same date in New York.
+ * already, one past booked block, one open block without an end (which the app leaves out) and
+ * booked hours by bike at the second location that start within two hours. The blocks of the days start between 13:00 and 19:00
+ * UTC, so they fall on the same date in New York.
  */
 export function seedScheduleBlocks(profile: SeedJson, from = new Date()): ScheduleBlock[] {
   const [first, second] = blockLocations(profile);
@@ -100,5 +108,6 @@ export function seedScheduleBlocks(profile: SeedJson, from = new Date()): Schedu
   }
   blocks.push(block(699_001, -4, 14, 300, first, 1, 'booked', from));
   blocks.push({ ...block(699_002, 5, 19, 120, first, 1, 'open', from), endTime: null });
+  blocks.push(soonBooked(699_003, second ?? first, from));
   return blocks;
 }

@@ -991,11 +991,13 @@ const getters: readonly string[] = [
   'nuveloTessaryScheduleNeedYourHoursCovered', 'Need your hours covered?',
   'nuveloTessaryScheduleNevermind', 'Nevermind',
   'nuveloTessaryScheduleNoLongerInterested', 'No Longer Interested?',
+  'nuveloTessaryScheduleOneDay', '1 day',
   'nuveloTessarySchedulePriorityBlock', 'Priority Block',
   'nuveloTessaryScheduleRequestedHours', 'Requested Hours',
   'nuveloTessaryScheduleSetUpPermissions', 'Set up permissions',
   'nuveloTessaryScheduleUnableToAccessYourLocation', 'Unable to access your location. Please ensure you have allowed location access to Nuvelo Driver and try again.',
   'nuveloTessaryScheduleUpdateLocation', 'Update Location',
+  'nuveloTessaryScheduleUsePaidTime', 'Use Paid Time',
   'nuveloTessaryScheduleWhyAreYouDroppingTheseHours', 'Why are you dropping these hours?',
   'nuveloTessaryScheduleYes', 'Yes',
   'nuveloTessaryScoreCardAboutPerformanceMetricsLink', 'Learn more about delivery metrics',
@@ -1284,6 +1286,7 @@ const methods: readonly (readonly [key: string, message: string, constants: read
   ['nuveloTessaryRootYouWereEligibleForHealthcareSubsidyThisQuarter', 'You were eligible for {1}% \n healthcare subsidy this quarter!', [null]],
   ['nuveloTessaryScheduleHoursCount', '{1} hrs', [null]],
   ['nuveloTessaryScheduleHoursRequested', '{1} hours requested', [null]],
+  ['nuveloTessaryScheduleNuveloHoursAt', 'Nuvelo hours at {1}', [null]],
   ['nuveloTessaryScheduleWaitPayRate', '{1}/min Wait Pay', [null]],
   ['nuveloTessaryScheduleWaitPayRateDetails', 'Earn {1}/min Wait Pay', [null]],
   ['nuveloTessaryScoreCardDeltaDownPrefix', '{1}% less', [null]],
@@ -3595,6 +3598,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryScheduleNevermind: string;
   /** English: "No Longer Interested?" */
   readonly nuveloTessaryScheduleNoLongerInterested: string;
+  /** English: "Nuvelo hours at {1}" */
+  nuveloTessaryScheduleNuveloHoursAt(locationName: string): string;
+  /** English: "1 day" */
+  readonly nuveloTessaryScheduleOneDay: string;
   /** English: "Priority Block" */
   readonly nuveloTessarySchedulePriorityBlock: string;
   /** English: "Requested Hours" */
@@ -3605,6 +3612,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryScheduleUnableToAccessYourLocation: string;
   /** English: "Update Location" */
   readonly nuveloTessaryScheduleUpdateLocation: string;
+  /** English: "Use Paid Time" */
+  readonly nuveloTessaryScheduleUsePaidTime: string;
   /** English: "{1}/min Wait Pay" */
   nuveloTessaryScheduleWaitPayRate(rate: string): string;
   /** English: "Earn {1}/min Wait Pay" */

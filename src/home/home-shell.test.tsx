@@ -31,6 +31,8 @@ import { useWelcomeRefresh } from '../welcome/welcome-screen';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
+import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
 
@@ -72,6 +74,8 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
+    plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
+    changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...moreEntries,
   ]);

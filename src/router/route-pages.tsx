@@ -69,7 +69,16 @@ export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 // The tabs' own pages, titled like their tabs.
 export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
 export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
-export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
+const LazyScheduleScreen = lazyExport(() => import('../schedule/schedule-screen'), 'ScheduleScreen');
+
+/** The schedule tab: its code loads when the tab first opens. */
+export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyScheduleScreen viewModel={viewModel} />
+    </Suspense>
+  );
+}
 export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
 
 // The home page's gates.

@@ -90,6 +90,20 @@ describe('ScheduleViewModel weeks', () => {
     expect(marks).toHaveLength(markings);
   });
 
+  it('reads its clock again when the week pages are built, except on the scenario\'s clock', () => {
+    let now = wednesday();
+    const model = new ScheduleViewModel(session(), { now: () => now });
+    now = new Date(2024, 4, 14, 8);
+    model.initializeViewableWeeks();
+    expect(model.value.currentTime).toEqual(now);
+    expect(ymd(model.value.selectedDay)).toEqual([2024, 5, 14, 0, 0]);
+    expect(model.value.listOfWeeks?.[4][0]).toEqual(local(5, 13));
+    model.setAsScenario();
+    model.initializeViewableWeeks();
+    expect(model.value.currentTime.toISOString()).toBe('2021-10-01T00:00:00.000Z');
+    expect(model.value.listOfWeeks?.[4][0]).toEqual(new Date(2021, 8, 27));
+  });
+
   it('before the week pages exist, paging changes only the page', () => {
     const model = new ScheduleViewModel(session(), { now: wednesday });
     model.changeDateRange(6);

@@ -55,6 +55,8 @@ function daysAround(today: Date): Pick<ScheduleState, 'currentDay' | 'endDayXWee
 export class ScheduleViewModel extends ViewModel<ScheduleState> {
   private readonly shiftData = new ShiftData();
   private readonly now: () => Date;
+  /** Set once the demo scenario's clock is in force. */
+  private onScenarioClock = false;
 
   constructor(
     private readonly auth: ScheduleSession,
@@ -65,17 +67,32 @@ export class ScheduleViewModel extends ViewModel<ScheduleState> {
     this.now = now;
   }
 
+  /** Today's dates from the clock; a new day also moves the selected day to it. */
+  private clockReading(): ScheduleStateChanges {
+    const currentTime = this.now();
+    const today = startOfDay(currentTime);
+    const newDay = today.getTime() !== this.value.currentDay.getTime();
+    return { currentTime, ...daysAround(today), ...(newDay ? { selectedDay: today } : {}) };
+  }
+
   /** Replaces the state with a copy; an equal copy (dates, weeks and marks by content) notifies nobody. */
   private change(changes: ScheduleStateChanges): void {
     const next = ScheduleState.copyWith(this.value, changes);
     if (!ScheduleState.equals(this.value, next)) this.value = next;
   }
 
-  /** The seven week pages from the previous week to four weeks ahead, their marks, and the range they load. */
+  /**
+   * The seven week pages from the previous week to four weeks ahead, their marks, and the range
+   * they load. The model lives as long as the home page, so its clock is read again here, as the
+   * screen starts (the scenario's clock stays where it was put): a schedule opened hours or days
+   * later must not file, mark and time shifts by the moment the app started.
+   */
   initializeViewableWeeks(): void {
-    const { startDayPreviousWeek, endDayXWeeksLater } = this.value;
+    const clock = this.onScenarioClock ? {} : this.clockReading();
+    const { startDayPreviousWeek, endDayXWeeksLater } = { ...this.value, ...clock };
     const listOfWeeks = weeksInReverseRange(startDayPreviousWeek, endDayXWeeksLater);
     this.change({
+      ...clock,
       listOfWeeks,
       markedListOfWeeks: this.getNewMarkedCalendarDays({ listOfWeeks }),
       currentViewedWeekIndex: CURRENT_WEEK_INDEX,
@@ -262,6 +279,7 @@ export class ScheduleViewModel extends ViewModel<ScheduleState> {
    */
   setAsScenario(): void {
     const today = new Date(SCENARIO_TIME.year, SCENARIO_TIME.month - 1, SCENARIO_TIME.day);
+    this.onScenarioClock = true;
     const state = this.value;
     if (state.currentTime.getTime() === SCENARIO_TIME.instant.getTime() && state.currentDay.getTime() === today.getTime() && state.selectedDay.getTime() === today.getTime()) return;
     this.change({ currentTime: SCENARIO_TIME.instant, selectedDay: today, ...daysAround(today) });
