@@ -88,6 +88,8 @@ describe('DetailsPage', () => {
 
   it('shows where the hours are, with the delivery method\'s title', () => {
     renderDetails({ detailedShift: shiftOf('scheduled', hoursFromNow(30), 240, { deliveryMethodId: 2 }) });
+    expect(screen.getByText('Tuesday, May 7 2024')).toBeTruthy();
+    expect(screen.getByText(/^2:00\spm-6:00\spm$/u)).toBeTruthy();
     expect(screen.getByText('231 Kent Ave')).toBeTruthy();
     expect(screen.getByText('Brooklyn, NY, 11249')).toBeTruthy();
     expect(screen.getByText('Bike')).toBeTruthy();

@@ -119,6 +119,20 @@ describe('ScheduleScreen', () => {
     expect(screen.getByTestId('location-selection-button')).toBeTruthy();
   });
 
+  it('takes the location the dialog answers, and keeps its own when the dialog is closed outside', async () => {
+    const [brooklyn, queens] = twoLocations.locations;
+    const model = await renderScreen(twoLocations, (vm) => vm.setRoute('available', { currentLocation: brooklyn }));
+    await tap('location-selection-button');
+    await act(async () => void rootDialogNavigator.pop());
+    await settle();
+    expect(model.value.currentLocation).toBe(brooklyn);
+    await tap('facility-name-banner');
+    fireEvent.click(screen.getByTestId('location-select-dialog-queens').querySelector('input')!);
+    await tap('location-select-dialog-update-location');
+    expect(model.value.currentLocation).toBe(queens);
+    expect(screen.getByTestId('facility-name-banner').textContent).toBe('Long Island City');
+  });
+
   it('switching to the open hours on the previous week jumps to the current one, and the open hours page from it to four weeks ahead', async () => {
     const model = await renderScreen(twoLocations);
     await tap('left-icon-button');
