@@ -3,7 +3,7 @@ import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-
 import { sandboxUrl } from './support';
 
 /** The journey's own seeded driver, whose trip no other journey touches. */
-const DRIVER = { id: 1120, phone: '+15551230120', nationalPhone: '5551230120' };
+const DRIVER = { id: 1130, phone: '+15551230130', nationalPhone: '5551230130' };
 const FINALIZATIONS = '**/api/v4/orders/*/finalization/**';
 
 interface OfflineRecordsHarness {

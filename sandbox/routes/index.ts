@@ -2,6 +2,7 @@ import type { SandboxRoutes } from '../context';
 import { sandboxUploadRoutes } from '../uploads';
 import { authRoutes } from './auth';
 import { issuedCodeRoutes } from './issued-codes';
+import { offerRoutes, sandboxOfferRoutes } from './offers';
 import { orderImageRoutes } from './order-images';
 import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
@@ -11,10 +12,12 @@ import { holidayPayRoutes } from './holiday-pay';
 import { scheduleRoutes } from './schedule';
 import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
+import { orderProgressRoutes } from './order-progress';
+import { sandboxTripRoutes, tripRoutes } from './trips';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes];

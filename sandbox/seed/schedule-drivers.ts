@@ -1,4 +1,3 @@
-import type { SandboxDatabase } from '../db';
 import { dateInDays } from './dates';
 import { seedDrivers } from './drivers';
 import { seedLocations } from './locations';
@@ -13,11 +12,11 @@ function variant(id: number, phone: string, fields: SeedJson): SeedDriver {
 /** Drivers of the schedule tab: its journey, an employee, a driver with one location. */
 export const scheduleSeedDrivers = {
   /** Two locations, wait pay and paid sick and safe time with a day already taken. */
-  journey: variant(1201, '+15551230201', { first_name: 'Rowan', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  journey: variant(1601, '+15551231601', { first_name: 'Rowan', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
   /** An employee with wait pay: a rate of 0 shows nothing rather than "Priority Block". */
-  w2: variant(1202, '+15551230202', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
+  w2: variant(1602, '+15551231602', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
   /** One location, no wait pay and no paid time. */
-  oneLocation: variant(1203, '+15551230203', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
+  oneLocation: variant(1603, '+15551231603', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;
 
 /** Per-minute wait pay of a location: 5 cents at the first location, 0 (a priority block) at the second, valid from a month ago. */
@@ -37,11 +36,4 @@ export function seedWaitPayRates(profile: SeedJson, from = new Date()): SeedJson
 /** A driver's paid sick and safe time: 3.5 days at $120 a day, one day spent two days from the seeding day. */
 export function seedHolidayAccruals(from = new Date()): SeedJson[] {
   return [{ holiday_type_id: 1, accrued_days: 3.5, rate: 12_000, currency: 'USD', recent_holiday_pays: [dateInDays(2, from)] }];
-}
-
-export function seedScheduleDrivers(db: SandboxDatabase): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const driver of Object.values(scheduleSeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
-  })();
 }
