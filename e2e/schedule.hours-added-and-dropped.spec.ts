@@ -71,6 +71,8 @@ async function expectOneSnackBar(page: Page, text: string | RegExp) {
 
 test('a driver adds hours with a swipe, drops hours with and without a reason, cancels a request and takes a paid day, each sent once', async ({ page, request }) => {
   const errors = collectPageErrors(page);
+  // A fresh schedule around today, and no calls of an earlier run (a retry) in the log.
+  await request.delete(`${sandboxUrl}/__sandbox/schedule`, { params: { driverId: DRIVER.id } });
   await request.delete(`${sandboxUrl}/__sandbox/requests`, { params: { driverId: DRIVER.id } });
   await signInByPhone(page, request, DRIVER);
 

@@ -2,7 +2,7 @@ import { readDriverState, requireDriver, writeDriverState, type AuthenticatedDri
 import { seedHolidayAccruals } from '../seed/schedule-drivers';
 import type { SeedJson } from '../seed/types';
 
-const HOLIDAY_STATE_KEY = 'holiday_accruals';
+export const HOLIDAY_STATE_KEY = 'holiday_accruals';
 const DATE = /^\d{4}-\d\d-\d\d$/;
 
 const isObject = (value: unknown): value is SeedJson => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -9,7 +9,7 @@ import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-d
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
 import { holidayPayRoutes } from './holiday-pay';
-import { scheduleRoutes } from './schedule';
+import { sandboxScheduleRoutes, scheduleRoutes } from './schedule';
 import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
 import { orderProgressRoutes } from './order-progress';
@@ -20,4 +20,4 @@ import { workdayRoutes } from './workday';
 export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes];

@@ -1,10 +1,12 @@
 import type { FastifyReply } from 'fastify';
-import { readDriverState, requireDriver, writeDriverState, type AuthenticatedDriver, type SandboxContext, type SandboxRoutes } from '../context';
+import { driverIdQuery, readDriverState, requireDriver, writeDriverState, type AuthenticatedDriver, type SandboxContext, type SandboxRoutes } from '../context';
+import { driverProfile } from '../tokens';
+import { HOLIDAY_STATE_KEY } from './holiday-pay';
 import { seedScheduleBlocks, type ScheduleBlock } from '../seed/shifts';
 
 type Json = Record<string, unknown>;
 
-const SCHEDULE_STATE_KEY = 'schedule';
+export const SCHEDULE_STATE_KEY = 'schedule';
 const METHOD_IDS: Record<string, number> = { car: 1, bike: 2, foot: 3, moped: 4 };
 /** Reasons a driver may give for dropping hours; the backend also sends ones without an id to use. */
 export const DROP_REASONS = [
@@ -147,5 +149,23 @@ export const scheduleRoutes: SandboxRoutes = (api, context) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
     return reply.code(200).send(DROP_REASONS);
+  });
+};
+
+/** The per-driver keys of the schedule and the paid time, which a reset forgets. */
+const RESETTABLE_KEYS = [SCHEDULE_STATE_KEY, HOLIDAY_STATE_KEY];
+
+/**
+ * Test-only: DELETE "/__sandbox/schedule?driverId=" forgets a driver's blocks and paid time, which
+ * the next call seeds again around that day, so that a journey can run twice against one sandbox.
+ */
+export const sandboxScheduleRoutes: SandboxRoutes = (app, context) => {
+  app.delete('/__sandbox/schedule', async (request, reply) => {
+    const driverId = driverIdQuery(request);
+    if (typeof driverId !== 'number') return reply.code(400).send({ message: typeof driverId === 'string' ? driverId : '"driverId" is required' });
+    if (!driverProfile(context, driverId)) return reply.code(404).send({ message: `No driver ${driverId}` });
+    const forget = context.db.prepare('DELETE FROM driver_state WHERE driver_id = ? AND key = ?');
+    for (const key of RESETTABLE_KEYS) forget.run(driverId, key);
+    return reply.send({ cleared: true });
   });
 };
