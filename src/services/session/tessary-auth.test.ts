@@ -505,21 +505,12 @@ describe('late replies never revive or swap a session', () => {
     expect(session.user?.id).toBe(1002);
   });
 
-  it('a profile reply that comes after a sign-out does not sign the driver back in', async () => {
+  it.each([
+    ['a profile reply that comes after a sign-out does not sign the driver back in', { path: '/profile', method: 'GET' }],
+    ['a sign-out while a fresh profile registers the push token is not undone when the registration answers', { path: '/devices', method: 'POST' }],
+  ])('%s', async (_title, heldCall) => {
     await signedInSession();
-    const held = proxy.hold({ path: '/profile', method: 'GET' });
-    const refreshing = session.refreshSession();
-    await held.answered;
-    await session.logout();
-    held.release();
-    await refreshing;
-    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
-    expect(session.user).toBeUndefined();
-  });
-
-  it('a sign-out while a fresh profile registers the push token is not undone when the registration answers', async () => {
-    await signedInSession();
-    const held = proxy.hold({ path: '/devices', method: 'POST' });
+    const held = proxy.hold(heldCall);
     const refreshing = session.refreshSession();
     await held.answered;
     await session.logout();
