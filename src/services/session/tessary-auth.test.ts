@@ -9,6 +9,7 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { armPauseEndingSoon } from '../../test-support/arm-pause-ending-soon';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { startReplyProxy, type ForeignReply, type ReplyProxy } from '../../test-support/reply-proxy';
 import { getException, ReceiveTimeout } from '../../utilities/errors/tessary-exception';
@@ -421,9 +422,7 @@ describe('workday calls through the session', () => {
 
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
     await signedInSession();
-    const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
-    await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
-    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    await armPauseEndingSoon(server);
     await session.checkWorkdayStatus();
     expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
