@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
@@ -399,10 +399,11 @@ describe('workday calls through the session', () => {
     expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
-    await settle();
+    // The push token is registered after the start returns, over loopback: wait for it rather
+    // than for a fixed time, which a busy machine can outlast.
+    await vi.waitFor(() => expect(calls('POST', '/devices')).toHaveLength(1));
     // Once for the published workday, once for the push token registered after it.
-    expect(calls('POST', '/devices')).toHaveLength(1);
-    expect(notifications).toBe(2);
+    await vi.waitFor(() => expect(notifications).toBe(2));
   });
 
   it('pause, resume, check and end through the session act on the one workday', async () => {
