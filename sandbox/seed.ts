@@ -8,5 +8,6 @@ export { seedDriverState } from './seed/driver-state';
 export { seedDrivers } from './seed/drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { seedLocations } from './seed/locations';
+export { seedWorkdayDrivers, workdaySeedDrivers } from './seed/workday-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
@@ -9,8 +9,10 @@ import { NavigatorService } from '../router/navigator-service';
 import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
+import { useHomeSession } from './home-session';
 import './home-page.css';
 
 export interface HomeShellProps {
@@ -52,6 +54,10 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
       detach();
     };
   }, []);
+
+  // The workday's sheets and dialogs show while a driver is signed in.
+  const session = useHomeSession();
+  useWorkdayPrompts(useCallback(() => session.user, [session]));
 
   // The offline re-send needs the trip and drop-off services; it joins once they exist.
   const container = useServiceContainer();

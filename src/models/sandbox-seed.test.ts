@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
-import { seedDatabase, seedDrivers } from '../../sandbox/seed';
+import { seedDatabase, seedDrivers, workdaySeedDrivers } from '../../sandbox/seed';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
 import { reportedErrors, resetReports } from './testing/reported-errors';
@@ -35,5 +35,16 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(trip.orders).toHaveLength(3);
     expect(trip.orders.filter((order) => order.ageGated && order.isAlcohol)).toHaveLength(1);
     expect(trip.orders.every((order) => order.components.length > 0 && order.binNumber !== undefined)).toBe(true);
+  });
+
+  it('the workday drivers read whole, and the choose-anywhere driver’s shift starts 20 minutes after seeding', () => {
+    resetReports();
+    const users = Object.values(workdaySeedDrivers).map((driver) => UserModel.fromJson(driver.profile));
+    expect(reportedErrors()).toEqual([]);
+    const casey = users.find((user) => user.id === workdaySeedDrivers.chooseAnywhereQueens.id);
+    const minutesToShift = ((casey?.upcomingShifts?.[0]?.startDateTime.getTime() ?? 0) - Date.now()) / 60_000;
+    expect(minutesToShift).toBeGreaterThan(18);
+    expect(minutesToShift).toBeLessThanOrEqual(20);
+    expect(casey?.availableDeliveryMethods('17').map((method) => method.wireText)).toEqual(['car', 'bike', 'foot']);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { ScriptedPermissionChecks } from '../workday/testing/workday-test-doubles';
 import { appLocale } from '../../locale/locale-name';
 import { CancellationReason } from '../../models/shift';
 import { Workday, WorkdayStatus } from '../../models/workday';
@@ -44,7 +45,8 @@ async function newSession(secure: Record<string, string> = {}, { pushToken = 'fc
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
-  notifier = new WorkdayStatusNotifier();
+  // A resume passes the permission check: the phone under test has them all.
+  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   clock = new Date('2024-05-01T12:00:00Z');
   session = new TessaryAuth({
@@ -410,9 +412,10 @@ describe('workday calls through the session', () => {
     await signedInSession();
     const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
     await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
-    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    // The driver starts at the closest facility: a resume asks the backend to pick the location again.
+    await server.arm({ path: '/workday/v2', method: 'POST', status: 200, body: pausedBody, count: 2 });
     await session.checkWorkdayStatus();
-    expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
+    expect(calls('POST', '/workday/v2')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
 
