@@ -1,4 +1,5 @@
 import { ProfileDocumentsService } from './components/account/profile-documents/profile-documents-service';
+import { TripService } from './services/trip/trip-service';
 import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
 import { EarningsNotifier } from './earnings/earnings-notifier';
 import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
@@ -120,6 +121,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
+    ['TripService', changeNotifyingEntry(TripService, () => new TripService())],
     ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
