@@ -3,7 +3,7 @@ import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, swipe, workdayConsole } from './workday-steps';
 
 /** A deactivated account: the backend refuses every start as "user-inactive". */
-const DRIVER = { id: 1204, phone: '+15551241204', nationalPhone: '5551241204' };
+const DRIVER = { id: 1304, phone: '+15551241304', nationalPhone: '5551241304' };
 
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 

@@ -3,7 +3,7 @@ import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, requestsOf, swipe, tab, trackingLight, workdayConsole } from './workday-steps';
 
 /** One facility (Williamsburg), one delivery method (bike), no accept-reject flag. */
-const DRIVER = { id: 1203, phone: '+15551241203', nationalPhone: '5551241203' };
+const DRIVER = { id: 1303, phone: '+15551241303', nationalPhone: '5551241303' };
 
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 

@@ -3,7 +3,7 @@ import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, requestsOf, swipe, workdayConsole } from './workday-steps';
 
 /** Starts anywhere; works in Queens, whose location has two facilities; delivers by car, bike or on foot. */
-const DRIVER = { id: 1201, phone: '+15551241201', nationalPhone: '5551241201' };
+const DRIVER = { id: 1301, phone: '+15551241301', nationalPhone: '5551241301' };
 
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 

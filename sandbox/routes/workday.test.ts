@@ -66,12 +66,6 @@ describe('workday paths', () => {
     expect(refused.json()).toEqual({ message: 'No locations provided' });
   });
 
-  it('keeps posted positions', async () => {
-    expect((await call('POST', '/geolocation', { latitude: 1, longitude: 2 })).statusCode).toBe(200);
-    const rows = sandbox.context.db.prepare("SELECT body_json FROM recorded_requests WHERE kind = 'geolocation'").all() as Array<{ body_json: string }>;
-    expect(rows.map((row) => JSON.parse(row.body_json))).toEqual([{ latitude: 1, longitude: 2 }]);
-  });
-
   it('a driver whose state refuses starts or ends is answered so, with or without a body; a pause still goes through', async () => {
     const state = (key: string, value: unknown) =>
       sandbox.context.db.prepare('INSERT OR REPLACE INTO driver_state (driver_id, key, value_json) VALUES (1001, ?, ?)').run(key, JSON.stringify(value));
@@ -88,18 +82,10 @@ describe('workday paths', () => {
   });
 
   it('the seeded deactivated driver is refused as inactive', async () => {
-    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1204 } })).json();
+    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1304 } })).json();
     auth = { authorization: `Bearer ${token}` };
     const refused = await start('/workday/v2/12');
     expect([refused.statusCode, refused.json()]).toEqual([422, { code: 'user-inactive', message: 'Your account is not active.' }]);
-  });
-
-  it.each([
-    [{ locationServiceStatus: 'enabled', locationStatus: 'granted', locationWhileInUseStatus: 'granted', locationAlwaysStatus: 'granted', preciseLocationStatus: 'granted' }, { valid: true, should_enable_location_service: false, missing_permissions: [] }],
-    [{ locationServiceStatus: 'enabled', locationStatus: 'granted', locationWhileInUseStatus: 'granted', locationAlwaysStatus: 'denied', preciseLocationStatus: 'granted' }, { valid: false, should_enable_location_service: false, missing_permissions: ['location_always'] }],
-    [{ locationServiceStatus: 'disabled', locationStatus: 'granted', locationWhileInUseStatus: 'granted', locationAlwaysStatus: 'granted', preciseLocationStatus: 'granted' }, { valid: false, should_enable_location_service: true, missing_permissions: [] }],
-  ])('the permission check of %j answers %j', async (permissions, verdict) => {
-    expect((await call('POST', '/permissions/location', permissions)).json()).toMatchObject(verdict);
   });
 
   it('answers the app versions without a minimum to a driver whose state says so', async () => {

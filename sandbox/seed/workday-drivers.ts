@@ -1,4 +1,3 @@
-import type { SandboxDatabase } from '../db';
 import { seedDrivers } from './drivers';
 import { seedLocations } from './locations';
 import { shiftInMinutes } from './shifts';
@@ -19,7 +18,7 @@ const brooklynByBike = {
 /** Drivers whose workday starts take the start flow's branches. */
 export const workdaySeedDrivers = {
   /** Starts anywhere, works in Queens (two facilities of one location) by car, bike or on foot; a bike shift starts 20 minutes after seeding. */
-  chooseAnywhereQueens: variant(1201, {
+  chooseAnywhereQueens: variant(1301, {
     first_name: 'Casey',
     enable_start_workday_anywhere: true,
     dpp_v1_accept_reject: false,
@@ -29,7 +28,7 @@ export const workdaySeedDrivers = {
     upcoming_shifts: [shiftInMinutes(880301, 20, 4, { id: 17, name: 'Astoria' }, 2)],
   }),
   /** Starts anywhere with one facility (Williamsburg) and one delivery method (bike): nothing to choose. */
-  oneFacilityOneMethod: variant(1202, {
+  oneFacilityOneMethod: variant(1302, {
     first_name: 'Drew',
     enable_start_workday_anywhere: true,
     dpp_v1_accept_reject: false,
@@ -38,7 +37,7 @@ export const workdaySeedDrivers = {
     delivery_method_preferences: ['bike'],
   }),
   /** The same set-up, for the browser journey through a whole workday. */
-  startAndEndJourney: variant(1203, {
+  startAndEndJourney: variant(1303, {
     first_name: 'Eden',
     enable_start_workday_anywhere: true,
     dpp_v1_accept_reject: false,
@@ -47,7 +46,7 @@ export const workdaySeedDrivers = {
     delivery_method_preferences: ['bike'],
   }),
   /** A deactivated account: every start is refused as "user-inactive". */
-  deactivated: variant(1204, {
+  deactivated: variant(1304, {
     first_name: 'Frankie',
     enable_start_workday_anywhere: true,
     dpp_v1_accept_reject: false,
@@ -56,7 +55,7 @@ export const workdaySeedDrivers = {
     delivery_method_preferences: ['bike'],
   }),
   /** Offline until an hour after seeding for not accepting offers. */
-  penaltyBox: variant(1205, {
+  penaltyBox: variant(1305, {
     first_name: 'Gray',
     dpp_v1_accept_reject: true,
     penalty_box_ends_at: new Date(Date.now() + 60 * 60 * 1000).toISOString(),
@@ -72,10 +71,3 @@ export const workdaySeedDriverState: Record<number, Record<string, unknown>> = {
     'workday-start-refusal': { status: 422, body: { code: 'user-inactive', message: 'Your account is not active.' } },
   },
 };
-
-export function seedWorkdayDrivers(db: SandboxDatabase): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const driver of Object.values(workdaySeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
-  })();
-}

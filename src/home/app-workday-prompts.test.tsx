@@ -124,7 +124,7 @@ describe('the workday’s prompts in the app', () => {
     const answered = prompts.showLocationDisclosure();
     await topDialog();
     expect(screen.getByTestId('location-permission-disclosure-text').textContent).toContain('When you are in a workday, Nuvelo Driver collects location data');
-    fireEvent.click(screen.getByTestId('location-permission-allow'));
+    fireEvent.click(screen.getByTestId('location-permission-disclosure-allow'));
     await expect(answered).resolves.toBe(true);
   });
 
@@ -132,12 +132,12 @@ describe('the workday’s prompts in the app', () => {
     const { prompts, topDialog } = setUp();
     const answered = prompts.showLocationDisclosure();
     await topDialog();
-    fireEvent.click(screen.getByTestId('location-permission-deny'));
+    fireEvent.click(screen.getByTestId('location-permission-disclosure-deny'));
     expect(screen.getByTestId('location-permission-disclosure-text').textContent).toBe(
       'Location data is required in order to start a workday with Nuvelo. If you would like to try again, please start a new workday.',
     );
-    expect(screen.queryByTestId('location-permission-allow')).toBeNull();
-    fireEvent.click(screen.getByTestId('location-permission-ok'));
+    expect(screen.queryByTestId('location-permission-disclosure-allow')).toBeNull();
+    fireEvent.click(screen.getByTestId('location-permission-disclosure-ok'));
     await expect(answered).resolves.toBe(false);
   });
 

@@ -127,8 +127,8 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async showLocationDisclosure(): Promise<boolean> {
-    const { LocationPermissionDisclosureOverlay } = await import('../components/permissions/location-permission-disclosure-overlay');
-    return (await dialogs.showDialog<boolean>(<LocationPermissionDisclosureOverlay />, { barrierDismissible: false }, this.dialogNavigator)) === true;
+    const { LocationPermissionDisclosureOverlay } = await import('../components/permissions/location-permission-disclosure');
+    return (await dialogs.showDialog<boolean>(<LocationPermissionDisclosureOverlay />, { testId: 'location-permission-disclosure-dialog' }, this.dialogNavigator)) === true;
   }
 }
 

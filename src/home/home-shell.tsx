@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
+import type { OfflineRecordsService } from '../services/offline/offline-records-service';
+import { startOfflineRecords } from '../services/offline/offline-records-start';
 import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
 import { NavigatorService } from '../router/navigator-service';
-import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { useWorkdayPrompts } from './app-workday-prompts';
@@ -14,6 +15,12 @@ import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from './home-session';
 import './home-page.css';
+
+// The browser tests write records through the service itself; other builds leave this out.
+const exposeToBrowserTests =
+  import.meta.env.VITE_TEST_HARNESS === 'true'
+    ? (records: OfflineRecordsService) => void import('../test-harness/offline-records-harness').then(({ exposeOfflineRecords }) => exposeOfflineRecords(records))
+    : undefined;
 
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
@@ -59,19 +66,14 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   const session = useHomeSession();
   useWorkdayPrompts(useCallback(() => session.user, [session]));
 
-  // The offline re-send needs the trip and drop-off services; it joins once they exist.
   const container = useServiceContainer();
-  const canResendOfflineWork = container.has(OrderDropoffComponentServiceKey) && container.has(TripServiceKey);
+  // The offline records are re-sent for as long as a driver is signed in.
+  useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);
+
   return (
     <TabbarObserverProvider value={tabbarObserver}>
       <div className="home-shell" data-testid="home-shell">
-        {canResendOfflineWork ? (
-          <ConnectivityHandlerWidget>
-            <HomePage />
-          </ConnectivityHandlerWidget>
-        ) : (
-          <HomePage />
-        )}
+        <HomePage />
       </div>
     </TabbarObserverProvider>
   );

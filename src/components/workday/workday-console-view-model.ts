@@ -31,7 +31,7 @@ export class WorkdayConsoleViewModel extends ViewModel<WorkdayConsoleState> {
       await this.session.checkWorkdayStatus();
       if (this.owner.workday.status === WorkdayStatus.paused) this.owner.startPauseTimer();
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
     } finally {
       this.update({ checkingStatus: false });
     }

@@ -1,6 +1,7 @@
 import { monitoringPlatform, type RemoteLogger, type RemoteLogStatus } from '../../platform/monitoring';
 import type { LogAttributes } from './log-attributes';
 import { describeErrorSafely, redactSecrets } from './redaction';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export const LogLevel = { debug: 700, info: 800, warn: 900, error: 1000 } as const;
 
@@ -13,6 +14,7 @@ export interface LogOptions {
 }
 
 let remoteLogger: RemoteLogger | undefined;
+onSingletonsReset('remote logger', () => (remoteLogger = undefined));
 
 /** Set once the logging service has started; until then lines reach only the developer log. */
 export function setRemoteLogger(next: RemoteLogger | undefined): void {

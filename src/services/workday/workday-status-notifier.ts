@@ -67,7 +67,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
 
   constructor(dependencies: WorkdayStatusNotifierDependencies = {}) {
     super();
-    this.permissions = dependencies.permissions ?? backendLocationPermissionChecks;
+    this.permissions = dependencies.permissions ?? backendLocationPermissionChecks();
     this.promptsHost = dependencies.prompts ?? workdayPromptsHost;
     this.appVersionApi = dependencies.appVersionApi ?? new AppVersionApi();
     this.scheduleHelper = dependencies.scheduleHelper ?? sharedScheduleHelper;

@@ -24,7 +24,7 @@ export class ScriptedPermissionChecks implements LocationPermissionChecks {
   }
 
   async validateLocationPermissions(permissions: LocationPermissions): Promise<LocationPermissionsValidation> {
-    return this.askBackend ? backendLocationPermissionChecks.validateLocationPermissions(permissions) : this.verdict;
+    return this.askBackend ? backendLocationPermissionChecks().validateLocationPermissions(permissions) : this.verdict;
   }
 
   async requestLocationPermissionsWithResult(missing: readonly PermissionKind[], shouldEnableLocationService: boolean): Promise<boolean> {
