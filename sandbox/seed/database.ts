@@ -5,6 +5,7 @@ import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
+import { journeySeedDrivers } from './journey-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -33,11 +34,12 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, the home page's, the trip's and the workday's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, the home page's, the trip's and the workday's variants, and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
   seedDatabase(db, Object.values(workdaySeedDrivers), {});
+  seedDatabase(db, Object.values(journeySeedDrivers), {});
 }
