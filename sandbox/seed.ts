@@ -9,6 +9,7 @@ export { seedDrivers } from './seed/drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { journeySeedDrivers } from './seed/journey-drivers';
 export { seedLocations } from './seed/locations';
+export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';

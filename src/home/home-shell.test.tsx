@@ -31,6 +31,8 @@ import { useWelcomeRefresh } from '../welcome/welcome-screen';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import { TripService } from '../services/trip/trip-service';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
 
@@ -60,6 +62,8 @@ function fakeMessaging() {
 }
 
 let session: FakeSession;
+/** How often the workday was read while the shell appeared. */
+let consoleChecks = 0;
 let container: ServiceContainer;
 let root: StackNavigatorState;
 
@@ -73,6 +77,8 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
+    changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
+    changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...moreEntries,
   ]);
@@ -93,6 +99,9 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     </ServiceScope>,
   );
   await settle();
+  // The home tab's workday console reads the workday once when it appears; the tests count the reads after it.
+  consoleChecks = session.checkWorkdayStatus.mock.calls.length;
+  session.checkWorkdayStatus.mockClear();
 }
 
 /** The root page stack, every page built and the top one shown. */
@@ -243,6 +252,13 @@ describe('bottom tabs', () => {
 });
 
 describe('welcome screen', () => {
+  it('shows the workday console below the page, which reads the workday once when it appears', async () => {
+    await renderShell(seedDrivers[0].profile);
+    expect(consoleChecks).toBe(1);
+    const bar = screen.getByTestId('welcome-screen').querySelector('[data-testid="bottom-bar"]');
+    expect(bar?.querySelector('[data-testid="workday-status-console"] [data-testid="workday-button"]')).toBeTruthy();
+  });
+
   it.each([
     [homeSeedDrivers.w2OneFacility.profile, ['91vw']],
     [homeSeedDrivers.w2TwoFacilities.profile, ['83vw', '83vw']],

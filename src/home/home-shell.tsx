@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { startOfflineRecords } from '../services/offline/offline-records-start';
@@ -10,8 +10,10 @@ import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracki
 import { NavigatorService } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
+import { useHomeSession } from './home-session';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -59,6 +61,10 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
       detach();
     };
   }, []);
+
+  // The workday's sheets and dialogs show while a driver is signed in.
+  const session = useHomeSession();
+  useWorkdayPrompts(useCallback(() => session.user, [session]));
 
   const container = useServiceContainer();
   // The offline records are re-sent for as long as a driver is signed in.

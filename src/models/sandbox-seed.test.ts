@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
-import { onlineSeedDrivers, seedDatabase, seedDrivers, seedDriverState, tripSeedDrivers, tripSeedStates } from '../../sandbox/seed';
+import { onlineSeedDrivers, seedDatabase, seedDrivers, seedDriverState, tripSeedDrivers, tripSeedStates, workdaySeedDrivers } from '../../sandbox/seed';
 import { DeliveryMethod } from './delivery-method';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
@@ -71,5 +71,16 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     const codes = Trip.fromJson(JSON.parse(row.value_json)).orders.flatMap((order) => order.components.map((component) => component.displayId));
     expect(codes).toHaveLength(6);
     expect(codes.every((code) => /^\d{4}$/.test(code))).toBe(true);
+  });
+
+  it('the workday drivers read whole, and the choose-anywhere driver’s shift starts 20 minutes after seeding', () => {
+    resetReports();
+    const users = Object.values(workdaySeedDrivers).map((driver) => UserModel.fromJson(driver.profile));
+    expect(reportedErrors()).toEqual([]);
+    const casey = users.find((user) => user.id === workdaySeedDrivers.chooseAnywhereQueens.id);
+    const minutesToShift = ((casey?.upcomingShifts?.[0]?.startDateTime.getTime() ?? 0) - Date.now()) / 60_000;
+    expect(minutesToShift).toBeGreaterThan(18);
+    expect(minutesToShift).toBeLessThanOrEqual(20);
+    expect(casey?.availableDeliveryMethods('17').map((method) => method.wireText)).toEqual(['car', 'bike', 'foot']);
   });
 });

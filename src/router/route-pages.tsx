@@ -68,7 +68,16 @@ export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 
 // The tabs' own pages, titled like their tabs.
 export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
-export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
+const TripPage = lazyExport(() => import('../trip/trip-screen'), 'TripScreen');
+
+/** The trip tab, with the workday console. */
+export function TripScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <TripPage />
+    </Suspense>
+  );
+}
 export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
 export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
 

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { BottomBar } from '../components/navigation/bottom-bar';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useHomeSession } from '../home/home-session';
 import { useLocalizations } from '../locale/use-localizations';
@@ -11,7 +12,7 @@ import { textStyleClass } from '../theme/theme-css';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
-import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, type SelectScheduleTab } from './welcome-sections';
+import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
 import './welcome-screen.css';
 
 export type { SelectScheduleTab } from './welcome-sections';
@@ -46,7 +47,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   };
 }
 
-/** The home tab: greeting, the driver's facilities, missions, schedule and support. */
+/** The home tab: greeting, the driver's facilities, missions, schedule and support, with the workday console below. */
 export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
   const session = useHomeSession();
   useNotifier(session);
@@ -103,6 +104,9 @@ export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
           <SupportSection />
         </div>
       </IonContent>
+      <BottomBar>
+        <WorkdayStatusConsole />
+      </BottomBar>
     </IonPage>
   );
 }

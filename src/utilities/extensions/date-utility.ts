@@ -16,9 +16,14 @@ function formatter(options: DateTextOptions, fields: Intl.DateTimeFormatOptions)
   return new Intl.DateTimeFormat(options.locale ?? defaultFormattingLocale(), { ...fields, timeZone: options.timeZone });
 }
 
-/** The locale's hour-and-minute time ("jm"). */
+/** Newer ICU data puts a narrow no-break space (or a thin space) before "AM"/"PM"; the app writes a blank. */
+function plainBlanks(text: string): string {
+  return text.replace(/[\u202f\u2009]/g, ' ');
+}
+
+/** The locale's hour-and-minute time ("jm"), with plain blanks. */
 function jm(date: Date, options: DateTextOptions): string {
-  return formatter(options, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return plainBlanks(formatter(options, { hour: 'numeric', minute: '2-digit' }).format(date));
 }
 
 /** The locale's long date ("yMMMMd"). */
