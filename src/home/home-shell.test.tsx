@@ -33,6 +33,7 @@ import { HomeShell } from './home-shell';
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
+  sessionCheckFailure: unknown = undefined;
   refreshSession = vi.fn(async () => undefined);
   checkWorkdayStatus = vi.fn(async () => undefined);
   saveFcmToken = vi.fn(async () => undefined);
@@ -225,11 +226,17 @@ describe('welcome screen', () => {
   });
 
   it.each([
-    ['fails: the error shows and no workday check is made', true, 0, 'There was an error refreshing page. Please try again.'],
-    ['succeeds: the profile, then the workday', false, 1, undefined],
-  ])('a pull whose profile refresh %s', async (_label, fails, workdayChecks, snackBar) => {
+    ['fails: the error shows and no workday check is made', 'throws', 0, 'There was an error refreshing page. Please try again.'],
+    ['gets no profile but keeps the driver signed in: the error shows and no workday check is made', 'keeps', 0, 'There was an error refreshing page. Please try again.'],
+    ['succeeds: the profile, then the workday', 'succeeds', 1, undefined],
+  ] as const)('a pull whose profile refresh %s', async (_label, outcome, workdayChecks, snackBar) => {
     await renderShell(seedDrivers[0].profile);
-    if (fails) session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'throws') session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'keeps') {
+      session.refreshSession.mockImplementationOnce(async () => {
+        session.sessionCheckFailure = new Error('status 500');
+      });
+    }
     const messenger = new ScaffoldMessenger();
     const { result } = renderHook(() => useWelcomeRefresh(), {
       wrapper: ({ children }) => (

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
-import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
-import { NavigatorService } from '../router/navigator-service';
 import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
-import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import './home-page.css';
@@ -41,16 +38,6 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
     return () => listener.dispose();
     // Set up once, when the shell is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A back gesture first closes what covers the tabs: a dialog, then a page of the root navigator.
-  useEffect(() => {
-    const detach = backNavigation.attach();
-    const unregister = backNavigation.register(async () => rootDialogNavigator.pop() || ((await NavigatorService.state?.maybePop()) ?? false), 100);
-    return () => {
-      unregister();
-      detach();
-    };
   }, []);
 
   // The offline re-send needs the trip and drop-off services; it joins once they exist.

@@ -2,6 +2,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
@@ -41,9 +42,10 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, at
     setSubmitting(true);
     void onSubmit(validation.value);
   };
+  const canContinue = validation.isValid && !submitting;
 
   return (
-    <div className="login-form" data-testid="auth-code-form">
+    <div className="login-form" data-testid="auth-code-form" onKeyDown={submitOnEnter(canContinue ? submit : undefined)}>
       <NuveloDriverLogo />
       <p className="login-form-prompt">{AppLocalizationsExtension.getCodeEntryMessage(texts, channel)}</p>
       <AuthTextField
@@ -51,6 +53,8 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, at
         onChange={changeCode}
         label={texts.nuveloTessaryComponentsAuthLabelEnterYourCode}
         keyboardType="number"
+        autoComplete="one-time-code"
+        autoFocus
         icon={lockClosedOutline}
         errorText={errorText}
         testId="auth-code-entry"
@@ -58,7 +62,7 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, at
       <MainButton
         text={texts.nuveloTessaryComponentsAuthLabelContinue}
         isLoading={submitting}
-        onPressed={validation.isValid && !submitting ? submit : undefined}
+        onPressed={canContinue ? submit : undefined}
         testId="auth-code-continue-button"
       />
       <SecondaryButton text={texts.nuveloTessaryComponentsAuthGoBack} onPressed={onGoBack} testId="auth-code-go-back-button" />
