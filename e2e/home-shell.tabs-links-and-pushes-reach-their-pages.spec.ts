@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
+import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 /** The home journey's own seeded driver, so that no other journey's pages receive its pushes. */
@@ -7,13 +7,8 @@ const DRIVER = { id: 1110, phone: '+15551230110', nationalPhone: '5551230110', f
 const LINK_HOST = 'driver.nuvelo.app';
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await phoneInput(page).fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await codeInput(page).fill(await issuedCode(request, DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
   // A fresh login first checks the profile's documents; this driver has none pending.
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await signInByPhone(page, request, DRIVER);
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-nav-bar').locator(`[data-tab="${name}"]`);

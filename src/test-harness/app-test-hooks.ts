@@ -8,6 +8,8 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Pushes a route by name on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
+  openRoute(name: string): void;
 }
 
 declare global {
@@ -23,6 +25,11 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+    openRoute(name) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      void root.pushNamed(name);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
 import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
@@ -43,39 +43,14 @@ function AutomaticBackButton() {
 }
 
 /**
- * Gives both ends of the bar the width of the wider one, so that the title between them sits
- * in the middle of the bar whichever controls the ends hold.
- */
-function useEvenEnds() {
-  const header = useRef<HTMLIonHeaderElement>(null);
-  useLayoutEffect(() => {
-    const element = header.current;
-    if (!element) return;
-    const ends = () => Array.from(element.querySelectorAll<HTMLElement>('.vy-app-bar__end'));
-    const even = () => {
-      element.style.removeProperty('--vy-app-bar-end-width');
-      const width = Math.max(0, ...ends().map((end) => end.getBoundingClientRect().width));
-      element.style.setProperty('--vy-app-bar-end-width', `${Math.ceil(width)}px`);
-    };
-    even();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(even);
-    for (const end of ends()) for (const child of Array.from(end.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, []);
-  return header;
-}
-
-/**
  * The top bar of almost every page: an optional supertitle over the title, an optional back
  * button, and always the announcements bell and the tracking light. Every part is tagged for
  * real-user monitoring; the bar as a whole covers the back button.
  */
 export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
   const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
-  const header = useEvenEnds();
   return (
-    <IonHeader ref={header} className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
+    <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
       <IonToolbar>
         <IonButtons slot="start" className="vy-app-bar__end">
           {backButton ?? <AutomaticBackButton />}
