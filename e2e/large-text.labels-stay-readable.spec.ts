@@ -63,12 +63,18 @@ async function expectReadable(text: Locator, sizeAtNormalText: number) {
   expect(shown.drawnSize, `${await text.textContent()} is drawn no smaller than at normal text size`).toBeGreaterThanOrEqual(sizeAtNormalText);
 }
 
-test('at 200 % text size the phone field’s label, the app bar’s supertitle and title and the tab labels stay whole and large', async ({ page, request }) => {
+test('at 200 % text size the phone field’s label, the app bar’s supertitle and title and the tab labels stay whole and large', async ({ page, request }, testInfo) => {
+  const keepScreenshot = async (name: string) => {
+    const path = testInfo.outputPath(`${name}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(name, { path, contentType: 'image/png' });
+  };
   await page.goto('/');
   await formShown(page, 'auth-form');
   await zoomText(page, 2);
   await expectReadable(page.locator('.phone-input-field__label'), 12);
   await expectReadable(page.getByTestId('auth-email-entry').locator('label'), 12);
+  await keepScreenshot('login-at-200-percent');
 
   await signInByPhone(page, request, DRIVER);
   const welcome = page.getByTestId('welcome-screen');
@@ -79,4 +85,5 @@ test('at 200 % text size the phone field’s label, the app bar’s supertitle a
   for (const tab of ['home', 'earnings', 'trip', 'schedule', 'account']) {
     await expectReadable(page.getByTestId('bottom-nav-bar').locator(`[data-tab="${tab}"] .vy-bottom-nav-bar__label`), 12);
   }
+  await keepScreenshot('home-at-200-percent');
 });
