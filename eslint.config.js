@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import layers from './scripts/lint/import-direction.mjs';
 
 /** Vendor and device packages: only the platform adapters may import them. */
-const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*'];
+const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*', 'capacitor-*'];
 
 // Every folder under src/components/ is one feature.
 const componentsDir = new URL('./src/components/', import.meta.url);
@@ -45,6 +45,8 @@ const LAYERS = [
     allow: ['src/platform', 'src/config', 'src/utilities'],
     deny: ['src/utilities/ui'],
     typesFrom: ['src/models'],
+    // The location adapter's test checks that the app's own configuration maps onto the SDK's names.
+    inTests: ['src/services/providers'],
   },
   RECORDS,
   { layer: 'src/services/', deny: SCREENS },
@@ -87,12 +89,6 @@ export default tseslint.config(
     rules: { 'layers/import-direction': ['error', { layer, ...rule }] },
   })),
   {
-    // The connectivity re-send is moving out of utilities/ into a service of its own; until it has,
-    // the widget and its test read the connectivity service.
-    files: ['src/utilities/ui/connectivity-handler-widget.tsx', 'src/utilities/ui/connectivity-handler-widget.test.tsx'],
-    rules: { 'layers/import-direction': 'off' },
-  },
-  {
     // The one record that reads the platform: the design gives ClientVersionRequirements the installed
     // app version from the platform's package information (its callers are services).
     files: ['src/models/client-version-requirements.ts'],
@@ -123,5 +119,23 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // A process-wide object lives in a holder of src/utilities/singletons.ts (or a ServiceProvider,
+    // which is one), so that the tests' one reset reaches it; a hand-made holder would carry its
+    // object from one test into the next.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MethodDefinition[static=true][kind='get'][key.name='instance'] AssignmentExpression",
+          "PropertyDefinition[static=true][key.name=/^(instance|current|shared)$/][value.type='NewExpression']",
+          "PropertyDefinition[static=true][key.name=/^(instance|current|shared)$/][value=null]",
+          "Program > VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(instance|current|shared)$/]",
+        ].map((selector) => ({ selector, message: 'Keep a process-wide object in a singleton() holder (src/utilities/singletons.ts) or a ServiceProvider, so that the reset between tests reaches it.' })),
+      ],
+    },
   },
 );

@@ -6,12 +6,18 @@ import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
+import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
+import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
+import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
-import { changeNotifyingEntry, plainEntry, ServiceToken, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
+import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -26,9 +32,9 @@ export const SystemClock = new ServiceToken<Clock>('SystemClock');
 export const DeepLinkLauncherKey = new ServiceToken<DeepLinkLauncher>('DeepLinkLauncher');
 
 /**
- * The container's entries in their fixed order. A service that is not built yet keeps its
- * place here; its entry joins at that place, so an entry's creation rule only ever sees the
- * entries above it.
+ * The container's entries in their fixed order, in which the container disposes them
+ * (backwards). A service that is not built yet keeps its place here, and its entry joins at
+ * that place; a creation rule may look up entries on either side of its own.
  */
 export const APP_SERVICE_ORDER = [
   'SystemClock',
@@ -62,6 +68,7 @@ export const APP_SERVICE_ORDER = [
   'OfferService',
   'TripService',
   'LocalDatabase',
+  'OfflineRecordsService',
   'WorkdayStatusNotifier',
   'RouteNotifier',
   'BrazeService',
@@ -87,14 +94,19 @@ interface AppServiceOptions {
 /**
  * The session, on its first lookup: the process-wide one, which stores each new locale in the
  * profile and checks the stored credentials (not awaited: its outcome is the login status).
+ * The session outlives the container; the locale listener goes with it.
  */
-function prepareSession(lookup: ServiceLookup): TessaryAuth {
-  const session = TessaryAuth._serviceProvider.instance;
-  lookup.get(TestWatcher);
-  const locales = lookup.get(LocaleNotifier);
-  locales.addListener(() => void session.storeLocale(locales.locale, { notify: true }));
-  void session.initializeSession();
-  return session;
+function sessionEntry(): ServiceEntry<TessaryAuth> {
+  let stopStoringLocales: (() => void) | undefined;
+  const prepareSession = (lookup: ServiceLookup): TessaryAuth => {
+    const session = TessaryAuth._serviceProvider.instance;
+    lookup.get(TestWatcher);
+    const locales = lookup.get(LocaleNotifier);
+    stopStoringLocales = locales.addListener(() => void session.storeLocale(locales.locale, { notify: true }));
+    void session.initializeSession();
+    return session;
+  };
+  return singletonEntry(TessaryAuth, prepareSession, { detach: () => stopStoringLocales?.() });
 }
 
 /** Names each entry, so that a test can hold the entries to the fixed order. */
@@ -115,13 +127,20 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
-    ['ProfileDocumentsService', changeNotifyingEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
+    ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
-    ['ThemeNotifier', changeNotifyingEntry(ThemeNotifier, () => ThemeNotifier.instance)],
-    ['LocaleNotifier', changeNotifyingEntry(LocaleNotifier, () => LocaleNotifier.instance)],
-    ['TessaryAuth', changeNotifyingEntry(TessaryAuth, prepareSession)],
-    ['LocalDatabase', plainEntry(LocalDatabase, () => LocalDatabase.instance)],
-    ['WorkdayStatusNotifier', changeNotifyingEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
+    ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
+    ['TessaryAuth', sessionEntry()],
+    ['OfferService', plainEntry(OfferService, () => new OfferService())],
+    ['TripService', singletonEntry(TripService, () => TripService.instance)],
+    ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
+    ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
+    ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
+    ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
+    ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

@@ -1,5 +1,6 @@
 import { buildSettings, type BuildSettings } from './build-settings';
 import { configValues, parseFlavor, type Configuration, type FlavorType } from './flavor';
+import { onSingletonsReset } from '../utilities/singletons';
 
 export enum ApiEnvironment {
   local = 'local',
@@ -61,6 +62,13 @@ export class Environment {
   private static cachedApiEnvironment: ApiEnvironment | undefined;
 
   static settings: BuildSettings = buildSettings;
+
+  static {
+    onSingletonsReset('Environment', () => {
+      Environment.settings = buildSettings;
+      Environment.cachedApiEnvironment = undefined;
+    });
+  }
 
   static get flavor(): FlavorType {
     return parseFlavor(Environment.settings.flavor);

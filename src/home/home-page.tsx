@@ -139,7 +139,7 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         } catch (error) {
           // A driver without any location stays on the tab they are on.
           if (!(error instanceof NoLocationsAvailable)) throw error;
-          void TessaryMonitor.reportError(error, { stackTrace: error.stack });
+          void TessaryMonitor.reportError(error);
           return;
         }
         scheduleViewModel.setRoute(route.view, { currentLocation: route.currentLocation, shift: route.shift, isScenario: route.isScenario, returnToHomePage: route.returnToHomePage });

@@ -17,7 +17,10 @@ import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessag
 import { NavigatorProvider, type AppRoute } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
-import { changeNotifyingEntry, plainEntry, ServiceContainer } from '../service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
+import { recordedMonitoring } from '../platform/monitoring/recording';
+import type { OfflineRecordsService } from '../services/offline/offline-records-service';
+import { OfflineRecordsKey } from '../services/offline/offline-records-entry';
 import { ServiceScope } from '../service-provider/use-service';
 import { NavigatorService } from '../router/navigator-service';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
@@ -50,6 +53,7 @@ function fakeMessaging() {
     getToken: async () => 'token',
     onTokenRefresh: () => () => undefined,
     onMessage: (listener) => ((foreground = listener), () => undefined),
+    onBackgroundMessage: () => () => undefined,
     onMessageOpenedApp: (listener) => ((opened = listener), () => undefined),
     getInitialMessage: async () => undefined,
   };
@@ -62,7 +66,7 @@ let root: StackNavigatorState;
 
 const offerViewModel = { handleOfferMessage: vi.fn(async () => undefined) };
 
-async function renderShell(profile: Record<string, unknown>) {
+async function renderShell(profile: Record<string, unknown>, moreEntries: ServiceEntry<unknown>[] = []) {
   session = new FakeSession(UserModel.fromJson(profile));
   container = new ServiceContainer([
     changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth),
@@ -71,6 +75,7 @@ async function renderShell(profile: Record<string, unknown>) {
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
+    ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? (
         <OfferViewModelProvider value={offerViewModel}>
@@ -135,6 +140,33 @@ describe('home page', () => {
     await renderShell(homeSeedDrivers.oneLocationNoPreference.profile);
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
     expect(screen.getByTestId('driver-name').textContent).toBe('Kai');
+  });
+});
+
+describe('offline records', () => {
+  const offlineRecordLines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records');
+
+  it('start with the shell and stop when it goes', async () => {
+    recordedMonitoring().reset();
+    const stop = vi.fn();
+    const records = { start: vi.fn(() => stop) };
+    await renderShell(seedDrivers[0].profile, [plainEntry(OfflineRecordsKey, () => records as unknown as OfflineRecordsService)]);
+    expect(records.start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    cleanup();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(offlineRecordLines()).toEqual([]);
+  });
+
+  it.each([
+    ['are not registered', []],
+    ['fail to start', [plainEntry(OfflineRecordsKey, () => ({ start: () => { throw new Error('no database'); } }) as unknown as OfflineRecordsService)]],
+  ] as Array<[string, ServiceEntry<unknown>[]]>)('that %s leave the shell running, and the log says so once', async (_label, entries) => {
+    recordedMonitoring().reset();
+    await renderShell(seedDrivers[0].profile, entries);
+    await tap('earnings');
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(offlineRecordLines().map((line) => [line.message, line.level])).toEqual([['Offline records are not re-sent while this driver is signed in', 900]]);
   });
 });
 

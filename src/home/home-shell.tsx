@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
+import type { OfflineRecordsService } from '../services/offline/offline-records-service';
+import { startOfflineRecords } from '../services/offline/offline-records-start';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
-import { ConnectivityHandlerWidget, OrderDropoffComponentServiceKey, TripServiceKey } from '../utilities/ui/connectivity-handler-widget';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import './home-page.css';
+
+// The browser tests write records through the service itself; other builds leave this out.
+const exposeToBrowserTests =
+  import.meta.env.VITE_TEST_HARNESS === 'true'
+    ? (records: OfflineRecordsService) => void import('../test-harness/offline-records-harness').then(({ exposeOfflineRecords }) => exposeOfflineRecords(records))
+    : undefined;
 
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
@@ -40,19 +47,14 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The offline re-send needs the trip and drop-off services; it joins once they exist.
   const container = useServiceContainer();
-  const canResendOfflineWork = container.has(OrderDropoffComponentServiceKey) && container.has(TripServiceKey);
+  // The offline records are re-sent for as long as a driver is signed in.
+  useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);
+
   return (
     <TabbarObserverProvider value={tabbarObserver}>
       <div className="home-shell" data-testid="home-shell">
-        {canResendOfflineWork ? (
-          <ConnectivityHandlerWidget>
-            <HomePage />
-          </ConnectivityHandlerWidget>
-        ) : (
-          <HomePage />
-        )}
+        <HomePage />
       </div>
     </TabbarObserverProvider>
   );

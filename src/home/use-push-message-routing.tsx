@@ -93,7 +93,7 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
       .catch(escalateUncaught);
     const stopMessages = messaging.onMessage(
       (message) => void router.handleOnMessage(message).catch(escalateUncaught),
-      (error) => void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined }),
+      (error) => void TessaryMonitor.reportError(error),
     );
     void messaging
       .getInitialMessage()

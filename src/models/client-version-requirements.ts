@@ -22,7 +22,7 @@ function parseOrReport(value: unknown, which: string): SemVer | undefined {
   const version = tryParseVersion(value);
   if (version === undefined) {
     const error = new FormatException(`The ${which} app version ${JSON.stringify(value) ?? String(value)} is not a semantic version`);
-    void TessaryMonitor.reportError(error, { stackTrace: error.stack });
+    void TessaryMonitor.reportError(error);
   }
   return version;
 }

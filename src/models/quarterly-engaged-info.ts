@@ -49,7 +49,7 @@ export class EngagedWeek {
       if (!Array.isArray(entries)) throw new JsonTypeError(r.keyPath('days'), 'List<dynamic>', entries);
       return entries.map((entry, index) => EngagedDay.fromJson(entry, `${r.keyPath('days')}[${index}]`));
     } catch (error) {
-      void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      void TessaryMonitor.reportError(error);
       return undefined;
     }
   }

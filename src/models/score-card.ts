@@ -108,7 +108,7 @@ export class ScoreCard {
     try {
       return ScoreCard.fromJson(value);
     } catch (error) {
-      void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      void TessaryMonitor.reportError(error);
       return undefined;
     }
   }

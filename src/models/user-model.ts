@@ -87,9 +87,6 @@ export interface Scenario {
   readonly name: string | undefined;
 }
 
-function report(error: unknown): void {
-  void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
 
 /** Reads every entry on its own; an entry that fails is reported and left out. */
 function readEach<T>(entries: readonly unknown[], path: string, read: (entry: unknown, path: string) => T): T[] {
@@ -98,7 +95,7 @@ function readEach<T>(entries: readonly unknown[], path: string, read: (entry: un
     try {
       records.push(read(entry, `${path}[${index}]`));
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error);
     }
   });
   return records;
@@ -255,7 +252,7 @@ export class UserModel {
     try {
       return list.map((entry, index) => Shift.fromJson(entry, `upcoming_shifts[${index}]`));
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error);
       return [];
     }
   }
@@ -276,7 +273,7 @@ export class UserModel {
       const quarter = new JsonReader(r.raw('quarter_info'), r.keyPath('quarter_info'));
       return QuarterlyEngagedInfo.fromJson({ ...quarter.map, engaged_hours: r.raw('quarterly_engaged_hours') }, quarter.path);
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error);
       return undefined;
     }
   }
@@ -332,7 +329,7 @@ export class UserModel {
       const offered = new Set(location?.deliveryMethods ?? []);
       return this.deliveryMethods.filter((method) => offered.has(method)).sort((a, b) => a.rank - b.rank);
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error);
       return [];
     }
   }

@@ -5,6 +5,7 @@ import { NavigatorKey, withName } from './navigator';
 import type { StackNavigatorState } from './stack-navigator-state';
 import { dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { rootScaffoldMessenger, type ScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
+import { onSingletonsReset } from '../utilities/singletons';
 
 export enum NetworkErrorType {
   unauthorized = 'unauthorized',
@@ -35,6 +36,10 @@ export class NavigatorService {
   /** The app-wide snack-bar host. */
   static readonly globalScaffoldMessenger: ScaffoldMessenger = rootScaffoldMessenger;
   private static networkErrorDialogShowing = false;
+
+  static {
+    onSingletonsReset('NavigatorService.networkErrorDialogShowing', () => (NavigatorService.networkErrorDialogShowing = false));
+  }
 
   /** The root navigator, or none before it exists. */
   static get state(): StackNavigatorState | undefined {

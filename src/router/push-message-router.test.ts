@@ -67,7 +67,10 @@ describe('PushMessageRouter', () => {
       await router.handleOnMessage({ data: { trip_uuid: 't', candidate_uuid: 'c' } });
       expect(calls).toEqual(['acknowledge', 'acknowledge']);
       expect(reportError).toHaveBeenCalledTimes(2);
-      expect(reportError.mock.calls[1][1]).toMatchObject({ stackTrace: expect.any(String) });
+      // The monitor takes the stack from the error itself.
+      const [failure] = reportError.mock.calls[1];
+      expect(failure).toEqual(new Error('poll failed'));
+      expect((failure as Error).stack).toEqual(expect.any(String));
     });
 
     it('sends a message with "event_type" "auto_offline" and a shift id to wait pay, not to the auto-offline notice', async () => {

@@ -48,9 +48,6 @@ export interface PushRoutingTargets {
   deepLinks: DeepLinkLauncher;
 }
 
-async function report(error: unknown): Promise<void> {
-  await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
 
 /** The keys of a message, never its values (they may name people or places). */
 function describe(message: RemoteMessage): string {
@@ -87,7 +84,7 @@ export class PushMessageRouter {
         await t.acknowledgeOffer(message);
         await t.handleOfferMessage(OfferMessage.fromRemoteMessage(message));
       } catch (error) {
-        await report(error);
+        await TessaryMonitor.reportError(error);
       }
     } else if (isViRevedaroNotification(message)) {
       await t.showMissionsPopup(message, NotificationData.fromRemoteMessage(message));
@@ -136,7 +133,7 @@ export class PushMessageRouter {
         if (t.deepLinks.isDeepLinkSupported(link)) t.deepLinks.launchDeepLink(link);
       }
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 
@@ -145,7 +142,7 @@ export class PushMessageRouter {
       this.targets.selectMission(new JsonReader(message.data).optString('mission_id'));
       this.targets.deepLinks.launchDeepLinkFromRoute('/earnings');
     } catch (error) {
-      void report(error);
+      void TessaryMonitor.reportError(error);
     }
   }
 
@@ -153,7 +150,7 @@ export class PushMessageRouter {
     try {
       this.targets.setWaitPayUpdateData(WaitPayUpdateMessage.fromJson(message.data));
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 

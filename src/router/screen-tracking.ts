@@ -78,7 +78,7 @@ export class FirebaseTabListener {
     const name = new FirebaseNameExtractor(newTab).getViewName(newRoute.settings);
     if (name === undefined) return;
     void FirebaseMonitor.setCurrentScreen(name).catch((error: unknown) =>
-      TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined }),
+      TessaryMonitor.reportError(error),
     );
   };
 }

@@ -41,6 +41,6 @@ export class FirebaseTabsNavigationObserver extends TabScreenObserver {
   protected report(route: AppRoute): void {
     const name = new FirebaseNameExtractor(this.tab).getViewName(route.settings);
     if (name === undefined) return;
-    void FirebaseMonitor.setCurrentScreen(name).catch((error: unknown) => TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined }));
+    void FirebaseMonitor.setCurrentScreen(name).catch((error: unknown) => TessaryMonitor.reportError(error));
   }
 }

@@ -2,6 +2,7 @@ import type { BottomTab } from '../home/bottom-tab';
 import { bottomTabs } from '../home/bottom-tab';
 import type { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import type { AppRoute, NavigatorObserver } from './navigator';
+import { onSingletonsReset } from '../utilities/singletons';
 
 /** Called after every tab notification with (new tab, previous tab, their top routes). */
 export type TabChangeCallback = (
@@ -88,3 +89,5 @@ export class TabChangeListener {
     this.stopListening();
   }
 }
+
+onSingletonsReset('CurrentScreenObserver.currentScreen', () => (CurrentScreenObserver.currentScreen = undefined));

@@ -7,6 +7,7 @@ import {
   plainEntry,
   ServiceContainer,
   ServiceToken,
+  singletonEntry,
   valueEntry,
 } from './service-container';
 
@@ -37,26 +38,48 @@ describe('ServiceContainer', () => {
     expect(makeClock).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a rule look up earlier entries and the parent, never later ones', () => {
+  it('lets a rule look up any entry, a later one built on the spot, and the parent', () => {
     const parent = new ServiceContainer([valueEntry(Settings, { theme: 'dark' })]);
+    const makeCounter = vi.fn(() => new Counter());
     const container = new ServiceContainer(
       [
-        plainEntry(Clock, () => new Clock()),
         plainEntry(Mirror, (lookup) => {
-          lookup.get(Clock);
-          lookup.get(Settings);
-          return new Mirror();
+          const mirror = new Mirror();
+          mirror.seen.push(lookup.get(Counter).count, lookup.get(Clock).now().getTime());
+          expect(lookup.get(Settings).theme).toBe('dark');
+          expect(lookup.has(Counter) && lookup.has(Settings) && !lookup.has(Status)).toBe(true);
+          return mirror;
         }),
-        plainEntry(Counter, () => new Counter()),
+        plainEntry(Clock, () => new Clock()),
+        changeNotifyingEntry(Counter, makeCounter),
       ],
       parent,
     );
-    expect(container.get(Mirror)).toBeInstanceOf(Mirror);
-    expect(container.isCreated(Clock)).toBe(true);
-
-    const misordered = new ServiceContainer([plainEntry(Mirror, (lookup) => (lookup.get(Clock), new Mirror())), plainEntry(Clock, () => new Clock())]);
-    expect(() => misordered.get(Mirror)).toThrow('Clock is declared after the entry that looks it up');
+    expect(container.get(Mirror).seen).toEqual([0, 0]);
+    expect(container.isCreated(Counter) && container.isCreated(Clock)).toBe(true);
+    expect(container.get(Counter)).toBe(container.get(Counter));
+    expect(makeCounter).toHaveBeenCalledTimes(1);
     expect(() => container.get(new ServiceToken('Missing'))).toThrow('No service is registered for Missing');
+  });
+
+  it('names the entries of a cycle, builds none of them, and builds them once the cycle is gone', () => {
+    const Trips = new ServiceToken<string>('Trips');
+    const Offers = new ServiceToken<string>('Offers');
+    const Workday = new ServiceToken<string>('Workday');
+    let workdayReadsTrips = true;
+    const container = new ServiceContainer([
+      plainEntry(Trips, (lookup) => `trips(${lookup.get(Offers)})`),
+      plainEntry(Offers, (lookup) => `offers(${lookup.get(Workday)})`),
+      plainEntry(Workday, (lookup) => (workdayReadsTrips ? lookup.get(Trips) : 'workday')),
+      plainEntry(Clock, (lookup) => (lookup.get(Clock), new Clock())),
+    ]);
+    expect(() => container.get(Trips)).toThrow('Service cycle: Trips → Offers → Workday → Trips');
+    expect(() => container.get(Offers)).toThrow('Service cycle: Offers → Workday → Trips → Offers');
+    expect(() => container.get(Clock)).toThrow('Service cycle: Clock → Clock');
+    expect([Trips, Offers, Workday].some((key) => container.isCreated(key))).toBe(false);
+
+    workdayReadsTrips = false;
+    expect(container.get(Trips)).toBe('trips(offers(workday))');
   });
 
   it('tries a throwing rule again on the next lookup', () => {
@@ -115,6 +138,35 @@ describe('ServiceContainer', () => {
     container.dispose();
     expect(order).toEqual(['mirror', 'counter']);
     expect(() => container.get(Clock)).toThrow('disposed');
+  });
+
+  it('disposes in the fixed order backwards, whatever order the lookups built the entries in', () => {
+    const order: string[] = [];
+    const disposing = (name: string) => {
+      const notifier = new Counter();
+      notifier.dispose = () => void order.push(name);
+      return notifier;
+    };
+    const First = new ServiceToken<Counter>('First');
+    const Second = new ServiceToken<Counter>('Second');
+    const Third = new ServiceToken<Counter>('Third');
+    const container = new ServiceContainer([
+      changeNotifyingEntry(First, (lookup) => (lookup.get(Third), disposing('first'))),
+      changeNotifyingEntry(Second, () => disposing('second')),
+      changeNotifyingEntry(Third, () => disposing('third')),
+    ]);
+    container.get(Second);
+    container.get(First);
+    container.dispose();
+    expect(order).toEqual(['third', 'second', 'first']);
+  });
+
+  it('never disposes a process-wide object it hands out', () => {
+    const shared = new Counter();
+    const container = new ServiceContainer([singletonEntry(Counter, () => shared)]);
+    expect(container.get(Counter)).toBe(shared);
+    container.dispose();
+    expect(shared.isDisposed).toBe(false);
   });
 
   it('refuses the same key twice', () => {

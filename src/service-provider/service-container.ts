@@ -23,7 +23,7 @@ export function keyName(key: ServiceKey<unknown>): string {
   return key instanceof ServiceToken ? key.name : key.name;
 }
 
-/** What a creation rule sees: the entries above its own, and the container's parent. */
+/** What a creation rule sees: every entry of the container, whatever its place, and the container's parent. */
 export interface ServiceLookup {
   get<T>(key: ServiceKey<T>): T;
   has(key: ServiceKey<unknown>): boolean;
@@ -59,6 +59,16 @@ export function changeNotifyingEntry<T extends SafeChangeNotifier>(key: ServiceK
   return { key, kind: 'changeNotifying', create, dispose: (service) => service.dispose() };
 }
 
+/**
+ * A process-wide object that code outside the container reaches too (through its static
+ * `instance`): `create` reads its holder. The container hands it out and never disposes it;
+ * the object outlives the container, as it outlives every screen. `detach` undoes, when the
+ * container goes, what the rule attached to the object (a listener), and leaves it alive.
+ */
+export function singletonEntry<T>(key: ServiceKey<T>, create: (lookup: ServiceLookup) => T, options: { detach?: (service: T) => void } = {}): ServiceEntry<T> {
+  return { key, kind: 'plain', create, dispose: options.detach };
+}
+
 /** An object that already exists, handed out unchanged. */
 export function valueEntry<T>(key: ServiceKey<T>, value: T): ServiceEntry<T> {
   return { key, kind: 'value', value };
@@ -85,6 +95,8 @@ interface Slot {
   readonly entry: ServiceEntry<unknown>;
   readonly index: number;
   created: boolean;
+  /** Its creation rule is running (a lookup of it now would be a cycle). */
+  creating: boolean;
   value: unknown;
   /** Notifies when a future value arrives. */
   readonly arrival: SafeChangeNotifier;
@@ -93,12 +105,15 @@ interface Slot {
 
 /**
  * The app's registry of long-lived services. Entries are declared once, in a fixed order;
- * nothing is built until a lookup asks for it, and then it is built once. A creation rule
- * sees only the entries declared before its own (and the parent's), never later ones.
+ * nothing is built until a lookup asks for it, and then it is built once. A creation rule may
+ * look up any entry, declared before or after its own (and the parent's), which is then built
+ * on the spot; a rule that comes back to an entry still being built is a cycle and fails with
+ * the entries it went through. Disposal follows the fixed order backwards.
  */
 export class ServiceContainer implements ServiceLookup {
   private readonly slots = new Map<ServiceKey<unknown>, Slot>();
-  private readonly creationOrder: Slot[] = [];
+  /** The entries whose creation rules are running, outermost first. */
+  private readonly building: Slot[] = [];
   private disposed = false;
 
   constructor(
@@ -107,7 +122,7 @@ export class ServiceContainer implements ServiceLookup {
   ) {
     entries.forEach((entry, index) => {
       if (this.slots.has(entry.key)) throw new Error(`${keyName(entry.key)} is registered twice`);
-      this.slots.set(entry.key, { entry, index, created: false, value: undefined, arrival: new SafeChangeNotifier(), unsubscribe: [] });
+      this.slots.set(entry.key, { entry, index, created: false, creating: false, value: undefined, arrival: new SafeChangeNotifier(), unsubscribe: [] });
     });
   }
 
@@ -126,7 +141,17 @@ export class ServiceContainer implements ServiceLookup {
   }
 
   get<T>(key: ServiceKey<T>): T {
-    return this.lookupFrom(key, Number.POSITIVE_INFINITY);
+    if (this.disposed) throw new Error(`The service container is disposed; ${keyName(key)} is gone`);
+    const slot = this.slots.get(key);
+    if (!slot) {
+      if (this.parent?.has(key)) return this.parent.get(key);
+      throw new Error(`No service is registered for ${keyName(key)}`);
+    }
+    if (!slot.created) {
+      if (slot.creating) throw new Error(`Service cycle: ${this.cycleThrough(slot)}`);
+      this.create(slot);
+    }
+    return slot.value as T;
   }
 
   /**
@@ -139,48 +164,46 @@ export class ServiceContainer implements ServiceLookup {
     return slot.arrival.addListener(listener);
   }
 
-  /** Disposes what was created, latest first; the container hands out nothing afterwards. */
+  /**
+   * Disposes what was created, the latest declared first, whatever order the lookups built it
+   * in; the container hands out nothing afterwards.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const slot of [...this.creationOrder].reverse()) {
+    const created = [...this.slots.values()].filter((slot) => slot.created).sort((a, b) => b.index - a.index);
+    for (const slot of created) {
       for (const unsubscribe of slot.unsubscribe) unsubscribe();
       slot.arrival.dispose();
       if (slot.value !== undefined) slot.entry.dispose?.(slot.value);
     }
   }
 
-  private lookupFrom<T>(key: ServiceKey<T>, limit: number): T {
-    if (this.disposed) throw new Error(`The service container is disposed; ${keyName(key)} is gone`);
-    const slot = this.slots.get(key);
-    if (!slot) {
-      if (this.parent?.has(key)) return this.parent.get(key);
-      throw new Error(`No service is registered for ${keyName(key)}`);
-    }
-    if (slot.index >= limit) throw new Error(`${keyName(key)} is declared after the entry that looks it up`);
-    if (!slot.created) this.create(slot);
-    return slot.value as T;
-  }
-
-  private scopedLookup(slot: Slot): ServiceLookup {
-    return {
-      get: <T>(key: ServiceKey<T>) => this.lookupFrom(key, slot.index),
-      has: (key) => {
-        const other = this.slots.get(key);
-        return other ? other.index < slot.index : (this.parent?.has(key) ?? false);
-      },
-    };
+  /** "A → B → A": the entries from the one looked up again to the lookup that came back to it. */
+  private cycleThrough(slot: Slot): string {
+    const path = this.building.slice(this.building.indexOf(slot));
+    return [...path, slot].map((each) => keyName(each.entry.key)).join(' → ');
   }
 
   private create(slot: Slot): void {
+    slot.creating = true;
+    this.building.push(slot);
+    try {
+      this.build(slot);
+    } finally {
+      slot.creating = false;
+      this.building.pop();
+    }
+  }
+
+  private build(slot: Slot): void {
     const { entry } = slot;
-    const lookup = this.scopedLookup(slot);
     switch (entry.kind) {
       case 'value':
         slot.value = entry.value;
         break;
       case 'futureValue':
-        entry.future!(lookup).then((value) => {
+        entry.future!(this).then((value) => {
           if (this.disposed) return;
           slot.value = value;
           slot.arrival.notifyListeners();
@@ -188,13 +211,12 @@ export class ServiceContainer implements ServiceLookup {
         break;
       default:
         // A throwing rule leaves the entry unbuilt, so the next lookup tries again.
-        slot.value = entry.create!(lookup);
+        slot.value = entry.create!(this);
     }
     slot.created = true;
-    this.creationOrder.push(slot);
     if (entry.kind === 'derived') {
-      const update = () => entry.update!(slot.value, lookup);
-      for (const source of entry.sources!(lookup)) slot.unsubscribe.push(source.addListener(update));
+      const update = () => entry.update!(slot.value, this);
+      for (const source of entry.sources!(this)) slot.unsubscribe.push(source.addListener(update));
       update();
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+import { resetSingletons } from '../utilities/singletons';
 import { ServiceListener, ServiceProvider } from './service-provider';
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -30,6 +31,20 @@ describe('ServiceProvider', () => {
     expect(provider.current).toBeUndefined();
     expect(provider.instance).toBeInstanceOf(SafeChangeNotifier);
     expect(factory).toHaveBeenCalledTimes(2);
+  });
+
+  it('is reset with the process-wide singletons: the service is disposed, the next one still rebuilds the registered', async () => {
+    const provider = new ServiceProvider(() => new SafeChangeNotifier());
+    const { target, listener } = listenerTarget();
+    provider.register(listener);
+    const first = provider.instance;
+    resetSingletons();
+    expect(first.isDisposed).toBe(true);
+    expect(provider.current).toBeUndefined();
+    provider.instance.notifyListeners();
+    await flushMicrotasks();
+    expect(provider.instance).not.toBe(first);
+    expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
   });
 
   it('rebuilds active registered listeners once per burst of notifications', async () => {

@@ -1,4 +1,5 @@
 import type { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
+import { singleton, type Singleton } from '../utilities/singletons';
 
 /** What a registered screen offers: whether it is showing, and how to ask it to re-render. */
 export interface ServiceListenerTarget {
@@ -38,21 +39,34 @@ export class ServiceListener {
 
 /**
  * The holder of a process-wide service built on first use. Code outside the UI (the REST
- * layer, background handlers) reaches the same object the service container hands out.
+ * layer, background handlers) reaches the same object the service container hands out. The
+ * holder is registered with the process-wide singletons: their reset disposes the service and
+ * the next use builds a new one.
  */
 export class ServiceProvider<T extends SafeChangeNotifier> {
-  private value: T | undefined;
+  private readonly holder: Singleton<T>;
   private readonly registered: ServiceListener[] = [];
 
-  constructor(private readonly factory: () => T) {}
+  constructor(factory: () => T, name = 'ServiceProvider') {
+    this.holder = singleton(
+      name,
+      () => {
+        const built = factory();
+        built.addListener(this.notifyRegistered);
+        return built;
+      },
+      { release: (service) => service.dispose() },
+    );
+  }
 
+  /** The service; a throwing factory leaves the holder empty so that the next call tries again. */
   get instance(): T {
-    return this.value ?? this.build();
+    return this.holder.instance;
   }
 
   /** The held service, without building it. */
   get current(): T | undefined {
-    return this.value;
+    return this.holder.current;
   }
 
   register(listener: ServiceListener): void {
@@ -66,12 +80,4 @@ export class ServiceProvider<T extends SafeChangeNotifier> {
   notifyRegistered = (): void => {
     for (const listener of [...this.registered]) listener.rebuildIfActive();
   };
-
-  private build(): T {
-    // A throwing factory leaves the holder empty so that the next call tries again.
-    const built = this.factory();
-    this.value = built;
-    built.addListener(this.notifyRegistered);
-    return built;
-  }
 }

@@ -6,14 +6,13 @@ import { FixedInstallationId, setInstallationIdSource } from '../platform/instal
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { ConnectivityKind, ScriptedNetwork, setNetworkPlatform } from '../platform/network';
 import { MemorySecureKeyStore, setSecureKeyStore } from '../platform/secure-storage';
-import { resetApiHeaderSources } from '../services/api/api-header-sources';
-import { apiPipelineSettings } from '../services/api/api-utilities';
+import { installRecordingMonitors } from '../platform/monitoring/recording';
 import { ApiClient } from '../services/api/tessary-authenticated-api-client';
 import { DeviceIdProvider } from '../services/interceptors/device-id-interceptor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
 import { ConnectivityTracker } from '../services/connectivity/connectivity-tracker';
-import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
 import { SecureStorage } from '../services/storage/secure-storage';
+import { resetSingletons } from '../utilities/singletons';
 
 export interface PipelineEnvironment {
   keyStore: MemorySecureKeyStore;
@@ -23,6 +22,13 @@ export interface PipelineEnvironment {
   network: ScriptedNetwork;
 }
 
+/**
+ * Puts the pipeline's collaborators against the sandbox at `baseUrl`: a memory secure store and
+ * settings holding the given values, a fixed installation id and device, a network that reports
+ * no connection until the test says otherwise, and analytics that record. What it sets is undone
+ * by the singletons' reset after each test (src/test-setup.ts); calling it again within a test
+ * starts over, with a new secure store and the REST client over it.
+ */
 export async function setUpPipeline(baseUrl: string, { secure = {}, preferences = {} }: { secure?: Record<string, string>; preferences?: Record<string, string> } = {}): Promise<PipelineEnvironment> {
   Environment.settings = { ...readBuildSettings(), apiBaseUrl: baseUrl };
   const keyStore = new MemorySecureKeyStore(secure);
@@ -35,25 +41,16 @@ export async function setUpPipeline(baseUrl: string, { secure = {}, preferences 
   setInstallationIdSource(installationId);
   DeviceIdProvider.clearCache();
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: '3.4.5', buildNumber: '678', isPhysicalDevice: true }));
-  resetApiHeaderSources();
   const network = new ScriptedNetwork([ConnectivityKind.none]);
   setNetworkPlatform(network);
   ConnectivityTracker.reset();
-  TessaryGeolocation.instance.activeProvider = undefined;
-  apiPipelineSettings.connectTimeoutMs = 20_000;
   // Analytics events are recorded only by a started analytics service.
   await FirebaseMonitor.initialize(async () => undefined);
   return { keyStore, preferences: memoryPreferences, installationId, network };
 }
 
+/** Everything the pipeline set goes back to its first state, as after a test; the recording monitors stay. */
 export function tearDownPipeline(): void {
-  Environment.settings = readBuildSettings();
-  FirebaseMonitor.reset();
-  SecureStorage.resetInstance();
-  ApiClient.resetInstance();
-  DeviceIdProvider.clearCache();
-  resetApiHeaderSources();
-  ConnectivityTracker.reset();
-  TessaryGeolocation.instance.activeProvider = undefined;
-  apiPipelineSettings.connectTimeoutMs = 20_000;
+  resetSingletons();
+  installRecordingMonitors();
 }

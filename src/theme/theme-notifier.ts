@@ -4,6 +4,7 @@ import { platformBrightness } from '../platform/brightness';
 import { ServiceProvider } from '../service-provider/service-provider';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { tessaryTheme, tessaryThemeDark, type TessaryThemeData } from './theme';
+import { onSingletonsReset } from '../utilities/singletons';
 
 /** The driver's appearance choice, stored by member name. */
 export enum TessaryThemePreference {
@@ -27,6 +28,10 @@ export function parseThemePreference(stored: string | undefined | null): Tessary
  */
 export class ThemeNotifier extends SafeChangeNotifier {
   private static preference: TessaryThemePreference | undefined;
+
+  static {
+    onSingletonsReset('ThemeNotifier.preference', () => (ThemeNotifier.preference = undefined));
+  }
 
   static readonly service = new ServiceProvider(() => new ThemeNotifier());
 

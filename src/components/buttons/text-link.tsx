@@ -20,7 +20,7 @@ export function TextLink({ url, text, textAlign, trackingId, launchMode = 'platf
       if (await launcher.canLaunch(url)) await launcher.launch(url, { mode: launchMode });
     } catch (error) {
       // The platform could not even tell whether the link opens: nothing is shown, but it is known.
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
     }
   };
   return <TappableText text={text} textAlign={textAlign} trackingId={trackingId} testId={testId} onTap={() => void open()} />;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
 import { VyBottomSheetHost } from './vy-bottom-sheet';
@@ -33,6 +33,12 @@ class MethodChoiceViewModel extends ViewModel<MethodChoiceState> {
 
 /** The sheet's code and its dialog's load on first use, which under test takes a while. */
 const LOADED = { timeout: 5000 };
+
+// Load the lazily loaded sheet modules once, up front: on a busy machine their first transform
+// alone can outlast a test's wait for the sheet, which is not what these tests are about.
+beforeAll(async () => {
+  await Promise.all([import('./sheet-route'), import('./bottom-sheet-radio-option-dialog')]);
+}, 60_000);
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 function mountHost(presenter: BottomSheetPresenter) {

@@ -2,17 +2,17 @@ import { isNativePlatform } from '../runtime';
 import { capacitorAppLifecycle } from './capacitor';
 import type { AppLifecyclePlatform } from './types';
 import { webAppLifecycle } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export * from './types';
 export { ScriptedAppLifecycle } from './scripted';
 
-let current: AppLifecyclePlatform | undefined;
+const adapter = singleton<AppLifecyclePlatform>('platform/app-lifecycle', () => isNativePlatform() ? capacitorAppLifecycle : webAppLifecycle);
 
 export function appLifecyclePlatform(): AppLifecyclePlatform {
-  current ??= isNativePlatform() ? capacitorAppLifecycle : webAppLifecycle;
-  return current;
+  return adapter.instance;
 }
 
 export function setAppLifecyclePlatform(platform: AppLifecyclePlatform): void {
-  current = platform;
+  adapter.set(platform);
 }

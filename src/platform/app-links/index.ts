@@ -2,18 +2,19 @@ import { isNativePlatform } from '../runtime';
 import { capacitorAppLinks } from './capacitor';
 import type { AppLinksService } from './types';
 import { webAppLinks } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type * from './types';
 export { INCOMING_LINK_EVENT, INITIAL_LINK_PARAMETER } from './web';
 
-let current: AppLinksService | undefined;
+const adapter = singleton<AppLinksService>('platform/app-links', () => isNativePlatform() ? capacitorAppLinks : webAppLinks());
 
 /** The app-links service of this platform; tests put a fake in its place. */
 export function appLinks(): AppLinksService {
-  current ??= isNativePlatform() ? capacitorAppLinks : webAppLinks();
-  return current;
+  return adapter.instance;
 }
 
 export function setAppLinks(next: AppLinksService | undefined): void {
-  current = next;
+  if (next === undefined) adapter.reset();
+  else adapter.set(next);
 }

@@ -1,3 +1,5 @@
+import { singleton } from '../../utilities/singletons';
+
 /** The phone's (or browser's) own light or dark setting, and its changes. */
 export interface PlatformBrightness {
   isDark(): boolean;
@@ -42,12 +44,12 @@ export class ManualBrightness implements PlatformBrightness {
   }
 }
 
-let current: PlatformBrightness = mediaQueryBrightness;
+const adapter = singleton<PlatformBrightness>('platform/brightness', () => mediaQueryBrightness);
 
 export function platformBrightness(): PlatformBrightness {
-  return current;
+  return adapter.instance;
 }
 
 export function setPlatformBrightness(next: PlatformBrightness): void {
-  current = next;
+  adapter.set(next);
 }

@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { toPlatformException } from '../platform-exception';
 import { isNativePlatform } from '../runtime';
+import { singleton } from '../../utilities/singletons';
 
 /** The system clipboard. */
 export interface ClipboardPlatform {
@@ -38,13 +39,13 @@ export class MemoryClipboard implements ClipboardPlatform {
   }
 }
 
-let current: ClipboardPlatform | undefined;
+const adapter = singleton<ClipboardPlatform>('platform/clipboard', () => isNativePlatform() ? capacitorClipboard : webClipboard);
 
 export function platformClipboard(): ClipboardPlatform {
-  current ??= isNativePlatform() ? capacitorClipboard : webClipboard;
-  return current;
+  return adapter.instance;
 }
 
 export function setPlatformClipboard(next: ClipboardPlatform | undefined): void {
-  current = next;
+  if (next === undefined) adapter.reset();
+  else adapter.set(next);
 }

@@ -2,21 +2,22 @@ import { isNativePlatform } from '../runtime';
 import { capacitorDeviceInfo } from './capacitor';
 import type { DeviceInfoSource, PackageAndDeviceInfo } from './types';
 import { webDeviceInfo } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type { AndroidDeviceInfo, DeviceInfoSource, PackageAndDeviceInfo } from './types';
 export { fixedDeviceInfo } from './memory';
 
-let current: DeviceInfoSource | undefined;
+// The information read from a source goes with it.
+const adapter = singleton<DeviceInfoSource>('platform/device-info', () => (isNativePlatform() ? capacitorDeviceInfo : webDeviceInfo), { release: () => (cached = undefined) });
 let cached: Promise<PackageAndDeviceInfo> | undefined;
 
 /** The package and device information of this platform; tests put fixed values in its place. */
 export function deviceInfoSource(): DeviceInfoSource {
-  current ??= isNativePlatform() ? capacitorDeviceInfo : webDeviceInfo;
-  return current;
+  return adapter.instance;
 }
 
 export function setDeviceInfoSource(next: DeviceInfoSource): void {
-  current = next;
+  adapter.set(next);
   cached = undefined;
 }
 

@@ -2,17 +2,17 @@ import { isNativePlatform } from '../runtime';
 import { capacitorDeviceLocale } from './capacitor';
 import type { DeviceLocaleSource } from './types';
 import { webDeviceLocale } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type { DeviceLocaleSource } from './types';
 
-let current: DeviceLocaleSource | undefined;
+const adapter = singleton<DeviceLocaleSource>('platform/device-locale', () => isNativePlatform() ? capacitorDeviceLocale : webDeviceLocale);
 
 /** The device-locale source of this platform; tests put a fixed one in its place. */
 export function deviceLocaleSource(): DeviceLocaleSource {
-  current ??= isNativePlatform() ? capacitorDeviceLocale : webDeviceLocale;
-  return current;
+  return adapter.instance;
 }
 
 export function setDeviceLocaleSource(source: DeviceLocaleSource): void {
-  current = source;
+  adapter.set(source);
 }

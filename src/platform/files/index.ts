@@ -1,17 +1,17 @@
 import { capacitorFiles } from './capacitor';
 import type { FilesPlatform } from './types';
+import { singleton } from '../../utilities/singletons';
 
 export type { FilesPlatform } from './types';
 export { MemoryFiles } from './memory';
 
-let current: FilesPlatform | undefined;
+const adapter = singleton<FilesPlatform>('platform/files', () => capacitorFiles);
 
 /** The app's files; `@capacitor/filesystem` serves the phone and the browser. */
 export function filesPlatform(): FilesPlatform {
-  current ??= capacitorFiles;
-  return current;
+  return adapter.instance;
 }
 
 export function setFilesPlatform(next: FilesPlatform): void {
-  current = next;
+  adapter.set(next);
 }

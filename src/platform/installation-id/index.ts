@@ -2,18 +2,18 @@ import { isNativePlatform } from '../runtime';
 import { firebaseInstallationId } from './capacitor';
 import type { InstallationIdSource } from './types';
 import { preferencesInstallationId } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type { InstallationIdSource } from './types';
 export { FixedInstallationId } from './memory';
 
-let current: InstallationIdSource | undefined;
+const adapter = singleton<InstallationIdSource>('platform/installation-id', () => isNativePlatform() ? firebaseInstallationId(preferencesInstallationId()) : preferencesInstallationId());
 
 /** The installation id of this platform; tests put a fixed one in its place. */
 export function installationIdSource(): InstallationIdSource {
-  current ??= isNativePlatform() ? firebaseInstallationId(preferencesInstallationId()) : preferencesInstallationId();
-  return current;
+  return adapter.instance;
 }
 
 export function setInstallationIdSource(next: InstallationIdSource): void {
-  current = next;
+  adapter.set(next);
 }

@@ -3,6 +3,7 @@ import { isNativePlatform } from '../runtime';
 import { nativeAnalytics, nativeCrashReporter } from './capacitor';
 import type { MonitoringPlatform } from './types';
 import { consoleDeveloperLog, datadogSdk, webAnalytics, webCrashReporter } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type * from './types';
 
@@ -16,14 +17,13 @@ function platformMonitoring(): MonitoringPlatform {
   };
 }
 
-let current: MonitoringPlatform | undefined;
+const adapter = singleton<MonitoringPlatform>('platform/monitoring', () => platformMonitoring());
 
 /** The monitoring services of this platform; tests put recording fakes in their place. */
 export function monitoringPlatform(): MonitoringPlatform {
-  current ??= platformMonitoring();
-  return current;
+  return adapter.instance;
 }
 
 export function setMonitoringPlatform(platform: MonitoringPlatform): void {
-  current = platform;
+  adapter.set(platform);
 }

@@ -70,16 +70,19 @@ export function recordingMonitoringPlatform(): { platform: MonitoringPlatform; r
   return { platform, recorded };
 }
 
-let installed: RecordedMonitoring | undefined;
+let installed: { platform: MonitoringPlatform; recorded: RecordedMonitoring } | undefined;
 
-/** Installs recording monitors for the running test file and answers what they record. */
+/**
+ * Installs the running test file's recording monitors and answers what they record. The file
+ * keeps one set: installing again (after the singletons' reset) puts the same monitors back, so
+ * a `recordedMonitoring()` kept at the top of a test file stays the one that records.
+ */
 export function installRecordingMonitors(): RecordedMonitoring {
-  const { platform, recorded } = recordingMonitoringPlatform();
-  setMonitoringPlatform(platform);
-  installed = recorded;
-  return recorded;
+  installed ??= recordingMonitoringPlatform();
+  setMonitoringPlatform(installed.platform);
+  return installed.recorded;
 }
 
 export function recordedMonitoring(): RecordedMonitoring {
-  return installed ?? installRecordingMonitors();
+  return installed?.recorded ?? installRecordingMonitors();
 }

@@ -1,17 +1,17 @@
 import { capacitorNetwork } from './capacitor';
 import type { NetworkPlatform } from './types';
+import { singleton } from '../../utilities/singletons';
 
 export * from './types';
 export { ScriptedNetwork } from './scripted';
 
-let current: NetworkPlatform | undefined;
+const adapter = singleton<NetworkPlatform>('platform/network', () => capacitorNetwork);
 
 /** The connectivity events of this platform; tests put a scripted network in its place. */
 export function networkPlatform(): NetworkPlatform {
-  current ??= capacitorNetwork;
-  return current;
+  return adapter.instance;
 }
 
 export function setNetworkPlatform(platform: NetworkPlatform): void {
-  current = platform;
+  adapter.set(platform);
 }

@@ -2,6 +2,7 @@ import { isNativePlatform } from '../runtime';
 import { capacitorPreferences } from './capacitor';
 import type { KeyValueBackend, PreferenceKey, PreferenceValue } from './types';
 import { webPreferences } from './web';
+import { singleton } from '../../utilities/singletons';
 
 export type { KeyValueBackend, PreferenceKey, PreferenceType, PreferenceValue } from './types';
 export { MemoryPreferences } from './memory';
@@ -92,14 +93,13 @@ export class PreferencesStore {
   }
 }
 
-let store: PreferencesStore | undefined;
+const store = singleton('platform/preferences', () => new PreferencesStore(isNativePlatform() ? capacitorPreferences : webPreferences()));
 
 /** The process-wide settings store; tests install one over `MemoryPreferences`. */
 export function preferencesStore(): PreferencesStore {
-  store ??= new PreferencesStore(isNativePlatform() ? capacitorPreferences : webPreferences());
-  return store;
+  return store.instance;
 }
 
 export function setPreferencesStore(next: PreferencesStore): void {
-  store = next;
+  store.set(next);
 }

@@ -2,17 +2,17 @@ import { isNativePlatform } from '../runtime';
 import { capacitorScreenSecurity } from './capacitor';
 import { webScreenSecurity } from './web';
 import type { ScreenSecurityChannel } from './types';
+import { singleton } from '../../utilities/singletons';
 
 export * from './types';
 export { RecordingScreenSecurity } from './recording';
 
-let current: ScreenSecurityChannel | undefined;
+const adapter = singleton<ScreenSecurityChannel>('platform/screen-security', () => isNativePlatform() ? capacitorScreenSecurity : webScreenSecurity);
 
 export function screenSecurityChannel(): ScreenSecurityChannel {
-  current ??= isNativePlatform() ? capacitorScreenSecurity : webScreenSecurity;
-  return current;
+  return adapter.instance;
 }
 
 export function setScreenSecurityChannel(channel: ScreenSecurityChannel): void {
-  current = channel;
+  adapter.set(channel);
 }

@@ -1,9 +1,10 @@
 import { isNativePlatform } from '../runtime';
 import type { SqlitePlatform } from './types';
+import { singleton } from '../../utilities/singletons';
 
 export type { SqlitePlatform, SqliteDatabase, SqliteSchema, SqlRow, SqlValue } from './types';
 
-let current: SqlitePlatform | undefined;
+const adapter = singleton<SqlitePlatform>('platform/sqlite', () => lazySqlite());
 
 /**
  * The platform's SQLite, loaded when a database is first opened: the plugin and sql.js (with
@@ -26,10 +27,9 @@ function lazySqlite(): SqlitePlatform {
 
 /** SQLite of this platform; Vitest puts `nodeSqlite()` (./memory) in its place. */
 export function sqlitePlatform(): SqlitePlatform {
-  current ??= lazySqlite();
-  return current;
+  return adapter.instance;
 }
 
 export function setSqlitePlatform(next: SqlitePlatform): void {
-  current = next;
+  adapter.set(next);
 }

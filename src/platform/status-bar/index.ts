@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from '../runtime';
+import { singleton } from '../../utilities/singletons';
 
 export type Brightness = 'light' | 'dark';
 
@@ -18,13 +19,12 @@ export const webStatusBar: StatusBarPlatform = {
   setBrightness: async () => undefined,
 };
 
-let current: StatusBarPlatform | undefined;
+const adapter = singleton<StatusBarPlatform>('platform/status-bar', () => isNativePlatform() ? capacitorStatusBar : webStatusBar);
 
 export function statusBarPlatform(): StatusBarPlatform {
-  current ??= isNativePlatform() ? capacitorStatusBar : webStatusBar;
-  return current;
+  return adapter.instance;
 }
 
 export function setStatusBarPlatform(platform: StatusBarPlatform): void {
-  current = platform;
+  adapter.set(platform);
 }

@@ -141,8 +141,10 @@ describe('DeepLinksNavigator', () => {
     links.fail(new Error('stream broke'));
     await settle();
     expect(reportError).toHaveBeenCalledTimes(2);
-    for (const [, options] of reportError.mock.calls) {
-      expect(options).toMatchObject({ errorType: 'navigate_to_deep_link_exception', stackTrace: expect.any(String) });
+    // The monitor takes the stack from the error itself.
+    for (const [error, options] of reportError.mock.calls) {
+      expect(options).toEqual({ errorType: 'navigate_to_deep_link_exception' });
+      expect((error as Error).stack).toEqual(expect.any(String));
     }
   });
 

@@ -13,9 +13,6 @@ const ERROR_TYPE = 'navigate_to_deep_link_exception';
 const TAB_OF_CODE: Record<number, BottomTab> = { 1: BottomTab.home, 2: BottomTab.earnings, 3: BottomTab.trip, 4: BottomTab.schedule, 5: BottomTab.account };
 const SUPPORT_CODE = 6;
 
-function report(error: unknown): void {
-  void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined, errorType: ERROR_TYPE });
-}
 
 /**
  * The app's link launcher: recognises its own links and opens them by switching the bottom
@@ -47,7 +44,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     this.uriMatcher.addURI('/support', 6);
     this.linkSubscription = this.appLinks.listen(
       (link) => this.launchAfterFrame(link),
-      (error) => report(error),
+      (error) => void TessaryMonitor.reportError(error, { errorType: ERROR_TYPE }),
     );
   }
 
@@ -64,7 +61,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     try {
       this.navigate(this.uriMatcher.match(parseUri(link)));
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error, { errorType: ERROR_TYPE });
     }
   }
 
@@ -90,7 +87,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
         if (this.isDeepLinkSupported(routeLink)) this.launchDeepLink(routeLink);
       }
     } catch (error) {
-      report(error);
+      void TessaryMonitor.reportError(error, { errorType: ERROR_TYPE });
     } finally {
       this.initialLinkHandled = true;
     }

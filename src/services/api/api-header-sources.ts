@@ -1,3 +1,5 @@
+import { onSingletonsReset } from '../../utilities/singletons';
+
 /**
  * The app locale's language tag for "Accept-Language", read through a source that the app
  * installs at start-up (over the locale notifier); until then no "Accept-Language" is sent.
@@ -21,3 +23,5 @@ export function setLanguageTagSource(source: () => string | undefined): void {
 export function resetApiHeaderSources(): void {
   Object.assign(apiHeaderSources, defaults);
 }
+
+onSingletonsReset('apiHeaderSources', resetApiHeaderSources);

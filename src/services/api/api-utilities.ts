@@ -8,12 +8,17 @@ import { installRequestLog } from '../interceptors/request-log-interceptor';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { apiHeaderSources } from './api-header-sources';
+import { onSingletonsReset } from '../../utilities/singletons';
 
-/** Settings of the pipeline that tests may shorten. */
-export const apiPipelineSettings = {
+const defaultPipelineSettings = {
   /** How long a request may wait for its connection before it fails as a connection timeout. */
   connectTimeoutMs: 20_000,
 };
+
+/** Settings of the pipeline that tests may shorten. */
+export const apiPipelineSettings = { ...defaultPipelineSettings };
+
+onSingletonsReset('apiPipelineSettings', () => Object.assign(apiPipelineSettings, defaultPipelineSettings));
 
 /** The API's base URL, fixed when the app is built (a relative base is taken against the page). */
 export function getBaseUrl(): string {

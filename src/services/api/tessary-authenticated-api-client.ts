@@ -3,6 +3,7 @@ import { AuthHelper } from '../session/auth-helper';
 import { SecureStorage } from '../storage/secure-storage';
 import type { ApiResponse, HttpReply } from './api-response';
 import { TessaryApiRequest, type HttpMethod, type QueryParameters } from './tessary-api-request';
+import { singleton } from '../../utilities/singletons';
 
 export interface RequestBody {
   data?: unknown;
@@ -68,16 +69,15 @@ export class TessaryAuthenticatedApiClient {
 
 /** The process-wide authenticated client. */
 export class ApiClient {
-  private static shared: TessaryAuthenticatedApiClient | undefined;
+  private static readonly shared = singleton('ApiClient', () => new TessaryAuthenticatedApiClient(new AuthHelper(SecureStorage.instance)));
 
   /** Created on first use over the process-wide secure store. */
   static get instance(): TessaryAuthenticatedApiClient {
-    ApiClient.shared ??= new TessaryAuthenticatedApiClient(new AuthHelper(SecureStorage.instance));
-    return ApiClient.shared;
+    return ApiClient.shared.instance;
   }
 
-  /** Forgets the process-wide client, for tests. */
+  /** Forgets the process-wide client, for tests that put a new secure store in place. */
   static resetInstance(): void {
-    ApiClient.shared = undefined;
+    ApiClient.shared.reset();
   }
 }

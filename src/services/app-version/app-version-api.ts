@@ -37,7 +37,7 @@ export class AppVersionApi {
       if (requirements !== undefined && requirements !== null && !isJsonMap(requirements)) throw new TypeError('"client_version_requirements" is not an object');
       return ClientVersionRequirements.fromJson(requirements);
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
       throw new DataFormatException(error instanceof Error ? error.message : String(error));
     }
   }

@@ -1,4 +1,5 @@
 import { ConnectivityKind, networkPlatform, type Unsubscribe } from '../../platform/network';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export { ConnectivityKind } from '../../platform/network';
 
@@ -86,3 +87,5 @@ export class ConnectivityTracker {
     };
   }
 }
+
+onSingletonsReset('ConnectivityTracker', () => ConnectivityTracker.reset());

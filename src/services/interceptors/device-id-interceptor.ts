@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { installationIdSource } from '../../platform/installation-id';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 /**
  * The installation id, fetched once per process: the cached id and the pending fetch are
@@ -41,3 +42,5 @@ export class DeviceIdInterceptor {
     return config;
   };
 }
+
+onSingletonsReset('DeviceIdProvider', () => DeviceIdProvider.clearCache());

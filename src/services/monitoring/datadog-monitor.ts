@@ -2,6 +2,7 @@ import { Environment, ApiEnvironment } from '../../config/environment';
 import { monitoringPlatform, type RumClient } from '../../platform/monitoring';
 import { setRemoteLogger } from './logger';
 import { describeErrorSafely } from './redaction';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export interface FrameworkErrorDetails {
   error: unknown;
@@ -105,3 +106,5 @@ function safeHost(url: string): string {
     return '';
   }
 }
+
+onSingletonsReset('DataDogMonitor', () => DataDogMonitor.reset());

@@ -1,6 +1,7 @@
 import { monitoringPlatform, type RemoteLogger, type RemoteLogStatus } from '../../platform/monitoring';
 import type { LogAttributes } from './log-attributes';
 import { describeErrorSafely, redactSecrets } from './redaction';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export const LogLevel = { debug: 700, info: 800, warn: 900, error: 1000 } as const;
 
@@ -13,6 +14,7 @@ export interface LogOptions {
 }
 
 let remoteLogger: RemoteLogger | undefined;
+onSingletonsReset('remote logger', () => (remoteLogger = undefined));
 
 /** Set once the logging service has started; until then lines reach only the developer log. */
 export function setRemoteLogger(next: RemoteLogger | undefined): void {
@@ -41,10 +43,10 @@ function refusalStatus(error: unknown): number | undefined {
  * already says it, and the stack without its first line when that only repeats the text.
  * An expected refusal has no stack worth reading (it is the HTTP client's own frames).
  */
-function developerDetails(message: string, error: unknown, described: { text: string; stack?: string } | undefined, stack: string | undefined, stackGiven: boolean) {
+function developerDetails(message: string, error: unknown, described: { text: string; stack?: string } | undefined, stack: string | undefined) {
   if (!described) return { error: undefined, stackTrace: stack };
   const status = refusalStatus(error);
-  const refusal = status !== undefined && EXPECTED_REFUSALS.has(status) && !stackGiven;
+  const refusal = status !== undefined && EXPECTED_REFUSALS.has(status);
   let stackTrace = refusal ? undefined : stack;
   if (stackTrace) {
     const [first, ...frames] = stackTrace.split('\n');
@@ -68,7 +70,7 @@ function log(message: string, { level = 0, name = '', error, stackTrace, attribu
     const errorForService = status === 'error' && described ? Object.assign(new Error(described.text), { stack }) : undefined;
     remoteLogger.log(status, safeMessage, context, errorForService);
   }
-  const details = developerDetails(safeMessage, error, described, stack, Boolean(stackTrace));
+  const details = developerDetails(safeMessage, error, described, stack);
   monitoringPlatform().developerLog.write({ message: safeMessage, name, level, error: details.error, stackTrace: details.stackTrace });
 }
 

@@ -117,6 +117,41 @@ describe('TessaryMonitor', () => {
     expect(recorded.nonFatals).toEqual([expect.objectContaining({ reason: 'storage_read_failure', information: [expect.objectContaining({ reason: 'r' })] })]);
   });
 
+  it.each([null, undefined])('reportError(%s) reports a missing error whose stack leads to the caller, and does not throw', async (given) => {
+    await startMonitors();
+    await expect(TessaryMonitor.reportError(given)).resolves.toBeUndefined();
+    const text = `MissingErrorReport: An error was reported without an error object (${String(given)})`;
+    expect(recorded.nonFatals).toEqual([expect.objectContaining({ message: text, stackTrace: expect.stringContaining('monitoring.test.ts') })]);
+    expect(recorded.remoteLogs[0]).toMatchObject({ status: 'error', message: `Caught ${text}` });
+    expect(recorded.rumErrors).toHaveLength(1);
+  });
+
+  it('takes the stack from the error itself when none is given, and masks a given one', async () => {
+    await startMonitors();
+    const error = new Error('boom');
+    await TessaryMonitor.reportError(error);
+    await TessaryMonitor.reportError(new Error('given'), { stackTrace: 'at refresh (Bearer abc.def)' });
+    expect(recorded.nonFatals.map((report) => report.stackTrace)).toEqual([error.stack, 'at refresh (Bearer ***)']);
+    expect(recorded.rumErrors.map((entry) => (entry.error as Error).stack)).toEqual([error.stack, 'at refresh (Bearer ***)']);
+    expect(recorded.remoteLogs.map((entry) => entry.context.stackTrace)).toEqual([error.stack, 'at refresh (Bearer ***)']);
+  });
+
+  it('a value thrown that is not an error is reported without a stack', async () => {
+    await startMonitors();
+    await TessaryMonitor.reportError('Could not launch email');
+    expect(recorded.nonFatals).toEqual([expect.objectContaining({ message: 'Could not launch email', stackTrace: undefined })]);
+  });
+
+  it('never throws, not even when reading the attributes fails', async () => {
+    const attributes = {
+      toJson: () => {
+        throw new Error('bad attributes');
+      },
+    } as unknown as LogAttributes;
+    await expect(TessaryMonitor.reportError(new Error('x'), { attributes })).resolves.toBeUndefined();
+    expect(recorded.developerLog.map((entry) => entry.message)).toEqual(['Monitoring failed: Error: bad attributes']);
+  });
+
   it('with nothing started, reports reach only the developer log and never throw', async () => {
     await expect(TessaryMonitor.reportError(new Error('quiet'))).resolves.toBeUndefined();
     await expect(TessaryMonitor.logEvent('x', { a: 1 })).resolves.toBeUndefined();

@@ -10,11 +10,6 @@ import { getException, type TessaryException } from '../../utilities/errors/tess
 import { ConfirmPhoneFailure, NotQorProfileFailure, SentCodeFailure } from './edit-phone-error';
 import { WorkdayActiveException } from './workday-active-exception';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
-async function report(error: unknown): Promise<void> {
-  await TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
-}
 
 /** 403 and other 4xx of the phone calls become their own failures; other client errors are mapped. */
 function phoneFailure(error: unknown, otherClientError: () => TessaryException): unknown {
@@ -33,7 +28,7 @@ export class ProfileApi {
       const reply = await TessaryApi.patch('/profile', body);
       return UserModel.fromJson(reply.data);
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       throw error;
     }
   }
@@ -78,7 +73,7 @@ export class ProfileApi {
       data = (await TessaryApi.patch('/profile/locations', { location_ids: locationIds })).data;
     } catch (error) {
       if (isAxiosError(error) && error.response?.status === 403) throw new WorkdayActiveException();
-      if (isAxiosError(error)) await report(error);
+      if (isAxiosError(error)) await TessaryMonitor.reportError(error);
       throw error;
     }
     return UserModel.fromJson(data);
@@ -110,7 +105,7 @@ export class ProfileApi {
       await TessaryApi.delete('/devices', { deviceId: token });
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 
@@ -119,7 +114,7 @@ export class ProfileApi {
     try {
       return (await TessaryApi.patch('/profile', { occupational_hazard_insurance: value })).status === 200;
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       return false;
     }
   }

@@ -2,6 +2,7 @@ import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
 import type { UserModel } from '../../models/user-model';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 /** Reads the JSON body of a GET on an API path. */
 export type QuarterFetcher = (path: string) => Promise<unknown>;
@@ -85,8 +86,13 @@ export class QuarterlyEngagedHoursService {
     try {
       return QuarterlyEngagedInfo.fromJson(await QuarterlyEngagedHoursService.fetcher(`/engagement/quarter/${key}`));
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
       throw error;
     }
   }
 }
+
+onSingletonsReset('QuarterlyEngagedHoursService', () => {
+  QuarterlyEngagedHoursService.clearCache();
+  QuarterlyEngagedHoursService.fetcher = fetchWithTessaryApi;
+});

@@ -5,6 +5,7 @@ import { ApiAuthState } from './api-auth-state';
 import { LoginStatus } from './login-status';
 import { TokenRefreshFlow } from './token-refresh-flow';
 import type { TokenRefreshSession } from './token-refresh-session';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 /** The one refresh in progress in this process, shared by every client and every caller. */
 let pendingRefresh: Promise<boolean> | undefined;
@@ -80,3 +81,8 @@ export class AuthHelper {
     }
   }
 }
+
+onSingletonsReset('AuthHelper refresh', () => {
+  pendingRefresh = undefined;
+  AuthHelper.lastRefreshOutcome = undefined;
+});

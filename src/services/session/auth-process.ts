@@ -4,6 +4,7 @@ import { ClientVersionRequirements } from '../../models/client-version-requireme
 import { AuthApi, CodeChannel } from './auth-api';
 import { AppVersionResponse, CodeSentResponse, PendingResponse, PhoneVerifiedResponse, ValidSessionResponse, type AuthResponse } from './auth-response';
 import { TessaryAuth } from './tessary-auth';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export interface AuthFields {
   readonly loginChannel: CodeChannel;
@@ -46,6 +47,10 @@ function initialResponses(appVersions: AuthResponse = new PendingResponse()): Au
 export class AuthProcess {
   /** The session the login hands over to. */
   static session: () => TessaryAuth = () => TessaryAuth.instance;
+
+  static {
+    onSingletonsReset('AuthProcess.session', () => (AuthProcess.session = () => TessaryAuth.instance));
+  }
 
   readonly fields: AuthFields;
   readonly responses: AuthResponses;

@@ -207,7 +207,7 @@ export class TessaryAuth extends SafeChangeNotifier {
    */
   private async updateUserState(user: UserModel): Promise<void> {
     this.user = user;
-    this.setupUserState();
+    await this.setupUserState();
     await this.saveFcmToken();
     this.loginStatus = await this.statusByVersionRequirements(user);
     this.lastUserUpdate = this.now();
@@ -221,15 +221,15 @@ export class TessaryAuth extends SafeChangeNotifier {
     return LoginStatus.Authenticated;
   }
 
-  private setupUserState(): void {
+  private async setupUserState(): Promise<void> {
     const user = this.user;
     if (!user) return;
-    this.setupGpsProvider(user);
+    await this.setupGpsProvider(user);
     QuarterlyEngagedHoursService.clearCache();
   }
 
-  setupGpsProvider(user: UserModel): void {
-    TessaryGeolocation.initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
+  async setupGpsProvider(user: UserModel): Promise<void> {
+    await TessaryGeolocation.initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
   }
 
   // Login, logout
@@ -260,7 +260,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     const user = this.user;
     if (!user) return;
     this.loginStatus = LoginStatus.Unauthenticated;
-    this.setupUserState();
+    await this.setupUserState();
     await TessaryMonitor.setUserInformation(user.email, String(user.id), {
       additionalInformation: { location_id: this.currentWorkday.locationId ?? null },
     });

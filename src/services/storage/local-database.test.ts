@@ -55,6 +55,22 @@ describe('LocalDatabase', () => {
     expect(await newDatabase().readJsonData('dropoffOfflineAttempt')).toBeUndefined();
   });
 
+  it('reads the rows of one id prefix in the order of their last write, unreadable ones without JSON', async () => {
+    const local = newDatabase();
+    await local.saveJsonData('offline:b', { n: 1 });
+    await local.saveJsonData('offline:a', { n: 2 });
+    await local.saveJsonData('offline%:c', { n: 3 });
+    await local.saveJsonData('offline:b', { n: 4 });
+    await (await local.database).run('INSERT INTO JsonData (id, jsonData) VALUES (?, ?)', ['offline:z', 'not json {']);
+    await local.saveJsonData('idInfo', { n: 5 });
+    expect(await local.readJsonDataWithPrefix('offline:')).toEqual([
+      { id: 'offline:a', json: { n: 2 } },
+      { id: 'offline:b', json: { n: 4 } },
+      { id: 'offline:z', json: undefined },
+    ]);
+    expect(await newDatabase().readJsonDataWithPrefix('offline_')).toEqual([]);
+  });
+
   it('keeps the signature bytes and the ID photo path in their fixed rows', async () => {
     const local = newDatabase();
     expect(await local.retrieveUint8List()).toBeUndefined();

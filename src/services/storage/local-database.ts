@@ -1,5 +1,6 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
 import { isJsonMap } from '../../models/json/json-reader';
+import { singleton } from '../../utilities/singletons';
 import { LocalDatabaseRecords } from './storage-keys';
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
@@ -12,6 +13,17 @@ export const LOCAL_DATABASE_CREATION = [
   'CREATE TABLE IF NOT EXISTS BinaryData (id TEXT PRIMARY KEY, data BLOB)',
 ];
 
+/** A stored text's JSON object; none for anything else (no text, text that is not JSON, a list). */
+function jsonObjectOf(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const SIGNATURE_PHOTO_ID = LocalDatabaseRecords.signaturePhoto.key;
 const ID_PICTURE_ID = LocalDatabaseRecords.idPicture.key;
 
@@ -20,11 +32,10 @@ const ID_PICTURE_ID = LocalDatabaseRecords.idPicture.key;
  * bytes and the ID photo's path. A plain store: callers decide what is written and deleted.
  */
 export class LocalDatabase {
-  private static shared: LocalDatabase | undefined;
+  private static readonly shared = singleton('LocalDatabase', () => new LocalDatabase());
 
   static get instance(): LocalDatabase {
-    LocalDatabase.shared ??= new LocalDatabase();
-    return LocalDatabase.shared;
+    return LocalDatabase.shared.instance;
   }
 
   private opening: Promise<SqliteDatabase> | undefined;
@@ -53,13 +64,20 @@ export class LocalDatabase {
   async readJsonData(id: string): Promise<Record<string, unknown> | undefined> {
     try {
       const rows = await (await this.database).query('SELECT jsonData FROM JsonData WHERE id = ?', [id]);
-      const text = rows[0]?.jsonData;
-      if (typeof text !== 'string') return undefined;
-      const value: unknown = JSON.parse(text);
-      return isJsonMap(value) ? value : undefined;
+      return jsonObjectOf(rows[0]?.jsonData);
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Every row whose id starts with the prefix, oldest write first (a row written again counts
+   * from its last write). A row whose text is not a JSON object comes back with no JSON, so its
+   * owner can tell it apart from a missing row; failures reach the caller.
+   */
+  async readJsonDataWithPrefix(prefix: string): Promise<Array<{ id: string; json: Record<string, unknown> | undefined }>> {
+    const rows = await (await this.database).query('SELECT id, jsonData FROM JsonData WHERE substr(id, 1, ?) = ? ORDER BY rowid', [prefix.length, prefix]);
+    return rows.map((row) => ({ id: String(row.id), json: jsonObjectOf(row.jsonData) }));
   }
 
   async deleteJsonData(id: string): Promise<void> {

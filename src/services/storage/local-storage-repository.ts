@@ -42,7 +42,7 @@ export class LocalStorageRepository {
       await files.copy(file, `${folder}/${name}.${extension}`);
       return true;
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
       return false;
     }
   }

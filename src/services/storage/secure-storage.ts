@@ -1,5 +1,6 @@
 import { secureKeyStore, type SecureKeyStore } from '../../platform/secure-storage';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { singleton } from '../../utilities/singletons';
 import { keyTexts, SecureKeys, type SecureKey } from './storage-keys';
 
 /** The secure store's keys as texts, by name (listed with their types in storage-keys). */
@@ -20,17 +21,16 @@ function isProgrammingError(error: unknown): boolean {
 
 /** The front of the platform's secure key storage. */
 export class SecureStorage implements SecureStore {
-  private static shared: SecureStorageCacheDecorator | undefined;
+  private static readonly shared = singleton('SecureStorage', () => new SecureStorageCacheDecorator(new SecureStorage(secureKeyStore())));
 
   /** The process-wide store: the cache decorator over the platform's secure storage. */
   static get instance(): SecureStorageCacheDecorator {
-    SecureStorage.shared ??= new SecureStorageCacheDecorator(new SecureStorage(secureKeyStore()));
-    return SecureStorage.shared;
+    return SecureStorage.shared.instance;
   }
 
-  /** Forgets the process-wide store (and its cache), for tests. */
+  /** Forgets the process-wide store (and its cache), for tests that put a new platform store in place. */
   static resetInstance(): void {
-    SecureStorage.shared = undefined;
+    SecureStorage.shared.reset();
   }
 
   constructor(private readonly platform: SecureKeyStore) {}

@@ -1,3 +1,5 @@
+import { onSingletonsReset } from '../singletons';
+
 /** Receives every error that escapes to the guarded zone. */
 export type ZoneErrorHandler = (error: unknown, stackTrace: string | undefined) => void | Promise<void>;
 
@@ -59,3 +61,5 @@ export function escalateUncaught(error: unknown): void {
 export function leaveZoneForTesting(): void {
   zoneHandler = undefined;
 }
+
+onSingletonsReset('zone handler', leaveZoneForTesting);

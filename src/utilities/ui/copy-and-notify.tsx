@@ -16,7 +16,7 @@ export const CopyAndNotify = {
     try {
       await platformClipboard().writeText(text);
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
     }
   },
 

@@ -48,7 +48,7 @@ export class UrlLauncher {
         const replacement = url === '' ? new EmptyUrlError(error.code) : new PluginPlatformError(error.code);
         await TessaryMonitor.reportError(replacement, { stackTrace: error.stack });
       } else {
-        await TessaryMonitor.reportError(error, { stackTrace: error.stack });
+        await TessaryMonitor.reportError(error);
       }
       return false;
     }

@@ -27,7 +27,7 @@ async function parseBody<T>(body: unknown, parse: (body: unknown) => T): Promise
   try {
     return parse(body);
   } catch (error) {
-    await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+    await TessaryMonitor.reportError(error);
     throw new DataFormatException(errorText(error));
   }
 }
@@ -57,13 +57,13 @@ export class ProfileDocumentsApi {
     } catch (error) {
       const failure = requestFailure(error);
       if (failure !== error) throw failure;
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
       throw new UnexpectedError(errorText(error));
     }
     try {
       return await parseBody(body, ProfileDocumentModel.fromJson);
     } catch (error) {
-      await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+      await TessaryMonitor.reportError(error);
       throw new UnexpectedError(errorText(error));
     }
   }

@@ -314,7 +314,7 @@ export class SwipeButtonState {
         }
       } catch (error) {
         succeeded = false;
-        void TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
+        void TessaryMonitor.reportError(error);
       }
     }
     log(`overall success: ${succeeded}`);

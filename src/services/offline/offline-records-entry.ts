@@ -1,0 +1,24 @@
+import { ServiceToken, type ServiceLookup } from '../../service-provider/service-container';
+import { LogLevel, logger } from '../monitoring/logger';
+import type { OfflineRecordsService } from './offline-records-service';
+
+/**
+ * The offline records service in the container. Its code loads with the signed-in app, not at
+ * start-up (the login page does not need it), so the entry is absent until it has loaded.
+ */
+export const OfflineRecordsKey = new ServiceToken<OfflineRecordsService | undefined>('OfflineRecordsService');
+
+/** Says, once per sign-in, that offline work is not re-sent; the caller goes on without it. */
+export function logOfflineRecordsCannotRun(error?: unknown): void {
+  logger.log('Offline records are not re-sent while this driver is signed in', { name: 'offline-records', level: LogLevel.warn, error });
+}
+
+/** The container's rule: the app's service, or none when it cannot be built. */
+export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecordsService | undefined> {
+  return import('./app-offline-records')
+    .then(({ appOfflineRecords }) => appOfflineRecords(lookup))
+    .catch((error: unknown) => {
+      logOfflineRecordsCannotRun(error);
+      return undefined;
+    });
+}

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordedMonitoring } from '../../platform/monitoring/recording';
+import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
+import { nodeSqlite } from '../../platform/sqlite/memory';
+import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { LoginStatus } from '../session/login-status';
+import { LocalDatabase } from '../storage/local-database';
+import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from './offline-records-service';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The pipeline's failures as the service sees them: a reply with a status, or none at all. */
+const httpError = (status: number) => Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status } });
+const unreachable = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+
+/** A kind whose sends a test answers: each send takes the next scripted answer, then the fallback (success unless told). */
+class ScriptedKind implements OfflineRecordKind {
+  readonly sent: OfflineRecord[] = [];
+  readonly answers: Array<() => Promise<void>> = [];
+  fallback: () => Promise<void> = () => Promise.resolve();
+  constructor(readonly name = 'scan') {}
+
+  /** Never reaches the backend. */
+  offline(): this {
+    this.fallback = () => Promise.reject(unreachable());
+    return this;
+  }
+
+  answer(...answers: Array<Error | 'ok' | Promise<void>>): this {
+    for (const answer of answers) this.answers.push(() => (answer === 'ok' ? Promise.resolve() : answer instanceof Error ? Promise.reject(answer) : answer));
+    return this;
+  }
+
+  async send(record: OfflineRecord): Promise<void> {
+    this.sent.push(record);
+    await (this.answers.shift() ?? this.fallback)();
+  }
+
+  get sentOrders(): string[] {
+    return this.sent.map((record) => `${record.orderId}${record.key ? `/${record.key}` : ''}`);
+  }
+}
+
+class FakeSession extends SafeChangeNotifier {
+  loginStatus = LoginStatus.Authenticated;
+  signOut(status = LoginStatus.Unauthenticated) {
+    this.loginStatus = status;
+    this.notifyListeners();
+  }
+}
+
+let files: MemoryFileStore;
+let network: ScriptedNetwork;
+let session: FakeSession;
+
+/** A fresh app over the same phone storage: what a reload gives. */
+function launch(kinds: OfflineRecordKind[] = []): OfflineRecordsService {
+  return new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds });
+}
+
+/** What the phone keeps, read through a database opened afresh. */
+async function stored(): Promise<string[]> {
+  return (await launch().pending()).map((record) => `${record.kind}:${record.orderId}${record.key ? `/${record.key}` : ''}`);
+}
+
+beforeEach(() => {
+  files = new MemoryFileStore();
+  ConnectivityTracker.reset();
+  network = new ScriptedNetwork();
+  setNetworkPlatform(network);
+  session = new FakeSession();
+  recordedMonitoring().reset();
+});
+afterEach(() => ConnectivityTracker.reset());
+
+describe('OfflineRecordsService', () => {
+  it('a record is persisted before it is sent', async () => {
+    const seenAtSend: string[][] = [];
+    const kind: OfflineRecordKind = { name: 'finalization', send: async () => void seenAtSend.push(await stored()) };
+    expect(await launch().put(kind, { orderId: 'o1', data: { at: 'door' } })).toBe('sent');
+    expect(seenAtSend).toEqual([['finalization:o1']]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a record that cannot be kept is not sent, and the put fails', async () => {
+    const kind = new ScriptedKind();
+    const service = new OfflineRecordsService({
+      database: new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) })),
+      connectivity: new ConnectivityTracker(),
+    });
+    await expect(service.put(kind, { orderId: 'o1', data: {} })).rejects.toThrow('disk full');
+    expect(kind.sent).toEqual([]);
+  });
+
+  it('a record written before a reload is re-sent after it', async () => {
+    const before = new ScriptedKind().answer(unreachable());
+    expect(await launch().put(before, { orderId: 'o1', key: 'c1', data: { code: 'K7Q2-01' } })).toBe('kept');
+
+    const after = new ScriptedKind();
+    network.current = [K.wifi];
+    launch([after]).start();
+    await vi.waitFor(() => expect(after.sent).toEqual([{ kind: 'scan', orderId: 'o1', key: 'c1', data: { code: 'K7Q2-01' } }]));
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+  });
+
+  it.each([
+    ['no reply at all', 'kept', unreachable(), false],
+    ['a server failure', 'kept', httpError(503), true],
+    ['an expired session', 'kept', httpError(401), true],
+    ['a request time-out', 'kept', httpError(408), true],
+    ['too many requests', 'kept', httpError(429), true],
+    ['a conflict', 'refused', httpError(409), true],
+    ['a refusal of the data', 'refused', httpError(422), true],
+    ['an unknown order', 'refused', httpError(404), true],
+    ['data its kind cannot send', 'refused', new UnsendableRecord('no finalization'), true],
+  ] as const)('a record is deleted only on the server\'s answer: after %s it is %s', async (_label, outcome, failure, reported) => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    const kind = new ScriptedKind().answer(failure);
+    expect(await launch().put(kind, { orderId: 'o1', data: {} })).toBe(outcome);
+    expect(await stored()).toEqual(outcome === 'kept' ? ['scan:o1'] : []);
+    expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('a kind may name its own refusals', async () => {
+    const kind = Object.assign(new ScriptedKind().answer(httpError(503)), { isRefusal: () => true });
+    expect(await launch().put(kind, { orderId: 'o1', data: {} })).toBe('refused');
+    expect(await stored()).toEqual([]);
+  });
+
+  it('two reconnects send it once', async () => {
+    let release!: () => void;
+    const kind = new ScriptedKind().answer(unreachable(), new Promise<void>((resolve) => (release = resolve)));
+    const service = launch();
+    await service.put(kind, { orderId: 'o1', data: {} });
+    service.start();
+    network.emit([K.wifi]);
+    network.emit([K.mobile]);
+    network.emit([K.wifi]);
+    const racing = service.resendAll();
+    await flush();
+    release();
+    await racing;
+    await service.resendAll();
+    expect(kind.sentOrders).toEqual(['o1', 'o1']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a pass asked for during a pass runs after it and sends what was written meanwhile', async () => {
+    let release!: () => void;
+    const kind = new ScriptedKind().answer(new Promise<void>((resolve) => (release = resolve)));
+    const service = launch();
+    const first = service.put(kind, { orderId: 'o1', data: {} });
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(1));
+    const second = service.put(kind, { orderId: 'o2', data: {} });
+    await flush();
+    expect(kind.sentOrders).toEqual(['o1']);
+    release();
+    expect([await first, await second]).toEqual(['sent', 'sent']);
+    expect(kind.sentOrders).toEqual(['o1', 'o2']);
+  });
+
+  it('sends in the order written; a kept record holds back only the later records of its order', async () => {
+    const scans = new ScriptedKind('scan');
+    const finalizations = new ScriptedKind('finalization');
+    const service = launch([scans, finalizations]);
+    const database = new LocalDatabase(() => nodeSqlite(files));
+    // Written while nothing could be sent: straight to the phone's storage.
+    for (const [kind, orderId, key] of [['scan', 'o1', 'c1'], ['scan', 'o2', 'c1'], ['finalization', 'o1', ''], ['finalization', 'o2', '']]) {
+      await database.saveJsonData(offlineRecordId(kind, orderId, key), { kind, orderId, key, data: {} });
+    }
+    scans.answer(httpError(500), 'ok');
+    const outcomes = await service.resendAll();
+    expect([...outcomes.values()]).toEqual(['kept', 'sent', 'kept', 'sent']);
+    expect([...scans.sentOrders, ...finalizations.sentOrders]).toEqual(['o1/c1', 'o2/c1', 'o2']);
+    expect(await stored()).toEqual(['scan:o1/c1', 'finalization:o1']);
+  });
+
+  it('a record of a kind that is not registered yet waits for it, holding back its order', async () => {
+    const scans = new ScriptedKind('scan');
+    await launch().put(new ScriptedKind('scan').offline(), { orderId: 'o1', key: 'c1', data: {} });
+    const service = launch();
+    const finalizations = new ScriptedKind('finalization');
+    expect(await service.put(finalizations, { orderId: 'o1', data: {} })).toBe('kept');
+    service.register(scans);
+    await service.resendAll();
+    expect([...scans.sentOrders, ...finalizations.sentOrders]).toEqual(['o1/c1', 'o1']);
+  });
+
+  it('drops and reports a stored row that is not a record', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await new LocalDatabase(() => nodeSqlite(files)).saveJsonData(offlineRecordId('scan', 'o1'), { kind: 'scan' });
+    const kind = new ScriptedKind();
+    expect([...(await launch([kind]).resendAll()).values()]).toEqual(['refused']);
+    expect(kind.sent).toEqual([]);
+    expect(reportError.mock.calls[0][0]).toBeInstanceOf(UnsendableRecord);
+  });
+
+  it('sends on each report of a working connection, nothing on a report of none, and once at start when connected', async () => {
+    const kind = new ScriptedKind().offline();
+    const service = launch();
+    await service.put(kind, { orderId: 'o1', data: {} });
+    network.current = [K.mobile];
+    service.start();
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(2));
+    network.emit([K.none]);
+    await flush();
+    expect(kind.sent).toHaveLength(2);
+    network.emit([K.wifi]);
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(3));
+    expect(recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records').map((line) => line.message)).toEqual([
+      'Offline records: 0 sent, 0 refused, 1 kept',
+      'Offline records: 0 sent, 0 refused, 1 kept',
+      'Offline records: 0 sent, 0 refused, 1 kept',
+    ]);
+  });
+
+  it('a failing read of the records is reported, and the next report sends as usual', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    const kind = new ScriptedKind().answer(unreachable());
+    const database = new LocalDatabase(() => nodeSqlite(files));
+    const service = new OfflineRecordsService({ database, connectivity: new ConnectivityTracker(), kinds: [kind] });
+    await service.put(kind, { orderId: 'o1', data: {} });
+    const failure = new Error('database locked');
+    vi.spyOn(database, 'readJsonDataWithPrefix').mockRejectedValueOnce(failure);
+    service.start();
+    network.emit([K.wifi]);
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure, expect.anything()));
+    network.emit([K.mobile]);
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(2));
+    expect(await stored()).toEqual([]);
+  });
+
+  it('stops listening when stopped; starting twice is one start', async () => {
+    const service = launch();
+    const before = network.subscriptionCount;
+    const stop = service.start();
+    expect(service.start()).toBe(stop);
+    expect(network.subscriptionCount).toBe(before + 1);
+    stop();
+    expect(network.subscriptionCount).toBe(before);
+    expect(session.hasListeners).toBe(false);
+  });
+});
+
+describe('customer data', () => {
+  async function keepThree(service: OfflineRecordsService) {
+    const kind = new ScriptedKind().offline();
+    await service.put(kind, { orderId: 'o1', key: 'c1', data: { name: 'Priya' } });
+    await service.put(kind, { orderId: 'o1', key: 'c2', data: { name: 'Priya' } });
+    await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
+  }
+
+  it('goes with its order on completion or cancellation; the other orders keep theirs', async () => {
+    const service = launch();
+    await keepThree(service);
+    await service.forgetOrder('o1');
+    expect(await stored()).toEqual(['scan:o2']);
+  });
+
+  it('a record forgotten while a pass runs is not sent by it', async () => {
+    let release!: () => void;
+    const kind = new ScriptedKind().offline();
+    const service = launch();
+    await service.put(kind, { orderId: 'o1', data: {} });
+    await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
+    kind.answer(new Promise<void>((resolve) => (release = resolve)));
+    kind.sent.length = 0;
+    const pass = service.resendAll();
+    await vi.waitFor(() => expect(kind.sentOrders).toEqual(['o1']));
+    await service.forgetOrder('o2');
+    release();
+    await pass;
+    expect(kind.sentOrders).toEqual(['o1']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed])('goes entirely when the session turns %s', async (status) => {
+    const service = launch();
+    await keepThree(service);
+    service.start();
+    session.signOut(status);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+  });
+
+  it('stays while the session only changes in other ways, and after the service stopped', async () => {
+    const service = launch();
+    await keepThree(service);
+    const stop = service.start();
+    session.loginStatus = LoginStatus.UpdateRecommended;
+    session.notifyListeners();
+    stop();
+    session.signOut();
+    await flush();
+    expect(await stored()).toHaveLength(3);
+  });
+});

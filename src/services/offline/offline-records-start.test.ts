@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordedMonitoring } from '../../platform/monitoring/recording';
+import { ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
+import { nodeSqlite } from '../../platform/sqlite/memory';
+import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
+import { futureValueEntry, plainEntry, ServiceContainer, valueEntry, type ServiceEntry } from '../../service-provider/service-container';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { LoginStatus } from '../session/login-status';
+import { TessaryAuth } from '../session/tessary-auth';
+import { LocalDatabase } from '../storage/local-database';
+import { offlineRecordId, OfflineRecordsService } from './offline-records-service';
+import { loadOfflineRecords, OfflineRecordsKey } from './offline-records-entry';
+import { startOfflineRecords } from './offline-records-start';
+
+const cannotRunLines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records' && line.level === 900);
+
+class FakeSession extends SafeChangeNotifier {
+  loginStatus = LoginStatus.Authenticated;
+}
+
+let network: ScriptedNetwork;
+let containers: ServiceContainer[];
+
+function containerWith(entries: ServiceEntry<unknown>[]): ServiceContainer {
+  const container = new ServiceContainer(entries);
+  containers.push(container);
+  return container;
+}
+
+beforeEach(() => {
+  ConnectivityTracker.reset();
+  network = new ScriptedNetwork();
+  setNetworkPlatform(network);
+  recordedMonitoring().reset();
+  containers = [];
+});
+afterEach(() => {
+  for (const container of containers) container.dispose();
+  ConnectivityTracker.reset();
+});
+
+describe('the offline records in the container', () => {
+  it('load over the app\'s local database and session: a sign-out forgets what the database kept', async () => {
+    const files = new MemoryFileStore();
+    const database = new LocalDatabase(() => nodeSqlite(files));
+    await database.saveJsonData(offlineRecordId('dropoffOfflineAttempt', 'o1'), { kind: 'dropoffOfflineAttempt', orderId: 'o1', key: '', data: { finalization: 'standard' } });
+    const session = new FakeSession();
+    const container = containerWith([
+      plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
+      valueEntry(TessaryAuth, session as unknown as TessaryAuth),
+      valueEntry(LocalDatabase, database),
+      futureValueEntry(OfflineRecordsKey, loadOfflineRecords),
+    ]);
+    const started = vi.fn();
+    const stop = startOfflineRecords(container, { onStarted: started });
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+    const records = started.mock.calls[0][0] as OfflineRecordsService;
+    expect(records).toBeInstanceOf(OfflineRecordsService);
+    expect(await records.pending()).toHaveLength(1);
+    expect(network.subscriptionCount).toBe(2);
+
+    session.loginStatus = LoginStatus.Unauthenticated;
+    session.notifyListeners();
+    await vi.waitFor(async () => expect(await database.readJsonDataWithPrefix('offline:')).toEqual([]));
+    stop();
+    expect(network.subscriptionCount).toBe(1);
+    expect(cannotRunLines()).toEqual([]);
+  });
+
+  it('stopped before they arrived, they never start', async () => {
+    let arrive!: (records: OfflineRecordsService) => void;
+    const records = { start: vi.fn(() => () => undefined) };
+    const container = containerWith([futureValueEntry(OfflineRecordsKey, () => new Promise<OfflineRecordsService>((resolve) => (arrive = resolve)))]);
+    const stop = startOfflineRecords(container);
+    stop();
+    arrive(records as unknown as OfflineRecordsService);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['are not registered', []],
+    ['fail to start', [valueEntry(OfflineRecordsKey, { start: () => { throw new Error('no database'); } } as unknown as OfflineRecordsService)]],
+    ['cannot look up what they need', [futureValueEntry(OfflineRecordsKey, loadOfflineRecords)]],
+  ] as Array<[string, ServiceEntry<unknown>[]]>)('that %s are left out, and the log says so once', async (_label, entries) => {
+    const stop = startOfflineRecords(containerWith(entries));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cannotRunLines().map((line) => line.message)).toEqual(['Offline records are not re-sent while this driver is signed in']);
+    stop();
+  });
+});

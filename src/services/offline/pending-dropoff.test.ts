@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { finalizationSeedDriver, finalizationSeedOrders } from '../../../sandbox/routes/order-finalization';
+import { ConnectivityKind as K, type ScriptedNetwork } from '../../platform/network';
+import { nodeSqlite } from '../../platform/sqlite/memory';
+import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
+import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
+import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
+import { TessaryApi } from '../api/tessary-api';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { LocalDatabase } from '../storage/local-database';
+import { OfflineRecordsService } from './offline-records-service';
+import { pendingDropoff, pendingDropoffKind, type DropoffFinalization } from './pending-dropoff';
+
+const { standard, noncontact, ageGated } = finalizationSeedOrders;
+
+let server: RunningSandbox;
+let files: MemoryFileStore;
+let network: ScriptedNetwork;
+
+// A sandbox of its own for each test: a finalized order stays finalized.
+beforeEach(async () => {
+  server = await startSandbox();
+  files = new MemoryFileStore();
+  const { token } = await server.mintSession(finalizationSeedDriver.id);
+  ({ network } = await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } }));
+});
+afterEach(async () => {
+  tearDownPipeline();
+  await server.close();
+});
+
+const launch = () => new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), kinds: [pendingDropoffKind] });
+const finalizationsSeen = () => server.seen.filter((request) => request.path.includes('/finalization/')).map((request) => `${request.method} ${request.path}`);
+
+async function receivedBySandbox(): Promise<unknown[]> {
+  const reply = await server.sandbox.app.inject({ method: 'GET', url: `/__sandbox/finalizations?driverId=${finalizationSeedDriver.id}` });
+  return reply.json().finalizations;
+}
+
+describe('a pending drop-off', () => {
+  it('a drop-off record is persisted before it is sent, and deleted once the backend finalized the order', async () => {
+    const keptWhenPosted: unknown[] = [];
+    const post = TessaryApi.post.bind(TessaryApi);
+    vi.spyOn(TessaryApi, 'post').mockImplementation(async (path, options) => {
+      keptWhenPosted.push(...(await launch().pending()));
+      return post(path, options);
+    });
+    expect(await launch().put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('sent');
+    expect(keptWhenPosted).toEqual([{ kind: 'dropoffOfflineAttempt', orderId: standard.id, key: '', data: { finalization: 'standard' } }]);
+    expect(await receivedBySandbox()).toEqual([{ orderId: standard.id, finalization: 'standard', status: 200 }]);
+    expect(await launch().pending()).toEqual([]);
+  });
+
+  it.each([
+    ['standard', standard.id, `/api/v4/orders/${standard.id}/finalization/standard`, 'sent'],
+    ['noncontact', noncontact.id, `/api/v4/orders/${noncontact.id}/finalization/v2/noncontact`, 'sent'],
+    ['ageCheckbox', ageGated.id, `/api/v4/orders/${ageGated.id}/finalization/v2/agegated/checked`, 'refused'],
+    ['standard', 'a/b?c', '/api/v4/orders/a%2Fb%3Fc/finalization/standard', 'refused'],
+  ] as const)('a %s finalization of %s posts %s and ends %s', async (finalization, orderId, path, outcome) => {
+    expect(await launch().put(pendingDropoffKind, pendingDropoff(orderId, finalization))).toBe(outcome);
+    expect(finalizationsSeen()).toEqual([`POST ${path}`]);
+    expect(await launch().pending()).toEqual([]);
+  });
+
+  it('a drop-off the backend never received is kept, and re-sent once when the connection returns', async () => {
+    await server.arm({ path: `/orders/${standard.id}/finalization/standard`, drop: true });
+    expect(await launch().put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('kept');
+    expect(await receivedBySandbox()).toEqual([]);
+
+    const afterReload = launch();
+    afterReload.start();
+    network.emit([K.wifi]);
+    network.emit([K.mobile]);
+    await vi.waitFor(async () => expect(await afterReload.pending()).toEqual([]));
+    await afterReload.resendAll();
+    expect(await receivedBySandbox()).toEqual([{ orderId: standard.id, finalization: 'standard', status: 200 }]);
+  });
+
+  it('a drop-off of an order delivered meanwhile is refused and forgotten; a server failure keeps it', async () => {
+    const service = launch();
+    await server.arm({ path: `/orders/${standard.id}/finalization/standard`, status: 503 });
+    expect(await service.put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('kept');
+    expect(await service.put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('sent');
+    expect(await service.put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('refused');
+    expect((await receivedBySandbox()).map((entry) => (entry as { status: number }).status)).toEqual([200, 409]);
+    expect(await service.pending()).toEqual([]);
+  });
+
+  it('a record whose finalization no version of the app wrote is dropped without a request', async () => {
+    const service = launch();
+    expect(await service.put(pendingDropoffKind, { orderId: standard.id, data: { finalization: 'byDrone' as DropoffFinalization } })).toBe('refused');
+    expect(finalizationsSeen()).toEqual([]);
+  });
+});
