@@ -8,11 +8,13 @@ const REFRESH_FAILED = 'There was an error refreshing page. Please try again.';
 
 /** A finger drawn down the home page from near its top, as a driver pulls to refresh. */
 async function pullToRefresh(page: Page) {
+  // A pull starts only once the last one has settled.
+  await expect(page.getByTestId('welcome-pull-to-refresh')).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
   await touch('touchStart', 200);
-  for (let y = 220; y <= 640; y += 20) {
+  for (let y = 210; y <= 640; y += 10) {
     await touch('touchMove', y);
     await page.waitForTimeout(16);
   }
@@ -48,7 +50,7 @@ test('a pull whose profile answers 500 or not at all says so, skips the workday 
     await pullToRefresh(page);
     const message = page.getByTestId('status-snackbar');
     await expect(message).toHaveText(REFRESH_FAILED);
-    await expect.poll(async () => (await profileFetches(request)).length).toBe(fetches + 1);
+    await expect.poll(async () => (await profileFetches(request)).length, { message: 'the pull fetched the profile once' }).toBe(fetches + 1);
     expect((await workdayChecks(request)).length).toBe(checks);
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
