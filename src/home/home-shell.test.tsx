@@ -28,6 +28,7 @@ import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { DialogHost, dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { useWelcomeRefresh } from '../welcome/welcome-screen';
+import { backNavigation } from '../router/back-navigation';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
@@ -180,6 +181,27 @@ const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.a
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
 describe('bottom tabs', () => {
+  it('the back button pops the account tab’s pages, then goes to the home tab, and leaves the app only from home', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    const account = BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!;
+    await act(async () => void account.pushNamed('/my-profile'));
+    const back = async () => {
+      let handled = false;
+      await act(async () => {
+        handled = await backNavigation.handleBack();
+      });
+      await settle();
+      return handled;
+    };
+    expect(await back()).toBe(true);
+    expect(accountPages()).toEqual(['/']);
+    expect(tabService().currentTab).toBe(BottomTab.account);
+    expect(await back()).toBe(true);
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    expect(await back()).toBe(false);
+  });
+
   it('tapping the selected account tab with pages pushed returns to the account page', async () => {
     await renderShell(seedDrivers[0].profile);
     await tap('account');
