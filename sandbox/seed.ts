@@ -7,6 +7,7 @@ export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { seedDrivers } from './seed/drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
+export { journeySeedDrivers } from './seed/journey-drivers';
 export { seedLocations } from './seed/locations';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';

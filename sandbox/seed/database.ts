@@ -4,6 +4,7 @@ import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { journeySeedDrivers } from './journey-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -32,10 +33,11 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's and the trip's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's the trip's variants and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(journeySeedDrivers), {});
 }

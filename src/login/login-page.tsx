@@ -65,7 +65,7 @@ export function LoginPage() {
   const [messenger] = useState(() => new ScaffoldMessenger());
   useEffect(() => () => messenger.clearSnackBars(), [messenger]);
   const viewModel = useViewModel(() => new LoginViewModel({ session, locales, screen: loginScreen(messenger) }));
-  const { process, attempt } = useNotifierValue(viewModel);
+  const { process } = useNotifierValue(viewModel);
 
   // Asked once the form is drawn and has settled: building the request's headers starts the
   // browser's date and time-zone data (a tenth of a second on a slow phone), which would
@@ -99,7 +99,6 @@ export function LoginPage() {
           onResend={resendCode}
           onGoBack={() => viewModel.resetPhoneCode()}
           onSkip={skipPhoneVerification}
-          attempt={attempt}
         />
       );
       break;
@@ -110,7 +109,6 @@ export function LoginPage() {
           onUpdateNumber={(phone) => viewModel.setPhoneToVerify(phone)}
           onConfirm={() => viewModel.requestPhoneCode()}
           onSkip={skipPhoneVerification}
-          attempt={attempt}
         />
       );
       break;
@@ -135,12 +133,11 @@ export function LoginPage() {
           onSubmit={(code) => viewModel.submitOtp(code)}
           onResend={resendCode}
           onGoBack={() => viewModel.resetLogin()}
-          attempt={attempt}
         />
       );
       break;
     case 'identifier':
-      content = <AuthForm onContinue={(channel, identifier) => viewModel.requestOtp(channel, identifier)} updateRequired={process.updateRequired} attempt={attempt} />;
+      content = <AuthForm onContinue={(channel, identifier) => viewModel.requestOtp(channel, identifier)} updateRequired={process.updateRequired} />;
       break;
   }
 
