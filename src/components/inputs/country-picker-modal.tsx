@@ -54,7 +54,8 @@ export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLab
           <IonSearchbar
             placeholder={searchLabel}
             aria-label={searchLabel}
-            value={query}
+            // Not written back from the query: a value set back while the driver types fast
+            // would overwrite the keys typed since.
             debounce={0}
             style={{ '--background': argbToCss(theme.colorScheme.onSurface) } as CSSProperties}
             onIonInput={(event) => setQuery(String(event.detail.value ?? ''))}
