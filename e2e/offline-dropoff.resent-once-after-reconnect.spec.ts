@@ -17,10 +17,6 @@ declare global {
   }
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await signInByPhone(page, request, DRIVER);
-}
-
 /** The signed-in shell has started the offline records service (a test build exposes it then). */
 async function offlineRecordsStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => 'offlineRecordsHarness' in window);
@@ -50,7 +46,7 @@ test('a pending drop-off written while its send fails survives a reload and is r
     lost += 1;
     return route.abort('internetdisconnected');
   });
-  await signIn(page, request);
+  await signInByPhone(page, request, DRIVER);
   await offlineRecordsStarted(page);
 
   expect(await page.evaluate((id) => window.offlineRecordsHarness.putPendingDropoff(id, 'standard'), orderId)).toBe('kept');
