@@ -168,6 +168,16 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
       }),
     [tabService],
   );
+  // With nothing left to pop on a tab, back goes to the home tab; only home's root leaves the app.
+  useEffect(
+    () =>
+      backNavigation.register(() => {
+        if (tabService.currentTab === BottomTab.home) return false;
+        selectTab(BottomTabBarServiceHelper.getTabIndex(BottomTab.home), BottomTab.home);
+        return true;
+      }, -100),
+    [selectTab, tabService],
+  );
 
   const tabsElement = useIonTabsSelection(current);
 

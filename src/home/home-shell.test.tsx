@@ -28,6 +28,7 @@ import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { DialogHost, dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { useWelcomeRefresh } from '../welcome/welcome-screen';
+import { backNavigation } from '../router/back-navigation';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
@@ -38,6 +39,7 @@ import { HomeShell } from './home-shell';
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
+  sessionCheckFailure: unknown = undefined;
   refreshSession = vi.fn(async () => undefined);
   checkWorkdayStatus = vi.fn(async () => undefined);
   saveFcmToken = vi.fn(async () => undefined);
@@ -188,6 +190,27 @@ const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.a
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
 describe('bottom tabs', () => {
+  it('the back button pops the account tab’s pages, then goes to the home tab, and leaves the app only from home', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    const account = BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!;
+    await act(async () => void account.pushNamed('/my-profile'));
+    const back = async () => {
+      let handled = false;
+      await act(async () => {
+        handled = await backNavigation.handleBack();
+      });
+      await settle();
+      return handled;
+    };
+    expect(await back()).toBe(true);
+    expect(accountPages()).toEqual(['/']);
+    expect(tabService().currentTab).toBe(BottomTab.account);
+    expect(await back()).toBe(true);
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    expect(await back()).toBe(false);
+  });
+
   it('tapping the selected account tab with pages pushed returns to the account page', async () => {
     await renderShell(seedDrivers[0].profile);
     await tap('account');
@@ -273,11 +296,17 @@ describe('welcome screen', () => {
   });
 
   it.each([
-    ['fails: the error shows and no workday check is made', true, 0, 'There was an error refreshing page. Please try again.'],
-    ['succeeds: the profile, then the workday', false, 1, undefined],
-  ])('a pull whose profile refresh %s', async (_label, fails, workdayChecks, snackBar) => {
+    ['fails: the error shows and no workday check is made', 'throws', 0, 'There was an error refreshing page. Please try again.'],
+    ['gets no profile but keeps the driver signed in: the error shows and no workday check is made', 'keeps', 0, 'There was an error refreshing page. Please try again.'],
+    ['succeeds: the profile, then the workday', 'succeeds', 1, undefined],
+  ] as const)('a pull whose profile refresh %s', async (_label, outcome, workdayChecks, snackBar) => {
     await renderShell(seedDrivers[0].profile);
-    if (fails) session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'throws') session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'keeps') {
+      session.refreshSession.mockImplementationOnce(async () => {
+        session.sessionCheckFailure = new Error('status 500');
+      });
+    }
     const messenger = new ScaffoldMessenger();
     const { result } = renderHook(() => useWelcomeRefresh(), {
       wrapper: ({ children }) => (

@@ -24,7 +24,10 @@ export interface WelcomeScreenProps {
 
 /**
  * The home tab's pull to refresh: the profile, then the workday. A failure of either shows
- * the error snack bar, while the page is still shown; the pull ends either way.
+ * the error snack bar, while the page is still shown; the pull ends either way. A profile
+ * that could not be fetched (no reply, a server failure) keeps the driver signed in, and the
+ * session says so by its check failure rather than by throwing: that is a failure here too,
+ * and the workday is not checked on a session that could not be refreshed.
  */
 export function useWelcomeRefresh(): () => Promise<void> {
   const session = useHomeSession();
@@ -40,6 +43,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   return async () => {
     try {
       await session.refreshSession();
+      if (session.sessionCheckFailure !== undefined) throw session.sessionCheckFailure;
       await session.checkWorkdayStatus();
     } catch {
       if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryRootThereWasAnErrorRefreshingPagePleaseTryAgain, SnackBarStatus.error);
