@@ -6,7 +6,9 @@
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { seedDrivers } from './seed/drivers';
+export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { seedLocations } from './seed/locations';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';
+export { FIRST_PAY_WEEK, addDays, mondayOf, weeklyDriverSummarySeed, type EarningsProfile } from './seed/weekly-summaries';

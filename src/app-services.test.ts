@@ -45,6 +45,7 @@ import { ConnectivityTracker } from './services/connectivity/connectivity-tracke
 import { ThemeNotifier } from './theme/theme-notifier';
 import { TestWatcher } from './utilities/test-watcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
+import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 
 function appContainer(testWatcher?: TestWatcher) {
   const root = new ServiceContainer([valueEntry(PreferencesStore, new PreferencesStore(new MemoryPreferences()))]);
@@ -108,6 +109,7 @@ describe('the process-wide singletons', () => {
       [container.get(ThemeNotifier), () => ThemeNotifier.instance],
       [container.get(WorkdayStatusNotifier), () => WorkdayStatusNotifier.instance],
       [container.get(ProfileDocumentsService), () => ProfileDocumentsService.instance],
+      [container.get(WeeklyDriverSummaryService), () => WeeklyDriverSummaryService.instance],
     ] as const;
     expect(container.get(LocalDatabase)).toBe(LocalDatabase.instance);
 
@@ -128,6 +130,7 @@ describe('the process-wide singletons', () => {
     ['ThemeNotifier', () => ThemeNotifier.instance],
     ['WorkdayStatusNotifier', () => WorkdayStatusNotifier.instance],
     ['ProfileDocumentsService', () => ProfileDocumentsService.instance],
+    ['WeeklyDriverSummaryService', () => WeeklyDriverSummaryService.instance],
     ['TessaryGeolocation', () => TessaryGeolocation.instance],
     ['ApiClient', () => ApiClient.instance],
     ['SecureStorage', () => SecureStorage.instance],

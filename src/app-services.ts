@@ -10,6 +10,7 @@ import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
@@ -122,6 +123,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
+    ['WeeklyDriverSummaryService', singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance)],
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],

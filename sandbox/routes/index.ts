@@ -8,10 +8,11 @@ import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-d
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
 import { sandboxSessionRoutes } from './sessions';
+import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, weeklyDriverSummaryRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes];

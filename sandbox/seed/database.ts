@@ -1,6 +1,7 @@
 import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
+import { seedEarningsDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import type { SeedDriver } from './types';
 
@@ -26,4 +27,5 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
+  seedEarningsDrivers(db);
 }

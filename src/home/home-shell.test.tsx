@@ -211,7 +211,7 @@ describe('bottom tabs', () => {
   it('switching tabs puts the earnings tab back on its main view', async () => {
     await renderShell(seedDrivers[0].profile);
     const earnings = container.get(EarningsNotifier);
-    earnings.changeAccountView('AccountView');
+    earnings.changeAccountView('HazardView');
     await tap('trip');
     expect(earnings.currentView).toBe('MainView');
     expect(tabService().currentTab).toBe(BottomTab.trip);

@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
@@ -57,7 +58,7 @@ export const DailyEarningsScreen = emptyPage<{
   selectedWorkdayIndex: number;
   startOfWeek: Date;
   currency: string;
-  dailyDriverSummaries: readonly unknown[];
+  dailyDriverSummaries: readonly DailyDriverSummary[];
 }>('daily-earnings-screen');
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
