@@ -52,6 +52,10 @@ export const earningsSeedDrivers = {
   california: variant(1204, { first_name: 'Finley', locations: [oakland], preferred_location_id: 31 }),
   /** The earnings benchmark's driver. */
   benchmark: variant(1205, { first_name: 'Gray' }),
+  /** The journey of a missions push. */
+  missionJourney: variant(1206, { first_name: 'Harper' }),
+  /** The journey of the chart's bubble. */
+  chartJourney: variant(1207, { first_name: 'Indigo' }),
 } satisfies Record<string, SeedDriver>;
 
 /** Which rows a driver's weeks hold: an employee's, a California driver's, or the standard ones. */

@@ -23,6 +23,7 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 // when one first opens, not with the login page. The loading page shows until it has.
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -67,8 +68,16 @@ export const MyProfileScreen = emptyPage<object>('my-profile-screen');
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 
-// The tabs' own pages, titled like their tabs.
-export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
+/** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
+export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WeeklyEarnings startOfWeek={startOfWeek} />
+    </Suspense>
+  );
+}
+
+// The other tabs' own pages, titled like their tabs.
 export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
 export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
 export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
