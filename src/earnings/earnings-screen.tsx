@@ -36,6 +36,7 @@ import { DailySummaryArgs } from './earnings-route-args';
 import { weekAtPage, weekPageCount, pageOfWeek, canPageBack, weekDays } from './earnings-weeks';
 import { weekdayIndex } from './weekly-chart-model';
 import { WeeklySummaryBody } from './weekly-summary-body';
+import { ChartWarmUp } from './weekly-earnings-chart';
 import { WeekPager, type WeekPagerControls } from './week-pager';
 import { WeekTitleStrip } from './week-title-strip';
 import { WeeklyDriverSummaryNotifier } from './weekly-driver-summary-notifier';
@@ -199,7 +200,6 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
               <WeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} renderPage={renderWeekPage} />
               {summary ? (
                 <WeeklySummaryBody
-                  key={selectedWeek.getTime()}
                   summary={summary}
                   openedForWeek={openedForWeek}
                   isW2={user?.isQorW2Employee ?? false}
@@ -211,7 +211,9 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   onOpenSelectedDay={() => navigateToDailySummary(selectedDayIndex.current)}
                   onOpenDay={navigateToDailySummary}
                 />
-              ) : null}
+              ) : (
+                <ChartWarmUp />
+              )}
             </div>
           </div>
           {loading ? (

@@ -17,26 +17,21 @@ const WIDTH = 400;
 const COLUMN = 344 / 7;
 const columnCentre = (index: number) => 48 + COLUMN * (index + 0.5);
 
-async function renderChart({ isCurrentWeek = false, todayIndex = 0 } = {}) {
-  const week = WeeklyDriverSummary.fromJson({
+const readDays = () =>
+  WeeklyDriverSummary.fromJson({
     daily_summaries: [0, 1, 2, 3, 4, 5, 6].map((index) => ({ workday: `2024-05-${20 + index}T00:00:00`, total_amount: index === 1 ? 8645 : 4000 + index * 100 })),
-  });
+  }).dailySummaries;
+
+async function renderChart({ isCurrentWeek = false, todayIndex = 0 } = {}) {
   const onSelectDay = vi.fn();
   const onOpenSelectedDay = vi.fn();
-  render(
-    <WeeklyEarningsChart
-      days={week.dailySummaries}
-      currency="USD"
-      isCurrentWeek={isCurrentWeek}
-      todayIndex={todayIndex}
-      onSelectDay={onSelectDay}
-      onOpenSelectedDay={onOpenSelectedDay}
-      width={WIDTH}
-    />,
+  const chartOf = (days: ReturnType<typeof readDays>) => (
+    <WeeklyEarningsChart days={days} currency="USD" isCurrentWeek={isCurrentWeek} todayIndex={todayIndex} onSelectDay={onSelectDay} onOpenSelectedDay={onOpenSelectedDay} width={WIDTH} />
   );
+  const { rerender } = render(chartOf(readDays()));
   // The chart lays itself out after its first render.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  return { onSelectDay, onOpenSelectedDay, chart: screen.getByTestId('weekly-earnings-chart') };
+  return { onSelectDay, onOpenSelectedDay, chart: screen.getByTestId('weekly-earnings-chart'), showAnotherWeek: () => rerender(chartOf(readDays())) };
 }
 
 /** A tap at a point of the drawing area (where layout is unavailable the drawing area starts at 0, 0). */
@@ -88,6 +83,16 @@ describe('the weekly earnings chart', () => {
     tap(chart, 10, 150);
     expect(bubble()).toBeUndefined();
     tap(chart, centre.x, centre.y);
+    expect(onOpenSelectedDay).not.toHaveBeenCalled();
+  });
+
+  it('another week\'s chart starts without a selection', async () => {
+    const { chart, onOpenSelectedDay, showAnotherWeek } = await renderChart();
+    tap(chart, columnCentre(1), 150);
+    const centre = bubble()!;
+    showAnotherWeek();
+    expect(bubble()).toBeUndefined();
+    fireEvent.pointerDown(chart, { clientX: centre.x, clientY: centre.y });
     expect(onOpenSelectedDay).not.toHaveBeenCalled();
   });
 

@@ -45,7 +45,9 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
   const measured = useElementWidth(box);
   const chartWidth = width ?? Math.max(0, measured - 2 * SIDE_SPACE);
   const bars = chartBars(days, isCurrentWeek, todayIndex);
-  const [selected, setSelected] = useState<number | undefined>(undefined);
+  // A selection belongs to the days it was made on: another week's chart starts without one.
+  const [selection, setSelection] = useState<{ days: readonly DailyDriverSummary[]; index: number | undefined }>({ days, index: undefined });
+  const selected = selection.days === days ? selection.index : undefined;
   // Where the bubble was last drawn, in the chart's drawing area; none while no bar is selected.
   const drawnBubble = useRef<Point | undefined>(undefined);
   if (selected === undefined || selected >= bars.length) drawnBubble.current = undefined;
@@ -92,14 +94,14 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
     const point = pointIn(event);
     if (!point) return;
     const index = dayIndexAt(point.x, { left: MARGIN.left + VALUE_AXIS_WIDTH, width: chartWidth - MARGIN.left - VALUE_AXIS_WIDTH - MARGIN.right }, bars.length);
-    setSelected(index);
+    setSelection({ days, index });
     if (index !== undefined) onSelectDay(index);
   };
 
   return (
     <div ref={box} className="weekly-earnings-chart" data-testid="weekly-earnings-chart" style={{ height: CHART_HEIGHT, padding: `0 ${SIDE_SPACE}px` }} onPointerDown={tapDown} onPointerUp={tapUp}>
       {chartWidth > 0 ? (
-        <BarChart width={chartWidth} height={CHART_HEIGHT} data={bars} margin={MARGIN}>
+        <BarChart width={chartWidth} height={CHART_HEIGHT} data={bars} margin={MARGIN} accessibilityLayer={false}>
           <CartesianGrid vertical={false} stroke={cssVar('dailyEarningsChartGridLine')} />
           <XAxis dataKey="label" tickSize={4} tick={{ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }} interval={0} />
           <YAxis
@@ -116,6 +118,23 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
           </Bar>
         </BarChart>
       ) : null}
+    </div>
+  );
+}
+
+/**
+ * A chart nobody sees, drawn while the first week is on its way: the charting library's code runs
+ * once before the week arrives, so the week's own chart is drawn without that first-run cost.
+ */
+export function ChartWarmUp() {
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
+      <BarChart width={120} height={80} data={[{ label: '', value: 1 }]}>
+        <CartesianGrid vertical={false} />
+        <XAxis dataKey="label" interval={0} />
+        <YAxis width={VALUE_AXIS_WIDTH} />
+        <Bar dataKey="value" isAnimationActive={false} label={() => null} />
+      </BarChart>
     </div>
   );
 }
