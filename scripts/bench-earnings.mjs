@@ -3,6 +3,8 @@
 // times. Prints the medians of (1) the time from the arrival of the weekly summary's reply to the
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
+// The functions handed to page.evaluate run in the browser, where these are defined.
+/* global window, document, MutationObserver */
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
