@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import layers from './scripts/lint/import-direction.mjs';
 
 /** Vendor and device packages: only the platform adapters may import them. */
-const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*'];
+const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*', 'capacitor-*'];
 
 // Every folder under src/components/ is one feature.
 const componentsDir = new URL('./src/components/', import.meta.url);
@@ -45,6 +45,8 @@ const LAYERS = [
     allow: ['src/platform', 'src/config', 'src/utilities'],
     deny: ['src/utilities/ui'],
     typesFrom: ['src/models'],
+    // The location adapter's test checks that the app's own configuration maps onto the SDK's names.
+    inTests: ['src/services/providers'],
   },
   RECORDS,
   { layer: 'src/services/', deny: SCREENS },
@@ -86,12 +88,6 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/import-direction': ['error', { layer, ...rule }] },
   })),
-  {
-    // The connectivity re-send is moving out of utilities/ into a service of its own; until it has,
-    // the widget and its test read the connectivity service.
-    files: ['src/utilities/ui/connectivity-handler-widget.tsx', 'src/utilities/ui/connectivity-handler-widget.test.tsx'],
-    rules: { 'layers/import-direction': 'off' },
-  },
   {
     // The one record that reads the platform: the design gives ClientVersionRequirements the installed
     // app version from the platform's package information (its callers are services).

@@ -1,32 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { callsOf } from './sandbox-calls';
 import { sandboxUrl } from './support';
-
-/** A test-only page of the dev server that stores tokens through the app's own secure store. */
-const HARNESS_PAGE = '/src/test-harness/backend-access.html';
-
-/**
- * Signs a seeded driver in without the one-time code: the sandbox's test-only session path hands
- * out a token pair, the harness page stores it where the app keeps its session, and the app then
- * starts from its entry signed in.
- */
-export async function signInThroughSession(page: Page, request: APIRequestContext, driverId: number): Promise<void> {
-  const minted = await request.post(`${sandboxUrl}/__sandbox/sessions`, { data: { driverId } });
-  expect(minted.status()).toBe(201);
-  const pair = (await minted.json()) as { token: string; refresh_token: string };
-  await page.goto(HARNESS_PAGE);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(
-    ([token, refresh]) => (window as unknown as { backendAccessHarness: { storeTokens(token: string, refresh: string): Promise<void> } }).backendAccessHarness.storeTokens(token, refresh),
-    [pair.token, pair.refresh_token],
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 /** The GETs of a driver's weekly pay document for one Monday, as the sandbox's request reader lists them. */
 export async function weekRequests(request: APIRequestContext, driverId: number, monday: string): Promise<number> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/requests`, { params: { driverId: String(driverId), path: `/driver-payout/weekly-driver-summary/${monday}`, method: 'GET' } });
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
+  return (await callsOf(request, driverId, { path: `/driver-payout/weekly-driver-summary/${monday}`, method: 'GET' })).length;
 }
 
 /** A week's total as the page writes it. */

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { dollars, sendPush, signInThroughSession, weekRequests } from './earnings-steps';
+import { dollars, sendPush, weekRequests } from './earnings-steps';
 
 /** This journey's own seeded driver, so that no other journey's pages receive its pushes. */
-const DRIVER = 1202;
+const DRIVER = 1602;
 
 test('a pay-adjustment push, accepted, opens that week on a page of its own, without the tab-only sections', async ({ page, request }) => {
   const errors = collectPageErrors(page);

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandboxUrl } from './support';
+import { scriptReply } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { signInThroughSession, tab } from './earnings-steps';
+import { tab } from './earnings-steps';
 
 /** This journey's own seeded driver, whose week the journey scripts. */
-const DRIVER = 1207;
+const DRIVER = 1607;
 
 /** This week with Tuesday at 86.45 and every other day at 40.00. */
 function scriptedWeek(today: Date) {
@@ -28,7 +29,7 @@ test('a bar\'s bubble shows the day\'s total and opens that day when tapped on i
   const errors = collectPageErrors(page);
   const today = new Date();
   const week = scriptedWeek(today);
-  expect((await request.post(`${sandboxUrl}/__sandbox/replies`, { data: { driverId: DRIVER, method: 'GET', status: 200, ...week } })).status()).toBe(201);
+  await scriptReply(request, { driverId: DRIVER, method: 'GET', status: 200, ...week });
 
   await signInThroughSession(page, request, DRIVER);
   await tab(page, 'earnings').click();

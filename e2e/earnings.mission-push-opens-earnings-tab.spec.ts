@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { sendPush, signInThroughSession, tab } from './earnings-steps';
+import { sendPush, tab } from './earnings-steps';
 
 /** This journey's own seeded driver, so that no other journey's pages receive its pushes. */
-const DRIVER = 1206;
+const DRIVER = 1606;
 
 test('a missions push accepted on the trip tab opens the earnings tab with the pop-up closed; dismissing one does nothing else', async ({ page, request }) => {
   const errors = collectPageErrors(page);

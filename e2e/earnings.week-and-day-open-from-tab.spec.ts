@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { dollars, signInThroughSession, swipePager, tab, weekRequests } from './earnings-steps';
+import { dollars, swipePager, tab, weekRequests } from './earnings-steps';
 
 /** This journey's own seeded driver, whose weeks no other journey asks for. */
-const DRIVER = 1201;
+const DRIVER = 1601;
 
 test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles show, a swipe shows the week before, and a bar\'s bubble opens its day', async ({ page, request }) => {
   const errors = collectPageErrors(page);

@@ -7,6 +7,8 @@ import { routeModules, sandboxRouteModules } from './routes';
 import { seedSandbox } from './seed';
 import { acceptMultipartBodies } from './uploads';
 import { registerOrderFinalization } from './routes/order-finalization';
+import { locationPermissionRoutes, sandboxLocationPermissionRoutes } from './routes/location-permissions';
+import { locationTrackingRoutes, sandboxLocationRoutes } from './routes/location-tracking';
 
 export interface SandboxOptions {
   dbFile: string;
@@ -62,12 +64,16 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   app.get('/__sandbox/health', async () => ({ ok: true }));
   for (const routes of sandboxRouteModules) routes(app, context);
   registerOrderFinalization(app, context);
+  sandboxLocationRoutes(app, context);
+  sandboxLocationPermissionRoutes(app, context);
   app.addHook('onClose', async () => db.close());
 
   void app.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
       for (const routes of routeModules) routes(api, context);
+      locationTrackingRoutes(api, context);
+      locationPermissionRoutes(api, context);
     },
     { prefix: API_BASE },
   );

@@ -18,7 +18,7 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
 const AIM_MS = 100;
 /** The benchmark's own seeded driver (sandbox/seed/earnings-drivers.ts). */
-const DRIVER = { id: 1205, phone: '+15551231205', nationalPhone: '5551231205' };
+const DRIVER = { id: 1605, phone: '+15551231605', nationalPhone: '5551231605' };
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 
 const root = fileURLToPath(new URL('..', import.meta.url));

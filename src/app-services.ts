@@ -6,13 +6,18 @@ import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
+import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
+import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
+import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -127,11 +132,17 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
+    ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
+    ['OfferService', plainEntry(OfferService, () => new OfferService())],
+    ['TripService', singletonEntry(TripService, () => TripService.instance)],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
+    ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
+    ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
     ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
     [

@@ -3,12 +3,13 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TessaryApp } from './app';
 import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
+import type { RemoteMessage } from './models/remote-message';
 import { PreferencesStore, preferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
 import { ServiceScope } from './service-provider/use-service';
 import { setLanguageTagSource } from './services/api/api-header-sources';
 import { DataDogMonitor } from './services/monitoring/datadog-monitor';
-import { TessaryGeolocation } from './services/providers/tessary-geolocation';
+import { TessaryGeolocation, transistorsoftProviderFactory } from './services/providers/tessary-geolocation';
 import { errorHooks } from './services/monitoring/error-hooks';
 import { FirebaseMonitor } from './services/monitoring/firebase-monitor';
 import { logger } from './services/monitoring/logger';
@@ -35,8 +36,15 @@ export async function reportZoneError(error: unknown, stackTrace: string | undef
   }
 }
 
+/** Handles a push that arrives while the app is not in front; the offers code loads with the first one. */
+async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  const { onBackgroundHandler } = await import('./services/offer/on-background-handler');
+  await onBackgroundHandler(message);
+}
+
 /** Starts the logging, crash and analytics services; their SDKs load here, not before the first screen. */
 export async function startMonitoring(): Promise<void> {
+  FirebaseMonitor.backgroundMessageHandler ??= handleBackgroundMessage;
   await DataDogMonitor.initialize();
   await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
 }
@@ -59,8 +67,9 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
   await runZonedGuarded(async () => {
     // The Android back button goes through the app's own back chain (router/back-navigation), not Ionic's.
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
-    // The location singleton exists before any page.
+    // The location singleton exists before any page; the session makes its provider active.
     void TessaryGeolocation.instance;
+    TessaryGeolocation.providerFactory ??= transistorsoftProviderFactory;
     const preferences = preferencesStore();
     await preferences.open();
     TessaryMonitor.setOnError();

@@ -21,10 +21,10 @@ const ID_CHECK_COUNTRIES = new Set(['us', 'ca']);
  * finalizes are nobody else's.
  */
 export const finalizationSeedDriver: SeedDriver = {
-  id: 1120,
-  phone: '+15551230120',
+  id: 1130,
+  phone: '+15551230130',
   email: null,
-  profile: { ...seedDrivers[0].profile, id: 1120, qor_id: 'qor-1120', phone: '+15551230120', email: 'driver.1120@example.com', first_name: 'Drew' },
+  profile: { ...seedDrivers[0].profile, id: 1130, qor_id: 'qor-1130', phone: '+15551230130', email: 'driver.1130@example.com', first_name: 'Drew' },
 };
 
 export const finalizationSeedOrders = {

@@ -65,10 +65,4 @@ describe('workday paths', () => {
     expect(refused.statusCode).toBe(422);
     expect(refused.json()).toEqual({ message: 'No locations provided' });
   });
-
-  it('keeps posted positions', async () => {
-    expect((await call('POST', '/geolocation', { latitude: 1, longitude: 2 })).statusCode).toBe(200);
-    const rows = sandbox.context.db.prepare("SELECT body_json FROM recorded_requests WHERE kind = 'geolocation'").all() as Array<{ body_json: string }>;
-    expect(rows.map((row) => JSON.parse(row.body_json))).toEqual([{ latitude: 1, longitude: 2 }]);
-  });
 });

@@ -115,11 +115,4 @@ export const workdayRoutes: SandboxRoutes = (api, context) => {
     const nearest = candidates.reduce((best, next) => (squaredDistance(next.facility, latitude, longitude) < squaredDistance(best.facility, latitude, longitude) ? next : best));
     return reply.code(200).send({ ...nearest.facility, locationId: nearest.locationId });
   });
-
-  api.post('/geolocation', async (request, reply) => {
-    const driver = requireDriver(context, request, reply);
-    if (!driver) return reply;
-    recordRequest(context, 'geolocation', driver.id, request.body);
-    return reply.code(200).send({});
-  });
 };

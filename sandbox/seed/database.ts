@@ -1,14 +1,25 @@
 import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
-import { seedEarningsDrivers } from './earnings-drivers';
+import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
+import { seedOnlineDrivers } from './online-drivers';
+import { tripSeedDrivers } from './trip-drivers';
+import { journeySeedDrivers } from './journey-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
   const insertDriver = db.prepare('INSERT OR REPLACE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
+  const seeded = db.prepare('SELECT profile_json FROM drivers WHERE id = ?');
   db.transaction(() => {
-    for (const driver of drivers) insertDriver.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
+    for (const driver of drivers) {
+      // Journeys each seed a driver of their own; two seeds under one id would silently replace
+      // each other and fail a journey far from the cause.
+      const profileJson = JSON.stringify(driver.profile);
+      const existing = seeded.get(driver.id) as { profile_json: string } | undefined;
+      if (existing && existing.profile_json !== profileJson) throw new Error(`Seeded driver ${driver.id} is already taken by another seed`);
+      insertDriver.run(driver.id, driver.phone, driver.email, profileJson);
+    }
     seedDriverStates(db, driverState);
   })();
 }
@@ -23,9 +34,12 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's the trip's variants and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
-  seedEarningsDrivers(db);
+  seedOnlineDrivers(db);
+  seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(earningsSeedDrivers), {});
 }

@@ -1,4 +1,3 @@
-import type { SandboxDatabase } from '../db';
 import { seedDrivers } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver, SeedJson } from './types';
@@ -43,19 +42,19 @@ function variant(id: number, fields: SeedJson): SeedDriver {
 /** Drivers of the earnings pages, each with weeks of their own in the sandbox. */
 export const earningsSeedDrivers = {
   /** The journey through the weekly and daily earnings. */
-  weekJourney: variant(1201, { first_name: 'Casey' }),
+  weekJourney: variant(1601, { first_name: 'Casey' }),
   /** The journey of a pay-adjustment push. */
-  adjustmentJourney: variant(1202, { first_name: 'Drew' }),
+  adjustmentJourney: variant(1602, { first_name: 'Drew' }),
   /** An employee: base pay counts scheduled deliveries only. */
-  w2: variant(1203, { first_name: 'Emery', employment_status: 'W2', locations: [seedLocations.brooklyn], preferred_location_id: 12 }),
+  w2: variant(1603, { first_name: 'Emery', employment_status: 'W2', locations: [seedLocations.brooklyn], preferred_location_id: 12 }),
   /** A California driver, who sees the engaged summary of the quarter. */
-  california: variant(1204, { first_name: 'Finley', locations: [oakland], preferred_location_id: 31 }),
+  california: variant(1604, { first_name: 'Finley', locations: [oakland], preferred_location_id: 31 }),
   /** The earnings benchmark's driver. */
-  benchmark: variant(1205, { first_name: 'Gray' }),
+  benchmark: variant(1605, { first_name: 'Gray' }),
   /** The journey of a missions push. */
-  missionJourney: variant(1206, { first_name: 'Harper' }),
+  missionJourney: variant(1606, { first_name: 'Harper' }),
   /** The journey of the chart's bubble. */
-  chartJourney: variant(1207, { first_name: 'Indigo' }),
+  chartJourney: variant(1607, { first_name: 'Indigo' }),
 } satisfies Record<string, SeedDriver>;
 
 /** Which rows a driver's weeks hold: an employee's, a California driver's, or the standard ones. */
@@ -66,9 +65,3 @@ export function earningsProfileOf(profile: SeedJson): EarningsProfile {
   return preferred?.state_abbr === 'CA' ? 'california' : 'standard';
 }
 
-export function seedEarningsDrivers(db: SandboxDatabase): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO drivers (id, phone, email, profile_json) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const driver of Object.values(earningsSeedDrivers)) insert.run(driver.id, driver.phone, driver.email, JSON.stringify(driver.profile));
-  })();
-}

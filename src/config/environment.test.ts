@@ -48,6 +48,12 @@ describe('flavor configuration', () => {
     expect(staging.datadogApplicationId).toBe('7c2e9f14-6a3b-4d85-b0e7-2f91c8a4d6e3');
   });
 
+  it('allows mocked positions at the three test facilities in Staging and nowhere in Live', () => {
+    const settings = readBuildSettings({} as ImportMetaEnv);
+    expect(configValues(FlavorType.Staging, settings).testFacilityLocationIds).toEqual(['192', '296', '358']);
+    expect(configValues(FlavorType.Live, settings).testFacilityLocationIds).toEqual([]);
+  });
+
   it('defaults to Live and prints as its enumeration text', () => {
     expect(parseFlavor(undefined)).toBe(FlavorType.Live);
     expect(parseFlavor('staging')).toBe(FlavorType.Staging);

@@ -25,6 +25,12 @@ export interface Configuration {
   readonly datadogClientToken: string;
   readonly datadogApplicationId: string;
   readonly sprinklrConfig: SprinklrConfig;
+  /**
+   * Work locations used for testing, where emulators and mocked positions are allowed and only
+   * positions given explicitly are posted. None in Live: the guard against faked positions has
+   * no way around it in the build that drivers use.
+   */
+  readonly testFacilityLocationIds: readonly string[];
 }
 
 /** Datadog's public client tokens carry this prefix. */
@@ -41,6 +47,7 @@ const DEFAULTS: Record<FlavorType, Configuration> = {
       appKey: '',
       userHashKey: '',
     },
+    testFacilityLocationIds: ['192', '296', '358'],
   },
   [FlavorType.Live]: {
     datadogClientToken: `${DATADOG_CLIENT_TOKEN_PREFIX}5e8d1a7c3f09b2e6d4a8c1f7e3b95d20`,
@@ -52,6 +59,7 @@ const DEFAULTS: Record<FlavorType, Configuration> = {
       appKey: '',
       userHashKey: '',
     },
+    testFacilityLocationIds: [],
   },
 };
 
@@ -72,5 +80,6 @@ export function configValues(flavor: FlavorType, settings: BuildSettings = build
       appKey: settings.sprinklrAppKey ?? defaults.sprinklrConfig.appKey,
       userHashKey: settings.sprinklrUserHashKey ?? defaults.sprinklrConfig.userHashKey,
     },
+    testFacilityLocationIds: defaults.testFacilityLocationIds,
   };
 }

@@ -2,7 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedAppLifecycle, setAppLifecyclePlatform } from '../platform/app-lifecycle';
-import { setPermissionsPlatform, type LocationPermissionStates, type PermissionsPlatform } from '../platform/permissions';
+import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPlatform } from '../platform/permissions';
+import { ManualBrightness, mediaQueryBrightness, setPlatformBrightness } from '../platform/brightness';
+import { GlobalGpsTrackingStatusListener, LocationStatusSenderKey } from '../services/location/location-status-sender-handler';
+import type { LocationStatusProcessor } from '../services/location/location-status-sender';
+import { LocationTrackingStatus, locationTrackingStatus } from '../services/providers/gps-provider';
+import { ScriptedLocationProvider } from '../services/providers/scripted-location-provider';
+import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
+import { ThemeNotifier } from '../theme/theme-notifier';
+import type { LocationPermissions } from '../utilities/permissions';
 import { MemoryPreferences, PreferencesStore } from '../platform/preferences';
 import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
@@ -19,25 +27,20 @@ class TestWorkday extends WorkdayStatusNotifier {
   }
 }
 
-const granted: LocationPermissionStates = {
-  locationService: 'enabled',
-  locationAlways: 'granted',
-  locationWhenInUse: 'granted',
-  location: 'granted',
-  reducedAccuracy: false,
-  activityRecognition: 'granted',
-  sdkLevel: 33,
-};
-
-class FakePermissions implements PermissionsPlatform {
-  states: LocationPermissionStates = { ...granted, locationAlways: 'denied' };
-  requests = 0;
-  async readLocationPermissions() {
-    return { ...this.states };
+class FakePermissions extends ScriptedPermissions {
+  constructor() {
+    super({ locationAlways: 'denied' });
   }
-  async requestLocationPermissions() {
-    this.requests += 1;
-    this.states = { ...granted };
+}
+
+/** The status sender as the blocker reaches it: each record it was handed. */
+class RecordingSender implements LocationStatusProcessor {
+  readonly records: Array<{ status: LocationTrackingStatus | undefined; blocked: boolean; permissions?: LocationPermissions }> = [];
+  async process(status: LocationTrackingStatus | undefined, { isUIBlocked = false }: { isUIBlocked?: boolean } = {}) {
+    this.records.push({ status, blocked: isUIBlocked });
+  }
+  async processWithPermissions(status: LocationTrackingStatus | undefined, permissions: LocationPermissions, blocked: boolean) {
+    this.records.push({ status, blocked, permissions });
   }
 }
 
@@ -45,12 +48,16 @@ let workday: TestWorkday;
 let permissions: FakePermissions;
 let lifecycle: ScriptedAppLifecycle;
 let preferences: PreferencesStore;
+let sender: RecordingSender;
+let listener: GlobalGpsTrackingStatusListener;
 
 function renderBlocker() {
   const container = new ServiceContainer([
     valueEntry(PreferencesStore, preferences),
     valueEntry(WorkdayStatusNotifier, workday),
     plainEntry(PermissionsClient, () => new PermissionsClient()),
+    valueEntry(GlobalGpsTrackingStatusListener, listener),
+    valueEntry(LocationStatusSenderKey, sender),
   ]);
   return render(
     <ServiceScope container={container}>
@@ -72,9 +79,17 @@ beforeEach(async () => {
   setAppLifecyclePlatform(lifecycle);
   preferences = new PreferencesStore(new MemoryPreferences({ should_accept_age_restricted_info: 'true' }));
   await preferences.open();
+  sender = new RecordingSender();
+  listener = new GlobalGpsTrackingStatusListener(sender);
 });
 
-afterEach(() => workday.dispose());
+afterEach(() => {
+  workday.dispose();
+  listener.dispose();
+  locationTrackingStatus.value = LocationTrackingStatus.Gray;
+  TessaryGeolocation.instance.activeProvider = undefined;
+  ThemeNotifier.resetPreference();
+});
 
 describe('UserInteractionBlocker', () => {
   it('shows the page alone while the workday is not active, whatever is missing', async () => {
@@ -96,27 +111,32 @@ describe('UserInteractionBlocker', () => {
 
     fireEvent.click(screen.getByText('Request permissions'));
     await flush();
-    expect(permissions.requests).toBe(1);
+    expect(permissions.calls).toEqual(['request locationWhenInUse', 'request locationAlways']);
     expect(locationOverlay()).toBeNull();
     expect(ageOverlay()?.textContent).toContain('Regulated product process');
   });
 
   it('names the location service when it is off and checks again when the app resumes', async () => {
-    permissions.states = { ...granted, locationService: 'disabled' };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, locationService: 'disabled' };
     renderBlocker();
     workday.set(WorkdayStatus.active);
     await flush();
-    expect(locationOverlay()?.textContent).toContain('It looks like your location service is not enabled.');
-    expect(screen.getByText('Open Settings')).toBeTruthy();
+    expect(locationOverlay()?.textContent).toBe(
+      'It looks like your location service is not enabled. Please enable it to continue using the Nuvelo Driver appOpen SettingsRecheck',
+    );
+    expect(locationOverlay()?.querySelectorAll('b')).toHaveLength(0);
+    fireEvent.click(screen.getByText('Open Settings'));
+    await flush();
+    expect(permissions.calls).toEqual(['openLocationSettings']);
 
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     lifecycle.resume();
     await flush();
     expect(locationOverlay()).toBeNull();
   });
 
   it('clears the overlay when the workday stops being active, and accepting the notice keeps it away', async () => {
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     renderBlocker();
     workday.set(WorkdayStatus.active);
     await flush();
@@ -139,5 +159,82 @@ describe('UserInteractionBlocker', () => {
     expect(workday.hasListeners).toBe(true);
     view.unmount();
     expect(workday.hasListeners).toBe(false);
+  });
+
+  it('names only precise location when it alone is missing, and clears after a recheck once it is granted', async () => {
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, reducedAccuracy: true };
+    renderBlocker();
+    workday.set(WorkdayStatus.active);
+    await flush();
+    expect(locationOverlay()?.textContent).toContain('It looks like your location permissions are not enabled. Please enable them to continue using the Nuvelo Driver app:');
+    expect([...(locationOverlay()?.querySelectorAll('b') ?? [])].map((name) => name.textContent)).toEqual(['Precise location']);
+    expect(screen.getByText('Request permissions')).toBeTruthy();
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
+    fireEvent.click(screen.getByText('Recheck'));
+    await flush();
+    expect(locationOverlay()).toBeNull();
+  });
+
+  it('reports each check to the status sender: blocked, then not; none before a tracking status is heard', async () => {
+    renderBlocker();
+    await flush();
+    workday.set(WorkdayStatus.active);
+    await flush();
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
+    await act(async () => void (locationTrackingStatus.value = LocationTrackingStatus.Green));
+    await flush();
+    expect(sender.records.map((record) => [record.status, record.blocked])).toEqual([
+      [undefined, false],
+      [undefined, true],
+      [LocationTrackingStatus.Green, false],
+    ]);
+  });
+
+  it('hands the tracking listener back to the sender when the page goes', async () => {
+    const view = renderBlocker();
+    await flush();
+    view.unmount();
+    await act(async () => void (locationTrackingStatus.value = LocationTrackingStatus.Red));
+    expect(sender.records.at(-1)).toEqual({ status: LocationTrackingStatus.Red, blocked: false });
+  });
+
+  it('restarts stopped tracking of an active workday on resume, with location and precise location granted', async () => {
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
+    const provider = new ScriptedLocationProvider();
+    TessaryGeolocation.instance.activeProvider = provider;
+    renderBlocker();
+    await flush();
+    lifecycle.resume();
+    await flush();
+    expect(provider.calls).toEqual([]);
+    workday.set(WorkdayStatus.active);
+    await flush();
+    lifecycle.resume();
+    await flush();
+    expect(provider.calls).toEqual(['start']);
+    lifecycle.resume();
+    await flush();
+    expect(provider.calls).toEqual(['start']);
+  });
+
+  it('shows nothing and records UI-blocked false while the workday does not ask to block', async () => {
+    renderBlocker();
+    workday.publish(new Workday({ status: WorkdayStatus.active, shouldBlockOnMissingPerms: false, countryCode: 'US' }));
+    await flush();
+    expect(locationOverlay()).toBeNull();
+    expect(sender.records.every((record) => !record.blocked)).toBe(true);
+  });
+
+  it('draws the overlay light while the app follows a dark phone', async () => {
+    setPlatformBrightness(new ManualBrightness(true));
+    try {
+      renderBlocker();
+      workday.set(WorkdayStatus.active);
+      await flush();
+      expect(ThemeNotifier.instance.isDarkMode).toBe(true);
+      expect(locationOverlay()?.getAttribute('data-brightness')).toBe('light');
+    } finally {
+      setPlatformBrightness(mediaQueryBrightness);
+    }
   });
 });

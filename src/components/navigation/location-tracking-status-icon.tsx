@@ -5,7 +5,9 @@ import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { useNotifierValue } from '../../utilities/notifiers/use-notifier';
 import { cssLinearEasing, elasticInOut } from '../../utilities/ui/curves';
+import { dialogs } from '../../utilities/ui/dialogs';
 import './location-tracking-status-icon.css';
+import { LocationTrackingStatusModal, locationTrackingStatusHint } from './location-tracking-status-modal';
 
 export interface EdgePadding {
   left: number;
@@ -73,7 +75,8 @@ export interface LocationTrackingStatusIconProps {
 
 /**
  * The tracking light. A change of status swaps the glyph with a 2-second elastic scale:
- * the old one shrinks away while the new one grows in.
+ * the old one shrinks away while the new one grows in. The live light opens the dialog of the
+ * status it shows when tapped; a light with a fixed status takes no taps.
  */
 export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, right: 0, bottom: 0 }, status }: LocationTrackingStatusIconProps) {
   const live = useNotifierValue(locationTrackingStatus);
@@ -102,15 +105,31 @@ export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, 
     </div>
   );
 
-  return (
-    <div
-      className="location-tracking-status-icon"
-      data-testid="location-tracking-status-icon"
-      data-status={LocationTrackingStatus[shown]}
-      style={{ display: 'grid', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
-    >
+  const style = { display: 'grid', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` };
+  const glyphs = (
+    <>
       {leaving !== undefined && leaving !== shown ? glyph(leaving, 'tracking-glyph-out') : null}
       {glyph(shown, current.changed ? 'tracking-glyph-in' : undefined)}
-    </div>
+    </>
+  );
+  if (status !== undefined) {
+    return (
+      <div className="location-tracking-status-icon" data-testid="location-tracking-status-icon" data-status={LocationTrackingStatus[shown]} style={style}>
+        {glyphs}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="location-tracking-status-icon location-tracking-status-icon--tappable"
+      data-testid="location-tracking-status-icon"
+      data-status={LocationTrackingStatus[shown]}
+      aria-label={locationTrackingStatusHint(shown)}
+      style={style}
+      onClick={() => void dialogs.showDialog(<LocationTrackingStatusModal status={shown} />, { testId: 'location-tracking-status-dialog' })}
+    >
+      {glyphs}
+    </button>
   );
 }

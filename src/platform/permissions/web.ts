@@ -1,4 +1,6 @@
-import type { LocationPermissionStates, PermissionsPlatform, PermissionState } from './types';
+import type { LocationPermissionStates, PermissionsPlatform, PermissionState, PlatformPermission } from './types';
+
+const LOCATION_KINDS: readonly PlatformPermission[] = ['location', 'locationAlways', 'locationWhenInUse'];
 
 function stateOf(browserState: string | undefined): PermissionState {
   if (browserState === 'granted') return 'granted';
@@ -15,10 +17,21 @@ async function geolocationState(): Promise<string | undefined> {
   }
 }
 
+/** The browser's own prompt: asking for one position. */
+function promptForLocation(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return resolve();
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
+}
+
 /**
  * A browser knows one location permission and no location switch, background location,
- * accuracy choice or activity recognition: the one permission stands for every location kind,
- * and the rest counts as available.
+ * accuracy choice, activity recognition or settings pages: the one permission stands for every
+ * location kind, and the rest counts as available (motion sensors as refused).
  */
 export const webPermissions: PermissionsPlatform = {
   async readLocationPermissions(): Promise<LocationPermissionStates> {
@@ -33,13 +46,20 @@ export const webPermissions: PermissionsPlatform = {
       sdkLevel: undefined,
     };
   },
-  requestLocationPermissions() {
-    return new Promise<void>((resolve) => {
-      if (!('geolocation' in navigator)) return resolve();
-      navigator.geolocation.getCurrentPosition(
-        () => resolve(),
-        () => resolve(),
-      );
-    });
+  async readCameraPermission() {
+    return 'granted';
+  },
+  async request(permissions) {
+    const answers: Partial<Record<PlatformPermission, PermissionState>> = {};
+    if (permissions.some((kind) => LOCATION_KINDS.includes(kind))) await promptForLocation();
+    const location = stateOf(await geolocationState());
+    for (const kind of permissions) answers[kind] = LOCATION_KINDS.includes(kind) ? location : kind === 'sensors' ? 'denied' : 'granted';
+    return answers;
+  },
+  async openLocationSettings() {
+    return false;
+  },
+  async openAppSettings() {
+    // A page cannot open the browser's site settings; the driver is still here.
   },
 };

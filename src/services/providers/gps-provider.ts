@@ -13,3 +13,17 @@ export enum LocationTrackingStatus {
 
 /** The process-wide tracking status; Gray until tracking publishes another. */
 export const locationTrackingStatus = new SafeValueNotifier<LocationTrackingStatus>(LocationTrackingStatus.Gray);
+
+/** The wire value of a status: its lower-cased name ("gray", "red", "yellow", "green"). */
+export function trackingStatusWireName(status: LocationTrackingStatus): string {
+  return LocationTrackingStatus[status].toLowerCase();
+}
+
+/** The location services the app can track with; the name goes out as "gps_provider". */
+export enum GpsProviders {
+  Transistorsoft = 'Transistorsoft',
+}
+
+export function gpsProviderWireName(provider: GpsProviders): string {
+  return provider.toLowerCase();
+}

@@ -1,5 +1,5 @@
 import type { GeofenceInfo } from '../../models/workday';
-import { LocationError, type Coordinates, type LocationProvider } from './location-provider';
+import { LocationError, type Coordinates, type LocationProvider, type SendCoordinatesOptions } from './location-provider';
 
 /** A location provider whose positions a test scripts; it records what was asked of it. */
 export class ScriptedLocationProvider implements LocationProvider {
@@ -9,10 +9,13 @@ export class ScriptedLocationProvider implements LocationProvider {
   isMocked: boolean;
   isEmulated: boolean;
   tracking = false;
+  enabled = false;
+  lastSuccessTime = new Date();
+  sendInterval = 30;
+  batteryIntensive: boolean | undefined;
   /** The position the next `getCurrentCoordinates` answers; none makes it fail with `LocationError`. */
   nextPosition: Coordinates | undefined;
   geofences: readonly GeofenceInfo[] = [];
-  configuration: { gpsFrequencySeconds: number; batteryIntensive: boolean } | undefined;
   readonly calls: string[] = [];
   readonly sentPositions: Coordinates[] = [];
 
@@ -25,20 +28,29 @@ export class ScriptedLocationProvider implements LocationProvider {
     this.nextPosition = fields.nextPosition;
   }
 
-  configure(gpsFrequencySeconds: number, batteryIntensive: boolean): void {
+  setUseBatteryIntensiveGPSFlag(flag: boolean): void {
+    this.batteryIntensive = flag;
+  }
+
+  async configure(): Promise<void> {
     this.calls.push('configure');
-    this.configuration = { gpsFrequencySeconds, batteryIntensive };
+  }
+
+  cancelTrackingTimer(): void {
+    this.calls.push('cancelTrackingTimer');
   }
 
   async startGeolocation(): Promise<boolean> {
     this.calls.push('start');
     this.tracking = true;
+    this.enabled = true;
     return true;
   }
 
   async stopGeolocation(): Promise<void> {
     this.calls.push('stop');
     this.tracking = false;
+    this.enabled = false;
     this.latitude = undefined;
     this.longitude = undefined;
     this.geofences = [];
@@ -52,8 +64,11 @@ export class ScriptedLocationProvider implements LocationProvider {
     return { ...this.nextPosition };
   }
 
-  async sendCoordinates(): Promise<void> {
+  readonly sendOptions: SendCoordinatesOptions[] = [];
+
+  async sendCoordinates(options: SendCoordinatesOptions = {}): Promise<void> {
     this.calls.push('send');
+    this.sendOptions.push(options);
     if (this.latitude !== undefined && this.longitude !== undefined) this.sentPositions.push({ latitude: this.latitude, longitude: this.longitude });
   }
 

@@ -1,0 +1,69 @@
+import { useId } from 'react';
+import { AppLocalizations } from '../../locale/app-localizations';
+import { useLocalizations } from '../../locale/use-localizations';
+import { WorkdayStatus } from '../../models/workday';
+import { useService } from '../../service-provider/use-service';
+import { LocationTrackingStatus } from '../../services/providers/gps-provider';
+import { TessaryAuth } from '../../services/session/tessary-auth';
+import { textStyleClass } from '../../theme/theme-css';
+import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { useDialogRoute } from '../../utilities/ui/dialogs';
+import '../dialogs-and-sheets/action-dialog.css';
+import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
+
+let hints: Map<LocationTrackingStatus, string> | undefined;
+
+/** The title of a status; the table is built once, in the language current at its first use. */
+export function locationTrackingStatusHint(status: LocationTrackingStatus): string {
+  const texts = AppLocalizations.current;
+  hints ??= new Map([
+    [LocationTrackingStatus.Gray, texts.nuveloTessaryServicesTrackingIsDisabled],
+    [LocationTrackingStatus.Red, texts.nuveloTessaryServicesTrackingIsUnreliable],
+    [LocationTrackingStatus.Yellow, texts.nuveloTessaryServicesTrackingIsDelayed],
+    [LocationTrackingStatus.Green, texts.nuveloTessaryServicesTrackingIsEnabled],
+  ]);
+  return hints.get(status)!;
+}
+
+/** What a status means for the driver; Gray depends on whether a workday runs. */
+function HelpText({ status }: { status: LocationTrackingStatus }) {
+  const texts = useLocalizations();
+  const session = useNotifier(useService(TessaryAuth));
+  let help: string;
+  if (status === LocationTrackingStatus.Green) help = texts.nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday;
+  else if (status === LocationTrackingStatus.Red || status === LocationTrackingStatus.Yellow)
+    help = texts.nuveloTessaryLocationWeAreHavingTroubleTrackingYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
+  else if (session.currentWorkday.status === WorkdayStatus.active)
+    help = texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
+  else help = texts.nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday;
+  return (
+    <p className={textStyleClass('bodyMedium')} style={{ flex: 1, margin: 0, lineHeight: 1.5, whiteSpace: 'pre-line' }} data-testid="location-tracking-status-help">
+      {help}
+    </p>
+  );
+}
+
+/** The dialog behind the tracking light: the status of the moment it opened, and what it means. */
+export function LocationTrackingStatusModal({ status }: { status: LocationTrackingStatus }) {
+  const texts = useLocalizations();
+  const route = useDialogRoute();
+  const titleId = useId();
+  return (
+    <div className="tessary-action-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="location-tracking-status-modal">
+      <h2 id={titleId} className={`tessary-action-dialog__title ${textStyleClass('displayMedium')}`} data-testid="location-tracking-status-title">
+        {locationTrackingStatusHint(status)}
+      </h2>
+      <div className="tessary-action-dialog__content">
+        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+          <LocationTrackingStatusIcon size={32} status={status} />
+          <HelpText status={status} />
+        </div>
+      </div>
+      <div className="tessary-action-dialog__actions">
+        <button type="button" className="tessary-dialog-text-button" data-testid="location-tracking-status-ok" onClick={() => route?.isActive && route.pop()}>
+          {texts.nuveloTessaryLocationOk}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { singleton } from '../../utilities/singletons';
+import { isNativePlatform } from '../runtime';
+import { capacitorBackgroundGeolocation } from './capacitor';
+import type { BackgroundGeolocationPlatform } from './types';
+import { WebBackgroundGeolocation } from './web';
+
+export * from './types';
+export { ScriptedBackgroundGeolocation, locationRecord } from './scripted';
+
+const adapter = singleton<BackgroundGeolocationPlatform>('platform/background-geolocation', () =>
+  isNativePlatform() ? capacitorBackgroundGeolocation : new WebBackgroundGeolocation(),
+);
+
+/** The background location service of this platform; tests put a scripted one in its place. */
+export function backgroundGeolocationPlatform(): BackgroundGeolocationPlatform {
+  return adapter.instance;
+}
+
+/** Puts a platform in place; none goes back to this platform's own on the next use. */
+export function setBackgroundGeolocationPlatform(platform: BackgroundGeolocationPlatform | undefined): void {
+  if (platform) adapter.set(platform);
+  else adapter.reset();
+}
