@@ -1,6 +1,7 @@
 import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
+import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
@@ -42,4 +43,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(tripSeedDrivers), {});
   seedDatabase(db, Object.values(workdaySeedDrivers), {});
   seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(earningsSeedDrivers), {});
 }

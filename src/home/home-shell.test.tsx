@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
@@ -32,10 +32,24 @@ import { backNavigation } from '../router/back-navigation';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
 import { TripService } from '../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
+import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
+
+/** The weekly pay of the earnings tab, without a backend: every week is empty. */
+class EmptyWeeks extends WeeklyDriverSummaryService {
+  override async _getWeeklyDriverSummaryApiRequest(): Promise<unknown> {
+    return {};
+  }
+}
+
+// The earnings tab's page loads with the tab; load its module once so the tab shows at once.
+beforeAll(async () => {
+  await import('../earnings/earnings-screen');
+});
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
@@ -77,6 +91,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth),
     changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
+    changeNotifyingEntry(WeeklyDriverSummaryService, () => new EmptyWeeks()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
@@ -95,7 +110,9 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
   render(
     <ServiceScope container={container}>
       <ScaffoldMessengerHost>
-        <RootView navigator={root} />
+        <VyBottomSheetHost>
+          <RootView navigator={root} />
+        </VyBottomSheetHost>
         <DialogHost />
       </ScaffoldMessengerHost>
     </ServiceScope>,
@@ -244,7 +261,7 @@ describe('bottom tabs', () => {
   it('switching tabs puts the earnings tab back on its main view', async () => {
     await renderShell(seedDrivers[0].profile);
     const earnings = container.get(EarningsNotifier);
-    earnings.changeAccountView('AccountView');
+    earnings.changeAccountView('HazardView');
     await tap('trip');
     expect(earnings.currentView).toBe('MainView');
     expect(tabService().currentTab).toBe(BottomTab.trip);

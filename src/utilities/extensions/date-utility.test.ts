@@ -26,6 +26,15 @@ describe('DateUtility texts', () => {
     expect(DateUtility.formatToDetailedWeekDay(date, { locale: 'fr', timeZone: 'UTC' })).toBe('vendredi, janv. 5');
   });
 
+  it('writes the short weekday ("E") and the weekday with the month and day as numbers ("EEEE, M/d")', () => {
+    const date = at('2024-05-06T12:00:00Z');
+    expect(DateUtility.formatToShortWeekDay(date, utc)).toBe('Mon');
+    expect(DateUtility.formatToWeekDayAndNumericDate(date, utc)).toBe('Monday, 5/6');
+    expect(DateUtility.formatToWeekDayAndNumericDate(at('2024-12-31T12:00:00Z'), utc)).toBe('Tuesday, 12/31');
+    expect(DateUtility.formatToWeekDayAndNumericDate(date, { locale: 'fr', timeZone: 'UTC' })).toBe('lundi, 5/6');
+    expect(DateUtility.formatToDetailedWeekDay(date, utc)).toBe('Monday, May 6');
+  });
+
   it('writes "Today, " and the month and day for today only (in English in every locale)', () => {
     vi.useFakeTimers({ now: at('2024-06-10T08:00:00Z') });
     expect(DateUtility.formatToDetailedWeekDayOrToday(at('2024-06-10T20:00:00Z'), utc)).toBe('Today, Jun 10');

@@ -36,6 +36,7 @@ const PATTERN_FIELDS: Record<string, Intl.DateTimeFormatOptions> = {
   E: { weekday: 'short' },
   MMMM: { month: 'long' },
   MMM: { month: 'short' },
+  M: { month: 'numeric' },
   d: { day: 'numeric' },
   y: { year: 'numeric' },
 };
@@ -45,7 +46,7 @@ const PATTERN_FIELDS: Record<string, Intl.DateTimeFormatOptions> = {
  * characters stay where the pattern puts them.
  */
 function formatPattern(date: Date, pattern: string, options: DateTextOptions): string {
-  return pattern.replace(/EEEE|MMMM|MMM|E|d|y/g, (field) => {
+  return pattern.replace(/EEEE|MMMM|MMM|M|E|d|y/g, (field) => {
     const fields = PATTERN_FIELDS[field];
     const part = formatter(options, fields)
       .formatToParts(date)
@@ -109,6 +110,16 @@ export const DateUtility = {
   formatToDetailedWeekDayOrToday(date: Date, options: DateTextOptions = {}): string {
     if (sameCalendarDay(date, new Date(), options.timeZone)) return `Today, ${formatPattern(date, 'MMM d', options)}`;
     return formatPattern(date, 'EEEE, MMM d', options);
+  },
+
+  /** The locale's abbreviated weekday name ("E"). */
+  formatToShortWeekDay(date: Date, options: DateTextOptions = {}): string {
+    return formatPattern(date, 'E', options);
+  },
+
+  /** The weekday's name and the month and day as numbers ("EEEE, M/d"): "Monday, 5/6". */
+  formatToWeekDayAndNumericDate(date: Date, options: DateTextOptions = {}): string {
+    return formatPattern(date, 'EEEE, M/d', options);
   },
 
   formatToSingleLetterDay(date: Date, options: DateTextOptions = {}): string {
