@@ -5,7 +5,7 @@ import { sandboxUrl } from './support';
 
 // The schedule's own seeded driver: two locations, wait pay, paid sick and safe time, and booked,
 // requested, open and requestable blocks laid out around the day the sandbox started.
-const DRIVER = { id: 1601, phone: '+15551231601', nationalPhone: '5551231601' };
+const DRIVER = { id: 1701, phone: '+15551231701', nationalPhone: '5551231701' };
 
 test.use({ timezoneId: 'America/New_York' });
 

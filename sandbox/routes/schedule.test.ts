@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server';
 
-const DRIVER = 1601;
+const DRIVER = 1701;
 let sandbox: Sandbox;
 let auth: Record<string, string>;
 

@@ -12,11 +12,11 @@ function variant(id: number, phone: string, fields: SeedJson): SeedDriver {
 /** Drivers of the schedule tab: its journey, an employee, a driver with one location. */
 export const scheduleSeedDrivers = {
   /** Two locations, wait pay and paid sick and safe time with a day already taken. */
-  journey: variant(1601, '+15551231601', { first_name: 'Rowan', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  journey: variant(1701, '+15551231701', { first_name: 'Rowan', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
   /** An employee with wait pay: a rate of 0 shows nothing rather than "Priority Block". */
-  w2: variant(1602, '+15551231602', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
+  w2: variant(1702, '+15551231702', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
   /** One location, no wait pay and no paid time. */
-  oneLocation: variant(1603, '+15551231603', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
+  oneLocation: variant(1703, '+15551231703', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;
 
 /** Per-minute wait pay of a location: 5 cents at the first location, 0 (a priority block) at the second, valid from a month ago. */
