@@ -15,6 +15,13 @@ export async function callsOf(request: APIRequestContext, driverId: number, filt
   return ((await reply.json()) as { requests: LoggedCall[] }).requests;
 }
 
+/** What a driver posted to the location paths, of one kind, oldest first, as the sandbox recorded it. */
+export async function locationPostsOf<Post>(request: APIRequestContext, driverId: number, kind: 'geolocation' | 'status-change' | 'permissions-check'): Promise<Post[]> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/location/requests`, { params: { driverId, kind } });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as Post[];
+}
+
 /** Arms a fault for one driver's calls: `count` of them (one by default) fail, stall or lose their connection. */
 export async function armFault(request: APIRequestContext, fault: { driverId: number; path: string; method?: string; count?: number; status?: number; delayMs?: number; drop?: boolean }): Promise<void> {
   const reply = await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });

@@ -8,16 +8,20 @@ import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
+import { holidayPayRoutes } from './holiday-pay';
+import { sandboxScheduleRoutes, scheduleRoutes } from './schedule';
+import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
 import { orderProgressRoutes } from './order-progress';
 import { componentScanRoutes } from './component-scans';
 import { orderDoorRoutes } from './order-door';
 import { orderIdCheckRoutes } from './order-id-checks';
 import { sandboxTripRoutes, tripRoutes } from './trips';
+import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes];

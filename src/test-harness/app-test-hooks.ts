@@ -9,6 +9,8 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Pushes a route by name on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
+  openRoute(name: string): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
 }
@@ -26,6 +28,11 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+    openRoute(name) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      void root.pushNamed(name);
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);

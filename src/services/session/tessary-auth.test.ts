@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { ScriptedPermissionChecks } from '../workday/testing/workday-test-doubles';
 import { appLocale } from '../../locale/locale-name';
 import { CancellationReason } from '../../models/shift';
 import { Workday, WorkdayStatus } from '../../models/workday';
@@ -9,6 +10,7 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { armPauseEndingSoon } from '../../test-support/arm-pause-ending-soon';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { startReplyProxy, type ForeignReply, type ReplyProxy } from '../../test-support/reply-proxy';
 import { getException, ReceiveTimeout } from '../../utilities/errors/tessary-exception';
@@ -57,7 +59,8 @@ async function newSession(secure: Record<string, string> = {}, { pushToken = 'fc
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
-  notifier = new WorkdayStatusNotifier();
+  // A resume passes the permission check: the phone under test has them all.
+  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   clock = new Date('2024-05-01T12:00:00Z');
   session = new TessaryAuth({
@@ -398,10 +401,11 @@ describe('workday calls through the session', () => {
     expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
-    await settle();
+    // The push token is registered after the start returns, over loopback: wait for it rather
+    // than for a fixed time, which a busy machine can outlast.
+    await vi.waitFor(() => expect(calls('POST', '/devices')).toHaveLength(1));
     // Once for the published workday, once for the push token registered after it.
-    expect(calls('POST', '/devices')).toHaveLength(1);
-    expect(notifications).toBe(2);
+    await vi.waitFor(() => expect(notifications).toBe(2));
   });
 
   it('pause, resume, check and end through the session act on the one workday', async () => {
@@ -421,11 +425,9 @@ describe('workday calls through the session', () => {
 
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
     await signedInSession();
-    const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
-    await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
-    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    await armPauseEndingSoon(server);
     await session.checkWorkdayStatus();
-    expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
+    expect(calls('POST', '/workday/v2')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
 
@@ -505,21 +507,12 @@ describe('late replies never revive or swap a session', () => {
     expect(session.user?.id).toBe(1002);
   });
 
-  it('a profile reply that comes after a sign-out does not sign the driver back in', async () => {
+  it.each([
+    ['a profile reply that comes after a sign-out does not sign the driver back in', { path: '/profile', method: 'GET' }],
+    ['a sign-out while a fresh profile registers the push token is not undone when the registration answers', { path: '/devices', method: 'POST' }],
+  ])('%s', async (_title, heldCall) => {
     await signedInSession();
-    const held = proxy.hold({ path: '/profile', method: 'GET' });
-    const refreshing = session.refreshSession();
-    await held.answered;
-    await session.logout();
-    held.release();
-    await refreshing;
-    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
-    expect(session.user).toBeUndefined();
-  });
-
-  it('a sign-out while a fresh profile registers the push token is not undone when the registration answers', async () => {
-    await signedInSession();
-    const held = proxy.hold({ path: '/devices', method: 'POST' });
+    const held = proxy.hold(heldCall);
     const refreshing = session.refreshSession();
     await held.answered;
     await session.logout();
