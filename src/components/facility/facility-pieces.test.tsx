@@ -64,10 +64,10 @@ describe('FacilityInfoTile', () => {
     expect(tapped).toEqual([]);
   });
 
-  it('directions that cannot be opened say so', async () => {
+  it('directions that cannot be opened, not even as the web page, say that no map app is installed', async () => {
     const { messenger } = inApp(<FacilityInfoTile facility={williamsburg} onTap={() => undefined} width={300} />, { opens: false });
     fireEvent.click(screen.getByTestId('facility-tile-directions'));
-    await waitFor(() => expect(screen.getByTestId('status-snackbar').textContent).toBe('There was an error generating directions to the facility.'));
+    await waitFor(() => expect(screen.getByTestId('status-snackbar').textContent).toBe('There was an error generating directions. Selected map application is not installed on your device.'));
     messenger.dispose();
   });
 });
