@@ -21,4 +21,6 @@ export const orderOpsSeedDrivers = {
   reliability: driver(1465, 'Morgan'),
   sandboxRoutes: driver(1466, 'Parker'),
   otherDriver: driver(1467, 'Skyler'),
+  /** The browser journey of a finalization under a weak connection. */
+  lowConnectionJourney: driver(1468, 'Emerson'),
 } satisfies Record<string, SeedDriver>;
