@@ -12,7 +12,9 @@ interface FinalizationHarness {
 }
 
 /** The test build's window with the harness, as this journey uses it. */
-type HarnessWindow = Window & { offlineRecordsHarness: FinalizationHarness };
+interface HarnessWindow {
+  offlineRecordsHarness: FinalizationHarness;
+}
 
 /** A trip of one order out for delivery, under an id of this run's own. */
 async function storeTripOfOneOrder(request: APIRequestContext): Promise<string> {
@@ -34,7 +36,7 @@ async function storeTripOfOneOrder(request: APIRequestContext): Promise<string> 
   return orderId;
 }
 
-const pending = (page: Page) => page.evaluate(() => (window as HarnessWindow).offlineRecordsHarness.pending());
+const pending = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).offlineRecordsHarness.pending());
 
 test('a finalization that cannot get through warns of the weak connection, is kept, and reaches the backend once when the connection returns', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
@@ -46,7 +48,7 @@ test('a finalization that cannot get through warns of the weak connection, is ke
   // A dead spot for the finalization: its request never leaves the phone.
   const finalizations = `**/api/v4/orders/${orderId}/finalization/**`;
   await context.route(finalizations, (route) => route.abort('internetdisconnected'));
-  expect(await page.evaluate((id) => (window as HarnessWindow).offlineRecordsHarness.finalizeOrder(id), orderId)).toBe(false);
+  expect(await page.evaluate((id) => (window as unknown as HarnessWindow).offlineRecordsHarness.finalizeOrder(id), orderId)).toBe(false);
 
   const dialog = page.getByTestId('single-action-alert');
   await expect(dialog.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
