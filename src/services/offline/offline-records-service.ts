@@ -1,11 +1,13 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import type { LocalDatabase } from '../storage/local-database';
+import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+
+export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
 /** One write that must reach the backend, as it is kept on the phone until the backend answers. */
 export interface OfflineRecord {
@@ -57,13 +59,6 @@ export interface RecordAnswer {
   readonly error?: unknown;
 }
 
-/** A record that no kind can ever send (its data is not what its kind writes); it is dropped. */
-export class UnsendableRecord extends TessaryException {
-  constructor(message: string) {
-    super(message, 'Unsendable offline record:');
-  }
-}
-
 /**
  * The backend said no for good: a client error other than an expired session (401, which the
  * pipeline has already tried to refresh), a time-out of the request (408) or too many requests
@@ -78,13 +73,6 @@ export function isDefiniteRefusal(error: unknown): boolean {
 /** A failure that only says the backend could not be reached: expected offline, not reported. */
 function isUnreachable(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
-}
-
-/** The local database rows of the records all start with this. */
-export const OFFLINE_RECORD_ID_PREFIX = 'offline:';
-
-export function offlineRecordId(kind: string, orderId: string, key = ''): string {
-  return `${OFFLINE_RECORD_ID_PREFIX}${[kind, orderId, key].map(encodeURIComponent).join(':')}`;
 }
 
 function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
