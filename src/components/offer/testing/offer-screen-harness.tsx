@@ -108,14 +108,14 @@ export interface OfferScreenOptions {
   /** What the home page shows; a plain page by default. */
   home?: ReactNode;
   entries?: ServiceEntry<unknown>[];
+  offers?: FakeOfferService;
 }
 
 /**
  * Renders the root navigator with its home page, the overlays and the snack bars, over a
  * container of fakes; the root key is attached so that deep links reach it.
  */
-export function renderOfferScreen({ profile = {}, home = <div data-testid="home-page" />, entries = [] }: OfferScreenOptions = {}): OfferScreen {
-  const offers = new FakeOfferService();
+export function renderOfferScreen({ profile = {}, home = <div data-testid="home-page" />, entries = [], offers = new FakeOfferService() }: OfferScreenOptions = {}): OfferScreen {
   const trips = new FakeTrips();
   const workdays = new WorkdayStatusNotifier();
   workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car }));
