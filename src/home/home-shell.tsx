@@ -10,8 +10,10 @@ import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracki
 import { NavigatorService } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { TripCandidatesHandler } from '../components/offer/trip-candidates-handler';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
+import { NotificationsInitializer } from './notifications-initializer';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -67,7 +69,11 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   return (
     <TabbarObserverProvider value={tabbarObserver}>
       <div className="home-shell" data-testid="home-shell">
-        <HomePage />
+        <NotificationsInitializer>
+          <TripCandidatesHandler>
+            <HomePage />
+          </TripCandidatesHandler>
+        </NotificationsInitializer>
       </div>
     </TabbarObserverProvider>
   );

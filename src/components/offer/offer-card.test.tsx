@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
 import type { Offer } from '../../models/offer';
+import { DeliveryMethod } from '../../models/delivery-method';
+import { Workday, WorkdayStatus } from '../../models/workday';
+import type { FacilityDetailsArgs } from '../navigation/facility-details-args';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
 import type { AppRoute } from '../../router/navigator';
@@ -141,6 +144,24 @@ describe('what the card shows', () => {
       await settle(400);
     }
     expect(seen).toEqual([false, true, false, true, false, true, false, true, false]);
+  });
+});
+
+describe('the facility', () => {
+  it.each([
+    ['the pickup facility row', { featureFlags: ['acceptReject', 'seattlePay'] }, 'offer-pickup-facility'],
+    ['the facility pin', {}, undefined],
+  ])('%s opens the facility details of the workday’s location over the card; elsewhere nothing opens', async (_case, fields, testId) => {
+    const tap = () => act(async () => fireEvent.click(testId ? screen.getByTestId(testId) : (document.querySelector('img.vy-map-pin') as HTMLElement)));
+    await showCard(offerOf(fields));
+    ui.workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: '99', deliveryMethod: DeliveryMethod.Car }));
+    await tap();
+    expect(ui.pages()).toEqual(['/', 'offerCard']);
+    ui.workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: '12', deliveryMethod: DeliveryMethod.Car }));
+    await tap();
+    expect(ui.pages()).toEqual(['/', 'offerCard', 'facility']);
+    const args = ui.root.entries[2].route.settings.arguments as FacilityDetailsArgs;
+    expect([args.facility.locationId, args.showDemand, args.showOpeningHours, args.showPayConfig]).toEqual(['12', false, true, true]);
   });
 });
 

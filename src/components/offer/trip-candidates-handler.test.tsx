@@ -179,7 +179,7 @@ describe('the queue and the dialogs', () => {
       deepLinks: new DeepLinksNavigator(new BottomTabBarService(), new NavigatorKey('root'), { getInitialLink: async () => undefined, listen: () => () => undefined }),
       presenter,
       lifecycle,
-      audioPlayer: new TessaryAudioPlayer(recordingPlayer([])),
+      createAudioPlayer: () => new TessaryAudioPlayer(recordingPlayer([])),
     });
     controller.start();
     return controller;

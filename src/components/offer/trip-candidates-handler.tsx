@@ -56,7 +56,8 @@ export interface TripCandidatesDependencies {
   deepLinks: DeepLinksNavigator;
   presenter: OfferPresenter;
   lifecycle: AppLifecyclePlatform;
-  audioPlayer: TessaryAudioPlayer;
+  /** Made with the first offer sound. */
+  createAudioPlayer: () => TessaryAudioPlayer;
 }
 
 const report = (error: unknown) => void TessaryMonitor.reportError(error);
@@ -71,6 +72,7 @@ export class TripCandidatesController {
   private readonly offerQueue = new OfferQueue<OfferDialogData>();
   private readonly unsubscribes: Array<() => void> = [];
   private disposed = false;
+  private player: TessaryAudioPlayer | undefined;
 
   constructor(private readonly deps: TripCandidatesDependencies) {
     this.offerViewModel = new OfferViewModel(deps.offerService, deps.workdayStatusNotifier, deps.auth, deps.tripService, deps.analyticsClient);
@@ -78,6 +80,11 @@ export class TripCandidatesController {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  private get audioPlayer(): TessaryAudioPlayer {
+    this.player ??= this.deps.createAudioPlayer();
+    return this.player;
   }
 
   start(): void {
@@ -93,7 +100,7 @@ export class TripCandidatesController {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.offerViewModel.dispose();
     this.offerQueue.close();
-    void this.deps.audioPlayer.dispose().catch(() => undefined);
+    void this.player?.dispose().catch(() => undefined);
   }
 
   private offerStateChanged(state: OfferState): void {
@@ -150,7 +157,8 @@ export class TripCandidatesController {
       if (diff.postPickupCanceledOrderIdsDiff.length > 0 || diff.postPickupUnassignedOrderIdsDiff.length > 0) await this.mayShowRemovedOrderActiveTripModal(offer);
       return;
     }
-    const { deepLinks, audioPlayer } = this.deps;
+    const { deepLinks } = this.deps;
+    const audioPlayer = this.audioPlayer;
     deepLinks.enabled = false;
     void audioPlayer.playOfferReceivedSound().catch(report);
     void Haptic.triggerSuccessHaptic().catch(() => undefined);
@@ -258,7 +266,7 @@ function createController(container: ServiceContainer, navigator: () => Navigato
     deepLinks: container.get(DeepLinksNavigator),
     presenter: screenPresenter(navigator),
     lifecycle: appLifecyclePlatform(),
-    audioPlayer: createAudioPlayer(),
+    createAudioPlayer,
   });
 }
 
