@@ -9,6 +9,7 @@ export { seedDrivers } from './seed/drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { seedLocations } from './seed/locations';
 export { onlineSeedDrivers } from './seed/online-drivers';
+export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

@@ -2,6 +2,7 @@ import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
+import { offerCardSeedDrivers } from './offer-card-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import type { SeedDriver } from './types';
@@ -38,4 +39,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(offerCardSeedDrivers), {});
 }
