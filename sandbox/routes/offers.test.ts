@@ -41,7 +41,7 @@ describe('the seeded online drivers', () => {
 });
 
 describe('scripted accepts', () => {
-  it('a 500 or a 422 armed for one driver answers only that driver’s accept, once, and the candidate stays pending', async () => {
+  it('a 500 or a 422 armed for the driver answers its next accept, once, and the candidate stays pending', async () => {
     await queue({ offer: offer('c1') });
     for (const status of [500, 422]) {
       const armed = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/replies', payload: { driverId: DRIVER, method: 'POST', path: '/trips/trip-9/candidate/c1/action/accept', status, body: { message: 'scripted' }, count: 1 } });
