@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { locationPostsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
@@ -18,11 +19,7 @@ interface PostedPosition {
   metadata: { gps_provider: string; isEmulated: boolean; isMocked: boolean; geolocationReason: string };
 }
 
-async function postedPositions(request: APIRequestContext): Promise<PostedPosition[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/location/requests`, { params: { driverId: DRIVER, kind: 'geolocation' } });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as PostedPosition[];
-}
+const postedPositions = (request: APIRequestContext) => locationPostsOf<PostedPosition>(request, DRIVER, 'geolocation');
 
 test('during a workday the tracking light turns green and the phone’s positions reach the backend', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
@@ -32,9 +29,9 @@ test('during a workday the tracking light turns green and the phone’s position
 
   await signInThroughSession(page, request, DRIVER);
   const light = page.getByTestId('welcome-screen').getByTestId('location-tracking-status-icon');
-  await expect(light).toHaveAttribute('data-status', 'Gray');
 
-  // The pull checks the workday, which starts tracking; the first position posts at once.
+  // The home tab's workday console checks the workday when it appears (a pull checks it again),
+  // which starts tracking; the first position posts at once.
   await pullHomeTabToRefresh(page);
   await expect.poll(async () => (await postedPositions(request)).length, { message: 'a position was posted' }).toBeGreaterThan(0);
   const [first] = await postedPositions(request);

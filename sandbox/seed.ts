@@ -6,10 +6,14 @@
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { seedDrivers } from './seed/drivers';
+export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
+export { journeySeedDrivers } from './seed/journey-drivers';
 export { seedLocations } from './seed/locations';
+export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';
+export { FIRST_PAY_WEEK, addDays, mondayOf, weeklyDriverSummarySeed, type EarningsProfile } from './seed/weekly-summaries';

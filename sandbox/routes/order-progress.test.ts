@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tripSeedDrivers } from '../seed';
 import { buildSandbox, type Sandbox } from '../server';
+import { sessionHeaders } from '../session-headers';
 
 let sandbox: Sandbox;
 let auth: Record<string, string>;
@@ -11,14 +12,9 @@ const DRIVER = 1001;
 
 beforeEach(async () => {
   sandbox = buildSandbox({ dbFile: join(mkdtempSync(join(tmpdir(), 'sandbox-orders-')), 'db.sqlite'), announce: () => undefined });
-  auth = await tokenOf(DRIVER);
+  auth = await sessionHeaders(sandbox, DRIVER);
 });
 afterEach(() => sandbox.app.close());
-
-async function tokenOf(driverId: number): Promise<Record<string, string>> {
-  const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId } })).json();
-  return { authorization: `Bearer ${token}` };
-}
 
 const call = (method: 'POST' | 'PATCH', url: string, payload?: unknown, headers = auth) => sandbox.app.inject({ method, url: `/api/v4${url}`, payload: payload as Record<string, unknown>, headers });
 const storedOrder = async (orderId: string, driverId = DRIVER) => {
@@ -75,7 +71,7 @@ describe('POST /orders/:id/start-dropoff', () => {
   });
 
   it('the refused drop-off driver: a warning gives way when skipped, a blocking refusal never does', async () => {
-    const headers = await tokenOf(tripSeedDrivers.refusedDropoff.id);
+    const headers = await sessionHeaders(sandbox, tripSeedDrivers.refusedDropoff.id);
     const warned = await call('POST', '/orders/ord-7d4101/start-dropoff', at(false), headers);
     expect([warned.statusCode, warned.json().dropoff_geofence_error.blocking]).toEqual([422, false]);
     expect((await call('POST', '/orders/ord-7d4101/start-dropoff', at(true), headers)).statusCode).toBe(200);

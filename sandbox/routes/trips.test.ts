@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedTrip, tripSeedDrivers } from '../seed';
 import { buildSandbox, type Sandbox } from '../server';
+import { sessionHeaders } from '../session-headers';
 
 let sandbox: Sandbox;
 
@@ -12,12 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => sandbox.app.close());
 
-async function tokenOf(driverId: number): Promise<Record<string, string>> {
-  const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId } })).json();
-  return { authorization: `Bearer ${token}` };
-}
-
-const getTrip = async (driverId: number) => sandbox.app.inject({ method: 'GET', url: '/api/v4/trips/v2?filter_purchases=false&workday_location_id=12&delivery_method=', headers: await tokenOf(driverId) });
+const getTrip = async (driverId: number) => sandbox.app.inject({ method: 'GET', url: '/api/v4/trips/v2?filter_purchases=false&workday_location_id=12&delivery_method=', headers: await sessionHeaders(sandbox, driverId) });
 const testPath = (method: 'PUT' | 'PATCH', url: string, payload: unknown) => sandbox.app.inject({ method, url, payload: payload as Record<string, unknown> });
 
 describe('GET /trips/v2', () => {

@@ -1,10 +1,13 @@
 import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
+import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { offerCardSeedDrivers } from './offer-card-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { workdaySeedDrivers } from './workday-drivers';
+import { journeySeedDrivers } from './journey-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -33,11 +36,14 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's and the trip's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, the home page's, the trip's and the workday's variants, and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(workdaySeedDrivers), {});
+  seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(earningsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
 }

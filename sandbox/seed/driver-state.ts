@@ -3,6 +3,7 @@ import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { seedTrip } from './trips';
+import { workdaySeedDriverState } from './workday-drivers';
 
 /** Per-driver state the sandbox starts with, under driver_state keys. */
 export const seedDriverState: Record<number, Record<string, unknown>> = {
@@ -10,4 +11,5 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...onlineDriverStates,
   ...offerCardDriverStates,
   ...tripSeedStates,
+  ...workdaySeedDriverState,
 };

@@ -23,3 +23,17 @@ export function shift(shiftId: number, days: number, startHourUtc: number, hours
     requestedByMe: false,
   };
 }
+
+/** One shift starting `minutes` from now (the sandbox's start), lasting `hours`. */
+export function shiftInMinutes(shiftId: number, minutes: number, hours: number, location: { id: number; name: string }, deliveryMethodId: number, from = new Date()): SeedJson {
+  const start = new Date(from.getTime() + minutes * 60 * 1000);
+  start.setUTCSeconds(0, 0);
+  const end = new Date(start.getTime() + hours * 60 * 60 * 1000);
+  return {
+    ...shift(shiftId, 0, 0, hours, location, deliveryMethodId),
+    startTime: start.toISOString(),
+    dartStartTime: start.toISOString(),
+    endTime: end.toISOString(),
+    dartEndTime: end.toISOString(),
+  };
+}

@@ -214,6 +214,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsScheduledBasePay', 'scheduled Base Pay',
   'nuveloTessaryComponentsScheduledBoostPay', 'scheduled Boost Pay',
   'nuveloTessaryComponentsSearchCountryCode', 'Type country name or dial code',
+  'nuveloTessaryComponentsSearchCountryNoMatch', 'No country matches your search.',
   'nuveloTessaryComponentsSelectFacilityNotAssignedFacilityContactDriverSupport', 'You are not currently assigned to a facility, please contact driver support for assistance.',
   'nuveloTessaryComponentsSelectFacilitySelectFacility', 'Select a Facility',
   'nuveloTessaryComponentsSelectPreferredFacility', 'Select Preferred Facility',
@@ -1934,6 +1935,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsScheduledBoostPay: string;
   /** English: "Type country name or dial code" */
   readonly nuveloTessaryComponentsSearchCountryCode: string;
+  /** English: "No country matches your search." */
+  readonly nuveloTessaryComponentsSearchCountryNoMatch: string;
   /** English: "You are not currently assigned to a facility, please contact driver support for assistance." */
   readonly nuveloTessaryComponentsSelectFacilityNotAssignedFacilityContactDriverSupport: string;
   /** English: "Select a Facility" */

@@ -1,11 +1,11 @@
 import { IonTab, IonTabs } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
-import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
+import { showStripeRegistrationAlert } from '../components/stripe/stripe-registration-alert';
+import { showStripeRequirementsAlert } from '../components/stripe/stripe-requirements-alert';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
 import { NavigatorService } from '../router/navigator-service';
-import { dialogs } from '../utilities/ui/dialogs';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
 import { backNavigation } from '../router/back-navigation';
@@ -95,7 +95,9 @@ function useShiftActionConfirmations(scheduleViewModel: ScheduleViewModel, sessi
       const confirmation = shiftActionConfirmation(scheduleViewModel.value, texts);
       if (!confirmation) return;
       if (confirmation.kind === 'stripeRegistration') {
-        void dialogs.showDialog(<SingleActionDialog testId="stripe-alert" title={confirmation.title} content={confirmation.text} buttonText={confirmation.buttonText} />);
+        void showStripeRegistrationAlert(confirmation.title, confirmation.text, confirmation.buttonText);
+      } else if (confirmation.kind === 'stripeRequirements') {
+        void showStripeRequirementsAlert();
       } else if (confirmation.kind === 'snackBar') {
         void StatusSnackBar.show(latest.current(), confirmation.message, confirmation.isSuccess ? SnackBarStatus.success : SnackBarStatus.error);
       }
@@ -165,6 +167,16 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         return (await BottomTabBarServiceHelper.getNavigatorKey(tab).currentState?.maybePop()) ?? false;
       }),
     [tabService],
+  );
+  // With nothing left to pop on a tab, back goes to the home tab; only home's root leaves the app.
+  useEffect(
+    () =>
+      backNavigation.register(() => {
+        if (tabService.currentTab === BottomTab.home) return false;
+        selectTab(BottomTabBarServiceHelper.getTabIndex(BottomTab.home), BottomTab.home);
+        return true;
+      }, -100),
+    [selectTab, tabService],
   );
 
   const tabsElement = useIonTabsSelection(current);

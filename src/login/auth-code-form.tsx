@@ -1,7 +1,8 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
@@ -10,6 +11,7 @@ import type { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isNumericCode, ValidationResult } from '../utilities/validators/input-validators';
 import { ResendCodeLink } from './resend-code-link';
+import { useSubmission } from './use-submission';
 
 const CODE_LENGTH = 6;
 
@@ -20,30 +22,25 @@ export interface AuthCodeFormProps {
   onGoBack(): void;
   /** Offered only where the step may be skipped. */
   onSkip?: () => Promise<void>;
-  /** The login attempt the page shows; each new one enables the form again. */
-  attempt: unknown;
 }
 
 /** The entry of a one-time code: six digits, blanks between them allowed. */
-export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, attempt }: AuthCodeFormProps) {
+export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: AuthCodeFormProps) {
   const texts = useLocalizations();
   const [code, setCode] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
-  const [submitting, setSubmitting] = useState(false);
-  useEffect(() => setSubmitting(false), [attempt]);
+  const { submitting, submit: send } = useSubmission();
 
   const changeCode = (text: string) => {
     setCode(text);
     setValidation(isNumericCode(text));
   };
   const errorText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
-  const submit = () => {
-    setSubmitting(true);
-    void onSubmit(validation.value);
-  };
+  const submit = () => send(() => onSubmit(validation.value));
+  const canContinue = validation.isValid && !submitting;
 
   return (
-    <div className="login-form" data-testid="auth-code-form">
+    <div className="login-form" data-testid="auth-code-form" onKeyDown={submitOnEnter(canContinue ? submit : undefined)}>
       <NuveloDriverLogo />
       <p className="login-form-prompt">{AppLocalizationsExtension.getCodeEntryMessage(texts, channel)}</p>
       <AuthTextField
@@ -51,6 +48,8 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, at
         onChange={changeCode}
         label={texts.nuveloTessaryComponentsAuthLabelEnterYourCode}
         keyboardType="number"
+        autoComplete="one-time-code"
+        autoFocus
         icon={lockClosedOutline}
         errorText={errorText}
         testId="auth-code-entry"
@@ -58,7 +57,7 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, at
       <MainButton
         text={texts.nuveloTessaryComponentsAuthLabelContinue}
         isLoading={submitting}
-        onPressed={validation.isValid && !submitting ? submit : undefined}
+        onPressed={canContinue ? submit : undefined}
         testId="auth-code-continue-button"
       />
       <SecondaryButton text={texts.nuveloTessaryComponentsAuthGoBack} onPressed={onGoBack} testId="auth-code-go-back-button" />

@@ -1,13 +1,15 @@
 import { phonePortraitOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { maskPhone } from '../components/auth/mask-phone';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
 import { useLocalizations } from '../locale/use-localizations';
-import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
+import { NuveloDriverLogoImage } from '../utilities/ui/nuvelo-driver-logo';
 import { asE164, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
+import { useSubmission } from './use-submission';
 
 export interface AuthPhoneFormProps {
   /** The number on file, to be confirmed. */
@@ -15,18 +17,15 @@ export interface AuthPhoneFormProps {
   onUpdateNumber(phone: string): void;
   onSkip(): Promise<void>;
   onConfirm(): Promise<void>;
-  /** The login attempt the page shows; each new one enables the form again. */
-  attempt: unknown;
 }
 
 /** Confirms the phone number on file with a code by SMS, or replaces it first. */
-export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm, attempt }: AuthPhoneFormProps) {
+export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm }: AuthPhoneFormProps) {
   const texts = useLocalizations();
   const [editing, setEditing] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, submit } = useSubmission();
   const [number, setNumber] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
-  useEffect(() => setSubmitting(false), [attempt]);
 
   const changeNumber = (text: string) => {
     setNumber(text);
@@ -40,13 +39,12 @@ export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm, attemp
       setValidation(new ValidationResult(false, ''));
       return;
     }
-    setSubmitting(true);
-    void onConfirm();
+    submit(onConfirm);
   };
 
   return (
-    <div className="login-form" data-testid="auth-phone-form">
-      <NuveloDriverLogo />
+    <div className="login-form" data-testid="auth-phone-form" onKeyDown={submitOnEnter(editing && mainEnabled ? pressMain : undefined)}>
+      <NuveloDriverLogoImage />
       <div className="login-form-heading">{texts.nuveloTessaryComponentsAuthPhoneNumberVerification}</div>
       <p className="login-form-prompt">{texts.nuveloTessaryComponentsAuthPleaseVerifyPhoneOnFileIsCorrect}</p>
       {editing ? (
@@ -55,6 +53,8 @@ export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm, attemp
           onChange={changeNumber}
           label={texts.nuveloTessaryComponentsAuthLabelMobileNumber}
           keyboardType="number"
+          autoComplete="tel"
+          autoFocus
           icon={phonePortraitOutline}
           errorText={number !== '' && !validation.isValid ? texts.nuveloTessaryComponentsAuthPleaseEnterCorrectPhone : undefined}
           testId="auth-phone-entry"

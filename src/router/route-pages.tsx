@@ -10,6 +10,7 @@ import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
@@ -23,6 +24,7 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 // when one first opens, not with the login page. The loading page shows until it has.
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
 const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
 
@@ -69,7 +71,7 @@ export const DailyEarningsScreen = emptyPage<{
   selectedWorkdayIndex: number;
   startOfWeek: Date;
   currency: string;
-  dailyDriverSummaries: readonly unknown[];
+  dailyDriverSummaries: readonly DailyDriverSummary[];
 }>('daily-earnings-screen');
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
@@ -78,9 +80,25 @@ export const MyProfileScreen = emptyPage<object>('my-profile-screen');
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 
-// The tabs' own pages, titled like their tabs.
-export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
-export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
+/** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
+export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WeeklyEarnings startOfWeek={startOfWeek} />
+    </Suspense>
+  );
+}
+
+const TripPage = lazyExport(() => import('../trip/trip-screen'), 'TripScreen');
+
+/** The trip tab, with the workday console. */
+export function TripScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <TripPage />
+    </Suspense>
+  );
+}
 export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
 export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
 

@@ -1,5 +1,6 @@
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NavigatorService } from '../router/navigator-service';
+import { apiPipelineSettings } from '../services/api/api-utilities';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -8,6 +9,10 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Pushes a route by name on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
+  openRoute(name: string): void;
+  /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
+  setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
 }
 
 declare global {
@@ -23,6 +28,14 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+    openRoute(name) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      void root.pushNamed(name);
+    },
+    setRequestTimeouts(settings) {
+      Object.assign(apiPipelineSettings, settings);
     },
   };
 }
