@@ -16,6 +16,19 @@ export async function recordMediaPlays(page: Page): Promise<void> {
 
 export const mediaPlays = (page: Page) => page.evaluate(() => (window as unknown as { mediaPlays: string[] }).mediaPlays);
 
+/** Waits until the app asks for offers: it has read the workday (the home tab's console does) and found the driver online. */
+export async function appPollsForOffers(request: APIRequestContext, driverId: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${sandboxUrl}/__sandbox/requests`, { params: { driverId, method: 'GET', path: '/trips/candidates' } });
+        return ((await reply.json()) as { requests: unknown[] }).requests.length;
+      },
+      { message: 'the app polls for offers', timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
 /** Queues an offer for the driver, as the backend would hold it. */
 export async function queueOffer(request: APIRequestContext, driverId: number, offer: Record<string, unknown>, orders: unknown[] = []): Promise<void> {
   const reply = await request.post(`${sandboxUrl}/__sandbox/offers`, { data: { driverId, offer, orders } });

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers, seedOrders } from '../sandbox/seed';
-import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { inSeconds, mediaPlays, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
+import { appPollsForOffers, inSeconds, mediaPlays, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
 
 const DRIVER = offerCardSeedDrivers.accepting;
 const selectedTab = (page: import('@playwright/test').Page) => page.getByTestId('bottom-nav-bar').locator('[aria-current="page"]');
@@ -11,8 +11,7 @@ test('an online driver accepts an offer on its card with a swipe and lands on th
   const errors = collectPageErrors(page);
   await recordMediaPlays(page);
   await signInThroughSession(page, request, DRIVER.id);
-  // The driver's refresh reads the workday, which is already online: offers may come.
-  await pullHomeTabToRefresh(page);
+  await appPollsForOffers(request, DRIVER.id);
 
   const order = { ...seedOrders.brooklynStandardOrder, id: 'ord-1440-1' };
   await queueOffer(

@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers } from '../sandbox/seed';
-import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
+import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { inSeconds, offerActions, pushOffer, queueOffer } from './offer-steps';
+import { appPollsForOffers, inSeconds, offerActions, pushOffer, queueOffer } from './offer-steps';
 
 const DRIVER = offerCardSeedDrivers.rejecting;
 
 test('an offer that ends wait pay and takes the driver offline is rejected only after both warnings, the countdown held while they are open', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await signInThroughSession(page, request, DRIVER.id);
-  await pullHomeTabToRefresh(page);
+  await appPollsForOffers(request, DRIVER.id);
 
   await queueOffer(request, DRIVER.id, {
     tripId: 'trip-1441',

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- the probes run in the page */
 // Offer card benchmark: builds the app for production (with the sandbox's push feed), serves it
 // next to a fresh sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown:
 // (1) queues and pushes offers and times, from the end of the GET "/trips/candidates" reply that
@@ -121,20 +121,28 @@ function lastOfferReplyEnd() {
   return entries.at(-1)?.responseEnd;
 }
 
+/** A fresh form ignores taps on its buttons until it has faded in. */
+async function formShown(page, testId) {
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
+}
+
 async function signIn(page) {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await formShown(page, 'auth-phone-entry');
   await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
   await page.getByTestId('auth-login-continue-button').click();
+  await formShown(page, 'auth-code-form');
   await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(DRIVER.phone));
   await page.getByTestId('auth-code-continue-button').click();
   await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  // A pull on the home tab reads the workday: the driver is online, so offers are polled.
-  const box = await page.getByTestId('welcome-scroll-view').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
-  await page.mouse.up();
-  await wait(2000);
+  // The home tab's console reads the workday: the driver is online, so offers are polled.
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${DRIVER.id}&method=GET&path=/trips/candidates`);
+    if (requests.length > 0) return;
+    await wait(100);
+  }
+  throw new Error('The app never polled for offers');
 }
 
 async function rejectOpenCard(page) {
@@ -193,6 +201,7 @@ async function driftRun(page, run) {
     ([expiryAt, seconds, taskMs, periodMs]) =>
       new Promise((resolve) => {
         let largest = 0;
+        let lag = 0;
         const busy = setInterval(() => {
           const until = performance.now() + taskMs;
           while (performance.now() < until) {
@@ -201,13 +210,22 @@ async function driftRun(page, run) {
         }, periodMs);
         const end = performance.now() + seconds * 1000;
         const frame = () => {
-          const shown = Number(document.querySelector('[data-testid="offer-countdown"]')?.getAttribute('data-seconds'));
+          const countdown = document.querySelector('[data-testid="offer-countdown"]');
+          const shown = Number(countdown?.getAttribute('data-seconds'));
           const trueLeft = (expiryAt - Date.now()) / 1000;
           if (Number.isFinite(shown)) largest = Math.max(largest, Math.abs(shown - trueLeft));
+          // What the countdown's own rule shows at this moment: from the whole seconds it started
+          // with (fraction cut off) linearly down to 0, to the nearest whole number.
+          const [startedAt, duration] = (countdown?.getAttribute('data-run') ?? '').split(' ').map(Number);
+          if (Number.isFinite(shown) && duration > 0) {
+            const elapsed = performance.now() - startedAt;
+            const rule = elapsed >= duration ? 0 : Math.round(Math.floor(duration / 1000) * (1 - elapsed / duration));
+            lag = Math.max(lag, Math.abs(shown - rule));
+          }
           if (performance.now() < end) requestAnimationFrame(frame);
           else {
             clearInterval(busy);
-            resolve(largest);
+            resolve({ largest, lag });
           }
         };
         requestAnimationFrame(frame);
@@ -244,11 +262,13 @@ try {
   const fromReply = median(arrivals.map((each) => each.fromReply));
   const pushTimes = arrivals.map((each) => each.fromPush).filter((each) => each !== undefined);
   const fromPush = pushTimes.length > 0 ? median(pushTimes) : Number.NaN;
-  const drift = median(drifts);
+  const drift = median(drifts.map((each) => each.largest));
+  const lag = median(drifts.map((each) => each.lag));
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
   console.log(`  reply end → interactive card   ${fromReply.toFixed(0)} ms  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${fromPush.toFixed(0)} ms  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
-  console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.toFixed(2)).join(', ')})`);
+  console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.largest.toFixed(2)).join(', ')})`);
+  console.log(`  behind the countdown's own rule ${lag.toFixed(0)} s  (median of ${DRIFT_RUNS}: shown seconds that differ from what the rule gives at that moment)`);
   process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && drift <= BUDGET_DRIFT_S ? 0 : 1;
   await context.close();
 } finally {

@@ -9,6 +9,7 @@ import type { FacilityDetailsArgs } from '../navigation/facility-details-args';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
 import type { AppRoute } from '../../router/navigator';
+import { backNavigation } from '../../router/back-navigation';
 import { OfferCard, type OfferOpenedAcknowledger } from './offer-card';
 import { differenceLine, offerCardTexts, offerMapCenter, offerMarkers, summaryLine, tripChangeTypeOf } from './offer-card-values';
 import { closeOverlays, offerOf, renderOfferScreen, settle, swipeToAccept, type OfferScreen } from './testing/offer-screen-harness';
@@ -271,6 +272,17 @@ describe('rejecting', () => {
     await settle(300);
     expect(screen.queryByTestId('confirm-reject-offer-alert')).toBeNull();
     expect(screen.getByTestId('offer-reject-button').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('the back gesture', () => {
+  it('does not close the card; with a warning open it is left to close the warning', async () => {
+    await showCard(offerOf());
+    await expect(act(() => backNavigation.handleBack())).resolves.toBe(true);
+    expect(ui.pages()).toEqual(['/', 'offerCard']);
+    await act(async () => fireEvent.click(screen.getByTestId('offer-reject-button')));
+    await settle(300);
+    await expect(act(() => backNavigation.handleBack())).resolves.toBe(false);
   });
 });
 

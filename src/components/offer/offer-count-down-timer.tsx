@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { textStyleClass } from '../../theme/theme-css';
 import { DateUtility } from '../../utilities/extensions/date-utility';
 
@@ -27,11 +28,13 @@ function nextChange(startSeconds: number, duration: number, shown: number): numb
 
 /**
  * The offer's countdown: from the whole seconds of the time left down to 0, then the end
- * action. The seconds shown are worked out from the time that really passed whenever the page
- * gets to draw, so a busy page shows a late number for a moment but never drifts.
+ * action. The seconds shown are worked out from the time that really passed, before every frame
+ * the page draws (and by timers while it draws none), so a page kept busy by long tasks never
+ * shows a stale number once it gets to draw.
  */
 export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restartKey }: OfferCountDownTimerProps) {
   const [shown, setShown] = useState(() => Math.floor(timeLeft / 1000));
+  const spanRef = useRef<HTMLSpanElement>(null);
   const latest = useRef({ onEnd, onStart, timeLeft });
   latest.current = { onEnd, onStart, timeLeft };
   const actions = latest;
@@ -42,22 +45,38 @@ export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restart
     setShown(startSeconds);
     if (stopped) return undefined;
     const startedAt = performance.now();
+    // Where this run started and how long it lasts, for whoever measures the countdown.
+    spanRef.current?.setAttribute('data-run', `${startedAt} ${duration}`);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     let ended = false;
+    let current = startSeconds;
     const tick = () => {
       const elapsed = performance.now() - startedAt;
-      const seconds = countdownSeconds(startSeconds, duration, elapsed);
-      setShown(seconds);
+      current = countdownSeconds(startSeconds, duration, elapsed);
+      setShown(current);
       if (elapsed >= duration) {
         ended = true;
+        if (frame !== undefined) cancelAnimationFrame(frame);
         actions.current.onEnd();
         return;
       }
-      timer = setTimeout(tick, Math.max(1, nextChange(startSeconds, duration, seconds) - elapsed));
+      timer = setTimeout(tick, Math.max(1, nextChange(startSeconds, duration, current) - elapsed));
+    };
+    // Before each frame: a change is drawn in that very frame, not after a timer that a long task held up.
+    const beforeFrame = () => {
+      const seconds = countdownSeconds(startSeconds, duration, performance.now() - startedAt);
+      if (seconds !== current) {
+        current = seconds;
+        flushSync(() => setShown(seconds));
+      }
+      if (!ended) frame = requestAnimationFrame(beforeFrame);
     };
     actions.current.onStart();
     timer = setTimeout(tick, Math.max(1, nextChange(startSeconds, duration, startSeconds)));
+    frame = requestAnimationFrame(beforeFrame);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (!ended && timer !== undefined) clearTimeout(timer);
     };
     // A stop or a restart starts it again from the time left of that render; the actions are read when they run.
@@ -65,7 +84,7 @@ export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restart
   }, [stopped, restartKey]);
 
   return (
-    <span className={textStyleClass('bodyMedium')} data-testid="offer-countdown" data-seconds={shown} data-stopped={stopped || undefined}>
+    <span ref={spanRef} className={textStyleClass('bodyMedium')} data-testid="offer-countdown" data-seconds={shown} data-stopped={stopped || undefined}>
       {DateUtility.formatHHMMSS(shown)}
     </span>
   );
