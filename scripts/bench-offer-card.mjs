@@ -219,8 +219,10 @@ async function driftRun(page, run) {
           const [startedAt, duration] = (countdown?.getAttribute('data-run') ?? '').split(' ').map(Number);
           if (Number.isFinite(shown) && duration > 0) {
             const elapsed = performance.now() - startedAt;
-            const rule = elapsed >= duration ? 0 : Math.round(Math.floor(duration / 1000) * (1 - elapsed / duration));
-            lag = Math.max(lag, Math.abs(shown - rule));
+            const startSeconds = Math.floor(duration / 1000);
+            const rule = elapsed >= duration ? 0 : Math.round(startSeconds * (1 - elapsed / duration));
+            // How long ago the rule moved past the number still shown: the display's delay.
+            if (shown > rule) lag = Math.max(lag, elapsed - duration * (1 - (shown - 0.5) / startSeconds));
           }
           if (performance.now() < end) requestAnimationFrame(frame);
           else {
@@ -268,7 +270,7 @@ try {
   console.log(`  reply end → interactive card   ${fromReply.toFixed(0)} ms  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${fromPush.toFixed(0)} ms  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
   console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.largest.toFixed(2)).join(', ')})`);
-  console.log(`  behind the countdown's own rule ${lag.toFixed(0)} s  (median of ${DRIFT_RUNS}: shown seconds that differ from what the rule gives at that moment)`);
+  console.log(`  display delay behind its rule   ${lag.toFixed(0)} ms  (median of ${DRIFT_RUNS}: the longest a frame showed a number the rule had already passed)`);
   process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && drift <= BUDGET_DRIFT_S ? 0 : 1;
   await context.close();
 } finally {
