@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { driverTrip } from '../driver-trip';
-import { onlineSeedDrivers, seedOrders } from '../seed';
+import { offerCardSeedDrivers, onlineSeedDrivers, seedOrders } from '../seed';
 import { buildSandbox, type Sandbox } from '../server';
 
 const DRIVER = onlineSeedDrivers.byCar.id;
@@ -29,7 +29,7 @@ const poll = () => api('GET', '/trips/candidates?workdayLocationId=12&deliveryMe
 const act = (candidateId: string, action: string) => api('POST', `/trips/trip-9/candidate/${candidateId}/action/${action}`);
 
 describe('the seeded online drivers', () => {
-  it.each(Object.values(onlineSeedDrivers))('driver $id has an active workday with a location and a method, accept-reject on and a 10 s poll', async (driver) => {
+  it.each([...Object.values(onlineSeedDrivers), ...Object.values(offerCardSeedDrivers)])('driver $id has an active workday with a location and a method, accept-reject on and a 10 s poll', async (driver) => {
     const session = ((await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: driver.id } })).json() as { token: string }).token;
     const headers = { authorization: `Bearer ${session}` };
     const workday = await sandbox.app.inject({ method: 'GET', url: '/api/v4/workday/v2', headers });
@@ -37,6 +37,19 @@ describe('the seeded online drivers', () => {
     expect(workday.json()).toMatchObject({ location_id: expect.any(Number), delivery_modality: expect.stringMatching(/^(car|bike|foot|moped)$/) });
     const profile = await sandbox.app.inject({ method: 'GET', url: '/api/v4/profile', headers });
     expect(profile.json()).toMatchObject({ id: driver.id, dpp_v1_accept_reject: true, offer_periodic_pulling_seconds: 10 });
+  });
+});
+
+describe('scripted accepts', () => {
+  it('a 500 or a 422 armed for the driver answers its next accept, once, and the candidate stays pending', async () => {
+    await queue({ offer: offer('c1') });
+    for (const status of [500, 422]) {
+      const armed = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/replies', payload: { driverId: DRIVER, method: 'POST', path: '/trips/trip-9/candidate/c1/action/accept', status, body: { message: 'scripted' }, count: 1 } });
+      expect(armed.statusCode).toBe(201);
+      expect((await act('c1', 'accept')).statusCode).toBe(status);
+      expect((await poll()).json()).toMatchObject({ candidateId: 'c1' });
+    }
+    expect((await act('c1', 'accept')).statusCode).toBe(200);
   });
 });
 

@@ -3,6 +3,7 @@ import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
+import { offerCardSeedDrivers } from './offer-card-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
 import { tripSeedDrivers } from './trip-drivers';
@@ -48,4 +49,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(earningsSeedDrivers), {});
   seedDatabase(db, Object.values(scheduleSeedDrivers), {});
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
+  seedDatabase(db, Object.values(offerCardSeedDrivers), {});
 }

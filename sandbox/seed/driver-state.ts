@@ -1,4 +1,5 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { seedTrip } from './trips';
@@ -8,6 +9,7 @@ import { workdaySeedDriverState } from './workday-drivers';
 export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
+  ...offerCardDriverStates,
   ...tripSeedStates,
   ...workdaySeedDriverState,
 };

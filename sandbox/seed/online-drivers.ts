@@ -8,7 +8,7 @@ import type { SeedDriver, SeedJson } from './types';
 
 const base = seedDrivers[0].profile;
 
-function onlineDriver(id: number, phone: string, firstName: string, location: SeedJson): SeedDriver {
+export function onlineDriver(id: number, phone: string, firstName: string, location: SeedJson): SeedDriver {
   return {
     id,
     phone,
@@ -31,7 +31,7 @@ function onlineDriver(id: number, phone: string, firstName: string, location: Se
 }
 
 /** The workday as GET "/workday/v2" answers it for a driver who started one at the location's first facility. */
-function activeWorkday(location: SeedJson, deliveryModality: string): SeedJson {
+export function activeWorkday(location: SeedJson, deliveryModality: string): SeedJson {
   const facility = (location.facilities as SeedJson[])[0];
   return {
     location_id: location.locationId,

@@ -20,8 +20,18 @@ export interface BuildSettings {
   /** The page where new drivers sign up to deliver. */
   driverSignUpUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
-  /** The map tiles' URL template ("…/{z}/{x}/{y}.png"); without one the maps show their pins on a plain ground. */
+  /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
+}
+
+/** The public OpenStreetMap tiles, for builds that name no tile service of their own. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The setting's text, the default when it is unset, none when it says "none" or when tests run. */
+function mapTileUrl(value: string | undefined, testHarness: boolean): string | undefined {
+  const configured = setting(value);
+  if (configured?.toLowerCase() === 'none') return undefined;
+  return configured ?? (testHarness ? undefined : DEFAULT_MAP_TILE_URL);
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -30,10 +40,11 @@ function setting(value: string | undefined): string | undefined {
 }
 
 export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSettings {
+  const testHarness = env.VITE_TEST_HARNESS === 'true' || env.MODE === 'test';
   return {
     apiBaseUrl: setting(env.VITE_API_BASE_URL) ?? '/api/v4',
     flavor: setting(env.VITE_FLAVOR),
-    testHarness: env.VITE_TEST_HARNESS === 'true' || env.MODE === 'test',
+    testHarness,
     datadogClientToken: setting(env.VITE_DATADOG_CLIENT_TOKEN),
     datadogApplicationId: setting(env.VITE_DATADOG_APPLICATION_ID),
     sprinklrAppId: setting(env.VITE_SPRINKLR_APP_ID),
@@ -50,7 +61,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
       uat: setting(env.VITE_API_HOST_UAT),
       prod: setting(env.VITE_API_HOST_PROD),
     },
-    mapTileUrl: setting(env.VITE_MAP_TILE_URL),
+    mapTileUrl: mapTileUrl(env.VITE_MAP_TILE_URL, testHarness),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from './build-settings';
+import { DEFAULT_MAP_TILE_URL, readBuildSettings } from './build-settings';
 import { ApiEnvironment, apiEnvironmentOf, resolveApiBaseUrl } from './environment';
 import { configValues, FlavorType, flavorText, parseFlavor } from './flavor';
 
@@ -46,6 +46,16 @@ describe('flavor configuration', () => {
     expect(staging.datadogClientToken).toBe('pubcustom');
     expect(staging.sprinklrConfig.appKey).toBe('com.example.chat');
     expect(staging.datadogApplicationId).toBe('7c2e9f14-6a3b-4d85-b0e7-2f91c8a4d6e3');
+  });
+
+  it.each([
+    [{}, DEFAULT_MAP_TILE_URL],
+    [{ VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png' }, 'https://tiles.example/{z}/{x}/{y}.png'],
+    [{ VITE_MAP_TILE_URL: 'none' }, undefined],
+    [{ VITE_TEST_HARNESS: 'true' }, undefined],
+    [{ VITE_TEST_HARNESS: 'true', VITE_MAP_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png' }, 'http://127.0.0.1:9/{z}/{x}/{y}.png'],
+  ])('map tiles for %o: %s', (env, expected) => {
+    expect(readBuildSettings(env as unknown as ImportMetaEnv).mapTileUrl).toBe(expected);
   });
 
   it('allows mocked positions at the three test facilities in Staging and nowhere in Live', () => {

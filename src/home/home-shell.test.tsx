@@ -6,7 +6,10 @@ import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
 import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
 import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
-import { OfferViewModelProvider } from '../components/offer/offer-view-model-context';
+import { OfferViewModel } from '../components/offer/offer-view-model';
+import { SystemClock } from '../app-services';
+import { systemClock } from '../utilities/clock';
+import { AnalyticsClient } from '../services/monitoring/analytics-client';
 import { OfferMessage } from '../models/offer-message';
 import { UserModel } from '../models/user-model';
 import { OfferService } from '../services/offer/offer-service';
@@ -85,7 +88,10 @@ let consoleChecks = 0;
 let container: ServiceContainer;
 let root: StackNavigatorState;
 
-const offerViewModel = { handleOfferMessage: vi.fn(async () => undefined) };
+/** What the trip candidates handler of the shell reads besides the workday and the trip. */
+function offerHandlerEntries(): ServiceEntry<unknown>[] {
+  return [plainEntry(SystemClock, () => systemClock), plainEntry(OfferService, () => new OfferService()), plainEntry(AnalyticsClient, () => new AnalyticsClient())];
+}
 
 async function renderShell(profile: Record<string, unknown>, moreEntries: ServiceEntry<unknown>[] = []) {
   session = new FakeSession(UserModel.fromJson(profile));
@@ -101,13 +107,10 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
+    ...offerHandlerEntries(),
     ...moreEntries,
   ]);
-  const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? (
-        <OfferViewModelProvider value={offerViewModel}>
-          <HomeShell />
-        </OfferViewModelProvider>
-      ) : <div data-testid={`page-${settings.name}`} /> }) };
+  const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? <HomeShell /> : <div data-testid={`page-${settings.name}`} /> }) };
   root = new StackNavigatorState(router);
   root.start();
   NavigatorService.globalKey.attach(root);
@@ -147,7 +150,6 @@ let push: ReturnType<typeof fakeMessaging>;
 beforeEach(() => {
   push = fakeMessaging();
   setPushMessagingPlatform(push.messaging);
-  offerViewModel.handleOfferMessage.mockClear();
 });
 afterEach(async () => {
   // Close the dialogs while their host is still mounted, and let Ionic finish presenting and
@@ -388,12 +390,13 @@ describe('deep links in the home shell', () => {
 describe('push messages on the home page', () => {
   it('acknowledges a foreground offer, then hands it to the offer view model, without a mission pop-up', async () => {
     const acknowledge = vi.spyOn(OfferService.prototype, 'acknowledgeDeviceReceivedOffer').mockResolvedValue();
+    const handleOfferMessage = vi.spyOn(OfferViewModel.prototype, 'handleOfferMessage').mockResolvedValue();
     await renderShell(seedDrivers[0].profile);
     await act(async () => push.receive({ data: { trip_uuid: 't1', candidate_uuid: 'c1', mission_id: 'm1' } }));
     await settle();
     expect(acknowledge).toHaveBeenCalledWith('t1', 'c1');
-    expect(offerViewModel.handleOfferMessage).toHaveBeenCalledWith(new OfferMessage(undefined, undefined, '', '', 't1', 'c1', undefined));
-    expect(acknowledge.mock.invocationCallOrder[0]).toBeLessThan(offerViewModel.handleOfferMessage.mock.invocationCallOrder[0]);
+    expect(handleOfferMessage).toHaveBeenCalledWith(new OfferMessage(undefined, undefined, '', '', 't1', 'c1', undefined));
+    expect(acknowledge.mock.invocationCallOrder[0]).toBeLessThan(handleOfferMessage.mock.invocationCallOrder[0]);
     expect(rootDialogNavigator.canPop).toBe(false);
   });
 

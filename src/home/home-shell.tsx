@@ -9,10 +9,12 @@ import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracki
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { networkWarnings } from '../utilities/ui/network-warnings';
+import { TripCandidatesHandler } from '../components/offer/trip-candidates-handler';
 import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from './home-session';
+import { NotificationsInitializer } from './notifications-initializer';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -65,7 +67,11 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   return (
     <TabbarObserverProvider value={tabbarObserver}>
       <div className="home-shell" data-testid="home-shell">
-        <HomePage />
+        <NotificationsInitializer>
+          <TripCandidatesHandler>
+            <HomePage />
+          </TripCandidatesHandler>
+        </NotificationsInitializer>
       </div>
     </TabbarObserverProvider>
   );

@@ -1,7 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
+import { Location } from '../models/location';
+import { seedLocations } from '../../sandbox/seed/locations';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from './screen-tracking';
@@ -105,7 +108,16 @@ describe('AppRouter.generateRoute', () => {
     expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, notifier: undefined });
   });
 
-  it.each(['/earnings-history?x=1', '/Support', '/unknown', 'facility'])('shows the 404 page for "%s" and reports one RouterException', (name) => {
+  it('opens the facility details page by its plain name with its three switches, and only with them', () => {
+    const facility = Location.fromJson(seedLocations.brooklyn).facilities[0];
+    const route = AppRouter.generateRoute({ name: 'facility', arguments: new FacilityDetailsArgs(facility, false, true, true) });
+    expect(route.settings).toEqual({ name: 'facility' });
+    expect(element(route).type).toBe(pages.FacilityDetails);
+    expect(element(route).props).toEqual({ facility, showEarningsRadar: false, showOpeningHours: true, showPayConfiguration: true });
+    expect(() => AppRouter.generateRoute({ name: 'facility', arguments: facility })).toThrow(TypeError);
+  });
+
+  it.each(['/earnings-history?x=1', '/Support', '/unknown', '/facility'])('shows the 404 page for "%s" and reports one RouterException', (name) => {
     const route = AppRouter.generateRoute({ name });
     expect(route.settings).toEqual({ name: '404' });
     expect(JSON.stringify(route.page)).toContain(`${NO_ROUTE_TEXT}${name}`);

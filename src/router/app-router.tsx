@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
@@ -15,6 +16,7 @@ import {
   EarningsHistoryScreen,
   EarningsScreen,
   EditPhonePage,
+  FacilityDetails,
   FAQScreen,
   InternalWebPage,
   LandingPage,
@@ -25,6 +27,9 @@ import {
   SupportScreen,
 } from './route-pages';
 import { RouterException } from './router-exception';
+
+/** The facility details page goes by a plain name, not a path. */
+const FACILITY_ROUTE = 'facility';
 
 /** The text of the page shown for a route name that the table does not know. */
 export const NO_ROUTE_TEXT = 'No route defined for ';
@@ -97,6 +102,10 @@ export const AppRouter = {
   generateRoute(settings: RouteSettings): AppRoute {
     const { name } = settings;
     const args = settings.arguments;
+    if (name === FACILITY_ROUTE) {
+      const { facility, showDemand, showOpeningHours, showPayConfig } = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
+      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showEarningsRadar={showDemand} showOpeningHours={showOpeningHours} showPayConfiguration={showPayConfig} />);
+    }
     switch (pathKeyOf(name)) {
       case '/':
         return pageRoute(settings, <LandingPage />);

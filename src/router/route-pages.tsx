@@ -7,6 +7,7 @@ import { Suspense, type ComponentType } from 'react';
 import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
+import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
@@ -24,6 +25,17 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
+
+const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
+
+/** A facility's details page, opened by name from the offer card and the trip's facility block. */
+export function FacilityDetails(props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <FacilityDetailsView {...props} />
+    </Suspense>
+  );
+}
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {

@@ -2,11 +2,11 @@ import { Suspense, useMemo } from 'react';
 import type { Facility } from '../../models/facility';
 import { LatLng } from '../../utilities/lat-lng';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { MapMarkerType, VyMapMarker } from '../displays/vy-map-marker';
+import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
 import './facility.css';
 
 // The map library loads with the first map shown.
-const MapWithMarkers = lazyExport(() => import('../displays/map-with-markers'), 'MapWithMarkers');
+const MapWithMarkers = lazyExport(() => import('../map/map-with-markers'), 'MapWithMarkers');
 
 /** A facility's pin on a map a third (compact) or a half of the screen high, less the bars. */
 export function FacilityMap({ facility, compact }: { facility: Facility; compact: boolean }) {

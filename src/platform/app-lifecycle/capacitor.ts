@@ -1,10 +1,13 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppLifecyclePlatform } from './types';
 
-/** `@capacitor/app` on the phone: Android's activity resume. */
+function removing(registration: Promise<PluginListenerHandle>): () => void {
+  return () => void registration.then((handle) => handle.remove());
+}
+
+/** `@capacitor/app` on the phone: Android's activity resume and pause. */
 export const capacitorAppLifecycle: AppLifecyclePlatform = {
-  onResume(listener) {
-    const registration = App.addListener('resume', listener);
-    return () => void registration.then((handle) => handle.remove());
-  },
+  onResume: (listener) => removing(App.addListener('resume', listener)),
+  onPause: (listener) => removing(App.addListener('pause', listener)),
 };

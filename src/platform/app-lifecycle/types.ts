@@ -4,4 +4,6 @@ export type Unsubscribe = () => void;
 export interface AppLifecyclePlatform {
   /** Called each time the app comes back to the foreground. */
   onResume(listener: () => void): Unsubscribe;
+  /** Called each time the app goes to the background. */
+  onPause(listener: () => void): Unsubscribe;
 }

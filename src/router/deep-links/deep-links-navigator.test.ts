@@ -99,6 +99,16 @@ describe('DeepLinksNavigator', () => {
     }
   });
 
+  it('launches nothing while switched off, and launches again once switched back on', () => {
+    void root.pushNamed('/order/x');
+    navigator.enabled = false;
+    navigator.launchDeepLink(link('/trip'));
+    expect([tabs.currentTab, names(root)]).toEqual(['home', ['/', '/order/x']]);
+    navigator.enabled = true;
+    navigator.launchDeepLink(link('/trip'));
+    expect([tabs.currentTab, names(root)]).toEqual(['trip', ['/']]);
+  });
+
   it('"/support" pushes the support page over the current tab', () => {
     tabs.switchTab(BottomTab.trip);
     navigator.launchDeepLink(link('/support'));

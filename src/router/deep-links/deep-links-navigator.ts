@@ -22,7 +22,8 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
   private linkSubscription: (() => void) | undefined;
   private readonly uriMatcher = new UriMatcher(-1);
   private initialLinkHandled = false;
-  private enabled = true;
+  /** While off, no link is launched: the offer card switches it off while it shows. */
+  enabled = true;
 
   /** The app's link for an app route: "/trip" gives "nuvelo-dp://<host>/trip". */
   static linkFromRoute(route: string): string {

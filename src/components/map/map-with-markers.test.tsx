@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
+import { LatLng } from '../../utilities/lat-lng';
+import { MapWithMarkers } from './map-with-markers';
+
+afterEach(cleanup);
+
+const center = new LatLng(40.7, -73.95);
+const pinImages = () => [...document.querySelectorAll<HTMLImageElement>('img.vy-map-pin')].map((image) => [image.alt, image.getAttribute('src'), image.style.zIndex]);
+
+describe('MapWithMarkers', () => {
+  it('at a centre alone shows zoom 13 with the my-location button, and draws no tiles in tests', () => {
+    render(MapWithMarkers.at(center, []));
+    const map = screen.getByTestId('map-with-markers');
+    expect([map.dataset.zoom, map.dataset.center, map.dataset.tiles]).toEqual(['13', 'LatLng(40.7, -73.95)', 'off']);
+    expect(screen.queryByTestId('map-my-location')).not.toBeNull();
+    expect(document.querySelector('.leaflet-tile-pane')?.children.length ?? 0).toBe(0);
+  });
+
+  it('draws each pin from its picture, the customer below the rest, and runs a pin’s tap', () => {
+    const onTap = vi.fn();
+    const markers = [new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.facility, onTap), new VyMapMarker(new LatLng(40.72, -73.94), 0, MapMarkerType.customer), new VyMapMarker(new LatLng(40.73, -73.93), 3, MapMarkerType.generic)];
+    render(MapWithMarkers.at(center, markers, { showMyLocationButton: false, zoom: 12 }));
+    const images = pinImages();
+    expect(images.map(([alt, src]) => [alt, src])).toEqual([
+      ['facility-LatLng(40.71, -73.96)', '/assets/images/map/light-mfc.png'],
+      ['customer-LatLng(40.72, -73.94)', '/assets/images/map/light-customer.png'],
+      ['generic-LatLng(40.73, -73.93)', '/assets/images/map/light-3.png'],
+    ]);
+    const [facilityZ, customerZ, genericZ] = images.map(([, , z]) => Number(z));
+    expect(customerZ).toBeLessThan(facilityZ);
+    expect(customerZ).toBeLessThan(genericZ);
+    expect(screen.queryByTestId('map-my-location')).toBeNull();
+    fireEvent.click(document.querySelector('img.vy-map-pin') as HTMLElement);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('anchors a customer at its centre and any other pin at its bottom centre', () => {
+    render(MapWithMarkers.at(center, [new VyMapMarker(center, 0, MapMarkerType.customer), new VyMapMarker(center, 1, MapMarkerType.additional)]));
+    const [customer, additional] = [...document.querySelectorAll<HTMLImageElement>('img.vy-map-pin')];
+    expect([customer.style.marginLeft, customer.style.marginTop]).toEqual(['-12px', '-12px']);
+    expect([additional.style.marginLeft, additional.style.marginTop]).toEqual(['-18px', '-48px']);
+  });
+
+  it('hands its camera to the caller once the map exists, and shows the driver where the location front places them', () => {
+    const onMapCreated = vi.fn();
+    render(<MapWithMarkers center={center} markers={[]} onMapCreated={onMapCreated} ownPosition={() => new LatLng(40.70, -73.95)} />);
+    expect(onMapCreated).toHaveBeenCalledTimes(1);
+    const controller = onMapCreated.mock.calls[0][0];
+    controller.moveCamera(new LatLng(41, -74), 15);
+    expect(controller.map.getZoom()).toBe(15);
+    expect(document.querySelectorAll('.map-with-markers__own-position')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,191 @@
+import { IonIcon } from '@ionic/react';
+import { divIcon, icon as pinIcon, type Map as LeafletMap } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { locate } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { Circle, MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { buildSettings } from '../../config/build-settings';
+import type { VyMapMarker } from '../../models/vy-map-marker';
+import { logger } from '../../services/monitoring/logger';
+import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
+import { isDarkTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/theme-context';
+import { LatLng } from '../../utilities/lat-lng';
+import { darkMapStyle, type DarkMapStyle } from './dark-map-style';
+import { MapPinSet, positionText, type MapPin } from './map-pins';
+import './map-with-markers.css';
+
+const LOG_NAME = 'map_with_markers';
+const DEFAULT_ZOOM = 13;
+/** Leaflet stacks markers by their screen height; this lifts a pin's stacking order above any of that. */
+const Z_ORDER_SCALE = 100_000;
+/** How often the driver's own position is read again while the map shows. */
+const OWN_POSITION_REFRESH_MS = 5000;
+
+/** The map's camera, handed to whoever asked for it once the map exists. */
+export interface MapController {
+  /** Moves the camera to the position at once, at the zoom given or the current one. */
+  moveCamera(position: LatLng, zoom?: number): void;
+  /** The Leaflet map itself, for what the app does not wrap. */
+  readonly map: LeafletMap;
+}
+
+/** A circle drawn on the map: its centre and its radius in metres. */
+export interface MapCircle {
+  readonly id: string;
+  readonly center: LatLng;
+  readonly radiusMetres: number;
+}
+
+export interface MapWithMarkersProps {
+  center: LatLng;
+  markers: readonly VyMapMarker[];
+  circles?: readonly MapCircle[];
+  onMapCreated?: (controller: MapController) => void;
+  /** The button that brings the driver's own position into view. */
+  showMyLocationButton?: boolean;
+  zoom?: number;
+  /** The driver's last known position; the location front's by default. */
+  ownPosition?: () => LatLng | undefined;
+  /** The map's element key; "map-with-markers" when absent. */
+  testId?: string;
+}
+
+function lastKnownPosition(): LatLng | undefined {
+  const { latitude, longitude } = TessaryGeolocation.instance;
+  return latitude === undefined || longitude === undefined ? undefined : new LatLng(latitude, longitude);
+}
+
+function leafletIcon(pin: MapPin) {
+  const [width, height] = pin.size;
+  return pinIcon({
+    iconUrl: `${import.meta.env.BASE_URL}${pin.image}`,
+    iconSize: [width, height],
+    iconAnchor: [width * pin.anchor[0], height * pin.anchor[1]],
+    className: 'vy-map-pin',
+  });
+}
+
+const ownPositionIcon = divIcon({ className: 'map-with-markers__own-position', iconSize: [18, 18], iconAnchor: [9, 9], html: '<span></span>' });
+
+function applyDarkStyle(map: LeafletMap, style: DarkMapStyle): void {
+  logger.logDebug('Attempting to apply dark mode style to map', { name: LOG_NAME });
+  const tiles = map.getPane('tilePane');
+  if (tiles) tiles.style.filter = style.tileFilter;
+  map.getContainer().style.background = style.background;
+}
+
+/** The map keeps every drag and pinch to itself: an enclosing scrolling page never receives them. */
+const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
+
+/**
+ * The app's one map: centred on a position, with the driver's own position, pins from the app's
+ * pictures and circles, in a light or dark style that follows the app theme. Pins are made
+ * again only when a new list of markers arrives. The tiles come from the build's tile setting;
+ * without one the map draws no tiles and fetches nothing, and its pins still stand where they
+ * belong.
+ */
+export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition = lastKnownPosition, testId }: MapWithMarkersProps) {
+  const isDarkMode = isDarkTheme(useTheme());
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  const [style, setStyle] = useState<DarkMapStyle | undefined>(undefined);
+  const [own, setOwn] = useState<LatLng | undefined>(() => ownPosition());
+  const [pinSet] = useState(() => new MapPinSet());
+  const createdDark = useRef<boolean | undefined>(undefined);
+
+  // Pins of an unchanged list keep their pictures, also across a theme change.
+  pinSet.update(markers, isDarkMode);
+  const pins = pinSet.pins;
+  const icons = useMemo(() => pins.map(leafletIcon), [pins]);
+  const initialCenter = useMemo(() => [center.latitude, center.longitude] as [number, number], [center]);
+
+  useEffect(() => {
+    let mounted = true;
+    logger.logDebug('Loading map style assets', { name: LOG_NAME });
+    void darkMapStyle().then((loaded) => mounted && setStyle(loaded));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => setOwn(ownPosition()), OWN_POSITION_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [ownPosition]);
+
+  // On creation: the theme of that moment decides the style; then the caller gets the camera.
+  useEffect(() => {
+    if (!map) return;
+    createdDark.current = isDarkMode;
+    onMapCreated?.({ map, moveCamera: (position, level) => map.setView([position.latitude, position.longitude], level ?? map.getZoom(), { animate: false }) });
+    // Once, when the map exists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+
+  useEffect(() => {
+    if (map && style && createdDark.current) applyDarkStyle(map, style);
+  }, [map, style]);
+
+  const showOwnPosition = () => {
+    const position = ownPosition();
+    setOwn(position);
+    if (map && position) map.setView([position.latitude, position.longitude], map.getZoom(), { animate: true });
+  };
+
+  return (
+    <div
+      className="map-with-markers"
+      data-testid={testId ?? 'map-with-markers'}
+      data-theme={isDarkMode ? 'dark' : 'light'}
+      data-center={positionText(center)}
+      data-zoom={zoom}
+      data-tiles={buildSettings.mapTileUrl ? 'on' : 'off'}
+      onPointerDown={keepGesture}
+      onPointerMove={keepGesture}
+      onTouchStart={keepGesture}
+      onTouchMove={keepGesture}
+    >
+      <MapContainer
+        ref={setMap}
+        center={initialCenter}
+        zoom={zoom}
+        zoomControl={false}
+        attributionControl={Boolean(buildSettings.mapTileUrl)}
+        dragging
+        touchZoom
+        scrollWheelZoom
+        doubleClickZoom
+        boxZoom={false}
+        keyboard={false}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {buildSettings.mapTileUrl && <TileLayer url={buildSettings.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />}
+        {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} zIndexOffset={-Z_ORDER_SCALE} />}
+        {pins.map((pin, index) => (
+          <Marker
+            key={`${pin.id}#${index}`}
+            position={[pin.position.latitude, pin.position.longitude]}
+            icon={icons[index]}
+            alt={pin.id}
+            zIndexOffset={Math.round(pin.zIndex * Z_ORDER_SCALE)}
+            bubblingMouseEvents
+            eventHandlers={pin.onTap ? { click: () => pin.onTap?.() } : undefined}
+          />
+        ))}
+        {circles.map((circle) => (
+          <Circle key={circle.id} center={[circle.center.latitude, circle.center.longitude]} radius={circle.radiusMetres} pathOptions={{ color: '#2196f3', weight: 1, fillOpacity: 0.2 }} />
+        ))}
+      </MapContainer>
+      {showMyLocationButton && (
+        <button type="button" className="map-with-markers__my-location" data-testid="map-my-location" onClick={showOwnPosition}>
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The map centred on `center` with `markers`; zoom 13 and the my-location button unless told otherwise. */
+MapWithMarkers.at = (center: LatLng, markers: readonly VyMapMarker[], options: Omit<MapWithMarkersProps, 'center' | 'markers'> = {}) => (
+  <MapWithMarkers center={center} markers={markers} {...options} />
+);
