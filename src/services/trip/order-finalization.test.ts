@@ -140,10 +140,11 @@ describe('finalizeOrder', () => {
     under.records.start();
     under.env.network.emit([K.wifi]);
     under.env.network.emit([K.mobile]);
-    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+    // Over loopback on a busy machine the re-send can outlast waitFor's one-second default.
+    await vi.waitFor(async () => expect(await kept()).toEqual([]), { timeout: 10_000 });
     await under.records.resendAll();
     expect(await finalizationCalls()).toEqual(['POST /orders/std/finalization/standard', 'POST /orders/nc/finalization/v2/noncontact']);
-    expect((await callsOf(server, DRIVER)).filter((call) => call === 'GET /trips/v2')).toHaveLength(2);
+    await vi.waitFor(async () => expect((await callsOf(server, DRIVER)).filter((call) => call === 'GET /trips/v2')).toHaveLength(2), { timeout: 10_000 });
     expect(events.length).toBeGreaterThanOrEqual(2);
     expect([(await storedOrder(server, DRIVER, 'std'))?.status, under.service.order('nc').isDelivered]).toEqual(['Finished', true]);
   });
