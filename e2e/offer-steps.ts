@@ -53,8 +53,10 @@ export async function offerActions(request: APIRequestContext, driverId: number)
 
 /** Drags the thumb of the card's swipe button to the end, as a finger on a mouse would. */
 export async function swipeToAccept(page: Page): Promise<void> {
-  const track = await page.getByTestId('offer-swipe-button').boundingBox();
-  const thumb = await page.getByTestId('swipebutton-thumb').boundingBox();
+  // The card's own thumb: the workday console's swipe button sits under the card too.
+  const button = page.getByTestId('offer-swipe-button');
+  const track = await button.boundingBox();
+  const thumb = await button.getByTestId('swipebutton-thumb').boundingBox();
   if (!track || !thumb) throw new Error('the swipe button is not laid out');
   const x = thumb.x + thumb.width / 2;
   const y = thumb.y + thumb.height / 2;
