@@ -33,6 +33,10 @@ import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar
 import { TessaryAuth } from '../services/session/tessary-auth';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
+import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
+import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
+import { LocaleNotifier } from '../locale/locale-notifier';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
@@ -73,6 +77,10 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
+    // The tabs' banner: no document waits, and the workday was started nowhere.
+    plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
+    plainEntry(LocaleNotifier, () => new LocaleNotifier()),
+    plainEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? (

@@ -22,6 +22,7 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 // when one first opens, not with the login page. The loading page shows until it has.
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+const AccountTabPage = lazyExport(() => import('../components/account/account-page'), 'AccountPage');
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -70,7 +71,15 @@ export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
 export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
 export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
-export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
+
+/** The account tab's first page. */
+export function AccountPage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AccountTabPage />
+    </Suspense>
+  );
+}
 
 // The home page's gates.
 export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');

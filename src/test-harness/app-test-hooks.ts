@@ -1,5 +1,7 @@
 import { WebPageArgs } from '../components/navigation/web-page-args';
+import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -8,6 +10,10 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
+  setLocale(languageTag: string): Promise<void>;
+  /** Starts the workday at a work location through the workday notifier, as the go-online control will. */
+  startWorkday(locationId: string): Promise<void>;
 }
 
 declare global {
@@ -23,6 +29,14 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+    async setLocale(languageTag) {
+      const locale = parseLocale(languageTag);
+      if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
+      await LocaleNotifier.instance.setLocale(locale);
+    },
+    async startWorkday(locationId) {
+      await WorkdayStatusNotifier.instance.startWorkday({ locationId });
     },
   };
 }

@@ -2,7 +2,7 @@ import type { DeliveryMethod } from '../../models/delivery-method';
 import { Workday, WorkdayStatus } from '../../models/workday';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { TessaryAuth } from '../session/tessary-auth';
-import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { SafeChangeNotifier, SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 
 const RESUME_ATTEMPTS = 2;
 
@@ -21,6 +21,8 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   }
 
   workday: Workday = Workday.uninitialized;
+  /** The name of the scheduled shift's location when the workday was started at another one; the home banner shows it. */
+  readonly shiftStartedLocationNotifier = new SafeValueNotifier<string | undefined>(undefined);
   /** The wait after a resume attempt that left the workday paused. */
   resumeRetryDelayMs = 3_000;
   private session: WorkdayStarter | undefined;
@@ -48,8 +50,20 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   /** Starts the workday at the given location with the given delivery method. */
   async startWorkday({ deliveryMethod, locationId }: { deliveryMethod?: DeliveryMethod; locationId?: string } = {}): Promise<boolean> {
     const auth = this.auth;
-    await auth.startWorkday(deliveryMethod, auth.user?.alcoholDeliveryPreference ?? false, { locationId });
+    try {
+      await auth.startWorkday(deliveryMethod, auth.user?.alcoholDeliveryPreference ?? false, { locationId });
+    } finally {
+      // A start can fail after the backend took it (a position that cannot be read): the workday runs all the same.
+      this.noteStartAwayFromShift();
+    }
     return false;
+  }
+
+  /** A workday now active at a facility other than the active shift's names the shift's location; a start at the shift's own location leaves the name as it was. */
+  private noteStartAwayFromShift(): void {
+    if (this.workday.status !== WorkdayStatus.active) return;
+    const activeShift = this.auth.user?.activeShift;
+    if (activeShift && activeShift.locationId !== this.workday.locationId) this.shiftStartedLocationNotifier.value = activeShift.locationName;
   }
 
   /**

@@ -1,0 +1,18 @@
+import type { SandboxRoutes } from '../context';
+import { seedDatabase } from '../seed';
+import { accountSeedDrivers } from '../seed/account-drivers';
+
+/** The page the app opens outside itself for a newer version; asked for without a token. */
+const DOWNLOAD_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Nuvelo Driver for Android</title></head>
+<body><h1>Nuvelo Driver for Android</h1><p>The newest version of the app is ready to install.</p></body>
+</html>
+`;
+
+/** The account tab's drivers, and the app's download page. */
+export const accountRoutes: SandboxRoutes = (api, context) => {
+  seedDatabase(context.db, Object.values(accountSeedDrivers), {});
+
+  api.get('/launch/download-android', async (_request, reply) => reply.code(200).type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
+};
