@@ -44,7 +44,8 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'src/test-harness/*.html', 'src/**/*.tsx'] },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // dist/ is the web directory the Android app ships: no source maps go into it.
+    sourcemap: false,
     rollupOptions: {
       treeshake: {
         // Ionic's component modules only define their element when asked to: the ones the app

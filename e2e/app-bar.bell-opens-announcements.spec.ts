@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectErrorsAndConsoleErrors, routerErrors, signInByPhone } from './sign-in-steps';
+import { openAnnouncementsAndReturn } from './support';
 
 /** A seeded driver with one work location, who goes straight to the home tabs. */
 const DRIVER = { phone: '+15551230103', nationalPhone: '5551230103' };
@@ -13,14 +14,7 @@ test('signed in, the bell on the Earnings tab opens the announcements page and i
   const earnings = page.getByTestId('earnings-screen');
   await expect(earnings).toBeVisible();
 
-  await earnings.getByTestId('braze-announcements-indicator').click();
-  const announcements = page.getByTestId('content-cards-feed-page');
-  await expect(announcements).toBeVisible();
-  await expect(earnings).toBeHidden();
-
-  await announcements.getByTestId('vy-app-bar-back-button').click();
-  await expect(earnings).toBeVisible();
-  await expect(announcements).toHaveCount(0);
+  await openAnnouncementsAndReturn(page, earnings);
   await expect(bar.locator('[aria-current="page"]')).toHaveAttribute('data-tab', 'earnings');
 
   expect(routerErrors(errors)).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openAnnouncementsAndReturn } from './support';
 
 test.describe('the app frame', () => {
   test('shows the app bar with its bell and tracking light, reports every tab tap, and its bell opens the announcements page and returns', async ({ page }, testInfo) => {
@@ -20,13 +21,7 @@ test.describe('the app frame', () => {
     // The harness page is the first page of the app's root navigator: the bell opens the route
     // table's announcements page over it, and the back arrow returns to the frame as it was left.
     const frame = page.getByTestId('navigation-harness');
-    await frame.getByTestId('braze-announcements-indicator').click();
-    const announcements = page.getByTestId('content-cards-feed-page');
-    await expect(announcements).toBeVisible();
-    await expect(frame).toBeHidden();
-    await announcements.getByTestId('vy-app-bar-back-button').click();
-    await expect(frame).toBeVisible();
-    await expect(announcements).toHaveCount(0);
+    await openAnnouncementsAndReturn(page, frame);
     await expect(page.getByTestId('harness-taps')).toHaveText('2:trip,2:trip,0:home');
   });
 });

@@ -1,20 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
+import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 /** The home journey's own seeded driver, so that no other journey's pages receive its pushes. */
 const DRIVER = { id: 1110, phone: '+15551230110', nationalPhone: '5551230110', firstName: 'Riley' };
 const LINK_HOST = 'driver.nuvelo.app';
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await phoneInput(page).fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await codeInput(page).fill(await issuedCode(request, DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
-  // A fresh login first checks the profile's documents; this driver has none pending.
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-nav-bar').locator(`[data-tab="${name}"]`);
 const selectedTab = (page: Page) => page.getByTestId('bottom-nav-bar').locator('[aria-current="page"]');
@@ -28,7 +18,8 @@ async function sendPush(request: APIRequestContext, body: Record<string, unknown
 
 test('a signed-in driver moves through the five tabs and back, opens a deep link, and gets the pushes the sandbox sends', async ({ page, request }) => {
   const errors = collectPageErrors(page);
-  await signIn(page, request);
+  // A fresh login first checks the profile's documents; this driver has none pending.
+  await signInByPhone(page, request, DRIVER);
 
   // Home first, greeting the driver.
   await expect(page.getByTestId('welcome-screen')).toBeVisible();

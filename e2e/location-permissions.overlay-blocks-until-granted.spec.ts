@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { locationPostsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
@@ -13,11 +14,7 @@ interface StatusChange {
   permissions: { locationAlwaysStatus: string; motionStatus: string };
 }
 
-async function statusChanges(request: APIRequestContext): Promise<StatusChange[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/location/requests`, { params: { driverId: DRIVER, kind: 'status-change' } });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as StatusChange[];
-}
+const statusChanges = (request: APIRequestContext) => locationPostsOf<StatusChange>(request, DRIVER, 'status-change');
 
 test('without location access a blocking workday covers every page until access is granted and rechecked', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

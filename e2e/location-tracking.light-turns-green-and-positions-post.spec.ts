@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { locationPostsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
@@ -18,11 +19,7 @@ interface PostedPosition {
   metadata: { gps_provider: string; isEmulated: boolean; isMocked: boolean; geolocationReason: string };
 }
 
-async function postedPositions(request: APIRequestContext): Promise<PostedPosition[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/location/requests`, { params: { driverId: DRIVER, kind: 'geolocation' } });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as PostedPosition[];
-}
+const postedPositions = (request: APIRequestContext) => locationPostsOf<PostedPosition>(request, DRIVER, 'geolocation');
 
 test('during a workday the tracking light turns green and the phone’s positions reach the backend', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectErrorsAndConsoleErrors, routerErrors, signInByPhone } from './sign-in-steps';
+import { openAnnouncementsAndReturn } from './support';
 
 /** A seeded driver without upcoming shifts, who goes straight to the home tabs. */
 const DRIVER = { phone: '+15551230106', nationalPhone: '5551230106' };
@@ -21,13 +22,7 @@ test('signed in, every tab opens the announcements page from its bell and return
     await bar.locator(`[data-tab="${tab}"]`).click();
     const shown = page.getByTestId(pageId);
     await expect(shown).toBeVisible();
-    await shown.getByTestId('braze-announcements-indicator').click();
-    const announcements = page.getByTestId('content-cards-feed-page');
-    await expect(announcements).toBeVisible();
-    await expect(shown).toBeHidden();
-    await announcements.getByTestId('vy-app-bar-back-button').click();
-    await expect(shown).toBeVisible();
-    await expect(announcements).toHaveCount(0);
+    await openAnnouncementsAndReturn(page, shown);
   }
 
   // After a reload the stored session brings the driver back to the home tab, through the same navigator.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
+import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 /** The journey's own seeded driver, whose trip no other journey touches. */
@@ -15,15 +15,6 @@ declare global {
   interface Window {
     offlineRecordsHarness: OfflineRecordsHarness;
   }
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await phoneInput(page).fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await codeInput(page).fill(await issuedCode(request, DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 /** The signed-in shell has started the offline records service (a test build exposes it then). */
@@ -55,7 +46,7 @@ test('a pending drop-off written while its send fails survives a reload and is r
     lost += 1;
     return route.abort('internetdisconnected');
   });
-  await signIn(page, request);
+  await signInByPhone(page, request, DRIVER);
   await offlineRecordsStarted(page);
 
   expect(await page.evaluate((id) => window.offlineRecordsHarness.putPendingDropoff(id, 'standard'), orderId)).toBe('kept');

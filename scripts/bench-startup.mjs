@@ -79,8 +79,8 @@ async function measure(browser, url, ready) {
     scripts.push(
       response
         .body()
-        .then((body) => ({ seenAt, bytes: gzipSync(body).length }))
-        .catch(() => ({ seenAt, bytes: 0 })),
+        .then((body) => ({ url: response.url(), seenAt, bytes: gzipSync(body).length }))
+        .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
     );
   });
   await page.goto(url, { waitUntil: 'commit' });
@@ -88,7 +88,10 @@ async function measure(browser, url, ready) {
   readyAt = Date.now();
   const milliseconds = await page.evaluate(() => performance.now());
   const loaded = await Promise.all(scripts);
-  const bytes = loaded.filter((script) => script.seenAt <= readyAt).reduce((sum, script) => sum + script.bytes, 0);
+  const before = loaded.filter((script) => script.seenAt <= readyAt);
+  // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
+  if (process.env.BENCH_LIST_SCRIPTS) for (const script of before) console.log(`    ${(script.bytes / 1024).toFixed(1)} KB  ${new URL(script.url).pathname}`);
+  const bytes = before.reduce((sum, script) => sum + script.bytes, 0);
   await context.close();
   return { milliseconds, bytes };
 }

@@ -45,6 +45,8 @@ import { ConnectivityTracker } from './services/connectivity/connectivity-tracke
 import { ThemeNotifier } from './theme/theme-notifier';
 import { TestWatcher } from './utilities/test-watcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
 
 function appContainer(testWatcher?: TestWatcher) {
   const root = new ServiceContainer([valueEntry(PreferencesStore, new PreferencesStore(new MemoryPreferences()))]);
@@ -73,6 +75,8 @@ describe('the app container', () => {
     expect(container.get(LocaleNotifier)).toBe(LocaleNotifier.instance);
     expect(container.get(ThemeNotifier)).toBe(ThemeNotifier.instance);
     expect(container.get(DeepLinkLauncherKey)).toBe(container.get(DeepLinksNavigator));
+    expect(container.get(TripService)).toBe(TripService.instance);
+    expect(container.get(RouteNotifier)).toBe(RouteNotifier.instance);
   });
 
   it('hands out the test harness watcher, or a new empty one without a harness', () => {

@@ -10,10 +10,13 @@ import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationS
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
+import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
+import { RouteNotifier } from './services/trip/route-notifier';
+import { TripService } from './services/trip/trip-service';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -130,9 +133,12 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
+    ['OfferService', plainEntry(OfferService, () => new OfferService())],
+    ['TripService', singletonEntry(TripService, () => TripService.instance)],
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
+    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],

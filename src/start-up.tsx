@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TessaryApp } from './app';
 import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
+import type { RemoteMessage } from './models/remote-message';
 import { PreferencesStore, preferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
 import { ServiceScope } from './service-provider/use-service';
@@ -35,8 +36,15 @@ export async function reportZoneError(error: unknown, stackTrace: string | undef
   }
 }
 
+/** Handles a push that arrives while the app is not in front; the offers code loads with the first one. */
+async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  const { onBackgroundHandler } = await import('./services/offer/on-background-handler');
+  await onBackgroundHandler(message);
+}
+
 /** Starts the logging, crash and analytics services; their SDKs load here, not before the first screen. */
 export async function startMonitoring(): Promise<void> {
+  FirebaseMonitor.backgroundMessageHandler ??= handleBackgroundMessage;
   await DataDogMonitor.initialize();
   await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
 }

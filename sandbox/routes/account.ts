@@ -1,6 +1,4 @@
 import type { SandboxRoutes } from '../context';
-import { seedDatabase } from '../seed';
-import { accountSeedDrivers } from '../seed/account-drivers';
 
 /** The page the app opens outside itself for a newer version; asked for without a token. */
 const DOWNLOAD_PAGE = `<!doctype html>
@@ -10,9 +8,7 @@ const DOWNLOAD_PAGE = `<!doctype html>
 </html>
 `;
 
-/** The account tab's drivers, and the app's download page. */
-export const accountRoutes: SandboxRoutes = (api, context) => {
-  seedDatabase(context.db, Object.values(accountSeedDrivers), {});
-
+/** The app's download page. */
+export const accountRoutes: SandboxRoutes = (api) => {
   api.get('/launch/download-android', async (_request, reply) => reply.code(200).type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
 };

@@ -3,16 +3,19 @@ import { sandboxUploadRoutes } from '../uploads';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { issuedCodeRoutes } from './issued-codes';
+import { offerRoutes, sandboxOfferRoutes } from './offers';
 import { orderImageRoutes } from './order-images';
 import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
 import { sandboxSessionRoutes } from './sessions';
+import { orderProgressRoutes } from './order-progress';
+import { sandboxTripRoutes, tripRoutes } from './trips';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, accountRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, accountRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readDriverState } from '../context';
 import { buildSandbox, type Sandbox } from '../server';
+import { sessionHeaders } from '../session-headers';
 import { finalizationSeedDriver, finalizationSeedOrders } from './order-finalization';
 
 const DRIVER = finalizationSeedDriver.id;
@@ -16,13 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => sandbox.app.close());
 
-async function bearer(driverId: number): Promise<Record<string, string>> {
-  const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId } })).json();
-  return { authorization: `Bearer ${token}` };
-}
-
 async function finalize(path: string, driverId = DRIVER) {
-  return sandbox.app.inject({ method: 'POST', url: `/api/v4/orders/${path}`, headers: await bearer(driverId) });
+  return sandbox.app.inject({ method: 'POST', url: `/api/v4/orders/${path}`, headers: await sessionHeaders(sandbox, driverId) });
 }
 
 async function received(driverId = DRIVER): Promise<unknown[]> {

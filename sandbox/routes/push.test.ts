@@ -71,7 +71,7 @@ describe('home seed drivers', () => {
 
 describe('test-only push path', () => {
   it.each([
-    [{ driverId: 1001, kind: 'later' }, '"kind" is "foreground" or "opened"'],
+    [{ driverId: 1001, kind: 'later' }, '"kind" is "foreground", "opened" or "background"'],
     [{ driverId: 1001, data: { route: 1 } }, '"data" must map texts to texts'],
     [{ driverId: 1001, notification: { title: 5 } }, '"notification" holds an optional text "title" and "body"'],
     [{ data: {} }, 'name the receiving "driverId" or "token"'],
@@ -106,6 +106,24 @@ describe('test-only push path', () => {
     } finally {
       mine.close();
       other.close();
+    }
+  });
+
+  it('delivers a push that arrives while the app is not in front with its kind', async () => {
+    const origin = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+    const feed = await openFeed(origin, 'web-c');
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const push = await fetch(`${origin}/__sandbox/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: 'web-c', kind: 'background', data: { trip_uuid: 't1', candidate_uuid: 'c1' } }),
+      });
+      expect(await push.json()).toEqual({ delivered: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(feed.events).toEqual([{ kind: 'background', notification: { data: { trip_uuid: 't1', candidate_uuid: 'c1' } } }]);
+    } finally {
+      feed.close();
     }
   });
 });

@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { readDriverState, recordRequest, requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
 
-/** What the app's web push adapter receives on its feed. */
+/** What the app's web push adapter receives on its feed: a message in the foreground, one the driver tapped, or one that arrives while the app is not in front. */
 export interface PushFeedEvent {
-  kind: 'foreground' | 'opened';
+  kind: 'foreground' | 'opened' | 'background';
   notification: { data: Record<string, string>; title?: string; body?: string };
 }
 
@@ -54,6 +54,8 @@ export function deviceTokensOf(context: SandboxContext, driverId: number): strin
   return (readDriverState<unknown[]>(context, driverId, 'devices') ?? []).filter((token): token is string => typeof token === 'string');
 }
 
+const PUSH_KINDS: readonly PushFeedEvent['kind'][] = ['foreground', 'opened', 'background'];
+
 function isTextMap(value: unknown): value is Record<string, string> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((entry) => typeof entry === 'string');
 }
@@ -96,7 +98,7 @@ export const sandboxPushRoutes: SandboxRoutes = (app, context) => {
 
   app.post('/__sandbox/push', async (request, reply) => {
     const body = (request.body ?? {}) as { driverId?: unknown; token?: unknown; kind?: unknown; data?: unknown; notification?: unknown };
-    if (body.kind !== undefined && body.kind !== 'foreground' && body.kind !== 'opened') return reply.code(400).send({ message: '"kind" is "foreground" or "opened"' });
+    if (body.kind !== undefined && !PUSH_KINDS.includes(body.kind as PushFeedEvent['kind'])) return reply.code(400).send({ message: '"kind" is "foreground", "opened" or "background"' });
     if (body.data !== undefined && !isTextMap(body.data)) return reply.code(400).send({ message: '"data" must map texts to texts' });
     const notification = body.notification as { title?: unknown; body?: unknown } | undefined;
     if (notification !== undefined && (typeof notification !== 'object' || notification === null || [notification.title, notification.body].some((text) => text !== undefined && typeof text !== 'string'))) {

@@ -2,6 +2,10 @@ import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
 import { seedHomeDrivers } from './home-drivers';
+import { seedOnlineDrivers } from './online-drivers';
+import { tripSeedDrivers } from './trip-drivers';
+import { journeySeedDrivers } from './journey-drivers';
+import { accountSeedDrivers } from './account-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -30,8 +34,12 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's variants. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's the trip's variants and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
+  seedOnlineDrivers(db);
+  seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(accountSeedDrivers), {});
 }

@@ -1,7 +1,8 @@
 import type { OrderJson, TripJson } from '../driver-trip';
 import { dateInDays, dateYearsAgo } from './dates';
 
-// The current trip of driver 1001: three orders in two bins at Brooklyn (location 12).
+// The current trip of driver 1001: three orders in two bins at Brooklyn (location 12). Component
+// codes are the four-digit short codes that the phone compares the last four of a read with.
 
 const brooklynStandardOrder: OrderJson = {
   id: 'ord-5b21c7',
@@ -35,7 +36,7 @@ const brooklynStandardOrder: OrderJson = {
   can_rescan: true,
   tags: ['customerLocation'],
   customer_service_phone: '+15550001000',
-  component_data: [{ quantity: 2, codes: ['K7Q2-01', 'K7Q2-02'], types: ['ambient'], return_area: 'standard', status: 'binned' }],
+  component_data: [{ quantity: 2, codes: ['7201', '7202'], types: ['ambient'], return_area: 'standard', status: 'binned' }],
 };
 
 const brooklynAlcoholOrder: OrderJson = {
@@ -86,8 +87,8 @@ const brooklynAlcoholOrder: OrderJson = {
   tags: ['enableAppLocalDatabase', 'usePartialDriverNameLogicCheck'],
   customer_service_phone: '+15550001000',
   component_data: [
-    { quantity: 2, codes: ['M3X9-A1', 'M3X9-A2'], types: ['alcohol'], return_area: 'alcohol', status: 'binned' },
-    { quantity: 1, codes: ['M3X9-01'], types: ['ambient'], return_area: 'standard', status: 'binned' },
+    { quantity: 2, codes: ['3911', '3912'], types: ['alcohol'], return_area: 'alcohol', status: 'binned' },
+    { quantity: 1, codes: ['3901'], types: ['ambient'], return_area: 'standard', status: 'binned' },
   ],
 };
 
@@ -119,7 +120,7 @@ const brooklynNonContactOrder: OrderJson = {
   sms_enable: true,
   customer_service_phone: '',
   initial_customer_location_request_interval: '45',
-  component_data: [{ quantity: 1, codes: ['T8H4-01'], types: ['chilled'], return_area: 'single', status: 'binned' }],
+  component_data: [{ quantity: 1, codes: ['8401'], types: ['chilled'], return_area: 'single', status: 'binned' }],
 };
 
 export const seedOrders = { brooklynStandardOrder, brooklynAlcoholOrder, brooklynNonContactOrder };

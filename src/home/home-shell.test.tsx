@@ -56,6 +56,7 @@ function fakeMessaging() {
     getToken: async () => 'token',
     onTokenRefresh: () => () => undefined,
     onMessage: (listener) => ((foreground = listener), () => undefined),
+    onBackgroundMessage: () => () => undefined,
     onMessageOpenedApp: (listener) => ((opened = listener), () => undefined),
     getInitialMessage: async () => undefined,
   };

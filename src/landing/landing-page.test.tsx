@@ -8,7 +8,7 @@ import { ServiceScope } from '../service-provider/use-service';
 import { NavigatorService } from '../router/navigator-service';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
-import { NoInternetConnection } from '../utilities/errors/tessary-exception';
+import { ConnectTimeout, NoInternetConnection, ReceiveTimeout, TessaryException } from '../utilities/errors/tessary-exception';
 import { TestWatcher } from '../utilities/test-watcher';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { LandingPage, LOADING_PAGE_DELAY_MS } from './landing-page';
@@ -120,11 +120,17 @@ describe('LandingPage', () => {
     expect(openDialogs()).toHaveLength(0);
   });
 
-  it('offers to try again when the backend could not be reached at start-up', async () => {
+  const SERVER_NOT_REACHED = 'There was a problem contacting the server. Please check your network connection.';
+  it.each([
+    ['no connection', new NoInternetConnection('offline'), SERVER_NOT_REACHED],
+    ['a connect time-out', new ConnectTimeout('The connection was not made within 20000 ms'), SERVER_NOT_REACHED],
+    ['a receive time-out', new ReceiveTimeout('No reply came within 30000 ms'), SERVER_NOT_REACHED],
+    ['a server failure', new TessaryException('status 503', 'Profile refresh failed:'), 'Some issue occurred. Please try again later'],
+  ])('after %s at start-up says what happened and offers to try again', async (_label, failure, text) => {
     const retry = vi.spyOn(session, 'initializeSession').mockResolvedValue();
-    session.sessionCheckFailure = new NoInternetConnection('offline');
+    session.sessionCheckFailure = failure;
     renderLanding();
-    expect(screen.getByText('There was a problem contacting the server. Please check your network connection.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.click(screen.getByText('Please try again'));
     expect(retry).toHaveBeenCalledTimes(1);
   });

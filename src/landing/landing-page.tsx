@@ -9,9 +9,10 @@ import { useService } from '../service-provider/use-service';
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import type { AppLocalizations } from '../locale/app-localizations';
+import { ConnectTimeout, NoInternetConnection, ReceiveTimeout, RequestCancelled, SendTimeout } from '../utilities/errors/tessary-exception';
 import { TestWatcher } from '../utilities/test-watcher';
 import { afterNextPaint } from '../utilities/ui/after-next-paint';
-import { baseErrorToMessage } from '../utilities/ui/errors-helper';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
 /**
@@ -41,6 +42,17 @@ function DelayedLoadingPage() {
   return due ? <LoadingPage /> : null;
 }
 
+const TRANSPORT_FAILURES = [ConnectTimeout, SendTimeout, ReceiveTimeout, RequestCancelled, NoInternetConnection];
+
+/**
+ * What the retry page says: a check that got no answer could not reach the server (not the
+ * order screens' advice for a connect time-out); anything else went wrong on the way.
+ */
+export function sessionCheckMessage(failure: unknown, texts: AppLocalizations): string {
+  if (TRANSPORT_FAILURES.some((kind) => failure instanceof kind)) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
+  return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
+}
+
 /** The stored session could not be checked because the backend did not answer: say so and offer another try. */
 function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failure: unknown }) {
   const texts = useLocalizations();
@@ -48,7 +60,7 @@ function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failur
     <IonPage data-testid="session-check-failed">
       <IonContent fullscreen>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <TessaryErrorWidget message={baseErrorToMessage(failure, texts)} />
+          <TessaryErrorWidget message={sessionCheckMessage(failure, texts)} />
           <MainButton text={texts.nuveloTessaryComponentsAuthPleaseTryAgain} shrink onPressed={() => void session.initializeSession()} />
         </div>
       </IonContent>

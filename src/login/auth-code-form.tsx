@@ -1,5 +1,5 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
 import { MainButton } from '../components/buttons/main-button';
@@ -10,6 +10,7 @@ import type { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isNumericCode, ValidationResult } from '../utilities/validators/input-validators';
 import { ResendCodeLink } from './resend-code-link';
+import { useSubmission } from './use-submission';
 
 const CODE_LENGTH = 6;
 
@@ -20,27 +21,21 @@ export interface AuthCodeFormProps {
   onGoBack(): void;
   /** Offered only where the step may be skipped. */
   onSkip?: () => Promise<void>;
-  /** The login attempt the page shows; each new one enables the form again. */
-  attempt: unknown;
 }
 
 /** The entry of a one-time code: six digits, blanks between them allowed. */
-export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip, attempt }: AuthCodeFormProps) {
+export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: AuthCodeFormProps) {
   const texts = useLocalizations();
   const [code, setCode] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
-  const [submitting, setSubmitting] = useState(false);
-  useEffect(() => setSubmitting(false), [attempt]);
+  const { submitting, submit: send } = useSubmission();
 
   const changeCode = (text: string) => {
     setCode(text);
     setValidation(isNumericCode(text));
   };
   const errorText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
-  const submit = () => {
-    setSubmitting(true);
-    void onSubmit(validation.value);
-  };
+  const submit = () => send(() => onSubmit(validation.value));
 
   return (
     <div className="login-form" data-testid="auth-code-form">

@@ -1,6 +1,6 @@
 import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
 import { MainButton } from '../components/buttons/main-button';
@@ -11,6 +11,7 @@ import { useLocalizations } from '../locale/use-localizations';
 import { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isValidEmail, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
+import { useSubmission } from './use-submission';
 
 /** The campaign the sign-up page counts new drivers from this app under. */
 const SIGN_UP_QUERY = 'utm_campaign=NewDriverApp&utm_source=nuvelo_driver_app';
@@ -40,22 +41,19 @@ export interface AuthFormProps {
   onContinue(channel: CodeChannel, identifier: string): Promise<void>;
   /** The installed app is older than the backend's minimum: no code can be asked for. */
   updateRequired: boolean;
-  /** The login attempt the page shows; each new one enables the form again. */
-  attempt: unknown;
 }
 
 /** The entry of the phone number or the e-mail address a one-time code goes to. */
-export function AuthForm({ onContinue, updateRequired, attempt }: AuthFormProps) {
+export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
   const texts = useLocalizations();
   const [email, setEmail] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, submit: send } = useSubmission();
   const [phoneRevalidation, setPhoneRevalidation] = useState(0);
   const [phoneNumber, setPhoneNumber] = useState('');
   // The phone field calls back inside one event: its number and this field's text must be current there.
   const phone = useRef<PhoneNumberValue | undefined>(undefined);
   const emailText = useRef('');
-  useEffect(() => setSubmitting(false), [attempt]);
 
   const phoneText = () => phone.current?.phoneNumber ?? '';
   const channel = channelOf(phoneNumber, email);
@@ -91,10 +89,7 @@ export function AuthForm({ onContinue, updateRequired, attempt }: AuthFormProps)
       ? AppLocalizationsExtension.emailNotValid(texts)
       : undefined;
   const canContinue = channel !== CodeChannel.None && validation.isValid && !updateRequired && !submitting;
-  const submit = () => {
-    setSubmitting(true);
-    void onContinue(channel, validation.value);
-  };
+  const submit = () => send(() => onContinue(channel, validation.value));
 
   return (
     <form className="login-form" data-testid="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CodeChannel } from '../services/session/auth-api';
 import { AuthCodeForm } from './auth-code-form';
 import { AuthPhoneForm } from './auth-phone-form';
+
+/** A promise the test settles itself: the answer to a form's request. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
 
 const isDisabled = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { disabled?: boolean }).disabled === true;
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -15,7 +22,6 @@ function codeForm(overrides: Partial<Parameters<typeof AuthCodeForm>[0]> = {}) {
     onSubmit: vi.fn(async () => undefined),
     onResend: vi.fn(async () => undefined),
     onGoBack: vi.fn(),
-    attempt: {},
     ...overrides,
   };
   return { props, view: render(<AuthCodeForm {...props} />) };
@@ -34,13 +40,19 @@ describe('AuthCodeForm', () => {
     expect(isDisabled('auth-code-continue-button')).toBe(disabled);
   });
 
-  it('submits the code without blanks once, and is enabled again for the next attempt', () => {
-    const { props, view } = codeForm();
+  it('submits the code without blanks once, stays busy through any redraw, and is enabled again by its own answer only', async () => {
+    const answer = deferred();
+    const { props, view } = codeForm({ onSubmit: vi.fn(() => answer.promise) });
     type('Enter your code', '123 456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    expect(props.onSubmit).toHaveBeenCalledTimes(1);
     expect(props.onSubmit).toHaveBeenCalledWith('123456');
     expect(isDisabled('auth-code-continue-button')).toBe(true);
-    view.rerender(<AuthCodeForm {...props} attempt={{}} />);
+    // The page redraws the form for its own reasons: the form stays busy.
+    view.rerender(<AuthCodeForm {...props} />);
+    expect(isDisabled('auth-code-continue-button')).toBe(true);
+    await act(async () => answer.resolve());
     expect(isDisabled('auth-code-continue-button')).toBe(false);
   });
 
@@ -60,25 +72,29 @@ describe('AuthCodeForm', () => {
   });
 });
 
+let confirmation = deferred();
+
 function phoneForm() {
+  confirmation = deferred();
   const props = {
     phone: '+15551234567',
     onUpdateNumber: vi.fn(),
     onSkip: vi.fn(async () => undefined),
-    onConfirm: vi.fn(async () => undefined),
-    attempt: {},
+    onConfirm: vi.fn(() => confirmation.promise),
   };
   return { props, view: render(<AuthPhoneForm {...props} />) };
 }
 
 describe('AuthPhoneForm', () => {
-  it('shows the number on file masked; Confirm Number asks once and waits for the next attempt', () => {
+  it('shows the number on file masked; Confirm Number asks once and waits for its own answer', async () => {
     const { props, view } = phoneForm();
     expect(screen.getByTestId('auth-phone-masked').textContent).toBe('••••••••4567');
     fireEvent.click(screen.getByText('Confirm Number'));
     expect(props.onConfirm).toHaveBeenCalledTimes(1);
     expect(isDisabled('auth-phone-main-button')).toBe(true);
-    view.rerender(<AuthPhoneForm {...props} attempt={{}} />);
+    view.rerender(<AuthPhoneForm {...props} />);
+    expect(isDisabled('auth-phone-main-button')).toBe(true);
+    await act(async () => confirmation.resolve());
     expect(isDisabled('auth-phone-main-button')).toBe(false);
   });
 

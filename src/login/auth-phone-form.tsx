@@ -1,5 +1,5 @@
 import { phonePortraitOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthTextField } from '../components/auth/auth-text-field';
 import { maskPhone } from '../components/auth/mask-phone';
 import { MainButton } from '../components/buttons/main-button';
@@ -8,6 +8,7 @@ import { TappableText } from '../components/buttons/tappable-text';
 import { useLocalizations } from '../locale/use-localizations';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { asE164, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
+import { useSubmission } from './use-submission';
 
 export interface AuthPhoneFormProps {
   /** The number on file, to be confirmed. */
@@ -15,18 +16,15 @@ export interface AuthPhoneFormProps {
   onUpdateNumber(phone: string): void;
   onSkip(): Promise<void>;
   onConfirm(): Promise<void>;
-  /** The login attempt the page shows; each new one enables the form again. */
-  attempt: unknown;
 }
 
 /** Confirms the phone number on file with a code by SMS, or replaces it first. */
-export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm, attempt }: AuthPhoneFormProps) {
+export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm }: AuthPhoneFormProps) {
   const texts = useLocalizations();
   const [editing, setEditing] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, submit } = useSubmission();
   const [number, setNumber] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
-  useEffect(() => setSubmitting(false), [attempt]);
 
   const changeNumber = (text: string) => {
     setNumber(text);
@@ -40,8 +38,7 @@ export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm, attemp
       setValidation(new ValidationResult(false, ''));
       return;
     }
-    setSubmitting(true);
-    void onConfirm();
+    submit(onConfirm);
   };
 
   return (

@@ -54,7 +54,7 @@ export function LoginPage() {
   const locales = useNotifier(useService(LocaleNotifier));
   const messenger = useScaffoldMessenger();
   const viewModel = useViewModel(() => new LoginViewModel({ session, locales, screen: loginScreen(messenger) }));
-  const { process, attempt } = useNotifierValue(viewModel);
+  const { process } = useNotifierValue(viewModel);
 
   // Asked once the form is drawn and has settled: building the request's headers starts the
   // browser's date and time-zone data (a tenth of a second on a slow phone), which would
@@ -85,7 +85,6 @@ export function LoginPage() {
           onResend={resendCode}
           onGoBack={() => viewModel.resetPhoneCode()}
           onSkip={skipPhoneVerification}
-          attempt={attempt}
         />
       );
       break;
@@ -96,7 +95,6 @@ export function LoginPage() {
           onUpdateNumber={(phone) => viewModel.setPhoneToVerify(phone)}
           onConfirm={() => viewModel.requestPhoneCode()}
           onSkip={skipPhoneVerification}
-          attempt={attempt}
         />
       );
       break;
@@ -121,12 +119,11 @@ export function LoginPage() {
           onSubmit={(code) => viewModel.submitOtp(code)}
           onResend={resendCode}
           onGoBack={() => viewModel.resetLogin()}
-          attempt={attempt}
         />
       );
       break;
     case 'identifier':
-      content = <AuthForm onContinue={(channel, identifier) => viewModel.requestOtp(channel, identifier)} updateRequired={process.updateRequired} attempt={attempt} />;
+      content = <AuthForm onContinue={(channel, identifier) => viewModel.requestOtp(channel, identifier)} updateRequired={process.updateRequired} />;
       break;
   }
 

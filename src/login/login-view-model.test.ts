@@ -110,12 +110,10 @@ describe('LoginViewModel', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('every change of the attempt counts a new attempt, so the shown form takes a tap again', async () => {
+  it('a code request the backend fails goes back to the identifier form and says so', async () => {
     answer('POST /auth/passwordless', ok(503));
-    const before = model.state.attempt;
     await model.requestOtp(CodeChannel.Sms, '+15551230001');
     expect(model.step).toBe('identifier');
-    expect(model.state.attempt).toBeGreaterThan(before);
     expect(screen.showError).toHaveBeenCalledWith('Something went wrong, please try again.');
   });
 

@@ -36,8 +36,6 @@ export type LoginStep =
 export interface LoginState extends ViewModelState {
   /** The current login attempt. */
   readonly process: AuthProcess;
-  /** Counts the changes of the attempt: each new one lets the form shown take a tap again. */
-  readonly attempt: number;
   /** The driver went past the language choice on this page. */
   readonly languageChosen: boolean;
 }
@@ -75,7 +73,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
   private readonly texts: () => AppLocalizations;
 
   constructor({ session, locales, screen, texts = () => AppLocalizations.current }: LoginViewModelOptions) {
-    super({ process: new AuthProcess(), attempt: 0, languageChosen: false, loadingState: LoadingState.pending });
+    super({ process: new AuthProcess(), languageChosen: false, loadingState: LoadingState.pending });
     this.session = session;
     this.locales = locales;
     this.screen = screen;
@@ -191,7 +189,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
   }
 
   private transition(process: AuthProcess): void {
-    this.update({ process, attempt: this.state.attempt + 1 });
+    this.update({ process });
   }
 
   /** Hands the session over; a session still not finalized goes back to the identifier form. */

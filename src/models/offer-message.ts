@@ -35,4 +35,9 @@ export class OfferMessage {
       convertChangeTypeStringToEnum(data.optString('change_type')),
     );
   }
+
+  /** The ids and the change only: the notification's texts may name people or places. */
+  toString(): string {
+    return `OfferMessage(tripUuid: ${this.tripUuid}, candidateUuid: ${this.candidateUuid}, changeType: ${this.changeType ?? null})`;
+  }
 }

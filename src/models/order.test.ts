@@ -71,9 +71,9 @@ describe('Order.fromJson', () => {
     expect(alcohol.idRules).toHaveLength(1);
     expect(alcohol.enableAppLocalDatabase).toBe(true);
     expect(alcohol.components.map((component) => [component.displayId, component.hasAlcohol])).toEqual([
-      ['M3X9-A1', true],
-      ['M3X9-A2', true],
-      ['M3X9-01', false],
+      ['3911', true],
+      ['3912', true],
+      ['3901', false],
     ]);
     expect(nonContact.flags).toEqual([OrderFlag.freshFood, OrderFlag.nonContact]);
     expect(nonContact.deliveryType).toBe(DeliveryType.NonContact);

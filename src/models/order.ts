@@ -48,7 +48,9 @@ const DEFAULT_CUSTOMER_LOCATION_INTERVAL_SECONDS = 30;
 /**
  * One customer order of the current trip. Read by `fromJson` from the trip reply and from
  * every per-order call; the trip service and the delivery, custody and ID flows then change
- * the evidence fields in place.
+ * the evidence fields in place. What only the backend decides (the status, the drop-off start,
+ * ...) stays read-only: it changes when the trip service replaces the whole order with the
+ * backend's copy.
  */
 export class Order {
   /** Set through the trip service when the driver confirms the customer's age. */
@@ -73,13 +75,13 @@ export class Order {
   readonly countryCode: string | undefined;
   private readonly displayFlags: readonly OrderFlag[];
   readonly status: string | undefined;
-  readonly proxySessionSid: string | undefined;
-  readonly customerPhone: string | undefined;
-  readonly driverPhone: string | undefined;
+  proxySessionSid: string | undefined;
+  customerPhone: string | undefined;
+  driverPhone: string | undefined;
   /** The manual ID verification code the driver types in. */
   readonly verificationCode: string | undefined;
   readonly nonContactDelivery: boolean;
-  readonly specialInstructions: string | undefined;
+  specialInstructions: string | undefined;
   readonly deliveryProblemIndicated: boolean | undefined;
   readonly deliveryProblemReason: string | undefined;
   readonly purchases: readonly Purchase[];
@@ -103,8 +105,8 @@ export class Order {
   outForDelivery: boolean;
   readonly idManualVerificationRequested: boolean;
   idManuallyVerified: boolean;
-  readonly idPhotoFront: string | undefined;
-  readonly idPhotoBack: string | undefined;
+  idPhotoFront: string | undefined;
+  idPhotoBack: string | undefined;
   readonly minimumAge: number;
   readonly allowNonUsIds: boolean;
   hasBagPhoto: boolean;
@@ -120,7 +122,8 @@ export class Order {
   readonly tags: ReadonlySet<FeatureFlag>;
   readonly canRescan: boolean;
   readonly isGift: boolean;
-  readonly components: readonly OrderComponent[];
+  /** Replaced whole by the custody and drop-off flows, never changed in place. */
+  components: readonly OrderComponent[];
   readonly orderCode: string;
   pickedUpAt: Date | undefined;
   cannotScanComponentPhoto: string | undefined;

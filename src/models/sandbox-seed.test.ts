@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
-import { accountSeedDrivers, seedDatabase, seedDrivers } from '../../sandbox/seed';
+import { accountSeedDrivers, onlineSeedDrivers, seedDatabase, seedDrivers, seedDriverState, tripSeedDrivers, tripSeedStates } from '../../sandbox/seed';
+import { DeliveryMethod } from './delivery-method';
 import { Trip } from './trip';
 import { UserModel } from './user-model';
+import { Workday, WorkdayStatus } from './workday';
 import { reportedErrors, resetReports } from './testing/reported-errors';
 
 describe('the sandbox seed, as the sandbox stores and serves it', () => {
@@ -47,5 +49,39 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(users.versionAndScenario.scoreCard).toBeDefined();
     expect(users.shiftUnderWayInBrooklyn.activeShift?.locationId).toBe('12');
     expect(users.shiftUnderWayInBrooklyn.locations.map((location) => location.id)).toEqual(['12', '17']);
+  });
+
+  it('gives the online drivers profiles that poll every 10 s with accept-reject on, and active workdays with a location and a method', () => {
+    resetReports();
+    const read = Object.values(onlineSeedDrivers).map((driver) => {
+      const user = UserModel.fromJson(driver.profile);
+      const workday = Workday.fromJson(seedDriverState[driver.id].workday);
+      return [user.offerPeriodicPullingSeconds, user.dppV1AcceptReject, workday.status, workday.locationId, workday.deliveryMethod];
+    });
+    expect(read).toEqual([
+      [10, true, WorkdayStatus.active, '12', DeliveryMethod.Car],
+      [10, true, WorkdayStatus.active, '17', DeliveryMethod.Walk],
+      [10, true, WorkdayStatus.active, '12', DeliveryMethod.Bike],
+    ]);
+    expect(reportedErrors()).toEqual([]);
+  });
+
+  it("reads the trip drivers' trips whole: all components scanned and none picked up, or picked up and out for delivery", () => {
+    const tripOf = (driverId: number) => Trip.fromJson(tripSeedStates[driverId].trip);
+    const scanned = tripOf(tripSeedDrivers.allScannedNotPickedUp.id).orders;
+    expect(scanned.map((order) => [order.componentPickedUpCount === order.totalComponentCount, order.pickedUpAt])).toEqual([
+      [true, undefined],
+      [true, undefined],
+    ]);
+    const outForDelivery = tripOf(tripSeedDrivers.refusedDropoff.id).orders;
+    expect(outForDelivery.every((order) => order.pickedUpAt !== undefined && order.outForDelivery && order.status === 'Delivery')).toBe(true);
+    expect(tripSeedStates[tripSeedDrivers.emptyTrip.id]).toBeUndefined();
+  });
+
+  it('gives every component of driver 1001 a four-digit short code', () => {
+    const row = db.prepare("SELECT value_json FROM driver_state WHERE driver_id = 1001 AND key = 'trip'").get() as { value_json: string };
+    const codes = Trip.fromJson(JSON.parse(row.value_json)).orders.flatMap((order) => order.components.map((component) => component.displayId));
+    expect(codes).toHaveLength(6);
+    expect(codes.every((code) => /^\d{4}$/.test(code))).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppRoute, NavigatorKey, NavigatorObserver, RouteGenerator } from './navigator';
-import { NavigatorProvider, PagePositionProvider } from './navigator';
+import { NavigatorProvider } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
-import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { StackPages, useStackNavigator } from './stack-pages';
 import './navigator-view.css';
 
 export interface NavigatorViewProps {
@@ -18,28 +17,17 @@ export interface NavigatorViewProps {
  * top page is visible. The app's dialogs show over it from their own host.
  */
 export function NavigatorView({ navigatorKey, router, initialRoutes, observers = [] }: NavigatorViewProps) {
-  const [state] = useState(() => {
+  const state = useStackNavigator(navigatorKey, () => {
     const navigator = new StackNavigatorState(router, observers);
     // The first routes are pushed once, when the navigator starts.
     for (const route of initialRoutes()) void navigator.push(route);
     return navigator;
   });
-  useNotifier(state);
-  useLayoutEffect(() => {
-    navigatorKey.attach(state);
-    return () => navigatorKey.attach(undefined);
-  }, [navigatorKey, state]);
-  useEffect(() => () => state.dispose(), [state]);
 
-  const entries = state.entries;
   return (
     <NavigatorProvider value={state}>
       <div className="navigator-view">
-        {entries.map((entry, index) => (
-          <div key={entry.id} className="navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
-            <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
-          </div>
-        ))}
+        <StackPages navigator={state} pageClassName="navigator-page" />
       </div>
     </NavigatorProvider>
   );

@@ -1,10 +1,10 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { BottomTab } from '../home/bottom-tab';
 import { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import { useService } from '../service-provider/use-service';
-import { useNotifier } from '../utilities/notifiers/use-notifier';
-import { NavigatorProvider, PagePositionProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
+import { NavigatorProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
+import { StackPages, useStackNavigator } from './stack-pages';
 import { DatadogTabsNavigationObserver, FirebaseTabsNavigationObserver } from './tab-monitoring-observers';
 import { CurrentScreenObserver, type TabbarNavigatorObserver } from './tab-navigation-observers';
 
@@ -26,7 +26,7 @@ export interface TabNavigatorProps {
 export function TabNavigator({ navigatorKey, router, tab }: TabNavigatorProps) {
   const tabService = useService(BottomTabBarService);
   const tabbarObserver = useContext(TabbarObserverContext);
-  const [navigator] = useState(() => {
+  const navigator = useStackNavigator(navigatorKey, () => {
     const observers: NavigatorObserver[] = [
       ...(tabbarObserver ? [tabbarObserver] : []),
       new DatadogTabsNavigationObserver(tabService, tab),
@@ -37,22 +37,11 @@ export function TabNavigator({ navigatorKey, router, tab }: TabNavigatorProps) {
     state.start();
     return state;
   });
-  useNotifier(navigator);
-  useLayoutEffect(() => {
-    navigatorKey.attach(navigator);
-    return () => navigatorKey.attach(undefined);
-  }, [navigatorKey, navigator]);
-  useEffect(() => () => navigator.dispose(), [navigator]);
 
-  const entries = navigator.entries;
   return (
     <NavigatorProvider value={navigator}>
       <div className="tab-navigator" data-tab={tab}>
-        {entries.map((entry, index) => (
-          <div key={entry.id} className="tab-navigator-page" hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
-            <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
-          </div>
-        ))}
+        <StackPages navigator={navigator} pageClassName="tab-navigator-page" />
       </div>
     </NavigatorProvider>
   );

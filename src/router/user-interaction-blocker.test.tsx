@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedAppLifecycle, setAppLifecyclePlatform } from '../platform/app-lifecycle';
-import { ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../platform/permissions';
+import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPlatform } from '../platform/permissions';
 import { ManualBrightness, mediaQueryBrightness, setPlatformBrightness } from '../platform/brightness';
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderKey } from '../services/location/location-status-sender-handler';
 import type { LocationStatusProcessor } from '../services/location/location-status-sender';
@@ -26,16 +26,6 @@ class TestWorkday extends WorkdayStatusNotifier {
     this.publish(new Workday({ status, shouldBlockOnMissingPerms: true, countryCode: 'US' }));
   }
 }
-
-const granted: LocationPermissionStates = {
-  locationService: 'enabled',
-  locationAlways: 'granted',
-  locationWhenInUse: 'granted',
-  location: 'granted',
-  reducedAccuracy: false,
-  activityRecognition: 'granted',
-  sdkLevel: 33,
-};
 
 class FakePermissions extends ScriptedPermissions {
   constructor() {
@@ -127,7 +117,7 @@ describe('UserInteractionBlocker', () => {
   });
 
   it('names the location service when it is off and checks again when the app resumes', async () => {
-    permissions.states = { ...granted, locationService: 'disabled' };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, locationService: 'disabled' };
     renderBlocker();
     workday.set(WorkdayStatus.active);
     await flush();
@@ -139,14 +129,14 @@ describe('UserInteractionBlocker', () => {
     await flush();
     expect(permissions.calls).toEqual(['openLocationSettings']);
 
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     lifecycle.resume();
     await flush();
     expect(locationOverlay()).toBeNull();
   });
 
   it('clears the overlay when the workday stops being active, and accepting the notice keeps it away', async () => {
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     renderBlocker();
     workday.set(WorkdayStatus.active);
     await flush();
@@ -172,14 +162,14 @@ describe('UserInteractionBlocker', () => {
   });
 
   it('names only precise location when it alone is missing, and clears after a recheck once it is granted', async () => {
-    permissions.states = { ...granted, reducedAccuracy: true };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, reducedAccuracy: true };
     renderBlocker();
     workday.set(WorkdayStatus.active);
     await flush();
     expect(locationOverlay()?.textContent).toContain('It looks like your location permissions are not enabled. Please enable them to continue using the Nuvelo Driver app:');
     expect([...(locationOverlay()?.querySelectorAll('b') ?? [])].map((name) => name.textContent)).toEqual(['Precise location']);
     expect(screen.getByText('Request permissions')).toBeTruthy();
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     fireEvent.click(screen.getByText('Recheck'));
     await flush();
     expect(locationOverlay()).toBeNull();
@@ -190,7 +180,7 @@ describe('UserInteractionBlocker', () => {
     await flush();
     workday.set(WorkdayStatus.active);
     await flush();
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     await act(async () => void (locationTrackingStatus.value = LocationTrackingStatus.Green));
     await flush();
     expect(sender.records.map((record) => [record.status, record.blocked])).toEqual([
@@ -209,7 +199,7 @@ describe('UserInteractionBlocker', () => {
   });
 
   it('restarts stopped tracking of an active workday on resume, with location and precise location granted', async () => {
-    permissions.states = { ...granted };
+    permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     const provider = new ScriptedLocationProvider();
     TessaryGeolocation.instance.activeProvider = provider;
     renderBlocker();

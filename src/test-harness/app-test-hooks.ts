@@ -2,6 +2,7 @@ import { WebPageArgs } from '../components/navigation/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { apiPipelineSettings } from '../services/api/api-utilities';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -10,6 +11,8 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
+  setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
   /** Starts the workday at a work location through the workday notifier, as the go-online control will. */
@@ -29,6 +32,9 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
+    },
+    setRequestTimeouts(settings) {
+      Object.assign(apiPipelineSettings, settings);
     },
     async setLocale(languageTag) {
       const locale = parseLocale(languageTag);

@@ -33,7 +33,7 @@ export interface RunningSandbox {
   mintSession(driverId: number, accessTokenTtlSeconds?: number): Promise<{ token: string; refresh_token: string }>;
   /** Forgets the requests seen and logged and disarms every fault and scripted reply, for the next test. */
   reset(): void;
-  /** Puts the seeded per-driver state back (the trip; no workday, devices or documents) and forgets the recorded bodies. */
+  /** Puts the seeded per-driver state back (the trips, the online drivers' workdays; no devices, documents or queued offers) and forgets the recorded bodies. */
   restoreDriverState(): void;
   close(): Promise<void>;
 }

@@ -11,7 +11,7 @@ export interface SandboxSuiteOptions {
   driverId?: number;
   /** The REST client knows the session too, so that a 401 is met by the shared token refresh (a failed refresh signs nothing out). */
   refreshesOn401?: boolean;
-  /** Each test starts from the seeded per-driver state (the trip; no workday, devices or documents) with no recorded bodies. */
+  /** Each test starts from the seeded per-driver state (the trips, the online drivers' workdays; no devices, documents or queued offers) with no recorded bodies. */
   seededDriverState?: boolean;
 }
 

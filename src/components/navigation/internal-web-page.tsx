@@ -6,23 +6,29 @@ import { logger } from '../../services/monitoring/logger';
 import { useUrlLauncher } from '../../utilities/ui/url-launcher';
 import { VyAppBar } from './vy-app-bar';
 
-/** Where a link is shown: https pages inside the app, plain http outside it, anything else nowhere. */
-export function webPagePlacement(url: string): 'inside' | 'outside' | 'refused' {
-  let protocol: string;
+/**
+ * Where a link is shown: https pages inside the app, plain http outside it, anything else
+ * nowhere. The app's own origin is refused as well: its pages hold the native bridge and the
+ * session, and shown in a frame they would run with the app's own rights.
+ */
+export function webPagePlacement(url: string, appOrigin: string): 'inside' | 'outside' | 'refused' {
+  let target: URL;
   try {
-    protocol = new URL(url).protocol;
+    target = new URL(url);
   } catch {
     return 'refused';
   }
-  if (protocol === 'https:') return 'inside';
-  return protocol === 'http:' ? 'outside' : 'refused';
+  if (target.origin === appOrigin) return 'refused';
+  if (target.protocol === 'https:') return 'inside';
+  return target.protocol === 'http:' ? 'outside' : 'refused';
 }
 
 /**
  * An in-app browser page for a link of one site. The page never loads inside the app's own
  * WebView: a browser shows it in a sandboxed frame, the phone in an in-app browser above the
  * app. A plain http link opens outside the app instead; other schemes (javascript:, data:,
- * file:) are never opened.
+ * file:) and the app's own pages are never opened: the refusal is logged and the page goes
+ * back to the one it was opened from.
  */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
   const [progress, setProgress] = useState(0);
@@ -36,10 +42,12 @@ export function InternalWebPage({ url, title }: { url: string; title: string }) 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const placement = webPagePlacement(url);
+    const placement = webPagePlacement(url, window.location.origin);
     if (placement === 'refused') {
-      logger.logWarn('Refused to open a web page that is neither https nor http', { name: 'internal_web_page' });
-      return;
+      logger.logWarn("Refused to open a web page that is neither https nor http, or one of the app's own", { name: 'internal_web_page' });
+      // Once the push that opened this page has ended.
+      const leaving = setTimeout(() => goBack.current(), 0);
+      return () => clearTimeout(leaving);
     }
     if (placement === 'outside') {
       logger.logWarn('Opening a link that is not https outside the app', { name: 'internal_web_page' });

@@ -15,7 +15,7 @@ import { systemClock } from '../../utilities/clock';
 import { BottomTab } from '../../utilities/types/bottom-tab';
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
 import { BottomBar } from './bottom-bar';
-import { InternalWebPage } from './internal-web-page';
+import { InternalWebPage, webPagePlacement } from './internal-web-page';
 import { VyAppBar } from './vy-app-bar';
 import { VyBottomNavBar } from './vy-bottom-nav-bar';
 
@@ -210,5 +210,28 @@ describe('InternalWebPage', () => {
     renderInNavigator([<InternalWebPage key="web" url={url} title="News" />], (navigator) => <UrlLauncherProvider value={launcher}>{navigator}</UrlLauncherProvider>);
     expect(open).not.toHaveBeenCalled();
     expect(launch.mock.calls).toEqual(outside ? [[url, { mode: 'externalApplication' }]] : []);
+  });
+
+  it.each([
+    ['https://localhost/home', 'https://localhost', 'refused'],
+    ['https://localhost:443/x', 'https://localhost', 'refused'],
+    ['http://127.0.0.1:5173/', 'http://127.0.0.1:5173', 'refused'],
+    ['https://news.example.com/a', 'https://localhost', 'inside'],
+    ['https://localhost:8443/a', 'https://localhost', 'inside'],
+    ['http://news.example.com/a', 'https://localhost', 'outside'],
+    ['javascript:alert(1)', 'https://localhost', 'refused'],
+  ])('places %s, for an app served from %s: %s', (url, appOrigin, placement) => {
+    expect(webPagePlacement(url, appOrigin)).toBe(placement);
+  });
+
+  it.each([['javascript:alert(1)'], ['the app itself']])('a refused link (%s) is logged and the page goes back to the one it was opened from', async (link) => {
+    const open = vi.fn();
+    setWebPageView({ open });
+    const url = link === 'the app itself' ? `${window.location.origin}/trip` : link;
+    const key = renderInNavigator([<p key="below" data-testid="page-below">below</p>, <InternalWebPage key="web" url={url} title="News" />]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(open).not.toHaveBeenCalled();
+    expect(routeNames(key)).toEqual(['/page-0']);
+    expect(screen.queryByTestId('internal-web-page')).toBeNull();
   });
 });

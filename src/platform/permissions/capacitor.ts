@@ -1,9 +1,12 @@
 import { App } from '@capacitor/app';
-import { Camera } from '@capacitor/camera';
 import type { PermissionState as CapacitorPermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LocationPermissionStates, PermissionsPlatform, PermissionState, PlatformPermission } from './types';
+
+// The camera and settings plugins load with their first use: permissions are read after sign-in,
+// and the start-up chunk need not carry them.
+const camera = async () => (await import('@capacitor/camera')).Camera;
+const nativeSettings = () => import('capacitor-native-settings');
 
 /** The location service's SDK, loaded with the first permission read: it stays out of the start-up chunk. */
 async function locationService() {
@@ -65,9 +68,9 @@ async function requestOne(kind: PlatformPermission): Promise<PermissionState> {
       return activityRecognition;
     }
     case 'camera':
-      return cameraState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+      return cameraState((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
     case 'storage':
-      return cameraState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+      return cameraState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
     case 'sensors':
       return 'denied';
   }
@@ -104,7 +107,7 @@ export const capacitorPermissions: PermissionsPlatform = {
     };
   },
   async readCameraPermission() {
-    return cameraState((await Camera.checkPermissions()).camera);
+    return cameraState((await (await camera()).checkPermissions()).camera);
   },
   async request(permissions) {
     const answers: Partial<Record<PlatformPermission, PermissionState>> = {};
@@ -113,6 +116,7 @@ export const capacitorPermissions: PermissionsPlatform = {
   },
   async openLocationSettings() {
     try {
+      const { NativeSettings, AndroidSettings } = await nativeSettings();
       return (await NativeSettings.openAndroid({ option: AndroidSettings.Location })).status;
     } catch {
       return false;
@@ -120,7 +124,8 @@ export const capacitorPermissions: PermissionsPlatform = {
   },
   async openAppSettings() {
     const { back, cancel } = nextResume();
-    const opened = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
+    const opened = await nativeSettings()
+      .then(({ NativeSettings, AndroidSettings }) => NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails }))
       .then((result) => result.status)
       .catch(() => false);
     if (opened) await back;

@@ -7,6 +7,7 @@ export class ScriptedPushMessaging implements PushMessagingPlatform {
   permission: PushAuthorizationStatus = 'authorized';
   initialMessage: RemoteMessage | undefined;
   private readonly foreground = new Set<(message: RemoteMessage) => void>();
+  private readonly background = new Set<(message: RemoteMessage) => void>();
   private readonly opened = new Set<(message: RemoteMessage) => void>();
   private readonly refreshes = new Set<(token: string) => void>();
 
@@ -33,6 +34,11 @@ export class ScriptedPushMessaging implements PushMessagingPlatform {
     return () => void this.foreground.delete(listener);
   }
 
+  onBackgroundMessage(listener: (message: RemoteMessage) => void) {
+    this.background.add(listener);
+    return () => void this.background.delete(listener);
+  }
+
   onMessageOpenedApp(listener: (message: RemoteMessage) => void) {
     this.opened.add(listener);
     return () => void this.opened.delete(listener);
@@ -47,6 +53,11 @@ export class ScriptedPushMessaging implements PushMessagingPlatform {
   /** A message arrives in the foreground. */
   receive(message: RemoteMessage): void {
     for (const listener of this.foreground) listener(message);
+  }
+
+  /** A message arrives while the app is not in front. */
+  receiveInBackground(message: RemoteMessage): void {
+    for (const listener of this.background) listener(message);
   }
 
   /** The driver taps a notification. */

@@ -13,6 +13,12 @@ export interface PushMessagingPlatform {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: RemoteMessage) => void, onError: (error: unknown) => void): () => void;
+  /**
+   * Messages that arrive while the app runs but is not in front. A message goes to these
+   * listeners or to the foreground ones, never both. (One that arrives while the app is not
+   * running at all needs a native receiver, which the app does not have.)
+   */
+  onBackgroundMessage(listener: (message: RemoteMessage) => void): () => void;
   /** Notifications the driver taps while the app runs. */
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
   /** The tapped notification that started the app, handed out once. */

@@ -5,9 +5,9 @@ import type { PushMessagingPlatform, RemoteMessage } from './types';
 /** Where the sandbox streams the pushes it is told to send to a device token. */
 export const SANDBOX_PUSH_FEED = '/__sandbox/push/events';
 
-/** What the feed sends: a message that arrives in the foreground, or one the driver tapped. */
+/** What the feed sends: a message that arrives in the foreground, one the driver tapped, or one that arrives while the app is not in front. */
 interface FeedEvent {
-  kind: 'foreground' | 'opened';
+  kind: 'foreground' | 'opened' | 'background';
   notification: { data?: unknown; title?: unknown; body?: unknown };
 }
 
@@ -20,6 +20,8 @@ interface FeedEvent {
 export function webPushMessaging(testHarness: boolean, openFeed: (url: string) => EventSource = (url) => new EventSource(url)): PushMessagingPlatform {
   const foreground = new Set<(message: RemoteMessage) => void>();
   const opened = new Set<(message: RemoteMessage) => void>();
+  const background = new Set<(message: RemoteMessage) => void>();
+  const listenersOf = { foreground, opened, background } satisfies Record<FeedEvent['kind'], Set<(message: RemoteMessage) => void>>;
   const errors = new Set<(error: unknown) => void>();
   let token: Promise<string | undefined> | undefined;
   let connecting: Promise<void> | undefined;
@@ -37,7 +39,8 @@ export function webPushMessaging(testHarness: boolean, openFeed: (url: string) =
         try {
           const parsed = JSON.parse(event.data) as FeedEvent;
           const message = remoteMessageOf(parsed.notification ?? {});
-          for (const listener of parsed.kind === 'opened' ? opened : foreground) listener(message);
+          const listeners = Object.prototype.hasOwnProperty.call(listenersOf, parsed.kind) ? listenersOf[parsed.kind] : foreground;
+          for (const listener of listeners) listener(message);
         } catch (error) {
           for (const onError of errors) onError(error);
         }
@@ -59,6 +62,11 @@ export function webPushMessaging(testHarness: boolean, openFeed: (url: string) =
         foreground.delete(listener);
         errors.delete(onError);
       };
+    },
+    onBackgroundMessage(listener) {
+      connect();
+      background.add(listener);
+      return () => background.delete(listener);
     },
     onMessageOpenedApp(listener) {
       connect();

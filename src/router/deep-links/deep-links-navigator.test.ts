@@ -65,7 +65,15 @@ describe('DeepLinksNavigator', () => {
     expect(names(root)).toEqual(['/']);
   });
 
-  it.each([[link('/Trip')], [link('/trip/x')], ['nuvelo-dp://other.example/trip'], [link('/order')]])('%s does nothing', (text) => {
+  it.each([
+    [link('/Trip')],
+    [link('/trip/x')],
+    ['nuvelo-dp://other.example/trip'],
+    [link('/order')],
+    [`https://${deepLinkHost}/trip`],
+    [`file://${deepLinkHost}/trip`],
+    [`http://${deepLinkHost}`],
+  ])('%s does nothing', (text) => {
     const notified = vi.fn();
     tabs.addListener(notified);
     void root.pushNamed('/order/x');
@@ -98,12 +106,14 @@ describe('DeepLinksNavigator', () => {
     expect(names(root)).toEqual(['/', '/support']);
   });
 
-  it('checks the scheme only in isDeepLinkSupported, ignoring its letter case', () => {
+  it('accepts only the app\'s scheme, in any letter case', () => {
     expect(navigator.isDeepLinkSupported(link('/earnings'))).toBe(true);
     expect(navigator.isDeepLinkSupported(`NUVELO-DP://${deepLinkHost}/earnings`)).toBe(true);
     expect(navigator.isDeepLinkSupported(`https://${deepLinkHost}/earnings`)).toBe(false);
     expect(navigator.isDeepLinkSupported('not a link')).toBe(false);
     navigator.launchDeepLink(`https://${deepLinkHost}/earnings`);
+    expect(tabs.currentTab).toBe('home');
+    navigator.launchDeepLink(`NUVELO-DP://${deepLinkHost}/earnings`);
     expect(tabs.currentTab).toBe('earnings');
   });
 

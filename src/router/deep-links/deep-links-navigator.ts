@@ -56,10 +56,13 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     return hasDeepLinkScheme(link);
   }
 
+  /** Only the app's own scheme opens anything: an https or file link naming the app's host does not. */
   launchDeepLink(link: string): void {
     if (!this.canLaunchDeepLink) return;
     try {
-      this.navigate(this.uriMatcher.match(parseUri(link)));
+      const uri = parseUri(link);
+      if (!this.isDeepLinkSupported(link)) return;
+      this.navigate(this.uriMatcher.match(uri));
     } catch (error) {
       void TessaryMonitor.reportError(error, { errorType: ERROR_TYPE });
     }

@@ -14,6 +14,12 @@ export interface ApiResponseTexts {
   readonly nuveloTessaryComponentsAuthRemoteError: string;
 }
 
+function contentTypeOf(headers: Record<string, unknown> | undefined): string | undefined {
+  if (!headers) return undefined;
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return typeof entry?.[1] === 'string' ? entry[1] : undefined;
+}
+
 /** The record of one backend call: the reply, if any, and the client's error, if any. */
 export class ApiResponse<T = unknown> {
   constructor(
@@ -27,6 +33,18 @@ export class ApiResponse<T = unknown> {
 
   get hasRemoteError(): boolean {
     return this.response !== undefined && this.response.status >= 400;
+  }
+
+  /**
+   * The reply carries a body that is not JSON, so it did not come from the API: a Wi-Fi
+   * sign-in page answering 200 with HTML, a proxy's error page. It says nothing about the session.
+   */
+  get hasForeignBody(): boolean {
+    const data: unknown = this.response?.data;
+    if (data === undefined || data === null || data === '') return false;
+    if (typeof data === 'string') return true;
+    const type = contentTypeOf(this.response?.headers);
+    return type !== undefined && !/[/+]json\b/i.test(type);
   }
 
   get body(): T | undefined {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosError as AxiosErrorType, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { Environment } from '../../config/environment';
 import { packageAndDeviceInfo, type PackageAndDeviceInfo } from '../../platform/device-info';
-import type { TaggedHttpError } from '../../utilities/errors/tessary-exception';
+import type { HttpErrorKind, TaggedHttpError } from '../../utilities/errors/tessary-exception';
 import { DeviceIdInterceptor, DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { installNullErrorResponseHook } from '../interceptors/null-error-response-interceptor';
 import { installRequestLog } from '../interceptors/request-log-interceptor';
@@ -13,12 +13,26 @@ import { onSingletonsReset } from '../../utilities/singletons';
 const defaultPipelineSettings = {
   /** How long a request may wait for its connection before it fails as a connection timeout. */
   connectTimeoutMs: 20_000,
+  /**
+   * How long a connected request may go without any sign of its reply (no bytes sent or
+   * received) before it fails as a receive timeout, the same kind of transport failure.
+   */
+  receiveTimeoutMs: 30_000,
+  /** The whole time a call that a screen waits on may take: sign-in, code request, token refresh. */
+  screenDeadlineMs: 30_000,
 };
 
 /** Settings of the pipeline that tests may shorten. */
 export const apiPipelineSettings = { ...defaultPipelineSettings };
 
 onSingletonsReset('apiPipelineSettings', () => Object.assign(apiPipelineSettings, defaultPipelineSettings));
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The call's own limit from its start to its reply, in milliseconds; none by default. */
+    deadlineMs?: number;
+  }
+}
 
 /** The API's base URL, fixed when the app is built (a relative base is taken against the page). */
 export function getBaseUrl(): string {
@@ -72,23 +86,28 @@ export async function generateStandardHeaders(): Promise<Record<string, string>>
 }
 
 /**
- * Fails a request that has not got its connection within the connect timeout. Browsers give
- * no separate connect phase, so the first sign of a live connection counts: upload or
- * download progress, or the end of the call. Once connected, no further time limit applies.
+ * Ends every call. A request that has not got its connection within the connect timeout fails
+ * as a connection timeout; browsers give no separate connect phase, so the first sign of a live
+ * connection counts (upload or download progress). From then on each sign of progress restarts
+ * the receive timeout: a body sent to a server that never answers fails as a receive timeout
+ * instead of waiting for ever. A call with a deadline also fails once that has passed.
  */
-function withConnectTimeout(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
+function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const timeoutMs = apiPipelineSettings.connectTimeoutMs;
+    const { connectTimeoutMs, receiveTimeoutMs } = apiPipelineSettings;
     const controller = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      timedOut = true;
+    let failure: { kind: HttpErrorKind; message: string } | undefined;
+    const fail = (kind: HttpErrorKind, message: string) => {
+      failure ??= { kind, message };
       controller.abort();
-    }, timeoutMs);
-    const connected = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
     };
+    let phase: ReturnType<typeof setTimeout> = setTimeout(() => fail('connectionTimeout', `The connection was not made within ${connectTimeoutMs} ms`), connectTimeoutMs);
+    const progressed = () => {
+      clearTimeout(phase);
+      phase = setTimeout(() => fail('receiveTimeout', `No reply came within ${receiveTimeoutMs} ms`), receiveTimeoutMs);
+    };
+    const deadlineMs = config.deadlineMs;
+    const deadline = deadlineMs === undefined ? undefined : setTimeout(() => fail('receiveTimeout', `The call did not end within ${deadlineMs} ms`), deadlineMs);
     const callerSignal = config.signal as AbortSignal | undefined;
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
     const onUploadProgress = config.onUploadProgress;
@@ -98,21 +117,22 @@ function withConnectTimeout(adapter: AxiosAdapter, AxiosError: typeof AxiosError
         ...config,
         signal: controller.signal,
         onUploadProgress: (event) => {
-          connected();
+          progressed();
           onUploadProgress?.(event);
         },
         onDownloadProgress: (event) => {
-          connected();
+          progressed();
           onDownloadProgress?.(event);
         },
       });
     } catch (error) {
-      if (!timedOut) throw error;
-      const timeout = new AxiosError(`The connection was not made within ${timeoutMs} ms`, AxiosError.ETIMEDOUT, config) as AxiosErrorType & TaggedHttpError;
-      timeout.httpErrorKind = 'connectionTimeout';
+      if (!failure) throw error;
+      const timeout = new AxiosError(failure.message, AxiosError.ETIMEDOUT, config) as AxiosErrorType & TaggedHttpError;
+      timeout.httpErrorKind = failure.kind;
       throw timeout;
     } finally {
-      connected();
+      clearTimeout(phase);
+      if (deadline !== undefined) clearTimeout(deadline);
     }
   };
 }
@@ -127,12 +147,23 @@ function loadAxios(): Promise<typeof import('axios')> {
   return loadingAxios;
 }
 
+/**
+ * A transport failure that no send raised itself: the calls that waited for a token refresh
+ * which got no usable answer fail with it, as they would have without a connection.
+ */
+export async function transportFailure(message: string): Promise<AxiosErrorType> {
+  const { AxiosError } = await loadAxios();
+  const failure = new AxiosError(message, AxiosError.ERR_NETWORK) as AxiosErrorType & TaggedHttpError;
+  failure.httpErrorKind = 'connectionError';
+  return failure;
+}
+
 /** A new HTTP client for one send, with the request log, the error hook and the device id. */
 export async function makeHttpClient(): Promise<AxiosInstance> {
   const { default: axios, AxiosError, getAdapter } = await loadAxios();
   const client = axios.create({
     baseURL: getBaseUrl(),
-    adapter: withConnectTimeout(getAdapter(axios.defaults.adapter), AxiosError),
+    adapter: withTimeouts(getAdapter(axios.defaults.adapter), AxiosError),
     allowAbsoluteUrls: false,
     validateStatus: (status) => status >= 200 && status <= 299,
   });

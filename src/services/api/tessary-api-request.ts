@@ -19,6 +19,8 @@ export interface TessaryApiRequestFields {
   token?: string;
   data?: unknown;
   queryParameters?: QueryParameters;
+  /** The call's whole time limit, for calls a screen waits on; none by default. */
+  deadlineMs?: number;
 }
 
 /** The reply as the app reads it: status, headers and the body decoded from JSON (none when empty). */
@@ -40,6 +42,7 @@ export class TessaryApiRequest {
   readonly token: string | undefined;
   readonly data: unknown;
   readonly queryParameters: QueryParameters | undefined;
+  readonly deadlineMs: number | undefined;
   completed = false;
   /** The client's error of the send, when it reported one. */
   error: AxiosError | undefined;
@@ -55,6 +58,7 @@ export class TessaryApiRequest {
     this.token = fields.token;
     this.data = fields.data;
     this.queryParameters = fields.queryParameters;
+    this.deadlineMs = fields.deadlineMs;
   }
 
   /** The record of the send: its reply and its error. */
@@ -69,6 +73,7 @@ export class TessaryApiRequest {
       queryParameters: this.queryParameters,
       token: state.token,
       scenarioKey: state.scenarioKey,
+      deadlineMs: this.deadlineMs,
     });
   }
 
@@ -102,6 +107,7 @@ export class TessaryApiRequest {
         data: this.data,
         params: this.getQueryParameters(),
         headers,
+        deadlineMs: this.deadlineMs,
       });
       this.httpResponse = toHttpReply(reply);
     } catch (error) {

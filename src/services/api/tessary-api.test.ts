@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FixedInstallationId, setInstallationIdSource } from '../../platform/installation-id';
-import { ConnectTimeout, getException, NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
+import { ConnectTimeout, getException, NoInternetConnection, ReceiveTimeout, ResponseException } from '../../utilities/errors/tessary-exception';
+import { FailureResponse } from '../session/auth-response';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
@@ -136,6 +137,28 @@ describe('replies and failures', () => {
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['connectionTimeout']);
   });
 
+  it('a body sent to a server that never answers fails as a receive timeout, a transport failure', async () => {
+    apiPipelineSettings.receiveTimeoutMs = 150;
+    await server.arm({ path: '/devices', method: 'POST', delayMs: 3_000 });
+    const started = Date.now();
+    const result = await ApiClient.instance.getApiResponse('POST', '/devices', { data: { deviceId: 'fcm-1', platform: 'android' } });
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(result.response).toBeUndefined();
+    expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
+    expect(new FailureResponse(result).isNetworkFailure).toBe(true);
+    await settle();
+    expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['receiveTimeout']);
+  });
+
+  it('a call with a deadline ends at it, whatever the connection does', async () => {
+    apiPipelineSettings.connectTimeoutMs = 5_000;
+    await server.arm({ path: '/profile', delayMs: 1_500 });
+    const started = Date.now();
+    const result = await ApiClient.instance.getApiResponse('GET', '/profile', { deadlineMs: 120 });
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
+  });
+
   it('an exception that is not an HTTP error reaches the caller unchanged, also through getApiResponse', async () => {
     const failure = new Error('locale unavailable');
     setLanguageTagSource(() => {
@@ -190,6 +213,21 @@ describe('device id', () => {
 });
 
 describe('request log', () => {
+  it('masks every code, PIN and verification field, in any object of bodies, replies and queries', async () => {
+    await server.script({
+      path: '/orders/o-1',
+      method: 'GET',
+      body: { order: { order_code: 'ORD-77', verification_code: '739158', customer_handshake_pin: 551277, id_rules: [{ pin: '662019' }] }, otp: '904417', verification: { code: 318846 } },
+    });
+    await TessaryApi.get('/orders/o-1', { queryParameters: { pin: '270361' } });
+    await TessaryApi.patch('/orders/o-1', { id_code: '864213', checks: [{ verification_code: '517302' }] }).catch(() => undefined);
+
+    const everything = JSON.stringify(recorded.developerLog);
+    for (const secret of ['739158', '551277', '662019', '904417', '318846', '270361', '864213', '517302']) expect(everything).not.toContain(secret);
+    // What is no secret stays readable.
+    expect(everything).toContain('ORD-77');
+  });
+
   it('never shows the bearer token, tokens, the refresh token or one-time codes', async () => {
     env.keyStore.values.set('api-refresh-token', 'rt-secret-value');
     await TessaryApi.post('/auth/session', { data: { phone_number: '+15551230001', code: '482913' } }).catch(() => undefined);

@@ -1,4 +1,5 @@
 import { ConnectivityKind, networkPlatform, type Unsubscribe } from '../../platform/network';
+import { CollectionExtension } from '../../utilities/extensions/collection-extension';
 import { onSingletonsReset } from '../../utilities/singletons';
 
 export { ConnectivityKind } from '../../platform/network';
@@ -22,10 +23,6 @@ const PRIORITY: ConnectivityKind[] = [
   ConnectivityKind.other,
   ConnectivityKind.none,
 ];
-
-function sameKinds(a: ConnectivityKind[] | undefined, b: ConnectivityKind[]): boolean {
-  return a !== undefined && a.length === b.length && a.every((kind, index) => kind === b[index]);
-}
 
 /**
  * The app's one view of the phone's connectivity. All state is process-wide: every tracker is
@@ -78,7 +75,7 @@ export class ConnectivityTracker {
       listen(onData) {
         let previous: ConnectivityKind[] | undefined;
         const stop = networkPlatform().watchConnectivity((kinds) => {
-          if (sameKinds(previous, kinds)) return;
+          if (previous !== undefined && CollectionExtension.sameInOrder(previous, kinds)) return;
           previous = kinds;
           onData(ConnectivityTracker.mapConnectivity(kinds));
         });

@@ -6,14 +6,25 @@ import { redactSecrets } from '../monitoring/redaction';
 export const HTTP_LOG_NAME = 'http';
 
 const MASK = '***';
-/** Body fields that carry credentials: tokens and one-time codes (login and phone confirmation). */
-const SECRET_FIELDS = new Set(['token', 'refresh_token', 'code', 'api-token', 'api-refresh-token']);
+/**
+ * Fields that carry credentials or codes, in any object of a body, a reply or a query: tokens,
+ * the one-time codes of login and phone confirmation, the order's manual-verification code and
+ * the ID code a driver types, PINs (the customer's handshake PIN among them) and one-time passwords.
+ */
+const SECRET_FIELDS = new Set(['token', 'refresh_token', 'api-token', 'api-refresh-token', 'code', 'verification_code', 'id_code', 'pin', 'otp', 'password']);
+/** Named by what they hold: "customer_handshake_pin", "sms_otp", "session_token". */
+const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code)$/;
 const SECRET_HEADERS = new Set(['authorization']);
+
+export function isSecretField(key: string): boolean {
+  const name = key.toLowerCase();
+  return SECRET_FIELDS.has(name) || SECRET_FIELD_ENDINGS.test(name);
+}
 
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_FIELDS.has(key.toLowerCase()) ? MASK : maskValue(inner)]));
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isSecretField(key) ? MASK : maskValue(inner)]));
   }
   return value;
 }

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../models/json/json-reader';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { CollectionExtension } from '../../utilities/extensions/collection-extension';
 import { FormatException, getException, NoInternetConnection } from '../../utilities/errors/tessary-exception';
 import { PermissionKind, type LocationPermissions } from '../../utilities/permissions';
 import type { HttpReply } from '../api/api-response';
@@ -57,8 +58,7 @@ export class LocationPermissionsValidation {
       this.valid === other.valid &&
       this.shouldEnableLocationService === other.shouldEnableLocationService &&
       this.errorMessage === other.errorMessage &&
-      this.missingPermissions.length === other.missingPermissions.length &&
-      this.missingPermissions.every((kind, index) => kind === other.missingPermissions[index])
+      CollectionExtension.sameInOrder(this.missingPermissions, other.missingPermissions)
     );
   }
 }

@@ -1,4 +1,7 @@
+import type { RemoteMessage } from '../../models/remote-message';
 import { monitoringPlatform } from '../../platform/monitoring';
+import { pushMessagingPlatform } from '../../platform/push-messaging';
+import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import type { FrameworkErrorDetails } from './datadog-monitor';
 import { describeErrorSafely } from './redaction';
 import { onSingletonsReset } from '../../utilities/singletons';
@@ -16,25 +19,47 @@ export function truncateForFirebase(parameters: Record<string, unknown>): Record
 export class FirebaseMonitor {
   private static crashReporterReady = false;
   private static analyticsReady = false;
+  private static initialized = false;
+  private static stopBackgroundMessages: (() => void) | undefined;
 
-  /** Registered by the offers feature: handles push messages that arrive in the background. */
-  static backgroundMessageHandler: (() => void) | undefined;
+  /**
+   * The handler of push messages that arrive while the app is not in front (the offers
+   * feature's, set at start-up); `initialize` registers it with the push service.
+   */
+  static backgroundMessageHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+
+  /** Whether `initialize` has run to its end in this process. */
+  static get isInitialized(): boolean {
+    return FirebaseMonitor.initialized;
+  }
 
   static async initialize(report: (error: unknown) => Promise<void>): Promise<void> {
     try {
       const platform = monitoringPlatform();
       FirebaseMonitor.crashReporterReady = await platform.crashReporter.initialize();
       FirebaseMonitor.analyticsReady = await platform.analytics.initialize();
-      FirebaseMonitor.backgroundMessageHandler?.();
+      FirebaseMonitor.registerBackgroundMessageHandler();
       if (FirebaseMonitor.crashReporterReady) await platform.crashReporter.setCollectionEnabled(true);
+      FirebaseMonitor.initialized = true;
     } catch (error) {
       await report(error);
     }
   }
 
+  /** Once per process: a second start (the background handler may start monitoring itself) adds no second listener. */
+  private static registerBackgroundMessageHandler(): void {
+    if (!FirebaseMonitor.backgroundMessageHandler || FirebaseMonitor.stopBackgroundMessages) return;
+    FirebaseMonitor.stopBackgroundMessages = pushMessagingPlatform().onBackgroundMessage((message) => {
+      void FirebaseMonitor.backgroundMessageHandler?.(message).catch(escalateUncaught);
+    });
+  }
+
   static reset(): void {
     FirebaseMonitor.crashReporterReady = false;
     FirebaseMonitor.analyticsReady = false;
+    FirebaseMonitor.initialized = false;
+    FirebaseMonitor.stopBackgroundMessages?.();
+    FirebaseMonitor.stopBackgroundMessages = undefined;
   }
 
   static async reportError(attributes: Record<string, unknown>, error: unknown, errorType: string | undefined, stackTrace: string | undefined): Promise<void> {

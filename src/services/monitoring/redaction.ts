@@ -2,10 +2,12 @@
  * Last line of defence for what leaves the app in logs and reports: bearer tokens, token
  * fields, one-time codes and phone numbers are masked wherever they appear in a text.
  */
+const SECRET_NAMES = 'token|refresh_token|api-token|api-refresh-token|code|verification_code|id_code|pin|otp|password|[a-z_]+_(?:pin|otp|token)';
 const PATTERNS: Array<[RegExp, string]> = [
   [/(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi, '$1***'],
-  [/("(?:token|refresh_token|api-token|api-refresh-token|code|phone|phone_number)"\s*:\s*)"[^"]*"/gi, '$1"***"'],
-  [/((?:^|[?&\s])(?:token|refresh_token|code)=)[^&\s]+/gi, '$1***'],
+  // A text or a number: codes and PINs also come as numbers.
+  [new RegExp(`("(?:${SECRET_NAMES}|phone|phone_number)"\\s*:\\s*)(?:"[^"]*"|-?\\d+(?:\\.\\d+)?)`, 'gi'), '$1"***"'],
+  [new RegExp(`((?:^|[?&\\s])(?:${SECRET_NAMES})=)[^&\\s]+`, 'gi'), '$1***'],
   [/\+\d[\d\s-]{8,14}\d/g, '***'],
   [/\(\d{3}\)\s?\d{3}-\d{4}/g, '***'],
 ];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedBackgroundGeolocation } from '../../platform/background-geolocation';
-import { ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
+import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocationTrackingStatus, locationTrackingStatus } from './gps-provider';
 import { ScriptedLocationProvider } from './scripted-location-provider';
@@ -11,16 +11,6 @@ const START = new Date('2024-05-01T12:00:00.000Z');
 let permissions: LocationPermissionStates;
 let platform: ScriptedBackgroundGeolocation;
 
-const granted: LocationPermissionStates = {
-  locationService: 'enabled',
-  locationAlways: 'granted',
-  locationWhenInUse: 'granted',
-  location: 'granted',
-  reducedAccuracy: false,
-  activityRecognition: 'granted',
-  sdkLevel: 33,
-};
-
 function transistorsoft(): TransistorsoftProvider {
   return new TransistorsoftProvider({ platform, post: async () => ({ status: 201, data: {} }), deviceInfo: async () => ({ appVersion: '1', buildNumber: '1', isPhysicalDevice: true }) });
 }
@@ -29,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: START });
   TransistorsoftProvider.resetProcess();
   platform = new ScriptedBackgroundGeolocation();
-  permissions = { ...granted };
+  permissions = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
   setPermissionsPlatform(Object.assign(new ScriptedPermissions(), { readLocationPermissions: async () => ({ ...permissions }) }));
   vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue(undefined);
   locationTrackingStatus.value = LocationTrackingStatus.Gray;
@@ -67,7 +57,7 @@ describe('the tracking status', () => {
     ['precise location not granted, although always is', { reducedAccuracy: true, locationAlways: 'granted' }, true],
     ['tracking not enabled', {}, false],
   ])('is Gray with %s, whatever the age', async (_label, change, enabled) => {
-    permissions = { ...granted, ...change };
+    permissions = { ...ALL_LOCATION_PERMISSIONS_GRANTED, ...change };
     const provider = new ScriptedLocationProvider();
     provider.enabled = enabled;
     provider.lastSuccessTime = START;
@@ -154,7 +144,7 @@ describe('the location channel', () => {
     expect(locationTrackingStatus.value).toBe(LocationTrackingStatus.Gray);
     expect(await TessaryGeolocation.instance.handleChannelCall(LOCATION_PROVIDER_CHANGE)).toBe('');
     expect(locationTrackingStatus.value).toBe(LocationTrackingStatus.Green);
-    permissions = { ...granted, locationService: 'disabled' };
+    permissions = { ...ALL_LOCATION_PERMISSIONS_GRANTED, locationService: 'disabled' };
     await TessaryGeolocation.instance.handleChannelCall(LOCATION_PROVIDER_CHANGE);
     expect(locationTrackingStatus.value).toBe(LocationTrackingStatus.Gray);
   });

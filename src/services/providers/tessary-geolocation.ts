@@ -24,13 +24,9 @@ export const transistorsoftProviderFactory: LocationProviderFactory = async () =
  * and the tracking status, which says how well positions reach the backend.
  */
 export class TessaryGeolocation {
-  private static readonly shared = singleton('TessaryGeolocation', () => {
-    const geolocation = new TessaryGeolocation();
-    geolocation.listenToLocationChannel();
-    return geolocation;
-  });
+  private static readonly shared = singleton('TessaryGeolocation', () => new TessaryGeolocation());
 
-  /** Created on first read; the creation listens for changes of the device's location provider. */
+  /** Created on first read (the request headers read it before anyone signs in). */
   static get instance(): TessaryGeolocation {
     return TessaryGeolocation.shared.instance;
   }
@@ -49,6 +45,7 @@ export class TessaryGeolocation {
     const factory = TessaryGeolocation.providerFactory;
     if (!factory) return;
     const geolocation = TessaryGeolocation.instance;
+    geolocation.listenToLocationChannel();
     const provider = await factory();
     if (geolocation.activeProvider === provider) return;
     geolocation.activeProvider?.cancelTrackingTimer();
@@ -89,8 +86,16 @@ export class TessaryGeolocation {
     return '';
   }
 
-  /** The location service's provider-change event is the phone's side of the channel. */
+  private listensToLocationChannel = false;
+
+  /**
+   * The location service's provider-change event is the phone's side of the channel. It is heard
+   * from the first provider on: before one is active a channel call changes nothing, and the
+   * location service's code then stays out of the signed-out start.
+   */
   private listenToLocationChannel(): void {
+    if (this.listensToLocationChannel) return;
+    this.listensToLocationChannel = true;
     void import('../../platform/background-geolocation')
       .then(({ backgroundGeolocationPlatform }) => backgroundGeolocationPlatform().onProviderChange(() => void this.handleChannelCall(LOCATION_PROVIDER_CHANGE)))
       .catch(() => {

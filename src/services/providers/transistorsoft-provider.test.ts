@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GeofenceInfo } from '../../models/workday';
 import { locationRecord, LocationServiceError, ScriptedBackgroundGeolocation } from '../../platform/background-geolocation';
-import { ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
+import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPlatform, type LocationPermissionStates } from '../../platform/permissions';
 import { PlatformException } from '../../platform/platform-exception';
 import type { HttpReply } from '../api/api-response';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -17,16 +17,6 @@ let posts: Array<{ path: string; data: Record<string, unknown> }>;
 let replies: Array<HttpReply | Error | Promise<HttpReply>>;
 let reportError: MockInstance<typeof TessaryMonitor.reportError>;
 let permissions: LocationPermissionStates;
-
-const granted: LocationPermissionStates = {
-  locationService: 'enabled',
-  locationAlways: 'granted',
-  locationWhenInUse: 'granted',
-  location: 'granted',
-  reducedAccuracy: false,
-  activityRecognition: 'granted',
-  sdkLevel: 33,
-};
 
 async function post(path: string, data: unknown): Promise<HttpReply> {
   posts.push({ path, data: data as Record<string, unknown> });
@@ -68,7 +58,7 @@ beforeEach(() => {
   platform = new ScriptedBackgroundGeolocation();
   posts = [];
   replies = [];
-  permissions = { ...granted };
+  permissions = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
   setPermissionsPlatform(Object.assign(new ScriptedPermissions(), { readLocationPermissions: async () => ({ ...permissions }) }));
   reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue(undefined);
   locationTrackingStatus.value = LocationTrackingStatus.Gray;

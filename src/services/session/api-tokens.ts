@@ -7,15 +7,30 @@ import { PreferenceKeys } from '../storage/storage-keys';
 /**
  * Stores a new pair of tokens: the access token, then the refresh token (deleted, then
  * written), then the scenario key when one is given. An empty token is never written: it would
- * go out as an empty bearer and hide the real failure.
+ * go out as an empty bearer and hide the real failure. With `stillCurrent`, each write is made
+ * only while it answers true (a sign-out or another sign-in meanwhile stops the rest); the
+ * answer says whether every write was made.
  */
-export async function saveSessionTokens(authToken: string, refreshToken: string, storage: SecureStore, { scenarioKey }: { scenarioKey?: string } = {}): Promise<void> {
-  if (authToken) await storage.write(SecureStorageKeys.apiToken, authToken);
+export async function saveSessionTokens(
+  authToken: string,
+  refreshToken: string,
+  storage: SecureStore,
+  { scenarioKey, stillCurrent = () => true }: { scenarioKey?: string; stillCurrent?: () => boolean } = {},
+): Promise<boolean> {
+  const steps: Array<() => Promise<unknown>> = [];
+  if (authToken) steps.push(() => storage.write(SecureStorageKeys.apiToken, authToken));
   if (refreshToken) {
-    await storage.delete(SecureStorageKeys.apiRefreshToken);
-    await storage.write(SecureStorageKeys.apiRefreshToken, refreshToken);
+    steps.push(() => storage.delete(SecureStorageKeys.apiRefreshToken));
+    steps.push(() => storage.write(SecureStorageKeys.apiRefreshToken, refreshToken));
   }
-  if (scenarioKey !== undefined) await storage.write(SecureStorageKeys.scenarioKey, scenarioKey);
+  if (scenarioKey !== undefined) steps.push(() => storage.write(SecureStorageKeys.scenarioKey, scenarioKey));
+  for (const step of steps) {
+    // Checked right before each write is asked for: the store applies a key's operations in
+    // the order they were asked, so a write asked before a sign-out's deletion is undone by it.
+    if (!stillCurrent()) return false;
+    await step();
+  }
+  return true;
 }
 
 /** Stores a new access token alone (the phone confirmation's reply); an empty token is refused. */

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../api/api-response';
+import { apiPipelineSettings } from '../api/api-utilities';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import type { HttpMethod, QueryParameters } from '../api/tessary-api-request';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -32,9 +33,13 @@ function identifierBody(channel: CodeChannel, identifier: string): Record<string
 
 const scenarioQuery = (scenarioKey: string | undefined): QueryParameters | undefined => (scenarioKey ? { scenario_key: scenarioKey } : undefined);
 
-/** Sends through the shared client; a client error is reported under the path's error type, then returned. */
-async function request(method: HttpMethod, path: string, query?: QueryParameters, data?: unknown): Promise<ApiResponse> {
-  const response = await ApiClient.instance.getApiResponse(method, path, { data, queryParameters: query });
+/**
+ * Sends through the shared client; a client error is reported under the path's error type, then
+ * returned. A call the driver waits on (`awaited`) ends by the screens' deadline at the latest.
+ */
+async function request(method: HttpMethod, path: string, query?: QueryParameters, data?: unknown, { awaited = false }: { awaited?: boolean } = {}): Promise<ApiResponse> {
+  const deadlineMs = awaited ? apiPipelineSettings.screenDeadlineMs : undefined;
+  const response = await ApiClient.instance.getApiResponse(method, path, { data, queryParameters: query, deadlineMs });
   if (response.error !== undefined) {
     await TessaryMonitor.reportError(response.error, { errorType: `api${path.replaceAll('/', '_')}_exception` });
   }
@@ -44,7 +49,7 @@ async function request(method: HttpMethod, path: string, query?: QueryParameters
 /** The backend calls of the one-time-code login. None of them throws for an HTTP status. */
 export const AuthApi = {
   async requestCode(channel: CodeChannel, identifier: string, scenarioKey: string | undefined): Promise<AuthResponse> {
-    const response = await request('POST', '/auth/passwordless', scenarioQuery(scenarioKey), identifierBody(channel, identifier));
+    const response = await request('POST', '/auth/passwordless', scenarioQuery(scenarioKey), identifierBody(channel, identifier), { awaited: true });
     if (response.apiError === 'multiple-qor-ids') return new MigrationForbiddenResponse(response);
     return isAccepted(response) ? new CodeSentResponse(response) : new FailureResponse(response);
   },
@@ -52,7 +57,7 @@ export const AuthApi = {
   /** The code goes out without the blanks a driver may type between its digits. */
   async loginWithCode(channel: CodeChannel, identifier: string, code: string, scenarioKey: string | undefined): Promise<AuthResponse> {
     const body = { ...identifierBody(channel, identifier), code: code.replace(/\s+/g, '') };
-    const response = await request('POST', '/auth/session', scenarioQuery(scenarioKey), body);
+    const response = await request('POST', '/auth/session', scenarioQuery(scenarioKey), body, { awaited: true });
     try {
       return new SessionResponse(response).ensureValid();
     } catch (error) {
@@ -72,8 +77,12 @@ export const AuthApi = {
     return isAccepted(response) ? new PhoneVerifiedResponse(response) : new FailureResponse(response);
   },
 
+  /** Requirements that cannot be read count as none, and are reported. */
   async getAppVersions(): Promise<AuthResponse> {
     const response = await request('GET', '/app-versions');
-    return isAccepted(response) ? new AppVersionResponse(response) : new FailureResponse(response);
+    if (!isAccepted(response)) return new FailureResponse(response);
+    const versions = new AppVersionResponse(response);
+    if (versions.readingFailure) await TessaryMonitor.reportError(versions.readingFailure, { stackTrace: versions.readingFailure.stack, errorType: 'api_app-versions_exception' });
+    return versions;
   },
 };

@@ -1,11 +1,13 @@
 import { isAxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { deleteApiTokens } from './api-tokens';
 import { ApiClient, TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { SecureStorage } from '../storage/secure-storage';
-import { AuthHelper } from './auth-helper';
+import { getException, NoInternetConnection } from '../../utilities/errors/tessary-exception';
+import { AuthHelper, TOKEN_REFRESH_LOCK } from './auth-helper';
 import { LoginStatus } from './login-status';
 import type { TokenRefreshSession } from './token-refresh-session';
 
@@ -49,7 +51,7 @@ const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.stat
 const getProfile = () => ApiClient.instance.get('/profile').then((reply) => reply.status, statusOf);
 
 describe('the shared token refresh', () => {
-  it.each([2, 5])('%i requests answered 401 together share one refresh and each retries once with the new token', async (count) => {
+  it.each([2, 5, 50])('%i requests answered 401 together share one refresh and each retries once with the new token', async (count) => {
     const old = await signInWithExpiredToken({ 'scenario-key': 's1' });
 
     const statuses = await Promise.all(Array.from({ length: count }, getProfile));
@@ -61,7 +63,8 @@ describe('the shared token refresh', () => {
     expect(env.keyStore.values.get('api-refresh-token')).not.toBe(old.refresh_token);
     expect(env.keyStore.values.get('scenario-key')).toBe('s1');
     const bearers = profileCalls().map((call) => call.headers.authorization);
-    expect(bearers).toEqual([...Array(count).fill(`Bearer ${old.token}`), ...Array(count).fill(`Bearer ${newToken}`)]);
+    // Each went out once with the old token and once with the new one (arrivals may interleave).
+    expect([...bearers].sort()).toEqual([...Array(count).fill(`Bearer ${old.token}`), ...Array(count).fill(`Bearer ${newToken}`)].sort());
     expect(profileCalls().every((call) => call.query.get('scenario_key') === 's1')).toBe(true);
     expect(session.signOuts).toBe(0);
   });
@@ -115,11 +118,14 @@ describe('the shared token refresh', () => {
   it.each([
     ['no reply', { drop: true }],
     ['a server failure', { status: 503 }],
-  ])('a refresh that gets %s keeps the driver signed in', async (_label, fault) => {
+  ])('a refresh that gets %s keeps the driver signed in; the waiting call fails as a transport failure', async (_label, fault) => {
     const pair = await signInWithExpiredToken();
     await server.arm({ path: '/auth/refresh', ...fault });
 
-    expect(await getProfile()).toBe(401);
+    const failure = await ApiClient.instance.get('/profile').catch((error: unknown) => error);
+    // Not the 401, which would read as the session's end: no reply at all, as without a connection.
+    expect(isAxiosError(failure) && failure.response).toBe(undefined);
+    expect(getException(failure)).toBeInstanceOf(NoInternetConnection);
     expect(session.signOuts).toBe(0);
     expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
 
@@ -165,5 +171,74 @@ describe('the shared token refresh', () => {
     expect(await getProfile()).toBe(200);
     expect(env.keyStore.values.has('scenario-key')).toBe(false);
     expect(refreshCalls()[0].scenario_key).toBeNull();
+  });
+});
+
+describe('tabs of the web build that share one token store', () => {
+  let proxy: ReplyProxy;
+  beforeAll(async () => {
+    proxy = await startReplyProxy(server.origin);
+  });
+  afterAll(() => proxy.close());
+
+  /** This tab: its own memory of the access token over the store every tab shares. */
+  async function thisTab(pair: { token: string; refresh_token: string }) {
+    env = await setUpPipeline(proxy.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
+    ApiClient.instance.authHelper.registerSession(session);
+    // The tab has read its token before the other tab replaced it.
+    expect(await SecureStorage.instance.read('api-token')).toBe(pair.token);
+  }
+
+  it('a 401 for a token that another tab has replaced in the store is sent again with the stored one, without a refresh', async () => {
+    await thisTab(await server.mintSession(1001, 0));
+    await sleep(5);
+    const otherTabs = await server.mintSession(1001);
+    env.keyStore.values.set('api-token', otherTabs.token);
+    env.keyStore.values.set('api-refresh-token', otherTabs.refresh_token);
+
+    expect(await getProfile()).toBe(200);
+    expect(refreshCalls()).toEqual([]);
+    expect(session.signOuts).toBe(0);
+  });
+
+  it('a refresh turned down because another tab traded the refresh token first takes the tokens that tab stored, instead of signing out', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await sleep(5);
+    await thisTab(pair);
+    // The backend turns this tab's refresh token down: the other tab has spent it.
+    await server.arm({ path: '/auth/refresh', status: 401, body: { message: 'Invalid refresh token' } });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const profile = getProfile();
+    expect((await held.answered).status).toBe(401);
+    // Meanwhile the other tab stores the pair its own refresh brought.
+    const otherTabs = await server.mintSession(1001);
+    env.keyStore.values.set('api-token', otherTabs.token);
+    env.keyStore.values.set('api-refresh-token', otherTabs.refresh_token);
+    held.release();
+
+    expect(await profile).toBe(200);
+    expect(session.signOuts).toBe(0);
+    expect(profileCalls().at(-1)?.headers.authorization).toBe(`Bearer ${otherTabs.token}`);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(otherTabs.refresh_token);
+  });
+});
+
+describe('the lock the tabs share', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the refresh runs under the lock named for it', async () => {
+    const request = vi.fn((_name: string, work: () => Promise<unknown>) => work());
+    vi.stubGlobal('navigator', { locks: { request } });
+    await signInWithExpiredToken();
+    expect(await getProfile()).toBe(200);
+    expect(request.mock.calls.map(([name]) => name)).toEqual([TOKEN_REFRESH_LOCK]);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('a browser that cannot give the lock still refreshes, and nobody is signed out for it', async () => {
+    vi.stubGlobal('navigator', { locks: { request: async () => Promise.reject(new DOMException('no storage access', 'SecurityError')) } });
+    await signInWithExpiredToken();
+    expect(await getProfile()).toBe(200);
+    expect(session.signOuts).toBe(0);
   });
 });

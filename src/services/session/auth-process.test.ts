@@ -161,6 +161,19 @@ describe('AppVersionApi', () => {
     await expect(new AppVersionApi().getAppVersionRequirements()).rejects.toBeInstanceOf(NoInternetConnection);
   });
 
+  it.each([
+    ['a number where the minimum\'s text is due', { client_version_requirements: { minimum: 2, recommended: '3.0.0' } }],
+    ['a text where the requirements object is due', { client_version_requirements: 'soon' }],
+  ])('a versions reply with %s is read as no requirement and reported; reading it never throws', async (_label, body) => {
+    await server.arm({ path: '/app-versions', status: 200, body });
+    const checked = await new AuthProcess().checkAppVersion();
+    expect(checked.responses.appVersions).toBeInstanceOf(AppVersionResponse);
+    expect(() => [checked.updateRequired, checked.minimumVersion]).not.toThrow();
+    expect(checked.updateRequired).toBe(false);
+    expect(checked.minimumVersion).toBeUndefined();
+    expect(recorded.nonFatals).toHaveLength(1);
+  });
+
   it('AppVersionResponse: "1.2" is no version; no reply gives none for both', () => {
     const response = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.2', recommended: '3.0.0' } } }));
     expect(response.minimum).toBeUndefined();

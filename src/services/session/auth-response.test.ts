@@ -10,6 +10,7 @@ const texts = {
   nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode: 'Incorrect code. Please try again.',
   nuveloTessaryComponentsAuthLoginFailedSuspended: 'Suspended',
   nuveloTessaryComponentsAuthLoginFailed: 'Something went wrong, please try again.',
+  nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection: 'There was a problem contacting the server. Please check your network connection.',
 };
 const valid = { profile: { id: 1, first_name: 'Avery', phone_verified: true }, token: 'a', refresh_token: 'r' };
 
@@ -47,6 +48,11 @@ describe('AuthResponse', () => {
     [500, texts.nuveloTessaryComponentsAuthLoginFailed],
   ])('a %i login reply shows %s', (status, message) => {
     expect(new FailureResponse(reply(status, {})).loginErrorMessage(texts)).toBe(message);
+  });
+
+  it('a login that got no answer shows the network text', () => {
+    const stalled = Object.assign(new AxiosError('The call did not end within 30000 ms', 'ETIMEDOUT'), { httpErrorKind: 'receiveTimeout' });
+    expect(new FailureResponse(new ApiResponse(undefined, stalled)).loginErrorMessage(texts)).toBe(texts.nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection);
   });
 
   it('tells network failures, server errors and the rate limit apart', () => {

@@ -16,6 +16,7 @@ import { isJsonMap } from '../../models/json/json-reader';
 
 /** The texts a failed login may show. */
 export interface LoginErrorTexts {
+  readonly nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection: string;
   readonly nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode: string;
   readonly nuveloTessaryComponentsAuthLoginFailedSuspended: string;
   readonly nuveloTessaryComponentsAuthLoginFailed: string;
@@ -48,7 +49,9 @@ export abstract class AuthResponse {
     return NETWORK_FAILURES.some((kind) => mapped.constructor === kind);
   }
 
+  /** A login that got no answer (a time-out, no connection) says so, as a code request does. */
   loginErrorMessage(texts: LoginErrorTexts): string {
+    if (this.isNetworkFailure) return texts.nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
     switch (this.response?.statusCode) {
       case 400:
         return texts.nuveloTessaryComponentsAuthLoginFailedWrongVerificationCode;
@@ -143,26 +146,37 @@ export class PhoneVerifiedResponse extends AuthResponse {
 
 /** The reply of GET "/app-versions": the minimum and recommended app versions. */
 export class AppVersionResponse extends AuthResponse {
-  /** The "client_version_requirements" object; a value of another kind is a type error. */
-  private get versions(): Record<string, unknown> {
-    const value = this.response?.responseValue('client_version_requirements');
-    if (value === undefined || value === null) return {};
-    if (!isJsonMap(value)) throw new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value);
-    return value;
-  }
+  readonly minimum: SemVer | undefined;
+  readonly recommended: SemVer | undefined;
+  /**
+   * Why the requirements could not be read, when they could not ("client_version_requirements"
+   * not an object, a version that is not a text). They then count as no requirement: the reply
+   * is read once, here, and nothing the login page reads while it draws can throw.
+   */
+  readonly readingFailure: JsonTypeError | undefined;
 
-  private version(key: 'minimum' | 'recommended'): SemVer | undefined {
-    const value = this.versions[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new JsonTypeError(`client_version_requirements.${key}`, 'String', value);
-    return tryParseVersion(value);
+  constructor(response?: ApiResponse) {
+    super(response);
+    const read = readVersions(response);
+    this.minimum = read.minimum;
+    this.recommended = read.recommended;
+    this.readingFailure = read.failure;
   }
+}
 
-  get minimum(): SemVer | undefined {
-    return this.version('minimum');
-  }
-
-  get recommended(): SemVer | undefined {
-    return this.version('recommended');
-  }
+function readVersions(response: ApiResponse | undefined): { minimum?: SemVer; recommended?: SemVer; failure?: JsonTypeError } {
+  const value = response?.responseValue('client_version_requirements');
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) return { failure: new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value) };
+  let failure: JsonTypeError | undefined;
+  const version = (key: 'minimum' | 'recommended'): SemVer | undefined => {
+    const entry = value[key];
+    if (entry === undefined || entry === null) return undefined;
+    if (typeof entry === 'string') return tryParseVersion(entry);
+    failure ??= new JsonTypeError(`client_version_requirements.${key}`, 'String', entry);
+    return undefined;
+  };
+  const minimum = version('minimum');
+  const recommended = version('recommended');
+  return { minimum, recommended, failure };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { appLocale } from '../../locale/locale-name';
@@ -9,12 +9,17 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline, type PipelineEnvironment } from '../../test-support/pipeline-environment';
+import { armPauseEndingSoon } from '../../test-support/arm-pause-ending-soon';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { startReplyProxy, type ForeignReply, type ReplyProxy } from '../../test-support/reply-proxy';
+import { getException, ReceiveTimeout } from '../../utilities/errors/tessary-exception';
+import { apiPipelineSettings } from '../api/api-utilities';
 import { ApiResponse } from '../api/api-response';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { SecureStorage } from '../storage/secure-storage';
 import { FailureResponse, SessionResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
@@ -22,6 +27,12 @@ import { TessaryAuth } from './tessary-auth';
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
 const { server } = sandboxSuite({ seededDriverState: true });
+let proxy: ReplyProxy;
+beforeAll(async () => {
+  proxy = await startReplyProxy(server.origin);
+});
+afterAll(() => proxy.close());
+beforeEach(() => proxy.reset());
 let env: PipelineEnvironment;
 let session: TessaryAuth;
 let notifier: WorkdayStatusNotifier;
@@ -36,9 +47,12 @@ afterEach(() => {
   TessaryGeolocation.instance.activeProvider = undefined;
 });
 
-/** A session over the in-process sandbox; `secure` is what the secure store holds at start. */
+/**
+ * A session over the in-process sandbox; `secure` is what the secure store holds at start.
+ * Every call goes through the reply proxy, which passes it on unless a test arms it.
+ */
 async function newSession(secure: Record<string, string> = {}, { pushToken = 'fcm-new' }: { pushToken?: string } = {}) {
-  env = await setUpPipeline(server.baseUrl, { secure });
+  env = await setUpPipeline(proxy.baseUrl, { secure });
   preferences = new PreferencesStore(env.preferences);
   push = new ScriptedPushMessaging(pushToken);
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
@@ -385,10 +399,11 @@ describe('workday calls through the session', () => {
     expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
-    await settle();
+    // The push token is registered after the start returns, over loopback: wait for it rather
+    // than for a fixed time, which a busy machine can outlast.
+    await vi.waitFor(() => expect(calls('POST', '/devices')).toHaveLength(1));
     // Once for the published workday, once for the push token registered after it.
-    expect(calls('POST', '/devices')).toHaveLength(1);
-    expect(notifications).toBe(2);
+    await vi.waitFor(() => expect(notifications).toBe(2));
   });
 
   it('pause, resume, check and end through the session act on the one workday', async () => {
@@ -408,9 +423,7 @@ describe('workday calls through the session', () => {
 
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
     await signedInSession();
-    const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
-    await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
-    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    await armPauseEndingSoon(server);
     await session.checkWorkdayStatus();
     expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
@@ -422,5 +435,226 @@ describe('workday calls through the session', () => {
     expect(await session.closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
     expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
     expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
+  });
+});
+
+/** A valid login reply for a seeded driver, with a fresh token pair. */
+async function validLoginReply(driverId: number) {
+  const pair = await server.mintSession(driverId);
+  const profile = server.sandbox.context.db.prepare('SELECT profile_json FROM drivers WHERE id = ?').get(driverId) as { profile_json: string };
+  const data = { profile: JSON.parse(profile.profile_json) as unknown, token: pair.token, refresh_token: pair.refresh_token };
+  return { pair, reply: new SessionResponse(new ApiResponse({ status: 200, data })).ensureValid() };
+}
+
+/** The app started anew over what the secure store holds now: a fresh cache, client and session. */
+async function restart() {
+  SecureStorage.resetInstance();
+  ApiClient.resetInstance();
+  session = new TessaryAuth({ apiClient: ApiClient.instance, pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
+  await session.initializeSession();
+  return session;
+}
+
+const storedTokens = () => ['api-token', 'api-refresh-token', 'scenario-key'].filter((key) => env.keyStore.values.has(key));
+
+describe('late replies never revive or swap a session', () => {
+  it('a token refresh whose reply is held while the driver signs out (DELETE "/session" lost) leaves the store empty, and a restart signed out', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 401, driverId: 1001 });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const refreshing = session.refreshSession();
+    // The backend has traded the refresh token and issued a new pair; the app has not heard yet.
+    expect((await held.answered).status).toBe(200);
+
+    await server.arm({ path: '/session', method: 'DELETE', drop: true });
+    await session.logout();
+    held.release();
+    await refreshing;
+    await settle();
+
+    expect(storedTokens()).toEqual([]);
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+    server.seen.length = 0;
+    await restart();
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(calls('GET', '/profile')).toEqual([]);
+  });
+
+  it('a refresh for driver 1001 held while driver 1002 signs in leaves 1002\'s tokens, and GET "/profile" answers 1002', async () => {
+    await signedInSession();
+    await server.arm({ path: '/profile', status: 401, driverId: 1001 });
+    const held = proxy.hold({ path: '/auth/refresh' });
+    const refreshing = session.refreshSession();
+    expect((await held.answered).status).toBe(200);
+
+    const second = await validLoginReply(1002);
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
+    held.release();
+    await refreshing;
+    await settle();
+
+    expect(env.keyStore.values.get('api-token')).toBe(second.pair.token);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(second.pair.refresh_token);
+    expect(session.user?.id).toBe(1002);
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect((await ApiClient.instance.get('/profile')).data).toMatchObject({ id: 1002 });
+    // 1001's call that met the 401 was not sent again with 1002's token: 1002 made one profile call.
+    expect(await server.requestsOf(1002, { path: '/profile', method: 'GET' })).toHaveLength(1);
+    await restart();
+    expect(session.user?.id).toBe(1002);
+  });
+
+  it.each([
+    ['a profile reply that comes after a sign-out does not sign the driver back in', { path: '/profile', method: 'GET' }],
+    ['a sign-out while a fresh profile registers the push token is not undone when the registration answers', { path: '/devices', method: 'POST' }],
+  ])('%s', async (_title, heldCall) => {
+    await signedInSession();
+    const held = proxy.hold(heldCall);
+    const refreshing = session.refreshSession();
+    await held.answered;
+    await session.logout();
+    held.release();
+    await refreshing;
+    expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
+    expect(session.user).toBeUndefined();
+  });
+
+  it('a refresh after a sign-in starts its own profile call rather than share the one of the ended session', async () => {
+    await signedInSession();
+    const held = proxy.hold({ path: '/profile', method: 'GET' });
+    const first = session.refreshSession();
+    await held.answered;
+    const second = await validLoginReply(1002);
+    await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
+    const next = session.refreshSession();
+    expect(next).not.toBe(first);
+    held.release();
+    await Promise.all([first, next]);
+    expect(session.user?.id).toBe(1002);
+  });
+});
+
+const wifiSignInPage: ForeignReply = { status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Sign in to the Wi-Fi</title><form>…</form>' };
+
+type Fault = () => Promise<void>;
+const profileAnswers = (status: number, body?: unknown): Fault => () => server.arm({ path: '/profile', method: 'GET', status, body, driverId: 1001 });
+const refreshAnswers = (status: number, body?: unknown): Fault => async () => {
+  await profileAnswers(401)();
+  await server.arm({ path: '/auth/refresh', status, body, driverId: 1001 });
+};
+
+/** Answers about the session sign out; everything else a bad network or a backend can do keeps it. */
+const PROFILE_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
+  ['401 whose token refresh is refused', 'signed out', refreshAnswers(401)],
+  ['403', 'signed out', profileAnswers(403)],
+  ['200 JSON without "qor_id"', 'signed out', profileAnswers(200, { id: 1001, first_name: 'Avery' })],
+  ['400', 'kept', profileAnswers(400)],
+  ['404', 'kept', profileAnswers(404)],
+  ['408', 'kept', profileAnswers(408)],
+  ['429', 'kept', profileAnswers(429)],
+  ['500', 'kept', profileAnswers(500)],
+  ['502', 'kept', profileAnswers(502)],
+  ['503', 'kept', profileAnswers(503)],
+  ['200 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, wifiSignInPage)],
+  ['403 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, { ...wifiSignInPage, status: 403 })],
+  ['200 JSON that is no object', 'kept', profileAnswers(200, ['qor_id'])],
+  ['no reply', 'kept', () => server.arm({ path: '/profile', method: 'GET', drop: true, driverId: 1001 })],
+];
+
+const REFRESH_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
+  ['400', 'signed out', refreshAnswers(400)],
+  ['401', 'signed out', refreshAnswers(401)],
+  ['403', 'signed out', refreshAnswers(403)],
+  ['404', 'kept', refreshAnswers(404)],
+  ['408', 'kept', refreshAnswers(408)],
+  ['429', 'kept', refreshAnswers(429)],
+  ['500', 'kept', refreshAnswers(500)],
+  ['503', 'kept', refreshAnswers(503)],
+  [
+    '200 with a Wi-Fi sign-in page',
+    'kept',
+    async () => {
+      await profileAnswers(401)();
+      proxy.answerInstead({ path: '/auth/refresh' }, wifiSignInPage);
+    },
+  ],
+  [
+    'no reply',
+    'kept',
+    async () => {
+      await profileAnswers(401)();
+      await server.arm({ path: '/auth/refresh', drop: true, driverId: 1001 });
+    },
+  ],
+  [
+    'a stall past its deadline',
+    'kept',
+    async () => {
+      apiPipelineSettings.screenDeadlineMs = 150;
+      await profileAnswers(401)();
+      await server.arm({ path: '/auth/refresh', delayMs: 2_000, driverId: 1001 });
+    },
+  ],
+];
+
+async function expectOutcome(outcome: 'signed out' | 'kept', pair: { token: string; refresh_token: string }) {
+  await settle();
+  if (outcome === 'signed out') {
+    expect(session.user).toBeUndefined();
+    expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);
+    expect(storedTokens()).toEqual([]);
+    return;
+  }
+  expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+  expect(session.user?.id).toBe(1001);
+  expect(env.keyStore.values.get('api-token')).toBe(pair.token);
+  expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+  expect(calls('DELETE', '/session')).toEqual([]);
+  expect(session.sessionCheckFailure).toBeDefined();
+}
+
+describe('only answers about the session sign the driver out', () => {
+  it.each(PROFILE_OUTCOMES)('a profile check answered %s: %s', async (_label, outcome, fault) => {
+    const pair = await signedInSession();
+    await fault();
+    await session.refreshSession();
+    await expectOutcome(outcome, pair);
+  });
+
+  it.each(REFRESH_OUTCOMES)('a token refresh answered %s: %s', async (_label, outcome, fault) => {
+    const pair = await signedInSession();
+    await fault();
+    await session.refreshSession();
+    await expectOutcome(outcome, pair);
+  });
+
+  it('a stalled token refresh ends at its deadline: the calls waiting for it fail as transport failures, and the start-up offers a retry that signs in', async () => {
+    const pair = await server.mintSession(1001, 0);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    apiPipelineSettings.screenDeadlineMs = 200;
+    await server.arm({ path: '/auth/refresh', delayMs: 3_000 });
+
+    const waiting = Promise.all([1, 2, 3].map(() => ApiClient.instance.get('/workday/v2').catch((error: unknown) => error)));
+    await session.initializeSession();
+
+    expect((await waiting).map((failure) => getException(failure).constructor)).toEqual([ReceiveTimeout, ReceiveTimeout, ReceiveTimeout]);
+    expect(session.loginStatus).toBe(LoginStatus.Uninitialized);
+    expect(session.sessionCheckFailure).toBeInstanceOf(ReceiveTimeout);
+    expect(env.keyStore.values.get('api-refresh-token')).toBe(pair.refresh_token);
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+    expect(session.sessionCheckFailure).toBeUndefined();
+  });
+
+  it('a start-up profile of the wrong shape is reported and offers a retry, never a loading page for ever', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    await server.arm({ path: '/profile', method: 'GET', status: 200, body: { id: 'one', qor_id: 'qor-1001', locations: 'none' } });
+    await session.initializeSession();
+    expect(session.loginStatus).toBe(LoginStatus.Uninitialized);
+    expect(session.sessionCheckFailure).toBeDefined();
+    expect(reportedErrors()).toHaveLength(1);
+    expect(env.keyStore.values.get('api-token')).toBe(pair.token);
   });
 });

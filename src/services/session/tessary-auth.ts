@@ -30,7 +30,6 @@ import type { LocalStorageRepository } from '../storage/local-storage-repository
 import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import { PreferenceKeys } from '../storage/storage-keys';
 import { ApiAuthState } from './api-auth-state';
-import { AuthHelper } from './auth-helper';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { ProfileResponse } from './profile-response';
@@ -40,10 +39,24 @@ const STALE_AFTER_MINUTES = 6;
 
 const FINALIZED = new Set([LoginStatus.UpdateRecommended, LoginStatus.UpdateRequired, LoginStatus.Authenticated]);
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+/** What a profile refresh's reply means for the session. */
+type ProfileVerdict = 'keepUser' | 'newProfile' | 'signOut' | 'keepSession';
 
-function report(error: unknown): Promise<void> {
-  return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
+/**
+ * Only answers about the session sign out: a 401 (its token refresh turned down), a 403, a JSON
+ * 200 without "qor_id", a 204 with nobody held. No reply, a time-out, 408, 429, 5xx, 400, 404
+ * and a body that is not JSON (a Wi-Fi sign-in page) keep the session.
+ */
+function profileVerdict(result: ProfileResponse, holdsUser: boolean): ProfileVerdict {
+  const response = result.response;
+  const status = response.statusCode;
+  if (status === undefined || response.hasForeignBody) return 'keepSession';
+  if (result.noContent) return holdsUser ? 'keepUser' : 'signOut';
+  if (status === 200) {
+    if (!result.containsProfile) return 'keepSession';
+    return result.qorId === undefined ? 'signOut' : 'newProfile';
+  }
+  return status === 401 || status === 403 ? 'signOut' : 'keepSession';
 }
 
 /** The session's collaborators; each has the app's process-wide default. */
@@ -77,11 +90,15 @@ export class TessaryAuth extends SafeChangeNotifier {
   unacceptedDocument: UnacceptedDocument | undefined;
   lastUserUpdate: Date | undefined;
   pendingRefresh: Promise<void> | undefined;
+  private pendingRefreshGeneration: number | undefined;
+  /** Changes with every sign-in and sign-out (see `TokenRefreshSession.sessionGeneration`). */
+  sessionGeneration = 0;
   showDocumentsAfterLogin = false;
   /**
-   * Set when the last profile refresh could not reach the backend (no reply, a time-out, a
-   * server failure); the session is kept as it was. Cleared by the next answered refresh. At
-   * start-up the status then stays `Uninitialized`, and the landing page offers a retry.
+   * Set when the last profile refresh got no answer about the session (no reply, a time-out, a
+   * server failure, a reply that is not the API's or cannot be read); the session is kept as it
+   * was. Cleared by the next answered refresh. At start-up the status then stays
+   * `Uninitialized`, and the landing page offers a retry.
    */
   sessionCheckFailure: TessaryException | undefined;
   readonly secureStorage: SecureStore;
@@ -133,21 +150,37 @@ export class TessaryAuth extends SafeChangeNotifier {
 
   // Session start and refresh
 
+  /**
+   * Checks the stored session. Never leaves the status unsettled without saying why: a failure
+   * of the check itself (a profile of the wrong shape, a fault of ours) is reported and kept as
+   * `sessionCheckFailure`, so that the landing page offers a retry rather than load for ever.
+   */
   async initializeSession(): Promise<void> {
-    const state = await ApiAuthState.fromStorage(this.secureStorage);
-    if (state.token === undefined) {
-      await this.internalLogout(true);
-      return;
+    try {
+      const state = await ApiAuthState.fromStorage(this.secureStorage);
+      if (state.token === undefined) {
+        await this.internalLogout(true);
+        return;
+      }
+      await this.refreshSession();
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+      if (this.loginStatus !== LoginStatus.Uninitialized) return;
+      this.sessionCheckFailure = getException(error);
+      this.notifyListeners();
     }
-    await this.refreshSession();
   }
 
   /** One GET "/profile" at a time: callers that arrive meanwhile share its outcome, error included. */
   refreshSession(): Promise<void> {
-    this.pendingRefresh ??= this.performSessionRefresh().finally(() => {
-      this.pendingRefresh = undefined;
+    const generation = this.sessionGeneration;
+    if (this.pendingRefresh && this.pendingRefreshGeneration === generation) return this.pendingRefresh;
+    const refresh = this.performSessionRefresh(generation).finally(() => {
+      if (this.pendingRefresh === refresh) this.pendingRefresh = undefined;
     });
-    return this.pendingRefresh;
+    this.pendingRefresh = refresh;
+    this.pendingRefreshGeneration = generation;
+    return refresh;
   }
 
   async refreshSessionIfStale(): Promise<void> {
@@ -156,38 +189,59 @@ export class TessaryAuth extends SafeChangeNotifier {
     await this.refreshSession();
   }
 
-  private async performSessionRefresh(): Promise<void> {
-    const result = new ProfileResponse(await this.apiClient.getApiResponse('GET', '/profile'));
-    this.logRefreshSessionOutcome(result);
-    if (result.noContent && this.user) {
-      this.sessionCheckFailure = undefined;
-      this.loginStatus = LoginStatus.Authenticated;
-      this.notifyListeners();
-      return;
-    }
-    if (result.containsProfile && result.qorId !== undefined) {
-      const user = result.user;
-      if (user) {
-        this.sessionCheckFailure = undefined;
-        await this.updateUserState(user);
-        return;
-      }
-    }
-    if (this.backendWasUnreachable(result)) {
-      // A dead spot or a backend failure says nothing about the session: keep it.
-      this.sessionCheckFailure = result.response.tessaryException ?? new TessaryException(`status ${result.response.statusCode}`, 'Profile refresh failed:');
-      this.notifyListeners();
-      return;
-    }
-    await this.logout();
+  /**
+   * A new session generation: every sign-in and sign-out makes one, and what was started for an
+   * earlier one (a profile refresh, a token refresh, a request's retry) no longer acts.
+   */
+  private beginSessionGeneration(): void {
+    this.sessionGeneration += 1;
+    this.pendingRefresh = undefined;
+    this.pendingRefreshGeneration = undefined;
   }
 
-  /** No reply, a time-out, a server failure, or a 401 whose token refresh itself got no answer. */
-  private backendWasUnreachable(result: ProfileResponse): boolean {
-    const status = result.response.statusCode;
-    if (status === undefined) return true;
-    if (status >= 500) return true;
-    return status === 401 && AuthHelper.lastRefreshOutcome === 'unavailable';
+  private async performSessionRefresh(generation: number): Promise<void> {
+    const result = new ProfileResponse(await this.apiClient.getApiResponse('GET', '/profile'));
+    this.logRefreshSessionOutcome(result);
+    const verdict = profileVerdict(result, this.user !== undefined);
+    if (generation !== this.sessionGeneration) {
+      // The profile belongs to a session that has ended since. Only a sign-out that its own
+      // refused token refresh started is carried through, to clean up the device too.
+      if (verdict === 'signOut' && this.loginStatus === LoginStatus.RefreshTokenFailed) await this.logout();
+      return;
+    }
+    switch (verdict) {
+      case 'keepUser':
+        this.sessionCheckFailure = undefined;
+        this.loginStatus = LoginStatus.Authenticated;
+        this.notifyListeners();
+        return;
+      case 'newProfile':
+        await this.takeProfile(result);
+        return;
+      case 'signOut':
+        await this.logout();
+        return;
+      case 'keepSession':
+        // A dead spot, a backend failure or an odd reply says nothing about the session: keep it.
+        this.sessionCheckFailure = result.response.tessaryException ?? new TessaryException(`status ${result.response.statusCode}`, 'Profile refresh failed:');
+        this.notifyListeners();
+    }
+  }
+
+  /** A profile that cannot be read is an odd reply too: the session stays, the failure is reported. */
+  private async takeProfile(result: ProfileResponse): Promise<void> {
+    let user: UserModel | undefined;
+    try {
+      user = result.user;
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+      this.sessionCheckFailure = getException(error);
+      this.notifyListeners();
+      return;
+    }
+    if (!user) return;
+    this.sessionCheckFailure = undefined;
+    await this.updateUserState(user);
   }
 
   private logRefreshSessionOutcome(result: ProfileResponse): void {
@@ -206,10 +260,14 @@ export class TessaryAuth extends SafeChangeNotifier {
    * restart cannot pass a required update that a login would have stopped.
    */
   private async updateUserState(user: UserModel): Promise<void> {
+    const generation = this.sessionGeneration;
     this.user = user;
     await this.setupUserState();
     await this.saveFcmToken();
-    this.loginStatus = await this.statusByVersionRequirements(user);
+    const status = await this.statusByVersionRequirements(user);
+    // A sign-out while the push token was being registered has the last word.
+    if (generation !== this.sessionGeneration) return;
+    this.loginStatus = status;
     this.lastUserUpdate = this.now();
     this.notifyListeners();
   }
@@ -238,9 +296,10 @@ export class TessaryAuth extends SafeChangeNotifier {
   async finalizeQorLogin(locale: AppLocale, scenarioKey: string | undefined, reply: AuthResponse): Promise<void> {
     if (!(reply instanceof ValidSessionResponse)) {
       await this.internalLogout(false);
-      if (reply.response?.error !== undefined) await report(reply.response.error);
+      if (reply.response?.error !== undefined) await TessaryMonitor.reportError(reply.response.error);
       return;
     }
+    this.beginSessionGeneration();
     this.user = reply.user;
     try {
       await saveSessionTokens(reply.authToken, reply.refreshToken, this.secureStorage);
@@ -252,7 +311,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       await LocaleNotifier.instance.setLocale(locale);
     } catch (error) {
       await this.internalLogout(false);
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
   }
 
@@ -275,6 +334,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    this.beginSessionGeneration();
     let failure: unknown;
     try {
       const token = await this.secureStorage.read(SecureStorageKeys.apiToken);
@@ -282,7 +342,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       void TessaryMonitor.logEvent('logout_success');
     } catch (error) {
       try {
-        await report(error);
+        await TessaryMonitor.reportError(error);
       } catch (reportFailure) {
         failure = reportFailure;
       }
@@ -296,6 +356,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   private async internalLogout(notify: boolean): Promise<void> {
+    this.beginSessionGeneration();
     this.user = undefined;
     this.loginStatus = LoginStatus.Unauthenticated;
     await deleteApiTokens(this.secureStorage);
@@ -303,6 +364,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   async setRefreshTokenFailed(): Promise<void> {
+    this.beginSessionGeneration();
     this.loginStatus = LoginStatus.RefreshTokenFailed;
     this.user = undefined;
     await deleteApiTokens(this.secureStorage);
@@ -323,7 +385,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       try {
         current = await this.pushMessaging().getToken();
       } catch (error) {
-        await report(error);
+        await TessaryMonitor.reportError(error);
         current = undefined;
       }
     }
@@ -348,7 +410,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       return true;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      await report(error);
+      await TessaryMonitor.reportError(error);
       return false;
     }
   }
@@ -399,7 +461,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     try {
       this.replaceUser(await this.profileApi.updatePreferredLocation(locationId));
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
       throw error;
     }
   }
@@ -421,7 +483,7 @@ export class TessaryAuth extends SafeChangeNotifier {
 
   private async phoneFailure(error: unknown): Promise<never> {
     if (error instanceof TessaryException) throw error;
-    await report(error);
+    await TessaryMonitor.reportError(error);
     throw getException(error);
   }
 

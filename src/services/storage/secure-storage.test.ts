@@ -68,3 +68,89 @@ describe('SecureStorage failures', () => {
     await expect(broken.read('api-token')).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+/** A platform store whose reads, writes and deletions each wait until the test lets them finish, in any order. */
+class GatedKeyStore {
+  readonly values = new Map<string, string>();
+  private readonly gates: Array<{ operation: string; open: () => void }> = [];
+
+  constructor(initial: Record<string, string>) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  private gate(operation: string): Promise<void> {
+    return new Promise((open) => this.gates.push({ operation, open }));
+  }
+
+  /** Lets the oldest waiting operation of that kind finish. */
+  async finish(operation: string): Promise<void> {
+    for (let tries = 0; tries < 50 && !this.gates.some((gate) => gate.operation === operation); tries++) await new Promise((resolve) => setTimeout(resolve, 1));
+    const index = this.gates.findIndex((gate) => gate.operation === operation);
+    if (index < 0) throw new Error(`no ${operation} is waiting`);
+    this.gates.splice(index, 1)[0].open();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+
+  get pending(): string[] {
+    return this.gates.map((gate) => gate.operation);
+  }
+
+  async get(key: string) {
+    const value = this.values.get(key) ?? null;
+    await this.gate('get');
+    return value;
+  }
+  async set(key: string, value: string) {
+    await this.gate('set');
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    await this.gate('remove');
+    this.values.delete(key);
+  }
+}
+
+describe('reads and deletions that overlap', () => {
+  it('a first read that overlaps a deletion never puts the deleted token back', async () => {
+    const gated = new GatedKeyStore({ 'api-token': 't1' });
+    const cached = new SecureStorageCacheDecorator(new SecureStorage(gated));
+    const read = cached.read('api-token');
+    const deleted = cached.delete('api-token');
+    await gated.finish('get');
+    expect(await read).toBe('t1');
+    await gated.finish('remove');
+    expect(await deleted).toBe(true);
+
+    // Read again: from memory when the first read kept its value, else from the platform.
+    const again = cached.read('api-token');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (gated.pending.includes('get')) await gated.finish('get');
+    expect(await again).toBeUndefined();
+  });
+
+  it('a write asked for before a deletion never lands after it, however long the write takes', async () => {
+    const gated = new GatedKeyStore({});
+    const store = new SecureStorage(gated);
+    const written = store.write('api-token', 't2');
+    const deleted = store.delete('api-token');
+    // The deletion waits for the write: only the write is under way.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(gated.pending).toEqual(['set']);
+    await gated.finish('set');
+    await gated.finish('remove');
+    expect([await written, await deleted]).toEqual([true, true]);
+    expect(gated.values.has('api-token')).toBe(false);
+  });
+
+  it('reread takes in what another writer stored, and forgets what it deleted', async () => {
+    platform.values.set('api-token', 't1');
+    expect(await storage.read('api-token')).toBe('t1');
+    platform.values.set('api-token', 't-other-tab');
+    expect(await storage.read('api-token')).toBe('t1');
+    expect(await storage.reread('api-token')).toBe('t-other-tab');
+    expect(await storage.read('api-token')).toBe('t-other-tab');
+    platform.values.delete('api-token');
+    expect(await storage.reread('api-token')).toBeUndefined();
+    expect(await storage.read('api-token')).toBeUndefined();
+  });
+});

@@ -9,6 +9,11 @@ export const SecureStorageKeys = keyTexts(SecureKeys);
 /** A secure store: reads answer none on failure, writes and deletes answer whether they worked. */
 export interface SecureStore {
   read(key: SecureKey): Promise<string | undefined>;
+  /**
+   * Reads the platform store itself, past any copy kept in memory, and keeps what it found:
+   * another tab of the web build may have written the key since it was last read.
+   */
+  reread(key: SecureKey): Promise<string | undefined>;
   /** Writing none removes the key. */
   write(key: SecureKey, value: string | undefined): Promise<boolean>;
   delete(key: SecureKey): Promise<boolean>;
@@ -33,41 +38,71 @@ export class SecureStorage implements SecureStore {
     SecureStorage.shared.reset();
   }
 
+  /** Each key's last operation: a key's reads, writes and deletes take effect in the order they were asked. */
+  private readonly queues = new Map<SecureKey, Promise<unknown>>();
+
   constructor(private readonly platform: SecureKeyStore) {}
+
+  /**
+   * Runs `operation` after the key's earlier ones have ended. A platform store may finish
+   * a later call first (the web store seals a value before writing it, a deletion is quicker):
+   * a token written just before a sign-out's deletion must not land after it.
+   */
+  private inOrder<T>(key: SecureKey, operation: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    const settled = next.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return next;
+  }
 
   private async failed(error: unknown, errorType: string): Promise<void> {
     if (isProgrammingError(error)) throw error;
     await TessaryMonitor.reportError(error, { errorType });
   }
 
-  async read(key: SecureKey): Promise<string | undefined> {
-    try {
-      return (await this.platform.get(key)) ?? undefined;
-    } catch (error) {
-      await this.failed(error, 'storage_read_failure');
-      return undefined;
-    }
+  read(key: SecureKey): Promise<string | undefined> {
+    return this.inOrder(key, async () => {
+      try {
+        return (await this.platform.get(key)) ?? undefined;
+      } catch (error) {
+        await this.failed(error, 'storage_read_failure');
+        return undefined;
+      }
+    });
   }
 
-  async write(key: SecureKey, value: string | undefined): Promise<boolean> {
-    try {
-      if (value === undefined) await this.platform.remove(key);
-      else await this.platform.set(key, value);
-      return true;
-    } catch (error) {
-      await this.failed(error, 'storage_write_failure');
-      return false;
-    }
+  /** Nothing is kept in memory here: every read goes to the platform. */
+  reread(key: SecureKey): Promise<string | undefined> {
+    return this.read(key);
   }
 
-  async delete(key: SecureKey): Promise<boolean> {
-    try {
-      await this.platform.remove(key);
-      return true;
-    } catch (error) {
-      await this.failed(error, 'storage_delete_failure');
-      return false;
-    }
+  write(key: SecureKey, value: string | undefined): Promise<boolean> {
+    return this.inOrder(key, async () => {
+      try {
+        if (value === undefined) await this.platform.remove(key);
+        else await this.platform.set(key, value);
+        return true;
+      } catch (error) {
+        await this.failed(error, 'storage_write_failure');
+        return false;
+      }
+    });
+  }
+
+  delete(key: SecureKey): Promise<boolean> {
+    return this.inOrder(key, async () => {
+      try {
+        await this.platform.remove(key);
+        return true;
+      } catch (error) {
+        await this.failed(error, 'storage_delete_failure');
+        return false;
+      }
+    });
   }
 }
 
@@ -79,18 +114,41 @@ export class SecureStorageCacheDecorator implements SecureStore {
   static readonly cachedKeys: ReadonlySet<SecureKey> = new Set([SecureKeys.apiToken.key]);
 
   private readonly memory = new Map<SecureKey, string>();
+  /**
+   * Counts the writes and deletes of each key. A read keeps what it found only when none came
+   * while it was under way: a first read that overlaps a deletion must not put the deleted
+   * token back into memory.
+   */
+  private readonly changes = new Map<SecureKey, number>();
 
   constructor(private readonly store: SecureStore) {}
 
-  async read(key: SecureKey): Promise<string | undefined> {
-    const cached = SecureStorageCacheDecorator.cachedKeys.has(key);
-    if (cached && this.memory.has(key)) return this.memory.get(key);
+  private changed(key: SecureKey): void {
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
+  }
+
+  /** Keeps what a read of the platform store found, unless the key changed meanwhile. */
+  private async readThrough(key: SecureKey, forget: boolean): Promise<string | undefined> {
+    const before = this.changes.get(key) ?? 0;
     const value = await this.store.read(key);
-    if (cached && value !== undefined) this.memory.set(key, value);
+    if (SecureStorageCacheDecorator.cachedKeys.has(key) && (this.changes.get(key) ?? 0) === before) {
+      if (value !== undefined) this.memory.set(key, value);
+      else if (forget) this.memory.delete(key);
+    }
     return value;
   }
 
-  async write(key: SecureKey, value: string | undefined): Promise<boolean> {
+  read(key: SecureKey): Promise<string | undefined> {
+    if (SecureStorageCacheDecorator.cachedKeys.has(key) && this.memory.has(key)) return Promise.resolve(this.memory.get(key));
+    return this.readThrough(key, false);
+  }
+
+  reread(key: SecureKey): Promise<string | undefined> {
+    return this.readThrough(key, true);
+  }
+
+  write(key: SecureKey, value: string | undefined): Promise<boolean> {
+    this.changed(key);
     if (SecureStorageCacheDecorator.cachedKeys.has(key)) {
       if (value !== undefined) this.memory.set(key, value);
       else this.memory.delete(key);
@@ -98,7 +156,8 @@ export class SecureStorageCacheDecorator implements SecureStore {
     return this.store.write(key, value);
   }
 
-  async delete(key: SecureKey): Promise<boolean> {
+  delete(key: SecureKey): Promise<boolean> {
+    this.changed(key);
     this.memory.delete(key);
     return this.store.delete(key);
   }

@@ -4,6 +4,7 @@ import { Workday, WorkdayStartFailureReason, WorkdayStatus } from '../../models/
 import { MemoryFiles } from '../../platform/files';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { PreferencesStore } from '../../platform/preferences';
+import { armPauseEndingSoon } from '../../test-support/arm-pause-ending-soon';
 import { setUpPipeline, tearDownPipeline } from '../../test-support/pipeline-environment';
 import { startSandbox, type RunningSandbox } from '../../test-support/sandbox-server';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
@@ -240,9 +241,7 @@ describe('checking the workday', () => {
 
   it('a paused workday with at most 10 s left is resumed: at most two attempts', async () => {
     await signedInService();
-    const pausedBody = { location_id: 12, delivery_modality: 'bike', paused_at: '2024-05-01T11:59:55Z', trip_offer_pause_timer_in_seconds: 5 };
-    await server.arm({ path: '/workday/v2', method: 'GET', status: 200, body: pausedBody });
-    await server.arm({ path: '/workday/v2/12', method: 'POST', status: 200, body: pausedBody, count: 2 });
+    await armPauseEndingSoon(server);
     await service.checkWorkdayStatus();
     expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);

@@ -7,4 +7,9 @@ export const CollectionExtension = {
     if (list.length !== other.length) return false;
     return other.every((otherElement) => list.some((element) => equals(otherElement, element)));
   },
+
+  /** Same length, and the same element (`===`) at every index. */
+  sameInOrder<T>(list: readonly T[], other: readonly T[]): boolean {
+    return list.length === other.length && list.every((element, index) => element === other[index]);
+  },
 };

@@ -39,6 +39,19 @@ describe('CollectionExtension.sameElementsAs', () => {
   });
 });
 
+describe('CollectionExtension.sameInOrder', () => {
+  it.each([
+    [[], [], true],
+    [['a', 'b'], ['a', 'b'], true],
+    [['a', 'b'], ['b', 'a'], false],
+    [['a'], ['a', 'a'], false],
+    [['a', 'a'], ['a'], false],
+    [['a', 'b'], ['a', 'c'], false],
+  ])('%j against %j is %s', (list, other, same) => {
+    expect(CollectionExtension.sameInOrder(list, other)).toBe(same);
+  });
+});
+
 describe('IntExtension.nthStringValue', () => {
   it.each([
     [1, 'First'],

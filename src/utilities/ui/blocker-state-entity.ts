@@ -1,3 +1,5 @@
+import { CollectionExtension } from '../extensions/collection-extension';
+
 /** What the location overlay shows, or that it is not shown. Compared by its fields. */
 export class BlockerStateEntity {
   static readonly clear = new BlockerStateEntity(false, '', [], '');
@@ -14,8 +16,7 @@ export class BlockerStateEntity {
       this.shouldBlock === other.shouldBlock &&
       this.message === other.message &&
       this.actionLabel === other.actionLabel &&
-      this.missingPermissions.length === other.missingPermissions.length &&
-      this.missingPermissions.every((name, index) => name === other.missingPermissions[index])
+      CollectionExtension.sameInOrder(this.missingPermissions, other.missingPermissions)
     );
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BearerSourceProvider, clearImageCache, VyImageLoader } from './vy-image-loader';
+import { BearerSourceProvider, clearImageCache, isOnApiOrigin, VyImageLoader } from './vy-image-loader';
 
 const created: string[] = [];
 const revoked: string[] = [];
@@ -72,6 +72,28 @@ describe('VyImageLoader', () => {
     expect(screen.queryByTestId('vy-image')).toBeNull();
     if (!bearer || !url) expect(fetch).not.toHaveBeenCalled();
     expect(created).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'https://images.example.com/p1.png'],
+    ['a host that only begins like the API\'s', `${window.location.protocol}//${window.location.host}.images.example.com/p1.png`],
+    ['another port of the API\'s host', `${window.location.protocol}//${window.location.hostname}:1/p1.png`],
+  ])('an image of %s is fetched without the bearer token', async (_label, url) => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(new Blob(['png']), { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    render(withBearer('Bearer token-1', url));
+    await screen.findByTestId('vy-image');
+    const [calledUrl, init] = fetch.mock.calls[0];
+    expect(calledUrl).toBe(url);
+    expect(JSON.stringify(init.headers ?? {})).not.toContain('token-1');
+    expect(init.credentials).toBe('omit');
+  });
+
+  it('tells the API\'s own origin by the configured base URL', () => {
+    expect(isOnApiOrigin('https://api.nuvelo.com/api/v4/product-data/p/image', 'https://api.nuvelo.com/api/v4')).toBe(true);
+    expect(isOnApiOrigin('https://api.nuvelo.com.example.org/x.png', 'https://api.nuvelo.com/api/v4')).toBe(false);
+    expect(isOnApiOrigin('http://api.nuvelo.com/x.png', 'https://api.nuvelo.com/api/v4')).toBe(false);
+    expect(isOnApiOrigin('not a url at all ::', 'https://api.nuvelo.com/api/v4')).toBe(false);
   });
 
   it('stops a request still running when it goes away', async () => {

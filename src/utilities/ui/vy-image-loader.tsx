@@ -1,5 +1,6 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { Environment } from '../../config/environment';
 import { themeVar } from '../../theme/theme-css';
 import { brokenImageIcon } from './icons';
 
@@ -11,6 +12,16 @@ export type BearerSource = () => Promise<string | undefined>;
 
 const BearerSourceContext = createContext<BearerSource | undefined>(undefined);
 export const BearerSourceProvider = BearerSourceContext.Provider;
+
+/** True when `url` is on the API's own origin, the only place the session's token may go. */
+export function isOnApiOrigin(url: string, apiBaseUrl: string = Environment.apiBaseUrl): boolean {
+  try {
+    const page = typeof window === 'undefined' ? undefined : window.location.href;
+    return new URL(url, page).origin === new URL(apiBaseUrl, page).origin;
+  } catch {
+    return false;
+  }
+}
 
 /** Images already loaded in this run, newest last; shown at once when asked for again. */
 const cache = new Map<string, Blob>();
@@ -43,8 +54,9 @@ function BrokenImage() {
 
 /**
  * An image from the backend that needs the session's token: fetched with the bearer header,
- * shown from an object URL that is released when the image goes away. Never raises: every
- * failure ends in the broken-image icon.
+ * shown from an object URL that is released when the image goes away. An image of another
+ * host is fetched without it: the token goes to the API's own origin only. Never raises:
+ * every failure ends in the broken-image icon.
  */
 export function VyImageLoader({ url, alt = '' }: { url?: string | null; alt?: string }) {
   const readBearer = useContext(BearerSourceContext);
@@ -66,14 +78,16 @@ export function VyImageLoader({ url, alt = '' }: { url?: string | null; alt?: st
     setLoad({ kind: 'waiting' });
     void (async () => {
       try {
-        const bearer = readBearer ? await readBearer() : undefined;
+        const ownApi = isOnApiOrigin(url);
+        const bearer = ownApi && readBearer ? await readBearer() : undefined;
         if (abort.signal.aborted) return;
-        if (!bearer) return setLoad({ kind: 'broken' });
-        const key = `${bearer}\n${url}`;
+        if (ownApi && !bearer) return setLoad({ kind: 'broken' });
+        const key = `${bearer ?? ''}\n${url}`;
         const cached = cache.get(key);
         if (cached) return show(cached, true);
         setLoad({ kind: 'loading' });
-        const reply = await fetch(url, { headers: { Authorization: bearer }, signal: abort.signal });
+        const request: RequestInit = bearer ? { headers: { Authorization: bearer }, signal: abort.signal } : { credentials: 'omit', signal: abort.signal };
+        const reply = await fetch(url, request);
         if (!reply.ok) throw new Error(`Image request answered ${reply.status}`);
         const blob = await reply.blob();
         if (abort.signal.aborted) return;

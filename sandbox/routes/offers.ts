@@ -1,0 +1,155 @@
+import { readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
+import { driverTrip, type BinJson, type OrderJson } from '../driver-trip';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Where a driver's queued trip candidates are kept among their per-driver state. */
+export const OFFER_QUEUE_KEY = 'offer_candidates';
+
+/** A candidate a test queued for a driver: the offer as served, the orders an accept brings, and what became of it. */
+export interface QueuedCandidate {
+  offer: Json;
+  orders: OrderJson[];
+  outcome?: 'accepted' | 'rejected' | 'expired';
+  /** Set by the driver's "view" of it; served as "userOpenedOfferAt". */
+  userOpenedOfferAt?: string;
+}
+
+const DECISIONS = { accept: 'accepted', reject: 'rejected', expire: 'expired' } as const;
+type Decision = keyof typeof DECISIONS;
+
+function queueOf(context: SandboxContext, driverId: number): QueuedCandidate[] {
+  return readDriverState<QueuedCandidate[]>(context, driverId, OFFER_QUEUE_KEY) ?? [];
+}
+
+function saveQueue(context: SandboxContext, driverId: number, queue: QueuedCandidate[]): void {
+  writeDriverState(context, driverId, OFFER_QUEUE_KEY, queue);
+}
+
+function hasExpired(candidate: QueuedCandidate, now: number): boolean {
+  const expiry = typeof candidate.offer.expirationAt === 'string' ? Date.parse(candidate.offer.expirationAt) : Number.NaN;
+  return !Number.isNaN(expiry) && expiry <= now;
+}
+
+/** Served until something became of it or its "expirationAt" passed. */
+function isServed(candidate: QueuedCandidate, now: number): boolean {
+  return candidate.outcome === undefined && !hasExpired(candidate, now);
+}
+
+/** Open to the driver's actions: served, and pending (the status a queued offer has unless it says otherwise). */
+function isPending(candidate: QueuedCandidate, now: number): boolean {
+  return isServed(candidate, now) && (candidate.offer.status ?? 'pending') === 'pending';
+}
+
+function served(candidate: QueuedCandidate): Json {
+  return candidate.userOpenedOfferAt ? { ...candidate.offer, userOpenedOfferAt: candidate.userOpenedOfferAt } : candidate.offer;
+}
+
+function numberOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** A bin of the accepted orders, its bounds around their addresses. */
+function binOf(orders: OrderJson[], binNumber: number): BinJson {
+  const points = orders.flatMap((order) => {
+    const address = isObject(order.address) ? order.address : {};
+    const latitude = numberOf(address.latitude);
+    const longitude = numberOf(address.longitude);
+    return latitude === undefined || longitude === undefined ? [] : [[longitude, latitude]];
+  });
+  const longitudes = points.map((point) => point[0]);
+  const latitudes = points.map((point) => point[1]);
+  const bbox = points.length > 0 ? [Math.min(...longitudes), Math.min(...latitudes), Math.max(...longitudes), Math.max(...latitudes)] : [0, 0, 0, 0];
+  return { bin_number: binNumber, bounds: { bbox, center: [(bbox[0] + bbox[2]) / 2, (bbox[1] + bbox[3]) / 2] }, orders };
+}
+
+/** The accepted candidate's orders join the driver's trip, in a bin of their own. */
+function addToTrip(context: SandboxContext, driverId: number, orders: OrderJson[]): void {
+  if (orders.length === 0) return;
+  const trip = driverTrip(context, driverId);
+  const changed = trip.change((current) => {
+    const next = Math.max(0, ...current.bins.map((bin) => bin.bin_number)) + 1;
+    current.bins.push(binOf(orders, next));
+  });
+  if (!changed) trip.write({ bins: [binOf(orders, 1)] });
+}
+
+/** The one candidate the path names, when it is still open to the driver's actions. */
+function pendingCandidate(queue: QueuedCandidate[], tripId: string, candidateId: string, now: number): QueuedCandidate | undefined {
+  return queue.find((candidate) => candidate.offer.tripId === tripId && candidate.offer.candidateId === candidateId && isPending(candidate, now));
+}
+
+const NOT_PENDING = { message: 'This trip offer is no longer pending' };
+
+/**
+ * The driver's trip offers: the first queued candidate that is still served, the same on every
+ * poll; the driver's decisions on it and the "opened" acknowledgement. An action on a candidate
+ * that is no longer pending answers 422. (The receipt acknowledgement sits with the pushes.)
+ */
+export const offerRoutes: SandboxRoutes = (api, context) => {
+  api.get('/trips/candidates', async (request, reply) => {
+    const driver = requireDriver(context, request, reply);
+    if (!driver) return reply;
+    const now = Date.now();
+    const candidate = queueOf(context, driver.id).find((entry) => isServed(entry, now));
+    return candidate ? reply.code(200).send(served(candidate)) : reply.code(204).send();
+  });
+
+  api.post('/trips/:tripId/candidate/:candidateId/action/:action', async (request, reply) => {
+    const { tripId, candidateId, action } = request.params as { tripId: string; candidateId: string; action: string };
+    if (action !== 'view' && !(action in DECISIONS)) return reply.code(404).send({ message: `No offer action "${action}"` });
+    const driver = requireDriver(context, request, reply);
+    if (!driver) return reply;
+    const queue = queueOf(context, driver.id);
+    const candidate = pendingCandidate(queue, tripId, candidateId, Date.now());
+    if (!candidate) return reply.code(422).send(NOT_PENDING);
+    if (action === 'view') {
+      candidate.userOpenedOfferAt ??= new Date().toISOString();
+    } else {
+      candidate.outcome = DECISIONS[action as Decision];
+      if (action === 'accept') addToTrip(context, driver.id, candidate.orders);
+    }
+    saveQueue(context, driver.id, queue);
+    return reply.code(200).send({});
+  });
+};
+
+/**
+ * Test-only: POST "/__sandbox/offers" {driverId, offer, orders?} queues a candidate for the
+ * driver (the offer served as given, any keys; the orders an accept puts into the trip);
+ * GET "?driverId=" answers the queue; DELETE "?driverId=" empties it.
+ */
+export const sandboxOfferRoutes: SandboxRoutes = (app, context) => {
+  const driverIdOf = (value: unknown): number | undefined => {
+    const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return Number.isInteger(id) ? (id as number) : undefined;
+  };
+
+  app.post('/__sandbox/offers', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const driverId = driverIdOf(body.driverId);
+    if (driverId === undefined) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    if (!isObject(body.offer)) return reply.code(400).send({ message: '"offer" must be an object' });
+    if (body.orders !== undefined && !(Array.isArray(body.orders) && body.orders.every(isObject))) return reply.code(400).send({ message: '"orders" must be a list of orders' });
+    const queue = queueOf(context, driverId);
+    queue.push({ offer: body.offer, orders: (body.orders as OrderJson[] | undefined) ?? [] });
+    saveQueue(context, driverId, queue);
+    return reply.code(200).send({ queued: queue.length });
+  });
+
+  app.get('/__sandbox/offers', async (request, reply) => {
+    const driverId = driverIdOf((request.query as Json).driverId);
+    if (driverId === undefined) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    return reply.code(200).send({ candidates: queueOf(context, driverId) });
+  });
+
+  app.delete('/__sandbox/offers', async (request, reply) => {
+    const driverId = driverIdOf((request.query as Json).driverId);
+    if (driverId === undefined) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    saveQueue(context, driverId, []);
+    return reply.code(200).send({ cleared: true });
+  });
+};

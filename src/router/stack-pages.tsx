@@ -1,0 +1,34 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { PagePositionProvider, type NavigatorKey } from './navigator';
+import type { StackNavigatorState } from './stack-navigator-state';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
+
+/**
+ * The page stack a navigator view builds once: it renders again on every change, is reachable
+ * through its key while mounted, and is disposed when the view goes.
+ */
+export function useStackNavigator(navigatorKey: NavigatorKey<StackNavigatorState>, create: () => StackNavigatorState): StackNavigatorState {
+  const [navigator] = useState(create);
+  useNotifier(navigator);
+  useLayoutEffect(() => {
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.attach(undefined);
+  }, [navigatorKey, navigator]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  return navigator;
+}
+
+export interface StackPagesProps {
+  navigator: StackNavigatorState;
+  pageClassName: string;
+}
+
+/** Every page of the stack stays built, so its state survives while covered; only the top one shows. */
+export function StackPages({ navigator, pageClassName }: StackPagesProps) {
+  const entries = navigator.entries;
+  return entries.map((entry, index) => (
+    <div key={entry.id} className={pageClassName} hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
+      <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
+    </div>
+  ));
+}

@@ -1,0 +1,401 @@
+import type { DeliveryMethod } from '../../models/delivery-method';
+import type { Facility } from '../../models/facility';
+import { isJsonMap, JsonReader, type JsonMap } from '../../models/json/json-reader';
+import type { Location } from '../../models/location';
+import { Order } from '../../models/order';
+import { Trip } from '../../models/trip';
+import { ServiceProvider } from '../../service-provider/service-provider';
+import { systemClock, type Clock } from '../../utilities/clock';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { TessaryException } from '../../utilities/errors/tessary-exception';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { errorReplyOf } from '../api/request-failure';
+import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
+import { LogAttributes } from '../monitoring/log-attributes';
+import { logger } from '../monitoring/logger';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { Coordinates } from '../providers/location-provider';
+import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { DropoffGeofenceError } from './dropoff-geofence-error';
+import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
+import { orderPath } from './order-path';
+import { RouteNotifier } from './route-notifier';
+
+/** The look-up of an order the current trip does not hold. */
+export class OrderNotInTrip extends TessaryException {
+  constructor(orderId: string) {
+    super(`No order ${JSON.stringify(orderId)} in the current trip`, 'Bad state:');
+  }
+}
+
+/** How long the "All picked up!" confirmation stands before the trip's screens rebuild. */
+export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
+
+export interface TripServiceDependencies {
+  apiWrapper?: TessaryApiWrapper;
+  workdayStatusNotifier?: WorkdayStatusNotifier;
+  /** The pins to rebuild after a refresh; the process-wide route notifier unless given. */
+  routeNotifier?: () => RouteNotifier;
+  clock?: Clock;
+  /** Runs a callback once after a delay (the delayed notification after the last pick-up). */
+  schedule?: (callback: () => void, delayMs: number) => void;
+}
+
+function report(error: unknown, attributes?: LogAttributes): Promise<void> {
+  return TessaryMonitor.reportError(error, { attributes });
+}
+
+/** The order a reply body holds, or none when it cannot be read as one. */
+function readOrder(body: unknown): Order | undefined {
+  try {
+    return Order.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply's "packing_components_error" (present: the facility is still packing the order), or none. */
+function packingError(body: unknown): unknown {
+  return isJsonMap(body) ? body.packing_components_error : undefined;
+}
+
+/**
+ * The one owner of the driver's current trip and the one place that talks to the backend about
+ * single orders. Every operation changes the order in place, or replaces it with the backend's
+ * copy, and notifies; every screen that watches the service rebuilds.
+ */
+export class TripService extends SafeChangeNotifier {
+  static readonly service = new ServiceProvider(() => new TripService(), 'TripService');
+
+  /** The process-wide service; the app's container hands out the same object. */
+  static get instance(): TripService {
+    return TripService.service.instance;
+  }
+
+  static readonly sortOrdersByTripPriority = sortOrdersByTripPriority;
+  static readonly sortOrdersByBinNumberAndPickupDate = sortOrdersByBinNumberAndPickupDate;
+
+  /** The current trip; none until the first successful fetch, then replaced by each one. */
+  trip: Trip | undefined;
+  /** True after a fetch that failed with an HTTP error, false after a successful one, none before the first ends. */
+  tripFetchFailed: boolean | undefined;
+  readonly apiWrapper: TessaryApiWrapper;
+  private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
+  private readonly routeNotifier: () => RouteNotifier;
+  private readonly clock: Clock;
+  private readonly schedule: (callback: () => void, delayMs: number) => void;
+  /** The number of the latest trip request; only its reply is applied. */
+  private latestRequest = 0;
+  private latestFetch: Promise<void> = Promise.resolve();
+
+  constructor({ apiWrapper, workdayStatusNotifier, routeNotifier, clock, schedule }: TripServiceDependencies = {}) {
+    super();
+    this.apiWrapper = apiWrapper ?? new TessaryApiWrapper();
+    this.workdayNotifier = workdayStatusNotifier;
+    this.routeNotifier = routeNotifier ?? (() => RouteNotifier.instance);
+    this.clock = clock ?? systemClock;
+    this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
+  }
+
+  /** The owner of the current workday: its location, delivery method and pause-offers flag. */
+  get workdayStatusNotifier(): WorkdayStatusNotifier {
+    return this.workdayNotifier ?? WorkdayStatusNotifier.instance;
+  }
+
+  // The trip and its fetch.
+
+  /**
+   * Fetches the driver's trip for the current workday, rebuilds the trip map's pins and
+   * notifies once; also after a fetch failure that was reported.
+   */
+  async refreshTrip(): Promise<void> {
+    const workday = this.workdayStatusNotifier.workday;
+    await this.hydrateTrip(workday.deliveryMethod, workday.locationId);
+    this.routeNotifier().update();
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches and replaces the trip, then picks up every order whose components are all past
+   * scanning. Requests may overlap (an accepted offer and a pull to refresh): each one is
+   * numbered, only the reply of the latest is applied, and every caller completes when the
+   * latest request has ended, with its outcome. An HTTP failure is reported and keeps the old
+   * trip; any other failure (a reply that cannot be read as a trip) reaches the caller.
+   */
+  async hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
+    this.latestRequest += 1;
+    this.latestFetch = this.fetchTrip(this.latestRequest, deliveryMethod, workdayLocationId);
+    let awaited: Promise<void>;
+    do {
+      awaited = this.latestFetch;
+      // A superseded request's failure is not its caller's any more: the latest one's is.
+      await awaited.catch((error: unknown) => {
+        if (awaited === this.latestFetch) throw error;
+      });
+    } while (awaited !== this.latestFetch);
+  }
+
+  private async fetchTrip(request: number, deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
+    const isLatest = () => request === this.latestRequest;
+    logger.logDebug('hydrating trip', { name: 'trip' });
+    let body: unknown;
+    try {
+      // A value left out is sent as the key without a value.
+      const queryParameters = { filter_purchases: false, workday_location_id: workdayLocationId ?? '', delivery_method: deliveryMethod?.wireText ?? '' };
+      body = (await TessaryApi.get('/trips/v2', { queryParameters })).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (!isLatest()) return;
+      await report(error);
+      this.tripFetchFailed = true;
+      return;
+    }
+    const trip = Trip.fromJson(body);
+    if (!isLatest()) return;
+    this.trip = trip;
+    for (const order of [...trip.orders]) {
+      if (!isLatest()) return;
+      if (this.isReadyForAutomaticPickup(order)) await this.pickupOrderWithComponents(order);
+    }
+    if (isLatest()) this.tripFetchFailed = false;
+  }
+
+  /** Every component scanned (or none to scan), not marked picked up, and still open. */
+  private isReadyForAutomaticPickup(order: Order): boolean {
+    return order.components.every((component) => component.status.isPickedUpOrLater) && order.pickedUpAt === undefined && !order.isDelivered && !order.isCanceled;
+  }
+
+  // Look-ups and queries.
+
+  /** The trip's own order list (sorting it reorders the trip); a new empty list without a trip. */
+  get orders(): Order[] {
+    return this.trip?.orders ?? [];
+  }
+
+  get hasOrders(): boolean {
+    return this.orders.length > 0;
+  }
+
+  /** The trip's order with that id; a missing one is reported with its delivery id, and the look-up fails. */
+  order(orderId: string): Order {
+    const found = this.orders.find((order) => order.id === orderId);
+    if (found) return found;
+    const error = new OrderNotInTrip(orderId);
+    void report(error, new LogAttributes({ deliveryId: orderId }));
+    throw error;
+  }
+
+  /** The order's "trip_priority"; 0 for an id the trip does not hold. */
+  tripPriorityOfOrder(orderId: string): number {
+    return this.orders.find((order) => order.id === orderId)?.tripPriority ?? 0;
+  }
+
+  /** No open order comes before it. */
+  isOrderNextInTrip(orderId: string): boolean {
+    const priority = this.tripPriorityOfOrder(orderId);
+    return this.orders.every((order) => order.isDelivered || order.isCanceled || order.tripPriority >= priority);
+  }
+
+  /** A new list of the orders neither delivered nor cancelled, in trip order. */
+  get inProgressOrders(): Order[] {
+    return this.orders.filter((order) => !order.isDelivered && !order.isCanceled);
+  }
+
+  // The views below are read-only and evaluated on each read over the trip's current list.
+
+  get completedOrders(): readonly Order[] {
+    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isCanceled));
+  }
+
+  get deliveredReturnedOrders(): readonly Order[] {
+    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isReturned));
+  }
+
+  get pickedUpOrders(): readonly Order[] {
+    return Object.freeze(this.orders.filter((order) => TripService.isPickedUpOrDone(order)));
+  }
+
+  private static isPickedUpOrDone(order: Order): boolean {
+    return order.pickedUpAt !== undefined || order.isDelivered || order.isCanceled;
+  }
+
+  get areAllPickupsComplete(): boolean {
+    return this.orders.every((order) => TripService.isPickedUpOrDone(order));
+  }
+
+  get areAllDeliveriesComplete(): boolean {
+    return this.orders.every((order) => order.isDelivered || order.isCanceled);
+  }
+
+  get areAllReturnsComplete(): boolean {
+    return this.orders.every((order) => order.isReturnedOrComplete);
+  }
+
+  get hasUnreturnedOrders(): boolean {
+    return this.orders.some((order) => order.needsToBeReturned);
+  }
+
+  /** Scanning has begun on some open order, and not every order is picked up yet. */
+  get isPickupInProgress(): boolean {
+    const begun = this.inProgressOrders.some((order) => order.pickedUpAt !== undefined || order.componentPickedUpCount > 0);
+    return begun && !this.areAllPickupsComplete;
+  }
+
+  get componentCount(): number {
+    return this.inProgressOrders.reduce((sum, order) => sum + order.totalComponentCount, 0);
+  }
+
+  get scannedComponentCount(): number {
+    return this.inProgressOrders.reduce((sum, order) => sum + order.componentPickedUpCount, 0);
+  }
+
+  get usePauseOffers(): boolean {
+    return this.workdayStatusNotifier.workday.usePauseTripOffers;
+  }
+
+  /** The first facility of the location of the trip's first order; none without orders or such a location. */
+  getFacility(locations: readonly Location[]): Facility | undefined {
+    const first = this.orders[0];
+    if (!first) return undefined;
+    return locations.find((location) => location.id === String(first.locationId))?.facilities[0];
+  }
+
+  /** Puts the backend's copy in the old order's place, keeping its trip position; an unknown id changes nothing. */
+  replaceOrder(orderId: string, order: Order): void {
+    const orders = this.orders;
+    const index = orders.findIndex((candidate) => candidate.id === orderId);
+    if (index < 0) return;
+    order.tripPosition = orders[index].tripPosition;
+    orders[index] = order;
+    this.notifyListeners();
+  }
+
+  private replaceOrderFromReply(orderId: string, body: unknown): void {
+    this.replaceOrder(orderId, Order.fromJson(body));
+  }
+
+  // Picked up, out for delivery, drop-off started.
+
+  /**
+   * Tells the backend that every component of the order was scanned at the facility. On 200 the
+   * order takes the backend's pick-up time; when that made the trip's last order picked up, the
+   * driver sees "All picked up!" and the screens rebuild after it. Never fails: a refusal is
+   * reported (the facility's packing message when it sends one).
+   */
+  async pickupOrderWithComponents(order: Order): Promise<void> {
+    const allPickedUpBefore = this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
+    let confirm = false;
+    try {
+      const reply = await this.apiWrapper.post(orderPath(order.id, '/pick-up'));
+      if (reply.status === 200) {
+        const backendCopy = readOrder(reply.data);
+        order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
+        confirm = !allPickedUpBefore && this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
+      }
+    } catch (error) {
+      await this.reportPickupFailure(error);
+    }
+    if (!confirm) {
+      this.notifyListeners();
+      return;
+    }
+    ConfirmationFullscreen.show(ConfirmationFullscreen.allPickedUp);
+    this.schedule(() => this.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
+  }
+
+  /**
+   * A 422 naming "packing_components_error" is reported as the facility's message (the reply
+   * itself when the message is missing); any other 422 is expected and not reported.
+   */
+  private async reportPickupFailure(error: unknown): Promise<void> {
+    const reply = errorReplyOf(error);
+    if (reply?.status !== 422) return report(error);
+    const packing = packingError(reply.data);
+    if (packing === undefined) return;
+    const message = isJsonMap(packing) ? packing.message : undefined;
+    if (typeof message === 'string' && message !== '') await TessaryMonitor.reportError(message);
+    else await report(error);
+  }
+
+  /** The pick-up button of the older trip view: marks the order picked up; a failure clears its pick-up time. */
+  async pickUpOrder(orderId: string): Promise<void> {
+    let failed = false;
+    try {
+      const reply = await TessaryApi.patch(orderPath(orderId), { picked_up: true });
+      const backendCopy = readOrder(reply.data);
+      this.order(orderId).pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
+    } catch (error) {
+      failed = true;
+      await report(error);
+    }
+    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.pickedUpAt = undefined)) : undefined;
+    this.notifyListeners();
+    if (reset) throw reset.error;
+  }
+
+  /**
+   * The driver sets off to the order's customer. An out-of-order start also tells the backend
+   * which priority was skipped. The reply brings the call's proxy session (kept when the order
+   * already has one) and the current instructions. A failure clears the out-for-delivery mark.
+   * Either way the screens rebuild and the position is posted with the reason.
+   */
+  async startOrderDelivery(orderId: string, isOutOfOrder: boolean): Promise<void> {
+    let failed = false;
+    try {
+      const body: JsonMap[] = [{ out_for_delivery: true }];
+      if (isOutOfOrder) body.push({ out_of_order_delivery_initiated: true, priority: this.tripPriorityOfOrder(orderId) });
+      const reply = new JsonReader((await TessaryApi.patch(orderPath(orderId), body)).data);
+      const order = this.order(orderId);
+      const proxySessionSid = reply.optString('proxy_session_sid');
+      if (proxySessionSid !== undefined && !order.proxySessionSid) {
+        order.proxySessionSid = proxySessionSid;
+        order.customerPhone = reply.optString('customer_phone');
+        order.driverPhone = reply.optString('driver_phone');
+      }
+      const instructions = reply.optString('special_instructions');
+      order.specialInstructions = instructions === '' ? undefined : instructions;
+      order.outForDelivery = true;
+    } catch (error) {
+      failed = true;
+      await report(error);
+    }
+    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.outForDelivery = false)) : undefined;
+    this.notifyListeners();
+    await this.sendLocationFix(`start_delivery_${orderId}`);
+    if (reset) throw reset.error;
+  }
+
+  /**
+   * The driver is at the door: the backend starts the drop-off and answers the order, which
+   * replaces ours. Too far from the customer, it refuses with `DropoffGeofenceError`; every other
+   * failure reaches the caller as it is. Nothing is reported here: the delivery flow shows it.
+   */
+  async markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
+    const body = { ...Coordinates.toJson(coordinates), skip_geofence_warning: skipGeofenceWarning };
+    try {
+      const reply = await TessaryApi.post(orderPath(orderId, '/start-dropoff'), { data: body });
+      this.replaceOrderFromReply(orderId, reply.data);
+    } catch (error) {
+      const reply = errorReplyOf(error);
+      if (reply?.status === 422 && isJsonMap(reply.data) && 'dropoff_geofence_error' in reply.data) throw DropoffGeofenceError.fromJson(reply.data.dropoff_geofence_error);
+      throw error;
+    }
+  }
+
+  /** Changes the order when the trip still holds it; otherwise answers the look-up's failure, for after the notification. */
+  private tryOnOrder(orderId: string, change: (order: Order) => void): { error: unknown } | undefined {
+    try {
+      change(this.order(orderId));
+      return undefined;
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  /** Asks the tracking provider, when one runs, to post the position now with the reason. */
+  private async sendLocationFix(reason: string): Promise<void> {
+    await TessaryGeolocation.instance.activeProvider?.sendCoordinates({ reason });
+  }
+}
