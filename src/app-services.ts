@@ -25,6 +25,7 @@ import { TestWatcher } from './utilities/test-watcher';
 import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
+import { DocumentService } from './services/documents/document-service';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -123,6 +124,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
+    ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],

@@ -1,6 +1,6 @@
 import type { SandboxRoutes } from '../context';
 import { sandboxUploadRoutes } from '../uploads';
-import { accountRoutes } from './account';
+import { accountRoutes, sandboxAccountRoutes } from './account';
 import { authRoutes } from './auth';
 import { issuedCodeRoutes } from './issued-codes';
 import { offerRoutes, sandboxOfferRoutes } from './offers';
@@ -18,4 +18,4 @@ import { workdayRoutes } from './workday';
 export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, accountRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxAccountRoutes];

@@ -19,6 +19,13 @@ function shiftUnderWay(shiftId: number, location: { id: number; name: string }):
   return { ...shift(shiftId, 0, 0, 1, location, 1), startTime: start.toISOString(), dartStartTime: start.toISOString(), endTime: end.toISOString(), dartEndTime: end.toISOString() };
 }
 
+/** A shift starting `minutesFromNow` after the sandbox started, lasting `hours`. */
+function shiftFromNow(shiftId: number, minutesFromNow: number, hours: number, location: { id: number; name: string }): SeedJson {
+  const start = new Date(Date.now() + minutesFromNow * 60_000);
+  const end = new Date(start.getTime() + hours * HOUR_MS);
+  return { ...shift(shiftId, 0, 0, 1, location, 2), startTime: start.toISOString(), dartStartTime: start.toISOString(), endTime: end.toISOString(), dartEndTime: end.toISOString() };
+}
+
 /** Drivers whose profiles take the account tab and the home banners through their cases. */
 export const accountSeedDrivers = {
   /** A named test scenario, and a recommended version above the installed one. */
@@ -37,5 +44,23 @@ export const accountSeedDrivers = {
     locations: [seedLocations.brooklyn, seedLocations.queens],
     preferred_location_id: 12,
     upcoming_shifts: [shiftUnderWay(881403, { id: 12, name: 'Williamsburg' })],
+  }),
+  /** Signs in through the other identity service, whose drivers change their number here; the number is verified. */
+  phoneChange: accountDriver(1404, { first_name: 'Harper', authentication_type: 'auth0', phone_verified: true }),
+  /** Signs in by SMS and out again. */
+  signOut: accountDriver(1405, { first_name: 'Indigo' }),
+  /** Two alcohol permits: one at the backend's own document path, one at an address elsewhere. */
+  companyDocuments: accountDriver(1406, {
+    first_name: 'Jules',
+    nuvelo_documents: [
+      { title: 'Alcohol delivery permit', description: 'Your permit to deliver alcohol in New York State.', url: '/profile/company-documents/alcohol-permit', type: 'alcohol_permit' },
+      { title: 'New Jersey alcohol permit', description: 'Issued by the state of New Jersey.', url: 'https://x.example/p', type: 'alcohol_permit' },
+      { title: 'Background check', description: 'Cleared for deliveries.', url: '/profile/company-documents/background-check', type: 'background_check' },
+    ],
+  }),
+  /** A shift later today and one two days on. */
+  shiftsTodayAndLater: accountDriver(1407, {
+    first_name: 'Kendall',
+    upcoming_shifts: [shiftFromNow(881407, 30, 4, { id: 12, name: 'Williamsburg' }), shiftFromNow(881408, 2 * 24 * 60, 5, { id: 17, name: 'Astoria' })],
   }),
 } satisfies Record<string, SeedDriver>;

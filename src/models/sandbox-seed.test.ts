@@ -49,6 +49,9 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(users.versionAndScenario.scoreCard).toBeDefined();
     expect(users.shiftUnderWayInBrooklyn.activeShift?.locationId).toBe('12');
     expect(users.shiftUnderWayInBrooklyn.locations.map((location) => location.id)).toEqual(['12', '17']);
+    expect(users.phoneChange.authenticationType.name).toBe('auth0');
+    expect(users.companyDocuments.nuveloDocuments.map((document) => document.url)).toEqual(['/profile/company-documents/alcohol-permit', 'https://x.example/p', '/profile/company-documents/background-check']);
+    expect(users.shiftsTodayAndLater.upcomingShifts).toHaveLength(2);
   });
 
   it('gives the online drivers profiles that poll every 10 s with accept-reject on, and active workdays with a location and a method', () => {

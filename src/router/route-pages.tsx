@@ -23,6 +23,9 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 const AccountTabPage = lazyExport(() => import('../components/account/account-page'), 'AccountPage');
+const PhoneChangePage = lazyExport(() => import('../components/account/edit-phone/edit-phone-page'), 'EditPhonePage');
+const ProfileScreen = lazyExport(() => import('../components/account/my-profile/my-profile-screen'), 'MyProfileScreen');
+const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -49,9 +52,25 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
-export const NuveloDocumentDetailsPage = emptyPage<{ document: NuveloDocumentModel | undefined }>('document-details-page');
+
+/** A company document's picture. */
+export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocumentModel | undefined }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DocumentDetailsPage document={document} />
+    </Suspense>
+  );
+}
 export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
-export const EditPhonePage = emptyPage<object>('edit-phone-page');
+
+/** The phone change; it closes with `true` once the number is confirmed. */
+export function EditPhonePage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <PhoneChangePage />
+    </Suspense>
+  );
+}
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
 export const DailyEarningsScreen = emptyPage<{
@@ -63,7 +82,15 @@ export const DailyEarningsScreen = emptyPage<{
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
 export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
-export const MyProfileScreen = emptyPage<object>('my-profile-screen');
+
+/** The driver's profile. */
+export function MyProfileScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ProfileScreen />
+    </Suspense>
+  );
+}
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 

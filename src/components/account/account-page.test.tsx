@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user-model';
 import { MemoryClipboard, setPlatformClipboard } from '../../platform/clipboard';
 import { fixedDeviceInfo, setDeviceInfoSource } from '../../platform/device-info';
-import { recordedMonitoring } from '../../platform/monitoring/recording';
+import { reportedErrors } from '../../models/testing/reported-errors';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
 import { NavigatorProvider, type AppRoute } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
@@ -146,11 +146,11 @@ describe('the account page version tile', () => {
 
   it('says so, and reports nothing, when the download page cannot be opened', async () => {
     await renderAccount(versions('3.2.0'), { installed: '3.1.0', canLaunch: false });
-    const errorsBefore = recordedMonitoring().nonFatals.length;
+    const errorsBefore = reportedErrors().length;
     fireEvent.click((await screen.findByTestId('app-version-tile')).querySelector('ion-item') as Element);
     expect((await screen.findByTestId('status-snackbar')).textContent).toBe('Sorry, there is a problem launching the update. Please try again later.');
     expect(launcher.launch).not.toHaveBeenCalled();
-    expect(recordedMonitoring().nonFatals.length).toBe(errorsBefore);
+    expect(reportedErrors().length).toBe(errorsBefore);
   });
 
   it('asks for the status again on every notification of the session', async () => {
