@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
+import { swipe, workdayConsole } from './workday-steps';
 
 /** This journey's own driver: scheduled now at Williamsburg (12), and able to start at Astoria (17). */
 const DRIVER = 1403;
@@ -17,7 +18,7 @@ const DOCUMENT = {
 };
 
 /** What this journey asks of the running app that no built screen offers yet. */
-type HookedWindow = Window & { appTestHooks?: { setLocale(tag: string): Promise<void>; startWorkday(locationId: string): Promise<void> } };
+type HookedWindow = Window & { appTestHooks?: { setLocale(tag: string): Promise<void> } };
 
 const UNEXPECTED_LOCATION =
   "Unexpected Location\nYou're online in a facility different from your scheduled delivery block at Williamsburg. Restart your workday in the scheduled facility to receive prioritized trip offers.";
@@ -68,14 +69,19 @@ test('a document added after sign-in shows on home and account after a language 
   await expect(homePage(page)).toBeVisible();
   await expect(homePage(page).getByTestId('material-banner')).toHaveCount(0);
 
-  // A workday started at Astoria while the shift is at Williamsburg. The start asks the phone for
-  // fresh positions, which the browser reports as the phone moves about the facility.
-  await page.evaluate(() => void (window as HookedWindow).appTestHooks?.startWorkday('17').catch(() => undefined));
+  // A workday started in Queens while the shift is at Williamsburg.
+  const home = workdayConsole(page, 'welcome-screen');
+  await swipe(page, home.button);
+  const facilitySheet = page.getByTestId('select-facility');
+  await expect(facilitySheet.getByTestId('select-facility-title')).toHaveText('Select a Facility', { timeout: 15_000 });
+  await facilitySheet.getByTestId('select-facility-17').first().click();
+  await facilitySheet.getByTestId('button-continue').click();
+  const methodSheet = page.getByTestId('transportation-select-page');
+  await methodSheet.getByTestId('bike').click();
+  await methodSheet.getByTestId('button-start-workday').click();
+  // In British English, the language switched to above.
+  await expect(home.status).toHaveText('Accepting Offers - Queens', { timeout: 15_000 });
   const homeBanner = homePage(page).getByTestId('shift-started-banner');
-  for (let step = 1; step <= 20 && (await homeBanner.count()) === 0; step += 1) {
-    await context.setGeolocation({ latitude: ASTORIA.latitude + step * 0.00001, longitude: ASTORIA.longitude });
-    await page.waitForTimeout(500);
-  }
   await expect(homeBanner.getByTestId('shift-started-banner-text')).toHaveText(UNEXPECTED_LOCATION);
   await expect(homeBanner.getByTestId('shift-started-banner-text').locator('b')).toHaveText(' Williamsburg');
   expect(await homeBanner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(234, 182, 0)');

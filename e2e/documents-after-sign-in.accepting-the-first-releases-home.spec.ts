@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
+import { collectPageErrors, enterPhoneAndCode } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 /** This journey's own seeded driver, so that its pending documents reach no other journey. */
@@ -21,12 +21,7 @@ test('a driver with documents pending accepts the first one after sign-in and re
   const errors = collectPageErrors(page);
   expect((await request.post(`${sandboxUrl}/__sandbox/profile-documents`, { data: { driverId: DRIVER.id, documents: DOCUMENTS } })).status()).toBe(200);
 
-  await page.goto('/');
-  await phoneInput(page).fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await expect(page.getByTestId('auth-code-form')).toBeVisible();
-  await codeInput(page).fill(await issuedCode(request, DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
+  await enterPhoneAndCode(page, request, DRIVER);
 
   // Only the first document shows, its HTML drawn without the injected handler.
   const documentPage = page.getByTestId('html-profile-document-view');

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { locationPostsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
-import { pullHomeTabToRefresh, signInThroughSession } from './session-sign-in';
+import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
 
 /** The sandbox's driver whose workday blocks the app while location access is missing. */
@@ -23,10 +23,9 @@ test('without location access a blocking workday covers every page until access 
 
   await signInThroughSession(page, request, DRIVER);
   const overlay = page.getByTestId('location-permissions-overlay');
-  await expect(overlay).toHaveCount(0);
 
-  // The pull learns of the workday, which asks to block while permissions are missing.
-  await pullHomeTabToRefresh(page);
+  // The home tab's workday console learns of the workday when it appears; the workday asks to
+  // block while permissions are missing.
   await expect(overlay).toBeVisible();
   await expect(overlay.getByTestId('location-permissions-message')).toContainText('It looks like your location permissions are not enabled. Please enable them to continue using the Nuvelo Driver app:');
   await expect(overlay.locator('b')).toHaveText(['Location all the time']);

@@ -29,9 +29,9 @@ test('during a workday the tracking light turns green and the phone’s position
 
   await signInThroughSession(page, request, DRIVER);
   const light = page.getByTestId('welcome-screen').getByTestId('location-tracking-status-icon');
-  await expect(light).toHaveAttribute('data-status', 'Gray');
 
-  // The pull checks the workday, which starts tracking; the first position posts at once.
+  // The home tab's workday console checks the workday when it appears (a pull checks it again),
+  // which starts tracking; the first position posts at once.
   await pullHomeTabToRefresh(page);
   await expect.poll(async () => (await postedPositions(request)).length, { message: 'a position was posted' }).toBeGreaterThan(0);
   const [first] = await postedPositions(request);

@@ -22,6 +22,8 @@ test('signed in, every tab opens the announcements page from its bell and return
     await bar.locator(`[data-tab="${tab}"]`).click();
     const shown = page.getByTestId(pageId);
     await expect(shown).toBeVisible();
+    // Without upcoming shifts the schedule opens on the open hours, which after a login first show the commitment notice.
+    if (tab === 'schedule') await page.getByTestId('schedule-commitment-dialog').getByTestId('single-action-alert-button').click();
     await openAnnouncementsAndReturn(page, shown);
   }
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sandboxUrl } from './support';
 
 /** Seeded drivers of the sandbox. */
@@ -24,6 +24,13 @@ export async function issuedCode(request: APIRequestContext, key: string): Promi
   return code;
 }
 
+/** The calls the sandbox saw from one driver to one path, oldest first. */
+export async function requestsOf(request: APIRequestContext, driverId: number, path: string, method: string): Promise<unknown[]> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/requests`, { params: { driverId, path, method } });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { requests: unknown[] }).requests;
+}
+
 /** An Ionic button is off when it carries the disabled state. */
 export async function expectDisabled(page: Page, testId: string, disabled = true): Promise<void> {
   const button = page.getByTestId(testId);
@@ -32,8 +39,46 @@ export async function expectDisabled(page: Page, testId: string, disabled = true
 }
 
 export const phoneInput = (page: Page) => page.getByTestId('auth-phone-entry').locator('input');
+export const countryButton = (page: Page) => page.getByTestId('phone-input-country');
 export const emailInput = (page: Page) => page.getByTestId('auth-email-entry').locator('input');
 export const codeInput = (page: Page) => page.getByTestId('auth-code-entry').locator('input');
+
+/**
+ * Taps a field as a driver does, checks that the tap itself focused it (no script focus
+ * stands in for the finger), and types with the keyboard, one key at a time.
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
+}
+
+/** Empties a field by touch and keyboard: a tap, select all, delete. */
+export async function tapAndClear(field: Locator): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
+/** Replaces what a field holds, by touch and keyboard. */
+export async function tapAndRetype(field: Locator, text: string): Promise<void> {
+  await tapAndClear(field);
+  await field.page().keyboard.type(text);
+}
+
+/**
+ * Waits for a form of the login page to be shown and settled: faded in, which also ends the
+ * short time in which a fresh form ignores taps on its buttons (the rest of a double tap).
+ */
+export async function formShown(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await expect(page.locator('.fade-in-form')).toHaveCSS('opacity', '1');
+}
+
+/** A driver's tap on the element with this key. */
+export const tapOn = (page: Page, testId: string) => page.getByTestId(testId).tap();
 
 /** Every uncaught error of the page, for a journey to check that there were none. */
 export function collectPageErrors(page: Page): string[] {
@@ -48,13 +93,22 @@ export interface PhoneDriver {
   readonly nationalPhone: string;
 }
 
-/** From the app's entry, signs a seeded driver in by phone and waits for the home tabs. */
-export async function signInByPhone(page: Page, request: APIRequestContext, driver: PhoneDriver): Promise<void> {
+/**
+ * From the app's entry, as a driver does it by touch: taps the phone field and types the
+ * number, taps Continue, types the code that arrived, taps Continue.
+ */
+export async function enterPhoneAndCode(page: Page, request: APIRequestContext, driver: PhoneDriver): Promise<void> {
   await page.goto('/');
-  await phoneInput(page).fill(driver.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await codeInput(page).fill(await issuedCode(request, driver.phone));
-  await page.getByTestId('auth-code-continue-button').click();
+  await tapAndType(phoneInput(page), driver.nationalPhone);
+  await tapOn(page, 'auth-login-continue-button');
+  await formShown(page, 'auth-code-form');
+  await tapAndType(codeInput(page), await issuedCode(request, driver.phone));
+  await tapOn(page, 'auth-code-continue-button');
+}
+
+/** Signs a seeded driver in by phone, by touch, and waits for the home tabs. */
+export async function signInByPhone(page: Page, request: APIRequestContext, driver: PhoneDriver): Promise<void> {
+  await enterPhoneAndCode(page, request, driver);
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 

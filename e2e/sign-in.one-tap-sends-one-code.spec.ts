@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { armFault, callsOf, clearDriver } from './sandbox-calls';
-import { codeInput, collectPageErrors, issuedCode, phoneInput } from './sign-in-steps';
+import { codeInput, collectPageErrors, formShown, issuedCode, phoneInput } from './sign-in-steps';
 
 /** A seeded driver of this journey alone (sandbox/seed/journey-drivers.ts). */
 const DRIVER = { id: 1501, phone: '+15551231501', nationalPhone: '5551231501' };
@@ -33,6 +33,8 @@ test('with the versions answer 2 s late, three taps on Continue send one code re
   await tap();
 
   await expect(codeInput(page)).toBeVisible();
+  // A form that has just appeared ignores taps on its buttons for a moment (the rest of a double tap).
+  await formShown(page, 'auth-code-form');
   expect(await callsOf(request, DRIVER.id, { path: '/auth/passwordless', method: 'POST' })).toHaveLength(1);
   // The one code sent is the code that works.
   await codeInput(page).fill(await issuedCode(request, DRIVER.phone));

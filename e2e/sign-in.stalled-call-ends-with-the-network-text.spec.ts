@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { armFault, clearDriver } from './sandbox-calls';
-import { codeInput, collectPageErrors, expectDisabled, issuedCode, phoneInput } from './sign-in-steps';
+import { codeInput, collectPageErrors, expectDisabled, formShown, issuedCode, phoneInput } from './sign-in-steps';
 
 /** A seeded driver of this journey alone (sandbox/seed/journey-drivers.ts). */
 const DRIVER = { id: 1502, phone: '+15551231502', nationalPhone: '5551231502' };
@@ -25,6 +25,8 @@ test('a sign-in call whose answer never comes ends with the network text, and th
 
   // The backend holds the sign-in far longer than the driver is kept waiting.
   await armFault(request, { driverId: DRIVER.id, path: '/auth/session', method: 'POST', delayMs: 20_000 });
+  // A form that has just appeared ignores taps on its buttons for a moment (the rest of a double tap).
+  await formShown(page, 'auth-code-form');
   await codeInput(page).fill(code);
   await page.getByTestId('auth-code-continue-button').click();
   await expect(page.getByTestId('auth-status-snackbar')).toHaveText(NETWORK_TEXT, { timeout: 8_000 });

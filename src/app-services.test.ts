@@ -45,6 +45,7 @@ import { ConnectivityTracker } from './services/connectivity/connectivity-tracke
 import { ThemeNotifier } from './theme/theme-notifier';
 import { TestWatcher } from './utilities/test-watcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
+import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
 
@@ -112,6 +113,7 @@ describe('the process-wide singletons', () => {
       [container.get(ThemeNotifier), () => ThemeNotifier.instance],
       [container.get(WorkdayStatusNotifier), () => WorkdayStatusNotifier.instance],
       [container.get(ProfileDocumentsService), () => ProfileDocumentsService.instance],
+      [container.get(WeeklyDriverSummaryService), () => WeeklyDriverSummaryService.instance],
     ] as const;
     expect(container.get(LocalDatabase)).toBe(LocalDatabase.instance);
 
@@ -132,6 +134,7 @@ describe('the process-wide singletons', () => {
     ['ThemeNotifier', () => ThemeNotifier.instance],
     ['WorkdayStatusNotifier', () => WorkdayStatusNotifier.instance],
     ['ProfileDocumentsService', () => ProfileDocumentsService.instance],
+    ['WeeklyDriverSummaryService', () => WeeklyDriverSummaryService.instance],
     ['TessaryGeolocation', () => TessaryGeolocation.instance],
     ['ApiClient', () => ApiClient.instance],
     ['SecureStorage', () => SecureStorage.instance],

@@ -9,10 +9,13 @@ import { ConnectivityTracker } from './services/connectivity/connectivity-tracke
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
+import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
+import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
 import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
 import { RouteNotifier } from './services/trip/route-notifier';
@@ -125,10 +128,13 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
     ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
+    ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
+    ['WeeklyDriverSummaryService', singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance)],
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],

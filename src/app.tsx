@@ -15,6 +15,7 @@ import { DialogHost } from './utilities/ui/dialogs';
 import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { UserInteractionBlocker } from './router/user-interaction-blocker';
+import { useBackButton } from './router/use-back-button';
 
 export const APP_TITLE = 'Tessary';
 
@@ -83,6 +84,7 @@ function useLazyDeepLinkLauncher(): DeepLinkLauncher {
 
 function ApplicationView() {
   const deepLinkLauncher = useLazyDeepLinkLauncher();
+  useBackButton();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -24,4 +24,5 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_UAT?: string;
   readonly VITE_API_HOST_PROD?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }

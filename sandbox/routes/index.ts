@@ -9,13 +9,17 @@ import { productImageRoutes } from './product-images';
 import { profileDocumentRoutes, sandboxProfileDocumentRoutes } from './profile-documents';
 import { profileRoutes } from './profile';
 import { pushRoutes, sandboxPushRoutes } from './push';
+import { holidayPayRoutes } from './holiday-pay';
+import { sandboxScheduleRoutes, scheduleRoutes } from './schedule';
+import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
 import { orderProgressRoutes } from './order-progress';
 import { sandboxTripRoutes, tripRoutes } from './trips';
+import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, accountRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, accountRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxAccountRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes];

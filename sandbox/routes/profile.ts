@@ -1,4 +1,5 @@
 import { recordRequest, readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
+import { driverOfRequest } from '../request-driver';
 import { seedLocations } from '../seed';
 import { issueTokenPair } from '../tokens';
 import { issueCode, takeCode } from './auth';
@@ -100,6 +101,10 @@ export const profileRoutes: SandboxRoutes = (api, context) => {
     return reply.code(204).send();
   });
 
-  // Asked before any login: no token needed.
-  api.get('/app-versions', async (_request, reply) => reply.code(200).send({ client_version_requirements: { minimum: '0.1.0', recommended: '0.1.0' } }));
+  // Asked before any login: no token needed. A driver whose state says so is answered without a minimum.
+  api.get('/app-versions', async (request, reply) => {
+    const driverId = driverOfRequest(context, request);
+    const withoutMinimum = driverId !== undefined && readDriverState<boolean>(context, driverId, 'app-versions-without-minimum') === true;
+    return reply.code(200).send({ client_version_requirements: withoutMinimum ? { recommended: '0.1.0' } : { minimum: '0.1.0', recommended: '0.1.0' } });
+  });
 };

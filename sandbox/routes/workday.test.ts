@@ -65,4 +65,33 @@ describe('workday paths', () => {
     expect(refused.statusCode).toBe(422);
     expect(refused.json()).toEqual({ message: 'No locations provided' });
   });
+
+  it('a driver whose state refuses starts or ends is answered so, with or without a body; a pause still goes through', async () => {
+    const state = (key: string, value: unknown) =>
+      sandbox.context.db.prepare('INSERT OR REPLACE INTO driver_state (driver_id, key, value_json) VALUES (1001, ?, ?)').run(key, JSON.stringify(value));
+    state('workday-start-refusal', { status: 403 });
+    const bare = await start();
+    expect([bare.statusCode, bare.body]).toEqual([403, '']);
+    state('workday-start-refusal', { status: 422, body: { code: 'stripe-incomplete', message: 'S' } });
+    expect((await start()).json()).toEqual({ code: 'stripe-incomplete', message: 'S' });
+    sandbox.context.db.prepare("DELETE FROM driver_state WHERE key = 'workday-start-refusal'").run();
+    await start();
+    state('workday-end-refusal', { status: 422, body: { code: 'order-in-delivery', message: 'M' } });
+    expect((await call('PATCH', '/workday', { finished: true })).json()).toEqual({ code: 'order-in-delivery', message: 'M' });
+    expect((await call('PATCH', '/workday', { paused: true, activeShiftId: null, workdayData: {} })).statusCode).toBe(200);
+  });
+
+  it('the seeded deactivated driver is refused as inactive', async () => {
+    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1304 } })).json();
+    auth = { authorization: `Bearer ${token}` };
+    const refused = await start('/workday/v2/12');
+    expect([refused.statusCode, refused.json()]).toEqual([422, { code: 'user-inactive', message: 'Your account is not active.' }]);
+  });
+
+  it('answers the app versions without a minimum to a driver whose state says so', async () => {
+    const versions = () => sandbox.app.inject({ method: 'GET', url: '/api/v4/app-versions', headers: auth });
+    expect((await versions()).json()).toEqual({ client_version_requirements: { minimum: '0.1.0', recommended: '0.1.0' } });
+    sandbox.context.db.prepare("INSERT INTO driver_state (driver_id, key, value_json) VALUES (1001, 'app-versions-without-minimum', 'true')").run();
+    expect((await versions()).json()).toEqual({ client_version_requirements: { recommended: '0.1.0' } });
+  });
 });

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { readDriverState, recordRequest, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 
 type Json = Record<string, unknown>;
@@ -58,6 +59,21 @@ function startWorkday(context: SandboxContext, driverId: number, profile: Json, 
   return { status: 200, body: workday };
 }
 
+/** How a driver's state has the backend refuse a start or an end: a status, with or without a JSON body. */
+interface Refusal {
+  status: number;
+  body?: unknown;
+}
+
+function refusalOf(context: SandboxContext, driverId: number, key: 'workday-start-refusal' | 'workday-end-refusal'): Refusal | undefined {
+  const refusal = readDriverState<Refusal>(context, driverId, key);
+  return refusal && Number.isInteger(refusal.status) ? refusal : undefined;
+}
+
+function sendRefusal(reply: FastifyReply, refusal: Refusal) {
+  return refusal.body === undefined ? reply.code(refusal.status).send() : reply.code(refusal.status).send(refusal.body);
+}
+
 /** Distance in degrees is enough to pick the nearest of a few facilities. */
 function squaredDistance(facility: Json, latitude: number, longitude: number): number {
   const dLat = Number(facility.latitude) - latitude;
@@ -78,6 +94,8 @@ export const workdayRoutes: SandboxRoutes = (api, context) => {
       const driver = requireDriver(context, request, reply);
       if (!driver) return reply;
       recordRequest(context, 'workday-start', driver.id, request.body);
+      const refusal = refusalOf(context, driver.id, 'workday-start-refusal');
+      if (refusal) return sendRefusal(reply, refusal);
       const outcome = startWorkday(context, driver.id, driver.profile, request.body, (request.params as { locationId?: string }).locationId);
       return reply.code(outcome.status).send(outcome.body);
     });
@@ -90,6 +108,8 @@ export const workdayRoutes: SandboxRoutes = (api, context) => {
     const workday = workdayOf(context, driver.id);
     if (!workday) return reply.code(404).send({ message: 'No current workday' });
     recordRequest(context, 'workday-change', driver.id, body);
+    const refusal = refusalOf(context, driver.id, 'workday-end-refusal');
+    if (refusal && isObject(body) && body.finished === true) return sendRefusal(reply, refusal);
     if (isObject(body) && body.finished === true) {
       saveWorkday(context, driver.id, null);
       return reply.code(200).send({});

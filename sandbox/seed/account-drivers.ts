@@ -38,11 +38,12 @@ export const accountSeedDrivers = {
   scenarioWithoutName: accountDriver(1401, { first_name: 'Drew', $scenario: { key: 'k1' } }),
   /** No score card at all. */
   noScoreCard: accountDriver(1402, { first_name: 'Emery', scorecard: null }),
-  /** Scheduled now at Williamsburg, and free to start at Astoria too. */
+  /** Scheduled now at Williamsburg, and free to start in Queens too. */
   shiftUnderWayInBrooklyn: accountDriver(1403, {
     first_name: 'Finley',
     locations: [seedLocations.brooklyn, seedLocations.queens],
     preferred_location_id: 12,
+    enable_start_workday_anywhere: true,
     upcoming_shifts: [shiftUnderWay(881403, { id: 12, name: 'Williamsburg' })],
   }),
   /** Signs in through the other identity service, whose drivers change their number here; the number is verified. */

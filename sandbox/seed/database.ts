@@ -1,9 +1,12 @@
 import type { SandboxDatabase } from '../db';
 import { seedDriverState } from './driver-state';
 import { seedDrivers } from './drivers';
+import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { seedOnlineDrivers } from './online-drivers';
+import { scheduleSeedDrivers } from './schedule-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import type { SeedDriver } from './types';
@@ -34,12 +37,15 @@ export function seedDriverStates(db: SandboxDatabase, driverState = seedDriverSt
   })();
 }
 
-/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, and the home page's the trip's variants and the journeys' own drivers. */
+/** Everything a fresh sandbox starts with: the two sign-in drivers with their state, the home page's, the trip's and the workday's variants, and the journeys' own drivers. */
 export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db);
   seedHomeDrivers(db);
   seedOnlineDrivers(db);
   seedDatabase(db, Object.values(tripSeedDrivers), {});
+  seedDatabase(db, Object.values(workdaySeedDrivers), {});
   seedDatabase(db, Object.values(journeySeedDrivers), {});
+  seedDatabase(db, Object.values(earningsSeedDrivers), {});
+  seedDatabase(db, Object.values(scheduleSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
 }

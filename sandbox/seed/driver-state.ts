@@ -2,10 +2,12 @@ import { TRIP_STATE_KEY } from '../driver-trip';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { seedTrip } from './trips';
+import { workdaySeedDriverState } from './workday-drivers';
 
 /** Per-driver state the sandbox starts with, under driver_state keys. */
 export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
   ...tripSeedStates,
+  ...workdaySeedDriverState,
 };

@@ -14,6 +14,12 @@ function variant(id: number, phone: string, fields: Record<string, unknown>): Se
   };
 }
 
+/** A driver who signs in by e-mail and has not confirmed the phone on file yet. */
+function unverifiedByEmail(id: number, phone: string, email: string, firstName: string): SeedDriver {
+  const driver = variant(id, phone, { first_name: firstName, email, phone_verified: false });
+  return { ...driver, email };
+}
+
 const brooklynWithTwoFacilities = {
   ...seedLocations.brooklyn,
   facilities: [...seedLocations.brooklyn.facilities, ...seedLocations.queens.facilities.slice(0, 1)],
@@ -37,6 +43,20 @@ export const homeSeedDrivers = {
   journey: variant(1110, '+15551230110', { first_name: 'Riley' }),
   /** The driver of the browser journey through the documents waiting after sign-in. */
   documentsJourney: variant(1111, '+15551230111', { first_name: 'Quinn' }),
+  /** The browser journey that signs in by touch alone. */
+  touchJourney: variant(1112, '+15551230112', { first_name: 'Drew' }),
+  /** The browser journey of a pull to refresh whose profile fails. */
+  refreshJourney: variant(1113, '+15551230113', { first_name: 'Casey' }),
+  /** The browser journey of the login page's messages and the console of a refused code. */
+  messagesJourney: variant(1114, '+15551230114', { first_name: 'Jesse' }),
+  /** Signs in by e-mail with a phone still to confirm: the journey of double taps. */
+  doubleTapJourney: unverifiedByEmail(1115, '+15551230115', 'double.tap@example.com', 'Dana'),
+  /** Signs in by e-mail with a phone still to confirm: the journey of the forms' looks in both themes. */
+  looksJourney: unverifiedByEmail(1116, '+15551230116', 'looks@example.com', 'Lee'),
+  /** The browser journey at 200 % text size. */
+  largeTextJourney: variant(1117, '+15551230117', { first_name: 'Maximilian-Alexander' }),
+  /** The browser journey of the back button. */
+  backJourney: variant(1118, '+15551230118', { first_name: 'Bailey' }),
   /** No work location at all. */
   noLocations: variant(1107, '+15551230107', { first_name: 'Taylor', locations: [], preferred_location_id: '', upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;

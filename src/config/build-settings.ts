@@ -22,6 +22,8 @@ export interface BuildSettings {
   /** The page a driver's customer referral opens (https), before its tracking parameters. */
   customerReferralUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
+  /** The map tiles' URL template ("…/{z}/{x}/{y}.png"); without one the maps show their pins on a plain ground. */
+  mapTileUrl: string | undefined;
 }
 
 function setting(value: string | undefined): string | undefined {
@@ -51,6 +53,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
       uat: setting(env.VITE_API_HOST_UAT),
       prod: setting(env.VITE_API_HOST_PROD),
     },
+    mapTileUrl: setting(env.VITE_MAP_TILE_URL),
   };
 }
 

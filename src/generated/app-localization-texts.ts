@@ -216,6 +216,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsScheduledBasePay', 'scheduled Base Pay',
   'nuveloTessaryComponentsScheduledBoostPay', 'scheduled Boost Pay',
   'nuveloTessaryComponentsSearchCountryCode', 'Type country name or dial code',
+  'nuveloTessaryComponentsSearchCountryNoMatch', 'No country matches your search.',
   'nuveloTessaryComponentsSelectFacilityNotAssignedFacilityContactDriverSupport', 'You are not currently assigned to a facility, please contact driver support for assistance.',
   'nuveloTessaryComponentsSelectFacilitySelectFacility', 'Select a Facility',
   'nuveloTessaryComponentsSelectPreferredFacility', 'Select Preferred Facility',
@@ -993,11 +994,13 @@ const getters: readonly string[] = [
   'nuveloTessaryScheduleNeedYourHoursCovered', 'Need your hours covered?',
   'nuveloTessaryScheduleNevermind', 'Nevermind',
   'nuveloTessaryScheduleNoLongerInterested', 'No Longer Interested?',
+  'nuveloTessaryScheduleOneDay', '1 day',
   'nuveloTessarySchedulePriorityBlock', 'Priority Block',
   'nuveloTessaryScheduleRequestedHours', 'Requested Hours',
   'nuveloTessaryScheduleSetUpPermissions', 'Set up permissions',
   'nuveloTessaryScheduleUnableToAccessYourLocation', 'Unable to access your location. Please ensure you have allowed location access to Nuvelo Driver and try again.',
   'nuveloTessaryScheduleUpdateLocation', 'Update Location',
+  'nuveloTessaryScheduleUsePaidTime', 'Use Paid Time',
   'nuveloTessaryScheduleWhyAreYouDroppingTheseHours', 'Why are you dropping these hours?',
   'nuveloTessaryScheduleYes', 'Yes',
   'nuveloTessaryScoreCardAboutPerformanceMetricsLink', 'Learn more about delivery metrics',
@@ -1286,6 +1289,7 @@ const methods: readonly (readonly [key: string, message: string, constants: read
   ['nuveloTessaryRootYouWereEligibleForHealthcareSubsidyThisQuarter', 'You were eligible for {1}% \n healthcare subsidy this quarter!', [null]],
   ['nuveloTessaryScheduleHoursCount', '{1} hrs', [null]],
   ['nuveloTessaryScheduleHoursRequested', '{1} hours requested', [null]],
+  ['nuveloTessaryScheduleNuveloHoursAt', 'Nuvelo hours at {1}', [null]],
   ['nuveloTessaryScheduleWaitPayRate', '{1}/min Wait Pay', [null]],
   ['nuveloTessaryScheduleWaitPayRateDetails', 'Earn {1}/min Wait Pay', [null]],
   ['nuveloTessaryScoreCardDeltaDownPrefix', '{1}% less', [null]],
@@ -1940,6 +1944,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsScheduledBoostPay: string;
   /** English: "Type country name or dial code" */
   readonly nuveloTessaryComponentsSearchCountryCode: string;
+  /** English: "No country matches your search." */
+  readonly nuveloTessaryComponentsSearchCountryNoMatch: string;
   /** English: "You are not currently assigned to a facility, please contact driver support for assistance." */
   readonly nuveloTessaryComponentsSelectFacilityNotAssignedFacilityContactDriverSupport: string;
   /** English: "Select a Facility" */
@@ -3601,6 +3607,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryScheduleNevermind: string;
   /** English: "No Longer Interested?" */
   readonly nuveloTessaryScheduleNoLongerInterested: string;
+  /** English: "Nuvelo hours at {1}" */
+  nuveloTessaryScheduleNuveloHoursAt(locationName: string): string;
+  /** English: "1 day" */
+  readonly nuveloTessaryScheduleOneDay: string;
   /** English: "Priority Block" */
   readonly nuveloTessarySchedulePriorityBlock: string;
   /** English: "Requested Hours" */
@@ -3611,6 +3621,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryScheduleUnableToAccessYourLocation: string;
   /** English: "Update Location" */
   readonly nuveloTessaryScheduleUpdateLocation: string;
+  /** English: "Use Paid Time" */
+  readonly nuveloTessaryScheduleUsePaidTime: string;
   /** English: "{1}/min Wait Pay" */
   nuveloTessaryScheduleWaitPayRate(rate: string): string;
   /** English: "Earn {1}/min Wait Pay" */

@@ -6,12 +6,12 @@ import { ProfileDocumentsLoginPage } from '../components/account/profile-documen
 import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
 import { BannerProvider, BannerWrapper, type BannerScope } from '../components/banners/banner-wrapper';
 import { BannerViewModel } from '../components/banners/banner-view-model';
-import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
+import { showStripeRegistrationAlert } from '../components/stripe/stripe-registration-alert';
+import { showStripeRequirementsAlert } from '../components/stripe/stripe-requirements-alert';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
-import { dialogs } from '../utilities/ui/dialogs';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
 import { backNavigation } from '../router/back-navigation';
@@ -46,7 +46,7 @@ import './home-page.css';
 export function HomePage() {
   const session = useHomeSession();
   useNotifier(session);
-  const [scheduleViewModel] = useState(() => new ScheduleViewModel());
+  const [scheduleViewModel] = useState(() => new ScheduleViewModel(session));
   useEffect(() => () => scheduleViewModel.dispose(), [scheduleViewModel]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   usePushMessageRouting({ session });
@@ -103,7 +103,9 @@ function useShiftActionConfirmations(scheduleViewModel: ScheduleViewModel, sessi
       const confirmation = shiftActionConfirmation(scheduleViewModel.value, texts);
       if (!confirmation) return;
       if (confirmation.kind === 'stripeRegistration') {
-        void dialogs.showDialog(<SingleActionDialog testId="stripe-alert" title={confirmation.title} content={confirmation.text} buttonText={confirmation.buttonText} />);
+        void showStripeRegistrationAlert(confirmation.title, confirmation.text, confirmation.buttonText);
+      } else if (confirmation.kind === 'stripeRequirements') {
+        void showStripeRequirementsAlert();
       } else if (confirmation.kind === 'snackBar') {
         void StatusSnackBar.show(latest.current(), confirmation.message, confirmation.isSuccess ? SnackBarStatus.success : SnackBarStatus.error);
       }
@@ -173,6 +175,16 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         return (await BottomTabBarServiceHelper.getNavigatorKey(tab).currentState?.maybePop()) ?? false;
       }),
     [tabService],
+  );
+  // With nothing left to pop on a tab, back goes to the home tab; only home's root leaves the app.
+  useEffect(
+    () =>
+      backNavigation.register(() => {
+        if (tabService.currentTab === BottomTab.home) return false;
+        selectTab(BottomTabBarServiceHelper.getTabIndex(BottomTab.home), BottomTab.home);
+        return true;
+      }, -100),
+    [selectTab, tabService],
   );
 
   const tabsElement = useIonTabsSelection(current);

@@ -8,6 +8,8 @@ export interface HomeSession extends SafeChangeNotifier {
   readonly user: UserModel | undefined;
   /** Set after a login whose profile has documents to accept first. */
   showDocumentsAfterLogin: boolean;
+  /** Why the last profile fetch failed while the driver stayed signed in; none after a good one. */
+  readonly sessionCheckFailure: unknown;
   refreshSession(): Promise<unknown>;
   checkWorkdayStatus(): Promise<unknown>;
   saveFcmToken(token?: string): Promise<unknown>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
@@ -28,18 +28,37 @@ import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { DialogHost, dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { useWelcomeRefresh } from '../welcome/welcome-screen';
+import { backNavigation } from '../router/back-navigation';
 import { BottomTab } from './bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
+import { TripService } from '../services/trip/trip-service';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
+import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
 import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
 import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
 import { LocaleNotifier } from '../locale/locale-notifier';
-import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
+
+/** The weekly pay of the earnings tab, without a backend: every week is empty. */
+class EmptyWeeks extends WeeklyDriverSummaryService {
+  override async _getWeeklyDriverSummaryApiRequest(): Promise<unknown> {
+    return {};
+  }
+}
+
+// The earnings tab's page loads with the tab; load its module once so the tab shows at once.
+beforeAll(async () => {
+  await import('../earnings/earnings-screen');
+});
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
+  sessionCheckFailure: unknown = undefined;
   refreshSession = vi.fn(async () => undefined);
   checkWorkdayStatus = vi.fn(async () => undefined);
   saveFcmToken = vi.fn(async () => undefined);
@@ -64,6 +83,8 @@ function fakeMessaging() {
 }
 
 let session: FakeSession;
+/** How often the workday was read while the shell appeared. */
+let consoleChecks = 0;
 let container: ServiceContainer;
 let root: StackNavigatorState;
 
@@ -75,13 +96,17 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth),
     changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
+    changeNotifyingEntry(WeeklyDriverSummaryService, () => new EmptyWeeks()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
+    changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
+    changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
+    plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
+    changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     // The tabs' banner: no document waits, and the workday was started nowhere.
     plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
     plainEntry(LocaleNotifier, () => new LocaleNotifier()),
-    plainEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? (
@@ -95,12 +120,17 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
   render(
     <ServiceScope container={container}>
       <ScaffoldMessengerHost>
-        <RootView navigator={root} />
+        <VyBottomSheetHost>
+          <RootView navigator={root} />
+        </VyBottomSheetHost>
         <DialogHost />
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
   await settle();
+  // The home tab's workday console reads the workday once when it appears; the tests count the reads after it.
+  consoleChecks = session.checkWorkdayStatus.mock.calls.length;
+  session.checkWorkdayStatus.mockClear();
 }
 
 /** The root page stack, every page built and the top one shown. */
@@ -187,6 +217,27 @@ const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.a
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
 describe('bottom tabs', () => {
+  it('the back button pops the account tab’s pages, then goes to the home tab, and leaves the app only from home', async () => {
+    await renderShell(seedDrivers[0].profile);
+    await tap('account');
+    const account = BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!;
+    await act(async () => void account.pushNamed('/my-profile'));
+    const back = async () => {
+      let handled = false;
+      await act(async () => {
+        handled = await backNavigation.handleBack();
+      });
+      await settle();
+      return handled;
+    };
+    expect(await back()).toBe(true);
+    expect(accountPages()).toEqual(['/']);
+    expect(tabService().currentTab).toBe(BottomTab.account);
+    expect(await back()).toBe(true);
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    expect(await back()).toBe(false);
+  });
+
   it('tapping the selected account tab with pages pushed returns to the account page', async () => {
     await renderShell(seedDrivers[0].profile);
     await tap('account');
@@ -220,7 +271,7 @@ describe('bottom tabs', () => {
   it('switching tabs puts the earnings tab back on its main view', async () => {
     await renderShell(seedDrivers[0].profile);
     const earnings = container.get(EarningsNotifier);
-    earnings.changeAccountView('AccountView');
+    earnings.changeAccountView('HazardView');
     await tap('trip');
     expect(earnings.currentView).toBe('MainView');
     expect(tabService().currentTab).toBe(BottomTab.trip);
@@ -251,6 +302,13 @@ describe('bottom tabs', () => {
 });
 
 describe('welcome screen', () => {
+  it('shows the workday console below the page, which reads the workday once when it appears', async () => {
+    await renderShell(seedDrivers[0].profile);
+    expect(consoleChecks).toBe(1);
+    const bar = screen.getByTestId('welcome-screen').querySelector('[data-testid="bottom-bar"]');
+    expect(bar?.querySelector('[data-testid="workday-status-console"] [data-testid="workday-button"]')).toBeTruthy();
+  });
+
   it.each([
     [homeSeedDrivers.w2OneFacility.profile, ['91vw']],
     [homeSeedDrivers.w2TwoFacilities.profile, ['83vw', '83vw']],
@@ -265,11 +323,17 @@ describe('welcome screen', () => {
   });
 
   it.each([
-    ['fails: the error shows and no workday check is made', true, 0, 'There was an error refreshing page. Please try again.'],
-    ['succeeds: the profile, then the workday', false, 1, undefined],
-  ])('a pull whose profile refresh %s', async (_label, fails, workdayChecks, snackBar) => {
+    ['fails: the error shows and no workday check is made', 'throws', 0, 'There was an error refreshing page. Please try again.'],
+    ['gets no profile but keeps the driver signed in: the error shows and no workday check is made', 'keeps', 0, 'There was an error refreshing page. Please try again.'],
+    ['succeeds: the profile, then the workday', 'succeeds', 1, undefined],
+  ] as const)('a pull whose profile refresh %s', async (_label, outcome, workdayChecks, snackBar) => {
     await renderShell(seedDrivers[0].profile);
-    if (fails) session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'throws') session.refreshSession.mockRejectedValueOnce(new Error('offline'));
+    if (outcome === 'keeps') {
+      session.refreshSession.mockImplementationOnce(async () => {
+        session.sessionCheckFailure = new Error('status 500');
+      });
+    }
     const messenger = new ScaffoldMessenger();
     const { result } = renderHook(() => useWelcomeRefresh(), {
       wrapper: ({ children }) => (

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { startOfflineRecords } from '../services/offline/offline-records-start';
-import { backNavigation } from '../router/back-navigation';
 import { routerOf } from '../router/tab-routers';
 import { TabbarObserverProvider } from '../router/tab-navigator';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } from '../router/tab-navigation-observers';
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
-import { NavigatorService } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
-import { rootDialogNavigator } from '../utilities/ui/dialogs';
+import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
+import { useHomeSession } from './home-session';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -50,15 +49,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A back gesture first closes what covers the tabs: a dialog, then a page of the root navigator.
-  useEffect(() => {
-    const detach = backNavigation.attach();
-    const unregister = backNavigation.register(async () => rootDialogNavigator.pop() || ((await NavigatorService.state?.maybePop()) ?? false), 100);
-    return () => {
-      unregister();
-      detach();
-    };
-  }, []);
+  // The workday's sheets and dialogs show while a driver is signed in.
+  const session = useHomeSession();
+  useWorkdayPrompts(useCallback(() => session.user, [session]));
 
   const container = useServiceContainer();
   // The offline records are re-sent for as long as a driver is signed in.

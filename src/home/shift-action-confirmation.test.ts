@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../locale/app-localizations';
 import { StripeStatus } from '../models/user-model';
-import type { ScheduleState } from '../schedule/schedule-view-model';
+import { ScheduleState } from '../schedule/schedule-state';
+import { LoadingState } from '../utilities/notifiers/view-model';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 
 const texts = AppLocalizations.current;
-const base: ScheduleState = { view: 'scheduled', currentLocation: undefined, selectedShift: undefined, returnToHomePage: false, isScenario: false };
+const today = new Date(2024, 4, 8);
+const base = ScheduleState.initial({ currentTime: today, currentDay: today, endDayXWeeksLater: today, startDayPreviousWeek: today, loadingState: LoadingState.success });
 const state = (fields: Partial<ScheduleState>): ScheduleState => ({ ...base, shouldShowSnackbar: true, isAcceptAction: true, isRequest: false, ...fields });
 
 describe('shiftActionConfirmation', () => {

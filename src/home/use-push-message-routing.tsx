@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
 import { useOfferViewModel } from '../components/offer/offer-view-model-context';
+import { AutoOfflineDialog } from '../components/workday/auto-offline-dialog';
 import { AdjustmentNotificationPopup } from '../earnings/adjustment-notification-popup';
 import { EarningsNotificationPopup } from '../earnings/earnings-notification-popup';
 import { EarningsScreenArgs } from '../earnings/earnings-route-args';
@@ -69,8 +70,9 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
         waitPay.setWaitPayUpdateData(update);
       },
       checkWorkdayStatus: () => latest.current.session.checkWorkdayStatus(),
-      // The auto-offline notice belongs to the workday feature; until it exists the workday refresh is all.
-      showAutoOfflineDialog: async () => undefined,
+      showAutoOfflineDialog: async (message) => {
+        await dialogs.showDialog(<AutoOfflineDialog message={message} />);
+      },
       showNotificationPopup: async (data) => {
         await dialogs.showDialog(<NotificationPopup data={data} />);
       },

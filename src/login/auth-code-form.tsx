@@ -2,6 +2,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
@@ -36,9 +37,10 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: 
   };
   const errorText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
   const submit = () => send(() => onSubmit(validation.value));
+  const canContinue = validation.isValid && !submitting;
 
   return (
-    <div className="login-form" data-testid="auth-code-form">
+    <div className="login-form" data-testid="auth-code-form" onKeyDown={submitOnEnter(canContinue ? submit : undefined)}>
       <NuveloDriverLogo />
       <p className="login-form-prompt">{AppLocalizationsExtension.getCodeEntryMessage(texts, channel)}</p>
       <AuthTextField
@@ -46,6 +48,8 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: 
         onChange={changeCode}
         label={texts.nuveloTessaryComponentsAuthLabelEnterYourCode}
         keyboardType="number"
+        autoComplete="one-time-code"
+        autoFocus
         icon={lockClosedOutline}
         errorText={errorText}
         testId="auth-code-entry"
@@ -53,7 +57,7 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: 
       <MainButton
         text={texts.nuveloTessaryComponentsAuthLabelContinue}
         isLoading={submitting}
-        onPressed={validation.isValid && !submitting ? submit : undefined}
+        onPressed={canContinue ? submit : undefined}
         testId="auth-code-continue-button"
       />
       <SecondaryButton text={texts.nuveloTessaryComponentsAuthGoBack} onPressed={onGoBack} testId="auth-code-go-back-button" />

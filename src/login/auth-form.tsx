@@ -3,6 +3,7 @@ import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js'
 import { useRef, useState } from 'react';
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { TextLink } from '../components/buttons/text-link';
 import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';
@@ -92,7 +93,7 @@ export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
   const submit = () => send(() => onContinue(channel, validation.value));
 
   return (
-    <form className="login-form" data-testid="auth-form" noValidate onSubmit={(event) => event.preventDefault()}>
+    <form className="login-form" data-testid="auth-form" noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(canContinue ? submit : undefined)}>
       <NuveloDriverLogo />
       <p className="login-form-prompt">{texts.nuveloTessaryComponentsAuthPleaseEnterYourMobileOrEmailBelow}</p>
       <PhoneInputField
@@ -106,7 +107,16 @@ export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
         revalidation={phoneRevalidation}
       />
       <div className="login-form-or">{texts.nuveloTessaryOr}</div>
-      <AuthTextField value={email} onChange={changeEmail} label={texts.nuveloTessaryComponentsAuthLabelEmail} keyboardType="email" icon={mailOutline} errorText={emailError} testId="auth-email-entry" />
+      <AuthTextField
+        value={email}
+        onChange={changeEmail}
+        label={texts.nuveloTessaryComponentsAuthLabelEmail}
+        keyboardType="email"
+        autoComplete="email"
+        icon={mailOutline}
+        errorText={emailError}
+        testId="auth-email-entry"
+      />
       <TextLink url={buildSettings.privacyNoticeUrl} text={texts.nuveloTessaryComponentsAuthPrivacyNotice} textAlign="center" trackingId="auth-privacy-notice-tap" />
       <MainButton text={texts.nuveloTessaryComponentsAuthLabelContinue} isLoading={submitting} onPressed={canContinue ? submit : undefined} testId="auth-login-continue-button" />
       <TextLink url={signUpUrl()} text={texts.nuveloTessaryComponentsAuthSignUpToBeDeliveryPartner} textAlign="center" trackingId="auth-sign-up-tap" launchMode="externalApplication" />

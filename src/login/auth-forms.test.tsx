@@ -56,6 +56,22 @@ describe('AuthCodeForm', () => {
     expect(isDisabled('auth-code-continue-button')).toBe(false);
   });
 
+  it('takes the focus when it appears, offers the phone’s one-time code, and Enter submits only a whole code', () => {
+    const { props } = codeForm();
+    const field = screen.getByLabelText('Enter your code');
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('autocomplete')).toBe('one-time-code');
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    type('Enter your code', '12345');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSubmit).not.toHaveBeenCalled();
+    type('Enter your code', '123456');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSubmit).toHaveBeenCalledTimes(1);
+    expect(props.onSubmit).toHaveBeenCalledWith('123456');
+  });
+
   it('offers "Skip for now" only with a skip action; the other actions reach the page', () => {
     const { props, view } = codeForm({ channel: CodeChannel.Email });
     expect(screen.queryByText('Skip for now')).toBeNull();

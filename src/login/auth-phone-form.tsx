@@ -1,12 +1,13 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthTextField } from '../components/auth/auth-text-field';
+import { submitOnEnter } from '../components/auth/submit-on-enter';
 import { maskPhone } from '../components/auth/mask-phone';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';
 import { useLocalizations } from '../locale/use-localizations';
-import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
+import { NuveloDriverLogoImage } from '../utilities/ui/nuvelo-driver-logo';
 import { asE164, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
 import { useSubmission } from './use-submission';
 
@@ -42,8 +43,8 @@ export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm }: Auth
   };
 
   return (
-    <div className="login-form" data-testid="auth-phone-form">
-      <NuveloDriverLogo />
+    <div className="login-form" data-testid="auth-phone-form" onKeyDown={submitOnEnter(editing && mainEnabled ? pressMain : undefined)}>
+      <NuveloDriverLogoImage />
       <div className="login-form-heading">{texts.nuveloTessaryComponentsAuthPhoneNumberVerification}</div>
       <p className="login-form-prompt">{texts.nuveloTessaryComponentsAuthPleaseVerifyPhoneOnFileIsCorrect}</p>
       {editing ? (
@@ -52,6 +53,8 @@ export function AuthPhoneForm({ phone, onUpdateNumber, onSkip, onConfirm }: Auth
           onChange={changeNumber}
           label={texts.nuveloTessaryComponentsAuthLabelMobileNumber}
           keyboardType="number"
+          autoComplete="tel"
+          autoFocus
           icon={phonePortraitOutline}
           errorText={number !== '' && !validation.isValid ? texts.nuveloTessaryComponentsAuthPleaseEnterCorrectPhone : undefined}
           testId="auth-phone-entry"

@@ -12,6 +12,7 @@ import { AuthProcess } from '../services/session/auth-process';
 import { ValidSessionResponse } from '../services/session/auth-response';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
+import { backNavigation } from '../router/back-navigation';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { LoginPage, loginPageSettings } from './login-page';
@@ -48,9 +49,10 @@ function renderPage() {
 
 /** Shows the page and waits for the versions check it asks for once it has been drawn. */
 async function showPage() {
-  renderPage();
+  const view = renderPage();
   await vi.waitFor(() => expect(sent.some(({ call }) => call === 'GET /app-versions')).toBe(true));
   await flush();
+  return view;
 }
 
 const typeEmail = (text: string) => fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
@@ -66,6 +68,7 @@ async function requestEmailCode(email = 'jordan.mail@example.com') {
 
 beforeEach(() => {
   loginPageSettings.versionCheckSettleMs = 0;
+  loginPageSettings.freshFormTapGuardMs = 0;
   backend.clear();
   sent.length = 0;
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: '3.4.5', buildNumber: '1', isPhysicalDevice: true }));
@@ -249,5 +252,56 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByTestId('language-select-continue-button'));
     await flush();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
+  });
+
+  it('Enter in the e-mail field asks for the code once the address is valid; the field offers the phone’s saved addresses', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    await showPage();
+    const email = screen.getByLabelText('Email');
+    expect(email.getAttribute('autocomplete')).toBe('email');
+    expect(email.getAttribute('inputmode')).toBe('email');
+    typeEmail('jordan.mail@');
+    fireEvent.keyDown(email, { key: 'Enter' });
+    await flush();
+    expect(sent.filter(({ call }) => call === 'POST /auth/passwordless')).toEqual([]);
+    typeEmail('jordan.mail@example.com');
+    fireEvent.keyDown(email, { key: 'Enter' });
+    await flush();
+    expect(screen.getByTestId('auth-code-form')).toBeTruthy();
+  });
+
+  it('a newer message takes the place of the one showing: a resend after a wrong code says so at once', async () => {
+    answer('POST /auth/passwordless', ok(200), ok(200));
+    answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
+    await showPage();
+    await requestEmailCode();
+    typeCode('123456');
+    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+    await flush();
+    expect(snackBar()).toBe('Incorrect code. Please try again.');
+    fireEvent.click(screen.getByText('Resend Email'));
+    await flush();
+    expect(snackBar()).toBe('Confirmation code was successfully sent to your email.');
+    expect(screen.getAllByTestId('auth-status-snackbar')).toHaveLength(1);
+  });
+
+  it('its messages go with the page: none is left once the page is gone', async () => {
+    answer('POST /auth/passwordless', ok(429, { error: 'rate-limit-reached' }));
+    const view = await showPage();
+    await requestEmailCode();
+    expect(snackBar()).toBe('Too many attempts requesting code, try again in 1 minute.');
+    // Not on the app-wide host, which would show it over the home shell that comes next.
+    expect(messenger.current).toBeUndefined();
+    view.unmount();
+    expect(snackBar()).toBeUndefined();
+  });
+
+  it('the back button takes the code form back to the identifier form, and leaves the identifier form to the app', async () => {
+    answer('POST /auth/passwordless', ok(200));
+    await showPage();
+    await requestEmailCode();
+    await act(async () => expect(await backNavigation.handleBack()).toBe(true));
+    expect(screen.getByTestId('auth-form')).toBeTruthy();
+    await act(async () => expect(await backNavigation.handleBack()).toBe(false));
   });
 });

@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppUpdateDialog } from '../components/account/app-update-dialog';
 import { FadeInForm } from '../components/auth/fade-in-form';
 import { LoadingView } from '../components/auth/loading-view';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { statusBarPlatform } from '../platform/status-bar';
+import { backNavigation } from '../router/back-navigation';
 import { useService } from '../service-provider/use-service';
 import { CodeChannel } from '../services/session/auth-api';
 import { TessaryAuth } from '../services/session/tessary-auth';
@@ -14,13 +15,14 @@ import { useNotifier, useNotifierValue } from '../utilities/notifiers/use-notifi
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { dialogs } from '../utilities/ui/dialogs';
 import { whenSettledAfterNextPaint } from '../utilities/ui/after-next-paint';
-import { useScaffoldMessenger, type ScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
+import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { AuthCodeForm } from './auth-code-form';
 import { AuthForm } from './auth-form';
 import { AuthPhoneForm } from './auth-phone-form';
 import { LanguageSelectForm } from './language-select-form';
 import { LoginViewModel, type LoginScreen } from './login-view-model';
+import { isTapBesideControls } from './tap-beside-controls';
 import './login-page.css';
 
 const MESSAGE_DURATION_MS = 10_000;
@@ -28,17 +30,24 @@ const MESSAGE_DURATION_MS = 10_000;
 export const loginPageSettings = {
   /** How long the fresh form has to itself before the versions check's work starts. */
   versionCheckSettleMs: 400,
+  /** How long a form that has just appeared ignores taps on its buttons (the rest of a double tap). */
+  freshFormTapGuardMs: 500,
 };
 
-/** The page's side of the sign-in: its snack bars and the update notice. */
+/**
+ * The page's side of the sign-in: its snack bars and the update notice. A newer message takes
+ * the place of the one showing: the driver reads the answer to what they just did, not one
+ * that waits behind an older message for its ten seconds.
+ */
 function loginScreen(messenger: ScaffoldMessenger): LoginScreen {
-  const show = (text: string, status: SnackBarStatus) => void StatusSnackBar.show(messenger, text, status, { duration: MESSAGE_DURATION_MS, key: 'auth-status-snackbar' });
+  const show = (text: string, status: SnackBarStatus) => {
+    messenger.clearSnackBars();
+    void StatusSnackBar.show(messenger, text, status, { duration: MESSAGE_DURATION_MS, key: 'auth-status-snackbar' });
+  };
   return {
     showError: (text) => show(text, SnackBarStatus.error),
     showSuccess: (text) => show(text, SnackBarStatus.success),
-    clearMessages: () => {
-      while (messenger.current) messenger.removeCurrentSnackBar();
-    },
+    clearMessages: () => messenger.clearSnackBars(),
     showUpdateRequired: (minimumVersion) => void dialogs.showDialog(<AppUpdateDialog minimumVersion={minimumVersion} />),
   };
 }
@@ -52,7 +61,9 @@ export function LoginPage() {
   const theme = useTheme();
   const session = useService(TessaryAuth);
   const locales = useNotifier(useService(LocaleNotifier));
-  const messenger = useScaffoldMessenger();
+  // The page's own snack-bar host: its messages go with it when the home shell takes its place.
+  const [messenger] = useState(() => new ScaffoldMessenger());
+  useEffect(() => () => messenger.clearSnackBars(), [messenger]);
   const viewModel = useViewModel(() => new LoginViewModel({ session, locales, screen: loginScreen(messenger) }));
   const { process } = useNotifierValue(viewModel);
 
@@ -68,13 +79,16 @@ export function LoginPage() {
       .catch(() => undefined);
   });
 
+  // The back button takes a code form back to the form that asked for the code.
+  useEffect(() => backNavigation.register(() => viewModel.goBack()), [viewModel]);
+
   const resendCode = () => viewModel.resendCode();
   const skipPhoneVerification = () => viewModel.skipPhoneVerification();
 
   let content: ReactElement;
   switch (viewModel.step) {
     case 'languageSelect':
-      content = <LanguageSelectForm onContinue={() => viewModel.chooseLanguage()} />;
+      content = <LanguageSelectForm onSelected={(locale) => void viewModel.pickLanguage(locale)} onContinue={() => viewModel.chooseLanguage()} />;
       break;
     case 'phoneVerificationCode':
       content = (
@@ -129,18 +143,19 @@ export function LoginPage() {
 
   return (
     <IonPage data-testid="login-page">
-      <IonContent className="login-page-content">
-        <div
-          className="login-page-body"
-          onClick={(event) => {
-            // A tap beside the controls closes the keyboard.
-            const target = event.target as HTMLElement;
-            if (!target.closest('input, button, ion-button, [role="button"], [role="radio"], a') && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
-        >
-          <FadeInForm>{content}</FadeInForm>
-        </div>
-      </IonContent>
+      <ScaffoldMessengerHost messenger={messenger}>
+        <IonContent className="login-page-content">
+          <div
+            className="login-page-body"
+            onClick={(event) => {
+              // A tap beside the controls closes the keyboard.
+              if (isTapBesideControls(event.target, event.currentTarget) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            }}
+          >
+            <FadeInForm tapGuardMs={loginPageSettings.freshFormTapGuardMs}>{content}</FadeInForm>
+          </div>
+        </IonContent>
+      </ScaffoldMessengerHost>
     </IonPage>
   );
 }

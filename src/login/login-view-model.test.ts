@@ -155,4 +155,39 @@ describe('LoginViewModel', () => {
     expect(model.state.process.fields.loginIdentifier).toBe('jordan.mail@example.com');
     expect(screen.clearMessages).toHaveBeenCalledTimes(1);
   });
+
+  it('the language form, once a language is picked there, stays until its Continue', async () => {
+    const locales = { savedLocale: undefined, deviceLocaleMatched: false, locale: undefined } as unknown as LocaleNotifier;
+    locales.setLocale = vi.fn(async (locale) => {
+      locales.savedLocale = locale;
+      locales.locale = locale;
+    });
+    const picking = new LoginViewModel({ session, locales, screen });
+    expect(picking.step).toBe('languageSelect');
+    await picking.pickLanguage(appLocale('es', 'US'));
+    expect(locales.setLocale).toHaveBeenCalledWith(appLocale('es', 'US'));
+    expect(locales.savedLocale).toEqual(appLocale('es', 'US'));
+    expect(picking.step).toBe('languageSelect');
+    picking.chooseLanguage();
+    expect(picking.step).toBe('identifier');
+  });
+
+  it.each([
+    ['the login code form goes back to the identifier form', 'loginCode', 'identifier', true],
+    ['the phone code form goes back to the phone form', 'phoneVerificationCode', 'phoneConfirmation', true],
+    ['the phone form leaves it to the app', 'phoneConfirmation', 'phoneConfirmation', false],
+    ['the identifier form leaves it to the app', 'identifier', 'identifier', false],
+  ])('on the back button %s', async (_label, from, to, handled) => {
+    answer('PATCH /profile/phone', ok(204));
+    if (from === 'loginCode') {
+      answer('POST /auth/passwordless', ok(200));
+      await model.requestOtp(CodeChannel.Email, 'jordan.mail@example.com');
+    } else if (from !== 'identifier') {
+      await signInUnverified();
+      if (from === 'phoneVerificationCode') await model.requestPhoneCode();
+    }
+    expect(model.step).toBe(from);
+    expect(model.goBack()).toBe(handled);
+    expect(model.step).toBe(to);
+  });
 });

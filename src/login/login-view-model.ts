@@ -1,6 +1,6 @@
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AppLocalizations } from '../locale/app-localizations';
-import { DEFAULT_LOCALE, type LocaleNotifier } from '../locale/locale-notifier';
+import { DEFAULT_LOCALE, type AppLocale, type LocaleNotifier } from '../locale/locale-notifier';
 import { CodeChannel } from '../services/session/auth-api';
 import { AuthProcess } from '../services/session/auth-process';
 import { MigrationForbiddenResponse, ValidSessionResponse, type AuthResponse } from '../services/session/auth-response';
@@ -38,6 +38,8 @@ export interface LoginState extends ViewModelState {
   readonly process: AuthProcess;
   /** The driver went past the language choice on this page. */
   readonly languageChosen: boolean;
+  /** A language was picked on the language form: it stays until its Continue, although a locale is now saved. */
+  readonly languagePicked: boolean;
 }
 
 /** What the sign-in asks of the screen that shows it. */
@@ -73,7 +75,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
   private readonly texts: () => AppLocalizations;
 
   constructor({ session, locales, screen, texts = () => AppLocalizations.current }: LoginViewModelOptions) {
-    super({ process: new AuthProcess(), languageChosen: false, loadingState: LoadingState.pending });
+    super({ process: new AuthProcess(), languageChosen: false, languagePicked: false, loadingState: LoadingState.pending });
     this.session = session;
     this.locales = locales;
     this.screen = screen;
@@ -82,8 +84,8 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   /** The first matching rule wins. */
   get step(): LoginStep {
-    const { process, languageChosen } = this.state;
-    if (!languageChosen && this.locales.savedLocale === undefined && this.locales.deviceLocaleMatched !== true) return 'languageSelect';
+    const { process } = this.state;
+    if (this.showLanguageSelect) return 'languageSelect';
     if (process.awaitingPhoneVerificationCode) return 'phoneVerificationCode';
     if (process.shouldVerifyPhone && process.authServiceLoginFinalized) return 'phoneConfirmation';
     if (process.shouldVerifyPhone) return 'settingUpPhoneConfirmation';
@@ -99,8 +101,38 @@ export class LoginViewModel extends ViewModel<LoginState> {
     return this.session.user?.clientVersionRequirements.minimumVersion.version ?? '';
   }
 
+  /** Until its Continue, once shown: picking a language saves a locale, which must not skip the form. */
+  get showLanguageSelect(): boolean {
+    const { languageChosen, languagePicked } = this.state;
+    if (languageChosen) return false;
+    return languagePicked || (this.locales.savedLocale === undefined && this.locales.deviceLocaleMatched !== true);
+  }
+
+  /** A row of the language form: the app speaks it at once; the form stays for its Continue. */
+  async pickLanguage(locale: AppLocale): Promise<void> {
+    this.update({ languagePicked: true });
+    await this.locales.setLocale(locale);
+  }
+
   chooseLanguage(): void {
     this.update({ languageChosen: true });
+  }
+
+  /**
+   * The phone's back button on this page: from a code form back to the form that asked for
+   * the code. Answers whether it went back; elsewhere the back button is not the page's.
+   */
+  goBack(): boolean {
+    switch (this.step) {
+      case 'loginCode':
+        this.resetLogin();
+        return true;
+      case 'phoneVerificationCode':
+        this.resetPhoneCode();
+        return true;
+      default:
+        return false;
+    }
   }
 
   /**

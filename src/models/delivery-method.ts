@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../locale/app-localizations';
 import { EnumMember, memberNamed } from './enum-member';
 
 /** How a driver travels. Car and Moped are motorised and need driving documents. */
@@ -62,3 +63,19 @@ export function unionOfDeliveryMethods(groups: Iterable<readonly DeliveryMethod[
   for (const group of groups) for (const method of group) seen.add(method);
   return [...seen];
 }
+
+export const DeliveryMethodExtension = {
+  /** The method's name as the driver reads it: "Motor Vehicle", "Bike", "Walker", "Moped". */
+  deliveryMethodTitle(method: DeliveryMethod, texts: AppLocalizations): string {
+    switch (method) {
+      case DeliveryMethod.Car:
+        return texts.nuveloTessaryDeliveryMethodMotorVehicle;
+      case DeliveryMethod.Bike:
+        return texts.nuveloTessaryDeliveryMethodBike;
+      case DeliveryMethod.Walk:
+        return texts.nuveloTessaryDeliveryMethodWalker;
+      default:
+        return texts.nuveloTessaryDeliveryMethodMoped;
+    }
+  },
+};

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
@@ -69,6 +70,8 @@ function notFound(settings: RouteSettings): AppRoute {
   return pageRoute(
     { name: '404' },
     <IonPage data-testid="route-not-found">
+      {/* Its back arrow returns to the page that asked for the unknown route. */}
+      <VyAppBar title="" announcementsEnabled />
       <IonContent>
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{`${NO_ROUTE_TEXT}${name}`}</div>
       </IonContent>

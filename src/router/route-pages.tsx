@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
@@ -26,6 +27,7 @@ const AccountTabPage = lazyExport(() => import('../components/account/account-pa
 const PhoneChangePage = lazyExport(() => import('../components/account/edit-phone/edit-phone-page'), 'EditPhonePage');
 const ProfileScreen = lazyExport(() => import('../components/account/my-profile/my-profile-screen'), 'MyProfileScreen');
 const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
+const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -77,7 +79,7 @@ export const DailyEarningsScreen = emptyPage<{
   selectedWorkdayIndex: number;
   startOfWeek: Date;
   currency: string;
-  dailyDriverSummaries: readonly unknown[];
+  dailyDriverSummaries: readonly DailyDriverSummary[];
 }>('daily-earnings-screen');
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
@@ -94,10 +96,36 @@ export function MyProfileScreen() {
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 
-// The tabs' own pages, titled like their tabs.
-export const EarningsScreen = emptyPage<{ startOfWeek?: Date }>('earnings-screen', (texts) => texts.nuveloTessaryComponentsEarnings);
-export const TripScreen = emptyPage<object>('trip-screen', (texts) => texts.nuveloTessaryComponentsTrip);
-export const ScheduleScreen = emptyPage<{ viewModel: ScheduleViewModel }>('schedule-screen', (texts) => texts.nuveloTessaryComponentsSchedule);
+/** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
+export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WeeklyEarnings startOfWeek={startOfWeek} />
+    </Suspense>
+  );
+}
+
+const TripPage = lazyExport(() => import('../trip/trip-screen'), 'TripScreen');
+
+/** The trip tab, with the workday console. */
+export function TripScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <TripPage />
+    </Suspense>
+  );
+}
+
+const LazyScheduleScreen = lazyExport(() => import('../schedule/schedule-screen'), 'ScheduleScreen');
+
+/** The schedule tab: its code loads when the tab first opens. */
+export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyScheduleScreen viewModel={viewModel} />
+    </Suspense>
+  );
+}
 
 /** The account tab's first page. */
 export function AccountPage() {

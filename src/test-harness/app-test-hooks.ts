@@ -1,7 +1,6 @@
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
-import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
@@ -11,12 +10,12 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
+  /** Pushes a route by name on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
+  openRoute(name: string): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
-  /** Starts the workday at a work location through the workday notifier, as the go-online control will. */
-  startWorkday(locationId: string): Promise<void>;
 }
 
 declare global {
@@ -33,6 +32,11 @@ export function installAppTestHooks(): void {
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
     },
+    openRoute(name) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      void root.pushNamed(name);
+    },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);
     },
@@ -40,9 +44,6 @@ export function installAppTestHooks(): void {
       const locale = parseLocale(languageTag);
       if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
       await LocaleNotifier.instance.setLocale(locale);
-    },
-    async startWorkday(locationId) {
-      await WorkdayStatusNotifier.instance.startWorkday({ locationId });
     },
   };
 }

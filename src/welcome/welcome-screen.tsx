@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { BottomBar } from '../components/navigation/bottom-bar';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useHomeSession } from '../home/home-session';
 import { useLocalizations } from '../locale/use-localizations';
@@ -11,7 +12,7 @@ import { textStyleClass } from '../theme/theme-css';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
-import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, type SelectScheduleTab } from './welcome-sections';
+import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
 import './welcome-screen.css';
 
 export type { SelectScheduleTab } from './welcome-sections';
@@ -23,7 +24,10 @@ export interface WelcomeScreenProps {
 
 /**
  * The home tab's pull to refresh: the profile, then the workday. A failure of either shows
- * the error snack bar, while the page is still shown; the pull ends either way.
+ * the error snack bar, while the page is still shown; the pull ends either way. A profile
+ * that could not be fetched (no reply, a server failure) keeps the driver signed in, and the
+ * session says so by its check failure rather than by throwing: that is a failure here too,
+ * and the workday is not checked on a session that could not be refreshed.
  */
 export function useWelcomeRefresh(): () => Promise<void> {
   const session = useHomeSession();
@@ -39,6 +43,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   return async () => {
     try {
       await session.refreshSession();
+      if (session.sessionCheckFailure !== undefined) throw session.sessionCheckFailure;
       await session.checkWorkdayStatus();
     } catch {
       if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryRootThereWasAnErrorRefreshingPagePleaseTryAgain, SnackBarStatus.error);
@@ -46,7 +51,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   };
 }
 
-/** The home tab: greeting, the driver's facilities, missions, schedule and support. */
+/** The home tab: greeting, the driver's facilities, missions, schedule and support, with the workday console below. */
 export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
   const session = useHomeSession();
   useNotifier(session);
@@ -103,6 +108,9 @@ export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
           <SupportSection />
         </div>
       </IonContent>
+      <BottomBar>
+        <WorkdayStatusConsole />
+      </BottomBar>
     </IonPage>
   );
 }

@@ -3,7 +3,6 @@
  * shows nothing; when its feature lands, its component replaces the line here, with the props
  * given below.
  */
-import type { CSSProperties } from 'react';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
 import type { Shift } from '../models/shift';
@@ -26,14 +25,10 @@ export function SupportSection() {
   return null;
 }
 
-export function WorkdayStatusConsole() {
-  return null;
-}
+export { WorkdayStatusConsole } from '../components/workday/workday-status-console';
 
 /** One facility of a W2 driver, as wide as the home tab asks. */
-export function FacilityInfoTile({ facility, onTap, width }: { facility: Facility; onTap: (facility: Facility) => void; width: CSSProperties['width'] }) {
-  return <button type="button" className="facility-info-tile" data-testid="facility-info-tile" aria-label={facility.name} style={{ width }} onClick={() => onTap(facility)} />;
-}
+export { FacilityInfoTile } from '../components/facility/facility-info-tile';
 
 /** A facility's details page, opened from its tile. */
 export function FacilityDetails(_props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {

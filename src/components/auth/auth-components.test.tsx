@@ -50,6 +50,49 @@ describe('FadeInForm', () => {
     act(() => frames.forEach((frame) => frame(0)));
     expect(opacity()).toBe('1');
   });
+
+  it('a form that has just appeared ignores taps on its buttons for the guard time, not on its fields', () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const first = vi.fn();
+    const pressed = vi.fn();
+    const typed = vi.fn();
+    function Step({ onPress }: { onPress: () => void }) {
+      return (
+        <div>
+          <button type="button" onClick={onPress}>
+            <span>Go Back</span>
+          </button>
+          <input aria-label="code" onClick={typed} />
+        </div>
+      );
+    }
+    function Other({ onPress }: { onPress: () => void }) {
+      return <button onClick={onPress}>Confirm Number</button>;
+    }
+    const view = render(
+      <FadeInForm tapGuardMs={500}>
+        <Other onPress={first} />
+      </FadeInForm>,
+    );
+    // The first form has been there all along.
+    fireEvent.click(screen.getByText('Confirm Number'));
+    expect(first).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <FadeInForm tapGuardMs={500}>
+        <Step onPress={pressed} />
+      </FadeInForm>,
+    );
+    now += 150;
+    fireEvent.click(screen.getByText('Go Back'));
+    fireEvent.click(screen.getByLabelText('code'));
+    expect(pressed).not.toHaveBeenCalled();
+    expect(typed).toHaveBeenCalledTimes(1);
+    now += 350;
+    fireEvent.click(screen.getByText('Go Back'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AuthTextField', () => {

@@ -18,6 +18,10 @@ export interface AuthTextFieldProps {
   keyboardType: KeyboardType;
   errorText?: string;
   icon: string;
+  /** What the phone may offer to fill in ("one-time-code", "email"); nothing when absent. */
+  autoComplete?: string;
+  /** Takes the focus when it appears, so the keyboard is up for it. */
+  autoFocus?: boolean;
   /** Element key of the field. */
   testId?: string;
 }
@@ -27,7 +31,7 @@ export interface AuthTextFieldProps {
  * the error colour while there is an error and to the accent colour while focused. An empty
  * line stands in for the error, so the field keeps its height when one appears.
  */
-export function AuthTextField({ value, onChange, label, keyboardType, errorText, icon, testId }: AuthTextFieldProps) {
+export function AuthTextField({ value, onChange, label, keyboardType, errorText, icon, autoComplete = 'off', autoFocus = false, testId }: AuthTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const state = errorText ? 'error' : focused ? 'focused' : 'idle';
@@ -44,7 +48,9 @@ export function AuthTextField({ value, onChange, label, keyboardType, errorText,
             id={id}
             type={input.type}
             inputMode={input.inputMode}
-            autoComplete="off"
+            autoComplete={autoComplete}
+            autoFocus={autoFocus}
+            enterKeyHint="go"
             value={value}
             aria-invalid={errorText ? true : undefined}
             onChange={(event) => onChange(event.target.value)}

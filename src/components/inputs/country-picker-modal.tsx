@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
@@ -15,12 +15,16 @@ export interface CountryPickerModalProps {
   /** The language of the country names; the platform's when none. */
   languageCode: string | undefined;
   searchLabel: string;
+  /** The text of the button that closes the picker without a choice. */
+  closeLabel: string;
+  /** Said in place of the list when a search finds no country. */
+  noMatchText: string;
   onSelected: (isoCode: string) => void;
   onDismissed: () => void;
 }
 
 /** A searchable list of the supported countries, by name, code or dial code. */
-export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelected, onDismissed }: CountryPickerModalProps) {
+export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLabel, noMatchText, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
   // Naming and sorting the countries is not cheap: the phone field mounts its picker only when
@@ -50,15 +54,26 @@ export function CountryPickerModal({ isOpen, languageCode, searchLabel, onSelect
           <IonSearchbar
             placeholder={searchLabel}
             aria-label={searchLabel}
-            value={query}
+            // Not written back from the query: a value set back while the driver types fast
+            // would overwrite the keys typed since.
             debounce={0}
             style={{ '--background': argbToCss(theme.colorScheme.onSurface) } as CSSProperties}
             onIonInput={(event) => setQuery(String(event.detail.value ?? ''))}
             data-testid="phone-country-search"
           />
+          <IonButtons slot="end">
+            <IonButton onClick={onDismissed} data-testid="phone-country-close">
+              {closeLabel}
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {shown.length === 0 ? (
+          <p className="country-picker__no-match" role="status" data-testid="phone-country-no-match">
+            {noMatchText}
+          </p>
+        ) : null}
         {shown.map((entry) => (
           <button key={entry.isoCode} type="button" className="country-picker__row" data-testid={`phone-country-${entry.isoCode}`} onClick={() => onSelected(entry.isoCode)}>
             <span aria-hidden="true">{flagOf(entry.isoCode)}</span>

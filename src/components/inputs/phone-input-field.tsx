@@ -1,11 +1,8 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useId, useRef, useState } from 'react';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { useLocalizations } from '../../locale/use-localizations';
-import { argbToCss } from '../../theme/argb';
-import { themeDataExt } from '../../theme/color-tokens';
-import { useTheme } from '../../theme/theme-context';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { defaultCountryCodeByLocale, dialCodeOf, flagOf, regionOfPhone } from './phone-countries';
@@ -64,13 +61,13 @@ function shownNumber(phone: PhoneNumberValue): string {
 /**
  * A phone-number field with a country selector. It starts with the given country, else the
  * app language's; given a starting number, it moves to that number's own country once the
- * library has placed it.
+ * library has placed it. Icon, country and number share one filled, underlined box, as the
+ * sign-in form's other fields look; the error line sits under the box.
  */
 export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation }: PhoneInputFieldProps) {
   const localizations = useLocalizations();
   const localeNotifier = useNotifier(LocaleNotifier.instance);
-  const theme = useTheme();
-  const tokens = themeDataExt(theme);
+  const inputId = useId();
   const [initial] = useState<PhoneNumberValue>(() => ({
     phoneNumber: initialPhone ?? '',
     // The app locale is read once, at the start.
@@ -145,41 +142,50 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
     if (touched) validate(phone);
   };
 
-  const iconColor = _hasError ? argbToCss(theme.colorScheme.error) : focused ? argbToCss(tokens.legacyButtonColor) : '#acacac';
+  const state = _hasError ? 'error' : focused ? 'focused' : 'idle';
   const languageCode = localeNotifier.locale?.languageCode;
+  const label = localizations.nuveloTessaryComponentsAuthLabelMobileNumber;
 
   return (
-    <div className="phone-input-field" data-testid={elementKey ?? 'phone-input-field'} data-country={_phoneNumber.isoCode} data-valid={_isValid} data-initial-country={_initialPhoneNumber.isoCode}>
-      {icon ? <IonIcon icon={icon} style={{ color: iconColor, fontSize: 24, alignSelf: 'center' }} aria-hidden="true" data-testid="phone-input-icon" /> : null}
-      <button
-        type="button"
-        className="phone-input-field__country"
-        data-testid="phone-input-country"
-        onClick={() => {
-          setPickerWanted(true);
-          setPickerOpen(true);
-        }}
-      >
-        <span aria-hidden="true">{flagOf(_phoneNumber.isoCode)}</span>
-        <span>{dialCodeOf(_phoneNumber.isoCode) ?? _phoneNumber.isoCode}</span>
-      </button>
-      <div className="phone-input-field__number">
-        <IonInput
-          type="tel"
-          inputmode="tel"
-          autocomplete="tel-national"
-          placeholder={localizations.nuveloTessaryComponentsAuthLabelMobileNumber}
-          aria-label={localizations.nuveloTessaryComponentsAuthLabelMobileNumber}
-          fill="solid"
-          value={text}
-          helperText=" "
-          errorText={error}
-          className={touched && _hasError ? 'ion-touched ion-invalid' : undefined}
-          onIonFocus={() => setFocused(true)}
-          onIonBlur={() => setFocused(false)}
-          onIonInput={(event) => changeNumber(String(event.detail.value ?? ''))}
-          data-testid="phone-input-number"
-        />
+    <div
+      className={`phone-input-field phone-input-field--${state}`}
+      data-testid={elementKey ?? 'phone-input-field'}
+      data-country={_phoneNumber.isoCode}
+      data-valid={_isValid}
+      data-initial-country={_initialPhoneNumber.isoCode}
+    >
+      <div className="phone-input-field__box">
+        {icon ? <IonIcon icon={icon} className="phone-input-field__icon" aria-hidden="true" data-testid="phone-input-icon" /> : null}
+        <button
+          type="button"
+          className="phone-input-field__country"
+          data-testid="phone-input-country"
+          onClick={() => {
+            setPickerWanted(true);
+            setPickerOpen(true);
+          }}
+        >
+          <span aria-hidden="true">{flagOf(_phoneNumber.isoCode)}</span>
+          <span>{dialCodeOf(_phoneNumber.isoCode) ?? _phoneNumber.isoCode}</span>
+        </button>
+        <label className="phone-input-field__number" htmlFor={inputId} data-testid="phone-input-number">
+          <span className="phone-input-field__label">{label}</span>
+          <input
+            id={inputId}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            enterKeyHint="go"
+            value={text}
+            aria-invalid={_hasError ? true : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(event) => changeNumber(event.target.value)}
+          />
+        </label>
+      </div>
+      <div className="phone-input-field__support" role={error ? 'alert' : undefined}>
+        {error ?? ' '}
       </div>
       {pickerWanted ? (
         <Suspense fallback={null}>
@@ -187,6 +193,8 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
             isOpen={pickerOpen}
             languageCode={languageCode}
             searchLabel={localizations.nuveloTessaryComponentsSearchCountryCode}
+            closeLabel={localizations.nuveloTessaryComponentsClose}
+            noMatchText={localizations.nuveloTessaryComponentsSearchCountryNoMatch}
             onSelected={changeCountry}
             onDismissed={() => setPickerOpen(false)}
           />

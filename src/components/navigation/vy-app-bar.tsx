@@ -54,14 +54,16 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
   return (
     <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
       <IonToolbar>
-        <IonButtons slot="start">{backButton ?? <AutomaticBackButton />}</IonButtons>
+        <IonButtons slot="start" className="vy-app-bar__end">
+          {backButton ?? <AutomaticBackButton />}
+        </IonButtons>
         <IonTitle>
           <div className="vy-app-bar__title">
             {supertitle !== undefined ? titleRumWrapper('vy-app-bar-supertitle-tap', 'bodySmall', supertitle) : null}
             {wrappedTitle}
           </div>
         </IonTitle>
-        <IonButtons slot="end" className="vy-app-bar__actions">
+        <IonButtons slot="end" className="vy-app-bar__end vy-app-bar__actions">
           <span data-dd-action-name="vy-app-bar-announcements-tap">
             <BrazeAnnouncementsIndicator enabled={announcementsEnabled} />
           </span>

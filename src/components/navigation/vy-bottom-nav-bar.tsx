@@ -1,7 +1,9 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
 import { BottomTab, bottomTabs } from '../../utilities/types/bottom-tab';
+import { ScaleDown } from '../../utilities/ui/scale-down';
 import { BottomNavRoute } from './bottom-nav-route';
 import './navigation.css';
 
@@ -19,14 +21,36 @@ function buildSvgPicture(index: number, iconAsset: string, color: string) {
   return <span className="vy-bottom-nav-bar__icon" data-icon-index={index} aria-hidden="true" style={{ backgroundColor: color, maskImage: url, WebkitMaskImage: url }} />;
 }
 
+/** The custom property that lifts the snack bars above the bar while it shows. */
+export const SNACK_BAR_BOTTOM_PROPERTY = '--tessary-snack-bar-bottom';
+
+/** Keeps the snack bars above the bar, at whatever height large text gives it. */
+function useSnackBarsAbove(bar: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement.style;
+    const lift = () => root.setProperty(SNACK_BAR_BOTTOM_PROPERTY, `${element.getBoundingClientRect().height}px`);
+    lift();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(lift);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty(SNACK_BAR_BOTTOM_PROPERTY);
+    };
+  }, [bar]);
+}
+
 /** The fixed bottom navigation of the home shell: five tabs, all labels always shown. */
 export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarProps) {
   const localizations = useLocalizations();
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarsAbove(bar);
   const theme = useTheme();
   const selectedColor = argbToCss(theme.colorScheme.surface);
   const labelSize = theme.textTheme.bodySmall.fontSize;
   return (
-    <nav className="vy-bottom-nav-bar" data-testid="bottom-nav-bar">
+    <nav className="vy-bottom-nav-bar" data-testid="bottom-nav-bar" ref={bar}>
       {bottomTabs.map((tab, index) => {
         const route = BottomNavRoute.fromTab(tab, localizations);
         const selected = index === currentIndex;
@@ -41,9 +65,12 @@ export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarPr
             onClick={() => onTabSelected(index, tab)}
           >
             {buildSvgPicture(index, route.iconAsset, color)}
-            <span className="vy-bottom-nav-bar__label" style={{ color, fontSize: labelSize }}>
-              {route.label}
-            </span>
+            {/* A label too long for its tab (large text) shrinks rather than being cut. */}
+            <ScaleDown style={{ width: '100%' }}>
+              <span className="vy-bottom-nav-bar__label" style={{ color, fontSize: labelSize }}>
+                {route.label}
+              </span>
+            </ScaleDown>
           </button>
         );
       })}

@@ -114,6 +114,16 @@ describe('WebBackgroundGeolocation', () => {
     expect(locations).toHaveLength(1);
   });
 
+  it('while tracking, a one-off position is the watch’s latest, which the browser would not repeat', async () => {
+    await service.start();
+    geolocation.move(NORTH);
+    // The browser leaves the one-off request unanswered while its watch already has this position.
+    geolocation.next = undefined;
+    expect((await service.getCurrentPosition()).coords).toEqual({ ...NORTH, accuracy: 8 });
+    await service.stop();
+    await expect(service.getCurrentPosition()).rejects.toMatchObject({ code: 408 });
+  });
+
   it('answers one position, or a time-out as the service’s code 408', async () => {
     await expect(service.getCurrentPosition()).rejects.toMatchObject({ name: 'LocationServiceError', code: 408 });
     geolocation.next = coords(NORTH);

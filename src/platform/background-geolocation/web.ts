@@ -64,6 +64,8 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   /** The latest position, however it came: the heartbeat's. */
   private last: LocationRecord | undefined;
+  /** The latest position the running watch delivered, reported or not. */
+  private watched: GeolocationPosition | undefined;
   /** The last tracked position reported: the distance filter and the odometer count from it. */
   private lastReported: LocationRecord | undefined;
   private odometer = 0;
@@ -89,7 +91,10 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
     if (this.watchId === undefined) {
       void this.readBattery();
       this.watchId = geolocation.watchPosition(
-        (position) => this.onPosition(position),
+        (position) => {
+          this.watched = position;
+          this.onPosition(position);
+        },
         (error) => emit(this.locationErrorListeners, serviceError(error)),
         { enableHighAccuracy: true, maximumAge: 0 },
       );
@@ -104,6 +109,7 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
     if (this.heartbeat !== undefined) clearInterval(this.heartbeat);
     this.watchId = undefined;
     this.heartbeat = undefined;
+    this.watched = undefined;
     this.lastReported = undefined;
     return { enabled: false };
   }
@@ -111,6 +117,15 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
   getCurrentPosition(): Promise<LocationRecord> {
     const geolocation = this.environment.geolocation;
     if (!geolocation) return Promise.reject(new LocationServiceError(0, 'This browser has no geolocation'));
+    // While a watch runs, the browser answers a one-off request only with a position that differs
+    // from the watch's (a phone that stands still would wait for the time-out): the watch's
+    // latest position is the current one.
+    const watched = this.watchId !== undefined ? this.watched : undefined;
+    if (watched) {
+      const record = this.record(watched);
+      this.checkGeofences(record);
+      return Promise.resolve(record);
+    }
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => {

@@ -77,13 +77,15 @@ function logResponse(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/**
+ * A reply with a refusing status is written like any reply: its status and body say it all
+ * (the client's error text only repeats the status, and the error is reported on its own).
+ * A request without a reply says why it got none.
+ */
 function logError(error: AxiosError): Promise<never> {
-  const status = error.response ? String(error.response.status) : 'no reply';
-  write(
-    `<-- ${status} ${(error.config?.method ?? '').toUpperCase()} ${urlOf(error.config)}\n` +
-      `error: ${error.code ?? ''} ${error.message}\n` +
-      `body: ${maskBody(error.response?.data)}`,
-  );
+  const line = `${(error.config?.method ?? '').toUpperCase()} ${urlOf(error.config)}`;
+  if (error.response) write(`<-- ${error.response.status} ${line}\nbody: ${maskBody(error.response.data)}`);
+  else write(`<-- no reply ${line}\nerror: ${error.code ?? ''} ${error.message}`);
   return Promise.reject(error);
 }
 

@@ -28,6 +28,33 @@ function entryStatus(level: number, hasError: boolean): RemoteLogStatus {
   return 'warn';
 }
 
+/** Refusals the backend gives on purpose (a wrong code, a missing record, too many tries): no fault of the app. */
+const EXPECTED_REFUSALS = new Set([400, 403, 404, 409, 429]);
+
+/** The HTTP status of a failed request, for the errors of the HTTP client that carry one. */
+function refusalStatus(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const status = (error as { response?: { status?: unknown } }).response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * What the developer log adds to a line about an error: the error's text unless the line
+ * already says it, and the stack without its first line when that only repeats the text.
+ * An expected refusal has no stack worth reading (it is the HTTP client's own frames).
+ */
+function developerDetails(message: string, error: unknown, described: { text: string; stack?: string } | undefined, stack: string | undefined) {
+  if (!described) return { error: undefined, stackTrace: stack };
+  const status = refusalStatus(error);
+  const refusal = status !== undefined && EXPECTED_REFUSALS.has(status);
+  let stackTrace = refusal ? undefined : stack;
+  if (stackTrace) {
+    const [first, ...frames] = stackTrace.split('\n');
+    if (first.trim() === described.text.trim() || message.includes(first.trim())) stackTrace = frames.join('\n') || undefined;
+  }
+  return { error: message.includes(described.text) ? undefined : described.text, stackTrace };
+}
+
 function log(message: string, { level = 0, name = '', error, stackTrace, attributes }: LogOptions = {}): void {
   const safeMessage = redactSecrets(message);
   const hasError = error !== undefined && error !== null;
@@ -43,7 +70,8 @@ function log(message: string, { level = 0, name = '', error, stackTrace, attribu
     const errorForService = status === 'error' && described ? Object.assign(new Error(described.text), { stack }) : undefined;
     remoteLogger.log(status, safeMessage, context, errorForService);
   }
-  monitoringPlatform().developerLog.write({ message: safeMessage, name, level, error: described?.text, stackTrace: stack });
+  const details = developerDetails(safeMessage, error, described, stack);
+  monitoringPlatform().developerLog.write({ message: safeMessage, name, level, error: details.error, stackTrace: details.stackTrace });
 }
 
 export const logger = {

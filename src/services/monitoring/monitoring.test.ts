@@ -62,6 +62,34 @@ describe('logger.log', () => {
   });
 });
 
+describe('the developer log line of a reported error', () => {
+  const refusal = (status: number) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), { name: 'AxiosError', isAxiosError: true, response: { status } });
+
+  it.each([400, 403, 404, 409, 429])('an expected refusal (%i) says its message once, without the client’s stack', async (status) => {
+    await TessaryMonitor.reportError(refusal(status));
+    const [line] = recorded.developerLog;
+    const written = [line.message, line.error, line.stackTrace].filter(Boolean).join(' ');
+    expect(written.split(`Request failed with status code ${status}`)).toHaveLength(2);
+    expect(line.stackTrace).toBeUndefined();
+  });
+
+  it('any other failure keeps its stack frames, but not a first line that repeats the message', async () => {
+    const failure = refusal(500);
+    failure.stack = 'AxiosError: Request failed with status code 500\n    at settle (axios.js:1:1)';
+    await TessaryMonitor.reportError(failure);
+    const [line] = recorded.developerLog;
+    expect(line.message).toBe('Caught AxiosError: Request failed with status code 500');
+    expect(line.error).toBeUndefined();
+    expect(line.stackTrace).toBe('    at settle (axios.js:1:1)');
+  });
+
+  it('an error the line does not name is added to it', () => {
+    logger.logError('Saving the scan failed', { error: new Error('disk full') });
+    expect(recorded.developerLog[0]).toMatchObject({ message: 'Saving the scan failed', error: 'Error: disk full' });
+  });
+});
+
 describe('LogAttributes', () => {
   it('serialises all fifteen keys in order, unset ones without value', () => {
     const json = new LogAttributes({ deliveryId: 'o1' }).toJson();

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleService } from '../schedule/schedule-service';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { ScriptedPermissionChecks } from '../workday/testing/workday-test-doubles';
 import { appLocale } from '../../locale/locale-name';
 import { CancellationReason } from '../../models/shift';
 import { Workday, WorkdayStatus } from '../../models/workday';
@@ -58,7 +59,8 @@ async function newSession(secure: Record<string, string> = {}, { pushToken = 'fc
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
-  notifier = new WorkdayStatusNotifier();
+  // A resume passes the permission check: the phone under test has them all.
+  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   clock = new Date('2024-05-01T12:00:00Z');
   session = new TessaryAuth({
@@ -425,7 +427,7 @@ describe('workday calls through the session', () => {
     await signedInSession();
     await armPauseEndingSoon(server);
     await session.checkWorkdayStatus();
-    expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
+    expect(calls('POST', '/workday/v2')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
 

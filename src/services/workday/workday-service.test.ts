@@ -13,6 +13,7 @@ import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { ProfileResponse } from '../session/profile-response';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { WorkdayService, type WorkdaySession } from './workday-service';
+import { ScriptedPermissionChecks } from './testing/workday-test-doubles';
 import { WorkdayStatusNotifier } from './workday-status-notifier';
 
 const recorded = recordedMonitoring();
@@ -55,7 +56,7 @@ async function signedInService() {
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
-  notifier = new WorkdayStatusNotifier();
+  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   session = {
     user: await driverProfile(),
@@ -77,7 +78,13 @@ async function signedInService() {
     preferences: () => preferences,
   });
   // A resume goes through the notifier, which starts the workday through this service.
-  notifier.auth = { user: session.user, startWorkday: (...args) => service.startWorkday(...args) };
+  notifier.auth = {
+    user: session.user,
+    unacceptedDocument: undefined,
+    startWorkday: (...args) => service.startWorkday(...args),
+    endWorkday: (...args) => service.endWorkday(...args),
+    closestFacility: () => service.closestFacility(),
+  };
   server.seen.length = 0;
   recorded.reset();
 }
@@ -175,6 +182,29 @@ describe('starting the workday', () => {
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(false);
   });
 
+  it('a location id is sent as one encoded path segment, whatever it holds', async () => {
+    await signedInService();
+    await service.startWorkday(undefined, true, { locationId: '12/../../profile?x=1' });
+    expect(server.seen.filter((request) => request.method === 'POST').map((request) => request.url)).toEqual(['/api/v4/workday/v2/12%2F..%2F..%2Fprofile%3Fx%3D1']);
+  });
+
+  it('a start refused for want of a location is published as refused, not left pending', async () => {
+    await signedInService();
+    await server.arm({ path: '/workday/v2', status: 422, body: { code: 'no-location', message: 'Where are you?' } });
+    await service.startWorkday(undefined, true);
+    expect(notifier.workday).toMatchObject({ status: WorkdayStatus.inactive, startFailureReason: WorkdayStartFailureReason.NoLocation, errorMessage: 'Where are you?', snackBarActionLabel: 'Set up permissions' });
+  });
+
+  it('an end or pause answered with another success status than 200 reads the workday back instead of staying pending', async () => {
+    await signedInService();
+    await service.startWorkday(undefined, true);
+    await server.arm({ path: '/workday', method: 'PATCH', status: 202, body: {} });
+    server.seen.length = 0;
+    await service.endWorkday({ paused: true });
+    expect(calls('GET', '/workday/v2')).toHaveLength(1);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+  });
+
   it('a start or end that arrives while one runs is ignored', async () => {
     await signedInService();
     await server.arm({ path: '/workday/v2', delayMs: 100 });
@@ -243,7 +273,7 @@ describe('checking the workday', () => {
     await signedInService();
     await armPauseEndingSoon(server);
     await service.checkWorkdayStatus();
-    expect(calls('POST', '/workday/v2/12')).toHaveLength(2);
+    expect(calls('POST', '/workday/v2')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
 });

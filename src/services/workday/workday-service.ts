@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../locale/app-localizations';
 import type { DeliveryMethod } from '../../models/delivery-method';
 import { Facility } from '../../models/facility';
 import { isJsonMap, textForm } from '../../models/json/json-reader';
@@ -6,6 +7,7 @@ import type { UserModel } from '../../models/user-model';
 import {
   startReasonFromFailureCode,
   Workday,
+  workdayActions,
   WorkdayEndFailureReason,
   WorkdayStartFailureReason,
   WorkdayStatus,
@@ -37,6 +39,20 @@ function report(error: unknown): Promise<void> {
 }
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * A start the backend refused for want of the phone's location comes back pending, and nothing
+ * would move it on: the console would wait for ever. It is published as refused instead, with
+ * the backend's message and the way to set up the permissions.
+ */
+function refusedForNoLocation(refusal: Workday): Workday {
+  return new Workday({
+    ...refusal,
+    status: WorkdayStatus.inactive,
+    snackBarAction: () => workdayActions.requestLocationPermissions(),
+    snackBarActionLabel: AppLocalizations.current.nuveloTessaryScheduleSetUpPermissions,
+  });
+}
 
 /** What the workday calls need of the session: the driver, and the session's own state and listeners. */
 export interface WorkdaySession {
@@ -142,6 +158,7 @@ export class WorkdayService {
       result = error instanceof LocationError ? Workday.noLocation() : Workday.startFailed(undefined, previous, FAILED_TO_START);
       await report(error);
     }
+    if (result.status === WorkdayStatus.pending && result.startFailureReason === WorkdayStartFailureReason.NoLocation) result = refusedForNoLocation(result);
 
     // Set once the backend's own workday has been published instead of the start's result.
     let handedOver = false;

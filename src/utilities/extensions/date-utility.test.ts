@@ -7,14 +7,14 @@ const at = (iso: string) => new Date(iso);
 afterEach(() => vi.useRealTimers());
 
 describe('DateUtility texts', () => {
-  it('writes civilian times in lower case unless asked for upper case (whatever space the platform puts before pm)', () => {
-    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), utc)).toMatch(/^3:05\spm$/u);
-    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), { ...utc, upperCase: true })).toMatch(/^3:05\sPM$/u);
-    expect(DateUtility.formatToTimeRange(at('2024-03-04T09:00:00Z'), at('2024-03-04T17:30:00Z'), utc)).toMatch(/^9:00\sam-5:30\spm$/u);
+  it('writes civilian times in lower case unless asked for upper case, with a plain blank before am and pm', () => {
+    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), utc)).toBe('3:05 pm');
+    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), { ...utc, upperCase: true })).toBe('3:05 PM');
+    expect(DateUtility.formatToTimeRange(at('2024-03-04T09:00:00Z'), at('2024-03-04T13:00:00Z'), utc)).toBe('9:00 am-1:00 pm');
   });
 
   it('shows the time in the time zone it is given', () => {
-    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), { locale: 'en-US', timeZone: 'America/New_York' })).toMatch(/^10:05\sam$/u);
+    expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), { locale: 'en-US', timeZone: 'America/New_York' })).toBe('10:05 am');
   });
 
   it('fills fixed patterns with the locale’s names', () => {
@@ -24,6 +24,15 @@ describe('DateUtility texts', () => {
     expect(DateUtility.formatToMonthAndDay(date, utc)).toBe('January 5');
     expect(DateUtility.formatToSingleLetterDay(date, utc)).toBe('F');
     expect(DateUtility.formatToDetailedWeekDay(date, { locale: 'fr', timeZone: 'UTC' })).toBe('vendredi, janv. 5');
+  });
+
+  it('writes the short weekday ("E") and the weekday with the month and day as numbers ("EEEE, M/d")', () => {
+    const date = at('2024-05-06T12:00:00Z');
+    expect(DateUtility.formatToShortWeekDay(date, utc)).toBe('Mon');
+    expect(DateUtility.formatToWeekDayAndNumericDate(date, utc)).toBe('Monday, 5/6');
+    expect(DateUtility.formatToWeekDayAndNumericDate(at('2024-12-31T12:00:00Z'), utc)).toBe('Tuesday, 12/31');
+    expect(DateUtility.formatToWeekDayAndNumericDate(date, { locale: 'fr', timeZone: 'UTC' })).toBe('lundi, 5/6');
+    expect(DateUtility.formatToDetailedWeekDay(date, utc)).toBe('Monday, May 6');
   });
 
   it('writes "Today, " and the month and day for today only (in English in every locale)', () => {

@@ -16,9 +16,14 @@ function formatter(options: DateTextOptions, fields: Intl.DateTimeFormatOptions)
   return new Intl.DateTimeFormat(options.locale ?? defaultFormattingLocale(), { ...fields, timeZone: options.timeZone });
 }
 
-/** The locale's hour-and-minute time ("jm"). */
+/** Newer ICU data puts a narrow no-break space (or a thin space) before "AM"/"PM"; the app writes a blank. */
+function plainBlanks(text: string): string {
+  return text.replace(/[\u202f\u2009]/g, ' ');
+}
+
+/** The locale's hour-and-minute time ("jm"), with plain blanks. */
 function jm(date: Date, options: DateTextOptions): string {
-  return formatter(options, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return plainBlanks(formatter(options, { hour: 'numeric', minute: '2-digit' }).format(date));
 }
 
 /** The locale's long date ("yMMMMd"). */
@@ -31,6 +36,7 @@ const PATTERN_FIELDS: Record<string, Intl.DateTimeFormatOptions> = {
   E: { weekday: 'short' },
   MMMM: { month: 'long' },
   MMM: { month: 'short' },
+  M: { month: 'numeric' },
   d: { day: 'numeric' },
   y: { year: 'numeric' },
 };
@@ -40,7 +46,7 @@ const PATTERN_FIELDS: Record<string, Intl.DateTimeFormatOptions> = {
  * characters stay where the pattern puts them.
  */
 function formatPattern(date: Date, pattern: string, options: DateTextOptions): string {
-  return pattern.replace(/EEEE|MMMM|MMM|E|d|y/g, (field) => {
+  return pattern.replace(/EEEE|MMMM|MMM|M|E|d|y/g, (field) => {
     const fields = PATTERN_FIELDS[field];
     const part = formatter(options, fields)
       .formatToParts(date)
@@ -104,6 +110,16 @@ export const DateUtility = {
   formatToDetailedWeekDayOrToday(date: Date, options: DateTextOptions = {}): string {
     if (sameCalendarDay(date, new Date(), options.timeZone)) return `Today, ${formatPattern(date, 'MMM d', options)}`;
     return formatPattern(date, 'EEEE, MMM d', options);
+  },
+
+  /** The locale's abbreviated weekday name ("E"). */
+  formatToShortWeekDay(date: Date, options: DateTextOptions = {}): string {
+    return formatPattern(date, 'E', options);
+  },
+
+  /** The weekday's name and the month and day as numbers ("EEEE, M/d"): "Monday, 5/6". */
+  formatToWeekDayAndNumericDate(date: Date, options: DateTextOptions = {}): string {
+    return formatPattern(date, 'EEEE, M/d', options);
   },
 
   formatToSingleLetterDay(date: Date, options: DateTextOptions = {}): string {

@@ -19,6 +19,10 @@ class CounterViewModel extends ViewModel<CounterState> {
   load(work: () => Promise<boolean | void>) {
     return this.request(work);
   }
+
+  act(work: () => Promise<void>) {
+    return this.runAction(work);
+  }
 }
 
 function deferred<T = boolean | void>() {
@@ -83,5 +87,23 @@ describe('ViewModel', () => {
     await running;
     expect(model.loadingState).toBe(LoadingState.success);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('runs one action at a time beside its loads, and frees the slot when an action throws', async () => {
+    const model = new CounterViewModel();
+    const first = deferred<void>();
+    const second = vi.fn(async () => undefined);
+    const running = model.act(() => first.promise);
+    expect(model.isActionRunning).toBe(true);
+    await expect(model.act(second)).resolves.toBe(false);
+    expect(second).not.toHaveBeenCalled();
+    // A load is not an action: it runs while the action does, and the action leaves the loading state alone.
+    await expect(model.load(async () => undefined)).resolves.toBe(true);
+    first.resolve();
+    await expect(running).resolves.toBe(true);
+    expect(model.isActionRunning).toBe(false);
+    await expect(model.act(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(model.act(second)).resolves.toBe(true);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,6 +24,8 @@ export interface ViewModelState {
  * A reply that arrives after the screen disposed its model is stored and notifies nobody.
  */
 export abstract class ViewModel<S extends ViewModelState> extends SafeValueNotifier<S> {
+  private actionRunning = false;
+
   get state(): S {
     return this.value;
   }
@@ -56,6 +58,27 @@ export abstract class ViewModel<S extends ViewModelState> extends SafeValueNotif
       succeeded = (await work()) !== false;
     } finally {
       this.update({ loadingState: succeeded ? LoadingState.success : LoadingState.failed } as Partial<S>);
+    }
+    return true;
+  }
+
+  /** True while an action started by `runAction` has not finished. */
+  get isActionRunning(): boolean {
+    return this.actionRunning;
+  }
+
+  /**
+   * Runs `work` as the model's one action (a write the driver asked for, beside its loads): while
+   * another action runs it does not run and this answers false, so a second tap sends nothing.
+   * The loading state is left to the loads. Errors are passed on to the caller.
+   */
+  protected async runAction(work: () => Promise<void>): Promise<boolean> {
+    if (this.actionRunning) return false;
+    this.actionRunning = true;
+    try {
+      await work();
+    } finally {
+      this.actionRunning = false;
     }
     return true;
   }

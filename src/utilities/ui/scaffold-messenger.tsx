@@ -99,6 +99,11 @@ export class ScaffoldMessenger extends SafeChangeNotifier {
     this.hideCurrentSnackBar('remove');
   }
 
+  /** Removes the snack bar that shows and every one waiting behind it. */
+  clearSnackBars(): void {
+    while (this.queue.length > 0) this.removeCurrentSnackBar();
+  }
+
   private startCurrent(): void {
     const current = this.queue[0];
     if (!current) return;

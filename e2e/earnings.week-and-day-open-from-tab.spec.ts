@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+import { dollars, swipePager, tab, weekRequests } from './earnings-steps';
+
+/** This journey's own seeded driver, whose weeks no other journey asks for. */
+const DRIVER = 1601;
+
+test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles show, a swipe shows the week before, and a bar\'s bubble opens its day', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const today = new Date();
+  const current = mondayOf(today);
+  const previous = addDays(current, -7);
+  const currentWeek = weeklyDriverSummarySeed(current, 'standard', today) as { total_amount: number };
+  const previousWeek = weeklyDriverSummarySeed(previous, 'standard', today) as { total_amount: number };
+
+  await signInThroughSession(page, request, DRIVER);
+  await tab(page, 'earnings').click();
+  const screen = page.getByTestId('earnings-screen');
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentWeek.total_amount));
+  await expect(screen.getByTestId('header-text')).toHaveText('WEEKLY EARNINGS');
+
+  // One bar per day, labelled with its weekday, today's in green.
+  const chart = screen.getByTestId('weekly-earnings-chart');
+  // The axes' labels: the seven weekdays, then whole dollars up the value axis.
+  const labels = chart.locator('.recharts-cartesian-axis-tick-value');
+  await expect(labels.nth(7)).toHaveText('$0');
+  const texts = await labels.allTextContents();
+  expect(texts.slice(0, 7)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  expect(texts.slice(7).every((text) => /^\$\d[\d,]*$/.test(text))).toBe(true);
+  const todayIndex = (today.getDay() + 6) % 7;
+  // The days up to today earned something (the later ones draw no bar): today's bar is green, the others blue.
+  const fills = await chart.locator('.recharts-bar-rectangle path').evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+  expect(fills).toEqual([...Array<string>(todayIndex).fill('#2196f3'), '#32cd32']);
+
+  await expect(screen.getByTestId('Daily Earnings-title')).toBeVisible();
+  await expect(screen.getByTestId('workday-1')).toBeVisible();
+  expect(await weekRequests(request, DRIVER, current)).toBe(1);
+
+  // Swiping to the right shows the week before; swiping back asks for the current week again.
+  await swipePager(page, 'right');
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(previousWeek.total_amount));
+  await expect(screen.getByTestId('page-view')).toHaveAttribute('data-page-index', '1');
+  await expect(screen.getByTestId('Vehicle Lease Payment-row')).toBeVisible();
+  await swipePager(page, 'left');
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentWeek.total_amount));
+  await expect.poll(() => weekRequests(request, DRIVER, current)).toBe(2);
+  expect(await weekRequests(request, DRIVER, previous)).toBe(1);
+
+  // A tap on Monday's bar draws its bubble; a tap on the bubble opens Monday.
+  await chart.locator('.recharts-bar-rectangle').first().click();
+  const bubble = chart.getByTestId('bar-bubble');
+  await expect(bubble).toBeVisible();
+  await bubble.locator('text').click();
+  await expect(page.getByTestId('daily-earnings-screen')).toBeVisible();
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,89 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { formShown, signInByPhone } from './sign-in-steps';
+
+/** This journey's own seeded driver, with a long first name. */
+const DRIVER = { phone: '+15551230117', nationalPhone: '5551230117' };
+
+/**
+ * The phone's text size at 200 %: every text twice its size (line heights with it), the rest
+ * of the layout as it was, as the system's font scale does to the app's web view.
+ */
+async function zoomText(page: Page, factor: number) {
+  await page.evaluate((scale) => {
+    const elements: Element[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        elements.push(element);
+        if (element.shadowRoot) collect(element.shadowRoot);
+      }
+    };
+    collect(document);
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { element, fontSize: parseFloat(style.fontSize), lineHeight: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : undefined };
+    });
+    for (const { element, fontSize, lineHeight } of sizes) {
+      const style = (element as HTMLElement).style;
+      if (!style) continue;
+      style.setProperty('font-size', `${fontSize * scale}px`, 'important');
+      if (lineHeight !== undefined) style.setProperty('line-height', `${lineHeight * scale}px`, 'important');
+    }
+  }, factor);
+  // Let the layout, and whatever shrinks to fit, follow.
+  await page.waitForTimeout(300);
+}
+
+/**
+ * How a text shows: whether all of it lies inside every box that clips it and the screen, and
+ * the size it is drawn at (its font size times any shrinking around it).
+ */
+function readability(text: Locator) {
+  return text.evaluate((element) => {
+    const parentOf = (node: Element): Element | null => node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    let inside = rect.width > 0 && rect.left >= -0.5 && rect.right <= window.innerWidth + 0.5;
+    let scale = 1;
+    for (let node: Element | null = element; node; node = parentOf(node)) {
+      const style = getComputedStyle(node);
+      if (style.transform !== 'none') scale *= new DOMMatrix(style.transform).a;
+      if (node !== element && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
+        const clip = node.getBoundingClientRect();
+        if (rect.left < clip.left - 0.5 || rect.right > clip.right + 0.5 || rect.top < clip.top - 0.5 || rect.bottom > clip.bottom + 0.5) inside = false;
+      }
+    }
+    return { inside, drawnSize: parseFloat(getComputedStyle(element).fontSize) * scale };
+  });
+}
+
+async function expectReadable(text: Locator, sizeAtNormalText: number) {
+  const shown = await readability(text);
+  expect(shown.inside, `${await text.textContent()} is shown whole`).toBe(true);
+  expect(shown.drawnSize, `${await text.textContent()} is drawn no smaller than at normal text size`).toBeGreaterThanOrEqual(sizeAtNormalText);
+}
+
+test('at 200 % text size the phone field’s label, the app bar’s supertitle and title and the tab labels stay whole and large', async ({ page, request }, testInfo) => {
+  const keepScreenshot = async (name: string) => {
+    const path = testInfo.outputPath(`${name}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(name, { path, contentType: 'image/png' });
+  };
+  await page.goto('/');
+  await formShown(page, 'auth-form');
+  await zoomText(page, 2);
+  await expectReadable(page.locator('.phone-input-field__label'), 12);
+  await expectReadable(page.getByTestId('auth-email-entry').locator('label'), 12);
+  await keepScreenshot('login-at-200-percent');
+
+  await signInByPhone(page, request, DRIVER);
+  const welcome = page.getByTestId('welcome-screen');
+  await expect(welcome.getByTestId('driver-name')).toHaveText('Maximilian-Alexander');
+  await zoomText(page, 2);
+  await expectReadable(welcome.getByTestId('vy-app-bar-supertitle-tap').locator('span'), 12);
+  await expectReadable(welcome.getByTestId('driver-name'), 20);
+  for (const tab of ['home', 'earnings', 'trip', 'schedule', 'account']) {
+    await expectReadable(page.getByTestId('bottom-nav-bar').locator(`[data-tab="${tab}"] .vy-bottom-nav-bar__label`), 12);
+  }
+  await keepScreenshot('home-at-200-percent');
+});

@@ -1,0 +1,39 @@
+import { dateInDays } from './dates';
+import { seedDrivers } from './drivers';
+import { seedLocations } from './locations';
+import type { SeedDriver, SeedJson } from './types';
+
+const base = seedDrivers[0].profile;
+
+function variant(id: number, phone: string, fields: SeedJson): SeedDriver {
+  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, ...fields } };
+}
+
+/** Drivers of the schedule tab: its journey, an employee, a driver with one location. */
+export const scheduleSeedDrivers = {
+  /** Two locations, wait pay and paid sick and safe time with a day already taken. */
+  journey: variant(1701, '+15551231701', { first_name: 'Rowan', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  /** An employee with wait pay: a rate of 0 shows nothing rather than "Priority Block". */
+  w2: variant(1702, '+15551231702', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
+  /** One location, no wait pay and no paid time. */
+  oneLocation: variant(1703, '+15551231703', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
+} satisfies Record<string, SeedDriver>;
+
+/** Per-minute wait pay of a location: 5 cents at the first location, 0 (a priority block) at the second, valid from a month ago. */
+export function seedWaitPayRates(profile: SeedJson, from = new Date()): SeedJson[] {
+  const locations = Array.isArray(profile.locations) ? (profile.locations as SeedJson[]) : [];
+  const start = `${dateInDays(-30, from)}T00:00:00Z`;
+  return locations.map((location, index) => ({
+    rate_id: 7000 + index,
+    location_id: String(location.locationId),
+    per_minute_rate: index === 0 ? 5 : 0,
+    currency: 'USD',
+    start_at_utc: start,
+    start_at_local: start.slice(0, -1),
+  }));
+}
+
+/** A driver's paid sick and safe time: 3.5 days at $120 a day, one day spent two days from the seeding day. */
+export function seedHolidayAccruals(from = new Date()): SeedJson[] {
+  return [{ holiday_type_id: 1, accrued_days: 3.5, rate: 12_000, currency: 'USD', recent_holiday_pays: [dateInDays(2, from)] }];
+}

@@ -1,0 +1,180 @@
+// Earnings benchmark: builds the app for production, serves it next to a fresh sandbox, and in
+// Chromium under a 4× CPU slowdown signs a seeded driver in and opens the Earnings tab several
+// times. Prints the medians of (1) the time from the arrival of the weekly summary's reply to the
+// week's total and all seven bars being on the page, and (2) after a swipe to a past week read
+// before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
+// The functions handed to page.evaluate run in the browser, where these are defined.
+/* global window, document, MutationObserver */
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
+const AIM_MS = 100;
+/** The benchmark's own seeded driver (sandbox/seed/earnings-drivers.ts). */
+const DRIVER = { id: 1605, phone: '+15551231605', nationalPhone: '5551231605' };
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = `${root}/dist-bench/earnings`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const isoDate = (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** This week and the one before, each with pay on all seven days, for the driver's calls only. */
+async function scriptWeeks() {
+  const today = new Date();
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+  const week = (start, scale) => ({
+    total_amount: 7 * 5000 * scale,
+    total_delivery_count: 42,
+    daily_summaries: [0, 1, 2, 3, 4, 5, 6].map((index) => ({
+      workday: `${isoDate(new Date(start.getFullYear(), start.getMonth(), start.getDate() + index))}T00:00:00`,
+      total_amount: (3000 + index * 500) * scale,
+      delivery_count: 6,
+    })),
+  });
+  const previous = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 7);
+  const totals = {};
+  for (const [start, scale] of [
+    [monday, 1],
+    [previous, 2],
+  ]) {
+    const key = new Date(Date.UTC(start.getFullYear(), start.getMonth(), start.getDate())).toISOString().slice(0, 10);
+    const body = { weekly_driver_summary: week(start, scale) };
+    totals[key] = body.weekly_driver_summary.total_amount;
+    const reply = await fetch(`${SANDBOX}/__sandbox/replies`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ driverId: DRIVER.id, method: 'GET', path: `/driver-payout/weekly-driver-summary/${key}`, status: 200, body }),
+    });
+    if (reply.status !== 201) throw new Error(`Scripting the week ${key} failed: ${reply.status}`);
+  }
+  const money = (cents) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(cents / 100);
+  return { previousTotal: money(Object.values(totals)[1]) };
+}
+
+function startSandbox() {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('serving /api/v4')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
+  });
+}
+
+async function code() {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const reply = await fetch(`${SANDBOX}/__sandbox/codes?key=${encodeURIComponent(DRIVER.phone)}`);
+    if (reply.status === 200) return (await reply.json()).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('No one-time code was issued');
+}
+
+/** Watches the page for the week's total and seven bars, and for the reply of the weekly summary. */
+function installWatchers() {
+  const bench = { shownAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
+  window.earningsBench = bench;
+  const screen = () => document.querySelector('[data-testid="earnings-screen"]');
+  new MutationObserver(() => {
+    const page = screen();
+    if (!page) return;
+    const total = page.querySelector('[data-testid="total-amount"]');
+    const bars = page.querySelectorAll('.recharts-bar-rectangle');
+    const now = performance.now();
+    if (bench.shownAt === undefined && total && bars.length >= 7) bench.shownAt = now;
+    const pager = page.querySelector('[data-testid="page-view"]');
+    if (bench.pastTotal !== undefined && bench.pageChangedAt === undefined && pager?.getAttribute('data-page-index') === '1') bench.pageChangedAt = now;
+    if (bench.pageChangedAt !== undefined && bench.pastTotalAt === undefined && total?.textContent === bench.pastTotal) bench.pastTotalAt = now;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** The end of the latest weekly summary reply, on the page's clock. */
+function replyArrivedAt() {
+  const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/weekly-driver-summary/'));
+  return entries.length ? entries[entries.length - 1].responseEnd : undefined;
+}
+
+async function swipe(page, direction) {
+  const box = await page.getByTestId('page-view').boundingBox();
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'right' ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, box.x + 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from + ((to - from) * step) / 10, y);
+  await page.mouse.up();
+}
+
+/** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
+async function measure(browser, previousTotal) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
+  await page.getByTestId('auth-login-continue-button').click();
+  await page.getByTestId('auth-code-entry').locator('input').fill(await code());
+  await page.getByTestId('auth-code-continue-button').click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(installWatchers);
+  await page.evaluate(() => performance.clearResourceTimings());
+  await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
+  await page.waitForFunction(() => window.earningsBench.shownAt !== undefined, undefined, { timeout: 60_000 });
+  const first = await page.evaluate(replyArrivedAt);
+  const shown = await page.evaluate(() => window.earningsBench.shownAt);
+
+  // Read the week before once, come back, then time the swipe to it, now answered from the cache.
+  await swipe(page, 'right');
+  await page.getByTestId('total-amount').filter({ hasText: previousTotal }).waitFor({ timeout: 60_000 });
+  await swipe(page, 'left');
+  await page.getByTestId('page-view').and(page.locator('[data-page-index="0"]')).waitFor({ timeout: 60_000 });
+  await page.getByTestId('total-amount').filter({ hasNotText: previousTotal }).waitFor({ timeout: 60_000 });
+  await page.evaluate((total) => (window.earningsBench.pastTotal = total), previousTotal);
+  await swipe(page, 'right');
+  await page.waitForFunction(() => window.earningsBench.pastTotalAt !== undefined, undefined, { timeout: 60_000 });
+  const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
+  await context.close();
+  return { replyToWeek: shown - first, swipeToCachedWeek: swipeMs };
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+
+console.log('Building the app for production…');
+rmSync(outDir, { recursive: true, force: true });
+await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
+const sandbox = await startSandbox();
+process.env.SANDBOX_PORT = String(SANDBOX_PORT);
+const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+try {
+  const { previousTotal } = await scriptWeeks();
+  const results = [];
+  for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal));
+  const reply = median(results.map((result) => result.replyToWeek));
+  const swipe = median(results.map((result) => result.swipeToCachedWeek));
+  console.log(`\nEarnings tab under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs:`);
+  console.log(`  reply to total and seven bars   ${reply.toFixed(0)} ms (aim ${AIM_MS} ms)`);
+  console.log(`  page change to a cached week     ${swipe.toFixed(0)} ms`);
+  console.log(`  runs: ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
+} finally {
+  await browser.close();
+  await server.close();
+  sandbox.kill('SIGTERM');
+}

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { useTimeZone } from '../../test-support/time-zones';
+import { UnableToProcessException, UnexpectedError } from '../../utilities/errors/tessary-exception';
+import { apiPipelineSettings } from '../api/api-utilities';
+import { WeeklyDriverSummaryService } from './weekly-driver-summary-service';
+
+const DRIVER = 1001;
+const WEEK = new Date('2024-05-06T00:00:00Z');
+const PATH = '/driver-payout/weekly-driver-summary/2024-05-06';
+
+const { server } = sandboxSuite({ driverId: DRIVER });
+beforeEach(() => resetReports());
+
+const getsOfTheWeek = async () => (await server.requestsOf(DRIVER, { path: PATH, method: 'GET' })).length;
+const week = (summary: Record<string, unknown>) => ({ status: 200, body: { weekly_driver_summary: summary } });
+
+async function failureOf(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call did not fail');
+}
+
+describe('the weekly driver summary service over REST', () => {
+  it('fetches a week once: a cached week answers without a call, a forced refresh calls again and replaces it, notifying before it returns', async () => {
+    const service = new WeeklyDriverSummaryService();
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 1000 }) });
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK))?.totalAmount).toBe(1000);
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK))?.totalAmount).toBe(1000);
+    expect(await getsOfTheWeek()).toBe(1);
+
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 2500 }) });
+    const seenByListener: Array<number | undefined> = [];
+    service.addListener(() => void service.getWeeklyDriverSummaryByWorkweek(WEEK).then((summary) => seenByListener.push(summary?.totalAmount)));
+    const events: string[] = [];
+    service.addListener(() => events.push('notified'));
+    const refreshed = service.getWeeklyDriverSummaryByWorkweek(WEEK, true).then((summary) => {
+      events.push('returned');
+      return summary;
+    });
+    expect((await refreshed)?.totalAmount).toBe(2500);
+    expect(events).toEqual(['notified', 'returned']);
+    expect(seenByListener).toEqual([2500]);
+    expect(await getsOfTheWeek()).toBe(2);
+    expect(reportedErrors()).toEqual([]);
+  });
+
+  it.each([
+    ['a 200 without the summary and without a message', { status: 200, body: { other: 1 } }, 'Exception: 200'],
+    ['a 202 with a message', { status: 202, body: { message: 'M' } }, 'Exception: M'],
+    ['a 200 whose summary is null', { status: 200, body: { weekly_driver_summary: null } }, 'Exception: 200'],
+  ])('%s fails with an unexpected error reading "%s", reported once', async (_case, reply, message) => {
+    await server.script({ path: PATH, count: 1, ...reply });
+    const error = await failureOf(new WeeklyDriverSummaryService().getWeeklyDriverSummaryByWorkweek(WEEK));
+    expect(error).toBeInstanceOf(UnexpectedError);
+    expect((error as UnexpectedError).message).toBe(message);
+    expect(String(error)).toBe(`Unexpected error: ${message}`);
+    expect(reportedErrors()).toEqual([`Exception: ${message.slice('Exception: '.length)}`]);
+  });
+
+  it('a failed call gives its reply as text, and a time-out without a reply "Exception: null"; each is reported once', async () => {
+    const service = new WeeklyDriverSummaryService();
+    await server.arm({ path: PATH, status: 500, body: { message: 'down' } });
+    const failed = await failureOf(service.getWeeklyDriverSummaryByWorkweek(WEEK));
+    expect(failed).toBeInstanceOf(UnexpectedError);
+    expect((failed as UnexpectedError).message).toBe('Exception: {"message":"down"}');
+    expect(reportedErrors()).toHaveLength(1);
+
+    resetReports();
+    apiPipelineSettings.connectTimeoutMs = 100;
+    await server.arm({ path: PATH, delayMs: 500 });
+    const timedOut = await failureOf(service.getWeeklyDriverSummaryByWorkweek(WEEK));
+    expect(timedOut).toBeInstanceOf(UnexpectedError);
+    expect((timedOut as UnexpectedError).message).toBe('Exception: null');
+    expect(reportedErrors()).toHaveLength(1);
+  });
+
+  it('a document that cannot be read fails as "Unable to process exception: " and is not reported', async () => {
+    await server.script({ path: PATH, count: 1, ...week({ prop22_adjustment: { non_tip_earnings: [12.5] } }) });
+    const error = await failureOf(new WeeklyDriverSummaryService().getWeeklyDriverSummaryByWorkweek(WEEK));
+    expect(error).toBeInstanceOf(UnableToProcessException);
+    expect(String(error)).toBe('Unable to process exception: ');
+    expect(reportedErrors()).toEqual([]);
+  });
+
+  it('a failed fetch leaves the cache as it was: a week read before keeps its entry, a week never read is fetched again', async () => {
+    const service = new WeeklyDriverSummaryService();
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 700 }) });
+    const first = await service.getWeeklyDriverSummaryByWorkweek(WEEK);
+    await server.arm({ path: PATH, status: 500 });
+    await failureOf(service.getWeeklyDriverSummaryByWorkweek(WEEK, true));
+    expect(await service.getWeeklyDriverSummaryByWorkweek(WEEK)).toBe(first);
+    expect(await getsOfTheWeek()).toBe(2);
+
+    const laterPath = '/driver-payout/weekly-driver-summary/2024-05-13';
+    await server.arm({ path: laterPath, status: 500 });
+    await failureOf(service.getWeeklyDriverSummaryByWorkweek(new Date('2024-05-13T00:00:00Z')));
+    expect((await service.getWeeklyDriverSummaryByWorkweek(new Date('2024-05-13T00:00:00Z')))?.dailySummaries).toHaveLength(7);
+    expect(await server.requestsOf(DRIVER, { path: laterPath })).toHaveLength(2);
+  });
+});
+
+describe.each(['America/New_York', 'Europe/Berlin'])('week keys with the phone in %s', (timeZone) => {
+  useTimeZone(timeZone);
+
+  it('the Monday at midnight UTC and at local midnight share one cache entry and one path', async () => {
+    const service = new WeeklyDriverSummaryService();
+    const fromUtc = await service.getWeeklyDriverSummaryByWorkweek(new Date('2024-05-06T00:00:00Z'));
+    const fromLocal = await service.getWeeklyDriverSummaryByWorkweek(new Date(2024, 4, 6));
+    expect(fromLocal).toBe(fromUtc);
+    const calls = await server.requestsOf(DRIVER, { method: 'GET' });
+    expect(calls.map((call) => call.path)).toEqual([PATH]);
+  });
+});

@@ -1,0 +1,86 @@
+import { isAbsent, isJsonMap, textForm } from '../../models/json/json-reader';
+import { payWeekKey } from '../../models/pay-week';
+import { WeeklyDriverSummary } from '../../models/weekly-driver-summary';
+import { ServiceProvider } from '../../service-provider/service-provider';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { getException } from '../../utilities/errors/tessary-exception';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { apiPath } from '../api/api-path';
+import { TessaryApi } from '../api/tessary-api';
+import { TessaryMonitor } from '../monitoring/tessary-monitor';
+
+/**
+ * A failure described by one text, which the exception mapping turns into an
+ * `UnexpectedError` reading "Exception: " and that text.
+ */
+class PlainException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The body of a failed call's reply as text; "null" when the call got no reply at all. */
+function replyText(error: unknown): string {
+  const data = isAxiosError(error) ? error.response?.data : undefined;
+  if (isAbsent(data)) return 'null';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/**
+ * Fetches a work week's pay document and keeps every week it has read for the rest of the app's
+ * life. Weeks are keyed by their calendar date ("yyyy-MM-dd"), so the same Monday given as a UTC
+ * or as a local midnight is one entry. Listeners hear of each summary stored.
+ */
+export class WeeklyDriverSummaryService extends SafeChangeNotifier {
+  static readonly service = new ServiceProvider(() => new WeeklyDriverSummaryService(), 'WeeklyDriverSummaryService');
+
+  static get instance(): WeeklyDriverSummaryService {
+    return WeeklyDriverSummaryService.service.instance;
+  }
+
+  private readonly summaries = new Map<string, WeeklyDriverSummary>();
+
+  /**
+   * The week's summary: from the cache unless it has none or `forceRefresh` is set, otherwise
+   * fetched and stored. Fails with a `TessaryException`; a failed fetch leaves the cache as it was.
+   */
+  async getWeeklyDriverSummaryByWorkweek(week: Date, forceRefresh = false): Promise<WeeklyDriverSummary | undefined> {
+    const key = payWeekKey(week);
+    if (!forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
+    try {
+      this.updateWeeklyDriverSummariesMap(await this._getWeeklyDriverSummaryApiRequest(week), week);
+    } catch (error) {
+      throw getException(error);
+    }
+    return this.summaries.get(key);
+  }
+
+  /**
+   * GET of the week's document; answers the object under "weekly_driver_summary". A reply that
+   * is not usable, and a failure of the call itself, are reported once and thrown as plain
+   * exceptions: the reply's "message" or status, or the failed call's reply as text.
+   */
+  async _getWeeklyDriverSummaryApiRequest(week: Date): Promise<unknown> {
+    let reply;
+    try {
+      reply = await TessaryApi.get(apiPath`/driver-payout/weekly-driver-summary/${payWeekKey(week)}`);
+    } catch (clientFailure) {
+      await TessaryMonitor.reportError(clientFailure);
+      throw new PlainException(replyText(clientFailure));
+    }
+    const body = reply.data;
+    if (reply.status === 200 && isJsonMap(body) && !isAbsent(body.weekly_driver_summary)) return body.weekly_driver_summary;
+    const message = isJsonMap(body) && !isAbsent(body.message) ? textForm(body.message) : String(reply.status);
+    const unusable = new PlainException(message);
+    await TessaryMonitor.reportError(unusable);
+    throw unusable;
+  }
+
+  /** Reads the document (a wrongly typed value fails the whole read), stores it under the week and notifies. */
+  updateWeeklyDriverSummariesMap(json: unknown, week: Date): void {
+    const summary = WeeklyDriverSummary.fromJson(json);
+    this.summaries.set(payWeekKey(week), summary);
+    this.notifyListeners();
+  }
+}
