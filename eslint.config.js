@@ -14,7 +14,7 @@ const FEATURE_FOLDERS = existsSync(componentsDir)
   ? readdirSync(componentsDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
   : [];
 /** The design system's folders: shared UI that every feature builds its screens from. */
-const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map'];
+const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map', 'banners'];
 const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };

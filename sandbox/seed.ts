@@ -5,6 +5,7 @@
  */
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
+export { accountSeedDrivers } from './seed/account-drivers';
 export { seedDrivers } from './seed/drivers';
 export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';

@@ -28,6 +28,7 @@ import { TestWatcher } from './utilities/test-watcher';
 import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
+import { DocumentService } from './services/documents/document-service';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -126,6 +127,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
+    ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
     ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],

@@ -1,5 +1,6 @@
 import type { SandboxRoutes } from '../context';
 import { sandboxUploadRoutes } from '../uploads';
+import { accountRoutes, sandboxAccountRoutes } from './account';
 import { authRoutes } from './auth';
 import { issuedCodeRoutes } from './issued-codes';
 import { offerRoutes, sandboxOfferRoutes } from './offers';
@@ -21,7 +22,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes];

@@ -10,6 +10,7 @@ import { tripSeedDrivers } from './trip-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
+import { accountSeedDrivers } from './account-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -50,4 +51,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(scheduleSeedDrivers), {});
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
+  seedDatabase(db, Object.values(accountSeedDrivers), {});
 }

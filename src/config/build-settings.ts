@@ -19,6 +19,8 @@ export interface BuildSettings {
   privacyNoticeUrl: string;
   /** The page where new drivers sign up to deliver. */
   driverSignUpUrl: string;
+  /** The page a driver's customer referral opens (https), before its tracking parameters. */
+  customerReferralUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
@@ -55,6 +57,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     firebaseWebConfig: setting(env.VITE_FIREBASE_WEB_CONFIG),
     privacyNoticeUrl: setting(env.VITE_PRIVACY_NOTICE_URL) ?? 'https://www.nuvelo.com/privacy-notice',
     driverSignUpUrl: setting(env.VITE_DRIVER_SIGN_UP_URL) ?? 'https://www.nuvelo.com/drive',
+    customerReferralUrl: setting(env.VITE_CUSTOMER_REFERRAL_URL) ?? 'https://www.nuvelo.com/refer',
     apiHosts: {
       ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
       dev: setting(env.VITE_API_HOST_DEV),

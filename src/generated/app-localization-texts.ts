@@ -14,6 +14,7 @@ const getters: readonly string[] = [
   'nuveloCustomerPinVerified', 'PIN verified',
   'nuveloTessaryAccountAppUpdateRequired', 'App update required',
   'nuveloTessaryAccountAppVersion', 'App Version',
+  'nuveloTessaryAccountAppVersionCopyLabel', 'app version',
   'nuveloTessaryAccountCheckingVersion', 'Checking version',
   'nuveloTessaryAccountContinueDeleteMyAccount', 'Continue, Delete My Account',
   'nuveloTessaryAccountDeleteAccount', 'Delete Account',
@@ -208,6 +209,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsRequestingCodeRateLimitReached', 'Too many attempts requesting code, try again in 1 minute.',
   'nuveloTessaryComponentsScanResult', 'scan result',
   'nuveloTessaryComponentsScenarioKey', 'Scenario key',
+  'nuveloTessaryComponentsScenarioKeyCopyLabel', 'scenario key',
   'nuveloTessaryComponentsScenarioName', 'Scenario name',
   'nuveloTessaryComponentsSchedule', 'Schedule',
   'nuveloTessaryComponentsScheduleAvailableNow', 'Available Now',
@@ -1492,6 +1494,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryAccountAppUpdateRequired: string;
   /** English: "App Version" */
   readonly nuveloTessaryAccountAppVersion: string;
+  /** English: "app version" */
+  readonly nuveloTessaryAccountAppVersionCopyLabel: string;
   /** English: "Checking version" */
   readonly nuveloTessaryAccountCheckingVersion: string;
   /** English: "Continue, Delete My Account" */
@@ -1926,6 +1930,8 @@ export interface AppLocalizationTexts {
   nuveloTessaryComponentsScanned(count: string): string;
   /** English: "Scenario key" */
   readonly nuveloTessaryComponentsScenarioKey: string;
+  /** English: "scenario key" */
+  readonly nuveloTessaryComponentsScenarioKeyCopyLabel: string;
   /** English: "Scenario name" */
   readonly nuveloTessaryComponentsScenarioName: string;
   /** English: "Schedule" */

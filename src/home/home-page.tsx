@@ -1,10 +1,16 @@
 import { IonTab, IonTabs } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { HtmlProfileDocumentView } from '../components/account/profile-documents/html-profile-document-view';
+import type { ProfileDocumentModel } from '../components/account/profile-documents/profile-document-model';
 import { ProfileDocumentsLoginPage } from '../components/account/profile-documents/profile-documents-login-page';
+import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
+import { BannerProvider, BannerWrapper, type BannerScope } from '../components/banners/banner-wrapper';
+import { BannerViewModel } from '../components/banners/banner-view-model';
 import { showStripeRegistrationAlert } from '../components/stripe/stripe-registration-alert';
 import { showStripeRequirementsAlert } from '../components/stripe/stripe-requirements-alert';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
+import { LocaleNotifier } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
@@ -17,6 +23,8 @@ import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { useViewModel } from '../utilities/notifiers/use-view-model';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { statusBarPlatform } from '../platform/status-bar';
 import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
@@ -180,6 +188,7 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
   );
 
   const tabsElement = useIonTabsSelection(current);
+  const bannerScope = useHomeBanners(tabService);
 
   const pageOf = (tab: BottomTab) => {
     switch (tab) {
@@ -196,7 +205,7 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
     }
   };
 
-  return (
+  const tabs = (
     <div className="home-tabs" ref={tabsElement}>
       <IonTabs>
         {bottomTabs.map((tab) => (
@@ -205,9 +214,11 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
             ) : tab === current ? (
               <ScaffoldMessengerHost messenger={legacyTabsMessenger}>
-                <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
-                  {pageOf(tab)}
-                </div>
+                <BannerWrapper>
+                  <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
+                    {pageOf(tab)}
+                  </div>
+                </BannerWrapper>
               </ScaffoldMessengerHost>
             ) : null}
           </IonTab>
@@ -217,6 +228,28 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         </div>
       </IonTabs>
     </div>
+  );
+  return <BannerProvider scope={bannerScope}>{tabs}</BannerProvider>;
+}
+
+/**
+ * The banner model of the tabs, made once per appearance of the tabs and disposed with them;
+ * it fetches the waiting documents as soon as the tabs show. A document opened from a banner
+ * sends its action with the name of the tab it was opened on.
+ */
+function useHomeBanners(tabService: BottomTabBarService): BannerScope<ProfileDocumentModel> {
+  const documentsService = useService(ProfileDocumentsService);
+  const localeNotifier = useService(LocaleNotifier);
+  const workdayNotifier = useService(WorkdayStatusNotifier);
+  const viewModel = useViewModel(() => new BannerViewModel(documentsService, localeNotifier, workdayNotifier));
+  useEffect(() => viewModel.start(), [viewModel]);
+  return useMemo(
+    () => ({
+      viewModel,
+      documentPage: (document, actionContext) => <HtmlProfileDocumentView actionContext={actionContext} document={document} documentType={document.documentType} />,
+      currentTabName: () => tabService.currentTab,
+    }),
+    [viewModel, tabService],
   );
 }
 

@@ -42,6 +42,9 @@ import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
+import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
+import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
+import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
@@ -108,6 +111,9 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...offerHandlerEntries(),
+    // The tabs' banner: no document waits, and the workday was started nowhere.
+    plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
+    plainEntry(LocaleNotifier, () => new LocaleNotifier()),
     ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? <HomeShell /> : <div data-testid={`page-${settings.name}`} /> }) };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSandboxDatabase } from '../../sandbox/db';
 import {
+  accountSeedDrivers,
   addDays,
   earningsProfileOf,
   earningsSeedDrivers,
@@ -53,6 +54,21 @@ describe('the sandbox seed, as the sandbox stores and serves it', () => {
     expect(trip.orders).toHaveLength(3);
     expect(trip.orders.filter((order) => order.ageGated && order.isAlcohol)).toHaveLength(1);
     expect(trip.orders.every((order) => order.components.length > 0 && order.binNumber !== undefined)).toBe(true);
+  });
+
+  it('reads the account journeys\' drivers whole, without a report: scenarios, versions, score cards and a shift under way', () => {
+    resetReports();
+    const users = Object.fromEntries(Object.entries(accountSeedDrivers).map(([name, driver]) => [name, UserModel.fromJson(driver.profile)]));
+    expect(reportedErrors()).toEqual([]);
+    expect(users.versionAndScenario.scenario).toEqual({ key: 'night-run-7', name: 'Night run' });
+    expect(users.scenarioWithoutName.scenario).toEqual({ key: 'k1', name: undefined });
+    expect(users.noScoreCard.scoreCard).toBeUndefined();
+    expect(users.versionAndScenario.scoreCard).toBeDefined();
+    expect(users.shiftUnderWayInBrooklyn.activeShift?.locationId).toBe('12');
+    expect(users.shiftUnderWayInBrooklyn.locations.map((location) => location.id)).toEqual(['12', '17']);
+    expect(users.phoneChange.authenticationType.name).toBe('auth0');
+    expect(users.companyDocuments.nuveloDocuments.map((document) => document.url)).toEqual(['/profile/company-documents/alcohol-permit', 'https://x.example/p', '/profile/company-documents/background-check']);
+    expect(users.shiftsTodayAndLater.upcomingShifts).toHaveLength(2);
   });
 
   it('gives the online drivers profiles that poll every 10 s with accept-reject on, and active workdays with a location and a method', () => {

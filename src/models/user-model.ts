@@ -290,6 +290,12 @@ export class UserModel {
     return Object.assign(copy, this, { phone, phoneVerified });
   }
 
+  /** The same profile with another occupational hazard insurance choice (one the backend took). */
+  withOccupationalHazardInsurance(occupationalHazardInsurance: boolean): UserModel {
+    const copy = Object.create(UserModel.prototype) as UserModel;
+    return Object.assign(copy, this, { occupationalHazardInsurance });
+  }
+
   /** Among the locations (all have facilities), the preferred one, else the first; none without locations. */
   get preferredLocation(): Location | undefined {
     const withFacilities = this.locations.filter((location) => location.facilities.length > 0);

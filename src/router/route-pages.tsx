@@ -24,6 +24,10 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 // when one first opens, not with the login page. The loading page shows until it has.
 const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+const AccountTabPage = lazyExport(() => import('../components/account/account-page'), 'AccountPage');
+const PhoneChangePage = lazyExport(() => import('../components/account/edit-phone/edit-phone-page'), 'EditPhonePage');
+const ProfileScreen = lazyExport(() => import('../components/account/my-profile/my-profile-screen'), 'MyProfileScreen');
+const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
 const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
 const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
@@ -62,9 +66,25 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
 export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
-export const NuveloDocumentDetailsPage = emptyPage<{ document: NuveloDocumentModel | undefined }>('document-details-page');
+
+/** A company document's picture. */
+export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocumentModel | undefined }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DocumentDetailsPage document={document} />
+    </Suspense>
+  );
+}
 export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
-export const EditPhonePage = emptyPage<object>('edit-phone-page');
+
+/** The phone change; it closes with `true` once the number is confirmed. */
+export function EditPhonePage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <PhoneChangePage />
+    </Suspense>
+  );
+}
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
 export const DailyEarningsScreen = emptyPage<{
@@ -76,7 +96,15 @@ export const DailyEarningsScreen = emptyPage<{
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
 export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
-export const MyProfileScreen = emptyPage<object>('my-profile-screen');
+
+/** The driver's profile. */
+export function MyProfileScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ProfileScreen />
+    </Suspense>
+  );
+}
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
 export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
 
@@ -111,7 +139,14 @@ export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) 
   );
 }
 
-export const AccountPage = emptyPage<object>('account-page', (texts) => texts.nuveloTessaryComponentsAccount);
+/** The account tab's first page. */
+export function AccountPage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AccountTabPage />
+    </Suspense>
+  );
+}
 
 // The home page's gates.
 export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');

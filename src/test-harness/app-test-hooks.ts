@@ -1,4 +1,5 @@
 import { WebPageArgs } from '../components/navigation/web-page-args';
+import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 
@@ -13,6 +14,8 @@ export interface AppTestHooks {
   openRoute(name: string): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
+  /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
+  setLocale(languageTag: string): Promise<void>;
 }
 
 declare global {
@@ -36,6 +39,11 @@ export function installAppTestHooks(): void {
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);
+    },
+    async setLocale(languageTag) {
+      const locale = parseLocale(languageTag);
+      if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
+      await LocaleNotifier.instance.setLocale(locale);
     },
   };
 }

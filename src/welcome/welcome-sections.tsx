@@ -8,6 +8,8 @@ import type { Location } from '../models/location';
 import type { Shift } from '../models/shift';
 import { EmptyPage } from '../router/empty-page';
 
+export { UpcomingSchedule } from './upcoming-schedule';
+
 /** The schedule-tab callback of the home page, in the three forms the home tab uses. */
 export type SelectScheduleTab = (options?: { selectedScheduleScreen?: boolean; shift?: Shift; showAvailable?: boolean; viewShiftDetails?: boolean }) => void;
 
@@ -16,10 +18,6 @@ export function HomeFacilitySelection(_props: { locations: readonly Location[] }
 }
 
 export function MyMissions() {
-  return null;
-}
-
-export function UpcomingSchedule(_props: { onSelectScheduleTab?: SelectScheduleTab }) {
   return null;
 }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
 import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
+import { MaterialBannerSlot } from '../../utilities/ui/scaffold-messenger';
 import { BrazeAnnouncementsIndicator } from './braze-announcements-indicator';
 import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
 import './navigation.css';
@@ -45,7 +46,8 @@ function AutomaticBackButton() {
 /**
  * The top bar of almost every page: an optional supertitle over the title, an optional back
  * button, and always the announcements bell and the tracking light. Every part is tagged for
- * real-user monitoring; the bar as a whole covers the back button.
+ * real-user monitoring; the bar as a whole covers the back button. Under it shows the banner of
+ * the page's message host, when there is one.
  */
 export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
   const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
@@ -70,6 +72,7 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
           </span>
         </IonButtons>
       </IonToolbar>
+      <MaterialBannerSlot />
     </IonHeader>
   );
 }

@@ -90,13 +90,16 @@ describe('ProfileApi', () => {
     expect(reports()).toBe(1);
   });
 
-  it('toggleOccupationalHazardInsurance is true only for 200', async () => {
+  it('toggleOccupationalHazardInsurance is true for any success status, 204 included, and false after a reported failure', async () => {
     expect(await ProfileApi.toggleOccupationalHazardInsurance(true)).toBe(true);
-    await server.arm({ path: '/profile', method: 'PATCH', status: 204 });
+    await server.script({ path: '/profile', method: 'PATCH', status: 204, count: 1 });
+    expect(await ProfileApi.toggleOccupationalHazardInsurance(true)).toBe(true);
+    expect(reports()).toBe(0);
+    await server.arm({ path: '/profile', method: 'PATCH', status: 500 });
     expect(await ProfileApi.toggleOccupationalHazardInsurance(true)).toBe(false);
     await server.arm({ path: '/profile', method: 'PATCH', drop: true });
     expect(await ProfileApi.toggleOccupationalHazardInsurance(true)).toBe(false);
-    expect(reports()).toBe(1);
+    expect(reports()).toBe(2);
   });
 });
 

@@ -109,10 +109,15 @@ export class ProfileApi {
     }
   }
 
-  /** True when the backend answered exactly 200; never fails. */
+  /**
+   * True when the backend took the value: any success status, 204 included (a backend that
+   * stored the change and sent no body has taken it as much as one that sent the profile back).
+   * Never fails.
+   */
   static async toggleOccupationalHazardInsurance(value: boolean): Promise<boolean> {
     try {
-      return (await TessaryApi.patch('/profile', { occupational_hazard_insurance: value })).status === 200;
+      const { status } = await TessaryApi.patch('/profile', { occupational_hazard_insurance: value });
+      return status >= 200 && status < 300;
     } catch (error) {
       await TessaryMonitor.reportError(error);
       return false;

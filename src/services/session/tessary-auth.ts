@@ -516,6 +516,11 @@ export class TessaryAuth extends SafeChangeNotifier {
     if (this.user) this.user = this.user.withPhone(this.user.phone, flag);
   }
 
+  /** Takes an occupational hazard insurance choice that the backend accepted into the signed-in user. */
+  updateOccupationalHazardInsurance(value: boolean): void {
+    if (this.user) this.user = this.user.withOccupationalHazardInsurance(value);
+  }
+
   // Workday: the calls live in the workday service; these names stay for their callers.
 
   get currentWorkday(): Workday {

@@ -21,19 +21,51 @@ export interface SnackBarRequest {
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'action' | 'remove';
 
+/** A banner across the top of the page, under its app bar; it stays until it is hidden. */
+export interface MaterialBannerRequest {
+  content: ReactNode;
+}
+
 interface QueuedSnackBar extends SnackBarRequest {
   readonly id: number;
   close(reason: SnackBarClosedReason): void;
 }
 
 /**
- * The host of the app's snack bars: one shows at a time, later ones wait in order behind it.
- * Each is closed by its timer, by its action, or when hidden.
+ * The host of a page's snack bars and banners. Snack bars: one shows at a time, later ones wait
+ * in order behind it; each is closed by its timer, by its action, or when hidden. Banners: the
+ * same one at a time, each until it is hidden or the banners are cleared.
  */
 export class ScaffoldMessenger extends SafeChangeNotifier {
   private queue: QueuedSnackBar[] = [];
+  private banners: Array<MaterialBannerRequest & { id: number }> = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+
+  /** The banner that shows now, with an id that is new for every banner shown. */
+  get currentMaterialBanner(): (MaterialBannerRequest & { id: number }) | undefined {
+    return this.banners[0];
+  }
+
+  /** Queues a banner behind those already shown or waiting. */
+  showMaterialBanner(request: MaterialBannerRequest): void {
+    this.banners.push({ ...request, id: this.nextId++ });
+    this.notifyListeners();
+  }
+
+  /** Hides the banner that shows now; the next one waiting follows. */
+  hideCurrentMaterialBanner(): void {
+    if (this.banners.length === 0) return;
+    this.banners.shift();
+    this.notifyListeners();
+  }
+
+  /** Removes the banner that shows and every one waiting, at once. */
+  clearMaterialBanners(): void {
+    if (this.banners.length === 0) return;
+    this.banners = [];
+    this.notifyListeners();
+  }
 
   get current(): (SnackBarRequest & { id: number }) | undefined {
     return this.queue[0];
@@ -88,6 +120,7 @@ export class ScaffoldMessenger extends SafeChangeNotifier {
       if (this.timer) clearTimeout(this.timer);
       this.timer = undefined;
       this.queue = [];
+      this.banners = [];
       baseDispose();
     };
   }
@@ -134,5 +167,18 @@ export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, child
         )}
       </div>
     </ScaffoldMessengerContext.Provider>
+  );
+}
+
+/** The current banner of the nearest host, where a page shows it: under its app bar. */
+export function MaterialBannerSlot() {
+  const messenger = useScaffoldMessenger();
+  useNotifier(messenger);
+  const banner = messenger.currentMaterialBanner;
+  if (!banner) return null;
+  return (
+    <div key={banner.id} className="tessary-material-banner" role="region" data-testid="material-banner">
+      {banner.content}
+    </div>
   );
 }

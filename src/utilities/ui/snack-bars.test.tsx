@@ -5,7 +5,7 @@ import { MemoryClipboard, setPlatformClipboard } from '../../platform/clipboard'
 import { resolveToken } from '../../theme/color-tokens';
 import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
 import { CopyAndNotify } from './copy-and-notify';
-import { ScaffoldMessenger, ScaffoldMessengerHost } from './scaffold-messenger';
+import { MaterialBannerSlot, ScaffoldMessenger, ScaffoldMessengerHost } from './scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from './status-snack-bar';
 
 let messenger: ScaffoldMessenger;
@@ -100,5 +100,26 @@ describe('CopyAndNotify', () => {
     await act(() => CopyAndNotify.copyAndNotify(messenger, 'a', 'A'));
     expect(screen.queryByTestId('status-snackbar')).toBeNull();
     expect(screen.getByTestId('copy-and-notify-message')).toBeTruthy();
+  });
+});
+
+describe('ScaffoldMessenger banners', () => {
+  it('shows one banner at a time until it is hidden, then the next; clearing removes them all; no timer closes them', () => {
+    const { getByTestId, queryByTestId } = render(
+      <ScaffoldMessengerHost messenger={messenger}>
+        <MaterialBannerSlot />
+      </ScaffoldMessengerHost>,
+    );
+    act(() => {
+      messenger.showMaterialBanner({ content: 'first' });
+      messenger.showMaterialBanner({ content: 'second' });
+    });
+    advance(60_000);
+    expect(getByTestId('material-banner').textContent).toBe('first');
+    act(() => messenger.hideCurrentMaterialBanner());
+    expect(getByTestId('material-banner').textContent).toBe('second');
+    act(() => messenger.showMaterialBanner({ content: 'third' }));
+    act(() => messenger.clearMaterialBanners());
+    expect(queryByTestId('material-banner')).toBeNull();
   });
 });
