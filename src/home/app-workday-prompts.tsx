@@ -6,6 +6,9 @@ import type { UnacceptedDocument } from '../models/unaccepted-document';
 import type { UserModel } from '../models/user-model';
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { DoubleActionDialog } from '../components/dialogs-and-sheets/double-action-dialog';
+// The home page imports both alerts too, so loading them on demand here would save nothing.
+import { showStripeRegistrationAlert } from '../components/stripe/stripe-registration-alert';
+import { showStripeRequirementsAlert } from '../components/stripe/stripe-requirements-alert';
 import { workdayPromptsHost, type DeliveryMethodChoice, type ErrorSnackBarOptions, type FacilityChoice, type WorkdayPrompts, type WorkdayPromptsHost } from '../services/workday/workday-prompts';
 import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetPresenter } from '../utilities/ui/bottom-sheet-presenter';
 import { dialogs, rootDialogNavigator, useDialogRoute, type DialogNavigator } from '../utilities/ui/dialogs';
@@ -117,12 +120,10 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async showStripeRegistrationAlert(title: string, message: string, buttonText: string): Promise<void> {
-    const { showStripeRegistrationAlert } = await import('../components/stripe/stripe-registration-alert');
     await showStripeRegistrationAlert(title, message, buttonText, this.dialogNavigator);
   }
 
   async showStripeRequirementsAlert(): Promise<void> {
-    const { showStripeRequirementsAlert } = await import('../components/stripe/stripe-requirements-alert');
     await showStripeRequirementsAlert(this.dialogNavigator);
   }
 

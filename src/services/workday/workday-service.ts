@@ -32,12 +32,6 @@ const LOG_NAME = 'auth';
 const RESUME_AT_MOST_SECONDS = 10;
 const FAILED_TO_START = 'Failed to start workday';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
-function report(error: unknown): Promise<void> {
-  return TessaryMonitor.reportError(error, { stackTrace: stackOf(error) });
-}
-
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
@@ -156,7 +150,7 @@ export class WorkdayService {
       await provider?.registerGeofences(result.geofences);
     } catch (error) {
       result = error instanceof LocationError ? Workday.noLocation() : Workday.startFailed(undefined, previous, FAILED_TO_START);
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
     if (result.status === WorkdayStatus.pending && result.startFailureReason === WorkdayStartFailureReason.NoLocation) result = refusedForNoLocation(result);
 
@@ -181,7 +175,7 @@ export class WorkdayService {
         await preferences.open();
         await preferences.write(PreferenceKeys.shouldAcceptAgeRestrictedInfo, previous.status !== WorkdayStatus.paused);
         logger.log('set isAccepted to false', { name: LOG_NAME });
-        void this.session.saveFcmToken().catch(report);
+        void this.session.saveFcmToken().catch((error: unknown) => TessaryMonitor.reportError(error));
       } else {
         DataDogMonitor.unsetAdditionalInformation();
         if (provider) {
@@ -199,7 +193,7 @@ export class WorkdayService {
     }
     if (result.status === WorkdayStatus.pending && result.startFailureReason === WorkdayStartFailureReason.None) {
       // The backend took the start with an unexpected success status: ask it what it did.
-      await this.checkWorkdayStatus().catch(report);
+      await this.checkWorkdayStatus().catch((error: unknown) => TessaryMonitor.reportError(error));
     }
   }
 
@@ -238,7 +232,7 @@ export class WorkdayService {
         }
       } else {
         result = Workday.startFailed(undefined, previous, FAILED_TO_START);
-        await report(error);
+        await TessaryMonitor.reportError(error);
       }
     }
     this.logStartOutcome(result, code);
@@ -339,7 +333,7 @@ export class WorkdayService {
         await this.localStorageRepository.clearImages();
       } else {
         // An unexpected success status: ask the backend what it did rather than stay pending.
-        await this.checkWorkdayStatus().catch(report);
+        await this.checkWorkdayStatus().catch((error: unknown) => TessaryMonitor.reportError(error));
       }
     } catch (error) {
       await this.endFailed(error, previous);
@@ -350,7 +344,7 @@ export class WorkdayService {
   private async endFailed(error: unknown, previous: Workday): Promise<void> {
     if (!isAxiosError(error)) {
       this.currentWorkday = Workday.endFailed(undefined, previous, 'Error ending workday. Please try again');
-      await report(error);
+      await TessaryMonitor.reportError(error);
       return;
     }
     const status = error.response?.status;
@@ -361,7 +355,7 @@ export class WorkdayService {
       const failed = Workday.endFailed(code, previous, message);
       this.currentWorkday = failed;
       if (failed.endFailureReason === WorkdayEndFailureReason.OrderInDelivery) void TessaryMonitor.logEvent('workday_end_failure', { info: code });
-      else if (failed.endFailureReason === WorkdayEndFailureReason.Error) await report(error);
+      else if (failed.endFailureReason === WorkdayEndFailureReason.Error) await TessaryMonitor.reportError(error);
       return;
     }
     if (status === 404) {
@@ -369,7 +363,7 @@ export class WorkdayService {
       return;
     }
     this.currentWorkday = Workday.endFailed(undefined, previous, 'Error communicating with server. Please try again');
-    await report(error);
+    await TessaryMonitor.reportError(error);
   }
 
   /** One position reading without a workday (the preferred-facility map). */
@@ -378,7 +372,7 @@ export class WorkdayService {
       await getLocationPermissions();
       await this.captureCurrentCoordinates();
     } catch (error) {
-      await report(error);
+      await TessaryMonitor.reportError(error);
     }
     await this.geolocation().activeProvider?.stopGeolocation();
     this.session.notifyListeners();
