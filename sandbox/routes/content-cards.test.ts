@@ -13,9 +13,9 @@ afterEach(() => sandbox.app.close());
 
 const card = (id: string) => ({ id, type: 'captioned_image', title: id, description: '', image: '', imageAspectRatio: 1, linkText: '', url: '', useWebView: false, pinned: false, dismissable: true, created: 1, clicked: false, viewed: false });
 
-const setCards = (payload: unknown) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/content-cards', payload });
+const setCards = (payload: Record<string, unknown>) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/content-cards', payload });
 const cards = async (driverId: number) => ((await sandbox.app.inject({ method: 'GET', url: `/__sandbox/content-cards?driverId=${driverId}` })).json() as { cards: Array<{ id: string; viewed: boolean; clicked: boolean }> }).cards;
-const event = (payload: unknown) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/content-cards/events', payload });
+const event = (payload: Record<string, unknown>) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/content-cards/events', payload });
 
 describe('sandbox content cards', () => {
   it('keeps each driver its own cards', async () => {
