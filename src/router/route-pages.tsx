@@ -116,7 +116,16 @@ export function MyProfileScreen() {
   );
 }
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
-export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
+const AppSettingsView = lazyExport(() => import('../components/app-settings/app-settings-screen'), 'AppSettingsScreen');
+
+/** The account tab's app settings: appearance, language, maps. */
+export function AppSettingsScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AppSettingsView />
+    </Suspense>
+  );
+}
 
 /** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
 export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {
