@@ -189,3 +189,37 @@ describe('the age-gated questions', () => {
     expect([model.hasAcknowlegedAllAgeGatedQuestions, model.needsToAnswerAgeGatedQuestions]).toEqual([true, false]);
   });
 });
+
+describe("the customer's live location", () => {
+  const livePath = (orderId: string) => `/orders/${orderId}/customer-live-location/latest`;
+  const polls = async (orderId: string) => (await server.requestsOf(DRIVER, { path: livePath(orderId) })).length;
+
+  it('an order without the tag never asks', async () => {
+    await flowFor('std');
+    await model.startDropOff(false);
+    expect([model.canShowCustomerLocation, await polls('std')]).toEqual([false, 0]);
+  });
+
+  it('with the tag it asks once the drop-off starts, keeps the last pin without its age, and stops on completion', async () => {
+    await storeTrip(server, DRIVER, tripJson([orderJson('live', { ...picked, component_data: [componentJson('arrived')], tags: ['customerLocation'], initial_customer_location_request_interval: 1 })]));
+    await under.service.refreshTrip();
+    await server.script({ path: livePath('live'), method: 'GET', status: 200, body: { latitude: 40.72, longitude: -73.95, recency_in_minutes: 5 } });
+    await flowFor('live');
+    expect(await polls('live')).toBe(0);
+    await model.startDropOff(false);
+    await vi.waitFor(() => expect(model.customerLocation.value?.recencyMinutes).toBe(5));
+    model.updateCustomerLocation(undefined);
+    expect([model.customerLocation.value?.latitude, model.customerLocation.value?.recencyMinutes]).toEqual([40.72, undefined]);
+    expect(await model.completeDropOff()).toBe(true);
+    const asked = await polls('live');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await polls('live')).toBe(asked);
+  });
+
+  it('an order whose drop-off had started polls as soon as the page opens', async () => {
+    await storeTrip(server, DRIVER, tripJson([orderJson('again', { ...picked, dropoff_started: true, tags: ['customerLocation'] })]));
+    await under.service.refreshTrip();
+    await flowFor('again');
+    await vi.waitFor(async () => expect(await polls('again')).toBe(1));
+  });
+});
