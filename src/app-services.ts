@@ -15,6 +15,7 @@ import { NavigatorService } from './router/navigator-service';
 import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { OrderService } from './services/order/order-service';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -188,5 +189,6 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
       plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
+    ['OrderService', plainEntry(OrderService, () => new OrderService())],
   ];
 }

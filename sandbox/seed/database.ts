@@ -13,6 +13,7 @@ import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
+import { deliverySeedDrivers } from './delivery-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -56,4 +57,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(accountSeedDrivers), {});
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
+  seedDatabase(db, Object.values(deliverySeedDrivers), {});
 }

@@ -75,7 +75,17 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
 }
 
 export const FAQScreen = emptyPage<object>('faq-screen');
-export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
+
+const DeliveryFlowPage = lazyExport(() => import('../components/delivery-flow/ui/delivery-page'), 'DeliveryPage');
+
+/** One order at the customer's door: "/order", and "/order-return" in driver-return mode. */
+export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryFlowPage {...props} />
+    </Suspense>
+  );
+}
 
 /** A company document's picture. */
 export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocumentModel | undefined }) {
