@@ -91,7 +91,7 @@ class VerifiedResult extends PostScannedComponentResultBase {
   override map<T>(handlers: Handlers<T>): T {
     return handlers.verified(this.components, this.deliveryId);
   }
-  toString(): string {
+  override toString(): string {
     return `PostScannedComponentResult.verified(components: [${this.components.map(componentText).join(', ')}], deliveryId: ${this.deliveryId})`;
   }
 }
@@ -104,7 +104,7 @@ class NotVerifiedResult extends PostScannedComponentResultBase {
   override map<T>(handlers: Handlers<T>): T {
     return handlers.notVerified(this.failureReason);
   }
-  toString(): string {
+  override toString(): string {
     return `PostScannedComponentResult.notVerified(failureReason: ${this.failureReason.toString()})`;
   }
 }
@@ -114,7 +114,7 @@ class ErrorResult extends PostScannedComponentResultBase {
   override map<T>(handlers: Handlers<T>): T {
     return handlers.error();
   }
-  toString(): string {
+  override toString(): string {
     return 'PostScannedComponentResult.error()';
   }
 }
