@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { TripPickupGate } from '../components/chain-of-custody/trip-pickup/trip-pickup-gate';
 import { BottomBar } from '../components/navigation/bottom-bar';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { PauseOffersOverlay } from '../components/workday/pause-offers-overlay';
@@ -14,6 +15,7 @@ export function TripScreen() {
   const texts = useLocalizations();
   const owner = useNotifier(useService(WorkdayStatusNotifier));
   return (
+    <TripPickupGate>
     <IonPage data-testid="trip-screen">
       <VyAppBar title={texts.nuveloTessaryComponentsTrip} announcementsEnabled />
       <IonContent>{owner.workday.status === WorkdayStatus.paused && <PauseOffersOverlay notifier={owner} />}</IonContent>
@@ -21,5 +23,6 @@ export function TripScreen() {
         <WorkdayStatusConsole />
       </BottomBar>
     </IonPage>
+    </TripPickupGate>
   );
 }
