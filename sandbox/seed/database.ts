@@ -7,6 +7,7 @@ import { offerCardSeedDrivers } from './offer-card-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { pickupSeedDrivers } from './pickup-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
@@ -52,4 +53,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(pickupSeedDrivers), {});
 }

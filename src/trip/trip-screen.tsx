@@ -15,14 +15,14 @@ export function TripScreen() {
   const texts = useLocalizations();
   const owner = useNotifier(useService(WorkdayStatusNotifier));
   return (
-    <TripPickupGate>
     <IonPage data-testid="trip-screen">
-      <VyAppBar title={texts.nuveloTessaryComponentsTrip} announcementsEnabled />
-      <IonContent>{owner.workday.status === WorkdayStatus.paused && <PauseOffersOverlay notifier={owner} />}</IonContent>
+      <TripPickupGate>
+        <VyAppBar title={texts.nuveloTessaryComponentsTrip} announcementsEnabled />
+        <IonContent>{owner.workday.status === WorkdayStatus.paused && <PauseOffersOverlay notifier={owner} />}</IonContent>
+      </TripPickupGate>
       <BottomBar>
         <WorkdayStatusConsole />
       </BottomBar>
     </IonPage>
-    </TripPickupGate>
   );
 }

@@ -11,7 +11,9 @@ function HeaderBar({ look, leading, children, testId, onInfo }: { look: Look; le
   return (
     <div className={`scan-header scan-header-${look}`} data-testid={testId ?? 'scan-header'} role="status">
       {leading && <span className="scan-header-leading">{leading}</span>}
-      <span className="scan-header-text">{children}</span>
+      <span className="scan-header-text" data-testid="scan-header-text">
+        {children}
+      </span>
       {onInfo && (
         <button type="button" className="scan-header-info" aria-label="info" data-testid="scan-header-info" onClick={onInfo}>
           ⓘ

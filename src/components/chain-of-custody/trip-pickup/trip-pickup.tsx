@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
@@ -204,7 +204,7 @@ export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps)
   const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
   const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
   return (
-    <IonPage data-testid="trip-pickup">
+    <div className="ion-page trip-pickup-page" data-testid="trip-pickup">
       <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
       <IonContent className="trip-pickup-content" data-testid="trip-pickup-scroll-view">
         <PullToRefresh onRefresh={onRefresh} />
@@ -234,7 +234,7 @@ export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps)
         )}
       </IonContent>
       {inactive && <PickupButton viewModel={viewModel} enabled={!isLoading} />}
-    </IonPage>
+    </div>
   );
 }
 
@@ -268,7 +268,7 @@ function StillPackingInstructions() {
 export function StillPackingPage({ viewModel, onRefresh, isLoading }: TripPickupProps) {
   const texts = useLocalizations();
   return (
-    <IonPage data-testid="still-packing-page">
+    <div className="ion-page trip-pickup-page" data-testid="still-packing-page">
       <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
       <IonContent data-testid="trip-pickup-scroll-view">
         <PullToRefresh onRefresh={onRefresh} />
@@ -276,6 +276,6 @@ export function StillPackingPage({ viewModel, onRefresh, isLoading }: TripPickup
         <StillPackingInstructions />
       </IonContent>
       <PickupButton viewModel={viewModel} enabled={false} />
-    </IonPage>
+    </div>
   );
 }
