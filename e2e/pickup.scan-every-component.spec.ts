@@ -46,7 +46,7 @@ test('the driver picks up a trip, one component by camera and the rest typed, an
     if (host !== '127.0.0.1' && host !== 'localhost') foreignRequests.push(sent.url());
   });
   await signInThroughSession(page, request, DRIVER);
-  await page.evaluate(() => window.appTestHooks?.scriptCamera());
+  await page.evaluate(() => (window as unknown as { appTestHooks: { scriptCamera(): void } }).appTestHooks.scriptCamera());
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();
 
   const packing = page.getByTestId('still-packing-page');
@@ -64,7 +64,7 @@ test('the driver picks up a trip, one component by camera and the rest typed, an
 
   // The camera reads A1's first label.
   await expect(pickup.getByTestId('mobile-scanner')).toHaveAttribute('data-initialized', 'true');
-  await page.evaluate(() => window.appTestHooks?.detectQrCodes('QR-1234-5678-9012'));
+  await page.evaluate(() => (window as unknown as { appTestHooks: { detectQrCodes(...texts: string[]): void } }).appTestHooks.detectQrCodes("QR-1234-5678-9012"));
   await expect(headerText(pickup, 'verified-pickup')).toHaveText('A1 - 9012 successfully picked up');
   expect((await callsOf(request, DRIVER, { path: '/components/pickup/scan', method: 'POST' })).map((call) => call.body)).toEqual([{ entry: '123456789012' }]);
   await expect(pickup.getByText('1/3 Picked up')).toBeVisible();

@@ -24,13 +24,7 @@ const storedOrder = async (orderId: string, driverId = DRIVER) => {
 const refuse = (orderId: string, refusals: unknown) => sandbox.app.inject({ method: 'PUT', url: `/__sandbox/trip/orders/${orderId}/refusals`, payload: { driverId: DRIVER, refusals } });
 
 describe('POST /orders/:id/pick-up', () => {
-  it('refuses the pick-up while a component is still in its bin', async () => {
-    const refused = await call('POST', '/orders/ord-5b21c7/pick-up');
-    expect([refused.statusCode, refused.json().packing_components_error.message]).toEqual([422, expect.any(String)]);
-  });
-
   it('sets "picked_up" once and answers the order', async () => {
-    for (const entry of ['7201', '7202']) expect((await call('POST', '/components/pickup/manual', { entry })).statusCode).toBe(200);
     const first = await call('POST', '/orders/ord-5b21c7/pick-up');
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ id: 'ord-5b21c7', order_code: 'K7Q2' });

@@ -86,8 +86,6 @@ export const orderProgressRoutes: SandboxRoutes = (api, context) => {
     if (!call) return reply;
     const refusal = orderRefusals(context, call.driverId, call.orderId).packing_components_error;
     if (refusal) return reply.code(422).send({ packing_components_error: refusal });
-    const binned = (call.store.order(call.orderId)?.component_data ?? []).some((entry) => entry.status === 'binned');
-    if (binned) return reply.code(422).send({ packing_components_error: { message: 'Some components of this order are still in their bin.' } });
     return reply.code(200).send(call.store.changeOrder(call.orderId, markPickedUp));
   });
 
