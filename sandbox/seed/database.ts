@@ -9,6 +9,7 @@ import { scheduleSeedDrivers } from './schedule-drivers';
 import { settingsSeedDrivers } from './settings-drivers';
 import { announcementSeedDrivers } from './announcement-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { pickupSeedDrivers } from './pickup-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
@@ -58,4 +59,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
+  seedDatabase(db, Object.values(pickupSeedDrivers), {});
 }
