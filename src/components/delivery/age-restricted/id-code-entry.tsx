@@ -78,7 +78,7 @@ export function IDCodeEntry({ codePattern, order, tripService }: IDCodeEntryProp
 
   return (
     <IonPage data-testid="id-code-entry">
-      <VyAppBar title={texts.nuveloTessaryDeliveryIdVerification} />
+      <VyAppBar title={texts.nuveloTessaryDeliveryIdVerification} announcementsEnabled={false} />
       <IonContent>
         <div className="id-code-entry">
           <div style={{ flex: 4 }} />
