@@ -8,6 +8,7 @@ import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
+import { ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
@@ -52,4 +53,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(ageSeedDrivers), {});
 }
