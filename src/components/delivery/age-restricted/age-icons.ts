@@ -6,7 +6,7 @@ import signatureSolid from '@fortawesome/fontawesome-free/svgs/solid/signature.s
 import tableCellsSolid from '@fortawesome/fontawesome-free/svgs/solid/table-cells.svg?raw';
 
 /** An SVG as an icon source for `IonIcon`, drawn in the element's colour. */
-const iconSource = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg.replace('<svg ', '<svg fill="currentColor" '))}`;
+const iconSource = (svg: string) => `data:image/svg+xml;utf8,${svg.replace('<svg ', '<svg fill="currentColor" ')}`;
 
 /** U+F57B: an alcohol order waiting for its check. */
 export const alcoholWaitingIcon = iconSource(martiniGlassSolid);
