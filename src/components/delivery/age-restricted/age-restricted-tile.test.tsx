@@ -2,7 +2,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../../locale/app-localizations';
-import { IdCheckVerifier } from '../../../models/id-check-verifier';
 import { IdValidationStatus } from '../../../models/id-validation-status';
 import { Order } from '../../../models/order';
 import { orderJson } from '../../../services/trip/testing/trip-json';
