@@ -25,4 +25,6 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_UAT?: string;
   readonly VITE_API_HOST_PROD?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_BRAZE_API_KEY?: string;
+  readonly VITE_BRAZE_ENDPOINT?: string;
 }

@@ -6,6 +6,7 @@ import { seedHomeDrivers } from './home-drivers';
 import { offerCardSeedDrivers } from './offer-card-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
+import { announcementSeedDrivers } from './announcement-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
 import { ageSeedDrivers } from './age-drivers';
@@ -53,5 +54,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
 }

@@ -24,6 +24,9 @@ export interface BuildSettings {
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
+  /** The marketing-messages service (content cards): its web SDK key and endpoint; without both the app has no cards. */
+  brazeApiKey: string | undefined;
+  brazeEndpoint: string | undefined;
 }
 
 /** The public OpenStreetMap tiles, for builds that name no tile service of their own. */
@@ -65,6 +68,8 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
       prod: setting(env.VITE_API_HOST_PROD),
     },
     mapTileUrl: mapTileUrl(env.VITE_MAP_TILE_URL, testHarness),
+    brazeApiKey: setting(env.VITE_BRAZE_API_KEY),
+    brazeEndpoint: setting(env.VITE_BRAZE_ENDPOINT),
   };
 }
 

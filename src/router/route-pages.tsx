@@ -30,6 +30,17 @@ const ProfileScreen = lazyExport(() => import('../components/account/my-profile/
 const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
 const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
+const AnnouncementsPage = lazyExport(() => import('../components/announcements/content-cards-feed-page'), 'ContentCardsFeedPage');
+
+/** The announcements page: the operator's content cards. */
+export function ContentCardsFeedPage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AnnouncementsPage />
+    </Suspense>
+  );
+}
+
 const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
@@ -63,7 +74,6 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
 export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
 
