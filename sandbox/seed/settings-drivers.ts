@@ -28,4 +28,14 @@ export const settingsSeedDrivers = {
   }),
   /** "driver_ops_notifications" is the single value false. */
   singleFalse: variant(3166, '+15551233166', { first_name: 'Emerson', driver_ops_notifications: false }),
+  /** Two locations (every method offered), Bike alone preferred, no driving documents, the alcohol choice shown. */
+  deliveryPreferences: variant(3167, '+15551233167', {
+    first_name: 'Finley',
+    locations: [seedLocations.brooklyn, seedLocations.queens],
+    preferred_location_id: 17,
+    delivery_method_preferences: ['bike'],
+    fountain_driver_docs: { has_driver_docs: false },
+    show_alcohol_delivery_toggle: true,
+    use_work_locations_menu: false,
+  }),
 } satisfies Record<string, SeedDriver>;

@@ -16,7 +16,7 @@ import { VyAppBar } from '../navigation/vy-app-bar';
 import { NotificationsNotifier } from './notifications-notifier';
 import { locationsAfterTick, notifiableLocations, notificationsView } from './notifications-view-state';
 import { PreferenceTile } from './preference-tile';
-import './app-settings.css';
+import './preferences.css';
 
 const ACTION = 'data-dd-action-name';
 const GROUP_ANIMATION_MS = 200;
