@@ -87,12 +87,16 @@ export function EditPhonePage() {
 }
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
-export const DailyEarningsScreen = emptyPage<{
-  selectedWorkdayIndex: number;
-  startOfWeek: Date;
-  currency: string;
-  dailyDriverSummaries: readonly DailyDriverSummary[];
-}>('daily-earnings-screen');
+const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
+
+/** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
+export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; startOfWeek: Date; currency: string; dailyDriverSummaries: readonly DailyDriverSummary[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DailyEarnings {...props} />
+    </Suspense>
+  );
+}
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
 export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
