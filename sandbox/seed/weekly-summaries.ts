@@ -156,29 +156,36 @@ function localized(key: string, fallback: string): SeedJson {
   return { key, fallback_value: fallback };
 }
 
-/** How a facility's minimum guarantee was worked out, as the information sheet shows it. */
+/**
+ * How a facility's minimum guarantee was worked out, as the information sheet shows it: some
+ * texts under keys the app knows (it shows its own), some under keys it does not (it shows the
+ * text sent along), and one term of a type it does not draw. Money terms are cents.
+ */
 function calculationSheet(guaranteedCents: number, earnedCents: number): SeedJson {
   const money = (value: number) => term('monetary', { number_value: { value, decimal_count: 2 } });
   return {
-    title: localized('min_guarantee_title', 'Minimum guarantee'),
+    title: localized('sheetTitle', 'Minimum guarantee'),
     symbolic_calculation: {
-      subtitle: localized('min_guarantee_formula', 'How it is worked out'),
+      subtitle: localized('symbolicCalculationSubtitle', 'How it is worked out'),
       rows: [
         [
           term('literal', { text_value: localized('guaranteed_pay', 'Guaranteed pay') }),
           term('operator', { operator_value: '-' }),
-          term('literal', { text_value: localized('earned_pay', 'Earned pay') }),
+          term('literal', { text_value: localized('basePayFromScheduledHours', 'Earned pay') }),
         ],
+        [term('divider', {})],
+        [term('operator', { operator_value: '=' }), term('literal', { text_value: localized('minimumGuaranteePay', 'Guarantee') }), term('sparkline', {})],
       ],
     },
     actual_calculation: {
-      subtitle: localized('min_guarantee_this_week', 'This week'),
+      subtitle: localized('actualCalculationSubtitle', 'This week'),
       rows: [
-        [money(guaranteedCents / 100), term('operator', { operator_value: '-' }), money(earnedCents / 100)],
-        [term('operator', { operator_value: '=' }), money((guaranteedCents - earnedCents) / 100), term('numerical', { number_value: { value: 5.5, unit: localized('hours', 'hours'), decimal_count: 1 } })],
+        [money(guaranteedCents), term('operator', { operator_value: '-' }), money(earnedCents)],
+        [term('divider', {})],
+        [term('operator', { operator_value: '=' }), money(guaranteedCents - earnedCents + 0.7), term('numerical', { number_value: { value: 5.5, unit: localized('hours', 'hours'), decimal_count: 1 } })],
       ],
     },
-    notes: [localized('min_guarantee_note', 'Only scheduled hours count towards the guarantee.')],
+    notes: [localized('noteOfTheSheet', 'Only scheduled hours count.'), localized('min_guarantee_note', 'Only scheduled hours count towards the guarantee.')],
   };
 }
 

@@ -1,12 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { EngagedSubsidySummary, Prop22Adjustment } from '../../models/weekly-pay-items';
-import type { SubsidyCalculationDetails } from '../../models/subsidy-calculation-details';
 
 // The places of the earnings pages that other parts of the app fill: the cash-out entry and its
 // warning, the missions section, the earnings history and pay explanation entries, the payout
-// account tile, the pay explanations and missions history that take the tab's place, and the
-// information sheets. Each is an empty element of its name until its own feature replaces it
-// here; the weekly page already puts each where it belongs and gives it what it will need.
+// account tile, and the pay explanations and missions history that take the tab's place. Each
+// is an empty element of its name until its own feature replaces it here; the weekly page
+// already puts each where it belongs and gives it what it will need.
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
@@ -105,16 +103,4 @@ export function MissionInfoView() {
 
 export function ViRevedaroHistory() {
   return slotPage('vi-revedaro-history');
-}
-
-export function SubsidyPayInformationSheet(_props: { calculationSheet: SubsidyCalculationDetails; currency: string }) {
-  return slot('subsidy-pay-information-sheet');
-}
-
-export function EngagedSubsidyInfoSheet(_props: { engagedSubsidy: EngagedSubsidySummary; currency: string }) {
-  return slot('engaged-subsidy-info-sheet');
-}
-
-export function Prop22AdjustmentInfoSheet(_props: { adjustment: Prop22Adjustment; currency: string }) {
-  return slot('prop22-adjustment-info-sheet');
 }
