@@ -59,7 +59,14 @@ export const earningsSeedDrivers = {
   dayJourney: variant(3140, { first_name: 'Jordan', wait_at_mfc_minimum: true }),
   /** A driver on engaged pay, whose trips show their engaged time and miles. */
   engagedPayDay: variant(3141, { first_name: 'Kai', seattle_pay: true }),
+  /** The journey through the earnings history and the payouts; instant cash-out is offered. */
+  historyJourney: variant(3142, { first_name: 'Logan' }),
+  /** The journey through the pay explanations. */
+  explanationJourney: variant(3143, { first_name: 'Morgan' }),
 } satisfies Record<string, SeedDriver>;
+
+/** The drivers offered instant cash-out, whose earnings history shows the payouts too. */
+export const cashOutEnabledDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.historyJourney.id]);
 
 /** The drivers whose weeks hold the detailed days of the daily page. */
 const detailedDayDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.dayJourney.id, earningsSeedDrivers.engagedPayDay.id]);

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { CashOut, EarningsHistoryTile, ManageEarningsAccountTile, PayExplanationTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
+import { CashOut, ManageEarningsAccountTile, PayExplanationTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
+import { EarningsHistoryTile } from '../components/earnings/earnings-history-tile';
 import { KeyStats } from '../components/earnings/key-stats';
 import {
   AdjustmentRows,

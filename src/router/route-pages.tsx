@@ -97,7 +97,16 @@ export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; start
     </Suspense>
   );
 }
-export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
+const EarningsHistory = lazyExport(() => import('../earnings/earnings-history-screen'), 'EarningsHistoryScreen');
+
+/** The driver's past pay weeks and payouts ("/earnings-history"). */
+export function EarningsHistoryScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsHistory />
+    </Suspense>
+  );
+}
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
 export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
 

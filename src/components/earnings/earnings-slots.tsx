@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 
 // The places of the earnings pages that other parts of the app fill: the cash-out entry and its
-// warning, the missions section, the earnings history and pay explanation entries, the payout
+// warning, the missions section, the pay explanation entry, the payout
 // account tile, and the pay explanations and missions history that take the tab's place. Each
 // is an empty element of its name until its own feature replaces it here; the weekly page
 // already puts each where it belongs and gives it what it will need.
@@ -29,10 +29,6 @@ export function CashOut() {
 
 export function ViRevedaroEarnings() {
   return slot('vi-revedaro-earnings');
-}
-
-export function EarningsHistoryTile() {
-  return slot('earnings-history-tile');
 }
 
 export function PayExplanationTile() {
