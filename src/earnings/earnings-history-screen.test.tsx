@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EarningsHistory } from '../models/earnings-history';
-import { InstantCashOut } from '../models/instant-cash-out';
 import { changeNotifyingEntry, plainEntry, ServiceContainer } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { EarningsHistoryService } from '../services/earnings/earnings-history-service';
