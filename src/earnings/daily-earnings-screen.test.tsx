@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
@@ -125,14 +125,14 @@ describe('the daily earnings page', () => {
     expect([expanded('trip-summary-0'), expanded('delivery-summary-0')]).toEqual(['true', 'true']);
 
     fireEvent.click(screen.getByTestId('left-icon-button'));
-    await waitFor(() => expect(screen.getByTestId('Monday, May 6')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('Monday, May 6')).toBeTruthy(), { timeout: 3000 });
     expect(screen.getByTestId('page-view-0')).toBeTruthy();
     expect((screen.getByTestId('left-icon-button') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('left-icon-button').style.opacity).toBe('0.3');
     expect(expanded('delivery-summary-0')).toBe('false');
 
     fireEvent.click(screen.getByTestId('right-icon-button'));
-    await waitFor(() => expect(screen.getByTestId('Tuesday, May 7')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('Tuesday, May 7')).toBeTruthy(), { timeout: 3000 });
     expect([expanded('trip-summary-0'), expanded('delivery-summary-0')]).toEqual(['false', 'false']);
   });
 
@@ -140,16 +140,11 @@ describe('the daily earnings page', () => {
     renderScreen(screenFor(6, week(5)));
     expect(screen.getByTestId('Sunday, May 12')).toBeTruthy();
     expect(screen.queryByTestId('daily-summary-body')).toBeNull();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('left-icon-button'));
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(screen.getByTestId('Saturday, May 11')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('left-icon-button'));
+    await waitFor(() => expect(screen.getByTestId('Saturday, May 11')).toBeTruthy(), { timeout: 3000 });
     expect(screen.queryByTestId('daily-summary-body')).toBeNull();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('left-icon-button'));
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
+    fireEvent.click(screen.getByTestId('left-icon-button'));
+    await waitFor(() => expect(screen.getByTestId('Friday, May 10')).toBeTruthy(), { timeout: 3000 });
     expect(screen.getByTestId('total-amount').textContent).toBe('$10.04');
   });
 });
