@@ -107,13 +107,26 @@ export function EditPhonePage() {
 }
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
-export const DailyEarningsScreen = emptyPage<{
-  selectedWorkdayIndex: number;
-  startOfWeek: Date;
-  currency: string;
-  dailyDriverSummaries: readonly DailyDriverSummary[];
-}>('daily-earnings-screen');
-export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
+const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
+
+/** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
+export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; startOfWeek: Date; currency: string; dailyDriverSummaries: readonly DailyDriverSummary[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DailyEarnings {...props} />
+    </Suspense>
+  );
+}
+const EarningsHistory = lazyExport(() => import('../earnings/earnings-history-screen'), 'EarningsHistoryScreen');
+
+/** The driver's past pay weeks and payouts ("/earnings-history"). */
+export function EarningsHistoryScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsHistory />
+    </Suspense>
+  );
+}
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
 const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
 
