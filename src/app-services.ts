@@ -10,6 +10,7 @@ import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationS
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
+import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
 import { OfferService } from './services/offer/offer-service';
@@ -130,6 +131,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
     ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],

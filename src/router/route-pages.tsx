@@ -30,16 +30,30 @@ const ProfileScreen = lazyExport(() => import('../components/account/my-profile/
 const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
 const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
-const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
+const FacilityDetailsView = lazyExport(() => import('../components/facility/facility-details'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
-export function FacilityDetails(props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {
+export function FacilityDetails(props: { facility: Facility; showDemand: boolean; showOpeningHours: boolean; showPayConfig: boolean }) {
   return (
     <Suspense fallback={<LoadingPage />}>
       <FacilityDetailsView {...props} />
     </Suspense>
   );
 }
+
+const WorkLocationsPage = lazyExport(() => import('../components/work-locations/work-locations-view'), 'WorkLocationsView');
+
+/** The driver's work locations, opened from the account tab. */
+export function WorkLocationsView() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WorkLocationsPage />
+    </Suspense>
+  );
+}
+
+/** The account's tile that opens the work locations. */
+export { WorkLocationsTile } from '../components/work-locations/work-locations-tile';
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
