@@ -163,5 +163,23 @@ export function AccountPage() {
 }
 
 // The home page's gates.
-export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');
-export const PreferredFacilitySelectionMap = emptyPage<{ locations: readonly Location[] }>('preferred-facility-selection-map');
+const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
+const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
+
+/** The four pages of the first sign-in. */
+export function WalkthroughCarousel() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyWalkthrough />
+    </Suspense>
+  );
+}
+
+/** The choice of a preferred facility for a driver with several locations and none preferred. */
+export function PreferredFacilitySelectionMap({ locations }: { locations: readonly Location[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyPreferredFacilityMap locations={locations} />
+    </Suspense>
+  );
+}

@@ -2,6 +2,7 @@ import { WebPageArgs } from '../components/navigation/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
 import { apiPipelineSettings } from '../services/api/api-utilities';
+import { ScriptedGeocoder, setPlatformGeocoder, type GeocodedPosition } from '../platform/geocoder';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -16,6 +17,8 @@ export interface AppTestHooks {
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
+  /** Answers the address look-up from these places (an address not listed, or "fail", is not found), as a geocoding service would. */
+  scriptGeocoder(places: Record<string, GeocodedPosition | 'fail'>): void;
 }
 
 declare global {
@@ -44,6 +47,9 @@ export function installAppTestHooks(): void {
       const locale = parseLocale(languageTag);
       if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
       await LocaleNotifier.instance.setLocale(locale);
+    },
+    scriptGeocoder(places) {
+      setPlatformGeocoder(new ScriptedGeocoder(places));
     },
   };
 }
