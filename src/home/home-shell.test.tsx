@@ -39,6 +39,7 @@ import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-s
 import { TripService } from '../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
+import { FacilityPayConfigService } from '../services/facility-pay-config/facility-pay-config-service';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
@@ -109,6 +110,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
+    changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...offerHandlerEntries(),
     // The tabs' banner: no document waits, and the workday was started nowhere.
@@ -171,7 +173,7 @@ afterEach(async () => {
 describe('home page', () => {
   it('shows the walkthrough when onboarding is due, even without a preferred facility', async () => {
     await renderShell(homeSeedDrivers.onboarding.profile);
-    expect(screen.getByTestId('walkthrough-carousel')).toBeTruthy();
+    expect(await screen.findByTestId('walkthrough-carousel')).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
   });
 

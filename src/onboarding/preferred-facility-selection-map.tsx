@@ -107,6 +107,7 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
   const [lookup, setLookup] = useState<Lookup>({ kind: 'none' });
   const appliedLookup = useRef<number | undefined>(undefined);
   const errorPending = useRef(false);
+  const [, redraw] = useState(0);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -174,6 +175,8 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
     const element = row.current;
     if (element) element.scrollTo({ left: nearest * element.clientWidth });
     showPage(nearest);
+    // The distances were written on the locations: draw them.
+    redraw((count) => count + 1);
   });
 
   const showPage = (index: number) => {

@@ -114,7 +114,7 @@ function Carousel({ onClose: closeAction, showCloseButton = false, messenger }: 
   const saving = index === lastIndex && notifier.value.status === LoadingState.loading;
 
   return (
-    <div className="walkthrough" data-testid="walkthrough-carousel">
+    <div className="walkthrough" data-testid="walkthrough">
       {showCloseButton ? (
         <button type="button" className="walkthrough__close" data-testid="walkthrough-close-button" data-dd-action-name="account-how-to-get-started-driving-support-close-walkthrough-tap" onClick={finish}>
           <IonIcon icon={close} aria-hidden="true" />
@@ -159,7 +159,7 @@ export function WalkthroughCarousel(props: WalkthroughCarouselProps) {
   const [messenger] = useState(() => new ScaffoldMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
   return (
-    <IonPage data-testid="walkthrough">
+    <IonPage data-testid="walkthrough-carousel">
       <ScaffoldMessengerHost messenger={messenger}>
         <Carousel {...props} messenger={messenger} />
       </ScaffoldMessengerHost>

@@ -257,7 +257,8 @@ export function SelectionButton({ viewModel }: { viewModel: WorkLocationsViewMod
   const mounted = useMounted();
   const state = viewModel.state;
   const updating = state.updateLoading === LoadingState.loading;
-  if (!updating && (state.searchLoading === LoadingState.loading || state.selectedLocationsToAdd.length === 0)) return null;
+  // The button hides once its add empties the selection; the outcome is still told, so the place stays mounted.
+  const hidden = !updating && (state.searchLoading === LoadingState.loading || state.selectedLocationsToAdd.length === 0);
   const add = async () => {
     if (updating) return;
     if (!viewModel.canAddLocations) {
@@ -269,6 +270,7 @@ export function SelectionButton({ viewModel }: { viewModel: WorkLocationsViewMod
     if (viewModel.state.updateLoading === LoadingState.failed) void StatusSnackBar.show(messenger, texts.nuveloTessaryUnableToUpdateLocationInformation, SnackBarStatus.error, { key: 'add-location-error' });
     else if (viewModel.state.updateLoading === LoadingState.success) void StatusSnackBar.show(messenger, `${added} ${texts.nuveloTessaryComponentsLocationsAddedToYourAccount}`, SnackBarStatus.success, { key: 'add-location-success' });
   };
+  if (hidden) return <div data-testid="selection-button-place" />;
   return (
     <div className="work-locations__selection-button" data-testid="selection-button">
       <MainButton text={texts.nuveloTessaryComponentsAddSelectedLocations} isLoading={updating} testId="add-selected-locations-button" onPressed={() => void add()} />
