@@ -60,6 +60,13 @@ beforeAll(async () => {
   await import('../earnings/earnings-screen');
 });
 
+/** The home tab's facility map without a backend: every load answers the (empty) cache. */
+class NoPayConfigs extends FacilityPayConfigService {
+  override async getAllFacilityPayConfigs() {
+    return this.cache;
+  }
+}
+
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
   sessionCheckFailure: unknown = undefined;
@@ -110,7 +117,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
-    changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService()),
+    changeNotifyingEntry(FacilityPayConfigService, () => new NoPayConfigs()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...offerHandlerEntries(),
     // The tabs' banner: no document waits, and the workday was started nowhere.
