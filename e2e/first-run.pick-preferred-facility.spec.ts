@@ -4,6 +4,9 @@ import { collectPageErrors, enterPhoneAndCode, tapAndType, tapOn } from './sign-
 
 const DRIVER = seededDriver(3004);
 
+type Place = { latitude: number; longitude: number };
+type HookedWindow = Window & { appTestHooks?: { scriptGeocoder(places: Record<string, Place | 'fail'>): void } };
+
 test('a driver with two locations and none preferred finds the nearest by address, picks it and reaches the tabs', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await enterPhoneAndCode(page, request, DRIVER);
@@ -13,7 +16,8 @@ test('a driver with two locations and none preferred finds the nearest by addres
   await expect(page.getByTestId('facility-selection-tile-12')).toBeVisible();
 
   // An empty field searches nothing; an address the look-up cannot find says so once.
-  await page.evaluate(() => window.appTestHooks?.scriptGeocoder({ 'Steinway St, Astoria': { latitude: 40.7612, longitude: -73.9185 } }));
+  await expect.poll(() => page.evaluate(() => (window as HookedWindow).appTestHooks !== undefined), { message: 'the test hooks are installed' }).toBe(true);
+  await page.evaluate(() => (window as HookedWindow).appTestHooks?.scriptGeocoder({ 'Steinway St, Astoria': { latitude: 40.7612, longitude: -73.9185 } }));
   await tapOn(page, 'textfield-suffix-button');
   await expect(page.getByTestId('preferred-facility-lookup')).toHaveCount(0);
   await tapAndType(page.getByTestId('address-textfield'), 'Nowhere Lane');

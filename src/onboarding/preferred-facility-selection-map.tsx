@@ -167,20 +167,21 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
     });
   };
 
-  // A finished look-up moves the row to the nearest location once; later redraws leave the driver's scrolling alone.
+  // A finished look-up moves the row (and the camera) to the nearest location once; later
+  // redraws (a theme change, a session notification) leave the driver's scrolling alone.
   useEffect(() => {
     if (lookup.kind !== 'done' || lookup.position === undefined || appliedLookup.current === lookup.id) return;
     appliedLookup.current = lookup.id;
     const nearest = indexOfNearestLocation(locations, lookup.position);
     const element = row.current;
     if (element) element.scrollTo({ left: nearest * element.clientWidth });
-    showPage(nearest);
+    shownPage.current = nearest;
+    controller.current?.moveCamera(positionOf(locations[nearest]));
     // The distances were written on the locations: draw them.
     redraw((count) => count + 1);
-  });
+  }, [lookup, locations]);
 
   const showPage = (index: number) => {
-    if (index === shownPage.current && appliedLookup.current === undefined) return;
     shownPage.current = index;
     controller.current?.moveCamera(positionOf(locations[index]));
   };
