@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { facilitySeedDrivers, seedLocations } from '../../sandbox/seed';
 import { Location } from '../models/location';
 import { UserModel } from '../models/user-model';
@@ -23,6 +23,11 @@ class FakeAuth extends SafeChangeNotifier {
   updatePreferredLocation = vi.fn(async (_id: string) => undefined as void);
   getLocationNoWorkday = vi.fn(async () => undefined);
 }
+
+// The map loads with the screen; load its module once so that it shows at once.
+beforeAll(async () => {
+  await import('../components/map/map-with-markers');
+});
 
 let rowScrolls: number[];
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { facilitySeedDrivers, seedFacilityPayConfigs, seedLocations } from '../../../sandbox/seed';
 import { FacilityPayConfig } from '../../models/facility-pay-config';
 import { Location } from '../../models/location';
@@ -15,6 +15,11 @@ import { WorkdayStatusNotifier } from '../../services/workday/workday-status-not
 import { UnexpectedError } from '../../utilities/errors/tessary-exception';
 import { FacilityDetailsArgs } from '../navigation/facility-details-args';
 import { HomeFacilitySelection } from './home-facility-selection';
+
+// The map loads with the screen; load its module once so that it shows at once.
+beforeAll(async () => {
+  await import('../map/map-with-markers');
+});
 
 let rowScrolls: number[];
 
