@@ -163,4 +163,15 @@ describe('HomeFacilitySelection', () => {
     expect(name).toBe('facility');
     expect([args.facility.name, args.showDemand, args.showOpeningHours, args.showPayConfig]).toEqual(['Long Island City', demand, true, true]);
   });
+
+  it.each([
+    ['us', '1.24mi'],
+    ['de', '2.00km'],
+  ])('a facility in "%s" 2 km away reads "%s"', async (countryCode, text) => {
+    const location = Location.fromJson({ ...seedLocations.brooklyn, facilities: [{ ...seedLocations.brooklyn.facilities[0], country_code: countryCode }] });
+    location.distance = 2.0;
+    const { service } = renderSelection([location]);
+    await service.answer(['12']);
+    expect(cardTexts('facility-distance-card')).toEqual([text]);
+  });
 });
