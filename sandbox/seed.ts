@@ -6,6 +6,9 @@
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { accountSeedDrivers } from './seed/account-drivers';
+export { facilitySeedDrivers } from './seed/facility-drivers';
+export { seedFacilityPayConfigs } from './seed/facility-pay-configs';
+export { searchOnlyLocations } from './seed/work-locations';
 export { seedDrivers } from './seed/drivers';
 export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';

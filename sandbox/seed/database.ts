@@ -15,6 +15,7 @@ import { ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
+import { facilitySeedDrivers } from './facility-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import type { SeedDriver } from './types';
@@ -58,6 +59,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(facilitySeedDrivers), {});
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});

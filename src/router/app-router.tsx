@@ -107,7 +107,7 @@ export const AppRouter = {
     const args = settings.arguments;
     if (name === FACILITY_ROUTE) {
       const { facility, showDemand, showOpeningHours, showPayConfig } = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
-      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showEarningsRadar={showDemand} showOpeningHours={showOpeningHours} showPayConfiguration={showPayConfig} />);
+      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showDemand={showDemand} showOpeningHours={showOpeningHours} showPayConfig={showPayConfig} />);
     }
     switch (pathKeyOf(name)) {
       case '/':

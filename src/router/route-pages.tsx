@@ -42,16 +42,30 @@ export function ContentCardsFeedPage() {
   );
 }
 
-const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
+const FacilityDetailsView = lazyExport(() => import('../components/facility/facility-details'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
-export function FacilityDetails(props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {
+export function FacilityDetails(props: { facility: Facility; showDemand: boolean; showOpeningHours: boolean; showPayConfig: boolean }) {
   return (
     <Suspense fallback={<LoadingPage />}>
       <FacilityDetailsView {...props} />
     </Suspense>
   );
 }
+
+const WorkLocationsPage = lazyExport(() => import('../components/work-locations/work-locations-view'), 'WorkLocationsView');
+
+/** The driver's work locations, opened from the account tab. */
+export function WorkLocationsView() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WorkLocationsPage />
+    </Suspense>
+  );
+}
+
+/** The account's tile that opens the work locations. */
+export { WorkLocationsTile } from '../components/work-locations/work-locations-tile';
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -231,5 +245,23 @@ export function AccountPage() {
 }
 
 // The home page's gates.
-export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');
-export const PreferredFacilitySelectionMap = emptyPage<{ locations: readonly Location[] }>('preferred-facility-selection-map');
+const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
+const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
+
+/** The four pages of the first sign-in. */
+export function WalkthroughCarousel() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyWalkthrough />
+    </Suspense>
+  );
+}
+
+/** The choice of a preferred facility for a driver with several locations and none preferred. */
+export function PreferredFacilitySelectionMap({ locations }: { locations: readonly Location[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyPreferredFacilityMap locations={locations} />
+    </Suspense>
+  );
+}
