@@ -12,6 +12,9 @@ import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-er
 import { RouteNotifier } from '../../../services/trip/route-notifier';
 import { TripService } from '../../../services/trip/trip-service';
 import { useService } from '../../../service-provider/use-service';
+import { keptOrderData } from '../../../services/offline/kept-order-data';
+import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
+import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
 import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
@@ -23,6 +26,8 @@ import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-
 import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { OrderInfo } from '../../delivery/customer-contact/order-info';
+import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
@@ -99,6 +104,11 @@ async function showDeliveryError(error: TessaryException | DropoffGeofenceError,
   void StatusSnackBar.show(messenger, deliveryErrorText(error, texts), SnackBarStatus.error, { key });
 }
 
+const cameraPermissions = {
+  cameraGranted: async () => (await getPhotoPermissions()).camera === 'granted',
+  requestCamera: () => requestPhotoPermission('camera'),
+};
+
 /** The body of the delivery page: map, address, tiles and the current step's buttons. */
 export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
@@ -109,7 +119,16 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const sheets = useVyBottomSheet();
   const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
   const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
-  const deliveryFlowViewModel = useViewModel(() => new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn));
+  const offlineRecords = useService(OfflineRecordsKey);
+  const keptRecords = useRef(offlineRecords);
+  keptRecords.current = offlineRecords;
+  const deliveryFlowViewModel = useViewModel(
+    () =>
+      new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn, {
+        localData: keptOrderData(async () => (await keptRecords.current?.pending()) ?? []),
+        photoPermissions: cameraPermissions,
+      }),
+  );
   const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, undefined, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
@@ -214,6 +233,9 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
+        {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
+        {!isReturnFlow && <OrderInfo order={order} />}
+        <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
