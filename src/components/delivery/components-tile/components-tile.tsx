@@ -68,7 +68,7 @@ function ComponentsTileCircledWidget({ order }: { order: Order }) {
     return <CircledIcon testId="components-tile-check" icon={checkmarkCircleOutline} iconColor={SUCCESS} size={48} fillRatio={CircledIconFillRatio.half} />;
   }
   if (allAccountedFor(counts)) return <CircledIcon testId="components-tile-warning" icon={informationCircleOutline} iconColor={AMBER} size={48} fillRatio={CircledIconFillRatio.half} />;
-  return <CircledText testId="components-tile-count" color={HIGHLIGHT} size={48} text={String(counts.total)} />;
+  return <CircledText testId="components-tile-count" color={0xffffffff} backgroundColor={argbToCss(HIGHLIGHT)} size={48} text={String(counts.total)} />;
 }
 
 export interface PhotoRetake {
