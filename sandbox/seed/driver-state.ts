@@ -3,6 +3,7 @@ import { deliveryDriverStates } from './delivery-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
+import { pickupSeedStates } from './pickup-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
 
@@ -13,5 +14,6 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...offerCardDriverStates,
   ...deliveryDriverStates,
   ...tripSeedStates,
+  ...pickupSeedStates,
   ...workdaySeedDriverState,
 };
