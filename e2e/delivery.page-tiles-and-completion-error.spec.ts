@@ -6,7 +6,7 @@ import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
 
-const DRIVER = deliverySeedDrivers.standardJourney;
+const DRIVER = deliverySeedDrivers.tilesJourney;
 
 test.beforeEach(async ({ context, request }) => {
   await clearDriver(request, DRIVER.id);
