@@ -18,6 +18,8 @@ export const deliverySeedDrivers = {
   contactJourney: atWork(3063, 'Devon'),
   /** Reads the page's tiles and meets a completion the backend does not confirm. */
   tilesJourney: atWork(3064, 'Emery'),
+  /** The delivery benchmark's driver, whose trip each run replaces. */
+  benchmark: atWork(3065, 'Frankie'),
   /** The delivery flow view model's tests against the in-process sandbox. */
   flowViewModel: atWork(3070, 'Ellis'),
   /** The order service's tests. */

@@ -57,6 +57,8 @@ export interface DeliveryFlowViewModelDependencies {
 }
 
 const LOG_NAME = 'delivery_flow_view_model';
+/** The user-timing mark set when the trip service has answered a completion. */
+export const FINALIZATION_ANSWERED_MARK = 'delivery-flow-finalization-answered';
 const COMPONENT_PHOTO_QUALITY = 60;
 
 /** An ID error's member name in words: `invalidType` reads "Invalid type". */
@@ -260,6 +262,8 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
   async completeDropOff(): Promise<boolean> {
     const ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+    // For the delivery benchmark: when the trip service has answered, apart from the reply itself.
+    performance.mark(FINALIZATION_ANSWERED_MARK);
     if (ok) {
       this.stopCustomerLocationStream();
       return true;
