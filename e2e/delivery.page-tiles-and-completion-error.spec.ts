@@ -71,3 +71,20 @@ test('a completion the backend does not confirm says so once and leaves "Complet
   await expect(delivery).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('an age-gated order shows its age panel, and after the start asks for the customer\'s ID with the age it needs', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const order = pickedUpOrder('ag01', { age_gated: true, minimum_age: 21 }, { componentStatus: 'arrived' });
+  await storeTrip(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, String(order.id));
+
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('age-restricted-tile')).toBeVisible();
+  await delivery.getByTestId('delivery-flow-button-readytodeliver').click();
+  const sheet = page.getByTestId('step-description');
+  await expect(sheet.getByTestId('step-description-title')).toHaveText('ID Verification required');
+  await expect(sheet.getByTestId('age-label')).toHaveText('21+');
+  await expect(sheet.getByTestId('delivery-flow-button-checkingid')).toHaveText(/Scan Customer ID/);
+  expect(errors).toEqual([]);
+});

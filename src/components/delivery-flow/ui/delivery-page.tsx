@@ -27,6 +27,8 @@ import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-ha
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
 import { OrderInfo } from '../../delivery/customer-contact/order-info';
+import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
+import { DeliveryType } from '../../../models/delivery-type';
 import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
@@ -234,7 +236,16 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
         {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
-        {!isReturnFlow && <OrderInfo order={order} />}
+        {!isReturnFlow && (
+          <OrderInfo
+            order={order}
+            deliveryTypePanel={
+              order.deliveryType === DeliveryType.AgeGated ? (
+                <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+              ) : undefined
+            }
+          />
+        )}
         <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
       </div>
       {state.orderSteps.length > 0 && (
