@@ -15,7 +15,7 @@ import { useService } from '../../../service-provider/use-service';
 import { keptOrderData } from '../../../services/offline/kept-order-data';
 import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
-import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
+import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
@@ -34,11 +34,12 @@ import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { currentStepOf } from '../view-model/delivery-flow-state';
-import { DeliveryFlowViewModel, LocationUnavailableError } from '../view-model/delivery-flow-view-model';
+import { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
 import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
 import { PanelKey } from '../model/panel-key';
 import { AddressBarFacility, AddressBarOrder } from './address-bar';
 import { DropoffGeofenceAlertDialog } from './dropoff-geofence-alert-dialog';
+import { deliveryErrorText, orderTitle } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
@@ -51,12 +52,6 @@ function findOrder(tripService: TripService, orderId: string): Order | undefined
     void TessaryMonitor.reportError(error, { attributes: new LogAttributes({ deliveryId: orderId }) });
     return undefined;
   }
-}
-
-/** "Order Code A1B2", or "Order #123" for an order without a code (or not found). */
-export function orderTitle(order: Order | undefined, orderId: string, texts: AppLocalizations): string {
-  if (order && order.orderCode !== '') return `${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`;
-  return `${texts.nuveloTessaryDeliveryOrderNr}${orderId}`;
 }
 
 /** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
@@ -85,15 +80,6 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
       <IonContent scrollY={false}>{order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : null}</IonContent>
     </IonPage>
   );
-}
-
-/** The text of an error snack bar for a recorded drop-off error other than the geofence refusal. */
-export function deliveryErrorText(error: TessaryException, texts: AppLocalizations): string {
-  if (error instanceof UnexpectedError) return texts.nuveloTessaryDeliveryThereWasAnErrorCompletingTheOrderPleaseTryAgain;
-  if (error instanceof LocationUnavailableError) return texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  if (error instanceof NoInternetConnection) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
-  if (error instanceof ConnectTimeout) return texts.nuveloTessaryLowConnectivityCompleteOrderWarning;
-  return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
 }
 
 async function showDeliveryError(error: TessaryException | DropoffGeofenceError, model: DeliveryFlowViewModel, messenger: ScaffoldMessenger, texts: AppLocalizations): Promise<void> {

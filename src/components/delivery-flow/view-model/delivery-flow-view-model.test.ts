@@ -127,6 +127,27 @@ describe('completing the drop-off', () => {
     expect(model.state.deliveryError).toBeUndefined();
   });
 
+  it('a finalization that cannot get through answers false with the completion error, also when it is kept for later', async () => {
+    await atDropOff('std');
+    await server.arm({ path: '/orders/std/finalization/standard', drop: true });
+    expect(await model.completeDropOff()).toBe(false);
+    expect(model.state.deliveryError).toBeInstanceOf(UnexpectedError);
+  });
+
+  it('the page shows only its progress indicator while the trip service uploads kept data', async () => {
+    await atDropOff('std');
+    const seen: boolean[] = [];
+    vi.spyOn(under.service, 'finalizeOrder').mockImplementation(async (_orderId, onUploadingLocalData) => {
+      onUploadingLocalData?.(true);
+      seen.push(model.state.showFullScreenLoading);
+      onUploadingLocalData?.(false);
+      seen.push(model.state.showFullScreenLoading);
+      return true;
+    });
+    expect(await model.completeDropOff()).toBe(true);
+    expect(seen).toEqual([true, false]);
+  });
+
   it('a 500 answers false and records the completion error', async () => {
     await atDropOff('std');
     await server.arm({ path: '/orders/std/finalization/standard', status: 500 });
