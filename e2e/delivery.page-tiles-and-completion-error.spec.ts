@@ -88,3 +88,17 @@ test('an age-gated order shows its age panel, and after the start asks for the c
   await expect(sheet.getByTestId('delivery-flow-button-checkingid')).toHaveText(/Scan Customer ID/);
   expect(errors).toEqual([]);
 });
+
+test('a cancelled order offers no step button', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const order = pickedUpOrder('cx01', { status: 'Cancelled' });
+  await storeTrip(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, String(order.id));
+
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('delivery-flow-bottom')).toBeVisible();
+  await expect(delivery.getByTestId('contact-bar')).toBeVisible();
+  await expect(delivery.locator('[data-testid^="delivery-flow-button-"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
