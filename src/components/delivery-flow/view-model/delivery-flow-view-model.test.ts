@@ -191,6 +191,16 @@ describe('step changes', () => {
     expect(model.state.orderSteps.filter((step) => step.type === T.markingComponentMissing)).toHaveLength(2);
   });
 
+  it('an order that leaves the trip while the page is open moves nothing and breaks no other listener', async () => {
+    await flowFor('std');
+    const before = model.state;
+    const heard = vi.fn();
+    under.service.addListener(heard);
+    await storeTrip(server, DRIVER, tripJson([orderJson('ncd', picked)]));
+    await under.service.refreshTrip();
+    expect([model.state, heard.mock.calls.length > 0]).toEqual([before, true]);
+  });
+
   it('nothing is inserted at the drop-off', async () => {
     await flowFor('ncd');
     await model.startDropOff(false);

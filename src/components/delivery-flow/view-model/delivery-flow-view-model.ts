@@ -164,6 +164,9 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** The trip service's listener: the current step is chosen again from the order as it now is. */
   readonly goToNextOrderStep = (): void => {
+    // The order may leave the trip while its page is still open (a refresh after the backend
+    // cancelled it); the page then closes its view, and there is no step to move to.
+    if (!this.tripService.orders.some((order) => order.id === this.orderId)) return;
     this.updatePrimaryButtonLoadingState(false);
     this.updateSecondaryButtonLoadingState(false);
     const state = this.value;
