@@ -13,7 +13,10 @@ import { RouteNotifier } from '../../../services/trip/route-notifier';
 import { TripService } from '../../../services/trip/trip-service';
 import { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
 import { useService } from '../../../service-provider/use-service';
-import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
+import { keptOrderData } from '../../../services/offline/kept-order-data';
+import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
+import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
+import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
@@ -24,15 +27,20 @@ import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-
 import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { OrderInfo } from '../../delivery/customer-contact/order-info';
+import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
+import { DeliveryType } from '../../../models/delivery-type';
+import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { currentStepOf } from '../view-model/delivery-flow-state';
-import { DeliveryFlowViewModel, LocationUnavailableError } from '../view-model/delivery-flow-view-model';
+import { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
 import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
 import { PanelKey } from '../model/panel-key';
 import { AddressBarFacility, AddressBarOrder } from './address-bar';
 import { DropoffGeofenceAlertDialog } from './dropoff-geofence-alert-dialog';
+import { deliveryErrorText, orderTitle } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
@@ -45,12 +53,6 @@ function findOrder(tripService: TripService, orderId: string): Order | undefined
     void TessaryMonitor.reportError(error, { attributes: new LogAttributes({ deliveryId: orderId }) });
     return undefined;
   }
-}
-
-/** "Order Code A1B2", or "Order #123" for an order without a code (or not found). */
-export function orderTitle(order: Order | undefined, orderId: string, texts: AppLocalizations): string {
-  if (order && order.orderCode !== '') return `${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`;
-  return `${texts.nuveloTessaryDeliveryOrderNr}${orderId}`;
 }
 
 /** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
@@ -81,15 +83,6 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
   );
 }
 
-/** The text of an error snack bar for a recorded drop-off error other than the geofence refusal. */
-export function deliveryErrorText(error: TessaryException, texts: AppLocalizations): string {
-  if (error instanceof UnexpectedError) return texts.nuveloTessaryDeliveryThereWasAnErrorCompletingTheOrderPleaseTryAgain;
-  if (error instanceof LocationUnavailableError) return texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  if (error instanceof NoInternetConnection) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
-  if (error instanceof ConnectTimeout) return texts.nuveloTessaryLowConnectivityCompleteOrderWarning;
-  return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
-}
-
 async function showDeliveryError(error: TessaryException | DropoffGeofenceError, model: DeliveryFlowViewModel, messenger: ScaffoldMessenger, texts: AppLocalizations): Promise<void> {
   if (error instanceof DropoffGeofenceError) {
     const answer = await dialogs.showDialog<boolean>(<DropoffGeofenceAlertDialog error={error} />, { barrierDismissible: false, testId: 'dropoff-geofence-dialog' });
@@ -99,6 +92,11 @@ async function showDeliveryError(error: TessaryException | DropoffGeofenceError,
   const key = error instanceof UnexpectedError ? 'order-complete-error-message' : 'delivery-error-message';
   void StatusSnackBar.show(messenger, deliveryErrorText(error, texts), SnackBarStatus.error, { key });
 }
+
+const cameraPermissions = {
+  cameraGranted: async () => (await getPhotoPermissions()).camera === 'granted',
+  requestCamera: () => requestPhotoPermission('camera'),
+};
 
 /** The body of the delivery page: map, address, tiles and the current step's buttons. */
 export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
@@ -110,7 +108,16 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const sheets = useVyBottomSheet();
   const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
   const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
-  const deliveryFlowViewModel = useViewModel(() => new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn));
+  const offlineRecords = useService(OfflineRecordsKey);
+  const keptRecords = useRef(offlineRecords);
+  keptRecords.current = offlineRecords;
+  const deliveryFlowViewModel = useViewModel(
+    () =>
+      new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn, {
+        localData: keptOrderData(async () => (await keptRecords.current?.pending()) ?? []),
+        photoPermissions: cameraPermissions,
+      }),
+  );
   const dropoffComponents = useService(OrderDropoffComponentService);
   const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, dropoffComponents, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
@@ -216,6 +223,18 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
+        {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
+        {!isReturnFlow && (
+          <OrderInfo
+            order={order}
+            deliveryTypePanel={
+              order.deliveryType === DeliveryType.AgeGated ? (
+                <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+              ) : undefined
+            }
+          />
+        )}
+        <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">

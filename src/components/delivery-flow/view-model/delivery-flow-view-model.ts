@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../../../locale/app-localizations';
 import type { CustomerLocation } from '../../../models/customer-location';
+import type { IdInfo } from '../../../models/id-info';
 import { logger } from '../../../services/monitoring/logger';
 import { DropoffAcknowledgementType } from '../../../models/dropoff-acknowledgement-type';
 import { FeatureFlag } from '../../../models/feature-flag';
@@ -18,7 +19,7 @@ import { firstIncompleteStepIndex, orderStepOfType, orderStepsFor } from '../mod
 import { DeliveryFlowOrderStepType, deliveryFlowOrderStepTypeText } from '../model/delivery-flow-order-step-type';
 import { currentStepOf, defaultDeliveryFlowState, deliveryFlowStatesEqual, type DeliveryFlowState } from './delivery-flow-state';
 import { CustomerLocationPoll } from './customer-location-poll';
-import type { OrderLocalData } from './order-local-data';
+import type { OrderLocalData } from '../../../services/offline/kept-order-data';
 
 /** The phone could not tell where it is when the drop-off was to start. */
 export class LocationUnavailableError extends TessaryException {
@@ -56,7 +57,16 @@ export interface DeliveryFlowViewModelDependencies {
 }
 
 const LOG_NAME = 'delivery_flow_view_model';
+/** The user-timing mark set when the trip service has answered a completion. */
+export const FINALIZATION_ANSWERED_MARK = 'delivery-flow-finalization-answered';
 const COMPONENT_PHOTO_QUALITY = 60;
+
+/** An ID error's member name in words: `invalidType` reads "Invalid type". */
+export function idErrorInWords(name: string): string {
+  const words = name.split(/(?=[A-Z])/).map((word) => word.toLowerCase());
+  const [first = '', ...rest] = words;
+  return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(' ');
+}
 
 /**
  * The drop-off of one order on the delivery page: its step list and current step, the flags
@@ -154,6 +164,9 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** The trip service's listener: the current step is chosen again from the order as it now is. */
   readonly goToNextOrderStep = (): void => {
+    // The order may leave the trip while its page is still open (a refresh after the backend
+    // cancelled it); the page then closes its view, and there is no step to move to.
+    if (!this.tripService.orders.some((order) => order.id === this.orderId)) return;
     this.updatePrimaryButtonLoadingState(false);
     this.updateSecondaryButtonLoadingState(false);
     const state = this.value;
@@ -252,12 +265,39 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
   async completeDropOff(): Promise<boolean> {
     const ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+    // For the delivery benchmark: when the trip service has answered, apart from the reply itself.
+    performance.mark(FINALIZATION_ANSWERED_MARK);
     if (ok) {
       this.stopCustomerLocationStream();
       return true;
     }
     this.update({ deliveryError: new UnexpectedError() });
     return false;
+  }
+
+  /**
+   * Judges the ID against the order's rules, saves it and posts the verdict: passed only when
+   * the scan succeeded, the rules found no error and the save went through. Answers whether
+   * the ID was saved.
+   */
+  async patchOrderWithIdInfo(idInfo: IdInfo): Promise<boolean> {
+    const order = this.order;
+    order.idInfo = idInfo;
+    order.processIdRules();
+    const passed = idInfo.isScanSuccessful && !order.hasIdError;
+    const primaryError = order.primaryIdError;
+    let reason = primaryError ? idErrorInWords(primaryError.name) : undefined;
+    let saved = false;
+    try {
+      saved = await this.tripService.saveIdInfo(this.order, idInfo);
+    } catch (error) {
+      // The backend refused the ID: it is not saved, and the verdict says so.
+      await TessaryMonitor.reportError(error);
+    }
+    if (!saved) reason = 'could not save the id info';
+    const duration = idInfo.scanDurationSeconds === undefined ? undefined : Math.floor(idInfo.scanDurationSeconds);
+    await this.tripService.sendIdVerificationResults(this.order, passed && saved, reason, duration, idInfo.verifier);
+    return saved;
   }
 
   /** The photo of components whose labels cannot be read; false whenever none was taken and saved. */
