@@ -15,7 +15,12 @@ const FEATURE_FOLDERS = existsSync(componentsDir)
   : [];
 /** The design system's folders: shared UI that every feature builds its screens from. */
 const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map', 'banners'];
-const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
+/**
+ * Features that build on another's views: the delivery page holds the handshake PIN and the
+ * driver notes, and the handshake tile is one of the delivery page's information tiles.
+ */
+const FEATURE_NEIGHBOURS = { delivery: ['customer-handshake', 'notes'], 'customer-handshake': ['delivery'] };
+const IMPORTABLE = (feature) => [feature, ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
 // '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only

@@ -1,0 +1,110 @@
+import { useEffect } from 'react';
+import type { AppLocalizations } from '../../locale/app-localizations';
+import { useLocalizations } from '../../locale/use-localizations';
+import { CustomerHandshakeStatus } from '../../models/customer-handshake-status';
+import { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
+import { useService } from '../../service-provider/use-service';
+import { TripService } from '../../services/trip/trip-service';
+import { argbToCss } from '../../theme/argb';
+import { themeDataExt } from '../../theme/color-tokens';
+import { useTheme } from '../../theme/theme-context';
+import { textStyleClass } from '../../theme/theme-css';
+import { useNotifier, useNotifierValue } from '../../utilities/notifiers/use-notifier';
+import { ProgressIcon } from '../../utilities/ui/progress-icon';
+import { useKeyboardPresence } from '../../utilities/ui/use-keyboard-presence';
+import { useSheetNavigator, type useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
+import { DigitCodeField } from '../inputs/digit-code-field';
+import { HandshakePinInputStatus, type CustomerHandshakeViewModel } from './customer-handshake-view-model';
+
+/** The line under the field: what went wrong with the last PIN, if anything the driver can act on. */
+export function pinErrorText(errorType: HandshakePinInputErrorType, texts: AppLocalizations): string {
+  if (errorType === HandshakePinInputErrorType.invalidPin) return texts.nuveloTessaryInvalidDeliveryPinPleaseTryAgain;
+  if (errorType === HandshakePinInputErrorType.serverError || errorType === HandshakePinInputErrorType.unknown) return texts.nuveloTessaryDeliveryPinErrorPleaseTryAgain;
+  return '';
+}
+
+function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshakeViewModel }) {
+  const texts = useLocalizations();
+  const tokens = themeDataExt(useTheme());
+  const sheet = useSheetNavigator();
+  const tripService = useService(TripService);
+  useNotifier(tripService);
+  const state = useNotifierValue(viewModel);
+  const close = () => sheet.pop(undefined);
+  const verified = tripService.orders.find((order) => order.id === viewModel.orderId)?.customerHandshakeStatus === CustomerHandshakeStatus.verificationCompleted;
+  const loading = state.pinInputStatus === HandshakePinInputStatus.loading;
+  const isError = viewModel.isError;
+  const errorColor = argbToCss(tokens.deliveryCancelledIcon);
+  return (
+    <div style={{ margin: '0 16px' }}>
+      <div className={textStyleClass('displayMedium')}>{texts.nuveloTessaryDeliveryEnterPin}</div>
+      <div style={{ fontSize: 12, margin: '8px 0 16px' }}>{texts.nuveloTessaryDeliveryEnterPinInstructions}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: 1, maxWidth: 248 }}>
+          <DigitCodeField
+            length={4}
+            testId="customer-handshake-pin"
+            label={texts.nuveloTessaryDeliveryEnterPin}
+            autoFocus
+            readOnly={verified || loading}
+            isError={isError}
+            colors={{ inactive: '#acacac', selected: '#1976d2', error: errorColor }}
+            onChanged={(pin) => viewModel.updatePinStatus(pin)}
+            onCompleted={(pin) => void viewModel.validateCustomerPin(pin, close, close)}
+            onSubmitted={() => viewModel.reset()}
+          />
+        </div>
+        {loading && <ProgressIcon testId="customer-handshake-input-loading-spinner" />}
+        {isError && (
+          <button type="button" className="sheet-text-button" data-testid="customer-handshake-retry-button" onClick={() => void viewModel.validateCustomerPin(state.pinInput, close, close)}>
+            {texts.nuveloTessaryDeliveryPinTryAgain}
+          </button>
+        )}
+      </div>
+      <div data-testid="customer-handshake-error" style={{ color: errorColor, minHeight: 20, marginTop: 8 }}>
+        {pinErrorText(state.pinInputErrorType, texts)}
+      </div>
+    </div>
+  );
+}
+
+function DoneSliverView({ viewModel }: { viewModel: CustomerHandshakeViewModel }) {
+  const texts = useLocalizations();
+  const tokens = themeDataExt(useTheme());
+  const sheet = useSheetNavigator();
+  return (
+    <div style={{ height: 44, background: argbToCss(tokens.customerHandshakePinInputDoneBackgroundColor), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <button
+        type="button"
+        className="sheet-text-button"
+        data-testid="done-button"
+        style={{ color: argbToCss(tokens.customerHandshakePinInputDoneTextColor) }}
+        onClick={() => {
+          viewModel.reset();
+          sheet.pop(undefined);
+        }}
+      >
+        {texts.nuveloTessaryDone}
+      </button>
+    </div>
+  );
+}
+
+/** The PIN sheet: the field, and "Done" above the keyboard while it shows. Closing it in any way forgets the PIN. */
+export function CustomerHandshakeView({ viewModel }: { viewModel: CustomerHandshakeViewModel }) {
+  const keyboardPresent = useKeyboardPresence();
+  useEffect(() => () => viewModel.reset(), [viewModel]);
+  return (
+    <div data-testid="customer-handshake-view">
+      <CustomerHandshakeMainView viewModel={viewModel} />
+      <div style={{ height: 23 }} />
+      {keyboardPresent && <DoneSliverView viewModel={viewModel} />}
+    </div>
+  );
+}
+
+/** Opens the PIN sheet for the page's view model, with the last attempt's error cleared. */
+export function openCustomerHandshakeSheet(sheets: ReturnType<typeof useVyBottomSheet>, viewModel: CustomerHandshakeViewModel): Promise<unknown> {
+  viewModel.setErrorStatus(HandshakePinInputErrorType.none);
+  return sheets.showVyModalBottomSheet(() => <CustomerHandshakeView viewModel={viewModel} />, 'customerHandshakePinInputModal', { isScrollControlled: true, key: 'customer-handshake-view-handle', useDefaultPadding: false });
+}
