@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerHandshakeStatus } from '../../models/customer-handshake-status';
 import { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
@@ -8,7 +8,7 @@ import { ScriptedKeyboard, setKeyboardPlatform } from '../../platform/keyboard';
 import { orderJson } from '../../services/trip/testing/trip-json';
 import type { TripService } from '../../services/trip/trip-service';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
-import { closeDialogs, doorTripService, renderDoorApp, settle } from '../delivery/testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp, settle } from '../delivery/testing/door-app';
 import { CannotGetCustomerPin } from './cannot-get-customer-pin';
 import { CustomerHandshakeTile, showsCustomerHandshakeTile } from './customer-handshake-tile';
 import { openCustomerHandshakeSheet } from './customer-handshake-view';
@@ -18,10 +18,7 @@ const LOADED = { timeout: 5000 };
 beforeAll(async () => {
   await Promise.all([import('../dialogs-and-sheets/sheet-route')]);
 }, 60_000);
-afterEach(() => {
-  cleanup();
-  closeDialogs();
-});
+afterEach(closeDoorApp);
 
 let keyboard: ScriptedKeyboard;
 beforeEach(() => {

@@ -1,6 +1,8 @@
 // Tests only: the door's views in an app of their own, over a trip service holding a given trip.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ContactCheck } from '../../../models/contact-check';
 import { ServiceContainer, valueEntry } from '../../../service-provider/service-container';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { tripOf } from '../../../services/trip/testing/trip-json';
@@ -54,8 +56,33 @@ export function renderDoorApp(children: ReactNode, tripService: TripService): Do
 /** Lets pending promises and timers of 0 ms run. */
 export const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** Closes every dialog a test left open, and takes away the overlays the platform moved out of the rendered tree. */
-export function closeDialogs(): void {
+/**
+ * Ends a test's app: closes the dialogs it left open and lets them leave (an overlay taken away
+ * while it still animates would hold the next test's overlays back), unmounts it, and takes
+ * away what the platform moved out of the rendered tree.
+ */
+export async function closeDoorApp(): Promise<void> {
   rootDialogNavigator.popUntilRoot();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  cleanup();
   for (const overlay of document.querySelectorAll('ion-modal')) overlay.remove();
 }
+
+/** The trip service's door calls, answered here and recorded; a test changes an answer with `mockImplementation`. */
+export function spyDoorCalls(service: TripService) {
+  return {
+    indicateDeliveryProblem: vi.spyOn(service, 'indicateDeliveryProblem').mockResolvedValue(undefined),
+    indicateDeliveryProblemAction: vi.spyOn(service, 'indicateDeliveryProblemAction').mockResolvedValue(undefined),
+    contactCustomer: vi.spyOn(service, 'contactCustomer').mockResolvedValue(undefined),
+    refreshProxySession: vi.spyOn(service, 'refreshProxySession').mockResolvedValue(undefined),
+    checkDpInitiatedContact: vi.spyOn(service, 'checkDpInitiatedContact').mockResolvedValue(new ContactCheck(true)),
+    isOrderDriverLocationDropoffWithinGeofence: vi.spyOn(service, 'isOrderDriverLocationDropoffWithinGeofence').mockResolvedValue(true),
+    contactCustomerService: vi.spyOn(service, 'contactCustomerService').mockResolvedValue(undefined),
+    requestCancellation: vi.spyOn(service, 'requestCancellation').mockResolvedValue(undefined),
+    cancelOrder: vi.spyOn(service, 'cancelOrder').mockResolvedValue(true),
+    refreshTrip: vi.spyOn(service, 'refreshTrip').mockResolvedValue(undefined),
+  };
+}
+
+/** The steps reported, as [step, kind]. */
+export const reportedSteps = (calls: ReturnType<typeof spyDoorCalls>) => calls.indicateDeliveryProblemAction.mock.calls.map(([, step, kind]) => [step, kind.name]);
