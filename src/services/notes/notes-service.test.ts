@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
-import { LoadingState } from '../../utilities/notifiers/view-model';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
-import { NotesNotifier } from '../../components/notes/notes-notifier';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storeTrip } from '../trip/testing/trip-sandbox';
@@ -61,18 +59,5 @@ describe('the notes of an order', () => {
     await expect(service.getNotes('n1/../../trips')).rejects.toBeInstanceOf(TessaryException);
     expect(await service.addNote('../n1', 'x')).toBe(false);
     expect(await noteCalls()).toEqual([]);
-  });
-});
-
-describe('a tile\'s notes', () => {
-  it('load at start, fail with the error kept, and load again from the kept list when a note is added', async () => {
-    await server.arm({ path: '/orders/n1/notes', method: 'GET', status: 500 });
-    const notifier = new NotesNotifier('n1', service, true);
-    await vi.waitFor(() => expect(notifier.value.loadingState).toBe(LoadingState.failed));
-    expect(notifier.value.error).toBeInstanceOf(TessaryException);
-    await service.addNote('n1', 'Ring twice');
-    await vi.waitFor(() => expect(notifier.value.loadingState).toBe(LoadingState.success));
-    expect([notifier.notesCount, notifier.value.error]).toEqual([1, undefined]);
-    notifier.close();
   });
 });

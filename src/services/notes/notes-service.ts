@@ -15,6 +15,8 @@ function notesOf(body: unknown): Note[] {
 /** The drivers' notes on orders: the last list fetched per order, kept for the app's run. */
 export class NotesService extends SafeChangeNotifier {
   private readonly notes = new Map<string, Note[]>();
+  /** Why the last note could not be sent, for the driver's message; none after one that went. */
+  lastAddNoteFailure: unknown;
 
   /** The order's notes, fetched when none are kept yet or when asked to; a failure is reported and thrown as the app's exception. */
   async getNotes(orderId: string, forceRefresh = false): Promise<Note[] | undefined> {
@@ -44,6 +46,7 @@ export class NotesService extends SafeChangeNotifier {
    * either failed: the failure is reported, and the driver keeps the text to send again.
    */
   async addNote(orderId: string, text: string): Promise<boolean> {
+    this.lastAddNoteFailure = undefined;
     const sent = await this.postNote(orderId, text);
     this.notifyListeners();
     return sent;
@@ -53,14 +56,16 @@ export class NotesService extends SafeChangeNotifier {
     try {
       await TessaryApi.post(orderPath(orderId, '/notes'), { data: { text } });
     } catch (error) {
+      this.lastAddNoteFailure = getException(error);
       await TessaryMonitor.reportError(error);
       return false;
     }
     try {
       await this.getNotes(orderId, true);
       return true;
-    } catch {
+    } catch (error) {
       // Reported by the fetch itself.
+      this.lastAddNoteFailure = error;
       return false;
     }
   }

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ContactCheck } from '../../../models/contact-check';
-import { ServiceContainer, valueEntry } from '../../../service-provider/service-container';
+import { ServiceContainer, valueEntry, type ServiceEntry } from '../../../service-provider/service-container';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { tripOf } from '../../../services/trip/testing/trip-json';
 import { TripService } from '../../../services/trip/trip-service';
@@ -30,7 +30,7 @@ export function doorTripService(orders: Json[], flags: Json = {}): TripService {
 }
 
 /** Renders `children` with the trip service, a sheet host, the dialog host, a snack-bar host and a link launcher that records. */
-export function renderDoorApp(children: ReactNode, tripService: TripService): DoorApp {
+export function renderDoorApp(children: ReactNode, tripService: TripService, entries: ServiceEntry<unknown>[] = []): DoorApp {
   const presenter = new BottomSheetPresenter();
   const messenger = new ScaffoldMessenger();
   const launchedLinks: string[] = [];
@@ -39,7 +39,7 @@ export function renderDoorApp(children: ReactNode, tripService: TripService): Do
     launchDeepLinkFromRoute: (route) => void launchedLinks.push(route),
     isDeepLinkSupported: () => true,
   };
-  const container = new ServiceContainer([valueEntry(TripService, tripService)]);
+  const container = new ServiceContainer([valueEntry(TripService, tripService), ...entries]);
   render(
     <ServiceScope container={container}>
       <DeepLinkLauncherProvider value={launcher}>
