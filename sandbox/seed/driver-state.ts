@@ -1,4 +1,5 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { deliveryDriverStates } from './delivery-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -10,6 +11,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
   ...offerCardDriverStates,
+  ...deliveryDriverStates,
   ...tripSeedStates,
   ...workdaySeedDriverState,
 };

@@ -10,8 +10,8 @@ export interface AppTestHooks {
    * for the web view does.
    */
   openWebPage(url: string, title: string): void;
-  /** Pushes a route by name on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
-  openRoute(name: string): void;
+  /** Pushes a route by name (with its arguments) on the root navigator, as a page of a later feature will (an unknown name shows the 404 page). */
+  openRoute(name: string, args?: unknown): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
@@ -32,10 +32,10 @@ export function installAppTestHooks(): void {
       if (!root) throw new Error('The root navigator is not mounted yet');
       void root.pushNamed('/webpage', new WebPageArgs(url, title));
     },
-    openRoute(name) {
+    openRoute(name, args) {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
-      void root.pushNamed(name);
+      void root.pushNamed(name, args);
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);

@@ -12,7 +12,7 @@ import { textStyleClass } from '../../theme/theme-css';
 import { useNotifier, useNotifierValue } from '../../utilities/notifiers/use-notifier';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { useKeyboardPresence } from '../../utilities/ui/use-keyboard-presence';
-import { useSheetNavigator, type useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
+import { useSheetNavigator } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { DigitCodeField } from '../inputs/digit-code-field';
 import { HandshakePinInputStatus, type CustomerHandshakeViewModel } from './customer-handshake-view-model';
 
@@ -95,16 +95,10 @@ export function CustomerHandshakeView({ viewModel }: { viewModel: CustomerHandsh
   const keyboardPresent = useKeyboardPresence();
   useEffect(() => () => viewModel.reset(), [viewModel]);
   return (
-    <div data-testid="customer-handshake-view">
+    <div data-testid="customer-handshake-pin-sheet">
       <CustomerHandshakeMainView viewModel={viewModel} />
       <div style={{ height: 23 }} />
       {keyboardPresent && <DoneSliverView viewModel={viewModel} />}
     </div>
   );
-}
-
-/** Opens the PIN sheet for the page's view model, with the last attempt's error cleared. */
-export function openCustomerHandshakeSheet(sheets: ReturnType<typeof useVyBottomSheet>, viewModel: CustomerHandshakeViewModel): Promise<unknown> {
-  viewModel.setErrorStatus(HandshakePinInputErrorType.none);
-  return sheets.showVyModalBottomSheet(() => <CustomerHandshakeView viewModel={viewModel} />, 'customerHandshakePinInputModal', { isScrollControlled: true, key: 'customer-handshake-view-handle', useDefaultPadding: false });
 }

@@ -11,7 +11,7 @@ import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { closeDoorApp, doorTripService, renderDoorApp, settle } from '../delivery/testing/door-app';
 import { CannotGetCustomerPin } from './cannot-get-customer-pin';
 import { CustomerHandshakeTile, showsCustomerHandshakeTile } from './customer-handshake-tile';
-import { openCustomerHandshakeSheet } from './customer-handshake-view';
+import { CustomerHandshakeView } from './customer-handshake-view';
 import { CustomerHandshakeViewModel } from './customer-handshake-view-model';
 
 const LOADED = { timeout: 5000 };
@@ -29,7 +29,7 @@ beforeEach(() => {
 function OpenSheetButton({ model }: { model: CustomerHandshakeViewModel }) {
   const sheets = useVyBottomSheet();
   return (
-    <button type="button" data-testid="open" onClick={() => void openCustomerHandshakeSheet(sheets, model)}>
+    <button type="button" data-testid="open" onClick={() => void sheets.showVyModalBottomSheet(() => <CustomerHandshakeView viewModel={model} />, 'customerHandshakePinInputModal', { isScrollControlled: true, useDefaultPadding: false })}>
       open
     </button>
   );
@@ -42,7 +42,7 @@ async function openPinSheet(answers: HandshakePinInputErrorType[], keys: Record<
   const model = new CustomerHandshakeViewModel('h1', service);
   renderDoorApp(<OpenSheetButton model={model} />, service);
   fireEvent.click(screen.getByTestId('open'));
-  await screen.findByTestId('customer-handshake-view', undefined, LOADED);
+  await screen.findByTestId('customer-handshake-pin-sheet', undefined, LOADED);
   // A sheet closed while it is still being presented stays open in the test DOM.
   await settle(300);
   return { service, validate, model };
@@ -58,7 +58,7 @@ describe('the PIN sheet', () => {
     await typePin('123');
     expect(validate).not.toHaveBeenCalled();
     await typePin('1234');
-    await waitFor(() => expect(screen.queryByTestId('customer-handshake-view')).toBeNull(), LOADED);
+    await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
     expect(validate.mock.calls).toEqual([['h1', '1234']]);
   });
 
@@ -71,7 +71,7 @@ describe('the PIN sheet', () => {
     await typePin('1234');
     expect(await screen.findByText(line)).toBeTruthy();
     fireEvent.click(screen.getByTestId('customer-handshake-retry-button'));
-    await waitFor(() => expect(screen.queryByTestId('customer-handshake-view')).toBeNull(), LOADED);
+    await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
     expect(validate.mock.calls).toEqual([
       ['h1', '1234'],
       ['h1', '1234'],
@@ -89,7 +89,7 @@ describe('the PIN sheet', () => {
   it('the attempt limit closes it; closing forgets the PIN', async () => {
     const { model } = await openPinSheet([HandshakePinInputErrorType.cancelled]);
     await typePin('1234');
-    await waitFor(() => expect(screen.queryByTestId('customer-handshake-view')).toBeNull(), LOADED);
+    await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
     await settle();
     expect(model.value.pinInput).toBe('');
   });
@@ -99,7 +99,7 @@ describe('the PIN sheet', () => {
     expect(screen.queryByTestId('done-button')).toBeNull();
     act(() => keyboard.setPresent(true));
     fireEvent.click(screen.getByTestId('done-button'));
-    await waitFor(() => expect(screen.queryByTestId('customer-handshake-view')).toBeNull(), LOADED);
+    await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
   });
 
   it('an order already verified has a read-only field', async () => {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../locale/app-localizations';
+import { AppLocalizations } from '../../../locale/app-localizations';
 import { CancellationReason } from '../../../models/cancellation-reason';
 import { DeliveryProblem } from '../../../models/delivery-problem';
 import type { Order } from '../../../models/order';
@@ -27,28 +27,36 @@ export interface DoorContext {
   readonly navigator?: NavigatorState;
 }
 
-/** What the support-call dialogs need: the trip service, the texts and whether the caller still shows. */
-export type SupportContext = Pick<DoorContext, 'tripService' | 'texts' | 'isMounted'>;
+/** The part of a screen's context that the support call needs: whether it is still on screen. */
+export interface MountedContext {
+  isMounted(): boolean;
+}
 
 /**
  * Calls customer support from the phone's dialer. A phone that cannot dial shows the number
  * instead; nothing is thrown.
  */
-export async function callCustomerSupport(context: SupportContext, order: Order): Promise<void> {
+export async function callCustomerSupport(context: MountedContext, order: Order, tripService: TripService): Promise<void> {
   try {
-    await context.tripService.contactCustomerService(order);
+    await tripService.contactCustomerService(order);
   } catch {
     if (!context.isMounted()) return;
-    const { texts } = context;
-    await dialogs.showDialog(<SingleActionDialog title={texts.nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver} content={`${texts.nuveloTessaryContactCustomerService}: ${order.customerServicePhone ?? ''}`} />);
+    const texts = AppLocalizations.current;
+    await dialogs.showDialog(
+      <SingleActionDialog
+        testId="customer-support-number-dialog"
+        title={texts.nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver}
+        content={`${texts.nuveloTessaryContactCustomerService}: ${order.customerServicePhone ?? ''}`}
+      />,
+    );
   }
 }
 
 const hasSupportPhone = (order: Order) => order.customerServicePhone !== undefined && order.customerServicePhone !== '';
 
-function UnableToDeliverSheet({ order, support }: { order: Order; support: SupportContext }) {
+function UnableToDeliverSheet({ order, door }: { order: Order; door: DoorContext }) {
   const navigator = useSheetNavigator();
-  const { texts } = support;
+  const { texts } = door;
   if (!hasSupportPhone(order)) {
     return (
       <SingleOrDoubleActionBottomSheet
@@ -61,9 +69,9 @@ function UnableToDeliverSheet({ order, support }: { order: Order; support: Suppo
     );
   }
   const notify = async () => {
-    await callCustomerSupport(support, order);
+    await callCustomerSupport(door, order, door.tripService);
     // Its failure is reported by the trip service; the driver has called support either way.
-    await support.tripService.requestCancellation(order);
+    await door.tripService.requestCancellation(order);
     navigator.pop(true);
   };
   return (
@@ -81,7 +89,7 @@ function UnableToDeliverSheet({ order, support }: { order: Order; support: Suppo
 
 /** The "unable to deliver" sheet: true once support was notified (or, without a support phone, acknowledged); anything else means keep trying. */
 export function unableToDeliverBottomSheet(context: DoorContext, order: Order): Promise<boolean | undefined> {
-  return context.sheets.showVyModalBottomSheet<boolean>(() => <UnableToDeliverSheet order={order} support={context} />, 'unableToDeliver');
+  return context.sheets.showVyModalBottomSheet<boolean>(() => <UnableToDeliverSheet order={order} door={context} />, 'unableToDeliver');
 }
 
 function CantContactNonContactSheet({ texts }: { texts: AppLocalizations }) {
@@ -132,13 +140,13 @@ export async function handleDeliveryProblem(context: DoorContext, order: Order, 
           secondaryText={texts.nuveloTessarySupportContactSupport}
           onSecondary={async (route) => {
             route?.pop();
-            await callCustomerSupport({ ...context, isMounted: () => true }, order);
+            await callCustomerSupport({ isMounted: () => true }, order, context.tripService);
           }}
         />,
       );
       return;
     case DeliveryProblem.customerHandshakePin:
-      if (context.isMounted()) await context.sheets.showVyModalBottomSheet(() => <CannotGetCustomerPin order={order} callCustomerSupport={(shown) => callCustomerSupport(context, shown)} />, 'cannotGetCustomerPin');
+      if (context.isMounted()) await context.sheets.showVyModalBottomSheet(() => <CannotGetCustomerPin order={order} callCustomerSupport={(shown) => callCustomerSupport(context, shown, context.tripService)} />, 'cannotGetCustomerPin');
       return;
     default:
       if (context.isMounted()) await unableToDeliverBottomSheet(context, order);

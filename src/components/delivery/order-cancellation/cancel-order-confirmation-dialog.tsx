@@ -8,7 +8,7 @@ import { dialogs, useDialogRoute, type DialogRoute } from '../../../utilities/ui
 import { linkFromRoute, useDeepLinkLauncher, type DeepLinkLauncher } from '../../../utilities/ui/deep-link-launcher';
 import { DoubleActionDialog } from '../../dialogs-and-sheets/double-action-dialog';
 import { SingleActionDialog } from '../../dialogs-and-sheets/single-action-dialog';
-import { callCustomerSupport, type SupportContext } from '../delivery-problems/delivery-problem-helper';
+import { callCustomerSupport, type MountedContext } from '../delivery-problems/delivery-problem-helper';
 
 export interface CancelOrderConfirmationDialogProps {
   cancellationReason: CancellationReason;
@@ -26,6 +26,9 @@ function toTrip(tripService: TripService, launcher: DeepLinkLauncher | undefined
   launcher?.launchDeepLink(linkFromRoute('/trip'));
 }
 
+/** The support call's number dialog shows even though the dialog that asked has closed. */
+const ALWAYS_SHOWN: MountedContext = { isMounted: () => true };
+
 interface CancellationAttempt {
   readonly tripService: TripService;
   readonly launcher: DeepLinkLauncher | undefined;
@@ -33,7 +36,7 @@ interface CancellationAttempt {
   readonly reason: CancellationReason;
 }
 
-function ContactSupportAfterFailureDialog({ attempt, support }: { attempt: CancellationAttempt; support: SupportContext }) {
+function ContactSupportAfterFailureDialog({ attempt }: { attempt: CancellationAttempt }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   return (
@@ -43,14 +46,15 @@ function ContactSupportAfterFailureDialog({ attempt, support }: { attempt: Cance
       buttonText={texts.nuveloTessarySupportContactSupport}
       onPressed={() => {
         route?.pop();
-        void callCustomerSupport(support, attempt.order);
+        // The dialog has closed; the number still shows over the page when the phone cannot dial.
+        void callCustomerSupport(ALWAYS_SHOWN, attempt.order, attempt.tripService);
       }}
     />
   );
 }
 
 /** The first failure: one more try, or customer support. */
-function CancellationFailedDialog({ attempt, support }: { attempt: CancellationAttempt; support: SupportContext }) {
+function CancellationFailedDialog({ attempt }: { attempt: CancellationAttempt }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   const [busy, setBusy] = useState(false);
@@ -63,7 +67,7 @@ function CancellationFailedDialog({ attempt, support }: { attempt: CancellationA
       if (route?.isActive !== false) toTrip(attempt.tripService, attempt.launcher);
       return;
     }
-    await dialogs.showDialog(<ContactSupportAfterFailureDialog attempt={attempt} support={support} />);
+    await dialogs.showDialog(<ContactSupportAfterFailureDialog attempt={attempt} />);
     route?.pop();
   };
   return (
@@ -77,7 +81,8 @@ function CancellationFailedDialog({ attempt, support }: { attempt: CancellationA
       onPrimary={() => void retry()}
       onSecondary={() => {
         route?.pop();
-        void callCustomerSupport(support, attempt.order);
+        // The dialog has closed; the number still shows over the page when the phone cannot dial.
+        void callCustomerSupport(ALWAYS_SHOWN, attempt.order, attempt.tripService);
       }}
     />
   );
@@ -95,7 +100,6 @@ export function CancelOrderConfirmationDialog({ cancellationReason, orderId, tit
   // The order as it was when the dialog opened: the support call dials its number.
   const order = useRef(tripService.order(orderId)).current;
   const [busy, setBusy] = useState(false);
-  const support: SupportContext = { tripService, texts, isMounted: () => route?.isActive !== false };
   const attempt: CancellationAttempt = { tripService, launcher, order, reason: cancellationReason };
 
   const cancel = async () => {
@@ -107,7 +111,7 @@ export function CancelOrderConfirmationDialog({ cancellationReason, orderId, tit
       if (route?.isActive !== false) toTrip(tripService, launcher);
       return;
     }
-    await dialogs.showDialog(<CancellationFailedDialog attempt={attempt} support={support} />);
+    await dialogs.showDialog(<CancellationFailedDialog attempt={attempt} />);
     route?.pop();
   };
 
