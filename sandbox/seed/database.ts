@@ -14,6 +14,7 @@ import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
+import { doorSeedDrivers } from './door-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -58,4 +59,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
+  seedDatabase(db, Object.values(doorSeedDrivers), {});
 }
