@@ -9,7 +9,9 @@ import { scheduleSeedDrivers } from './schedule-drivers';
 import { settingsSeedDrivers } from './settings-drivers';
 import { announcementSeedDrivers } from './announcement-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { pickupSeedDrivers } from './pickup-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
+import { ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
@@ -60,4 +62,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(doorSeedDrivers), {});
+  seedDatabase(db, Object.values(pickupSeedDrivers), {});
+  seedDatabase(db, Object.values(ageSeedDrivers), {});
 }

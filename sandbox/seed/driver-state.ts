@@ -4,6 +4,7 @@ import { doorDriverStates } from './door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
+import { pickupSeedStates } from './pickup-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
 
@@ -15,5 +16,6 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...deliveryDriverStates,
   ...doorDriverStates,
   ...tripSeedStates,
+  ...pickupSeedStates,
   ...workdaySeedDriverState,
 };

@@ -1,6 +1,8 @@
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
+import { ScriptedQrScanner } from '../platform/qr-scanner';
+import { setQrScannerPlatform } from '../platform/qr-scanner';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
@@ -16,6 +18,10 @@ export interface AppTestHooks {
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
+  /** Puts a scripted camera scanner in place of the browser's, for scanning pages opened from now on. */
+  scriptCamera(): void;
+  /** One capture of the scripted camera, with these raw texts (the last one counts). */
+  detectQrCodes(...rawValues: string[]): void;
 }
 
 declare global {
@@ -26,7 +32,16 @@ declare global {
 
 /** Puts the hooks on the window; only a test-harness build loads this module. */
 export function installAppTestHooks(): void {
+  let camera: ScriptedQrScanner | undefined;
   window.appTestHooks = {
+    scriptCamera() {
+      camera = new ScriptedQrScanner();
+      setQrScannerPlatform(camera);
+    },
+    detectQrCodes(...rawValues) {
+      if (!camera?.current) throw new Error('No scripted camera is running');
+      camera.detect(...rawValues);
+    },
     openWebPage(url, title) {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');

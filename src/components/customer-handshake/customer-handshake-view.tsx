@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import { CustomerHandshakeStatus } from '../../models/customer-handshake-status';
@@ -13,7 +13,7 @@ import { useNotifier, useNotifierValue } from '../../utilities/notifiers/use-not
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { useKeyboardPresence } from '../../utilities/ui/use-keyboard-presence';
 import { useSheetNavigator } from '../dialogs-and-sheets/vy-bottom-sheet';
-import { DigitCodeField } from '../inputs/digit-code-field';
+import { DigitCellCodeField } from '../inputs/digit-cell-code-field';
 import { HandshakePinInputStatus, type CustomerHandshakeViewModel } from './customer-handshake-view-model';
 
 /** The line under the field: what went wrong with the last PIN, if anything the driver can act on. */
@@ -30,6 +30,7 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
   const tripService = useService(TripService);
   useNotifier(tripService);
   const state = useNotifierValue(viewModel);
+  const [pin, setPin] = useState('');
   const close = () => sheet.pop(undefined);
   const verified = tripService.orders.find((order) => order.id === viewModel.orderId)?.customerHandshakeStatus === CustomerHandshakeStatus.verificationCompleted;
   const loading = state.pinInputStatus === HandshakePinInputStatus.loading;
@@ -41,16 +42,20 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
       <div style={{ fontSize: 12, margin: '8px 0 16px' }}>{texts.nuveloTessaryDeliveryEnterPinInstructions}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, maxWidth: 248 }}>
-          <DigitCodeField
+          <DigitCellCodeField
             length={4}
+            value={pin}
             testId="customer-handshake-pin"
-            label={texts.nuveloTessaryDeliveryEnterPin}
+            ariaLabel={texts.nuveloTessaryDeliveryEnterPin}
             autoFocus
+            completionDelayMs={0}
             readOnly={verified || loading}
-            isError={isError}
-            colors={{ inactive: '#acacac', selected: '#1976d2', error: errorColor }}
-            onChanged={(pin) => viewModel.updatePinStatus(pin)}
-            onCompleted={(pin) => void viewModel.validateCustomerPin(pin, close, close)}
+            cellBorder={isError ? { inactive: errorColor, active: errorColor } : { inactive: '#acacac', active: '#1976d2' }}
+            onChanged={(typed) => {
+              setPin(typed);
+              viewModel.updatePinStatus(typed);
+            }}
+            onCompleted={(typed) => void viewModel.validateCustomerPin(typed, close, close)}
             onSubmitted={() => viewModel.reset()}
           />
         </div>
