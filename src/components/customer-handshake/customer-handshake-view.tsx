@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import { CustomerHandshakeStatus } from '../../models/customer-handshake-status';
 import { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
+import { screenOrientationPlatform } from '../../platform/screen-orientation';
 import { useService } from '../../service-provider/use-service';
 import { TripService } from '../../services/trip/trip-service';
 import { argbToCss } from '../../theme/argb';
@@ -98,7 +99,14 @@ function DoneSliverView({ viewModel }: { viewModel: CustomerHandshakeViewModel }
 /** The PIN sheet: the field, and "Done" above the keyboard while it shows. Closing it in any way forgets the PIN. */
 export function CustomerHandshakeView({ viewModel }: { viewModel: CustomerHandshakeViewModel }) {
   const keyboardPresent = useKeyboardPresence();
-  useEffect(() => () => viewModel.reset(), [viewModel]);
+  useEffect(
+    () => () => {
+      viewModel.reset();
+      // Whatever held the screen upright before the PIN, every orientation is allowed again.
+      void screenOrientationPlatform().unlock();
+    },
+    [viewModel],
+  );
   return (
     <div data-testid="customer-handshake-pin-sheet">
       <CustomerHandshakeMainView viewModel={viewModel} />

@@ -5,6 +5,7 @@ import { CustomerHandshakeStatus } from '../../models/customer-handshake-status'
 import { HandshakePinInputErrorType } from '../../models/handshake-pin-input-error-type';
 import { Order } from '../../models/order';
 import { ScriptedKeyboard, setKeyboardPlatform } from '../../platform/keyboard';
+import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../platform/screen-orientation';
 import { orderJson } from '../../services/trip/testing/trip-json';
 import type { TripService } from '../../services/trip/trip-service';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
@@ -86,12 +87,14 @@ describe('the PIN sheet', () => {
     expect([screen.getByTestId('customer-handshake-error').textContent, screen.queryByTestId('customer-handshake-retry-button')]).toEqual(['', null]);
   });
 
-  it('the attempt limit closes it; closing forgets the PIN', async () => {
+  it('the attempt limit closes it; closing forgets the PIN and allows every orientation again', async () => {
+    const orientation = new RecordingScreenOrientation();
+    setScreenOrientationPlatform(orientation);
     const { model } = await openPinSheet([HandshakePinInputErrorType.cancelled]);
     await typePin('1234');
     await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
     await settle();
-    expect(model.value.pinInput).toBe('');
+    expect([model.value.pinInput, orientation.calls]).toEqual(['', ['unlock']]);
   });
 
   it('"Done" shows only while the keyboard does, and closes the sheet', async () => {
