@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { useService } from '../../service-provider/use-service';
 import { NotesService } from '../../services/notes/notes-service';
@@ -19,6 +19,9 @@ export function OrderNotesTile({ orderId, loadOnStart, builder }: OrderNotesTile
   const messenger = useScaffoldMessenger();
   const texts = useLocalizations();
   const [state, setState] = useState<NotesState | undefined>(undefined);
+  // The snack bar's texts of the moment; a new language does not make a new notifier.
+  const textsNow = useRef(texts);
+  textsNow.current = texts;
   useEffect(() => {
     const notifier = new NotesNotifier(orderId, service, false);
     setState(notifier.value);
@@ -26,7 +29,8 @@ export function OrderNotesTile({ orderId, loadOnStart, builder }: OrderNotesTile
       const next = notifier.value;
       setState(next);
       if (next.loadingState === LoadingState.failed) {
-        void StatusSnackBar.show(messenger, `${texts.nuveloTessaryNotesCannotLoadNotesForOrder} ${orderId}. ${texts.nuveloTessaryNotesPleaseTryAgainLater}`, SnackBarStatus.error, { key: 'order-notes-error' });
+        const current = textsNow.current;
+        void StatusSnackBar.show(messenger, `${current.nuveloTessaryNotesCannotLoadNotesForOrder} ${orderId}. ${current.nuveloTessaryNotesPleaseTryAgainLater}`, SnackBarStatus.error, { key: 'order-notes-error' });
       }
     });
     if (loadOnStart) void notifier.loadNotes();
@@ -34,6 +38,6 @@ export function OrderNotesTile({ orderId, loadOnStart, builder }: OrderNotesTile
       stop();
       notifier.close();
     };
-  }, [orderId, loadOnStart, service, messenger, texts]);
+  }, [orderId, loadOnStart, service, messenger]);
   return <>{state ? builder(state) : null}</>;
 }

@@ -167,11 +167,15 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
     setRemainingState(seconds);
   };
 
+  // The texts of the moment the failure is shown; a change of language does not end the checks.
+  const textsNow = useRef(texts);
+  textsNow.current = texts;
   useEffect(() => {
     mounted.current = true;
     const stop = model.addListener(() => {
       const state = model.value;
-      if (state.error && state.loadingState === LoadingState.failed) void showMessage(texts.nuveloTessaryActionFailed, baseErrorToMessage(state.error, texts));
+      const current = textsNow.current;
+      if (state.error && state.loadingState === LoadingState.failed) void showMessage(current.nuveloTessaryActionFailed, baseErrorToMessage(state.error, current));
     });
     return () => {
       mounted.current = false;
@@ -179,7 +183,7 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
       model.dispose();
       timer.cancel();
     };
-  }, [model, timer, texts]);
+  }, [model, timer]);
 
   const door: DoorContext = { sheets, tripService, texts, isMounted: () => mounted.current, navigator: pages };
 
