@@ -7,7 +7,9 @@ import { Order } from '../../../models/order';
 import { ScriptedLocationProvider } from '../../../services/providers/scripted-location-provider';
 import { TessaryGeolocation } from '../../../services/providers/tessary-geolocation';
 import { orderJson } from '../../../services/trip/testing/trip-json';
-import { HavingTroubleButton } from '../delivery-problems/having-trouble-button';
+import { DeliveryProblem } from '../../../models/delivery-problem';
+import { finalCountdownBottomSheet } from '../delivery-problems/delivery-problem-helper';
+import { HavingTroubleButton, useDoorContext } from '../delivery-problems/having-trouble-button';
 import { closeDoorApp, doorTripService, renderDoorApp, reportedSteps, settle, spyDoorCalls } from '../testing/door-app';
 
 const LOADED = { timeout: 5000 };
@@ -209,5 +211,40 @@ describe('the door countdown', () => {
     await press('bottom-sheet-dialog-go-back');
     await waitFor(() => expect(screen.queryByTestId('delivery-problems')).toBeNull(), LOADED);
     expect(calls.indicateDeliveryProblem).not.toHaveBeenCalled();
+  });
+
+  it('an address that cannot be found: calls only; "Still No Answer" is there once "Call again" is current and reports the step after it', async () => {
+    const service = doorTripService([orderJson('o1', { ...atDoor, sms_enable: true })]);
+    const calls = spyDoorCalls(service);
+    function AddressCountdown() {
+      const door = useDoorContext();
+      return (
+        <button type="button" data-testid="open" onClick={() => void finalCountdownBottomSheet(door, door.tripService.order('o1'), DeliveryProblem.address)}>
+          open
+        </button>
+      );
+    }
+    renderDoorApp(<AddressCountdown />, service);
+    fireEvent.click(screen.getByTestId('open'));
+    await screen.findByTestId('cant-contact-final-cowntdown', undefined, LOADED);
+    await settle(300);
+    expect(screen.getAllByTestId(/^countdown-step-/)).toHaveLength(3);
+    await press('countdown-contact-button-1');
+    await press('countdown-steps-next-button-1');
+    expect(screen.queryByTestId('still-no-answer-button')).toBeNull();
+    await press('countdown-contact-button-2');
+    await press('countdown-steps-next-button-2');
+    expect([currentStep(), screen.getByTestId('still-no-answer-button').textContent, screen.queryByTestId('countdown-timer-text')]).toEqual(['countdown-step-3', 'Still No Answer', null]);
+    await press('still-no-answer-button');
+    expect(reportedSteps(calls)).toEqual([
+      [1, 'voice'],
+      [2, 'sms'],
+      [4, 'voice'],
+    ]);
+    await screen.findByTestId('unable-to-deliver', undefined, LOADED);
+    await settle(300);
+    await press('unable-to-deliver-Keep trying');
+    // Nothing had been waited yet: "Keep trying" starts the whole wait.
+    await waitFor(() => expect(screen.getByTestId('countdown-timer-text').textContent).toBe('5:00'), LOADED);
   });
 });
