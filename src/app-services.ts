@@ -35,6 +35,8 @@ import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 import { DocumentService } from './services/documents/document-service';
+import { NotesService } from './services/notes/notes-service';
+import { PhotoPicker } from './services/photos/photo-picker';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
@@ -171,6 +173,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
+    ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
@@ -178,6 +181,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
     ['EarningsHistoryService', plainEntry(EarningsHistoryService, () => new EarningsHistoryService())],
     ['InstantCashOutService', changeNotifyingEntry(InstantCashOutService, () => new InstantCashOutService())],
+    ['PhotoPicker', plainEntry(PhotoPicker, () => new PhotoPicker())],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],

@@ -19,6 +19,7 @@ import { sandboxContentCardRoutes } from './content-cards';
 import { orderDoorRoutes } from './order-door';
 import { customerLocationRoutes } from './customer-location';
 import { orderIdCheckRoutes } from './order-id-checks';
+import { orderNoteRoutes } from './order-notes';
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
@@ -44,6 +45,7 @@ export const routeModules: SandboxRoutes[] = [
   componentScanRoutes,
   orderDoorRoutes,
   orderIdCheckRoutes,
+  orderNoteRoutes,
   accountRoutes,
   customerLocationRoutes,
   earningsHistoryRoutes,

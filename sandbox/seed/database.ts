@@ -18,6 +18,7 @@ import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
+import { doorSeedDrivers } from './door-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -63,6 +64,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
+  seedDatabase(db, Object.values(doorSeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});

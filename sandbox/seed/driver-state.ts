@@ -1,6 +1,7 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
 import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
+import { doorDriverStates } from './door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -15,6 +16,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...offerCardDriverStates,
   ...deliveryDriverStates,
   ...arrivalDriverStates,
+  ...doorDriverStates,
   ...tripSeedStates,
   ...pickupSeedStates,
   ...workdaySeedDriverState,

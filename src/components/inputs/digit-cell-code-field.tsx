@@ -17,6 +17,8 @@ export interface DigitCellCodeFieldProps {
   /** Each change of this number shakes the field once (a wrong code). */
   shakeCount?: number;
   inputRef?: Ref<HTMLInputElement>;
+  /** Border colours of the cells in place of the theme's hint colour and, for the cell being typed, its primary colour. */
+  cellBorder?: { inactive: string; active: string };
   testId?: string;
   ariaLabel?: string;
 }
@@ -38,6 +40,7 @@ export function DigitCellCodeField({
   autoFocus = false,
   shakeCount = 0,
   inputRef,
+  cellBorder,
   testId = 'digit-cell-code-field',
   ariaLabel,
 }: DigitCellCodeFieldProps) {
@@ -74,7 +77,7 @@ export function DigitCellCodeField({
               key={index}
               className={`digit-cell-code-field__cell ${textStyleClass('headlineMedium')}${active ? ' digit-cell-code-field__cell--active' : ''}`}
               data-testid={`${testId}-cell-${index}`}
-              style={{ background: filled ? themeVar('cardColor') : `color-mix(in srgb, ${themeVar('cardColor')} 50%, transparent)`, borderColor: active ? themeVar('primaryColor') : themeVar('hintColor') }}
+              style={{ background: filled ? themeVar('cardColor') : `color-mix(in srgb, ${themeVar('cardColor')} 50%, transparent)`, borderColor: active ? (cellBorder?.active ?? themeVar('primaryColor')) : (cellBorder?.inactive ?? themeVar('hintColor')) }}
             >
               {value[index] ?? ''}
             </div>

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from '../runtime';
 import type { FilesPlatform } from './types';
 
 const join = (directory: string, name: string) => `${directory.replace(/\/+$/, '')}/${name}`;
@@ -31,6 +32,8 @@ export const capacitorFiles: FilesPlatform = {
     await Filesystem.copy({ from, to });
   },
   async size(path) {
+    // The browser's file tree keeps a file's bytes as Base64 text, and its size counts that text.
+    if (!isNativePlatform()) return (await capacitorFiles.readBytes(path)).length;
     return (await Filesystem.stat({ path })).size;
   },
   async list(directory) {

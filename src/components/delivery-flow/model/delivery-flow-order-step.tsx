@@ -222,7 +222,7 @@ function customerHandshakeAction(params: DeliveryFlowStepActionParams): StepActi
       );
     };
   }
-  if (failed) return () => callCustomerSupport({ tripService: params.tripService, texts: texts(), isMounted: () => context.isMounted() }, order);
+  if (failed) return () => callCustomerSupport({ isMounted: () => context.isMounted() }, order, params.tripService);
   return async () => {
     closeSheetIfAsked(params);
     const model = params.deliveryFlowViewModel;

@@ -24,7 +24,12 @@ import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
 import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import { CustomerHandshakeTile, showsCustomerHandshakeTile } from '../../customer-handshake/customer-handshake-tile';
+import { CustomerHandshakeView } from '../../customer-handshake/customer-handshake-view';
 import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
+import { HavingTroubleButton } from '../../delivery/delivery-problems/having-trouble-button';
+import { DriverNotesTile } from '../../delivery/driver-notes-tile';
+import { NonContactPanel } from '../../delivery/non-contact-panel/non-contact-panel';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
 import { OrderInfo } from '../../delivery/customer-contact/order-info';
@@ -145,6 +150,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       closeCurrentRoute: () => openSheet.current?.pop(),
       showModalBottomSheet: sheets.showVyModalBottomSheet,
       showScrollableBottomSheet: sheets.showScrollableBottomSheet,
+      customerHandshakeView: (viewModel) => <CustomerHandshakeView viewModel={viewModel} />,
     }),
     [navigator, sheets],
   );
@@ -224,17 +230,22 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
         {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
+        {!isReturnFlow && showsCustomerHandshakeTile(order) && <CustomerHandshakeTile status={order.customerHandshakeStatus} customerHandshakePin={order.customerHandshakePin} />}
         {!isReturnFlow && (
           <OrderInfo
             order={order}
             deliveryTypePanel={
               order.deliveryType === DeliveryType.AgeGated ? (
                 <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+              ) : order.nonContactDelivery ? (
+                <NonContactPanel orderId={orderId} ref={(handle) => nonContactPanelKey.attach(handle ?? undefined)} />
               ) : undefined
             }
           />
         )}
         <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
+        {!isReturnFlow && !order.isThirdParty && order.outForDelivery && <DriverNotesTile orderId={orderId} />}
+        {!order.isDelivered && !order.isCanceled && <HavingTroubleButton order={order} canEnterIdManually={state.canEnterIdManually} />}
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { doorSeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { callsOf, clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+
+const DRIVER = doorSeedDrivers.handshakeJourney;
+
+test.beforeEach(async ({ context, request }) => {
+  await clearDriver(request, DRIVER.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+});
+
+async function openPinSheet(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext, suffix: string) {
+  const order = pickedUpOrder(suffix, { dropoff_started: true, customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, String(order.id));
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('customer-handshake-tile')).toContainText('Customer PIN required');
+  await delivery.getByTestId('delivery-flow-button-verifyingcustomerhandshake').click();
+  const sheet = page.getByTestId('customer-handshake-pin-sheet');
+  await expect(sheet).toContainText('Enter PIN');
+  return { orderId: String(order.id), delivery, sheet };
+}
+
+test('the customer\'s PIN verifies the hand-over: the tile shows it and the step moves on to "Complete Drop-Off"', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const { orderId, delivery, sheet } = await openPinSheet(page, request, 'p1n2');
+  await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('1234');
+  await expect(sheet).toHaveCount(0);
+  await expect(delivery.getByTestId('customer-handshake-tile-title')).toHaveText('PIN verified: 1234');
+  await expect(delivery.getByTestId('delivery-flow-button-readytodropoff')).toContainText('Complete Drop-Off');
+  const posts = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/handshakepinverification` });
+  expect(posts).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong PIN is refused: the sheet stays with its message and the tile reads "PIN not verified"', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const { delivery, sheet } = await openPinSheet(page, request, 'w3r4');
+  await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
+  await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('Invalid PIN, please try again.');
+  await expect(delivery.getByTestId('customer-handshake-tile-title')).toHaveText('PIN not verified');
+  await expect(sheet.getByTestId('customer-handshake-retry-button')).toBeVisible();
+  expect(errors).toEqual([]);
+});

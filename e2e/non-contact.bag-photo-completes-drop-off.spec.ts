@@ -1,0 +1,49 @@
+import { statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import { doorSeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { callsOf, clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+
+const DRIVER = doorSeedDrivers.bagPhotoJourney;
+const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
+
+test.beforeEach(async ({ context, request }) => {
+  await clearDriver(request, DRIVER.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+});
+
+test('a photo of the bag from the file chooser is uploaded, shown on the tile, and lets the non-contact drop-off complete', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const order = pickedUpOrder('n0c1', { dropoff_started: true, non_contact_delivery: true }, { componentStatus: 'arrived' });
+  const orderId = String(order.id);
+  await storeTripWith(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, orderId);
+
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('non-contact-tile')).toContainText('Non-Contact Delivery');
+  await expect(delivery.getByTestId('non-contact-bag-photo')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await delivery.getByTestId('delivery-flow-button-takingncdpicture').click();
+  await (await chooser).setFiles(BAG_PHOTO);
+
+  const photo = delivery.getByTestId('non-contact-bag-photo');
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(240);
+  await expect(delivery.getByTestId('non-contact-retake-photo')).toHaveText('Retake Delivery Photo');
+  await expect(delivery.getByTestId('non-contact-repick-photo')).toHaveText('Repick');
+
+  await delivery.getByTestId('delivery-flow-button-readytodropoff').click();
+  await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
+
+  const evidence = (await callsOf(request, DRIVER.id)).filter((call) => call.path === `/orders/${orderId}/image` || (call.path === `/orders/${orderId}` && call.method === 'PATCH'));
+  expect(evidence.map((call) => `${call.method} ${call.path}`)).toEqual([`POST /orders/${orderId}/image`, `PATCH /orders/${orderId}`]);
+  // Chromium here has no camera, so the photo comes from the gallery; its size is the chosen file's.
+  expect(evidence[1].body).toEqual({ non_contact_photo_taken: true, source: expect.stringMatching(/^(camera|gallery)$/), size: statSync(BAG_PHOTO).size });
+  expect(errors).toEqual([]);
+});
