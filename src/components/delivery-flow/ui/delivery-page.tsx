@@ -13,6 +13,7 @@ import { RouteNotifier } from '../../../services/trip/route-notifier';
 import { TripService } from '../../../services/trip/trip-service';
 import { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
 import { useService } from '../../../service-provider/use-service';
+import { PhotoPicker } from '../../../services/photos/photo-picker';
 import { keptOrderData } from '../../../services/offline/kept-order-data';
 import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
@@ -114,6 +115,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
   const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
   const offlineRecords = useService(OfflineRecordsKey);
+  const photoPicker = useService(PhotoPicker);
   const keptRecords = useRef(offlineRecords);
   keptRecords.current = offlineRecords;
   const deliveryFlowViewModel = useViewModel(
@@ -121,6 +123,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn, {
         localData: keptOrderData(async () => (await keptRecords.current?.pending()) ?? []),
         photoPermissions: cameraPermissions,
+        camera: { pickImage: (source, { quality }) => photoPicker.pickImage(source, quality), listCameras: () => photoPicker.listCameras() },
       }),
   );
   const dropoffComponents = useService(OrderDropoffComponentService);
