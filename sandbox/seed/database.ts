@@ -11,6 +11,7 @@ import { workdaySeedDrivers } from './workday-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
+import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -52,4 +53,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
 }
