@@ -14,6 +14,11 @@ export interface AppTestHooks {
   openRoute(name: string): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
+  /**
+   * Pushes the manual ID form for an order of the trip on the root navigator, as the driver review
+   * of the age-restricted panel will; the page's result lands in `idManualEntryResults`.
+   */
+  openIdManualEntryForm(orderId: string, idTypeName: string): Promise<void>;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
 }
@@ -39,6 +44,23 @@ export function installAppTestHooks(): void {
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);
+    },
+    async openIdManualEntryForm(orderId, idTypeName) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      const [{ pushIdManualEntryForm }, { patchOrderWithIdInfo }, { TripService }, { IdType }] = await Promise.all([
+        import('../components/id-verification/id-manual-entry-form'),
+        import('../services/id-handler/patch-order-with-id-info'),
+        import('../services/trip/trip-service'),
+        import('../models/id-type'),
+      ]);
+      const idType = IdType.values.find((candidate) => candidate.name === idTypeName);
+      if (!idType) throw new Error(`No ID type ${idTypeName}`);
+      const tripService = TripService.instance;
+      await tripService.refreshTrip();
+      const flow = { tripService, orderId, patchOrderWithIdInfo: (idInfo: Parameters<typeof patchOrderWithIdInfo>[2]) => patchOrderWithIdInfo(tripService, orderId, idInfo) };
+      const results = ((window as unknown as { idManualEntryResults?: boolean[] }).idManualEntryResults ??= []);
+      void pushIdManualEntryForm(root, flow, idType).then((result) => results.push(result));
     },
     async setLocale(languageTag) {
       const locale = parseLocale(languageTag);
