@@ -7,6 +7,8 @@ import { sandboxUrl } from './support';
 /** The journey's own seeded driver of the ID checks. */
 const DRIVER = { id: 3102, phone: '+15551243102', nationalPhone: '5551243102' };
 
+type HookedWindow = Window & { appTestHooks?: { openIdManualEntryForm(orderId: string, idTypeName: string): Promise<void> } };
+
 // The typed dates are read as calendar days wherever the phone is.
 test.use({ timezoneId: 'America/New_York' });
 
@@ -19,8 +21,8 @@ async function storeTrip(request: APIRequestContext, keys: Record<string, unknow
 
 async function openForm(page: Page, request: APIRequestContext, orderId: string): Promise<void> {
   await signInByPhone(page, request, DRIVER);
-  await page.waitForFunction(() => window.appTestHooks !== undefined);
-  await page.evaluate((id) => window.appTestHooks?.openIdManualEntryForm(id, 'DriversLicenseOrStateId'), orderId);
+  await page.waitForFunction(() => (window as HookedWindow).appTestHooks !== undefined);
+  await page.evaluate((id) => (window as HookedWindow).appTestHooks?.openIdManualEntryForm(id, 'DriversLicenseOrStateId'), orderId);
   await expect(page.getByTestId('id-manual-entry-form')).toBeVisible();
 }
 
