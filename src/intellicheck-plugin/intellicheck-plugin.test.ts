@@ -77,7 +77,7 @@ describe('sending a capture and waiting for the verdict', () => {
     ['a verdict in an unknown state', undefined, 'g1', { [SEND]: [{ status: 200, data: { guid: 'g1' } }], [POLL]: [{ status: 200, data: { ...VALID, state: 'maybe' } }] }],
     ['a verdict without a birthday', undefined, 'g1', { [SEND]: [{ status: 200, data: { guid: 'g1' } }], [POLL]: [{ status: 200, data: { ...VALID, birthday: null } }] }],
   ] as const)('%s ends as an error verdict with code %s and transaction id %j, allowing another scan', async (_label, errorCode, transactionId, replies) => {
-    const { under, states } = plugin(replies as Record<string, Reply[]>);
+    const { under, states } = plugin(structuredClone(replies) as unknown as Record<string, Reply[]>);
     const sending = under.sendResultsForVerification('O1', LICENCE);
     await vi.advanceTimersByTimeAsync(2100);
     await sending;
