@@ -2,7 +2,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../services/api/api-response';
 import type { IntellicheckRequest } from './api';
-import { IntellicheckPlugin } from './intellicheck-plugin';
+import { ScriptedIdBarcodeScanner } from '../platform/id-barcode-scanner';
+import { base64OfText, IntellicheckPlugin } from './intellicheck-plugin';
 import { ScanType, type ScanState } from './scan-state';
 import { ErrorCode, VerificationResult, VerificationState } from './verification-result';
 
@@ -170,5 +171,29 @@ describe('VerificationResult', () => {
     const read = VerificationResult.fromJson({ ...VALID, birthday: '' });
     expect(read.birthday.getTime()).toBe(new Date(2026, 4, 5, 13, 30).getTime());
     expect(read.toJson()).toMatchObject({ state: 'valid', errorCode: null, birthday: new Date(2026, 4, 5, 13, 30).toISOString(), expirationDate: new Date(2030, 0, 31).toISOString() });
+  });
+});
+
+describe('the barcode capture', () => {
+  const TEXTS = { cancelScan: 'Close', flashOn: 'Flash Off', flashOff: 'Flash On', labelBarcode: 'Make sure to scan the barcode on the BACK of the ID' };
+
+  it('asks the PDF417 scanner with its texts and a 30 s time-out; a cancel cancels the capture', async () => {
+    const { request } = scriptedRequest({});
+    const under = new IntellicheckPlugin(TEXTS, request);
+    const scanner = new ScriptedIdBarcodeScanner([{ type: 'Cancelled' }]);
+    await under.scanBarcode('O1', undefined, scanner);
+    expect(scanner.scans).toEqual([{ texts: { cancel: 'Close', flashOn: 'Flash Off', flashOff: 'Flash On', labelBarcode: TEXTS.labelBarcode }, timeoutSeconds: 30 }]);
+    expect(under.currentState).toEqual({ kind: 'scanCancel' });
+  });
+
+  it('a read is sent; a scanner that cannot start cancels the capture', async () => {
+    const { request, calls } = scriptedRequest({ [SEND]: [{ status: 200, data: { guid: 'g1' } }], [POLL]: [{ status: 202 }] });
+    const under = new IntellicheckPlugin(TEXTS, request);
+    await under.scanBarcode('O1', undefined, new ScriptedIdBarcodeScanner([{ type: 'Barcode', content: '@\n\x1e\rANSI 636014080102DL00410278' }]));
+    expect(calls[0].data).toMatchObject({ barcodeData: base64OfText('@\n\x1e\rANSI 636014080102DL00410278') });
+    under.dispose();
+    const refused = new IntellicheckPlugin(TEXTS, request);
+    void refused.scanBarcode('O1', undefined, new ScriptedIdBarcodeScanner([new Error('Camera permission denied')]));
+    await vi.waitFor(() => expect(refused.currentState).toEqual({ kind: 'scanCancel' }));
   });
 });

@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { idBarcodeScannerPlatform, type IdBarcodeScannerPlatform } from '../platform/id-barcode-scanner';
+import type { NavigatorState } from '../router/navigator';
+import { dialogs } from '../utilities/ui/dialogs';
 import { Api, ApiError, IntellicheckDownError, PollingEnded, type IntellicheckRequest } from './api';
-import { ScanState, ScanType, type ScanInfo } from './scan-state';
+import { CropSize, ScanState, ScanType, type ScanInfo } from './scan-state';
 import { StateSubject } from './state-subject';
 import { ErrorCode, VerificationResult } from './verification-result';
 
@@ -16,6 +20,12 @@ export interface VerificationTiming {
   /** How long after the send the verdict may take before the capture counts as timed out. */
   readonly verdictTimeoutMs: number;
 }
+
+/** How long the barcode scanner looks for a barcode before it gives up. */
+export const BARCODE_TIMEOUT_SECONDS = 30;
+
+/** A barcode handed over by another scanner (the on-device ID scanner), or none when it was closed. */
+export type BarcodeSource = () => Promise<string | undefined>;
 
 export const defaultVerificationTiming: VerificationTiming = { pollIntervalMs: 2000, verdictTimeoutMs: 60_000 };
 
@@ -153,6 +163,69 @@ export class IntellicheckPlugin {
       return;
     }
     void this.sendResultsForVerification(orderId, { barcodeData: content, type: ScanType.barcode, idType: BARCODE_ID_TYPE });
+  }
+
+  /** One photo of a passport's page, sent as "passport". */
+  scanPassport(navigator: NavigatorState, orderId: string): Promise<void> {
+    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.passport, isTwoSided: false, idType: 'passport' });
+  }
+
+  /** One photo in the square frame. */
+  scanOneSided(navigator: NavigatorState, orderId: string, idType: string): Promise<void> {
+    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.other, isTwoSided: false, idType });
+  }
+
+  /** One photo of the front in the licence frame, with the hint to take the front. */
+  scanLicenseWithPicture(navigator: NavigatorState, orderId: string, idType: string): Promise<void> {
+    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.license, isTwoSided: false, idType, infoLabel: this.text('labelFrontIdPicture') });
+  }
+
+  /** Photos of the front and the back. */
+  scanWithPicture(navigator: NavigatorState, orderId: string, cropSize: CropSize, idType: string): Promise<void> {
+    return this.pushCameraPage(navigator, { orderId, cropSize, isTwoSided: true, idType });
+  }
+
+  private async pushCameraPage(navigator: NavigatorState, page: { orderId: string; cropSize: CropSize; isTwoSided: boolean; idType: string; infoLabel?: string }): Promise<void> {
+    const { CameraWidget } = await import('./camera-widget');
+    let cameraFailed = false;
+    await navigator.push({
+      settings: { name: 'intellicheckCamera', arguments: { orderId: page.orderId } },
+      kind: 'page',
+      page: createElement(CameraWidget, { ...page, plugin: this, onCameraError: () => (cameraFailed = true) }),
+    });
+    if (cameraFailed) await this.showPermissionsErrorDialog();
+  }
+
+  /**
+   * The barcode on the back of the ID: from the given source, or read by the PDF417 scanner
+   * within its time-out. A scanner that cannot start cancels the capture and explains why.
+   */
+  async scanBarcode(orderId: string, barcodeSource?: BarcodeSource, scanner: IdBarcodeScannerPlatform = idBarcodeScannerPlatform()): Promise<void> {
+    if (barcodeSource) {
+      this.handleSourcedBarcode(orderId, await barcodeSource());
+      return;
+    }
+    let result;
+    try {
+      result = await scanner.scan({
+        texts: { cancel: this.text('cancelScan'), flashOn: this.text('flashOn'), flashOff: this.text('flashOff'), labelBarcode: this.text('labelBarcode') },
+        timeoutSeconds: BARCODE_TIMEOUT_SECONDS,
+      });
+    } catch {
+      this.cancelScan();
+      await this.showPermissionsErrorDialog();
+      return;
+    }
+    if (result.type === 'Cancelled') this.cancelScan();
+    else this.handleBarcodeContent(orderId, result.content);
+  }
+
+  /** Tells the driver the camera cannot be used: a title, the reason and one closing button. */
+  async showPermissionsErrorDialog(): Promise<void> {
+    const { SingleActionDialog } = await import('../components/dialogs-and-sheets/single-action-dialog');
+    await dialogs.showDialog(
+      createElement(SingleActionDialog, { title: this.text('permissionsErrorDialogTitle'), content: this.text('permissionsErrorDialogContent'), buttonText: this.text('permissionsErrorDialogAction'), testId: 'id-permissions-error' }),
+    );
   }
 
   /** Stops a running wait for the verdict; nothing is published afterwards. */
