@@ -78,7 +78,10 @@ export const idVerificationRoutes: SandboxRoutes = (api, context) => {
     const script = readDriverState<Record<string, VerificationScript>>(context, driver.id, SCRIPTS_KEY)?.[orderId] ?? DEFAULT_SCRIPT;
     if (script.pending < 0 || verification.looks < script.pending) return reply.code(202).send({});
     if (script.status !== 200) return reply.code(script.status).send({ message: 'The ID verification service failed' });
-    return reply.send(validVerdict(script.verdict));
+    const verdict = validVerdict(script.verdict);
+    // The backend keeps whether another ID may be checked on the order itself.
+    driverTrip(context, driver.id).changeOrder(orderId, (order) => void (order.can_rescan = verdict.canRescan !== false));
+    return reply.send(verdict);
   });
 };
 

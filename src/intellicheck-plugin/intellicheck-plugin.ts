@@ -1,4 +1,5 @@
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
+import { lazyExport } from '../utilities/ui/lazy-export';
 import { idBarcodeScannerPlatform, type IdBarcodeScannerPlatform } from '../platform/id-barcode-scanner';
 import type { NavigatorState } from '../router/navigator';
 import { dialogs } from '../utilities/ui/dialogs';
@@ -20,6 +21,9 @@ export interface VerificationTiming {
   /** How long after the send the verdict may take before the capture counts as timed out. */
   readonly verdictTimeoutMs: number;
 }
+
+/** The camera page loads with its first capture. */
+const CameraWidget = lazyExport(() => import('./camera-widget'), 'CameraWidget');
 
 /** How long the barcode scanner looks for a barcode before it gives up. */
 export const BARCODE_TIMEOUT_SECONDS = 30;
@@ -186,12 +190,11 @@ export class IntellicheckPlugin {
   }
 
   private async pushCameraPage(navigator: NavigatorState, page: { orderId: string; cropSize: CropSize; isTwoSided: boolean; idType: string; infoLabel?: string }): Promise<void> {
-    const { CameraWidget } = await import('./camera-widget');
     let cameraFailed = false;
     await navigator.push({
       settings: { name: 'intellicheckCamera', arguments: { orderId: page.orderId } },
       kind: 'page',
-      page: createElement(CameraWidget, { ...page, plugin: this, onCameraError: () => (cameraFailed = true) }),
+      page: createElement(Suspense, null, createElement(CameraWidget, { ...page, plugin: this, onCameraError: () => (cameraFailed = true) })),
     });
     if (cameraFailed) await this.showPermissionsErrorDialog();
   }
