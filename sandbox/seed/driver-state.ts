@@ -1,7 +1,9 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { deliveryDriverStates } from './delivery-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
+import { pickupSeedStates } from './pickup-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
 
@@ -10,6 +12,8 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
   ...offerCardDriverStates,
+  ...deliveryDriverStates,
   ...tripSeedStates,
+  ...pickupSeedStates,
   ...workdaySeedDriverState,
 };

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { TripPickupGate } from '../components/chain-of-custody/trip-pickup/trip-pickup-gate';
 import { BottomBar } from '../components/navigation/bottom-bar';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { PauseOffersOverlay } from '../components/workday/pause-offers-overlay';
@@ -15,8 +16,10 @@ export function TripScreen() {
   const owner = useNotifier(useService(WorkdayStatusNotifier));
   return (
     <IonPage data-testid="trip-screen">
-      <VyAppBar title={texts.nuveloTessaryComponentsTrip} announcementsEnabled />
-      <IonContent>{owner.workday.status === WorkdayStatus.paused && <PauseOffersOverlay notifier={owner} />}</IonContent>
+      <TripPickupGate>
+        <VyAppBar title={texts.nuveloTessaryComponentsTrip} announcementsEnabled />
+        <IonContent>{owner.workday.status === WorkdayStatus.paused && <PauseOffersOverlay notifier={owner} />}</IonContent>
+      </TripPickupGate>
       <BottomBar>
         <WorkdayStatusConsole />
       </BottomBar>
