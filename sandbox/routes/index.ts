@@ -25,14 +25,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-<<<<<<< HEAD
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, idVerificationRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes, idVerificationRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxIdVerificationRoutes];
-=======
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes];
-
-/** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes];
->>>>>>> main
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes, sandboxIdVerificationRoutes];
