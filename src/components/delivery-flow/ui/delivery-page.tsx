@@ -22,6 +22,8 @@ import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-
 import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
+import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
+import { DeliveryType } from '../../../models/delivery-type';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
@@ -214,6 +216,9 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
+        {order.deliveryType === DeliveryType.AgeGated && !isReturnFlow ? (
+          <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+        ) : null}
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
