@@ -21,6 +21,12 @@ export interface AppTestHooks {
    * of the age-restricted panel will; the page's result lands in `idManualEntryResults`.
    */
   openIdManualEntryForm(orderId: string, idTypeName: string): Promise<void>;
+  /**
+   * Runs the service-side ID check of an order over the app's pages as the age-restricted panel
+   * does, the barcode scanner answering `barcodeContent`; what it ended with, and each order it
+   * handed to the signature, land in `serviceIdCheckResults`.
+   */
+  openServiceIdCheck(orderId: string, barcodeContent: string, timing?: { pollIntervalMs: number; verdictTimeoutMs: number }): Promise<void>;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
   /** Puts a scripted camera scanner in place of the browser's, for scanning pages opened from now on. */
@@ -76,6 +82,30 @@ export function installAppTestHooks(): void {
       const flow = { tripService, orderId, patchOrderWithIdInfo: (idInfo: Parameters<typeof patchOrderWithIdInfo>[2]) => patchOrderWithIdInfo(tripService, orderId, idInfo) };
       const results = ((window as unknown as { idManualEntryResults?: boolean[] }).idManualEntryResults ??= []);
       void pushIdManualEntryForm(root, flow, idType).then((result) => results.push(result));
+    },
+    async openServiceIdCheck(orderId, barcodeContent, timing) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      const [{ initiateServiceIdCheck, intellicheckFlowUi }, { TripService }, { IdCheckVerifier }, { ScriptedIdBarcodeScanner, setIdBarcodeScannerPlatform }] = await Promise.all([
+        import('../components/id-verification/service-id-check'),
+        import('../services/trip/trip-service'),
+        import('../models/id-check-verifier'),
+        import('../platform/id-barcode-scanner'),
+      ]);
+      setIdBarcodeScannerPlatform(new ScriptedIdBarcodeScanner([{ type: 'Barcode', content: barcodeContent }]));
+      const tripService = TripService.instance;
+      await tripService.refreshTrip();
+      const results = ((window as unknown as { serviceIdCheckResults?: string[] }).serviceIdCheckResults ??= []);
+      void initiateServiceIdCheck({
+        verifier: IdCheckVerifier.intellicheck,
+        orderId,
+        tripService,
+        ui: intellicheckFlowUi(root, NavigatorService.scaffoldMessengerState, undefined),
+        canRescan: tripService.order(orderId).canRescan,
+        onCanRescanChanged: (canRescan) => results.push(`canRescan ${canRescan}`),
+        collectSignature: (order) => results.push(`signature ${order.id}`),
+        options: timing ? { timing } : undefined,
+      }).then((outcome) => results.push(outcome));
     },
     async setLocale(languageTag) {
       const locale = parseLocale(languageTag);
