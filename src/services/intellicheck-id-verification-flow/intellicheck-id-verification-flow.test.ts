@@ -141,6 +141,20 @@ describe('the service-side ID check', () => {
     await vi.waitFor(() => expect(interactions()).toContain('intellicheckidcheckstep.barcodescan'));
   });
 
+  it('the verified ID of an order that keeps its evidence is persisted before it is sent and survives a cut connection', async () => {
+    await withOrder({ tags: ['enableAppLocalDatabase'] });
+    await script({ pending: 0 });
+    await server.arm({ path: '/orders/I-1', method: 'PATCH', drop: true, count: 5 });
+    const run = await check({ sheets: ['License'] });
+    expect((await under.records.pending()).map((record) => `${record.kind}:${record.orderId}`)).toEqual(['idInfo:I-1']);
+    expect(run.finished.map((order) => order.id)).toEqual(['I-1']);
+    server.reset();
+    await under.records.resendAll();
+    const [patch] = (await bodiesSent(server, DRIVER, '/orders/I-1')) as unknown[][];
+    expect(patch[0]).toMatchObject({ type: 'id_or_license', verifier: 'intellicheck' });
+    expect(await under.records.pending()).toEqual([]);
+  });
+
   it('a valid verdict whose ID fails the order’s rule shows the rule’s error and no signature', async () => {
     await withOrder();
     const young = new Date().getFullYear() - 5;
