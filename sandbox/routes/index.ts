@@ -22,10 +22,11 @@ import { orderIdCheckRoutes } from './order-id-checks';
 import { idVerificationRoutes, sandboxIdVerificationRoutes } from './id-verification';
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
+import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes, idVerificationRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes, earningsHistoryRoutes, idVerificationRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes, sandboxIdVerificationRoutes];

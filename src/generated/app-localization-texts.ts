@@ -1320,6 +1320,7 @@ const methods: readonly (readonly [key: string, message: string, constants: read
   ['nuveloTessaryViRevedaroTrips', '{1} trips', [null]],
   ['nuveloTessaryViRevedaroTripsCompleted', '{1} trips completed', [null]],
   ['nuveloTessaryViRevedaroUpToPay', 'up to {1}', [null]],
+  ['nuveloTessaryWaitAtFacilityPayLocationCalculation', 'Your {1} calculation:', [null]],
 ];
 
 /** The keys without accessor, each followed by its English fixed text or ICU message. */
@@ -4061,6 +4062,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryWaitAtFacilityPayExplanationContinued: string;
   /** English: "How the Wait Pay is calculated:" */
   readonly nuveloTessaryWaitAtFacilityPayHowPayIsCalculated: string;
+  /** English: "Your {1} calculation:" */
+  nuveloTessaryWaitAtFacilityPayLocationCalculation(locationName: string): string;
   /** English: "minutes" */
   readonly nuveloTessaryWaitAtFacilityPayMinutes: string;
   /** English: "*The Wait Pay rate varies by facility." */

@@ -107,15 +107,37 @@ export function EditPhonePage() {
 }
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
-export const DailyEarningsScreen = emptyPage<{
-  selectedWorkdayIndex: number;
-  startOfWeek: Date;
-  currency: string;
-  dailyDriverSummaries: readonly DailyDriverSummary[];
-}>('daily-earnings-screen');
-export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
+const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
+
+/** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
+export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; startOfWeek: Date; currency: string; dailyDriverSummaries: readonly DailyDriverSummary[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DailyEarnings {...props} />
+    </Suspense>
+  );
+}
+const EarningsHistory = lazyExport(() => import('../earnings/earnings-history-screen'), 'EarningsHistoryScreen');
+
+/** The driver's past pay weeks and payouts ("/earnings-history"). */
+export function EarningsHistoryScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsHistory />
+    </Suspense>
+  );
+}
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
-export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
+const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
+
+/** The delivery methods the driver's facilities support, each with its switch. */
+export function DeliveryMethodsList() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryMethodsView />
+    </Suspense>
+  );
+}
 
 /** The driver's profile. */
 export function MyProfileScreen() {
@@ -125,8 +147,17 @@ export function MyProfileScreen() {
     </Suspense>
   );
 }
-export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
-const AppSettingsView = lazyExport(() => import('../components/app-settings/app-settings-screen'), 'AppSettingsScreen');
+const DeliveryPreferencesView = lazyExport(() => import('../components/preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
+
+/** The delivery preferences: methods, preferred facility or work locations, alcohol. */
+export function DeliveryPreferencesScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryPreferencesView />
+    </Suspense>
+  );
+}
+const AppSettingsView = lazyExport(() => import('../components/preferences/app-settings-screen'), 'AppSettingsScreen');
 
 /** The account tab's app settings: appearance, language, maps. */
 export function AppSettingsScreen() {
