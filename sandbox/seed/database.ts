@@ -17,6 +17,7 @@ import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
+import { arrivalSeedDrivers } from './arrival-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -63,5 +64,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
+  seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
 }
