@@ -24,6 +24,8 @@ let failedSteps = steps.filter(([label, command, args]) => !run(label, command, 
 
 const [vitestNode, vitestArgs] = npx('vitest/vitest.mjs');
 if (!run('unit tests (Vitest)', vitestNode, [...vitestArgs, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`])) failedSteps.push('unit tests');
+// The date-only readers of the ID checks again, in a zone west of UTC where a UTC midnight is the day before.
+if (!run('ID and date tests in New York time', 'npm', ['run', '--silent', 'test:tz'])) failedSteps.push('ID and date tests in New York time');
 const [playwrightNode, playwrightArgs] = npx('@playwright/test/cli.js');
 if (!run('browser journeys (Playwright)', playwrightNode, [...playwrightArgs, 'test'])) failedSteps.push('browser journeys');
 

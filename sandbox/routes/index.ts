@@ -20,6 +20,7 @@ import { orderDoorRoutes } from './order-door';
 import { customerLocationRoutes } from './customer-location';
 import { orderIdCheckRoutes } from './order-id-checks';
 import { orderNoteRoutes } from './order-notes';
+import { idVerificationRoutes, sandboxIdVerificationRoutes } from './id-verification';
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
@@ -50,7 +51,20 @@ export const routeModules: SandboxRoutes[] = [
   customerLocationRoutes,
   earningsHistoryRoutes,
   facilityRoutes,
+  idVerificationRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [
+  sandboxSessionRoutes,
+  issuedCodeRoutes,
+  sandboxPushRoutes,
+  sandboxProfileDocumentRoutes,
+  sandboxUploadRoutes,
+  sandboxOfferRoutes,
+  sandboxTripRoutes,
+  sandboxScheduleRoutes,
+  sandboxAccountRoutes,
+  sandboxContentCardRoutes,
+  sandboxIdVerificationRoutes,
+];

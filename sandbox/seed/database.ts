@@ -16,6 +16,7 @@ import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
+import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
@@ -68,4 +69,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
+  seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
 }

@@ -690,6 +690,12 @@ const getters: readonly string[] = [
   'nuveloTessaryIdVerificationTribalId', 'Tribal ID',
   'nuveloTessaryIdVerificationVisa', 'Visa',
   'nuveloTessaryIntellicheckAttemptsExceeded', 'Attempts Exceeded',
+  'nuveloTessaryIntellicheckCameraCancel', 'cancel',
+  'nuveloTessaryIntellicheckCameraFlash', 'Flash',
+  'nuveloTessaryIntellicheckCameraNext', 'next',
+  'nuveloTessaryIntellicheckCameraRetake', 'retake',
+  'nuveloTessaryIntellicheckCameraSend', 'Send',
+  'nuveloTessaryIntellicheckCameraTakePicture', 'Take picture',
   'nuveloTessaryIntellicheckCheckingId', 'Verifying Customer ID...',
   'nuveloTessaryIntellicheckContactDeliverySupport', 'Contact Support',
   'nuveloTessaryIntellicheckDriverNameMatchReason', 'Looks like the ID matches the driver’s name. Remember, scanning your own ID to complete delivery is not allowed. Try again with the customer’s ID. If you think this is an error, please contact support.',
@@ -2944,6 +2950,18 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryIdVerificationVisa: string;
   /** English: "Attempts Exceeded" */
   readonly nuveloTessaryIntellicheckAttemptsExceeded: string;
+  /** English: "cancel" */
+  readonly nuveloTessaryIntellicheckCameraCancel: string;
+  /** English: "Flash" */
+  readonly nuveloTessaryIntellicheckCameraFlash: string;
+  /** English: "next" */
+  readonly nuveloTessaryIntellicheckCameraNext: string;
+  /** English: "retake" */
+  readonly nuveloTessaryIntellicheckCameraRetake: string;
+  /** English: "Send" */
+  readonly nuveloTessaryIntellicheckCameraSend: string;
+  /** English: "Take picture" */
+  readonly nuveloTessaryIntellicheckCameraTakePicture: string;
   /** English: "Verifying Customer ID..." */
   readonly nuveloTessaryIntellicheckCheckingId: string;
   /** English: "Contact Support" */

@@ -84,10 +84,96 @@ const PROBLEM_TEXT_KEYS = new Map<IdError, keyof IdErrorTexts>([
   [IdError.unknown, 'nuveloTessaryServicesUnknownIdError'],
 ]);
 
+/** The texts of the ID error dialogs; `AppLocalizations.current` provides them. */
+export type IdErrorPopupTexts = Pick<
+  AppLocalizations,
+  | 'nuveloTessaryIntellicheckIdIsUnderage'
+  | 'nuveloTessaryIdManualEntryErrorPopupContent'
+  | 'nuveloTessaryIntellicheckMinorReason'
+  | 'nuveloTessaryIntellicheckExpiredTitle'
+  | 'nuveloTessaryIdScanErrorPopupContent'
+  | 'nuveloTessaryIdScanErrorPopupNote'
+  | 'nuveloTessaryIntellicheckAttemptsExceeded'
+  | 'nuveloTessaryCannotScanAgainContent'
+  | 'nuveloTessaryIdIsFake'
+  | 'nuveloTessaryIntellicheckFakeReason'
+  | 'nuveloTessaryIntellicheckInvalidTitle'
+  | 'nuveloTessaryIdCapturedFromScreenReason'
+  | 'nuveloTessaryIntellicheckIdHasDriverNameMatch'
+  | 'nuveloTessaryIdScanNameMatchErrorPopupContent'
+  | 'nuveloTessaryServicesIdNotVerified'
+  | 'nuveloTessaryServicesUnknownIdError'
+  | 'nuveloTessaryIntellicheckUnknownReason'
+  | 'nuveloTessaryAppleWalletCustomerMismatchTitle'
+  | 'nuveloTessaryAppleWalletCustomerMismatchContent'
+>;
+
+/** The texts of the two dialogs an ID error shows: one that offers one more try, and one for when it is used up. */
+export interface IdErrorPopupContent {
+  readonly title: string;
+  readonly content: string;
+  readonly note?: string;
+  readonly attemptsExceededTitle: string;
+  readonly attemptsExceededContent: string;
+}
+
+type PopupKey = keyof IdErrorPopupTexts;
+type PopupKeys = readonly [title: PopupKey, content: PopupKey, note: PopupKey | undefined, attemptsExceededTitle: PopupKey, attemptsExceededContent: PopupKey];
+
+const INVALID_POPUP: PopupKeys = [
+  'nuveloTessaryIntellicheckInvalidTitle',
+  'nuveloTessaryIdScanErrorPopupContent',
+  'nuveloTessaryIdScanErrorPopupNote',
+  'nuveloTessaryIntellicheckAttemptsExceeded',
+  'nuveloTessaryCannotScanAgainContent',
+];
+
+const POPUP_KEYS = new Map<IdError, PopupKeys>([
+  [IdError.underage, ['nuveloTessaryIntellicheckIdIsUnderage', 'nuveloTessaryIdManualEntryErrorPopupContent', undefined, 'nuveloTessaryIntellicheckIdIsUnderage', 'nuveloTessaryIntellicheckMinorReason']],
+  [IdError.expired, ['nuveloTessaryIntellicheckExpiredTitle', 'nuveloTessaryIdScanErrorPopupContent', 'nuveloTessaryIdScanErrorPopupNote', 'nuveloTessaryIntellicheckAttemptsExceeded', 'nuveloTessaryCannotScanAgainContent']],
+  [IdError.fake, ['nuveloTessaryIdIsFake', 'nuveloTessaryIdScanErrorPopupContent', 'nuveloTessaryIdScanErrorPopupNote', 'nuveloTessaryIdIsFake', 'nuveloTessaryIntellicheckFakeReason']],
+  [IdError.capturedFromScreen, ['nuveloTessaryIntellicheckInvalidTitle', 'nuveloTessaryIdCapturedFromScreenReason', 'nuveloTessaryIdScanErrorPopupNote', 'nuveloTessaryIntellicheckAttemptsExceeded', 'nuveloTessaryCannotScanAgainContent']],
+  [IdError.invalidType, INVALID_POPUP],
+  [IdError.invalidIssuer, INVALID_POPUP],
+  [IdError.invalidExpiration, INVALID_POPUP],
+  [IdError.invalidVerifier, INVALID_POPUP],
+  [IdError.missingData, INVALID_POPUP],
+  [IdError.failingOverallScore, INVALID_POPUP],
+  [IdError.driverNameMatch, ['nuveloTessaryIntellicheckIdHasDriverNameMatch', 'nuveloTessaryIdScanNameMatchErrorPopupContent', undefined, 'nuveloTessaryIntellicheckAttemptsExceeded', 'nuveloTessaryCannotScanAgainContent']],
+  [IdError.appleRejection, ['nuveloTessaryServicesIdNotVerified', 'nuveloTessaryServicesIdNotVerified', undefined, 'nuveloTessaryIntellicheckAttemptsExceeded', 'nuveloTessaryCannotScanAgainContent']],
+  [IdError.unknown, ['nuveloTessaryServicesUnknownIdError', 'nuveloTessaryIntellicheckUnknownReason', undefined, 'nuveloTessaryIntellicheckAttemptsExceeded', 'nuveloTessaryCannotScanAgainContent']],
+  [
+    IdError.portraitRejected,
+    [
+      'nuveloTessaryAppleWalletCustomerMismatchTitle',
+      'nuveloTessaryAppleWalletCustomerMismatchContent',
+      undefined,
+      'nuveloTessaryAppleWalletCustomerMismatchTitle',
+      'nuveloTessaryAppleWalletCustomerMismatchContent',
+    ],
+  ],
+]);
+
+const NO_POPUP: IdErrorPopupContent = { title: '', content: '', attemptsExceededTitle: '', attemptsExceededContent: '' };
+
 export const IdErrorExtension = {
   /** The one-line text shown for an error; none for a rejected portrait. */
   problemText(error: IdError, texts: IdErrorTexts = AppLocalizations.current): string | undefined {
     const key = PROBLEM_TEXT_KEYS.get(error);
     return key === undefined ? undefined : texts[key];
+  },
+
+  /** The dialog texts of an error; five empty texts (and no note) without one. */
+  popupContent(error: IdError | undefined, texts: IdErrorPopupTexts = AppLocalizations.current): IdErrorPopupContent {
+    const keys = error === undefined ? undefined : POPUP_KEYS.get(error);
+    if (!keys) return NO_POPUP;
+    const [title, content, note, attemptsExceededTitle, attemptsExceededContent] = keys;
+    return {
+      title: texts[title],
+      content: texts[content],
+      ...(note === undefined ? {} : { note: texts[note] }),
+      attemptsExceededTitle: texts[attemptsExceededTitle],
+      attemptsExceededContent: texts[attemptsExceededContent],
+    };
   },
 };

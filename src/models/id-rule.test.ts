@@ -179,3 +179,23 @@ describe('IdInfo and IdDate', () => {
     expect(date.compareTo(new Date(2004, 5, 14, 23, 59))).toBe(1);
   });
 });
+
+describe('date boundaries at local midnight', () => {
+  const boundaryRule = IdRule.fromJson({ latest_birth_date: '2003-06-15', earliest_expiration_date: '2024-06-15', verifiers: ['microblink'] });
+  const judged = (birthday: string, expiration: string) => boundaryRule.generateIdStatus(IdInfo.fromJson({ verifier: 'microblink', birthday, expiration_date: expiration }), false).error;
+
+  it.each([
+    ['2003-06-15', '2024-06-16', undefined],
+    ['2003-06-16', '2024-06-16', IdError.underage],
+    ['2003-06-15', '2024-06-15', IdError.expired],
+    ['2003-06-14', '2024-06-17', undefined],
+    ['0000-01-01', '2024-06-16', IdError.unknown],
+  ])('birthday %s, expiry %s: %s', (birthday, expiration, error) => {
+    expect(judged(birthday, expiration)).toBe(error);
+  });
+
+  it('a rule date without a zone is the local midnight of that day', () => {
+    expect(boundaryRule.latestBirthDate?.getTime()).toBe(new Date(2003, 5, 15).getTime());
+    expect([boundaryRule.latestBirthDate?.getHours(), boundaryRule.latestBirthDate?.getDate()]).toEqual([0, 15]);
+  });
+});

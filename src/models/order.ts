@@ -120,7 +120,8 @@ export class Order {
   readonly voiceEnable: boolean;
   readonly smsEnable: boolean;
   readonly tags: ReadonlySet<FeatureFlag>;
-  readonly canRescan: boolean;
+  /** Whether another ID may be checked: the backend's word, updated by the service-side check's verdicts. */
+  canRescan: boolean;
   readonly isGift: boolean;
   /** Replaced whole by the custody and drop-off flows, never changed in place. */
   components: readonly OrderComponent[];

@@ -17,6 +17,17 @@ export interface AppTestHooks {
   openRoute(name: string, args?: unknown): void;
   /** Shortens the request pipeline's time limits, so that a journey through a stalled call need not wait half a minute. */
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
+  /**
+   * Pushes the manual ID form for an order of the trip on the root navigator, as the driver review
+   * of the age-restricted panel will; the page's result lands in `idManualEntryResults`.
+   */
+  openIdManualEntryForm(orderId: string, idTypeName: string): Promise<void>;
+  /**
+   * Runs the service-side ID check of an order over the app's pages as the age-restricted panel
+   * does, the barcode scanner answering `barcodeContent`; what it ended with, and each order it
+   * handed to the signature, land in `serviceIdCheckResults`.
+   */
+  openServiceIdCheck(orderId: string, barcodeContent: string, timing?: { pollIntervalMs: number; verdictTimeoutMs: number }): Promise<void>;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
   /** Answers the address look-up from these places (an address not listed, or "fail", is not found), as a geocoding service would. */
@@ -57,6 +68,47 @@ export function installAppTestHooks(): void {
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);
+    },
+    async openIdManualEntryForm(orderId, idTypeName) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      const [{ pushIdManualEntryForm }, { patchOrderWithIdInfo }, { TripService }, { IdType }] = await Promise.all([
+        import('../components/id-verification/id-manual-entry-form'),
+        import('../services/id-handler/patch-order-with-id-info'),
+        import('../services/trip/trip-service'),
+        import('../models/id-type'),
+      ]);
+      const idType = IdType.values.find((candidate) => candidate.name === idTypeName);
+      if (!idType) throw new Error(`No ID type ${idTypeName}`);
+      const tripService = TripService.instance;
+      await tripService.refreshTrip();
+      const flow = { tripService, orderId, patchOrderWithIdInfo: (idInfo: Parameters<typeof patchOrderWithIdInfo>[2]) => patchOrderWithIdInfo(tripService, orderId, idInfo) };
+      const results = ((window as unknown as { idManualEntryResults?: boolean[] }).idManualEntryResults ??= []);
+      void pushIdManualEntryForm(root, flow, idType).then((result) => results.push(result));
+    },
+    async openServiceIdCheck(orderId, barcodeContent, timing) {
+      const root = NavigatorService.state;
+      if (!root) throw new Error('The root navigator is not mounted yet');
+      const [{ initiateServiceIdCheck, intellicheckFlowUi }, { TripService }, { IdCheckVerifier }, { ScriptedIdBarcodeScanner, setIdBarcodeScannerPlatform }] = await Promise.all([
+        import('../components/id-verification/service-id-check'),
+        import('../services/trip/trip-service'),
+        import('../models/id-check-verifier'),
+        import('../platform/id-barcode-scanner'),
+      ]);
+      setIdBarcodeScannerPlatform(new ScriptedIdBarcodeScanner([{ type: 'Barcode', content: barcodeContent }]));
+      const tripService = TripService.instance;
+      await tripService.refreshTrip();
+      const results = ((window as unknown as { serviceIdCheckResults?: string[] }).serviceIdCheckResults ??= []);
+      void initiateServiceIdCheck({
+        verifier: IdCheckVerifier.intellicheck,
+        orderId,
+        tripService,
+        ui: intellicheckFlowUi(root, NavigatorService.scaffoldMessengerState, undefined),
+        canRescan: tripService.order(orderId).canRescan,
+        onCanRescanChanged: (canRescan) => results.push(`canRescan ${canRescan}`),
+        collectSignature: (order) => results.push(`signature ${order.id}`),
+        options: timing ? { timing } : undefined,
+      }).then((outcome) => results.push(outcome));
     },
     async setLocale(languageTag) {
       const locale = parseLocale(languageTag);

@@ -1,5 +1,6 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
+import { IdType } from '../../models/id-type';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
 import { themeDataExt } from '../../theme/color-tokens';
@@ -15,10 +16,18 @@ export type { BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-pre
 export type BottomSheetRadioOptionDialogProps = RadioOptionDialog;
 
 /**
+ * Where the walkthrough animation of the chosen ID type goes, below the choices; it follows the
+ * selection. The animation itself is drawn by the walkthrough player once it joins.
+ */
+function IdAnimationWalkthroughSlot({ idType }: { idType: IdType | undefined }) {
+  return <div className="id-animation-walkthrough" data-testid="id-animation-walkthrough" data-id-type={idType?.name ?? ''} />;
+}
+
+/**
  * A single-choice list in a bottom sheet. "Continue" closes the sheet with the chosen option
  * (the first one when the driver touched none); "Go Back" closes it with no value.
  */
-export function BottomSheetRadioOptionDialog({ title, options, subtitle, continueText, goBackText, elementKey = 'bottom-sheet-dialog' }: BottomSheetRadioOptionDialogProps) {
+export function BottomSheetRadioOptionDialog({ title, options, subtitle, continueText, goBackText, elementKey = 'bottom-sheet-dialog', showIdAnimation = false }: BottomSheetRadioOptionDialogProps) {
   const [selectedOption, setSelectedOption] = useState<BottomSheetRadioOption>(options[0]);
   const navigator = useSheetNavigator();
   const localizations = useLocalizations();
@@ -74,6 +83,7 @@ export function BottomSheetRadioOptionDialog({ title, options, subtitle, continu
           );
         })}
       </IonRadioGroup>
+      {showIdAnimation ? <IdAnimationWalkthroughSlot idType={IdType.atIndex(selectedOption.value)} /> : null}
       <div className="sheet-dialog__buttons" style={{ paddingTop: 32, paddingBottom: 16 }}>
         <button type="button" className="sheet-text-button" data-testid="bottom-sheet-dialog-go-back" style={{ color: argbToCss(tokens.legacyButtonColor) }} onClick={() => navigator.pop(undefined)}>
           {goBackText ?? localizations.nuveloTessaryDeliveryGoBack}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
 import { VyBottomSheetHost } from './vy-bottom-sheet';
@@ -86,5 +86,31 @@ describe('sheets opened by a view model', () => {
     await expect(choosing).resolves.toBe(true);
     expect(model.state.method).toBeUndefined();
     expect(presenter.isMounted).toBe(false);
+  });
+});
+
+describe('the radio sheet’s ID walkthrough', () => {
+  afterEach(cleanup);
+
+  it.each([
+    [true, 'PassportOrVisa'],
+    [false, undefined],
+  ])('with the switch %s, the slot follows the selected type: %s', async (showIdAnimation, idType) => {
+    const presenter = new BottomSheetPresenter();
+    mountHost(presenter);
+    act(() => {
+      void presenter.chooseOption({
+        routeNamePrefix: 'idType',
+        title: 'Choose an ID type',
+        showIdAnimation,
+        options: [
+          { label: 'Passport or Visa', value: 3 },
+          { label: 'License or State ID', value: 0 },
+        ],
+      });
+    });
+    const title = await screen.findByText(`Choose an ID type`, {}, LOADED);
+    const slot = title.closest('.sheet-dialog')?.querySelector('[data-testid="id-animation-walkthrough"]');
+    expect(slot?.getAttribute('data-id-type') ?? undefined).toBe(idType);
   });
 });

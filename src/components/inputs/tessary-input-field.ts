@@ -1,3 +1,5 @@
+import { AppLocalizations } from '../../locale/app-localizations';
+
 /** The text of an entry field, shared between a form and its field. */
 export interface TextController {
   text: string;
@@ -37,6 +39,12 @@ export abstract class TessaryInputField<T = string> {
     this.value = options.value;
     this.validate = options.validate;
     this.stickyWidgetText = options.stickyWidgetText;
+  }
+
+  /** The field's own check: its validate function, or "This field is required" for a missing or empty value. */
+  validateInput(requiredText: string = AppLocalizations.current.nuveloTessaryFieldIsRequired): string | undefined {
+    if (this.validate) return this.validate(this.value);
+    return this.value === undefined || this.value === null || String(this.value) === '' ? requiredText : undefined;
   }
 
   /** A copy with `value` replaced when one is given, and `errorText` always replaced (cleared when none is given). */

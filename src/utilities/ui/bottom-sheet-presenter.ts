@@ -28,6 +28,8 @@ export interface RadioOptionDialog {
   goBackText?: string;
   /** The dialog's own element key; "bottom-sheet-dialog" unless given. */
   elementKey?: string;
+  /** Shows the walkthrough of the selected option's ID type (an option's value is then an ID type's index). */
+  showIdAnimation?: boolean;
 }
 
 /** A radio-option sheet as a service or view model asks for it. */

@@ -32,10 +32,10 @@ import { HavingTroubleButton } from '../../delivery/delivery-problems/having-tro
 import { DriverNotesTile } from '../../delivery/driver-notes-tile';
 import { NonContactPanel } from '../../delivery/non-contact-panel/non-contact-panel';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
-import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
-import { OrderInfo } from '../../delivery/customer-contact/order-info';
 import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
 import { DeliveryType } from '../../../models/delivery-type';
+import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { OrderInfo } from '../../delivery/customer-contact/order-info';
 import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';

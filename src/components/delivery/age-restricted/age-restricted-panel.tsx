@@ -1,7 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
-import type { AppLocalizations } from '../../../locale/app-localizations';
-import type { IdCheckVerifier } from '../../../models/id-check-verifier';
+import { AppLocalizations } from '../../../locale/app-localizations';
+import { IdCheckVerifier } from '../../../models/id-check-verifier';
+import type { IdInfo } from '../../../models/id-info';
+import { IdType, IdTypeExtension } from '../../../models/id-type';
+import { useMaybeNavigator, type NavigatorState } from '../../../router/navigator';
+import { patchOrderWithIdInfo } from '../../../services/id-handler/patch-order-with-id-info';
+import { useDeepLinkLauncher, type DeepLinkLauncher } from '../../../utilities/ui/deep-link-launcher';
+import { pushIdManualEntryForm } from '../../id-verification/id-manual-entry-form';
+import { initiateServiceIdCheck, intellicheckFlowUi } from '../../id-verification/service-id-check';
 import type { Order } from '../../../models/order';
 import { logDriverInteraction } from '../../../services/trip/order-operations-host';
 import type { TripService } from '../../../services/trip/trip-service';
@@ -39,16 +46,57 @@ interface PanelDependencies {
   ageChallengeNotifier: AgeChallengeNotifier;
   texts: AppLocalizations;
   messenger: ScaffoldMessenger;
+  /** Where the ID checks open their pages, and the deep links that lead back to the trip tab. */
+  idChecks?: { orderId: string; navigator: NavigatorState | undefined; deepLinks: DeepLinkLauncher | undefined };
+}
+
+/** The two types the driver may type in, as their choice sheet offers them. */
+async function selectDriverReviewIdType(): Promise<IdType | undefined> {
+  const texts = AppLocalizations.current;
+  const chosen = await bottomSheetPresenter.chooseOption({
+    routeNamePrefix: 'driverReviewSelectIdType',
+    key: 'driver-review-id-selection',
+    isScrollControlled: true,
+    title: texts.nuveloTessaryServicesChooseAnIdType,
+    options: [IdType.DriversLicenseOrStateId, IdType.PassportOrVisa].map((idType) => ({ label: IdTypeExtension.displayString(idType), subLabel: IdTypeExtension.subtitleDisplayString(idType), value: idType.index })),
+  });
+  return chosen === undefined ? undefined : IdType.atIndex(chosen.value);
 }
 
 const CHALLENGE_OVER = 0;
 
+
 /** The panel's operations, usable without the view (the steps reach them through the key). */
-export function createAgeRestrictedPanelState({ tripService, ageChallengeNotifier: notifier, texts, messenger }: PanelDependencies): AgeRestrictedPanelState {
+export function createAgeRestrictedPanelState({ tripService, ageChallengeNotifier: notifier, texts, messenger, idChecks }: PanelDependencies): AgeRestrictedPanelState {
+  /** The driver's review: the type of the ID, then the form; an accepted ID goes on to the signature. */
+  const initiateDriverReviewFlow = async (orderId: string, navigator: NavigatorState) => {
+    const idType = await selectDriverReviewIdType();
+    if (!idType) return;
+    const flow = { tripService: tripService as TripService, orderId, patchOrderWithIdInfo: (idInfo: IdInfo) => patchOrderWithIdInfo(tripService as TripService, orderId, idInfo) };
+    const saved = await pushIdManualEntryForm(navigator, flow, idType);
+    logDriverInteraction('call_to_id_manual_entry', orderId);
+    const order = tripService.order(orderId);
+    if (saved && order.isIdAccepted && order.readyForSignature) state.collectSignature(order);
+  };
   const isClosed = (order: Order) => order.isDelivered || order.isCanceled;
   const state: AgeRestrictedPanelState = {
-    // The ID capture flows are not built yet: a press of the ID step starts nothing.
-    initiateIdCheckFlow: async () => undefined,
+    async initiateIdCheckFlow(verifier, _deliveryFlowViewModel) {
+      const navigator = idChecks?.navigator;
+      if (!navigator) return;
+      const order = tripService.order(idChecks.orderId);
+      const outcome = await initiateServiceIdCheck({
+        verifier,
+        orderId: order.id,
+        tripService: tripService as TripService,
+        ui: intellicheckFlowUi(navigator, messenger, idChecks.deepLinks),
+        canRescan: order.canRescan,
+        onCanRescanChanged: () => tripService.notifyListeners(),
+        collectSignature: (checked) => state.collectSignature(checked),
+      });
+      if (outcome !== 'otherVerifier' || !order.canRescan) return;
+      // The on-device scan and the mobile ID join later; the driver's own review types the ID in.
+      if (verifier === IdCheckVerifier.driverReview) await initiateDriverReviewFlow(order.id, navigator);
+    },
 
     async verifyCustomerAge(order) {
       const orderId = order.id;
@@ -118,7 +166,12 @@ export interface AgeRestrictedPanelProps {
 export function AgeRestrictedPanel({ tripService, orderId, ageChallengeNotifier, panelKey }: AgeRestrictedPanelProps) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
-  const state = useMemo(() => createAgeRestrictedPanelState({ tripService, ageChallengeNotifier, texts, messenger }), [tripService, ageChallengeNotifier, texts, messenger]);
+  const navigator = useMaybeNavigator();
+  const deepLinks = useDeepLinkLauncher();
+  const state = useMemo(
+    () => createAgeRestrictedPanelState({ tripService, ageChallengeNotifier, texts, messenger, idChecks: { orderId, navigator, deepLinks } }),
+    [tripService, ageChallengeNotifier, texts, messenger, navigator, deepLinks, orderId],
+  );
   useNotifier(tripService);
 
   useEffect(() => {

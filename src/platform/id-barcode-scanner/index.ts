@@ -1,0 +1,37 @@
+import { isNativePlatform } from '../runtime';
+import { singleton } from '../../utilities/singletons';
+import type { IdBarcodeScannerPlatform, IdBarcodeScanOptions, IdBarcodeScanResult } from './types';
+
+export { TIMED_OUT_CONTENT, type IdBarcodeScannerPlatform, type IdBarcodeScannerTexts, type IdBarcodeScanOptions, type IdBarcodeScanResult } from './types';
+
+/** For tests: answers the scripted reads in turn (an Error is thrown), keeping the options of each scan. */
+export class ScriptedIdBarcodeScanner implements IdBarcodeScannerPlatform {
+  readonly scans: IdBarcodeScanOptions[] = [];
+
+  constructor(private readonly reads: Array<IdBarcodeScanResult | Error>) {}
+
+  async scan(options: IdBarcodeScanOptions): Promise<IdBarcodeScanResult> {
+    this.scans.push(options);
+    const read = this.reads.length > 1 ? this.reads.shift()! : this.reads[0];
+    if (read instanceof Error) throw read;
+    return read;
+  }
+}
+
+/** The phone's scanner and the browser's load only when a scan first needs them. */
+const lazyScanner: IdBarcodeScannerPlatform = {
+  async scan(options) {
+    const platform = isNativePlatform() ? (await import('./capacitor')).capacitorIdBarcodeScanner : (await import('./web')).webIdBarcodeScanner;
+    return platform.scan(options);
+  },
+};
+
+const adapter = singleton<IdBarcodeScannerPlatform>('platform/id-barcode-scanner', () => lazyScanner);
+
+export function idBarcodeScannerPlatform(): IdBarcodeScannerPlatform {
+  return adapter.instance;
+}
+
+export function setIdBarcodeScannerPlatform(platform: IdBarcodeScannerPlatform): void {
+  adapter.set(platform);
+}
