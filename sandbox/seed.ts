@@ -15,6 +15,7 @@ export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
+export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';

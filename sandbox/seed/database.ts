@@ -16,6 +16,7 @@ import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
+import { waitPaySeedDrivers } from './wait-pay-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -62,4 +63,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
+  seedDatabase(db, Object.values(waitPaySeedDrivers), {});
 }
