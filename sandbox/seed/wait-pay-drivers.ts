@@ -22,6 +22,8 @@ export const waitPaySeedDrivers = {
   holidayPayment201: variant(3148, { first_name: 'Reese', holiday_pay_psst: true }),
   /** Paid time; a payment is answered 500. */
   holidayPayment500: variant(3149, { first_name: 'Sage', holiday_pay_psst: true }),
+  /** The journey of two wait-pay pushes in a row. */
+  stackedPushJourney: variant(3151, { first_name: 'Umber', wait_at_mfc_minimum: true }),
   /** The wait-pay service's tests: wait pay on, a shift under way with wait time accrued. */
   serviceTests: variant(3150, { first_name: 'Tatum', wait_at_mfc_minimum: true }),
 } satisfies Record<string, SeedDriver>;
