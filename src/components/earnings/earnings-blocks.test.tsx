@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { HoursAndMinutes } from '../../models/hours-and-minutes';
 import { KeyStats } from './key-stats';
+import { MoneyRow, PeriodTotalRow } from './money-row';
 import { PageErrorIndicator } from './page-error-indicator';
 import { SecondaryHeader } from './secondary-header';
 import { SummaryDetailRow } from './summary-detail-row';
@@ -76,5 +77,18 @@ describe('the earnings building blocks', () => {
     expect(retry).not.toHaveBeenCalled();
     fireEvent.click(view);
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('amount rows show cents as money; a period\'s total sets its amount, not its title, like a header', () => {
+    render(
+      <>
+        <MoneyRow title="Tips" cents={8710} currency="USD" />
+        <PeriodTotalRow title="Weekly Total" cents={123456} currency="USD" />
+      </>,
+    );
+    expect([valueOf('Tips'), valueOf('Weekly Total')]).toEqual(['$87.10', '$1,234.56']);
+    const total = screen.getByTestId('Weekly Total-row').closest('[data-testid="summary-detail-row"]')?.querySelector('[data-testid="summary-detail-row-value"]') as HTMLElement;
+    expect([total.style.fontSize, total.style.fontWeight]).toEqual(['16px', '700']);
+    expect(screen.getByTestId('Weekly Total-row').style.fontWeight).toBe('');
   });
 });
