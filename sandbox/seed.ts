@@ -18,6 +18,7 @@ export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
+export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

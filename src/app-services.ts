@@ -24,6 +24,8 @@ import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offlin
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
+import { OrderDropoffComponentService } from './services/chain-of-custody/order-dropoff-component-service';
+import { PreferencesStore } from './platform/preferences';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -198,5 +200,9 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
     ['OrderService', plainEntry(OrderService, () => new OrderService())],
+    [
+      'OrderDropoffComponentService',
+      changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),
+    ],
   ];
 }

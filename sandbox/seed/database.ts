@@ -17,6 +17,7 @@ import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
+import { arrivalSeedDrivers } from './arrival-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -64,4 +65,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});
+  seedDatabase(db, Object.values(arrivalSeedDrivers), {});
 }

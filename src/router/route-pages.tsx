@@ -12,6 +12,7 @@ import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
+import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
@@ -83,6 +84,27 @@ export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean 
   return (
     <Suspense fallback={<LoadingPage />}>
       <DeliveryFlowPage {...props} />
+    </Suspense>
+  );
+}
+
+const ArrivalScanPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
+const ScanInstructionsPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
+
+/** The door's scan of an order's components, over the view model its delivery page made. */
+export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ArrivalScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How to scan components at the door. */
+export function ScanInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ScanInstructionsPage />
     </Suspense>
   );
 }
