@@ -19,6 +19,7 @@ export { onlineSeedDrivers } from './seed/online-drivers';
 export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from './seed/id-check-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
+export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';

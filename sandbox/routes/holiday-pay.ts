@@ -1,5 +1,6 @@
 import { readDriverState, requireDriver, writeDriverState, type AuthenticatedDriver, type SandboxContext, type SandboxRoutes } from '../context';
 import { seedHolidayAccruals } from '../seed/schedule-drivers';
+import { holidayPaymentRefusalOf } from '../seed/wait-pay-drivers';
 import type { SeedJson } from '../seed/types';
 
 export const HOLIDAY_STATE_KEY = 'holiday_accruals';
@@ -35,6 +36,8 @@ export const holidayPayRoutes: SandboxRoutes = (api, context) => {
     if (!isObject(body) || !Number.isInteger(body.holiday_type_id) || typeof body.start_date !== 'string' || !DATE.test(body.start_date) || body.accrued_days !== 1) {
       return reply.code(422).send({ message: 'A payment names a holiday type, a "start_date" (yyyy-MM-dd) and 1 accrued day' });
     }
+    const refusal = holidayPaymentRefusalOf(driver.id);
+    if (refusal !== undefined) return reply.code(refusal).send(refusal === 201 ? { success: true } : { message: 'Payroll is unavailable' });
     const accruals = accrualsOf(context, driver);
     const accrual = accruals.find((entry) => entry.holiday_type_id === body.holiday_type_id);
     const paid = accrual ? (accrual.recent_holiday_pays as string[]) : [];

@@ -18,6 +18,7 @@ import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
 import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
+import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
 import type { SeedDriver } from './types';
@@ -68,6 +69,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(doorSeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
+  seedDatabase(db, Object.values(waitPaySeedDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
 }

@@ -19,10 +19,14 @@ export const scheduleSeedDrivers = {
   oneLocation: variant(1703, '+15551231703', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;
 
-/** Per-minute wait pay of a location: 5 cents at the first location, 0 (a priority block) at the second, valid from a month ago. */
+/**
+ * Per-minute wait pay of a location, valid from a month ago: 5 cents at the first location,
+ * open-ended; 0 (a priority block) at the second, ending in 90 days.
+ */
 export function seedWaitPayRates(profile: SeedJson, from = new Date()): SeedJson[] {
   const locations = Array.isArray(profile.locations) ? (profile.locations as SeedJson[]) : [];
   const start = `${dateInDays(-30, from)}T00:00:00Z`;
+  const end = `${dateInDays(90, from)}T00:00:00Z`;
   return locations.map((location, index) => ({
     rate_id: 7000 + index,
     location_id: String(location.locationId),
@@ -30,6 +34,7 @@ export function seedWaitPayRates(profile: SeedJson, from = new Date()): SeedJson
     currency: 'USD',
     start_at_utc: start,
     start_at_local: start.slice(0, -1),
+    ...(index === 0 ? {} : { end_at_utc: end, end_at_local: end.slice(0, -1) }),
   }));
 }
 

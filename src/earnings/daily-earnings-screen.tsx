@@ -3,10 +3,11 @@ import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { Calendar } from '../components/displays/calendar';
 import { DeliverySummaryList } from '../components/earnings/delivery-summary-list';
+import { EarningsDivider } from '../components/earnings/earnings-divider';
 import { KeyStats } from '../components/earnings/key-stats';
+import { MoneyRow, PeriodTotalRow } from '../components/earnings/money-row';
 import { CommissionRows, SpecialEventRows } from '../components/earnings/pay-rows';
 import { SecondaryHeader } from '../components/earnings/secondary-header';
-import { SummaryDetailRow } from '../components/earnings/summary-detail-row';
 import { TotalAmount } from '../components/earnings/total-amount';
 import { TripSummaryList } from '../components/earnings/trip-summary-list';
 import { WaitAtFacilityPayInformationSheet } from '../components/earnings/wait-at-facility-pay-information-sheet';
@@ -19,7 +20,6 @@ import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import { useService } from '../service-provider/use-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { cssVar } from '../theme/theme-css';
-import { convert } from '../utilities/extensions/convert';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { DAYS_IN_WEEK, dailyExtraPayLines, dayPagerPlace, isW2Driver, showsDailyWaitPay } from './daily-earnings-model';
 import { WeekPager } from './week-pager';
@@ -36,14 +36,13 @@ export interface DailyEarningsScreenProps {
 }
 
 function Divider() {
-  return <div className="earnings-divider" style={{ margin: '14px' }} />;
+  return <EarningsDivider spacing="14px" />;
 }
 
 /** What one day earned: total, key figures, pay lines, hours, then its deliveries and trips. */
 function DayBody({ day, currency, user }: { day: DailyDriverSummary; currency: string; user: UserModel | undefined }) {
   const texts = useLocalizations();
   const isW2 = isW2Driver(user);
-  const money = (cents: number) => convert.formatMoney(cents / 100, currency);
   return (
     <div className="weekly-summary-body" data-testid="daily-summary-body">
       <TotalAmount amount={day.totalAmount} currency={currency} />
@@ -55,10 +54,10 @@ function DayBody({ day, currency, user }: { day: DailyDriverSummary; currency: s
       {showsDailyWaitPay(day, user) ? <WaitAtFacilityPayInformationSheet totalEarnedWaitAtPay={day.totalEarnedWaitAtPay} waitAtFacilityPay={day.waitAtFacilityPay} currency={currency} /> : null}
       <SpecialEventRows specialEvents={day.specialEvents} currency={currency} />
       {dailyExtraPayLines(day, texts).map((line) => (
-        <SummaryDetailRow key={line.label} title={line.label} value={money(line.cents)} />
+        <MoneyRow key={line.label} title={line.label} cents={line.cents} currency={currency} />
       ))}
       <Divider />
-      <SummaryDetailRow title={texts.nuveloTessaryRootDailyEarningsV2} value={money(day.totalAmount)} valueCss={{ fontSize: 16, fontWeight: 700, letterSpacing: 0.15, lineHeight: 1.25 }} />
+      <PeriodTotalRow title={texts.nuveloTessaryRootDailyEarningsV2} cents={day.totalAmount} currency={currency} />
       <WorkedHoursDetail scheduledHours={day.scheduledHours} unscheduledHours={day.unscheduledHours} waitMinutes={day.totalEarnedWaitAtMinutes} isW2={isW2} />
       <DeliverySummaryList deliverySummaries={day.deliverySummaries} currency={currency} />
       <TripSummaryList tripSummaries={day.tripSummaries} currency={currency} user={user} />

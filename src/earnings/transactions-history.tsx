@@ -12,6 +12,7 @@ import { convert } from '../utilities/extensions/convert';
 import { markMonthHeaders, PagingController } from '../utilities/notifiers/paging-controller';
 import { historyDates } from './history-dates';
 import { PagedList } from './paged-list';
+import { EarningsDivider } from '../components/earnings/earnings-divider';
 import './earnings-history.css';
 
 /** The date and time the transaction's text writes, as a local date-time of the same fields (no change of zone). */
@@ -55,7 +56,7 @@ export function TransactionDetailsPage({ transaction }: { transaction: Transacti
           <span className={textStyleClass('bodyMedium')} data-testid="transaction-long-date">
             {time ? historyDates.weekdayMonthDayYear(time) : ''}
           </span>
-          <div className="earnings-divider" />
+          <EarningsDivider />
           {label(texts.nuveloTessaryEarningsTransactionAmount)}
           <span data-testid="transaction-amount">{amountText(transaction)}</span>
           {label(texts.nuveloTessaryEarningsTransactionDate)}

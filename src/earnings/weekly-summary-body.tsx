@@ -3,7 +3,9 @@ import { chevronForward } from 'ionicons/icons';
 import { CashOut, ManageEarningsAccountTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
 import { PayInfoTile } from '../components/earnings/pay-explanation-views';
 import { EarningsHistoryTile } from '../components/earnings/earnings-history-tile';
+import { EarningsDivider } from '../components/earnings/earnings-divider';
 import { KeyStats } from '../components/earnings/key-stats';
+import { centsMoney, MoneyRow, PeriodTotalRow } from '../components/earnings/money-row';
 import {
   AdjustmentRows,
   CommissionRows,
@@ -27,7 +29,6 @@ import { useLocalizations } from '../locale/use-localizations';
 import type { UserModel } from '../models/user-model';
 import type { DailyDriverSummary, WeeklyDriverSummary } from '../models/weekly-driver-summary';
 import { textStyleClass } from '../theme/theme-css';
-import { convert } from '../utilities/extensions/convert';
 import { DateUtility } from '../utilities/extensions/date-utility';
 import { WeeklyEarningsChart } from './weekly-earnings-chart';
 import './earnings-screen.css';
@@ -49,7 +50,7 @@ export interface WeeklySummaryBodyProps {
 }
 
 function Divider({ spacing = '14px' }: { spacing?: string }) {
-  return <div className="earnings-divider" style={{ margin: spacing }} />;
+  return <EarningsDivider spacing={spacing} />;
 }
 
 /** Whether any day delivered or earned anything: the "Daily Earnings" section shows then. */
@@ -74,7 +75,7 @@ function DailyTile({ day, currency, onOpen }: { day: DailyDriverSummary; currenc
           <span className={textStyleClass('titleMedium')}>{DateUtility.formatToDetailedWeekDay(workday)}</span>
           <span className={textStyleClass('bodySmall')}>{`${day.deliveryCount} ${texts.nuveloTessaryEarningsDeliveries}`}</span>
         </span>
-        <span className="earnings-daily-tile__amount">{convert.formatMoney(day.totalAmount / 100, currency)}</span>
+        <span className="earnings-daily-tile__amount">{centsMoney(day.totalAmount, currency)}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <Divider spacing="0 14px" />
@@ -113,7 +114,7 @@ function MoreInformation({ user }: { user: UserModel | undefined }) {
 
 /** A money value of the week. */
 function amountRow(title: string, cents: number, currency: string) {
-  return <SummaryDetailRow title={title} value={convert.formatMoney(cents / 100, currency)} />;
+  return <MoneyRow title={title} cents={cents} currency={currency} />;
 }
 
 /**
@@ -160,11 +161,7 @@ export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurren
       {summary.tobaccoPay > 0 ? amountRow(texts.nuveloTessaryEarningsTobaccoPay, summary.tobaccoPay, currency) : null}
       {summary.tier2DeliveryPay > 0 ? amountRow(texts.nuveloTessaryEarningsTier2DeliveryPay, summary.tier2DeliveryPay, currency) : null}
       <Divider spacing="10px 14px" />
-      <SummaryDetailRow
-        title={texts.nuveloTessaryEarningsWeeklyTotal}
-        value={convert.formatMoney(summary.totalAmount / 100, currency)}
-        valueCss={{ fontSize: 16, fontWeight: 700, letterSpacing: 0.15, lineHeight: 1.25 }}
-      />
+      <PeriodTotalRow title={texts.nuveloTessaryEarningsWeeklyTotal} cents={summary.totalAmount} currency={currency} />
       <p className={`earnings-payment-info ${textStyleClass('bodySmall')}`}>{texts.nuveloTessaryEarningsPaymentInfo}</p>
       <WorkedHoursDetail scheduledHours={summary.scheduledHours} unscheduledHours={summary.unscheduledHours} waitMinutes={summary.weeklyTotalEarnedWaitAtMinutes} isW2={isW2} />
       {hasDailyEarnings(summary.dailySummaries) ? (

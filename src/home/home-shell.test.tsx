@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
 import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
+import { WaitPayUpdateDialog } from '../earnings/wait-pay-update-dialog';
 import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
 import { OfferViewModel } from '../components/offer/offer-view-model';
 import { SystemClock } from '../app-services';
@@ -417,14 +419,18 @@ describe('push messages on the home page', () => {
     expect(rootDialogNavigator.canPop).toBe(false);
   });
 
-  it('sends a wait-pay push to the wait-pay view model', async () => {
+  it('sends a wait-pay push to the wait-pay handler around the home page, which shows its dialog; the app\'s own model is never reached', async () => {
     await renderShell(seedDrivers[0].profile);
     await act(async () => push.receive({ data: { event_type: 'auto_offline', scheduled_shift_id: 's' } }));
     await settle();
     expect(session.checkWorkdayStatus).not.toHaveBeenCalled();
-    expect(container.get(WaitPayViewModel).dialogData).toBeUndefined();
+    expect(rootDialogNavigator.canPop).toBe(false);
     await act(async () => push.receive({ data: { event_type: 'waitPayUpdated', scheduled_shift_id: 's' } }));
-    expect(container.get(WaitPayViewModel).dialogData).toEqual({ eventType: 'waitPayUpdated', scheduledShiftId: 's' });
+    await settle();
+    const open = rootDialogNavigator.entries.filter((entry) => !entry.closing);
+    expect(open).toHaveLength(1);
+    expect((open[0].content as ReactElement).type).toBe(WaitPayUpdateDialog);
+    expect(container.get(WaitPayViewModel).dialogData).toBeUndefined();
   });
 
   it('shows a generic push with a body only in the pop-up', async () => {

@@ -10,6 +10,7 @@ import { NavigatorService, NetworkErrorType } from '../router/navigator-service'
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { networkWarnings } from '../utilities/ui/network-warnings';
 import { TripCandidatesHandler } from '../components/offer/trip-candidates-handler';
+import { WaitPayHandler } from '../earnings/wait-pay-handler';
 import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
@@ -69,7 +70,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
       <div className="home-shell" data-testid="home-shell">
         <NotificationsInitializer>
           <TripCandidatesHandler>
-            <HomePage />
+            <WaitPayHandler>
+              <HomePage />
+            </WaitPayHandler>
           </TripCandidatesHandler>
         </NotificationsInitializer>
       </div>

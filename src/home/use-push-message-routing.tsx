@@ -6,7 +6,7 @@ import { AdjustmentNotificationPopup } from '../earnings/adjustment-notification
 import { EarningsNotificationPopup } from '../earnings/earnings-notification-popup';
 import { EarningsScreenArgs } from '../earnings/earnings-route-args';
 import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
-import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
+import { useWaitPayViewModel } from '../earnings/wait-pay-handler';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
 import { useMaybeNavigator } from '../router/navigator';
 import { useServiceContainer } from '../service-provider/use-service';
@@ -41,8 +41,9 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
   const container = useServiceContainer();
   const offerViewModel = useOfferViewModel();
   const navigator = useMaybeNavigator();
-  const latest = useRef({ offerViewModel, navigator, session });
-  latest.current = { offerViewModel, navigator, session };
+  const waitPayViewModel = useWaitPayViewModel();
+  const latest = useRef({ offerViewModel, navigator, session, waitPayViewModel });
+  latest.current = { offerViewModel, navigator, session, waitPayViewModel };
 
   useEffect(() => {
     let mounted = true;
@@ -64,9 +65,10 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
       showAdjustmentPopup: async (message, data) => {
         await dialogs.showDialog(<AdjustmentNotificationPopup message={message} data={data} navigator={latest.current.navigator} />);
       },
+      // The enclosing wait-pay handler's model, which shows the dialog; the app's own one is never reached.
       setWaitPayUpdateData: (update) => {
-        const waitPay = optional(WaitPayViewModel);
-        if (!waitPay) throw new Error('No wait-pay view model is registered');
+        const waitPay = latest.current.waitPayViewModel;
+        if (!waitPay) throw new Error('No wait-pay handler encloses the home page');
         waitPay.setWaitPayUpdateData(update);
       },
       checkWorkdayStatus: () => latest.current.session.checkWorkdayStatus(),

@@ -3,17 +3,14 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useLocalizations } from '../../locale/use-localizations';
 import { DeliverySummaryType, type DeliverySummary } from '../../models/delivery-summary';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
-import { convert } from '../../utilities/extensions/convert';
 import { infoIcon } from '../../utilities/ui/icons';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { deliveryHeader, deliveryPayLines, deliveryTypeExplanation, deliveryTypeLabel, summaryTime } from './delivery-summary-model';
 import { ExpansionPanel, useExpandedFlags } from './expansion-panels';
 import { SecondaryHeader } from './secondary-header';
 import './summary-lists.css';
+import { centsMoney } from './money-row';
 
-function money(cents: number, currency: string): string {
-  return convert.formatMoney(cents / 100, currency);
-}
 
 /** What a delivery type means for pay, in the shared sheet. */
 export function DeliverySummaryTypeSheet({ type }: { type: DeliverySummaryType }) {
@@ -51,9 +48,9 @@ function DeliveryPanelBody({ delivery, currency }: { delivery: DeliverySummary; 
           <span className={textStyleClass('bodyMedium')}>{delivery.orderId}</span>
         </div>
         <div className="summary-list__three">
-          {deliveryPayLines(delivery, texts).map((payLine) => line(payLine.label, money(payLine.cents, currency)))}
+          {deliveryPayLines(delivery, texts).map((payLine) => line(payLine.label, centsMoney(payLine.cents, currency)))}
           <div className="summary-list__divider" />
-          {line(texts.nuveloTessaryEarningsOrderEarnings, money(delivery.totalAmountWithBonuses, currency), true)}
+          {line(texts.nuveloTessaryEarningsOrderEarnings, centsMoney(delivery.totalAmountWithBonuses, currency), true)}
         </div>
       </div>
       {label !== undefined ? (
@@ -109,7 +106,7 @@ export function DeliverySummaryList({ deliverySummaries, currency }: { deliveryS
                   {deliveryHeader(delivery, texts)}
                 </span>
                 <span className="summary-list__header-amount" data-testid="delivery-summary-amount">
-                  {money(delivery.totalAmountWithBonuses, currency)}
+                  {centsMoney(delivery.totalAmountWithBonuses, currency)}
                 </span>
               </>
             }

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { HoursAndMinutes } from '../../models/hours-and-minutes';
 import { KeyStats } from './key-stats';
+import { MoneyRow, PeriodTotalRow } from './money-row';
+import { PageErrorIndicator } from './page-error-indicator';
 import { SecondaryHeader } from './secondary-header';
 import { SummaryDetailRow } from './summary-detail-row';
 import { TotalAmount } from './total-amount';
@@ -64,5 +66,29 @@ describe('the earnings building blocks', () => {
     );
     expect(screen.getByTestId('total-amount').textContent).toBe('$1,234.56');
     expect(screen.getByTestId('Weekly Summary-title').textContent).toBe('Weekly Summary');
+  });
+
+  it('the error view of a list says the refresh failed, with its refresh icon; one tap runs the retry once', () => {
+    const retry = vi.fn();
+    render(<PageErrorIndicator onTryAgain={retry} />);
+    const view = screen.getByTestId('page-error-indicator');
+    expect(view.textContent).toBe('There was an error refreshing page. Please try again.');
+    expect(view.querySelector('[data-testid="page-error-indicator-icon"]')).not.toBeNull();
+    expect(retry).not.toHaveBeenCalled();
+    fireEvent.click(view);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('amount rows show cents as money; a period\'s total sets its amount, not its title, like a header', () => {
+    render(
+      <>
+        <MoneyRow title="Tips" cents={8710} currency="USD" />
+        <PeriodTotalRow title="Weekly Total" cents={123456} currency="USD" />
+      </>,
+    );
+    expect([valueOf('Tips'), valueOf('Weekly Total')]).toEqual(['$87.10', '$1,234.56']);
+    const total = screen.getByTestId('Weekly Total-row').closest('[data-testid="summary-detail-row"]')?.querySelector('[data-testid="summary-detail-row-value"]') as HTMLElement;
+    expect([total.style.fontSize, total.style.fontWeight]).toEqual(['16px', '700']);
+    expect(screen.getByTestId('Weekly Total-row').style.fontWeight).toBe('');
   });
 });

@@ -7,15 +7,12 @@ import { useService } from '../../service-provider/use-service';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
-import { convert } from '../../utilities/extensions/convert';
 import { useSheetNavigator } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { CalculationBox, Operator, divider, line } from './calculation-box';
 import { MINUS, nonTipEarningsLine, resolveTerm, termText } from './earnings-info-sheets-model';
 import './earnings-info-sheets.css';
+import { centsMoney } from './money-row';
 
-function money(cents: number, currency: string): string {
-  return convert.formatMoney(cents / 100, currency);
-}
 
 const engagedBox = { background: 'engagedSubsidyPayCalculationBox', dividerColor: 'engagedSubsidyPayCalculationBoxDivider' } as const;
 
@@ -52,14 +49,14 @@ export function EngagedSubsidyInfoSheet({ engagedSubsidy, currency }: { engagedS
             <>
               {`(${engagedSubsidy.hours.toFixed(2)} ${texts.nuveloTessaryEarningsHours} `}
               <Operator>× </Operator>
-              {`${money(engagedSubsidy.subsidyRate, currency)})`}
+              {`${centsMoney(engagedSubsidy.subsidyRate, currency)})`}
             </>,
           ),
-          line(<><Operator>{MINUS}</Operator>{money(engagedSubsidy.basePay, currency)}</>),
-          line(<><Operator>{MINUS}</Operator>{money(engagedSubsidy.specialPay, currency)}</>),
-          line(<><Operator>{MINUS}</Operator>{money(engagedSubsidy.weeklyBonusPay, currency)}</>),
+          line(<><Operator>{MINUS}</Operator>{centsMoney(engagedSubsidy.basePay, currency)}</>),
+          line(<><Operator>{MINUS}</Operator>{centsMoney(engagedSubsidy.specialPay, currency)}</>),
+          line(<><Operator>{MINUS}</Operator>{centsMoney(engagedSubsidy.weeklyBonusPay, currency)}</>),
           divider,
-          line(<><Operator>= </Operator>{money(engagedSubsidy.amount, currency)}</>),
+          line(<><Operator>= </Operator>{centsMoney(engagedSubsidy.amount, currency)}</>),
         ]}
       />
     </div>
@@ -103,13 +100,13 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
         lines={[
           line(
             <>
-              {money(adjustment.totalEarningsFloor, currency)}
+              {centsMoney(adjustment.totalEarningsFloor, currency)}
               <i>{` ${texts.nuveloTessaryEarningsProp22TotalNetFloor}`}</i>
             </>,
           ),
           ...(nonTip !== undefined ? [line(nonTip)] : []),
           divider,
-          line(<><Operator>= </Operator>{money(adjustment.amount, currency)}</>),
+          line(<><Operator>= </Operator>{centsMoney(adjustment.amount, currency)}</>),
         ]}
       />
       {adjustment.amount <= 0 ? (

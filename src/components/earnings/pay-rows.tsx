@@ -16,19 +16,16 @@ import {
   type SubsidySummary,
   type WeeklyBonus,
 } from '../../models/weekly-pay-items';
-import { convert } from '../../utilities/extensions/convert';
 import { DateUtility } from '../../utilities/extensions/date-utility';
 import { infoIcon } from '../../utilities/ui/icons';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformationSheet } from './earnings-info-sheets';
 import { SummaryDetailRow } from './summary-detail-row';
+import { centsMoney } from './money-row';
 
 // The pay rows of the earnings pages, one family per kind of pay. Amounts are cents, shown as
 // money in the week's currency.
 
-function money(cents: number, currency: string): string {
-  return convert.formatMoney(cents / 100, currency);
-}
 
 /** The compact information button of a row: it opens the row's explanation sheet. */
 function InfoButton({ testId, onPress }: { testId: string; onPress(): void }) {
@@ -50,8 +47,8 @@ export function CommissionRows({ commissions, currency, isW2 }: { commissions: r
     commissions.map((commission, index) => {
       const scheduled = `${commission.scheduledCount} ${texts.nuveloTessaryEarningsCommissionScheduled}`;
       const note = isW2 ? scheduled : `${scheduled} / ${commission.unscheduledCount} ${texts.nuveloTessaryEarningsCommissionUnscheduled}`;
-      const detail = commission.isVariable ? undefined : `${money(commission.commissionRate, currency)}/${texts.nuveloTessaryEarningsDelivery}`;
-      return <SummaryDetailRow key={index} title={texts.nuveloTessaryEarningsCommission} value={money(commission.amount, currency)} note={note} detail={detail} />;
+      const detail = commission.isVariable ? undefined : `${centsMoney(commission.commissionRate, currency)}/${texts.nuveloTessaryEarningsDelivery}`;
+      return <SummaryDetailRow key={index} title={texts.nuveloTessaryEarningsCommission} value={centsMoney(commission.amount, currency)} note={note} detail={detail} />;
     }),
   );
 }
@@ -60,14 +57,14 @@ export function CommissionRows({ commissions, currency, isW2 }: { commissions: r
 export function SubsidyRows({ subsidies, currency, totalWaitAtFacilityPay }: { subsidies: readonly SubsidySummary[]; currency: string; totalWaitAtFacilityPay: number }) {
   const texts = useLocalizations();
   const sheets = useVyBottomSheet();
-  if (totalWaitAtFacilityPay > 0) return <SummaryDetailRow title={texts.nuveloTessaryWaitAtFacilityPayTitle} value={money(totalWaitAtFacilityPay, currency)} />;
+  if (totalWaitAtFacilityPay > 0) return <SummaryDetailRow title={texts.nuveloTessaryWaitAtFacilityPayTitle} value={centsMoney(totalWaitAtFacilityPay, currency)} />;
   return column(
     subsidies.map((subsidy, index) =>
       subsidy.isEngagedSite ? null : (
         <SummaryDetailRow
           key={index}
           title={texts.nuveloTessaryEarningsSubsidy}
-          value={money(subsidy.amount, currency)}
+          value={centsMoney(subsidy.amount, currency)}
           note={subsidy.locationName}
           trailing={
             <InfoButton
@@ -89,7 +86,7 @@ export function EngagedSubsidyRows({ engagedSubsidies, currency }: { engagedSubs
       <SummaryDetailRow
         key={index}
         title={texts.nuveloTessaryEarningsProp22PayTitle}
-        value={money(entry.amount, currency)}
+        value={centsMoney(entry.amount, currency)}
         note={entry.locationName}
         trailing={
           <InfoButton
@@ -111,9 +108,9 @@ export function EngagedDistanceRows({ engagedDistances, currency }: { engagedDis
       <SummaryDetailRow
         key={index}
         title={texts.nuveloTessaryEarningsMileageTitle}
-        value={money(entry.amount, currency)}
+        value={centsMoney(entry.amount, currency)}
         note={entry.locationName}
-        detail={`${entry.miles.toFixed(2)} ${mile} @ ${money(entry.rate, currency)}/${mile}`}
+        detail={`${entry.miles.toFixed(2)} ${mile} @ ${centsMoney(entry.rate, currency)}/${mile}`}
       />
     )),
   );
@@ -124,9 +121,9 @@ export function SpecialEventRows({ specialEvents, currency }: { specialEvents: r
   const texts = useLocalizations();
   return column(
     specialEvents.map((event, index) => {
-      const rate = `${money(event.rate, currency)}/${texts.nuveloTessaryEarningsOrderUnit}`;
+      const rate = `${centsMoney(event.rate, currency)}/${texts.nuveloTessaryEarningsOrderUnit}`;
       const window = event.startDelivery && event.endDelivery ? ` ${DateUtility.formatToDateTimeRange(event.startDelivery, event.endDelivery)}` : '';
-      return <SummaryDetailRow key={index} title={event.name} value={money(event.amount, currency)} note={`${rate}${window}`} />;
+      return <SummaryDetailRow key={index} title={event.name} value={centsMoney(event.amount, currency)} note={`${rate}${window}`} />;
     }),
   );
 }
@@ -136,7 +133,7 @@ export function ReimbursementRows({ reimbursements, currency }: { reimbursements
   const texts = useLocalizations();
   return column(
     reimbursements.map((entry, index) =>
-      entry.amount > 0 ? <SummaryDetailRow key={index} title={entry.name === '' ? texts.nuveloTessaryEarningsReimbursement : entry.name} value={money(entry.amount, currency)} /> : null,
+      entry.amount > 0 ? <SummaryDetailRow key={index} title={entry.name === '' ? texts.nuveloTessaryEarningsReimbursement : entry.name} value={centsMoney(entry.amount, currency)} /> : null,
     ),
   );
 }
@@ -149,17 +146,17 @@ export function missionLevelsNote(mission: DoXGetYMission, texts: AppLocalizatio
 
 export function DoXGetYMissionsRow({ missions, currency }: { missions: readonly DoXGetYMission[]; currency: string }) {
   const texts = useLocalizations();
-  return column(missions.map((mission, index) => <SummaryDetailRow key={index} title={mission.missionName} value={money(mission.amount, currency)} note={missionLevelsNote(mission, texts)} />));
+  return column(missions.map((mission, index) => <SummaryDetailRow key={index} title={mission.missionName} value={centsMoney(mission.amount, currency)} note={missionLevelsNote(mission, texts)} />));
 }
 
 export function OvertimeRow({ overtime, currency }: { overtime: OverTime; currency: string }) {
   const texts = useLocalizations();
-  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={money(overtime.amount, currency)} note={`${overtime.hours.toFixed(2)} ${texts.nuveloTessaryRootHrs}`} />;
+  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={centsMoney(overtime.amount, currency)} note={`${overtime.hours.toFixed(2)} ${texts.nuveloTessaryRootHrs}`} />;
 }
 
 export function SeattleEngagedPayRow({ amount, currency }: { amount: number; currency: string }) {
   const texts = useLocalizations();
-  return <SummaryDetailRow title={texts.nuveloTessaryEngagedPay} value={money(amount, currency)} />;
+  return <SummaryDetailRow title={texts.nuveloTessaryEngagedPay} value={centsMoney(amount, currency)} />;
 }
 
 /** Manual adjustments, negative ones as the formatter writes them. */
@@ -167,7 +164,7 @@ export function AdjustmentRows({ adjustments, currency }: { adjustments: readonl
   const texts = useLocalizations();
   return column(
     adjustments.map((adjustment, index) => (
-      <SummaryDetailRow key={index} title={adjustment.subtype === '' ? texts.nuveloTessaryEarningsAdjustment : adjustment.subtype} value={money(adjustment.amount, currency)} note={adjustment.note} />
+      <SummaryDetailRow key={index} title={adjustment.subtype === '' ? texts.nuveloTessaryEarningsAdjustment : adjustment.subtype} value={centsMoney(adjustment.amount, currency)} note={adjustment.note} />
     )),
   );
 }
@@ -183,7 +180,7 @@ export function HolidayRows({ holidayPaySummaries, currency }: { holidayPaySumma
   const texts = useLocalizations();
   return column(
     holidayPaySummaries.map((item, index) =>
-      item.holidayType === WeeklyHolidayType.psst ? <SummaryDetailRow key={index} title={texts.nuveloTessaryHolidaySickAndSafeTime} value={money(item.amount, currency)} note={holidayNote(item, texts)} /> : null,
+      item.holidayType === WeeklyHolidayType.psst ? <SummaryDetailRow key={index} title={texts.nuveloTessaryHolidaySickAndSafeTime} value={centsMoney(item.amount, currency)} note={holidayNote(item, texts)} /> : null,
     ),
   );
 }
@@ -191,7 +188,7 @@ export function HolidayRows({ holidayPaySummaries, currency }: { holidayPaySumma
 /** The weekly bonus; its note counts the week's deliveries. */
 export function WeeklyBonusRow({ weeklyBonus, totalDeliveryCount, currency }: { weeklyBonus: WeeklyBonus; totalDeliveryCount: number; currency: string }) {
   const texts = useLocalizations();
-  return <SummaryDetailRow title={texts.nuveloTessaryEarningsWeeklyOrderBonus} value={money(weeklyBonus.amount, currency)} note={`${totalDeliveryCount} ${texts.nuveloTessaryEarningsDeliveries}`} />;
+  return <SummaryDetailRow title={texts.nuveloTessaryEarningsWeeklyOrderBonus} value={centsMoney(weeklyBonus.amount, currency)} note={`${totalDeliveryCount} ${texts.nuveloTessaryEarningsDeliveries}`} />;
 }
 
 /** The Prop 22 adjustment; a negative one shows as zero here (its sheet shows the amount itself). */
@@ -201,7 +198,7 @@ export function Prop22AdjustmentRow({ adjustment, currency }: { adjustment: Prop
   return (
     <SummaryDetailRow
       title={texts.nuveloTessaryEarningsProp22Adjustment}
-      value={money(Math.max(0, adjustment.amount), currency)}
+      value={centsMoney(Math.max(0, adjustment.amount), currency)}
       trailing={
         <InfoButton
           testId="prop-22-subsidy-icon-button"

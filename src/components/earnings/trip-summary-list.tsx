@@ -4,19 +4,16 @@ import type { UserModel } from '../../models/user-model';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
-import { convert } from '../../utilities/extensions/convert';
 import { MapWithMarkers } from '../map/map-with-markers';
 import { deliveryHeader, summaryTime } from './delivery-summary-model';
 import { ExpansionPanel, useExpandedFlags } from './expansion-panels';
 import { SecondaryHeader } from './secondary-header';
 import { tripDeliveryPayLines, tripMapPlan, tripPayLines, tripSecondLine } from './trip-summary-model';
 import './summary-lists.css';
+import { centsMoney } from './money-row';
 
 const TRIP_MAP_ZOOM = 14;
 
-function money(cents: number, currency: string): string {
-  return convert.formatMoney(cents / 100, currency);
-}
 
 function TripMap({ trip }: { trip: TripSummary }) {
   const plan = tripMapPlan(trip, isDarkTheme(useTheme()));
@@ -49,7 +46,7 @@ function TripPanelBody({ trip, currency }: { trip: TripSummary; currency: string
                 {tripDeliveryPayLines(delivery, texts).map((line) => (
                   <div key={line.label} className={textStyleClass('bodySmall')} data-testid={`${line.label}-line`}>
                     {`${line.label}: `}
-                    <strong>{money(line.cents, currency)}</strong>
+                    <strong>{centsMoney(line.cents, currency)}</strong>
                   </div>
                 ))}
               </div>
@@ -73,13 +70,13 @@ function TripPanelBody({ trip, currency }: { trip: TripSummary; currency: string
           {tripPayLines(trip, texts).map((line) => (
             <div key={line.label} className={`summary-list__pay-line ${textStyleClass('bodyMedium')}`} data-testid={`${line.label}-line`}>
               <span>{line.label}</span>
-              <strong>{money(line.cents, currency)}</strong>
+              <strong>{centsMoney(line.cents, currency)}</strong>
             </div>
           ))}
           <div className="summary-list__divider" />
           <div className={`summary-list__pay-line ${textStyleClass('bodyMedium')}`} data-testid={`${texts.nuveloTessaryEarningsTripEarnings}-line`}>
             <span>{texts.nuveloTessaryEarningsTripEarnings}</span>
-            <strong>{money(trip.totalAmount, currency)}</strong>
+            <strong>{centsMoney(trip.totalAmount, currency)}</strong>
           </div>
         </div>
       </div>
@@ -117,7 +114,7 @@ export function TripSummaryList({ tripSummaries, currency, user }: { tripSummari
                     ) : null}
                   </span>
                   <span className="summary-list__header-amount" data-testid="trip-summary-amount">
-                    {money(trip.totalAmount, currency)}
+                    {centsMoney(trip.totalAmount, currency)}
                   </span>
                 </>
               }

@@ -3,12 +3,12 @@ import type { WaitAtFacilityPay } from '../../models/weekly-pay-items';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
-import { convert } from '../../utilities/extensions/convert';
 import { infoIcon } from '../../utilities/ui/icons';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { CalculationBox, divider, line } from './calculation-box';
 import { SummaryDetailRow } from './summary-detail-row';
 import './earnings-info-sheets.css';
+import { centsMoney } from './money-row';
 
 interface WaitPayProps {
   /** The day's wait pay over all facilities, in cents. */
@@ -17,9 +17,6 @@ interface WaitPayProps {
   currency: string;
 }
 
-function money(cents: number, currency: string): string {
-  return convert.formatMoney(cents / 100, currency);
-}
 
 /** How the day's wait pay was worked out: the general formula, then each facility's own numbers. */
 export function WaitPayInfoSheetContent({ waitAtFacilityPay, currency }: Omit<WaitPayProps, 'totalEarnedWaitAtPay'>) {
@@ -49,9 +46,9 @@ export function WaitPayInfoSheetContent({ waitAtFacilityPay, currency }: Omit<Wa
             background="subsidyPayCalculationBox"
             dividerColor="subsidyPayCalculationBoxDivider"
             lines={[
-              line(`${entry.waitMinutes} ${texts.nuveloTessaryWaitAtFacilityPayMinutes} × ${money(entry.rate, currency)}${texts.nuveloTessaryWaitAtFacilityPayPerMinutes}`),
+              line(`${entry.waitMinutes} ${texts.nuveloTessaryWaitAtFacilityPayMinutes} × ${centsMoney(entry.rate, currency)}${texts.nuveloTessaryWaitAtFacilityPayPerMinutes}`),
               divider,
-              line(`= ${money(entry.amount, currency)}`),
+              line(`= ${centsMoney(entry.amount, currency)}`),
             ]}
           />
         </div>
@@ -67,7 +64,7 @@ export function WaitAtFacilityPayInformationSheet({ totalEarnedWaitAtPay, waitAt
   return (
     <SummaryDetailRow
       title={texts.nuveloTessaryWaitAtFacilityPayTitle}
-      value={money(totalEarnedWaitAtPay, currency)}
+      value={centsMoney(totalEarnedWaitAtPay, currency)}
       trailing={
         <button
           type="button"

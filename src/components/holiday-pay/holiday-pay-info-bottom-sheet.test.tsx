@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useTimeZone } from '../../test-support/time-zones';
 import { Accruals, HolidayPayInfo } from '../../models/holiday-pay-info';
 import { HolidayPayInfoApi } from '../../services/holiday-pay/holiday-pay-info-api';
 import { HolidayPayInfoService } from '../../services/holiday-pay/holiday-pay-info-service';
@@ -74,5 +75,48 @@ describe('HolidayPayInfoBottomSheet', () => {
     await settle();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('status-snackbar').textContent).toBe('There was an error refreshing page. Please try again.');
+  });
+
+  it('shows a rate of 1860 cents as "$18.60/day"', () => {
+    renderSheet(info([1, 2, 1860]));
+    expect(screen.getByTestId('holiday-pay-sheet-rate').textContent).toBe('Current pay rate: $18.60/day');
+  });
+
+  it('a refused day closes the sheet after the refresh and says why under its own key', async () => {
+    vi.spyOn(HolidayPayInfoApi, 'requestHolidayPayment').mockResolvedValue(false);
+    const service = new HolidayPayInfoService();
+    const refresh = vi.spyOn(service, 'getHolidayPayInfoByDriverId').mockResolvedValue(undefined);
+    const { pop } = renderSheet(info([1, 2, 12_000]), service);
+    fireEvent.click(confirm());
+    await settle();
+    expect(refresh).toHaveBeenCalledWith(true, [1]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('add-holiday-status-error').textContent).toMatch(
+      /^Sorry, there was an error with that selection\. Paid time is not applicable to dates with previous earnings and\/or hours worked\.$/,
+    );
+  });
+});
+
+describe('the holiday sheet with the phone west of UTC', () => {
+  useTimeZone('America/New_York');
+
+  it('sends and writes the schedule day as the local date, late in the evening too', async () => {
+    const pay = vi.spyOn(HolidayPayInfoApi, 'requestHolidayPayment').mockResolvedValue(true);
+    const service = new HolidayPayInfoService();
+    vi.spyOn(service, 'getHolidayPayInfoByDriverId').mockResolvedValue(undefined);
+    const lateOnMonday = new Date(2024, 2, 4, 22, 30);
+    const messenger = new ScaffoldMessenger();
+    render(
+      <ScaffoldMessengerHost messenger={messenger}>
+        <SheetNavigatorContext.Provider value={{ pop: vi.fn(), routeName: 'holidayPayBottomSheet' }}>
+          <HolidayPayInfoBottomSheet holidayPayInfo={info([1, 2, 12_000])} date={lateOnMonday} service={service} messenger={messenger} />
+        </SheetNavigatorContext.Provider>
+      </ScaffoldMessengerHost>,
+    );
+    expect(lateOnMonday.toISOString().slice(0, 10)).toBe('2024-03-05');
+    expect(screen.getByTestId('holiday-pay-sheet-confirm-text').textContent).toContain('Monday, March 04, 2024');
+    fireEvent.click(confirm());
+    await settle();
+    expect(pay).toHaveBeenCalledWith(1, '2024-03-04');
   });
 });

@@ -166,6 +166,8 @@ export async function makeHttpClient(): Promise<AxiosInstance> {
     adapter: withTimeouts(getAdapter(axios.defaults.adapter), AxiosError),
     allowAbsoluteUrls: false,
     validateStatus: (status) => status >= 200 && status <= 299,
+    // A list in the query is one repeated key ("locationIds=a&locationIds=b"), for every call.
+    paramsSerializer: { indexes: null },
   });
   installRequestLog(client);
   installNullErrorResponseHook(client);

@@ -1,8 +1,9 @@
-import { isJsonMap } from '../../models/json/json-reader';
+import { isJsonMap, JsonReader } from '../../models/json/json-reader';
 import { WaitPayRate } from '../../models/wait-pay-rate';
 import { TessaryApi } from '../api/tessary-api';
 
 const RATES_PATH = '/driver-payout/wait-at-facility-rates';
+const ACCRUAL_PATH = '/driver-payout/wait-at-facility-accrual';
 
 /** The wait-at-facility pay calls. It keeps no state; the app offers one to every screen. */
 export class WaitAtFacilityService {
@@ -14,6 +15,15 @@ export class WaitAtFacilityService {
     if (!enabled) return [];
     const reply = await TessaryApi.get(RATES_PATH, { queryParameters: { locationIds: [...locationIds] } });
     return WaitAtFacilityService.parseWaitPayRates(reply.data);
+  }
+
+  /**
+   * The seconds of wait pay accrued in the current shift: 0 when the shift has none yet. A reply
+   * without "current_shift" fails, and every failure reaches the caller.
+   */
+  async getLatestAccruedWaitAtFacility(): Promise<number> {
+    const reply = await TessaryApi.get(ACCRUAL_PATH);
+    return new JsonReader(reply.data).requiredObject('current_shift').int('accrued_seconds', 0);
   }
 
   static parseWaitPayRates(body: unknown): WaitPayRate[] {

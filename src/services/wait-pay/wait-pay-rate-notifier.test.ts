@@ -26,15 +26,15 @@ async function loaded(enabled = true): Promise<WaitPayRateNotifier> {
 }
 
 describe('WaitPayRateNotifier', () => {
-  it('loads the rates of the driver\'s locations once, asking with the ids as a list', async () => {
+  it('loads the rates of the driver\'s locations once, asking with the ids as one repeated key', async () => {
     const notifier = await loaded();
     expect(notifier.value.loadingState).toBe(LoadingState.success);
-    expect(notifier.value.waitPayRates.map((entry) => [entry.locationId, entry.perMinuteRate, entry.endAtUtc])).toEqual([
-      ['12', 5, undefined],
-      ['17', 0, undefined],
+    expect(notifier.value.waitPayRates.map((entry) => [entry.locationId, entry.perMinuteRate, entry.endAtUtc !== undefined])).toEqual([
+      ['12', 5, false],
+      ['17', 0, true],
     ]);
     const [request] = await server.requestsOf(DRIVER, { path: RATES });
-    expect(request.query).toEqual({ 'locationIds[]': ['12', '17'] });
+    expect(request.query).toEqual({ locationIds: ['12', '17'] });
   });
 
   it('without wait pay has no rates and asks nothing', async () => {
