@@ -22,7 +22,11 @@ import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-
 import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
+import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
+import { DeliveryType } from '../../../models/delivery-type';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from '../../delivery/age-restricted/age-acknowledgements';
+import { ageGatedQuestionsView } from '../../delivery/age-restricted/age-gated-question-list';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
@@ -136,6 +140,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       closeCurrentRoute: () => openSheet.current?.pop(),
       showModalBottomSheet: sheets.showVyModalBottomSheet,
       showScrollableBottomSheet: sheets.showScrollableBottomSheet,
+      ageGatedQuestionsView,
     }),
     [navigator, sheets],
   );
@@ -214,10 +219,16 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
+        {order.deliveryType === DeliveryType.AgeGated && !isReturnFlow ? (
+          <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+        ) : null}
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
           <div className="delivery-flow__divider" />
+          <div style={{ padding: '0 16px' }}>
+            <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />
+          </div>
           <div style={{ height: 16 }} />
           {step?.shouldShowContactBar(order) && <ContactBar tripService={tripService} order={order} padded />}
           <ThirdStepButton state={state} params={params} />
