@@ -71,8 +71,9 @@ export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
       data-testid="age-acknowledgements"
       data-expanded={expanded}
       style={{ height }}
-      onTransitionEnd={() => {
-        if (!expanded) setClosing(false);
+      onTransitionEnd={(event) => {
+        // Only the block's own size change, not one of its content's transitions.
+        if (event.target === event.currentTarget && !expanded) setClosing(false);
       }}
     >
       {rendered && (
