@@ -1,4 +1,5 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { ageJourneyDriverStates } from './age-drivers';
 import { deliveryDriverStates } from './delivery-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
@@ -16,4 +17,5 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...tripSeedStates,
   ...pickupSeedStates,
   ...workdaySeedDriverState,
+  ...ageJourneyDriverStates,
 };
