@@ -31,6 +31,7 @@ import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 import { DocumentService } from './services/documents/document-service';
 import { BrazeService } from './services/braze/braze-service';
+import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
 
 /** The clock every service reads the time from. */
@@ -158,6 +159,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['SystemClock', plainEntry(SystemClock, () => systemClock)],
     ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
+    ['LocalNotificationsClient', plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
     ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
     ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],

@@ -8,7 +8,7 @@ import { issueCode, takeCode } from './auth';
 const PATCHABLE: Record<string, (value: unknown) => boolean> = {
   alcohol_delivery_preference: (value) => typeof value === 'boolean',
   delivery_method_preferences: (value) => Array.isArray(value) && value.every((method) => ['car', 'bike', 'foot', 'moped'].includes(method as string)),
-  driver_ops_notifications: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  driver_ops_notifications: (value) => typeof value === 'boolean' || (typeof value === 'object' && value !== null && !Array.isArray(value)),
   flash_screen_trip_offer_preference: (value) => typeof value === 'boolean',
   preferred_location_id: (value) => typeof value === 'string' || typeof value === 'number',
   has_seen_onboarding: (value) => typeof value === 'boolean',

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
@@ -114,6 +115,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     // The tabs' banner: no document waits, and the workday was started nowhere.
     plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
     plainEntry(LocaleNotifier, () => new LocaleNotifier()),
+    plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient()),
     ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? <HomeShell /> : <div data-testid={`page-${settings.name}`} /> }) };

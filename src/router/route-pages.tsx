@@ -115,7 +115,16 @@ export const DailyEarningsScreen = emptyPage<{
 }>('daily-earnings-screen');
 export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
-export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
+const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
+
+/** The delivery methods the driver's facilities support, each with its switch. */
+export function DeliveryMethodsList() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryMethodsView />
+    </Suspense>
+  );
+}
 
 /** The driver's profile. */
 export function MyProfileScreen() {
@@ -125,8 +134,17 @@ export function MyProfileScreen() {
     </Suspense>
   );
 }
-export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
-const AppSettingsView = lazyExport(() => import('../components/app-settings/app-settings-screen'), 'AppSettingsScreen');
+const DeliveryPreferencesView = lazyExport(() => import('../components/preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
+
+/** The delivery preferences: methods, preferred facility or work locations, alcohol. */
+export function DeliveryPreferencesScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryPreferencesView />
+    </Suspense>
+  );
+}
+const AppSettingsView = lazyExport(() => import('../components/preferences/app-settings-screen'), 'AppSettingsScreen');
 
 /** The account tab's app settings: appearance, language, maps. */
 export function AppSettingsScreen() {

@@ -4,12 +4,12 @@ import { VyAppBar } from '../navigation/vy-app-bar';
 import { AppearancePreferenceTile } from './appearance-preference';
 import { LanguagePreferenceTile } from './language-preference';
 import { MapsPreferenceTile } from './maps-preference';
+import { NotificationsPreferenceTile } from './notifications-preference';
 import { PreferencesInfo } from './preference-tile';
 
 /**
- * The account tab's app settings: appearance, language and maps, each showing its value and
- * opening its page, and the note on bike navigation. The notifications tile joins with the
- * notification preferences.
+ * The account tab's app settings: appearance, language, maps and notifications, each showing
+ * its value and opening its page, and the note on bike navigation.
  */
 export function AppSettingsScreen() {
   const texts = useLocalizations();
@@ -20,6 +20,7 @@ export function AppSettingsScreen() {
         <AppearancePreferenceTile />
         <LanguagePreferenceTile />
         <MapsPreferenceTile />
+        <NotificationsPreferenceTile />
         <PreferencesInfo text={texts.nuveloTessaryPreferencesPleaseNoteNotAllMapApplicationsSupportBikeNavigation} />
       </IonContent>
     </IonPage>

@@ -18,7 +18,7 @@ import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { VyChip } from '../inputs/vy-chip';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { PreferenceTile } from './preference-tile';
-import './app-settings.css';
+import './preferences.css';
 
 /** The device default is always there; another app only when one of its kind is installed. */
 export function checkAvailability(installedMaps: readonly AvailableMap[], map: PreferredMap): boolean {

@@ -10,7 +10,7 @@ import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { LanguageSelectList } from '../inputs/language-select-list';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { PreferenceTile } from './preference-tile';
-import './app-settings.css';
+import './preferences.css';
 
 /** The description of the notifier's current locale, or none without one. */
 export function currentLocaleDescription(notifier: Pick<LocaleNotifier, 'locale'>): LocaleDescription | undefined {

@@ -14,7 +14,7 @@ import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { InteractionTrackingRadioListTile } from '../../utilities/ui/interaction-tracking';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { PreferenceTile } from './preference-tile';
-import './app-settings.css';
+import './preferences.css';
 
 const THEME_ORDER = [TessaryThemePreference.light, TessaryThemePreference.dark, TessaryThemePreference.auto];
 

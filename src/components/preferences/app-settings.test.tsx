@@ -87,7 +87,7 @@ describe('AppSettingsScreen', () => {
     setMapLauncherPlatform(new ScriptedMapLauncher([]));
     showPage(<AppSettingsScreen />);
     const tiles = [...document.querySelectorAll('.preference-tile')].map((tile) => tile.getAttribute('data-testid'));
-    expect(tiles).toEqual(['appearance-preferences', 'language-preferences', 'map-preferences']);
+    expect(tiles).toEqual(['appearance-preferences', 'language-preferences', 'map-preferences', 'notifications-preferences']);
     expect(screen.getByTestId('preferences-info').textContent).toBe('Please note - not all map applications support bike navigation.');
     expect(screen.getByTestId('map-preferences-value').textContent).toBe('No data');
     await waitFor(() => expect(screen.getByTestId('map-preferences-value').textContent).toBe('Default'));
