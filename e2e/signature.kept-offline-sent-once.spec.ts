@@ -10,17 +10,12 @@ import { sandboxUrl } from './support';
 const DRIVER = ageJourneyDrivers.signatureOfflineJourney;
 
 type KeptRecord = { kind: string; orderId: string };
-
-declare global {
-  interface Window {
-    offlineRecordsHarness: { pending(): Promise<KeptRecord[]> };
-  }
-}
+type HarnessWindow = { offlineRecordsHarness: { pending(): Promise<KeptRecord[]> } };
 
 /** What the phone keeps to send, once the signed-in shell has started its offline records. */
 async function keptRecords(page: Page): Promise<KeptRecord[]> {
   await page.waitForFunction(() => 'offlineRecordsHarness' in window);
-  return page.evaluate(async () => (await window.offlineRecordsHarness.pending()).map(({ kind, orderId }) => ({ kind, orderId })));
+  return page.evaluate(async () => (await (window as unknown as HarnessWindow).offlineRecordsHarness.pending()).map(({ kind, orderId }) => ({ kind, orderId })));
 }
 
 /** The uploads the sandbox stored (answered) for one order. */

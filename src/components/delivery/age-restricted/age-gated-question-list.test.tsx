@@ -37,13 +37,13 @@ class FakeTrip extends SafeChangeNotifier {
 
 let trip: FakeTrip;
 let model: DeliveryFlowViewModel;
-let pop: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<(value?: unknown) => void>>;
 
 async function showList(keys: Record<string, unknown>, { selfServe = false } = {}) {
   trip = new FakeTrip(Order.fromJson(orderJson('age', { age_gated: true, status: 'Delivery', ...keys })), selfServe);
   model = new DeliveryFlowViewModel(undefined, 'age', {} as OrderService, trip as unknown as TripService, false);
   await model.populateOrderSteps();
-  pop = vi.fn();
+  pop = vi.fn<(value?: unknown) => void>();
   const sheet: SheetNavigator = { pop, routeName: 'aged-gated-questions-bottom-sheet' };
   render(
     <VyBottomSheetHost presenter={new BottomSheetPresenter()}>
