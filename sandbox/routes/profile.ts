@@ -1,6 +1,6 @@
 import { recordRequest, readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 import { driverOfRequest } from '../request-driver';
-import { seedLocations } from '../seed';
+import { allWorkLocations } from '../seed/work-locations';
 import { issueTokenPair } from '../tokens';
 import { issueCode, takeCode } from './auth';
 
@@ -24,7 +24,7 @@ export function saveProfile(context: SandboxContext, driverId: number, profile: 
   context.db.prepare('UPDATE drivers SET profile_json = ?, phone = ? WHERE id = ?').run(JSON.stringify(profile), typeof profile.phone === 'string' ? profile.phone : null, driverId);
 }
 
-const allLocations = Object.values(seedLocations) as Array<Record<string, unknown>>;
+const allLocations = allWorkLocations;
 
 export const profileRoutes: SandboxRoutes = (api, context) => {
   api.get('/profile', async (request, reply) => {

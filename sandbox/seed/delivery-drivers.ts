@@ -16,6 +16,10 @@ export const deliverySeedDrivers = {
   customerLocationJourney: atWork(3062, 'Casey'),
   /** Calls and texts the customer through the masked numbers. */
   contactJourney: atWork(3063, 'Devon'),
+  /** Reads the page's tiles and meets a completion the backend does not confirm. */
+  tilesJourney: atWork(3064, 'Emery'),
+  /** The delivery benchmark's driver, whose trip each run replaces. */
+  benchmark: atWork(3065, 'Frankie'),
   /** The delivery flow view model's tests against the in-process sandbox. */
   flowViewModel: atWork(3070, 'Ellis'),
   /** The order service's tests. */

@@ -40,6 +40,7 @@ import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-s
 import { TripService } from '../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
+import { FacilityPayConfigService } from '../services/facility-pay-config/facility-pay-config-service';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
@@ -59,6 +60,13 @@ class EmptyWeeks extends WeeklyDriverSummaryService {
 beforeAll(async () => {
   await import('../earnings/earnings-screen');
 });
+
+/** The home tab's facility map without a backend: every load answers the (empty) cache. */
+class NoPayConfigs extends FacilityPayConfigService {
+  override async getAllFacilityPayConfigs() {
+    return this.cache;
+  }
+}
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
@@ -110,6 +118,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
+    changeNotifyingEntry(FacilityPayConfigService, () => new NoPayConfigs()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...offerHandlerEntries(),
     // The tabs' banner: no document waits, and the workday was started nowhere.
@@ -173,7 +182,7 @@ afterEach(async () => {
 describe('home page', () => {
   it('shows the walkthrough when onboarding is due, even without a preferred facility', async () => {
     await renderShell(homeSeedDrivers.onboarding.profile);
-    expect(screen.getByTestId('walkthrough-carousel')).toBeTruthy();
+    expect(await screen.findByTestId('walkthrough-carousel')).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
   });
 

@@ -222,7 +222,7 @@ function customerHandshakeAction(params: DeliveryFlowStepActionParams): StepActi
       );
     };
   }
-  if (failed) return () => callCustomerSupport(context, order, params.tripService);
+  if (failed) return () => callCustomerSupport({ tripService: params.tripService, texts: texts(), isMounted: () => context.isMounted() }, order);
   return async () => {
     closeSheetIfAsked(params);
     const model = params.deliveryFlowViewModel;

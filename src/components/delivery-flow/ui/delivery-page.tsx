@@ -11,8 +11,12 @@ import { TessaryGeolocation } from '../../../services/providers/tessary-geolocat
 import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-error';
 import { RouteNotifier } from '../../../services/trip/route-notifier';
 import { TripService } from '../../../services/trip/trip-service';
+import { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
 import { useService } from '../../../service-provider/use-service';
-import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
+import { keptOrderData } from '../../../services/offline/kept-order-data';
+import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
+import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
+import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
@@ -27,15 +31,18 @@ import { DeliveryType } from '../../../models/delivery-type';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
 import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from '../../delivery/age-restricted/age-acknowledgements';
 import { ageGatedQuestionsView } from '../../delivery/age-restricted/age-gated-question-list';
+import { OrderInfo } from '../../delivery/customer-contact/order-info';
+import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { currentStepOf } from '../view-model/delivery-flow-state';
-import { DeliveryFlowViewModel, LocationUnavailableError } from '../view-model/delivery-flow-view-model';
+import { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
 import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
 import { PanelKey } from '../model/panel-key';
 import { AddressBarFacility, AddressBarOrder } from './address-bar';
 import { DropoffGeofenceAlertDialog } from './dropoff-geofence-alert-dialog';
+import { deliveryErrorText, orderTitle } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
@@ -48,12 +55,6 @@ function findOrder(tripService: TripService, orderId: string): Order | undefined
     void TessaryMonitor.reportError(error, { attributes: new LogAttributes({ deliveryId: orderId }) });
     return undefined;
   }
-}
-
-/** "Order Code A1B2", or "Order #123" for an order without a code (or not found). */
-export function orderTitle(order: Order | undefined, orderId: string, texts: AppLocalizations): string {
-  if (order && order.orderCode !== '') return `${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`;
-  return `${texts.nuveloTessaryDeliveryOrderNr}${orderId}`;
 }
 
 /** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
@@ -84,15 +85,6 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
   );
 }
 
-/** The text of an error snack bar for a recorded drop-off error other than the geofence refusal. */
-export function deliveryErrorText(error: TessaryException, texts: AppLocalizations): string {
-  if (error instanceof UnexpectedError) return texts.nuveloTessaryDeliveryThereWasAnErrorCompletingTheOrderPleaseTryAgain;
-  if (error instanceof LocationUnavailableError) return texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  if (error instanceof NoInternetConnection) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
-  if (error instanceof ConnectTimeout) return texts.nuveloTessaryLowConnectivityCompleteOrderWarning;
-  return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
-}
-
 async function showDeliveryError(error: TessaryException | DropoffGeofenceError, model: DeliveryFlowViewModel, messenger: ScaffoldMessenger, texts: AppLocalizations): Promise<void> {
   if (error instanceof DropoffGeofenceError) {
     const answer = await dialogs.showDialog<boolean>(<DropoffGeofenceAlertDialog error={error} />, { barrierDismissible: false, testId: 'dropoff-geofence-dialog' });
@@ -102,6 +94,11 @@ async function showDeliveryError(error: TessaryException | DropoffGeofenceError,
   const key = error instanceof UnexpectedError ? 'order-complete-error-message' : 'delivery-error-message';
   void StatusSnackBar.show(messenger, deliveryErrorText(error, texts), SnackBarStatus.error, { key });
 }
+
+const cameraPermissions = {
+  cameraGranted: async () => (await getPhotoPermissions()).camera === 'granted',
+  requestCamera: () => requestPhotoPermission('camera'),
+};
 
 /** The body of the delivery page: map, address, tiles and the current step's buttons. */
 export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
@@ -113,8 +110,18 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const sheets = useVyBottomSheet();
   const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
   const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
-  const deliveryFlowViewModel = useViewModel(() => new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn));
-  const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, undefined, tripService));
+  const offlineRecords = useService(OfflineRecordsKey);
+  const keptRecords = useRef(offlineRecords);
+  keptRecords.current = offlineRecords;
+  const deliveryFlowViewModel = useViewModel(
+    () =>
+      new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn, {
+        localData: keptOrderData(async () => (await keptRecords.current?.pending()) ?? []),
+        photoPermissions: cameraPermissions,
+      }),
+  );
+  const dropoffComponents = useService(OrderDropoffComponentService);
+  const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, dropoffComponents, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
   const routeNotifier = RouteNotifier.instance;
@@ -219,9 +226,18 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
-        {order.deliveryType === DeliveryType.AgeGated && !isReturnFlow ? (
-          <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
-        ) : null}
+        {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
+        {!isReturnFlow && (
+          <OrderInfo
+            order={order}
+            deliveryTypePanel={
+              order.deliveryType === DeliveryType.AgeGated ? (
+                <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+              ) : undefined
+            }
+          />
+        )}
+        <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">

@@ -3,6 +3,7 @@ import type { TripService } from '../../../services/trip/trip-service';
 import { textStyleClass } from '../../../theme/theme-css';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
+import { AgeLabel } from '../../delivery/age-restricted/age-label';
 import { useSheetNavigator } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import type { DeliveryFlowStepActionParams, DeliveryFlowStepContext } from '../model/delivery-flow-step-action-params';
@@ -36,8 +37,11 @@ export function StepDescriptionSheet({ viewModel, paramsOf, onSheet, useDriverRe
   const description = currentStepOf(state)?.getDescription(order);
   return (
     <div className="step-description" data-testid="step-description" style={{ paddingTop: 16 }}>
-      <div className={textStyleClass('displaySmall')} data-testid="step-description-title">
-        {description?.title ?? ''}
+      <div className="step-description__title-row">
+        <div className={textStyleClass('displaySmall')} data-testid="step-description-title">
+          {description?.title ?? ''}
+        </div>
+        {order.ageGated && <AgeLabel minimumAge={order.minimumAge} />}
       </div>
       <div style={{ height: 16 }} />
       <div className="step-description__content" data-testid="step-description-content">

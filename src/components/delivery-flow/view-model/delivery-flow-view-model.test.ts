@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deliverySeedDrivers } from '../../../../sandbox/seed';
+import { IdCheckVerifier } from '../../../models/id-check-verifier';
+import { IdDate, IdInfo } from '../../../models/id-info';
+import { logger } from '../../../services/monitoring/logger';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
+import { keptOrderData } from '../../../services/offline/kept-order-data';
+import type { OfflineRecord } from '../../../services/offline/offline-records-service';
 import { OrderService } from '../../../services/order/order-service';
 import { ScriptedLocationProvider } from '../../../services/providers/scripted-location-provider';
 import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-error';
@@ -122,6 +127,27 @@ describe('completing the drop-off', () => {
     expect(model.state.deliveryError).toBeUndefined();
   });
 
+  it('a finalization that cannot get through answers false with the completion error, also when it is kept for later', async () => {
+    await atDropOff('std');
+    await server.arm({ path: '/orders/std/finalization/standard', drop: true });
+    expect(await model.completeDropOff()).toBe(false);
+    expect(model.state.deliveryError).toBeInstanceOf(UnexpectedError);
+  });
+
+  it('the page shows only its progress indicator while the trip service uploads kept data', async () => {
+    await atDropOff('std');
+    const seen: boolean[] = [];
+    vi.spyOn(under.service, 'finalizeOrder').mockImplementation(async (_orderId, onUploadingLocalData) => {
+      onUploadingLocalData?.(true);
+      seen.push(model.state.showFullScreenLoading);
+      onUploadingLocalData?.(false);
+      seen.push(model.state.showFullScreenLoading);
+      return true;
+    });
+    expect(await model.completeDropOff()).toBe(true);
+    expect(seen).toEqual([true, false]);
+  });
+
   it('a 500 answers false and records the completion error', async () => {
     await atDropOff('std');
     await server.arm({ path: '/orders/std/finalization/standard', status: 500 });
@@ -163,6 +189,16 @@ describe('step changes', () => {
     expect(logEvent).toHaveBeenCalledWith('driver_interaction', expect.objectContaining({ current_step: 'DeliveryFlowOrderStepType.readyToDeliver', next_step: 'DeliveryFlowOrderStepType.markingComponentMissing' }));
     model.insertOrderStep(T.markingComponentMissing);
     expect(model.state.orderSteps.filter((step) => step.type === T.markingComponentMissing)).toHaveLength(2);
+  });
+
+  it('an order that leaves the trip while the page is open moves nothing and breaks no other listener', async () => {
+    await flowFor('std');
+    const before = model.state;
+    const heard = vi.fn();
+    under.service.addListener(heard);
+    await storeTrip(server, DRIVER, tripJson([orderJson('ncd', picked)]));
+    await under.service.refreshTrip();
+    expect([model.state, heard.mock.calls.length > 0]).toEqual([before, true]);
   });
 
   it('nothing is inserted at the drop-off', async () => {
@@ -221,5 +257,106 @@ describe("the customer's live location", () => {
     await under.service.refreshTrip();
     await flowFor('again');
     await vi.waitFor(async () => expect(await polls('again')).toBe(1));
+  });
+});
+
+describe('saving a checked ID', () => {
+  const rules = [{ verifiers: ['microblink'], latest_birth_date: '2004-06-15', earliest_expiration_date: '2030-06-15' }];
+  const date = (text: string) => {
+    const [year, month, day] = text.split('-').map(Number);
+    return new IdDate(day, month, year);
+  };
+  const scan = ({ birthday = '1990-01-01', expiration_date = '2035-01-01', type = 'id_or_license', is_scan_successful = true }: Record<string, string | boolean> = {}) =>
+    new IdInfo({ verifier: IdCheckVerifier.microblink, birthday: date(String(birthday)), expirationDate: date(String(expiration_date)), type: String(type), isScanSuccessful: Boolean(is_scan_successful), scanDurationSeconds: 12.7 });
+
+  beforeEach(async () => {
+    await storeTrip(server, DRIVER, tripJson([orderJson('id', { ...picked, age_gated: true, id_rules: rules, dropoff_started: true })]));
+    await under.service.refreshTrip();
+  });
+
+  it.each([
+    ['a passing ID', {}, undefined, { success: true, reason: null }],
+    ['an underage customer', { birthday: '2010-01-01' }, undefined, { success: false, reason: 'Underage' }],
+    ['an expired ID', { expiration_date: '2020-01-01' }, undefined, { success: false, reason: 'Expired' }],
+    ['a type not allowed', { type: 'passport' }, { allowed_id_types: ['id_or_license'] }, { success: false, reason: 'Invalid type' }],
+    ['a failed scan', { is_scan_successful: false }, undefined, { success: false, reason: null }],
+  ])('%s: saved, and the verdict posted with its reason', async (_case, scanExtra, ruleExtra, verdict) => {
+    if (ruleExtra) {
+      await storeTrip(server, DRIVER, tripJson([orderJson('id', { ...picked, age_gated: true, id_rules: [{ ...rules[0], ...ruleExtra }], dropoff_started: true })]));
+      await under.service.refreshTrip();
+    }
+    await flowFor('id');
+    expect(await model.patchOrderWithIdInfo(scan(scanExtra))).toBe(true);
+    const [posted] = (await bodiesSent(server, DRIVER, '/orders/id/idverification/result')) as Array<Record<string, unknown>>;
+    expect(posted).toMatchObject({ ...verdict, verifier: 'microblink', scanDurationInSeconds: '12' });
+  });
+
+  it('an ID that could not be saved is still reported, as a failure with its own reason', async () => {
+    await flowFor('id');
+    await server.arm({ path: '/orders/id', method: 'PATCH', status: 500 });
+    expect(await model.patchOrderWithIdInfo(scan())).toBe(false);
+    const [posted] = (await bodiesSent(server, DRIVER, '/orders/id/idverification/result')) as Array<Record<string, unknown>>;
+    expect(posted).toMatchObject({ success: false, reason: 'could not save the id info' });
+  });
+});
+
+describe('the photo of unreadable components', () => {
+  const granted = { cameraGranted: async () => true, requestCamera: vi.fn(async () => undefined) };
+
+  async function photoFlow(dependencies: ConstructorParameters<typeof DeliveryFlowViewModel>[5]): Promise<DeliveryFlowViewModel> {
+    model = new DeliveryFlowViewModel(provider, 'std', new OrderService(), under.service, false, dependencies);
+    model.start();
+    await vi.waitFor(() => expect(model.state.orderSteps.length).toBeGreaterThan(0));
+    return model;
+  }
+
+  it('without the camera permission it asks for it and answers false', async () => {
+    const requestCamera = vi.fn(async () => undefined);
+    await photoFlow({ photoPermissions: { cameraGranted: async () => false, requestCamera }, camera: { listCameras: async () => ['back'], pickImage: async () => '/photo.jpg' } });
+    expect(await model.takeUnreadableComponentPhoto()).toBe(false);
+    expect([requestCamera.mock.calls.length, model.state.isPrimaryButtonBusy]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['no camera at all', async () => [] as string[], 0],
+    ['a failure listing them, reported', async (): Promise<string[]> => Promise.reject(new Error('no camera service')), 1],
+  ])('%s: false', async (_case, listCameras, reports) => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    await photoFlow({ photoPermissions: granted, camera: { listCameras, pickImage: async () => '/photo.jpg' } });
+    expect(await model.takeUnreadableComponentPhoto()).toBe(false);
+    expect([reportError.mock.calls.length, model.state.isPrimaryButtonBusy]).toEqual([reports, false]);
+  });
+
+  it('no photo taken is logged as a failed save, false', async () => {
+    const logError = vi.spyOn(logger, 'logError');
+    await photoFlow({ photoPermissions: granted, camera: { listCameras: async () => ['back'], pickImage: async () => undefined } });
+    expect(await model.takeUnreadableComponentPhoto()).toBe(false);
+    expect(logError).toHaveBeenCalledWith('Error saving image', { name: 'delivery_flow_view_model' });
+    expect(model.state.isPrimaryButtonBusy).toBe(false);
+  });
+});
+
+describe('what an offline drop-off kept', () => {
+  const kept = (records: OfflineRecord[]) => keptOrderData(async () => records);
+  const idJson = (firstName: string) => ({ verifier: 'microblink', first_name: firstName, birthday: '1990-01-01', expiration_date: '2035-01-01', type: 'id_or_license', is_scan_successful: true });
+
+  it("is put back on its own order before the first step list; another order's records never reach it", async () => {
+    await storeTrip(server, DRIVER, tripJson([orderJson('mine', { ...picked, tags: ['enableAppLocalDatabase'], age_gated: true, id_rules: [{ verifiers: ['microblink'], latest_birth_date: '2004-06-15', earliest_expiration_date: '2030-06-15' }], dropoff_started: true, component_data: [componentJson('arrived')] }), orderJson('other', picked)]));
+    await under.service.refreshTrip();
+    const records: OfflineRecord[] = [
+      { kind: 'idInfo', orderId: 'other', key: '', data: { idInfo: idJson('Zed') } },
+      { kind: 'idPicture', orderId: 'other', key: 'front', data: { side: 'front' }, imagePath: '/other-front.jpg' },
+      { kind: 'idInfo', orderId: 'mine', key: '', data: { idInfo: idJson('Ann') } },
+      { kind: 'idPicture', orderId: 'mine', key: 'front', data: { side: 'front' }, imagePath: '/mine-front.jpg' },
+      { kind: 'signaturePhoto', orderId: 'mine', key: '', data: {}, bytes: new Uint8Array([1]) },
+    ];
+    model = new DeliveryFlowViewModel(provider, 'mine', new OrderService(), under.service, false, { localData: kept(records) });
+    model.start();
+    expect(model.state.orderSteps).toEqual([]);
+    await vi.waitFor(() => expect(model.state.orderSteps.length).toBeGreaterThan(0));
+    const order = under.service.order('mine');
+    expect([order.idInfo?.firstName, order.idPhotoFront, order.hasSignature, order.idStatuses.length > 0]).toEqual(['Ann', '/mine-front.jpg', true, true]);
+    expect(currentType()).toBe(T.readyToDropOff);
+    expect([under.service.order('other').idInfo, under.service.order('other').idPhotoFront]).toEqual([undefined, undefined]);
   });
 });

@@ -1,5 +1,7 @@
 import { AppLocalizations } from '../../../locale/app-localizations';
 import type { CustomerLocation } from '../../../models/customer-location';
+import type { IdInfo } from '../../../models/id-info';
+import { logger } from '../../../services/monitoring/logger';
 import { DropoffAcknowledgementType } from '../../../models/dropoff-acknowledgement-type';
 import { FeatureFlag } from '../../../models/feature-flag';
 import type { Order } from '../../../models/order';
@@ -18,7 +20,7 @@ import { firstIncompleteStepIndex, orderStepOfType, orderStepsFor } from '../mod
 import { DeliveryFlowOrderStepType, deliveryFlowOrderStepTypeText } from '../model/delivery-flow-order-step-type';
 import { currentStepOf, defaultDeliveryFlowState, deliveryFlowStatesEqual, type DeliveryFlowState } from './delivery-flow-state';
 import { CustomerLocationPoll } from './customer-location-poll';
-import type { OrderLocalData } from './order-local-data';
+import type { OrderLocalData } from '../../../services/offline/kept-order-data';
 
 /** The phone could not tell where it is when the drop-off was to start. */
 export class LocationUnavailableError extends TessaryException {
@@ -39,9 +41,32 @@ export class DeliveryError extends Error {
   }
 }
 
+/** The system camera, as far as the photo of unreadable components needs it. */
+export interface ComponentPhotoCamera {
+  /** The photo's file path, or none when the driver took none. */
+  pickImage(source: 'camera', options: { quality: number }): Promise<string | undefined>;
+  listCameras(): Promise<readonly string[]>;
+}
+
 export interface DeliveryFlowViewModelDependencies {
   /** What an earlier offline drop-off kept of this order; none runs without it. */
   localData?: OrderLocalData;
+  /** The camera; without one no photo can be taken. */
+  camera?: ComponentPhotoCamera;
+  /** Whether the camera may be used, and asking for it. */
+  photoPermissions?: { cameraGranted(): Promise<boolean>; requestCamera(): Promise<void> };
+}
+
+const LOG_NAME = 'delivery_flow_view_model';
+/** The user-timing mark set when the trip service has answered a completion. */
+export const FINALIZATION_ANSWERED_MARK = 'delivery-flow-finalization-answered';
+const COMPONENT_PHOTO_QUALITY = 60;
+
+/** An ID error's member name in words: `invalidType` reads "Invalid type". */
+export function idErrorInWords(name: string): string {
+  const words = name.split(/(?=[A-Z])/).map((word) => word.toLowerCase());
+  const [first = '', ...rest] = words;
+  return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(' ');
 }
 
 /**
@@ -58,6 +83,8 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   private customerLocationPoll: CustomerLocationPoll | undefined;
   private stopListening: (() => void) | undefined;
   private readonly localData: OrderLocalData | undefined;
+  private readonly camera: ComponentPhotoCamera | undefined;
+  private readonly photoPermissions: DeliveryFlowViewModelDependencies['photoPermissions'];
 
   constructor(
     readonly locationProvider: LocationProvider | undefined,
@@ -65,10 +92,12 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     readonly orderService: OrderService,
     readonly tripService: TripService,
     readonly useDriverReturn: boolean,
-    { localData }: DeliveryFlowViewModelDependencies = {},
+    { localData, camera, photoPermissions }: DeliveryFlowViewModelDependencies = {},
   ) {
     super(defaultDeliveryFlowState);
     this.localData = localData;
+    this.camera = camera;
+    this.photoPermissions = photoPermissions;
     this.ageChallengeNotifierValue = new AgeChallengeNotifier(AgeChallengeStatus.question, tripService);
     const disposeNotifier = this.dispose;
     this.dispose = () => {
@@ -136,6 +165,9 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** The trip service's listener: the current step is chosen again from the order as it now is. */
   readonly goToNextOrderStep = (): void => {
+    // The order may leave the trip while its page is still open (a refresh after the backend
+    // cancelled it); the page then closes its view, and there is no step to move to.
+    if (!this.tripService.orders.some((order) => order.id === this.orderId)) return;
     this.updatePrimaryButtonLoadingState(false);
     this.updateSecondaryButtonLoadingState(false);
     const state = this.value;
@@ -234,12 +266,75 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
   async completeDropOff(): Promise<boolean> {
     const ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+    // For the delivery benchmark: when the trip service has answered, apart from the reply itself.
+    performance.mark(FINALIZATION_ANSWERED_MARK);
     if (ok) {
       this.stopCustomerLocationStream();
       return true;
     }
     this.update({ deliveryError: new UnexpectedError() });
     return false;
+  }
+
+  /**
+   * Judges the ID against the order's rules, saves it and posts the verdict: passed only when
+   * the scan succeeded, the rules found no error and the save went through. Answers whether
+   * the ID was saved.
+   */
+  async patchOrderWithIdInfo(idInfo: IdInfo): Promise<boolean> {
+    const order = this.order;
+    order.idInfo = idInfo;
+    order.processIdRules();
+    const passed = idInfo.isScanSuccessful && !order.hasIdError;
+    const primaryError = order.primaryIdError;
+    let reason = primaryError ? idErrorInWords(primaryError.name) : undefined;
+    let saved = false;
+    try {
+      saved = await this.tripService.saveIdInfo(this.order, idInfo);
+    } catch (error) {
+      // The backend refused the ID: it is not saved, and the verdict says so.
+      await TessaryMonitor.reportError(error);
+    }
+    if (!saved) reason = 'could not save the id info';
+    const duration = idInfo.scanDurationSeconds === undefined ? undefined : Math.floor(idInfo.scanDurationSeconds);
+    await this.tripService.sendIdVerificationResults(this.order, passed && saved, reason, duration, idInfo.verifier);
+    return saved;
+  }
+
+  /** The photo of components whose labels cannot be read; false whenever none was taken and saved. */
+  async takeUnreadableComponentPhoto({ errorDetails }: { errorDetails?: string } = {}): Promise<boolean> {
+    this.updatePrimaryButtonLoadingState(true);
+    try {
+      return await this.takeAndSaveComponentPhoto(errorDetails);
+    } finally {
+      this.updatePrimaryButtonLoadingState(false);
+    }
+  }
+
+  private async takeAndSaveComponentPhoto(errorDetails: string | undefined): Promise<boolean> {
+    if (!(await this.photoPermissions?.cameraGranted())) {
+      await this.photoPermissions?.requestCamera();
+      return false;
+    }
+    const camera = this.camera;
+    if (!camera) return false;
+    try {
+      if ((await camera.listCameras()).length === 0) return false;
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+      return false;
+    }
+    let path: string | undefined;
+    try {
+      path = await camera.pickImage('camera', { quality: COMPONENT_PHOTO_QUALITY });
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+    }
+    if (path === undefined) {
+      logger.logError('Error saving image', { name: LOG_NAME });
+      return false;
+    }
+    return this.tripService.saveCannotScanComponentPhoto(this.order, path, errorDetails);
   }
 
   // The age-gated questions.

@@ -22,8 +22,6 @@ import { nextInLineIndex, type AgeGatedQuestion } from './age-gated-question';
 import './age-gated-question-list.css';
 
 const WHITE: Argb = 0xffffffff;
-/** The support call's number dialog shows even though the sheet that asked may have closed. */
-const ALWAYS_SHOWN = { isMounted: () => true };
 
 export interface AgeGatedQuestionColors {
   readonly checkIcon?: Argb;
@@ -45,7 +43,8 @@ export function getColors(tokens: ThemeDataExtView, question: AgeGatedQuestion, 
 export function AgeGatedQuestionSecondaryButton({ viewModel, question }: { viewModel: DeliveryFlowViewModel; question: AgeGatedQuestion }) {
   const texts = useLocalizations();
   const orderId = viewModel.orderId;
-  const callSupport = () => callCustomerSupport(ALWAYS_SHOWN, viewModel.order, viewModel.tripService);
+  // The number dialog shows even though the sheet that asked may have closed.
+  const callSupport = () => callCustomerSupport({ tripService: viewModel.tripService, texts, isMounted: () => true }, viewModel.order);
   if (!viewModel.useSelfServeOrderCancellation) {
     return <SecondaryButton shrink testId="age-gated-contact-support" text={texts.nuveloTessarySupportContactSupport} onPressed={() => void callSupport()} />;
   }

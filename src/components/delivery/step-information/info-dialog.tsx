@@ -1,16 +1,21 @@
+import { useLocalizations } from '../../../locale/use-localizations';
 import type { Argb } from '../../../theme/argb';
 import { textStyleClass } from '../../../theme/theme-css';
 import { useDialogRoute } from '../../../utilities/ui/dialogs';
-import { useLocalizations } from '../../../locale/use-localizations';
+import { FullWidthPrimaryButton } from '../../buttons/full-width-primary-button';
 import { CircledIcon } from '../../displays/circled-icon';
+import '../../dialogs-and-sheets/action-dialog.css';
+import './step-information.css';
 
-/** One step of a hand-over procedure. */
+/** One step of a hand-over procedure in the timeline. */
 export interface InfoModalStepInfo {
   readonly icon: string;
   readonly iconColor: Argb;
   readonly title: string;
+  /** No connecting line is drawn below the last step's icon. */
   readonly isLastStep?: boolean;
   readonly bulletPoints?: readonly string[];
+  /** Used when there are no bullet points. */
   readonly text?: string;
 }
 
@@ -18,42 +23,53 @@ export interface InfoDialogProps {
   title: string;
   steps: readonly InfoModalStepInfo[];
   footerText?: string;
+  /** The OK button's action; without it OK closes the dialog. */
   onPressed?: () => void;
 }
 
-/** A procedure as a timeline of circled icons, each with its title and text, and an OK button. */
+/** One row of the timeline: the circled icon with its line, then the title and the body. */
+function InfoStep({ step, index }: { step: InfoModalStepInfo; index: number }) {
+  const last = step.isLastStep === true;
+  return (
+    <div className="info-dialog__step" data-testid={`info-dialog-step-${index}`}>
+      <div className="info-dialog__icon-column">
+        <CircledIcon icon={step.icon} iconColor={step.iconColor} size={48} />
+        <div className="info-dialog__line" data-testid={`info-dialog-step-line-${index}`} style={last ? { flex: 'none', height: 0 } : undefined} />
+      </div>
+      <div className="info-dialog__texts">
+        <div style={{ height: 10 }} />
+        <div className={textStyleClass('titleMedium')}>{step.title}</div>
+        <div style={{ height: 8 }} />
+        {step.bulletPoints ? (
+          step.bulletPoints.map((point) => (
+            <div key={point} className={`info-dialog__bullet ${textStyleClass('bodySmall')}`}>
+              <span>•</span>
+              <span style={{ width: 4, flex: 'none' }} />
+              <span className="info-dialog__bullet-text">{point}</span>
+            </div>
+          ))
+        ) : step.text !== undefined ? (
+          <div className={textStyleClass('bodyMedium')} style={{ lineHeight: 4 / 3 }}>
+            {step.text}
+          </div>
+        ) : (
+          <div style={{ height: last ? 11 : 19 }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A hand-over procedure as a timeline of circled icons, each with its title and text, and an OK button that stays in view. */
 export function InfoDialog({ title, steps, footerText, onPressed }: InfoDialogProps) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   return (
-    <div className="tessary-action-dialog" role="alertdialog" data-testid="info-dialog">
+    <div className="tessary-action-dialog info-dialog" role="alertdialog" data-testid="info-dialog">
       <h2 className={`tessary-action-dialog__title ${textStyleClass('displayMedium')}`}>{title}</h2>
-      <div style={{ padding: '16px 16px 0', overflowY: 'scroll', maxHeight: '60vh' }}>
-        {steps.map((step) => (
-          <div key={step.title} style={{ display: 'flex' }}>
-            <div style={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingRight: 16 }}>
-              <CircledIcon icon={step.icon} backgroundColor={step.iconColor} size={48} />
-              <div style={{ width: 1, flex: 1, height: step.isLastStep ? 0 : undefined, background: 'rgba(128, 128, 128, 0.5)' }} />
-            </div>
-            <div style={{ flex: 1, paddingTop: 10, paddingBottom: 8 }}>
-              <div className={textStyleClass('titleMedium')}>{step.title}</div>
-              <div style={{ height: 8 }} />
-              {step.bulletPoints ? (
-                step.bulletPoints.map((point) => (
-                  <div key={point} className={textStyleClass('bodySmall')} style={{ display: 'flex', gap: 4, lineHeight: 4 / 3 }}>
-                    <span>•</span>
-                    <span>{point}</span>
-                  </div>
-                ))
-              ) : step.text !== undefined ? (
-                <div className={textStyleClass('bodyMedium')} style={{ lineHeight: 4 / 3 }}>
-                  {step.text}
-                </div>
-              ) : (
-                <div style={{ height: step.isLastStep ? 11 : 19 }} />
-              )}
-            </div>
-          </div>
+      <div className="info-dialog__content">
+        {steps.map((step, index) => (
+          <InfoStep key={`${index}-${step.title}`} step={step} index={index} />
         ))}
         <div style={{ height: 16 }} />
         {footerText !== undefined && (
@@ -63,9 +79,9 @@ export function InfoDialog({ title, steps, footerText, onPressed }: InfoDialogPr
         )}
       </div>
       <div className="tessary-action-dialog__actions">
-        <button type="button" className="tessary-dialog-text-button tessary-dialog-text-button--highlighted" style={{ width: '100%' }} data-testid="info-dialog-ok" onClick={() => (onPressed ? onPressed() : route?.pop())}>
-          {texts.nuveloTessaryDeliveryOk}
-        </button>
+        <div style={{ flex: 1 }}>
+          <FullWidthPrimaryButton testId="info-dialog-ok" text={texts.nuveloTessaryDeliveryOk} onPressed={() => (onPressed ? onPressed() : route?.pop())} />
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textStyleClass } from '../../../theme/theme-css';
+import './step-information.css';
 
 export interface InfoTileProps {
   title: ReactNode;
@@ -12,26 +13,47 @@ export interface InfoTileProps {
   testId?: string;
 }
 
-/** One information row of the delivery page: leading view, title over subtitle, trailing view. */
+/**
+ * One information row of the delivery page: a leading view, the title over an optional
+ * subtitle, a trailing view. Aligned to the top when there is a subtitle, else centred.
+ */
 export function InfoTile({ title, subtitle, leading, trailing, padding, color, onTap, testId }: InfoTileProps) {
   const row = (
-    <div style={{ display: 'flex', alignItems: subtitle ? 'flex-start' : 'center', padding, background: color, transition: 'background 200ms' }}>
-      {leading !== undefined && <div style={{ marginRight: 16, flex: 'none' }}>{leading}</div>}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={textStyleClass('titleMedium')}>{title}</div>
+    <div className="info-tile__row" style={{ alignItems: subtitle !== undefined ? 'flex-start' : 'center', padding }}>
+      {leading !== undefined && <div className="info-tile__leading">{leading}</div>}
+      <div className="info-tile__texts">
+        <div className={`info-tile__title ${textStyleClass('titleMedium')}`}>{title}</div>
         {subtitle !== undefined && (
           <div className={textStyleClass('bodyMedium')} style={{ lineHeight: 1.5 }}>
             {subtitle}
           </div>
         )}
       </div>
-      {trailing !== undefined && <div style={{ marginLeft: 16, flex: 'none' }}>{trailing}</div>}
+      {trailing !== undefined && <div className="info-tile__trailing">{trailing}</div>}
     </div>
   );
-  if (!onTap) return <div data-testid={testId}>{row}</div>;
+  if (!onTap) {
+    return (
+      <div className="info-tile" data-testid={testId} style={{ background: color }}>
+        {row}
+      </div>
+    );
+  }
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ all: 'unset', display: 'block', width: '100%', cursor: 'pointer' }}>
+    <button type="button" className="info-tile info-tile--tappable" data-testid={testId} style={{ background: color }} onClick={onTap}>
       {row}
     </button>
+  );
+}
+
+/** One text as a bulleted row (the visibly-intoxicated notice). */
+export function TextRow({ text }: { text: string }) {
+  return (
+    <div className="text-row">
+      <span className="text-row__dot" aria-hidden="true">
+        ●
+      </span>
+      <span className={`text-row__text ${textStyleClass('bodyMedium')}`}>{text}</span>
+    </div>
   );
 }
