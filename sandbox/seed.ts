@@ -22,6 +22,7 @@ export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
+export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';

@@ -1,5 +1,6 @@
 import { seedDrivers } from './drivers';
 import { seedLocations } from './locations';
+import { activeWorkday, onlineDriver } from './online-drivers';
 import type { SeedDriver, SeedJson } from './types';
 
 const base = seedDrivers[0].profile;
@@ -26,3 +27,23 @@ export const ageSeedDrivers = {
     delivery_method_preferences: ['bike'],
   }),
 };
+
+// The age-check journeys' drivers, each with a workday under way at the Williamsburg facility
+// and no trip: each journey stores the trip it needs.
+const atWork = (id: number, firstName: string) => onlineDriver(id, `+1555123${id}`, firstName, seedLocations.brooklyn);
+
+export const ageJourneyDrivers = {
+  /** An age-challenge order passed by the customer's birth date. */
+  birthDateJourney: atWork(3121, 'Blair'),
+  /** An age-gated order's statements, texted code and signature. */
+  codeAndSignatureJourney: atWork(3122, 'Corey'),
+  /** A scanned ID and the signature to the completed drop-off. */
+  scannedIdJourney: atWork(3123, 'Dana'),
+  /** A signature taken with the connection cut, kept and sent once. */
+  signatureOfflineJourney: atWork(3124, 'Emery'),
+} satisfies Record<string, SeedDriver>;
+
+/** Their workdays, under the per-driver state key "workday". */
+export const ageJourneyDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
+  Object.values(ageJourneyDrivers).map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
+);

@@ -11,7 +11,7 @@ import { announcementSeedDrivers } from './announcement-drivers';
 import { tripSeedDrivers } from './trip-drivers';
 import { pickupSeedDrivers } from './pickup-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
-import { ageSeedDrivers } from './age-drivers';
+import { ageJourneyDrivers, ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
@@ -70,6 +70,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});
+  seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
 }

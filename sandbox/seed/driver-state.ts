@@ -1,4 +1,5 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { ageJourneyDriverStates } from './age-drivers';
 import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
 import { doorDriverStates } from './door-drivers';
@@ -20,4 +21,5 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...tripSeedStates,
   ...pickupSeedStates,
   ...workdaySeedDriverState,
+  ...ageJourneyDriverStates,
 };

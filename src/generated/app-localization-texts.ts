@@ -659,12 +659,12 @@ const getters: readonly string[] = [
   'nuveloTessaryHolidaySickAndSafeTime', 'Sick & Safe Time',
   'nuveloTessaryHolidaySickAndSafeTimeSelection', 'Paid Sick & Safe Time selection',
   'nuveloTessaryHowToIdentifySignsOfIntoxication', 'How to identify signs of intoxication',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint11', 'Slurred speech',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint12', 'Bloodshot or glassy eyes',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint13', 'Stumbling or trouble keeping balance',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint21', 'Aggressive or argumentative behavior',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint22', 'Confusion or trouble answering simple questions',
-  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint23', 'Unusually loud or inappropriate behavior',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint11', 'Look for glassy or bloodshot eyes. Also look for droopy eyes or if someone clearly has difficulty keeping their eyes open.',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint12', 'Notice how the person smells. If you notice that the person’s breath or clothes smell of alcohol, this may be an effective tell-tale sign of intoxication.',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint13', 'Watch for impaired motor function. Intoxicated people can’t perform normal tasks in the same way they would if they were sober. If someone is having trouble walking in a straight line or is fumbling with objects, this may be a sign that they are intoxicated.',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint21', 'Look for a person’s inhibitions becoming lowered. Some people who are visibly intoxicated exhibit louder behavior than usual or may make inappropriate comments.',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint22', 'Watch out for a person that is slurring their speech.',
+  'nuveloTessaryHowToIdentifySignsOfIntoxicationPoint23', 'Notice if someone is speaking slower or faster than usual.',
   'nuveloTessaryHowToIdentifySignsOfIntoxicationSubTitle1', 'Physical signs of intoxication',
   'nuveloTessaryHowToIdentifySignsOfIntoxicationSubTitle2', 'Behavioral signs of intoxication',
   'nuveloTessaryHowToIdentifySignsOfIntoxicationTitle', 'Signs of intoxication',
@@ -2888,17 +2888,17 @@ export interface AppLocalizationTexts {
   nuveloTessaryHolidaySuccessMessage(days: number, date: string | number): string;
   /** English: "How to identify signs of intoxication" */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxication: string;
-  /** English: "Slurred speech" */
+  /** English: "Look for glassy or bloodshot eyes. Also look for droopy eyes or if someone clearly has difficulty keeping their eyes open." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint11: string;
-  /** English: "Bloodshot or glassy eyes" */
+  /** English: "Notice how the person smells. If you notice that the person’s breath or clothes smell of alcohol, this may be an effective tell-tale sign of intoxication." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint12: string;
-  /** English: "Stumbling or trouble keeping balance" */
+  /** English: "Watch for impaired motor function. Intoxicated people can’t perform normal tasks in the same way they would if they were sober. If someone is having trouble walking in a straight line or is fumbling with objects, this may be a sign that they are intoxicated." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint13: string;
-  /** English: "Aggressive or argumentative behavior" */
+  /** English: "Look for a person’s inhibitions becoming lowered. Some people who are visibly intoxicated exhibit louder behavior than usual or may make inappropriate comments." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint21: string;
-  /** English: "Confusion or trouble answering simple questions" */
+  /** English: "Watch out for a person that is slurring their speech." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint22: string;
-  /** English: "Unusually loud or inappropriate behavior" */
+  /** English: "Notice if someone is speaking slower or faster than usual." */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationPoint23: string;
   /** English: "Physical signs of intoxication" */
   readonly nuveloTessaryHowToIdentifySignsOfIntoxicationSubTitle1: string;

@@ -35,6 +35,8 @@ import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { AgeRestrictedPanel } from '../../delivery/age-restricted/age-restricted-panel';
 import { DeliveryType } from '../../../models/delivery-type';
 import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from '../../delivery/age-restricted/age-acknowledgements';
+import { ageGatedQuestionsView } from '../../delivery/age-restricted/age-gated-question-list';
 import { OrderInfo } from '../../delivery/customer-contact/order-info';
 import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
@@ -154,6 +156,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       showModalBottomSheet: sheets.showVyModalBottomSheet,
       showScrollableBottomSheet: sheets.showScrollableBottomSheet,
       customerHandshakeView: (viewModel) => <CustomerHandshakeView viewModel={viewModel} />,
+      ageGatedQuestionsView,
     }),
     [navigator, sheets],
   );
@@ -253,6 +256,9 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
           <div className="delivery-flow__divider" />
+          <div style={{ padding: '0 16px' }}>
+            <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />
+          </div>
           <div style={{ height: 16 }} />
           {step?.shouldShowContactBar(order) && <ContactBar tripService={tripService} order={order} padded />}
           <ThirdStepButton state={state} params={params} />

@@ -15,6 +15,7 @@ import { getException, TessaryException, UnexpectedError } from '../../../utilit
 import { SafeValueNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 import { AgeChallengeNotifier, AgeChallengeStatus } from '../../delivery/age-restricted/age-challenge-notifier';
 import { AgeGatedQuestion } from '../../delivery/age-restricted/age-gated-question';
+import { VisiblyIntoxicatedInfo } from '../../delivery/age-restricted/visibly-intoxicated-info';
 import { firstIncompleteStepIndex, orderStepOfType, orderStepsFor } from '../model/delivery-flow-order-step';
 import { DeliveryFlowOrderStepType, deliveryFlowOrderStepTypeText } from '../model/delivery-flow-order-step-type';
 import { currentStepOf, defaultDeliveryFlowState, deliveryFlowStatesEqual, type DeliveryFlowState } from './delivery-flow-state';
@@ -342,7 +343,10 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   get ageGatedQuestions(): AgeGatedQuestion[] {
     const texts = AppLocalizations.current;
     const questions: AgeGatedQuestion[] = [];
-    if (this.order.showCustomerIntoxicatedInfo) questions.push(new AgeGatedQuestion(texts.nuveloTessaryDeliveryCustomerIsNotVisiblyIntoxicated, DropoffAcknowledgementType.notVisiblyIntoxicated));
+    if (this.order.showCustomerIntoxicatedInfo) {
+      const information = { view: VisiblyIntoxicatedInfo, linkLabel: VisiblyIntoxicatedInfo.buttonText() };
+      questions.push(new AgeGatedQuestion(texts.nuveloTessaryDeliveryCustomerIsNotVisiblyIntoxicated, DropoffAcknowledgementType.notVisiblyIntoxicated, false, information));
+    }
     questions.push(new AgeGatedQuestion(texts.nuveloTessaryDeliveryTheIdMatchesTheRecipient, DropoffAcknowledgementType.idMatchesRecipient));
     questions.push(new AgeGatedQuestion(texts.nuveloTessaryDeliveryThereAreNoObviousConcernsWithTheId, DropoffAcknowledgementType.noObviousConcernsWithId));
     return questions;

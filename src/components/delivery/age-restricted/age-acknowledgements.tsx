@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../locale/app-localizations';
+import { useLocalizations } from '../../../locale/use-localizations';
+import type { Order } from '../../../models/order';
+import { textStyleClass } from '../../../theme/theme-css';
+import { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-flow-order-step-type';
+import { isUSorCA } from './age-restricted-info';
+import './age-acknowledgements.css';
+
+export interface AgeAcknowledgementsProps {
+  isExpanded: boolean;
+  isOutsideUSAndCanada: boolean;
+  minimumAge: number;
+  showIntoxication: boolean;
+}
+
+/** Where the order's country is given and is neither the US nor Canada. */
+export function isOutsideUSAndCanada(countryCode: string | null | undefined): boolean {
+  return !isUSorCA(countryCode);
+}
+
+/** The block's inputs for an order at a step, as the delivery page builds it. */
+export function ageAcknowledgementsPropsOf(order: Order, currentStep: DeliveryFlowOrderStepType | undefined): AgeAcknowledgementsProps {
+  const outside = isOutsideUSAndCanada(order.countryCode);
+  return {
+    isExpanded: order.ageGated && currentStep === DeliveryFlowOrderStepType.readyToDropOff && outside,
+    isOutsideUSAndCanada: outside,
+    minimumAge: order.minimumAge,
+    showIntoxication: order.showCustomerIntoxicatedInfo,
+  };
+}
+
+/** The rows of an order outside the US and Canada; none for any other. */
+export function acknowledgementRows(texts: AppLocalizations, { isOutsideUSAndCanada: outside, minimumAge, showIntoxication }: AgeAcknowledgementsProps): string[] {
+  if (!outside) return [];
+  return [
+    ...(showIntoxication ? [texts.nuveloTessaryDeliveryCustomerIsNotVisiblyIntoxicated] : []),
+    texts.nuveloTessaryDeliveryCustomerAge(String(minimumAge)),
+    texts.nuveloTessaryDeliveryTheIdMatchesTheRecipient,
+    texts.nuveloTessaryDeliveryDestinationTypePolicy,
+  ];
+}
+
+/**
+ * What the driver acknowledges by completing the drop-off of an age-gated order outside the US
+ * and Canada. Collapsed it takes no height; it opens and closes with an elastic size change.
+ */
+export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
+  const texts = useLocalizations();
+  const content = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  // The content stays while the block closes, so that the closing can be seen.
+  const [isClosing, setClosing] = useState(false);
+  const expanded = props.isExpanded;
+  const [wasExpanded, setWasExpanded] = useState(expanded);
+  if (wasExpanded !== expanded) {
+    setWasExpanded(expanded);
+    if (!expanded) setClosing(true);
+  }
+  const rendered = expanded || isClosing;
+
+  useLayoutEffect(() => {
+    setHeight(expanded ? (content.current?.scrollHeight ?? 0) : 0);
+  }, [expanded]);
+
+  return (
+    <div
+      className="age-acknowledgements"
+      data-testid="age-acknowledgements"
+      data-expanded={expanded}
+      style={{ height }}
+      onTransitionEnd={(event) => {
+        // Only the block's own size change, not one of its content's transitions.
+        if (event.target === event.currentTarget && !expanded) setClosing(false);
+      }}
+    >
+      {rendered && (
+        <div ref={content}>
+          <div className={textStyleClass('bodyMedium')} style={{ fontWeight: 700 }}>
+            {texts.nuveloTessaryDeliveryByCompletingDropOffYouAcknowledge}
+          </div>
+          <div className="age-acknowledgements__rows" data-testid="acknowledgements-order-copy">
+            {acknowledgementRows(texts, props).map((row) => (
+              <div key={row} className="age-acknowledgements__row" data-testid="age-acknowledgement-row">
+                <IonIcon icon={checkmarkCircle} style={{ fontSize: 20, color: '#32cd32', flex: 'none' }} aria-hidden="true" />
+                <span className={textStyleClass('bodySmall')}>{row}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
