@@ -16,6 +16,7 @@ export { onlineSeedDrivers } from './seed/online-drivers';
 export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
+export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

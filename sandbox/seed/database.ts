@@ -4,6 +4,7 @@ import { seedDrivers } from './drivers';
 import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { offerCardSeedDrivers } from './offer-card-drivers';
+import { tripTabSeedDrivers } from './trip-tab-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
 import { tripSeedDrivers } from './trip-drivers';
@@ -52,4 +53,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(tripTabSeedDrivers), {});
 }

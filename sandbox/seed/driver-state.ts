@@ -2,6 +2,7 @@ import { TRIP_STATE_KEY } from '../driver-trip';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
+import { tripTabDriverStates } from './trip-tab-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
 
@@ -11,5 +12,6 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...onlineDriverStates,
   ...offerCardDriverStates,
   ...tripSeedStates,
+  ...tripTabDriverStates,
   ...workdaySeedDriverState,
 };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
@@ -389,7 +389,8 @@ describe('deep links in the home shell', () => {
     expect(tabService().currentTab).toBe(BottomTab.home);
     await act(async () => deepLinks.launchDeepLink(link('/trip/')));
     expect(tabService().currentTab).toBe(BottomTab.trip);
-    expect(visibleTabPage()).toBe('trip-screen');
+    // The trip page's code loads when the tab first opens.
+    await waitFor(() => expect(visibleTabPage()).toBe('trip-screen'), { timeout: 5000 });
   });
 });
 

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { seedOrders, tripTabSeedDrivers } from '../sandbox/seed';
+import { callsOf } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+import { appPollsForOffers, inSeconds, pushOffer, queueOffer, swipeToAccept } from './offer-steps';
+
+const DRIVER = tripTabSeedDrivers.accepting;
+
+/** A seeded order whose every component was scanned at the facility, not yet marked picked up. */
+function scannedOrder(order: Record<string, unknown>, id: string, priority: number): Record<string, unknown> {
+  const components = (order.component_data as Record<string, unknown>[]).map((entry) => ({ ...entry, status: 'delivery' }));
+  return { ...order, id, trip_priority: priority, component_data: components, picked_up: undefined, status: 'Packed' };
+}
+
+test('an accepted trip is picked up by itself, listed in trip order, and "Start Delivery" sets the next order off and opens its page', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  await signInThroughSession(page, request, DRIVER.id);
+  await appPollsForOffers(request, DRIVER.id);
+
+  const first = scannedOrder(seedOrders.brooklynStandardOrder, 'ord-3020-1', 1);
+  const second = scannedOrder(seedOrders.brooklynNonContactOrder, 'ord-3020-2', 2);
+  await queueOffer(
+    request,
+    DRIVER.id,
+    {
+      tripId: 'trip-3020',
+      candidateId: 'cand-3020',
+      status: 'pending',
+      expirationAt: inSeconds(120),
+      featureFlags: ['acceptReject'],
+      changeType: 'NEW',
+      currency: 'USD',
+      countryCode: 'US',
+      totalPayMinusTip: 18.5,
+      numberOfDeliveries: 2,
+      predictedTravelTimeMinutes: 20,
+      predictedTravelDistanceMiles: 4.1,
+      distanceUnitOfMeasure: 'miles',
+      facilityLatitude: 40.7163,
+      facilityLongitude: -73.9645,
+      deliveryLocations: [first, second].map((order) => ({ deliveryLatitude: 40.72, deliveryLongitude: -73.96, isPrePickupAdditionalOrder: false, orderId: order.id })),
+    },
+    [first, second],
+  );
+  await pushOffer(request, DRIVER.id, 'trip-3020', 'cand-3020');
+  await expect(page.getByTestId('offer-card')).toBeVisible();
+  await swipeToAccept(page);
+
+  const tripScreen = page.getByTestId('trip-screen');
+  await expect(tripScreen.getByTestId('vy-app-bar-title-tap')).toHaveText('Your Trip');
+  // Every component was scanned: the app picks both orders up by itself.
+  await expect.poll(async () => (await callsOf(request, DRIVER.id, { method: 'POST' })).filter((call) => call.path.endsWith('/pick-up')).map((call) => call.path)).toEqual([
+    expect.stringContaining('/orders/ord-3020-1/pick-up'),
+    expect.stringContaining('/orders/ord-3020-2/pick-up'),
+  ]);
+
+  const items = tripScreen.getByTestId('order-list').locator(':scope > [data-testid^="order-list-item-"]');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0).getByTestId('order-address')).toHaveText((first.address as { text: string }).text);
+  await expect(items.nth(1).getByTestId('order-address')).toHaveText((second.address as { text: string }).text);
+  await expect(tripScreen.getByTestId('trip-progress-label')).toHaveText('COMPLETED');
+  await expect(tripScreen.getByTestId('trip-progress-ratio')).toHaveText('0/2');
+  await expect(items.nth(1).getByTestId('order-properties')).toContainText('Non-contact delivery');
+
+  await tripScreen.getByTestId('start-delivery-1').click();
+  await expect(page.getByTestId('delivery-page')).toBeVisible();
+  const patches = (await callsOf(request, DRIVER.id, { method: 'PATCH' })).filter((call) => call.path.includes('/orders/'));
+  expect(patches.map((call) => [call.path, call.body])).toEqual([[expect.stringContaining('/orders/ord-3020-1'), [{ out_for_delivery: true }]]]);
+
+  await page.getByTestId('delivery-page').getByTestId('vy-app-bar-back-button').click();
+  await expect(tripScreen.getByTestId('out-for-delivery-1')).toHaveText('Continue Delivery');
+  await expect(tripScreen.getByTestId('start-delivery-2')).toHaveText('Start Delivery');
+  expect(errors).toEqual([]);
+});
