@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
@@ -37,6 +37,8 @@ import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
 import { TripService } from '../services/trip/trip-service';
+import { RouteNotifier } from '../services/trip/route-notifier';
+import { GeofenceNotifier } from '../services/providers/geofence/geofence-notifier';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
@@ -54,9 +56,10 @@ class EmptyWeeks extends WeeklyDriverSummaryService {
   }
 }
 
-// The earnings tab's page loads with the tab; load its module once so the tab shows at once.
+// The earnings and trip tabs' pages load with their tabs; load their modules once so the tabs show at once.
 beforeAll(async () => {
   await import('../earnings/earnings-screen');
+  await import('../trip/trip-screen');
 });
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
@@ -107,6 +110,9 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
+    // The trip tab's map pins and the facility geofence.
+    changeNotifyingEntry(RouteNotifier, (lookup) => new RouteNotifier({ trips: () => lookup.get(TripService), facilities: () => ({ facilityLatLng: undefined, getFacilityInfo: () => undefined }) })),
+    changeNotifyingEntry(GeofenceNotifier, () => new GeofenceNotifier()),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
@@ -389,8 +395,7 @@ describe('deep links in the home shell', () => {
     expect(tabService().currentTab).toBe(BottomTab.home);
     await act(async () => deepLinks.launchDeepLink(link('/trip/')));
     expect(tabService().currentTab).toBe(BottomTab.trip);
-    // The trip page's code loads when the tab first opens.
-    await waitFor(() => expect(visibleTabPage()).toBe('trip-screen'), { timeout: 5000 });
+    expect(visibleTabPage()).toBe('trip-screen');
   });
 });
 
