@@ -55,6 +55,8 @@ test('an accepted trip is picked up by itself, listed in trip order, and "Start 
     expect.stringContaining('/orders/ord-3020-2/pick-up'),
   ]);
 
+  // The accept's way to the trip tab closes every overlay, the confirmation shown on the way too.
+  await expect(page.getByTestId('all-picked-up-confirmation')).toBeHidden();
   const items = tripScreen.getByTestId('order-list').locator(':scope > [data-testid^="order-list-item-"]');
   await expect(items).toHaveCount(2);
   await expect(items.nth(0).getByTestId('order-address')).toHaveText((first.address as { text: string }).text);

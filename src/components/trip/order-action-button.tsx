@@ -155,11 +155,20 @@ export function OrderActionButton({ viewModel, driverReturn, number, order, ordi
   if (viewModel.areAllDeliveriesCompleted && driverReturn.useDriverReturn && driverReturn.hasUnreturnedOrders)
     return <ReturnOrderButton driverReturn={driverReturn} order={order} testId={`start-${action}-${number}`} />;
   if (viewModel.areAllPickupsComplete) {
+    // Both buttons stay built while they cross-fade: the start button's tap sets the order out for
+    // delivery, which swaps the buttons, and must still open the delivery page after that.
     const isContinue = order.outForDelivery;
-    const testId = isContinue ? `out-for-${action}-${number}` : `start-${action}-${number}`;
     return (
-      <div className="order-action-fade" key={testId}>
-        <StartDeliveryButton viewModel={viewModel} isContinue={isContinue} order={order} ordinalText={ordinalText} testId={testId} />
+      <div className="order-action-crossfade">
+        {[false, true].map((continueFlag) => {
+          const testId = continueFlag ? `out-for-${action}-${number}` : `start-${action}-${number}`;
+          const shown = continueFlag === isContinue;
+          return (
+            <div key={testId} className="order-action-crossfade__layer" data-shown={shown} aria-hidden={!shown} inert={!shown}>
+              <StartDeliveryButton viewModel={viewModel} isContinue={continueFlag} order={order} ordinalText={ordinalText} testId={testId} />
+            </div>
+          );
+        })}
       </div>
     );
   }
