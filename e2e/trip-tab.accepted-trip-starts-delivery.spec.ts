@@ -3,15 +3,10 @@ import { seedOrders, tripTabSeedDrivers } from '../sandbox/seed';
 import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { appPollsForOffers, inSeconds, pushOffer, queueOffer, swipeToAccept } from './offer-steps';
+import { appPollsForOffers } from './offer-steps';
+import { acceptOfferOf, scannedOrder } from './trip-tab-steps';
 
 const DRIVER = tripTabSeedDrivers.accepting;
-
-/** A seeded order whose every component was scanned at the facility, not yet marked picked up. */
-function scannedOrder(order: Record<string, unknown>, id: string, priority: number): Record<string, unknown> {
-  const components = (order.component_data as Record<string, unknown>[]).map((entry) => ({ ...entry, status: 'delivery' }));
-  return { ...order, id, trip_priority: priority, component_data: components, picked_up: undefined, status: 'Packed' };
-}
 
 test('an accepted trip is picked up by itself, listed in trip order, and "Start Delivery" sets the next order off and opens its page', async ({ page, request }) => {
   const errors = collectPageErrors(page);
@@ -20,32 +15,7 @@ test('an accepted trip is picked up by itself, listed in trip order, and "Start 
 
   const first = scannedOrder(seedOrders.brooklynStandardOrder, 'ord-3020-1', 1);
   const second = scannedOrder(seedOrders.brooklynNonContactOrder, 'ord-3020-2', 2);
-  await queueOffer(
-    request,
-    DRIVER.id,
-    {
-      tripId: 'trip-3020',
-      candidateId: 'cand-3020',
-      status: 'pending',
-      expirationAt: inSeconds(120),
-      featureFlags: ['acceptReject'],
-      changeType: 'NEW',
-      currency: 'USD',
-      countryCode: 'US',
-      totalPayMinusTip: 18.5,
-      numberOfDeliveries: 2,
-      predictedTravelTimeMinutes: 20,
-      predictedTravelDistanceMiles: 4.1,
-      distanceUnitOfMeasure: 'miles',
-      facilityLatitude: 40.7163,
-      facilityLongitude: -73.9645,
-      deliveryLocations: [first, second].map((order) => ({ deliveryLatitude: 40.72, deliveryLongitude: -73.96, isPrePickupAdditionalOrder: false, orderId: order.id })),
-    },
-    [first, second],
-  );
-  await pushOffer(request, DRIVER.id, 'trip-3020', 'cand-3020');
-  await expect(page.getByTestId('offer-card')).toBeVisible();
-  await swipeToAccept(page);
+  await acceptOfferOf(page, request, DRIVER.id, [first, second]);
 
   const tripScreen = page.getByTestId('trip-screen');
   await expect(tripScreen.getByTestId('vy-app-bar-title-tap')).toHaveText('Your Trip');

@@ -38,12 +38,18 @@ export const tripTabSeedDrivers = {
   oneTask: onlineDriver(3025, '+15551233025', 'Val', brooklyn),
   /** A one-task trip with driver return: one order delivered, one cancelled after pick-up. */
   driverReturn: onlineDriver(3026, '+15551233026', 'Wren', brooklyn),
+  /** Online with nothing to deliver; the trip refresh after its accept fails once. */
+  refreshFailsOnce: onlineDriver(3027, '+15551233027', 'Xan', brooklyn),
+  /** Online with nothing to deliver; the trip refresh after its accept and the next one fail. */
+  refreshFailsTwice: onlineDriver(3028, '+15551233028', 'Yael', brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 const workday = activeWorkday(brooklyn, 'car');
 
 export const tripTabDriverStates: Record<number, Record<string, unknown>> = {
   [tripTabSeedDrivers.accepting.id]: { workday },
+  [tripTabSeedDrivers.refreshFailsOnce.id]: { workday },
+  [tripTabSeedDrivers.refreshFailsTwice.id]: { workday },
   [tripTabSeedDrivers.packing.id]: { workday, [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3021-1', 'binned')], { packing_in_progress: true }) },
   [tripTabSeedDrivers.pickingUp.id]: {
     workday,

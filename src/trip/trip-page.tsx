@@ -15,6 +15,8 @@ import { TripSlotsProvider, type TripSlots } from '../components/trip/trip-slots
 import { EmptyOrderContent, OneTaskTripView, OrderTripView } from '../components/trip/trip-views';
 import { PauseOffersOverlay } from '../components/workday/pause-offers-overlay';
 import { WorkdayStatusConsole } from '../components/workday/workday-status-console';
+import { BottomTab } from '../home/bottom-tab';
+import { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import { useLocalizations } from '../locale/use-localizations';
 import { WorkdayStatus } from '../models/workday';
 import { useService } from '../service-provider/use-service';
@@ -45,6 +47,7 @@ export function TripPage() {
   const workdays = useNotifier(useService(WorkdayStatusNotifier));
   useNotifier(useService(RouteNotifier));
   const geofences = useService(GeofenceNotifier);
+  const tabs = useService(BottomTabBarService);
   const geofenceModel = useViewModel(() => new TripFacilityGeofenceViewModel(session, workdays, trips, geofences));
   const geofenceState = useNotifierValue(geofenceModel);
   const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
@@ -65,12 +68,28 @@ export function TripPage() {
     if (mounted.current && trips.tripFetchFailed === true) void StatusSnackBar.show(messenger, texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain, SnackBarStatus.error);
   }, [trips, dropoffComponents, messenger, texts]);
 
-  // On first show and on every change of language.
-  useEffect(() => {
+  const refreshWithProgress = useCallback(() => {
     setRefreshing(true);
     void refreshTripView().finally(() => mounted.current && setRefreshing(false));
+  }, [refreshTripView]);
+
+  // On first show and on every change of language.
+  useEffect(() => {
+    refreshWithProgress();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [texts]);
+
+  // The page is built each time its tab shows, and refreshes then. A fetch that failed while the
+  // page stayed built under another page (the refresh after an accept on the offer card) runs
+  // again when the trip tab is selected anew: the driver sees the trip the backend now holds, or
+  // the error.
+  useEffect(
+    () =>
+      tabs.addListener(() => {
+        if (tabs.currentTab === BottomTab.trip && trips.tripFetchFailed === true) refreshWithProgress();
+      }),
+    [tabs, trips, refreshWithProgress],
+  );
 
   const trip = trips.trip;
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
