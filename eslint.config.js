@@ -15,7 +15,16 @@ const FEATURE_FOLDERS = existsSync(componentsDir)
   : [];
 /** The design system's folders: shared UI that every feature builds its screens from. */
 const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map', 'banners'];
-const IMPORTABLE = (feature) => [feature, ...SHARED_COMPONENT_FOLDERS].join('|');
+/**
+/**
+ * The hand-over at the customer's door is one feature spread over several folders: the delivery
+ * page hosts the door's panels, the custody scans and the ID checks, and they in turn drive the
+ * page's delivery flow. The age-restricted overlay shows the delivery's regulated-product notice.
+ */
+const DOOR_HAND_OVER = ['delivery-flow', 'delivery', 'customer-handshake', 'chain-of-custody', 'notes', 'id-verification'];
+const FEATURE_NEIGHBOURS = { blocking: ['delivery'] };
+const sameFeature = (feature) => (DOOR_HAND_OVER.includes(feature) ? DOOR_HAND_OVER : [feature]);
+const IMPORTABLE = (feature) => [...sameFeature(feature), ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
 // '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only

@@ -1,23 +1,29 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { formShown, tapOn } from './sign-in-steps';
+
+/** Opens the language field's picker, marks `title` and presses "Update Language". */
+async function chooseLanguage(page: Page, title: string): Promise<void> {
+  await page.getByTestId('language-select-field').click();
+  const dialog = page.getByTestId('language-select-dialog');
+  await dialog.getByTestId(`language-option-${title}`).locator('ion-item').click();
+  await dialog.getByTestId('language-select-update-button').click();
+  await expect(dialog).toHaveCount(0);
+}
 
 test.describe('a phone set to a language the app has no texts for', () => {
   test.use({ locale: 'ja-JP' });
 
-  test('asks for the language first; a tapped row is chosen and applied, and the form stays until its Continue', async ({ page }) => {
+  test('asks for the language first; a chosen language is applied, and the form stays until its Continue', async ({ page }) => {
     await page.goto('/');
     await formShown(page, 'language-select-form');
     await expect(page.getByTestId('auth-form')).toHaveCount(0);
 
-    const row = (title: string) => page.getByRole('radio', { name: new RegExp(title.replace(/[()]/g, '\\$&')) });
-    await row('English (GB)').tap();
-    await expect(row('English (GB)')).toHaveAttribute('aria-checked', 'true');
+    await chooseLanguage(page, 'English (GB)');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
-    await row('Français (FR)').tap();
-    await expect(row('Français (FR)')).toHaveAttribute('aria-checked', 'true');
-    await expect(row('English (GB)')).toHaveAttribute('aria-checked', 'false');
+    await chooseLanguage(page, 'Français (FR)');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    // Nothing else happens on a tap: the form is still there a moment later.
+    await expect(page.getByTestId('language-select-field-value')).toHaveText('Français (FR)');
+    // Nothing else happens on a choice: the form is still there a moment later.
     await page.waitForTimeout(700);
     await expect(page.getByTestId('language-select-form')).toBeVisible();
     await expect(page.getByTestId('auth-form')).toHaveCount(0);

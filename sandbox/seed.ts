@@ -17,6 +17,7 @@ export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
+export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

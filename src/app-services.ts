@@ -15,6 +15,7 @@ import { NavigatorService } from './router/navigator-service';
 import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { OrderService } from './services/order/order-service';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -29,6 +30,8 @@ import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 import { DocumentService } from './services/documents/document-service';
+import { BrazeService } from './services/braze/braze-service';
+import { marketingMessagesSdk } from './platform/marketing-messages';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -113,6 +116,35 @@ function sessionEntry(): ServiceEntry<TessaryAuth> {
   return singletonEntry(TessaryAuth, prepareSession, { detach: () => stopStoringLocales?.() });
 }
 
+/**
+ * The content-cards service, on its first lookup (the bell's), with a new SDK handle: it is
+ * handed the signed-in driver on every session change and the locale on every locale change,
+ * and both at once.
+ */
+function brazeEntry(): ServiceEntry<BrazeService> {
+  const stops: Array<() => void> = [];
+  const create = (lookup: ServiceLookup): BrazeService => {
+    const service = new BrazeService(marketingMessagesSdk(), lookup.get(SystemClock));
+    const session = lookup.get(TessaryAuth);
+    const locales = lookup.get(LocaleNotifier);
+    const passUser = () => {
+      if (session.user) service.updateUserInfo(session.user);
+    };
+    const passLocale = () => {
+      if (locales.locale) service.updateLocale(locales.locale);
+    };
+    stops.push(session.addListener(passUser), locales.addListener(passLocale));
+    passUser();
+    passLocale();
+    return service;
+  };
+  const dispose = (service: BrazeService) => {
+    for (const stop of stops.splice(0)) stop();
+    service.dispose();
+  };
+  return plainEntry(BrazeService, create, { dispose });
+}
+
 /** Names each entry, so that a test can hold the entries to the fixed order. */
 type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
 
@@ -147,6 +179,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
+    ['BrazeService', brazeEntry()],
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
@@ -156,5 +189,6 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
       plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
+    ['OrderService', plainEntry(OrderService, () => new OrderService())],
   ];
 }

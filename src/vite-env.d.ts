@@ -18,11 +18,13 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_PROJECT_SECRET?: string;
   readonly VITE_FIREBASE_WEB_CONFIG?: string;
   readonly VITE_PRIVACY_NOTICE_URL?: string;
-  readonly VITE_DRIVER_SIGN_UP_URL?: string;
+  readonly VITE_DRIVER_SIGN_UP_HOST?: string;
   readonly VITE_CUSTOMER_REFERRAL_URL?: string;
   readonly VITE_API_HOST_EPHEMERAL?: string;
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_UAT?: string;
   readonly VITE_API_HOST_PROD?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_BRAZE_API_KEY?: string;
+  readonly VITE_BRAZE_ENDPOINT?: string;
 }

@@ -12,16 +12,24 @@ const AT_FACILITY = new Set(['active', 'inactive', 'binned']);
 const AT_CUSTOMER = new Set(['arrived', 'missing']);
 
 /**
- * The short code a component is labelled with. A camera read is the label's whole number (twelve
- * digits), of which the last four are the short code; a typed entry is the short code itself.
+ * The twelve-digit number printed on a unit's label. A seed may name it in "labels" (beside
+ * "codes"); else it is "12345678" followed by the four-digit short code the unit carries, so that
+ * "9012" is labelled "123456789012".
  */
-function shortCodeOf(entry: string, isManual: boolean): string {
-  return isManual ? entry : entry.slice(-4);
+export function labelOf(entry: ComponentJson, unit: number): string {
+  const labels = Array.isArray(entry.labels) ? (entry.labels as unknown[]) : [];
+  const label = labels[unit];
+  return typeof label === 'string' ? label : `12345678${entry.codes[unit]}`;
+}
+
+/** A camera read names a label by its whole number; a typed entry names a short code. */
+function entryNames(unit: ComponentJson, entry: string, isManual: boolean): boolean {
+  return isManual ? unit.codes[0] === entry : labelOf(unit, 0) === entry;
 }
 
 /** One "component_data" entry per unit, so that each unit keeps a status of its own. */
 function splitUnits(order: OrderJson): ComponentJson[] {
-  return order.component_data.flatMap((entry) => entry.codes.map((code) => ({ ...entry, quantity: 1, codes: [code] })));
+  return order.component_data.flatMap((entry) => entry.codes.map((code, unit) => ({ ...entry, quantity: 1, codes: [code], labels: [labelOf(entry, unit)] })));
 }
 
 interface FoundComponent {
@@ -30,13 +38,15 @@ interface FoundComponent {
   status: string;
 }
 
-/** The unit of the driver's trip whose code is the short code, with its order. */
-function findUnit(orders: OrderJson[], shortCode: string): FoundComponent | undefined {
-  for (const order of orders) {
-    const index = splitUnits(order).findIndex((unit) => unit.codes[0] === shortCode);
-    if (index >= 0) return { orderId: order.id, index, status: splitUnits(order)[index].status };
-  }
-  return undefined;
+/**
+ * The unit of the driver's trip that the entry names, with its order: of several (two labels may
+ * end alike), the first one that `preferred` accepts, else the first.
+ */
+function findUnit(orders: OrderJson[], entry: string, isManual: boolean, preferred: (status: string) => boolean = () => true): FoundComponent | undefined {
+  const found: FoundComponent[] = orders.flatMap((order) =>
+    splitUnits(order).flatMap((unit, index) => (entryNames(unit, entry, isManual) ? [{ orderId: order.id, index, status: unit.status }] : [])),
+  );
+  return found.find((unit) => preferred(unit.status)) ?? found[0];
 }
 
 const refuse = (reply: FastifyReply, code: string) => reply.code(400).send({ code, message: `Scan refused: ${code}` });
@@ -68,7 +78,8 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
       const body = request.body;
       if (!isObject(body) || !text(body.entry)) return reply.code(400).send({ message: '"entry" (text) is required' });
       const store = driverTrip(context, driver.id);
-      const found = findUnit(store.orders(), shortCodeOf(body.entry, way === 'manual'));
+      if (way === 'scan' && !/^\d{12}$/.test(body.entry)) return refuse(reply, 'component-invalid');
+      const found = findUnit(store.orders(), body.entry, way === 'manual', (status) => AT_FACILITY.has(status));
       if (!found) return refuse(reply, 'component-not-assigned');
       if (!AT_FACILITY.has(found.status)) return refuse(reply, 'component-already-picked-up');
       return reply.send(setStatus(store, found, 'delivery'));
@@ -83,7 +94,8 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
       }
       if (body.error_details !== undefined && typeof body.error_details !== 'string') return reply.code(400).send({ message: '"error_details" is a text when sent' });
       const store = driverTrip(context, driver.id);
-      const found = findUnit(store.orders(), shortCodeOf(body.entry, way === 'manual'));
+      const inOrder = store.order(body.delivery_id);
+      const found = (inOrder && findUnit([inOrder], body.entry, way === 'manual')) ?? findUnit(store.orders(), body.entry, way === 'manual');
       if (!found) return refuse(reply, 'component-not-assigned');
       if (found.orderId !== body.delivery_id) return refuse(reply, 'component-not-in-order');
       if (AT_CUSTOMER.has(found.status)) return refuse(reply, 'component-already-scanned');
@@ -103,7 +115,7 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
     if (!nullableText(body.return_location_entry) || !nullableText(body.error_details)) return reply.code(400).send({ message: '"return_location_entry" and "error_details" are texts or null' });
     const store = driverTrip(context, driver.id);
     if (!store.order(body.order_id)) return refuse(reply, 'component-not-assigned');
-    const found = findUnit([store.order(body.order_id) as OrderJson], shortCodeOf(body.component_entry, body.component_entry_type === 'manual'));
+    const found = findUnit([store.order(body.order_id) as OrderJson], body.component_entry, body.component_entry_type === 'manual');
     if (!found) return refuse(reply, 'component-not-in-order');
     if (found.status === 'returned') return refuse(reply, 'component-already-returned');
     if (found.status !== 'cancelled') return refuse(reply, 'component-is-not-returnable');

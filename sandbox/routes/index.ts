@@ -15,14 +15,16 @@ import { waitPayRoutes } from './wait-pay';
 import { sandboxSessionRoutes } from './sessions';
 import { orderProgressRoutes } from './order-progress';
 import { componentScanRoutes } from './component-scans';
+import { sandboxContentCardRoutes } from './content-cards';
 import { orderDoorRoutes } from './order-door';
+import { customerLocationRoutes } from './customer-location';
 import { orderIdCheckRoutes } from './order-id-checks';
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { workdayRoutes } from './workday';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes];
+export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
-export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes];
+export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes];

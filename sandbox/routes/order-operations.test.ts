@@ -37,11 +37,23 @@ const call = async (method: 'POST' | 'GET', url: string, payload?: Record<string
 };
 
 describe('the component scans', () => {
-  it('a camera read is matched by its last four, a typed entry by the whole code; each unit keeps its own status', async () => {
-    const scanned = await call('POST', '/components/pickup/scan', { entry: '770000001002' });
+  it('a camera read is matched by its whole label, a typed entry by the short code; each unit keeps its own status', async () => {
+    expect((await call('POST', '/components/pickup/scan', { entry: '770000001002' })).body).toEqual(expect.objectContaining({ code: 'component-not-assigned' }));
+    expect((await call('POST', '/components/pickup/scan', { entry: 'QR-1234' })).body).toEqual(expect.objectContaining({ code: 'component-invalid' }));
+    const scanned = await call('POST', '/components/pickup/scan', { entry: '123456781002' });
     expect(scanned).toEqual({ status: 200, body: { delivery_id: 'a', component_data: [expect.objectContaining({ codes: ['1001'], status: 'binned' }), expect.objectContaining({ codes: ['1002'], status: 'delivery' })] } });
     expect((await call('POST', '/components/pickup/manual', { entry: '770000001001' })).body).toEqual(expect.objectContaining({ code: 'component-not-assigned' }));
     expect((await call('POST', '/components/pickup/manual', { entry: '1002' })).body).toEqual(expect.objectContaining({ code: 'component-already-picked-up' }));
+  });
+
+  it('tells two labels that end alike apart, and a typed short code takes the first unit still binned', async () => {
+    const twins = { quantity: 2, codes: ['9012', '9012'], labels: ['123456789012', '555566669012'], types: [], return_area: 'standard', status: 'binned' };
+    await sandbox.app.inject({ method: 'PUT', url: '/__sandbox/trip', payload: { driverId: DRIVER, trip: { bins: [{ bin_number: 1, orders: [order('d', { component_data: [twins] })] }] } } });
+    const byLabel = await call('POST', '/components/pickup/scan', { entry: '555566669012' });
+    expect(byLabel.body.component_data.map((unit: { labels: string[]; status: string }) => `${unit.labels[0]}:${unit.status}`)).toEqual(['123456789012:binned', '555566669012:delivery']);
+    const typed = await call('POST', '/components/pickup/manual', { entry: '9012' });
+    expect(typed.body.component_data.map((unit: { status: string }) => unit.status)).toEqual(['delivery', 'delivery']);
+    expect((await call('POST', '/components/pickup/manual', { entry: '9012' })).body.code).toBe('component-already-picked-up');
   });
 
   it.each([
@@ -58,7 +70,7 @@ describe('the component scans', () => {
   });
 
   it('the return leads its reply with the returned component, and refuses what is not to be returned', async () => {
-    const body = { order_id: 'c', component_entry_type: 'scan', component_entry: '000000003001', return_location_entry: null, error_details: null };
+    const body = { order_id: 'c', component_entry_type: 'scan', component_entry: '123456783001', return_location_entry: null, error_details: null };
     expect((await call('POST', '/components/return', body)).body.component_data.map((entry: { codes: string[]; status: string }) => `${entry.codes[0]}:${entry.status}`)).toEqual(['3001:returned', '3002:arrived']);
     expect((await call('POST', '/components/return', { ...body, component_entry: '3002', component_entry_type: 'manual' })).body.code).toBe('component-is-not-returnable');
     expect((await call('POST', '/components/return', body)).body.code).toBe('component-already-returned');

@@ -7,11 +7,16 @@ import { offerCardSeedDrivers } from './offer-card-drivers';
 import { tripTabSeedDrivers } from './trip-tab-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
+import { settingsSeedDrivers } from './settings-drivers';
+import { announcementSeedDrivers } from './announcement-drivers';
 import { tripSeedDrivers } from './trip-drivers';
+import { pickupSeedDrivers } from './pickup-drivers';
 import { workdaySeedDrivers } from './workday-drivers';
+import { ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
+import { deliverySeedDrivers } from './delivery-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -54,4 +59,9 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
   seedDatabase(db, Object.values(tripTabSeedDrivers), {});
+  seedDatabase(db, Object.values(settingsSeedDrivers), {});
+  seedDatabase(db, Object.values(announcementSeedDrivers), {});
+  seedDatabase(db, Object.values(deliverySeedDrivers), {});
+  seedDatabase(db, Object.values(pickupSeedDrivers), {});
+  seedDatabase(db, Object.values(ageSeedDrivers), {});
 }

@@ -1,8 +1,10 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
+import { deliveryDriverStates } from './delivery-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { tripTabDriverStates } from './trip-tab-drivers';
+import { pickupSeedStates } from './pickup-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
 
@@ -11,7 +13,9 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
   ...offerCardDriverStates,
+  ...deliveryDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
+  ...pickupSeedStates,
   ...workdaySeedDriverState,
 };

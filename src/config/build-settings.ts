@@ -17,13 +17,16 @@ export interface BuildSettings {
   firebaseWebConfig: string | undefined;
   /** The operator's privacy notice, linked from the sign-in form. */
   privacyNoticeUrl: string;
-  /** The page where new drivers sign up to deliver. */
-  driverSignUpUrl: string;
+  /** Scheme and host of the page where new drivers sign up to deliver (its path and campaign are fixed). */
+  driverSignUpHost: string;
   /** The page a driver's customer referral opens (https), before its tracking parameters. */
   customerReferralUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
+  /** The marketing-messages service (content cards): its web SDK key and endpoint; without both the app has no cards. */
+  brazeApiKey: string | undefined;
+  brazeEndpoint: string | undefined;
 }
 
 /** The public OpenStreetMap tiles, for builds that name no tile service of their own. */
@@ -56,7 +59,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     sprinklrUserHashKey: setting(env.VITE_SPRINKLR_USER_HASH_KEY),
     firebaseWebConfig: setting(env.VITE_FIREBASE_WEB_CONFIG),
     privacyNoticeUrl: setting(env.VITE_PRIVACY_NOTICE_URL) ?? 'https://www.nuvelo.com/privacy-notice',
-    driverSignUpUrl: setting(env.VITE_DRIVER_SIGN_UP_URL) ?? 'https://www.nuvelo.com/drive',
+    driverSignUpHost: setting(env.VITE_DRIVER_SIGN_UP_HOST) ?? 'https://www.nuvelo.com',
     customerReferralUrl: setting(env.VITE_CUSTOMER_REFERRAL_URL) ?? 'https://www.nuvelo.com/refer',
     apiHosts: {
       ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
@@ -65,6 +68,8 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
       prod: setting(env.VITE_API_HOST_PROD),
     },
     mapTileUrl: mapTileUrl(env.VITE_MAP_TILE_URL, testHarness),
+    brazeApiKey: setting(env.VITE_BRAZE_API_KEY),
+    brazeEndpoint: setting(env.VITE_BRAZE_ENDPOINT),
   };
 }
 

@@ -1104,7 +1104,7 @@ const getters: readonly string[] = [
   'nuveloTessaryTakesFewMinutes', 'This only takes a few minutes.',
   'nuveloTessaryTenthNumberString', 'Tenth',
   'nuveloTessaryThemeAuto', 'Auto',
-  'nuveloTessaryThemeDark', 'Auto',
+  'nuveloTessaryThemeDark', 'Dark',
   'nuveloTessaryThemeLight', 'Light',
   'nuveloTessaryThirdNumberString', 'Third',
   'nuveloTessaryThirteenthNumberString', 'Thirteenth',
@@ -3839,7 +3839,7 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTenthNumberString: string;
   /** English: "Auto" */
   readonly nuveloTessaryThemeAuto: string;
-  /** English: "Auto" */
+  /** English: "Dark" */
   readonly nuveloTessaryThemeDark: string;
   /** English: "Light" */
   readonly nuveloTessaryThemeLight: string;

@@ -8,18 +8,13 @@ import { MainButton } from '../components/buttons/main-button';
 import { TextLink } from '../components/buttons/text-link';
 import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';
 import { buildSettings } from '../config/build-settings';
+import { signUpUrl } from '../config/sign-up-url';
 import { useLocalizations } from '../locale/use-localizations';
 import { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isValidEmail, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
 import { useSubmission } from './use-submission';
 
-/** The campaign the sign-up page counts new drivers from this app under. */
-const SIGN_UP_QUERY = 'utm_campaign=NewDriverApp&utm_source=nuvelo_driver_app';
-
-export function signUpUrl(base: string = buildSettings.driverSignUpUrl): string {
-  return `${base}${base.includes('?') ? '&' : '?'}${SIGN_UP_QUERY}`;
-}
 
 /** The number in international form when the library can place it, else as typed. */
 function fullNumber(phone: PhoneNumberValue | undefined): string {

@@ -88,7 +88,7 @@ export function LoginPage() {
   let content: ReactElement;
   switch (viewModel.step) {
     case 'languageSelect':
-      content = <LanguageSelectForm onSelected={(locale) => void viewModel.pickLanguage(locale)} onContinue={() => viewModel.chooseLanguage()} />;
+      content = <LanguageSelectForm onLanguagePicked={() => viewModel.markLanguagePicked()} onContinue={() => viewModel.chooseLanguage()} />;
       break;
     case 'phoneVerificationCode':
       content = (

@@ -1,6 +1,6 @@
 import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
 import { AppLocalizations } from '../locale/app-localizations';
-import { DEFAULT_LOCALE, type AppLocale, type LocaleNotifier } from '../locale/locale-notifier';
+import { DEFAULT_LOCALE, type LocaleNotifier } from '../locale/locale-notifier';
 import { CodeChannel } from '../services/session/auth-api';
 import { AuthProcess } from '../services/session/auth-process';
 import { MigrationForbiddenResponse, ValidSessionResponse, type AuthResponse } from '../services/session/auth-response';
@@ -108,10 +108,12 @@ export class LoginViewModel extends ViewModel<LoginState> {
     return languagePicked || (this.locales.savedLocale === undefined && this.locales.deviceLocaleMatched !== true);
   }
 
-  /** A row of the language form: the app speaks it at once; the form stays for its Continue. */
-  async pickLanguage(locale: AppLocale): Promise<void> {
+  /**
+   * The language form's picker is about to apply a language: the app speaks it at once, and
+   * the form, which the saved choice would otherwise close, stays for its Continue.
+   */
+  markLanguagePicked(): void {
     this.update({ languagePicked: true });
-    await this.locales.setLocale(locale);
   }
 
   chooseLanguage(): void {

@@ -31,4 +31,9 @@ export class CustomerLocation {
     if (longitude === undefined) throw new InvalidLatLongError('longitude', r.raw('longitude'));
     return new CustomerLocation(clampLatitude(latitude), wrapLongitude(longitude), recencyMinutes, requestIntervalSeconds);
   }
+
+  /** The same position without the recency and the interval: what stays after a poll without an answer. */
+  withPositionOnly(): CustomerLocation {
+    return new CustomerLocation(this.latitude, this.longitude, undefined, undefined);
+  }
 }

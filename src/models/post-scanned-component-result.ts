@@ -48,14 +48,82 @@ export function postScannedComponentReasonfromFailureCode(code: string | null | 
   return memberNamed(PostScannedComponentFailureReason.values, kebabToCamelCase(code)) ?? PostScannedComponentFailureReason.componentUnknownError;
 }
 
+type Handlers<T> = {
+  verified: (components: readonly OrderComponent[], deliveryId: string) => T;
+  notVerified: (failureReason: PostScannedComponentFailureReason) => T;
+  error: () => T;
+};
+
+/** Shared behaviour of the three outcomes: value equality, printed form and case analysis. */
+abstract class PostScannedComponentResultBase {
+  abstract readonly kind: 'verified' | 'notVerified' | 'error';
+
+  /** One handler per case. */
+  abstract map<T>(handlers: Handlers<T>): T;
+
+  /** Any handler may be left out; the fallback answers the cases without one. */
+  maybeMap<T>(handlers: Partial<Handlers<T>>, orElse: () => T): T {
+    return this.map<T>({
+      verified: (components, deliveryId) => (handlers.verified ? handlers.verified(components, deliveryId) : orElse()),
+      notVerified: (reason) => (handlers.notVerified ? handlers.notVerified(reason) : orElse()),
+      error: () => (handlers.error ? handlers.error() : orElse()),
+    });
+  }
+
+  /** Equal when of the same case with equal fields (component lists element by element, in order). */
+  equals(other: unknown): boolean {
+    return other instanceof PostScannedComponentResultBase && other.toString() === this.toString();
+  }
+}
+
+function componentText(component: OrderComponent): string {
+  return JSON.stringify(component.toJson());
+}
+
+class VerifiedResult extends PostScannedComponentResultBase {
+  override readonly kind = 'verified';
+  constructor(
+    readonly components: readonly OrderComponent[],
+    readonly deliveryId: string,
+  ) {
+    super();
+  }
+  override map<T>(handlers: Handlers<T>): T {
+    return handlers.verified(this.components, this.deliveryId);
+  }
+  override toString(): string {
+    return `PostScannedComponentResult.verified(components: [${this.components.map(componentText).join(', ')}], deliveryId: ${this.deliveryId})`;
+  }
+}
+
+class NotVerifiedResult extends PostScannedComponentResultBase {
+  override readonly kind = 'notVerified';
+  constructor(readonly failureReason: PostScannedComponentFailureReason) {
+    super();
+  }
+  override map<T>(handlers: Handlers<T>): T {
+    return handlers.notVerified(this.failureReason);
+  }
+  override toString(): string {
+    return `PostScannedComponentResult.notVerified(failureReason: ${this.failureReason.toString()})`;
+  }
+}
+
+class ErrorResult extends PostScannedComponentResultBase {
+  override readonly kind = 'error';
+  override map<T>(handlers: Handlers<T>): T {
+    return handlers.error();
+  }
+  override toString(): string {
+    return 'PostScannedComponentResult.error()';
+  }
+}
+
 /** What became of one scanned component: accepted (with the order's components), refused for a reason, or failed. */
-export type PostScannedComponentResult =
-  | { readonly kind: 'verified'; readonly componentData: readonly OrderComponent[]; readonly deliveryId: string }
-  | { readonly kind: 'notVerified'; readonly reason: PostScannedComponentFailureReason }
-  | { readonly kind: 'error' };
+export type PostScannedComponentResult = VerifiedResult | NotVerifiedResult | ErrorResult;
 
 export const PostScannedComponentResult = {
-  verified: (componentData: readonly OrderComponent[], deliveryId: string): PostScannedComponentResult => ({ kind: 'verified', componentData, deliveryId }),
-  notVerified: (reason: PostScannedComponentFailureReason): PostScannedComponentResult => ({ kind: 'notVerified', reason }),
-  error: (): PostScannedComponentResult => ({ kind: 'error' }),
+  verified: (components: readonly OrderComponent[], deliveryId: string): PostScannedComponentResult => new VerifiedResult(components, deliveryId),
+  notVerified: (failureReason: PostScannedComponentFailureReason): PostScannedComponentResult => new NotVerifiedResult(failureReason),
+  error: (): PostScannedComponentResult => new ErrorResult(),
 };

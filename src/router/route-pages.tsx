@@ -30,6 +30,17 @@ const ProfileScreen = lazyExport(() => import('../components/account/my-profile/
 const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
 const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
 
+const AnnouncementsPage = lazyExport(() => import('../components/announcements/content-cards-feed-page'), 'ContentCardsFeedPage');
+
+/** The announcements page: the operator's content cards. */
+export function ContentCardsFeedPage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AnnouncementsPage />
+    </Suspense>
+  );
+}
+
 const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
@@ -63,9 +74,18 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-export const ContentCardsFeedPage = emptyPage<object>('content-cards-feed-page');
 export const FAQScreen = emptyPage<object>('faq-screen');
-export const DeliveryPage = emptyPage<{ orderId: string; useDriverReturn: boolean }>('delivery-page');
+
+const DeliveryFlowPage = lazyExport(() => import('../components/delivery-flow/ui/delivery-page'), 'DeliveryPage');
+
+/** One order at the customer's door: "/order", and "/order-return" in driver-return mode. */
+export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryFlowPage {...props} />
+    </Suspense>
+  );
+}
 
 /** A company document's picture. */
 export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocumentModel | undefined }) {
@@ -106,7 +126,16 @@ export function MyProfileScreen() {
   );
 }
 export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
-export const AppSettingsScreen = emptyPage<object>('app-settings-screen');
+const AppSettingsView = lazyExport(() => import('../components/app-settings/app-settings-screen'), 'AppSettingsScreen');
+
+/** The account tab's app settings: appearance, language, maps. */
+export function AppSettingsScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <AppSettingsView />
+    </Suspense>
+  );
+}
 
 /** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
 export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {

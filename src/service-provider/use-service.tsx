@@ -25,3 +25,12 @@ export function useService<T>(key: ServiceKey<T>): T {
   const subscribe = useCallback((onChange: () => void) => container.subscribeToArrival(key, onChange), [container, key]);
   return useSyncExternalStore(subscribe, () => container.get(key));
 }
+
+/**
+ * The service of that type when the nearest scope has an entry for it, built on first use;
+ * none without a scope or an entry (pages shown outside the app's own container, in tests).
+ */
+export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
+  const container = useContext(ContainerContext);
+  return container?.has(key) ? container.get(key) : undefined;
+}

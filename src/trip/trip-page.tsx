@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrderDropoffComponentService } from '../components/chain-of-custody/order-arrival-scan/order-dropoff-component-service';
-import { StillPackingPage } from '../components/chain-of-custody/trip-pickup/still-packing-page';
-import { TripPickup } from '../components/chain-of-custody/trip-pickup/trip-pickup';
+import { StillPackingPage, TripPickup } from '../components/chain-of-custody/trip-pickup/trip-pickup';
 import { TripPickupViewModel } from '../components/chain-of-custody/trip-pickup/trip-pickup-view-model';
 import { CustomerInfo } from '../components/delivery/customer-info';
 import { PurchaseThumbnail } from '../components/delivery/purchase-thumbnail';

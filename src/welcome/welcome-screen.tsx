@@ -13,6 +13,7 @@ import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
+import { useBrazeService } from '../components/navigation/use-braze-service';
 import './welcome-screen.css';
 
 export type { SelectScheduleTab } from './welcome-sections';
@@ -33,6 +34,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   const session = useHomeSession();
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
+  const announcements = useBrazeService();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -41,6 +43,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
     };
   }, []);
   return async () => {
+    announcements?.requestContentCardsRefresh();
     try {
       await session.refreshSession();
       if (session.sessionCheckFailure !== undefined) throw session.sessionCheckFailure;

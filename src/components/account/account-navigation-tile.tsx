@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { NextScreenChevron } from '../navigation/next-screen-chevron';
 import { useNavigator } from '../../router/navigator';
 import { useThemeDataExt } from '../../theme/theme-context';
 import { cssVar } from '../../theme/theme-css';
@@ -16,10 +15,7 @@ export interface AccountNavigationTileProps {
   route: string;
 }
 
-/** The chevron of a tile that opens another page. */
-export function NextScreenChevron() {
-  return <IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />;
-}
+export { NextScreenChevron } from '../navigation/next-screen-chevron';
 
 /** One of the account page's links to an account screen: a circled icon, the title and a chevron. */
 export function AccountNavigationTile({ icon, title, titleKey, actionName, route }: AccountNavigationTileProps) {

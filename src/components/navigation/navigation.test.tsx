@@ -7,6 +7,7 @@ import { NavigatorKey, type AppRoute, type RouteGenerator } from '../../router/n
 import { NavigatorView } from '../../router/navigator-view';
 import { NavigatorService } from '../../router/navigator-service';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
+import { ScriptedMarketingMessages } from '../../platform/marketing-messages';
 import { BrazeService, BrazeServiceProvider, type ContentCard } from '../../services/braze/braze-service';
 import { LocationTrackingStatus, locationTrackingStatus } from '../../services/providers/gps-provider';
 import { ThemeProvider } from '../../theme/theme-context';
@@ -122,8 +123,9 @@ describe('VyAppBar', () => {
   });
 
   it('shows the red dot while a content card is not viewed', () => {
-    let send: (cards: ContentCard[]) => void = () => undefined;
-    const service = new BrazeService({ subscribeToContentCards: (listener) => ((send = listener), () => undefined) }, systemClock);
+    const sdk = new ScriptedMarketingMessages();
+    const send = (cards: ContentCard[]) => sdk.deliver(cards);
+    const service = new BrazeService(sdk, systemClock);
     renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />], (navigator) => <BrazeServiceProvider value={service}>{navigator}</BrazeServiceProvider>);
     expect(screen.queryByTestId('braze-announcements-unviewed-dot')).toBeNull();
     act(() => send([card(false)]));

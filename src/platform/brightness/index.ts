@@ -3,6 +3,8 @@ import { singleton } from '../../utilities/singletons';
 /** The phone's (or browser's) own light or dark setting, and its changes. */
 export interface PlatformBrightness {
   isDark(): boolean;
+  /** Whether the platform tells its setting at all; when it does not, `isDark` answers light. */
+  isKnown(): boolean;
   /** Calls `listener` on every change; answers the function that stops listening. */
   subscribe(listener: () => void): () => void;
 }
@@ -12,7 +14,10 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 /** The system setting as the WebView reports it; light where the query is unavailable. */
 export const mediaQueryBrightness: PlatformBrightness = {
   isDark() {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
+    return this.isKnown() && window.matchMedia(DARK_QUERY).matches;
+  },
+  isKnown() {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function';
   },
   subscribe(listener) {
     if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => undefined;
@@ -26,7 +31,14 @@ export const mediaQueryBrightness: PlatformBrightness = {
 export class ManualBrightness implements PlatformBrightness {
   private listeners = new Set<() => void>();
 
-  constructor(private dark = false) {}
+  constructor(
+    private dark = false,
+    private readonly known = true,
+  ) {}
+
+  isKnown(): boolean {
+    return this.known;
+  }
 
   isDark(): boolean {
     return this.dark;

@@ -3,7 +3,7 @@ import { isNativePlatform } from '../runtime';
 import { singleton } from '../../utilities/singletons';
 
 /** The orientations a page may hold the phone in. */
-export type OrientationLock = 'portrait';
+export type OrientationLock = 'portrait' | 'landscape';
 
 export interface ScreenOrientationPlatform {
   /** Holds the screen in the orientation (upright or upside down for portrait). */

@@ -40,8 +40,8 @@ describe('the pick-up scan', () => {
     ]),
   );
 
-  it('a camera read matches the component by its last four; the order takes the backend\'s list and, all picked up, is picked up', async () => {
-    let result = await under.service.verifyPickedUpComponentId('400000001111', false);
+  it('a camera read matches the component by its label; the order takes the backend\'s list and, all picked up, is picked up', async () => {
+    let result = await under.service.verifyPickedUpComponentId('123456781111', false);
     expect([result.verified, result.orderCode, result.failureReason]).toEqual([true, 'A1', undefined]);
     expect(statuses('a')).toEqual(['1111:delivery', '9012:binned']);
     result = await under.service.verifyPickedUpComponentId('9012', true);
@@ -58,19 +58,19 @@ describe('the pick-up scan', () => {
 
   it('the same entry by camera keeps the backend\'s reason', async () => {
     await server.script({ path: '/components/pickup/scan', status: 400, body: { code: 'component-invalid' }, count: 1 });
-    const result = await under.service.verifyPickedUpComponentId('000000002222', false);
+    const result = await under.service.verifyPickedUpComponentId('123456782222', false);
     expect([result.failureReason, result.orderCode, events()]).toEqual([Reason.componentInvalid, '', []]);
   });
 
   it('a camera read refused as already scanned names the order of its last four, none when two components end in them', async () => {
-    const result = await under.service.verifyPickedUpComponentId('123400003333', false);
+    const result = await under.service.verifyPickedUpComponentId('123456783333', false);
     expect([result.failureReason, result.orderCode]).toEqual([Reason.componentAlreadyScanned, 'B2']);
     await withTrip([
       orderJson('a', { order_code: 'A1', component_data: units('delivery', '3333') }),
       orderJson('b', { order_code: 'B2', component_data: units('delivery', '3333') }),
     ]);
     await server.script({ path: '/components/pickup/scan', status: 400, body: { code: 'component-already-scanned' }, count: 1 });
-    expect((await under.service.verifyPickedUpComponentId('123400003333', false)).orderCode).toBe('');
+    expect((await under.service.verifyPickedUpComponentId('123456783333', false)).orderCode).toBe('');
   });
 });
 
@@ -95,10 +95,10 @@ describe('the door scan', () => {
   it('sends "error_details" only when given, and takes the backend\'s list', async () => {
     const order = under.service.order('a');
     await under.service.verifyDroppedOffComponentId('1001', order, true);
-    await under.service.verifyDroppedOffComponentId('000000009012', order, false, 'Label damaged - Customer details: none');
+    await under.service.verifyDroppedOffComponentId('123456789012', order, false, 'Label damaged - Customer details: none');
     expect([...(await bodiesSent(server, DRIVER, '/components/delivery/manual')), ...(await bodiesSent(server, DRIVER, '/components/delivery/scan'))]).toEqual([
       { entry: '1001', delivery_id: 'a', is_missing: false },
-      { entry: '000000009012', delivery_id: 'a', is_missing: false, error_details: 'Label damaged - Customer details: none' },
+      { entry: '123456789012', delivery_id: 'a', is_missing: false, error_details: 'Label damaged - Customer details: none' },
     ]);
     expect(statuses('a')).toEqual(['1001:arrived', '9012:arrived', '1003:delivery']);
   });
@@ -128,7 +128,7 @@ describe('every scan', () => {
   beforeEach(() => withTrip([orderJson('a', { component_data: units('delivery', '1001') })]));
 
   it.each([
-    ['pick-up', '/components/pickup/scan', () => under.service.verifyPickedUpComponentId('000000001001', false)],
+    ['pick-up', '/components/pickup/scan', () => under.service.verifyPickedUpComponentId('123456781001', false)],
     ['door', '/components/delivery/manual', () => under.service.verifyDroppedOffComponentId('1001', under.service.order('a'), true)],
     ['return', '/components/return', () => under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, undefined, undefined)],
   ])('%s answered 500 is not verified, has no reason, and is not reported', async (_scan, path, scan) => {
@@ -165,7 +165,7 @@ describe('the return scan', () => {
     const show = vi.spyOn(ConfirmationFullscreen, 'show');
     await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, 'returnLocationEntryManual', undefined);
     expect([show.mock.calls.length, waits]).toEqual([0, []]);
-    await under.service.verifyReturnComponentId('000000001002', under.service.order('a'), ScanEntryType.scan, 'BIN-3', 'returnLocationEntryManual');
+    await under.service.verifyReturnComponentId('123456781002', under.service.order('a'), ScanEntryType.scan, 'BIN-3', 'returnLocationEntryManual');
     expect(show.mock.calls.map((call) => call[0])).toEqual([ConfirmationFullscreen.returnComplete]);
     expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
   });

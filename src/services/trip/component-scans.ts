@@ -1,3 +1,4 @@
+import { entryMatchesComponent, lastFour } from '../../models/component-code';
 import { isJsonMap } from '../../models/json/json-reader';
 import { Order } from '../../models/order';
 import { ErrorState, OrderComponentStatus, type OrderComponent } from '../../models/order-component';
@@ -31,17 +32,14 @@ const SCAN_PATHS = {
   return: () => '/components/return',
 };
 
-/** The last four characters of an entry (a camera read is the label's whole number), or the whole of a shorter one. */
-export function lastFour(entry: string): string {
-  return entry.length <= 4 ? entry : entry.slice(-4);
-}
+export { lastFour };
 
 const isAtCustomer = (component: OrderComponent) => component.status.isArrivedOrMissing;
 const isPickedUpOrLater = (component: OrderComponent) => component.status.isPickedUpOrLater;
 
-/** The components of the trip's orders that pass the test and whose display id is the code. */
+/** The components of the trip's orders that pass the test and that the entry names. */
 function componentsWith(orders: readonly Order[], code: string, test: (component: OrderComponent) => boolean): Array<{ order: Order; component: OrderComponent }> {
-  return orders.flatMap((order) => order.components.filter((component) => test(component) && component.displayId === code).map((component) => ({ order, component })));
+  return orders.flatMap((order) => order.components.filter((component) => test(component) && entryMatchesComponent(code, component.displayId)).map((component) => ({ order, component })));
 }
 
 /** The verified case of a 2xx reply: its order's id and its components; a reply without them is a fault of the backend's. */
@@ -108,7 +106,7 @@ export function returnComponent(host: ScanHost, entryType: ScanEntryType, entry:
 
 /** The order code of the one picked-up component whose display id is the entry's last four; empty for none or several. */
 function orderCodeOfAlreadyScanned(host: ScanHost, entry: string): string {
-  const matches = componentsWith(host.orders, lastFour(entry), isPickedUpOrLater);
+  const matches = componentsWith(host.orders, entry, isPickedUpOrLater);
   return matches.length === 1 ? matches[0].order.orderCode : '';
 }
 
@@ -119,8 +117,8 @@ function orderCodeOfAlreadyScanned(host: ScanHost, entry: string): string {
 export async function verifyPickedUpComponentId(host: ScanHost, entry: string, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
   const result = await pickupComponent(host, entry, isManual);
   if (result.kind === 'notVerified') {
-    const alreadyScanned = result.reason === PostScannedComponentFailureReason.componentAlreadyScanned;
-    return new VerifyOrderComponentCodeResult(false, alreadyScanned ? orderCodeOfAlreadyScanned(host, entry) : '', result.reason);
+    const alreadyScanned = result.failureReason === PostScannedComponentFailureReason.componentAlreadyScanned;
+    return new VerifyOrderComponentCodeResult(false, alreadyScanned ? orderCodeOfAlreadyScanned(host, entry) : '', result.failureReason);
   }
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, '');
   const order = host.orders.find((candidate) => candidate.id === result.deliveryId);
@@ -128,7 +126,7 @@ export async function verifyPickedUpComponentId(host: ScanHost, entry: string, i
     await TessaryMonitor.reportError('no order matches the returned delivery_id');
     return new VerifyOrderComponentCodeResult(false, '');
   }
-  order.components = result.componentData;
+  order.components = result.components;
   if (order.components.every(isPickedUpOrLater)) void host.pickupOrderWithComponents(order);
   host.notifyListeners();
   return new VerifyOrderComponentCodeResult(true, order.orderCode);
@@ -143,12 +141,12 @@ export async function verifyDroppedOffComponentId(host: ScanHost, entry: string,
   const result = await dropoffComponent(host, entry, order.id, isManual, { errorDetails });
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
   if (result.kind === 'notVerified') {
-    if (result.reason !== PostScannedComponentFailureReason.componentNoInternetError) return new VerifyOrderComponentCodeResult(false, order.orderCode, result.reason);
-    const matching = order.components.filter((component) => component.displayId === lastFour(entry));
+    if (result.failureReason !== PostScannedComponentFailureReason.componentNoInternetError) return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
+    const matching = order.components.filter((component) => entryMatchesComponent(entry, component.displayId));
     for (const component of matching) component.status = OrderComponentStatus.arrivedAtCustomer;
-    return new VerifyOrderComponentCodeResult(matching.length > 0, order.orderCode, result.reason);
+    return new VerifyOrderComponentCodeResult(matching.length > 0, order.orderCode, result.failureReason);
   }
-  order.components = result.componentData;
+  order.components = result.components;
   if (order.components.some((component) => component.status === OrderComponentStatus.pickedUp)) host.notifyListeners();
   return new VerifyOrderComponentCodeResult(true, order.orderCode);
 }
@@ -169,8 +167,8 @@ export async function verifyReturnComponentId(
   const allReturnedBefore = host.orders.every((candidate) => candidate.isReturned);
   const result = await returnComponent(host, entryType, entry, order.id, errorDetails, returnLocationEntry);
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
-  if (result.kind === 'notVerified') return new VerifyOrderComponentCodeResult(false, order.orderCode, result.reason);
-  const [returned] = result.componentData;
+  if (result.kind === 'notVerified') return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
+  const [returned] = result.components;
   if (!returned) {
     await TessaryMonitor.reportError('no order matches the returned delivery_id');
     return new VerifyOrderComponentCodeResult(true, order.orderCode);
@@ -193,7 +191,7 @@ export async function markMissingComponents(host: ScanHost, order: Order): Promi
     if (component.status !== OrderComponentStatus.pickedUp) continue;
     const result = await dropoffComponent(host, component.displayId, order.id, true, { isMissing: true });
     if (result.kind !== 'verified') return false;
-    order.components = result.componentData;
+    order.components = result.components;
   }
   return true;
 }

@@ -173,8 +173,10 @@ export class WorkdayService {
         await this.localStorageRepository.clearImages();
         const preferences = this.preferences();
         await preferences.open();
-        await preferences.write(PreferenceKeys.shouldAcceptAgeRestrictedInfo, previous.status !== WorkdayStatus.paused);
-        logger.log('set isAccepted to false', { name: LOG_NAME });
+        // A fresh start asks for the age-restricted notice again; a resume does not.
+        const shouldAccept = previous.status !== WorkdayStatus.paused;
+        await preferences.write(PreferenceKeys.shouldAcceptAgeRestrictedInfo, shouldAccept);
+        logger.log(`set shouldAcceptAgeRestrictedInfo to ${shouldAccept}`, { name: LOG_NAME });
         void this.session.saveFcmToken().catch((error: unknown) => TessaryMonitor.reportError(error));
       } else {
         DataDogMonitor.unsetAdditionalInformation();

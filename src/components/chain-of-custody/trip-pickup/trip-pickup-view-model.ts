@@ -1,20 +1,54 @@
-// Interface only; its owner fills it.
+import { lastFour } from '../../../models/component-code';
+import type { Order } from '../../../models/order';
+import { initialScanDisplayState, type ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
+import { ScannerStatus, type ScanStatus } from '../../../component-scanner/models/scan';
 import type { TripService } from '../../../services/trip/trip-service';
+import { sortOrdersByBinNumberAndPickupDate } from '../../../services/trip/order-sorts';
 import { SafeValueNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 
-export interface ScanDisplayState {
-  readonly scanStatus: string;
-  readonly scannerStatus: string;
-  readonly latestComponentIdScanned: string;
-  readonly latestOrderCodeScanned: string;
-  readonly canShowInstructions: boolean;
-  readonly doneScanning: boolean;
-  readonly isBusy: boolean;
-}
+/** What the pickup page needs of the trip service. */
+export type PickupTripService = Pick<TripService, 'verifyPickedUpComponentId' | 'inProgressOrders' | 'isPickupInProgress'>;
 
-/** The pickup page's state over the trip service. */
+/** The pickup page's display state over the trip service; it belongs to the trip page and outlives each pickup page. */
 export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
-  constructor(readonly tripService: TripService) {
-    super({ scanStatus: 'pending', scannerStatus: 'inactive', latestComponentIdScanned: '', latestOrderCodeScanned: '', canShowInstructions: false, doneScanning: false, isBusy: false });
+  constructor(private readonly tripService: PickupTripService) {
+    super(initialScanDisplayState());
+  }
+
+  private update(changes: Partial<ScanDisplayState>): void {
+    this.value = { ...this.value, ...changes };
+  }
+
+  /** Asks the backend about one entry and keeps what the header needs of the answer. */
+  verifyComponentId = async (code: string, isManual: boolean): Promise<boolean> => {
+    const result = await this.tripService.verifyPickedUpComponentId(code, isManual);
+    this.update({ latestComponentIdScanned: lastFour(code), latestOrderCodeScanned: result.orderCode, failureReason: result.failureReason });
+    return result.verified;
+  };
+
+  setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
+
+  /** The instruction header may show when the camera starts from neither the camera nor its pause. */
+  setScannerStatus = (status: ScannerStatus): void => {
+    const old = this.value.scannerStatus;
+    const startsCamera = status === ScannerStatus.active && old !== ScannerStatus.active && old !== ScannerStatus.paused;
+    this.update({ scannerStatus: status, canShowInstructions: startsCamera });
+  };
+
+  /** The trip's in-progress orders by bin and pickup date; a sorted copy, the trip's own list untouched. */
+  get ordersToPickup(): Order[] {
+    return sortOrdersByBinNumberAndPickupDate([...this.tripService.inProgressOrders]);
+  }
+
+  get totalComponentCount(): number {
+    return this.tripService.inProgressOrders.reduce((sum, order) => sum + order.components.length, 0);
+  }
+
+  get scannedComponentCount(): number {
+    return this.tripService.inProgressOrders.reduce((sum, order) => sum + order.components.filter((component) => component.status.isPickedUpOrLater).length, 0);
+  }
+
+  get isPickupInProgress(): boolean {
+    return this.tripService.isPickupInProgress;
   }
 }

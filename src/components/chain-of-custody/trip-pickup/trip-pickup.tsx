@@ -1,5 +1,33 @@
-// Interface only; its owner fills it.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
+import {
+  AlreadyScannedHeader,
+  ComponentNotFoundAtPickupHeader,
+  EphemeralHeader,
+  ErrorHeader,
+  InformationHeader,
+  InvalidScanHeader,
+  NotAssignedAtPickupHeader,
+  PickUpStatusHeader,
+  VerifiedScanHeader,
+} from '../../../component-scanner/components/scan-headers';
+import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import type { ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
+import { useLocalizations } from '../../../locale/use-localizations';
+import { ComponentCode } from '../../../models/component-code';
+import type { Order } from '../../../models/order';
+import { PostScannedComponentFailureReason } from '../../../models/post-scanned-component-result';
+import { screenOrientationPlatform } from '../../../platform/screen-orientation';
+import { useService } from '../../../service-provider/use-service';
+import { logger } from '../../../services/monitoring/logger';
+import { TripService } from '../../../services/trip/trip-service';
+import { useNotifier } from '../../../utilities/notifiers/use-notifier';
+import { MainButton } from '../../buttons/main-button';
+import { VyAppBar } from '../../navigation/vy-app-bar';
+import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
+import './trip-pickup.css';
 
 export interface TripPickupProps {
   viewModel: TripPickupViewModel;
@@ -7,7 +35,247 @@ export interface TripPickupProps {
   isLoading: boolean;
 }
 
-/** The pickup page where every component of the trip is scanned at the facility. */
-export function TripPickup(_props: TripPickupProps) {
-  return <div data-testid="trip-pickup" data-slot="trip-pickup" />;
+const FAILURE_KEYS = new Map<PostScannedComponentFailureReason | undefined, string>([
+  [PostScannedComponentFailureReason.componentNotAssigned, 'not-assigned'],
+  [PostScannedComponentFailureReason.componentAlreadyScanned, 'already-scanned'],
+  [PostScannedComponentFailureReason.componentInvalid, 'invalid'],
+  [PostScannedComponentFailureReason.componentStatusError, 'status-error'],
+]);
+
+/** The verdict header of a judged entry, or none while no verdict stands. */
+function verdictOf(state: ScanDisplayState, texts: ReturnType<typeof useLocalizations>): { key: string; header: (testId: string) => ReactNode } | undefined {
+  const code = state.latestOrderCodeScanned;
+  const four = state.latestComponentIdScanned;
+  if (state.scanStatus === ScanStatus.invalid) return { key: 'invalid', header: (testId) => <InvalidScanHeader testId={testId} /> };
+  if (state.scanStatus === ScanStatus.verified) {
+    return { key: 'verified', header: (testId) => <VerifiedScanHeader orderCode={code} lastFour={four} message={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} testId={testId} /> };
+  }
+  if (state.scanStatus !== ScanStatus.unverified) return undefined;
+  const key = FAILURE_KEYS.get(state.failureReason) ?? 'error';
+  const headers: Record<string, (testId: string) => ReactNode> = {
+    'not-assigned': (testId) => <NotAssignedAtPickupHeader testId={testId} />,
+    'already-scanned': (testId) => <AlreadyScannedHeader orderCode={code} lastFour={four} testId={testId} />,
+    invalid: (testId) => <InvalidScanHeader testId={testId} />,
+    'status-error': (testId) => <ComponentNotFoundAtPickupHeader testId={testId} />,
+    error: (testId) => <ErrorHeader testId={testId} />,
+  };
+  return { key, header: headers[key] };
+}
+
+/** The header of the pickup page for its current state. */
+function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
+  const texts = useLocalizations();
+  useNotifier(useService(TripService));
+  const state = viewModel.value;
+  const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
+  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} />;
+  const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} />;
+  const verdict = verdictOf(state, texts);
+  if (verdict) {
+    const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
+    return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
+  }
+  if (isKeyboard) return keyboardPrompt;
+  if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
+    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} />;
+  }
+  return progress;
+}
+
+/** "Start Pickup" or "Continue Pickup"; it opens the scanner, and does nothing while disabled. */
+export function PickupButton({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
+  const texts = useLocalizations();
+  return (
+    <div className="pickup-button">
+      <hr className="pickup-button-divider" />
+      <div className="pickup-button-box">
+        <MainButton
+          testId="trip-pickup-pickup-button"
+          text={viewModel.isPickupInProgress ? texts.nuveloTessaryTripPickupContinue : texts.nuveloTessaryTripPickupStart}
+          isDisabled={!enabled}
+          onPressed={enabled ? () => viewModel.setScannerStatus(ScannerStatus.active) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+function BinWidget({ order, inRow }: { order: Order; inRow: boolean }) {
+  const texts = useLocalizations();
+  return (
+    <div className={`bin-widget ${inRow ? 'bin-widget-row' : 'bin-widget-column'}`}>
+      <span className="bin-widget-label">{texts.nuveloTessaryTripPickupBin}</span>
+      <OrderMainInfoText text={String(order.binNumber ?? '')} />
+    </div>
+  );
+}
+
+function PickedUpWidget({ order }: { order: Order }) {
+  const texts = useLocalizations();
+  const count = order.componentPickedUpCount;
+  return (
+    <div className="picked-up-widget">
+      <span className="picked-up-label" data-testid={`picked-up-label-${order.id}`}>
+        {count === 1 ? texts.nuveloTessaryComponentPickedUp() : texts.nuveloTessaryComponentsPickedUp(String(count))}
+      </span>
+      <BinWidget order={order} inRow />
+    </div>
+  );
+}
+
+function PickupOrderHeader({ order }: { order: Order }) {
+  return (
+    <>
+      <div className="pickup-order-header">
+        <OrderCode order={order} />
+        {order.componentPickedUpCount > 0 ? <PickedUpWidget order={order} /> : <BinWidget order={order} inRow={false} />}
+      </div>
+      <SmallDivider />
+    </>
+  );
+}
+
+function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; showDivider: boolean; viewModel: TripPickupViewModel }) {
+  const texts = useLocalizations();
+  const showList = viewModel.isPickupInProgress || viewModel.value.scannerStatus !== ScannerStatus.inactive;
+  return (
+    <div className="trip-pickup-order" data-testid={`trip-pickup-order-${order.id}`}>
+      <PickupOrderHeader order={order} />
+      {showList ? (
+        <OrderComponentList order={order} isDone={(component) => component.status.isPickedUpOrLater} />
+      ) : (
+        <div className="order-component-summary">{texts.nuveloTessaryTripPickupOrderSummaryComponents(order.totalComponentCount)}</div>
+      )}
+      {showDivider && <hr className="thick-divider" />}
+    </div>
+  );
+}
+
+function TripPickupOrderList({ viewModel }: { viewModel: TripPickupViewModel }) {
+  useNotifier(useService(TripService));
+  const orders = viewModel.ordersToPickup;
+  return (
+    <div className="trip-pickup-order-list">
+      {orders.map((order, index) => (
+        <TripPickupOrder key={order.id} order={order} showDivider={index < orders.length - 1} viewModel={viewModel} />
+      ))}
+    </div>
+  );
+}
+
+function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <IonRefresher slot="fixed" data-testid="trip-pickup-pull-to-refresh" onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => void onRefresh().finally(() => event.detail.complete())}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+function Progress({ aspectRatio }: { aspectRatio: number }) {
+  return (
+    <div className="trip-pickup-progress" style={{ aspectRatio: String(aspectRatio) }}>
+      <IonSpinner />
+    </div>
+  );
+}
+
+function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
+  return (
+    <>
+      {isLoading && <Progress aspectRatio={2} />}
+      <TripPickupOrderList viewModel={viewModel} />
+    </>
+  );
+}
+
+/** Leaving the page lets the phone turn again. */
+function useReleaseOrientationOnLeave(): void {
+  useEffect(() => () => void screenOrientationPlatform().unlock(), []);
+}
+
+const logStatus = (old: { toString(): string }, next: { toString(): string }) => logger.logDebug(`${old.toString()} -> ${next.toString()}`);
+
+/** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
+export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+  const texts = useLocalizations();
+  useNotifier(viewModel);
+  useReleaseOrientationOnLeave();
+  const header = <PickupHeader viewModel={viewModel} />;
+  const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
+  const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
+  return (
+    <div className="ion-page trip-pickup-page" data-testid="trip-pickup">
+      <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
+      <IonContent className="trip-pickup-content" data-testid="trip-pickup-scroll-view">
+        <PullToRefresh onRefresh={onRefresh} />
+        {inactive ? (
+          <div className="trip-pickup-column">
+            {header}
+            {main}
+          </div>
+        ) : (
+          <ComponentScannerUi
+            scanValidator={ComponentCode.matchesComponentPatternForScan}
+            keyboardValidator={ComponentCode.matchesComponentPatternForManualEntry}
+            scanVerifier={(code) => viewModel.verifyComponentId(code, false)}
+            keyboardVerifier={(code) => viewModel.verifyComponentId(code, true)}
+            onScanStatusChanged={(old, next) => {
+              logStatus(old, next);
+              viewModel.setScanStatus(next);
+            }}
+            onScannerStatusChanged={(old, next) => {
+              logStatus(old, next);
+              viewModel.setScannerStatus(next);
+            }}
+          >
+            {header}
+            {main}
+          </ComponentScannerUi>
+        )}
+      </IonContent>
+      {inactive && <PickupButton viewModel={viewModel} enabled={!isLoading} />}
+    </div>
+  );
+}
+
+function StillPackingInstructions() {
+  const texts = useLocalizations();
+  const steps = [texts.nuveloTessaryGoToBinningArea, texts.nuveloTessaryWaitForBinNumber, texts.nuveloTessaryScanEachComponent];
+  return (
+    <div className="still-packing-instructions">
+      <div className="still-packing-band">
+        <span className="still-packing-chip">{texts.nuveloTessaryStillPacking}</span>
+      </div>
+      <h1 className="still-packing-title">{texts.nuveloTessaryOrderIsAlmostThere}</h1>
+      <p>{texts.nuveloTessarySomeOrdersAreStillBeingPacked}</p>
+      <p>
+        <b>{texts.nuveloTessaryTakesFewMinutes}</b>
+      </p>
+      {steps.map((text, index) => (
+        <div key={text}>
+          <hr className="step-divider" />
+          <div className="still-packing-step">
+            <span className="item-number">{index + 1}</span>
+            <span>{text}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** While the facility still packs: what happens next, and the pickup button shown but disabled. */
+export function StillPackingPage({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+  const texts = useLocalizations();
+  return (
+    <div className="ion-page trip-pickup-page" data-testid="still-packing-page">
+      <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
+      <IonContent data-testid="trip-pickup-scroll-view">
+        <PullToRefresh onRefresh={onRefresh} />
+        {isLoading && <Progress aspectRatio={4} />}
+        <StillPackingInstructions />
+      </IonContent>
+      <PickupButton viewModel={viewModel} enabled={false} />
+    </div>
+  );
 }

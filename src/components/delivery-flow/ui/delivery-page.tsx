@@ -1,0 +1,230 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../locale/app-localizations';
+import { useLocalizations } from '../../../locale/use-localizations';
+import type { Order } from '../../../models/order';
+import { useNavigator } from '../../../router/navigator';
+import { LogAttributes } from '../../../services/monitoring/log-attributes';
+import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
+import { OrderService } from '../../../services/order/order-service';
+import { TessaryGeolocation } from '../../../services/providers/tessary-geolocation';
+import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-error';
+import { RouteNotifier } from '../../../services/trip/route-notifier';
+import { TripService } from '../../../services/trip/trip-service';
+import { useService } from '../../../service-provider/use-service';
+import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
+import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
+import { useViewModel } from '../../../utilities/notifiers/use-view-model';
+import { dialogs } from '../../../utilities/ui/dialogs';
+import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
+import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
+import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import { CustomerHandshakeViewModel } from '../../customer-handshake/customer-handshake-view-model';
+import { ContactBar } from '../../delivery/customer-contact/contact-button';
+import { DeliveryMap } from '../../delivery/customer-location/delivery-map';
+import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
+import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
+import { VyAppBar } from '../../navigation/vy-app-bar';
+import { currentStepOf } from '../view-model/delivery-flow-state';
+import { DeliveryFlowViewModel, LocationUnavailableError } from '../view-model/delivery-flow-view-model';
+import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
+import { PanelKey } from '../model/panel-key';
+import { AddressBarFacility, AddressBarOrder } from './address-bar';
+import { DropoffGeofenceAlertDialog } from './dropoff-geofence-alert-dialog';
+import { StepDescriptionSheet } from './step-description-sheet';
+import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
+import './delivery-flow.css';
+
+/** The order as the trip service holds it, or none when it is not in the trip (reported, with the delivery id). */
+function findOrder(tripService: TripService, orderId: string): Order | undefined {
+  try {
+    return tripService.order(orderId);
+  } catch (error) {
+    void TessaryMonitor.reportError(error, { attributes: new LogAttributes({ deliveryId: orderId }) });
+    return undefined;
+  }
+}
+
+/** "Order Code A1B2", or "Order #123" for an order without a code (or not found). */
+export function orderTitle(order: Order | undefined, orderId: string, texts: AppLocalizations): string {
+  if (order && order.orderCode !== '') return `${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`;
+  return `${texts.nuveloTessaryDeliveryOrderNr}${orderId}`;
+}
+
+/** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
+export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
+  const texts = useLocalizations();
+  // The page may open before the trip has loaded (a cold start from a link): it follows the
+  // trip service until the order is there (the app bar's title then changes with it).
+  const tripService = useNotifier(useService(TripService));
+  const hasOrder = tripService.orders.some((candidate) => candidate.id === orderId);
+  // Looked up again only when the order joins or leaves the trip.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const order = useMemo(() => findOrder(tripService, orderId), [tripService, orderId, hasOrder]);
+  useEffect(() => {
+    // Opened for an order the trip does not hold yet: the trip is read once more.
+    if (!hasOrder) tripService.refreshTrip().catch((error: unknown) => void TessaryMonitor.reportError(error));
+    // Only when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <IonPage data-testid="delivery-page">
+      <VyAppBar
+        announcementsEnabled
+        supertitle={<span data-testid="app-bar-delivery">{useDriverReturn ? texts.nuveloTessaryDriverReturnReturnOrder : texts.nuveloTessaryTripPickupOrderCode}</span>}
+        title={<span data-testid="app-bar-order-number">{orderTitle(order, orderId, texts)}</span>}
+      />
+      <IonContent scrollY={false}>{order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : null}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The text of an error snack bar for a recorded drop-off error other than the geofence refusal. */
+export function deliveryErrorText(error: TessaryException, texts: AppLocalizations): string {
+  if (error instanceof UnexpectedError) return texts.nuveloTessaryDeliveryThereWasAnErrorCompletingTheOrderPleaseTryAgain;
+  if (error instanceof LocationUnavailableError) return texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
+  if (error instanceof NoInternetConnection) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
+  if (error instanceof ConnectTimeout) return texts.nuveloTessaryLowConnectivityCompleteOrderWarning;
+  return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
+}
+
+async function showDeliveryError(error: TessaryException | DropoffGeofenceError, model: DeliveryFlowViewModel, messenger: ScaffoldMessenger, texts: AppLocalizations): Promise<void> {
+  if (error instanceof DropoffGeofenceError) {
+    const answer = await dialogs.showDialog<boolean>(<DropoffGeofenceAlertDialog error={error} />, { barrierDismissible: false, testId: 'dropoff-geofence-dialog' });
+    model.skipGeofenceWarning(answer === true);
+    return;
+  }
+  const key = error instanceof UnexpectedError ? 'order-complete-error-message' : 'delivery-error-message';
+  void StatusSnackBar.show(messenger, deliveryErrorText(error, texts), SnackBarStatus.error, { key });
+}
+
+/** The body of the delivery page: map, address, tiles and the current step's buttons. */
+export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
+  const texts = useLocalizations();
+  const tripService = useService(TripService);
+  const orderService = useService(OrderService);
+  const navigator = useNavigator();
+  const messenger = useScaffoldMessenger();
+  const sheets = useVyBottomSheet();
+  const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
+  const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
+  const deliveryFlowViewModel = useViewModel(() => new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn));
+  const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, undefined, tripService));
+  const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
+  const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
+  const routeNotifier = RouteNotifier.instance;
+  const [bannerDismissed, setBannerDismissed] = useState(false);
+  const mounted = useRef(false);
+  const openSheet = useRef<SheetNavigator | undefined>(undefined);
+  const shownError = useRef<unknown>(undefined);
+
+  useNotifier(deliveryFlowViewModel);
+  const customerLocation = useNotifierValue(deliveryFlowViewModel.customerLocation);
+  const state = deliveryFlowViewModel.state;
+
+  useEffect(() => {
+    mounted.current = true;
+    deliveryFlowViewModel.start();
+    return () => void (mounted.current = false);
+  }, [deliveryFlowViewModel]);
+
+  const context = useMemo<DeliveryFlowStepContext>(
+    () => ({
+      navigator,
+      isMounted: () => mounted.current,
+      closeCurrentRoute: () => openSheet.current?.pop(),
+      showModalBottomSheet: sheets.showVyModalBottomSheet,
+      showScrollableBottomSheet: sheets.showScrollableBottomSheet,
+    }),
+    [navigator, sheets],
+  );
+
+  const order = tripService.order(orderId);
+  const params = new DeliveryFlowStepActionParams(
+    context,
+    tripService,
+    false,
+    order,
+    deliveryFlowViewModel,
+    orderArrivalScanViewModel,
+    customerHandshakeViewModel,
+    driverReturnScanViewModel,
+    ageRestrictedPanelKey,
+    nonContactPanelKey,
+  );
+
+  // Each recorded error is shown once, however often the page is drawn while it is set.
+  const error = state.deliveryError;
+  useEffect(() => {
+    if (!error || shownError.current === error) return;
+    shownError.current = error;
+    void showDeliveryError(error, deliveryFlowViewModel, messenger, texts);
+  }, [error, deliveryFlowViewModel, messenger, texts]);
+
+  // The step description: one sheet per request, never two at once.
+  useEffect(() => {
+    const model = deliveryFlowViewModel;
+    if (!state.showStepDescription || state.isStepDescriptionOpen) return;
+    model.updateShowStepDescription();
+    model.updateIsStepDescriptionOpen(true);
+    const step = currentStepOf(model.state);
+    void sheets
+      .showVyModalBottomSheet(
+        () => (
+          <StepDescriptionSheet
+            viewModel={model}
+            paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+            onSheet={(sheet) => (openSheet.current = sheet)}
+            useDriverReturn={useDriverReturn}
+            tripService={tripService}
+          />
+        ),
+        'deliveryViewStepDescription',
+        { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
+      )
+      .finally(() => {
+        openSheet.current = undefined;
+        model.updateIsStepDescriptionOpen(false);
+      });
+  });
+
+  if (state.showFullScreenLoading) {
+    return (
+      <div className="delivery-flow__loading" data-testid="delivery-flow-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+
+  const isReturnFlow = useDriverReturn && order.needsToBeReturned;
+  const facility = routeNotifier.getFacilityFromLocationId(String(order.locationId));
+  const step = currentStepOf(state);
+  const showCustomer = customerLocation !== undefined && deliveryFlowViewModel.canShowCustomerLocation && !isReturnFlow;
+  return (
+    <div className="delivery-flow">
+      <div className="delivery-flow__list" data-testid="order-details-list">
+        <DeliveryMap
+          order={order}
+          isReturnFlow={isReturnFlow}
+          routeNotifier={routeNotifier}
+          customerLocation={showCustomer ? customerLocation : undefined}
+          bannerDismissed={bannerDismissed}
+          onDismissBanner={() => setBannerDismissed(true)}
+        />
+        {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
+        <div className="delivery-flow__divider" />
+      </div>
+      {state.orderSteps.length > 0 && (
+        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
+          <div className="delivery-flow__divider" />
+          <div style={{ height: 16 }} />
+          {step?.shouldShowContactBar(order) && <ContactBar tripService={tripService} order={order} padded />}
+          <ThirdStepButton state={state} params={params} />
+          <SecondaryStepButton state={state} params={params} padded />
+          <StepButton state={state} params={params} padded useDriverReturn={useDriverReturn} />
+        </div>
+      )}
+    </div>
+  );
+}

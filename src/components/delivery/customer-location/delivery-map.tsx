@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import { MapMarkerType, VyMapMarker } from '../../../models/vy-map-marker';
+import type { CustomerLocation } from '../../../models/customer-location';
+import type { Order } from '../../../models/order';
+import { LatLng } from '../../../utilities/lat-lng';
+import type { RouteNotifier } from '../../../services/trip/route-notifier';
+import { MapWithMarkers } from '../../map/map-with-markers';
+import { CustomerLocationBanner } from './customer-location-banner';
+import './customer-location.css';
+
+export interface DeliveryMapProps {
+  order: Order;
+  isReturnFlow: boolean;
+  routeNotifier: RouteNotifier;
+  /** The customer's shared position, when it is to be shown. */
+  customerLocation: CustomerLocation | undefined;
+  bannerDismissed: boolean;
+  onDismissBanner: () => void;
+}
+
+/**
+ * The drop-off point at street level (with the customer's pin while they share their
+ * position, and the banner saying how fresh it is), or in a return the whole route.
+ */
+export function DeliveryMap({ order, isReturnFlow, routeNotifier, customerLocation, bannerDismissed, onDismissBanner }: DeliveryMapProps) {
+  const orderPosition = useMemo(() => new LatLng(order.latitude, order.longitude), [order.latitude, order.longitude]);
+  const markers = useMemo(() => {
+    if (isReturnFlow) return routeNotifier.markers ?? [];
+    const pins = [new VyMapMarker(orderPosition, 0, MapMarkerType.generic)];
+    if (customerLocation) pins.push(new VyMapMarker(new LatLng(customerLocation.latitude, customerLocation.longitude), 0, MapMarkerType.customer));
+    return pins;
+  }, [isReturnFlow, routeNotifier, orderPosition, customerLocation]);
+  return (
+    <div className="delivery-map" data-testid="delivery-map">
+      {isReturnFlow ? (
+        <MapWithMarkers center={routeNotifier.getCenter()} markers={markers} zoom={12} testId="delivery-map-view" />
+      ) : (
+        <MapWithMarkers center={orderPosition} markers={markers} zoom={18} showMyLocationButton={false} testId="delivery-map-view" />
+      )}
+      {customerLocation && !bannerDismissed && (
+        <div className="delivery-map__banner">
+          <CustomerLocationBanner onDismiss={onDismissBanner} minutes={customerLocation.recencyMinutes} />
+        </div>
+      )}
+    </div>
+  );
+}
