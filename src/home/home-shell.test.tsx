@@ -57,10 +57,11 @@ class EmptyWeeks extends WeeklyDriverSummaryService {
 }
 
 // The earnings and trip tabs' pages load with their tabs; load their modules once so the tabs show at once.
+// Their modules are large: on a busy machine the first import takes longer than a hook's usual time.
 beforeAll(async () => {
   await import('../earnings/earnings-screen');
   await import('../trip/trip-screen');
-});
+}, 60_000);
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;

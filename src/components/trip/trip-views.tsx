@@ -83,7 +83,7 @@ export function EmptyOrdersBanner() {
       <h1 className={textStyleClass('displayLarge')} style={{ color: argbToCss(tokens.mainTextColor) }} data-testid="trip-banner">
         {active ? texts.nuveloTessaryTripHangTight : texts.nuveloTessaryTripDeliveryPartnersGoOnline}
       </h1>
-      <div style={{ margin: '32px 0' }}>{active ? <AnimatedAirFreshener /> : <img src="/assets/images/walkthrough/notifications.png" alt="" data-testid="trip-banner-notifications" style={{ maxWidth: '100%' }} />}</div>
+      <div style={{ margin: '32px 0' }}>{active ? <AnimatedAirFreshener /> : <img src="/assets/images/walkthrough/notifications.svg" alt="" data-testid="trip-banner-notifications" width={128} style={{ maxWidth: '100%' }} />}</div>
       {active && (
         <p className={textStyleClass('bodyLarge')} style={{ textAlign: 'center' }} data-testid="trip-banner-body">
           {dpp ? texts.nuveloTessaryOfferNoOrdersNotifyWhenOfferAvailable : texts.nuveloTessaryTripNoOrdersYetWellLetYouKnowWhenYouHaveSomeReadyToPickUp}
