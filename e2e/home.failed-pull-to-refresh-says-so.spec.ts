@@ -6,19 +6,25 @@ import { sandboxUrl } from './support';
 const DRIVER = { id: 1113, phone: '+15551230113', nationalPhone: '5551230113' };
 const REFRESH_FAILED = 'There was an error refreshing page. Please try again.';
 
-/** A finger drawn down the home page from near its top, as a driver pulls to refresh. */
+/**
+ * A finger drawn down the home page, as a driver pulls to refresh: from near its top, or from
+ * just below the facility map when the home tab shows one (a drag on the map moves the map).
+ */
 async function pullToRefresh(page: Page) {
   // A pull starts only once the last one has settled.
   await expect(page.getByTestId('welcome-pull-to-refresh')).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling)/);
+  const map = (await page.getByTestId('home-facility-selection').count()) > 0 ? await page.getByTestId('home-facility-selection').boundingBox() : null;
+  const start = map ? Math.ceil(map.y + map.height) + 16 : 200;
+  const end = start + 300;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 640; y += 10) {
+  await touch('touchStart', start);
+  for (let y = start + 10; y <= end; y += 10) {
     await touch('touchMove', y);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', 640);
+  await touch('touchEnd', end);
   await cdp.detach();
 }
 

@@ -33,15 +33,15 @@ for (const { name, driver, check } of [
     name: 'a trip still being packed shows the still-packing page',
     driver: tripTabSeedDrivers.packing,
     check: async (page: Page) => {
-      await expect(page.getByTestId('still-packing-page')).toBeVisible();
-      await expect(page.getByTestId('trip-screen')).toHaveCount(0);
+      await expect(page.getByTestId('trip-screen').getByTestId('still-packing-page')).toBeVisible();
+      await expect(page.getByText('Your Trip')).toHaveCount(0);
     },
   },
   {
     name: 'a trip with an order still at the facility shows the pickup page, not the warning nor the lists',
     driver: tripTabSeedDrivers.pickingUp,
     check: async (page: Page) => {
-      await expect(page.getByTestId('trip-pickup')).toBeVisible();
+      await expect(page.getByTestId('trip-screen').getByTestId('trip-pickup')).toBeVisible();
       await expect(page.getByTestId('order-list')).toHaveCount(0);
       await expect(facilityWarning(page)).toHaveCount(0);
     },

@@ -6,6 +6,9 @@
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
 export { accountSeedDrivers } from './seed/account-drivers';
+export { facilitySeedDrivers } from './seed/facility-drivers';
+export { seedFacilityPayConfigs } from './seed/facility-pay-configs';
+export { searchOnlyLocations } from './seed/work-locations';
 export { seedDrivers } from './seed/drivers';
 export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
@@ -18,6 +21,7 @@ export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
+export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

@@ -9,6 +9,9 @@ import { ConnectivityTracker } from './services/connectivity/connectivity-tracke
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
+import { EarningsHistoryService } from './services/earnings/earnings-history-service';
+import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
+import { InstantCashOutService } from './services/earnings/instant-cash-out-service';
 import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
@@ -21,6 +24,8 @@ import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offlin
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
+import { OrderDropoffComponentService } from './services/chain-of-custody/order-dropoff-component-service';
+import { PreferencesStore } from './platform/preferences';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
@@ -31,6 +36,7 @@ import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
 import { DocumentService } from './services/documents/document-service';
 import { BrazeService } from './services/braze/braze-service';
+import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
 
 /** The clock every service reads the time from. */
@@ -158,16 +164,20 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['SystemClock', plainEntry(SystemClock, () => systemClock)],
     ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
+    ['LocalNotificationsClient', plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
     ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
     ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
+    ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
     ['WeeklyDriverSummaryService', singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance)],
     ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
+    ['EarningsHistoryService', plainEntry(EarningsHistoryService, () => new EarningsHistoryService())],
+    ['InstantCashOutService', changeNotifyingEntry(InstantCashOutService, () => new InstantCashOutService())],
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
     ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
@@ -190,5 +200,9 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
     ['OrderService', plainEntry(OrderService, () => new OrderService())],
+    [
+      'OrderDropoffComponentService',
+      changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),
+    ],
   ];
 }

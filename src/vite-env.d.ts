@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_UAT?: string;
   readonly VITE_API_HOST_PROD?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_BRAZE_API_KEY?: string;
   readonly VITE_BRAZE_ENDPOINT?: string;
 }

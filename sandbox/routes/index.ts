@@ -21,10 +21,34 @@ import { customerLocationRoutes } from './customer-location';
 import { orderIdCheckRoutes } from './order-id-checks';
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
+import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
+import { facilityRoutes } from './facilities';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
-export const routeModules: SandboxRoutes[] = [authRoutes, profileRoutes, workdayRoutes, productImageRoutes, pushRoutes, profileDocumentRoutes, orderImageRoutes, offerRoutes, tripRoutes, orderProgressRoutes, weeklyDriverSummaryRoutes, scheduleRoutes, waitPayRoutes, holidayPayRoutes, componentScanRoutes, orderDoorRoutes, orderIdCheckRoutes, accountRoutes, customerLocationRoutes];
+export const routeModules: SandboxRoutes[] = [
+  authRoutes,
+  profileRoutes,
+  workdayRoutes,
+  productImageRoutes,
+  pushRoutes,
+  profileDocumentRoutes,
+  orderImageRoutes,
+  offerRoutes,
+  tripRoutes,
+  orderProgressRoutes,
+  weeklyDriverSummaryRoutes,
+  scheduleRoutes,
+  waitPayRoutes,
+  holidayPayRoutes,
+  componentScanRoutes,
+  orderDoorRoutes,
+  orderIdCheckRoutes,
+  accountRoutes,
+  customerLocationRoutes,
+  earningsHistoryRoutes,
+  facilityRoutes,
+];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
 export const sandboxRouteModules: SandboxRoutes[] = [sandboxSessionRoutes, issuedCodeRoutes, sandboxPushRoutes, sandboxProfileDocumentRoutes, sandboxUploadRoutes, sandboxOfferRoutes, sandboxTripRoutes, sandboxScheduleRoutes, sandboxAccountRoutes, sandboxContentCardRoutes];

@@ -1,6 +1,6 @@
 import { recordRequest, readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 import { driverOfRequest } from '../request-driver';
-import { seedLocations } from '../seed';
+import { allWorkLocations } from '../seed/work-locations';
 import { issueTokenPair } from '../tokens';
 import { issueCode, takeCode } from './auth';
 
@@ -8,7 +8,7 @@ import { issueCode, takeCode } from './auth';
 const PATCHABLE: Record<string, (value: unknown) => boolean> = {
   alcohol_delivery_preference: (value) => typeof value === 'boolean',
   delivery_method_preferences: (value) => Array.isArray(value) && value.every((method) => ['car', 'bike', 'foot', 'moped'].includes(method as string)),
-  driver_ops_notifications: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  driver_ops_notifications: (value) => typeof value === 'boolean' || (typeof value === 'object' && value !== null && !Array.isArray(value)),
   flash_screen_trip_offer_preference: (value) => typeof value === 'boolean',
   preferred_location_id: (value) => typeof value === 'string' || typeof value === 'number',
   has_seen_onboarding: (value) => typeof value === 'boolean',
@@ -24,7 +24,7 @@ export function saveProfile(context: SandboxContext, driverId: number, profile: 
   context.db.prepare('UPDATE drivers SET profile_json = ?, phone = ? WHERE id = ?').run(JSON.stringify(profile), typeof profile.phone === 'string' ? profile.phone : null, driverId);
 }
 
-const allLocations = Object.values(seedLocations) as Array<Record<string, unknown>>;
+const allLocations = allWorkLocations;
 
 export const profileRoutes: SandboxRoutes = (api, context) => {
   api.get('/profile', async (request, reply) => {

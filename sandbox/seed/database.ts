@@ -16,7 +16,9 @@ import { ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
+import { facilitySeedDrivers } from './facility-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
+import { arrivalSeedDrivers } from './arrival-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -59,9 +61,11 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
   seedDatabase(db, Object.values(tripTabSeedDrivers), {});
+  seedDatabase(db, Object.values(facilitySeedDrivers), {});
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
+  seedDatabase(db, Object.values(arrivalSeedDrivers), {});
 }

@@ -1,5 +1,6 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
 import { deliveryDriverStates } from './delivery-drivers';
+import { arrivalDriverStates } from './arrival-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -14,6 +15,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...onlineDriverStates,
   ...offerCardDriverStates,
   ...deliveryDriverStates,
+  ...arrivalDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
   ...pickupSeedStates,

@@ -55,10 +55,25 @@ export const earningsSeedDrivers = {
   missionJourney: variant(1606, { first_name: 'Harper' }),
   /** The journey of the chart's bubble. */
   chartJourney: variant(1607, { first_name: 'Indigo' }),
+  /** The journey through one day's deliveries and trips; on the wait-pay minimum. */
+  dayJourney: variant(3140, { first_name: 'Jordan', wait_at_mfc_minimum: true }),
+  /** A driver on engaged pay, whose trips show their engaged time and miles. */
+  engagedPayDay: variant(3141, { first_name: 'Kai', seattle_pay: true }),
+  /** The journey through the earnings history and the payouts; instant cash-out is offered. */
+  historyJourney: variant(3142, { first_name: 'Logan' }),
+  /** The journey through the pay explanations. */
+  explanationJourney: variant(3143, { first_name: 'Morgan' }),
 } satisfies Record<string, SeedDriver>;
+
+/** The drivers offered instant cash-out, whose earnings history shows the payouts too. */
+export const cashOutEnabledDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.historyJourney.id]);
+
+/** The drivers whose weeks hold the detailed days of the daily page. */
+const detailedDayDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.dayJourney.id, earningsSeedDrivers.engagedPayDay.id]);
 
 /** Which rows a driver's weeks hold: an employee's, a California driver's, or the standard ones. */
 export function earningsProfileOf(profile: SeedJson): EarningsProfile {
+  if (detailedDayDrivers.has(Number(profile.id))) return 'detailedDays';
   if (String(profile.employment_status).toUpperCase() === 'W2') return 'w2';
   const locations = Array.isArray(profile.locations) ? (profile.locations as SeedJson[]) : [];
   const preferred = locations.find((location) => String(location.locationId) === String(profile.preferred_location_id)) ?? locations[0];

@@ -9,7 +9,7 @@ import type { SeedJson } from './types';
  */
 
 /** How a driver is paid, which decides the rows of their weeks. */
-export type EarningsProfile = 'standard' | 'w2' | 'california';
+export type EarningsProfile = 'standard' | 'w2' | 'california' | 'detailedDays';
 
 /** The oldest week the earnings tab pages back to. */
 export const FIRST_PAY_WEEK = '2022-03-28';
@@ -156,29 +156,36 @@ function localized(key: string, fallback: string): SeedJson {
   return { key, fallback_value: fallback };
 }
 
-/** How a facility's minimum guarantee was worked out, as the information sheet shows it. */
+/**
+ * How a facility's minimum guarantee was worked out, as the information sheet shows it: some
+ * texts under keys the app knows (it shows its own), some under keys it does not (it shows the
+ * text sent along), and one term of a type it does not draw. Money terms are cents.
+ */
 function calculationSheet(guaranteedCents: number, earnedCents: number): SeedJson {
   const money = (value: number) => term('monetary', { number_value: { value, decimal_count: 2 } });
   return {
-    title: localized('min_guarantee_title', 'Minimum guarantee'),
+    title: localized('sheetTitle', 'Minimum guarantee'),
     symbolic_calculation: {
-      subtitle: localized('min_guarantee_formula', 'How it is worked out'),
+      subtitle: localized('symbolicCalculationSubtitle', 'How it is worked out'),
       rows: [
         [
           term('literal', { text_value: localized('guaranteed_pay', 'Guaranteed pay') }),
           term('operator', { operator_value: '-' }),
-          term('literal', { text_value: localized('earned_pay', 'Earned pay') }),
+          term('literal', { text_value: localized('basePayFromScheduledHours', 'Earned pay') }),
         ],
+        [term('divider', {})],
+        [term('operator', { operator_value: '=' }), term('literal', { text_value: localized('minimumGuaranteePay', 'Guarantee') }), term('sparkline', {})],
       ],
     },
     actual_calculation: {
-      subtitle: localized('min_guarantee_this_week', 'This week'),
+      subtitle: localized('actualCalculationSubtitle', 'This week'),
       rows: [
-        [money(guaranteedCents / 100), term('operator', { operator_value: '-' }), money(earnedCents / 100)],
-        [term('operator', { operator_value: '=' }), money((guaranteedCents - earnedCents) / 100), term('numerical', { number_value: { value: 5.5, unit: localized('hours', 'hours'), decimal_count: 1 } })],
+        [money(guaranteedCents), term('operator', { operator_value: '-' }), money(earnedCents)],
+        [term('divider', {})],
+        [term('operator', { operator_value: '=' }), money(guaranteedCents - earnedCents + 0.7), term('numerical', { number_value: { value: 5.5, unit: localized('hours', 'hours'), decimal_count: 1 } })],
       ],
     },
-    notes: [localized('min_guarantee_note', 'Only scheduled hours count towards the guarantee.')],
+    notes: [localized('noteOfTheSheet', 'Only scheduled hours count.'), localized('min_guarantee_note', 'Only scheduled hours count towards the guarantee.')],
   };
 }
 
@@ -310,9 +317,129 @@ function emptyWeek(monday: string, profile: EarningsProfile): SeedJson {
   return weekDocument(profile, { days: [0, 1, 2, 3, 4, 5, 6].map((index) => day(addDays(monday, index), EMPTY_DAY)), weekly: {}, extraTotal: 0 });
 }
 
+function payDelivery(date: string, orderId: string, type: string, pay: SeedJson, times: { start?: number; end?: number }, dropOff?: [number, number]): SeedJson {
+  const cents = (key: string) => (pay[key] as number | undefined) ?? 0;
+  const total = ['commission', 'special_pay', 'hazard_pay', 'tobacco_pay', 'tier2_delivery_pay', 'tips', 'return_coc_pay'].reduce((sum, key) => sum + cents(key), 0);
+  return {
+    order_id: orderId,
+    ...(times.start === undefined ? {} : { start_at: at(date, times.start) }),
+    ...(times.end === undefined ? {} : { end_at: at(date, times.end) }),
+    type,
+    commission: cents('commission'),
+    special_pay: cents('special_pay'),
+    hazard_pay: cents('hazard_pay'),
+    tobacco_pay: cents('tobacco_pay'),
+    tier2_delivery_pay: cents('tier2_delivery_pay'),
+    tips: cents('tips'),
+    return_coc_pay: cents('return_coc_pay'),
+    total_amount_with_bonuses: total,
+    total_amount: total,
+    ...(dropOff ? { drop_off_coordinate: { latitude: dropOff[0], longitude: dropOff[1] } } : {}),
+  };
+}
+
+function tripOf(date: string, id: number, legs: SeedJson[], fields: SeedJson): SeedJson {
+  const add = (key: string) => legs.reduce((sum, leg) => sum + (leg[key] as number), 0);
+  return {
+    trip_id: `trip-${date.replaceAll('-', '')}-${id}`,
+    commission: add('commission'),
+    special_pay: add('special_pay'),
+    hazard_pay: add('hazard_pay'),
+    tobacco_pay: add('tobacco_pay'),
+    tier2_delivery_pay: add('tier2_delivery_pay'),
+    tips: add('tips'),
+    return_coc_pay: add('return_coc_pay'),
+    seattle_engaged_pay: 0,
+    total_amount: add('total_amount_with_bonuses'),
+    delivery_summaries: legs,
+    ...fields,
+  };
+}
+
+/**
+ * A day of every kind of delivery: a trip picked up at the facility and at a marlo with three
+ * deliveries (scheduled, unscheduled, canceled before it had a start or an end), and a trip
+ * picked up at a marlo only; wait pay at two facilities.
+ */
+function detailedDay(date: string): SeedJson {
+  const facilityTrip = [
+    payDelivery(date, `ord-${date.replaceAll('-', '')}-a`, 'scheduled', { commission: 250, special_pay: 100, tips: 300 }, { start: 15 * 60 + 20, end: 15 * 60 + 45 }, [40.7205, -73.958]),
+    payDelivery(date, `ord-${date.replaceAll('-', '')}-b`, 'unscheduled', { commission: 250, hazard_pay: 50 }, { start: 15 * 60 + 20, end: 16 * 60 + 5 }, [40.7241, -73.9502]),
+    payDelivery(date, `ord-${date.replaceAll('-', '')}-c`, 'returned', { commission: 250, return_coc_pay: 75 }, {}),
+  ];
+  const marloTrip = [payDelivery(date, `ord-${date.replaceAll('-', '')}-d`, 'scheduled', { commission: 0, tips: 200 }, { start: 17 * 60, end: 17 * 60 + 30 }, [40.7301, -73.9551])];
+  const trips = [
+    tripOf(date, 1, facilityTrip, {
+      start_at_local: at(date, 15 * 60 + 10),
+      completed_at_local: at(date, 16 * 60 + 20),
+      travel_distance_in_miles: 3.2,
+      travel_distance_in_kilometers: 5.15,
+      show_distance_in_miles: true,
+      travel_time_in_minutes: 25,
+      engaged_distance_in_miles: 4.1,
+      engaged_time_in_minutes: 30,
+      pick_up_coordinates: [
+        { place: 'marlo', coordinate: { latitude: 40.7181, longitude: -73.9612 } },
+        { place: 'nuvelo', coordinate: { latitude: 40.7163, longitude: -73.9645 } },
+      ],
+    }),
+    tripOf(date, 2, marloTrip, {
+      start_at_local: at(date, 16 * 60 + 50),
+      travel_distance_in_miles: 1.4,
+      travel_distance_in_kilometers: 2.25,
+      show_distance_in_miles: false,
+      travel_time_in_minutes: 18,
+      engaged_distance_in_miles: 0,
+      engaged_time_in_minutes: 0,
+      pick_up_coordinates: [{ place: 'marlo', coordinate: { latitude: 40.7181, longitude: -73.9612 } }],
+    }),
+  ];
+  const deliveries = [...facilityTrip, ...marloTrip];
+  const waits = [
+    { location_id: '12', location_name: 'Williamsburg', wait_minutes: 45, rate: 20, amount: 900 },
+    { location_id: '13', location_name: 'Astoria', wait_minutes: 30, rate: 25, amount: 750 },
+  ];
+  const earned = deliveries.reduce((sum, entry) => sum + (entry.total_amount_with_bonuses as number), 0);
+  return {
+    workday: `${date}T00:00:00`,
+    scheduled_hours: 6,
+    unscheduled_hours: 1.5,
+    total_amount: earned + 900 + 750,
+    delivery_count: deliveries.length,
+    hazard_pay: 50,
+    tobacco_pay: 0,
+    tier2_delivery_pay: 0,
+    seattle_engaged_pay: 0,
+    tip: 500,
+    return_coc_pay: 75,
+    special_events: [],
+    commissions: [{ amount: 750, commission_rate: COMMISSION_RATE, scheduled_count: 2, unscheduled_count: 1, is_variable: false }],
+    delivery_summaries: deliveries,
+    trip_summaries: trips,
+    wait_at_facility_pay: waits,
+  };
+}
+
+/**
+ * The weeks of the daily page's drivers: Tuesday is the detailed day, Wednesday earned base pay
+ * without a tip, the other days are plain. In the current week the days after today are empty.
+ */
+function detailedDaysWeek(monday: string, today: Date | undefined): SeedJson {
+  const todayIndex = today ? (today.getDay() + 6) % 7 : 6;
+  const days = [0, 1, 2, 3, 4, 5, 6].map((index) => {
+    const date = addDays(monday, index);
+    if (index > todayIndex) return day(date, EMPTY_DAY);
+    if (index === 1) return detailedDay(date);
+    if (index === 2) return { ...day(date, { deliveries: 2, tips: 0 }), hazard_pay: 0 };
+    return day(date, { deliveries: 3, tips: 450 });
+  });
+  return weekDocument('standard', { days, weekly: {}, extraTotal: 0 });
+}
+
 /** The document of the week that starts on `monday` (a Monday "yyyy-MM-dd"), as seen on `today`. */
 export function weeklyDriverSummarySeed(monday: string, profile: EarningsProfile, today: Date = new Date()): SeedJson {
   const current = mondayOf(today);
+  if (profile === 'detailedDays' && (monday === current || monday === addDays(current, -7))) return detailedDaysWeek(monday, monday === current ? today : undefined);
   if (monday === current) return currentWeek(monday, profile, today);
   if (monday === addDays(current, -7)) return everyRowWeek(monday, profile);
   if (monday === addDays(current, -14)) return plainWeek(monday, profile, 1);

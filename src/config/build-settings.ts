@@ -24,6 +24,8 @@ export interface BuildSettings {
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
+  /** The address look-up's service: a URL with "{query}" for the address; none by default, and then look-ups fail. */
+  geocoderUrl: string | undefined;
   /** The marketing-messages service (content cards): its web SDK key and endpoint; without both the app has no cards. */
   brazeApiKey: string | undefined;
   brazeEndpoint: string | undefined;
@@ -68,6 +70,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
       prod: setting(env.VITE_API_HOST_PROD),
     },
     mapTileUrl: mapTileUrl(env.VITE_MAP_TILE_URL, testHarness),
+    geocoderUrl: setting(env.VITE_GEOCODER_URL),
     brazeApiKey: setting(env.VITE_BRAZE_API_KEY),
     brazeEndpoint: setting(env.VITE_BRAZE_ENDPOINT),
   };

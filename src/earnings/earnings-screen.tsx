@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { CashOutWarning, ViRevedaroHistory } from '../components/earnings/earnings-slots';
 import {
   BasePayInfoView,
   CaliforniaInfoView,
-  CashOutWarning,
   HazardPayInfoView,
   MinimumGuaranteeInfoView,
   MissionInfoView,
@@ -12,9 +12,8 @@ import {
   Tier2DeliveryPayInfoView,
   TobaccoPayInfoView,
   VariableBasePayInfoView,
-  ViRevedaroHistory,
   WaitAtFacilityInfoView,
-} from '../components/earnings/earnings-slots';
+} from '../components/earnings/pay-explanation-views';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useLocalizations } from '../locale/use-localizations';
 import { currentPayWeek, isSamePayWeek, payWeekDate } from '../models/pay-week';

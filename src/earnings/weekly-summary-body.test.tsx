@@ -8,6 +8,9 @@ import { UserModel } from '../models/user-model';
 import { WeeklyDriverSummary } from '../models/weekly-driver-summary';
 import { useTimeZone } from '../test-support/time-zones';
 import { BottomSheetPresenter, type SheetRequest } from '../utilities/ui/bottom-sheet-presenter';
+import { changeNotifyingEntry, ServiceContainer } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { EarningsNotifier } from './earnings-notifier';
 import { WeeklySummaryBody } from './weekly-summary-body';
 
 afterEach(cleanup);
@@ -29,7 +32,9 @@ function renderBody(json: Record<string, unknown>, { user = standardDriver, open
     return undefined;
   });
   const onOpenDay = vi.fn();
+  const container = new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())]);
   render(
+    <ServiceScope container={container}>
     <VyBottomSheetHost presenter={presenter}>
       <WeeklySummaryBody
         summary={WeeklyDriverSummary.fromJson(json)}
@@ -43,7 +48,8 @@ function renderBody(json: Record<string, unknown>, { user = standardDriver, open
         onOpenSelectedDay={() => undefined}
         onOpenDay={onOpenDay}
       />
-    </VyBottomSheetHost>,
+    </VyBottomSheetHost>
+    </ServiceScope>,
   );
   return { onOpenDay, sheets };
 }
@@ -272,7 +278,7 @@ describe('the weekly summary body', () => {
     for (const slot of ['cash-out', 'vi-revedaro-earnings', 'more-information', 'earnings-history-tile']) expect(screen.queryByTestId(slot)).toBeNull();
     cleanup();
     renderBody({});
-    for (const slot of ['cash-out', 'vi-revedaro-earnings', 'earnings-history-tile', 'pay-explanation-tile', 'vi-revedaro-earnings-history-tile', 'manage-earnings-account-tile']) {
+    for (const slot of ['cash-out', 'vi-revedaro-earnings', 'earnings-history-tile', 'pay-info-tile', 'vi-revedaro-earnings-history-tile', 'manage-earnings-account-tile']) {
       expect(screen.getByTestId(slot)).toBeTruthy();
     }
   });

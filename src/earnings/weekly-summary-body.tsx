@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { CashOut, EarningsHistoryTile, ManageEarningsAccountTile, PayExplanationTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
+import { CashOut, ManageEarningsAccountTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
+import { PayInfoTile } from '../components/earnings/pay-explanation-views';
+import { EarningsHistoryTile } from '../components/earnings/earnings-history-tile';
 import { KeyStats } from '../components/earnings/key-stats';
 import {
   AdjustmentRows,
@@ -100,7 +102,7 @@ function MoreInformation({ user }: { user: UserModel | undefined }) {
       <SecondaryHeader text={texts.nuveloTessaryEarningsV2MoreInformation} />
       <EarningsHistoryTile />
       <Divider spacing="0" />
-      {user && user.employmentStateAbbrev !== '' ? <PayExplanationTile /> : null}
+      {user && user.employmentStateAbbrev !== '' ? <PayInfoTile /> : null}
       <Divider spacing="0" />
       <ViRevedaroEarningsHistoryTile />
       <Divider spacing="0" />

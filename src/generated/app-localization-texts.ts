@@ -1314,6 +1314,7 @@ const methods: readonly (readonly [key: string, message: string, constants: read
   ['nuveloTessaryViRevedaroTrips', '{1} trips', [null]],
   ['nuveloTessaryViRevedaroTripsCompleted', '{1} trips completed', [null]],
   ['nuveloTessaryViRevedaroUpToPay', 'up to {1}', [null]],
+  ['nuveloTessaryWaitAtFacilityPayLocationCalculation', 'Your {1} calculation:', [null]],
 ];
 
 /** The keys without accessor, each followed by its English fixed text or ICU message. */
@@ -4043,6 +4044,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryWaitAtFacilityPayExplanationContinued: string;
   /** English: "How the Wait Pay is calculated:" */
   readonly nuveloTessaryWaitAtFacilityPayHowPayIsCalculated: string;
+  /** English: "Your {1} calculation:" */
+  nuveloTessaryWaitAtFacilityPayLocationCalculation(locationName: string): string;
   /** English: "minutes" */
   readonly nuveloTessaryWaitAtFacilityPayMinutes: string;
   /** English: "*The Wait Pay rate varies by facility." */

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
@@ -41,6 +42,7 @@ import { RouteNotifier } from '../services/trip/route-notifier';
 import { GeofenceNotifier } from '../services/providers/geofence/geofence-notifier';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
+import { FacilityPayConfigService } from '../services/facility-pay-config/facility-pay-config-service';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import type { HomeSession } from './home-session';
 import { HomeShell } from './home-shell';
@@ -62,6 +64,13 @@ beforeAll(async () => {
   await import('../earnings/earnings-screen');
   await import('../trip/trip-screen');
 }, 60_000);
+
+/** The home tab's facility map without a backend: every load answers the (empty) cache. */
+class NoPayConfigs extends FacilityPayConfigService {
+  override async getAllFacilityPayConfigs() {
+    return this.cache;
+  }
+}
 
 class FakeSession extends SafeChangeNotifier implements HomeSession {
   showDocumentsAfterLogin = false;
@@ -116,11 +125,13 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(GeofenceNotifier, () => new GeofenceNotifier()),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
+    changeNotifyingEntry(FacilityPayConfigService, () => new NoPayConfigs()),
     plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey, { getInitialLink: async () => undefined, listen: () => () => undefined })),
     ...offerHandlerEntries(),
     // The tabs' banner: no document waits, and the workday was started nowhere.
     plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
     plainEntry(LocaleNotifier, () => new LocaleNotifier()),
+    plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient()),
     ...moreEntries,
   ]);
   const router = { generateRoute: (settings: AppRoute['settings']): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? <HomeShell /> : <div data-testid={`page-${settings.name}`} /> }) };
@@ -178,7 +189,7 @@ afterEach(async () => {
 describe('home page', () => {
   it('shows the walkthrough when onboarding is due, even without a preferred facility', async () => {
     await renderShell(homeSeedDrivers.onboarding.profile);
-    expect(screen.getByTestId('walkthrough-carousel')).toBeTruthy();
+    expect(await screen.findByTestId('walkthrough-carousel')).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
   });
 

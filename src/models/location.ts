@@ -5,8 +5,11 @@ import { JsonReader, JsonValueError, textForm, type JsonMap } from './json/json-
 
 /** A work location (market) of the driver, with its facilities. */
 export class Location {
-  /** Distance in kilometres; no reader sets it, so the facility tiles show no distance. */
-  readonly distance: number | undefined = undefined;
+  /**
+   * Distance in kilometres from the driver to the first facility; no reader sets it: the
+   * facility screens write it once the driver's position is known.
+   */
+  distance: number | undefined = undefined;
 
   constructor(
     readonly id: string,

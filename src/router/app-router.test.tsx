@@ -113,7 +113,7 @@ describe('AppRouter.generateRoute', () => {
     const route = AppRouter.generateRoute({ name: 'facility', arguments: new FacilityDetailsArgs(facility, false, true, true) });
     expect(route.settings).toEqual({ name: 'facility' });
     expect(element(route).type).toBe(pages.FacilityDetails);
-    expect(element(route).props).toEqual({ facility, showEarningsRadar: false, showOpeningHours: true, showPayConfiguration: true });
+    expect(element(route).props).toEqual({ facility, showDemand: false, showOpeningHours: true, showPayConfig: true });
     expect(() => AppRouter.generateRoute({ name: 'facility', arguments: facility })).toThrow(TypeError);
   });
 

@@ -23,9 +23,12 @@ import {
   LoginPage,
   ManageEarningsAccount,
   NuveloDocumentDetailsPage,
+  OrderArrivalScan,
   OrderHistoryPage,
+  ScanInstructions,
   SupportScreen,
 } from './route-pages';
+import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { RouterException } from './router-exception';
 
 /** The facility details page goes by a plain name, not a path. */
@@ -104,7 +107,7 @@ export const AppRouter = {
     const args = settings.arguments;
     if (name === FACILITY_ROUTE) {
       const { facility, showDemand, showOpeningHours, showPayConfig } = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
-      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showEarningsRadar={showDemand} showOpeningHours={showOpeningHours} showPayConfiguration={showPayConfig} />);
+      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showDemand={showDemand} showOpeningHours={showOpeningHours} showPayConfig={showPayConfig} />);
     }
     switch (pathKeyOf(name)) {
       case '/':
@@ -125,6 +128,13 @@ export const AppRouter = {
         const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
         return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
       }
+      case '/order-arrival-scan': {
+        const viewModel = optionalMap(name, args).viewModel;
+        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/order-arrival-scan needs {viewModel}');
+        return pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScan viewModel={viewModel as OrderArrivalScanViewModel} />);
+      }
+      case '/scan-instructions':
+        return pageRoute({ name: 'scanInstructions' }, <ScanInstructions />);
       case '/document':
         return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={args instanceof NuveloDocumentModel ? args : undefined} />);
       case '/webpage': {

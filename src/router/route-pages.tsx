@@ -12,6 +12,7 @@ import type { Location } from '../models/location';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
+import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
@@ -41,16 +42,30 @@ export function ContentCardsFeedPage() {
   );
 }
 
-const FacilityDetailsView = lazyExport(() => import('../welcome/welcome-sections'), 'FacilityDetails');
+const FacilityDetailsView = lazyExport(() => import('../components/facility/facility-details'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
-export function FacilityDetails(props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {
+export function FacilityDetails(props: { facility: Facility; showDemand: boolean; showOpeningHours: boolean; showPayConfig: boolean }) {
   return (
     <Suspense fallback={<LoadingPage />}>
       <FacilityDetailsView {...props} />
     </Suspense>
   );
 }
+
+const WorkLocationsPage = lazyExport(() => import('../components/work-locations/work-locations-view'), 'WorkLocationsView');
+
+/** The driver's work locations, opened from the account tab. */
+export function WorkLocationsView() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <WorkLocationsPage />
+    </Suspense>
+  );
+}
+
+/** The account's tile that opens the work locations. */
+export { WorkLocationsTile } from '../components/work-locations/work-locations-tile';
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -87,6 +102,27 @@ export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean 
   );
 }
 
+const ArrivalScanPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
+const ScanInstructionsPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
+
+/** The door's scan of an order's components, over the view model its delivery page made. */
+export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ArrivalScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How to scan components at the door. */
+export function ScanInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ScanInstructionsPage />
+    </Suspense>
+  );
+}
+
 /** A company document's picture. */
 export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocumentModel | undefined }) {
   return (
@@ -107,15 +143,37 @@ export function EditPhonePage() {
 }
 export const DeleteAccount = emptyPage<object>('delete-account-page');
 export const SupportScreen = emptyPage<object>('support-screen');
-export const DailyEarningsScreen = emptyPage<{
-  selectedWorkdayIndex: number;
-  startOfWeek: Date;
-  currency: string;
-  dailyDriverSummaries: readonly DailyDriverSummary[];
-}>('daily-earnings-screen');
-export const EarningsHistoryScreen = emptyPage<object>('earnings-history-screen');
+const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
+
+/** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
+export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; startOfWeek: Date; currency: string; dailyDriverSummaries: readonly DailyDriverSummary[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DailyEarnings {...props} />
+    </Suspense>
+  );
+}
+const EarningsHistory = lazyExport(() => import('../earnings/earnings-history-screen'), 'EarningsHistoryScreen');
+
+/** The driver's past pay weeks and payouts ("/earnings-history"). */
+export function EarningsHistoryScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsHistory />
+    </Suspense>
+  );
+}
 export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
-export const DeliveryMethodsList = emptyPage<object>('delivery-methods-list');
+const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
+
+/** The delivery methods the driver's facilities support, each with its switch. */
+export function DeliveryMethodsList() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryMethodsView />
+    </Suspense>
+  );
+}
 
 /** The driver's profile. */
 export function MyProfileScreen() {
@@ -125,8 +183,17 @@ export function MyProfileScreen() {
     </Suspense>
   );
 }
-export const DeliveryPreferencesScreen = emptyPage<object>('delivery-preferences-screen');
-const AppSettingsView = lazyExport(() => import('../components/app-settings/app-settings-screen'), 'AppSettingsScreen');
+const DeliveryPreferencesView = lazyExport(() => import('../components/preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
+
+/** The delivery preferences: methods, preferred facility or work locations, alcohol. */
+export function DeliveryPreferencesScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <DeliveryPreferencesView />
+    </Suspense>
+  );
+}
+const AppSettingsView = lazyExport(() => import('../components/preferences/app-settings-screen'), 'AppSettingsScreen');
 
 /** The account tab's app settings: appearance, language, maps. */
 export function AppSettingsScreen() {
@@ -178,5 +245,23 @@ export function AccountPage() {
 }
 
 // The home page's gates.
-export const WalkthroughCarousel = emptyPage<object>('walkthrough-carousel');
-export const PreferredFacilitySelectionMap = emptyPage<{ locations: readonly Location[] }>('preferred-facility-selection-map');
+const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
+const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
+
+/** The four pages of the first sign-in. */
+export function WalkthroughCarousel() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyWalkthrough />
+    </Suspense>
+  );
+}
+
+/** The choice of a preferred facility for a driver with several locations and none preferred. */
+export function PreferredFacilitySelectionMap({ locations }: { locations: readonly Location[] }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyPreferredFacilityMap locations={locations} />
+    </Suspense>
+  );
+}

@@ -2,7 +2,7 @@ import type { BottomTab } from '../home/bottom-tab';
 import { WelcomeScreen } from '../welcome/welcome-screen';
 import { AppRouter } from './app-router';
 import type { AppRoute, RouteGenerator, RouteSettings } from './navigator';
-import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, EarningsScreen, MyProfileScreen, SupportScreen, TripScreen } from './route-pages';
+import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, EarningsScreen, MyProfileScreen, SupportScreen, TripScreen, WorkLocationsView } from './route-pages';
 
 function pageRoute(settings: RouteSettings, page: AppRoute['page']): AppRoute {
   return { settings, kind: 'page', page };
@@ -37,6 +37,8 @@ export const AccountRouter: RouteGenerator = {
         return pageRoute({ name: 'deliveryPreferencesScreen' }, <DeliveryPreferencesScreen />);
       case '/app-settings':
         return pageRoute({ name: 'appSettingsScreen' }, <AppSettingsScreen />);
+      case '/work-locations':
+        return pageRoute({ name: 'workLocations' }, <WorkLocationsView />);
       default:
         return AppRouter.generateRoute(settings);
     }

@@ -4,6 +4,7 @@ import { NavigatorService } from '../router/navigator-service';
 import { ScriptedQrScanner } from '../platform/qr-scanner';
 import { setQrScannerPlatform } from '../platform/qr-scanner';
 import { apiPipelineSettings } from '../services/api/api-utilities';
+import { ScriptedGeocoder, setPlatformGeocoder, type GeocodedPosition } from '../platform/geocoder';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -18,6 +19,8 @@ export interface AppTestHooks {
   setRequestTimeouts(settings: Partial<typeof apiPipelineSettings>): void;
   /** Switches the app's language, as the language choice of the app settings will (e.g. "en-GB"). */
   setLocale(languageTag: string): Promise<void>;
+  /** Answers the address look-up from these places (an address not listed, or "fail", is not found), as a geocoding service would. */
+  scriptGeocoder(places: Record<string, GeocodedPosition | 'fail'>): void;
   /** Puts a scripted camera scanner in place of the browser's, for scanning pages opened from now on. */
   scriptCamera(): void;
   /** One capture of the scripted camera, with these raw texts (the last one counts). */
@@ -59,6 +62,9 @@ export function installAppTestHooks(): void {
       const locale = parseLocale(languageTag);
       if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
       await LocaleNotifier.instance.setLocale(locale);
+    },
+    scriptGeocoder(places) {
+      setPlatformGeocoder(new ScriptedGeocoder(places));
     },
   };
 }

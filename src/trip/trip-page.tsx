@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { OrderDropoffComponentService } from '../components/chain-of-custody/order-arrival-scan/order-dropoff-component-service';
 import { StillPackingPage, TripPickup } from '../components/chain-of-custody/trip-pickup/trip-pickup';
 import { TripPickupViewModel } from '../components/chain-of-custody/trip-pickup/trip-pickup-view-model';
 import { CustomerInfo } from '../components/delivery/customer-info';
@@ -18,8 +17,10 @@ import { BottomTab } from '../home/bottom-tab';
 import { BottomTabBarService } from '../home/bottom-tab-bar-service';
 import { useLocalizations } from '../locale/use-localizations';
 import { WorkdayStatus } from '../models/workday';
-import { useService } from '../service-provider/use-service';
+import { useOptionalService, useService } from '../service-provider/use-service';
+import { OrderDropoffComponentService } from '../services/chain-of-custody/order-dropoff-component-service';
 import { GeofenceNotifier } from '../services/providers/geofence/geofence-notifier';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { RouteNotifier } from '../services/trip/route-notifier';
 import { TripService } from '../services/trip/trip-service';
@@ -52,7 +53,7 @@ export function TripPage() {
   const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
   const driverReturn = useViewModel(() => new DriverReturnViewModel(trips));
   const pickupModel = useViewModel(() => new TripPickupViewModel(trips));
-  const [dropoffComponents] = useState(() => new OrderDropoffComponentService(trips));
+  const dropoffComponents = useOptionalService(OrderDropoffComponentService);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -63,7 +64,8 @@ export function TripPage() {
   // Each run ends with its own check of the fetch: runs are neither merged nor serialised.
   const refreshTripView = useCallback(async () => {
     await trips.refreshTrip().catch(() => undefined);
-    await dropoffComponents.verifyCachedComponents();
+    // The door's entries kept offline go out with each refresh; a failed pass does not stop the page.
+    await dropoffComponents?.verifyCachedComponents().catch((error: unknown) => TessaryMonitor.reportError(error));
     if (mounted.current && trips.tripFetchFailed === true) void StatusSnackBar.show(messenger, texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain, SnackBarStatus.error);
   }, [trips, dropoffComponents, messenger, texts]);
 
@@ -92,8 +94,19 @@ export function TripPage() {
 
   const trip = trips.trip;
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
-  if (trip?.packingInProgress) return <StillPackingPage {...pickupProps} />;
-  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripPickup {...pickupProps} />;
+  // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
+  if (trip?.packingInProgress)
+    return (
+      <IonPage data-testid="trip-screen">
+        <StillPackingPage {...pickupProps} />
+      </IonPage>
+    );
+  if (trips.hasOrders && !trips.areAllPickupsComplete)
+    return (
+      <IonPage data-testid="trip-screen">
+        <TripPickup {...pickupProps} />
+      </IonPage>
+    );
 
   const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
   const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };

@@ -70,7 +70,7 @@ export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
     void navigator?.push({
       settings: { name: 'facility' },
       kind: 'page',
-      page: <FacilityDetails facility={facility} showEarningsRadar={false} showOpeningHours showPayConfiguration />,
+      page: <FacilityDetails facility={facility} showDemand={false} showOpeningHours showPayConfig />,
     });
   };
 

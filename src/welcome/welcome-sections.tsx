@@ -3,19 +3,15 @@
  * shows nothing; when its feature lands, its component replaces the line here, with the props
  * given below.
  */
-import type { Facility } from '../models/facility';
-import type { Location } from '../models/location';
 import type { Shift } from '../models/shift';
-import { EmptyPage } from '../router/empty-page';
 
 export { UpcomingSchedule } from './upcoming-schedule';
 
 /** The schedule-tab callback of the home page, in the three forms the home tab uses. */
 export type SelectScheduleTab = (options?: { selectedScheduleScreen?: boolean; shift?: Shift; showAvailable?: boolean; viewShiftDetails?: boolean }) => void;
 
-export function HomeFacilitySelection(_props: { locations: readonly Location[] }) {
-  return null;
-}
+/** The facility map with its cards and their demand, for drivers who are not employees. */
+export { HomeFacilitySelection } from '../components/facility/home-facility-selection';
 
 export function MyMissions() {
   return null;
@@ -31,6 +27,4 @@ export { WorkdayStatusConsole } from '../components/workday/workday-status-conso
 export { FacilityInfoTile } from '../components/facility/facility-info-tile';
 
 /** A facility's details page, opened from its tile. */
-export function FacilityDetails(_props: { facility: Facility; showEarningsRadar: boolean; showOpeningHours: boolean; showPayConfiguration: boolean }) {
-  return <EmptyPage testId="facility-details" />;
-}
+export { FacilityDetails } from '../components/facility/facility-details';

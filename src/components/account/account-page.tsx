@@ -14,6 +14,7 @@ import { BannerWrapper } from '../banners/banner-wrapper';
 import { CircledIcon } from '../displays/circled-icon';
 import { ListHeader } from '../layout/list-header';
 import { VyAppBar } from '../navigation/vy-app-bar';
+import { WorkLocationsTile } from '../../router/route-pages';
 import { DebugItems, DriverMetricsView } from './account-slots';
 import { AccountAppVersionSection } from './app-version';
 import { AppSettingsTile } from './app-settings-tile';
@@ -75,7 +76,7 @@ function ScenarioSection({ scenario, scenarioKey }: { scenario: Scenario; scenar
   );
 }
 
-function AccountDetails() {
+function AccountDetails({ showWorkLocations }: { showWorkLocations: boolean }) {
   const texts = useLocalizations();
   return (
     <section data-testid="account-management-section">
@@ -85,6 +86,7 @@ function AccountDetails() {
         <DeliveryPreferencesTile />
         <AppSettingsTile />
         <GetSupportTile />
+        {showWorkLocations && <WorkLocationsTile />}
       </div>
     </section>
   );
@@ -113,7 +115,7 @@ function AccountPageFrame() {
           <div className="account-spacer" data-testid="account-spacer" />
           {user && scenarioKey !== undefined && <ScenarioSection scenario={user.scenario} scenarioKey={scenarioKey} />}
           {user?.developer && <DebugItems />}
-          {user && <AccountDetails />}
+          {user && <AccountDetails showWorkLocations={user.useWorkLocationsMenu} />}
         </div>
         {user && <AccountAppVersionSection requirements={user.clientVersionRequirements} refreshKey={session.notificationCount} />}
       </IonContent>

@@ -1,11 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { EngagedSubsidySummary, Prop22Adjustment } from '../../models/weekly-pay-items';
-import type { SubsidyCalculationDetails } from '../../models/subsidy-calculation-details';
 
 // The places of the earnings pages that other parts of the app fill: the cash-out entry and its
-// warning, the missions section, the earnings history and pay explanation entries, the payout
-// account tile, the pay explanations and missions history that take the tab's place, and the
-// information sheets. Each is an empty element of its name until its own feature replaces it
+// warning, the missions section, the payout account tile, and the missions history that takes
+// the tab's place. Each is an empty element of its name until its own feature replaces it
 // here; the weekly page already puts each where it belongs and gives it what it will need.
 
 function slot(name: string) {
@@ -33,14 +30,6 @@ export function ViRevedaroEarnings() {
   return slot('vi-revedaro-earnings');
 }
 
-export function EarningsHistoryTile() {
-  return slot('earnings-history-tile');
-}
-
-export function PayExplanationTile() {
-  return slot('pay-explanation-tile');
-}
-
 export function ViRevedaroEarningsHistoryTile() {
   return slot('vi-revedaro-earnings-history-tile');
 }
@@ -49,72 +38,6 @@ export function ManageEarningsAccountTile() {
   return slot('manage-earnings-account-tile');
 }
 
-/** What the list of pay explanations is chosen by: the driver's employment, state, country and pay switches. */
-export interface PayExplanationListProps {
-  employmentStatus: string;
-  employmentStateAbbrev: string;
-  countryCode: string;
-  variableBasePay: boolean;
-  waitAtMfcMinimum: boolean;
-  dpp: boolean;
-}
-
-export function PayExplanationList(_props: PayExplanationListProps) {
-  return slotPage('pay-explanation-list');
-}
-
-export function BasePayInfoView() {
-  return slotPage('base-pay-info-view');
-}
-
-export function MinimumGuaranteeInfoView() {
-  return slotPage('minimum-guarantee-info-view');
-}
-
-export function OvertimePayInfoView() {
-  return slotPage('overtime-pay-info-view');
-}
-
-export function Tier2DeliveryPayInfoView() {
-  return slotPage('tier2-delivery-pay-info-view');
-}
-
-export function TobaccoPayInfoView() {
-  return slotPage('tobacco-pay-info-view');
-}
-
-export function HazardPayInfoView() {
-  return slotPage('hazard-pay-info-view');
-}
-
-export function CaliforniaInfoView() {
-  return slotPage('california-info-view');
-}
-
-export function VariableBasePayInfoView() {
-  return slotPage('variable-base-pay-info-view');
-}
-
-export function WaitAtFacilityInfoView() {
-  return slotPage('wait-at-facility-info-view');
-}
-
-export function MissionInfoView() {
-  return slotPage('mission-info-view');
-}
-
 export function ViRevedaroHistory() {
   return slotPage('vi-revedaro-history');
-}
-
-export function SubsidyPayInformationSheet(_props: { calculationSheet: SubsidyCalculationDetails; currency: string }) {
-  return slot('subsidy-pay-information-sheet');
-}
-
-export function EngagedSubsidyInfoSheet(_props: { engagedSubsidy: EngagedSubsidySummary; currency: string }) {
-  return slot('engaged-subsidy-info-sheet');
-}
-
-export function Prop22AdjustmentInfoSheet(_props: { adjustment: Prop22Adjustment; currency: string }) {
-  return slot('prop22-adjustment-info-sheet');
 }

@@ -20,7 +20,7 @@ import { convert } from '../../utilities/extensions/convert';
 import { DateUtility } from '../../utilities/extensions/date-utility';
 import { infoIcon } from '../../utilities/ui/icons';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
-import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformationSheet } from './earnings-slots';
+import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformationSheet } from './earnings-info-sheets';
 import { SummaryDetailRow } from './summary-detail-row';
 
 // The pay rows of the earnings pages, one family per kind of pay. Amounts are cents, shown as

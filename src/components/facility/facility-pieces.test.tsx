@@ -25,7 +25,7 @@ const bare = Facility.fromJson('31', { latitude: 40.7, longitude: -73.9 });
 function inApp(children: ReactNode, { opens = true } = {}) {
   const owner = new WorkdayStatusNotifier();
   owner.publish(Workday.fromJson({ location_id: 12, delivery_modality: 'bike' }));
-  const container = new ServiceContainer([valueEntry(TessaryAuth, { user: undefined } as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, owner)]);
+  const container = new ServiceContainer([valueEntry(TessaryAuth, { user: undefined, addListener: () => () => undefined, removeListener: () => undefined } as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, owner)]);
   const launched: string[] = [];
   const launcher = new UrlLauncher(() => ({ canLaunch: async () => true, launch: async (url) => (launched.push(url), opens) }));
   const messenger = new ScaffoldMessenger();

@@ -35,6 +35,11 @@ export interface MapCircle {
   readonly id: string;
   readonly center: LatLng;
   readonly radiusMetres: number;
+  /** Stroke and fill colour (CSS); the map's blue unless given. */
+  readonly color?: string;
+  readonly strokeWidth?: number;
+  /** The fill's opacity, 0 to 1; 0.2 unless given. */
+  readonly fillOpacity?: number;
 }
 
 export interface MapWithMarkersProps {
@@ -173,7 +178,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
           />
         ))}
         {circles.map((circle) => (
-          <Circle key={circle.id} center={[circle.center.latitude, circle.center.longitude]} radius={circle.radiusMetres} pathOptions={{ color: '#2196f3', weight: 1, fillOpacity: 0.2 }} />
+          <Circle key={circle.id} center={[circle.center.latitude, circle.center.longitude]} radius={circle.radiusMetres} pathOptions={{ color: circle.color ?? '#2196f3', weight: circle.strokeWidth ?? 1, fillOpacity: circle.fillOpacity ?? 0.2 }} />
         ))}
       </MapContainer>
       {showMyLocationButton && (

@@ -3,12 +3,13 @@ import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalDatabase } from '../storage/local-database';
 import { TripService } from '../trip/trip-service';
+import { OrderDropoffComponentService } from '../chain-of-custody/order-dropoff-component-service';
 import { OfflineRecordsService } from './offline-records-service';
 
 /**
  * The app's offline records: over its local database, connectivity and session, with every kind
  * the app sends (the trip's finalizations and their evidence); the trip service keeps its writes
- * there from now on.
+ * there from now on. On each reconnection the door's kept component entries are sent first.
  */
 export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService {
   const trips = lookup.get(TripService);
@@ -19,5 +20,10 @@ export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService 
     kinds: Object.values(trips.offlineRecordKinds),
   });
   trips.attachOfflineRecords(records);
+  // The door's entries kept offline go first: a finalization never overtakes its order's scans.
+  if (lookup.has(OrderDropoffComponentService)) {
+    const dropoffComponents = lookup.get(OrderDropoffComponentService);
+    records.addReconnectStep(() => dropoffComponents.verifyCachedComponents());
+  }
   return records;
 }

@@ -132,6 +132,8 @@ export class OfflineRecordsService {
   private stopRunning: (() => void) | undefined;
   /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
   private readonly answered = new Map<string, RecordAnswer>();
+  /** What runs, in order, on each report of a working connection before the records are sent again. */
+  private readonly reconnectSteps: Array<() => Promise<void>> = [];
 
   constructor({ database, connectivity, session, kinds = [] }: OfflineRecordsDependencies) {
     this.database = database;
@@ -233,13 +235,38 @@ export class OfflineRecordsService {
   }
 
   /**
+   * Adds work that other owners of kept writes run on each report of a working connection,
+   * awaited in the order added, before this service's own pass (a failing step is reported and
+   * the next goes on). Answers the function that removes it.
+   */
+  addReconnectStep(step: () => Promise<void>): () => void {
+    this.reconnectSteps.push(step);
+    return () => {
+      const index = this.reconnectSteps.indexOf(step);
+      if (index >= 0) this.reconnectSteps.splice(index, 1);
+    };
+  }
+
+  /** The connection is back: the other owners' steps, then every kept record once more. */
+  private async reconnected(): Promise<void> {
+    for (const step of [...this.reconnectSteps]) {
+      try {
+        await step();
+      } catch (error) {
+        await report(error);
+      }
+    }
+    await this.resendAll();
+  }
+
+  /**
    * Starts sending on every report of a working connection (the first report comes at once)
    * and forgetting on sign-out; answers the function that stops both. Starting twice is one start.
    */
   start(): () => void {
     if (this.stopRunning) return this.stopRunning;
     const connectivity = this.connectivity.connectivityStream.listen((kind) => {
-      if (kind !== ConnectivityKind.none) void this.resendAll();
+      if (kind !== ConnectivityKind.none) void this.reconnected();
     });
     const stopSession = this.followSignOut();
     const stop = () => {

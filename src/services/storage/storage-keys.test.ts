@@ -29,8 +29,9 @@ describe('stored keys', () => {
       'installation_id',
       'api-token',
       'api-refresh-token',
+      'scannedDropoffComponentIds',
     ]);
-    expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto']);
+    expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
     expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token' });
   });
 

@@ -44,6 +44,13 @@ export const PreferenceKeys = {
   /** Tokens that older versions kept in the settings in the clear: only ever deleted. */
   legacyApiToken: { key: 'api-token', type: 'string' },
   legacyApiRefreshToken: { key: 'api-refresh-token', type: 'string' },
+  /**
+   * The door's component entries accepted without a connection, until the backend has them: a
+   * JSON object from each order id to the list of its entries, each a one-member object from
+   * the code (as the scanner handed it) to true when typed, false when read by the camera, with
+   * no spaces: {"o1":[{"123456789012":false},{"9012":true}]}.
+   */
+  scannedDropoffComponentIds: { key: 'scannedDropoffComponentIds', type: 'string' },
 } as const satisfies Record<string, PreferenceKey>;
 
 /**
@@ -62,7 +69,18 @@ export const LocalDatabaseRecords = {
   idPicture: { key: 'idPicture', type: 'path' },
   /** An order's signature image: its bytes, in the binary table. */
   signaturePhoto: { key: 'signaturePhoto', type: 'bytes' },
+  /**
+   * The copy (`Order.toJson`) of an order with door entries kept offline, one row per order
+   * under "dropoffOrder:" + the order id (see `dropoffOrderRecordId`), while any of its entries
+   * waits to be sent.
+   */
+  dropoffOrder: { key: 'dropoffOrder', type: 'json' },
 } as const satisfies Record<string, LocalRecordEntry>;
+
+/** The row of the order copy that the door's kept entries of `orderId` are sent with. */
+export function dropoffOrderRecordId(orderId: string): string {
+  return `${LocalDatabaseRecords.dropoffOrder.key}:${encodeURIComponent(orderId)}`;
+}
 
 /** The keys of one store by name, as texts: for callers that only pass a key on. */
 export function keyTexts<T extends Record<string, { readonly key: string }>>(entries: T): { readonly [N in keyof T]: T[N]['key'] } {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useService } from '../../../service-provider/use-service';
+import { useOptionalService, useService } from '../../../service-provider/use-service';
 import { TripService } from '../../../services/trip/trip-service';
+import { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
 import { escalateUncaught } from '../../../utilities/errors/run-zoned-guarded';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { StillPackingPage, TripPickup } from './trip-pickup';
@@ -14,15 +15,18 @@ import { TripPickupViewModel } from './trip-pickup-view-model';
 export function TripPickupGate({ children }: { children: ReactNode }) {
   const tripService = useNotifier(useService(TripService));
   const [viewModel] = useState(() => new TripPickupViewModel(tripService));
+  const dropoffComponents = useOptionalService(OrderDropoffComponentService);
   const [isLoading, setLoading] = useState(false);
+  // Each refresh also sends the door's entries kept offline.
   const onRefresh = useCallback(async () => {
     setLoading(true);
     try {
       await tripService.refreshTrip();
+      await dropoffComponents?.verifyCachedComponents();
     } finally {
       setLoading(false);
     }
-  }, [tripService]);
+  }, [tripService, dropoffComponents]);
   useEffect(() => {
     void onRefresh().catch(escalateUncaught);
   }, [onRefresh]);

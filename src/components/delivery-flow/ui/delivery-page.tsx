@@ -11,6 +11,7 @@ import { TessaryGeolocation } from '../../../services/providers/tessary-geolocat
 import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-error';
 import { RouteNotifier } from '../../../services/trip/route-notifier';
 import { TripService } from '../../../services/trip/trip-service';
+import { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
 import { useService } from '../../../service-provider/use-service';
 import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
@@ -110,7 +111,8 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const [ageRestrictedPanelKey] = useState(() => new PanelKey<AgeRestrictedPanelHandle>('age-restricted-panel'));
   const [nonContactPanelKey] = useState(() => new PanelKey<NonContactPanelHandle>('non-contact-panel'));
   const deliveryFlowViewModel = useViewModel(() => new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn));
-  const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, undefined, tripService));
+  const dropoffComponents = useService(OrderDropoffComponentService);
+  const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, dropoffComponents, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
   const routeNotifier = RouteNotifier.instance;

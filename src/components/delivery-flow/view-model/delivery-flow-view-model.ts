@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../../../locale/app-localizations';
 import type { CustomerLocation } from '../../../models/customer-location';
+import { logger } from '../../../services/monitoring/logger';
 import { DropoffAcknowledgementType } from '../../../models/dropoff-acknowledgement-type';
 import { FeatureFlag } from '../../../models/feature-flag';
 import type { Order } from '../../../models/order';
@@ -38,10 +39,24 @@ export class DeliveryError extends Error {
   }
 }
 
+/** The system camera, as far as the photo of unreadable components needs it. */
+export interface ComponentPhotoCamera {
+  /** The photo's file path, or none when the driver took none. */
+  pickImage(source: 'camera', options: { quality: number }): Promise<string | undefined>;
+  listCameras(): Promise<readonly string[]>;
+}
+
 export interface DeliveryFlowViewModelDependencies {
   /** What an earlier offline drop-off kept of this order; none runs without it. */
   localData?: OrderLocalData;
+  /** The camera; without one no photo can be taken. */
+  camera?: ComponentPhotoCamera;
+  /** Whether the camera may be used, and asking for it. */
+  photoPermissions?: { cameraGranted(): Promise<boolean>; requestCamera(): Promise<void> };
 }
+
+const LOG_NAME = 'delivery_flow_view_model';
+const COMPONENT_PHOTO_QUALITY = 60;
 
 /**
  * The drop-off of one order on the delivery page: its step list and current step, the flags
@@ -57,6 +72,8 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   private customerLocationPoll: CustomerLocationPoll | undefined;
   private stopListening: (() => void) | undefined;
   private readonly localData: OrderLocalData | undefined;
+  private readonly camera: ComponentPhotoCamera | undefined;
+  private readonly photoPermissions: DeliveryFlowViewModelDependencies['photoPermissions'];
 
   constructor(
     readonly locationProvider: LocationProvider | undefined,
@@ -64,10 +81,12 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     readonly orderService: OrderService,
     readonly tripService: TripService,
     readonly useDriverReturn: boolean,
-    { localData }: DeliveryFlowViewModelDependencies = {},
+    { localData, camera, photoPermissions }: DeliveryFlowViewModelDependencies = {},
   ) {
     super(defaultDeliveryFlowState);
     this.localData = localData;
+    this.camera = camera;
+    this.photoPermissions = photoPermissions;
     this.ageChallengeNotifierValue = new AgeChallengeNotifier(AgeChallengeStatus.question, tripService);
     const disposeNotifier = this.dispose;
     this.dispose = () => {
@@ -239,6 +258,42 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     }
     this.update({ deliveryError: new UnexpectedError() });
     return false;
+  }
+
+  /** The photo of components whose labels cannot be read; false whenever none was taken and saved. */
+  async takeUnreadableComponentPhoto({ errorDetails }: { errorDetails?: string } = {}): Promise<boolean> {
+    this.updatePrimaryButtonLoadingState(true);
+    try {
+      return await this.takeAndSaveComponentPhoto(errorDetails);
+    } finally {
+      this.updatePrimaryButtonLoadingState(false);
+    }
+  }
+
+  private async takeAndSaveComponentPhoto(errorDetails: string | undefined): Promise<boolean> {
+    if (!(await this.photoPermissions?.cameraGranted())) {
+      await this.photoPermissions?.requestCamera();
+      return false;
+    }
+    const camera = this.camera;
+    if (!camera) return false;
+    try {
+      if ((await camera.listCameras()).length === 0) return false;
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+      return false;
+    }
+    let path: string | undefined;
+    try {
+      path = await camera.pickImage('camera', { quality: COMPONENT_PHOTO_QUALITY });
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+    }
+    if (path === undefined) {
+      logger.logError('Error saving image', { name: LOG_NAME });
+      return false;
+    }
+    return this.tripService.saveCannotScanComponentPhoto(this.order, path, errorDetails);
   }
 
   // The age-gated questions.

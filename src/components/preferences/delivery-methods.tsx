@@ -1,0 +1,127 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
+import { bicycleOutline, carOutline, walkOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '../../locale/use-localizations';
+import { DeliveryMethod, DeliveryMethodExtension } from '../../models/delivery-method';
+import { useNavigator } from '../../router/navigator';
+import { useService } from '../../service-provider/use-service';
+import { TessaryAuth } from '../../services/session/tessary-auth';
+import { textStyleClass } from '../../theme/theme-css';
+import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
+import { useScaffoldMessenger, type ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
+import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
+import { NextScreenChevron } from '../navigation/next-screen-chevron';
+import { VyAppBar } from '../navigation/vy-app-bar';
+import { DeliveryMethodsNotifier } from './delivery-methods-notifier';
+import './preferences.css';
+
+export const DELIVERY_METHODS_ROUTE = '/delivery-methods';
+
+const ACTION = 'data-dd-action-name';
+
+/** An outlined moped: ionicons has none of its own. */
+const MOPED_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='112' cy='368' r='56' fill='none' stroke='currentColor' stroke-width='32'/><circle cx='400' cy='368' r='56' fill='none' stroke='currentColor' stroke-width='32'/><path d='M168 368h120l48-128h-80M336 240l-32-96h-56M400 312l-48-120h64' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'/></svg>";
+
+function methodIcon(method: DeliveryMethod): string {
+  switch (method) {
+    case DeliveryMethod.Car:
+      return carOutline;
+    case DeliveryMethod.Bike:
+      return bicycleOutline;
+    case DeliveryMethod.Walk:
+      return walkOutline;
+    default:
+      return MOPED_ICON;
+  }
+}
+
+function showDeliveryMethodError(messenger: ScaffoldMessenger, text: string): void {
+  void StatusSnackBar.show(messenger, text, SnackBarStatus.error, { key: 'delivery-message-error' });
+}
+
+export function DeliveryMethodsTile() {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <InteractionTrackingListTile
+      actionName="delivery-pref-delivery-methods-tile-tap"
+      leading={<img src="assets/images/icons/ic_vehicle_information.svg" alt="" width={24} height={24} data-testid="delivery-pref-delivery-method-list-tile-icon" />}
+      title={<span data-testid="delivery-methods-tile">{texts.nuveloTessaryComponentsDeliveryMethods}</span>}
+      trailing={<NextScreenChevron />}
+      onTap={() => void navigator.pushNamed(DELIVERY_METHODS_ROUTE)}
+    />
+  );
+}
+
+/**
+ * One delivery method with its switch. The switch moves only once the backend accepts the
+ * change; a motorised method without driving documents, the last method and a failed save all
+ * show the same message.
+ */
+export function DeliveryMethodSwitch({ method }: { method: DeliveryMethod }) {
+  const texts = useLocalizations();
+  const messenger = useScaffoldMessenger();
+  const session = useService(TessaryAuth);
+  const [notifier] = useState(() => new DeliveryMethodsNotifier(session));
+  const state = useNotifier(notifier).state;
+  useEffect(() => {
+    const stop = notifier.addListener(() => {
+      if (notifier.state.showMessage === true) showDeliveryMethodError(messenger, texts.nuveloTessaryDeliveryMethodsErrorMessage);
+    });
+    return stop;
+  }, [notifier, messenger, texts]);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const on = state.deliveryMethodPreferences?.includes(method) ?? false;
+  const change = (wanted: boolean) => {
+    if (method.isMotorised && wanted && session.user?.hasDriverDocs !== true) {
+      showDeliveryMethodError(messenger, texts.nuveloTessaryDeliveryMethodsErrorMessage);
+      return;
+    }
+    void notifier.updateDeliveryMethodsPreferences(method, wanted);
+  };
+  return (
+    <div className="preference-page__card" title={texts.nuveloTessaryDeliveryMethodSwitchToolTip}>
+      <IonItem {...{ [ACTION]: `delivery-methods-${method.wireText}-tile-tap` }} lines="none">
+        <IonIcon slot="start" icon={methodIcon(method)} aria-hidden="true" />
+        <IonLabel>{DeliveryMethodExtension.deliveryMethodTitle(method, texts)}</IonLabel>
+        <IonToggle
+          slot="end"
+          {...{ [ACTION]: `delivery-methods-${method.wireText}-switch-tap` }}
+          data-testid={`delivery-method-${method.rank}-${on ? 'enabled' : 'disabled'}`}
+          aria-label={DeliveryMethodExtension.deliveryMethodTitle(method, texts)}
+          checked={on}
+          onIonChange={(event) => {
+            const wanted = event.detail.checked;
+            // The switch shows the profile until the backend answers.
+            (event.target as HTMLIonToggleElement).checked = on;
+            change(wanted);
+          }}
+        />
+      </IonItem>
+    </div>
+  );
+}
+
+/** The methods the driver's facilities support, each with its switch. */
+export function DeliveryMethodsList() {
+  const texts = useLocalizations();
+  const session = useNotifier(useService(TessaryAuth));
+  const methods = session.user?.allPossibleDeliveryMethods ?? [];
+  return (
+    <IonPage data-testid="delivery-methods-list">
+      <VyAppBar title={texts.nuveloTessaryComponentsDeliveryMethods} announcementsEnabled />
+      <IonContent>
+        {methods.length > 0 ? (
+          methods.map((method) => <DeliveryMethodSwitch key={method.name} method={method} />)
+        ) : (
+          <p className={`preference-page__centred ${textStyleClass('bodyMedium')}`} data-testid="missing-modalities">
+            {texts.nuveloTessaryMissingModalities}
+          </p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

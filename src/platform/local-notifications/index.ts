@@ -1,0 +1,19 @@
+import { isNativePlatform } from '../runtime';
+import { singleton } from '../../utilities/singletons';
+import { capacitorLocalNotifications } from './capacitor';
+import type { LocalNotificationsPlatform } from './types';
+import { webLocalNotifications } from './web';
+
+export type * from './types';
+export { RecordingLocalNotifications } from './recording';
+
+const adapter = singleton<LocalNotificationsPlatform>('platform/local-notifications', () => (isNativePlatform() ? capacitorLocalNotifications : webLocalNotifications));
+
+export function localNotificationsPlatform(): LocalNotificationsPlatform {
+  return adapter.instance;
+}
+
+export function setLocalNotificationsPlatform(next: LocalNotificationsPlatform | undefined): void {
+  if (next === undefined) adapter.reset();
+  else adapter.set(next);
+}
