@@ -29,7 +29,7 @@ test('a signed-in driver moves through the five tabs and back, opens a deep link
   // Every tab in bar order, each with its page, then back home.
   for (const [name, pageId, title] of [
     ['earnings', 'earnings-screen', 'Earnings'],
-    ['trip', 'trip-screen', 'Trip'],
+    ['trip', 'trip-screen', 'Your Trip'],
     ['schedule', 'schedule-screen', 'Schedule'],
     ['account', 'account-page', 'Account'],
   ] as const) {

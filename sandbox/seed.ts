@@ -21,6 +21,7 @@ export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder }
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
+export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';

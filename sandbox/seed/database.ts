@@ -4,6 +4,7 @@ import { seedDrivers } from './drivers';
 import { earningsSeedDrivers } from './earnings-drivers';
 import { seedHomeDrivers } from './home-drivers';
 import { offerCardSeedDrivers } from './offer-card-drivers';
+import { tripTabSeedDrivers } from './trip-tab-drivers';
 import { seedOnlineDrivers } from './online-drivers';
 import { scheduleSeedDrivers } from './schedule-drivers';
 import { settingsSeedDrivers } from './settings-drivers';
@@ -62,6 +63,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
+  seedDatabase(db, Object.values(tripTabSeedDrivers), {});
   seedDatabase(db, Object.values(facilitySeedDrivers), {});
   seedDatabase(db, Object.values(settingsSeedDrivers), {});
   seedDatabase(db, Object.values(announcementSeedDrivers), {});

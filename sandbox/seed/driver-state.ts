@@ -6,6 +6,7 @@ import { doorDriverStates } from './door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
+import { tripTabDriverStates } from './trip-tab-drivers';
 import { pickupSeedStates } from './pickup-drivers';
 import { seedTrip } from './trips';
 import { workdaySeedDriverState } from './workday-drivers';
@@ -19,6 +20,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...arrivalDriverStates,
   ...doorDriverStates,
   ...tripSeedStates,
+  ...tripTabDriverStates,
   ...pickupSeedStates,
   ...workdaySeedDriverState,
   ...ageJourneyDriverStates,

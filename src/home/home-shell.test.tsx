@@ -40,6 +40,8 @@ import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
 import { TripService } from '../services/trip/trip-service';
+import { RouteNotifier } from '../services/trip/route-notifier';
+import { GeofenceNotifier } from '../services/providers/geofence/geofence-notifier';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
 import { FacilityPayConfigService } from '../services/facility-pay-config/facility-pay-config-service';
@@ -58,10 +60,12 @@ class EmptyWeeks extends WeeklyDriverSummaryService {
   }
 }
 
-// The earnings tab's page loads with the tab; load its module once so the tab shows at once.
+// The earnings and trip tabs' pages load with their tabs; load their modules once so the tabs show at once.
+// Their modules are large: on a busy machine the first import takes longer than a hook's usual time.
 beforeAll(async () => {
   await import('../earnings/earnings-screen');
-});
+  await import('../trip/trip-screen');
+}, 60_000);
 
 /** The home tab's facility map without a backend: every load answers the (empty) cache. */
 class NoPayConfigs extends FacilityPayConfigService {
@@ -118,6 +122,9 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
+    // The trip tab's map pins and the facility geofence.
+    changeNotifyingEntry(RouteNotifier, (lookup) => new RouteNotifier({ trips: () => lookup.get(TripService), facilities: () => ({ facilityLatLng: undefined, getFacilityInfo: () => undefined }) })),
+    changeNotifyingEntry(GeofenceNotifier, () => new GeofenceNotifier()),
     plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
     changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
     changeNotifyingEntry(FacilityPayConfigService, () => new NoPayConfigs()),

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
 import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { Location } from '../models/location';
@@ -103,7 +103,7 @@ describe('AppRouter.generateRoute', () => {
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: document })).props).toEqual({ document });
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: { title: 'Permit' } })).props).toEqual({ document: undefined });
 
-    const notifier = new OrderHistoryNotifier();
+    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => [] });
     expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: notifier })).props).toEqual({ load: false, notifier });
     expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, notifier: undefined });
   });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
-import { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
 import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';

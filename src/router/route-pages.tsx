@@ -4,7 +4,7 @@
  * given below.
  */
 import { Suspense, type ComponentType } from 'react';
-import type { OrderHistoryNotifier } from '../components/account/order-history-notifier';
+import type { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
 import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';

@@ -1,5 +1,5 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
 import './dialogs.css';
@@ -173,9 +173,21 @@ function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: 
     [navigator, entry.id],
   );
   const animations = useMemo(() => ({ enter: overlayAnimation(entry.kind, true), leave: overlayAnimation(entry.kind, false) }), [entry.kind]);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Popped before it was first shown: the platform never presents it, so nothing will dismiss it.
+  const poppedBeforeShown = useRef(entry.closing);
+  useEffect(() => {
+    if (poppedBeforeShown.current) navigator.removed(entry.id);
+  }, [navigator, entry.id]);
   return (
     <IonModal
+      ref={modal}
       isOpen={!entry.closing}
+      // The platform presents a new overlay a frame after it is built and ignores a dismiss that
+      // comes before: one popped in that frame (a deep link closing every overlay) shows anyway.
+      onDidPresent={() => {
+        if (entry.closing) void modal.current?.dismiss();
+      }}
       className={MODAL_CLASS[entry.kind]}
       backdropDismiss={entry.kind === 'dialog' && entry.barrierDismissible}
       enterAnimation={animations.enter}
