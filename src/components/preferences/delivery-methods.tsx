@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
-import { bicycleOutline, carOutline, walkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { DeliveryMethod, DeliveryMethodExtension } from '../../models/delivery-method';
@@ -8,6 +7,7 @@ import { useService } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { textStyleClass } from '../../theme/theme-css';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { deliveryMethodIcon } from '../../utilities/ui/delivery-method-icons';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
@@ -19,23 +19,6 @@ import './preferences.css';
 export const DELIVERY_METHODS_ROUTE = '/delivery-methods';
 
 const ACTION = 'data-dd-action-name';
-
-/** An outlined moped: ionicons has none of its own. */
-const MOPED_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='112' cy='368' r='56' fill='none' stroke='currentColor' stroke-width='32'/><circle cx='400' cy='368' r='56' fill='none' stroke='currentColor' stroke-width='32'/><path d='M168 368h120l48-128h-80M336 240l-32-96h-56M400 312l-48-120h64' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'/></svg>";
-
-function methodIcon(method: DeliveryMethod): string {
-  switch (method) {
-    case DeliveryMethod.Car:
-      return carOutline;
-    case DeliveryMethod.Bike:
-      return bicycleOutline;
-    case DeliveryMethod.Walk:
-      return walkOutline;
-    default:
-      return MOPED_ICON;
-  }
-}
 
 function showDeliveryMethodError(messenger: ScaffoldMessenger, text: string): void {
   void StatusSnackBar.show(messenger, text, SnackBarStatus.error, { key: 'delivery-message-error' });
@@ -85,7 +68,7 @@ export function DeliveryMethodSwitch({ method }: { method: DeliveryMethod }) {
   return (
     <div className="preference-page__card" title={texts.nuveloTessaryDeliveryMethodSwitchToolTip}>
       <IonItem {...{ [ACTION]: `delivery-methods-${method.wireText}-tile-tap` }} lines="none">
-        <IonIcon slot="start" icon={methodIcon(method)} aria-hidden="true" />
+        <IonIcon slot="start" icon={deliveryMethodIcon(method)} aria-hidden="true" />
         <IonLabel>{DeliveryMethodExtension.deliveryMethodTitle(method, texts)}</IonLabel>
         <IonToggle
           slot="end"
