@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
 import { VyBottomSheetHost } from './vy-bottom-sheet';
@@ -91,6 +91,8 @@ describe('sheets opened by a view model', () => {
 
 describe('the radio sheet’s ID walkthrough', () => {
   afterEach(cleanup);
+  // An unmounted sheet's dismissal runs on for a moment: let it end while the page still exists.
+  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
   it.each([
     [true, 'PassportOrVisa'],
