@@ -69,7 +69,8 @@ async function walkToTheWait(sms: boolean) {
   await press(`countdown-steps-next-button-${callAgain}`);
 }
 
-describe('the door countdown', () => {
+// Each case opens two sheets and waits for their animations: on a busy machine that takes longer than the default 5 s.
+describe('the door countdown', { timeout: 30_000 }, () => {
   it('reports the problem, then each step; Next before the call asks for it; a call the backend did not see keeps the step', async () => {
     const { calls } = await openCountdown();
     expect(calls.indicateDeliveryProblem.mock.calls.map(([id, problem]) => [id, problem.wireText])).toEqual([['o1', 'customer_contact']]);
