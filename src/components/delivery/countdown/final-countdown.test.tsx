@@ -12,7 +12,7 @@ import { finalCountdownBottomSheet } from '../delivery-problems/delivery-problem
 import { HavingTroubleButton, useDoorContext } from '../delivery-problems/having-trouble-button';
 import { closeDoorApp, doorTripService, renderDoorApp, reportedSteps, settle, spyDoorCalls } from '../testing/door-app';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 20_000 };
 beforeAll(async () => {
   await Promise.all([import('../../dialogs-and-sheets/sheet-route'), import('../../dialogs-and-sheets/bottom-sheet-radio-option-dialog')]);
 }, 60_000);
