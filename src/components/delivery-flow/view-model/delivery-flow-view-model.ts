@@ -1,6 +1,7 @@
 import { AppLocalizations } from '../../../locale/app-localizations';
 import type { CustomerLocation } from '../../../models/customer-location';
 import type { IdInfo } from '../../../models/id-info';
+import { patchOrderWithIdInfo } from '../../../services/id-handler/patch-order-with-id-info';
 import { logger } from '../../../services/monitoring/logger';
 import { DropoffAcknowledgementType } from '../../../models/dropoff-acknowledgement-type';
 import { FeatureFlag } from '../../../models/feature-flag';
@@ -61,13 +62,6 @@ const LOG_NAME = 'delivery_flow_view_model';
 /** The user-timing mark set when the trip service has answered a completion. */
 export const FINALIZATION_ANSWERED_MARK = 'delivery-flow-finalization-answered';
 const COMPONENT_PHOTO_QUALITY = 60;
-
-/** An ID error's member name in words: `invalidType` reads "Invalid type". */
-export function idErrorInWords(name: string): string {
-  const words = name.split(/(?=[A-Z])/).map((word) => word.toLowerCase());
-  const [first = '', ...rest] = words;
-  return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(' ');
-}
 
 /**
  * The drop-off of one order on the delivery page: its step list and current step, the flags
@@ -281,24 +275,8 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
    * the scan succeeded, the rules found no error and the save went through. Answers whether
    * the ID was saved.
    */
-  async patchOrderWithIdInfo(idInfo: IdInfo): Promise<boolean> {
-    const order = this.order;
-    order.idInfo = idInfo;
-    order.processIdRules();
-    const passed = idInfo.isScanSuccessful && !order.hasIdError;
-    const primaryError = order.primaryIdError;
-    let reason = primaryError ? idErrorInWords(primaryError.name) : undefined;
-    let saved = false;
-    try {
-      saved = await this.tripService.saveIdInfo(this.order, idInfo);
-    } catch (error) {
-      // The backend refused the ID: it is not saved, and the verdict says so.
-      await TessaryMonitor.reportError(error);
-    }
-    if (!saved) reason = 'could not save the id info';
-    const duration = idInfo.scanDurationSeconds === undefined ? undefined : Math.floor(idInfo.scanDurationSeconds);
-    await this.tripService.sendIdVerificationResults(this.order, passed && saved, reason, duration, idInfo.verifier);
-    return saved;
+  patchOrderWithIdInfo(idInfo: IdInfo): Promise<boolean> {
+    return patchOrderWithIdInfo(this.tripService, this.orderId, idInfo);
   }
 
   /** The photo of components whose labels cannot be read; false whenever none was taken and saved. */
