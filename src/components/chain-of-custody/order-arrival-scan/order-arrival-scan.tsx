@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyArrivedAtCustomerHeader,
@@ -6,14 +6,11 @@ import {
   ComponentNotFoundAtArrivalHeader,
   ComponentNotInTripHeader,
   EphemeralHeader,
-  ErrorHeader,
   InformationHeader,
   InvalidScanHeader,
   NotAssignedAtArrivalHeader,
-  VerifiedScanHeader,
 } from '../../../component-scanner/components/scan-headers';
 import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
-import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
@@ -29,6 +26,7 @@ import { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-fl
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { OrderCode, OrderComponentList, OrderMainInfoText } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
+import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
 import { HelpBottomSheetContent } from './help-bottom-sheet-content';
 import type { OrderArrivalScanViewModel } from './order-arrival-scan-view-model';
 import { SCAN_INSTRUCTIONS_ROUTE } from './scan-instructions';
@@ -37,36 +35,14 @@ import './order-arrival-scan.css';
 /** The page's route name; the delivery steps push it with {viewModel}. */
 export const ORDER_DETAILS_ROUTE = 'orderDetails';
 
-const FAILURE_KEYS = new Map<Reason | undefined, string>([
-  [Reason.componentNotAssigned, 'not-assigned'],
-  [Reason.componentAlreadyScanned, 'already-scanned'],
-  [Reason.componentInvalid, 'invalid'],
-  [Reason.componentNotInOrder, 'not-in-trip'],
-  [Reason.componentStatusError, 'status-error'],
+/** The arrival's own headers for a refused entry; any other refusal gets the general error. */
+const REFUSALS = new Map<Reason | undefined, RefusalHeader>([
+  [Reason.componentNotAssigned, { key: 'not-assigned', header: ({ testId }) => <NotAssignedAtArrivalHeader testId={testId} /> }],
+  [Reason.componentAlreadyScanned, { key: 'already-scanned', header: ({ orderCode, lastFour, testId }) => <AlreadyArrivedAtCustomerHeader orderCode={orderCode} lastFour={lastFour} testId={testId} /> }],
+  [Reason.componentInvalid, { key: 'invalid', header: ({ testId }) => <InvalidScanHeader testId={testId} /> }],
+  [Reason.componentNotInOrder, { key: 'not-in-trip', header: ({ testId }) => <ComponentNotInTripHeader testId={testId} /> }],
+  [Reason.componentStatusError, { key: 'status-error', header: ({ testId }) => <ComponentNotFoundAtArrivalHeader testId={testId} /> }],
 ]);
-
-type Verdict = { key: string; header: (testId: string) => ReactNode };
-
-function verdictOf(viewModel: OrderArrivalScanViewModel, texts: AppLocalizations): Verdict | undefined {
-  const state = viewModel.state;
-  const code = state.latestOrderCodeScanned;
-  const four = state.latestComponentIdScanned;
-  if (state.scanStatus === ScanStatus.invalid) return { key: 'invalid', header: (testId) => <InvalidScanHeader testId={testId} /> };
-  if (state.scanStatus === ScanStatus.verified) {
-    return { key: 'verified', header: (testId) => <VerifiedScanHeader orderCode={code} lastFour={four} message={texts.nuveloTessaryScanHeaderSuccessfullyScanned} testId={testId} /> };
-  }
-  if (state.scanStatus !== ScanStatus.unverified) return undefined;
-  const key = FAILURE_KEYS.get(state.failureReason) ?? 'error';
-  const headers: Record<string, (testId: string) => ReactNode> = {
-    'not-assigned': (testId) => <NotAssignedAtArrivalHeader testId={testId} />,
-    'already-scanned': (testId) => <AlreadyArrivedAtCustomerHeader orderCode={code} lastFour={four} testId={testId} />,
-    invalid: (testId) => <InvalidScanHeader testId={testId} />,
-    'not-in-trip': (testId) => <ComponentNotInTripHeader testId={testId} />,
-    'status-error': (testId) => <ComponentNotFoundAtArrivalHeader testId={testId} />,
-    error: (testId) => <ErrorHeader testId={testId} />,
-  };
-  return { key, header: headers[key] };
-}
 
 /** The header for the scan as it stands; each information header opens the scan instructions. */
 function ArrivalHeader({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
@@ -77,7 +53,7 @@ function ArrivalHeader({ viewModel }: { viewModel: OrderArrivalScanViewModel }) 
   const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
   const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
   const progress = <ArrivalStatusHeader count={viewModel.completedCount} total={viewModel.totalCount} onInfo={openInstructions} />;
-  const verdict = verdictOf(viewModel, texts);
+  const verdict = scanVerdict(viewModel.state, texts.nuveloTessaryScanHeaderSuccessfullyScanned, REFUSALS);
   if (verdict) {
     const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
     return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;

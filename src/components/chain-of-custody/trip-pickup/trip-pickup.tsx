@@ -1,19 +1,16 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
   EphemeralHeader,
-  ErrorHeader,
   InformationHeader,
   InvalidScanHeader,
   NotAssignedAtPickupHeader,
   PickUpStatusHeader,
-  VerifiedScanHeader,
 } from '../../../component-scanner/components/scan-headers';
 import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
-import type { ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
@@ -26,6 +23,7 @@ import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../buttons/main-button';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
+import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
 
@@ -35,34 +33,14 @@ export interface TripPickupProps {
   isLoading: boolean;
 }
 
-const FAILURE_KEYS = new Map<PostScannedComponentFailureReason | undefined, string>([
-  [PostScannedComponentFailureReason.componentNotAssigned, 'not-assigned'],
-  [PostScannedComponentFailureReason.componentAlreadyScanned, 'already-scanned'],
-  [PostScannedComponentFailureReason.componentInvalid, 'invalid'],
-  [PostScannedComponentFailureReason.componentStatusError, 'status-error'],
+/** The pickup's own headers for a refused entry; any other refusal gets the general error. */
+const REFUSALS = new Map<PostScannedComponentFailureReason | undefined, RefusalHeader>([
+  [PostScannedComponentFailureReason.componentNotAssigned, { key: 'not-assigned', header: ({ testId }) => <NotAssignedAtPickupHeader testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentAlreadyScanned, { key: 'already-scanned', header: ({ orderCode, lastFour, testId }) => <AlreadyScannedHeader orderCode={orderCode} lastFour={lastFour} testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentInvalid, { key: 'invalid', header: ({ testId }) => <InvalidScanHeader testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentStatusError, { key: 'status-error', header: ({ testId }) => <ComponentNotFoundAtPickupHeader testId={testId} /> }],
 ]);
 
-/** The verdict header of a judged entry, or none while no verdict stands. */
-function verdictOf(state: ScanDisplayState, texts: ReturnType<typeof useLocalizations>): { key: string; header: (testId: string) => ReactNode } | undefined {
-  const code = state.latestOrderCodeScanned;
-  const four = state.latestComponentIdScanned;
-  if (state.scanStatus === ScanStatus.invalid) return { key: 'invalid', header: (testId) => <InvalidScanHeader testId={testId} /> };
-  if (state.scanStatus === ScanStatus.verified) {
-    return { key: 'verified', header: (testId) => <VerifiedScanHeader orderCode={code} lastFour={four} message={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} testId={testId} /> };
-  }
-  if (state.scanStatus !== ScanStatus.unverified) return undefined;
-  const key = FAILURE_KEYS.get(state.failureReason) ?? 'error';
-  const headers: Record<string, (testId: string) => ReactNode> = {
-    'not-assigned': (testId) => <NotAssignedAtPickupHeader testId={testId} />,
-    'already-scanned': (testId) => <AlreadyScannedHeader orderCode={code} lastFour={four} testId={testId} />,
-    invalid: (testId) => <InvalidScanHeader testId={testId} />,
-    'status-error': (testId) => <ComponentNotFoundAtPickupHeader testId={testId} />,
-    error: (testId) => <ErrorHeader testId={testId} />,
-  };
-  return { key, header: headers[key] };
-}
-
-/** The header of the pickup page for its current state. */
 function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
   useNotifier(useService(TripService));
@@ -70,7 +48,7 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
   const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} />;
   const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} />;
-  const verdict = verdictOf(state, texts);
+  const verdict = scanVerdict(state, texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp, REFUSALS);
   if (verdict) {
     const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
     return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
