@@ -1,19 +1,12 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import { activeWorkday, onlineDriver } from './online-drivers';
 import type { SeedDriver, SeedJson } from './types';
-
-const base = seedDrivers[0].profile;
+import { brooklynByBike } from './workday-drivers';
 
 function variant(id: number, fields: SeedJson): SeedDriver {
-  const phone = `+1555124${String(id).slice(-4)}`;
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, upcoming_shifts: [], ...fields } };
+  return seedDriverVariant(id, `+1555124${String(id).slice(-4)}`, { upcoming_shifts: [], ...fields });
 }
-
-const brooklynByBike = {
-  ...seedLocations.brooklyn,
-  facilities: seedLocations.brooklyn.facilities.map((facility) => ({ ...facility, delivery_modality: ['bike'] })),
-};
 
 /** Drivers of the age-restricted deliveries. */
 export const ageSeedDrivers = {

@@ -1,11 +1,9 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver, SeedJson } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, phone: string, fields: SeedJson): SeedDriver {
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, locations: [seedLocations.queens], preferred_location_id: 17, ...fields } };
+  return seedDriverVariant(id, phone, { locations: [seedLocations.queens], preferred_location_id: 17, ...fields });
 }
 
 /** Drivers of the announcements journeys; their cards are set by each test through the sandbox. */

@@ -140,3 +140,12 @@ export const seedDrivers: SeedDriver[] = [
     }),
   },
 ];
+
+/**
+ * A driver like the first seeded one under an id and phone of its own (with an e-mail made
+ * from the id); `fields` replace those of the profile.
+ */
+export function seedDriverVariant(id: number, phone: string, fields: SeedJson = {}): SeedDriver {
+  const base = seedDrivers[0].profile;
+  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, ...fields } };
+}

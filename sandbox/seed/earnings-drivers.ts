@@ -1,9 +1,7 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver, SeedJson } from './types';
 import type { EarningsProfile } from './weekly-summaries';
-
-const base = seedDrivers[0].profile;
 
 const oakland: SeedJson = {
   locationId: 31,
@@ -35,8 +33,7 @@ const oakland: SeedJson = {
 };
 
 function variant(id: number, fields: SeedJson): SeedDriver {
-  const phone = `+1555123${String(id).slice(-4)}`;
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, upcoming_shifts: [], ...fields } };
+  return seedDriverVariant(id, `+1555123${String(id).slice(-4)}`, { upcoming_shifts: [], ...fields });
 }
 
 /** Drivers of the earnings pages, each with weeks of their own in the sandbox. */

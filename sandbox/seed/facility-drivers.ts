@@ -1,12 +1,9 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, fields: Record<string, unknown>): SeedDriver {
-  const phone = `+1555123${id}`;
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, upcoming_shifts: [], scorecard: null, ...fields } };
+  return seedDriverVariant(id, `+1555123${id}`, { upcoming_shifts: [], scorecard: null, ...fields });
 }
 
 const both = [seedLocations.brooklyn, seedLocations.queens];

@@ -1,17 +1,10 @@
 import type { SandboxDatabase } from '../db';
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, phone: string, fields: Record<string, unknown>): SeedDriver {
-  return {
-    id,
-    phone,
-    email: null,
-    profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, ...fields },
-  };
+  return seedDriverVariant(id, phone, fields);
 }
 
 /** A driver who signs in by e-mail and has not confirmed the phone on file yet. */

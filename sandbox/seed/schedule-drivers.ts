@@ -1,12 +1,10 @@
 import { dateInDays } from './dates';
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver, SeedJson } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, phone: string, fields: SeedJson): SeedDriver {
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, ...fields } };
+  return seedDriverVariant(id, phone, fields);
 }
 
 /** Drivers of the schedule tab: its journey, an employee, a driver with one location. */

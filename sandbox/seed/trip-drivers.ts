@@ -1,12 +1,10 @@
 import { TRIP_STATE_KEY } from '../driver-trip';
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedOrders, seedTrip } from './trips';
 import type { SeedDriver, SeedJson } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, phone: string, firstName: string): SeedDriver {
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, first_name: firstName } };
+  return seedDriverVariant(id, phone, { first_name: firstName });
 }
 
 /** A seeded order under another id, with its components in the given state (and fresh codes). */

@@ -1,11 +1,8 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import type { SeedDriver, SeedJson } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, fields: SeedJson): SeedDriver {
-  const phone = `+1555123${String(id).slice(-4)}`;
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, upcoming_shifts: [], ...fields } };
+  return seedDriverVariant(id, `+1555123${String(id).slice(-4)}`, { upcoming_shifts: [], ...fields });
 }
 
 /** Drivers of wait pay at the facility and of paid sick and safe time, each with replies of their own. */

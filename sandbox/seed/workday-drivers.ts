@@ -1,16 +1,14 @@
-import { seedDrivers } from './drivers';
+import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import { shiftInMinutes } from './shifts';
 import type { SeedDriver, SeedJson } from './types';
 
-const base = seedDrivers[0].profile;
-
 function variant(id: number, fields: SeedJson): SeedDriver {
-  const phone = `+1555124${String(id).slice(-4)}`;
-  return { id, phone, email: null, profile: { ...base, id, qor_id: `qor-${id}`, phone, email: `driver.${id}@example.com`, upcoming_shifts: [], ...fields } };
+  return seedDriverVariant(id, `+1555124${String(id).slice(-4)}`, { upcoming_shifts: [], ...fields });
 }
 
-const brooklynByBike = {
+/** Brooklyn with its facility taking bike deliveries only. */
+export const brooklynByBike = {
   ...seedLocations.brooklyn,
   facilities: seedLocations.brooklyn.facilities.map((facility) => ({ ...facility, delivery_modality: ['bike'] })),
 };
