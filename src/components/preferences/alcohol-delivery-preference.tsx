@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { wineOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -11,6 +11,7 @@ import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
+import { StoredValueToggle } from '../inputs/stored-value-controls';
 import { AlcoholDeliveryPreferenceNotifier } from './alcohol-delivery-preference-notifier';
 
 const ACTION = 'data-dd-action-name';
@@ -47,16 +48,13 @@ export function AlcoholDeliveryPreferenceView() {
         </p>
       </IonLabel>
       <span slot="end" title={texts.nuveloTessaryPreferencesOptInOrOutOfDeliveringAlcohol}>
-        <IonToggle
-          {...{ [ACTION]: 'account-alcohol-delivery-preferences-switch-tap' }}
-          data-testid={willing ? 'alcohol-delivery-enabled' : 'alcohol-delivery-disabled'}
-          aria-label={texts.nuveloTessaryPreferencesAlcoholDelivery}
-          checked={willing}
-          onIonChange={(event) => {
-            // The switch shows the profile until the backend answers; its new position is not used.
-            (event.target as HTMLIonToggleElement).checked = willing;
-            void notifier.toggleAlcoholPreference();
-          }}
+        {/* The toggle flips what the profile holds; the switch's new position is not used. */}
+        <StoredValueToggle
+          actionName="account-alcohol-delivery-preferences-switch-tap"
+          testId={willing ? 'alcohol-delivery-enabled' : 'alcohol-delivery-disabled'}
+          ariaLabel={texts.nuveloTessaryPreferencesAlcoholDelivery}
+          value={willing}
+          onRequested={() => void notifier.toggleAlcoholPreference()}
         />
       </span>
     </IonItem>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { DeliveryMethod, DeliveryMethodExtension } from '../../models/delivery-method';
@@ -11,6 +11,7 @@ import { deliveryMethodIcon } from '../../utilities/ui/delivery-method-icons';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
+import { StoredValueToggle } from '../inputs/stored-value-controls';
 import { NextScreenChevron } from '../navigation/next-screen-chevron';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { DeliveryMethodsNotifier } from './delivery-methods-notifier';
@@ -70,18 +71,13 @@ export function DeliveryMethodSwitch({ method }: { method: DeliveryMethod }) {
       <IonItem {...{ [ACTION]: `delivery-methods-${method.wireText}-tile-tap` }} lines="none">
         <IonIcon slot="start" icon={deliveryMethodIcon(method)} aria-hidden="true" />
         <IonLabel>{DeliveryMethodExtension.deliveryMethodTitle(method, texts)}</IonLabel>
-        <IonToggle
+        <StoredValueToggle
           slot="end"
-          {...{ [ACTION]: `delivery-methods-${method.wireText}-switch-tap` }}
-          data-testid={`delivery-method-${method.rank}-${on ? 'enabled' : 'disabled'}`}
-          aria-label={DeliveryMethodExtension.deliveryMethodTitle(method, texts)}
-          checked={on}
-          onIonChange={(event) => {
-            const wanted = event.detail.checked;
-            // The switch shows the profile until the backend answers.
-            (event.target as HTMLIonToggleElement).checked = on;
-            change(wanted);
-          }}
+          actionName={`delivery-methods-${method.wireText}-switch-tap`}
+          testId={`delivery-method-${method.rank}-${on ? 'enabled' : 'disabled'}`}
+          ariaLabel={DeliveryMethodExtension.deliveryMethodTitle(method, texts)}
+          value={on}
+          onRequested={change}
         />
       </IonItem>
     </div>

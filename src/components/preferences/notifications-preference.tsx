@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { chevronDown, flashOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -11,6 +11,7 @@ import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { ColoredTextTile } from '../displays/colored-text-tile';
+import { StoredValueCheckbox, StoredValueToggle } from '../inputs/stored-value-controls';
 import { Collapsible } from '../layout/collapsible';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { NotificationsNotifier } from './notifications-notifier';
@@ -59,16 +60,7 @@ function CheckRow({ testId, actionName, tooltip, title, subtitle, value, enabled
   return (
     <div title={tooltip} data-testid={testId} data-checked={value} style={{ paddingLeft: indent * 24 }}>
       <IonItem {...{ [ACTION]: actionName }} lines="none">
-        <IonCheckbox
-          slot="start"
-          checked={value}
-          disabled={!enabled}
-          onIonChange={(event) => {
-            const wanted = event.detail.checked;
-            (event.target as HTMLIonCheckboxElement).checked = value;
-            onChanged(wanted);
-          }}
-        />
+        <StoredValueCheckbox slot="start" value={value} disabled={!enabled} onRequested={onChanged} />
         <IonLabel>
           <span style={{ color: titleColor }}>{title}</span>
           {subtitle && <p style={{ color: subtitleColor }}>{subtitle}</p>}
@@ -84,17 +76,7 @@ function SwitchRow({ testId, icon, title, tooltip, rowAction, switchAction, valu
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
       <IonLabel>{title}</IonLabel>
       <span slot="end" title={tooltip}>
-        <IonToggle
-          {...{ [ACTION]: switchAction }}
-          data-testid={testId}
-          checked={value}
-          aria-label={title}
-          onIonChange={(event) => {
-            const wanted = event.detail.checked;
-            (event.target as HTMLIonToggleElement).checked = value;
-            onChanged(wanted);
-          }}
-        />
+        <StoredValueToggle actionName={switchAction} testId={testId} ariaLabel={title} value={value} onRequested={onChanged} />
       </span>
     </IonItem>
   );
