@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ComponentScannerUi, ReturnLocationScannerUi, type BaseScannerUiProps } from '../../../component-scanner/components/component-scanner-ui';
+import { BaseScannerUi, type BaseScannerUiProps } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyArrivedAtCustomerHeader,
   ComponentAlreadyReturnedHeader,
@@ -13,7 +13,7 @@ import {
   NotAssignedAtArrivalHeader,
   VerifiedReturnBinScanHeader,
 } from '../../../component-scanner/components/scan-headers';
-import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import { ScannerMode, ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { ReturnAreaType } from '../../../models/order-component';
 import { PostScannedComponentFailureReason as Reason } from '../../../models/post-scanned-component-result';
@@ -200,8 +200,11 @@ function useAreaTransition(viewModel: DriverReturnScanViewModel): void {
 
 /**
  * The return of one order at the facility: the return area's code first (again for a second
- * area of a multi-stop facility), then each component. The scanner starts anew in each mode,
- * on the camera, remembering the entry of the other mode so that it is not read twice.
+ * area of a multi-stop facility), then each component. One scanner serves both modes (the
+ * return-location scanner and the component scanner differ only in what they read): it stays
+ * on the camera or the keyboard the driver chose, and the entry it judged last is remembered
+ * across the switch, so that an area's code still in front of the camera is not read again as
+ * a component. The entry that switches the mode keeps its verdict.
  */
 export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnScanViewModel }) {
   useNotifier(viewModel);
@@ -215,9 +218,9 @@ export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnSca
     viewModel.maybeUpdateReturnAreaInformationAfterRefresh();
     return () => void (mounted.current = false);
   }, [viewModel]);
+  // The page opens on the camera, which the view model hears of as a start from inactive.
+  useEffect(() => viewModel.setScannerStatus(ScannerStatus.active), [viewModel]);
   const mode = viewModel.scanMode;
-  // Each mode's scanner opens on the camera, which the view model hears of as a start from inactive.
-  useEffect(() => viewModel.setScannerStatus(ScannerStatus.active), [viewModel, mode]);
   const isAreaMode = mode === ScanningMode.returnLocation;
   const scannerProps: BaseScannerUiProps = {
     scanValidator: (text) => (isAreaMode ? viewModel.validateReturnLocationEntry(text, false) : viewModel.validateComponentId(text, false)),
@@ -243,7 +246,9 @@ export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnSca
   };
   return (
     <div className="ion-page driver-return-scan-page" data-testid="driver-return-scan" data-mode={mode.name}>
-      <div className="driver-return-scan-safe-area">{isAreaMode ? <ReturnLocationScannerUi key="returnLocation" {...scannerProps} /> : <ComponentScannerUi key="components" {...scannerProps} />}</div>
+      <div className="driver-return-scan-safe-area">
+        <BaseScannerUi {...scannerProps} mode={isAreaMode ? ScannerMode.returnLocation : ScannerMode.components} />
+      </div>
     </div>
   );
 }
