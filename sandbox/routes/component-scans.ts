@@ -139,8 +139,8 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
     if (typeof body.return_location_entry === 'string' && !isAreaOf(body.return_location_entry, order, splitUnits(order)[found.index])) {
       return refuse(reply, 'warehouse-not-match-component-return-location');
     }
-    // The return's reply leads with the component it returned.
+    // The return's reply holds only the component it returned.
     const { delivery_id, component_data } = setStatus(store, found, 'returned') as { delivery_id: string; component_data: ComponentJson[] };
-    return reply.send({ delivery_id, component_data: [component_data[found.index], ...component_data.filter((_unit, index) => index !== found.index)] });
+    return reply.send({ delivery_id, component_data: [component_data[found.index]] });
   });
 };

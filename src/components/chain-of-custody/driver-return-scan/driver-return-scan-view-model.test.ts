@@ -140,6 +140,16 @@ describe('the return call made by the view model', () => {
     expect(model.orderToScan.components.map((component) => `${component.displayId}:${component.status.wireText}`)).toEqual(expect.arrayContaining(['8021:returned', '8011:returned', '8012:cancelled']));
   });
 
+  it('a multi-stop return goes area by area to its end', async () => {
+    const model = await withOrders(multiStopReturnOrders('vm-f'));
+    const steps: boolean[] = [];
+    steps.push(await model.verifyReturnLocationScanned('121', ScanEntryType.manual));
+    steps.push(await model.verifyComponentId('8011', ScanEntryType.manual), await model.verifyComponentId('8012', ScanEntryType.manual));
+    expect(model.scanMode).toBe(ScannerMode.returnLocation);
+    steps.push(await model.verifyReturnLocationScanned('122', ScanEntryType.manual), await model.verifyComponentId('8021', ScanEntryType.manual));
+    expect([steps, model.state.doneScanning, model.state.failureReason]).toEqual([[true, true, true, true, true], true, undefined]);
+  });
+
   it('a page opened mid-return posts the rebuilt area as "unknown" without a new area scan', async () => {
     const model = await withOrders(partlyReturnedOrders('vm-b'));
     model.maybeUpdateReturnAreaInformationAfterRefresh();
