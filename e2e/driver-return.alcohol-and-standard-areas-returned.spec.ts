@@ -18,11 +18,12 @@ test('at a facility whose alcohol goes apart, the alcohol area and its component
   await signInThroughSession(page, request, DRIVER.id);
   await bottomTab(page, 'trip').click();
   await dismissReturnReminder(page);
-  const returnPage = await openReturnPage(page);
+  const returnPage = await openReturnPage(page, 3);
 
   await expect(returnPage.getByTestId('return-components-header-standard')).toHaveText('Standard returns');
   await expect(returnPage.getByTestId('return-components-header-alcohol')).toHaveText('Alcohol returns');
   await expect(returnPage.getByTestId('return-components-section-alcohol')).toContainText('contains alcohol');
+  await expect(page.getByTestId('step-description')).toHaveCount(0);
 
   await typeEntry(returnPage, '121');
   await expect(returnPage.getByTestId('verified-info-manual')).toContainText('Return area 121 successfully scanned');

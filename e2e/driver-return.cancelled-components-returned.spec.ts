@@ -19,7 +19,7 @@ test('the cancelled order\'s components go back: the return area typed, then eac
   await signInThroughSession(page, request, DRIVER.id);
   await bottomTab(page, 'trip').click();
   await dismissReturnReminder(page);
-  const returnPage = await openReturnPage(page);
+  const returnPage = await openReturnPage(page, 2);
 
   // A single-stop facility: one section without a heading, nothing returned yet.
   await expect(headerOf(returnPage)).toHaveText('Scan the QR code on the return area');

@@ -18,7 +18,16 @@ test('a return that cannot be finished: a wrong area refused, then "Having Troub
   await signInThroughSession(page, request, DRIVER.id);
   await bottomTab(page, 'trip').click();
   await dismissReturnReminder(page);
-  const returnPage = await openReturnPage(page);
+  const returnPage = await openReturnPage(page, 2);
+
+  // The header's info button opens the full return instructions; "Got It" comes back.
+  await returnPage.getByTestId('scan-header-info').click();
+  const instructions = page.getByTestId('order-return-instructions');
+  await expect(instructions).toContainText('Return Instructions');
+  await expect(instructions).toContainText('Unsure of where to return an order? Ask any staff member at the facility for help.');
+  await instructions.getByTestId('order-return-instructions-got-it').click();
+  await expect(instructions).toHaveCount(0);
+  await expect(returnPage).toBeVisible();
 
   // The standard area's code on a single-stop facility is refused on the phone.
   await typeEntry(returnPage, '122');

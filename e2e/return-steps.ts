@@ -16,13 +16,16 @@ export async function dismissReturnReminder(page: Page): Promise<void> {
 }
 
 /** From the trip tab's "Start Return" through the delivery page's "Scan To Return" to the return page. */
-export async function openReturnPage(page: Page): Promise<Locator> {
+export async function openReturnPage(page: Page, componentsToReturn: number): Promise<Locator> {
   const trip = page.getByTestId('trip-screen');
   await trip.getByRole('button', { name: 'Start Return' }).click();
   const deliveryPage = page.getByTestId('delivery-page');
   await expect(deliveryPage.getByTestId('app-bar-delivery')).toHaveText('Return Order');
+  // The return's own help under the page, and its short instructions as the step's description.
+  await expect(deliveryPage.getByTestId('driver-return-having-trouble')).toHaveCount(1);
   const description = page.getByTestId('step-description');
-  await expect(description.getByTestId('driver-return-instructions-short')).toBeVisible();
+  await expect(description.getByTestId('driver-return-instructions-short')).toContainText('First, scan the return area QR code');
+  await expect(description.getByTestId('driver-return-instructions-short-title')).toHaveText(`${componentsToReturn} components to return`);
   await description.getByRole('button', { name: 'Scan To Return' }).click();
   const returnPage = page.getByTestId('driver-return-scan');
   await expect(returnPage).toBeVisible();
