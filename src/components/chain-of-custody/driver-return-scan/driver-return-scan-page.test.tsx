@@ -125,8 +125,12 @@ describe('the return page by camera', () => {
     expect(returnCall).not.toHaveBeenCalled();
   });
 
-  it('dismissing the camera closes the page, which lets the phone turn again', async () => {
+  it.each(['camera', 'keyboard'])('dismissing the %s closes the page, which lets the phone turn again', async (input) => {
     const { viewModel } = await openPage(cancelled(unit('9011', 'single')));
+    if (input === 'keyboard') {
+      fireEvent.click(screen.getByTestId('scanner-control-keyboard'));
+      expect(header()).toBe('Enter the return area QR code number');
+    }
     fireEvent.click(screen.getByTestId('scanner-control-dismiss'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     cleanup();
