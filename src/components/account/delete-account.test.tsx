@@ -21,7 +21,7 @@ const BODY = 'Please%20delete%20my%20account%20-%20I%20understand%20that%20submi
 
 function launcherOpening(canOpen: boolean) {
   const launched: string[] = [];
-  setPlatformUrlLauncher({ canLaunch: async () => canOpen, launch: async (url) => void launched.push(url) ?? true });
+  setPlatformUrlLauncher({ canLaunch: async () => canOpen, launch: async (url) => launched.push(url) > 0 });
   return { launched, launcher: new UrlLauncher() };
 }
 

@@ -44,7 +44,7 @@ const PROFILE = {
 
 function fakeLauncher(canOpen = true) {
   const launched: string[] = [];
-  const platform: UrlLauncherPlatform = { canLaunch: async () => canOpen, launch: async (url) => void launched.push(url) ?? true };
+  const platform: UrlLauncherPlatform = { canLaunch: async () => canOpen, launch: async (url) => launched.push(url) > 0 };
   setPlatformUrlLauncher(platform);
   return launched;
 }

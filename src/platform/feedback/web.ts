@@ -1,3 +1,4 @@
+import { monitoringPlatform } from '../monitoring';
 import type { FeedbackToolPlatform, FeedbackToolSetup, FeedbackUserProperties } from './types';
 
 /**
@@ -8,7 +9,7 @@ import type { FeedbackToolPlatform, FeedbackToolSetup, FeedbackUserProperties } 
 export class UnavailableFeedbackTool implements FeedbackToolPlatform {
   private setup: FeedbackToolSetup | undefined;
 
-  constructor(private readonly writeLine: (message: string) => void = (message) => console.info(message)) {}
+  constructor(private readonly writeLine: (message: string) => void = (message) => monitoringPlatform().developerLog.write({ message, name: 'feedback', level: 800 })) {}
 
   get enabled(): boolean {
     return false;
