@@ -12,7 +12,7 @@ import { SprinklrMessengerService } from './services/support-chat/sprinklr-messe
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the support-chat entry', () => {
-  it('boots the chat on first lookup, sends the signed-in driver, logs out when the session is no longer finalized', async () => {
+  it('boots the chat on first lookup, sends the driver once the sign-in is finalized, logs out when it no longer is', async () => {
     const channel = new ScriptedSprinklrChannel();
     setSprinklrChannel(channel);
     setInstallationIdSource(new FixedInstallationId('install-9'));
@@ -26,7 +26,12 @@ describe('the support-chat entry', () => {
     await settle();
     expect(channel.methods).toContain('take_off');
 
+    // A driver whose sign-in is not finalized yet is not the chat's user.
     user.mockReturnValue(UserModel.fromJson({ id: 3301 }));
+    session.notifyListeners();
+    session.notifyListeners();
+    await settle();
+    expect(channel.methods.filter((method) => method === 'update_user' || method === 'logout')).toEqual([]);
     finalized.mockReturnValue(true);
     session.notifyListeners();
     session.notifyListeners();

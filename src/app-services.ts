@@ -166,9 +166,12 @@ function sprinklrEntry(): ServiceEntry<SprinklrMessengerService> {
     const service = SprinklrMessengerService.instance;
     bootUnawaited(service);
     const session = lookup.get(TessaryAuth);
+    // A logout makes the chat forget its user, so a session that holds a driver but is not
+    // finalized (a phone still to confirm) only logs out: sending the user first would send it
+    // again, and log out again, on every change of that session.
     const follow = () => {
-      if (session.user && service.isBooted) service.updateUser(session.user).catch(escalateUncaught);
       if (!session.isLoginFinalized) service.logout();
+      else if (session.user && service.isBooted) service.updateUser(session.user).catch(escalateUncaught);
     };
     stopFollowing = session.addListener(follow);
     follow();
