@@ -10,5 +10,4 @@ describe('HmacHashCalculation', () => {
   ])('hashes %j under %j as 64 lower-case hex digits', async (text, key, expected) => {
     expect(await HmacHashCalculation.generateHash(text, key)).toBe(expected);
   });
-
 });
