@@ -27,6 +27,8 @@ export const supportSeedDrivers = {
   getStarted: variant(3301, { first_name: 'Indigo' }),
   /** Asks for the account's deletion. */
   deletion: variant(3302, { first_name: 'Jules', email: 'jules.3302@example.com' }),
+  /** Opens the support chat in a browser, where only the phone app has it. */
+  chatInBrowser: variant(3304, { first_name: 'Lane', should_see_support_chat: true }),
   /** A driver without an e-mail address. */
   withoutEmail: variant(3303, { first_name: 'Kai', email: null }),
 } satisfies Record<string, SeedDriver>;
