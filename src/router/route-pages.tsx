@@ -90,7 +90,17 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-export const FAQScreen = emptyPage<object>('faq-screen');
+const LazySupportScreen = lazyExport(() => import('../components/support/support-screens'), 'SupportScreen');
+const LazyFaqScreen = lazyExport(() => import('../components/support/support-screens'), 'FAQScreen');
+
+/** The FAQ links and the contact tile ("/faqscreen"). */
+export function FAQScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyFaqScreen />
+    </Suspense>
+  );
+}
 
 const DeliveryFlowPage = lazyExport(() => import('../components/delivery-flow/ui/delivery-page'), 'DeliveryPage');
 
@@ -173,8 +183,24 @@ export function EditPhonePage() {
     </Suspense>
   );
 }
-export const DeleteAccount = emptyPage<object>('delete-account-page');
-export const SupportScreen = emptyPage<object>('support-screen');
+const LazyDeleteAccount = lazyExport(() => import('../components/account/delete-account'), 'DeleteAccount');
+
+/** Why an account is deleted on request, and the prepared e-mail that asks for it ("/delete-account"). */
+export function DeleteAccount() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyDeleteAccount />
+    </Suspense>
+  );
+}
+/** The support documentation, contact and feedback ("/support"). */
+export function SupportScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazySupportScreen />
+    </Suspense>
+  );
+}
 const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
 
 /** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
@@ -280,11 +306,11 @@ export function AccountPage() {
 const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
 const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
 
-/** The four pages of the first sign-in. */
-export function WalkthroughCarousel() {
+/** The four pages of the first sign-in; opened again from support, with a close button and a close action. */
+export function WalkthroughCarousel(props: { onClose?: () => void; showCloseButton?: boolean }) {
   return (
     <Suspense fallback={<LoadingPage />}>
-      <LazyWalkthrough />
+      <LazyWalkthrough {...props} />
     </Suspense>
   );
 }
