@@ -4,7 +4,6 @@
  * give it what it will need.
  */
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScoreCard } from '../../models/score-card';
 import type { StripeStatus, UserModel } from '../../models/user-model';
 
 function slot(name: string) {
@@ -12,9 +11,7 @@ function slot(name: string) {
 }
 
 /** The driver's score card at the top of the account page. */
-export function DriverMetricsView(_props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
-  return slot('driver-metrics-view');
-}
+export { DriverMetricsView } from '../../router/route-pages';
 
 /** The developer tools of a developer profile, between the scenario and the account screens. */
 export function DebugItems() {
