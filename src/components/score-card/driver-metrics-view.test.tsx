@@ -4,13 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { ScoreCard } from '../../models/score-card';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
-import { BottomSheetPresenter, type SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
+import { bottomSheetPresenter, type SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
-import { VyBottomSheetHost } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { DriverMetricsView } from './driver-metrics-view';
 import { isOpenablePerformanceLink } from './score-card-model';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const card = (fields: Record<string, unknown> = {}) => ({ headline_metric: '98%', headline_metric_title: 'On-Time Rate', description: 'Orders handed over in time.', tracking_label: 'on_time', ...fields });
 const scoreCardJson = (fields: Record<string, unknown> = {}) => ({
@@ -32,20 +34,17 @@ let urlLauncher: UrlLauncher;
 function renderView(json: Record<string, unknown>, { isW2 = false } = {}) {
   const launcher: UrlLauncherPlatform = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
   urlLauncher = new UrlLauncher(() => launcher);
-  const presenter = new BottomSheetPresenter();
   sheets = [];
-  vi.spyOn(presenter, 'show').mockImplementation(async (request) => {
+  vi.spyOn(bottomSheetPresenter, 'show').mockImplementation(async (request) => {
     sheets.push(request);
     return undefined;
   });
   render(
     <UrlLauncherProvider value={urlLauncher}>
-      <VyBottomSheetHost presenter={presenter}>
-        <DriverMetricsView scoreCard={ScoreCard.fromJson(json)} isQorW2Employee={isW2} />
-      </VyBottomSheetHost>
+      <DriverMetricsView scoreCard={ScoreCard.fromJson(json)} isQorW2Employee={isW2} />
     </UrlLauncherProvider>,
   );
-  return { launcher, presenter };
+  return { launcher };
 }
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;

@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { ScoreCard, SingleScoreCard } from '../../models/score-card';
 import { cssVar } from '../../theme/theme-css';
 import { InteractionTrackingInkWell } from '../../utilities/ui/interaction-tracking';
-import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
+import { bottomSheetPresenter, bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
 import { DriverScoreCard, TrophyIcon } from './driver-score-card';
 import { highlightText, showsNoDeliveriesLastWeek, topPartnerCardOf } from './score-card-model';
 import { ScoreCardMetricTextView } from './score-card-metric-text-view';
@@ -76,8 +77,12 @@ export function TopPartnerTile({ testId, onTap }: { testId: string; onTap(): voi
   );
 }
 
+/** Opens a card's explanation in the app's shared scrollable sheet. */
+function showScrollableSheet(build: () => ReactNode, routeNamePrefix: string): void {
+  void bottomSheetPresenter.show({ layout: 'scrollable', routeName: bottomSheetRouteName(routeNamePrefix), options: {}, body: { kind: 'built', build } });
+}
+
 function DriverScoreCards({ scoreCard }: { scoreCard: ScoreCard }) {
-  const sheets = useVyBottomSheet();
   const topPartnerCard = topPartnerCardOf(scoreCard);
   const partner = scoreCard.topPartner;
   return (
@@ -86,7 +91,7 @@ function DriverScoreCards({ scoreCard }: { scoreCard: ScoreCard }) {
         <TopPartnerTile
           testId={topPartnerCard.trackingLabel}
           onTap={() =>
-            void sheets.showScrollableBottomSheet(
+            showScrollableSheet(
               () => <DriverScoreCard card={topPartnerCard} isTopPartner impactHeaderText={partner?.impactHeaderText} linkText={partner?.linkDisplayText} />,
               'topPartnerScoreCard',
             )
@@ -98,7 +103,7 @@ function DriverScoreCards({ scoreCard }: { scoreCard: ScoreCard }) {
           key={index}
           card={card}
           testId={`driver-scorecard-tile-${index}`}
-          onTap={() => void sheets.showScrollableBottomSheet(() => <DriverScoreCard card={card} isTopPartner={false} testId={`driver-scorecard-${index}`} />, 'scoreCard')}
+          onTap={() => showScrollableSheet(() => <DriverScoreCard card={card} isTopPartner={false} testId={`driver-scorecard-${index}`} />, 'scoreCard')}
         />
       ))}
     </div>
