@@ -3,8 +3,7 @@
  * key until its own feature replaces it here; the pages already put each where it belongs and
  * give it what it will need.
  */
-import { IonContent, IonPage } from '@ionic/react';
-import type { StripeStatus, UserModel } from '../../models/user-model';
+import type { StripeStatus } from '../../models/user-model';
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
@@ -34,13 +33,7 @@ export function StripeFailureTile() {
 }
 
 /** The health subsidy tracker of a driver: a page of its own. */
-export function HealthSubsidyTracker(_props: { user: UserModel }) {
-  return (
-    <IonPage data-testid="health-subsidy-tracker" data-slot="health-subsidy-tracker">
-      <IonContent />
-    </IonPage>
-  );
-}
+export { HealthSubsidyTracker } from '../../router/route-pages';
 
 /** The account's own management (its deletion) under the profile. */
 export function ManageAccount() {

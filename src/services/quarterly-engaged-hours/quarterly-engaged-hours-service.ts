@@ -145,6 +145,8 @@ export class QuarterApiResult {
   }
 
   static fromRequest(request: Promise<QuarterlyEngagedInfo | undefined>): QuarterApiResult {
+    // The stream awaits the request only once it is read; until then its failure is held, not unhandled.
+    request.catch(() => undefined);
     const result = new QuarterApiResult();
     result.request = request;
     return result;
