@@ -26,6 +26,7 @@ export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
+export { scorePayConfigs, scoreSeedDrivers } from './seed/score-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';
