@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { Bar, BarChart, CartesianGrid, Cell, XAxis, YAxis } from 'recharts';
+import { Bar, BarChart, CartesianGrid, Cell, Text, XAxis, YAxis, type TextProps } from 'recharts';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
 import { argbToCss } from '../theme/argb';
@@ -26,6 +26,24 @@ export interface WeeklyEarningsChartProps {
   onOpenSelectedDay(): void;
   /** The width to draw at; measured from the page unless given. */
   width?: number;
+}
+
+interface AxisTickProps extends Omit<TextProps, 'children'> {
+  payload?: { value?: unknown };
+}
+
+/**
+ * An axis label drawn as the library draws it, but without its width: the library then measures
+ * no label in the page (each measuring forces a layout of the whole page on the first drawing).
+ * The labels are one word each, so they wrap the same either way.
+ */
+function axisTick(style: Pick<TextProps, 'fontSize' | 'fontWeight' | 'fill'>, format: (value: unknown) => string) {
+  const AxisTick = (props: AxisTickProps) => (
+    <Text {...props} {...style} width={undefined} className="recharts-cartesian-axis-tick-value">
+      {format(props.payload?.value)}
+    </Text>
+  );
+  return AxisTick;
 }
 
 interface BubbleProps {
@@ -103,13 +121,14 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
       {chartWidth > 0 ? (
         <BarChart width={chartWidth} height={CHART_HEIGHT} data={bars} margin={MARGIN} accessibilityLayer={false}>
           <CartesianGrid vertical={false} stroke={cssVar('dailyEarningsChartGridLine')} />
-          <XAxis dataKey="label" tickSize={4} tick={{ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }} interval={0} />
+          <XAxis dataKey="label" tickSize={4} tick={axisTick({ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }, String)} interval={0} />
+          {/* Every value label is shown (five fit the height with room to spare), so none is measured to thin them out. */}
           <YAxis
             width={VALUE_AXIS_WIDTH}
             axisLine={false}
             tickLine={false}
-            tick={{ fontSize: 12, fontWeight: 400, fill: argbToCss(VALUE_AXIS_LABEL_COLOR) }}
-            tickFormatter={(value: number) => valueAxisLabel(value, currency)}
+            interval={0}
+            tick={axisTick({ fontSize: 12, fontWeight: 400, fill: argbToCss(VALUE_AXIS_LABEL_COLOR) }, (value) => valueAxisLabel(Number(value), currency))}
           />
           <Bar dataKey="value" isAnimationActive={false} label={renderBubble}>
             {bars.map((bar, index) => (
