@@ -9,7 +9,8 @@ import { useElementWidth } from '../utilities/ui/use-element-width';
 import { BUBBLE_RADIUS, bubbleCentre, chartBars, dayIndexAt, isBubbleHit, VALUE_AXIS_LABEL_COLOR, valueAxisLabel, type Point } from './weekly-chart-model';
 
 const CHART_HEIGHT = 200;
-const SIDE_SPACE = 14;
+/** The chart's space on either side, inside the width it is laid out in. */
+export const SIDE_SPACE = 14;
 const VALUE_AXIS_WIDTH = 48;
 // Room above the highest bar for its bubble.
 const MARGIN = { top: BUBBLE_RADIUS * 2 + 4, right: 8, bottom: 0, left: 0 };
@@ -46,6 +47,12 @@ function axisTick(style: Pick<TextProps, 'fontSize' | 'fontWeight' | 'fill'>, fo
   return AxisTick;
 }
 
+/**
+ * The grid has no vertical lines; without this the library still works out where they would
+ * go, measuring every day label in the page to thin them out.
+ */
+const noVerticalLines = () => [];
+
 interface BubbleProps {
   x?: number | string;
   y?: number | string;
@@ -60,7 +67,7 @@ interface BubbleProps {
  */
 export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex, onSelectDay, onOpenSelectedDay, width }: WeeklyEarningsChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const measured = useElementWidth(box);
+  const measured = useElementWidth(box, width === undefined);
   const chartWidth = width ?? Math.max(0, measured - 2 * SIDE_SPACE);
   const bars = chartBars(days, isCurrentWeek, todayIndex);
   // A selection belongs to the days it was made on: another week's chart starts without one.
@@ -120,7 +127,7 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
     <div ref={box} className="weekly-earnings-chart" data-testid="weekly-earnings-chart" style={{ height: CHART_HEIGHT, padding: `0 ${SIDE_SPACE}px` }} onPointerDown={tapDown} onPointerUp={tapUp}>
       {chartWidth > 0 ? (
         <BarChart width={chartWidth} height={CHART_HEIGHT} data={bars} margin={MARGIN} accessibilityLayer={false}>
-          <CartesianGrid vertical={false} stroke={cssVar('dailyEarningsChartGridLine')} />
+          <CartesianGrid vertical={false} verticalCoordinatesGenerator={noVerticalLines} stroke={cssVar('dailyEarningsChartGridLine')} />
           <XAxis dataKey="label" tickSize={4} tick={axisTick({ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }, String)} interval={0} />
           {/* Every value label is shown (five fit the height with room to spare), so none is measured to thin them out. */}
           <YAxis
@@ -149,9 +156,9 @@ export function ChartWarmUp() {
   return (
     <div aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
       <BarChart width={120} height={80} data={[{ label: '', value: 1 }]}>
-        <CartesianGrid vertical={false} />
-        <XAxis dataKey="label" interval={0} />
-        <YAxis width={VALUE_AXIS_WIDTH} />
+        <CartesianGrid vertical={false} verticalCoordinatesGenerator={noVerticalLines} />
+        <XAxis dataKey="label" interval={0} tick={axisTick({ fontSize: 14 }, String)} />
+        <YAxis width={VALUE_AXIS_WIDTH} interval={0} tick={axisTick({ fontSize: 12 }, String)} />
         <Bar dataKey="value" isAnimationActive={false} label={() => null} />
       </BarChart>
     </div>
