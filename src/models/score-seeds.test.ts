@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FacilityPayConfig } from '../../src/models/facility-pay-config';
-import { UserModel } from '../../src/models/user-model';
-import { scorePayConfigs, scoreSeedDrivers } from './score-drivers';
+import { scorePayConfigs, scoreSeedDrivers } from '../../sandbox/seed';
+import { FacilityPayConfig } from './facility-pay-config';
+import { UserModel } from './user-model';
 
 const read = (driver: keyof typeof scoreSeedDrivers) => UserModel.fromJson(scoreSeedDrivers[driver].profile);
 
