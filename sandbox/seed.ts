@@ -28,6 +28,7 @@ export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { supportSeedDrivers } from './seed/support-drivers';
+export { scorePayConfigs, scoreSeedDrivers } from './seed/score-drivers';
 export { ORDER_REFUSALS_KEY, tripSeedDrivers, tripSeedStates } from './seed/trip-drivers';
 export { seedOrders, seedTrip } from './seed/trips';
 export type { SeedDriver, SeedJson } from './seed/types';

@@ -9,6 +9,8 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
+import type { ScoreCard } from '../models/score-card';
+import type { UserModel } from '../models/user-model';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
@@ -61,6 +63,28 @@ export function WorkLocationsView() {
   return (
     <Suspense fallback={<LoadingPage />}>
       <WorkLocationsPage />
+    </Suspense>
+  );
+}
+
+const ScoreCardView = lazyExport(() => import('../components/score-card/driver-metrics-view'), 'DriverMetricsView');
+
+/** The driver's score card at the top of the account page; its code loads with the first score card shown. */
+export function DriverMetricsView(props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <ScoreCardView {...props} />
+    </Suspense>
+  );
+}
+
+const SubsidyTracker = lazyExport(() => import('../components/health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
+
+/** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
+export function HealthSubsidyTracker(props: { user: UserModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <SubsidyTracker {...props} />
     </Suspense>
   );
 }
