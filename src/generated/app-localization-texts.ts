@@ -1354,7 +1354,7 @@ const others: readonly string[] = [
   'nuveloTessaryComponentsIdNumber', 'ID number',
   'nuveloTessaryComponentsInvalidEmailAddress', 'Invalid email address',
   'nuveloTessaryComponentsLogIn', 'Log In',
-  'nuveloTessaryComponentsMaxGauge', 'Max',
+  'nuveloTessaryComponentsMaxGauge', 'Max gauge',
   'nuveloTessaryComponentsMilestone', 'Milestone',
   'nuveloTessaryComponentsMinimumRate', 'Minimum Rate',
   'nuveloTessaryComponentsOkIMReadyToDrive', 'OK, I’m ready to drive',
