@@ -4,7 +4,10 @@ import { signatureDate } from '../components/delivery/signature/signature-date';
 import { AppLocalizations } from './app-localizations';
 import de from './catalogues/de.json';
 import { availableLocales, LocaleDescription } from './locale-information';
-import { appLocale } from './locale-name';
+import { appLocale, languageTagOf } from './locale-name';
+import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { setDeviceLocaleSource } from '../platform/device-locale';
+import { LocaleNotifier } from './locale-notifier';
 import { DefaultLocaleName, MessageRegistry } from './message-lookup';
 import { appCatalogueTable } from './messages-all';
 import germanKeys from './testing/de-keys.json';
@@ -148,5 +151,34 @@ describe('German among the language choices', () => {
 
   it('titles the current locale "de" with a blank', () => {
     expect(new LocaleDescription(appLocale('de')).asTitle).toBe('de ');
+  });
+});
+
+describe('reaching German', () => {
+  it('takes a German phone without storing anything, and leaving it for Spain Spanish survives a restart', async () => {
+    const backend = new MemoryPreferences({});
+    setPreferencesStore(new PreferencesStore(backend));
+    setDeviceLocaleSource({ getLanguageTag: async () => 'de-AT' });
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect(notifier.locale && languageTagOf(notifier.locale)).toBe('de');
+    expect(notifier.deviceLocaleMatched).toBe(true);
+    expect(backend.values.size).toBe(0);
+    expect(AppLocalizations.current.nuveloTessaryComponentsClose).toBe('SCHLIESSEN');
+
+    await notifier.setLocale(appLocale('es', 'ES'));
+    expect(AppLocalizations.current.nuveloTessaryComponentsClose).toBe('CERRAR');
+    setPreferencesStore(new PreferencesStore(backend));
+    const restarted = new LocaleNotifier();
+    await restarted.loadLocale();
+    expect(restarted.locale && languageTagOf(restarted.locale)).toBe('es-ES');
+  });
+
+  it('takes a stored "de" although no picker offers German', async () => {
+    setPreferencesStore(new PreferencesStore(new MemoryPreferences({ locale_lang: 'de' })));
+    setDeviceLocaleSource({ getLanguageTag: async () => 'en-US' });
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect(notifier.locale && languageTagOf(notifier.locale)).toBe('de');
   });
 });
