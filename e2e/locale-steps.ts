@@ -14,7 +14,7 @@ export async function tabLabels(page: Page): Promise<string[]> {
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.vy-bottom-nav-bar__label, ion-button, button')]
+    Array.from(document.querySelectorAll<HTMLElement>('.vy-bottom-nav-bar__label, ion-button, button'))
       .filter((element) => element.offsetParent !== null && element.innerText.trim() !== '')
       .filter((element) => element.scrollWidth > element.clientWidth + 1)
       .map((element) => element.innerText.trim()),
