@@ -25,6 +25,7 @@ import { doorSeedDrivers } from './door-drivers';
 import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
+import { localeSeedDrivers } from './locale-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -81,4 +82,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(returnSeedDrivers), {});
   seedDatabase(db, Object.values(supportSeedDrivers), {});
   seedDatabase(db, Object.values(scoreSeedDrivers), {});
+  seedDatabase(db, Object.values(localeSeedDrivers), {});
 }

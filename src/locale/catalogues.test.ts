@@ -48,7 +48,7 @@ describe('the English catalogue', () => {
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1456);
+    expect(englishCatalogue().size).toBe(1545);
   });
 
   it('has no empty fixed text', () => {
