@@ -103,7 +103,7 @@ export class Order {
   idInfo: IdInfo | undefined;
   readonly dropoffStarted: boolean;
   outForDelivery: boolean;
-  readonly idManualVerificationRequested: boolean;
+  idManualVerificationRequested: boolean;
   idManuallyVerified: boolean;
   idPhotoFront: string | undefined;
   idPhotoBack: string | undefined;
