@@ -1,5 +1,6 @@
 import { mobileIdReaderChannel, MobileIdReaderPlatformError, type MobileIdReaderChannel } from '../platform/mobile-id-reader';
 import { logger } from '../services/monitoring/logger';
+import { singleton } from '../utilities/singletons';
 import { MobileIdVerifierResult, parseMobileDocument } from './mobile-id-verifier-result';
 
 /** Answers the signed request token for the phone's reader instance identifier. */
@@ -7,22 +8,17 @@ export type MobileIdTokenProvider = (readerInstanceIdentifier: string) => Promis
 
 const LOG_NAME = 'mobile_id_verifier';
 
+const current = singleton<MobileIdVerifierPlatform>('mobile-id-verifier/platform', () => new MethodChannelMobileIdVerifier());
+
 /** The exchangeable implementation behind `MobileIdVerifier`; only its subclasses may be set. */
 export abstract class MobileIdVerifierPlatform {
-  private static current: MobileIdVerifierPlatform | undefined;
-
   static get instance(): MobileIdVerifierPlatform {
-    return (MobileIdVerifierPlatform.current ??= new MethodChannelMobileIdVerifier());
+    return current.instance;
   }
 
   static set instance(platform: MobileIdVerifierPlatform) {
     if (!(platform instanceof MobileIdVerifierPlatform)) throw new TypeError('Not a MobileIdVerifierPlatform');
-    MobileIdVerifierPlatform.current = platform;
-  }
-
-  /** For tests: back to the channel implementation on next use. */
-  static reset(): void {
-    MobileIdVerifierPlatform.current = undefined;
+    current.set(platform);
   }
 
   abstract isSupported(): Promise<boolean>;

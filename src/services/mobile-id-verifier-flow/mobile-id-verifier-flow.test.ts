@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { MobileIdVerifierState, type IdInfo } from '../../models/id-info';
 import { Order } from '../../models/order';
@@ -16,7 +16,7 @@ function flowOver(reader: ScriptedMobileIdReader, tokenProvider = vi.fn(async (r
   return { flow: new MobileIdVerifierFlow(tripService, new MobileIdVerifier(), tokenProvider), tokenProvider, saved, tripService };
 }
 
-afterEach(() => MobileIdVerifierPlatform.reset());
+
 
 describe('the mobile-ID read', () => {
   it('reads an accepted document with the signed token', async () => {
