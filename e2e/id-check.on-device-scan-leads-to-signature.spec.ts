@@ -23,6 +23,14 @@ test('a licence scanned on the phone is judged, saved and reported, and the sign
   await startIdStep(page);
   const sheet = page.getByTestId('bottom-sheet-dialog');
   await expect(sheet.getByText('Choose an ID type')).toBeVisible();
+  // The walkthrough under the choice shows how to hold the selected kind of ID.
+  const walkthrough = sheet.getByTestId('id-animation-walkthrough');
+  await expect(walkthrough.getByTestId('id-walkthrough-instruction')).toHaveText('Center the ID barcode');
+  await expect(walkthrough.getByTestId('id-walkthrough-animation')).toHaveAttribute('data-status', 'loaded');
+  await expect(walkthrough.getByTestId('id-walkthrough-animation').locator('svg')).toHaveCount(1);
+  await sheet.getByText('Passport or Visa', { exact: true }).click();
+  await expect(walkthrough.getByTestId('id-walkthrough-instruction')).toHaveText('Tilt the passport/visa sideways');
+  await expect(walkthrough.getByTestId('id-walkthrough-animation')).toHaveAttribute('data-source', 'assets/images/walkthrough/passport_scan_small.json');
   await sheet.getByText('License or State ID', { exact: true }).click();
   await page.getByTestId('bottom-sheet-dialog-continue').click();
 
