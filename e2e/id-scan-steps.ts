@@ -13,8 +13,8 @@ export function adultLicenceRead(durationMs = 6400): Json {
   };
 }
 
-/** Queues what the scripted scanner ("idScan") or wallet reader ("mobileId") answers next for the driver. */
-export async function queueIdReads(request: APIRequestContext, driverId: number, kind: 'idScan' | 'mobileId', reads: unknown[]): Promise<void> {
+/** Queues what the scripted ID scanner ("idScan"), wallet reader ("mobileId") or barcode scanner ("barcode") answers next for the driver. */
+export async function queueIdReads(request: APIRequestContext, driverId: number, kind: 'idScan' | 'mobileId' | 'barcode', reads: unknown[]): Promise<void> {
   await request.delete(`${sandboxUrl}/__sandbox/id-reads?driverId=${driverId}`);
   const reply = await request.put(`${sandboxUrl}/__sandbox/id-reads`, { data: { driverId, kind, reads } });
   expect(reply.status()).toBe(200);

@@ -8,7 +8,7 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 
 /** The reads a test build's scripted ID scanner and mobile-ID reader take next, per driver and kind. */
 const READS_KEY = 'id-reads';
-const READ_KINDS = ['idScan', 'mobileId'] as const;
+const READ_KINDS = ['idScan', 'mobileId', 'barcode'] as const;
 type ReadKind = (typeof READ_KINDS)[number];
 type QueuedReads = Partial<Record<ReadKind, unknown[]>>;
 
@@ -47,15 +47,15 @@ export const idScanRoutes: SandboxRoutes = (api, context) => {
 };
 
 /**
- * Test-only: `PUT /__sandbox/id-reads` {driverId, kind: "idScan" | "mobileId", reads} queues what
- * the test build's scripted scanner or reader answers next; `POST /__sandbox/id-reads/next?driverId=&kind=`
+ * Test-only: `PUT /__sandbox/id-reads` {driverId, kind: "idScan" | "mobileId" | "barcode", reads}
+ * queues what the test build's scripted ID scanner, wallet reader or barcode scanner answers next; `POST /__sandbox/id-reads/next?driverId=&kind=`
  * takes the next one ({read}, or {} with none left); `DELETE ?driverId=` forgets them.
  */
 export const sandboxIdScanRoutes: SandboxRoutes = (app, context) => {
   app.put('/__sandbox/id-reads', async (request, reply) => {
     const body = request.body;
     if (!isObject(body) || !Number.isInteger(body.driverId) || !isReadKind(body.kind) || !Array.isArray(body.reads)) {
-      return reply.code(400).send({ message: '"driverId" (integer), "kind" ("idScan" or "mobileId") and "reads" (list) are required' });
+      return reply.code(400).send({ message: '"driverId" (integer), "kind" ("idScan", "mobileId" or "barcode") and "reads" (list) are required' });
     }
     const driverId = body.driverId as number;
     const queued = readDriverState<QueuedReads>(context, driverId, READS_KEY) ?? {};

@@ -18,6 +18,12 @@ export const idScanSeedDrivers = {
   driverReviewJourney: driver(3223, 'Rowan'),
   /** The journey of a mobile ID whose portrait does not match. */
   mobileIdJourney: driver(3224, 'Emery'),
+  /** The journey of a service verdict from the delivery page to the signature. */
+  serviceVerdictJourney: driver(3225, 'Sloane'),
+  /** The journey of an underage verdict that offers the order's cancellation. */
+  underageCancellationJourney: driver(3226, 'Arden'),
+  /** The journey of a typed ID that the order's rule refuses. */
+  typedIdRefusedJourney: driver(3227, 'Marlowe'),
 } satisfies Record<string, SeedDriver>;
 
 const outForDelivery = () => ({ picked_up: new Date(Date.now() - 25 * 60_000).toISOString(), out_for_delivery: new Date(Date.now() - 20 * 60_000).toISOString(), status: 'Delivery' });

@@ -37,7 +37,7 @@ export interface AppTestHooks {
   /** One capture of the scripted camera, with these raw texts (the last one counts). */
   detectQrCodes(...rawValues: string[]): void;
   /**
-   * Puts scripted sides in place of the on-device ID scanner and the wallet's mobile-ID reader:
+   * Puts scripted sides in place of the on-device ID scanner, the ID barcode scanner and the wallet's mobile-ID reader:
    * each scan or read answers what the journey queued for this driver in the sandbox.
    */
   feedIdReadsFromSandbox(driverId: number): Promise<void>;
@@ -124,8 +124,13 @@ export function installAppTestHooks(): void {
       setPlatformGeocoder(new ScriptedGeocoder(places));
     },
     async feedIdReadsFromSandbox(driverId) {
-      const [{ SandboxFedIdScanner, setIdScannerPlatform }, { SandboxFedMobileIdReader, setMobileIdReaderChannel }] = await Promise.all([import('../platform/id-scanner'), import('../platform/mobile-id-reader')]);
+      const [{ SandboxFedIdScanner, setIdScannerPlatform }, { SandboxFedMobileIdReader, setMobileIdReaderChannel }, { SandboxFedIdBarcodeScanner, setIdBarcodeScannerPlatform }] = await Promise.all([
+        import('../platform/id-scanner'),
+        import('../platform/mobile-id-reader'),
+        import('../platform/id-barcode-scanner'),
+      ]);
       setIdScannerPlatform(new SandboxFedIdScanner(driverId));
+      setIdBarcodeScannerPlatform(new SandboxFedIdBarcodeScanner(driverId));
       setMobileIdReaderChannel(new SandboxFedMobileIdReader(driverId));
     },
   };

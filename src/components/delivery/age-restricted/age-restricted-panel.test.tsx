@@ -14,7 +14,7 @@ import { orderJson } from '../../../services/trip/testing/trip-json';
 import { bottomSheetPresenter } from '../../../utilities/ui/bottom-sheet-presenter';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
-import { AgeChallengeNotifier } from './age-challenge-notifier';
+import { AgeChallengeNotifier, AgeChallengeStatus, type AgeChallengeTripService } from './age-challenge-notifier';
 import { createAgeRestrictedPanelState, type AgeRestrictedTripService, type PanelDeliveryFlow } from './age-restricted-panel';
 
 vi.mock('../../../services/microblink-id-verification-flow/microblink-id-verification-flow', async (importOriginal) => ({
@@ -44,7 +44,7 @@ function setUp(keys: Record<string, unknown> = {}) {
   const navigator = { push: vi.fn(async () => undefined) } as unknown as NavigatorState;
   const state = createAgeRestrictedPanelState({
     tripService,
-    ageChallengeNotifier: new AgeChallengeNotifier(),
+    ageChallengeNotifier: new AgeChallengeNotifier(AgeChallengeStatus.question, {} as AgeChallengeTripService),
     texts: AppLocalizations.current,
     messenger: new ScaffoldMessenger(),
     idChecks: { orderId: 'o1', navigator, deepLinks: undefined },

@@ -9,6 +9,7 @@ import { MicroblinkIdCheckStep } from '../../../models/microblink-id-check-step'
 import { allowsManualEntry, idVerificationFlow } from '../../../services/microblink-id-verification-flow/microblink-id-verification-flow';
 import { MobileIdVerifierFlow } from '../../../services/mobile-id-verifier-flow/mobile-id-verifier-flow';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
+import { scanWithMicroblink } from '../../../services/scanner/scanner';
 import { useOptionalService } from '../../../service-provider/use-service';
 import { pushAcknowledgePortrait } from '../../id-verification/acknowledge-portrait';
 import { microblinkFlowUi } from '../../id-verification/on-device-id-check';
@@ -187,6 +188,8 @@ export function createAgeRestrictedPanelState(dependencies: PanelDependencies): 
         onCanRescanChanged: () => tripService.notifyListeners(),
         collectSignature: (checked) => state.collectSignature(checked),
         startOnDeviceFallback: () => void startMicroblinkFlow(viewModel, true),
+        // Orders tagged to read the barcode with the on-device scanner hand its raw text to the service.
+        options: { onDeviceBarcodeSource: async () => (await scanWithMicroblink()).rawBarcodeData || undefined },
       });
       if (outcome !== 'otherVerifier') return;
       if (!order.canRescan) return state.showIdErrorDialog(viewModel);
