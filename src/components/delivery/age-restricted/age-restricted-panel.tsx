@@ -205,14 +205,14 @@ export function createAgeRestrictedPanelState(dependencies: PanelDependencies): 
       if (error === undefined || !isMounted()) return;
       const content = IdErrorExtension.popupContent(error);
       if (order.canRescan) {
-        void dialogs.showDialog(<IdErrorRetryDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog' });
+        void dialogs.showDialog(<IdErrorRetryDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
         return;
       }
       if (viewModel?.useSelfServeOrderCancellation) {
-        void dialogs.showDialog(<IdErrorSelfServeCancellationDialog error={error} onCancelOrder={showCancellation} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog' });
+        void dialogs.showDialog(<IdErrorSelfServeCancellationDialog error={error} onCancelOrder={showCancellation} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
         return;
       }
-      void dialogs.showDialog(<IdErrorAttemptsExceededDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog' });
+      void dialogs.showDialog(<IdErrorAttemptsExceededDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
     },
 
     async verifyCustomerAge(order) {
