@@ -54,7 +54,7 @@ test('a scan that times out offers ID photos; both sides are sent merged for rev
   await backDialog.getByTestId('take-photo-back').click();
   await (await back).setFiles(photoFile('back.png', 600, 500, [40, 40, 200]));
 
-  await expect(page.getByTestId('delivery-page').getByTestId('id-code-button')).toBeVisible();
+  await expect(page.getByTestId('delivery-page').getByTestId('id-code-button')).toContainText('Enter code');
   const images = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/image`, method: 'POST' });
   expect(images.map((call) => Object.keys(call.body as object))).toEqual([expect.arrayContaining(['id_photo_front']), expect.arrayContaining(['id_photo_back'])]);
   expect(await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/idverification/photo`, method: 'POST' })).toHaveLength(1);

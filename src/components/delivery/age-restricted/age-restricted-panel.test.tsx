@@ -11,6 +11,10 @@ import type { NavigatorState } from '../../../router/navigator';
 import { idVerificationFlow } from '../../../services/microblink-id-verification-flow/microblink-id-verification-flow';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
 import { orderJson } from '../../../services/trip/testing/trip-json';
+import { MobileIdVerifierResult } from '../../../mobile-id-verifier/mobile-id-verifier';
+import { MobileIdVerifierState } from '../../../models/id-info';
+import type { MobileIdVerifierFlow } from '../../../services/mobile-id-verifier-flow/mobile-id-verifier-flow';
+import { pushAcknowledgePortrait } from '../../id-verification/acknowledge-portrait';
 import { bottomSheetPresenter } from '../../../utilities/ui/bottom-sheet-presenter';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
@@ -22,7 +26,10 @@ vi.mock('../../../services/microblink-id-verification-flow/microblink-id-verific
   idVerificationFlow: vi.fn(),
 }));
 
+vi.mock('../../id-verification/acknowledge-portrait', () => ({ pushAcknowledgePortrait: vi.fn() }));
+
 const flow = vi.mocked(idVerificationFlow);
+const portraitPage = vi.mocked(pushAcknowledgePortrait);
 
 const adultRule = { latest_birth_date: '2004-01-01', earliest_expiration_date: new Date().toISOString().slice(0, 10), allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], name_match: null, verifiers: ['microblink'] };
 
@@ -31,7 +38,23 @@ function underage(order: Order): void {
   order.processIdRules();
 }
 
-function setUp(keys: Record<string, unknown> = {}) {
+const googleRule = { ...adultRule, verifiers: ['google'] };
+
+/** A wallet reader whose read is saved on the order as the backend would answer it. */
+function walletFlow(order: Order, state = MobileIdVerifierState.accepted) {
+  const reported: boolean[] = [];
+  const mobileIds = {
+    readMobileId: vi.fn(async () => new MobileIdVerifierResult(state, 'Jo', 'Ray', '1990-04-02', '2040-01-01')),
+    saveIdInfo: vi.fn(async () => {
+      order.idInfo = IdInfo.fromJson({ verifier: 'google', mobile_id_verifier_state: 'accepted', birthday: '1990-04-02', expiration_date: '2040-01-01' });
+      return true;
+    }),
+    saveIdResult: vi.fn(async (_order: Order, success: boolean) => void reported.push(success)),
+  };
+  return { mobileIds, reported };
+}
+
+function setUp(keys: Record<string, unknown> = {}, mobileIdVerifierFlow?: unknown) {
   const order = Order.fromJson(orderJson('o1', { age_gated: true, id_rules: [adultRule], customer_service_phone: '+15550001000', ...keys }));
   const tripService = {
     order: () => order,
@@ -48,6 +71,7 @@ function setUp(keys: Record<string, unknown> = {}) {
     texts: AppLocalizations.current,
     messenger: new ScaffoldMessenger(),
     idChecks: { orderId: 'o1', navigator, deepLinks: undefined },
+    mobileIdVerifierFlow: mobileIdVerifierFlow as MobileIdVerifierFlow | undefined,
   });
   const viewModel: PanelDeliveryFlow & { canEnter: boolean[] } = {
     canEnter: [],
@@ -66,6 +90,7 @@ beforeEach(() => {
   shown = [];
   sheets = [];
   flow.mockReset();
+  portraitPage.mockReset();
   vi.spyOn(dialogs, 'showDialog').mockImplementation(async (content) => {
     shown.push(content as ReactElement);
     return undefined;
@@ -160,5 +185,53 @@ describe('the age-restricted panel', () => {
     await state.initiateIdCheckFlow(IdCheckVerifier.driverReview, viewModel);
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(logEvent).toHaveBeenCalledWith('driver_interaction', expect.objectContaining({ step: 'call_to_id_manual_entry', orderId: 'o1' }));
+  });
+
+  describe('with a mobile ID', () => {
+    function walletSetUp(selfServe = false) {
+      const order = Order.fromJson(orderJson('o1', { age_gated: true, id_rules: [googleRule], id_check_verifier: 'apple', customer_service_phone: '+15550001000' }));
+      const wallet = walletFlow(order);
+      const panel = setUp({}, wallet.mobileIds);
+      (panel.tripService as unknown as { order: () => Order }).order = () => order;
+      const signatures = vi.spyOn(dialogs, 'showFullScreenDialog').mockResolvedValue(undefined);
+      return { ...panel, order, ...wallet, signatures, viewModel: { ...panel.viewModel, useSelfServeOrderCancellation: selfServe } };
+    }
+
+    it('asks for the portrait before anything is reported; a confirmed one reports success and opens the signature', async () => {
+      const { state, order, viewModel, reported, signatures } = walletSetUp();
+      portraitPage.mockImplementation(async () => {
+        expect(reported).toEqual([]);
+        order.idInfo!.isPortraitAcknowledged = true;
+        return undefined;
+      });
+      await state.initiateIdCheckFlow(IdCheckVerifier.apple, viewModel);
+      expect(portraitPage).toHaveBeenCalledTimes(1);
+      expect(reported).toEqual([true]);
+      expect(signatures).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['declined on a self-serve trip', true, true, 'CancelOrderConfirmationDialog'],
+      ['declined without self-serve', false, true, undefined],
+      ['left by going back', false, undefined, undefined],
+    ])('ends the ID step when the portrait is %s: nothing reported, no signature', async (_case, selfServe, pageResult, dialog) => {
+      const { state, viewModel, reported, signatures, tripService } = walletSetUp(selfServe);
+      portraitPage.mockResolvedValue(pageResult);
+      await state.initiateIdCheckFlow(IdCheckVerifier.apple, viewModel);
+      expect(reported).toEqual([]);
+      expect(signatures).not.toHaveBeenCalled();
+      expect(shown.map((element) => (element.type as { name: string }).name)).toEqual(dialog ? [dialog] : []);
+      const supportCalls = (tripService as unknown as { contactCustomerService: ReturnType<typeof vi.fn> }).contactCustomerService.mock.calls.length;
+      expect(supportCalls).toBe(!selfServe && pageResult === true ? 1 : 0);
+    });
+
+    it('saves nothing when the holder cancels the read', async () => {
+      const order = Order.fromJson(orderJson('o1', { age_gated: true, id_rules: [googleRule], id_check_verifier: 'apple' }));
+      const wallet = walletFlow(order, MobileIdVerifierState.canceled);
+      const { state, viewModel } = setUp({}, wallet.mobileIds);
+      await state.initiateIdCheckFlow(IdCheckVerifier.apple, viewModel);
+      expect(wallet.mobileIds.saveIdInfo).not.toHaveBeenCalled();
+      expect(portraitPage).not.toHaveBeenCalled();
+    });
   });
 });
