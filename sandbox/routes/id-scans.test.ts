@@ -47,7 +47,7 @@ describe('the on-device ID checks in the sandbox', () => {
   });
 
   it('hands out the queued reads of each kind in turn, per driver', async () => {
-    const put = (payload: unknown) => sandbox.app.inject({ method: 'PUT', url: '/__sandbox/id-reads', payload });
+    const put = (payload: Record<string, unknown>) => sandbox.app.inject({ method: 'PUT', url: '/__sandbox/id-reads', payload });
     expect((await put({ driverId: DRIVER, kind: 'idScan', reads: [{ durationMs: 1 }, { durationMs: 2 }] })).statusCode).toBe(200);
     expect((await put({ driverId: DRIVER, kind: 'wallet', reads: [] })).statusCode).toBe(400);
     const next = async (kind: string, driverId = DRIVER) => (await sandbox.app.inject({ method: 'POST', url: `/__sandbox/id-reads/next?driverId=${driverId}&kind=${kind}` })).json();
