@@ -23,6 +23,7 @@ import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { returnSeedDrivers } from './return-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -77,4 +78,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
   seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);
+  seedDatabase(db, Object.values(returnSeedDrivers), {});
 }

@@ -13,6 +13,7 @@ import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
@@ -104,12 +105,43 @@ export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean 
 
 const ArrivalScanPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
 const ScanInstructionsPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
+const PickupInstructionsPage = lazyExport(() => import('../components/chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
 
 /** The door's scan of an order's components, over the view model its delivery page made. */
 export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
   return (
     <Suspense fallback={<LoadingPage />}>
       <ArrivalScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How to pick up components at the facility. */
+export function PickupInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <PickupInstructionsPage />
+    </Suspense>
+  );
+}
+
+const ReturnScanPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
+const ReturnInstructionsPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
+
+/** The facility's return scan of an order's components, over the view model its delivery page made. */
+export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnScanViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ReturnScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How a return goes, from the return page's header. */
+export function OrderReturnInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ReturnInstructionsPage />
     </Suspense>
   );
 }
