@@ -18,6 +18,7 @@ export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from './seed/id-check-drivers';
+export { idScanSeedDrivers, microblinkOrder, mobileIdOrder } from './seed/id-scan-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';

@@ -19,6 +19,7 @@ import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { OrderService } from './services/order/order-service';
+import { MobileIdVerifierFlow, MobileIdVerifierStatusKey, mobileIdVerifierStatusOf, startMobileIdVerifierFlow } from './services/mobile-id-verifier-flow/mobile-id-verifier-flow-entry';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -232,6 +233,8 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
     ['OrderService', plainEntry(OrderService, () => new OrderService())],
+    ['MobileIdVerifierFlow', plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService)))],
+    ['MobileIdVerifierStatus', plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow)))],
     [
       'OrderDropoffComponentService',
       changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),

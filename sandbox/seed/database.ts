@@ -18,6 +18,7 @@ import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
 import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
+import { idScanSeedDrivers, idScanSeedStates } from './id-scan-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
@@ -79,6 +80,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
+  seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);
   seedDatabase(db, Object.values(returnSeedDrivers), {});
   seedDatabase(db, Object.values(supportSeedDrivers), {});
   seedDatabase(db, Object.values(scoreSeedDrivers), {});

@@ -1040,6 +1040,7 @@ const getters: readonly string[] = [
   'nuveloTessarySelfServeCancelOrderUnfortunatelyAnErrorOccurredTryAgain', 'Unfortunately, an error occurred while cancelling this order. Kindly try again.',
   'nuveloTessarySelfServeCancelOrderWaitForTimerTitle', 'Wait for timer',
   'nuveloTessaryServices1Of2', '1 of 2',
+  'nuveloTessaryServices2Of2', '2 of 2',
   'nuveloTessaryServicesAllowAccessToThisDevicesLocationInTheBackground', 'Allow access to this device’s location in the background?',
   'nuveloTessaryServicesCenterOnTheBarcodeOnTheBackOfTheId', 'Point the circle at the center of the BARCODE. Make sure that the entire BARCODE is visible.',
   'nuveloTessaryServicesChangeToAllowAllTheTime', 'Change to Allow all the time',
@@ -3808,6 +3809,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessarySelfServeCancelOrderWaitForTimerTitle: string;
   /** English: "1 of 2" */
   readonly nuveloTessaryServices1Of2: string;
+  /** English: "2 of 2" */
+  readonly nuveloTessaryServices2Of2: string;
   /** English: "Allow access to this device’s location in the background?" */
   readonly nuveloTessaryServicesAllowAccessToThisDevicesLocationInTheBackground: string;
   /** English: "Point the circle at the center of the BARCODE. Make sure that the entire BARCODE is visible." */
