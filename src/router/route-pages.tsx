@@ -163,7 +163,71 @@ export function EarningsHistoryScreen() {
     </Suspense>
   );
 }
-export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
+const EarningsAccountPage = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccount');
+
+/** The driver's payout account with the payments provider ("/earnings-account"). */
+export function ManageEarningsAccount() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsAccountPage />
+    </Suspense>
+  );
+}
+
+// The payout account's and the cash-out's pieces that the account and earnings pages place.
+// They load with their first use, as the pages that hold them do.
+const EarningsAccountTile = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
+const PayoutStripeTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeTile');
+const PayoutStripeFailureTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeFailureTile');
+const CashOutEntry = lazyExport(() => import('../components/cash-out/cash-out'), 'CashOut');
+const CashOutWarningCard = lazyExport(() => import('../components/cash-out/cash-out-warning'), 'CashOutWarning');
+
+export type StripeTileProps = import('../components/stripe/stripe-tile').StripeTileProps;
+
+/** The entry to the earnings account page. */
+export function ManageEarningsAccountTile(props: { useSettingsIcon: boolean; label?: string }) {
+  return (
+    <Suspense fallback={null}>
+      <EarningsAccountTile {...props} />
+    </Suspense>
+  );
+}
+
+/** The payout account's tile of the profile screen. */
+export function StripeTile(props: StripeTileProps) {
+  return (
+    <Suspense fallback={null}>
+      <PayoutStripeTile {...props} />
+    </Suspense>
+  );
+}
+
+/** The tile of a payout account the provider could not create. */
+export function StripeFailureTile() {
+  return (
+    <Suspense fallback={null}>
+      <PayoutStripeFailureTile />
+    </Suspense>
+  );
+}
+
+/** The available balance and its "Cash Out" button, under the week's total. */
+export function CashOut() {
+  return (
+    <Suspense fallback={null}>
+      <CashOutEntry />
+    </Suspense>
+  );
+}
+
+/** Why instant cash-out is not available now, at the top of the earnings tab. */
+export function CashOutWarning() {
+  return (
+    <Suspense fallback={null}>
+      <CashOutWarningCard />
+    </Suspense>
+  );
+}
 const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
 
 /** The delivery methods the driver's facilities support, each with its switch. */

@@ -5,7 +5,8 @@
  */
 import { IonContent, IonPage } from '@ionic/react';
 import type { ScoreCard } from '../../models/score-card';
-import type { StripeStatus, UserModel } from '../../models/user-model';
+import type { UserModel } from '../../models/user-model';
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
@@ -22,19 +23,12 @@ export function DebugItems() {
 }
 
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
-export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
-  return slot('manage-earnings-account-tile');
+export function ManageEarningsAccountTile({ showSettingsIcon, label }: { showSettingsIcon: boolean; label: string }) {
+  return <PayoutEarningsAccountTile useSettingsIcon={showSettingsIcon} label={label} />;
 }
 
-/** The payout account's tile; it may reload the profile through `refresh`. */
-export function StripeTile(_props: { refresh: () => Promise<void>; status: StripeStatus; accountId: string | undefined; preferredLocationId: string }) {
-  return slot('stripe-tile');
-}
-
-/** The tile of a payout account that failed its verification. */
-export function StripeFailureTile() {
-  return slot('stripe-failure-tile');
-}
+/** The payout account's tile and the tile of a payout account that failed its verification. */
+export { StripeFailureTile, StripeTile } from '../../router/route-pages';
 
 /** The health subsidy tracker of a driver: a page of its own. */
 export function HealthSubsidyTracker(_props: { user: UserModel }) {

@@ -1,4 +1,5 @@
 import { AccountStatus, PayoutProfile, StripeUrl } from '../../models/payout-profile';
+import { StripeStatus } from '../../models/user-model';
 import { isAbsent, isJsonMap, textForm } from '../../models/json/json-reader';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { TessaryApi } from '../api/tessary-api';
@@ -16,6 +17,18 @@ export function stripeLinkRequest(accountStatus: AccountStatus, accountId: strin
   if (accountStatus === AccountStatus.inProgress || accountStatus === AccountStatus.inReview) return { path: '/driver-payout/account-links', data: { account_id: accountId } };
   if (accountStatus === AccountStatus.onboard) return { path: '/driver-payout/onboarding-links', data: { location_id: locationId } };
   return { path: '/driver-payout/login_links', data: { account_id: accountId } };
+}
+
+/** The link request of the account tile, chosen by the profile's own status (its onboarding link carries only the location). */
+export function stripeTileLinkRequest(stripeStatus: StripeStatus, accountId: string | null, locationId: string): { path: string; data: Record<string, string | null> } {
+  if (stripeStatus === StripeStatus.InProgress) return { path: '/driver-payout/account-links', data: { account_id: accountId } };
+  if (stripeStatus === StripeStatus.Onboard) return { path: '/driver-payout/onboarding-links', data: { location_id: locationId } };
+  return { path: '/driver-payout/login_links', data: { account_id: accountId } };
+}
+
+async function postLinkRequest({ path, data }: { path: string; data: Record<string, string | null> }): Promise<string> {
+  const reply = await TessaryApi.post(path, { data });
+  return StripeUrl.fromJson(reply.data).url;
 }
 
 /** The payout profile read and the provider link requests. */
@@ -36,8 +49,16 @@ export const PayoutProfileApi = {
 
   /** The provider page's address; an HTTP failure is thrown as it comes, a reply without "url" as "Stripe url cannot be null". */
   async getStripeUrl(accountStatus: AccountStatus, accountId: string | null, locationId: string | null): Promise<string> {
-    const { path, data } = stripeLinkRequest(accountStatus, accountId, locationId);
-    const reply = await TessaryApi.post(path, { data });
-    return StripeUrl.fromJson(reply.data).url;
+    return postLinkRequest(stripeLinkRequest(accountStatus, accountId, locationId));
+  },
+
+  /** The account tile's link, by the driver's `StripeStatus`. */
+  getStripeTileUrl(stripeStatus: StripeStatus, accountId: string | null, locationId: string): Promise<string> {
+    return postLinkRequest(stripeTileLinkRequest(stripeStatus, accountId, locationId));
+  },
+
+  /** The onboarding link of the earnings account page, for the driver's preferred location ("" without one). */
+  getOnboardStripeUrl(locationId: string): Promise<string> {
+    return postLinkRequest({ path: '/driver-payout/onboarding-links', data: { location_id: locationId } });
   },
 };
