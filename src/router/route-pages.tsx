@@ -175,7 +175,7 @@ export function ManageEarningsAccount() {
 }
 
 // The payout account's and the cash-out's pieces that the account and earnings pages place.
-// They load with their first use, as the pages that hold them do.
+// They load with their first use, as the pages that hold them do, each in an element of its name.
 const EarningsAccountTile = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
 const PayoutStripeTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeTile');
 const PayoutStripeFailureTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeFailureTile');
@@ -187,45 +187,55 @@ export type StripeTileProps = import('../components/stripe/stripe-tile').StripeT
 /** The entry to the earnings account page. */
 export function ManageEarningsAccountTile(props: { useSettingsIcon: boolean; label?: string }) {
   return (
-    <Suspense fallback={null}>
-      <EarningsAccountTile {...props} />
-    </Suspense>
+    <div data-testid="manage-earnings-account-tile" data-slot="manage-earnings-account-tile">
+      <Suspense fallback={null}>
+        <EarningsAccountTile {...props} />
+      </Suspense>
+    </div>
   );
 }
 
 /** The payout account's tile of the profile screen. */
 export function StripeTile(props: StripeTileProps) {
   return (
-    <Suspense fallback={null}>
-      <PayoutStripeTile {...props} />
-    </Suspense>
+    <div data-testid="stripe-tile" data-slot="stripe-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeTile {...props} />
+      </Suspense>
+    </div>
   );
 }
 
 /** The tile of a payout account the provider could not create. */
 export function StripeFailureTile() {
   return (
-    <Suspense fallback={null}>
-      <PayoutStripeFailureTile />
-    </Suspense>
+    <div data-testid="stripe-failure-tile" data-slot="stripe-failure-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeFailureTile />
+      </Suspense>
+    </div>
   );
 }
 
 /** The available balance and its "Cash Out" button, under the week's total. */
 export function CashOut() {
   return (
-    <Suspense fallback={null}>
-      <CashOutEntry />
-    </Suspense>
+    <div data-testid="cash-out" data-slot="cash-out">
+      <Suspense fallback={null}>
+        <CashOutEntry />
+      </Suspense>
+    </div>
   );
 }
 
 /** Why instant cash-out is not available now, at the top of the earnings tab. */
 export function CashOutWarning() {
   return (
-    <Suspense fallback={null}>
-      <CashOutWarningCard />
-    </Suspense>
+    <div data-testid="cash-out-warning" data-slot="cash-out-warning">
+      <Suspense fallback={null}>
+        <CashOutWarningCard />
+      </Suspense>
+    </div>
   );
 }
 const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');

@@ -59,7 +59,7 @@ export function CashOut() {
   };
 
   return (
-    <div className="cash-out" data-testid="cash-out">
+    <div className="cash-out" data-testid="cash-out-entry">
       <div className="cash-out__balance" data-testid="cash-out-balance">
         <span>
           {texts.nuveloTessaryEarningsAvailableBalance}: <strong data-testid="cash-out-available-amount">{summaryMoney(summary.availableCashoutAmount, summary)}</strong>

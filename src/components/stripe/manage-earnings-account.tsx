@@ -29,7 +29,7 @@ export const EARNINGS_ACCOUNT_ROUTE = '/earnings-account';
 export function ManageEarningsAccountTile({ useSettingsIcon, label }: { useSettingsIcon: boolean; label?: string }) {
   const texts = useLocalizations();
   return (
-    <div data-testid="manage-earnings-account-tile">
+    <div>
       <InteractionTrackingListTile
         actionName="manage-earnings-account-tile-tap"
         leading={<IonIcon icon={useSettingsIcon ? settingsOutline : cashOutline} aria-hidden="true" style={{ fontSize: 24, color: cssVar('subtextColor') }} />}

@@ -140,7 +140,7 @@ export function StripeTile({ refresh, status, accountId, preferredLocationId }: 
   if (isLoading) return <IonProgressBar type="indeterminate" data-testid="stripe-tile-loading" style={{ height: 4 }} />;
   const look = stripeTileLook(status, texts);
   return (
-    <div data-testid="stripe-tile">
+    <div>
       <InteractionTrackingListTile
         actionName="account-stripe-tile-tap"
         leading={<PayoutIcon color={look.color} testId="stripe-account-icon" />}
@@ -156,7 +156,7 @@ export function StripeTile({ refresh, status, accountId, preferredLocationId }: 
 export function StripeFailureTile() {
   const texts = useLocalizations();
   return (
-    <div data-testid="stripe-failure-tile">
+    <div>
       <InteractionTrackingListTile
         actionName="account-stripe-failure-tile-tap"
         leading={<PayoutIcon color={RED} testId="stripe-account-icon" />}
