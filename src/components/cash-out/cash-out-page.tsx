@@ -109,17 +109,16 @@ export function CashOutPage({ instantCashOut }: { instantCashOut: InstantCashOut
         </div>
       </IonContent>
       <BottomBar>
-        <div data-testid="initiate-cash-out-swipe-button">
-          <SwipeButton
-            prompt={texts.nuveloTessaryEarningsSwipeToCashOut}
-            triggerCallbacks={figures.eligible && figures.hasBalance ? [new BoundCallback(initiateCashOut, texts.nuveloTessaryEarningsSwipeToCashOutProcessing)] : []}
-            confirmationText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
-            waitingText={texts.nuveloTessaryEarningsSwipeToCashOutProcessing}
-            undoWindow={UNDO_WINDOW_MS}
-            undoWindowText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
-            afterTrigger={showOutcome}
-          />
-        </div>
+        <SwipeButton
+          elementKey="initiate-cash-out-swipe-button"
+          prompt={texts.nuveloTessaryEarningsSwipeToCashOut}
+          triggerCallbacks={figures.eligible && figures.hasBalance ? [new BoundCallback(initiateCashOut, texts.nuveloTessaryEarningsSwipeToCashOutProcessing)] : []}
+          confirmationText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
+          waitingText={texts.nuveloTessaryEarningsSwipeToCashOutProcessing}
+          undoWindow={UNDO_WINDOW_MS}
+          undoWindowText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
+          afterTrigger={showOutcome}
+        />
       </BottomBar>
     </IonPage>
   );
