@@ -111,7 +111,7 @@ describe('the payout account tile', () => {
 });
 
 describe('the earnings account page', () => {
-  it('has no app bar while the profile loads; then "in_review" asks for an account link with the driver's account id', async () => {
+  it('has no app bar while the profile loads; then "in_review" asks for an account link with the driver’s account id', async () => {
     let answerProfile = (_answer: ApiAnswer) => undefined as void;
     const harness = await renderScreen(<ManageEarningsAccount />, {
       entries: services({ stripe_account_id: 'acct_9' }),
