@@ -92,7 +92,7 @@ describe('the payout account tile', () => {
     expect(harness.calls).toEqual([]);
     fireEvent.click(screen.getByTestId('stripe-registration-register'));
     await waitFor(() => expect(harness.opened).toEqual(['https://stripe.com/privacy', PROVIDER_PAGE]));
-    expect(screen.queryByTestId('stripe-registration-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('stripe-registration-dialog')).toBeNull());
     expect(posts(harness.calls)).toEqual([['/driver-payout/onboarding-links', { location_id: '12' }]]);
   });
 
