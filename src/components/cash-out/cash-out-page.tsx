@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { InstantCashOut } from '../../models/instant-cash-out';
 import { useService } from '../../service-provider/use-service';
@@ -11,16 +11,15 @@ import { infoIcon } from '../../utilities/ui/icons';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { useMounted } from '../../utilities/ui/use-mounted';
-import { BoundCallback } from '../buttons/swipe-button/bound-callback';
 import { SwipeButton } from '../buttons/swipe-button/swipe-button';
 import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { BottomBar } from '../navigation/bottom-bar';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { TransactionFeeInformationSheet } from './cash-out-sheets';
 import { cashOutFigures, summaryMoney } from './cash-out-money';
+import { CashOutSwipe } from './cash-out-swipe';
 import './cash-out.css';
 
-const UNDO_WINDOW_MS = 3000;
 const ERROR_DURATION_MS = 5000;
 
 /** The summary shown on the entry, cashed out with one swipe; the page keeps it for its whole life. */
@@ -31,41 +30,20 @@ export function CashOutPage({ instantCashOut }: { instantCashOut: InstantCashOut
   const deepLinks = useDeepLinkLauncher();
   const sheets = useVyBottomSheet();
   const mounted = useMounted();
-  const succeeded = useRef(false);
-  const errorMessage = useRef<string | undefined>(undefined);
-  const running = useRef(false);
   const figures = cashOutFigures(instantCashOut);
   const money = (cents: number) => summaryMoney(cents, instantCashOut);
-
-  const refreshSummary = async () => {
-    if (!mounted.current) return;
-    // A failed read is reported by the service; the page goes back to the tab all the same.
-    await service.getInstantCashOut({ forceRefresh: true }).catch(() => undefined);
-  };
-
-  const initiateCashOut = async (): Promise<boolean> => {
-    if (!instantCashOut || running.current) return false;
-    running.current = true;
-    try {
-      const outcome = await service.cashOut(instantCashOut);
-      if (outcome === 'inProgress') errorMessage.current = texts.nuveloTessaryEarningsTransferInProgressMessage;
-      succeeded.current = outcome === 'accepted';
-      await refreshSummary();
-    } finally {
-      running.current = false;
-    }
-    // The outcome is shown from `succeeded`, not from the step's answer.
-    return false;
-  };
-
-  const showOutcome = () => {
-    if (succeeded.current) {
-      ConfirmationFullscreen.show(ConfirmationFullscreen.cashOutComplete(texts.nuveloTessaryEarningsMoneySent, texts.nuveloTessaryEarningsMoneySentMessage));
-      return;
-    }
-    void StatusSnackBar.show(messenger, errorMessage.current ?? texts.nuveloTessaryEarningsCashOutError, SnackBarStatus.error, { duration: ERROR_DURATION_MS, key: 'intiate-cashout-error' });
-    deepLinks?.launchDeepLinkFromRoute('/earnings');
-  };
+  // Made once: the page keeps its summary, and the outcome of its swipe, for its whole life.
+  const [swipe] = useState(
+    () =>
+      new CashOutSwipe(instantCashOut, {
+        service,
+        texts,
+        isMounted: () => mounted.current,
+        showMoneySent: () => ConfirmationFullscreen.show(ConfirmationFullscreen.cashOutComplete(texts.nuveloTessaryEarningsMoneySent, texts.nuveloTessaryEarningsMoneySentMessage)),
+        showError: (message) => void StatusSnackBar.show(messenger, message, SnackBarStatus.error, { duration: ERROR_DURATION_MS, key: 'intiate-cashout-error' }),
+        returnToEarnings: () => deepLinks?.launchDeepLinkFromRoute('/earnings'),
+      }),
+  );
 
   const feeText = money(figures.fee);
   return (
@@ -109,16 +87,7 @@ export function CashOutPage({ instantCashOut }: { instantCashOut: InstantCashOut
         </div>
       </IonContent>
       <BottomBar>
-        <SwipeButton
-          elementKey="initiate-cash-out-swipe-button"
-          prompt={texts.nuveloTessaryEarningsSwipeToCashOut}
-          triggerCallbacks={figures.eligible && figures.hasBalance ? [new BoundCallback(initiateCashOut, texts.nuveloTessaryEarningsSwipeToCashOutProcessing)] : []}
-          confirmationText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
-          waitingText={texts.nuveloTessaryEarningsSwipeToCashOutProcessing}
-          undoWindow={UNDO_WINDOW_MS}
-          undoWindowText={texts.nuveloTessaryEarningsSwipeToCashOutInitiating}
-          afterTrigger={showOutcome}
-        />
+        <SwipeButton elementKey="initiate-cash-out-swipe-button" {...swipe.config} />
       </BottomBar>
     </IonPage>
   );
