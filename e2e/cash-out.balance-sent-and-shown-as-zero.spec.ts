@@ -27,7 +27,7 @@ test('a driver cashes out the available balance with a swipe: "Money sent", then
   await cashOutBySwipe(page);
   await expect(page.getByTestId('swiped-text: Initiating').first()).toBeVisible();
   await expect(page.getByTestId('cash-out-confirmation-text')).toHaveText('Money sent', { timeout: 15_000 });
-  await expect(page.getByText('We successfully transferred your money.')).toBeVisible();
+  await expect(page.getByTestId('cash-out-complete-confirmation')).toContainText(/We successfully transferred your money\.\s+It may take a few minutes or more to appear in your account\./);
 
   // The confirmation leaves by itself for the earnings tab, whose entry shows what is left.
   await expect(page.getByTestId('cash-out-confirmation-text')).toBeHidden({ timeout: 10_000 });
