@@ -106,7 +106,7 @@ describe('the payout account tile', () => {
     fireEvent.click(screen.getByTestId('stripe-account-title'));
     await waitFor(() => expect(snackBar()).toBe(message));
     expect(harness.opened).toEqual([]);
-    expect(screen.getByTestId('stripe-account-title')).toBeTruthy();
+    expect(await screen.findByTestId('stripe-account-title')).toBeTruthy();
   });
 });
 
