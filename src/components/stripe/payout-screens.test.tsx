@@ -68,7 +68,7 @@ describe('the payout account tile', () => {
     expect(posts(harness.calls)).toEqual([[path, { account_id: null }]]);
   });
 
-  it('Failure: a tap does nothing; the failure tile has no chevron', async () => {
+  it('Failure: a tap does nothing; the failure tile has no chevron; each tile reports its taps under its own name', async () => {
     const harness = await renderScreen(
       <>
         <StripeTile refresh={async () => undefined} status={StripeStatus.Failure} accountId="a" preferredLocationId="12" />
@@ -76,6 +76,7 @@ describe('the payout account tile', () => {
       </>,
       { entries: services(), answer: () => link() },
     );
+    expect(screen.getAllByTestId('stripe-account-title').map((title) => title.closest('[data-dd-action-name]')?.getAttribute('data-dd-action-name'))).toEqual(['account-stripe-tile-tap', 'account-stripe-failure-tile-tap']);
     for (const title of screen.getAllByTestId('stripe-account-title')) fireEvent.click(title);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(harness.calls).toEqual([]);
