@@ -41,6 +41,8 @@ import { PhotoPicker } from './services/photos/photo-picker';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
+import { bootUnawaited, SprinklrMessengerService } from './services/support-chat/sprinklr-messenger-service';
+import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -154,6 +156,31 @@ function brazeEntry(): ServiceEntry<BrazeService> {
   return plainEntry(BrazeService, create, { dispose });
 }
 
+/**
+ * The support chat, on its first lookup: the process-wide one, started without waiting. From
+ * then on it follows the session: the signed-in driver becomes the chat's user, and a session
+ * that is not (or no longer) finalized logs the chat out.
+ */
+function sprinklrEntry(): ServiceEntry<SprinklrMessengerService> {
+  let stopFollowing: (() => void) | undefined;
+  const create = (lookup: ServiceLookup): SprinklrMessengerService => {
+    const service = SprinklrMessengerService.instance;
+    bootUnawaited(service);
+    const session = lookup.get(TessaryAuth);
+    // A logout makes the chat forget its user, so a session that holds a driver but is not
+    // finalized (a phone still to confirm) only logs out: sending the user first would send it
+    // again, and log out again, on every change of that session.
+    const follow = () => {
+      if (!session.isLoginFinalized) service.logout();
+      else if (session.user && service.isBooted) service.updateUser(session.user).catch(escalateUncaught);
+    };
+    stopFollowing = session.addListener(follow);
+    follow();
+    return service;
+  };
+  return singletonEntry(SprinklrMessengerService, create, { detach: () => stopFollowing?.() });
+}
+
 /** Names each entry, so that a test can hold the entries to the fixed order. */
 type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
 
@@ -196,6 +223,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
     ['BrazeService', brazeEntry()],
+    ['SprinklrMessengerService', sprinklrEntry()],
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],

@@ -23,6 +23,8 @@ import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
+import { returnSeedDrivers } from './return-drivers';
+import { supportSeedDrivers } from './support-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -77,4 +79,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
   seedDatabase(db, Object.values(payoutSeedDrivers), payoutSeedStates);
+  seedDatabase(db, Object.values(returnSeedDrivers), {});
+  seedDatabase(db, Object.values(supportSeedDrivers), {});
 }

@@ -34,6 +34,9 @@ export interface BuildSettings {
   /** The marketing-messages service (content cards): its web SDK key and endpoint; without both the app has no cards. */
   brazeApiKey: string | undefined;
   brazeEndpoint: string | undefined;
+  /** The in-app feedback tool's project id and secret; never committed, and without both the tool is off. */
+  feedbackProjectId: string | undefined;
+  feedbackProjectSecret: string | undefined;
 }
 
 /** The public OpenStreetMap tiles, for builds that name no tile service of their own. */
@@ -81,6 +84,8 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     geocoderUrl: setting(env.VITE_GEOCODER_URL),
     brazeApiKey: setting(env.VITE_BRAZE_API_KEY),
     brazeEndpoint: setting(env.VITE_BRAZE_ENDPOINT),
+    feedbackProjectId: setting(env.VITE_FEEDBACK_PROJECT_ID),
+    feedbackProjectSecret: setting(env.VITE_FEEDBACK_PROJECT_SECRET),
   };
 }
 

@@ -1098,6 +1098,7 @@ const getters: readonly string[] = [
   'nuveloTessaryStripeSetupAccount', 'Set up a Stripe Account',
   'nuveloTessarySupabasePhoneChangeDisabledErrorMessage', 'Phone number update is not available at the time, please contact support to change your phone number.',
   'nuveloTessarySupportAppQuestionsAndComments', 'App questions and comments',
+  'nuveloTessarySupportChatOnlyInThePhoneApp', 'The support chat opens in the phone app only.',
   'nuveloTessarySupportContactAndFeedback', 'Contact and Feedback',
   'nuveloTessarySupportContactSupport', 'Contact Support',
   'nuveloTessarySupportDeliveryPartnerRequestingSupportIdNr', 'Delivery Partner requesting support - id# ',
@@ -3834,6 +3835,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessarySupabasePhoneChangeDisabledErrorMessage: string;
   /** English: "App questions and comments" */
   readonly nuveloTessarySupportAppQuestionsAndComments: string;
+  /** English: "The support chat opens in the phone app only." */
+  readonly nuveloTessarySupportChatOnlyInThePhoneApp: string;
   /** English: "Contact and Feedback" */
   readonly nuveloTessarySupportContactAndFeedback: string;
   /** English: "Contact Support" */

@@ -40,6 +40,4 @@ export function HealthSubsidyTracker(_props: { user: UserModel }) {
 }
 
 /** The account's own management (its deletion) under the profile. */
-export function ManageAccount() {
-  return slot('manage-account');
-}
+export { ManageAccount } from './manage-account';
