@@ -11,7 +11,8 @@ import { GeofenceNotifier } from './services/providers/geofence/geofence-notifie
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { EarningsHistoryService } from './services/earnings/earnings-history-service';
 import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
-import { InstantCashOutService } from './services/earnings/instant-cash-out-service';
+import { InstantCashOutService } from './services/cash-out/instant-cash-out-service';
+import { PayoutProfileService } from './services/payout/payout-profile-service';
 import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
@@ -201,6 +202,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
+    ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
     ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],

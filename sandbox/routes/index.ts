@@ -27,6 +27,7 @@ import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
 import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
+import { payoutRoutes, sandboxPayoutRoutes } from './payout';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -54,6 +55,7 @@ export const routeModules: SandboxRoutes[] = [
   facilityRoutes,
   idVerificationRoutes,
   idScanRoutes,
+  payoutRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
@@ -70,4 +72,5 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
   sandboxIdScanRoutes,
+  sandboxPayoutRoutes,
 ];

@@ -245,7 +245,81 @@ export function EarningsHistoryScreen() {
     </Suspense>
   );
 }
-export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
+const EarningsAccountPage = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccount');
+
+/** The driver's payout account with the payments provider ("/earnings-account"). */
+export function ManageEarningsAccount() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsAccountPage />
+    </Suspense>
+  );
+}
+
+// The payout account's and the cash-out's pieces that the account and earnings pages place.
+// They load with their first use, as the pages that hold them do, each in an element of its name.
+const EarningsAccountTile = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
+const PayoutStripeTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeTile');
+const PayoutStripeFailureTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeFailureTile');
+const CashOutEntry = lazyExport(() => import('../components/cash-out/cash-out'), 'CashOut');
+const CashOutWarningCard = lazyExport(() => import('../components/cash-out/cash-out-warning'), 'CashOutWarning');
+
+export type StripeTileProps = import('../components/stripe/stripe-tile').StripeTileProps;
+
+/** The entry to the earnings account page. */
+export function ManageEarningsAccountTile(props: { useSettingsIcon: boolean; label?: string }) {
+  return (
+    <div data-testid="manage-earnings-account-tile" data-slot="manage-earnings-account-tile">
+      <Suspense fallback={null}>
+        <EarningsAccountTile {...props} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The payout account's tile of the profile screen. */
+export function StripeTile(props: StripeTileProps) {
+  return (
+    <div data-testid="stripe-tile" data-slot="stripe-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeTile {...props} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The tile of a payout account the provider could not create. */
+export function StripeFailureTile() {
+  return (
+    <div data-testid="stripe-failure-tile" data-slot="stripe-failure-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeFailureTile />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The available balance and its "Cash Out" button, under the week's total. */
+export function CashOut() {
+  return (
+    <div data-testid="cash-out" data-slot="cash-out">
+      <Suspense fallback={null}>
+        <CashOutEntry />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Why instant cash-out is not available now, at the top of the earnings tab. */
+export function CashOutWarning() {
+  return (
+    <div data-testid="cash-out-warning" data-slot="cash-out-warning">
+      <Suspense fallback={null}>
+        <CashOutWarningCard />
+      </Suspense>
+    </div>
+  );
+}
 const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
 
 /** The delivery methods the driver's facilities support, each with its switch. */

@@ -3,7 +3,7 @@
  * key until its own feature replaces it here; the pages already put each where it belongs and
  * give it what it will need.
  */
-import type { StripeStatus } from '../../models/user-model';
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
@@ -18,19 +18,12 @@ export function DebugItems() {
 }
 
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
-export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
-  return slot('manage-earnings-account-tile');
+export function ManageEarningsAccountTile({ showSettingsIcon, label }: { showSettingsIcon: boolean; label: string }) {
+  return <PayoutEarningsAccountTile useSettingsIcon={showSettingsIcon} label={label} />;
 }
 
-/** The payout account's tile; it may reload the profile through `refresh`. */
-export function StripeTile(_props: { refresh: () => Promise<void>; status: StripeStatus; accountId: string | undefined; preferredLocationId: string }) {
-  return slot('stripe-tile');
-}
-
-/** The tile of a payout account that failed its verification. */
-export function StripeFailureTile() {
-  return slot('stripe-failure-tile');
-}
+/** The payout account's tile and the tile of a payout account that failed its verification. */
+export { StripeFailureTile, StripeTile } from '../../router/route-pages';
 
 /** The health subsidy tracker of a driver: a page of its own. */
 export { HealthSubsidyTracker } from '../../router/route-pages';

@@ -19,7 +19,7 @@ import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscre
 import type { OneTaskTripViewModel } from '../../trip/one-task-trip-view-model';
 import { confirmRouteOrderChange } from './route-order-change-confirmation';
 import type { DriverReturnState } from './trip-slots';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../utilities/ui/use-mounted';
 
 /** The names of the order actions in the buttons' keys. */
 export enum OrderAction {
