@@ -131,7 +131,16 @@ export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocume
     </Suspense>
   );
 }
-export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
+const OrderHistoryRoute = lazyExport(() => import('./order-history-route'), 'OrderHistoryRoute');
+
+/** Today's orders ("/orders-today"), over the notifier the trip tab's tile hands in, or one of its own that loads when `load` is set. */
+export function OrderHistoryPage(props: { load: boolean; notifier: OrderHistoryNotifier | undefined }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <OrderHistoryRoute {...props} />
+    </Suspense>
+  );
+}
 
 /** The phone change; it closes with `true` once the number is confirmed. */
 export function EditPhonePage() {
