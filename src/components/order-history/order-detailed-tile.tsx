@@ -88,7 +88,8 @@ export function OrderDetailedTile({ order, isExpanded }: { order: CompletedOrder
         <ColoredCounter text={String(order.purchasesCount)} color={COUNTER_BLACK} testId="order-items-count" />
       </div>
       <OrderPurchases purchases={order.purchases} />
-      {!order.thirdParty && orderId !== undefined && <OrderNotesTile orderId={orderId} loadOnStart={isExpanded} builder={(state) => <NotesButton orderId={orderId} state={state} />} />}
+      {/* Mounted only while open: a closed panel's notes neither load nor follow the notes service. */}
+      {!order.thirdParty && orderId !== undefined && isExpanded && <OrderNotesTile orderId={orderId} loadOnStart={isExpanded} builder={(state) => <NotesButton orderId={orderId} state={state} />} />}
     </div>
   );
 }
