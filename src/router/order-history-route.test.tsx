@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CompletedOrderFields } from '../models/completed-order';
 import { UserModel } from '../models/user-model';
 import { reportedErrors, resetReports } from '../models/testing/reported-errors';
@@ -11,6 +11,7 @@ import { NotesService } from '../services/notes/notes-service';
 import { parseOrders } from '../services/order-history/completed-orders';
 import { orderParserWorkers, type OrderParserReply, type OrderParserWorker } from '../services/order-history/order-list-parser';
 import { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
+import { ApiAuthState } from '../services/session/api-auth-state';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
@@ -38,6 +39,7 @@ const finished: Json = {
   purchases: [
     { amount: 3, product_id: 11 },
     { amount: 1, product_id: 12 },
+    { amount: 1, product_name: 'Loose lemons' },
   ],
 };
 const cancelled: Json = { id: 'c1', status: 'Cancelled', cancelled_at: '2026-03-02T15:10:00Z', tip: 4, post_order_tip: 1, currency: 'USD', purchases: [] };
@@ -49,7 +51,7 @@ let historyReplies: Array<() => Promise<unknown>>;
 let accruals: Array<() => Promise<number>>;
 let workerMessages: unknown[];
 let pushed: AppRoute[];
-let get: ReturnType<typeof vi.spyOn>;
+let get: MockInstance<typeof TessaryApi.get>;
 
 /** A worker that reads the list as the real one does, on a later turn, handing back plain data only. */
 class FakeWorker implements OrderParserWorker {
@@ -80,7 +82,9 @@ beforeEach(() => {
   pushed = [];
   resetReports();
   orderParserWorkers.set(() => new FakeWorker());
-  get = vi.spyOn(TessaryApi, 'get').mockImplementation(async (path: string) => {
+  // No token in these tests: the product pictures stay broken and fetch nothing.
+  vi.spyOn(ApiAuthState, 'fromStorage').mockResolvedValue(new ApiAuthState());
+  get = vi.spyOn(TessaryApi, 'get').mockImplementation(async (path) => {
     if (path.startsWith('/trip-history/workday/')) {
       const next = historyReplies.shift();
       if (!next) throw new Error(`No history reply left for ${path}`);
@@ -186,7 +190,7 @@ describe('today’s order history', () => {
     expect(panel.getByTestId('order-pre-order-tip').textContent).toBe('$3.50');
     expect(panel.getByTestId('order-post-order-tip').textContent).toBe('$2.00');
     expect(panel.getByTestId('order-total-tip').textContent).toBe('$5.50');
-    expect(panel.getByTestId('order-items-count').textContent).toBe('4');
+    expect(panel.getByTestId('order-items-count').textContent).toBe('5');
     expect(body.textContent).toContain('ITEMS IN ORDER');
     expect(body.textContent).toContain('DELIVERED AT');
     expect(notesCalls()).toEqual(['/orders/f1/notes']);
@@ -224,9 +228,11 @@ describe('today’s order history', () => {
     fireEvent.click(await screen.findByTestId('order-header-f1'));
     await settle();
     const tiles = within(screen.getByTestId('order-details-f1')).getAllByTestId('order-purchase');
-    expect(tiles).toHaveLength(2);
+    expect(tiles).toHaveLength(3);
     // jsdom has no layout: a tile counts as in view at once.
-    expect(tiles.map((tile) => within(tile).queryByTestId('purchase-thumbnail-badge')?.textContent ?? null)).toEqual(['3', null]);
+    expect(tiles.map((tile) => within(tile).queryByTestId('purchase-thumbnail-badge')?.textContent ?? null)).toEqual(['3', null, null]);
+    // A product without an id has no picture to load: the broken-picture icon, no request.
+    expect(within(tiles[2]).getByTestId('vy-image-broken')).toBeTruthy();
     expect(tiles[0].style.width).toBe(`${(window.innerWidth - 48) / 3.5}px`);
   });
 
@@ -343,7 +349,7 @@ describe('the accrued wait time', () => {
     expect(screen.getByTestId('accrued-min-guarantee').textContent).toBe('10 mins earning Wait Pay');
     expect(snackBars()).toHaveLength(1);
     const outside = new WaitAtFacilityService();
-    vi.mocked(get).mockImplementationOnce(async () => ({ status: 200, data: {} }));
+    get.mockImplementationOnce(async () => ({ status: 200, data: {} }));
     const noShift = await outside.getLatestAccruedWaitAtFacility().catch((error: unknown) => error);
     expect(WaitAtFacilityService.isOutsideShift(noShift)).toBe(true);
     answer([finished]);
