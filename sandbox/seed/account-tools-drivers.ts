@@ -76,9 +76,9 @@ const developerProfile = {
 export const accountToolsSeedDrivers = {
   /** Today's history: a trip out for delivery (so the trip tab lists it), and delivered, cancelled and odd orders in the history. */
   historyJourney: onlineDriver(3320, '+15551233320', 'Hollis', brooklyn),
-  /** Wait pay on, in a shift with 47 minutes and 40 seconds of wait accrued. */
+  /** Wait pay on, on a trip, in a shift with 47 minutes and 40 seconds of wait accrued. */
   waitPayInShift: onlineDriver(3321, '+15551233321', 'Indra', brooklyn),
-  /** Wait pay on, outside any shift (the accrual has no "current_shift"). */
+  /** Wait pay on, on a trip, outside any shift (the accrual has no "current_shift"). */
   waitPayOutsideShift: onlineDriver(3322, '+15551233322', 'Jules', brooklyn),
   /** The service tests of the trip history. */
   historyServiceTests: onlineDriver(3323, '+15551233323', 'Kit', brooklyn),
@@ -94,12 +94,13 @@ accountToolsSeedDrivers.notDeveloper.profile.$scenario = { key: 'scenario-3331',
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;
 const workday = activeWorkday(brooklyn, 'car');
-const tripOutForDelivery = { workday, [TRIP_STATE_KEY]: tripOf([pickedUpOrder(brooklynStandardOrder, 'ord-3320-1'), pickedUpOrder(brooklynNonContactOrder, 'ord-3320-2')]) };
+/** Two orders out for delivery, so that the trip tab lists them above today's history. */
+const tripOutForDelivery = (driverId: number) => ({ workday, [TRIP_STATE_KEY]: tripOf([pickedUpOrder(brooklynStandardOrder, `ord-${driverId}-1`), pickedUpOrder(brooklynNonContactOrder, `ord-${driverId}-2`)]) });
 
 export const accountToolsDriverStates: Record<number, Record<string, unknown>> = {
-  [accountToolsSeedDrivers.historyJourney.id]: tripOutForDelivery,
-  [accountToolsSeedDrivers.waitPayInShift.id]: { workday },
-  [accountToolsSeedDrivers.waitPayOutsideShift.id]: { workday },
+  [accountToolsSeedDrivers.historyJourney.id]: tripOutForDelivery(accountToolsSeedDrivers.historyJourney.id),
+  [accountToolsSeedDrivers.waitPayInShift.id]: tripOutForDelivery(accountToolsSeedDrivers.waitPayInShift.id),
+  [accountToolsSeedDrivers.waitPayOutsideShift.id]: tripOutForDelivery(accountToolsSeedDrivers.waitPayOutsideShift.id),
   [accountToolsSeedDrivers.developer.id]: { workday: { ...activeWorkday(testWorkLocations['358'], 'car'), geofences: testLocationGeofences } },
 };
 
