@@ -16,11 +16,6 @@ export function DriverMetricsView(_props: { scoreCard: ScoreCard; isQorW2Employe
   return slot('driver-metrics-view');
 }
 
-/** The developer tools of a developer profile, between the scenario and the account screens. */
-export function DebugItems() {
-  return slot('debug-items');
-}
-
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
 export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
   return slot('manage-earnings-account-tile');
