@@ -25,6 +25,7 @@ import {
   NuveloDocumentDetailsPage,
   OrderArrivalScan,
   OrderHistoryPage,
+  PickupInstructions,
   ScanInstructions,
   SupportScreen,
 } from './route-pages';
@@ -135,6 +136,8 @@ export const AppRouter = {
       }
       case '/scan-instructions':
         return pageRoute({ name: 'scanInstructions' }, <ScanInstructions />);
+      case '/pickup-instructions':
+        return pageRoute({ name: 'pickupInstructions' }, <PickupInstructions />);
       case '/document':
         return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={args instanceof NuveloDocumentModel ? args : undefined} />);
       case '/webpage': {

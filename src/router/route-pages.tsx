@@ -104,12 +104,22 @@ export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean 
 
 const ArrivalScanPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
 const ScanInstructionsPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
+const PickupInstructionsPage = lazyExport(() => import('../components/chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
 
 /** The door's scan of an order's components, over the view model its delivery page made. */
 export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
   return (
     <Suspense fallback={<LoadingPage />}>
       <ArrivalScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How to pick up components at the facility. */
+export function PickupInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <PickupInstructionsPage />
     </Suspense>
   );
 }
