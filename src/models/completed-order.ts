@@ -1,7 +1,4 @@
-import { tryConvertToDouble } from './json/convert';
-import { parseIsoDateTime } from './json/date-time';
-import { JsonReader } from './json/json-reader';
-import { Order } from './order';
+import { readCompletedOrderFields, type CompletedOrderFields } from './completed-order-fields';
 import { Purchase } from './purchase';
 import { convert } from '../utilities/extensions/convert';
 import { DateUtility } from '../utilities/extensions/date-utility';
@@ -9,24 +6,7 @@ import { DateUtility } from '../utilities/extensions/date-utility';
 /** What the history shows where a time or an amount is missing: two en dashes. */
 export const NO_VALUE_TEXT = '\u2013\u2013';
 
-/** The fields of a completed order as plain data: what a background parser hands back. */
-export interface CompletedOrderFields {
-  readonly id: string | undefined;
-  readonly finishedAt: Date | undefined;
-  readonly cancelledAt: Date | undefined;
-  readonly status: string | undefined;
-  readonly tip: number;
-  readonly currency: string | undefined;
-  readonly countryCode: string | undefined;
-  readonly postOrderTip: number;
-  readonly thirdParty: boolean;
-  readonly purchases: readonly { amount: number; productName: string | undefined; productId: number | undefined; kind: string | undefined }[];
-}
-
-/** A text tip reads as a number; one that is no number counts as no tip. */
-function tipOf(value: unknown): number {
-  return tryConvertToDouble(value) ?? 0;
-}
+export type { CompletedOrderFields } from './completed-order-fields';
 
 /**
  * One order of today's trip history, delivered, cancelled or neither. Times are instants,
@@ -59,19 +39,7 @@ export class CompletedOrder implements CompletedOrderFields {
 
   /** A text field of the wrong type, a "third_party" that is no truth value or a bad purchase fails the read. */
   static fromJson(json: unknown, path?: string): CompletedOrder {
-    const r = new JsonReader(json, path);
-    return new CompletedOrder({
-      id: r.optString('id'),
-      finishedAt: parseIsoDateTime(r.optString('finished_at')),
-      cancelledAt: parseIsoDateTime(r.optString('cancelled_at')),
-      status: r.optString('status'),
-      tip: tipOf(r.raw('tip')),
-      currency: r.optString('currency'),
-      countryCode: r.optString('country_code'),
-      postOrderTip: tipOf(r.raw('post_order_tip')),
-      thirdParty: r.bool('third_party', false),
-      purchases: Order.parsePurchases(r.map),
-    });
+    return new CompletedOrder(readCompletedOrderFields(json, path));
   }
 
   /** The record as plain data, which survives the structured clone between a worker and the page. */

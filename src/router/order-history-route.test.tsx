@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { CompletedOrderFields } from '../models/completed-order';
+import { CompletedOrder, type CompletedOrderFields } from '../models/completed-order';
 import { UserModel } from '../models/user-model';
 import { reportedErrors, resetReports } from '../models/testing/reported-errors';
 import { changeNotifyingEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
@@ -63,7 +63,7 @@ class FakeWorker implements OrderParserWorker {
     setTimeout(() => {
       let reply: OrderParserReply;
       try {
-        reply = { orders: structuredClone(parseOrders(message).map((order) => order.toFields())) as CompletedOrderFields[] };
+        reply = { orders: structuredClone(parseOrders(message)) as CompletedOrderFields[] };
       } catch (error) {
         reply = { error: String(error) };
       }
@@ -265,7 +265,7 @@ describe('today’s order history', () => {
   });
 
   it('shows what the tile’s notifier already holds without loading', async () => {
-    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => parseOrders([finished]) });
+    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => parseOrders([finished]).map((fields) => new CompletedOrder(fields)) });
     await notifier.loadOrderHistory();
     await renderPage({ notifier });
     expect(screen.getByTestId('order-header-f1')).toBeTruthy();

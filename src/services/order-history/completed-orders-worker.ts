@@ -9,7 +9,7 @@ import type { OrderParserReply } from './order-list-parser';
 self.onmessage = (event: MessageEvent<unknown>) => {
   let reply: OrderParserReply;
   try {
-    reply = { orders: parseOrders(event.data).map((order) => order.toFields()) };
+    reply = { orders: parseOrders(event.data) };
   } catch (error) {
     reply = { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
   }

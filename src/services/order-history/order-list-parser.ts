@@ -29,7 +29,7 @@ export const orderParserWorkers = singleton<() => OrderParserWorker | undefined>
 /** Reads the order list on a background worker made for this one list, and ends the worker. */
 export function parseOrdersInBackground(list: unknown): Promise<CompletedOrder[]> {
   const worker = orderParserWorkers.instance();
-  if (!worker) return Promise.resolve().then(() => parseOrders(list));
+  if (!worker) return Promise.resolve().then(() => parseOrders(list).map((fields) => new CompletedOrder(fields)));
   return new Promise<CompletedOrder[]>((resolve, reject) => {
     worker.onmessage = (event) => {
       worker.terminate();
