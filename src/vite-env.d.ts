@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_NOTICE_URL?: string;
   readonly VITE_DRIVER_SIGN_UP_HOST?: string;
   readonly VITE_CUSTOMER_REFERRAL_URL?: string;
+  readonly VITE_HEALTH_SUBSIDY_HELP_URL?: string;
   readonly VITE_API_HOST_EPHEMERAL?: string;
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_UAT?: string;

@@ -26,6 +26,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
+import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
 import { tripHistoryRoutes } from './trip-history';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
@@ -53,6 +54,7 @@ export const routeModules: SandboxRoutes[] = [
   earningsHistoryRoutes,
   facilityRoutes,
   idVerificationRoutes,
+  idScanRoutes,
   tripHistoryRoutes,
 ];
 
@@ -69,4 +71,5 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxAccountRoutes,
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
+  sandboxIdScanRoutes,
 ];

@@ -15,6 +15,8 @@ export const pickupSeedDrivers = {
   pickupWhilePacking: driver(3040, '+15551233040', 'Rowan'),
   /** At the facility, packing done: the same two orders, every component binned. */
   pickupReady: driver(3350, '+15551233350', 'Sasha'),
+  /** The scan benchmark's driver: the benchmark stores each run's pickup trip itself. */
+  scanBenchmark: driver(3351, '+15551233351', 'Morgan'),
 } satisfies Record<string, SeedDriver>;
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;

@@ -21,6 +21,8 @@ export interface BuildSettings {
   driverSignUpHost: string;
   /** The page a driver's customer referral opens (https), before its tracking parameters. */
   customerReferralUrl: string;
+  /** The help article on pay in California that explains how to earn the health subsidy. */
+  healthSubsidyHelpUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
@@ -29,6 +31,9 @@ export interface BuildSettings {
   /** The marketing-messages service (content cards): its web SDK key and endpoint; without both the app has no cards. */
   brazeApiKey: string | undefined;
   brazeEndpoint: string | undefined;
+  /** The in-app feedback tool's project id and secret; never committed, and without both the tool is off. */
+  feedbackProjectId: string | undefined;
+  feedbackProjectSecret: string | undefined;
 }
 
 /** The public OpenStreetMap tiles, for builds that name no tile service of their own. */
@@ -63,6 +68,7 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     privacyNoticeUrl: setting(env.VITE_PRIVACY_NOTICE_URL) ?? 'https://www.nuvelo.com/privacy-notice',
     driverSignUpHost: setting(env.VITE_DRIVER_SIGN_UP_HOST) ?? 'https://www.nuvelo.com',
     customerReferralUrl: setting(env.VITE_CUSTOMER_REFERRAL_URL) ?? 'https://www.nuvelo.com/refer',
+    healthSubsidyHelpUrl: setting(env.VITE_HEALTH_SUBSIDY_HELP_URL) ?? 'https://www.nuvelo.com/help/california-pay',
     apiHosts: {
       ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
       dev: setting(env.VITE_API_HOST_DEV),
@@ -73,6 +79,8 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     geocoderUrl: setting(env.VITE_GEOCODER_URL),
     brazeApiKey: setting(env.VITE_BRAZE_API_KEY),
     brazeEndpoint: setting(env.VITE_BRAZE_ENDPOINT),
+    feedbackProjectId: setting(env.VITE_FEEDBACK_PROJECT_ID),
+    feedbackProjectSecret: setting(env.VITE_FEEDBACK_PROJECT_SECRET),
   };
 }
 

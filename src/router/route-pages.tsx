@@ -9,10 +9,13 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
+import type { ScoreCard } from '../models/score-card';
+import type { UserModel } from '../models/user-model';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
 import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
@@ -64,6 +67,28 @@ export function WorkLocationsView() {
   );
 }
 
+const ScoreCardView = lazyExport(() => import('../components/score-card/driver-metrics-view'), 'DriverMetricsView');
+
+/** The driver's score card at the top of the account page; its code loads with the first score card shown. */
+export function DriverMetricsView(props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <ScoreCardView {...props} />
+    </Suspense>
+  );
+}
+
+const SubsidyTracker = lazyExport(() => import('../components/health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
+
+/** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
+export function HealthSubsidyTracker(props: { user: UserModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <SubsidyTracker {...props} />
+    </Suspense>
+  );
+}
+
 /** The account's tile that opens the work locations. */
 export { WorkLocationsTile } from '../components/work-locations/work-locations-tile';
 
@@ -89,7 +114,17 @@ function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocali
   return Page;
 }
 
-export const FAQScreen = emptyPage<object>('faq-screen');
+const LazySupportScreen = lazyExport(() => import('../components/support/support-screens'), 'SupportScreen');
+const LazyFaqScreen = lazyExport(() => import('../components/support/support-screens'), 'FAQScreen');
+
+/** The FAQ links and the contact tile ("/faqscreen"). */
+export function FAQScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyFaqScreen />
+    </Suspense>
+  );
+}
 
 const DeliveryFlowPage = lazyExport(() => import('../components/delivery-flow/ui/delivery-page'), 'DeliveryPage');
 
@@ -120,6 +155,27 @@ export function PickupInstructions() {
   return (
     <Suspense fallback={<LoadingPage />}>
       <PickupInstructionsPage />
+    </Suspense>
+  );
+}
+
+const ReturnScanPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
+const ReturnInstructionsPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
+
+/** The facility's return scan of an order's components, over the view model its delivery page made. */
+export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnScanViewModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ReturnScanPage viewModel={viewModel} />
+    </Suspense>
+  );
+}
+
+/** How a return goes, from the return page's header. */
+export function OrderReturnInstructions() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ReturnInstructionsPage />
     </Suspense>
   );
 }
@@ -171,8 +227,24 @@ export function EditPhonePage() {
     </Suspense>
   );
 }
-export const DeleteAccount = emptyPage<object>('delete-account-page');
-export const SupportScreen = emptyPage<object>('support-screen');
+const LazyDeleteAccount = lazyExport(() => import('../components/account/delete-account'), 'DeleteAccount');
+
+/** Why an account is deleted on request, and the prepared e-mail that asks for it ("/delete-account"). */
+export function DeleteAccount() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazyDeleteAccount />
+    </Suspense>
+  );
+}
+/** The support documentation, contact and feedback ("/support"). */
+export function SupportScreen() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LazySupportScreen />
+    </Suspense>
+  );
+}
 const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
 
 /** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
@@ -278,11 +350,11 @@ export function AccountPage() {
 const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
 const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
 
-/** The four pages of the first sign-in. */
-export function WalkthroughCarousel() {
+/** The four pages of the first sign-in; opened again from support, with a close button and a close action. */
+export function WalkthroughCarousel(props: { onClose?: () => void; showCloseButton?: boolean }) {
   return (
     <Suspense fallback={<LoadingPage />}>
-      <LazyWalkthrough />
+      <LazyWalkthrough {...props} />
     </Suspense>
   );
 }

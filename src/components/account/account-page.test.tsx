@@ -172,6 +172,8 @@ describe('the account page list', () => {
     ['no score card: the spacer first', {}, ['account-spacer']],
   ])('%s', async (_name, profile, first) => {
     await renderAccount(profile);
+    // The score card's code loads with the first score card shown.
+    if (first.includes('driver-metrics-view')) await screen.findByTestId('driver-metrics-view', {}, { timeout: 5000 });
     expect(testIdsOf(screen.getByTestId('account-list')).slice(0, first.length)).toEqual(first);
     expect(screen.getByTestId('account-list').querySelectorAll('[data-testid="driver-metrics-view"]').length).toBe(first.length - 1);
   });

@@ -3,18 +3,14 @@
  * key until its own feature replaces it here; the pages already put each where it belongs and
  * give it what it will need.
  */
-import { IonContent, IonPage } from '@ionic/react';
-import type { ScoreCard } from '../../models/score-card';
-import type { StripeStatus, UserModel } from '../../models/user-model';
+import type { StripeStatus } from '../../models/user-model';
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
 }
 
 /** The driver's score card at the top of the account page. */
-export function DriverMetricsView(_props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
-  return slot('driver-metrics-view');
-}
+export { DriverMetricsView } from '../../router/route-pages';
 
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
 export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
@@ -32,15 +28,7 @@ export function StripeFailureTile() {
 }
 
 /** The health subsidy tracker of a driver: a page of its own. */
-export function HealthSubsidyTracker(_props: { user: UserModel }) {
-  return (
-    <IonPage data-testid="health-subsidy-tracker" data-slot="health-subsidy-tracker">
-      <IonContent />
-    </IonPage>
-  );
-}
+export { HealthSubsidyTracker } from '../../router/route-pages';
 
 /** The account's own management (its deletion) under the profile. */
-export function ManageAccount() {
-  return slot('manage-account');
-}
+export { ManageAccount } from './manage-account';

@@ -147,7 +147,7 @@ export const ConfirmationFullscreen = {
   },
 
   get returnComplete(): ReactElement {
-    return preset('returnComplete', (texts) => <ConfirmationFullscreenWidget title={texts.nuveloTessaryDriverReturnReturnComplete} icon={checkmarkCircle} duration={1000} route="" />);
+    return preset('returnComplete', (texts) => <ConfirmationFullscreenWidget testId="return-complete-confirmation" title={texts.nuveloTessaryDriverReturnReturnComplete} icon={checkmarkCircle} duration={1000} route="" />);
   },
 
   /** Built anew on every call: the money-sent title over its message, then the earnings tab. */

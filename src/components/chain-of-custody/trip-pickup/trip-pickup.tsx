@@ -270,7 +270,7 @@ function StillPackingInstructions() {
     <div className="still-packing-instructions">
       <div className="still-packing-band">
         <span className="still-packing-chip">{texts.nuveloTessaryStillPacking}</span>
-        <img className="still-packing-picture" src="assets/images/pictures/image_packing.svg" alt="" />
+        <img className="still-packing-picture" src={`${import.meta.env.BASE_URL}assets/images/pictures/image_packing.svg`} alt="" />
       </div>
       <h1 className="still-packing-title">{texts.nuveloTessaryOrderIsAlmostThere}</h1>
       <p>{texts.nuveloTessarySomeOrdersAreStillBeingPacked}</p>
