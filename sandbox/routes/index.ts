@@ -28,6 +28,7 @@ import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
 import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
 import { payoutRoutes, sandboxPayoutRoutes } from './payout';
+import { tripHistoryRoutes } from './trip-history';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -56,6 +57,7 @@ export const routeModules: SandboxRoutes[] = [
   idVerificationRoutes,
   idScanRoutes,
   payoutRoutes,
+  tripHistoryRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */

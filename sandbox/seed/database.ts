@@ -28,6 +28,7 @@ import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
 import { localeSeedDrivers } from './locale-drivers';
+import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -87,4 +88,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(supportSeedDrivers), {});
   seedDatabase(db, Object.values(scoreSeedDrivers), {});
   seedDatabase(db, Object.values(localeSeedDrivers), {});
+  seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
 }

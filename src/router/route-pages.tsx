@@ -197,7 +197,27 @@ export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocume
     </Suspense>
   );
 }
-export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
+const DebugItemsView = lazyExport(() => import('./debug-items-route'), 'DebugItemsRoute');
+
+/** The developer tools of a developer profile, between the scenario and the account screens. */
+export function DebugItems() {
+  return (
+    <Suspense fallback={null}>
+      <DebugItemsView />
+    </Suspense>
+  );
+}
+
+const OrderHistoryRoute = lazyExport(() => import('./order-history-route'), 'OrderHistoryRoute');
+
+/** Today's orders ("/orders-today"), over the notifier the trip tab's tile hands in, or one of its own that loads when `load` is set. */
+export function OrderHistoryPage(props: { load: boolean; notifier: OrderHistoryNotifier | undefined }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <OrderHistoryRoute {...props} />
+    </Suspense>
+  );
+}
 
 /** The phone change; it closes with `true` once the number is confirmed. */
 export function EditPhonePage() {

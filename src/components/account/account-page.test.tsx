@@ -202,7 +202,8 @@ describe('the account page list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(clipboard.written).toEqual([]);
     // A developer profile has its tools between the scenario and the account screens.
-    expect(testIdsOf(screen.getByTestId('account-list'))).toEqual(['account-spacer', 'account-scenario-section', 'debug-items', 'account-management-section']);
+    await waitFor(() => expect(testIdsOf(screen.getByTestId('account-list'))).toEqual(['account-spacer', 'account-scenario-section', 'debug-items', 'account-management-section']), { timeout: 5000 });
+    expect(screen.getByTestId('vy-debug').textContent).toBe('VyDebug');
   });
 
   it.each([

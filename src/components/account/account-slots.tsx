@@ -12,11 +12,6 @@ function slot(name: string) {
 /** The driver's score card at the top of the account page. */
 export { DriverMetricsView } from '../../router/route-pages';
 
-/** The developer tools of a developer profile, between the scenario and the account screens. */
-export function DebugItems() {
-  return slot('debug-items');
-}
-
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
 export function ManageEarningsAccountTile({ showSettingsIcon, label }: { showSettingsIcon: boolean; label: string }) {
   return <PayoutEarningsAccountTile useSettingsIcon={showSettingsIcon} label={label} />;
