@@ -26,6 +26,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
+import { missionRoutes } from './missions';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -52,6 +53,7 @@ export const routeModules: SandboxRoutes[] = [
   earningsHistoryRoutes,
   facilityRoutes,
   idVerificationRoutes,
+  missionRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */

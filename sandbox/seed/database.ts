@@ -22,6 +22,7 @@ import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { missionSeedDrivers } from './mission-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -75,4 +76,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
+  seedDatabase(db, Object.values(missionSeedDrivers), {});
 }
