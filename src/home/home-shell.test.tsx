@@ -6,7 +6,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
-import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
 import { WaitPayUpdateDialog } from '../earnings/wait-pay-update-dialog';
 import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
 import { OfferViewModel } from '../components/offer/offer-view-model';
@@ -52,6 +51,7 @@ import { ProfileDocumentsService } from '../components/account/profile-documents
 import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
+import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -118,7 +118,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(WeeklyDriverSummaryService, () => new EmptyWeeks()),
-    changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
+    ...missionsTestEntries(),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
