@@ -12,7 +12,6 @@ import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 import { BottomSheetPresenter, type SheetRequest } from '../../../utilities/ui/bottom-sheet-presenter';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../../../utilities/ui/deep-link-launcher';
-import { DialogHost } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
 import { VyBottomSheetHost } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { missionsTestEntries } from './missions-test-entries';
@@ -26,7 +25,7 @@ class FakeSession extends SafeChangeNotifier {
 /**
  * Renders mission views as the app hosts them: the session's driver, the missions service over
  * the given backend, the selection, the earnings views, the sheets (recorded, not drawn), the
- * dialogs, the snack bars and the deep links (recorded).
+ * snack bars and the deep links (recorded); dialogs stay on the root dialog stack.
  */
 /** Pictures count as loaded at once, as they do from the browser's cache (the test DOM loads none). */
 class CachedImage {
@@ -58,7 +57,6 @@ export function renderMissions(view: ReactNode, { api, user }: { api?: MissionsA
       <DeepLinkLauncherProvider value={launcher}>
         <ScaffoldMessengerHost messenger={messenger}>
           <VyBottomSheetHost presenter={presenter}>{view}</VyBottomSheetHost>
-          <DialogHost />
         </ScaffoldMessengerHost>
       </DeepLinkLauncherProvider>
     </ServiceScope>,
