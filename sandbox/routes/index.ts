@@ -26,7 +26,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
-import { missionRoutes } from './missions';
+import { missionRoutes, sandboxMissionRoutes } from './missions';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -69,4 +69,5 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxAccountRoutes,
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
+  sandboxMissionRoutes,
 ];

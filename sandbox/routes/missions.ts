@@ -48,3 +48,13 @@ export const missionRoutes: SandboxRoutes = (api, context) => {
     return reply.code(200).send({ missions: history.slice((page - 1) * size, page * size) });
   });
 };
+
+/** Test-only: forgets which missions a driver joined, so that a journey can start over. */
+export const sandboxMissionRoutes: SandboxRoutes = (app, context) => {
+  app.post('/__sandbox/missions/reset', async (request, reply) => {
+    const driverId = (request.body as { driverId?: unknown } | undefined)?.driverId;
+    if (typeof driverId !== 'number' || !Number.isInteger(driverId)) return reply.code(400).send({ message: '"driverId" must be an integer' });
+    writeDriverState(context, driverId, JOINED_KEY, {});
+    return reply.code(200).send({});
+  });
+};
