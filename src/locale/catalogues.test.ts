@@ -41,7 +41,7 @@ describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
     expect(withAccessor).toHaveLength(1310);
-    expect(functions).toHaveLength(115);
+    expect(functions).toHaveLength(116);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
   });
