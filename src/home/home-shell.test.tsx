@@ -52,6 +52,7 @@ import type { ProfileDocumentsApi } from '../components/account/profile-document
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
 import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
+import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -364,9 +365,11 @@ describe('welcome screen', () => {
         </ServiceScope>
       ),
     });
+    const missionsReload = vi.spyOn(container.get(ViRevedaroService), 'getMissionsByDriverId');
     await act(() => result.current());
     expect(session.refreshSession).toHaveBeenCalledTimes(1);
     expect(session.checkWorkdayStatus).toHaveBeenCalledTimes(workdayChecks);
+    expect(missionsReload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('status-snackbar')?.textContent).toBe(snackBar);
     messenger.dispose();
   });
