@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
@@ -68,8 +68,34 @@ test('a missions push opens the offered mission on the Available side; starting 
     { page_number: 2, page_size: 20 },
   ]);
 
+  // Pulling down starts again from the first page.
+  await history.getByTestId('Apr 2024-title').scrollIntoViewIfNeeded();
+  await pullDown(page, history.locator('ion-content'));
+  await expect.poll(async () => (await callsOf(request, DRIVER, { path: '/driver-payout/mission-history', method: 'POST' })).map((call) => (call.body as { page_number: number }).page_number)).toEqual([1, 2, 1]);
+  await expect(tiles).toHaveCount(20);
+
   await history.getByTestId('appearance-back-icon').click();
   await expect(history).toHaveCount(0);
   await expect(section).toBeVisible();
+
+  // The back gesture leaves the history for the weekly earnings too, not the tab.
+  await page.getByTestId('virevedaro-earnings-history-tile').click();
+  await expect(history.getByTestId('Apr 2024-title')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect(history).toHaveCount(0);
+  await expect(section).toBeVisible();
+  await expect(tab(page, 'earnings')).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });
+
+/** Drags down from the top of a scrolled-up list, far enough for its refresher to run, as a finger would. */
+async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The list is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}
