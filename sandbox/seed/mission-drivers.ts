@@ -17,6 +17,8 @@ function variant(id: number, fields: SeedJson): SeedDriver {
 export const missionSeedDrivers = {
   /** The journey from a missions push to a joined mission. */
   joinJourney: variant(3260, { first_name: 'Marlow', locations: [seedLocations.brooklyn, seedLocations.queens, bronx], preferred_location_id: 12 }),
+  /** The journey of joins the backend refuses. */
+  refusedJoins: variant(3262, { first_name: 'Oakley', locations: [seedLocations.brooklyn, seedLocations.queens, bronx], preferred_location_id: 12 }),
   /** The REST tests of missions. */
   restCalls: variant(3261, { first_name: 'Noor', locations: [seedLocations.brooklyn, seedLocations.queens, bronx], preferred_location_id: 12 }),
 };
