@@ -103,7 +103,8 @@ describe('the radio sheet’s ID walkthrough', () => {
     act(() => {
       void presenter.chooseOption({
         routeNamePrefix: 'idType',
-        title: 'Choose an ID type',
+        // One title per case: the case before may still be leaving the page.
+        title: `Choose an ID type (${String(showIdAnimation)})`,
         showIdAnimation,
         options: [
           { label: 'Passport or Visa', value: 3 },
@@ -111,7 +112,7 @@ describe('the radio sheet’s ID walkthrough', () => {
         ],
       });
     });
-    const title = await screen.findByText(`Choose an ID type`, {}, LOADED);
+    const title = await screen.findByText(`Choose an ID type (${String(showIdAnimation)})`, {}, LOADED);
     const slot = title.closest('.sheet-dialog')?.querySelector('[data-testid="id-animation-walkthrough"]');
     expect(slot?.getAttribute('data-id-type') ?? undefined).toBe(idType);
   });

@@ -48,6 +48,8 @@ const press = async (testId: string) => {
 };
 const currentStep = () => screen.getAllByTestId(/^countdown-step-/).find((row) => row.dataset.state === 'current')?.dataset.testid;
 const dialogText = () => screen.queryByRole('alertdialog')?.textContent ?? '';
+/** A dialog opens once the one before it has left: wait for it rather than for a fixed time. */
+const expectDialogSaying = (...texts: string[]) => waitFor(() => texts.forEach((text) => expect(dialogText()).toContain(text)), LOADED);
 const closeDialog = async () => {
   await press('single-action-alert-button');
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), LOADED);
@@ -78,14 +80,13 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     await press('countdown-steps-next-button-1');
     expect(currentStep()).toBe('countdown-step-2');
     await press('countdown-steps-next-button-2');
-    expect(dialogText()).toContain('Please click "Call" and attempt to contact the customer before proceeding.');
+    await expectDialogSaying('Please click "Call" and attempt to contact the customer before proceeding.');
     await closeDialog();
     calls.checkDpInitiatedContact.mockResolvedValueOnce(new ContactCheck(false, 'No call found'));
     await press('countdown-contact-button-2');
     expect(calls.contactCustomer.mock.calls.map(([id, type]) => [id, type.name])).toEqual([['o1', 'voice']]);
     await press('countdown-steps-next-button-2');
-    expect(dialogText()).toContain('Call the customer');
-    expect(dialogText()).toContain('No call found');
+    await expectDialogSaying('Call the customer', 'No call found');
     expect(currentStep()).toBe('countdown-step-2');
     await closeDialog();
     await press('countdown-steps-next-button-2');
@@ -107,7 +108,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     await press('countdown-steps-next-button-1');
     await press('countdown-contact-button-2');
     await press('countdown-steps-next-button-2');
-    await waitFor(() => expect(dialogText()).toContain('Action Failed'));
+    await expectDialogSaying('Action Failed');
     await closeDialog();
     expect(currentStep()).toBe('countdown-step-2');
     expect(screen.getByTestId('countdown-steps-next-button-2').getAttribute('aria-busy')).toBeNull();
@@ -160,11 +161,11 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     await walkToTheWait(false);
     expect(calls.isOrderDriverLocationDropoffWithinGeofence.mock.calls).toEqual([['o1', { latitude: 40.71, longitude: -73.96 }]]);
     await press('cancel-order-button');
-    expect(dialogText()).toContain('Wait for timer');
+    await expectDialogSaying('Wait for timer');
     await closeDialog();
     await tick(300);
     await press('cancel-order-button');
-    expect(dialogText()).toContain('Are you sure you want to cancel this order?');
+    await expectDialogSaying('Are you sure you want to cancel this order?');
     await settle(300);
     await press('double-action-alert-cancel-order');
     await waitFor(() => expect(app.launchedLinks).toEqual(['nuvelo-dp://driver.nuvelo.app/trip']));
