@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { MissionStatus, VyMission } from '../../models/mission';
+import { isFinishedStatus, type MissionStatus, type VyMission } from '../../models/mission';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { cssVar } from '../../theme/theme-css';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
-import { isFinishedStatus } from '../../models/mission';
 import { segmentsOf, sliderFillColor, wholeMissionSlider } from './mission-view-model';
 import './missions.css';
 

@@ -56,6 +56,28 @@ describe('the missions section', () => {
     expect(view.sheets).toEqual([]);
   });
 
+  it('already shown on the joined side, a later selection of an offered mission turns to the Available side and opens it', async () => {
+    const view = await renderLoaded(<ViRevedaroEarnings />, [joinedOn(1, 2), ...offered(42)]);
+    await vi.waitFor(() => expect(screen.getByTestId('mission-tile-1')).toBeTruthy());
+    act(() => {
+      view.selection.selectedMissionId = '42';
+    });
+    expect(screen.getByTestId('vi-revedaro-earnings').dataset.side).toBe('available');
+    await vi.waitFor(() => expect(view.sheets.map((sheet) => sheet.options.key)).toEqual(['mission-sheet-42']));
+    expect(view.selection.selectedMissionId).toBeUndefined();
+    expect(rootDialogNavigator.entries).toHaveLength(0);
+  });
+
+  it('already shown, a later selection in neither list shows "Mission Unavailable" once', async () => {
+    const view = await renderLoaded(<ViRevedaroEarnings />, [joinedOn(1, 2)]);
+    await vi.waitFor(() => expect(screen.getByTestId('mission-tile-1')).toBeTruthy());
+    act(() => {
+      view.selection.selectedMissionId = '99';
+    });
+    await vi.waitFor(() => expect(rootDialogNavigator.entries).toHaveLength(1));
+    expect(view.selection.selectedMissionId).toBeUndefined();
+  });
+
   it('two joined missions and no offered ones: the joined side lists them, the Available side says none are available', async () => {
     await renderLoaded(<ViRevedaroEarnings />, [joinedOn(1, 2), joinedOn(2, 3)]);
     await vi.waitFor(() => expect(screen.getByTestId('mission-tile-1')).toBeTruthy());

@@ -46,26 +46,54 @@ export function ViRevedaroEarnings() {
   });
   const [isRefreshing, setIsRefreshing] = useState(false);
   const listsAtSetUp = useRef([...idsOf(service.myMissions), ...idsOf(service.availableMissions)]);
+  const selectedAtSetUp = useRef(selectedMissionNotifier.selectedMissionId);
+
+  const showUnavailable = () => {
+    selectedMissionNotifier.selectedMissionId = undefined;
+    void dialogs.showDialog(
+      <SingleActionDialog
+        testId="vy-mission-full-dialog"
+        title={texts.nuveloTessaryMissionUnavailable}
+        content={texts.nuveloTessaryMissionFilledDialog}
+        buttonText={texts.nuveloTessaryEarningsOrderBonusInformationModalOk}
+      />,
+    );
+  };
+  const unavailable = useRef(showUnavailable);
+  unavailable.current = showUnavailable;
 
   useEffect(
     () =>
       afterNextPaint(() => {
-        const selected = selectedMissionNotifier.selectedMissionId;
-        if (selected === undefined || listsAtSetUp.current.includes(selected)) return;
-        selectedMissionNotifier.selectedMissionId = undefined;
-        void dialogs.showDialog(
-          <SingleActionDialog
-            testId="vy-mission-full-dialog"
-            title={texts.nuveloTessaryMissionUnavailable}
-            content={texts.nuveloTessaryMissionFilledDialog}
-            buttonText={texts.nuveloTessaryEarningsOrderBonusInformationModalOk}
-          />,
-        );
+        // A selection made since the set-up is met by the listener below.
+        const selected = selectedAtSetUp.current;
+        if (selected !== undefined && selectedMissionNotifier.selectedMissionId === selected && !listsAtSetUp.current.includes(selected)) unavailable.current();
       }),
-    // Only the selection at set-up is checked; later ones are opened by the tiles.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [selectedMissionNotifier],
   );
+
+  // The tab keeps the section while other tabs show, so a later push finds it already set up: it
+  // is met as the set-up meets one, the Available side for an offered mission, the dialog for one
+  // in neither list (once no tile took it).
+  useEffect(() => {
+    const cancels: Array<() => void> = [];
+    const stop = selectedMissionNotifier.addListener(() => {
+      const selected = selectedMissionNotifier.selectedMissionId;
+      if (selected === undefined) return;
+      if (idsOf(service.availableMissions).includes(selected)) setShowMyMissions(false);
+      else if (!idsOf(service.myMissions).includes(selected)) {
+        cancels.push(
+          afterNextPaint(() => {
+            if (selectedMissionNotifier.selectedMissionId === selected) unavailable.current();
+          }),
+        );
+      }
+    });
+    return () => {
+      stop();
+      for (const cancel of cancels) cancel();
+    };
+  }, [selectedMissionNotifier, service]);
 
   const refreshMissions = async () => {
     setIsRefreshing(true);

@@ -91,7 +91,6 @@ function useMissionSheet(mission: VyMission) {
 export function ViRevedaroTile({ mission, tileType }: { mission: VyMission; tileType: MissionTileType }) {
   const session = useNotifier(useService(TessaryAuth));
   const selectedMissionNotifier = useService(SelectedMissionNotifier);
-  const auth = useService(TessaryAuth);
   const showMissionBottomSheet = useMissionSheet(mission);
   const status = mission.getMissionStatus();
   const locationNames = VyMission.getLinkedLocationsNames(session.user, mission);
@@ -105,7 +104,7 @@ export function ViRevedaroTile({ mission, tileType }: { mission: VyMission; tile
     const cancels: Array<() => void> = [];
     const checkSelectedMission = () => {
       if (selectedMissionNotifier.selectedMissionId !== String(mission.id)) return;
-      const names = VyMission.getLinkedLocationsNames(auth.user, mission);
+      const names = VyMission.getLinkedLocationsNames(session.user, mission);
       const range = DateUtility.getTimeRangeText(mission.startAtLocal, mission.endAtLocal);
       cancels.push(
         afterNextPaint(() => {
@@ -120,7 +119,7 @@ export function ViRevedaroTile({ mission, tileType }: { mission: VyMission; tile
       stop();
       for (const cancel of cancels) cancel();
     };
-  }, [auth, mission, selectedMissionNotifier]);
+  }, [session, mission, selectedMissionNotifier]);
 
   return (
     <button type="button" className="mission-tile" data-testid={`mission-tile-${mission.id}`} onClick={() => showMissionBottomSheet(rangeText, locationNames)}>

@@ -1,8 +1,7 @@
-import { MissionStatus, type VyMission } from '../../models/mission';
+import { AcceptMissionStatus, MissionStatus, type VyMission } from '../../models/mission';
 import type { UserModel } from '../../models/user-model';
 import { getException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { AcceptMissionStatus } from '../../models/mission';
 import { ViRevedaroApi } from './vi-revedaro-api';
 
 export type MissionsApi = Pick<typeof ViRevedaroApi, 'getViRevedaroByDriverId' | 'acceptMissionRequest'>;
