@@ -365,6 +365,8 @@ describe('welcome screen', () => {
         </ServiceScope>
       ),
     });
+    // The missions card loads once it is drawn; only the pull's own reload is counted.
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 50))));
     const missionsReload = vi.spyOn(container.get(ViRevedaroService), 'getMissionsByDriverId');
     await act(() => result.current());
     expect(session.refreshSession).toHaveBeenCalledTimes(1);

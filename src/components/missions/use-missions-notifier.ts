@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useService } from '../../service-provider/use-service';
 import { ViRevedaroNotifier, ViRevedaroState } from '../../services/missions/vi-revedaro-notifier';
 import { LoadingState } from '../../utilities/notifiers/view-model';
+import { afterNextPaint } from '../../utilities/ui/after-next-paint';
 import { ViRevedaroService } from '../../services/missions/vi-revedaro-service';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 
@@ -11,13 +12,20 @@ export function useMissionsLoad(): { service: ViRevedaroService; state: ViReveda
   const [notifier, setNotifier] = useState<ViRevedaroNotifier | undefined>(undefined);
   const [state, setState] = useState<ViRevedaroState | undefined>(undefined);
   useEffect(() => {
-    const created = new ViRevedaroNotifier(service);
-    setNotifier(created);
-    setState(created.value);
-    const stop = created.addListener(() => setState(created.value));
+    let created: ViRevedaroNotifier | undefined;
+    let stop: (() => void) | undefined;
+    // The load starts once the view is drawn, so that it never competes with the page's first frame.
+    const cancel = afterNextPaint(() => {
+      const notifier = new ViRevedaroNotifier(service);
+      created = notifier;
+      setNotifier(notifier);
+      setState(notifier.value);
+      stop = notifier.addListener(() => setState(notifier.value));
+    });
     return () => {
-      stop();
-      created.dispose();
+      cancel();
+      stop?.();
+      created?.dispose();
     };
   }, [service]);
   return { service, state: state ?? notifier?.value ?? initialLoadingState };
