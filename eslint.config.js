@@ -22,8 +22,10 @@ const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets',
  * page's delivery flow. The age-restricted overlay shows the delivery's regulated-product notice.
  */
 const DOOR_HAND_OVER = ['delivery-flow', 'delivery', 'customer-handshake', 'chain-of-custody', 'notes', 'id-verification'];
-// The missions live on the earnings tab and use its headers, error view and view selector.
-const FEATURE_NEIGHBOURS = { blocking: ['delivery'], missions: ['earnings'] };
+// The facility pay section switches the earnings tab's view (the earnings page folder's notifier,
+// which this rule cannot tell apart from the earnings components by its path). The missions live
+// on the earnings tab and use its headers, error view and view selector.
+const FEATURE_NEIGHBOURS = { blocking: ['delivery'], facility: ['earnings'], missions: ['earnings'] };
 const sameFeature = (feature) => (DOOR_HAND_OVER.includes(feature) ? DOOR_HAND_OVER : [feature]);
 const IMPORTABLE = (feature) => [...sameFeature(feature), ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
 

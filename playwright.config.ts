@@ -44,7 +44,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { SANDBOX_PORT: String(sandboxPort), DEV_PORT: String(appPort), VITE_TEST_HARNESS: 'true' },
+      env: { SANDBOX_PORT: String(sandboxPort), DEV_PORT: String(appPort), VITE_TEST_HARNESS: 'true', VITE_SUPPORT_CONTACT_EMAIL: 'partner.support@example.com' },
     },
   ],
 });

@@ -45,6 +45,11 @@ test('a trip with a cancelled order to bring back reminds once, counts it only w
   await trip.getByTestId('start-returning-1').click();
   const returnPage = page.getByTestId('delivery-page');
   await expect(returnPage.getByTestId('app-bar-delivery')).toHaveText('Return Order');
+  // The return's instructions sheet is put away with a tap above it, then the page is left.
+  const sheet = page.locator('ion-modal[data-route-name="deliveryViewStepDescriptionBottomSheet"]');
+  await expect(sheet).toContainText('to return');
+  await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
   await returnPage.getByTestId('vy-app-bar-back-button').click();
   await expect(trip.getByTestId('start-returning-1')).toBeVisible();
   // The page that reminded stays: no second reminder.

@@ -5,12 +5,7 @@
 // a step action's reply (its resource timing: the network is left out) to the first frame that
 // shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
 // "Drop-off complete" confirmation. Prints the medians; budget 100 ms. It only measures.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -20,41 +15,7 @@ const BUDGET_MS = 100;
 /** The benchmark's own seeded driver (sandbox/seed/delivery-drivers.ts). */
 const DRIVER = { id: 3065, phone: '+15551233065', nationalPhone: '5551233065' };
 const DOOR = { latitude: 40.7193, longitude: -73.9587 };
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-bench/delivery`;
-const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function buildApp() {
-  rmSync(outDir, { recursive: true, force: true });
-  process.env.VITE_TEST_HARNESS = 'true';
-  process.env.VITE_MAP_TILE_URL = 'none';
-  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
-}
-
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
-  });
-}
-
-async function sandbox(method, path, body) {
-  const reply = await fetch(`${sandboxUrl}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return reply.json();
-}
+const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
 /** A trip of one order at the door whose components have all arrived: start, then complete. */
 async function storeTrip(run) {
@@ -90,33 +51,6 @@ function installProbes() {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function issuedCode(key) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const reply = await fetch(`${sandboxUrl}/__sandbox/codes?key=${encodeURIComponent(key)}`);
-    if (reply.ok) return (await reply.json()).code;
-    await wait(100);
-  }
-  throw new Error('No one-time code was issued');
-}
-
-async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByTestId('auth-phone-entry').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => window.getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
-  await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await page.getByTestId('auth-code-form').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => window.getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
-  await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => window.appTestHooks !== undefined, undefined, { timeout: 60_000 });
-}
-
-/** The end of the latest reply of a path, on the page's clock. */
-const replyEnd = (page, fragment) =>
-  page.evaluate((part) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part)).at(-1)?.responseEnd, fragment);
-
 async function frameOf(page, name) {
   await page.waitForFunction((key) => typeof window.deliveryBench.seen[key] === 'number', name, { timeout: 60_000 });
   return page.evaluate((key) => window.deliveryBench.seen[key], name);
@@ -140,21 +74,10 @@ async function handOver(page, run) {
   return { started, completed, inTripService };
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-
-console.log('Building the app for production…');
-await buildApp();
-const sandboxProcess = await startSandbox();
-process.env.SANDBOX_PORT = String(SANDBOX_PORT);
-const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, permissions: ['geolocation'], geolocation: DOOR });
-  await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: DOOR } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
-  await signIn(page);
+  await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -167,9 +90,4 @@ try {
   console.log(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
   console.log(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
   process.exitCode = started <= BUDGET_MS && completed <= BUDGET_MS ? 0 : 1;
-  await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-  sandboxProcess.kill('SIGTERM');
-}
+});

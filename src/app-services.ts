@@ -12,7 +12,8 @@ import { GeofenceNotifier } from './services/providers/geofence/geofence-notifie
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { EarningsHistoryService } from './services/earnings/earnings-history-service';
 import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
-import { InstantCashOutService } from './services/earnings/instant-cash-out-service';
+import { InstantCashOutService } from './services/cash-out/instant-cash-out-service';
+import { PayoutProfileService } from './services/payout/payout-profile-service';
 import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
@@ -20,6 +21,7 @@ import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { OrderService } from './services/order/order-service';
+import { MobileIdVerifierFlow, MobileIdVerifierStatusKey, mobileIdVerifierStatusOf, startMobileIdVerifierFlow } from './services/mobile-id-verifier-flow/mobile-id-verifier-flow-entry';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -41,6 +43,8 @@ import { PhotoPicker } from './services/photos/photo-picker';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
+import { bootUnawaited, SprinklrMessengerService } from './services/support-chat/sprinklr-messenger-service';
+import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -154,6 +158,31 @@ function brazeEntry(): ServiceEntry<BrazeService> {
   return plainEntry(BrazeService, create, { dispose });
 }
 
+/**
+ * The support chat, on its first lookup: the process-wide one, started without waiting. From
+ * then on it follows the session: the signed-in driver becomes the chat's user, and a session
+ * that is not (or no longer) finalized logs the chat out.
+ */
+function sprinklrEntry(): ServiceEntry<SprinklrMessengerService> {
+  let stopFollowing: (() => void) | undefined;
+  const create = (lookup: ServiceLookup): SprinklrMessengerService => {
+    const service = SprinklrMessengerService.instance;
+    bootUnawaited(service);
+    const session = lookup.get(TessaryAuth);
+    // A logout makes the chat forget its user, so a session that holds a driver but is not
+    // finalized (a phone still to confirm) only logs out: sending the user first would send it
+    // again, and log out again, on every change of that session.
+    const follow = () => {
+      if (!session.isLoginFinalized) service.logout();
+      else if (session.user && service.isBooted) service.updateUser(session.user).catch(escalateUncaught);
+    };
+    stopFollowing = session.addListener(follow);
+    follow();
+    return service;
+  };
+  return singletonEntry(SprinklrMessengerService, create, { detach: () => stopFollowing?.() });
+}
+
 /** Names each entry, so that a test can hold the entries to the fixed order. */
 type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
 
@@ -178,6 +207,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
       return new ViRevedaroService(() => session.user);
     })],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
+    ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
     ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
@@ -199,6 +229,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
     ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
     ['BrazeService', brazeEntry()],
+    ['SprinklrMessengerService', sprinklrEntry()],
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
@@ -209,6 +240,8 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
     ['OrderService', plainEntry(OrderService, () => new OrderService())],
+    ['MobileIdVerifierFlow', plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService)))],
+    ['MobileIdVerifierStatus', plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow)))],
     [
       'OrderDropoffComponentService',
       changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),

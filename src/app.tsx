@@ -16,6 +16,7 @@ import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { UserInteractionBlocker } from './router/user-interaction-blocker';
 import { useBackButton } from './router/use-back-button';
+import { useFeedbackToolSetup } from './components/support/use-feedback-tool-setup';
 
 export const APP_TITLE = 'Tessary';
 
@@ -85,6 +86,7 @@ function useLazyDeepLinkLauncher(): DeepLinkLauncher {
 function ApplicationView() {
   const deepLinkLauncher = useLazyDeepLinkLauncher();
   useBackButton();
+  useFeedbackToolSetup();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -63,11 +63,27 @@ function setStatus(store: ReturnType<typeof driverTrip>, found: FoundComponent, 
 
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The trailing digit of each return area's code. */
+const AREA_DIGITS: Record<string, string> = { single: '0', alcohol: '1', standard: '2' };
+
+/** A return area's code is the location id and the area's digit, after any leading zeros: 120, 0122. */
+function isAreaOf(entry: string, order: OrderJson, unit: ComponentJson): boolean {
+  const match = /^0*(\d+)(\d)$/.exec(entry);
+  return match !== null && match[1] === String(order.location_id) && match[2] === (AREA_DIGITS[unit.return_area] ?? AREA_DIGITS.single);
+}
+
+/** At the return a component is named by its label or by its short code, however it was entered. */
+function findReturnedUnit(order: OrderJson, entry: string): FoundComponent | undefined {
+  const index = splitUnits(order).findIndex((unit) => unit.codes[0] === entry || labelOf(unit, 0) === entry);
+  return index < 0 ? undefined : { orderId: order.id, index, status: splitUnits(order)[index].status };
+}
+
 /**
  * The three component scans of a trip: at the facility ("/components/pickup/scan" or
  * ".../manual" {"entry"}), at the door ("/components/delivery/scan" or ".../manual" {"entry",
  * "delivery_id", "is_missing", "error_details"?}) and back at the facility ("/components/return"
- * {"order_id", "component_entry_type", "component_entry", ...}). Each answers {"delivery_id",
+ * {"order_id", "component_entry_type", "component_entry", "return_location_entry", ...}, the area's
+ * code checked when one is given). Each answers {"delivery_id",
  * "component_data"} or refuses with 400 {"code"} as the backend does.
  */
 export const componentScanRoutes: SandboxRoutes = (api, context) => {
@@ -115,12 +131,16 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
     if (!nullableText(body.return_location_entry) || !nullableText(body.error_details)) return reply.code(400).send({ message: '"return_location_entry" and "error_details" are texts or null' });
     const store = driverTrip(context, driver.id);
     if (!store.order(body.order_id)) return refuse(reply, 'component-not-assigned');
-    const found = findUnit([store.order(body.order_id) as OrderJson], body.component_entry, body.component_entry_type === 'manual');
+    const order = store.order(body.order_id) as OrderJson;
+    const found = findReturnedUnit(order, body.component_entry);
     if (!found) return refuse(reply, 'component-not-in-order');
     if (found.status === 'returned') return refuse(reply, 'component-already-returned');
     if (found.status !== 'cancelled') return refuse(reply, 'component-is-not-returnable');
-    // The return's reply leads with the component it returned.
+    if (typeof body.return_location_entry === 'string' && !isAreaOf(body.return_location_entry, order, splitUnits(order)[found.index])) {
+      return refuse(reply, 'warehouse-not-match-component-return-location');
+    }
+    // The return's reply holds only the component it returned.
     const { delivery_id, component_data } = setStatus(store, found, 'returned') as { delivery_id: string; component_data: ComponentJson[] };
-    return reply.send({ delivery_id, component_data: [component_data[found.index], ...component_data.filter((_unit, index) => index !== found.index)] });
+    return reply.send({ delivery_id, component_data: [component_data[found.index]] });
   });
 };

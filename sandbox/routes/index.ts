@@ -27,6 +27,9 @@ import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
 import { missionRoutes, sandboxMissionRoutes } from './missions';
+import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
+import { payoutRoutes, sandboxPayoutRoutes } from './payout';
+import { tripHistoryRoutes } from './trip-history';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -54,6 +57,9 @@ export const routeModules: SandboxRoutes[] = [
   facilityRoutes,
   idVerificationRoutes,
   missionRoutes,
+  idScanRoutes,
+  payoutRoutes,
+  tripHistoryRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
@@ -70,4 +76,6 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
   sandboxMissionRoutes,
+  sandboxIdScanRoutes,
+  sandboxPayoutRoutes,
 ];

@@ -69,11 +69,20 @@ describe('the component scans', () => {
     expect((await call('POST', '/components/delivery/manual', { entry: '2001', delivery_id: 'b', is_missing: false })).body.code).toBe('component-already-scanned');
   });
 
-  it('the return leads its reply with the returned component, and refuses what is not to be returned', async () => {
+  it('the return answers with the returned component alone, and refuses what is not to be returned', async () => {
     const body = { order_id: 'c', component_entry_type: 'scan', component_entry: '123456783001', return_location_entry: null, error_details: null };
-    expect((await call('POST', '/components/return', body)).body.component_data.map((entry: { codes: string[]; status: string }) => `${entry.codes[0]}:${entry.status}`)).toEqual(['3001:returned', '3002:arrived']);
+    expect((await call('POST', '/components/return', body)).body.component_data.map((entry: { codes: string[]; status: string }) => `${entry.codes[0]}:${entry.status}`)).toEqual(['3001:returned']);
     expect((await call('POST', '/components/return', { ...body, component_entry: '3002', component_entry_type: 'manual' })).body.code).toBe('component-is-not-returnable');
     expect((await call('POST', '/components/return', body)).body.code).toBe('component-already-returned');
+  });
+
+  it.each([
+    ['the area of another location', '130', 'warehouse-not-match-component-return-location'],
+    ['another area of its location', '121', 'warehouse-not-match-component-return-location'],
+    ['its own area, led by zeros', '00122', undefined],
+  ])('the return judges a component posted with %s', async (_case, area, code) => {
+    const body = { order_id: 'c', component_entry_type: 'manual', component_entry: '3001', return_location_entry: area, error_details: 'returnLocationEntryManual' };
+    expect((await call('POST', '/components/return', body)).body.code).toBe(code);
   });
 });
 

@@ -2,6 +2,7 @@ import { TRIP_STATE_KEY } from '../driver-trip';
 import { ageJourneyDriverStates } from './age-drivers';
 import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
+import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
@@ -24,4 +25,5 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...pickupSeedStates,
   ...workdaySeedDriverState,
   ...ageJourneyDriverStates,
+  ...returnDriverStates,
 };

@@ -13,6 +13,10 @@ function driver(id: number, phone: string, firstName: string): SeedDriver {
 export const pickupSeedDrivers = {
   /** At the facility while it still packs: two orders, every component binned. */
   pickupWhilePacking: driver(3040, '+15551233040', 'Rowan'),
+  /** At the facility, packing done: the same two orders, every component binned. */
+  pickupReady: driver(3350, '+15551233350', 'Sasha'),
+  /** The scan benchmark's driver: the benchmark stores each run's pickup trip itself. */
+  scanBenchmark: driver(3351, '+15551233351', 'Morgan'),
 } satisfies Record<string, SeedDriver>;
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;
@@ -29,4 +33,5 @@ const packingTrip: SeedJson = {
 
 export const pickupSeedStates: Record<number, Record<string, unknown>> = {
   [pickupSeedDrivers.pickupWhilePacking.id]: { [TRIP_STATE_KEY]: packingTrip },
+  [pickupSeedDrivers.pickupReady.id]: { [TRIP_STATE_KEY]: { ...packingTrip, packing_in_progress: false } },
 };

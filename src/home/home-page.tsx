@@ -22,6 +22,7 @@ import { EarningsScreen, PreferredFacilitySelectionMap, ScheduleScreen, TripScre
 import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { SprinklrMessengerService } from '../services/support-chat/sprinklr-messenger-service';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
@@ -49,7 +50,9 @@ export function HomePage() {
   const [scheduleViewModel] = useState(() => new ScheduleViewModel(session));
   useEffect(() => () => scheduleViewModel.dispose(), [scheduleViewModel]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  usePushMessageRouting({ session });
+  // The support chat takes its push messages where the app registers it (containers of tests may not).
+  const services = useServiceContainer();
+  usePushMessageRouting({ session, supportChat: services.has(SprinklrMessengerService) ? services.get(SprinklrMessengerService) : undefined });
 
   const user = session.user;
   useEffect(() => {

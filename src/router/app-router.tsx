@@ -13,6 +13,7 @@ import {
   DailyEarningsScreen,
   DeleteAccount,
   DeliveryPage,
+  DriverReturnScanPage,
   EarningsHistoryScreen,
   EarningsScreen,
   EditPhonePage,
@@ -25,10 +26,13 @@ import {
   NuveloDocumentDetailsPage,
   OrderArrivalScan,
   OrderHistoryPage,
+  OrderReturnInstructions,
+  PickupInstructions,
   ScanInstructions,
   SupportScreen,
 } from './route-pages';
 import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { RouterException } from './router-exception';
 
 /** The facility details page goes by a plain name, not a path. */
@@ -133,8 +137,17 @@ export const AppRouter = {
         if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/order-arrival-scan needs {viewModel}');
         return pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScan viewModel={viewModel as OrderArrivalScanViewModel} />);
       }
+      case '/driver-return-scan': {
+        const viewModel = optionalMap(name, args).viewModel;
+        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/driver-return-scan needs {viewModel}');
+        return pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanPage viewModel={viewModel as DriverReturnScanViewModel} />);
+      }
+      case '/order-return-instructions':
+        return pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />);
       case '/scan-instructions':
         return pageRoute({ name: 'scanInstructions' }, <ScanInstructions />);
+      case '/pickup-instructions':
+        return pageRoute({ name: 'pickupInstructions' }, <PickupInstructions />);
       case '/document':
         return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={args instanceof NuveloDocumentModel ? args : undefined} />);
       case '/webpage': {

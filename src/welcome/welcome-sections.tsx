@@ -4,6 +4,8 @@
  * given below.
  */
 import type { Shift } from '../models/shift';
+import { SupportSection as SupportCard } from '../components/support/support-section';
+import { SupportSectionNotifier } from '../components/support/support-section-notifier';
 
 export { UpcomingSchedule } from './upcoming-schedule';
 
@@ -16,8 +18,9 @@ export { HomeFacilitySelection } from '../components/facility/home-facility-sele
 /** The driver's running missions, or how many are offered. */
 export { MyMissions } from '../components/missions/my-missions';
 
+/** The support card; the welcome screen makes a new notifier each time it builds its list. */
 export function SupportSection() {
-  return null;
+  return <SupportCard notifier={new SupportSectionNotifier()} />;
 }
 
 export { WorkdayStatusConsole } from '../components/workday/workday-status-console';

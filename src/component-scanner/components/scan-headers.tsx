@@ -5,7 +5,7 @@ import './scan-headers.css';
 /** How long a verdict header stands before the page's follow-up header. */
 export const EPHEMERAL_HEADER_MS = 2500;
 
-type Look = 'information' | 'status' | 'accepted' | 'already' | 'failure';
+type Look = 'information' | 'status' | 'accepted' | 'already' | 'return-area' | 'failure';
 
 function HeaderBar({ look, leading, children, testId, onInfo }: { look: Look; leading?: ReactNode; children: ReactNode; testId?: string; onInfo?: () => void }) {
   return (
@@ -106,7 +106,17 @@ export function FailureHeader({ text, testId }: { text: string; testId?: string 
   );
 }
 
-type FailureText = 'nuveloTessaryTripPickupHeaderInvalidQrCode' | 'nuveloTessaryTripPickupHeaderComponentNotAssigned' | 'nuveloTessaryScanHeaderComponentNotAssignedAtArrival' | 'nuveloTessaryTripPickupHeaderStatusError' | 'nuveloTessaryScanHeaderComponentNotFoundAtArrival' | 'nuveloTessaryScanHeaderComponentNotInOrder' | 'nuveloTessaryTripPickupHeaderUnexpectedError';
+type FailureText =
+  | 'nuveloTessaryTripPickupHeaderInvalidQrCode'
+  | 'nuveloTessaryTripPickupHeaderComponentNotAssigned'
+  | 'nuveloTessaryScanHeaderComponentNotAssignedAtArrival'
+  | 'nuveloTessaryTripPickupHeaderStatusError'
+  | 'nuveloTessaryScanHeaderComponentNotFoundAtArrival'
+  | 'nuveloTessaryScanHeaderComponentNotInOrder'
+  | 'nuveloTessaryTripPickupHeaderUnexpectedError'
+  | 'nuveloTessaryDriverReturnInvalidReturnBinTryAgain'
+  | 'nuveloTessaryDriverReturnIncorrectComponent'
+  | 'nuveloTessaryDriverReturnComponentAlreadyReturned';
 
 function failureHeader(key: FailureText) {
   return function Header({ testId }: { testId?: string }) {
@@ -122,6 +132,18 @@ export const ComponentNotFoundAtPickupHeader = failureHeader('nuveloTessaryTripP
 export const ComponentNotFoundAtArrivalHeader = failureHeader('nuveloTessaryScanHeaderComponentNotFoundAtArrival');
 export const ComponentNotInTripHeader = failureHeader('nuveloTessaryScanHeaderComponentNotInOrder');
 export const ErrorHeader = failureHeader('nuveloTessaryTripPickupHeaderUnexpectedError');
+export const InvalidReturnLocationHeader = failureHeader('nuveloTessaryDriverReturnInvalidReturnBinTryAgain');
+export const IncorrectComponentHeader = failureHeader('nuveloTessaryDriverReturnIncorrectComponent');
+export const ComponentAlreadyReturnedHeader = failureHeader('nuveloTessaryDriverReturnComponentAlreadyReturned');
+
+/** The return area accepted: the leading text, the area's number in bold, the trailing text. */
+export function VerifiedReturnBinScanHeader({ leadingText, areaNumber, trailingText, testId }: { leadingText: string; areaNumber: string; trailingText: string; testId?: string }) {
+  return (
+    <HeaderBar look="return-area" leading="✓" testId={testId}>
+      {leadingText} <b>{areaNumber}</b> {trailingText}
+    </HeaderBar>
+  );
+}
 
 /**
  * Shows `ephemeral` for `duration`, then `finalHeader` for good. The page gives each use a key

@@ -1,19 +1,10 @@
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
+
 // The places of the earnings pages that other parts of the app fill: the cash-out entry and its
-// warning and the payout account tile. Each is an empty element of its name until its own feature replaces it
-// here; the weekly page already puts each where it belongs and gives it what it will need.
+// warning and the payout account tile, handed in by the route pages.
 
-function slot(name: string) {
-  return <div data-testid={name} data-slot={name} />;
-}
-
-export function CashOutWarning() {
-  return slot('cash-out-warning');
-}
-
-export function CashOut() {
-  return slot('cash-out');
-}
+export { CashOut, CashOutWarning } from '../../router/route-pages';
 
 export function ManageEarningsAccountTile() {
-  return slot('manage-earnings-account-tile');
+  return <PayoutEarningsAccountTile useSettingsIcon />;
 }

@@ -23,11 +23,14 @@ export class MemoryFileStore implements DatabaseFileStore {
 }
 
 /**
- * SQLite compiled to WebAssembly runs in memory; after every write the whole file is handed
- * to the store, one save at a time and in order, and the write completes only once it is kept.
+ * SQLite compiled to WebAssembly runs in memory; after every write that changed a row the whole
+ * file is handed to the store, one save at a time and in order, and the write completes only once
+ * a save that holds it is kept. Writes that arrive while a save runs share the next one: it is
+ * taken when it starts, so it holds them all.
  */
 class SqlJsDatabase implements SqliteDatabase {
   private saving: Promise<void> = Promise.resolve();
+  private nextSave: Promise<void> | undefined;
 
   constructor(
     private readonly db: Database,
@@ -36,13 +39,23 @@ class SqlJsDatabase implements SqliteDatabase {
   ) {}
 
   persist(): Promise<void> {
-    const next = this.saving.catch(() => undefined).then(() => this.store.save(this.name, this.db.export()));
+    if (this.nextSave) return this.nextSave;
+    const next = this.saving
+      .catch(() => undefined)
+      .then(() => {
+        this.nextSave = undefined;
+        return this.store.save(this.name, this.db.export());
+      });
+    this.nextSave = next;
     this.saving = next;
     return next;
   }
 
   async run(sql: string, params: SqlValue[] = []): Promise<void> {
     this.db.run(sql, params);
+    // A delete of a row that is not there changes nothing: the kept file already says so, but a
+    // save still running for an earlier write is waited for, as the caller may count on it.
+    if (this.db.getRowsModified() === 0 && !/^\s*(create|drop|alter|pragma)/i.test(sql)) return this.saving.catch(() => undefined);
     await this.persist();
   }
 

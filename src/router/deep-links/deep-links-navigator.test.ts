@@ -109,6 +109,13 @@ describe('DeepLinksNavigator', () => {
     expect([tabs.currentTab, names(root)]).toEqual(['trip', ['/']]);
   });
 
+  it('a page that leaves by a link switches launching back on first', () => {
+    navigator.enabled = false;
+    navigator.enableLinkLaunching();
+    navigator.launchDeepLink(link('/trip'));
+    expect(tabs.currentTab).toBe('trip');
+  });
+
   it('"/support" pushes the support page over the current tab', () => {
     tabs.switchTab(BottomTab.trip);
     navigator.launchDeepLink(link('/support'));

@@ -49,6 +49,10 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     );
   }
 
+  enableLinkLaunching(): void {
+    this.enabled = true;
+  }
+
   private get canLaunchDeepLink(): boolean {
     return this.enabled && this.navigatorKey.currentState !== undefined;
   }

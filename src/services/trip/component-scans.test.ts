@@ -163,15 +163,39 @@ describe('the return scan', () => {
 
   it('returning the trip\'s last component shows "Return complete!" and answers after the pause', async () => {
     const show = vi.spyOn(ConfirmationFullscreen, 'show');
-    await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, 'returnLocationEntryManual', undefined);
+    await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, '122', 'returnLocationEntryManual');
     expect([show.mock.calls.length, waits]).toEqual([0, []]);
-    await under.service.verifyReturnComponentId('123456781002', under.service.order('a'), ScanEntryType.scan, 'BIN-3', 'returnLocationEntryManual');
+    await under.service.verifyReturnComponentId('123456781002', under.service.order('a'), ScanEntryType.scan, '122', 'returnLocationEntryManual');
     expect(show.mock.calls.map((call) => call[0])).toEqual([ConfirmationFullscreen.returnComplete]);
     expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
+  });
+
+  it('a component posted with another area\'s code is refused as the wrong return location', async () => {
+    const result = await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, '121', 'returnLocationEntryManual');
+    expect([result.verified, result.failureReason]).toEqual([false, Reason.warehouseNotMatchComponentReturnLocation]);
+    expect(statuses('a')).toEqual(['1001:cancelled', '1002:cancelled']);
   });
 
   it('a component that is not to be returned is refused with the backend\'s reason', async () => {
     const result = await under.service.verifyReturnComponentId('2001', under.service.order('b'), ScanEntryType.manual, undefined, undefined);
     expect([result.verified, result.failureReason]).toEqual([false, Reason.componentAlreadyReturned]);
+  });
+});
+
+describe('the return scan on a trip whose other orders were delivered', () => {
+  beforeEach(() =>
+    withTrip([
+      orderJson('a', { order_code: 'A1', status: 'Cancelled', picked_up: '2025-06-02T15:00:00Z', component_data: units('cancelled', '1001') }),
+      orderJson('b', { order_code: 'B2', status: 'Finished', component_data: units('delivered', '2001') }),
+      orderJson('c', { order_code: 'C3', status: 'Cancelled', component_data: units('active', '3001') }),
+    ]),
+  );
+
+  it('returning the last cancelled component shows "Return complete!": delivered orders and those cancelled before pick-up have nothing to return', async () => {
+    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const result = await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, '122', 'returnLocationEntryManual');
+    expect(result.verified).toBe(true);
+    expect(show.mock.calls.map((call) => call[0])).toEqual([ConfirmationFullscreen.returnComplete]);
+    expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
   });
 });

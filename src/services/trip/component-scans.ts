@@ -153,7 +153,7 @@ export async function verifyDroppedOffComponentId(host: ScanHost, entry: string,
 
 /**
  * The facility's return scan. The returned component takes the place of each of the order's
- * components with its display id. When it returned the trip's last order, "Return complete!"
+ * components with its display id. When it completed the trip's last return, "Return complete!"
  * stands for a moment before the screens rebuild and the scan answers.
  */
 export async function verifyReturnComponentId(
@@ -164,7 +164,9 @@ export async function verifyReturnComponentId(
   returnLocationEntry: string | undefined,
   errorDetails: string | undefined,
 ): Promise<VerifyOrderComponentCodeResult> {
-  const allReturnedBefore = host.orders.every((candidate) => candidate.isReturned);
+  // Delivered orders and orders cancelled before pick-up have nothing to bring back: the return
+  // is complete once every other order is returned.
+  const allReturnedBefore = host.orders.every((candidate) => candidate.isReturnedOrComplete);
   const result = await returnComponent(host, entryType, entry, order.id, errorDetails, returnLocationEntry);
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
   if (result.kind === 'notVerified') return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
@@ -176,7 +178,7 @@ export async function verifyReturnComponentId(
   const components = order.components.map((component) => (component.displayId === returned.displayId ? returned : component));
   if (components.length > 0) order.components = Object.freeze(components);
   if (order.components.some((component) => component.status === OrderComponentStatus.returned)) host.notifyListeners();
-  if (!allReturnedBefore && host.orders.every((candidate) => candidate.isReturned)) {
+  if (!allReturnedBefore && host.orders.every((candidate) => candidate.isReturnedOrComplete)) {
     ConfirmationFullscreen.show(ConfirmationFullscreen.returnComplete);
     await host.wait(RETURN_COMPLETE_DELAY_MS);
     host.notifyListeners();

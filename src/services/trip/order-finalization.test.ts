@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { IdInfo, MobileIdVerifierState } from '../../models/id-info';
@@ -7,6 +7,8 @@ import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { apiPipelineSettings } from '../api/api-utilities';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
+import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { orderJson, tripJson } from './testing/trip-json';
 import { orderOpsUnderTest, PhoneStorage, type OrderOpsUnderTest } from './testing/order-ops-sandbox';
 import { callsOf, storedOrder, storeTrip } from './testing/trip-sandbox';
@@ -147,5 +149,29 @@ describe('finalizeOrder', () => {
     await vi.waitFor(async () => expect((await callsOf(server, DRIVER)).filter((call) => call === 'GET /trips/v2')).toHaveLength(2), { timeout: 10_000 });
     expect(events.length).toBeGreaterThanOrEqual(2);
     expect([(await storedOrder(server, DRIVER, 'std'))?.status, under.service.order('nc').isDelivered]).toEqual(['Finished', true]);
+  });
+});
+
+describe('the position sent after a finalization', () => {
+  const provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.72, longitude: -73.96 } });
+  afterEach(() => {
+    TessaryGeolocation.instance.activeProvider = undefined;
+  });
+
+  it('goes with the reason "finalize_" and the order id, and the answer does not wait for it', async () => {
+    let release: () => void = () => undefined;
+    const sent = vi.spyOn(provider, 'sendCoordinates').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    TessaryGeolocation.instance.activeProvider = provider;
+    expect(await under.service.finalizeOrder('std')).toBe(true);
+    expect(sent.mock.calls).toEqual([[{ reason: 'finalize_std' }]]);
+    release();
+  });
+
+  it('that cannot be sent is reported; the finalization still answers true', async () => {
+    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+    vi.spyOn(provider, 'sendCoordinates').mockRejectedValue(new Error('no position'));
+    TessaryGeolocation.instance.activeProvider = provider;
+    expect(await under.service.finalizeOrder('std')).toBe(true);
+    await vi.waitFor(() => expect(reportError.mock.calls.map(([error]) => String(error))).toContain('Error: no position'));
   });
 });

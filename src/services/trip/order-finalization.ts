@@ -191,7 +191,8 @@ export async function finalizeOrder(host: OrderOperationsHost, kind: OfflineReco
     if (scanned) onUploadingLocalData?.(false);
   }
   host.updateRoute();
-  await host.sendLocationFix(`finalize_${orderId}`);
+  // The position goes to the backend's record of the drop-off; the driver's answer does not wait for a position read.
+  void host.sendLocationFix(`finalize_${orderId}`).catch((error: unknown) => TessaryMonitor.reportError(error));
   return finalized;
 }
 

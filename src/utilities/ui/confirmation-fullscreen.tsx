@@ -147,19 +147,20 @@ export const ConfirmationFullscreen = {
   },
 
   get returnComplete(): ReactElement {
-    return preset('returnComplete', (texts) => <ConfirmationFullscreenWidget title={texts.nuveloTessaryDriverReturnReturnComplete} icon={checkmarkCircle} duration={1000} route="" />);
+    return preset('returnComplete', (texts) => <ConfirmationFullscreenWidget testId="return-complete-confirmation" title={texts.nuveloTessaryDriverReturnReturnComplete} icon={checkmarkCircle} duration={1000} route="" />);
   },
 
   /** Built anew on every call: the money-sent title over its message, then the earnings tab. */
   cashOutComplete(title: string, message: string): ReactElement {
     return (
       <ConfirmationFullscreenWidget
+        testId="cash-out-complete-confirmation"
         title={
           <>
             <div style={{ padding: 16 }} data-testid="cash-out-confirmation-text">
               {title}
             </div>
-            <div style={{ fontSize: 16, textAlign: 'center' }}>{message}</div>
+            <div style={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
           </>
         }
         icon={checkmarkCircle}

@@ -16,6 +16,8 @@ export interface DeepLinkLauncher {
   launchDeepLinkFromRoute(route: string, options?: { pushIfUnsupported?: boolean }): void;
   /** True when the text parses as a link with the app's scheme (letter case ignored). */
   isDeepLinkSupported(link: string): boolean;
+  /** Lets links be launched again, should an overlay have switched launching off. */
+  enableLinkLaunching?(): void;
 }
 
 /** The app's link for an app route: "/account" → "nuvelo-dp://driver.nuvelo.app/account". */

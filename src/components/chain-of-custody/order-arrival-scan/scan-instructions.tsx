@@ -1,10 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useNavigator } from '../../../router/navigator';
 import { MainButton } from '../../buttons/main-button';
-import { VyAppBar } from '../../navigation/vy-app-bar';
 import { useElementWidth } from '../../../utilities/ui/use-element-width';
+import { InstructionsPage, PICKUP_INSTRUCTIONS_PICTURE } from '../component-scan/instructions-page';
 import '../component-scan/component-scan.css';
 
 /** The route name of the door's scan instructions. */
@@ -79,30 +78,25 @@ export function ScanInstructions() {
   const texts = useLocalizations();
   const navigator = useNavigator();
   return (
-    <IonPage data-testid="scan-instructions">
-      <VyAppBar title={texts.nuveloTessaryScanInstructions} announcementsEnabled={false} />
-      <IonContent>
-        <div className="scan-instructions-column">
-          <NumberedScanInstruction number={1} text={texts.nuveloTessaryScanInstructionsInstructionOne} />
-          <ScanInstructionsDivider />
-          <NumberedScanInstruction
-            number={2}
-            text={texts.nuveloTessaryScanInstructionsInstructionTwoPart1}
-            boldText={texts.nuveloTessaryScanInstructionsInstructionTwoPart2}
-            trailingText={texts.nuveloTessaryScanInstructionsInstructionTwoPart3}
-          />
-          <InsetKeyboardInstruction text={texts.nuveloTessaryTripPickupPickupInstructionsInsetInstructionKeyboard} />
-          <ScanInstructionsDivider />
-          <NumberedScanInstruction number={3} text={texts.nuveloTessaryScanInstructionsInstructionThree} />
-          <ScanInstructionsDivider />
-          <DeemphasizedScanInstruction
-            text={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart1}
-            boldText={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart2}
-            trailingText={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart3}
-          />
-          <MainButton testId="scan-instructions-got-it" text={texts.nuveloTessaryScanInstructionsGotIt} onPressed={() => navigator.pop()} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <InstructionsPage testId="scan-instructions" title={texts.nuveloTessaryScanInstructions} picture={PICKUP_INSTRUCTIONS_PICTURE}>
+      <NumberedScanInstruction number={1} text={texts.nuveloTessaryScanInstructionsInstructionOne} />
+      <ScanInstructionsDivider />
+      <NumberedScanInstruction
+        number={2}
+        text={texts.nuveloTessaryScanInstructionsInstructionTwoPart1}
+        boldText={texts.nuveloTessaryScanInstructionsInstructionTwoPart2}
+        trailingText={texts.nuveloTessaryScanInstructionsInstructionTwoPart3}
+      />
+      <InsetKeyboardInstruction text={texts.nuveloTessaryTripPickupPickupInstructionsInsetInstructionKeyboard} />
+      <ScanInstructionsDivider />
+      <NumberedScanInstruction number={3} text={texts.nuveloTessaryScanInstructionsInstructionThree} />
+      <ScanInstructionsDivider />
+      <DeemphasizedScanInstruction
+        text={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart1}
+        boldText={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart2}
+        trailingText={texts.nuveloTessaryScanInstructionsDeemphasizedInstructionErrorPart3}
+      />
+      <MainButton testId="scan-instructions-got-it" text={texts.nuveloTessaryScanInstructionsGotIt} onPressed={() => navigator.pop()} />
+    </InstructionsPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { arrowForward, location } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
@@ -12,18 +13,25 @@ import {
 } from '../../../component-scanner/components/scan-headers';
 import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
+import type { Facility } from '../../../models/facility';
 import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason } from '../../../models/post-scanned-component-result';
 import { screenOrientationPlatform } from '../../../platform/screen-orientation';
+import { useNavigator } from '../../../router/navigator';
 import { useService } from '../../../service-provider/use-service';
 import { logger } from '../../../services/monitoring/logger';
+import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { TripService } from '../../../services/trip/trip-service';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../buttons/main-button';
+import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
+import { FacilityDetailsArgs } from '../../navigation/facility-details-args';
 import { VyAppBar } from '../../navigation/vy-app-bar';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
+import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
 import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
+import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
 
@@ -43,11 +51,13 @@ const REFUSALS = new Map<PostScannedComponentFailureReason | undefined, RefusalH
 
 function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
+  const navigator = useNavigator();
   useNotifier(useService(TripService));
   const state = viewModel.value;
   const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
-  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} />;
-  const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} />;
+  const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
+  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
+  const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
   const verdict = scanVerdict(state, texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp, REFUSALS);
   if (verdict) {
     const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
@@ -55,7 +65,7 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   }
   if (isKeyboard) return keyboardPrompt;
   if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
-    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} />;
+    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} onInfo={openInstructions} />;
   }
   return progress;
 }
@@ -115,9 +125,11 @@ function PickupOrderHeader({ order }: { order: Order }) {
 
 function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; showDivider: boolean; viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
+  const sheets = useVyBottomSheet();
   const showList = viewModel.isPickupInProgress || viewModel.value.scannerStatus !== ScannerStatus.inactive;
+  const showOrderInfo = () => void sheets.showVyModalBottomSheet(() => <ScanningBottomSheet order={order} />, 'pickupScanOrderInfo');
   return (
-    <div className="trip-pickup-order" data-testid={`trip-pickup-order-${order.id}`}>
+    <div className="trip-pickup-order" role="button" tabIndex={0} data-testid={`trip-pickup-order-${order.id}`} onClick={showOrderInfo}>
       <PickupOrderHeader order={order} />
       {showList ? (
         <OrderComponentList order={order} isDone={(component) => component.status.isPickedUpOrLater} />
@@ -157,11 +169,46 @@ function Progress({ aspectRatio }: { aspectRatio: number }) {
   );
 }
 
+/** The facility tile: opens the facility's details as the offer card does (no demand; hours and pay shown). */
+function TripInformationContainer({ facility }: { facility: Facility }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="trip-information-container"
+      data-testid="trip-pickup-facility-details"
+      onClick={() => void navigator.pushNamed('facility', new FacilityDetailsArgs(facility, false, true, true))}
+    >
+      <IonIcon className="trip-information-pin" icon={location} aria-hidden />
+      <span className="trip-information-label">{texts.nuveloTessaryTripPickupFacilityDetails}</span>
+      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden />
+    </button>
+  );
+}
+
+/** "Trip Information" and the pickup facility, when the driver is signed in and the trip's first order has a facility. */
+function TripPickupOrderFacilityDetails() {
+  const texts = useLocalizations();
+  const session = useNotifier(useService(TessaryAuth));
+  const tripService = useNotifier(useService(TripService));
+  const user = session.user;
+  const facility = user && tripService.getFacility(user.locations);
+  if (!facility) return null;
+  return (
+    <div className="trip-information" data-testid="trip-information">
+      <div className="trip-information-header">{texts.nuveloTessaryTripPickupTripInformation}</div>
+      <TripInformationContainer facility={facility} />
+    </div>
+  );
+}
+
 function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
   return (
     <>
       {isLoading && <Progress aspectRatio={2} />}
       <TripPickupOrderList viewModel={viewModel} />
+      <TripPickupOrderFacilityDetails />
     </>
   );
 }
@@ -223,6 +270,7 @@ function StillPackingInstructions() {
     <div className="still-packing-instructions">
       <div className="still-packing-band">
         <span className="still-packing-chip">{texts.nuveloTessaryStillPacking}</span>
+        <img className="still-packing-picture" src={`${import.meta.env.BASE_URL}assets/images/pictures/image_packing.svg`} alt="" />
       </div>
       <h1 className="still-packing-title">{texts.nuveloTessaryOrderIsAlmostThere}</h1>
       <p>{texts.nuveloTessarySomeOrdersAreStillBeingPacked}</p>
@@ -252,6 +300,7 @@ export function StillPackingPage({ viewModel, onRefresh, isLoading }: TripPickup
         <PullToRefresh onRefresh={onRefresh} />
         {isLoading && <Progress aspectRatio={4} />}
         <StillPackingInstructions />
+        <TripPickupOrderFacilityDetails />
       </IonContent>
       <PickupButton viewModel={viewModel} enabled={false} />
     </div>

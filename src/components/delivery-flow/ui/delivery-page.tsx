@@ -23,6 +23,7 @@ import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
+import { DriverReturnHavingTrouble } from '../../chain-of-custody/driver-return-scan/driver-return-help';
 import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import { CustomerHandshakeTile, showsCustomerHandshakeTile } from '../../customer-handshake/customer-handshake-tile';
@@ -252,6 +253,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
         <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
         {!isReturnFlow && !order.isThirdParty && order.outForDelivery && <DriverNotesTile orderId={orderId} />}
         {!order.isDelivered && !order.isCanceled && <HavingTroubleButton order={order} canEnterIdManually={state.canEnterIdManually} />}
+        {useDriverReturn && order.needsToBeReturned && <DriverReturnHavingTrouble />}
       </div>
       {state.orderSteps.length > 0 && (
         <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">

@@ -4,6 +4,7 @@ import { textStyleClass } from '../../../theme/theme-css';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { ContactBar } from '../../delivery/customer-contact/contact-button';
 import { AgeLabel } from '../../delivery/age-restricted/age-label';
+import { DriverReturnInstructionsShort } from '../../chain-of-custody/driver-return-scan/driver-return-instructions';
 import { useSheetNavigator } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import type { DeliveryFlowStepActionParams, DeliveryFlowStepContext } from '../model/delivery-flow-step-action-params';
@@ -34,6 +35,15 @@ export function StepDescriptionSheet({ viewModel, paramsOf, onSheet, useDriverRe
   const state = viewModel.state;
   const params = paramsOf({ closeCurrentRoute: () => sheet.pop(), isMounted: () => mounted.current });
   const order = params.order;
+  if (useDriverReturn && order.needsToBeReturned) {
+    return (
+      <div className="step-description" data-testid="step-description" style={{ paddingTop: 16 }}>
+        <DriverReturnInstructionsShort order={order} />
+        <div style={{ height: 24 }} />
+        <StepButton state={state} params={params} padded={false} useDriverReturn={useDriverReturn} />
+      </div>
+    );
+  }
   const description = currentStepOf(state)?.getDescription(order);
   return (
     <div className="step-description" data-testid="step-description" style={{ paddingTop: 16 }}>

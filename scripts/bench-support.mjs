@@ -1,0 +1,102 @@
+/* global window, document -- the sign-in probes run in the page */
+// What the page benchmarks share: a production test build, a fresh sandbox beside it, the sign-in
+// by phone through the login page, and the median of the runs.
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A production build with the test hooks (to open a route, to script the camera) and no map tiles. */
+export async function buildTestApp(outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  process.env.VITE_TEST_HARNESS = 'true';
+  process.env.VITE_MAP_TILE_URL = 'none';
+  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
+}
+
+function startSandbox(port) {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('serving /api/v4')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
+  });
+}
+
+/** A call to the sandbox's own test paths; anything but a 2xx stops the benchmark. */
+export function sandboxCaller(sandboxUrl) {
+  return async (method, path, body) => {
+    const reply = await fetch(`${sandboxUrl}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+    return reply.json();
+  };
+}
+
+async function issuedCode(sandboxUrl, key) {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const reply = await fetch(`${sandboxUrl}/__sandbox/codes?key=${encodeURIComponent(key)}`);
+    if (reply.ok) return (await reply.json()).code;
+    await wait(100);
+  }
+  throw new Error('No one-time code was issued');
+}
+
+const formShown = (page) => page.waitForFunction(() => window.getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
+
+/** Signs the driver in by phone and one-time code, as a driver would, and waits for the test hooks. */
+export async function signInByPhone(page, { appUrl, sandboxUrl, driver }) {
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('auth-phone-entry').waitFor({ timeout: 60_000 });
+  await formShown(page);
+  await page.getByTestId('auth-phone-entry').locator('input').fill(driver.nationalPhone);
+  await page.getByTestId('auth-login-continue-button').click();
+  await page.getByTestId('auth-code-form').waitFor({ timeout: 60_000 });
+  await formShown(page);
+  await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(sandboxUrl, driver.phone));
+  await page.getByTestId('auth-code-continue-button').click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.appTestHooks !== undefined, undefined, { timeout: 60_000 });
+}
+
+/** The end of the latest reply of a path, on the page's clock (so the network is left out). */
+export const replyEnd = (page, fragment) =>
+  page.evaluate((part) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part)).at(-1)?.responseEnd, fragment);
+
+/**
+ * Builds the app, serves it next to a fresh sandbox and hands `run` a phone-sized Chromium context
+ * that reaches nothing but this machine. Stops all of it afterwards, whatever happened.
+ */
+export async function withServedApp({ name, sandboxPort, appPort, contextOptions = {} }, run) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const outDir = `${root}/dist-bench/${name}`;
+  console.log('Building the app for production…');
+  await buildTestApp(outDir);
+  const sandboxProcess = await startSandbox(sandboxPort);
+  process.env.SANDBOX_PORT = String(sandboxPort);
+  const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true } });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, ...contextOptions });
+    await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+    await run({ context, appUrl: `http://127.0.0.1:${appPort}`, sandboxUrl: `http://127.0.0.1:${sandboxPort}` });
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    sandboxProcess.kill('SIGTERM');
+  }
+}
