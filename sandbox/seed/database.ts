@@ -23,6 +23,7 @@ import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { missionSeedDrivers } from './mission-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
@@ -82,6 +83,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
+  seedDatabase(db, Object.values(missionSeedDrivers), {});
   seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);
   seedDatabase(db, Object.values(payoutSeedDrivers), payoutSeedStates);
   seedDatabase(db, Object.values(returnSeedDrivers), {});
