@@ -14,12 +14,14 @@ afterEach(() => {
   installRecordingMonitors().reset();
 });
 
-// Ionic ends an overlay's dismissal on timers of its own. A file whose last test left a sheet or a
-// dialog leaving would have that run after jsdom is gone ("document is not defined", reported as an
-// unhandled rejection that fails the run): a file that used Ionic's overlays lets them finish.
+// Ionic dismisses an overlay that leaves the page, on timers of its own. One still in the page when
+// jsdom closes would be dismissed after the document is gone ("document is not defined", reported as
+// an unhandled rejection that fails the run): a file that used Ionic's overlays takes away what is
+// left of them while the document is there, and lets their dismissals end.
 const IONIC_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-toast'];
 afterAll(async () => {
   if (typeof customElements === 'undefined' || !IONIC_OVERLAYS.some((name) => customElements.get(name))) return;
   vi.useRealTimers();
+  for (const overlay of document.querySelectorAll(IONIC_OVERLAYS.join(','))) overlay.remove();
   await new Promise((resolve) => setTimeout(resolve, 400));
 });
