@@ -24,6 +24,7 @@ import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
 import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
+import { roadSeedDrivers } from './road-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -79,4 +80,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
   seedDatabase(db, Object.values(returnSeedDrivers), {});
   seedDatabase(db, Object.values(supportSeedDrivers), {});
+  seedDatabase(db, Object.values(roadSeedDrivers), {});
 }
