@@ -3,7 +3,7 @@ import { roadSeedDrivers, seedOrders } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { FIRST_DOOR, SECOND_DOOR, launchedUris, recordLaunches } from './delivery-steps';
 import { appPollsForOffers } from './offer-steps';
-import { dismissReturnReminder, headerOf, openReturnPage, storeWholeTrip, typeEntry } from './return-steps';
+import { headerOf, openReturnPage, storeWholeTrip, typeEntry } from './return-steps';
 import { callsOf, clearDriver, type LoggedCall } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { acceptOfferOf } from './trip-tab-steps';
@@ -202,7 +202,6 @@ test('a whole day on the road: sign in, start the workday, accept an offer, pick
   await startDropOffAt(page, FIRST_DOOR, 'CX4');
   await cancelAtTheDoor(page);
   await page.context().setGeolocation(NEAR_WILLIAMSBURG);
-  await dismissReturnReminder(page);
   const returnPage = await openReturnPage(page, 2);
   await returnPage.getByTestId('scanner-control-keyboard').click();
   await typeEntry(returnPage, '120');
@@ -213,12 +212,18 @@ test('a whole day on the road: sign in, start the workday, accept an offer, pick
   await expect(page.getByTestId('return-complete-confirmation')).toContainText('Return complete!');
   await expect(trip).toBeVisible();
 
-  // The day ends.
+  // The day ends: a driver who takes offers goes offline with the same swipe that ends the workday.
   await tab(page, 'home').click();
   const homeAgain = workdayConsole(page, 'welcome-screen');
-  await expect(homeAgain.button.getByTestId('prompt: End Workday')).toBeVisible();
+  await expect(homeAgain.button.getByTestId('prompt: Go Offline')).toBeVisible();
   await swipe(page, homeAgain.button);
   await expect(homeAgain.status).toHaveText('Not Accepting Offers', { timeout: 15_000 });
+
+  const workdayChanges = (await callsOf(request, DRIVER.id)).filter((call) => call.path.startsWith('/workday') && call.method !== 'GET');
+  expect(workdayChanges.map((call) => [call.method, call.path, call.body])).toEqual([
+    ['POST', '/workday/v2/12', expect.objectContaining({ delivery_modality: 'bike', resumed: false })],
+    ['PATCH', '/workday', { finished: true }],
+  ]);
 
   // The request reader: every scan, finalization, image and signature exactly once, in their shapes.
   expect(await bodiesOf(request, '/components/pickup/manual')).toEqual(['7401', '7402', '7403', '7404', '7405'].map((entry) => ({ entry })));
