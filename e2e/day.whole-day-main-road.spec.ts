@@ -9,7 +9,7 @@ import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { acceptOfferOf } from './trip-tab-steps';
 import { NEAR_WILLIAMSBURG, swipe, tab, trackingLight, workdayConsole } from './workday-steps';
 
-const DRIVER = { id: roadSeedDrivers.wholeDay.id, phone: roadSeedDrivers.wholeDay.phone, nationalPhone: roadSeedDrivers.wholeDay.phone.slice(2) };
+const DRIVER = { id: roadSeedDrivers.wholeDay.id, phone: '+15551243370', nationalPhone: '5551243370' };
 const THIRD_DOOR = { latitude: 40.7201, longitude: -73.9602 };
 
 type Json = Record<string, unknown>;
