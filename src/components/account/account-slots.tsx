@@ -1,49 +1,22 @@
 /**
- * The places of the account pages that other parts of the app fill. Each draws only its element
- * key until its own feature replaces it here; the pages already put each where it belongs and
- * give it what it will need.
+ * The places of the account pages that other features fill: the router hands each feature's piece
+ * in here, so the account pages never import another feature.
  */
-import { IonContent, IonPage } from '@ionic/react';
-import type { ScoreCard } from '../../models/score-card';
-import type { StripeStatus, UserModel } from '../../models/user-model';
-
-function slot(name: string) {
-  return <div data-testid={name} data-slot={name} />;
-}
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
 
 /** The driver's score card at the top of the account page. */
-export function DriverMetricsView(_props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
-  return slot('driver-metrics-view');
-}
-
-/** The developer tools of a developer profile, between the scenario and the account screens. */
-export function DebugItems() {
-  return slot('debug-items');
-}
+export { DriverMetricsView } from '../../router/route-pages';
 
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
-export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
-  return slot('manage-earnings-account-tile');
+export function ManageEarningsAccountTile({ showSettingsIcon, label }: { showSettingsIcon: boolean; label: string }) {
+  return <PayoutEarningsAccountTile useSettingsIcon={showSettingsIcon} label={label} />;
 }
 
-/** The payout account's tile; it may reload the profile through `refresh`. */
-export function StripeTile(_props: { refresh: () => Promise<void>; status: StripeStatus; accountId: string | undefined; preferredLocationId: string }) {
-  return slot('stripe-tile');
-}
-
-/** The tile of a payout account that failed its verification. */
-export function StripeFailureTile() {
-  return slot('stripe-failure-tile');
-}
+/** The payout account's tile and the tile of a payout account that failed its verification. */
+export { StripeFailureTile, StripeTile } from '../../router/route-pages';
 
 /** The health subsidy tracker of a driver: a page of its own. */
-export function HealthSubsidyTracker(_props: { user: UserModel }) {
-  return (
-    <IonPage data-testid="health-subsidy-tracker" data-slot="health-subsidy-tracker">
-      <IonContent />
-    </IonPage>
-  );
-}
+export { HealthSubsidyTracker } from '../../router/route-pages';
 
 /** The account's own management (its deletion) under the profile. */
 export { ManageAccount } from './manage-account';
