@@ -30,6 +30,7 @@ import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
 import { localeSeedDrivers } from './locale-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
+import { roadSeedDrivers } from './road-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -91,4 +92,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(scoreSeedDrivers), {});
   seedDatabase(db, Object.values(localeSeedDrivers), {});
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
+  seedDatabase(db, Object.values(roadSeedDrivers), {});
 }
