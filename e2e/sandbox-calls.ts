@@ -23,7 +23,7 @@ export async function locationPostsOf<Post>(request: APIRequestContext, driverId
 }
 
 /** Arms a fault for one driver's calls: `count` of them (one by default) fail, stall or lose their connection. */
-export async function armFault(request: APIRequestContext, fault: { driverId: number; path: string; method?: string; count?: number; status?: number; delayMs?: number; drop?: boolean }): Promise<void> {
+export async function armFault(request: APIRequestContext, fault: { driverId: number; path: string; method?: string; count?: number; status?: number; delayMs?: number; drop?: boolean; dropReply?: boolean }): Promise<void> {
   const reply = await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
   expect(reply.status()).toBe(201);
 }

@@ -15,13 +15,18 @@ export interface CallMatch {
   driverId?: number;
 }
 
-/** A fault the tests arm: the next `count` matching calls fail, stall or lose their connection. */
+/**
+ * A fault the tests arm: the next `count` matching calls fail, stall or lose their connection;
+ * with `drop` before their route runs, with `dropReply` after it (the backend took the call, the
+ * phone never hears so).
+ */
 export interface Fault extends CallMatch {
   count: number;
   status?: number;
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  dropReply?: boolean;
 }
 
 /** Matching calls are answered `status` with the JSON `body` instead of by their route: `count` times, or until cleared without a count. */
@@ -87,7 +92,7 @@ function parseFault(context: SandboxContext, body: unknown): Fault | string {
   const invalid = checkCountAndStatus(f);
   if (invalid) return invalid;
   if (f.delayMs !== undefined && (!isInteger(f.delayMs) || f.delayMs < 0)) return '"delayMs" must be a non-negative integer';
-  return { ...match, count: (f.count as number | undefined) ?? 1, status: f.status as number | undefined, body: f.body, delayMs: f.delayMs as number | undefined, drop: f.drop === true };
+  return { ...match, count: (f.count as number | undefined) ?? 1, status: f.status as number | undefined, body: f.body, delayMs: f.delayMs as number | undefined, drop: f.drop === true, dropReply: f.dropReply === true };
 }
 
 function parseReply(context: SandboxContext, body: unknown): ScriptedReply | string {
@@ -106,6 +111,9 @@ function sendJson(reply: FastifyReply, status: number, body: unknown) {
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
+/** Calls whose route runs, and whose reply is then lost with the connection. */
+const repliesToDrop = new WeakSet<FastifyRequest>();
+
 /** Answers a call from the armed faults and scripted replies, before its route runs. */
 async function interceptCall(context: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
   const path = apiPathOf(request);
@@ -116,6 +124,10 @@ async function interceptCall(context: SandboxContext, request: FastifyRequest, r
   if (fault?.drop) {
     request.raw.socket.destroy();
     return reply.hijack();
+  }
+  if (fault?.dropReply) {
+    repliesToDrop.add(request);
+    return;
   }
   if (fault?.status) return sendJson(reply, fault.status, fault.body ?? { message: `Injected fault ${fault.status}` });
   const scripted = context.replies.take(request.method, path, driverId);
@@ -148,6 +160,10 @@ function serveArming<T extends CallMatch & { count?: number }>(
 export function registerFaults(app: FastifyInstance, context: SandboxContext): void {
   // Before the handler rather than on arrival: the body has to be read to tell whose sign-in a call is.
   app.addHook('preHandler', (request, reply) => interceptCall(context, request, reply));
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (repliesToDrop.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
 
   serveArming(app, context, '/__sandbox/faults', parseFault, context.faults);
   serveArming(app, context, '/__sandbox/replies', parseReply, context.replies);

@@ -46,6 +46,14 @@ describe('sandbox server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
   });
 
+  it('with "dropReply" runs the route, then cuts the connection before its reply', async () => {
+    const origin = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/health', dropReply: true } });
+    await expect(fetch(`${origin}/api/v4/health`)).rejects.toThrow();
+    const reply = await fetch(`${origin}/api/v4/health`);
+    expect(reply.status).toBe(200);
+  });
+
   it.each([
     [{ count: 1 }, '"path" must be a path starting with /'],
     [{ path: '/x', count: 0 }, '"count" must be a positive integer'],

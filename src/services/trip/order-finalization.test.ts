@@ -152,6 +152,32 @@ describe('finalizeOrder', () => {
   });
 });
 
+describe('a finalization whose reply is lost after the backend took it', () => {
+  /** The statuses the sandbox's finalization route answered for the order, whether or not the reply arrived. */
+  const answeredBySandbox = async () => {
+    const reply = await fetch(`${server.origin}/__sandbox/finalizations?driverId=${DRIVER}`);
+    const { finalizations } = (await reply.json()) as { finalizations: Array<{ orderId: string; status: number }> };
+    return finalizations.filter((entry) => entry.orderId === 'std').map((entry) => entry.status);
+  };
+
+  it('is persisted before it is sent, kept, re-sent once on reconnection, counted once as finished, and its record deleted once the order reads as finished', async () => {
+    const before = (await answeredBySandbox()).length;
+    await server.arm({ path: '/orders/std/finalization/standard', dropReply: true });
+    expect(await under.service.finalizeOrder('std')).toBe(false);
+    // The backend finished the order; the phone never heard so and keeps its record.
+    expect([(await storedOrder(server, DRIVER, 'std'))?.status, await kept()]).toEqual(['Finished', ['dropoffOfflineAttempt:std']]);
+    expect(under.service.order('std').isDelivered).toBe(false);
+    under.records.start();
+    under.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await kept()).toEqual([]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(under.service.order('std').isDelivered).toBe(true), { timeout: 10_000 });
+    await under.records.resendAll();
+    expect(await finalizationCalls()).toEqual(['POST /orders/std/finalization/standard', 'POST /orders/std/finalization/standard']);
+    // One finished the order; the re-send met the finished order and changed nothing.
+    expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
+  }, 30_000);
+});
+
 describe('the position sent after a finalization', () => {
   const provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.72, longitude: -73.96 } });
   afterEach(() => {

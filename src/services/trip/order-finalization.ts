@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import type { Order } from '../../models/order';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import type { HttpReply } from '../api/api-response';
-import { classifyRequestFailure } from '../api/request-failure';
+import { classifyRequestFailure, errorReplyOf } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
@@ -93,13 +93,30 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         throw error;
       }
       const order = await orderForResend(host, record.orderId);
-      const reply = await TessaryApi.post(path, { data: await finalizationBody(host, record, order) });
+      let reply: HttpReply;
+      try {
+        reply = await TessaryApi.post(path, { data: await finalizationBody(host, record, order) });
+      } catch (error) {
+        await learnOrderClosed(host, record.orderId, error);
+        throw error;
+      }
       await replaceFromReply(host, record.orderId, reply.data);
       if (reply.status === 200) await host.attachedOfflineRecords()?.forgetOrder(record.orderId);
       if (!host.finalizingNow.has(record.orderId)) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
     },
   };
+}
+
+/**
+ * A re-sent finalization refused as a conflict: the order is already closed at the backend, most
+ * often finished by an earlier send whose reply was lost. The trip is fetched so that the order
+ * reads as the backend has it rather than still waiting at the door.
+ */
+async function learnOrderClosed(host: OrderOperationsHost, orderId: string, error: unknown): Promise<void> {
+  if (errorReplyOf(error)?.status !== 409 || host.finalizingNow.has(orderId)) return;
+  host.notifyListeners();
+  await host.refreshTrip();
 }
 
 async function afterResend(host: OrderOperationsHost, orderId: string, finalized: boolean): Promise<void> {
