@@ -1,4 +1,6 @@
 import { seedDriverVariant } from './drivers';
+import { seedLocations } from './locations';
+import { onlineDriver } from './online-drivers';
 import { brooklynByBike } from './workday-drivers';
 import type { SeedDriver } from './types';
 
@@ -20,4 +22,10 @@ function roadDriver(id: number, firstName: string): SeedDriver {
 export const roadSeedDrivers = {
   /** Starts the workday at Williamsburg, takes one offer of four orders and ends the day. */
   wholeDay: roadDriver(3370, 'Noor'),
+} satisfies Record<string, SeedDriver>;
+
+/** Drivers of the road's fault journeys, each with a workday under way at Williamsburg; each test stores its trip. */
+export const roadFaultSeedDrivers = {
+  /** Starts a drop-off whose reply never comes. */
+  stalledDropOff: onlineDriver(3410, '+15551233410', 'Reese', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
