@@ -30,7 +30,7 @@ import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
 import { localeSeedDrivers } from './locale-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
-import { roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
+import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -93,5 +93,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(localeSeedDrivers), {});
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
   seedDatabase(db, Object.values(roadSeedDrivers), {});
-  seedDatabase(db, Object.values(roadFaultSeedDrivers), {});
+  seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
 }

@@ -1,6 +1,6 @@
 import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
-import { onlineDriver } from './online-drivers';
+import { activeWorkday, onlineDriver } from './online-drivers';
 import { brooklynByBike } from './workday-drivers';
 import type { SeedDriver } from './types';
 
@@ -24,8 +24,15 @@ export const roadSeedDrivers = {
   wholeDay: roadDriver(3370, 'Noor'),
 } satisfies Record<string, SeedDriver>;
 
-/** Drivers of the road's fault journeys, each with a workday under way at Williamsburg; each test stores its trip. */
+/** Drivers of the road's fault journeys and its benchmark, each with a workday under way at Williamsburg; each test stores its trip. */
 export const roadFaultSeedDrivers = {
   /** Starts a drop-off whose reply never comes. */
   stalledDropOff: onlineDriver(3410, '+15551233410', 'Reese', seedLocations.brooklyn),
+  /** The road benchmark's driver: offer after offer, each picked up and handed over. */
+  benchmark: onlineDriver(3411, '+15551233411', 'Sage', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
+
+/** Their workdays, under the per-driver state key "workday". */
+export const roadFaultDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
+  Object.values(roadFaultSeedDrivers).map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
+);
