@@ -29,16 +29,14 @@ test('at the door camera reads and typed codes account for every component, refu
   await openDeliveryPage(page, orderId);
   const arrival = await openArrivalScan(page);
 
-  // The camera: a label of the order is accepted, one of another order of the trip is not.
+  // The camera: a label of the order is accepted.
   await cameraReads(page, 'QR-1234-5678-7310');
   await expect(arrival.getByTestId('verified-pickup')).toContainText('D7R3 - 7310 successfully scanned');
   await expect(arrival.getByText('1/3 Scanned')).toBeVisible();
-  await cameraReads(page, '123456788420');
-  await expect(arrival.getByTestId('not-in-trip-pickup')).toContainText('This component isn’t part of this order.\nPlease add it to another order on your trip.');
 
   // The order's card opens its items: the count, a picture per purchase with the quantity badge, the id.
   await arrival.getByTestId(`arrival-scan-item-${orderId}`).click();
-  const sheet = page.locator('ion-modal[data-route-name="scanOrderInfo"]');
+  const sheet = page.getByTestId('scanning-bottom-sheet');
   await expect(sheet.getByTestId('scanning-bottom-sheet-items')).toHaveText('3 items in order D7R3');
   await expect(sheet.getByTestId('purchase-thumbnail')).toHaveCount(2);
   await expect(sheet.getByTestId('purchase-thumbnail-badge')).toHaveText(['2']);
@@ -47,10 +45,12 @@ test('at the door camera reads and typed codes account for every component, refu
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
-  // The keyboard: a component already accounted for is refused, the next is accepted.
+  // The keyboard: a component already accounted for and one of another order of the trip are refused, the next is accepted.
   await arrival.getByTestId('scanner-control-keyboard').click();
   await typeCode(page, '7310');
   await expect(arrival.getByTestId('already-scanned-info-manual')).toContainText('D7R3 - 7310 has already been scanned.');
+  await typeCode(page, '8420');
+  await expect(arrival.getByTestId('not-in-trip-info-manual')).toContainText('This component isn’t part of this order.\nPlease add it to another order on your trip.');
   await typeCode(page, '7311');
   await expect(arrival.getByTestId('verified-info-manual')).toContainText('D7R3 - 7311 successfully scanned');
   await typeCode(page, '7312');
@@ -60,10 +60,7 @@ test('at the door camera reads and typed codes account for every component, refu
   await expect(page.getByTestId('delivery-page')).toBeVisible();
   const scans = await callsOf(request, DRIVER.id, { path: '/components/delivery/scan' });
   const typed = await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' });
-  expect(scans.map((call) => call.body)).toEqual([
-    { entry: '123456787310', delivery_id: orderId, is_missing: false },
-    { entry: '123456788420', delivery_id: orderId, is_missing: false },
-  ]);
-  expect(typed.map((call) => (call.body as { entry: string }).entry)).toEqual(['7310', '7311', '7312']);
+  expect(scans.map((call) => call.body)).toEqual([{ entry: '123456787310', delivery_id: orderId, is_missing: false }]);
+  expect(typed.map((call) => (call.body as { entry: string }).entry)).toEqual(['7310', '8420', '7311', '7312']);
   expect(errors).toEqual([]);
 });

@@ -7,8 +7,19 @@ import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
 import { collectPageErrors } from './sign-in-steps';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 const DRIVER = arrivalSeedDrivers.helpJourney;
+
+// The unreadable label's photo is taken with the phone's camera: the browser gets Chromium's fake
+// camera, granted without asking, and the picture itself comes from a file.
+test.use({
+  launchOptions: {
+    executablePath: (findChromium as () => string)(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 const LABEL_PHOTO = join(import.meta.dirname, 'fixtures', 'bag-at-door.jpg');
 
 test.beforeEach(async ({ context, request }) => {
@@ -63,7 +74,8 @@ test('"A component is missing" marks the two components not scanned missing and 
   expect(errors).toEqual([]);
 });
 
-test('"Cannot scan/enter a QR code" with a damaged label takes a photo, uploads it and posts the rest with the problem described', async ({ page, request }) => {
+test('"Cannot scan/enter a QR code" with a damaged label takes a photo, uploads it and posts the rest with the problem described', async ({ page, context, request }) => {
+  await context.grantPermissions(['geolocation', 'camera']);
   const errors = collectPageErrors(page);
   const order = fiveComponentOrder('p2h6');
   const orderId = String(order.id);
