@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
-import { cameraReads, openArrivalScan, scriptCamera, typeCode } from './arrival-steps';
-import { FIRST_DOOR, SECOND_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { cameraReads, continueDeliveryFromTripTab, openArrivalScan, scriptCamera, typeCode } from './arrival-steps';
+import { FIRST_DOOR, SECOND_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
@@ -26,7 +26,7 @@ test('at the door camera reads and typed codes account for every component, refu
   await storeTrip(request, DRIVER.id, [order, other]);
   await signInThroughSession(page, request, DRIVER.id);
   await scriptCamera(page);
-  await openDeliveryPage(page, orderId);
+  await continueDeliveryFromTripTab(page);
   const arrival = await openArrivalScan(page);
 
   // The camera: a label of the order is accepted.

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
-import { openArrivalScan, scriptCamera } from './arrival-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { continueDeliveryFromTripTab, openArrivalScan, scriptCamera } from './arrival-steps';
+import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
@@ -51,7 +51,7 @@ test('"A component is missing" marks the two components not scanned missing and 
   await storeTrip(request, DRIVER.id, [order]);
   await signInThroughSession(page, request, DRIVER.id);
   await scriptCamera(page);
-  await openDeliveryPage(page, orderId);
+  await continueDeliveryFromTripTab(page);
   const arrival = await openArrivalScan(page);
 
   const sheet = await openHelp(page);
@@ -82,7 +82,7 @@ test('"Cannot scan/enter a QR code" with a damaged label takes a photo, uploads 
   await storeTrip(request, DRIVER.id, [order]);
   await signInThroughSession(page, request, DRIVER.id);
   await scriptCamera(page);
-  await openDeliveryPage(page, orderId);
+  await continueDeliveryFromTripTab(page);
   const arrival = await openArrivalScan(page);
 
   const sheet = await openHelp(page);

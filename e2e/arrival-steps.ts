@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tab } from './workday-steps';
 
 type HookedWindow = Window & { appTestHooks: { scriptCamera(): void; detectQrCodes(...rawValues: string[]): void } };
 
@@ -26,4 +27,13 @@ export async function openArrivalScan(page: Page) {
   const arrival = page.getByTestId('order-arrival-scan');
   await expect(arrival).toBeVisible();
   return arrival;
+}
+
+/** From the trip tab, as the driver does: the order's "Continue Delivery" opens its delivery page. */
+export async function continueDeliveryFromTripTab(page: Page): Promise<void> {
+  await tab(page, 'trip').click();
+  const tripScreen = page.getByTestId('trip-screen');
+  await expect(tripScreen).toBeVisible();
+  await tripScreen.getByRole('button', { name: 'Continue Delivery' }).first().click();
+  await expect(page.getByTestId('delivery-page')).toBeVisible();
 }

@@ -91,9 +91,9 @@ const ACCEPTED_ID = {
   id_rules: [{ latest_birth_date: '2004-06-01T00:00:00Z', earliest_expiration_date: '2025-01-01T00:00:00Z', allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], verifiers: ['microblink'] }],
 };
 
-/** The end of the latest reply of the order's own path (its PATCH), not of a path under it. */
-const orderReplyEnd = (page, orderId) =>
-  page.evaluate((path) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).at(-1)?.responseEnd, `/orders/${orderId}`);
+/** The replies of the order's own path (its PATCHes), not of a path under it, oldest first: their ends. */
+const orderReplyEnds = (page, orderId) =>
+  page.evaluate((path) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).map((entry) => entry.responseEnd), `/orders/${orderId}`);
 
 async function openOrder(page, orderId) {
   await page.evaluate(() => (window.deliveryBench.seen = {}));
@@ -116,8 +116,12 @@ async function saveBirthDate(page, run) {
   await sheet.getByTestId('bottom-sheet-dialog-continue').click();
   const dialog = page.getByTestId('age-verification-alert');
   await dialog.getByTestId('age-verification-text-form-field').pressSequentially('02041990', { timeout: 60_000 });
+  const before = (await orderReplyEnds(page, orderId)).length;
   await dialog.getByTestId('age-verification-alert-save').click();
-  const shown = (await frameOf(page, 'nextStep')) - (await orderReplyEnd(page, orderId));
+  const nextStepAt = await frameOf(page, 'nextStep');
+  // The first PATCH after "Save" (the birth date); the age mark may follow it.
+  await page.waitForFunction(([path, count]) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length > count, [`/orders/${orderId}`, before], { timeout: 60_000 });
+  const shown = nextStepAt - (await orderReplyEnds(page, orderId))[before];
   await closeOrder(page);
   console.log(`  run ${run + 1}: birth date "Save" reply → next step ${shown.toFixed(0)} ms`);
   return shown;
