@@ -22,7 +22,9 @@ const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets',
  * page's delivery flow. The age-restricted overlay shows the delivery's regulated-product notice.
  */
 const DOOR_HAND_OVER = ['delivery-flow', 'delivery', 'customer-handshake', 'chain-of-custody', 'notes', 'id-verification'];
-const FEATURE_NEIGHBOURS = { blocking: ['delivery'] };
+// The facility pay section switches the earnings tab's view (the earnings page folder's notifier,
+// which this rule cannot tell apart from the earnings components by its path).
+const FEATURE_NEIGHBOURS = { blocking: ['delivery'], facility: ['earnings'] };
 const sameFeature = (feature) => (DOOR_HAND_OVER.includes(feature) ? DOOR_HAND_OVER : [feature]);
 const IMPORTABLE = (feature) => [...sameFeature(feature), ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
 

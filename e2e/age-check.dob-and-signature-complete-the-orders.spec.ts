@@ -79,6 +79,11 @@ test('a US order asked for its texted code: the two statements, the code and the
   await expect(statements.getByTestId('age-gated-check-0')).toBeVisible();
   await statements.getByTestId('age-gated-confirm-1').click();
   await expect(statements).toHaveCount(0);
+  // The statements lead to the order's own ID check, the on-device scan; the driver goes on with the texted code instead.
+  const idTypes = page.getByTestId('bottom-sheet-dialog');
+  await expect(idTypes.getByText('Choose an ID type')).toBeVisible();
+  await idTypes.getByTestId('bottom-sheet-dialog-go-back').click();
+  await expect(idTypes).toHaveCount(0);
   // A US order never shows what a drop-off outside the US and Canada acknowledges.
   await expect(delivery.getByTestId('age-acknowledgements')).toHaveAttribute('data-expanded', 'false');
 

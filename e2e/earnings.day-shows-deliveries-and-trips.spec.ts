@@ -34,6 +34,8 @@ test('a driver opens a day from the Earnings tab: its total, a trip with its map
     await expect(weekly.getByTestId('page-view')).toHaveAttribute('data-page-index', '1');
   }
   await expect(weekly.getByTestId('workday-2')).toBeVisible();
+  // The tab's cash-out entry reads its summary once when it is built.
+  await expect.poll(async () => (await callsOf(request, DRIVER, { path: '/driver-payout/instant-cashout' })).length).toBeGreaterThan(0);
   await request.delete(`${sandboxUrl}/__sandbox/requests?driverId=${DRIVER}`);
 
   await weekly.getByTestId('workday-2').click();

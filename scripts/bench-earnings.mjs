@@ -4,7 +4,7 @@
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, getComputedStyle */
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -118,14 +118,22 @@ async function swipe(page, direction) {
   await page.mouse.up();
 }
 
+/** A fresh form of the login page ignores taps until it has faded in (the rest of a double tap). */
+async function formSettled(page, testId) {
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('.fade-in-form')].every((form) => getComputedStyle(form).opacity === '1'), undefined, { timeout: 60_000 });
+}
+
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
 async function measure(browser, previousTotal) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await formSettled(page, 'auth-phone-entry');
   await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
   await page.getByTestId('auth-login-continue-button').click();
+  await formSettled(page, 'auth-code-entry');
   await page.getByTestId('auth-code-entry').locator('input').fill(await code());
   await page.getByTestId('auth-code-continue-button').click();
   await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });

@@ -1,6 +1,8 @@
 // Fails when a generated file no longer matches what its generator makes of its source.
 import { readFileSync } from 'node:fs';
+import { catalogueProblems, readEnglish, readRegionalCatalogues } from './check-catalogues.mjs';
 import { generate, outputFile, readCatalogue } from './generate-localizations.mjs';
+import { generateSpainSpanish, outputFile as spainSpanishFile, readSources as readSpainSpanishSources } from './generate-spain-spanish.mjs';
 import { generate as generateIonicProxies, outputDir as ionicProxiesDir, readOutput as readIonicProxies } from './generate-ionic-proxies.mjs';
 
 let stale = false;
@@ -16,6 +18,27 @@ if (current !== generate(readCatalogue())) {
   stale = true;
 }
 
+let spainSpanish = '';
+try {
+  spainSpanish = readFileSync(spainSpanishFile, 'utf8');
+} catch {
+  // a missing file is stale too
+}
+const { spanish, source: spainSpanishSource } = readSpainSpanishSources();
+if (spainSpanish !== generateSpainSpanish(spanish, spainSpanishSource)) {
+  console.error(`${spainSpanishFile} is stale: run \`node scripts/generate-spain-spanish.mjs\` and commit the result.`);
+  stale = true;
+}
+
+// A regional catalogue that no longer fits the English key set, kinds or arguments.
+const english = readEnglish();
+for (const [name, catalogue] of readRegionalCatalogues()) {
+  for (const problem of catalogueProblems(english, name, catalogue)) {
+    console.error(problem);
+    stale = true;
+  }
+}
+
 // The folder must hold exactly what the generator makes: a wrapper left over from a removed name is stale too.
 const expected = generateIonicProxies();
 const present = readIonicProxies();
@@ -26,4 +49,4 @@ if (differing.length > 0) {
 }
 
 if (stale) process.exit(1);
-console.log('generated text accessors and Ionic wrappers are current');
+console.log('generated text accessors, catalogues and Ionic wrappers are current');

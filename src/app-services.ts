@@ -11,7 +11,8 @@ import { GeofenceNotifier } from './services/providers/geofence/geofence-notifie
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { EarningsHistoryService } from './services/earnings/earnings-history-service';
 import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
-import { InstantCashOutService } from './services/earnings/instant-cash-out-service';
+import { InstantCashOutService } from './services/cash-out/instant-cash-out-service';
+import { PayoutProfileService } from './services/payout/payout-profile-service';
 import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
@@ -19,6 +20,7 @@ import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
 import { OrderService } from './services/order/order-service';
+import { MobileIdVerifierFlow, MobileIdVerifierStatusKey, mobileIdVerifierStatusOf, startMobileIdVerifierFlow } from './services/mobile-id-verifier-flow/mobile-id-verifier-flow-entry';
 import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
@@ -200,6 +202,7 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
+    ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
     ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
@@ -232,6 +235,8 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
     ['OrderService', plainEntry(OrderService, () => new OrderService())],
+    ['MobileIdVerifierFlow', plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService)))],
+    ['MobileIdVerifierStatus', plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow)))],
     [
       'OrderDropoffComponentService',
       changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),

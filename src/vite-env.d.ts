@@ -18,8 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_PROJECT_SECRET?: string;
   readonly VITE_FIREBASE_WEB_CONFIG?: string;
   readonly VITE_PRIVACY_NOTICE_URL?: string;
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string;
+  readonly VITE_STRIPE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_STRIPE_SUPPORT_URL?: string;
   readonly VITE_DRIVER_SIGN_UP_HOST?: string;
   readonly VITE_CUSTOMER_REFERRAL_URL?: string;
+  readonly VITE_HEALTH_SUBSIDY_HELP_URL?: string;
   readonly VITE_API_HOST_EPHEMERAL?: string;
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_HOST_UAT?: string;

@@ -51,6 +51,16 @@ describe('company documents and their pictures', () => {
     expect(streamed.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
   });
 
+  it('answers the previous quarter too: past, eligible, with a week that has no days, pointing on to the current one', async () => {
+    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1405 } })).json();
+    const now = new Date();
+    const previous = new Date(Date.UTC(now.getUTCFullYear(), Math.floor(now.getUTCMonth() / 3) * 3 - 3, 1));
+    const key = `${previous.getUTCFullYear()}/${Math.floor(previous.getUTCMonth() / 3) + 1}`;
+    const reply = (await sandbox.app.inject({ method: 'GET', url: `/api/v4/engagement/quarter/${key}`, headers: { authorization: `Bearer ${token}` } })).json();
+    expect(reply).toMatchObject({ is_current: false, previous_start: null, start_date: previous.toISOString().slice(0, 10), engaged_hours: { total_hours: 140 } });
+    expect(reply.engaged_hours.weeks[1].days).toBeUndefined();
+  });
+
   it('answers the current quarter of engaged hours, and no other', async () => {
     const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1405 } })).json();
     const now = new Date();

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import { requireDriver, type SandboxRoutes } from '../context';
-import { currentQuarter } from '../seed/quarter';
+import { seededQuarter } from '../seed/quarter';
 import { framedPng } from './account-pictures';
 
 /** The page the app opens outside itself for a newer version; asked for without a token. */
@@ -27,15 +27,14 @@ const COMPANY_DOCUMENTS: Record<string, string> = {
 export const accountRoutes: SandboxRoutes = (api, context) => {
   api.get('/launch/download-android', async (_request, reply) => reply.code(200).type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
 
-  // The quarter the sandbox runs in; other quarters have no hours.
+  // The quarter the sandbox runs in and the one before; other quarters have no hours.
   api.get('/engagement/quarter/:year/:quarter', async (request, reply) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
-    const { info, engagedHours } = currentQuarter();
     const { year, quarter } = request.params as { year: string; quarter: string };
-    const start = new Date(`${String(info.start_date)}T00:00:00Z`);
-    if (Number(year) !== start.getUTCFullYear() || Number(quarter) !== Math.floor(start.getUTCMonth() / 3) + 1) return reply.code(404).send({ message: 'No such quarter' });
-    return reply.code(200).send({ ...info, engaged_hours: engagedHours });
+    const seeded = seededQuarter(Number(year), Number(quarter));
+    if (!seeded) return reply.code(404).send({ message: 'No such quarter' });
+    return reply.code(200).send({ ...seeded.info, engaged_hours: seeded.engagedHours });
   });
 
   // The address of a company document's picture, asked with the session's token.

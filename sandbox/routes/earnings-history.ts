@@ -1,13 +1,12 @@
 import { requireDriver, type SandboxRoutes } from '../context';
-import { cashOutEnabledDrivers } from '../seed/earnings-drivers';
-import { cashOutSummary, historyPage, payoutPage } from '../seed/payout-history';
+import { historyPage, payoutPage } from '../seed/payout-history';
 
 function pageNumber(value: unknown): number | undefined {
   const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
   return number !== undefined && Number.isInteger(number) && number >= 1 ? number : undefined;
 }
 
-/** The earnings history by page, the payouts by page, and the cash-out summary that offers the payouts. */
+/** The earnings history by page and the payouts by page. */
 export const earningsHistoryRoutes: SandboxRoutes = (api, context) => {
   api.get('/driver-payout/earnings-history-v2', async (request, reply) => {
     if (!requireDriver(context, request, reply)) return reply;
@@ -25,11 +24,5 @@ export const earningsHistoryRoutes: SandboxRoutes = (api, context) => {
     const size = pageNumber(body.page_size);
     if (page === undefined || size === undefined) return reply.code(422).send({ message: 'page_number and page_size must be whole numbers from 1' });
     return reply.code(200).send(payoutPage(page, size));
-  });
-
-  api.get('/driver-payout/instant-cashout', async (request, reply) => {
-    const driver = requireDriver(context, request, reply);
-    if (!driver) return reply;
-    return reply.code(200).send(cashOutSummary(driver.id, cashOutEnabledDrivers.has(driver.id)));
   });
 };

@@ -26,6 +26,9 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
+import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
+import { payoutRoutes, sandboxPayoutRoutes } from './payout';
+import { tripHistoryRoutes } from './trip-history';
 
 /** Every feature's sandbox paths; a feature adds its module here. */
 export const routeModules: SandboxRoutes[] = [
@@ -52,6 +55,9 @@ export const routeModules: SandboxRoutes[] = [
   earningsHistoryRoutes,
   facilityRoutes,
   idVerificationRoutes,
+  idScanRoutes,
+  payoutRoutes,
+  tripHistoryRoutes,
 ];
 
 /** Test-only paths, served at the root under /__sandbox/ (outside the API base). */
@@ -67,4 +73,6 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxAccountRoutes,
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
+  sandboxIdScanRoutes,
+  sandboxPayoutRoutes,
 ];

@@ -1,5 +1,6 @@
 import { readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 import { driverTrip, type BinJson, type OrderJson } from '../driver-trip';
+import { scenarioCandidate } from '../seed/scenario-offers';
 
 type Json = Record<string, unknown>;
 
@@ -85,6 +86,26 @@ function pendingCandidate(queue: QueuedCandidate[], tripId: string, candidateId:
 const NOT_PENDING = { message: 'This trip offer is no longer pending' };
 
 /**
+ * The test scenario's offer for the id, queued for the driver on the first ask (so the driver's
+ * decisions on it work as on any other) and served as the scenario made it, even once expired,
+ * until the driver decided on it.
+ */
+function serveScenario(context: SandboxContext, driverId: number, scenarioOfferId: string): Json | undefined {
+  const made = scenarioCandidate(scenarioOfferId, driverId);
+  if (!made) return undefined;
+  const queue = queueOf(context, driverId);
+  let candidate = queue.find((entry) => entry.offer.tripId === made.offer.tripId);
+  // Once the driver decided on it, the scenario has delivered that offer.
+  if (candidate?.outcome !== undefined) return undefined;
+  if (!candidate) {
+    candidate = { offer: made.offer, orders: made.orders };
+    queue.push(candidate);
+    saveQueue(context, driverId, queue);
+  }
+  return served(candidate);
+}
+
+/**
  * The driver's trip offers: the first queued candidate that is still served, the same on every
  * poll; the driver's decisions on it and the "opened" acknowledgement. An action on a candidate
  * that is no longer pending answers 422. (The receipt acknowledgement sits with the pushes.)
@@ -94,6 +115,9 @@ export const offerRoutes: SandboxRoutes = (api, context) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
     const now = Date.now();
+    const scenarioOfferId = (request.query as { scenarioOfferId?: unknown }).scenarioOfferId;
+    const scenario = typeof scenarioOfferId === 'string' ? serveScenario(context, driver.id, scenarioOfferId) : undefined;
+    if (scenario) return reply.code(200).send(scenario);
     const candidate = queueOf(context, driver.id).find((entry) => isServed(entry, now));
     return candidate ? reply.code(200).send(served(candidate)) : reply.code(204).send();
   });

@@ -1,5 +1,6 @@
 import { readDriverState, requireDriver, writeDriverState, type SandboxRoutes } from '../context';
 import { driverTrip } from '../driver-trip';
+import { isTripHistoryOrder } from '../seed/account-tools-drivers';
 
 /** Where a driver's order notes are kept among their per-driver state, by order. */
 const NOTES_KEY = 'order-notes';
@@ -21,7 +22,7 @@ export const orderNoteRoutes: SandboxRoutes = (api, context) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
     const { orderId } = request.params as { orderId: string };
-    if (!driverTrip(context, driver.id).order(orderId)) return reply.code(404).send({ message: `No order ${orderId} in your trip` });
+    if (!driverTrip(context, driver.id).order(orderId) && !isTripHistoryOrder(driver.id, orderId)) return reply.code(404).send({ message: `No order ${orderId} in your trip` });
     return reply.send(notesOf(driver.id)[orderId] ?? null);
   });
 

@@ -1,6 +1,7 @@
 import { requireDriver, type SandboxRoutes } from '../context';
 import { seedWaitPayRates } from '../seed/schedule-drivers';
 import { seededRatesReplyOf, waitPayAccrualOf } from '../seed/wait-pay-drivers';
+import { accountToolsAccrualOf } from '../seed/account-tools-drivers';
 
 /**
  * The query's "locationIds", as the app sends a list ("locationIds=12&locationIds=17"), in the
@@ -24,6 +25,6 @@ export const waitPayRoutes: SandboxRoutes = (api, context) => {
   api.get('/driver-payout/wait-at-facility-accrual', async (request, reply) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
-    return reply.code(200).send(waitPayAccrualOf(driver.id));
+    return reply.code(200).send(accountToolsAccrualOf(driver.id) ?? waitPayAccrualOf(driver.id));
   });
 };

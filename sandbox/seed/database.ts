@@ -18,12 +18,17 @@ import { orderOpsSeedDrivers } from './order-ops-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
 import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
+import { idScanSeedDrivers, idScanSeedStates } from './id-scan-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
+import { scoreSeedDrivers } from './score-drivers';
+import { localeSeedDrivers } from './locale-drivers';
+import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -77,6 +82,11 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
+  seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);
+  seedDatabase(db, Object.values(payoutSeedDrivers), payoutSeedStates);
   seedDatabase(db, Object.values(returnSeedDrivers), {});
   seedDatabase(db, Object.values(supportSeedDrivers), {});
+  seedDatabase(db, Object.values(scoreSeedDrivers), {});
+  seedDatabase(db, Object.values(localeSeedDrivers), {});
+  seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
 }

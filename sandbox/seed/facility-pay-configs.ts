@@ -1,3 +1,4 @@
+import { scorePayConfigs } from './score-drivers';
 import type { SeedJson } from './types';
 
 // Each location's pay configuration, with its facility demand: Brooklyn is in high demand,
@@ -17,4 +18,5 @@ export const seedFacilityPayConfigs: Record<string, SeedJson> = {
   '12': { ...basePay, earning_radar_config: { min_wait_time_in_min: 5, max_wait_time_in_min: 10, vq_length: 3, value: 1, conceal_data: false, version: 3 } },
   '17': { ...basePay, earning_radar_config: { min_wait_time_in_min: 15, max_wait_time_in_min: 25, vq_length: 5, value: 0, conceal_data: false, version: 3 } },
   '21': { ...basePay, earning_radar_config: { min_wait_time_in_min: 5, max_wait_time_in_min: 10, vq_length: 2, value: 1, conceal_data: false, version: 2 } },
+  ...scorePayConfigs,
 };

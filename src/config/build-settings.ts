@@ -17,10 +17,17 @@ export interface BuildSettings {
   firebaseWebConfig: string | undefined;
   /** The operator's privacy notice, linked from the sign-in form. */
   privacyNoticeUrl: string;
+  /** The operator's privacy agreement that the payout account's registration links to. */
+  privacyAgreementUrl: string;
+  /** The payments provider's privacy policy and its support contact page. */
+  stripePrivacyPolicyUrl: string;
+  stripeSupportUrl: string;
   /** Scheme and host of the page where new drivers sign up to deliver (its path and campaign are fixed). */
   driverSignUpHost: string;
   /** The page a driver's customer referral opens (https), before its tracking parameters. */
   customerReferralUrl: string;
+  /** The help article on pay in California that explains how to earn the health subsidy. */
+  healthSubsidyHelpUrl: string;
   apiHosts: { ephemeral?: string; dev?: string; uat?: string; prod?: string };
   /** The map's raster tiles ({z}/{x}/{y} template); none draws the map without tiles (tests, CI). */
   mapTileUrl: string | undefined;
@@ -64,8 +71,12 @@ export function readBuildSettings(env: ImportMetaEnv = import.meta.env): BuildSe
     sprinklrUserHashKey: setting(env.VITE_SPRINKLR_USER_HASH_KEY),
     firebaseWebConfig: setting(env.VITE_FIREBASE_WEB_CONFIG),
     privacyNoticeUrl: setting(env.VITE_PRIVACY_NOTICE_URL) ?? 'https://www.nuvelo.com/privacy-notice',
+    privacyAgreementUrl: setting(env.VITE_PRIVACY_AGREEMENT_URL) ?? 'https://www.nuvelo.com/privacy-agreement',
+    stripePrivacyPolicyUrl: setting(env.VITE_STRIPE_PRIVACY_POLICY_URL) ?? 'https://stripe.com/privacy',
+    stripeSupportUrl: setting(env.VITE_STRIPE_SUPPORT_URL) ?? 'https://support.stripe.com/contact',
     driverSignUpHost: setting(env.VITE_DRIVER_SIGN_UP_HOST) ?? 'https://www.nuvelo.com',
     customerReferralUrl: setting(env.VITE_CUSTOMER_REFERRAL_URL) ?? 'https://www.nuvelo.com/refer',
+    healthSubsidyHelpUrl: setting(env.VITE_HEALTH_SUBSIDY_HELP_URL) ?? 'https://www.nuvelo.com/help/california-pay',
     apiHosts: {
       ephemeral: setting(env.VITE_API_HOST_EPHEMERAL),
       dev: setting(env.VITE_API_HOST_DEV),

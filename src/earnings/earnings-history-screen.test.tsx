@@ -5,7 +5,7 @@ import { EarningsHistory } from '../models/earnings-history';
 import { changeNotifyingEntry, plainEntry, ServiceContainer } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { EarningsHistoryService } from '../services/earnings/earnings-history-service';
-import { InstantCashOutService } from '../services/earnings/instant-cash-out-service';
+import { InstantCashOutService } from '../services/cash-out/instant-cash-out-service';
 import { EarningsHistoryScreen } from './earnings-history-screen';
 
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import { useLocalizations } from '../locale/use-localizations';
 import type { InstantCashOut } from '../models/instant-cash-out';
 import { useService } from '../service-provider/use-service';
 import { EarningsHistoryService } from '../services/earnings/earnings-history-service';
-import { InstantCashOutService } from '../services/earnings/instant-cash-out-service';
+import { InstantCashOutService } from '../services/cash-out/instant-cash-out-service';
 import { cssVar } from '../theme/theme-css';
 import type { PagingController } from '../utilities/notifiers/paging-controller';
 import { EarningsHistoryV2 } from './earnings-history-list';

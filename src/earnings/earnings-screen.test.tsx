@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { InstantCashOutService } from '../services/cash-out/instant-cash-out-service';
+import { SummaryService } from '../services/cash-out/testing/summary-service';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
@@ -72,6 +74,7 @@ async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: {
     changeNotifyingEntry(TessaryAuth, () => new FakeSession(UserModel.fromJson(profile)) as unknown as TessaryAuth),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(WeeklyDriverSummaryService, () => backend),
+    changeNotifyingEntry(InstantCashOutService, () => new SummaryService()),
   ]);
   const router = {
     generateRoute: (settings: RouteSettings): AppRoute => ({

@@ -28,6 +28,7 @@ import { LoadingState } from '../utilities/notifiers/view-model';
 import { useNotifier, useNotifierValue } from '../utilities/notifiers/use-notifier';
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { ProgressIcon } from '../utilities/ui/progress-icon';
+import { useElementWidth } from '../utilities/ui/use-element-width';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { EarningsNotifier, type EarningsView } from './earnings-notifier';
@@ -35,7 +36,7 @@ import { DailySummaryArgs } from './earnings-route-args';
 import { weekAtPage, weekPageCount, pageOfWeek, canPageBack, weekDays } from './earnings-weeks';
 import { weekdayIndex } from './weekly-chart-model';
 import { WeeklySummaryBody } from './weekly-summary-body';
-import { ChartWarmUp } from './weekly-earnings-chart';
+import { ChartWarmUp, SIDE_SPACE } from './weekly-earnings-chart';
 import { WeekPager, type WeekPagerControls } from './week-pager';
 import { WeekTitleStrip } from './week-title-strip';
 import { WeeklyDriverSummaryNotifier } from './weekly-driver-summary-notifier';
@@ -120,6 +121,11 @@ function TodaysEarningsBox({ cents, currency, onOpen }: { cents: number; currenc
 
 function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefined; user: UserModel | undefined }) {
   const texts = useLocalizations();
+  // Measured once the page is laid out, while the week is still on its way, so that the chart
+  // need not measure itself (forcing a layout of the whole page) when the week arrives.
+  const container = useRef<HTMLDivElement>(null);
+  const containerWidth = useElementWidth(container);
+  const chartWidth = containerWidth > 0 ? containerWidth - 2 * SIDE_SPACE : undefined;
   const messenger = useScaffoldMessenger();
   const navigator = useMaybeNavigator();
   const service = useService(WeeklyDriverSummaryService);
@@ -193,7 +199,7 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
       <IonContent>
         <div className="earnings-stack">
           <div className="earnings-list" data-testid="earnings-list-view">
-            <div className="weekly-driver-summary-container" data-testid="weekly-driver-summary-container" style={{ background: cssVar('earningsScreenBackground') }}>
+            <div ref={container} className="weekly-driver-summary-container" data-testid="weekly-driver-summary-container" style={{ background: cssVar('earningsScreenBackground') }}>
               {state.loadingState === LoadingState.success ? <CashOutWarning /> : null}
               {showTodaysBox ? <TodaysEarningsBox cents={today.totalAmount} currency={summary.currency} onOpen={() => navigateToDailySummary(todayIndex)} /> : null}
               <WeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} renderPage={renderWeekPage} />
@@ -209,6 +215,7 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   onSelectDay={(index) => (selectedDayIndex.current = index)}
                   onOpenSelectedDay={() => navigateToDailySummary(selectedDayIndex.current)}
                   onOpenDay={navigateToDailySummary}
+                  chartWidth={chartWidth}
                 />
               ) : (
                 <ChartWarmUp />

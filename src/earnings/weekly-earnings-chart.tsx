@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { Bar, BarChart, CartesianGrid, Cell, XAxis, YAxis } from 'recharts';
+import { Bar, BarChart, CartesianGrid, Cell, Text, XAxis, YAxis, type TextProps } from 'recharts';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
 import { argbToCss } from '../theme/argb';
@@ -9,7 +9,8 @@ import { useElementWidth } from '../utilities/ui/use-element-width';
 import { BUBBLE_RADIUS, bubbleCentre, chartBars, dayIndexAt, isBubbleHit, VALUE_AXIS_LABEL_COLOR, valueAxisLabel, type Point } from './weekly-chart-model';
 
 const CHART_HEIGHT = 200;
-const SIDE_SPACE = 14;
+/** The chart's space on either side, inside the width it is laid out in. */
+export const SIDE_SPACE = 14;
 const VALUE_AXIS_WIDTH = 48;
 // Room above the highest bar for its bubble.
 const MARGIN = { top: BUBBLE_RADIUS * 2 + 4, right: 8, bottom: 0, left: 0 };
@@ -28,6 +29,30 @@ export interface WeeklyEarningsChartProps {
   width?: number;
 }
 
+interface AxisTickProps extends Omit<TextProps, 'children'> {
+  payload?: { value?: unknown };
+}
+
+/**
+ * An axis label drawn as the library draws it, but without its width: the library then measures
+ * no label in the page (each measuring forces a layout of the whole page on the first drawing).
+ * The labels are one word each, so they wrap the same either way.
+ */
+function axisTick(style: Pick<TextProps, 'fontSize' | 'fontWeight' | 'fill'>, format: (value: unknown) => string) {
+  const AxisTick = (props: AxisTickProps) => (
+    <Text {...props} {...style} width={undefined} className="recharts-cartesian-axis-tick-value">
+      {format(props.payload?.value)}
+    </Text>
+  );
+  return AxisTick;
+}
+
+/**
+ * The grid has no vertical lines; without this the library still works out where they would
+ * go, measuring every day label in the page to thin them out.
+ */
+const noVerticalLines = () => [];
+
 interface BubbleProps {
   x?: number | string;
   y?: number | string;
@@ -42,7 +67,7 @@ interface BubbleProps {
  */
 export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex, onSelectDay, onOpenSelectedDay, width }: WeeklyEarningsChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const measured = useElementWidth(box);
+  const measured = useElementWidth(box, width === undefined);
   const chartWidth = width ?? Math.max(0, measured - 2 * SIDE_SPACE);
   const bars = chartBars(days, isCurrentWeek, todayIndex);
   // A selection belongs to the days it was made on: another week's chart starts without one.
@@ -102,14 +127,15 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
     <div ref={box} className="weekly-earnings-chart" data-testid="weekly-earnings-chart" style={{ height: CHART_HEIGHT, padding: `0 ${SIDE_SPACE}px` }} onPointerDown={tapDown} onPointerUp={tapUp}>
       {chartWidth > 0 ? (
         <BarChart width={chartWidth} height={CHART_HEIGHT} data={bars} margin={MARGIN} accessibilityLayer={false}>
-          <CartesianGrid vertical={false} stroke={cssVar('dailyEarningsChartGridLine')} />
-          <XAxis dataKey="label" tickSize={4} tick={{ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }} interval={0} />
+          <CartesianGrid vertical={false} verticalCoordinatesGenerator={noVerticalLines} stroke={cssVar('dailyEarningsChartGridLine')} />
+          <XAxis dataKey="label" tickSize={4} tick={axisTick({ fontSize: 14, fontWeight: 500, fill: cssVar('managePreferencesCheckboxDisabledTextColor') }, String)} interval={0} />
+          {/* Every value label is shown (five fit the height with room to spare), so none is measured to thin them out. */}
           <YAxis
             width={VALUE_AXIS_WIDTH}
             axisLine={false}
             tickLine={false}
-            tick={{ fontSize: 12, fontWeight: 400, fill: argbToCss(VALUE_AXIS_LABEL_COLOR) }}
-            tickFormatter={(value: number) => valueAxisLabel(value, currency)}
+            interval={0}
+            tick={axisTick({ fontSize: 12, fontWeight: 400, fill: argbToCss(VALUE_AXIS_LABEL_COLOR) }, (value) => valueAxisLabel(Number(value), currency))}
           />
           <Bar dataKey="value" isAnimationActive={false} label={renderBubble}>
             {bars.map((bar, index) => (
@@ -130,9 +156,9 @@ export function ChartWarmUp() {
   return (
     <div aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
       <BarChart width={120} height={80} data={[{ label: '', value: 1 }]}>
-        <CartesianGrid vertical={false} />
-        <XAxis dataKey="label" interval={0} />
-        <YAxis width={VALUE_AXIS_WIDTH} />
+        <CartesianGrid vertical={false} verticalCoordinatesGenerator={noVerticalLines} />
+        <XAxis dataKey="label" interval={0} tick={axisTick({ fontSize: 14 }, String)} />
+        <YAxis width={VALUE_AXIS_WIDTH} interval={0} tick={axisTick({ fontSize: 12 }, String)} />
         <Bar dataKey="value" isAnimationActive={false} label={() => null} />
       </BarChart>
     </div>

@@ -47,6 +47,8 @@ export interface WeeklySummaryBodyProps {
   onOpenSelectedDay(): void;
   /** Opens a day on the daily screen, Monday = 0. */
   onOpenDay(index: number): void;
+  /** The chart's width when the screen already knows it; the chart measures itself otherwise. */
+  chartWidth?: number;
 }
 
 function Divider({ spacing = '14px' }: { spacing?: string }) {
@@ -122,7 +124,7 @@ function amountRow(title: string, cents: number, currency: string) {
  * applies, the weekly total, the worked hours, a tile per working day, the California summary
  * and the entries to further pages.
  */
-export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurrentWeek, todayIndex, now, onSelectDay, onOpenSelectedDay, onOpenDay }: WeeklySummaryBodyProps) {
+export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurrentWeek, todayIndex, now, onSelectDay, onOpenSelectedDay, onOpenDay, chartWidth }: WeeklySummaryBodyProps) {
   const texts = useLocalizations();
   const currency = summary.currency;
   return (
@@ -136,6 +138,7 @@ export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurren
         todayIndex={todayIndex}
         onSelectDay={onSelectDay}
         onOpenSelectedDay={onOpenSelectedDay}
+        width={chartWidth}
       />
       <Divider />
       <KeyStats deliveryCount={summary.totalDeliveryCount} hours={summary.scheduledHours + summary.unscheduledHours} tip={summary.totalTips} currency={currency} />

@@ -11,6 +11,12 @@ import { BottomSheetPresenter, type SheetRequest } from '../utilities/ui/bottom-
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
 import { DialogNavigator, DialogRouteProvider } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
+import { changeNotifyingEntry, ServiceContainer } from '../service-provider/service-container';
+import { ServiceScope } from '../service-provider/use-service';
+import { PayoutProfileService } from '../services/payout/payout-profile-service';
+import type { PayoutProfileApi } from '../services/payout/payout-profile-api';
+import { TessaryAuth } from '../services/session/tessary-auth';
+import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { AppWorkdayPrompts } from './app-workday-prompts';
 
 afterEach(cleanup);
@@ -28,6 +34,12 @@ function setUp() {
   const launched: string[] = [];
   const launcher: DeepLinkLauncher = { launchDeepLink: () => undefined, launchDeepLinkFromRoute: (route) => void launched.push(route), isDeepLinkSupported: () => true };
   const prompts = new AppWorkdayPrompts({ user: () => undefined, sheets: presenter, dialogNavigator: navigator, messenger });
+  // The payout profile cannot be read here.
+  const unreadableProfiles = { getPayoutProfile: () => Promise.reject(new Error('offline')) } as unknown as typeof PayoutProfileApi;
+  const container = new ServiceContainer([
+    changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService(unreadableProfiles)),
+    changeNotifyingEntry(TessaryAuth, () => new SafeChangeNotifier() as unknown as TessaryAuth),
+  ]);
 
   /** Draws the top dialog as its host would, closing it through the stack. */
   async function topDialog(): Promise<void> {
@@ -35,9 +47,11 @@ function setUp() {
     const entry = navigator.entries.at(-1);
     if (!entry) throw new Error('No dialog');
     render(
-      <DeepLinkLauncherProvider value={launcher}>
-        <DialogRouteProvider value={{ pop: (result) => void navigator.pop(result, entry.id), isActive: true }}>{entry.content}</DialogRouteProvider>
-      </DeepLinkLauncherProvider>,
+      <ServiceScope container={container}>
+        <DeepLinkLauncherProvider value={launcher}>
+          <DialogRouteProvider value={{ pop: (result) => void navigator.pop(result, entry.id), isActive: true }}>{entry.content}</DialogRouteProvider>
+        </DeepLinkLauncherProvider>
+      </ServiceScope>,
     );
   }
 
@@ -109,12 +123,13 @@ describe('the workday’s prompts in the app', () => {
     expect(launched).toEqual(['/account']);
   });
 
-  it('the requirements alert reads "Stripe Due Requirements" with "Close"', async () => {
+  it('the requirements alert reads "Stripe Due Requirements"; a profile it cannot read leaves only "Close"', async () => {
     const { prompts, topDialog } = setUp();
     const closed = prompts.showStripeRequirementsAlert();
     await topDialog();
     expect(screen.getByText('Stripe Due Requirements')).toBeTruthy();
-    expect(screen.getByText('Finish registering your Stripe account to continue receiving earnings with Nuvelo.')).toBeTruthy();
+    expect(await screen.findByText('There was an error fetching account details. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Start now')).toBeNull();
     fireEvent.click(screen.getByText('Close'));
     await expect(closed).resolves.toBeUndefined();
   });

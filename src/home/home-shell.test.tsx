@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { InstantCashOutService } from '../services/cash-out/instant-cash-out-service';
+import { SummaryService } from '../services/cash-out/testing/summary-service';
 import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -118,6 +120,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(WeeklyDriverSummaryService, () => new EmptyWeeks()),
+    changeNotifyingEntry(InstantCashOutService, () => new SummaryService()),
     changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),

@@ -30,6 +30,8 @@ export class ProviderInfo {
  * a present value of the wrong type fails the whole read.
  */
 export class InstantCashOut {
+  /** Whose summary this is; part of what names the summary a cash-out was made for. */
+  readonly driverId: string;
   readonly availableCashoutAmount: number;
   /** Opaque; sent back unchanged with a cash-out. */
   readonly instantCashoutInfos: Record<string, unknown>;
@@ -37,7 +39,7 @@ export class InstantCashOut {
   readonly stripe: ProviderInfo | undefined;
 
   private constructor(r: JsonReader) {
-    r.requiredString('driver_id');
+    this.driverId = r.requiredString('driver_id');
     r.optBool('instant_eligible');
     r.optInt('weekly_total_earnings');
     this.availableCashoutAmount = r.int('available_cashout_amount', 0);

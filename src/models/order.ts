@@ -46,6 +46,14 @@ const ID_ERROR_VERDICTS = new Map<IdError, IdValidationStatus>([
 const DEFAULT_CUSTOMER_LOCATION_INTERVAL_SECONDS = 30;
 
 /**
+ * A wallet's mobile ID (its reader's records carry `google`, or a reader state) counts only once
+ * the driver confirmed that its portrait shows the customer, as does an `apple` record.
+ */
+function needsPortraitAcknowledgement(idInfo: IdInfo): boolean {
+  return idInfo.verifier === IdCheckVerifier.apple || idInfo.verifier === IdCheckVerifier.google || idInfo.mobileIdVerifierState !== undefined;
+}
+
+/**
  * One customer order of the current trip. Read by `fromJson` from the trip reply and from
  * every per-order call; the trip service and the delivery, custody and ID flows then change
  * the evidence fields in place. What only the backend decides (the status, the drop-off start,
@@ -103,7 +111,7 @@ export class Order {
   idInfo: IdInfo | undefined;
   readonly dropoffStarted: boolean;
   outForDelivery: boolean;
-  readonly idManualVerificationRequested: boolean;
+  idManualVerificationRequested: boolean;
   idManuallyVerified: boolean;
   idPhotoFront: string | undefined;
   idPhotoBack: string | undefined;
@@ -390,7 +398,7 @@ export class Order {
     const idInfo = this.idInfo;
     if (!idInfo) return false;
     if (!this.idStatuses.some((status) => status.success && status.processed)) return false;
-    return idInfo.verifier === IdCheckVerifier.apple ? idInfo.isPortraitAcknowledged : true;
+    return needsPortraitAcknowledgement(idInfo) ? idInfo.isPortraitAcknowledged : true;
   }
 
   get isIdValidButNotYetAcknowledged(): boolean {
@@ -399,7 +407,7 @@ export class Order {
 
   get readyForSignature(): boolean {
     const idInfo = this.idInfo;
-    return this.isIdAccepted && !this.hasSignature && (!idInfo || idInfo.verifier !== IdCheckVerifier.apple || idInfo.isPortraitAcknowledged);
+    return this.isIdAccepted && !this.hasSignature && (!idInfo || !needsPortraitAcknowledgement(idInfo) || idInfo.isPortraitAcknowledged);
   }
 
   /** The verdict the age-restricted panel shows. */

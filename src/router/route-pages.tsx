@@ -9,6 +9,8 @@ import type { AppLocalizations } from '../locale/app-localizations';
 import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
+import type { ScoreCard } from '../models/score-card';
+import type { UserModel } from '../models/user-model';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import type { ScheduleViewModel } from '../schedule/schedule-view-model';
@@ -61,6 +63,28 @@ export function WorkLocationsView() {
   return (
     <Suspense fallback={<LoadingPage />}>
       <WorkLocationsPage />
+    </Suspense>
+  );
+}
+
+const ScoreCardView = lazyExport(() => import('../components/score-card/driver-metrics-view'), 'DriverMetricsView');
+
+/** The driver's score card at the top of the account page; its code loads with the first score card shown. */
+export function DriverMetricsView(props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <ScoreCardView {...props} />
+    </Suspense>
+  );
+}
+
+const SubsidyTracker = lazyExport(() => import('../components/health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
+
+/** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
+export function HealthSubsidyTracker(props: { user: UserModel }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <SubsidyTracker {...props} />
     </Suspense>
   );
 }
@@ -173,7 +197,27 @@ export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocume
     </Suspense>
   );
 }
-export const OrderHistoryPage = emptyPage<{ load: boolean; notifier: OrderHistoryNotifier | undefined }>('order-history-page');
+const DebugItemsView = lazyExport(() => import('./debug-items-route'), 'DebugItemsRoute');
+
+/** The developer tools of a developer profile, between the scenario and the account screens. */
+export function DebugItems() {
+  return (
+    <Suspense fallback={null}>
+      <DebugItemsView />
+    </Suspense>
+  );
+}
+
+const OrderHistoryRoute = lazyExport(() => import('./order-history-route'), 'OrderHistoryRoute');
+
+/** Today's orders ("/orders-today"), over the notifier the trip tab's tile hands in, or one of its own that loads when `load` is set. */
+export function OrderHistoryPage(props: { load: boolean; notifier: OrderHistoryNotifier | undefined }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <OrderHistoryRoute {...props} />
+    </Suspense>
+  );
+}
 
 /** The phone change; it closes with `true` once the number is confirmed. */
 export function EditPhonePage() {
@@ -221,7 +265,81 @@ export function EarningsHistoryScreen() {
     </Suspense>
   );
 }
-export const ManageEarningsAccount = emptyPage<object>('manage-earnings-account');
+const EarningsAccountPage = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccount');
+
+/** The driver's payout account with the payments provider ("/earnings-account"). */
+export function ManageEarningsAccount() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <EarningsAccountPage />
+    </Suspense>
+  );
+}
+
+// The payout account's and the cash-out's pieces that the account and earnings pages place.
+// They load with their first use, as the pages that hold them do, each in an element of its name.
+const EarningsAccountTile = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
+const PayoutStripeTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeTile');
+const PayoutStripeFailureTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeFailureTile');
+const CashOutEntry = lazyExport(() => import('../components/cash-out/cash-out'), 'CashOut');
+const CashOutWarningCard = lazyExport(() => import('../components/cash-out/cash-out-warning'), 'CashOutWarning');
+
+export type StripeTileProps = import('../components/stripe/stripe-tile').StripeTileProps;
+
+/** The entry to the earnings account page. */
+export function ManageEarningsAccountTile(props: { useSettingsIcon: boolean; label?: string }) {
+  return (
+    <div data-testid="manage-earnings-account-tile" data-slot="manage-earnings-account-tile">
+      <Suspense fallback={null}>
+        <EarningsAccountTile {...props} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The payout account's tile of the profile screen. */
+export function StripeTile(props: StripeTileProps) {
+  return (
+    <div data-testid="stripe-tile" data-slot="stripe-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeTile {...props} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The tile of a payout account the provider could not create. */
+export function StripeFailureTile() {
+  return (
+    <div data-testid="stripe-failure-tile" data-slot="stripe-failure-tile">
+      <Suspense fallback={null}>
+        <PayoutStripeFailureTile />
+      </Suspense>
+    </div>
+  );
+}
+
+/** The available balance and its "Cash Out" button, under the week's total. */
+export function CashOut() {
+  return (
+    <div data-testid="cash-out" data-slot="cash-out">
+      <Suspense fallback={null}>
+        <CashOutEntry />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Why instant cash-out is not available now, at the top of the earnings tab. */
+export function CashOutWarning() {
+  return (
+    <div data-testid="cash-out-warning" data-slot="cash-out-warning">
+      <Suspense fallback={null}>
+        <CashOutWarningCard />
+      </Suspense>
+    </div>
+  );
+}
 const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
 
 /** The delivery methods the driver's facilities support, each with its switch. */

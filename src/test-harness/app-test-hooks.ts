@@ -36,6 +36,11 @@ export interface AppTestHooks {
   scriptCamera(): void;
   /** One capture of the scripted camera, with these raw texts (the last one counts). */
   detectQrCodes(...rawValues: string[]): void;
+  /**
+   * Puts scripted sides in place of the on-device ID scanner, the ID barcode scanner and the wallet's mobile-ID reader:
+   * each scan or read answers what the journey queued for this driver in the sandbox.
+   */
+  feedIdReadsFromSandbox(driverId: number): Promise<void>;
 }
 
 declare global {
@@ -117,6 +122,16 @@ export function installAppTestHooks(): void {
     },
     scriptGeocoder(places) {
       setPlatformGeocoder(new ScriptedGeocoder(places));
+    },
+    async feedIdReadsFromSandbox(driverId) {
+      const [{ SandboxFedIdScanner, setIdScannerPlatform }, { SandboxFedMobileIdReader, setMobileIdReaderChannel }, { SandboxFedIdBarcodeScanner, setIdBarcodeScannerPlatform }] = await Promise.all([
+        import('../platform/id-scanner'),
+        import('../platform/mobile-id-reader'),
+        import('../platform/id-barcode-scanner'),
+      ]);
+      setIdScannerPlatform(new SandboxFedIdScanner(driverId));
+      setIdBarcodeScannerPlatform(new SandboxFedIdBarcodeScanner(driverId));
+      setMobileIdReaderChannel(new SandboxFedMobileIdReader(driverId));
     },
   };
 }

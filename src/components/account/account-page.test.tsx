@@ -172,6 +172,8 @@ describe('the account page list', () => {
     ['no score card: the spacer first', {}, ['account-spacer']],
   ])('%s', async (_name, profile, first) => {
     await renderAccount(profile);
+    // The score card's code loads with the first score card shown.
+    if (first.includes('driver-metrics-view')) await screen.findByTestId('driver-metrics-view', {}, { timeout: 5000 });
     expect(testIdsOf(screen.getByTestId('account-list')).slice(0, first.length)).toEqual(first);
     expect(screen.getByTestId('account-list').querySelectorAll('[data-testid="driver-metrics-view"]').length).toBe(first.length - 1);
   });
@@ -200,7 +202,8 @@ describe('the account page list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(clipboard.written).toEqual([]);
     // A developer profile has its tools between the scenario and the account screens.
-    expect(testIdsOf(screen.getByTestId('account-list'))).toEqual(['account-spacer', 'account-scenario-section', 'debug-items', 'account-management-section']);
+    await waitFor(() => expect(testIdsOf(screen.getByTestId('account-list'))).toEqual(['account-spacer', 'account-scenario-section', 'debug-items', 'account-management-section']), { timeout: 5000 });
+    expect(screen.getByTestId('vy-debug').textContent).toBe('VyDebug');
   });
 
   it.each([

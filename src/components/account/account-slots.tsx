@@ -3,47 +3,25 @@
  * key until its own feature replaces it here; the pages already put each where it belongs and
  * give it what it will need.
  */
-import { IonContent, IonPage } from '@ionic/react';
-import type { ScoreCard } from '../../models/score-card';
-import type { StripeStatus, UserModel } from '../../models/user-model';
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
 }
 
 /** The driver's score card at the top of the account page. */
-export function DriverMetricsView(_props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
-  return slot('driver-metrics-view');
-}
-
-/** The developer tools of a developer profile, between the scenario and the account screens. */
-export function DebugItems() {
-  return slot('debug-items');
-}
+export { DriverMetricsView } from '../../router/route-pages';
 
 /** The earnings account's entry, which opens "/earnings-account"; a money icon unless it shows the settings icon. */
-export function ManageEarningsAccountTile(_props: { showSettingsIcon: boolean; label: string }) {
-  return slot('manage-earnings-account-tile');
+export function ManageEarningsAccountTile({ showSettingsIcon, label }: { showSettingsIcon: boolean; label: string }) {
+  return <PayoutEarningsAccountTile useSettingsIcon={showSettingsIcon} label={label} />;
 }
 
-/** The payout account's tile; it may reload the profile through `refresh`. */
-export function StripeTile(_props: { refresh: () => Promise<void>; status: StripeStatus; accountId: string | undefined; preferredLocationId: string }) {
-  return slot('stripe-tile');
-}
-
-/** The tile of a payout account that failed its verification. */
-export function StripeFailureTile() {
-  return slot('stripe-failure-tile');
-}
+/** The payout account's tile and the tile of a payout account that failed its verification. */
+export { StripeFailureTile, StripeTile } from '../../router/route-pages';
 
 /** The health subsidy tracker of a driver: a page of its own. */
-export function HealthSubsidyTracker(_props: { user: UserModel }) {
-  return (
-    <IonPage data-testid="health-subsidy-tracker" data-slot="health-subsidy-tracker">
-      <IonContent />
-    </IonPage>
-  );
-}
+export { HealthSubsidyTracker } from '../../router/route-pages';
 
 /** The account's own management (its deletion) under the profile. */
 export { ManageAccount } from './manage-account';

@@ -7,6 +7,7 @@ import { themeDataExt } from '../../theme/color-tokens';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
+import { IdAnimationWalkthrough } from './id-animation-walkthrough';
 import { useSheetNavigator } from './vy-bottom-sheet';
 import './sheet-bodies.css';
 import type { BottomSheetRadioOption, RadioOptionDialog } from '../../utilities/ui/bottom-sheet-presenter';
@@ -14,14 +15,6 @@ import type { BottomSheetRadioOption, RadioOptionDialog } from '../../utilities/
 export type { BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 
 export type BottomSheetRadioOptionDialogProps = RadioOptionDialog;
-
-/**
- * Where the walkthrough animation of the chosen ID type goes, below the choices; it follows the
- * selection. The animation itself is drawn by the walkthrough player once it joins.
- */
-function IdAnimationWalkthroughSlot({ idType }: { idType: IdType | undefined }) {
-  return <div className="id-animation-walkthrough" data-testid="id-animation-walkthrough" data-id-type={idType?.name ?? ''} />;
-}
 
 /**
  * A single-choice list in a bottom sheet. "Continue" closes the sheet with the chosen option
@@ -35,6 +28,7 @@ export function BottomSheetRadioOptionDialog({ title, options, subtitle, continu
   const dark = isDarkTheme(theme);
   const tokens = themeDataExt(theme);
   const highlighted = tokens.dialogHighlightedButtonStyle;
+  const walkthroughType = IdType.atIndex(selectedOption.value);
 
   return (
     <div className="sheet-dialog" data-testid={elementKey} style={{ paddingTop: 16 }}>
@@ -83,7 +77,7 @@ export function BottomSheetRadioOptionDialog({ title, options, subtitle, continu
           );
         })}
       </IonRadioGroup>
-      {showIdAnimation ? <IdAnimationWalkthroughSlot idType={IdType.atIndex(selectedOption.value)} /> : null}
+      {showIdAnimation && walkthroughType ? <IdAnimationWalkthrough idType={walkthroughType} isFullScreen={false} /> : null}
       <div className="sheet-dialog__buttons" style={{ paddingTop: 32, paddingBottom: 16 }}>
         <button type="button" className="sheet-text-button" data-testid="bottom-sheet-dialog-go-back" style={{ color: argbToCss(tokens.legacyButtonColor) }} onClick={() => navigator.pop(undefined)}>
           {goBackText ?? localizations.nuveloTessaryDeliveryGoBack}

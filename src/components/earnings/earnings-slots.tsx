@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
 
 // The places of the earnings pages that other parts of the app fill: the cash-out entry and its
-// warning, the missions section, the payout account tile, and the missions history that takes
-// the tab's place. Each is an empty element of its name until its own feature replaces it
-// here; the weekly page already puts each where it belongs and gives it what it will need.
+// warning and the payout account tile (handed in by the route pages), the missions section, and
+// the missions history that takes the tab's place. Each is an empty element of its name until
+// its own feature replaces it here; the weekly page already puts each where it belongs and gives
+// it what it will need.
 
 function slot(name: string) {
   return <div data-testid={name} data-slot={name} />;
@@ -18,13 +20,7 @@ function slotPage(name: string) {
   );
 }
 
-export function CashOutWarning() {
-  return slot('cash-out-warning');
-}
-
-export function CashOut() {
-  return slot('cash-out');
-}
+export { CashOut, CashOutWarning } from '../../router/route-pages';
 
 export function ViRevedaroEarnings() {
   return slot('vi-revedaro-earnings');
@@ -35,7 +31,7 @@ export function ViRevedaroEarningsHistoryTile() {
 }
 
 export function ManageEarningsAccountTile() {
-  return slot('manage-earnings-account-tile');
+  return <PayoutEarningsAccountTile useSettingsIcon />;
 }
 
 export function ViRevedaroHistory() {

@@ -11,6 +11,7 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { FacilityPayConfigService } from '../../services/facility-pay-config/facility-pay-config-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
+import { EarningsNotifier } from '../../earnings/earnings-notifier';
 import { FacilityDetails, type FacilityDetailsProps } from './facility-details';
 import { isDemandHidden } from './facility-details-body';
 
@@ -35,7 +36,7 @@ function renderDetails(props: Partial<FacilityDetailsProps> = {}, cached: Record
   for (const [id, value] of Object.entries(cached)) service.cache.set(id, value);
   const fetch = vi.spyOn(service, 'getAllFacilityPayConfigs');
   const auth = { user: UserModel.fromJson(facilitySeedDrivers.homeFacilities.profile), addListener: () => undefined, removeListener: () => undefined };
-  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier())]);
+  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier()), valueEntry(EarningsNotifier, new EarningsNotifier())]);
   render(
     <ServiceScope container={container}>
       <FacilityDetails facility={williamsburg} showDemand showOpeningHours showPayConfig {...props} />

@@ -37,7 +37,7 @@ export function FacilityDetails({ facility, showDemand, showOpeningHours, showPa
       <IonContent data-testid="facility-details-scroll-view" style={{ '--background': background } as CSSProperties}>
         <FacilityMap facility={facility} compact={false} />
         <FacilityDetailsBody facility={facility} payConfig={payConfig} showDemand={showDemand} showOpeningHours={showOpeningHours} />
-        {showPayConfig && <FacilityPaySection config={payConfig} />}
+        {showPayConfig && <FacilityPaySection config={payConfig} countryCode={facility.countryCode} />}
       </IonContent>
     </IonPage>
   );

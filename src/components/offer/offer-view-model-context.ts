@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { OfferMessage } from '../../models/offer-message';
 
-/** What the home page needs of the offer view model: the entry for offer pushes. */
+/** What the pages below need of the offer view model: the entry for offer pushes, and the developer tools' scenario offers. */
 export interface OfferMessageHandler {
   handleOfferMessage(offerMessage: OfferMessage): Promise<void>;
+  getTripDetailsForDriver(scenarioOfferId: string): void;
 }
 
 const OfferViewModelContext = createContext<OfferMessageHandler | undefined>(undefined);

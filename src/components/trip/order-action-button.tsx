@@ -8,7 +8,6 @@ import type { Order } from '../../models/order';
 import { useNavigator } from '../../router/navigator';
 import { useService } from '../../service-provider/use-service';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
-import type { CompletedOrdersService } from '../../services/order-history/completed-orders-service';
 import { OrderHistoryNotifier } from '../../services/order-history/order-history-notifier';
 import { TripService } from '../../services/trip/trip-service';
 import { argbToCss } from '../../theme/argb';
@@ -19,7 +18,7 @@ import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscre
 import type { OneTaskTripViewModel } from '../../trip/one-task-trip-view-model';
 import { confirmRouteOrderChange } from './route-order-change-confirmation';
 import type { DriverReturnState } from './trip-slots';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../utilities/ui/use-mounted';
 
 /** The names of the order actions in the buttons' keys. */
 export enum OrderAction {
@@ -175,16 +174,13 @@ export function OrderActionButton({ viewModel, driverReturn, number, order, ordi
   return <PickUpButton order={order} tripService={trips} testId={`pick-up-${number}`} />;
 }
 
-/** Until the account feature brings today's completed orders, the history holds none. */
-const noCompletedOrders: CompletedOrdersService = { getLatestTripHistoryOrders: async () => [] };
-
 /** "Today’s History" at the end of the trip lists: loads today's orders and opens their page. */
-export function OrderHistoryTile({ completedOrders = () => noCompletedOrders }: { completedOrders?: () => CompletedOrdersService }) {
+export function OrderHistoryTile() {
   const texts = useLocalizations();
   const tokens = useThemeDataExt();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [notifier] = useState(() => new OrderHistoryNotifier(completedOrders()));
+  const [notifier] = useState(() => OrderHistoryNotifier.prepared());
   const state = useNotifierValue(notifier);
   const loading = state.loadingState === LoadingState.loading;
   const loadOrders = async () => {

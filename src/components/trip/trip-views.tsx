@@ -19,7 +19,7 @@ import { OneTaskOrderListItem, OrderList } from './order-list-item';
 import { OneTaskListGestures, type OneTaskListFlags } from './one-task-list-gestures';
 import { StackedTripHeader, TripCompleteHeader, TripHeader } from './trip-headers';
 import { useTripSlots, type DriverReturnState } from './trip-slots';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../utilities/ui/use-mounted';
 import './trip-views.css';
 
 /** The air freshener's outline from the free Font Awesome set (which has it in the solid style only). */

@@ -6,7 +6,7 @@ import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { useUrlLauncher } from '../../utilities/ui/url-launcher';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../utilities/ui/use-mounted';
 
 /** Directions through the given orders' remaining stops, ending at the facility. */
 export function useTripDirections(): (orders: readonly Order[]) => void {

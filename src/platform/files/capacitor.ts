@@ -46,6 +46,11 @@ export const capacitorFiles: FilesPlatform = {
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
   },
+  async writeBytes(path, bytes) {
+    let binary = '';
+    for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+    await Filesystem.writeFile({ path, data: btoa(binary) });
+  },
   async delete(path) {
     const { type } = await Filesystem.stat({ path });
     if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });

@@ -32,6 +32,11 @@ export class MemoryFiles implements FilesPlatform {
     this.check('makeDirectory', path);
     for (let current = path; current !== '/' && current !== ''; current = parentOf(current)) this.directories.add(current);
   }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    this.check('writeBytes', path);
+    if (!this.directories.has(parentOf(path))) throw new Error(`No directory for ${path}`);
+    this.files.set(path, bytes.slice());
+  }
   async copy(from: string, to: string) {
     this.check('copy', from);
     const bytes = this.files.get(from);

@@ -13,6 +13,8 @@ export interface FilesPlatform {
   /** The paths of the directory's entries. */
   list(directory: string): Promise<string[]>;
   delete(path: string): Promise<void>;
+  /** Writes the bytes as the file at `path` (its folder must exist), replacing any file there. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes (a photo to upload as one part of a form). */
   readBytes(path: string): Promise<Uint8Array>;
 }

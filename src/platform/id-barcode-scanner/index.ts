@@ -18,6 +18,23 @@ export class ScriptedIdBarcodeScanner implements IdBarcodeScannerPlatform {
   }
 }
 
+/**
+ * For browser journeys of a test build: each scan answers the read the journey queued for its
+ * driver in the sandbox ("/__sandbox/id-reads", kind "barcode").
+ */
+export class SandboxFedIdBarcodeScanner implements IdBarcodeScannerPlatform {
+  constructor(
+    private readonly driverId: number,
+    private readonly fetchJson: (url: string) => Promise<unknown> = async (url) => (await fetch(url, { method: 'POST' })).json(),
+  ) {}
+
+  async scan(): Promise<IdBarcodeScanResult> {
+    const reply = (await this.fetchJson(`/__sandbox/id-reads/next?driverId=${encodeURIComponent(String(this.driverId))}&kind=barcode`)) as { read?: IdBarcodeScanResult };
+    if (!reply.read) throw new Error('No barcode read queued in the sandbox');
+    return reply.read;
+  }
+}
+
 /** The phone's scanner and the browser's load only when a scan first needs them. */
 const lazyScanner: IdBarcodeScannerPlatform = {
   async scan(options) {

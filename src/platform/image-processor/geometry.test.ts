@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredBand } from './geometry';
+import { centredBand, sideBySideLayout } from './geometry';
 
 describe('centredBand', () => {
   it.each([
@@ -11,5 +11,15 @@ describe('centredBand', () => {
     [1920, 1080, 1.0, { x: 0, y: 0, width: 1920, height: 1080 }],
   ])('a %i×%i photo in a frame of %f keeps %o', (width, height, ratio, band) => {
     expect(centredBand(width, height, ratio)).toEqual(band);
+  });
+});
+
+describe('sideBySideLayout', () => {
+  it.each([
+    [{ width: 400, height: 300 }, { width: 600, height: 500 }, { canvasWidth: 1000, canvasHeight: 500, secondX: 400, outputWidth: 400, outputHeight: 200 }],
+    [{ width: 640, height: 480 }, { width: 640, height: 480 }, { canvasWidth: 1280, canvasHeight: 480, secondX: 640, outputWidth: 640, outputHeight: 240 }],
+    [{ width: 333, height: 100 }, { width: 1, height: 7 }, { canvasWidth: 334, canvasHeight: 100, secondX: 333, outputWidth: 333, outputHeight: 99 }],
+  ])('joins %o and %o as %o', (first, second, layout) => {
+    expect(sideBySideLayout(first, second)).toEqual(layout);
   });
 });

@@ -25,6 +25,10 @@ export const nativeCrashReporter: CrashReporterSdk = {
     const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
     await FirebaseCrashlytics.setUserId({ userId });
   },
+  async crash() {
+    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
+    await FirebaseCrashlytics.crash({ message: 'Test crash' });
+  },
 };
 
 export const nativeAnalytics: AnalyticsSdk = {

@@ -10,6 +10,7 @@ export interface RecordedMonitoring {
   rumUser: Record<string, unknown>;
   nonFatals: Array<{ message: string; stackTrace?: string; reason?: string; information: unknown[] }>;
   fatals: Array<{ message: string; stackTrace?: string }>;
+  crashes: number;
   analyticsEvents: Array<{ name: string; parameters: Record<string, unknown> }>;
   screens: string[];
   userIds: string[];
@@ -27,6 +28,7 @@ function emptyRecord(): Omit<RecordedMonitoring, 'reset'> {
     rumUser: {},
     nonFatals: [],
     fatals: [],
+    crashes: 0,
     analyticsEvents: [],
     screens: [],
     userIds: [],
@@ -58,6 +60,7 @@ export function recordingMonitoringPlatform(): { platform: MonitoringPlatform; r
       recordNonFatal: async (error) => void recorded.nonFatals.push(error),
       recordFatal: async (error) => void recorded.fatals.push(error),
       setUserId: async (id) => void recorded.userIds.push(id),
+      crash: async () => void (recorded.crashes += 1),
     },
     analytics: {
       initialize: async () => true,

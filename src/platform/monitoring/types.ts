@@ -37,6 +37,8 @@ export interface CrashReporterSdk {
   recordNonFatal(error: { message: string; stackTrace?: string; reason?: string; information: unknown[] }): Promise<void>;
   recordFatal(error: { message: string; stackTrace?: string }): Promise<void>;
   setUserId(id: string): Promise<void>;
+  /** Ends the app at once, for a test of the crash reports. */
+  crash(): Promise<void>;
 }
 
 export interface AnalyticsSdk {

@@ -56,6 +56,12 @@ export const webCrashReporter: CrashReporterSdk = {
   recordNonFatal: async () => undefined,
   recordFatal: async () => undefined,
   setUserId: async () => undefined,
+  // A browser cannot end the page's process: the nearest thing is an error nothing catches.
+  crash: async () => {
+    setTimeout(() => {
+      throw new Error('Test crash');
+    });
+  },
 };
 
 /** Analytics in the browser needs a web app configuration of the analytics service. */

@@ -5,7 +5,6 @@ import { reportedErrors, resetReports } from '../../models/testing/reported-erro
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TEST_TIME_ZONES, useTimeZone } from '../../test-support/time-zones';
 import { EarningsHistoryService } from './earnings-history-service';
-import { InstantCashOutService } from './instant-cash-out-service';
 
 // The cash-out-enabled driver of the history journey.
 const DRIVER = 3142;
@@ -97,24 +96,5 @@ describe('the payouts over REST', () => {
     await server.script({ path: PAYOUTS, driverId: DRIVER, count: 1, body: [{ id: 7, payout_type: 'outbound', amount: 1, paid_to: '', currency: 'usd' }] });
     const [payout] = await new EarningsHistoryService().getTransactions(1);
     expect([payout.id, payout.payoutType, payout.updatedAt, payout.writtenTime]).toEqual([7, CashOutType.CashOut, undefined, undefined]);
-  });
-});
-
-describe('the cash-out summary', () => {
-  it('is read only when asked to refresh, and names whether the payouts are offered', async () => {
-    const service = new InstantCashOutService();
-    expect(await service.getInstantCashOut()).toBeUndefined();
-    expect(await server.requestsOf(DRIVER, { path: '/driver-payout/instant-cashout' })).toEqual([]);
-    const summary = await service.getInstantCashOut({ forceRefresh: true });
-    expect([summary?.stripe?.enabled, summary?.availableCashoutAmount]).toEqual([true, 31_500]);
-    expect(await service.getInstantCashOut()).toBe(summary);
-  });
-
-  it('a failed read keeps the summary held before', async () => {
-    const service = new InstantCashOutService();
-    const held = await service.getInstantCashOut({ forceRefresh: true });
-    await server.script({ path: '/driver-payout/instant-cashout', driverId: DRIVER, count: 1, body: { driver_id: 5, stripe: {} } });
-    await failureOf(service.getInstantCashOut({ forceRefresh: true }));
-    expect(await service.getInstantCashOut()).toBe(held);
   });
 });

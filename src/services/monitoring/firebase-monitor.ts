@@ -93,6 +93,11 @@ export class FirebaseMonitor {
     await monitoringPlatform().crashReporter.recordNonFatal({ message: text, stackTrace: details.stack ?? stack, reason: details.context, information: [] });
   }
 
+  /** Ends the app through the crash reporter, for a test of the crash reports. */
+  static async crash(): Promise<void> {
+    await monitoringPlatform().crashReporter.crash();
+  }
+
   static async onUncaughtError(error: unknown, stackTrace?: string): Promise<void> {
     if (!FirebaseMonitor.crashReporterReady) return;
     const { text, stack } = describeErrorSafely(error);

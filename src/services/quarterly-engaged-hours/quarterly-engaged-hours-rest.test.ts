@@ -31,3 +31,14 @@ describe('the current quarter over REST', () => {
     expect(QuarterlyEngagedHoursService.hasRecentData).toBe(false);
   });
 });
+
+describe('a quarter stream over REST', () => {
+  it('a 404 of the backend reaches the element as its reply', async () => {
+    await server.arm({ path: '/engagement/quarter/1999/1', status: 404, body: { message: 'No such quarter' } });
+    const elements = [];
+    for await (const element of QuarterlyEngagedHoursService.streamQuarter(new Date(1999, 1, 1))) elements.push(element);
+    expect(elements.map((element) => element.isWaiting)).toEqual([true, false]);
+    expect(elements[1].response?.status).toBe(404);
+    expect(elements[1].data).toBeUndefined();
+  });
+});

@@ -1,6 +1,9 @@
 import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
 import type { UserModel } from '../../models/user-model';
+import type { HttpReply } from '../api/api-response';
+import { errorReplyOf } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
+import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { onSingletonsReset } from '../../utilities/singletons';
 
@@ -77,18 +80,110 @@ export class QuarterlyEngagedHoursService {
     return info;
   }
 
+  /**
+   * The quarter of the date as a stream: one element with the cached quarter (fresh or not), or
+   * else the elements of a fetch of that quarter, which the cache then keeps.
+   */
+  static async *streamQuarter(date: Date): AsyncGenerator<QuarterApiResult> {
+    const key = QuarterlyEngagedHoursService.getDateKey(date);
+    const cached = QuarterlyEngagedHoursService.cache.get(key);
+    if (cached) {
+      yield QuarterApiResult.withData(cached);
+      return;
+    }
+    yield* QuarterApiResult.forKey(key, QuarterlyEngagedHoursService.cache).asStream();
+  }
+
   static getQuarter(date: Date): Promise<QuarterlyEngagedInfo> {
     return QuarterlyEngagedHoursService.fetchFromApi(QuarterlyEngagedHoursService.getDateKey(date));
   }
 
   /** One GET of "/engagement/quarter/{key}"; any failure is reported, then passed on. */
-  private static async fetchFromApi(key: string): Promise<QuarterlyEngagedInfo> {
+  static async fetchFromApi(key: string): Promise<QuarterlyEngagedInfo> {
     try {
       return QuarterlyEngagedInfo.fromJson(await QuarterlyEngagedHoursService.fetcher(`/engagement/quarter/${key}`));
     } catch (error) {
       await TessaryMonitor.reportError(error);
       throw error;
     }
+  }
+}
+
+/** Where a fetched quarter is kept, by its key ("2024/3"). */
+export type QuarterCache = Map<string, QuarterlyEngagedInfo>;
+
+/**
+ * One element of a quarter stream, filled while a quarter loads: a waiting marker, the quarter
+ * once known, or the failed reply that says why there is none.
+ */
+export class QuarterApiResult {
+  isWaiting = false;
+  data: QuarterlyEngagedInfo | undefined;
+  key: string | undefined;
+  /** The reply of a fetch refused with an error status; absent when there was no reply. */
+  response: HttpReply | undefined;
+  request: Promise<QuarterlyEngagedInfo | undefined> | undefined;
+  cache: QuarterCache | undefined;
+
+  static get waiting(): QuarterApiResult {
+    const result = new QuarterApiResult();
+    result.isWaiting = true;
+    return result;
+  }
+
+  static withData(data: QuarterlyEngagedInfo): QuarterApiResult {
+    const result = new QuarterApiResult();
+    result.data = data;
+    return result;
+  }
+
+  static forKey(key: string, cache: QuarterCache): QuarterApiResult {
+    const result = new QuarterApiResult();
+    result.key = key;
+    result.cache = cache;
+    return result;
+  }
+
+  static fromRequest(request: Promise<QuarterlyEngagedInfo | undefined>): QuarterApiResult {
+    // The stream awaits the request only once it is read; until then its failure is held, not unhandled.
+    request.catch(() => undefined);
+    const result = new QuarterApiResult();
+    result.request = request;
+    return result;
+  }
+
+  /**
+   * Starts its work when iterated: this element at once when it holds data; otherwise a waiting
+   * element, then this element once the request or the fetch has ended. A fetch that the backend
+   * refused or that never got a reply ends in this element without data (with the reply, if there
+   * was one); any other failure ends the stream with that error.
+   */
+  async *asStream(): AsyncGenerator<QuarterApiResult> {
+    if (this.data) {
+      yield this;
+      return;
+    }
+    yield QuarterApiResult.waiting;
+    if (this.request) {
+      this.data = await this.request;
+      yield this;
+      return;
+    }
+    try {
+      this.data = await QuarterlyEngagedHoursService.fetchFromApi(this.key ?? '');
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      this.response = errorReplyOf(error);
+      yield this;
+      return;
+    }
+    this.saveToCache();
+    yield this;
+  }
+
+  /** Keeps the fetched quarter in the given cache; the freshness of the current quarter is not touched. */
+  private saveToCache(): void {
+    if (this.cache && this.data && this.key) this.cache.set(this.key, this.data);
   }
 }
 

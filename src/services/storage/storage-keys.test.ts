@@ -30,6 +30,7 @@ describe('stored keys', () => {
       'api-token',
       'api-refresh-token',
       'scannedDropoffComponentIds',
+      'instant_cash_out_key',
     ]);
     expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
     expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token' });

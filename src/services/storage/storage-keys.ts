@@ -51,6 +51,12 @@ export const PreferenceKeys = {
    * no spaces: {"o1":[{"123456789012":false},{"9012":true}]}.
    */
   scannedDropoffComponentIds: { key: 'scannedDropoffComponentIds', type: 'string' },
+  /**
+   * The idempotency key of the last instant cash-out, kept before the request leaves so that a
+   * cash-out whose reply was lost is sent again with the same key: a JSON object
+   * {"summary": the summary it was made for (see `cashOutSummaryName`), "uuid": the key}.
+   */
+  instantCashOutKey: { key: 'instant_cash_out_key', type: 'string' },
 } as const satisfies Record<string, PreferenceKey>;
 
 /**

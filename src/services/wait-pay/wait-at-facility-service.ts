@@ -1,5 +1,6 @@
 import { isJsonMap, JsonReader } from '../../models/json/json-reader';
 import { WaitPayRate } from '../../models/wait-pay-rate';
+import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import { TessaryApi } from '../api/tessary-api';
 
 const RATES_PATH = '/driver-payout/wait-at-facility-rates';
@@ -24,6 +25,11 @@ export class WaitAtFacilityService {
   async getLatestAccruedWaitAtFacility(): Promise<number> {
     const reply = await TessaryApi.get(ACCRUAL_PATH);
     return new JsonReader(reply.data).requiredObject('current_shift').int('accrued_seconds', 0);
+  }
+
+  /** True for the failure of an accrual reply without "current_shift": the driver is not in a shift. */
+  static isOutsideShift(error: unknown): boolean {
+    return error instanceof JsonTypeError && error.key === 'current_shift' && (error.actual === undefined || error.actual === null);
   }
 
   static parseWaitPayRates(body: unknown): WaitPayRate[] {

@@ -89,6 +89,11 @@ export interface DateForDateTimeParse {
 const SHORT_MONTHS: Record<number, string> = { 4: 'April', 6: 'June', 9: 'September', 11: 'November' };
 
 export const DateUtility = {
+  /** The locale's short time ("jm") as the locale writes it, case kept. */
+  formatToShortTime(time: Date, options: DateTextOptions = {}): string {
+    return jm(time, options);
+  },
+
   formatToCivilianTime(time: Date, { upperCase = false, ...options }: DateTextOptions & { upperCase?: boolean } = {}): string {
     const text = jm(time, options);
     return upperCase ? text.toUpperCase() : text.toLowerCase();

@@ -154,12 +154,13 @@ export const ConfirmationFullscreen = {
   cashOutComplete(title: string, message: string): ReactElement {
     return (
       <ConfirmationFullscreenWidget
+        testId="cash-out-complete-confirmation"
         title={
           <>
             <div style={{ padding: 16 }} data-testid="cash-out-confirmation-text">
               {title}
             </div>
-            <div style={{ fontSize: 16, textAlign: 'center' }}>{message}</div>
+            <div style={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
           </>
         }
         icon={checkmarkCircle}

@@ -1,8 +1,22 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { AppLocalizations } from '../../../locale/app-localizations';
 import { IdCheckVerifier } from '../../../models/id-check-verifier';
-import type { IdInfo } from '../../../models/id-info';
+import { MobileIdVerifierState, type IdInfo } from '../../../models/id-info';
+import { CancellationReason } from '../../../models/cancellation-reason';
+import { IdErrorExtension } from '../../../models/id-handler';
+import { MicroblinkIdCheckStep } from '../../../models/microblink-id-check-step';
+import { allowsManualEntry, idVerificationFlow } from '../../../services/microblink-id-verification-flow/microblink-id-verification-flow';
+import { MobileIdVerifierFlow } from '../../../services/mobile-id-verifier-flow/mobile-id-verifier-flow';
+import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
+import { scanWithMicroblink } from '../../../services/scanner/scanner';
+import { useOptionalService } from '../../../service-provider/use-service';
+import { pushAcknowledgePortrait } from '../../id-verification/acknowledge-portrait';
+import { microblinkFlowUi } from '../../id-verification/on-device-id-check';
+import type { DeliveryFlowViewModel } from '../../delivery-flow/view-model/delivery-flow-view-model';
+import { callCustomerSupport } from '../delivery-problems/delivery-problem-helper';
+import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
+import { IdErrorAttemptsExceededDialog, IdErrorRetryDialog, IdErrorSelfServeCancellationDialog } from './id-error-dialogs';
 import { IdType, IdTypeExtension } from '../../../models/id-type';
 import { useMaybeNavigator, type NavigatorState } from '../../../router/navigator';
 import { patchOrderWithIdInfo } from '../../../services/id-handler/patch-order-with-id-info';
@@ -27,9 +41,13 @@ import { AgeVerificationDobAlert } from './age-verification-dob-alert';
 /** What the panel needs of the trip service, whose every change rebuilds it. */
 export type AgeRestrictedTripService = Pick<TripService, 'order' | 'validatePin' | 'saveSignature'> & SafeChangeNotifier;
 
+/** What the panel uses of the delivery flow's view model. */
+export type PanelDeliveryFlow = Pick<DeliveryFlowViewModel, 'updateCanEnterIdManually' | 'useSelfServeOrderCancellation'>;
+
 /** What the delivery steps call on the panel of the order on screen. */
 export interface AgeRestrictedPanelState {
-  initiateIdCheckFlow(verifier: IdCheckVerifier, deliveryFlowViewModel: unknown): Promise<void>;
+  initiateIdCheckFlow(verifier: IdCheckVerifier, deliveryFlowViewModel: PanelDeliveryFlow | undefined): Promise<void>;
+  showIdErrorDialog(deliveryFlowViewModel: PanelDeliveryFlow | undefined): Promise<void>;
   verifyCustomerAge(order: Order): Promise<void>;
   showAgeVerificationPopUp(): Promise<string | undefined>;
   ageChallengeCustomerDOB(): string;
@@ -48,6 +66,10 @@ interface PanelDependencies {
   messenger: ScaffoldMessenger;
   /** Where the ID checks open their pages, and the deep links that lead back to the trip tab. */
   idChecks?: { orderId: string; navigator: NavigatorState | undefined; deepLinks: DeepLinkLauncher | undefined };
+  /** Whether the panel is still on screen. */
+  isMounted?: () => boolean;
+  /** The app-wide reader of wallets' mobile IDs. */
+  mobileIdVerifierFlow?: MobileIdVerifierFlow;
 }
 
 /** The two types the driver may type in, as their choice sheet offers them. */
@@ -65,37 +87,132 @@ async function selectDriverReviewIdType(): Promise<IdType | undefined> {
 
 const CHALLENGE_OVER = 0;
 
-
 /** The panel's operations, usable without the view (the steps reach them through the key). */
-export function createAgeRestrictedPanelState({ tripService, ageChallengeNotifier: notifier, texts, messenger, idChecks }: PanelDependencies): AgeRestrictedPanelState {
-  /** The driver's review: the type of the ID, then the form; an accepted ID goes on to the signature. */
-  const initiateDriverReviewFlow = async (orderId: string, navigator: NavigatorState) => {
+export function createAgeRestrictedPanelState(dependencies: PanelDependencies): AgeRestrictedPanelState {
+  const { tripService, ageChallengeNotifier: notifier, texts, messenger, idChecks } = dependencies;
+  const isMounted = dependencies.isMounted ?? (() => true);
+  const fullTripService = tripService as TripService;
+  const orderId = idChecks?.orderId ?? '';
+  const currentOrder = () => tripService.order(orderId);
+  const callSupport = (order: Order) => callCustomerSupport({ isMounted }, order, fullTripService);
+
+  const showCancellation = () =>
+    void dialogs.showDialog(
+      <CancelOrderConfirmationDialog cancellationReason={CancellationReason.licenseCheckFailure} orderId={orderId} />,
+    );
+
+  /** The driver's review: the type of the ID, then the form; an accepted ID gets its front photographed, then the signature. */
+  const initiateDriverReviewFlow = async (viewModel: PanelDeliveryFlow | undefined) => {
+    const navigator = idChecks?.navigator;
+    if (!navigator) return;
     const idType = await selectDriverReviewIdType();
-    if (!idType) return;
-    const flow = { tripService: tripService as TripService, orderId, patchOrderWithIdInfo: (idInfo: IdInfo) => patchOrderWithIdInfo(tripService as TripService, orderId, idInfo) };
+    if (!idType || !isMounted()) return;
+    const flow = { tripService: fullTripService, orderId, patchOrderWithIdInfo: (idInfo: IdInfo) => patchOrderWithIdInfo(fullTripService, orderId, idInfo) };
     const saved = await pushIdManualEntryForm(navigator, flow, idType);
     logDriverInteraction('call_to_id_manual_entry', orderId);
-    const order = tripService.order(orderId);
-    if (saved && order.isIdAccepted && order.readyForSignature) state.collectSignature(order);
+    if (!saved) return;
+    const order = currentOrder();
+    if (order.isIdAccepted && order.readyForSignature) {
+      await runOnDeviceFlow(MicroblinkIdCheckStep.IdPhotoFrontUnawaited, order, false);
+      state.collectSignature(currentOrder());
+      return;
+    }
+    await state.showIdErrorDialog(viewModel);
   };
+
+  /** Runs the on-device flow; a failure of the scan itself is reported and ends it as dismissed. */
+  const runOnDeviceFlow = async (step: MicroblinkIdCheckStep, order: Order, showError: boolean): Promise<MicroblinkIdCheckStep> => {
+    try {
+      return await idVerificationFlow(step, order, microblinkFlowUi(messenger, isMounted), fullTripService, { showError });
+    } catch (error) {
+      await TessaryMonitor.reportError(error);
+      return MicroblinkIdCheckStep.Dismissed;
+    }
+  };
+
+  const startMicroblinkFlow = async (viewModel: PanelDeliveryFlow | undefined, showError: boolean) => {
+    const finalStep = await runOnDeviceFlow(MicroblinkIdCheckStep.Start, currentOrder(), showError);
+    const order = currentOrder();
+    fullTripService.idScanPerformed(finalStep);
+    viewModel?.updateCanEnterIdManually(allowsManualEntry(order, finalStep));
+    if (finalStep === MicroblinkIdCheckStep.IdScanComplete && order.readyForSignature) return state.collectSignature(order);
+    if (finalStep === MicroblinkIdCheckStep.EnterDriverReviewFlow) return initiateDriverReviewFlow(viewModel);
+    if (finalStep === MicroblinkIdCheckStep.FinishedWithIdError) return state.showIdErrorDialog(viewModel);
+  };
+
+  /**
+   * The wallet's mobile ID: read, saved and judged; a valid one waits for the driver to confirm
+   * its portrait. Only a confirmed portrait reports success and leads to the signature: a
+   * declined one (or a page left without confirming) ends the ID step.
+   */
+  const startMobileIdFlow = async (viewModel: PanelDeliveryFlow | undefined) => {
+    const mobileIds = dependencies.mobileIdVerifierFlow;
+    const navigator = idChecks?.navigator;
+    if (!mobileIds || !navigator) return;
+    const result = await mobileIds.readMobileId();
+    if (result.state !== MobileIdVerifierState.accepted) return;
+    if (!(await mobileIds.saveIdInfo(currentOrder(), result))) return;
+    const saved = currentOrder();
+    saved.processIdRules();
+    saved.canRescan = true;
+    tripService.notifyListeners();
+    if (saved.isIdValidButNotYetAcknowledged && saved.idInfo && !saved.isIdAccepted) {
+      const declined = await pushAcknowledgePortrait(navigator, { mobileIdResult: result, order: saved, canSelfServeCancel: viewModel?.useSelfServeOrderCancellation ?? false, tripService: fullTripService });
+      if (declined === true) {
+        if (viewModel?.useSelfServeOrderCancellation) showCancellation();
+        else await callSupport(currentOrder());
+        return;
+      }
+      const confirmed = currentOrder();
+      confirmed.processIdRules();
+      if (!confirmed.isIdAccepted) return;
+    }
+    const judged = currentOrder();
+    if (judged.idInfo) await mobileIds.saveIdResult(judged, judged.isIdAccepted).catch((error: unknown) => TessaryMonitor.reportError(error));
+    if (judged.isIdAccepted && judged.readyForSignature) return state.collectSignature(judged);
+    await state.showIdErrorDialog(viewModel);
+  };
+
   const isClosed = (order: Order) => order.isDelivered || order.isCanceled;
   const state: AgeRestrictedPanelState = {
-    async initiateIdCheckFlow(verifier, _deliveryFlowViewModel) {
+    async initiateIdCheckFlow(verifier, viewModel) {
       const navigator = idChecks?.navigator;
       if (!navigator) return;
-      const order = tripService.order(idChecks.orderId);
+      const order = currentOrder();
       const outcome = await initiateServiceIdCheck({
         verifier,
         orderId: order.id,
-        tripService: tripService as TripService,
+        tripService: fullTripService,
         ui: intellicheckFlowUi(navigator, messenger, idChecks.deepLinks),
         canRescan: order.canRescan,
         onCanRescanChanged: () => tripService.notifyListeners(),
         collectSignature: (checked) => state.collectSignature(checked),
+        startOnDeviceFallback: () => void startMicroblinkFlow(viewModel, true),
+        // Orders tagged to read the barcode with the on-device scanner hand its raw text to the service.
+        options: { onDeviceBarcodeSource: async () => (await scanWithMicroblink()).rawBarcodeData || undefined },
       });
-      if (outcome !== 'otherVerifier' || !order.canRescan) return;
-      // The on-device scan and the mobile ID join later; the driver's own review types the ID in.
-      if (verifier === IdCheckVerifier.driverReview) await initiateDriverReviewFlow(order.id, navigator);
+      if (outcome !== 'otherVerifier') return;
+      if (!order.canRescan) return state.showIdErrorDialog(viewModel);
+      if (verifier === IdCheckVerifier.microblink) return startMicroblinkFlow(viewModel, false);
+      if (verifier === IdCheckVerifier.apple) return startMobileIdFlow(viewModel);
+      if (verifier === IdCheckVerifier.driverReview) return initiateDriverReviewFlow(viewModel);
+      // The google and internal-review verifiers have no capture on the phone.
+    },
+
+    async showIdErrorDialog(viewModel) {
+      const order = currentOrder();
+      const error = order.primaryIdError;
+      if (error === undefined || !isMounted()) return;
+      const content = IdErrorExtension.popupContent(error);
+      if (order.canRescan) {
+        void dialogs.showDialog(<IdErrorRetryDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
+        return;
+      }
+      if (viewModel?.useSelfServeOrderCancellation) {
+        void dialogs.showDialog(<IdErrorSelfServeCancellationDialog error={error} onCancelOrder={showCancellation} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
+        return;
+      }
+      void dialogs.showDialog(<IdErrorAttemptsExceededDialog content={content} onContactSupport={() => void callSupport(currentOrder())} />, { testId: 'id-error-dialog-route' });
     },
 
     async verifyCustomerAge(order) {
@@ -168,9 +285,15 @@ export function AgeRestrictedPanel({ tripService, orderId, ageChallengeNotifier,
   const messenger = useScaffoldMessenger();
   const navigator = useMaybeNavigator();
   const deepLinks = useDeepLinkLauncher();
+  const mobileIdVerifierFlow = useOptionalService(MobileIdVerifierFlow);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   const state = useMemo(
-    () => createAgeRestrictedPanelState({ tripService, ageChallengeNotifier, texts, messenger, idChecks: { orderId, navigator, deepLinks } }),
-    [tripService, ageChallengeNotifier, texts, messenger, navigator, deepLinks, orderId],
+    () => createAgeRestrictedPanelState({ tripService, ageChallengeNotifier, texts, messenger, idChecks: { orderId, navigator, deepLinks }, isMounted: () => mounted.current, mobileIdVerifierFlow }),
+    [tripService, ageChallengeNotifier, texts, messenger, navigator, deepLinks, orderId, mobileIdVerifierFlow],
   );
   useNotifier(tripService);
 

@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
@@ -13,6 +12,7 @@ import { textStyleClass, themeVar } from '../../../theme/theme-css';
 import { DarkModeInverted } from '../../../utilities/ui/dark-mode-inverted';
 import { useDialogRoute } from '../../../utilities/ui/dialogs';
 import { acceptSignature, type SignatureTripService } from './accept-signature';
+import { signatureDate } from './signature-date';
 import { SignaturePadView } from './signature-pad-view';
 import './signature-page.css';
 
@@ -60,7 +60,7 @@ function Row({ label, value, testId, labelWidth }: { label: string; value: strin
 function SignatureData({ order }: { order: Order }) {
   const texts = useLocalizations();
   // An order without a creation time shows the dash the ID rows use for what is unknown.
-  const date = order.createdAt ? format(order.createdAt, texts.nuveloTessarySignatureDateFormat) : '-';
+  const date = order.createdAt ? signatureDate(order.createdAt, texts.nuveloTessarySignatureDateFormat) : '-';
   const id = order.idInfo && !order.hasIdError ? order.idInfo : undefined;
   return (
     <div>
