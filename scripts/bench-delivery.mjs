@@ -1,11 +1,11 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, Element -- the probes run in the page */
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
 // a step action's reply (its resource timing: the network is left out) to the first frame that
 // shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
-// "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" (its
-// PATCH reply) and the signature's upload reply, each → the next step's button. Prints the
+// "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" tap (the
+// step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
 import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
@@ -47,6 +47,10 @@ function installProbes() {
   const watched = { completeButton: '[data-testid="delivery-flow-button-readytodropoff"]', confirmation: '[data-testid="dropoff-complete-confirmation"]' };
   // The age checks' last step before the completion is the same button.
   watched.nextStep = watched.completeButton;
+  // The moment of the birth date's "Save" tap, on the page's clock.
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-testid="age-verification-alert-save"]')) probe.saveTappedAt = event.timeStamp;
+  }, true);
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(watched)) {
       if (probe.seen[name] !== undefined || !document.querySelector(selector)) continue;
@@ -106,7 +110,7 @@ async function closeOrder(page) {
   await page.getByTestId('delivery-page').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-/** "Verify Customer's Age", "Under 25", a birth date of age, "Save": from the PATCH's reply to the next step's button. */
+/** "Verify Customer's Age", "Under 25", a birth date of age, "Save": from the tap to the next step's button. */
 async function saveBirthDate(page, run) {
   const orderId = await storeTrip(run, AGE_CHALLENGE);
   await openOrder(page, orderId);
@@ -119,11 +123,14 @@ async function saveBirthDate(page, run) {
   const before = (await orderReplyEnds(page, orderId)).length;
   await dialog.getByTestId('age-verification-alert-save').click();
   const nextStepAt = await frameOf(page, 'nextStep');
-  // The first PATCH after "Save" (the birth date); the age mark may follow it.
+  const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
+  // The birth date goes to the backend as an event beside the step, which does not wait for it:
+  // the figure runs from the tap, and the reply's end is printed beside it.
   await page.waitForFunction(([path, count]) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length > count, [`/orders/${orderId}`, before], { timeout: 60_000 });
-  const shown = nextStepAt - (await orderReplyEnds(page, orderId))[before];
+  const replyAfterStep = (await orderReplyEnds(page, orderId))[before] - nextStepAt;
+  const shown = nextStepAt - tappedAt;
   await closeOrder(page);
-  console.log(`  run ${run + 1}: birth date "Save" reply → next step ${shown.toFixed(0)} ms`);
+  console.log(`  run ${run + 1}: birth date "Save" tap → next step ${shown.toFixed(0)} ms (its PATCH answered ${replyAfterStep.toFixed(0)} ms after the step showed)`);
   return shown;
 }
 
@@ -168,7 +175,7 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
   console.log(`  start-dropoff reply → "Complete Drop-Off"   ${started.toFixed(0)} ms`);
   console.log(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
   console.log(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
-  console.log(`  birth date "Save" reply → next step        ${birthDate.toFixed(0)} ms`);
+  console.log(`  birth date "Save" tap → next step          ${birthDate.toFixed(0)} ms`);
   console.log(`  signature upload reply → next step         ${signature.toFixed(0)} ms`);
   process.exitCode = [started, completed, birthDate, signature].every((figure) => figure <= BUDGET_MS) ? 0 : 1;
 });
