@@ -23,8 +23,9 @@ const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets',
  */
 const DOOR_HAND_OVER = ['delivery-flow', 'delivery', 'customer-handshake', 'chain-of-custody', 'notes', 'id-verification'];
 // The facility pay section switches the earnings tab's view (the earnings page folder's notifier,
-// which this rule cannot tell apart from the earnings components by its path).
-const FEATURE_NEIGHBOURS = { blocking: ['delivery'], facility: ['earnings'] };
+// which this rule cannot tell apart from the earnings components by its path). The missions live
+// on the earnings tab and use its headers, error view and view selector.
+const FEATURE_NEIGHBOURS = { blocking: ['delivery'], facility: ['earnings'], missions: ['earnings'] };
 const sameFeature = (feature) => (DOOR_HAND_OVER.includes(feature) ? DOOR_HAND_OVER : [feature]);
 const IMPORTABLE = (feature) => [...sameFeature(feature), ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
 

@@ -26,6 +26,7 @@ export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';
+export { roadSeedDrivers } from './seed/road-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { supportSeedDrivers } from './seed/support-drivers';

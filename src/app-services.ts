@@ -2,6 +2,7 @@ import { ProfileDocumentsService } from './components/account/profile-documents/
 import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
 import { EarningsNotifier } from './earnings/earnings-notifier';
 import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
+import { ViRevedaroService } from './services/missions/vi-revedaro-service';
 import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
@@ -201,6 +202,10 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
     ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
+    ['ViRevedaroService', changeNotifyingEntry(ViRevedaroService, (lookup) => {
+      const session = lookup.get(TessaryAuth);
+      return new ViRevedaroService(() => session.user);
+    })],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
     ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],

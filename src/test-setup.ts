@@ -1,6 +1,6 @@
 // Shared set-up of every Vitest file: nothing may reach a real monitoring service from a test,
 // and every test starts from the process-wide objects' first state.
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { installRecordingMonitors } from './platform/monitoring/recording';
 import { installRealTimeAnimationFrames } from './test-support/real-time-animation-frames';
 import { resetSingletons } from './utilities/singletons';
@@ -12,4 +12,16 @@ installRealTimeAnimationFrames();
 afterEach(() => {
   resetSingletons();
   installRecordingMonitors().reset();
+});
+
+// Ionic dismisses an overlay that leaves the page, on timers of its own. One still in the page when
+// jsdom closes would be dismissed after the document is gone ("document is not defined", reported as
+// an unhandled rejection that fails the run): a file that used Ionic's overlays takes away what is
+// left of them while the document is there, and lets their dismissals end.
+const IONIC_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-toast'];
+afterAll(async () => {
+  if (typeof customElements === 'undefined' || !IONIC_OVERLAYS.some((name) => customElements.get(name))) return;
+  vi.useRealTimers();
+  for (const overlay of document.querySelectorAll(IONIC_OVERLAYS.join(','))) overlay.remove();
+  await new Promise((resolve) => setTimeout(resolve, 400));
 });

@@ -26,6 +26,7 @@ import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
 import { workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
+import { missionRoutes, sandboxMissionRoutes } from './missions';
 import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
 import { payoutRoutes, sandboxPayoutRoutes } from './payout';
 import { tripHistoryRoutes } from './trip-history';
@@ -55,6 +56,7 @@ export const routeModules: SandboxRoutes[] = [
   earningsHistoryRoutes,
   facilityRoutes,
   idVerificationRoutes,
+  missionRoutes,
   idScanRoutes,
   payoutRoutes,
   tripHistoryRoutes,
@@ -73,6 +75,7 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxAccountRoutes,
   sandboxContentCardRoutes,
   sandboxIdVerificationRoutes,
+  sandboxMissionRoutes,
   sandboxIdScanRoutes,
   sandboxPayoutRoutes,
 ];

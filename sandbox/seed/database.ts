@@ -23,12 +23,14 @@ import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { missionSeedDrivers } from './mission-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
 import { localeSeedDrivers } from './locale-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
+import { roadSeedDrivers } from './road-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -82,6 +84,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
+  seedDatabase(db, Object.values(missionSeedDrivers), {});
   seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);
   seedDatabase(db, Object.values(payoutSeedDrivers), payoutSeedStates);
   seedDatabase(db, Object.values(returnSeedDrivers), {});
@@ -89,4 +92,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(scoreSeedDrivers), {});
   seedDatabase(db, Object.values(localeSeedDrivers), {});
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
+  seedDatabase(db, Object.values(roadSeedDrivers), {});
 }

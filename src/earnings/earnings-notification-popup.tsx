@@ -15,7 +15,7 @@ export interface EarningsNotificationPopupProps {
 export function EarningsNotificationPopup({ message, data, selectedMission, deepLinks }: EarningsNotificationPopupProps) {
   const accept = () => {
     const missionId = message.data.mission_id;
-    selectedMission.selectedMission = typeof missionId === 'string' ? missionId : undefined;
+    selectedMission.selectedMissionId = typeof missionId === 'string' ? missionId : undefined;
     deepLinks.launchDeepLinkFromRoute('/earnings');
   };
   return <NotificationPopup data={data} onAccept={accept} />;

@@ -60,7 +60,7 @@ describe('the missions pop-up', () => {
   function renderMissions(data: Record<string, string>) {
     const message: RemoteMessage = { data, notification: { title: 'New mission', body: 'Deliver 20 orders this weekend.' } };
     const selectedMission = new SelectedMissionNotifier();
-    selectedMission.selectedMission = 'earlier';
+    selectedMission.selectedMissionId = 'earlier';
     const launchDeepLinkFromRoute = vi.fn();
     const dialog = { pop: vi.fn(), isActive: true };
     render(
@@ -74,7 +74,7 @@ describe('the missions pop-up', () => {
   it('accepted, selects the mission and opens the earnings tab as a deep link', () => {
     const { selectedMission, launchDeepLinkFromRoute } = renderMissions({ mission_id: 'm-7' });
     fireEvent.click(screen.getByTestId('notification-accept'));
-    expect(selectedMission.selectedMission).toBe('m-7');
+    expect(selectedMission.selectedMissionId).toBe('m-7');
     expect(launchDeepLinkFromRoute).toHaveBeenCalledWith('/earnings');
   });
 
@@ -82,7 +82,7 @@ describe('the missions pop-up', () => {
     const { selectedMission, launchDeepLinkFromRoute, dialog } = renderMissions({ mission_id: 'm-7' });
     fireEvent.click(screen.getByTestId('notification-dismiss'));
     expect(dialog.pop).toHaveBeenCalledTimes(1);
-    expect(selectedMission.selectedMission).toBe('earlier');
+    expect(selectedMission.selectedMissionId).toBe('earlier');
     expect(launchDeepLinkFromRoute).not.toHaveBeenCalled();
   });
 });

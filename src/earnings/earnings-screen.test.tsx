@@ -20,6 +20,7 @@ import { ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { EarningsNotifier } from './earnings-notifier';
 import { DailySummaryArgs } from './earnings-route-args';
 import { EarningsScreen } from './earnings-screen';
+import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
 
 /** The backend's weeks, by Monday; a week without one is empty. Every call is counted. */
 class WeeksBackend extends WeeklyDriverSummaryService {
@@ -73,6 +74,7 @@ async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: {
   container = new ServiceContainer([
     changeNotifyingEntry(TessaryAuth, () => new FakeSession(UserModel.fromJson(profile)) as unknown as TessaryAuth),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
+    ...missionsTestEntries(),
     changeNotifyingEntry(WeeklyDriverSummaryService, () => backend),
     changeNotifyingEntry(InstantCashOutService, () => new SummaryService()),
   ]);

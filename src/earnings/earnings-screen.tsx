@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CashOutWarning, ViRevedaroHistory } from '../components/earnings/earnings-slots';
+import { CashOutWarning } from '../components/earnings/earnings-slots';
+import { ViRevedaroHistory } from '../components/missions/vi-revedaro-history';
 import {
   BasePayInfoView,
   CaliforniaInfoView,

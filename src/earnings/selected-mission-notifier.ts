@@ -4,11 +4,11 @@ import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier'
 export class SelectedMissionNotifier extends SafeChangeNotifier {
   private missionId: string | undefined;
 
-  get selectedMission(): string | undefined {
+  get selectedMissionId(): string | undefined {
     return this.missionId;
   }
 
-  set selectedMission(id: string | undefined) {
+  set selectedMissionId(id: string | undefined) {
     this.missionId = id;
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { earningsSeedDrivers, seedDrivers } from '../../sandbox/seed';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
+import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
 import { UserModel } from '../models/user-model';
 import { WeeklyDriverSummary } from '../models/weekly-driver-summary';
 import { useTimeZone } from '../test-support/time-zones';
@@ -32,7 +33,7 @@ function renderBody(json: Record<string, unknown>, { user = standardDriver, open
     return undefined;
   });
   const onOpenDay = vi.fn();
-  const container = new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())]);
+  const container = new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()), ...missionsTestEntries()]);
   render(
     <ServiceScope container={container}>
     <VyBottomSheetHost presenter={presenter}>
@@ -278,7 +279,7 @@ describe('the weekly summary body', () => {
     for (const slot of ['cash-out', 'vi-revedaro-earnings', 'more-information', 'earnings-history-tile']) expect(screen.queryByTestId(slot)).toBeNull();
     cleanup();
     renderBody({});
-    for (const slot of ['cash-out', 'vi-revedaro-earnings', 'earnings-history-tile', 'pay-info-tile', 'vi-revedaro-earnings-history-tile', 'manage-earnings-account-tile']) {
+    for (const slot of ['cash-out', 'vi-revedaro-earnings', 'earnings-history-tile', 'pay-info-tile', 'virevedaro-earnings-history-tile', 'manage-earnings-account-tile']) {
       expect(screen.getByTestId(slot)).toBeTruthy();
     }
   });

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { CashOut, ManageEarningsAccountTile, ViRevedaroEarnings, ViRevedaroEarningsHistoryTile } from '../components/earnings/earnings-slots';
+import { CashOut, ManageEarningsAccountTile } from '../components/earnings/earnings-slots';
+import { ViRevedaroEarnings } from '../components/missions/vi-revedaro-earnings';
+import { ViRevedaroEarningsHistoryTile } from '../components/missions/vi-revedaro-history';
 import { PayInfoTile } from '../components/earnings/pay-explanation-views';
 import { EarningsHistoryTile } from '../components/earnings/earnings-history-tile';
 import { EarningsDivider } from '../components/earnings/earnings-divider';

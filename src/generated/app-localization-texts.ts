@@ -1315,6 +1315,7 @@ const methods: readonly (readonly [key: string, message: string, constants: read
   ['nuveloTessaryViRevedaroComplete', '{1} complete', [null]],
   ['nuveloTessaryViRevedaroDeliveries', '{1} deliveries', [null]],
   ['nuveloTessaryViRevedaroLevelCount', 'Level {1}', [null]],
+  ['nuveloTessaryViRevedaroLevelRatio', 'Level {1}/{2}', [null, null]],
   ['nuveloTessaryViRevedaroLevelsCompleted', 'Level {1} completed', [null]],
   ['nuveloTessaryViRevedaroOrdersCompleted', '{1} orders completed', [null]],
   ['nuveloTessaryViRevedaroPerOrder', '{1}/order', [null]],
@@ -4121,6 +4122,8 @@ export interface AppLocalizationTexts {
   nuveloTessaryViRevedaroDeliveries(deliveries: number): string;
   /** English: "Level {1}" */
   nuveloTessaryViRevedaroLevelCount(level: number): string;
+  /** English: "Level {1}/{2}" */
+  nuveloTessaryViRevedaroLevelRatio(level: number, levels: number): string;
   /** English: "Level {1} completed" */
   nuveloTessaryViRevedaroLevelsCompleted(levels: number): string;
   /** English: "Available" */

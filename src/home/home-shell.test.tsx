@@ -8,7 +8,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
 import { EarningsNotifier } from '../earnings/earnings-notifier';
-import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
 import { WaitPayUpdateDialog } from '../earnings/wait-pay-update-dialog';
 import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
 import { OfferViewModel } from '../components/offer/offer-view-model';
@@ -54,6 +53,8 @@ import { ProfileDocumentsService } from '../components/account/profile-documents
 import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
+import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
+import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -121,7 +122,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
     changeNotifyingEntry(WeeklyDriverSummaryService, () => new EmptyWeeks()),
     changeNotifyingEntry(InstantCashOutService, () => new SummaryService()),
-    changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
+    ...missionsTestEntries(),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
     changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
     changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
@@ -367,9 +368,13 @@ describe('welcome screen', () => {
         </ServiceScope>
       ),
     });
+    // The missions card loads once it is drawn; only the pull's own reload is counted.
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 50))));
+    const missionsReload = vi.spyOn(container.get(ViRevedaroService), 'getMissionsByDriverId');
     await act(() => result.current());
     expect(session.refreshSession).toHaveBeenCalledTimes(1);
     expect(session.checkWorkdayStatus).toHaveBeenCalledTimes(workdayChecks);
+    expect(missionsReload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('status-snackbar')?.textContent).toBe(snackBar);
     messenger.dispose();
   });

@@ -81,7 +81,7 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
       selectMission: (missionId) => {
         const selectedMission = optional(SelectedMissionNotifier);
         if (!selectedMission) throw new Error('No selected-mission notifier is registered');
-        selectedMission.selectedMission = missionId;
+        selectedMission.selectedMissionId = missionId;
       },
       pushWeeklyEarningsSummary: async (startOfWeek) => latest.current.navigator?.pushNamed('/weekly-earnings-summary', new EarningsScreenArgs(startOfWeek)),
       supportChat,

@@ -3,10 +3,8 @@
  * is the empty frame; when a feature lands, its page replaces the line here, with the props
  * given below.
  */
-import { Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
 import type { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
-import type { AppLocalizations } from '../locale/app-localizations';
-import { useLocalizations } from '../locale/use-localizations';
 import type { Facility } from '../models/facility';
 import type { Location } from '../models/location';
 import type { ScoreCard } from '../models/score-card';
@@ -26,7 +24,6 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 
 // The pages below open only after sign-in (or from a link); their code, and the app bar's, loads
 // when one first opens, not with the login page. The loading page shows until it has.
-const EmptyPage = lazyExport(() => import('./empty-page'), 'EmptyPage');
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 const AccountTabPage = lazyExport(() => import('../components/account/account-page'), 'AccountPage');
 const PhoneChangePage = lazyExport(() => import('../components/account/edit-phone/edit-phone-page'), 'EditPhonePage');
@@ -99,19 +96,6 @@ export function InternalWebPage({ url, title }: { url: string; title: string }) 
       <WebPage url={url} title={title} />
     </Suspense>
   );
-}
-
-function emptyPage<P extends object>(testId: string, titleOf?: (texts: AppLocalizations) => string): ComponentType<P> {
-  const Page = (_props: P) => {
-    const texts = useLocalizations();
-    return (
-      <Suspense fallback={<LoadingPage />}>
-        <EmptyPage testId={testId} title={titleOf?.(texts)} />
-      </Suspense>
-    );
-  };
-  Page.displayName = testId;
-  return Page;
 }
 
 const LazySupportScreen = lazyExport(() => import('../components/support/support-screens'), 'SupportScreen');

@@ -13,6 +13,8 @@ import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
+import { useOptionalService } from '../service-provider/use-service';
+import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 import { useBrazeService } from '../components/navigation/use-braze-service';
 import './welcome-screen.css';
 
@@ -24,7 +26,7 @@ export interface WelcomeScreenProps {
 }
 
 /**
- * The home tab's pull to refresh: the profile, then the workday. A failure of either shows
+ * The home tab's pull to refresh: the profile, then the workday; the missions reload beside them. A failure of either shows
  * the error snack bar, while the page is still shown; the pull ends either way. A profile
  * that could not be fetched (no reply, a server failure) keeps the driver signed in, and the
  * session says so by its check failure rather than by throwing: that is a failure here too,
@@ -35,6 +37,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
   const announcements = useBrazeService();
+  const missions = useOptionalService(ViRevedaroService);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -44,6 +47,8 @@ export function useWelcomeRefresh(): () => Promise<void> {
   }, []);
   return async () => {
     announcements?.requestContentCardsRefresh();
+    // The missions card shows what the service holds; a failed reload keeps it as it was.
+    missions?.getMissionsByDriverId().catch(() => undefined);
     try {
       await session.refreshSession();
       if (session.sessionCheckFailure !== undefined) throw session.sessionCheckFailure;

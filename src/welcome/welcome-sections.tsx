@@ -15,9 +15,8 @@ export type SelectScheduleTab = (options?: { selectedScheduleScreen?: boolean; s
 /** The facility map with its cards and their demand, for drivers who are not employees. */
 export { HomeFacilitySelection } from '../components/facility/home-facility-selection';
 
-export function MyMissions() {
-  return null;
-}
+/** The driver's running missions, or how many are offered. */
+export { MyMissions } from '../components/missions/my-missions';
 
 /** The support card; the welcome screen makes a new notifier each time it builds its list. */
 export function SupportSection() {

@@ -1,13 +1,8 @@
 /**
- * The places of the account pages that other parts of the app fill. Each draws only its element
- * key until its own feature replaces it here; the pages already put each where it belongs and
- * give it what it will need.
+ * The places of the account pages that other features fill: the router hands each feature's piece
+ * in here, so the account pages never import another feature.
  */
 import { ManageEarningsAccountTile as PayoutEarningsAccountTile } from '../../router/route-pages';
-
-function slot(name: string) {
-  return <div data-testid={name} data-slot={name} />;
-}
 
 /** The driver's score card at the top of the account page. */
 export { DriverMetricsView } from '../../router/route-pages';

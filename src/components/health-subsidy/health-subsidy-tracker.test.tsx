@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
 import { UserModel } from '../../models/user-model';
@@ -154,6 +154,9 @@ describe('HealthSubsidyTracker', () => {
     fireEvent.click(screen.getByTestId('payment-explanation-link'));
     expect((await screen.findByTestId('payment-41')).textContent).toBe('195-324 hrs quarterly\n(Average of 15-25 engaged hours per week)');
     expect(text('payment-82')).toBe('325+ hrs quarterly\n(Average of 25+ engaged hours per week)');
+    // Closed, and gone, before the page is: a dialog still leaving then would outlive the document.
+    fireEvent.click(screen.getByTestId('single-action-alert-button'));
+    await waitFor(() => expect(screen.queryByTestId('payment-41')).toBeNull());
   });
 
   it('lists the weeks with both texts; one panel opens at a time, onto its days', async () => {
