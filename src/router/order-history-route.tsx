@@ -2,7 +2,7 @@
  * Today's order history with what it takes from its neighbours: the notes of an order, the
  * product thumbnails of the delivery page, and the earnings pages' hours-and-minutes text.
  */
-import { PurchaseThumbnail } from '../components/delivery/purchase-thumbnail';
+import { PurchaseThumbnail } from '../components/displays/purchase-thumbnail';
 import { formatHoursAndMinutes } from '../components/earnings/worked-hours-detail';
 import { DriverNotesPage } from '../components/notes/notes-page';
 import { OrderNotesTile } from '../components/notes/notes-tile';
