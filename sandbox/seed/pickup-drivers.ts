@@ -17,8 +17,6 @@ export const pickupSeedDrivers = {
   pickupReady: driver(3350, '+15551233350', 'Sasha'),
   /** The scan benchmark's driver: the benchmark stores each run's pickup trip itself. */
   scanBenchmark: driver(3351, '+15551233351', 'Morgan'),
-  /** Out for delivery with the standard order (two products): its preview shows their pictures. */
-  outForDelivery: driver(3352, '+15551233352', 'Noor'),
 } satisfies Record<string, SeedDriver>;
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;
@@ -36,15 +34,4 @@ const packingTrip: SeedJson = {
 export const pickupSeedStates: Record<number, Record<string, unknown>> = {
   [pickupSeedDrivers.pickupWhilePacking.id]: { [TRIP_STATE_KEY]: packingTrip },
   [pickupSeedDrivers.pickupReady.id]: { [TRIP_STATE_KEY]: { ...packingTrip, packing_in_progress: false } },
-  [pickupSeedDrivers.outForDelivery.id]: {
-    [TRIP_STATE_KEY]: {
-      ...seedTrip,
-      bins: [
-        {
-          ...(seedTrip.bins as SeedJson[])[0],
-          orders: [{ ...brooklynStandardOrder, id: 'ord-p3352a', status: 'Delivery', picked_up: '2025-06-02T15:00:00Z', component_data: [{ quantity: 1, codes: ['5210'], types: ['ambient'], return_area: 'standard', status: 'delivery' }] }],
-        },
-      ],
-    },
-  },
 };
