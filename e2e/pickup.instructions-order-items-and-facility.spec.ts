@@ -43,7 +43,7 @@ test('at pickup the driver opens an order\'s items, the pickup facility and the 
   await expect(instructions.getByTestId('scan-instruction-2').locator('b')).toHaveText('last 4 ');
   await expect(instructions.getByTestId('scan-instruction-deemphasized')).toContainText('please reach out to an OA and ask for the component label to be updated.');
   const picture = instructions.locator('.instructions-picture img');
-  await expect(picture).toHaveAttribute('src', 'assets/images/backgrounds/pickup-instructions.png');
+  await expect(picture).toHaveAttribute('src', '/assets/images/backgrounds/pickup-instructions.png');
   expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
   await instructions.getByTestId('pickup-instructions-got-it').click();
   await expect(instructions).toHaveCount(0);

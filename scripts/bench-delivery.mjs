@@ -1,10 +1,12 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, Element -- the probes run in the page */
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
 // a step action's reply (its resource timing: the network is left out) to the first frame that
 // shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
-// "Drop-off complete" confirmation. Prints the medians; budget 100 ms. It only measures.
+// "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" tap (the
+// step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
+// medians; budget 100 ms. It only measures.
 import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -18,7 +20,7 @@ const DOOR = { latitude: 40.7193, longitude: -73.9587 };
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
 /** A trip of one order at the door whose components have all arrived: start, then complete. */
-async function storeTrip(run) {
+async function storeTrip(run, keys = {}) {
   const id = `ord-bench-${run}-${Date.now().toString(36)}`;
   const order = {
     id,
@@ -31,6 +33,7 @@ async function storeTrip(run) {
     bin_number: 1,
     trip_priority: 1,
     component_data: [{ quantity: 2, codes: ['7310', '7311'], types: [], return_area: 'standard', status: 'arrived' }],
+    ...keys,
   };
   const trip = { bins: [{ bin_number: 1, bounds: { bbox: [-73.97, 40.71, -73.95, 40.73], center: [DOOR.longitude, DOOR.latitude] }, orders: [order] }] };
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip });
@@ -42,6 +45,12 @@ function installProbes() {
   const probe = { seen: {} };
   window.deliveryBench = probe;
   const watched = { completeButton: '[data-testid="delivery-flow-button-readytodropoff"]', confirmation: '[data-testid="dropoff-complete-confirmation"]' };
+  // The age checks' last step before the completion is the same button.
+  watched.nextStep = watched.completeButton;
+  // The moment of the birth date's "Save" tap, on the page's clock.
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-testid="age-verification-alert-save"]')) probe.saveTappedAt = event.timeStamp;
+  }, true);
   new MutationObserver(() => {
     for (const [name, selector] of Object.entries(watched)) {
       if (probe.seen[name] !== undefined || !document.querySelector(selector)) continue;
@@ -74,6 +83,77 @@ async function handOver(page, run) {
   return { started, completed, inTripService };
 }
 
+/** The order's drop-off already started at the door, age-gated (18+): as the age-check journeys have it. */
+const AT_AGE_CHECKED_DOOR = { dropoff_started: new Date().toISOString(), age_gated: true, minimum_age: 18 };
+/** A customer in Germany who may look under 25: judged by the birth date, no signature. */
+const AGE_CHALLENGE = { ...AT_AGE_CHECKED_DOOR, age_challenge_gated: true, age_challenge_minimum_age: 25, country_code: 'DE', currency: 'EUR' };
+/** A US customer whose ID the phone scanned and the order's rule accepts: the signature is left. */
+const ACCEPTED_ID = {
+  ...AT_AGE_CHECKED_DOOR,
+  country_code: 'US',
+  id_scan: { id_scan: true, first_name: 'Jo', last_name: 'Ray', birthday: '1990-04-02', expiration_date: '2031-04-02', type: 'DriverLicense', verifier: 'microblink' },
+  id_rules: [{ latest_birth_date: '2004-06-01T00:00:00Z', earliest_expiration_date: '2025-01-01T00:00:00Z', allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], verifiers: ['microblink'] }],
+};
+
+/** The replies of the order's own path (its PATCHes), not of a path under it, oldest first: their ends. */
+const orderReplyEnds = (page, orderId) =>
+  page.evaluate((path) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).map((entry) => entry.responseEnd), `/orders/${orderId}`);
+
+async function openOrder(page, orderId) {
+  await page.evaluate(() => (window.deliveryBench.seen = {}));
+  await page.evaluate((id) => window.appTestHooks.openRoute('/order', { orderId: id }), orderId);
+}
+
+/** Leaves the delivery page back to the trip tab for the next run. */
+async function closeOrder(page) {
+  await page.getByTestId('delivery-page').getByTestId('vy-app-bar-back-button').click({ timeout: 60_000 });
+  await page.getByTestId('delivery-page').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** "Verify Customer's Age", "Under 25", a birth date of age, "Save": from the tap to the next step's button. */
+async function saveBirthDate(page, run) {
+  const orderId = await storeTrip(run, AGE_CHALLENGE);
+  await openOrder(page, orderId);
+  await page.getByTestId('delivery-flow-button-verifyingcustomerage').click({ timeout: 60_000 });
+  const sheet = page.getByTestId('bottom-sheet-dialog');
+  await sheet.getByTestId('radio-option-1').click({ timeout: 60_000 });
+  await sheet.getByTestId('bottom-sheet-dialog-continue').click();
+  const dialog = page.getByTestId('age-verification-alert');
+  await dialog.getByTestId('age-verification-text-form-field').pressSequentially('02041990', { timeout: 60_000 });
+  const before = (await orderReplyEnds(page, orderId)).length;
+  await dialog.getByTestId('age-verification-alert-save').click();
+  const nextStepAt = await frameOf(page, 'nextStep');
+  const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
+  // The birth date goes to the backend as an event beside the step, which does not wait for it:
+  // the figure runs from the tap, and the reply's end is printed beside it.
+  await page.waitForFunction(([path, count]) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length > count, [`/orders/${orderId}`, before], { timeout: 60_000 });
+  const replyAfterStep = (await orderReplyEnds(page, orderId))[before] - nextStepAt;
+  const shown = nextStepAt - tappedAt;
+  await closeOrder(page);
+  console.log(`  run ${run + 1}: birth date "Save" tap → next step ${shown.toFixed(0)} ms (its PATCH answered ${replyAfterStep.toFixed(0)} ms after the step showed)`);
+  return shown;
+}
+
+/** The signature drawn with the mouse and accepted: from the upload's reply to the next step's button. */
+async function uploadSignature(page, run) {
+  const orderId = await storeTrip(run, ACCEPTED_ID);
+  await openOrder(page, orderId);
+  await page.getByTestId('delivery-flow-button-gettingcustomersignature').click({ timeout: 60_000 });
+  const pad = page.getByTestId('signature-pad');
+  await pad.waitFor({ timeout: 60_000 });
+  const box = await pad.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), y + (step % 2 === 0 ? -30 : 30), { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('signature-accept').click();
+  const shown = (await frameOf(page, 'nextStep')) - (await replyEnd(page, `/orders/${orderId}/image`));
+  await closeOrder(page);
+  console.log(`  run ${run + 1}: signature upload reply → next step ${shown.toFixed(0)} ms`);
+  return shown;
+}
+
 await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: DOOR } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
@@ -83,11 +163,19 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
 
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await handOver(page, run));
+  const birthDates = [];
+  for (let run = 0; run < RUNS; run += 1) birthDates.push(await saveBirthDate(page, RUNS + run));
+  const signatures = [];
+  for (let run = 0; run < RUNS; run += 1) signatures.push(await uploadSignature(page, 2 * RUNS + run));
   const started = median(runs.map((each) => each.started));
   const completed = median(runs.map((each) => each.completed));
+  const birthDate = median(birthDates);
+  const signature = median(signatures);
   console.log(`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_MS} ms):`);
   console.log(`  start-dropoff reply → "Complete Drop-Off"   ${started.toFixed(0)} ms`);
   console.log(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
   console.log(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
-  process.exitCode = started <= BUDGET_MS && completed <= BUDGET_MS ? 0 : 1;
+  console.log(`  birth date "Save" tap → next step          ${birthDate.toFixed(0)} ms`);
+  console.log(`  signature upload reply → next step         ${signature.toFixed(0)} ms`);
+  process.exitCode = [started, completed, birthDate, signature].every((figure) => figure <= BUDGET_MS) ? 0 : 1;
 });

@@ -11,6 +11,9 @@ import { ThemeScope } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
 import type { TestWatcher } from './utilities/test-watcher';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
+import { BearerSourceProvider, type BearerSource } from './utilities/ui/vy-image-loader';
+import { ApiAuthState } from './services/session/api-auth-state';
+import { SecureStorage } from './services/storage/secure-storage';
 import { DialogHost } from './utilities/ui/dialogs';
 import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
@@ -83,6 +86,9 @@ function useLazyDeepLinkLauncher(): DeepLinkLauncher {
   );
 }
 
+/** Product pictures come from the API with the session's token, read afresh for each picture. */
+const readSessionBearer: BearerSource = async () => (await ApiAuthState.fromStorage(SecureStorage.instance)).bearer;
+
 function ApplicationView() {
   const deepLinkLauncher = useLazyDeepLinkLauncher();
   useBackButton();
@@ -93,14 +99,16 @@ function ApplicationView() {
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>
-        <ScaffoldMessengerHost messenger={NavigatorService.globalScaffoldMessenger}>
-          <UserInteractionBlocker>
-            <VyBottomSheetHost>
-              <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
-              <DialogHost />
-            </VyBottomSheetHost>
-          </UserInteractionBlocker>
-        </ScaffoldMessengerHost>
+        <BearerSourceProvider value={readSessionBearer}>
+          <ScaffoldMessengerHost messenger={NavigatorService.globalScaffoldMessenger}>
+            <UserInteractionBlocker>
+              <VyBottomSheetHost>
+                <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
+                <DialogHost />
+              </VyBottomSheetHost>
+            </UserInteractionBlocker>
+          </ScaffoldMessengerHost>
+        </BearerSourceProvider>
       </DeepLinkLauncherProvider>
     </IonApp>
   );

@@ -51,11 +51,11 @@ function findUnit(orders: OrderJson[], entry: string, isManual: boolean, preferr
 
 const refuse = (reply: FastifyReply, code: string) => reply.code(400).send({ code, message: `Scan refused: ${code}` });
 
-/** Sets the unit's status and answers the scan's reply: the order's id and its whole component list. */
-function setStatus(store: ReturnType<typeof driverTrip>, found: FoundComponent, status: string): Json {
+/** Sets the unit's status (and any other keys given) and answers the scan's reply: the order's id and its whole component list. */
+function setStatus(store: ReturnType<typeof driverTrip>, found: FoundComponent, status: string, keys: Json = {}): Json {
   const order = store.changeOrder(found.orderId, (draft) => {
     const units = splitUnits(draft);
-    units[found.index] = { ...units[found.index], status };
+    units[found.index] = { ...units[found.index], ...keys, status };
     draft.component_data = units;
   });
   return { delivery_id: found.orderId, component_data: order?.component_data ?? [] };
@@ -116,7 +116,9 @@ export const componentScanRoutes: SandboxRoutes = (api, context) => {
       if (found.orderId !== body.delivery_id) return refuse(reply, 'component-not-in-order');
       if (AT_CUSTOMER.has(found.status)) return refuse(reply, 'component-already-scanned');
       if (found.status !== 'delivery') return refuse(reply, 'component-status-error');
-      return reply.send(setStatus(store, found, body.is_missing ? 'missing' : 'arrived'));
+      // Why the driver could not scan the label stays with the component, as the backend keeps it.
+      const details = typeof body.error_details === 'string' ? { error_details: body.error_details } : {};
+      return reply.send(setStatus(store, found, body.is_missing ? 'missing' : 'arrived', details));
     });
   }
 

@@ -69,6 +69,15 @@ describe('the component scans', () => {
     expect((await call('POST', '/components/delivery/manual', { entry: '2001', delivery_id: 'b', is_missing: false })).body.code).toBe('component-already-scanned');
   });
 
+  it('the door keeps the "error_details" of an entry on its component, and answers the whole list', async () => {
+    const typed = await call('POST', '/components/delivery/manual', { entry: '2001', delivery_id: 'b', is_missing: false, error_details: 'Label damaged - Customer details: none' });
+    expect(typed.body.component_data).toEqual([expect.objectContaining({ codes: ['2001'], status: 'arrived', error_details: 'Label damaged - Customer details: none' }), expect.objectContaining({ codes: ['2002'], status: 'active' })]);
+    expect(typed.body.component_data[1]).not.toHaveProperty('error_details');
+    const { trip } = (await sandbox.app.inject({ method: 'GET', url: `/__sandbox/trip?driverId=${DRIVER}` })).json();
+    expect(trip.bins[0].orders[1].component_data[0].error_details).toBe('Label damaged - Customer details: none');
+    expect((await call('POST', '/components/delivery/manual', { entry: '2002', delivery_id: 'b', is_missing: false, error_details: 7 })).body.message).toMatch(/"error_details" is a text/);
+  });
+
   it('the return answers with the returned component alone, and refuses what is not to be returned', async () => {
     const body = { order_id: 'c', component_entry_type: 'scan', component_entry: '123456783001', return_location_entry: null, error_details: null };
     expect((await call('POST', '/components/return', body)).body.component_data.map((entry: { codes: string[]; status: string }) => `${entry.codes[0]}:${entry.status}`)).toEqual(['3001:returned']);

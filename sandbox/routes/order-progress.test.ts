@@ -23,14 +23,33 @@ const storedOrder = async (orderId: string, driverId = DRIVER) => {
 };
 const refuse = (orderId: string, refusals: unknown) => sandbox.app.inject({ method: 'PUT', url: `/__sandbox/trip/orders/${orderId}/refusals`, payload: { driverId: DRIVER, refusals } });
 
+/** The pick-up scan of every component of the order, as the driver makes it at the facility. */
+const scanEveryComponent = async (codes: string[]) => {
+  for (const entry of codes) expect((await call('POST', '/components/pickup/manual', { entry })).statusCode).toBe(200);
+};
+
 describe('POST /orders/:id/pick-up', () => {
   it('sets "picked_up" once and answers the order', async () => {
+    await scanEveryComponent(['7201', '7202']);
     const first = await call('POST', '/orders/ord-5b21c7/pick-up');
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ id: 'ord-5b21c7', order_code: 'K7Q2' });
     const pickedUp = first.json().picked_up;
     expect(Number.isNaN(Date.parse(pickedUp))).toBe(false);
     expect((await call('POST', '/orders/ord-5b21c7/pick-up')).json().picked_up).toBe(pickedUp);
+  });
+
+  it.each([
+    ['no component scanned', [], 2],
+    ['one of two scanned', ['7201'], 1],
+  ])('with %s answers 422 "packing_components_error" and picks nothing up', async (_case, scanned, stillBinned) => {
+    await scanEveryComponent(scanned);
+    const refused = await call('POST', '/orders/ord-5b21c7/pick-up');
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().packing_components_error.message).toMatch(new RegExp(`^${stillBinned} component`));
+    expect((await storedOrder('ord-5b21c7')).picked_up).toBeUndefined();
+    await scanEveryComponent(['7201', '7202'].filter((code) => !scanned.includes(code)));
+    expect((await call('POST', '/orders/ord-5b21c7/pick-up')).statusCode).toBe(200);
   });
 
   it('answers the packing refusal set for the order, and 404 for an order not in the trip', async () => {

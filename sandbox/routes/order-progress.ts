@@ -29,6 +29,13 @@ function orderCall(context: SandboxContext, request: FastifyRequest, reply: Fast
   return { driverId: driver.id, orderId, store };
 }
 
+/** An order cannot leave the facility while one of its components still sits in its bin. */
+function binnedComponentRefusal(order: OrderJson): { message: string } | undefined {
+  const binned = order.component_data.filter((entry) => entry.status === 'binned').reduce((count, entry) => count + entry.codes.length, 0);
+  if (binned === 0) return undefined;
+  return { message: `${binned} component${binned === 1 ? ' is' : 's are'} still in the bin: scan every component before picking the order up` };
+}
+
 /** A pick-up keeps the time of the first one. */
 function markPickedUp(order: OrderJson): void {
   order.picked_up ??= new Date().toISOString();
@@ -86,6 +93,8 @@ export const orderProgressRoutes: SandboxRoutes = (api, context) => {
     if (!call) return reply;
     const refusal = orderRefusals(context, call.driverId, call.orderId).packing_components_error;
     if (refusal) return reply.code(422).send({ packing_components_error: refusal });
+    const stillBinned = binnedComponentRefusal(call.store.order(call.orderId) as OrderJson);
+    if (stillBinned) return reply.code(422).send({ packing_components_error: stillBinned });
     return reply.code(200).send(call.store.changeOrder(call.orderId, markPickedUp));
   });
 

@@ -14,9 +14,9 @@ export const arrivalSeedDrivers = {
   /** The arrival scan view model's tests, help flow included. */
   arrivalViewModel: atWork(3181, 'Indigo'),
   /** Scans and types every component at the door. */
-  scanJourney: atWork(3182, 'Jules'),
+  scanJourney: atWork(3390, 'Jules'),
   /** Asks for help: a missing component, an unreadable label. */
-  helpJourney: atWork(3183, 'Kai'),
+  helpJourney: atWork(3391, 'Kai'),
   /** Types the components without a connection, reloads, and sees them sent once. */
   offlineJourney: atWork(3184, 'Lane'),
 } satisfies Record<string, SeedDriver>;

@@ -322,8 +322,8 @@ describe('bottom tabs', () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError').mockResolvedValue();
     await tap('schedule');
     expect(tabService().currentTab).toBe(BottomTab.home);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(String(reportError.mock.calls[0][0])).toContain('No locations available');
+    // Only this report is counted: the tabs' own first loads may report their failures meanwhile.
+    expect(reportError.mock.calls.filter(([error]) => String(error).includes('No locations available'))).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StillPackingPage, TripPickup } from '../components/chain-of-custody/trip-pickup/trip-pickup';
 import { TripPickupViewModel } from '../components/chain-of-custody/trip-pickup/trip-pickup-view-model';
 import { CustomerInfo } from '../components/delivery/customer-info';
-import { PurchaseThumbnail } from '../components/delivery/purchase-thumbnail';
+import { PurchaseThumbnail } from '../components/displays/purchase-thumbnail';
 import { showDriverReturnReminderModal } from '../components/driver-return/driver-return-reminder-modal';
 import { DriverReturnViewModel } from '../components/driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../components/facility/facility-trip-details-widget';

@@ -9,7 +9,7 @@ import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { InvalidOrderId } from './order-path';
 import { componentJson, orderJson, tripJson } from './testing/trip-json';
-import { bodiesSent, callsOf, storedOrder, storeRefusals, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
+import { bodiesSent, callsOf, storedOrder, storeOrderKeys, storeRefusals, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 import { OrderNotInTrip } from './trip-service';
 
 const DRIVER = 1001;
@@ -34,12 +34,19 @@ beforeEach(async () => {
 
 const picked = { picked_up: '2025-06-02T15:00:00Z' };
 const unpicked = (id: string, priority: number) => orderJson(id, { trip_priority: priority, component_data: [componentJson('binned')] });
+/**
+ * The driver's pick-up scan has taken the order's components out of their bins at the backend
+ * (the service's copy still shows them binned, as it does until its next refresh): the backend
+ * refuses to pick up an order whose components are still binned.
+ */
+const scannedAtBackend = (orderId: string) => storeOrderKeys(server, DRIVER, orderId, { component_data: [componentJson('delivery')] });
 
 describe('pickupOrderWithComponents', () => {
   const threeOrders = tripJson([orderJson('a', { ...picked, trip_priority: 1 }), orderJson('b', { ...picked, trip_priority: 2 }), unpicked('c', 3)]);
 
   it('picking up the last of three orders shows "All picked up!" once and notifies 1500 ms later', async () => {
     await withTrip(threeOrders);
+    await scannedAtBackend('c');
     const show = vi.spyOn(ConfirmationFullscreen, 'show');
     await under.service.pickupOrderWithComponents(under.service.order('c'));
     expect(await callsOf(server, DRIVER)).toEqual(['POST /orders/c/pick-up']);

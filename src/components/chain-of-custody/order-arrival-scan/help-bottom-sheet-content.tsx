@@ -1,10 +1,14 @@
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
+import { useKeyboardInset } from '../../../utilities/ui/use-keyboard-inset';
 import { FullWidthPrimaryButton } from '../../buttons/full-width-primary-button';
 import { FullWidthSecondaryButton } from '../../buttons/full-width-secondary-button';
 import { useSheetNavigator } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { ChoicesHelpStep, InfoHelpStep, type OrderArrivalScanHelpStep } from './order-arrival-scan-help-step';
 import type { OrderArrivalScanViewModel } from './order-arrival-scan-view-model';
+
+/** The sheet's bottom margin without a keyboard. */
+const HELP_SHEET_BOTTOM_MARGIN = 16;
 
 const choiceKey = (name: string) => `help-choice-${name}`;
 
@@ -51,12 +55,14 @@ function continueActionOf(step: OrderArrivalScanHelpStep, viewModel: OrderArriva
 export function HelpBottomSheetContent({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
   const texts = useLocalizations();
   const sheet = useSheetNavigator();
+  // The sheet's bottom rises with the keyboard, so that the note field stays in view while typing.
+  const keyboardInset = useKeyboardInset();
   useNotifier(viewModel);
   const step = viewModel.state.currentHelpStep;
   if (!step) return null;
   const onContinue = continueActionOf(step, viewModel);
   return (
-    <div className="help-bottom-sheet" data-testid="help-bottom-sheet" style={{ paddingBottom: 16 }}>
+    <div className="help-bottom-sheet" data-testid="help-bottom-sheet" style={{ paddingBottom: HELP_SHEET_BOTTOM_MARGIN + keyboardInset }}>
       <h2 className="help-title" data-testid="help-title">
         {step.title}
       </h2>

@@ -59,6 +59,10 @@ export const storeTrip = (server: RunningSandbox, driverId: number, trip: unknow
 export const storeRefusals = (server: RunningSandbox, driverId: number, orderId: string, refusals: unknown) =>
   sandboxCall(server, 'PUT', `/__sandbox/trip/orders/${encodeURIComponent(orderId)}/refusals`, { driverId, refusals });
 
+/** Sets keys of one of the driver's orders as the sandbox keeps it (the service's copy unchanged). */
+export const storeOrderKeys = (server: RunningSandbox, driverId: number, orderId: string, keys: Record<string, unknown>) =>
+  sandboxCall(server, 'PATCH', `/__sandbox/trip/orders/${encodeURIComponent(orderId)}`, { driverId, keys });
+
 /** The driver's order as the sandbox keeps it. */
 export async function storedOrder(server: RunningSandbox, driverId: number, orderId: string): Promise<Record<string, unknown> | undefined> {
   const { trip } = (await server.sandbox.app.inject({ method: 'GET', url: `/__sandbox/trip?driverId=${driverId}` })).json() as { trip: { bins: Array<{ orders: Array<Record<string, unknown>> }> } | null };
