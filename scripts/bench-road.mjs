@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, MessageChannel -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
 // The road benchmark: builds the app for production (as a test build), serves it next to a fresh
 // sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown, lives several
 // cycles of the main road in one page: an offer pushed and swiped accepted, its two orders picked
