@@ -69,3 +69,83 @@ describe('a sql.js database kept in a file store', () => {
     expect([done, await keptNotes(store.kept), store.kept.saves]).toEqual([['a', 'b', 'c'], ['a', 'b', 'c'], 3]);
   });
 });
+
+/** Later saves the test runs itself: what was scheduled, and the page's leaving. */
+function heldLaterSaves() {
+  const scheduled: (() => void)[] = [];
+  let leave: (() => void) | undefined;
+  return {
+    laterSaves: { schedule: (save: () => void) => void scheduled.push(save), onLeave: (saveNow: () => void) => void (leave = saveNow) },
+    runScheduled: () => scheduled.splice(0).forEach((save) => save()),
+    get scheduled() {
+      return scheduled.length;
+    },
+    leave: () => leave?.(),
+  };
+}
+
+async function notesIn(db: Awaited<ReturnType<ReturnType<typeof sqlJsPlatform>['open']>>): Promise<string[]> {
+  return (await db.query('SELECT id FROM Notes ORDER BY id')).map((row) => String(row.id));
+}
+
+describe('writes that may be saved later', () => {
+  it('a delete may reach the file later, but a new row is in the file before its write completes, and its save carries the delete along', async () => {
+    const store = new MemoryFileStore();
+    const later = heldLaterSaves();
+    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'first']);
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'second']);
+    const saves = store.saves;
+
+    await db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
+    expect([await notesIn(db), await keptNotes(store), store.saves, later.scheduled]).toEqual([['b'], ['a', 'b'], saves, 1]);
+
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['c', 'third']);
+    expect([await keptNotes(store), store.saves]).toEqual([['b', 'c'], saves + 1]);
+    // The save the delete waited for finds nothing left to keep.
+    later.runScheduled();
+    await flush();
+    expect(store.saves).toBe(saves + 1);
+  });
+
+  it('a delete waiting to be saved is saved in its turn, at once when the page goes, and before the database closes', async () => {
+    const store = new MemoryFileStore();
+    const later = heldLaterSaves();
+    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    for (const id of ['a', 'b', 'c']) await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', [id, id]);
+
+    await db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
+    await db.run('DELETE FROM Notes WHERE id = ?', ['missing'], { saveLater: true });
+    expect(later.scheduled).toBe(1);
+    later.runScheduled();
+    await flush();
+    expect(await keptNotes(store)).toEqual(['b', 'c']);
+
+    await db.run('DELETE FROM Notes WHERE id = ?', ['b'], { saveLater: true });
+    later.leave();
+    await flush();
+    expect(await keptNotes(store)).toEqual(['c']);
+
+    await db.run('DELETE FROM Notes WHERE id = ?', ['c'], { saveLater: true });
+    await db.close();
+    expect(await keptNotes(store)).toEqual([]);
+  });
+
+  it('a delete made while a save runs is not counted as kept by it, and goes with the save after', async () => {
+    const store = new HeldFileStore();
+    const later = heldLaterSaves();
+    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'a']);
+    store.holding = true;
+    const inserted = db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'b']);
+    await flush();
+    await db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
+    store.releaseOne();
+    await inserted;
+    expect(await keptNotes(store.kept)).toEqual(['a', 'b']);
+    store.holding = false;
+    later.runScheduled();
+    await flush();
+    expect(await keptNotes(store.kept)).toEqual(['b']);
+  });
+});

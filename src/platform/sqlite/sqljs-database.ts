@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqliteDatabase, SqlitePlatform, SqliteSchema, SqlRow, SqlValue } from './types';
+import type { SqliteDatabase, SqlitePlatform, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
 
 /** Where a sql.js database keeps its file between runs. */
 export interface DatabaseFileStore {
@@ -22,21 +22,38 @@ export class MemoryFileStore implements DatabaseFileStore {
   }
 }
 
+/** When the changes of writes that may be kept later are saved. */
+export interface LaterSaves {
+  /** Runs the save soon, when the page has time; by default after the current task. */
+  schedule(save: () => void): void;
+  /** Hands over the function that saves what waits, to run when the page is about to go. */
+  onLeave?(saveNow: () => void): void;
+}
+
+const AFTER_THIS_TASK: LaterSaves = { schedule: (save) => void setTimeout(save, 0) };
+
 /**
  * SQLite compiled to WebAssembly runs in memory; after every write that changed a row the whole
  * file is handed to the store, one save at a time and in order, and the write completes only once
  * a save that holds it is kept. Writes that arrive while a save runs share the next one: it is
- * taken when it starts, so it holds them all.
+ * taken when it starts, so it holds them all. A write that may be kept later completes at once;
+ * its change goes with the next save, whoever asks for it.
  */
 class SqlJsDatabase implements SqliteDatabase {
   private saving: Promise<void> = Promise.resolve();
   private nextSave: Promise<void> | undefined;
+  /** Changes made by writes that may be kept later and that no save has taken yet. */
+  private unsaved = false;
+  private laterSaveScheduled = false;
 
   constructor(
     private readonly db: Database,
     private readonly name: string,
     private readonly store: DatabaseFileStore,
-  ) {}
+    private readonly laterSaves: LaterSaves = AFTER_THIS_TASK,
+  ) {
+    laterSaves.onLeave?.(() => void this.saveWaitingChanges());
+  }
 
   persist(): Promise<void> {
     if (this.nextSave) return this.nextSave;
@@ -44,6 +61,8 @@ class SqlJsDatabase implements SqliteDatabase {
       .catch(() => undefined)
       .then(() => {
         this.nextSave = undefined;
+        // The file taken now holds every change so far, those that could wait included.
+        this.unsaved = false;
         return this.store.save(this.name, this.db.export());
       });
     this.nextSave = next;
@@ -51,11 +70,30 @@ class SqlJsDatabase implements SqliteDatabase {
     return next;
   }
 
-  async run(sql: string, params: SqlValue[] = []): Promise<void> {
+  /** Saves the changes that could wait, unless a save has taken them meanwhile. */
+  private saveWaitingChanges(): Promise<void> {
+    this.laterSaveScheduled = false;
+    if (!this.unsaved) return this.saving.catch(() => undefined);
+    return this.persist().catch(() => undefined);
+  }
+
+  private saveLater(): void {
+    this.unsaved = true;
+    if (this.laterSaveScheduled) return;
+    this.laterSaveScheduled = true;
+    this.laterSaves.schedule(() => void this.saveWaitingChanges());
+  }
+
+  async run(sql: string, params: SqlValue[] = [], { saveLater = false }: SqliteRunOptions = {}): Promise<void> {
     this.db.run(sql, params);
+    const changed = this.db.getRowsModified() > 0 || /^\s*(create|drop|alter|pragma)/i.test(sql);
+    if (saveLater) {
+      if (changed) this.saveLater();
+      return;
+    }
     // A delete of a row that is not there changes nothing: the kept file already says so, but a
     // save still running for an earlier write is waited for, as the caller may count on it.
-    if (this.db.getRowsModified() === 0 && !/^\s*(create|drop|alter|pragma)/i.test(sql)) return this.saving.catch(() => undefined);
+    if (!changed) return this.saving.catch(() => undefined);
     await this.persist();
   }
 
@@ -72,23 +110,23 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   async close(): Promise<void> {
-    await this.saving.catch(() => undefined);
+    await this.saveWaitingChanges();
     this.db.close();
   }
 }
 
-export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileStore, name: string, schema: SqliteSchema): Promise<SqliteDatabase> {
+export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileStore, name: string, schema: SqliteSchema, laterSaves?: LaterSaves): Promise<SqliteDatabase> {
   const bytes = await store.load(name);
-  if (bytes) return new SqlJsDatabase(new SQL.Database(bytes), name, store);
+  if (bytes) return new SqlJsDatabase(new SQL.Database(bytes), name, store, laterSaves);
   const db = new SQL.Database();
-  const created = new SqlJsDatabase(db, name, store);
+  const created = new SqlJsDatabase(db, name, store, laterSaves);
   db.exec(['BEGIN', ...schema.onCreate, `PRAGMA user_version = ${Math.trunc(schema.version)}`, 'COMMIT'].join(';\n'));
   await created.persist();
   return created;
 }
 
 /** A platform over a sql.js module that loads when first needed. */
-export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore): SqlitePlatform {
+export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore, laterSaves?: LaterSaves): SqlitePlatform {
   let loading: Promise<SqlJsStatic> | undefined;
   return {
     async open(name, schema) {
@@ -96,7 +134,7 @@ export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: Data
         loading = undefined;
         throw error;
       });
-      return openSqlJsDatabase(await loading, store, name, schema);
+      return openSqlJsDatabase(await loading, store, name, schema, laterSaves);
     },
   };
 }

@@ -7,9 +7,19 @@ export interface SqliteSchema {
   onCreate: string[];
 }
 
+/** How a write may reach the kept file. */
+export interface SqliteRunOptions {
+  /**
+   * The change may be kept after the write completes: with the next write's save, soon after
+   * when the page has time, or when the page goes. Only for writes whose loss in a crash is
+   * harmless (a delete its owner can repeat); every other write completes once it is kept.
+   */
+  saveLater?: boolean;
+}
+
 /** One open SQLite database. Every statement takes its values as bound parameters. */
 export interface SqliteDatabase {
-  run(sql: string, params?: SqlValue[]): Promise<void>;
+  run(sql: string, params?: SqlValue[], options?: SqliteRunOptions): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
 }

@@ -4,7 +4,7 @@ import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/conn
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
-import type { LocalDatabase } from '../storage/local-database';
+import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
@@ -212,10 +212,14 @@ export class OfflineRecordsService {
     await this.deleteRow(id, await this.database.readJsonData(id));
   }
 
-  /** Deletes every record of the order: it was completed or cancelled, and its customer's data goes. */
-  async forgetOrder(orderId: string): Promise<void> {
+  /**
+   * Deletes every record of the order: it was completed or cancelled, and its customer's data
+   * goes. With `saveLater` the records are gone at once but the file may say so a moment later
+   * (see `DeleteOptions`): only for a caller that knows a record coming back does no harm.
+   */
+  async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      if (recordOf(row.json)?.orderId === orderId) await this.deleteRow(row.id, row.json);
+      if (recordOf(row.json)?.orderId === orderId) await this.deleteRow(row.id, row.json, options);
     }
   }
 
@@ -227,11 +231,11 @@ export class OfflineRecordsService {
   }
 
   /** The attachments first: a row that is there always has them. */
-  private async deleteRow(id: string, json: JsonMap | undefined): Promise<void> {
+  private async deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
     const attachments = attachmentsOf(json);
-    if (attachments.bytes) await this.database.deleteUint8ListData(id);
-    if (attachments.imagePath) await this.database.deleteImageData(id);
-    await this.database.deleteJsonData(id);
+    if (attachments.bytes) await this.database.deleteUint8ListData(id, options);
+    if (attachments.imagePath) await this.database.deleteImageData(id, options);
+    await this.database.deleteJsonData(id, options);
   }
 
   /**

@@ -25,6 +25,15 @@ function jsonObjectOf(text: unknown): Record<string, unknown> | undefined {
 }
 
 /**
+ * How a delete reaches the file. `saveLater`: the delete completes before the file says so (the
+ * file is saved soon after, with the next write, or when the page goes); only where a row that
+ * comes back after a crash does no harm, because its owner deletes it again.
+ */
+export interface DeleteOptions {
+  saveLater?: boolean;
+}
+
+/**
  * Records kept on the phone for offline hand-overs: keyed JSON objects, keyed bytes (signature
  * images) and keyed image paths (ID photos). A plain store: callers decide what is written and
  * deleted (the offline records service owns the rows of the writes that must reach the backend).
@@ -78,8 +87,9 @@ export class LocalDatabase {
     return rows.map((row) => ({ id: String(row.id), json: jsonObjectOf(row.jsonData) }));
   }
 
-  async deleteJsonData(id: string): Promise<void> {
-    await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id]);
+  /** Deletes the row; `saveLater` when losing the delete in a crash is harmless (see `DeleteOptions`). */
+  async deleteJsonData(id: string, options?: DeleteOptions): Promise<void> {
+    await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id], options);
   }
 
   /** Keeps bytes (a signature image) under the id, replacing what it held. */
@@ -94,8 +104,8 @@ export class LocalDatabase {
     return data instanceof Uint8Array ? data : undefined;
   }
 
-  async deleteUint8ListData(id: string): Promise<void> {
-    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [id]);
+  async deleteUint8ListData(id: string, options?: DeleteOptions): Promise<void> {
+    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [id], options);
   }
 
   /** Keeps an image file's path (an ID photo) under the id, replacing what it held. */
@@ -114,8 +124,8 @@ export class LocalDatabase {
     }
   }
 
-  async deleteImageData(id: string): Promise<void> {
-    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [id]);
+  async deleteImageData(id: string, options?: DeleteOptions): Promise<void> {
+    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [id], options);
   }
 
   /** Deletes every binary and image row whose id starts with the prefix. */

@@ -176,6 +176,27 @@ describe('a finalization whose reply is lost after the backend took it', () => {
     // One finished the order; the re-send met the finished order and changed nothing.
     expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
   }, 30_000);
+
+  it('once the backend took it, its record goes at once and may reach the file later: back after a crash in between, it is sent again, refused as finished, and deleted, the order reading as finished', async () => {
+    const before = (await answeredBySandbox()).length;
+    // This run of the app stops before any save that could wait.
+    const crashing = new PhoneStorage();
+    crashing.laterSaves = { schedule: () => undefined };
+    const first = await orderOpsUnderTest(server, DRIVER, crashing);
+    await first.service.refreshTrip();
+    expect(await first.service.finalizeOrder('std')).toBe(true);
+    expect(await first.records.pending()).toEqual([]);
+
+    const afterCrash = await orderOpsUnderTest(server, DRIVER, crashing);
+    expect((await afterCrash.records.pending()).map((record) => `${record.kind}:${record.orderId}`)).toEqual(['dropoffOfflineAttempt:std']);
+    afterCrash.records.start();
+    afterCrash.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await afterCrash.records.pending()).toEqual([]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(afterCrash.service.order('std').isDelivered).toBe(true), { timeout: 10_000 });
+    expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
+    // The refusal's delete is in the file: the next run has nothing to send.
+    expect(await (await orderOpsUnderTest(server, DRIVER, crashing)).records.pending()).toEqual([]);
+  }, 30_000);
 });
 
 describe('the position sent after a finalization', () => {

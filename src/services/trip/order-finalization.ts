@@ -101,7 +101,9 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         throw error;
       }
       await replaceFromReply(host, record.orderId, reply.data);
-      if (reply.status === 200) await host.attachedOfflineRecords()?.forgetOrder(record.orderId);
+      // The file may learn of this delete a moment later: a finalization back after a crash in
+      // between is sent again, refused as the order is finished, and deleted then, as after a lost reply.
+      if (reply.status === 200) await host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true });
       if (!host.finalizingNow.has(record.orderId)) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
     },

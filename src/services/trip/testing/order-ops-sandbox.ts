@@ -2,7 +2,7 @@
 // files and dialog seams of its own, as one run of the app has them.
 import { MemoryFiles } from '../../../platform/files';
 import { nodeSqlite } from '../../../platform/sqlite/memory';
-import { MemoryFileStore } from '../../../platform/sqlite/sqljs-database';
+import { MemoryFileStore, type LaterSaves } from '../../../platform/sqlite/sqljs-database';
 import type { RunningSandbox } from '../../../test-support/sandbox-server';
 import { ConnectivityTracker } from '../../connectivity/connectivity-tracker';
 import { OfflineRecordsService } from '../../offline/offline-records-service';
@@ -24,11 +24,13 @@ export interface OrderOpsUnderTest extends TripUnderTest {
 export class PhoneStorage {
   readonly databaseFile = new MemoryFileStore();
   readonly files = new MemoryFiles();
+  /** When the database saves the changes that may wait; after the current task unless a test says otherwise. */
+  laterSaves: LaterSaves | undefined;
 }
 
 /** One run of the app: signed in as the driver, its trip service over fresh offline records on the phone's storage. */
 export async function orderOpsUnderTest(server: RunningSandbox, driverId: number, phone = new PhoneStorage(), dependencies: TripServiceDependencies = {}): Promise<OrderOpsUnderTest> {
-  const database = new LocalDatabase(() => nodeSqlite(phone.databaseFile));
+  const database = new LocalDatabase(() => nodeSqlite(phone.databaseFile, phone.laterSaves));
   const warnings: string[] = [];
   const under = await tripUnderTest(server, driverId, {
     offlineRecords: undefined,
