@@ -42,6 +42,8 @@ async function storeTrip(run, keys = {}) {
 
 /** Notes the first frame in which each watched element is on the page. */
 function installProbes() {
+  // The page's default of 250 entries fills up within the runs, and the later replies would go unseen.
+  performance.setResourceTimingBufferSize(10_000);
   const probe = { seen: {} };
   window.deliveryBench = probe;
   const watched = { completeButton: '[data-testid="delivery-flow-button-readytodropoff"]', confirmation: '[data-testid="dropoff-complete-confirmation"]' };
