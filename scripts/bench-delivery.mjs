@@ -2,8 +2,8 @@
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
-// a step action's reply (its resource timing: the network is left out) to the first frame that
-// shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
+// a step action's reply (its resource timing: the network is left out) to the end of the first
+// frame that shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
 // "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
@@ -42,6 +42,14 @@ async function storeTrip(run, keys = {}) {
 
 /** Notes the first frame in which each watched element is on the page. */
 function installProbes() {
+  // The end of the frame: a message posted from its animation-frame callbacks arrives once the frame
+  // is drawn. (The callbacks' own frame time is the frame's start, which comes before the work when
+  // a busy main thread runs late, so it would leave that work out.)
+  const afterFrame = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(undefined);
+  };
   // The page's default of 250 entries fills up within the runs, and the later replies would go unseen.
   performance.setResourceTimingBufferSize(10_000);
   const probe = { seen: {} };
@@ -57,7 +65,7 @@ function installProbes() {
     for (const [name, selector] of Object.entries(watched)) {
       if (probe.seen[name] !== undefined || !document.querySelector(selector)) continue;
       probe.seen[name] = 'pending';
-      requestAnimationFrame((frameTime) => (probe.seen[name] = frameTime));
+      requestAnimationFrame(() => afterFrame((drawnAt) => (probe.seen[name] = drawnAt)));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
