@@ -29,6 +29,7 @@ import { returnSeedDrivers } from './return-drivers';
 import { supportSeedDrivers } from './support-drivers';
 import { scoreSeedDrivers } from './score-drivers';
 import { localeSeedDrivers } from './locale-drivers';
+import { navigationSeedDrivers } from './navigation-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import type { SeedDriver } from './types';
@@ -91,6 +92,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(supportSeedDrivers), {});
   seedDatabase(db, Object.values(scoreSeedDrivers), {});
   seedDatabase(db, Object.values(localeSeedDrivers), {});
+  seedDatabase(db, Object.values(navigationSeedDrivers), {});
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
   seedDatabase(db, Object.values(roadSeedDrivers), {});
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
