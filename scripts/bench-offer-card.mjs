@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- the probes run in the page */
+/* global window, document, requestAnimationFrame -- the probes run in the page */
 // Offer card benchmark: builds the app for production (with the sandbox's push feed), serves it
 // next to a fresh sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown:
 // (1) queues and pushes offers and times, from the end of the GET "/trips/candidates" reply that
@@ -7,12 +7,7 @@
 // (2) keeps a card open for 60 s while the page runs periodic long tasks and records the largest
 //     gap between the seconds the countdown shows in a frame and the true time left.
 // Prints the medians; budgets 300 ms and 1 s. Nothing here is a test: it only measures.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { appPollsForOffers, cardInteractive, median, pushOffer, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
@@ -28,50 +23,7 @@ const DRIVER = { id: 1442, phone: '+15551231442', nationalPhone: '5551231442' };
 const LONG_TASK_MS = 250;
 const LONG_TASK_PERIOD_MS = 1000;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-bench/offer-card`;
-const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function buildApp() {
-  rmSync(outDir, { recursive: true, force: true });
-  // The browser build hears pushes through the sandbox's feed only as a test build; no map tiles.
-  process.env.VITE_TEST_HARNESS = 'true';
-  process.env.VITE_MAP_TILE_URL = 'none';
-  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
-}
-
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
-  });
-}
-
-async function sandbox(method, path, body) {
-  const reply = await fetch(`${sandboxUrl}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return reply.json();
-}
-
-async function issuedCode(key) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const reply = await fetch(`${sandboxUrl}/__sandbox/codes?key=${encodeURIComponent(key)}`);
-    if (reply.ok) return (await reply.json()).code;
-    await wait(100);
-  }
-  throw new Error(`No code was issued for ${key}`);
-}
+const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
 /** In the page before the app: timestamps of the push feed's messages and of the frames' countdown values. */
 function installProbes() {
@@ -93,56 +45,10 @@ function installProbes() {
   };
 }
 
-/** Resolves with performance.now() at the first moment the card is interactive after `since`. */
-function cardInteractive() {
-  return new Promise((resolve) => {
-    const check = () => {
-      const countdown = document.querySelector('[data-testid="offer-countdown"]');
-      const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
-      if (!countdown || !thumb || countdown.textContent === '') return false;
-      observer.disconnect();
-      // Drawn, and the main thread free for the next input: the frame, then a task after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
-      });
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check();
-  });
-}
-
 /** The end of the latest candidates reply that carried a body (an offer), in page time. */
 function lastOfferReplyEnd() {
   const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/trips/candidates') && (entry.responseStatus === undefined || entry.responseStatus === 200));
   return entries.at(-1)?.responseEnd;
-}
-
-/** A fresh form ignores taps on its buttons until it has faded in. */
-async function formShown(page, testId) {
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
-}
-
-async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await formShown(page, 'auth-phone-entry');
-  await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await formShown(page, 'auth-code-form');
-  await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  // The home tab's console reads the workday: the driver is online, so offers are polled.
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${DRIVER.id}&method=GET&path=/trips/candidates`);
-    if (requests.length > 0) return;
-    await wait(100);
-  }
-  throw new Error('The app never polled for offers');
 }
 
 async function rejectOpenCard(page) {
@@ -180,8 +86,7 @@ async function arrivalRun(page, run) {
   const candidateId = `bench-${run}`;
   const pushesBefore = await page.evaluate(() => window.offerBench.pushes.length);
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer: offer(candidateId, 120) });
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: 'trip-bench', candidate_uuid: candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, offer(candidateId, 120));
   const readyAt = await interactive;
   const { replyEnd, pushAt } = await page.evaluate(([before, source]) => ({ replyEnd: new Function(`return (${source})()`)(), pushAt: window.offerBench.pushes[before] }), [pushesBefore, lastOfferReplyEnd.toString()]);
   await rejectOpenCard(page);
@@ -194,8 +99,7 @@ async function driftRun(page, run) {
   const expiresIn = DRIFT_SECONDS + 30;
   const expiry = Date.now() + expiresIn * 1000;
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer: { ...offer(candidateId, expiresIn), expirationAt: new Date(expiry).toISOString() } });
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: 'trip-bench', candidate_uuid: candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, { ...offer(candidateId, expiresIn), expirationAt: new Date(expiry).toISOString() });
   await interactive;
   const gap = await page.evaluate(
     ([expiryAt, seconds, taskMs, periodMs]) =>
@@ -238,21 +142,12 @@ async function driftRun(page, run) {
   return gap;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-
-console.log('Building the app for production…');
-await buildApp();
-const sandboxProcess = await startSandbox();
-process.env.SANDBOX_PORT = String(SANDBOX_PORT);
-const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-  await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, browserArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
-  await signIn(page);
+  await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
+  // The home tab's console reads the workday: the driver is online, so offers are polled.
+  await appPollsForOffers(sandbox, DRIVER.id);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -272,9 +167,4 @@ try {
   console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.largest.toFixed(2)).join(', ')})`);
   console.log(`  display delay behind its rule   ${lag.toFixed(0)} ms  (median of ${DRIFT_RUNS}: the longest a frame showed a number the rule had already passed)`);
   process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && drift <= BUDGET_DRIFT_S ? 0 : 1;
-  await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-  sandboxProcess.kill('SIGTERM');
-}
+});

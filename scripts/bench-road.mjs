@@ -8,7 +8,7 @@
 // Pickup"); scan reply → verdict header; step reply (the drop-off start) → next step shown;
 // complete drop-off reply → the next order shown on the trip tab. Prints the medians; budgets
 // 300 ms for the card (it mounts a map), 100 ms for the rest. It only measures.
-import { median, replyEnd, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { appPollsForOffers, cardInteractive, median, pushOffer, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -97,27 +97,6 @@ async function frameOf(page, name) {
   }, name);
 }
 
-/** The card is interactive: its countdown and thumb drawn, and the main thread free again after that frame. */
-function cardInteractive() {
-  return new Promise((resolve) => {
-    const check = () => {
-      const countdown = document.querySelector('[data-testid="offer-countdown"]');
-      const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
-      if (!countdown || !thumb || countdown.textContent === '') return false;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
-      });
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check();
-  });
-}
-
 async function swipeToAccept(page) {
   const button = page.getByTestId('offer-swipe-button');
   const track = await button.boundingBox();
@@ -148,10 +127,8 @@ async function typeCode(scope, code) {
 
 async function offerToTrip(page, run, orders) {
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
-  const offer = offerOf(run, orders);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer, orders });
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: offer.tripId, candidate_uuid: offer.candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, offerOf(run, orders), orders);
   const card = (await interactive) - (await replyEnd(page, '/trips/candidates'));
   // The trip tab's pickup with the offer's orders: behind "Start Pickup", or (after an earlier trip) with its scanner already open.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
@@ -215,21 +192,12 @@ async function handOverSecond(page, order) {
   await page.context().setGeolocation(FACILITY);
 }
 
-async function appPollsForOffers() {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${DRIVER.id}&method=GET&path=/trips/candidates`);
-    if (requests.length > 0) return;
-    await wait(100);
-  }
-  throw new Error('The app never polled for offers');
-}
-
 await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
-  await appPollsForOffers();
+  await appPollsForOffers(sandbox, DRIVER.id);
   await page.evaluate(() => window.appTestHooks.scriptCamera());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -3,13 +3,12 @@
 // renders one Ionic button. Prints the medians of the time to an interactive login page and to
 // the interactive button, their ratio, and the compressed size of the JavaScript that loaded
 // before the login page was interactive.
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { median, root, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -19,7 +18,6 @@ const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 14991);
 const BUDGET_RATIO = 1.5;
 const BUDGET_KB = 450;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}/dist-bench`;
 
 /** What marks each page as ready for the driver's first tap. */
@@ -27,12 +25,6 @@ const READY = {
   app: '[data-testid="auth-email-entry"] input:not([disabled])',
   bare: '[data-testid="bare-button"].hydrated',
 };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function buildPages() {
   rmSync(outDir, { recursive: true, force: true });
@@ -43,16 +35,6 @@ async function buildPages() {
     root: `${root}/scripts/bench`,
     base: './',
     build: { outDir: `${outDir}/bare`, emptyOutDir: true, sourcemap: false, rollupOptions: { input: `${root}/scripts/bench/bare.html` } },
-  });
-}
-
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
   });
 }
 
@@ -101,7 +83,7 @@ if (!executablePath) throw new Error("No Chromium found: install Debian's chromi
 
 console.log('Building the app and the bare page for production…');
 await buildPages();
-const sandbox = await startSandbox();
+const sandbox = await startSandbox(SANDBOX_PORT);
 const servers = await servePages();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
