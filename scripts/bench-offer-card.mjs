@@ -4,8 +4,10 @@
 // (1) queues and pushes offers and times, from the end of the GET "/trips/candidates" reply that
 //     brought each one and from the push's receipt, until the card is interactive (its countdown
 //     drawn and its thumb able to take a drag);
-// (2) keeps a card open for 60 s while the page runs periodic long tasks and records the largest
-//     gap between the seconds the countdown shows in a frame and the true time left.
+// (2) keeps a card open for 60 s while the page runs periodic long tasks (a 250 ms task every
+//     second, and a 50 ms task every 100 ms) and records the largest gap between the seconds the
+//     countdown shows in a frame and the true time left, and the largest gap a frame's number
+//     still stood at when the next frame replaced it.
 // Prints the medians; budgets 300 ms and 1 s. Nothing here is a test: it only measures.
 import { appPollsForOffers, cardInteractive, median, pushOffer, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
@@ -19,9 +21,11 @@ const BUDGET_ARRIVAL_MS = 300;
 const BUDGET_DRIFT_S = 1;
 /** The benchmark's own online driver (sandbox/seed/offer-card-drivers.ts). */
 const DRIVER = { id: 1442, phone: '+15551231442', nationalPhone: '5551231442' };
-/** The busy main thread of the drift run: a long task of this many ms every period. */
-const LONG_TASK_MS = 250;
-const LONG_TASK_PERIOD_MS = 1000;
+/** The busy main threads of the drift runs: a long task of `taskMs` every `periodMs`. */
+const BUSY_THREADS = [
+  { taskMs: 250, periodMs: 1000 },
+  { taskMs: 50, periodMs: 100 },
+];
 
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
@@ -93,9 +97,9 @@ async function arrivalRun(page, run) {
   return { fromReply: readyAt - replyEnd, fromPush: pushAt === undefined ? undefined : readyAt - pushAt };
 }
 
-/** A minute of an open card with a long task every second; the largest gap shown in any frame. */
-async function driftRun(page, run) {
-  const candidateId = `bench-drift-${run}`;
+/** A minute of an open card on a busy main thread; the largest gaps shown. */
+async function driftRun(page, run, { taskMs, periodMs }) {
+  const candidateId = `bench-drift-${taskMs}-${periodMs}-${run}`;
   const expiresIn = DRIFT_SECONDS + 30;
   const expiry = Date.now() + expiresIn * 1000;
   const interactive = page.evaluate(cardInteractive);
@@ -105,7 +109,9 @@ async function driftRun(page, run) {
     ([expiryAt, seconds, taskMs, periodMs]) =>
       new Promise((resolve) => {
         let largest = 0;
+        let held = 0;
         let lag = 0;
+        let previous;
         const busy = setInterval(() => {
           const until = performance.now() + taskMs;
           while (performance.now() < until) {
@@ -118,6 +124,9 @@ async function driftRun(page, run) {
           const shown = Number(countdown?.getAttribute('data-seconds'));
           const trueLeft = (expiryAt - Date.now()) / 1000;
           if (Number.isFinite(shown)) largest = Math.max(largest, Math.abs(shown - trueLeft));
+          // Until this frame the screen still showed the previous frame's number.
+          if (previous !== undefined) held = Math.max(held, Math.abs(previous - trueLeft));
+          previous = Number.isFinite(shown) ? shown : undefined;
           // What the countdown's own rule shows at this moment: from the whole seconds it started
           // with (fraction cut off) linearly down to 0, to the nearest whole number.
           const [startedAt, duration] = (countdown?.getAttribute('data-run') ?? '').split(' ').map(Number);
@@ -131,12 +140,12 @@ async function driftRun(page, run) {
           if (performance.now() < end) requestAnimationFrame(frame);
           else {
             clearInterval(busy);
-            resolve({ largest, lag });
+            resolve({ largest, held, lag });
           }
         };
         requestAnimationFrame(frame);
       }),
-    [expiry, DRIFT_SECONDS, LONG_TASK_MS, LONG_TASK_PERIOD_MS],
+    [expiry, DRIFT_SECONDS, taskMs, periodMs],
   );
   await rejectOpenCard(page);
   return gap;
@@ -153,18 +162,24 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
 
   const arrivals = [];
   for (let run = 0; run < RUNS; run += 1) arrivals.push(await arrivalRun(page, run));
-  const drifts = [];
-  for (let run = 0; run < DRIFT_RUNS; run += 1) drifts.push(await driftRun(page, run));
+  const drifts = BUSY_THREADS.map(() => []);
+  for (const [index, busy] of BUSY_THREADS.entries()) for (let run = 0; run < DRIFT_RUNS; run += 1) drifts[index].push(await driftRun(page, run, busy));
 
   const fromReply = median(arrivals.map((each) => each.fromReply));
   const pushTimes = arrivals.map((each) => each.fromPush).filter((each) => each !== undefined);
   const fromPush = pushTimes.length > 0 ? median(pushTimes) : Number.NaN;
-  const drift = median(drifts.map((each) => each.largest));
-  const lag = median(drifts.map((each) => each.lag));
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
   console.log(`  reply end → interactive card   ${fromReply.toFixed(0)} ms  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${fromPush.toFixed(0)} ms  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
-  console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.largest.toFixed(2)).join(', ')})`);
-  console.log(`  display delay behind its rule   ${lag.toFixed(0)} ms  (median of ${DRIFT_RUNS}: the longest a frame showed a number the rule had already passed)`);
-  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && drift <= BUDGET_DRIFT_S ? 0 : 1;
+  let driftsMet = true;
+  for (const [index, { taskMs, periodMs }] of BUSY_THREADS.entries()) {
+    const runs = drifts[index];
+    const drift = median(runs.map((each) => each.largest));
+    driftsMet &&= drift <= BUDGET_DRIFT_S;
+    console.log(`  with a ${taskMs} ms task every ${periodMs} ms, over ${DRIFT_SECONDS} s (medians of ${DRIFT_RUNS}):`);
+    console.log(`    countdown drift in a frame    ${drift.toFixed(2)} s  (budget ${BUDGET_DRIFT_S} s; runs ${runs.map((each) => each.largest.toFixed(2)).join(', ')})`);
+    console.log(`    drift until the next frame    ${median(runs.map((each) => each.held)).toFixed(2)} s  (runs ${runs.map((each) => each.held.toFixed(2)).join(', ')})`);
+    console.log(`    display delay behind its rule ${median(runs.map((each) => each.lag)).toFixed(0)} ms  (the longest a frame showed a number the rule had already passed)`);
+  }
+  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && driftsMet ? 0 : 1;
 });
