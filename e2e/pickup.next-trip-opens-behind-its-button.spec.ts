@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { seedOrders } from '../sandbox/seed';
 import { roadFaultSeedDrivers } from '../sandbox/seed/road-drivers';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
@@ -9,18 +10,11 @@ import { acceptOfferOf } from './trip-tab-steps';
 
 const DRIVER = roadFaultSeedDrivers.twoTrips.id;
 
-/** One order in its bin at the facility, with one component to pick up. */
+/** The seeded standard order, as a new trip's: its own id and code, one component in its bin. */
 const binnedOrder = (id: string, orderCode: string, code: string) => ({
+  ...seedOrders.brooklynStandardOrder,
   id,
   order_code: orderCode,
-  location_id: 12,
-  first_name: 'Ann',
-  status: 'Packed',
-  tags: [],
-  country_code: 'US',
-  currency: 'USD',
-  address: { text: '1 Road St', full_address: '1 Road St, Brooklyn, NY 11249', latitude: 40.7193, longitude: -73.9587 },
-  bin_number: 1,
   trip_priority: 1,
   component_data: [{ quantity: 1, codes: [code], types: ['ambient'], return_area: 'single', status: 'binned' }],
 });
