@@ -90,6 +90,28 @@ describe('finalizeOrder', () => {
     expect(request.body).toEqual({ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 5 } });
   });
 
+  it('verified by code: the manual finalization is persisted before it is sent; cut off, it is kept and re-sent once with the photo on reconnection', async () => {
+    phone.files.writeFile('/data/app/files/vy_images/ag_id_photo_combined.jpg', new Uint8Array([255, 216, 255, 7]));
+    await under.service.validatePin('ag', '4321');
+    const keptWhenPosted: string[][] = [];
+    const post = TessaryApi.post.bind(TessaryApi);
+    vi.spyOn(TessaryApi, 'post').mockImplementation(async (path, options) => {
+      if (path.includes('/finalization/')) keptWhenPosted.push(await kept());
+      return post(path, options);
+    });
+    await server.arm({ path: '/orders/ag/finalization/v2/agegated/manual', drop: true });
+    expect(await under.service.finalizeOrder('ag')).toBe(false);
+    expect([keptWhenPosted, under.warnings]).toEqual([[['dropoffOfflineAttempt:ag']], ['Low Connectivity Warning']]);
+    server.reset();
+
+    under.records.start();
+    under.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await kept()).toEqual([]), { timeout: 10_000 });
+    const sent = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
+    expect(sent.map((request) => request.body)).toEqual([{ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 4 } }]);
+    expect((await storedOrder(server, DRIVER, 'ag'))?.status).toBe('Finished');
+  });
+
   it('a scanned ID of a tagged order with nothing kept posts its fields and the signature\'s address; the loading switch only hears false', async () => {
     const order = under.service.order('scan');
     order.idInfo = new IdInfo({ firstName: 'Marcus', lastName: 'Bell', type: 'DriverLicense', verifier: IdCheckVerifier.microblink });
