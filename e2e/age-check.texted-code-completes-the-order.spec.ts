@@ -39,7 +39,8 @@ test('a failed ID scan, its photos and the code texted for them complete the age
   await page.getByTestId('id-photo-back-dialog').getByTestId('take-photo-back').click();
   await (await back).setFiles(photoFile('back.png', 600, 500, [40, 40, 200]));
   await expect(delivery.getByTestId('id-code-button')).toContainText('Enter code');
-  expect(await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/idverification/photo`, method: 'POST' })).toHaveLength(1);
+  const [review] = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/idverification/photo`, method: 'POST' });
+  const merged = (review.body as { id_photo: { size: number } }).id_photo;
 
   const texted = await request.get(`${sandboxUrl}/__sandbox/codes`, { params: { key: `id-code:${orderId}` } });
   expect(texted.status()).toBe(200);
@@ -56,7 +57,8 @@ test('a failed ID scan, its photos and the code texted for them complete the age
   await delivery.getByTestId('delivery-flow-button-readytodropoff').click();
   await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
   const finalizations = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/finalization/v2/agegated/manual`, method: 'POST' });
-  expect(finalizations.map((call) => call.body)).toEqual([{ id_scan: { file: expect.any(String), type: 'image/jpeg', size: expect.any(Number) } }]);
+  // The photo part is the merged picture of both sides that went to customer support.
+  expect(finalizations.map((call) => call.body)).toEqual([{ id_scan: { file: expect.any(String), type: 'image/jpeg', size: merged.size } }]);
   const patches = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' });
   expect(patches.map((call) => call.body)).toContainEqual({ id_manual_verification_completed: true, verification_code_entered: '[redacted]' });
   expect(errors).toEqual([]);

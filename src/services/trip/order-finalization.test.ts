@@ -78,7 +78,7 @@ describe('finalizeOrder', () => {
     expect((await under.service.validatePin('ag', '4321')).isIdAccepted).toBe(true);
     server.reset();
     expect(await under.service.finalizeOrder('ag')).toBe(false);
-    expect(String(reportError.mock.calls[0][0])).toContain('id image path not found');
+    expect(String(reportError.mock.calls[0][0])).toContain('id image path not found for order ag');
     expect([await callsOf(server, DRIVER), await kept()]).toEqual([[], []]);
   });
 
