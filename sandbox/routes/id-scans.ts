@@ -19,11 +19,14 @@ const isReadKind = (value: unknown): value is ReadKind => READ_KINDS.includes(va
 export const textedIdCodeKey = (orderId: string) => `id-code:${orderId}`;
 
 /**
- * The four-digit code that customer support texts the driver once the photos of an ID are in:
- * the order carries it as "verification_code" from then on, and the completion must bring it back.
+ * The four-digit code that customer support texts the driver once the photos of an ID are in: the
+ * order's own "verification_code" when it carries one, else a fresh one that it carries from then
+ * on. The completion must bring it back.
  */
-function textIdCode(context: SandboxContext, orderId: string, phone: string): string {
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+function textIdCode(context: SandboxContext, order: Record<string, unknown>, phone: string): string {
+  const orderId = String(order.id);
+  const held = order.verification_code;
+  const code = typeof held === 'string' && held !== '' ? held : String(randomInt(0, 10_000)).padStart(4, '0');
   context.db.prepare('INSERT OR REPLACE INTO login_codes (identifier, code, issued_at) VALUES (?, ?, ?)').run(textedIdCodeKey(orderId), code, Date.now());
   context.announce(`ID code texted to ${phone} for order ${orderId}: ${code}`);
   return code;
@@ -33,7 +36,7 @@ function textIdCode(context: SandboxContext, orderId: string, phone: string): st
  * The on-device ID checks' backend: the signature of a mobile-ID request
  * ("/apple-wallet/sign" {"clientRII", "flavor"} → {"token"}) and the merged photos of both sides
  * of an ID sent for review ("/orders/{id}/idverification/photo", one file "id_photo"), after
- * which the order asks for the code texted to the driver (a fresh one each time).
+ * which the order asks for the code texted to the driver.
  */
 export const idScanRoutes: SandboxRoutes = (api, context) => {
   api.post('/apple-wallet/sign', async (request, reply) => {
@@ -56,8 +59,10 @@ export const idScanRoutes: SandboxRoutes = (api, context) => {
     const [file, ...others] = form?.files ?? [];
     if (!file || others.length > 0 || file.field !== 'id_photo') return reply.code(422).send({ message: 'One file, under "id_photo"' });
     keepUpload(context, request, driver.id, file, orderId);
-    const code = textIdCode(context, orderId, String(driver.profile.phone ?? driver.id));
-    store.changeOrder(orderId, (order) => void Object.assign(order, { id_manual_verification_requested: true, verification_code: code }));
+    store.changeOrder(orderId, (order) => {
+      const code = textIdCode(context, order, String(driver.profile.phone ?? driver.id));
+      Object.assign(order, { id_manual_verification_requested: true, verification_code: code });
+    });
     return reply.code(200).send({});
   });
 };
