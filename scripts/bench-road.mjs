@@ -181,7 +181,13 @@ async function offerToTrip(page, run, orders) {
   const tripDrawn = await frameOf(page, 'trip');
   const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
-  return { card, trip, afterTripReply };
+  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's clock).
+  const beforeTripFetch = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const accepted = entries.filter((entry) => entry.name.includes('/action/accept')).at(-1).responseEnd;
+    return entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted).startTime - accepted;
+  });
+  return { card, trip, beforeTripFetch, afterTripReply };
 }
 
 async function pickUp(page, orders) {
@@ -339,6 +345,7 @@ function printMedians(runs) {
   const rows = [
     ['card', 'offer arrival → interactive card'],
     ['trip', 'accept reply → trip tab drawn'],
+    ['beforeTripFetch', '  of which before the trip\'s fetch is sent'],
     ['afterTripReply', '  of which after the trip\'s own reply'],
     ['scan', 'scan reply → verdict header'],
     ['step', 'step reply → next step shown'],
