@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyArrivedAtCustomerHeader,
   ArrivalStatusHeader,
@@ -12,7 +11,6 @@ import {
 } from '../../../component-scanner/components/scan-headers';
 import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
-import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason as Reason } from '../../../models/post-scanned-component-result';
 import { screenOrientationPlatform } from '../../../platform/screen-orientation';
@@ -24,6 +22,7 @@ import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { FullWidthPrimaryButton } from '../../buttons/full-width-primary-button';
 import { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
+import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
 import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
@@ -185,7 +184,7 @@ function OrderArrivalScanMainDisplay({ viewModel }: { viewModel: OrderArrivalSca
   );
 }
 
-const logStatus = (old: { toString(): string }, next: { toString(): string }) => logger.log(`${old.toString()} -> ${next.toString()}`);
+const logStatus = (message: string) => logger.log(message);
 
 /** Scan pages stand upright while open; leaving lets the phone turn again. */
 function usePortraitWhileOpen(): void {
@@ -211,24 +210,16 @@ export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanVie
   return (
     <div className="ion-page order-arrival-scan-page" data-testid="order-arrival-scan">
       <div className="order-arrival-scan-safe-area">
-        <ComponentScannerUi
-            scanValidator={ComponentCode.matchesComponentPatternForScan}
-            keyboardValidator={ComponentCode.matchesComponentPatternForManualEntry}
-            scanVerifier={(code) => viewModel.verifyComponentId(code, false)}
-            keyboardVerifier={(code) => viewModel.verifyComponentId(code, true)}
-            onScanStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScanStatus(next);
-            }}
-            onScannerStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScannerStatus(next);
-              if (next === ScannerStatus.inactive && mounted.current) navigator.pop();
-            }}
-          >
-            <ArrivalHeader viewModel={viewModel} />
-            <OrderArrivalScanMainDisplay viewModel={viewModel} />
-          </ComponentScannerUi>
+        <ComponentLabelScanner
+          viewModel={viewModel}
+          log={logStatus}
+          onScannerStatusChanged={(next) => {
+            if (next === ScannerStatus.inactive && mounted.current) navigator.pop();
+          }}
+        >
+          <ArrivalHeader viewModel={viewModel} />
+          <OrderArrivalScanMainDisplay viewModel={viewModel} />
+        </ComponentLabelScanner>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { arrowForward, location } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
@@ -14,7 +13,6 @@ import {
 import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Facility } from '../../../models/facility';
-import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason } from '../../../models/post-scanned-component-result';
 import { screenOrientationPlatform } from '../../../platform/screen-orientation';
@@ -28,6 +26,7 @@ import { MainButton } from '../../buttons/main-button';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { FacilityDetailsArgs } from '../../navigation/facility-details-args';
 import { VyAppBar } from '../../navigation/vy-app-bar';
+import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
 import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
@@ -218,7 +217,7 @@ function useReleaseOrientationOnLeave(): void {
   useEffect(() => () => void screenOrientationPlatform().unlock(), []);
 }
 
-const logStatus = (old: { toString(): string }, next: { toString(): string }) => logger.logDebug(`${old.toString()} -> ${next.toString()}`);
+const logStatus = (message: string) => logger.logDebug(message);
 
 /** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
 export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps) {
@@ -239,23 +238,10 @@ export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps)
             {main}
           </div>
         ) : (
-          <ComponentScannerUi
-            scanValidator={ComponentCode.matchesComponentPatternForScan}
-            keyboardValidator={ComponentCode.matchesComponentPatternForManualEntry}
-            scanVerifier={(code) => viewModel.verifyComponentId(code, false)}
-            keyboardVerifier={(code) => viewModel.verifyComponentId(code, true)}
-            onScanStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScanStatus(next);
-            }}
-            onScannerStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScannerStatus(next);
-            }}
-          >
+          <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
             {header}
             {main}
-          </ComponentScannerUi>
+          </ComponentLabelScanner>
         )}
       </IonContent>
       {inactive && <PickupButton viewModel={viewModel} enabled={!isLoading} />}
