@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from './support';
+import { dragThumbToTheEnd } from './workday-steps';
 
 /** Records every media `play` the page starts, with the source it played. */
 export async function recordMediaPlays(page: Page): Promise<void> {
@@ -54,17 +55,7 @@ export async function offerActions(request: APIRequestContext, driverId: number)
 /** Drags the thumb of the card's swipe button to the end, as a finger on a mouse would. */
 export async function swipeToAccept(page: Page): Promise<void> {
   // The card's own thumb: the workday console's swipe button sits under the card too.
-  const button = page.getByTestId('offer-swipe-button');
-  const track = await button.boundingBox();
-  const thumb = await button.getByTestId('swipebutton-thumb').boundingBox();
-  if (!track || !thumb) throw new Error('the swipe button is not laid out');
-  const x = thumb.x + thumb.width / 2;
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 5, y);
-  await page.mouse.move(x + 5 + (track.width - thumb.width), y, { steps: 12 });
-  await page.mouse.up();
+  await dragThumbToTheEnd(page, page.getByTestId('offer-swipe-button'));
 }
 
 export const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
