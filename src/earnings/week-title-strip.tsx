@@ -23,30 +23,7 @@ export interface WeekTitleStripProps {
  * The title row of the week calendar without its day row: the week's date range between a back
  * and a forward button, under an optional header line.
  */
-export function WeekTitleStrip({
-  canNavigateBack,
-  canNavigateForward,
-  days,
-  onNavigateBack,
-  onNavigateForward,
-  headerText,
-  dateTextStyle = 'displayLarge',
-  inactiveButtonOpacity = 0,
-  navigateIcon = chevronForward,
-}: WeekTitleStripProps) {
+export function WeekTitleStrip({ days, dateTextStyle = 'displayLarge', inactiveButtonOpacity = 0, navigateIcon = chevronForward, ...navigation }: WeekTitleStripProps) {
   const title = days.length > 0 ? DateUtility.formatToMonthDayRange(days[0], days[days.length - 1]) : '';
-  return (
-    <CalendarTitleRow
-      className="week-title-strip"
-      canNavigateBack={canNavigateBack}
-      canNavigateForward={canNavigateForward}
-      onNavigateBack={onNavigateBack}
-      onNavigateForward={onNavigateForward}
-      title={title}
-      headerText={headerText}
-      dateTextStyle={dateTextStyle}
-      inactiveButtonOpacity={inactiveButtonOpacity}
-      navigateIcon={navigateIcon}
-    />
-  );
+  return <CalendarTitleRow className="week-title-strip" {...navigation} title={title} dateTextStyle={dateTextStyle} inactiveButtonOpacity={inactiveButtonOpacity} navigateIcon={navigateIcon} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { DestinationType } from '../../models/destination-type';
 import type { Facility } from '../../models/facility';
 import { useService } from '../../service-provider/use-service';
@@ -8,6 +8,7 @@ import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { useMounted } from '../../utilities/ui/use-mounted';
 
 /**
  * Opens directions to a facility in the driver's navigation app (the web directions page when
@@ -18,11 +19,7 @@ export function useFacilityDirections(): (facility: Facility) => void {
   const messenger = useScaffoldMessenger();
   const session = useService(TessaryAuth);
   const owner = useService(WorkdayStatusNotifier);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMounted();
   const launchMap = useMemo(() => new LaunchMap({ urls: launcher, user: () => session.user, workday: () => owner.workday, facilities: () => session }), [launcher, session, owner]);
   return (facility) => {
     const context: DirectionsContext = {

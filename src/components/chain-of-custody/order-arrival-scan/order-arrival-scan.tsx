@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   AlreadyArrivedAtCustomerHeader,
   ArrivalStatusHeader,
@@ -29,6 +29,7 @@ import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict'
 import { HelpBottomSheetContent } from './help-bottom-sheet-content';
 import type { OrderArrivalScanViewModel } from './order-arrival-scan-view-model';
 import { SCAN_INSTRUCTIONS_ROUTE } from './scan-instructions';
+import { useMounted } from '../../../utilities/ui/use-mounted';
 import './order-arrival-scan.css';
 
 /** The page's route name; the delivery steps push it with {viewModel}. */
@@ -200,11 +201,7 @@ export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanVie
   useNotifier(useService(TripService));
   usePortraitWhileOpen();
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMounted();
   // The page opens on the camera, which the view model hears of as a start from inactive.
   useEffect(() => viewModel.setScannerStatus(ScannerStatus.active), [viewModel]);
   return (
