@@ -59,3 +59,21 @@ export async function swipeToAccept(page: Page): Promise<void> {
 }
 
 export const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
+
+/** A pending accept-or-reject offer of a new trip from the Williamsburg facility, in dollars and miles, expiring in two minutes; `fields` add to it or replace its own. */
+export function newTripOffer(tripId: string, candidateId: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    tripId,
+    candidateId,
+    status: 'pending',
+    expirationAt: inSeconds(120),
+    featureFlags: ['acceptReject'],
+    changeType: 'NEW',
+    currency: 'USD',
+    countryCode: 'US',
+    distanceUnitOfMeasure: 'miles',
+    facilityLatitude: 40.7163,
+    facilityLongitude: -73.9645,
+    ...fields,
+  };
+}
