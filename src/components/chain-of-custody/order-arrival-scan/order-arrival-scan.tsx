@@ -4,12 +4,10 @@ import {
   ArrivalStatusHeader,
   ComponentNotFoundAtArrivalHeader,
   ComponentNotInTripHeader,
-  EphemeralHeader,
-  InformationHeader,
   InvalidScanHeader,
   NotAssignedAtArrivalHeader,
 } from '../../../component-scanner/components/scan-headers';
-import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import { ScannerStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason as Reason } from '../../../models/post-scanned-component-result';
@@ -25,7 +23,7 @@ import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
-import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
+import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdict';
 import { HelpBottomSheetContent } from './help-bottom-sheet-content';
 import type { OrderArrivalScanViewModel } from './order-arrival-scan-view-model';
 import { SCAN_INSTRUCTIONS_ROUTE } from './scan-instructions';
@@ -49,20 +47,8 @@ function ArrivalHeader({ viewModel }: { viewModel: OrderArrivalScanViewModel }) 
   const texts = useLocalizations();
   const navigator = useNavigator();
   const openInstructions = () => void navigator.pushNamed(SCAN_INSTRUCTIONS_ROUTE);
-  const state = viewModel.state;
-  const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
-  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
   const progress = <ArrivalStatusHeader count={viewModel.completedCount} total={viewModel.totalCount} onInfo={openInstructions} />;
-  const verdict = scanVerdict(viewModel.state, texts.nuveloTessaryScanHeaderSuccessfullyScanned, REFUSALS);
-  if (verdict) {
-    const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
-    return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
-  }
-  if (isKeyboard) return keyboardPrompt;
-  if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
-    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} onInfo={openInstructions} />;
-  }
-  return progress;
+  return <ScanPageHeader state={viewModel.state} verifiedMessage={texts.nuveloTessaryScanHeaderSuccessfullyScanned} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
 }
 
 /** The right of the order header once every component is accounted for. */

@@ -4,13 +4,11 @@ import { useEffect } from 'react';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
-  EphemeralHeader,
-  InformationHeader,
   InvalidScanHeader,
   NotAssignedAtPickupHeader,
   PickUpStatusHeader,
 } from '../../../component-scanner/components/scan-headers';
-import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import { ScannerStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Facility } from '../../../models/facility';
 import type { Order } from '../../../models/order';
@@ -29,7 +27,7 @@ import { VyAppBar } from '../../navigation/vy-app-bar';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
-import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
+import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdict';
 import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
@@ -52,21 +50,9 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   useNotifier(useService(TripService));
-  const state = viewModel.value;
-  const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
   const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
-  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
   const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
-  const verdict = scanVerdict(state, texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp, REFUSALS);
-  if (verdict) {
-    const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
-    return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
-  }
-  if (isKeyboard) return keyboardPrompt;
-  if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
-    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} onInfo={openInstructions} />;
-  }
-  return progress;
+  return <ScanPageHeader state={viewModel.value} verifiedMessage={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
 }
 
 /** "Start Pickup" or "Continue Pickup"; it opens the scanner, and does nothing while disabled. */
