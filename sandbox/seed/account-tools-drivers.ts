@@ -150,11 +150,20 @@ function yesterdaysOrders(driverId: number): SeedJson[] {
   return [{ id: `h-${driverId}-y1`, finished_at: new Date(Date.now() - 26 * 3_600_000).toISOString(), status: 'Finished', tip: 5, post_order_tip: 0, currency: 'USD', country_code: 'US', purchases: [{ amount: 2, product_id: 50901 }] }];
 }
 
-/** The trip history of a workday (yyyy-MM-dd): the seeded orders for the sandbox's today and yesterday, none on other days. */
+/** A workday runs from 05:00 to 05:00 the next morning: until 05:00 the night still belongs to the day before. */
+const NEW_WORKDAY_HOUR = 5;
+
+/** The local date (yyyy-MM-dd) of the workday `daysBefore` calendar days before the one `moment` belongs to, where the sandbox runs. */
+function workdayOf(moment: Date, daysBefore = 0): string {
+  const startedTheDayBefore = moment.getHours() < NEW_WORKDAY_HOUR ? 1 : 0;
+  return localDate(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - startedTheDayBefore - daysBefore));
+}
+
+/** The trip history of a workday (yyyy-MM-dd): the seeded orders for the current workday and the one before, none on other days. */
 export function tripHistoryOf(driverId: number, date: string, now = new Date()): SeedJson[] {
   if (!HISTORY_DRIVERS.includes(driverId)) return [];
-  if (date === localDate(now)) return todaysOrders(driverId);
-  if (date === localDate(new Date(now.getTime() - 86_400_000))) return yesterdaysOrders(driverId);
+  if (date === workdayOf(now)) return todaysOrders(driverId);
+  if (date === workdayOf(now, 1)) return yesterdaysOrders(driverId);
   return [];
 }
 
