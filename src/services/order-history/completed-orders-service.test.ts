@@ -42,9 +42,7 @@ describe('CompletedOrdersService', () => {
 
   it('reads the sandbox’s orders of today with their tips and purchases', async () => {
     const orders = await new CompletedOrdersService().getLatestTripHistoryOrders();
-    const now = new Date();
-    // Before 05:00 the service asks for yesterday, whose history holds one order.
-    if (now.getHours() < 5) return expect(orders).toHaveLength(1);
+    // Before 05:00 the service asks for the day before, which is still the current workday.
     expect(orders.map((order) => order.status)).toEqual(['Finished', 'Cancelled', 'Finished', 'Finished', 'Returned']);
     expect(orders[0]).toMatchObject({ tip: 3.5, postOrderTip: 2, thirdParty: false });
     expect(orders[0].purchases.map((purchase) => purchase.amount)).toEqual([3, 1, 2]);
