@@ -4,7 +4,7 @@
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver, getComputedStyle */
+/* global window, document, MutationObserver, getComputedStyle, requestIdleCallback */
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -124,6 +124,23 @@ async function formSettled(page, testId) {
   await page.waitForFunction(() => [...document.querySelectorAll('.fade-in-form')].every((form) => getComputedStyle(form).opacity === '1'), undefined, { timeout: 60_000 });
 }
 
+/**
+ * Waits until the page has been idle for a second: the sign-in's own after-work (the monitoring
+ * SDK loading and starting, the home tabs' first loads) would otherwise land in the timed span
+ * in some runs and not in others. Its time belongs to the start-up benchmark.
+ */
+async function pageQuiet(page) {
+  await page.evaluate(async () => {
+    const idleTime = () => new Promise((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
+    const givenUpAt = performance.now() + 30_000;
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < 1000 && performance.now() < givenUpAt) {
+      // An idle period shorter than most of the 50 ms the browser grants means something ran.
+      if ((await idleTime()) < 40) quietSince = performance.now();
+    }
+  });
+}
+
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
 async function measure(browser, previousTotal) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
@@ -137,6 +154,7 @@ async function measure(browser, previousTotal) {
   await page.getByTestId('auth-code-entry').locator('input').fill(await code());
   await page.getByTestId('auth-code-continue-button').click();
   await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await pageQuiet(page);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
