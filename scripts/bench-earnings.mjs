@@ -93,7 +93,7 @@ function installWatchers() {
     const page = screen();
     if (!page) return;
     const total = page.querySelector('[data-testid="total-amount"]');
-    const bars = page.querySelectorAll('.recharts-bar-rectangle');
+    const bars = page.querySelector('[data-testid="weekly-earnings-chart"]')?.querySelectorAll('.recharts-bar-rectangle') ?? [];
     const now = performance.now();
     if (bench.shownAt === undefined && total && bars.length >= 7) bench.shownAt = now;
     const pager = page.querySelector('[data-testid="page-view"]');

@@ -227,9 +227,8 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   onOpenDay={openDay}
                   chartWidth={chartWidth}
                 />
-              ) : (
-                <ChartWarmUp />
-              )}
+              ) : null}
+              <ChartWarmUp />
             </div>
           </div>
           {loading ? (
