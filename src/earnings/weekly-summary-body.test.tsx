@@ -14,7 +14,14 @@ import { BottomSheetPresenter, type SheetRequest } from '../utilities/ui/bottom-
 import { changeNotifyingEntry, ServiceContainer } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { EarningsNotifier } from './earnings-notifier';
+import { KeyStats } from '../components/earnings/key-stats';
 import { WeeklySummaryBody } from './weekly-summary-body';
+
+// Counts the drawings of the rows below the chart (the key figures are their first block).
+vi.mock('../components/earnings/key-stats', async (original) => {
+  const module = await original<typeof import('../components/earnings/key-stats')>();
+  return { ...module, KeyStats: vi.fn(module.KeyStats) };
+});
 
 afterEach(cleanup);
 
@@ -27,8 +34,15 @@ interface Rendered {
   sheets: SheetRequest[];
 }
 
-function bodyOf(summary: WeeklyDriverSummary, presenter: BottomSheetPresenter, { user = standardDriver, openedForWeek = false, now = new Date(2024, 4, 26, 20), onOpenDay = () => undefined }: { user?: UserModel; openedForWeek?: boolean; now?: Date; onOpenDay?: (index: number) => void } = {}) {
-  const container = new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()), ...missionsTestEntries()]);
+const noDay = () => undefined;
+const newContainer = () => new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()), ...missionsTestEntries()]);
+
+/** The body as a page holds it: the same services and handlers from one drawing to the next. */
+function bodyOf(
+  summary: WeeklyDriverSummary,
+  { presenter, container }: { presenter: BottomSheetPresenter; container: ServiceContainer },
+  { user = standardDriver, openedForWeek = false, now = new Date(2024, 4, 26, 20), onOpenDay = noDay }: { user?: UserModel; openedForWeek?: boolean; now?: Date; onOpenDay?: (index: number) => void } = {},
+) {
   return (
     <ServiceScope container={container}>
     <VyBottomSheetHost presenter={presenter}>
@@ -40,8 +54,8 @@ function bodyOf(summary: WeeklyDriverSummary, presenter: BottomSheetPresenter, {
         isCurrentWeek={false}
         todayIndex={6}
         now={now}
-        onSelectDay={() => undefined}
-        onOpenSelectedDay={() => undefined}
+        onSelectDay={noDay}
+        onOpenSelectedDay={noDay}
         onOpenDay={onOpenDay}
       />
     </VyBottomSheetHost>
@@ -329,9 +343,9 @@ describe('drawing a week', () => {
   it('draws the total and the chart first and the rows right after; a new week\'s total never stands beside the rows of the week before', async () => {
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
-    const presenter = new BottomSheetPresenter();
+    const scope = { presenter: new BottomSheetPresenter(), container: newContainer() };
     try {
-      flushSync(() => root.render(bodyOf(week(10000), presenter)));
+      flushSync(() => root.render(bodyOf(week(10000), scope)));
       expect(totalShown(host)).toBe('$100.00');
       expect(host.querySelector('[data-testid="weekly-earnings-chart"]')).not.toBeNull();
       expect(rowsOf(host)).toBeNull();
@@ -339,7 +353,7 @@ describe('drawing a week', () => {
       expect(rowsOf(host)?.style.visibility).toBe('');
       expect(rowsOf(host)?.querySelector('[data-testid="workday-1"]')).not.toBeNull();
 
-      flushSync(() => root.render(bodyOf(week(25000), presenter)));
+      flushSync(() => root.render(bodyOf(week(25000), scope)));
       expect(totalShown(host)).toBe('$250.00');
       // The rows of the week before keep their place, unseen, until the new week's are drawn.
       expect(rowsOf(host)?.style.visibility).toBe('hidden');
@@ -347,6 +361,33 @@ describe('drawing a week', () => {
       await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$250.00'));
       expect(rowsOf(host)?.style.visibility).toBe('');
       expect(rowsOf(host)?.hasAttribute('aria-hidden')).toBe(false);
+    } finally {
+      root.unmount();
+      host.remove();
+    }
+  });
+
+  it('draws the rows once per week: not again when the page draws itself anew, nor while they wait for the next week', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const scope = { presenter: new BottomSheetPresenter(), container: newContainer() };
+    const drawings = () => vi.mocked(KeyStats).mock.calls.length;
+    const first = week(10000);
+    try {
+      flushSync(() => root.render(bodyOf(first, scope)));
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$100.00'));
+      const once = drawings();
+      expect(once).toBeGreaterThan(0);
+      // The page draws itself again (a load starts, a minute passes) with the same week.
+      flushSync(() => root.render(bodyOf(first, scope, { now: new Date(2024, 4, 26, 21) })));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(drawings()).toBe(once);
+
+      flushSync(() => root.render(bodyOf(week(25000), scope)));
+      expect(rowsOf(host)?.style.visibility).toBe('hidden');
+      expect(drawings()).toBe(once);
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$250.00'));
+      expect(drawings()).toBe(once + 1);
     } finally {
       root.unmount();
       host.remove();

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { CashOut, ManageEarningsAccountTile } from '../components/earnings/earnings-slots';
 import { ViRevedaroEarnings } from '../components/missions/vi-revedaro-earnings';
@@ -133,8 +133,6 @@ export interface WeeklySummaryRowsProps {
   /** The moment the rows' days are held against: a day after it gets no tile. */
   shownAt: Date;
   onOpenDay(index: number): void;
-  /** The rows of the week before, kept only to hold their place until the new week's are drawn. */
-  stale: boolean;
 }
 
 /**
@@ -142,11 +140,11 @@ export interface WeeklySummaryRowsProps {
  * total, the worked hours, a tile per working day, the California summary and the entries to
  * further pages. Drawn again only when one of its inputs changes (a new week, another driver).
  */
-export const WeeklySummaryRows = memo(function WeeklySummaryRows({ summary, openedForWeek, isW2, user, shownAt, onOpenDay, stale }: WeeklySummaryRowsProps) {
+export const WeeklySummaryRows = memo(function WeeklySummaryRows({ summary, openedForWeek, isW2, user, shownAt, onOpenDay }: WeeklySummaryRowsProps) {
   const texts = useLocalizations();
   const currency = summary.currency;
   return (
-    <div className="weekly-summary-rows" data-testid="weekly-summary-rows" data-stale={stale ? 'true' : undefined} aria-hidden={stale ? true : undefined} style={stale ? { visibility: 'hidden' } : undefined}>
+    <>
       <Divider />
       <KeyStats deliveryCount={summary.totalDeliveryCount} hours={summary.scheduledHours + summary.unscheduledHours} tip={summary.totalTips} currency={currency} />
       <Divider />
@@ -182,9 +180,21 @@ export const WeeklySummaryRows = memo(function WeeklySummaryRows({ summary, open
       ) : null}
       {user?.employmentStateAbbrev === 'CA' ? <CaliforniaSection summary={summary} /> : null}
       {openedForWeek ? null : <MoreInformation user={user} />}
-    </div>
+    </>
   );
 });
+
+/**
+ * The rows' place. While they still belong to the week before, they keep it unseen (their own
+ * drawing is left as it is: hiding them draws nothing again).
+ */
+function RowsPlace({ stale, children }: { stale: boolean; children: ReactNode }) {
+  return (
+    <div className="weekly-summary-rows" data-testid="weekly-summary-rows" aria-hidden={stale ? true : undefined} style={stale ? { visibility: 'hidden' } : undefined}>
+      {children}
+    </div>
+  );
+}
 
 /** The moment a week's rows were first drawn, kept while the same week stays on show. */
 function useShownAt(summary: WeeklyDriverSummary | null, now: Date): Date {
@@ -220,7 +230,9 @@ export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurren
         width={chartWidth}
       />
       {rowsSummary ? (
-        <WeeklySummaryRows summary={rowsSummary} openedForWeek={openedForWeek} isW2={isW2} user={user} shownAt={shownAt} onOpenDay={onOpenDay} stale={rowsSummary !== summary} />
+        <RowsPlace stale={rowsSummary !== summary}>
+          <WeeklySummaryRows summary={rowsSummary} openedForWeek={openedForWeek} isW2={isW2} user={user} shownAt={shownAt} onOpenDay={onOpenDay} />
+        </RowsPlace>
       ) : null}
     </div>
   );
