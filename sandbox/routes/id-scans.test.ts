@@ -33,7 +33,7 @@ describe('the on-device ID checks in the sandbox', () => {
     }
   });
 
-  it('keeps the merged ID photo and marks the order for the texted code; any other form is refused', async () => {
+  it('keeps the merged ID photo, texts a code and marks the order for it; any other form is refused', async () => {
     const wrong = new FormData();
     wrong.append('id_photo_front', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'a.jpg');
     expect((await api(`/orders/${ORDER}/idverification/photo`, { method: 'POST', body: wrong })).status).toBe(422);
@@ -43,6 +43,14 @@ describe('the on-device ID checks in the sandbox', () => {
     expect((await api(`/orders/${ORDER}/idverification/photo`, { method: 'POST', body: form })).status).toBe(200);
     const trip = (await (await api('/trips/v2')).json()) as { bins: Array<{ orders: Array<Record<string, unknown>> }> };
     expect(trip.bins[0].orders[0].id_manual_verification_requested).toBe(true);
+    const texted = async () => ((await sandbox.app.inject({ method: 'GET', url: `/__sandbox/codes?key=id-code:${ORDER}` })).json() as { code: string }).code;
+    // The order's own code is the one texted; an order without one gets a fresh one.
+    expect([await texted(), trip.bins[0].orders[0].verification_code]).toEqual(['4821', '4821']);
+    await sandbox.app.inject({ method: 'PUT', url: '/__sandbox/trip', payload: { driverId: DRIVER, trip: idCheckTrip([microblinkOrder(ORDER, { verification_code: null })]) } });
+    expect((await api(`/orders/${ORDER}/idverification/photo`, { method: 'POST', body: form })).status).toBe(200);
+    const fresh = await texted();
+    const after = (await (await api('/trips/v2')).json()) as { bins: Array<{ orders: Array<Record<string, unknown>> }> };
+    expect([fresh, after.bins[0].orders[0].verification_code]).toEqual([expect.stringMatching(/^\d{4}$/), fresh]);
     expect((await api('/orders/ord-elsewhere/idverification/photo', { method: 'POST', body: form })).status).toBe(404);
   });
 

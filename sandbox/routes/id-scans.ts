@@ -1,4 +1,5 @@
-import { driverIdQuery, readDriverState, requireDriver, writeDriverState, type SandboxRoutes } from '../context';
+import { randomInt } from 'node:crypto';
+import { driverIdQuery, readDriverState, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 import { driverTrip } from '../driver-trip';
 import { keepUpload, readUploadForm } from '../uploads';
 
@@ -14,11 +15,28 @@ type QueuedReads = Partial<Record<ReadKind, unknown[]>>;
 
 const isReadKind = (value: unknown): value is ReadKind => READ_KINDS.includes(value as ReadKind);
 
+/** Where the sandbox's code reader (`GET /__sandbox/codes?key=`) finds the ID code texted for an order. */
+export const textedIdCodeKey = (orderId: string) => `id-code:${orderId}`;
+
+/**
+ * The four-digit code that customer support texts the driver once the photos of an ID are in: the
+ * order's own "verification_code" when it carries one, else a fresh one that it carries from then
+ * on. The completion must bring it back.
+ */
+function textIdCode(context: SandboxContext, order: Record<string, unknown>, phone: string): string {
+  const orderId = String(order.id);
+  const held = order.verification_code;
+  const code = typeof held === 'string' && held !== '' ? held : String(randomInt(0, 10_000)).padStart(4, '0');
+  context.db.prepare('INSERT OR REPLACE INTO login_codes (identifier, code, issued_at) VALUES (?, ?, ?)').run(textedIdCodeKey(orderId), code, Date.now());
+  context.announce(`ID code texted to ${phone} for order ${orderId}: ${code}`);
+  return code;
+}
+
 /**
  * The on-device ID checks' backend: the signature of a mobile-ID request
  * ("/apple-wallet/sign" {"clientRII", "flavor"} → {"token"}) and the merged photos of both sides
  * of an ID sent for review ("/orders/{id}/idverification/photo", one file "id_photo"), after
- * which the order asks for the texted code.
+ * which the order asks for the code texted to the driver.
  */
 export const idScanRoutes: SandboxRoutes = (api, context) => {
   api.post('/apple-wallet/sign', async (request, reply) => {
@@ -41,7 +59,10 @@ export const idScanRoutes: SandboxRoutes = (api, context) => {
     const [file, ...others] = form?.files ?? [];
     if (!file || others.length > 0 || file.field !== 'id_photo') return reply.code(422).send({ message: 'One file, under "id_photo"' });
     keepUpload(context, request, driver.id, file, orderId);
-    store.changeOrder(orderId, (order) => void (order.id_manual_verification_requested = true));
+    store.changeOrder(orderId, (order) => {
+      const code = textIdCode(context, order, String(driver.profile.phone ?? driver.id));
+      Object.assign(order, { id_manual_verification_requested: true, verification_code: code });
+    });
     return reply.code(200).send({});
   });
 };

@@ -34,6 +34,8 @@ export const ageJourneyDrivers = {
   scannedIdJourney: atWork(3123, 'Dana'),
   /** A signature taken with the connection cut, kept and sent once. */
   signatureOfflineJourney: atWork(3124, 'Emery'),
+  /** A failed ID scan whose photos bring the texted code, which completes the order. */
+  textedCodeJourney: atWork(3430, 'Frankie'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

@@ -102,6 +102,39 @@ describe('validatePin (the customer\'s ID code)', () => {
     expect(everythingLogged()).not.toContain('4321');
   });
 
+  describe('an order read before its code was texted', () => {
+    const requested = { ...atDoor, id_manual_verification_requested: true };
+    beforeEach(async () => {
+      await storeTrip(server, DRIVER, tripJson([orderJson('texted', requested)]));
+      await under.service.refreshTrip();
+      server.reset();
+    });
+
+    it('reads the trip again for the code: the right one goes with the completion and the order is accepted', async () => {
+      await storeTrip(server, DRIVER, tripJson([orderJson('texted', { ...requested, verification_code: '5802' })]));
+      const order = await under.service.validatePin('texted', '5802');
+      expect(order.isIdAccepted).toBe(true);
+      expect(await callsOf(server, DRIVER)).toEqual(['GET /trips/v2', 'PATCH /orders/texted']);
+      expect(everythingLogged()).not.toContain('5802');
+    });
+
+    it.each([
+      ['the code is not there yet', undefined, '5802'],
+      ['a wrong code', '5802', '1111'],
+    ])('%s: not accepted, and nothing is sent but the trip\'s read', async (_case, code, typed) => {
+      await storeTrip(server, DRIVER, tripJson([orderJson('texted', { ...requested, verification_code: code })]));
+      const order = await under.service.validatePin('texted', typed);
+      expect([order.isIdAccepted, await callsOf(server, DRIVER)]).toEqual([false, ['GET /trips/v2']]);
+    });
+
+    it('a trip read that fails is reported and the code is not accepted', async () => {
+      const reportError = vi.spyOn(TessaryMonitor, 'reportError');
+      await server.arm({ path: '/trips/v2', status: 500 });
+      const order = await under.service.validatePin('texted', '5802');
+      expect([order.isIdAccepted, order.id, reportError.mock.calls.length]).toEqual([false, 'texted', 1]);
+    });
+  });
+
   it('the sandbox refuses a completion with a code that is not the order\'s', async () => {
     const reply = await server.sandbox.app.inject({
       method: 'PATCH',

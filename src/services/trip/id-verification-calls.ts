@@ -75,9 +75,12 @@ async function handshakeFailure(host: OrderOperationsHost, orderId: string, erro
  * sends nothing); a right one is sent to the backend with the completion, and the backend has the
  * last word: its refusal withdraws the verification. Answers the trip's current copy of the order,
  * on which the code screen tests `isIdAccepted`. Neither code is logged.
+ *
+ * The code is texted after the phone read the order (once customer support has the ID's photos),
+ * so an order that holds none yet is read again with the trip before the check.
  */
 export async function validatePin(host: OrderOperationsHost, orderId: string, pin: string): Promise<Order> {
-  const order = host.order(orderId);
+  const order = await withVerificationCode(host, host.order(orderId));
   const verifiedBefore = order.idManuallyVerified;
   order.idManuallyVerified = false;
   order.validatePin(pin);
@@ -92,7 +95,18 @@ export async function validatePin(host: OrderOperationsHost, orderId: string, pi
       await report(error);
     }
   }
-  return host.order(orderId);
+  return host.orders.find((candidate) => candidate.id === orderId) ?? order;
+}
+
+/** The order as the trip holds it once it carries its code: read again when it has none yet (a failed read is reported). */
+async function withVerificationCode(host: OrderOperationsHost, order: Order): Promise<Order> {
+  if (order.verificationCode) return order;
+  try {
+    await host.refreshTrip();
+  } catch (error) {
+    await report(error);
+  }
+  return host.orders.find((candidate) => candidate.id === order.id) ?? order;
 }
 
 function withdrawManualVerification(host: OrderOperationsHost, orderId: string): void {

@@ -78,7 +78,7 @@ describe('finalizeOrder', () => {
     expect((await under.service.validatePin('ag', '4321')).isIdAccepted).toBe(true);
     server.reset();
     expect(await under.service.finalizeOrder('ag')).toBe(false);
-    expect(String(reportError.mock.calls[0][0])).toContain('id image path not found');
+    expect(String(reportError.mock.calls[0][0])).toContain('id image path not found for order ag');
     expect([await callsOf(server, DRIVER), await kept()]).toEqual([[], []]);
   });
 
@@ -88,6 +88,28 @@ describe('finalizeOrder', () => {
     expect(await under.service.finalizeOrder('ag')).toBe(true);
     const [request] = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
     expect(request.body).toEqual({ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 5 } });
+  });
+
+  it('verified by code: the manual finalization is persisted before it is sent; cut off, it is kept and re-sent once with the photo on reconnection', async () => {
+    phone.files.writeFile('/data/app/files/vy_images/ag_id_photo_combined.jpg', new Uint8Array([255, 216, 255, 7]));
+    await under.service.validatePin('ag', '4321');
+    const keptWhenPosted: string[][] = [];
+    const post = TessaryApi.post.bind(TessaryApi);
+    vi.spyOn(TessaryApi, 'post').mockImplementation(async (path, options) => {
+      if (path.includes('/finalization/')) keptWhenPosted.push(await kept());
+      return post(path, options);
+    });
+    await server.arm({ path: '/orders/ag/finalization/v2/agegated/manual', drop: true });
+    expect(await under.service.finalizeOrder('ag')).toBe(false);
+    expect([keptWhenPosted, under.warnings]).toEqual([[['dropoffOfflineAttempt:ag']], ['Low Connectivity Warning']]);
+    server.reset();
+
+    under.records.start();
+    under.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await kept()).toEqual([]), { timeout: 10_000 });
+    const sent = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
+    expect(sent.map((request) => request.body)).toEqual([{ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 4 } }]);
+    expect((await storedOrder(server, DRIVER, 'ag'))?.status).toBe('Finished');
   });
 
   it('a scanned ID of a tagged order with nothing kept posts its fields and the signature\'s address; the loading switch only hears false', async () => {

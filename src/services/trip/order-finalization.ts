@@ -140,7 +140,9 @@ async function planFinalization(host: OrderOperationsHost, order: Order, cached:
   if (!order.ageGated) return { data: { finalization: 'standard' } };
   if (order.canVerifyIdWithCheckbox && order.deliveryPartnerVerifiedAge) return { data: { finalization: 'ageCheckbox' } };
   if (order.idManuallyVerified) {
-    if (!(await host.localStorage.getImagePath(combinedIdPhotoName(order.id)))) throw new OrderOperationFailure('id image path not found');
+    // Only this phone's photos of the ID leave the combined photo (a workday start or pause clears
+    // it); without it the completion cannot go, and the driver hears that it failed.
+    if (!(await host.localStorage.getImagePath(combinedIdPhotoName(order.id)))) throw new OrderOperationFailure(`id image path not found for order ${order.id}`);
     return { data: { finalization: 'ageManual' } };
   }
   if (order.idInfo?.mobileIdVerifierState === MobileIdVerifierState.accepted) return { data: { finalization: 'ageMobileId', verifier: order.idInfo.verifier.name } };
@@ -201,7 +203,7 @@ export async function finalizeOrder(host: OrderOperationsHost, kind: OfflineReco
     scanned = plan.scanned === true;
     finalized = await sendFinalization(host, kind, order, plan);
   } catch (error) {
-    await TessaryMonitor.reportError(error);
+    await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
   } finally {
     host.finalizingNow.delete(orderId);
     // The loading switch is always turned off again, also after a failure.
