@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ioniconModules } from './scripts/ionicon-modules.mjs';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +11,8 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  // A build gives each icon a module of its own (see scripts/ionicon-modules.mjs).
+  plugins: [react(), ioniconModules()],
   resolve: {
     // Ionic React with the later screens' elements in modules of their own (see
     // scripts/generate-ionic-proxies.mjs); only the exact name, not its style sheets.

@@ -7,10 +7,16 @@ export function scannedOrder(order: Record<string, unknown>, id: string, priorit
   return { ...order, id, trip_priority: priority, component_data: components, picked_up: undefined, status: 'Packed' };
 }
 
-/** Queues an offer of the given orders, pushes it, and swipes it accepted on its card. */
-export async function acceptOfferOf(page: Page, request: APIRequestContext, driverId: number, orders: Record<string, unknown>[], prepare: () => Promise<void> = async () => undefined): Promise<void> {
+/** Queues an offer of the given orders, pushes it, and swipes it accepted on its card; a later offer takes a candidate id of its own. */
+export async function acceptOfferOf(
+  page: Page,
+  request: APIRequestContext,
+  driverId: number,
+  orders: Record<string, unknown>[],
+  prepare: () => Promise<void> = async () => undefined,
+  candidateId = `cand-${driverId}`,
+): Promise<void> {
   const tripId = `trip-${driverId}`;
-  const candidateId = `cand-${driverId}`;
   await queueOffer(
     request,
     driverId,

@@ -4,13 +4,12 @@
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver, getComputedStyle, requestIdleCallback */
-import { spawn } from 'node:child_process';
+/* global window, document, MutationObserver, requestIdleCallback */
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { median, root, signInByPhone, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -21,14 +20,7 @@ const AIM_MS = 100;
 const DRIVER = { id: 1605, phone: '+15551231605', nationalPhone: '5551231605' };
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}/dist-bench/earnings`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const isoDate = (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
@@ -65,25 +57,6 @@ async function scriptWeeks() {
   return { previousTotal: money(Object.values(totals)[1]) };
 }
 
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
-  });
-}
-
-async function code() {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const reply = await fetch(`${SANDBOX}/__sandbox/codes?key=${encodeURIComponent(DRIVER.phone)}`);
-    if (reply.status === 200) return (await reply.json()).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('No one-time code was issued');
-}
-
 /** Watches the page for the week's total and seven bars, and for the reply of the weekly summary. */
 function installWatchers() {
   const bench = { shownAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
@@ -118,12 +91,6 @@ async function swipe(page, direction) {
   await page.mouse.up();
 }
 
-/** A fresh form of the login page ignores taps until it has faded in (the rest of a double tap). */
-async function formSettled(page, testId) {
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => [...document.querySelectorAll('.fade-in-form')].every((form) => getComputedStyle(form).opacity === '1'), undefined, { timeout: 60_000 });
-}
-
 /**
  * Waits until the page has been idle for a second: the sign-in's own after-work (the monitoring
  * SDK loading and starting, the home tabs' first loads) would otherwise land in the timed span
@@ -146,14 +113,8 @@ async function measure(browser, previousTotal) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await formSettled(page, 'auth-phone-entry');
-  await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await formSettled(page, 'auth-code-entry');
-  await page.getByTestId('auth-code-entry').locator('input').fill(await code());
-  await page.getByTestId('auth-code-continue-button').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  // A plain production build: no test hooks to wait for.
+  await signInByPhone(page, { appUrl: `http://127.0.0.1:${APP_PORT}`, sandboxUrl: SANDBOX, driver: DRIVER, testHooks: false });
   await pageQuiet(page);
 
   const cdp = await context.newCDPSession(page);
@@ -185,7 +146,7 @@ if (!executablePath) throw new Error("No Chromium found: install Debian's chromi
 console.log('Building the app for production…');
 rmSync(outDir, { recursive: true, force: true });
 await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
-const sandbox = await startSandbox();
+const sandbox = await startSandbox(SANDBOX_PORT);
 process.env.SANDBOX_PORT = String(SANDBOX_PORT);
 const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });

@@ -1,18 +1,15 @@
-/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- the probes run in the page */
+/* global window, document, requestAnimationFrame -- the probes run in the page */
 // Offer card benchmark: builds the app for production (with the sandbox's push feed), serves it
 // next to a fresh sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown:
 // (1) queues and pushes offers and times, from the end of the GET "/trips/candidates" reply that
 //     brought each one and from the push's receipt, until the card is interactive (its countdown
 //     drawn and its thumb able to take a drag);
-// (2) keeps a card open for 60 s while the page runs periodic long tasks and records the largest
-//     gap between the seconds the countdown shows in a frame and the true time left.
+// (2) keeps a card open for 60 s while the page runs periodic long tasks (a 250 ms task every
+//     second, and a 50 ms task every 100 ms) and records the largest gap between the seconds the
+//     countdown shows in a frame and the true time left, and the largest gap a frame's number
+//     still stood at when the next frame replaced it.
 // Prints the medians; budgets 300 ms and 1 s. Nothing here is a test: it only measures.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { appPollsForOffers, cardInteractive, median, pushOffer, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
@@ -24,54 +21,13 @@ const BUDGET_ARRIVAL_MS = 300;
 const BUDGET_DRIFT_S = 1;
 /** The benchmark's own online driver (sandbox/seed/offer-card-drivers.ts). */
 const DRIVER = { id: 1442, phone: '+15551231442', nationalPhone: '5551231442' };
-/** The busy main thread of the drift run: a long task of this many ms every period. */
-const LONG_TASK_MS = 250;
-const LONG_TASK_PERIOD_MS = 1000;
+/** The busy main threads of the drift runs: a long task of `taskMs` every `periodMs`. */
+const BUSY_THREADS = [
+  { taskMs: 250, periodMs: 1000 },
+  { taskMs: 50, periodMs: 100 },
+];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-bench/offer-card`;
-const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function buildApp() {
-  rmSync(outDir, { recursive: true, force: true });
-  // The browser build hears pushes through the sandbox's feed only as a test build; no map tiles.
-  process.env.VITE_TEST_HARNESS = 'true';
-  process.env.VITE_MAP_TILE_URL = 'none';
-  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
-}
-
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
-  });
-}
-
-async function sandbox(method, path, body) {
-  const reply = await fetch(`${sandboxUrl}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return reply.json();
-}
-
-async function issuedCode(key) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const reply = await fetch(`${sandboxUrl}/__sandbox/codes?key=${encodeURIComponent(key)}`);
-    if (reply.ok) return (await reply.json()).code;
-    await wait(100);
-  }
-  throw new Error(`No code was issued for ${key}`);
-}
+const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
 /** In the page before the app: timestamps of the push feed's messages and of the frames' countdown values. */
 function installProbes() {
@@ -93,56 +49,10 @@ function installProbes() {
   };
 }
 
-/** Resolves with performance.now() at the first moment the card is interactive after `since`. */
-function cardInteractive() {
-  return new Promise((resolve) => {
-    const check = () => {
-      const countdown = document.querySelector('[data-testid="offer-countdown"]');
-      const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
-      if (!countdown || !thumb || countdown.textContent === '') return false;
-      observer.disconnect();
-      // Drawn, and the main thread free for the next input: the frame, then a task after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
-      });
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check();
-  });
-}
-
 /** The end of the latest candidates reply that carried a body (an offer), in page time. */
 function lastOfferReplyEnd() {
   const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/trips/candidates') && (entry.responseStatus === undefined || entry.responseStatus === 200));
   return entries.at(-1)?.responseEnd;
-}
-
-/** A fresh form ignores taps on its buttons until it has faded in. */
-async function formShown(page, testId) {
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
-}
-
-async function signIn(page) {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await formShown(page, 'auth-phone-entry');
-  await page.getByTestId('auth-phone-entry').locator('input').fill(DRIVER.nationalPhone);
-  await page.getByTestId('auth-login-continue-button').click();
-  await formShown(page, 'auth-code-form');
-  await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(DRIVER.phone));
-  await page.getByTestId('auth-code-continue-button').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  // The home tab's console reads the workday: the driver is online, so offers are polled.
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${DRIVER.id}&method=GET&path=/trips/candidates`);
-    if (requests.length > 0) return;
-    await wait(100);
-  }
-  throw new Error('The app never polled for offers');
 }
 
 async function rejectOpenCard(page) {
@@ -180,28 +90,28 @@ async function arrivalRun(page, run) {
   const candidateId = `bench-${run}`;
   const pushesBefore = await page.evaluate(() => window.offerBench.pushes.length);
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer: offer(candidateId, 120) });
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: 'trip-bench', candidate_uuid: candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, offer(candidateId, 120));
   const readyAt = await interactive;
   const { replyEnd, pushAt } = await page.evaluate(([before, source]) => ({ replyEnd: new Function(`return (${source})()`)(), pushAt: window.offerBench.pushes[before] }), [pushesBefore, lastOfferReplyEnd.toString()]);
   await rejectOpenCard(page);
   return { fromReply: readyAt - replyEnd, fromPush: pushAt === undefined ? undefined : readyAt - pushAt };
 }
 
-/** A minute of an open card with a long task every second; the largest gap shown in any frame. */
-async function driftRun(page, run) {
-  const candidateId = `bench-drift-${run}`;
+/** A minute of an open card on a busy main thread; the largest gaps shown. */
+async function driftRun(page, run, { taskMs, periodMs }) {
+  const candidateId = `bench-drift-${taskMs}-${periodMs}-${run}`;
   const expiresIn = DRIFT_SECONDS + 30;
   const expiry = Date.now() + expiresIn * 1000;
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer: { ...offer(candidateId, expiresIn), expirationAt: new Date(expiry).toISOString() } });
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: 'trip-bench', candidate_uuid: candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, { ...offer(candidateId, expiresIn), expirationAt: new Date(expiry).toISOString() });
   await interactive;
   const gap = await page.evaluate(
     ([expiryAt, seconds, taskMs, periodMs]) =>
       new Promise((resolve) => {
         let largest = 0;
+        let held = 0;
         let lag = 0;
+        let previous;
         const busy = setInterval(() => {
           const until = performance.now() + taskMs;
           while (performance.now() < until) {
@@ -214,6 +124,9 @@ async function driftRun(page, run) {
           const shown = Number(countdown?.getAttribute('data-seconds'));
           const trueLeft = (expiryAt - Date.now()) / 1000;
           if (Number.isFinite(shown)) largest = Math.max(largest, Math.abs(shown - trueLeft));
+          // Until this frame the screen still showed the previous frame's number.
+          if (previous !== undefined) held = Math.max(held, Math.abs(previous - trueLeft));
+          previous = Number.isFinite(shown) ? shown : undefined;
           // What the countdown's own rule shows at this moment: from the whole seconds it started
           // with (fraction cut off) linearly down to 0, to the nearest whole number.
           const [startedAt, duration] = (countdown?.getAttribute('data-run') ?? '').split(' ').map(Number);
@@ -227,54 +140,46 @@ async function driftRun(page, run) {
           if (performance.now() < end) requestAnimationFrame(frame);
           else {
             clearInterval(busy);
-            resolve({ largest, lag });
+            resolve({ largest, held, lag });
           }
         };
         requestAnimationFrame(frame);
       }),
-    [expiry, DRIFT_SECONDS, LONG_TASK_MS, LONG_TASK_PERIOD_MS],
+    [expiry, DRIFT_SECONDS, taskMs, periodMs],
   );
   await rejectOpenCard(page);
   return gap;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-
-console.log('Building the app for production…');
-await buildApp();
-const sandboxProcess = await startSandbox();
-process.env.SANDBOX_PORT = String(SANDBOX_PORT);
-const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-  await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, browserArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
-  await signIn(page);
+  await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
+  // The home tab's console reads the workday: the driver is online, so offers are polled.
+  await appPollsForOffers(sandbox, DRIVER.id);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const arrivals = [];
   for (let run = 0; run < RUNS; run += 1) arrivals.push(await arrivalRun(page, run));
-  const drifts = [];
-  for (let run = 0; run < DRIFT_RUNS; run += 1) drifts.push(await driftRun(page, run));
+  const drifts = BUSY_THREADS.map(() => []);
+  for (const [index, busy] of BUSY_THREADS.entries()) for (let run = 0; run < DRIFT_RUNS; run += 1) drifts[index].push(await driftRun(page, run, busy));
 
   const fromReply = median(arrivals.map((each) => each.fromReply));
   const pushTimes = arrivals.map((each) => each.fromPush).filter((each) => each !== undefined);
   const fromPush = pushTimes.length > 0 ? median(pushTimes) : Number.NaN;
-  const drift = median(drifts.map((each) => each.largest));
-  const lag = median(drifts.map((each) => each.lag));
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
   console.log(`  reply end → interactive card   ${fromReply.toFixed(0)} ms  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${fromPush.toFixed(0)} ms  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
-  console.log(`  countdown drift over ${DRIFT_SECONDS} s       ${drift.toFixed(2)} s  (median of ${DRIFT_RUNS}, a ${LONG_TASK_MS} ms task every ${LONG_TASK_PERIOD_MS} ms; budget ${BUDGET_DRIFT_S} s; runs ${drifts.map((each) => each.largest.toFixed(2)).join(', ')})`);
-  console.log(`  display delay behind its rule   ${lag.toFixed(0)} ms  (median of ${DRIFT_RUNS}: the longest a frame showed a number the rule had already passed)`);
-  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && drift <= BUDGET_DRIFT_S ? 0 : 1;
-  await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-  sandboxProcess.kill('SIGTERM');
-}
+  let driftsMet = true;
+  for (const [index, { taskMs, periodMs }] of BUSY_THREADS.entries()) {
+    const runs = drifts[index];
+    const drift = median(runs.map((each) => each.largest));
+    driftsMet &&= drift <= BUDGET_DRIFT_S;
+    console.log(`  with a ${taskMs} ms task every ${periodMs} ms, over ${DRIFT_SECONDS} s (medians of ${DRIFT_RUNS}):`);
+    console.log(`    countdown drift in a frame    ${drift.toFixed(2)} s  (budget ${BUDGET_DRIFT_S} s; runs ${runs.map((each) => each.largest.toFixed(2)).join(', ')})`);
+    console.log(`    drift until the next frame    ${median(runs.map((each) => each.held)).toFixed(2)} s  (runs ${runs.map((each) => each.held.toFixed(2)).join(', ')})`);
+    console.log(`    display delay behind its rule ${median(runs.map((each) => each.lag)).toFixed(0)} ms  (the longest a frame showed a number the rule had already passed)`);
+  }
+  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && driftsMet ? 0 : 1;
+});

@@ -8,9 +8,17 @@
 // Pickup"); scan reply → verdict header; step reply (the drop-off start) → next step shown;
 // complete drop-off reply → the next order shown on the trip tab. Prints the medians; budgets
 // 300 ms for the card (it mounts a map), 100 ms for the rest. It only measures.
-import { median, replyEnd, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+//
+// With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
+// second and after the last, the JS heap after forced garbage collection (growth under 10 %), the
+// event listeners on window and document, and the timers and intervals still pending.
+import { appPollsForOffers, cardInteractive, median, pushOffer, replyEnd, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const MEMORY = process.argv.includes('--memory');
+const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
+/** The memory check's baseline is taken after this cycle (the first ones load the screens' code). */
+const MEMORY_BASELINE_CYCLE = 2;
+const MEMORY_BUDGET_GROWTH = 0.1;
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18996);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14996);
@@ -63,6 +71,43 @@ function offerOf(run, orders) {
   };
 }
 
+/**
+ * In the page before the app: keeps the timers and intervals still pending, each with where it
+ * was set, so that the memory check can count them and name the ones that pile up.
+ */
+function countTimers() {
+  const pending = new Map();
+  window.roadBenchTimers = pending;
+  const { setTimeout: setOnce, setInterval: setRepeating, clearTimeout: clearOnce, clearInterval: clearRepeating } = window;
+  const origin = () => (new Error().stack ?? '').split('\n').slice(3, 6).join(' | ');
+  window.setTimeout = (handler, delay, ...rest) => {
+    if (typeof handler !== 'function') return setOnce(handler, delay, ...rest);
+    const id = setOnce(
+      (...args) => {
+        pending.delete(id);
+        handler(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pending.set(id, { kind: 'timeout', delay, origin: origin() });
+    return id;
+  };
+  window.setInterval = (handler, delay, ...rest) => {
+    const id = setRepeating(handler, delay, ...rest);
+    pending.set(id, { kind: 'interval', delay, origin: origin() });
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clearOnce(id);
+  };
+  window.clearInterval = (id) => {
+    pending.delete(id);
+    clearRepeating(id);
+  };
+}
+
 /** Notes the first frame in which each watched element is on the page; `watch` names what to look for next. */
 function installProbes() {
   const probe = { seen: {}, watched: {} };
@@ -97,27 +142,6 @@ async function frameOf(page, name) {
   }, name);
 }
 
-/** The card is interactive: its countdown and thumb drawn, and the main thread free again after that frame. */
-function cardInteractive() {
-  return new Promise((resolve) => {
-    const check = () => {
-      const countdown = document.querySelector('[data-testid="offer-countdown"]');
-      const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
-      if (!countdown || !thumb || countdown.textContent === '') return false;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
-      });
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check();
-  });
-}
-
 async function swipeToAccept(page) {
   const button = page.getByTestId('offer-swipe-button');
   const track = await button.boundingBox();
@@ -148,24 +172,28 @@ async function typeCode(scope, code) {
 
 async function offerToTrip(page, run, orders) {
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
-  const offer = offerOf(run, orders);
-  await sandbox('POST', '/__sandbox/offers', { driverId: DRIVER.id, offer, orders });
   const interactive = page.evaluate(cardInteractive);
-  await sandbox('POST', '/__sandbox/push', { driverId: DRIVER.id, data: { trip_uuid: offer.tripId, candidate_uuid: offer.candidateId, change_type: 'NEW' } });
+  await pushOffer(sandbox, DRIVER.id, offerOf(run, orders), orders);
   const card = (await interactive) - (await replyEnd(page, '/trips/candidates'));
-  // The trip tab's pickup with the offer's orders: behind "Start Pickup", or (after an earlier trip) with its scanner already open.
+  // The trip tab's pickup with the offer's orders, behind its "Start Pickup" button.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
   const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
-  return { card, trip, afterTripReply };
+  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's clock).
+  const beforeTripFetch = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const accepted = entries.filter((entry) => entry.name.includes('/action/accept')).at(-1).responseEnd;
+    return entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted).startTime - accepted;
+  });
+  return { card, trip, beforeTripFetch, afterTripReply };
 }
 
 async function pickUp(page, orders) {
   const pickup = page.getByTestId('trip-pickup');
-  const start = pickup.getByTestId('trip-pickup-pickup-button');
-  if (await start.isVisible()) await start.click();
+  // The button stays disabled while the trip tab's own refresh runs; a tap then does nothing.
+  await pickup.locator('[data-testid="trip-pickup-pickup-button"]:not([disabled])').click({ timeout: 60_000 });
   const code = orders[0].component_data[0].codes[0];
   // This code's own verdict: the header of an earlier cycle may still be on its way out.
   await watch(page, 'verdict', '[data-testid="verified-info-manual"]', { text: code });
@@ -215,26 +243,135 @@ async function handOverSecond(page, order) {
   await page.context().setGeolocation(FACILITY);
 }
 
-async function appPollsForOffers() {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${DRIVER.id}&method=GET&path=/trips/candidates`);
-    if (requests.length > 0) return;
-    await wait(100);
+/** The event listeners on one of the page's globals, by event type. */
+async function listenersOn(cdp, expression) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  const byType = {};
+  for (const listener of listeners) byType[listener.type] = (byType[listener.type] ?? 0) + 1;
+  return byType;
+}
+
+/**
+ * The heap snapshot's self sizes by kind of node ("code", "string", "object", …) and by kind and
+ * name, to tell compiled code warming up from objects left behind.
+ */
+async function heapBreakdown(cdp) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, name, selfSize] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const byType = {};
+  const byName = {};
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    const kind = typeNames[nodes[index + type]];
+    byType[kind] = (byType[kind] ?? 0) + nodes[index + selfSize];
+    const key = `${kind} ${String(strings[nodes[index + name]]).split('\n')[0].slice(0, 70)}`;
+    byName[key] = (byName[key] ?? 0) + nodes[index + selfSize];
   }
-  throw new Error('The app never polled for offers');
+  return { byType, byName };
+}
+
+/** What the memory check compares, taken once the page has settled and the garbage is collected. */
+async function memoryNow(page, cdp) {
+  // The confirmations' and the scanner's own timers run out first.
+  await wait(3000);
+  // What only this harness keeps goes: the inspector's copy of every console line (a phone keeps
+  // none) and the resource timings the probes asked the page to keep.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => performance.clearResourceTimings());
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((each) => each.name === name)?.value;
+  const timers = await page.evaluate(() => [...window.roadBenchTimers.values()]);
+  const listeners = { window: await listenersOn(cdp, 'window'), document: await listenersOn(cdp, 'document') };
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), allListeners: metric('JSEventListeners'), listeners, timers, breakdown: await heapBreakdown(cdp) };
+}
+
+/** The largest growths between two breakdowns' tables, as "+n KB name" lines. */
+function largestGrowths(before, after, count) {
+  return Object.entries(after)
+    .map(([key, size]) => [key, size - (before[key] ?? 0)])
+    .filter(([, grown]) => grown > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, grown]) => `+${(grown / 1024).toFixed(1)} KB ${key}`);
+}
+
+const countsOf = (timers) => ({ timeouts: timers.filter((each) => each.kind === 'timeout').length, intervals: timers.filter((each) => each.kind === 'interval').length });
+
+/** Prints the memory check and answers whether it holds: heap growth under budget, no listener or timer count grown. */
+function memoryVerdict(baseline, last) {
+  const growth = (last.heap - baseline.heap) / baseline.heap;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(`\nMemory over ${RUNS} cycles in one page (after cycle ${MEMORY_BASELINE_CYCLE} → after cycle ${RUNS}):`);
+  console.log(`  JS heap after forced GC      ${mb(baseline.heap)} → ${mb(last.heap)}  (${(growth * 100).toFixed(1)} %; budget ${MEMORY_BUDGET_GROWTH * 100} %)`);
+  // Compiled code grows while the engine optimises the functions each cycle runs again; the rest is what the app keeps.
+  const withoutCode = (memory) => memory.heap - (memory.breakdown.byType.code ?? 0);
+  const restGrowth = (withoutCode(last) - withoutCode(baseline)) / withoutCode(baseline);
+  console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %)`);
+  console.log(`  DOM nodes                    ${baseline.nodes} → ${last.nodes}`);
+  console.log(`  JS event listeners (all)     ${baseline.allListeners} → ${last.allListeners}`);
+  const grown = [];
+  for (const target of ['window', 'document']) {
+    const types = new Set([...Object.keys(baseline.listeners[target]), ...Object.keys(last.listeners[target])]);
+    const before = Object.values(baseline.listeners[target]).reduce((sum, count) => sum + count, 0);
+    const after = Object.values(last.listeners[target]).reduce((sum, count) => sum + count, 0);
+    console.log(`  listeners on ${target.padEnd(16)}${before} → ${after}`);
+    for (const type of types) if ((last.listeners[target][type] ?? 0) > (baseline.listeners[target][type] ?? 0)) grown.push(`${target} "${type}" ${baseline.listeners[target][type] ?? 0} → ${last.listeners[target][type]}`);
+  }
+  const [timersBefore, timersAfter] = [countsOf(baseline.timers), countsOf(last.timers)];
+  console.log(`  pending timeouts / intervals ${timersBefore.timeouts} / ${timersBefore.intervals} → ${timersAfter.timeouts} / ${timersAfter.intervals}`);
+  console.log(`  heap snapshot growth by kind ${largestGrowths(baseline.breakdown.byType, last.breakdown.byType, 6).join(', ')}`);
+  console.log(`  largest growths by name:\n${largestGrowths(baseline.breakdown.byName, last.breakdown.byName, 12).map((line) => `    ${line}`).join('\n')}`);
+  for (const kind of ['timeouts', 'intervals']) if (timersAfter[kind] > timersBefore[kind]) grown.push(`${kind} ${timersBefore[kind]} → ${timersAfter[kind]}`);
+  if (grown.length > 0) {
+    console.log(`  grown: ${grown.join('; ')}`);
+    const where = {};
+    for (const timer of last.timers) where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] = (where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] ?? 0) + 1;
+    for (const [origin, count] of Object.entries(where)) console.log(`    ${count}× ${origin}`);
+  }
+  return growth < MEMORY_BUDGET_GROWTH && grown.length === 0;
+}
+
+function printMedians(runs) {
+  const medianOf = (name) => median(runs.map((each) => each[name]));
+  const rows = [
+    ['card', 'offer arrival → interactive card'],
+    ['trip', 'accept reply → trip tab drawn'],
+    ['beforeTripFetch', '  of which before the trip\'s fetch is sent'],
+    ['afterTripReply', '  of which after the trip\'s own reply'],
+    ['scan', 'scan reply → verdict header'],
+    ['step', 'step reply → next step shown'],
+    ['nextOrder', 'complete drop-off reply → next order'],
+  ];
+  console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}):`);
+  for (const [name, label] of rows) console.log(`  ${label.padEnd(40)} ${medianOf(name).toFixed(0).padStart(5)} ms${BUDGETS[name] ? `  (budget ${BUDGETS[name]} ms)` : ''}`);
+  return Object.entries(BUDGETS).every(([name, budget]) => medianOf(name) <= budget);
 }
 
 await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  if (MEMORY) await context.addInitScript(countTimers);
   const page = await context.newPage();
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
-  await appPollsForOffers();
+  await appPollsForOffers(sandbox, DRIVER.id);
   await page.evaluate(() => window.appTestHooks.scriptCamera());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The memory check counts what is left behind, not how fast: it runs at full speed.
+  if (MEMORY) await cdp.send('Performance.enable');
+  else await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const runs = [];
+  let baseline;
+  let last;
   for (let run = 0; run < RUNS; run += 1) {
     const orders = ordersOf(run);
     const offered = await offerToTrip(page, run, orders);
@@ -243,18 +380,11 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);
-    console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}`);
+    const memory = MEMORY && (run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS) ? await memoryNow(page, cdp) : undefined;
+    if (run + 1 === MEMORY_BASELINE_CYCLE) baseline = memory;
+    if (run + 1 === RUNS) last = memory;
+    const heap = memory ? `, heap ${(memory.heap / 1024 / 1024).toFixed(2)} MB` : '';
+    console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
   }
-  const medianOf = (name) => median(runs.map((each) => each[name]));
-  const rows = [
-    ['card', 'offer arrival → interactive card'],
-    ['trip', 'accept reply → trip tab drawn'],
-    ['afterTripReply', '  of which after the trip\'s own reply'],
-    ['scan', 'scan reply → verdict header'],
-    ['step', 'step reply → next step shown'],
-    ['nextOrder', 'complete drop-off reply → next order'],
-  ];
-  console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}):`);
-  for (const [name, label] of rows) console.log(`  ${label.padEnd(40)} ${medianOf(name).toFixed(0).padStart(5)} ms${BUDGETS[name] ? `  (budget ${BUDGETS[name]} ms)` : ''}`);
-  process.exitCode = Object.entries(BUDGETS).every(([name, budget]) => medianOf(name) <= budget) ? 0 : 1;
+  process.exitCode = (MEMORY ? memoryVerdict(baseline, last) : printMedians(runs)) ? 0 : 1;
 });

@@ -1,66 +1,56 @@
 // Start-up benchmark: builds the app for production, serves it next to a fresh sandbox, and
-// opens it in Chromium under a 4× CPU slowdown several times, together with a bare page that
-// renders one Ionic button. Prints the medians of the time to an interactive login page and to
-// the interactive button, their ratio, and the compressed size of the JavaScript that loaded
-// before the login page was interactive.
-import { spawn } from 'node:child_process';
+// opens it in Chromium under a 4× CPU slowdown several times, together with two yardsticks: the
+// least routed Ionic app (the app's navigator with one page of header, toolbar, content and a
+// button) and a bare page that renders one Ionic button. Prints the medians of the time to an
+// interactive login page and to each yardstick's interactive button, the ratios, and the
+// compressed size of the JavaScript that loaded before the login page was interactive.
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { median, root, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18990);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14990);
-const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 14991);
-const BUDGET_RATIO = 1.5;
-const BUDGET_KB = 450;
+const YARDSTICK_PORT = Number(process.env.BENCH_BARE_PORT ?? 14991);
+/** Against the routed yardstick; the one-button page's ratio is for information. */
+const BUDGET_RATIO = 1.3;
+const BUDGET_KB = 300;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}/dist-bench`;
 
 /** What marks each page as ready for the driver's first tap. */
 const READY = {
   app: '[data-testid="auth-email-entry"] input:not([disabled])',
+  routed: '[data-testid="routed-button"].hydrated',
   bare: '[data-testid="bare-button"].hydrated',
 };
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+/** The yardsticks, each built on its own (no chunk shared with the other) into one served folder. */
+const YARDSTICKS = ['routed', 'bare'];
 
 async function buildPages() {
   rmSync(outDir, { recursive: true, force: true });
   const quiet = { logLevel: 'warn', configFile: `${root}/vite.config.ts` };
   await build({ ...quiet, mode: 'production', build: { outDir: `${outDir}/app`, sourcemap: false } });
-  await build({
-    ...quiet,
-    root: `${root}/scripts/bench`,
-    base: './',
-    build: { outDir: `${outDir}/bare`, emptyOutDir: true, sourcemap: false, rollupOptions: { input: `${root}/scripts/bench/bare.html` } },
-  });
-}
-
-function startSandbox() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving /api/v4')) resolve(child);
+  for (const page of YARDSTICKS) {
+    await build({
+      ...quiet,
+      root: `${root}/scripts/bench`,
+      base: './',
+      build: { outDir: `${outDir}/yardsticks`, emptyOutDir: false, sourcemap: false, rollupOptions: { input: `${root}/scripts/bench/${page}.html` } },
     });
-    child.on('exit', (code) => reject(new Error(`The sandbox stopped (${code})`)));
-  });
+  }
 }
 
 async function servePages() {
   process.env.SANDBOX_PORT = String(SANDBOX_PORT);
   const app = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: `${outDir}/app` }, preview: { port: APP_PORT, strictPort: true } });
-  const bare = await preview({ configFile: false, root: `${root}/scripts/bench`, logLevel: 'warn', build: { outDir: `${outDir}/bare` }, preview: { host: '127.0.0.1', port: BARE_PORT, strictPort: true } });
-  return { app, bare };
+  const yardsticks = await preview({ configFile: false, root: `${root}/scripts/bench`, logLevel: 'warn', build: { outDir: `${outDir}/yardsticks` }, preview: { host: '127.0.0.1', port: YARDSTICK_PORT, strictPort: true } });
+  return { app, yardsticks };
 }
 
 /** One cold start: a new browser context, the page opened, timed until it is ready. */
@@ -99,29 +89,31 @@ async function measure(browser, url, ready) {
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 
-console.log('Building the app and the bare page for production…');
+console.log('Building the app and the yardsticks for production…');
 await buildPages();
-const sandbox = await startSandbox();
+const sandbox = await startSandbox(SANDBOX_PORT);
 const servers = await servePages();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
-  const results = { app: [], bare: [] };
+  const results = { app: [], routed: [], bare: [] };
+  // Interleaved, so that the machine's load at any moment weighs on all three alike.
   for (let run = 0; run < RUNS; run += 1) {
-    results.bare.push(await measure(browser, `http://127.0.0.1:${BARE_PORT}/bare.html`, READY.bare));
+    for (const page of YARDSTICKS) results[page].push(await measure(browser, `http://127.0.0.1:${YARDSTICK_PORT}/${page}.html`, READY[page]));
     results.app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, READY.app));
   }
-  const appMs = median(results.app.map((r) => r.milliseconds));
-  const bareMs = median(results.bare.map((r) => r.milliseconds));
+  const [appMs, routedMs, bareMs] = ['app', 'routed', 'bare'].map((page) => median(results[page].map((r) => r.milliseconds)));
   const appKb = median(results.app.map((r) => r.bytes)) / 1024;
-  const ratio = appMs / bareMs;
+  const ratio = appMs / routedMs;
   console.log(`\nStart-up under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} cold starts each:`);
   console.log(`  interactive login page   ${appMs.toFixed(0)} ms`);
+  console.log(`  routed Ionic page        ${routedMs.toFixed(0)} ms`);
   console.log(`  one Ionic button         ${bareMs.toFixed(0)} ms`);
-  console.log(`  ratio                    ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
+  console.log(`  ratio to the routed page ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
+  console.log(`  ratio to the button      ${(appMs / bareMs).toFixed(2)} (for information)`);
   console.log(`  JavaScript before login  ${appKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
   process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB ? 0 : 1;
 } finally {
   await browser.close();
-  await Promise.all([servers.app.close(), servers.bare.close()]);
+  await Promise.all([servers.app.close(), servers.yardsticks.close()]);
   sandbox.kill('SIGTERM');
 }

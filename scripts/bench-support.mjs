@@ -1,6 +1,7 @@
-/* global window, document -- the sign-in probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
 // What the page benchmarks share: a production test build, a fresh sandbox beside it, the sign-in
-// by phone through the login page, and the median of the runs.
+// by phone through the login page, an offer queued and pushed, the moment its card is interactive,
+// and the median of the runs.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +27,8 @@ export async function buildTestApp(outDir) {
   await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
 }
 
-function startSandbox(port) {
+/** A fresh sandbox on `port`, resolved once it serves. */
+export function startSandbox(port) {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => {
@@ -45,7 +47,8 @@ export function sandboxCaller(sandboxUrl) {
   };
 }
 
-async function issuedCode(sandboxUrl, key) {
+/** The one-time code the sandbox issued for `key` (a phone number or an email address). */
+export async function issuedCode(sandboxUrl, key) {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const reply = await fetch(`${sandboxUrl}/__sandbox/codes?key=${encodeURIComponent(key)}`);
     if (reply.ok) return (await reply.json()).code;
@@ -54,10 +57,14 @@ async function issuedCode(sandboxUrl, key) {
   throw new Error('No one-time code was issued');
 }
 
+/** A fresh form of the login page ignores taps until it has faded in (the rest of a double tap). */
 const formShown = (page) => page.waitForFunction(() => window.getComputedStyle(document.querySelector('.fade-in-form')).opacity === '1', undefined, { timeout: 60_000 });
 
-/** Signs the driver in by phone and one-time code, as a driver would, and waits for the test hooks. */
-export async function signInByPhone(page, { appUrl, sandboxUrl, driver }) {
+/**
+ * Signs the driver in by phone and one-time code, as a driver would, and waits for the home shell
+ * and (in a test build, unless `testHooks` is false) for the test hooks.
+ */
+export async function signInByPhone(page, { appUrl, sandboxUrl, driver, testHooks = true }) {
   await page.goto(`${appUrl}/`);
   await page.getByTestId('auth-phone-entry').waitFor({ timeout: 60_000 });
   await formShown(page);
@@ -68,7 +75,48 @@ export async function signInByPhone(page, { appUrl, sandboxUrl, driver }) {
   await page.getByTestId('auth-code-entry').locator('input').fill(await issuedCode(sandboxUrl, driver.phone));
   await page.getByTestId('auth-code-continue-button').click();
   await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => window.appTestHooks !== undefined, undefined, { timeout: 60_000 });
+  if (testHooks) await page.waitForFunction(() => window.appTestHooks !== undefined, undefined, { timeout: 60_000 });
+}
+
+/** Waits until the signed-in, online driver's app polls for offers, so that a pushed one is heard. */
+export async function appPollsForOffers(sandbox, driverId) {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    const { requests } = await sandbox('GET', `/__sandbox/requests?driverId=${driverId}&method=GET&path=/trips/candidates`);
+    if (requests.length > 0) return;
+    await wait(100);
+  }
+  throw new Error('The app never polled for offers');
+}
+
+/** Queues `offer` (with its orders, when the trip behind it is to be lived) and pushes it to the driver. */
+export async function pushOffer(sandbox, driverId, offer, orders) {
+  await sandbox('POST', '/__sandbox/offers', { driverId, offer, ...(orders ? { orders } : {}) });
+  await sandbox('POST', '/__sandbox/push', { driverId, data: { trip_uuid: offer.tripId, candidate_uuid: offer.candidateId, change_type: 'NEW' } });
+}
+
+/**
+ * Runs in the page: resolves with performance.now() once the offer card is interactive, its
+ * countdown and thumb drawn and the main thread free for the next input (the frame, then a task
+ * after it).
+ */
+export function cardInteractive() {
+  return new Promise((resolve) => {
+    const check = () => {
+      const countdown = document.querySelector('[data-testid="offer-countdown"]');
+      const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
+      if (!countdown || !thumb || countdown.textContent === '') return false;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(undefined);
+      });
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    check();
+  });
 }
 
 /** The end of the latest reply of a path, on the page's clock (so the network is left out). */
@@ -79,7 +127,7 @@ export const replyEnd = (page, fragment) =>
  * Builds the app, serves it next to a fresh sandbox and hands `run` a phone-sized Chromium context
  * that reaches nothing but this machine. Stops all of it afterwards, whatever happened.
  */
-export async function withServedApp({ name, sandboxPort, appPort, contextOptions = {} }, run) {
+export async function withServedApp({ name, sandboxPort, appPort, contextOptions = {}, browserArgs = [] }, run) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   const outDir = `${root}/dist-bench/${name}`;
@@ -88,7 +136,7 @@ export async function withServedApp({ name, sandboxPort, appPort, contextOptions
   const sandboxProcess = await startSandbox(sandboxPort);
   process.env.SANDBOX_PORT = String(sandboxPort);
   const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true } });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs] });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, ...contextOptions });
     await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());

@@ -36,6 +36,7 @@ import { SecureStorage } from './services/storage/secure-storage';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from './utilities/extensions/formatting-locale';
 import { resetSingletons } from './utilities/singletons';
 import { APP_SERVICE_ORDER, appServiceEntries, DeepLinkLauncherKey, namedAppServiceEntries, SystemClock } from './app-services';
+import { joinSignedInServices } from './app-signed-in-services';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
@@ -49,9 +50,12 @@ import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-su
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
 
+/** The app's container as the signed-in app has it: the home shell's services joined. */
 function appContainer(testWatcher?: TestWatcher) {
   const root = new ServiceContainer([valueEntry(PreferencesStore, new PreferencesStore(new MemoryPreferences()))]);
-  return new ServiceContainer(appServiceEntries({ testWatcher }), root);
+  const container = new ServiceContainer(appServiceEntries({ testWatcher }), root);
+  joinSignedInServices(container);
+  return container;
 }
 
 describe('the app container', () => {

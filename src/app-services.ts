@@ -1,35 +1,14 @@
-import { ProfileDocumentsService } from './components/account/profile-documents/profile-documents-service';
 import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
-import { EarningsNotifier } from './earnings/earnings-notifier';
-import { SelectedMissionNotifier } from './earnings/selected-mission-notifier';
-import { ViRevedaroService } from './services/missions/vi-revedaro-service';
-import { WaitPayViewModel } from './earnings/wait-pay-view-model';
 import { BottomTabBarService } from './home/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';
-import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { AnalyticsClient } from './services/monitoring/analytics-client';
-import { EarningsHistoryService } from './services/earnings/earnings-history-service';
-import { FacilityPayConfigService } from './services/facility-pay-config/facility-pay-config-service';
-import { InstantCashOutService } from './services/cash-out/instant-cash-out-service';
-import { PayoutProfileService } from './services/payout/payout-profile-service';
-import { HolidayPayInfoService } from './services/holiday-pay/holiday-pay-info-service';
-import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
 import { NavigatorService } from './router/navigator-service';
-import { OfferService } from './services/offer/offer-service';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
-import { OrderService } from './services/order/order-service';
-import { MobileIdVerifierFlow, MobileIdVerifierStatusKey, mobileIdVerifierStatusOf, startMobileIdVerifierFlow } from './services/mobile-id-verifier-flow/mobile-id-verifier-flow-entry';
-import { WeeklyDriverSummaryService } from './services/earnings/weekly-driver-summary-service';
-import { loadOfflineRecords, OfflineRecordsKey } from './services/offline/offline-records-entry';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
-import { RouteNotifier } from './services/trip/route-notifier';
-import { TripService } from './services/trip/trip-service';
-import { OrderDropoffComponentService } from './services/chain-of-custody/order-dropoff-component-service';
-import { PreferencesStore } from './platform/preferences';
-import { changeNotifyingEntry, futureValueEntry, plainEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, reservedEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { ThemeNotifier } from './theme/theme-notifier';
 import { systemClock, type Clock } from './utilities/clock';
 import { PermissionsClient } from './utilities/permissions-client';
@@ -37,14 +16,9 @@ import { TestWatcher } from './utilities/test-watcher';
 import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
 import { UrlLauncher } from './utilities/ui/url-launcher';
-import { DocumentService } from './services/documents/document-service';
-import { NotesService } from './services/notes/notes-service';
-import { PhotoPicker } from './services/photos/photo-picker';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
-import { bootUnawaited, SprinklrMessengerService } from './services/support-chat/sprinklr-messenger-service';
-import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
@@ -158,38 +132,49 @@ function brazeEntry(): ServiceEntry<BrazeService> {
   return plainEntry(BrazeService, create, { dispose });
 }
 
-/**
- * The support chat, on its first lookup: the process-wide one, started without waiting. From
- * then on it follows the session: the signed-in driver becomes the chat's user, and a session
- * that is not (or no longer) finalized logs the chat out.
- */
-function sprinklrEntry(): ServiceEntry<SprinklrMessengerService> {
-  let stopFollowing: (() => void) | undefined;
-  const create = (lookup: ServiceLookup): SprinklrMessengerService => {
-    const service = SprinklrMessengerService.instance;
-    bootUnawaited(service);
-    const session = lookup.get(TessaryAuth);
-    // A logout makes the chat forget its user, so a session that holds a driver but is not
-    // finalized (a phone still to confirm) only logs out: sending the user first would send it
-    // again, and log out again, on every change of that session.
-    const follow = () => {
-      if (!session.isLoginFinalized) service.logout();
-      else if (session.user && service.isBooted) service.updateUser(session.user).catch(escalateUncaught);
-    };
-    stopFollowing = session.addListener(follow);
-    follow();
-    return service;
-  };
-  return singletonEntry(SprinklrMessengerService, create, { detach: () => stopFollowing?.() });
-}
-
 /** Names each entry, so that a test can hold the entries to the fixed order. */
-type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
+export type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
+
+/**
+ * The services only a signed-in driver's screens use (trips, offers, earnings, missions, pay,
+ * support, the door's helpers). Their code loads with the home shell, not before the login
+ * page: the container holds their places, and the home shell's entries join there
+ * (src/app-signed-in-services.ts). Nothing on the way to the login page looks them up.
+ */
+export const SIGNED_IN_SERVICES: readonly AppServiceName[] = [
+  'DocumentService',
+  'WaitAtFacilityService',
+  'FacilityPayConfigService',
+  'ViRevedaroService',
+  'HolidayPayInfoService',
+  'PayoutProfileService',
+  'NotesService',
+  'WaitPayViewModel',
+  'EarningsNotifier',
+  'SelectedMissionNotifier',
+  'WeeklyDriverSummaryService',
+  'ProfileDocumentsService',
+  'EarningsHistoryService',
+  'InstantCashOutService',
+  'PhotoPicker',
+  'GeofenceNotifier',
+  'OfferService',
+  'TripService',
+  'OfflineRecordsService',
+  'RouteNotifier',
+  'SprinklrMessengerService',
+  'OrderService',
+  'MobileIdVerifierFlow',
+  'MobileIdVerifierStatus',
+  'OrderDropoffComponentService',
+];
 
 /** The entries of the app's container, outermost first. */
 export function appServiceEntries({ testWatcher }: AppServiceOptions = {}): ServiceEntry<unknown>[] {
   return namedAppServiceEntries({ testWatcher }).map(([, entry]) => entry);
 }
+
+const reserved = (name: AppServiceName): NamedEntry => [name, reservedEntry(name)];
 
 export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}): NamedEntry[] {
   return [
@@ -198,38 +183,35 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
     ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
     ['LocalNotificationsClient', plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient())],
     ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
-    ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
-    ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
+    reserved('DocumentService'),
+    reserved('WaitAtFacilityService'),
     ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
-    ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
-    ['ViRevedaroService', changeNotifyingEntry(ViRevedaroService, (lookup) => {
-      const session = lookup.get(TessaryAuth);
-      return new ViRevedaroService(() => session.user);
-    })],
-    ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
-    ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
-    ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
-    ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
-    ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
-    ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
-    ['WeeklyDriverSummaryService', singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance)],
-    ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
-    ['EarningsHistoryService', plainEntry(EarningsHistoryService, () => new EarningsHistoryService())],
-    ['InstantCashOutService', changeNotifyingEntry(InstantCashOutService, () => new InstantCashOutService())],
-    ['PhotoPicker', plainEntry(PhotoPicker, () => new PhotoPicker())],
+    reserved('FacilityPayConfigService'),
+    reserved('ViRevedaroService'),
+    reserved('HolidayPayInfoService'),
+    reserved('PayoutProfileService'),
+    reserved('NotesService'),
+    reserved('WaitPayViewModel'),
+    reserved('EarningsNotifier'),
+    reserved('SelectedMissionNotifier'),
+    reserved('WeeklyDriverSummaryService'),
+    reserved('ProfileDocumentsService'),
+    reserved('EarningsHistoryService'),
+    reserved('InstantCashOutService'),
+    reserved('PhotoPicker'),
     ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
     ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
-    ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
+    reserved('GeofenceNotifier'),
     ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
     ['TessaryAuth', sessionEntry()],
-    ['OfferService', plainEntry(OfferService, () => new OfferService())],
-    ['TripService', singletonEntry(TripService, () => TripService.instance)],
+    reserved('OfferService'),
+    reserved('TripService'),
     ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
-    ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
+    reserved('OfflineRecordsService'),
     ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
-    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
+    reserved('RouteNotifier'),
     ['BrazeService', brazeEntry()],
-    ['SprinklrMessengerService', sprinklrEntry()],
+    reserved('SprinklrMessengerService'),
     ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
     ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
     ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
@@ -239,12 +221,9 @@ export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}):
       plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
     ],
     ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
-    ['OrderService', plainEntry(OrderService, () => new OrderService())],
-    ['MobileIdVerifierFlow', plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService)))],
-    ['MobileIdVerifierStatus', plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow)))],
-    [
-      'OrderDropoffComponentService',
-      changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),
-    ],
+    reserved('OrderService'),
+    reserved('MobileIdVerifierFlow'),
+    reserved('MobileIdVerifierStatus'),
+    reserved('OrderDropoffComponentService'),
   ];
 }

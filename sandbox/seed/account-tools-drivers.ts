@@ -117,11 +117,39 @@ export function localDate(moment: Date): string {
   return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
+/** As the backend counts workdays: until 05:00 the night still belongs to the day before. */
+const NEW_WORKDAY_HOUR = 5;
+
+/** When the workday that `now` belongs to began (05:00 local). */
+function workdayStart(now: Date): Date {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), NEW_WORKDAY_HOUR);
+  return now < start ? new Date(start.getFullYear(), start.getMonth(), start.getDate() - 1, NEW_WORKDAY_HOUR) : start;
+}
+
+/** The date (yyyy-MM-dd) of the workday that `now` belongs to. */
+export function workdayDateOf(now: Date): string {
+  return localDate(workdayStart(now));
+}
+
+/** How far back the workday's earliest seeded order lies. */
+const WORKDAY_SPAN_MINUTES = 100;
+
+/**
+ * The moment `minutes` before `now`, kept within the current workday: early in a workday the same
+ * moments are squeezed into the part of it already gone, in the same order.
+ */
+export function earlierInWorkday(now: Date, minutes: number): string {
+  const sinceStart = now.getTime() - workdayStart(now).getTime();
+  const back = sinceStart > WORKDAY_SPAN_MINUTES * 60_000 ? minutes * 60_000 : (minutes / WORKDAY_SPAN_MINUTES) * sinceStart * 0.99;
+  return new Date(now.getTime() - back).toISOString();
+}
+
 const HISTORY_DRIVERS: readonly number[] = Object.values(accountToolsSeedDrivers).map((driver) => driver.id);
 
 /** Today's orders: delivered with both tips and three products, cancelled with tips, a third party's, a text tip, and an unknown status. */
-function todaysOrders(driverId: number): SeedJson[] {
+function todaysOrders(driverId: number, now: Date): SeedJson[] {
   const id = (suffix: string) => `h-${driverId}-${suffix}`;
+  const minutesAgo = (minutes: number) => earlierInWorkday(now, minutes);
   return [
     {
       id: id('1'),
@@ -150,11 +178,12 @@ function yesterdaysOrders(driverId: number): SeedJson[] {
   return [{ id: `h-${driverId}-y1`, finished_at: new Date(Date.now() - 26 * 3_600_000).toISOString(), status: 'Finished', tip: 5, post_order_tip: 0, currency: 'USD', country_code: 'US', purchases: [{ amount: 2, product_id: 50901 }] }];
 }
 
-/** The trip history of a workday (yyyy-MM-dd): the seeded orders for the sandbox's today and yesterday, none on other days. */
+/** The trip history of a workday (yyyy-MM-dd): the seeded orders for the current workday and the one before, none on other days. */
 export function tripHistoryOf(driverId: number, date: string, now = new Date()): SeedJson[] {
   if (!HISTORY_DRIVERS.includes(driverId)) return [];
-  if (date === localDate(now)) return todaysOrders(driverId);
-  if (date === localDate(new Date(now.getTime() - 86_400_000))) return yesterdaysOrders(driverId);
+  const today = workdayStart(now);
+  if (date === localDate(today)) return todaysOrders(driverId, now);
+  if (date === localDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1))) return yesterdaysOrders(driverId);
   return [];
 }
 

@@ -30,6 +30,8 @@ export const roadFaultSeedDrivers = {
   stalledDropOff: onlineDriver(3410, '+15551233410', 'Reese', seedLocations.brooklyn),
   /** The road benchmark's driver: offer after offer, each picked up and handed over. */
   benchmark: onlineDriver(3411, '+15551233411', 'Sage', seedLocations.brooklyn),
+  /** Picks up one trip, then the next one. */
+  twoTrips: onlineDriver(3480, '+15551233480', 'Quinn', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WaitPayUpdateMessage } from '../models/wait-pay-update-message';
 import { appServiceEntries } from '../app-services';
+import { joinSignedInServices } from '../app-signed-in-services';
 import { WeeklyDriverSummary } from '../models/weekly-driver-summary';
 import { AppRouter } from '../router/app-router';
 import { ServiceContainer } from '../service-provider/service-container';
@@ -29,6 +30,7 @@ describe('EarningsNotifier', () => {
 
   it('a fresh app container starts on the main view, and one notifier serves every lookup', () => {
     const container = new ServiceContainer(appServiceEntries());
+    joinSignedInServices(container);
     const notifier = container.get(EarningsNotifier);
     expect(notifier.currentView).toBe('MainView');
     expect(container.get(EarningsNotifier)).toBe(notifier);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { joinSignedInServices } from '../app-signed-in-services';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { startOfflineRecords } from '../services/offline/offline-records-start';
@@ -35,6 +36,10 @@ export interface HomeShellProps {
  * long as a driver is signed in.
  */
 export function HomeShell({ initialRoute }: HomeShellProps) {
+  const container = useServiceContainer();
+  // The signed-in services' code loads with this module: they join the container before the
+  // shell or any of its pages looks one up (once per container).
+  joinSignedInServices(container);
   const tabService = useService(BottomTabBarService);
   const deepLinks = useService(DeepLinksNavigator);
   const [tabbarObserver] = useState(() => {
@@ -61,7 +66,6 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   // A finalization or upload that cannot get through says so over every page.
   useEffect(() => networkWarnings().attach(() => NavigatorService.showNetworkErrorDialog(NetworkErrorType.lowInternetConnection)), []);
 
-  const container = useServiceContainer();
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);
 

@@ -5,6 +5,7 @@ import {
   derivedEntry,
   futureValueEntry,
   plainEntry,
+  reservedEntry,
   ServiceContainer,
   ServiceToken,
   singletonEntry,
@@ -171,5 +172,70 @@ describe('ServiceContainer', () => {
 
   it('refuses the same key twice', () => {
     expect(() => new ServiceContainer([plainEntry(Clock, () => new Clock()), plainEntry(Clock, () => new Clock())])).toThrow('registered twice');
+  });
+
+  describe('a reserved place', () => {
+    const disposingAs = (order: string[], name: string) => () => {
+      const notifier = new Counter();
+      notifier.dispose = () => void order.push(name);
+      return notifier;
+    };
+
+    it('registers nothing until its entry joins, then builds it once on its first lookup', () => {
+      const makeCounter = vi.fn(() => new Counter());
+      const container = new ServiceContainer([plainEntry(Clock, () => new Clock()), reservedEntry('Counter')]);
+      expect(container.has(Counter)).toBe(false);
+      expect(container.awaitsJoin('Counter')).toBe(true);
+      expect(container.awaitsJoin('Clock')).toBe(false);
+      expect(() => container.get(Counter)).toThrow('No service is registered for Counter');
+      expect(container.keys).toEqual([Clock]);
+
+      container.join('Counter', changeNotifyingEntry(Counter, makeCounter));
+      expect(container.awaitsJoin('Counter')).toBe(false);
+      expect(makeCounter).not.toHaveBeenCalled();
+      expect(container.get(Counter)).toBe(container.get(Counter));
+      expect(makeCounter).toHaveBeenCalledTimes(1);
+      expect(container.keys).toEqual([Clock, Counter]);
+    });
+
+    it('lets a joined rule and an earlier one look each other up', () => {
+      const Trips = new ServiceToken<string>('Trips');
+      const Shell = new ServiceToken<string>('Shell');
+      const container = new ServiceContainer([plainEntry(Shell, (lookup) => `shell(${lookup.get(Trips)})`), reservedEntry('Trips'), plainEntry(Clock, () => new Clock())]);
+      container.join('Trips', plainEntry(Trips, (lookup) => `trips(${lookup.get(Clock).now().getTime()})`));
+      expect(container.get(Shell)).toBe('shell(trips(0))');
+    });
+
+    it('disposes a joined entry at its place in the fixed order, whenever it joined', () => {
+      const order: string[] = [];
+      const [First, Middle, Last] = ['First', 'Middle', 'Last'].map((name) => new ServiceToken<Counter>(name));
+      const container = new ServiceContainer([changeNotifyingEntry(First, disposingAs(order, 'first')), reservedEntry('Middle'), changeNotifyingEntry(Last, disposingAs(order, 'last'))]);
+      container.get(Last);
+      container.get(First);
+      container.join('Middle', changeNotifyingEntry(Middle, disposingAs(order, 'middle')));
+      container.get(Middle);
+      container.dispose();
+      expect(order).toEqual(['last', 'middle', 'first']);
+    });
+
+    it.each([
+      ['a name with no place', (container: ServiceContainer) => container.join('Unknown', plainEntry(Mirror, () => new Mirror())), 'No place is reserved for Unknown'],
+      ['a second entry for one place', (container: ServiceContainer) => {
+        container.join('Mirror', plainEntry(Mirror, () => new Mirror()));
+        container.join('Mirror', plainEntry(Mirror, () => new Mirror()));
+      }, 'Mirror has joined already'],
+      ['a key registered at another place', (container: ServiceContainer) => container.join('Mirror', plainEntry(Clock, () => new Clock())), 'Clock is registered twice'],
+      ['a container that is disposed', (container: ServiceContainer) => {
+        container.dispose();
+        container.join('Mirror', plainEntry(Mirror, () => new Mirror()));
+      }, 'disposed'],
+    ])('refuses %s', (_case, join, message) => {
+      const container = new ServiceContainer([plainEntry(Clock, () => new Clock()), reservedEntry('Mirror')]);
+      expect(() => join(container)).toThrow(message);
+    });
+
+    it('refuses the same place twice', () => {
+      expect(() => new ServiceContainer([reservedEntry('Mirror'), reservedEntry('Mirror')])).toThrow('Mirror is reserved twice');
+    });
   });
 });

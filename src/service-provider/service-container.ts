@@ -29,7 +29,7 @@ export interface ServiceLookup {
   has(key: ServiceKey<unknown>): boolean;
 }
 
-export type EntryKind = 'plain' | 'changeNotifying' | 'value' | 'derived' | 'futureValue';
+export type EntryKind = 'plain' | 'changeNotifying' | 'value' | 'derived' | 'futureValue' | 'reserved';
 
 export interface ServiceEntry<T> {
   readonly key: ServiceKey<T>;
@@ -91,6 +91,15 @@ export function futureValueEntry<T>(key: ServiceKey<T | undefined>, future: (loo
   return { key, kind: 'futureValue', future: future as (lookup: ServiceLookup) => Promise<T | undefined> };
 }
 
+/**
+ * Holds the place, in the fixed order, of an entry whose code loads later (with the screens
+ * that use it): `ServiceContainer.join` puts the entry there. Until then nothing is registered
+ * under the entry's key.
+ */
+export function reservedEntry(name: string): ServiceEntry<never> {
+  return { key: new ServiceToken<never>(name), kind: 'reserved' };
+}
+
 interface Slot {
   readonly entry: ServiceEntry<unknown>;
   readonly index: number;
@@ -112,6 +121,8 @@ interface Slot {
  */
 export class ServiceContainer implements ServiceLookup {
   private readonly slots = new Map<ServiceKey<unknown>, Slot>();
+  /** The places held for entries that join later, by name, and whether each has joined. */
+  private readonly reservations = new Map<string, { readonly index: number; joined: boolean }>();
   /** The entries whose creation rules are running, outermost first. */
   private readonly building: Slot[] = [];
   private disposed = false;
@@ -121,12 +132,38 @@ export class ServiceContainer implements ServiceLookup {
     private readonly parent?: ServiceLookup,
   ) {
     entries.forEach((entry, index) => {
-      if (this.slots.has(entry.key)) throw new Error(`${keyName(entry.key)} is registered twice`);
-      this.slots.set(entry.key, { entry, index, created: false, creating: false, value: undefined, arrival: new SafeChangeNotifier(), unsubscribe: [] });
+      if (entry.kind === 'reserved') {
+        const name = keyName(entry.key);
+        if (this.reservations.has(name)) throw new Error(`${name} is reserved twice`);
+        this.reservations.set(name, { index, joined: false });
+      } else this.add(entry, index);
     });
   }
 
-  /** The keys in their declared order. */
+  /**
+   * Registers the entry whose place `name` holds, at that place (disposal keeps the fixed
+   * order). Each place takes one entry, once.
+   */
+  join(name: string, entry: ServiceEntry<unknown>): void {
+    const reservation = this.reservations.get(name);
+    if (!reservation) throw new Error(`No place is reserved for ${name}`);
+    if (reservation.joined) throw new Error(`${name} has joined already`);
+    this.add(entry, reservation.index);
+    reservation.joined = true;
+  }
+
+  /** Whether a place is held for `name` that its entry has not taken yet. */
+  awaitsJoin(name: string): boolean {
+    return this.reservations.get(name)?.joined === false;
+  }
+
+  private add(entry: ServiceEntry<unknown>, index: number): void {
+    if (this.disposed) throw new Error(`The service container is disposed; ${keyName(entry.key)} cannot join`);
+    if (this.slots.has(entry.key)) throw new Error(`${keyName(entry.key)} is registered twice`);
+    this.slots.set(entry.key, { entry, index, created: false, creating: false, value: undefined, arrival: new SafeChangeNotifier(), unsubscribe: [] });
+  }
+
+  /** The keys in their declared order (of the entries that joined, at their places). */
   get keys(): ServiceKey<unknown>[] {
     return [...this.slots.values()].sort((a, b) => a.index - b.index).map((slot) => slot.entry.key);
   }

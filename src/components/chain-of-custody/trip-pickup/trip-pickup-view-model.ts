@@ -7,13 +7,29 @@ import { sortOrdersByBinNumberAndPickupDate } from '../../../services/trip/order
 import { SafeValueNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 
 /** What the pickup page needs of the trip service. */
-export type PickupTripService = Pick<TripService, 'verifyPickedUpComponentId' | 'inProgressOrders' | 'isPickupInProgress'>;
+export type PickupTripService = Pick<TripService, 'verifyPickedUpComponentId' | 'inProgressOrders' | 'isPickupInProgress' | 'hasOrders' | 'areAllPickupsComplete' | 'addListener'>;
 
-/** The pickup page's display state over the trip service; it belongs to the trip page and outlives each pickup page. */
+/**
+ * The pickup page's display state over the trip service; it belongs to the trip page and outlives
+ * each pickup page. A pickup page built while the scanner is open opens with it at once, so the
+ * state goes back to its start once the trip has nothing left to pick up: the next trip's pickup
+ * opens as the first one did, behind its button.
+ */
 export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
   constructor(private readonly tripService: PickupTripService) {
     super(initialScanDisplayState());
+    const stopFollowingTrip = tripService.addListener(this.restartWhenPickupIsOver);
+    const disposeNotifier = this.dispose;
+    this.dispose = () => {
+      stopFollowingTrip();
+      disposeNotifier();
+    };
   }
+
+  private restartWhenPickupIsOver = (): void => {
+    const pickupDue = this.tripService.hasOrders && !this.tripService.areAllPickupsComplete;
+    if (!pickupDue && this.value.scannerStatus !== ScannerStatus.inactive) this.value = initialScanDisplayState();
+  };
 
   private update(changes: Partial<ScanDisplayState>): void {
     this.value = { ...this.value, ...changes };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { appServiceEntries } from './app-services';
+import { joinSignedInServices } from './app-signed-in-services';
 import { UserModel } from './models/user-model';
 import { FixedInstallationId, setInstallationIdSource } from './platform/installation-id';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
@@ -18,6 +19,7 @@ describe('the support-chat entry', () => {
     setInstallationIdSource(new FixedInstallationId('install-9'));
     const root = new ServiceContainer([valueEntry(PreferencesStore, new PreferencesStore(new MemoryPreferences()))]);
     const container = new ServiceContainer(appServiceEntries(), root);
+    joinSignedInServices(container);
     const session = container.get(TessaryAuth);
     const user = vi.spyOn(session, 'user', 'get').mockReturnValue(undefined);
     const finalized = vi.spyOn(session, 'isLoginFinalized', 'get').mockReturnValue(false);
