@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 
 /** This journey's own driver: a named test scenario, and a recommended version above the installed 0.1.0. */
 const DRIVER = 1400;
@@ -18,16 +18,7 @@ async function arm(request: APIRequestContext, fault: Record<string, unknown>): 
 }
 
 /** Pulls the account page down far enough for its refresher to run, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('account-scroll-view').boundingBox();
-  if (!box) throw new Error('The account page is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-}
+const pullToRefresh = (page: Page) => pullDown(page, page.getByTestId('account-scroll-view'));
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sandboxUrl}/__sandbox/faults`, { params: { driverId: DRIVER } });

@@ -1,30 +1,14 @@
 import { expect, type APIRequestContext } from '@playwright/test';
+import type { ContentCard } from '../src/platform/marketing-messages/types';
 import { sandboxUrl } from './support';
 
-export interface SandboxCard {
-  id: string;
-  type: string;
-  title: string;
-  description: string;
-  image: string;
-  imageAspectRatio: number;
-  linkText: string;
-  url: string;
-  useWebView: boolean;
-  pinned: boolean;
-  dismissable: boolean;
-  created: number;
-  clicked: boolean;
-  viewed: boolean;
-}
-
 /** A card with every field the sandbox asks for; a journey names what it is about. */
-export function sandboxCard(id: string, fields: Partial<SandboxCard> = {}): SandboxCard {
+export function sandboxCard(id: string, fields: Partial<ContentCard> = {}): ContentCard {
   return { id, type: 'captioned_image', title: `Card ${id}`, description: `About ${id}`, image: '', imageAspectRatio: 1, linkText: '', url: '', useWebView: false, pinned: false, dismissable: true, created: 1, clicked: false, viewed: false, ...fields };
 }
 
 /** Gives the driver these cards: the test build's marketing SDK reads them on its next refresh. */
-export async function setContentCards(request: APIRequestContext, driverId: number, cards: SandboxCard[]): Promise<void> {
+export async function setContentCards(request: APIRequestContext, driverId: number, cards: ContentCard[]): Promise<void> {
   const reply = await request.post(`${sandboxUrl}/__sandbox/content-cards`, { data: { driverId, cards } });
   expect(reply.status()).toBe(200);
 }

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
 import { continueDeliveryFromTripTab, openArrivalScan, scriptCamera } from './arrival-steps';
 import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
@@ -37,24 +37,23 @@ function fiveComponentOrder(suffix: string) {
   });
 }
 
-async function openHelp(page: Page) {
-  await page.getByTestId('having-trouble').click();
-  const sheet = page.getByTestId('help-bottom-sheet');
-  await expect(sheet.getByTestId('help-title')).toHaveText('What\'s wrong?');
-  return sheet;
-}
-
-test('"A component is missing" marks the two components not scanned missing and returns to the delivery page', async ({ page, request }) => {
-  const errors = collectPageErrors(page);
-  const order = fiveComponentOrder('m1s5');
-  const orderId = String(order.id);
+/** Stores the five-component order, opens its arrival scan from the trip tab and the scan's help sheet. */
+async function openHelpOfFiveComponentOrder(page: Page, request: APIRequestContext, suffix: string) {
+  const order = fiveComponentOrder(suffix);
   await storeTrip(request, DRIVER.id, [order]);
   await signInThroughSession(page, request, DRIVER.id);
   await scriptCamera(page);
   await continueDeliveryFromTripTab(page);
   const arrival = await openArrivalScan(page);
+  await page.getByTestId('having-trouble').click();
+  const sheet = page.getByTestId('help-bottom-sheet');
+  await expect(sheet.getByTestId('help-title')).toHaveText('What\'s wrong?');
+  return { orderId: String(order.id), arrival, sheet };
+}
 
-  const sheet = await openHelp(page);
+test('"A component is missing" marks the two components not scanned missing and returns to the delivery page', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const { orderId, arrival, sheet } = await openHelpOfFiveComponentOrder(page, request, 'm1s5');
   await sheet.getByTestId('help-choice-missingComponent').click();
   await sheet.getByTestId('help-continue').click();
   await expect(sheet.getByTestId('help-title')).toHaveText('One or more components are missing from this order');
@@ -77,15 +76,7 @@ test('"A component is missing" marks the two components not scanned missing and 
 test('"Cannot scan/enter a QR code" with a damaged label takes a photo, uploads it and posts the rest with the problem described', async ({ page, context, request }) => {
   await context.grantPermissions(['geolocation', 'camera']);
   const errors = collectPageErrors(page);
-  const order = fiveComponentOrder('p2h6');
-  const orderId = String(order.id);
-  await storeTrip(request, DRIVER.id, [order]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await scriptCamera(page);
-  await continueDeliveryFromTripTab(page);
-  const arrival = await openArrivalScan(page);
-
-  const sheet = await openHelp(page);
+  const { orderId, arrival, sheet } = await openHelpOfFiveComponentOrder(page, request, 'p2h6');
   await sheet.getByTestId('help-choice-cannotScanComponent').click();
   await sheet.getByTestId('help-continue').click();
   await expect(sheet.getByTestId('help-title')).toHaveText('Having issues scanning?');

@@ -1,8 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { dollars, swipePager, tab, weekRequests } from './earnings-steps';
+
+declare global {
+  interface Window {
+    rowsAgainstTotal: { frames: number; mismatches: string[] };
+  }
+}
+
+/** The value of the rows' "Weekly Total" line. */
+const weeklyTotalLine = (page: Page) =>
+  page.getByTestId('weekly-summary-body').getByTestId('summary-detail-row').filter({ has: page.getByTestId('Weekly Total-row') }).getByTestId('summary-detail-row-value');
+
+/** In every frame from now on, notes when the rows on show hold another week's total than the one above the chart. */
+function watchRowsAgainstTotal() {
+  const watch = { frames: 0, mismatches: [] as string[] };
+  window.rowsAgainstTotal = watch;
+  const check = () => {
+    watch.frames += 1;
+    const body = document.querySelector('[data-testid="weekly-summary-body"]');
+    const total = body?.querySelector('[data-testid="total-amount"]')?.textContent;
+    const title = body?.querySelector('[data-testid="Weekly Total-row"]');
+    const line = title?.closest('[data-testid="summary-detail-row"]')?.querySelector('[data-testid="summary-detail-row-value"]');
+    if (line && line.checkVisibility({ visibilityProperty: true }) && line.textContent !== total) watch.mismatches.push(`${total} over ${line.textContent}`);
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
 
 /** This journey's own seeded driver, whose weeks no other journey asks for. */
 const DRIVER = 1601;
@@ -38,13 +64,22 @@ test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles 
   await expect(screen.getByTestId('workday-1')).toBeVisible();
   expect(await weekRequests(request, DRIVER, current)).toBe(1);
 
+  // The rows below the chart are the week's own: its weekly total line repeats the total.
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentWeek.total_amount));
+  await page.evaluate(watchRowsAgainstTotal);
+
   // Swiping to the right shows the week before; swiping back asks for the current week again.
   await swipePager(page, 'right');
   await expect(screen.getByTestId('total-amount')).toHaveText(dollars(previousWeek.total_amount));
   await expect(screen.getByTestId('page-view')).toHaveAttribute('data-page-index', '1');
   await expect(screen.getByTestId('Vehicle Lease Payment-row')).toBeVisible();
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(previousWeek.total_amount));
   await swipePager(page, 'left');
   await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentWeek.total_amount));
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentWeek.total_amount));
+  // In no frame between did the rows of one week show under the total of another.
+  expect(await page.evaluate(() => window.rowsAgainstTotal.mismatches)).toEqual([]);
+  expect(await page.evaluate(() => window.rowsAgainstTotal.frames)).toBeGreaterThan(0);
   await expect.poll(() => weekRequests(request, DRIVER, current)).toBe(2);
   expect(await weekRequests(request, DRIVER, previous)).toBe(1);
 

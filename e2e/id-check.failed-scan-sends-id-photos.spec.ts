@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { idScanSeedDrivers, microblinkOrder } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, storeTrip } from './delivery-steps';
-import { atTheIdStep, feedIdReads, jpegSize, photoFile, queueIdReads, startIdStep } from './id-scan-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { FIRST_DOOR } from './delivery-steps';
+import { atTheIdStep, jpegSize, openIdStepOfOrder, photoFile, queueIdReads } from './id-scan-steps';
+import { callsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
@@ -20,17 +19,11 @@ interface Upload {
 
 test('a scan that times out offers ID photos; both sides are sent merged for review and the order asks for the code', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const orderId = `ord-photos-${Date.now().toString(36)}`;
-  await storeTrip(request, DRIVER.id, [microblinkOrder(orderId, { ...atTheIdStep(FIRST_DOOR), verification_code: '4321' })]);
-  await queueIdReads(request, DRIVER.id, 'idScan', [UNREADABLE_LICENCE]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await feedIdReads(page, DRIVER.id);
-  await openDeliveryPage(page, orderId);
-
-  await startIdStep(page);
+  await openIdStepOfOrder({ page, context, request }, DRIVER.id, microblinkOrder(orderId, { ...atTheIdStep(FIRST_DOOR), verification_code: '4321' }), {
+    prepare: () => queueIdReads(request, DRIVER.id, 'idScan', [UNREADABLE_LICENCE]),
+    feedReads: true,
+  });
   await page.getByTestId('bottom-sheet-dialog').getByText('License or State ID', { exact: true }).click();
   await page.getByTestId('bottom-sheet-dialog-continue').click();
 

@@ -1,29 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { idScanSeedDrivers, mobileIdOrder } from '../sandbox/seed';
-import { FIRST_DOOR, launchedUris, openDeliveryPage, recordLaunches, storeTrip } from './delivery-steps';
-import { atTheIdStep, feedIdReads, photoFile, queueIdReads, startIdStep } from './id-scan-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { FIRST_DOOR, launchedUris, recordLaunches } from './delivery-steps';
+import { atTheIdStep, openIdStepOfOrder, photoFile, queueIdReads } from './id-scan-steps';
+import { callsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 
 const DRIVER = idScanSeedDrivers.mobileIdJourney;
 
 test('a wallet ID whose portrait does not match is saved unconfirmed; "Contact Support" calls support and no signature follows', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   await recordLaunches(page);
   const orderId = `ord-wallet-${Date.now().toString(36)}`;
-  await storeTrip(request, DRIVER.id, [mobileIdOrder(orderId, atTheIdStep(FIRST_DOOR))]);
   const portrait = photoFile('portrait.png', 60, 80, [180, 150, 120]).buffer.toString('base64');
   const adult = new Date().getFullYear() - 30;
-  await queueIdReads(request, DRIVER.id, 'mobileId', [{ givenName: 'Jo', familyName: 'Ray', dateOfBirth: `${adult}-04-02`, expirationDate: `${adult + 34}-04-02`, documentNumber: 'W123', portrait }]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await feedIdReads(page, DRIVER.id);
-  await openDeliveryPage(page, orderId);
-
-  await startIdStep(page);
+  await openIdStepOfOrder({ page, context, request }, DRIVER.id, mobileIdOrder(orderId, atTheIdStep(FIRST_DOOR)), {
+    prepare: () => queueIdReads(request, DRIVER.id, 'mobileId', [{ givenName: 'Jo', familyName: 'Ray', dateOfBirth: `${adult}-04-02`, expirationDate: `${adult + 34}-04-02`, documentNumber: 'W123', portrait }]),
+    feedReads: true,
+  });
   const portraitPage = page.getByTestId('acknowledge-portrait');
   await expect(portraitPage).toContainText('Validate customer details');
   await expect(portraitPage.getByTestId('acknowledge-portrait-name')).toHaveText('Jo Ray');

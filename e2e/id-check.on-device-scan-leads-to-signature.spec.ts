@@ -1,26 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { idScanSeedDrivers, microblinkOrder } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, storeTrip } from './delivery-steps';
-import { adultLicenceRead, atTheIdStep, feedIdReads, queueIdReads, startIdStep } from './id-scan-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { FIRST_DOOR } from './delivery-steps';
+import { adultLicenceRead, atTheIdStep, openIdStepOfOrder, queueIdReads } from './id-scan-steps';
+import { callsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 
 const DRIVER = idScanSeedDrivers.scanToSignatureJourney;
 
 test('a licence scanned on the phone is judged, saved and reported, and the signature page follows', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const orderId = `ord-scan-${Date.now().toString(36)}`;
-  await storeTrip(request, DRIVER.id, [microblinkOrder(orderId, atTheIdStep(FIRST_DOOR))]);
-  await queueIdReads(request, DRIVER.id, 'idScan', [adultLicenceRead(6400)]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await feedIdReads(page, DRIVER.id);
-  await openDeliveryPage(page, orderId);
-
-  await startIdStep(page);
+  await openIdStepOfOrder({ page, context, request }, DRIVER.id, microblinkOrder(orderId, atTheIdStep(FIRST_DOOR)), {
+    prepare: () => queueIdReads(request, DRIVER.id, 'idScan', [adultLicenceRead(6400)]),
+    feedReads: true,
+  });
   const sheet = page.getByTestId('bottom-sheet-dialog');
   await expect(sheet.getByText('Choose an ID type')).toBeVisible();
   // The walkthrough under the choice shows how to hold the selected kind of ID.

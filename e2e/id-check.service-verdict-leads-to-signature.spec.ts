@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { idScanSeedDrivers, intellicheckOrder } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, storeTrip } from './delivery-steps';
-import { atTheIdStep, feedIdReads, queueIdReads, startIdStep } from './id-scan-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { FIRST_DOOR } from './delivery-steps';
+import { atTheIdStep, openIdStepOfOrder, queueIdReads } from './id-scan-steps';
+import { callsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
@@ -13,18 +12,12 @@ const LICENCE = '@\n\x1e\rANSI 636014080102DL00410278ZC03190008DLDAQD1234567';
 
 test('from the delivery page a licence barcode goes to the service, whose valid verdict after a wait leads to the signature', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const orderId = `ord-service-${Date.now().toString(36)}`;
-  await storeTrip(request, DRIVER.id, [intellicheckOrder(orderId, atTheIdStep(FIRST_DOOR))]);
-  expect((await request.put(`${sandboxUrl}/__sandbox/id-verification/${orderId}`, { data: { driverId: DRIVER.id, pending: 2 } })).status()).toBe(200);
-  await queueIdReads(request, DRIVER.id, 'barcode', [{ type: 'Barcode', content: LICENCE }]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await feedIdReads(page, DRIVER.id);
-  await openDeliveryPage(page, orderId);
-
-  await startIdStep(page);
+  const prepare = async () => {
+    expect((await request.put(`${sandboxUrl}/__sandbox/id-verification/${orderId}`, { data: { driverId: DRIVER.id, pending: 2 } })).status()).toBe(200);
+    await queueIdReads(request, DRIVER.id, 'barcode', [{ type: 'Barcode', content: LICENCE }]);
+  };
+  await openIdStepOfOrder({ page, context, request }, DRIVER.id, intellicheckOrder(orderId, atTheIdStep(FIRST_DOOR)), { prepare, feedReads: true });
   const sheet = page.getByTestId('bottom-sheet-dialog');
   await expect(sheet.getByText('Choose an ID type')).toBeVisible();
   await sheet.getByText('License', { exact: true }).click();

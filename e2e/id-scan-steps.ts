@@ -1,5 +1,9 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { rgbPng } from '../sandbox/png';
+import { FIRST_DOOR, openDeliveryPage, storeTrip } from './delivery-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { tapAndType } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 type Json = Record<string, unknown>;
@@ -45,6 +49,48 @@ export async function startIdStep(page: Page): Promise<void> {
   await expect(statements.getByTestId('age-gated-check-0')).toBeVisible();
   await statements.getByTestId('age-gated-confirm-1').click();
   await expect(statements).toHaveCount(0);
+}
+
+/** What a journey sets up around the opening of its order's ID step. */
+export interface IdStepOpening {
+  /** Runs once the trip is stored and before the driver signs in: queued reads, verdicts, recorders. */
+  prepare?: () => Promise<void>;
+  /** Whether the app takes the sandbox's queued ID reads once signed in. */
+  feedReads?: boolean;
+}
+
+/**
+ * The driver stands at the first door of a trip of just `order`: the trip is stored, the driver
+ * signs in, opens the order's delivery page and starts its ID step past the drop-off statements.
+ */
+export async function openIdStepOfOrder(
+  { page, context, request }: { page: Page; context: BrowserContext; request: APIRequestContext },
+  driverId: number,
+  order: Json,
+  { prepare, feedReads = false }: IdStepOpening = {},
+): Promise<void> {
+  await clearDriver(request, driverId);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  await storeTrip(request, driverId, [order]);
+  await prepare?.();
+  await signInThroughSession(page, request, driverId);
+  if (feedReads) await feedIdReads(page, driverId);
+  await openDeliveryPage(page, order.id as string);
+  await startIdStep(page);
+}
+
+/** Fills the hand-entry form with Ann Lee's New York licence, born on 31 January of `birthYear`. */
+export async function typeLicenceByHand(page: Page, birthYear: number): Promise<void> {
+  const field = (name: string) => page.getByTestId(`id-manual-entry-${name}`);
+  const input = (name: string) => field(name).locator('input:not(.cloned-input)');
+  await tapAndType(input('first_name'), 'Ann');
+  await tapAndType(input('last_name'), 'Lee');
+  await tapAndType(input('birthday'), `0131${birthYear}`);
+  await field('issuing_state').tap();
+  await page.getByTestId('pick-value-list').getByTestId('pick-value-NY - New York').tap();
+  await tapAndType(input('id_number'), 'D123');
+  await tapAndType(input('expiration_date'), `0131${new Date().getFullYear() + 4}`);
 }
 
 /** A plain-coloured PNG photo of the given size, as a file chooser takes it. */

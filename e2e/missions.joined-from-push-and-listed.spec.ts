@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sendPush, tab } from './earnings-steps';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 
 /** This journey's own seeded mission driver, at Brooklyn, Queens and the Bronx. */
 const DRIVER = 3260;
@@ -87,15 +87,3 @@ test('a missions push opens the offered mission on the Available side; starting 
   await expect(tab(page, 'earnings')).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });
-
-/** Drags down from the top of a scrolled-up list, far enough for its refresher to run, as a finger would. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('The list is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-}

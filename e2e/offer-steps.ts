@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from './support';
+import { dragThumbToTheEnd } from './workday-steps';
 
 /** Records every media `play` the page starts, with the source it played. */
 export async function recordMediaPlays(page: Page): Promise<void> {
@@ -54,17 +55,25 @@ export async function offerActions(request: APIRequestContext, driverId: number)
 /** Drags the thumb of the card's swipe button to the end, as a finger on a mouse would. */
 export async function swipeToAccept(page: Page): Promise<void> {
   // The card's own thumb: the workday console's swipe button sits under the card too.
-  const button = page.getByTestId('offer-swipe-button');
-  const track = await button.boundingBox();
-  const thumb = await button.getByTestId('swipebutton-thumb').boundingBox();
-  if (!track || !thumb) throw new Error('the swipe button is not laid out');
-  const x = thumb.x + thumb.width / 2;
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 5, y);
-  await page.mouse.move(x + 5 + (track.width - thumb.width), y, { steps: 12 });
-  await page.mouse.up();
+  await dragThumbToTheEnd(page, page.getByTestId('offer-swipe-button'));
 }
 
 export const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
+
+/** A pending accept-or-reject offer of a new trip from the Williamsburg facility, in dollars and miles, expiring in two minutes; `fields` add to it or replace its own. */
+export function newTripOffer(tripId: string, candidateId: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    tripId,
+    candidateId,
+    status: 'pending',
+    expirationAt: inSeconds(120),
+    featureFlags: ['acceptReject'],
+    changeType: 'NEW',
+    currency: 'USD',
+    countryCode: 'US',
+    distanceUnitOfMeasure: 'miles',
+    facilityLatitude: 40.7163,
+    facilityLongitude: -73.9645,
+    ...fields,
+  };
+}

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers, seedOrders } from '../sandbox/seed';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { appPollsForOffers, inSeconds, mediaPlays, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
+import { appPollsForOffers, mediaPlays, newTripOffer, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
 
 const DRIVER = offerCardSeedDrivers.accepting;
 const selectedTab = (page: import('@playwright/test').Page) => page.getByTestId('bottom-nav-bar').locator('[aria-current="page"]');
@@ -17,24 +17,13 @@ test('an online driver accepts an offer on its card with a swipe and lands on th
   await queueOffer(
     request,
     DRIVER.id,
-    {
-      tripId: 'trip-1440',
-      candidateId: 'cand-1440',
-      status: 'pending',
-      expirationAt: inSeconds(120),
-      featureFlags: ['acceptReject'],
-      changeType: 'NEW',
-      currency: 'USD',
-      countryCode: 'US',
+    newTripOffer('trip-1440', 'cand-1440', {
       totalPayMinusTip: 14.25,
       numberOfDeliveries: 1,
       predictedTravelTimeMinutes: 12,
       predictedTravelDistanceMiles: 3.04,
-      distanceUnitOfMeasure: 'miles',
-      facilityLatitude: 40.7163,
-      facilityLongitude: -73.9645,
       deliveryLocations: [{ deliveryLatitude: 40.7193, deliveryLongitude: -73.9587, isPrePickupAdditionalOrder: false, orderId: order.id }],
-    },
+    }),
     [order],
   );
   await pushOffer(request, DRIVER.id, 'trip-1440', 'cand-1440');

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { collectPageErrors } from './sign-in-steps';
 import { signInThroughSession } from './session-sign-in';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 import { tab } from './workday-steps';
 
 /** On a trip out for delivery, with delivered, cancelled, third-party and odd orders in today's history. */
@@ -16,16 +16,7 @@ async function historyFetches(request: APIRequestContext): Promise<string[]> {
 }
 
 /** Pulls the list down far enough for its refresher to run, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('order-history-scroll-view').boundingBox();
-  if (!box) throw new Error('The history is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-}
+const pullToRefresh = (page: Page) => pullDown(page, page.getByTestId('order-history-scroll-view'));
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sandboxUrl}/__sandbox/faults`, { params: { driverId: DRIVER } });

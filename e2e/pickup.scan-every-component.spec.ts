@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { callsOf, clearDriver, scriptReply } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 
 /** The journey's own seeded driver: two orders (A1 with 9012 and 9013, B2 with 4401), all binned, the facility still packing. */
 const DRIVER = 3040;
@@ -18,15 +18,7 @@ async function clearPackingFlag(request: APIRequestContext): Promise<void> {
 }
 
 /** Pulls the pickup page down far enough for its refresher to run, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('trip-pickup-scroll-view').last().boundingBox();
-  if (!box) throw new Error('The pickup page is not laid out');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 30);
-  await page.mouse.up();
-}
+const pullToRefresh = (page: Page) => pullDown(page, page.getByTestId('trip-pickup-scroll-view').last());
 
 /** The text of the verdict header shown under this key. */
 const headerText = (within: Locator, key: string) => within.getByTestId(key).getByTestId('scan-header-text');

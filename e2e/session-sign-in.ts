@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 
 /** A test-only page of the dev server that stores tokens through the app's own secure store. */
 const HARNESS_PAGE = '/src/test-harness/backend-access.html';
@@ -24,13 +24,5 @@ export async function signInThroughSession(page: Page, request: APIRequestContex
 
 /** Pulls the home tab down far enough for its refresher to run, as a finger would. */
 export async function pullHomeTabToRefresh(page: Page): Promise<void> {
-  const content = page.getByTestId('welcome-scroll-view');
-  const box = await content.boundingBox();
-  if (!box) throw new Error('The home tab is not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('welcome-scroll-view'));
 }

@@ -16,3 +16,15 @@ export async function openAnnouncementsAndReturn(page: Page, from: Locator): Pro
   await expect(from).toBeVisible();
   await expect(announcements).toHaveCount(0);
 }
+
+/** Drags down from near the top of a scrolled-up `content`, far enough for its refresher to run, as a finger would. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The pulled content is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}

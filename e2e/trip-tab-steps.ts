@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { inSeconds, pushOffer, queueOffer, swipeToAccept } from './offer-steps';
+import { newTripOffer, pushOffer, queueOffer, swipeToAccept } from './offer-steps';
 
 /** A seeded order whose every component was scanned at the facility, not yet marked picked up. */
 export function scannedOrder(order: Record<string, unknown>, id: string, priority: number): Record<string, unknown> {
@@ -20,24 +20,13 @@ export async function acceptOfferOf(
   await queueOffer(
     request,
     driverId,
-    {
-      tripId,
-      candidateId,
-      status: 'pending',
-      expirationAt: inSeconds(120),
-      featureFlags: ['acceptReject'],
-      changeType: 'NEW',
-      currency: 'USD',
-      countryCode: 'US',
+    newTripOffer(tripId, candidateId, {
       totalPayMinusTip: 18.5,
       numberOfDeliveries: orders.length,
       predictedTravelTimeMinutes: 20,
       predictedTravelDistanceMiles: 4.1,
-      distanceUnitOfMeasure: 'miles',
-      facilityLatitude: 40.7163,
-      facilityLongitude: -73.9645,
       deliveryLocations: orders.map((order) => ({ deliveryLatitude: 40.72, deliveryLongitude: -73.96, isPrePickupAdditionalOrder: false, orderId: order.id })),
-    },
+    }),
     orders,
   );
   await pushOffer(request, driverId, tripId, candidateId);

@@ -13,12 +13,17 @@ export function workdayConsole(page: Page, pageTestId: string) {
   return { scope, status, button, pause: scope.getByTestId('pause-offers-button') };
 }
 
-/** Drags the thumb of a swipe button all the way to the right, as a driver's finger would. */
+/** Drags the thumb of an enabled swipe button all the way to the right, as a driver's finger would. */
 export async function swipe(page: Page, button: Locator): Promise<void> {
   await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+  await dragThumbToTheEnd(page, button);
+}
+
+/** Drags the thumb of a swipe button to the end of its track with the mouse, whether it is enabled or not. */
+export async function dragThumbToTheEnd(page: Page, button: Locator): Promise<void> {
   const track = await button.boundingBox();
   const thumb = await button.getByTestId('swipebutton-thumb').boundingBox();
-  if (!track || !thumb) throw new Error('the workday button is not laid out');
+  if (!track || !thumb) throw new Error('the swipe button is not laid out');
   const x = thumb.x + thumb.width / 2;
   const y = thumb.y + thumb.height / 2;
   await page.mouse.move(x, y);

@@ -4,7 +4,7 @@
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestIdleCallback */
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -66,7 +66,7 @@ function installWatchers() {
     const page = screen();
     if (!page) return;
     const total = page.querySelector('[data-testid="total-amount"]');
-    const bars = page.querySelectorAll('.recharts-bar-rectangle');
+    const bars = page.querySelector('[data-testid="weekly-earnings-chart"]')?.querySelectorAll('.recharts-bar-rectangle') ?? [];
     const now = performance.now();
     if (bench.shownAt === undefined && total && bars.length >= 7) bench.shownAt = now;
     const pager = page.querySelector('[data-testid="page-view"]');
@@ -91,6 +91,23 @@ async function swipe(page, direction) {
   await page.mouse.up();
 }
 
+/**
+ * Waits until the page has been idle for a second: the sign-in's own after-work (the monitoring
+ * SDK loading and starting, the home tabs' first loads) would otherwise land in the timed span
+ * in some runs and not in others. Its time belongs to the start-up benchmark.
+ */
+async function pageQuiet(page) {
+  await page.evaluate(async () => {
+    const idleTime = () => new Promise((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
+    const givenUpAt = performance.now() + 30_000;
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < 1000 && performance.now() < givenUpAt) {
+      // An idle period shorter than most of the 50 ms the browser grants means something ran.
+      if ((await idleTime()) < 40) quietSince = performance.now();
+    }
+  });
+}
+
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
 async function measure(browser, previousTotal) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
@@ -98,6 +115,7 @@ async function measure(browser, previousTotal) {
   const page = await context.newPage();
   // A plain production build: no test hooks to wait for.
   await signInByPhone(page, { appUrl: `http://127.0.0.1:${APP_PORT}`, sandboxUrl: SANDBOX, driver: DRIVER, testHooks: false });
+  await pageQuiet(page);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,3 +1,5 @@
+// The cards are kept in the shape in which the test build's scripted SDK hands them to the app.
+import type { ContentCard } from '../../src/platform/marketing-messages/types';
 import { readDriverState, recordRequest, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 
 /**
@@ -11,35 +13,18 @@ const CARDS_KEY = 'content_cards';
 const EVENT_KIND = 'content_card_event';
 const EVENT_KINDS = ['impression', 'click', 'dismissal', 'user', 'language', 'pushSubscription'] as const;
 
-interface SandboxCard {
-  id: string;
-  type: string;
-  title: string;
-  description: string;
-  image: string;
-  imageAspectRatio: number;
-  linkText: string;
-  url: string;
-  useWebView: boolean;
-  pinned: boolean;
-  dismissable: boolean;
-  created: number;
-  clicked: boolean;
-  viewed: boolean;
-}
-
 const TEXT_FIELDS = ['id', 'type', 'title', 'description', 'image', 'linkText', 'url'] as const;
 const FLAG_FIELDS = ['useWebView', 'pinned', 'dismissable', 'clicked', 'viewed'] as const;
 
 /** A card with every field given, or the first field that is missing or of the wrong type. */
-function readCard(value: unknown, index: number): SandboxCard | string {
+function readCard(value: unknown, index: number): ContentCard | string {
   if (typeof value !== 'object' || value === null) return `cards[${index}] must be an object`;
   const card = value as Record<string, unknown>;
   for (const field of TEXT_FIELDS) if (typeof card[field] !== 'string') return `cards[${index}].${field} must be a text`;
   for (const field of FLAG_FIELDS) if (typeof card[field] !== 'boolean') return `cards[${index}].${field} must be true or false`;
   if (typeof card.imageAspectRatio !== 'number') return `cards[${index}].imageAspectRatio must be a number`;
   if (!Number.isInteger(card.created)) return `cards[${index}].created must be an integer`;
-  return card as unknown as SandboxCard;
+  return card as unknown as ContentCard;
 }
 
 function driverIdOf(value: unknown): number | undefined {
@@ -47,7 +32,7 @@ function driverIdOf(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
-const cardsOf = (context: SandboxContext, driverId: number) => readDriverState<SandboxCard[]>(context, driverId, CARDS_KEY) ?? [];
+const cardsOf = (context: SandboxContext, driverId: number) => readDriverState<ContentCard[]>(context, driverId, CARDS_KEY) ?? [];
 
 function applyEvent(context: SandboxContext, driverId: number, kind: string, cardId: string): void {
   const cards = cardsOf(context, driverId);
@@ -64,7 +49,7 @@ export const sandboxContentCardRoutes: SandboxRoutes = (app, context) => {
     const driverId = driverIdOf(body.driverId);
     if (driverId === undefined) return reply.code(400).send({ message: '"driverId" must be an integer' });
     if (!Array.isArray(body.cards)) return reply.code(400).send({ message: '"cards" must be a list' });
-    const cards: SandboxCard[] = [];
+    const cards: ContentCard[] = [];
     for (const [index, entry] of body.cards.entries()) {
       const card = readCard(entry, index);
       if (typeof card === 'string') return reply.code(400).send({ message: card });

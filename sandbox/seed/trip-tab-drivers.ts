@@ -42,6 +42,10 @@ export const tripTabSeedDrivers = {
   refreshFailsOnce: onlineDriver(3027, '+15551233027', 'Xan', brooklyn),
   /** Online with nothing to deliver; the trip refresh after its accept and the next one fail. */
   refreshFailsTwice: onlineDriver(3028, '+15551233028', 'Yael', brooklyn),
+  /** A multi-order trip of two picked-up orders, each with its purchases. */
+  multiOrder: onlineDriver(3510, '+15551233510', 'Zia', brooklyn),
+  /** A one-task trip of two picked-up orders, each with its purchases. */
+  oneTaskDetails: onlineDriver(3511, '+15551233511', 'Ash', brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 const workday = activeWorkday(brooklyn, 'car');
@@ -60,6 +64,14 @@ export const tripTabDriverStates: Record<number, Record<string, unknown>> = {
   [tripTabSeedDrivers.oneTask.id]: {
     workday,
     [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3025-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3025-2', 'delivery', pickedUp)], { use_one_task_framework: true }),
+  },
+  [tripTabSeedDrivers.multiOrder.id]: {
+    workday,
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3510-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3510-2', 'delivery', pickedUp)]),
+  },
+  [tripTabSeedDrivers.oneTaskDetails.id]: {
+    workday,
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3511-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3511-2', 'delivery', pickedUp)], { use_one_task_framework: true }),
   },
   [tripTabSeedDrivers.driverReturn.id]: {
     workday,

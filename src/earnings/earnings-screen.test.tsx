@@ -7,7 +7,7 @@ import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sh
 import { payWeekKey } from '../models/pay-week';
 import { UserModel } from '../models/user-model';
 import { seedDrivers } from '../../sandbox/seed';
-import { NavigatorProvider, type AppRoute, type RouteSettings } from '../router/navigator';
+import type { AppRoute, RouteSettings } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
 import { changeNotifyingEntry, ServiceContainer } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
@@ -15,12 +15,12 @@ import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-s
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { useTimeZone } from '../test-support/time-zones';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { EarningsNotifier } from './earnings-notifier';
 import { DailySummaryArgs } from './earnings-route-args';
 import { EarningsScreen } from './earnings-screen';
 import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
+import { NavigatorPages } from '../test-support/screen-harness';
 
 /** The backend's weeks, by Monday; a week without one is empty. Every call is counted. */
 class WeeksBackend extends WeeklyDriverSummaryService {
@@ -57,19 +57,6 @@ let backend: WeeksBackend;
 let root: StackNavigatorState;
 let container: ServiceContainer;
 
-function RootView({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
-
 async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: { startOfWeek?: Date; profile?: Record<string, unknown> } = {}) {
   container = new ServiceContainer([
     changeNotifyingEntry(TessaryAuth, () => new FakeSession(UserModel.fromJson(profile)) as unknown as TessaryAuth),
@@ -91,7 +78,7 @@ async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: {
     <ServiceScope container={container}>
       <ScaffoldMessengerHost>
         <VyBottomSheetHost>
-          <RootView navigator={root} />
+          <NavigatorPages navigator={root} />
         </VyBottomSheetHost>
       </ScaffoldMessengerHost>
     </ServiceScope>,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CashOutWarning } from '../components/earnings/earnings-slots';
 import { ViRevedaroHistory } from '../components/missions/vi-revedaro-history';
 import {
@@ -169,6 +169,15 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
     if (!summary) return;
     void navigator?.pushNamed('/daily-earnings-summary', new DailySummaryArgs(summary.dailySummaries, summary.currency, selectedWeek, dayIndex));
   };
+  // The week's rows and chart get handlers that stay the same from render to render (and call the
+  // latest navigation), so that a page change or a load does not draw them again for nothing.
+  const latestNavigation = useRef(navigateToDailySummary);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigateToDailySummary;
+  });
+  const openDay = useCallback((dayIndex: number) => latestNavigation.current(dayIndex), []);
+  const selectDay = useCallback((index: number) => (selectedDayIndex.current = index), []);
+  const openSelectedDay = useCallback(() => latestNavigation.current(selectedDayIndex.current), []);
 
   const now = new Date();
   const currentWeek = currentPayWeek(now);
@@ -213,14 +222,13 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   isCurrentWeek={isCurrentWeek}
                   todayIndex={todayIndex}
                   now={now}
-                  onSelectDay={(index) => (selectedDayIndex.current = index)}
-                  onOpenSelectedDay={() => navigateToDailySummary(selectedDayIndex.current)}
-                  onOpenDay={navigateToDailySummary}
+                  onSelectDay={selectDay}
+                  onOpenSelectedDay={openSelectedDay}
+                  onOpenDay={openDay}
                   chartWidth={chartWidth}
                 />
-              ) : (
-                <ChartWarmUp />
-              )}
+              ) : null}
+              <ChartWarmUp />
             </div>
           </div>
           {loading ? (

@@ -25,8 +25,10 @@ export interface Point {
 
 /** One bar per day, in order: its height the day's total, today's bar green in the current week. */
 export function chartBars(days: readonly DailyDriverSummary[], isCurrentWeek: boolean, todayIndex: number): ChartBar[] {
+  // One format for the seven labels: building a date format costs far more than writing with it.
+  const weekday = DateUtility.shortWeekDayWriter();
   return days.map((day, index) => ({
-    label: day.workday ? DateUtility.formatToShortWeekDay(day.workday) : '',
+    label: day.workday ? weekday(day.workday) : '',
     value: day.totalAmount / 100,
     color: isCurrentWeek && index === todayIndex ? TODAY_BAR_COLOR : DAY_BAR_COLOR,
   }));

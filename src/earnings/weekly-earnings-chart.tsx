@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, Text, XAxis, YAxis, type TextProps } from 'recharts';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
@@ -137,7 +137,8 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
             interval={0}
             tick={axisTick({ fontSize: 12, fontWeight: 400, fill: argbToCss(VALUE_AXIS_LABEL_COLOR) }, (value) => valueAxisLabel(Number(value), currency))}
           />
-          <Bar dataKey="value" isAnimationActive={false} label={renderBubble}>
+          {/* The bubble is the label of the selected bar: without a selection no bar gets a label at all. */}
+          <Bar dataKey="value" isAnimationActive={false} label={selectedBar === undefined ? undefined : renderBubble}>
             {bars.map((bar, index) => (
               <Cell key={index} fill={argbToCss(bar.color)} data-testid={`bar-${index}`} data-color={bar.color.toString(16)} />
             ))}
@@ -150,9 +151,11 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
 
 /**
  * A chart nobody sees, drawn while the first week is on its way: the charting library's code runs
- * once before the week arrives, so the week's own chart is drawn without that first-run cost.
+ * once before the week arrives, so the week's own chart is drawn without that first-run cost. It
+ * stays as long as the page (taking it down would cost as much, in the drawing of the week), and
+ * is never drawn again.
  */
-export function ChartWarmUp() {
+export const ChartWarmUp = memo(function ChartWarmUp() {
   return (
     <div aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
       <BarChart width={120} height={80} data={[{ label: '', value: 1 }]}>
@@ -163,4 +166,4 @@ export function ChartWarmUp() {
       </BarChart>
     </div>
   );
-}
+});

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { earningsSeedDrivers, seedDrivers } from '../../sandbox/seed';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
 import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
@@ -12,7 +14,14 @@ import { BottomSheetPresenter, type SheetRequest } from '../utilities/ui/bottom-
 import { changeNotifyingEntry, ServiceContainer } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { EarningsNotifier } from './earnings-notifier';
+import { KeyStats } from '../components/earnings/key-stats';
 import { WeeklySummaryBody } from './weekly-summary-body';
+
+// Counts the drawings of the rows below the chart (the key figures are their first block).
+vi.mock('../components/earnings/key-stats', async (original) => {
+  const module = await original<typeof import('../components/earnings/key-stats')>();
+  return { ...module, KeyStats: vi.fn(module.KeyStats) };
+});
 
 afterEach(cleanup);
 
@@ -23,6 +32,35 @@ const californiaDriver = UserModel.fromJson(earningsSeedDrivers.california.profi
 interface Rendered {
   onOpenDay: ReturnType<typeof vi.fn>;
   sheets: SheetRequest[];
+}
+
+const noDay = () => undefined;
+const newContainer = () => new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()), ...missionsTestEntries()]);
+
+/** The body as a page holds it: the same services and handlers from one drawing to the next. */
+function bodyOf(
+  summary: WeeklyDriverSummary,
+  { presenter, container }: { presenter: BottomSheetPresenter; container: ServiceContainer },
+  { user = standardDriver, openedForWeek = false, now = new Date(2024, 4, 26, 20), onOpenDay = noDay }: { user?: UserModel; openedForWeek?: boolean; now?: Date; onOpenDay?: (index: number) => void } = {},
+) {
+  return (
+    <ServiceScope container={container}>
+    <VyBottomSheetHost presenter={presenter}>
+      <WeeklySummaryBody
+        summary={summary}
+        openedForWeek={openedForWeek}
+        isW2={user.isQorW2Employee}
+        user={user}
+        isCurrentWeek={false}
+        todayIndex={6}
+        now={now}
+        onSelectDay={noDay}
+        onOpenSelectedDay={noDay}
+        onOpenDay={onOpenDay}
+      />
+    </VyBottomSheetHost>
+    </ServiceScope>
+  );
 }
 
 function renderBody(json: Record<string, unknown>, { user = standardDriver, openedForWeek = false, now = new Date(2024, 4, 26, 20) } = {}): Rendered {
@@ -281,6 +319,78 @@ describe('the weekly summary body', () => {
     renderBody({});
     for (const slot of ['cash-out', 'vi-revedaro-earnings', 'earnings-history-tile', 'pay-info-tile', 'virevedaro-earnings-history-tile', 'manage-earnings-account-tile']) {
       expect(screen.getByTestId(slot)).toBeTruthy();
+    }
+  });
+});
+
+describe('drawing a week', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasActEnvironment: boolean | undefined;
+  beforeEach(() => {
+    // Rendered as the app renders, without the test wrapper that would draw every step at once.
+    wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  });
+
+  const week = (cents: number) => WeeklyDriverSummary.fromJson({ total_amount: cents, total_delivery_count: 3, daily_summaries: [{ workday: '2024-05-20T00:00:00', delivery_count: 3, total_amount: cents }] });
+  const totalShown = (host: HTMLElement) => host.querySelector('[data-testid="total-amount"]')?.textContent;
+  const rowsOf = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-testid="weekly-summary-rows"]');
+  const weeklyTotalRow = (host: HTMLElement) => rowsOf(host)?.querySelector('[data-testid="Weekly Total-row"]')?.closest('[data-testid="summary-detail-row"]')?.querySelector('[data-testid="summary-detail-row-value"]')?.textContent;
+
+  it('draws the total and the chart first and the rows right after; a new week\'s total never stands beside the rows of the week before', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const scope = { presenter: new BottomSheetPresenter(), container: newContainer() };
+    try {
+      flushSync(() => root.render(bodyOf(week(10000), scope)));
+      expect(totalShown(host)).toBe('$100.00');
+      expect(host.querySelector('[data-testid="weekly-earnings-chart"]')).not.toBeNull();
+      expect(rowsOf(host)).toBeNull();
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$100.00'));
+      expect(rowsOf(host)?.style.visibility).toBe('');
+      expect(rowsOf(host)?.querySelector('[data-testid="workday-1"]')).not.toBeNull();
+
+      flushSync(() => root.render(bodyOf(week(25000), scope)));
+      expect(totalShown(host)).toBe('$250.00');
+      // The rows of the week before keep their place, unseen, until the new week's are drawn.
+      expect(rowsOf(host)?.style.visibility).toBe('hidden');
+      expect(rowsOf(host)?.getAttribute('aria-hidden')).toBe('true');
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$250.00'));
+      expect(rowsOf(host)?.style.visibility).toBe('');
+      expect(rowsOf(host)?.hasAttribute('aria-hidden')).toBe(false);
+    } finally {
+      root.unmount();
+      host.remove();
+    }
+  });
+
+  it('draws the rows once per week: not again when the page draws itself anew, nor while they wait for the next week', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const scope = { presenter: new BottomSheetPresenter(), container: newContainer() };
+    const drawings = () => vi.mocked(KeyStats).mock.calls.length;
+    const first = week(10000);
+    try {
+      flushSync(() => root.render(bodyOf(first, scope)));
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$100.00'));
+      const once = drawings();
+      expect(once).toBeGreaterThan(0);
+      // The page draws itself again (a load starts, a minute passes) with the same week.
+      flushSync(() => root.render(bodyOf(first, scope, { now: new Date(2024, 4, 26, 21) })));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(drawings()).toBe(once);
+
+      flushSync(() => root.render(bodyOf(week(25000), scope)));
+      expect(rowsOf(host)?.style.visibility).toBe('hidden');
+      expect(drawings()).toBe(once);
+      await vi.waitFor(() => expect(weeklyTotalRow(host)).toBe('$250.00'));
+      expect(drawings()).toBe(once + 1);
+    } finally {
+      root.unmount();
+      host.remove();
     }
   });
 });

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { CashOut, ManageEarningsAccountTile } from '../components/earnings/earnings-slots';
 import { ViRevedaroEarnings } from '../components/missions/vi-revedaro-earnings';
@@ -33,6 +34,9 @@ import type { DailyDriverSummary, WeeklyDriverSummary } from '../models/weekly-d
 import { textStyleClass } from '../theme/theme-css';
 import { DateUtility } from '../utilities/extensions/date-utility';
 import { WeeklyEarningsChart } from './weekly-earnings-chart';
+
+/** The chart, drawn again only when its week, its size or its handlers change. */
+const MemoisedChart = memo(WeeklyEarningsChart);
 import './earnings-screen.css';
 
 export interface WeeklySummaryBodyProps {
@@ -121,27 +125,26 @@ function amountRow(title: string, cents: number, currency: string) {
   return <MoneyRow title={title} cents={cents} currency={currency} />;
 }
 
+export interface WeeklySummaryRowsProps {
+  summary: WeeklyDriverSummary;
+  openedForWeek: boolean;
+  isW2: boolean;
+  user: UserModel | undefined;
+  /** The moment the rows' days are held against: a day after it gets no tile. */
+  shownAt: Date;
+  onOpenDay(index: number): void;
+}
+
 /**
- * The week on show below the pager: total and chart, key figures, one row per kind of pay that
- * applies, the weekly total, the worked hours, a tile per working day, the California summary
- * and the entries to further pages.
+ * Everything below the chart: key figures, one row per kind of pay that applies, the weekly
+ * total, the worked hours, a tile per working day, the California summary and the entries to
+ * further pages. Drawn again only when one of its inputs changes (a new week, another driver).
  */
-export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurrentWeek, todayIndex, now, onSelectDay, onOpenSelectedDay, onOpenDay, chartWidth }: WeeklySummaryBodyProps) {
+export const WeeklySummaryRows = memo(function WeeklySummaryRows({ summary, openedForWeek, isW2, user, shownAt, onOpenDay }: WeeklySummaryRowsProps) {
   const texts = useLocalizations();
   const currency = summary.currency;
   return (
-    <div className="weekly-summary-body" data-testid="weekly-summary-body">
-      <TotalAmount amount={summary.totalAmount} currency={currency} />
-      {openedForWeek ? null : <CashOut />}
-      <WeeklyEarningsChart
-        days={summary.dailySummaries}
-        currency={currency}
-        isCurrentWeek={isCurrentWeek}
-        todayIndex={todayIndex}
-        onSelectDay={onSelectDay}
-        onOpenSelectedDay={onOpenSelectedDay}
-        width={chartWidth}
-      />
+    <>
       <Divider />
       <KeyStats deliveryCount={summary.totalDeliveryCount} hours={summary.scheduledHours + summary.unscheduledHours} tip={summary.totalTips} currency={currency} />
       <Divider />
@@ -172,11 +175,65 @@ export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurren
       {hasDailyEarnings(summary.dailySummaries) ? (
         <div data-testid="daily-earnings">
           <SecondaryHeader text={texts.nuveloTessaryEarningsDailySummary} />
-          {summary.dailySummaries.map((day, index) => (showsDailyTile(day, now) ? <DailyTile key={index} day={day} currency={currency} onOpen={onOpenDay} /> : null))}
+          {summary.dailySummaries.map((day, index) => (showsDailyTile(day, shownAt) ? <DailyTile key={index} day={day} currency={currency} onOpen={onOpenDay} /> : null))}
         </div>
       ) : null}
       {user?.employmentStateAbbrev === 'CA' ? <CaliforniaSection summary={summary} /> : null}
       {openedForWeek ? null : <MoreInformation user={user} />}
+    </>
+  );
+});
+
+/**
+ * The rows' place. While they still belong to the week before, they keep it unseen (their own
+ * drawing is left as it is: hiding them draws nothing again).
+ */
+function RowsPlace({ stale, children }: { stale: boolean; children: ReactNode }) {
+  return (
+    <div className="weekly-summary-rows" data-testid="weekly-summary-rows" aria-hidden={stale ? true : undefined} style={stale ? { visibility: 'hidden' } : undefined}>
+      {children}
+    </div>
+  );
+}
+
+/** The moment a week's rows were first drawn, kept while the same week stays on show. */
+function useShownAt(summary: WeeklyDriverSummary | null, now: Date): Date {
+  const [shown, setShown] = useState({ summary, at: now });
+  if (shown.summary !== summary) {
+    setShown({ summary, at: now });
+    return now;
+  }
+  return shown.at;
+}
+
+/**
+ * The week on show below the pager: total and chart, then the rows below them. The total and the
+ * chart are drawn as soon as the week is there; the rows follow in a render of their own, so that
+ * they do not hold up the week's first picture. Until they follow, the rows of the week before
+ * keep their place, unseen.
+ */
+export function WeeklySummaryBody({ summary, openedForWeek, isW2, user, isCurrentWeek, todayIndex, now, onSelectDay, onOpenSelectedDay, onOpenDay, chartWidth }: WeeklySummaryBodyProps) {
+  const currency = summary.currency;
+  const rowsSummary = useDeferredValue<WeeklyDriverSummary | null>(summary, null);
+  const shownAt = useShownAt(rowsSummary, now);
+  return (
+    <div className="weekly-summary-body" data-testid="weekly-summary-body">
+      <TotalAmount amount={summary.totalAmount} currency={currency} />
+      {openedForWeek ? null : <CashOut />}
+      <MemoisedChart
+        days={summary.dailySummaries}
+        currency={currency}
+        isCurrentWeek={isCurrentWeek}
+        todayIndex={todayIndex}
+        onSelectDay={onSelectDay}
+        onOpenSelectedDay={onOpenSelectedDay}
+        width={chartWidth}
+      />
+      {rowsSummary ? (
+        <RowsPlace stale={rowsSummary !== summary}>
+          <WeeklySummaryRows summary={rowsSummary} openedForWeek={openedForWeek} isW2={isW2} user={user} shownAt={shownAt} onOpenDay={onOpenDay} />
+        </RowsPlace>
+      ) : null}
     </div>
   );
 }

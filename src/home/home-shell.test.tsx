@@ -21,9 +21,8 @@ import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
 import { ScheduleViewModel } from '../schedule/schedule-view-model';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
-import { NavigatorProvider, type AppRoute } from '../router/navigator';
+import type { AppRoute } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
-import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
 import { recordedMonitoring } from '../platform/monitoring/recording';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
@@ -55,6 +54,7 @@ import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
 import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
 import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
+import { NavigatorPages } from '../test-support/screen-harness';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -148,7 +148,7 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     <ServiceScope container={container}>
       <ScaffoldMessengerHost>
         <VyBottomSheetHost>
-          <RootView navigator={root} />
+          <NavigatorPages navigator={root} />
         </VyBottomSheetHost>
         <DialogHost />
       </ScaffoldMessengerHost>
@@ -158,20 +158,6 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
   // The home tab's workday console reads the workday once when it appears; the tests count the reads after it.
   consoleChecks = session.checkWorkdayStatus.mock.calls.length;
   session.checkWorkdayStatus.mockClear();
-}
-
-/** The root page stack, every page built and the top one shown. */
-function RootView({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

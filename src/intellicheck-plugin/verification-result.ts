@@ -56,33 +56,15 @@ function requiredDate(json: Record<string, unknown>, key: string): Date {
 }
 
 /** The service's verdict on one ID capture. */
-export class VerificationResult implements VerificationResultFields {
-  readonly state: VerificationState;
-  readonly isUnderage: boolean;
-  readonly isExpired: boolean;
-  readonly isDriverNameMatch: boolean;
-  readonly canRescan: boolean;
-  readonly errorCode?: ErrorCode;
-  readonly reason?: string;
-  readonly transactionId?: string;
-  readonly fullAddress?: string;
-  readonly fullName?: string;
-  readonly birthday: Date;
-  readonly expirationDate: Date;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor copies in every field the interface names
+export interface VerificationResult extends VerificationResultFields {
+  toJson(): Record<string, unknown>;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its fields are those of the interface above
+export class VerificationResult {
   constructor(fields: VerificationResultFields) {
-    this.state = fields.state;
-    this.isUnderage = fields.isUnderage;
-    this.isExpired = fields.isExpired;
-    this.isDriverNameMatch = fields.isDriverNameMatch;
-    this.canRescan = fields.canRescan;
-    this.errorCode = fields.errorCode;
-    this.reason = fields.reason;
-    this.transactionId = fields.transactionId;
-    this.fullAddress = fields.fullAddress;
-    this.fullName = fields.fullName;
-    this.birthday = fields.birthday;
-    this.expirationDate = fields.expirationDate;
+    Object.assign(this, fields);
   }
 
   /** Reads a verdict; a missing or unknown state or error code, or a missing date, fails the read. */

@@ -66,6 +66,17 @@ async function requestEmailCode(email = 'jordan.mail@example.com') {
   await flush();
 }
 
+/** Opens the page, asks for an email code and sends a code the backend turns down, which the snack bar says. */
+async function sendRefusedEmailCode() {
+  answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
+  await showPage();
+  await requestEmailCode();
+  typeCode('123456');
+  fireEvent.click(screen.getByTestId('auth-code-continue-button'));
+  await flush();
+  expect(snackBar()).toBe('Incorrect code. Please try again.');
+}
+
 beforeEach(() => {
   loginPageSettings.versionCheckSettleMs = 0;
   loginPageSettings.freshFormTapGuardMs = 0;
@@ -167,13 +178,7 @@ describe('LoginPage', () => {
 
   it('Go Back returns to the identifier form and clears the messages', async () => {
     answer('POST /auth/passwordless', ok(200));
-    answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
-    await showPage();
-    await requestEmailCode();
-    typeCode('123456');
-    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
-    expect(snackBar()).toBe('Incorrect code. Please try again.');
+    await sendRefusedEmailCode();
     fireEvent.click(screen.getByTestId('auth-code-go-back-button'));
     await flush();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
@@ -272,13 +277,7 @@ describe('LoginPage', () => {
 
   it('a newer message takes the place of the one showing: a resend after a wrong code says so at once', async () => {
     answer('POST /auth/passwordless', ok(200), ok(200));
-    answer('POST /auth/session', ok(400, { message: 'Incorrect code' }));
-    await showPage();
-    await requestEmailCode();
-    typeCode('123456');
-    fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
-    expect(snackBar()).toBe('Incorrect code. Please try again.');
+    await sendRefusedEmailCode();
     fireEvent.click(screen.getByText('Resend Email'));
     await flush();
     expect(snackBar()).toBe('Confirmation code was successfully sent to your email.');

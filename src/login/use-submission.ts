@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../utilities/ui/use-mounted';
 
 export interface Submission {
   /** True from a tap until the answer of that tap's own request. */
@@ -16,13 +17,7 @@ export function useSubmission(): Submission {
   const [submitting, setSubmitting] = useState(false);
   // Read and set within the tap itself: two taps before the next draw still send once.
   const underWay = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = (request: () => Promise<unknown>) => {
     if (underWay.current) return;

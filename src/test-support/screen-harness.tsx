@@ -36,6 +36,20 @@ export interface ScreenHarness {
   launcher: { canLaunch: boolean; launch: boolean };
 }
 
+/** A navigator's pages as the app's navigator view keeps them: every page built, only the top one shown. */
+export function NavigatorPages({ navigator, pageClassName }: { navigator: StackNavigatorState; pageClassName?: string }) {
+  useNotifier(navigator);
+  return (
+    <NavigatorProvider value={navigator}>
+      {navigator.entries.map((entry, index) => (
+        <div key={entry.id} className={pageClassName} hidden={index !== navigator.entries.length - 1} data-route={entry.route.settings.name}>
+          {entry.route.page}
+        </div>
+      ))}
+    </NavigatorProvider>
+  );
+}
+
 /** An HTTP client's failure with a status, as axios raises it. */
 export function httpError(status: number, data: unknown = {}): Error {
   return Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
@@ -71,26 +85,13 @@ export async function renderScreen(page: ReactNode, { entries = [], answer }: { 
   };
   const deepLinks: DeepLinkLauncher = { launchDeepLink: () => undefined, launchDeepLinkFromRoute: (route) => void harness.deepLinks.push(route), isDeepLinkSupported: () => true };
 
-  function Pages() {
-    useNotifier(harness.navigator);
-    return (
-      <NavigatorProvider value={harness.navigator}>
-        {harness.navigator.entries.map((entry, index) => (
-          <div key={entry.id} hidden={index !== harness.navigator.entries.length - 1}>
-            {entry.route.page}
-          </div>
-        ))}
-      </NavigatorProvider>
-    );
-  }
-
   render(
     <ServiceScope container={new ServiceContainer(entries)}>
       <UrlLauncherProvider value={new UrlLauncher(() => platform)}>
         <DeepLinkLauncherProvider value={deepLinks}>
           <ScaffoldMessengerHost messenger={harness.messenger}>
             <VyBottomSheetHost>
-              <Pages />
+              <NavigatorPages navigator={harness.navigator} />
               <DialogHost navigator={rootDialogNavigator} />
             </VyBottomSheetHost>
           </ScaffoldMessengerHost>

@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { BottomBar } from '../components/navigation/bottom-bar';
 import { VyAppBar } from '../components/navigation/vy-app-bar';
 import { useHomeSession } from '../home/home-session';
@@ -16,6 +15,7 @@ import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, S
 import { useOptionalService } from '../service-provider/use-service';
 import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 import { useBrazeService } from '../components/navigation/use-braze-service';
+import { useMounted } from '../utilities/ui/use-mounted';
 import './welcome-screen.css';
 
 export type { SelectScheduleTab } from './welcome-sections';
@@ -38,13 +38,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
   const messenger = useScaffoldMessenger();
   const announcements = useBrazeService();
   const missions = useOptionalService(ViRevedaroService);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return async () => {
     announcements?.requestContentCardsRefresh();
     // The missions card shows what the service holds; a failed reload keeps it as it was.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonfromFailureCode } from '../../models/post-scanned-component-result';
 import { OrderComponent, OrderComponentStatus, ReturnAreaType } from '../../models/order-component';
 import { ScannerStatus, ScanStatus } from './scan';
-import { initialScanDisplayState, scanDisplayStatesEqual, scanDisplayStateToString, type ScanDisplayState } from './scan-display-state';
+import { initialScanDisplayState, scanDisplayStatesEqual, scanDisplayStateToString, scannerStatusChange, type ScanDisplayState } from './scan-display-state';
 
 describe('ScanDisplayState', () => {
   const changes: Array<Partial<ScanDisplayState>> = [
@@ -66,5 +66,19 @@ describe('PostScannedComponentResult', () => {
     [undefined, 'componentUnknownError'],
   ])('failure code %j is %s', (code, reason) => {
     expect(postScannedComponentReasonfromFailureCode(code).name).toBe(reason);
+  });
+});
+
+describe('scannerStatusChange', () => {
+  const { active, paused, keyboard, inactive } = ScannerStatus;
+  it.each([
+    [inactive, active, true],
+    [keyboard, active, true],
+    [paused, active, false],
+    [active, active, false],
+    [inactive, keyboard, false],
+    [active, paused, false],
+  ])('from %s to %s the instructions may show: %s', (old, next, mayShow) => {
+    expect(scannerStatusChange(old, next)).toEqual({ scannerStatus: next, canShowInstructions: mayShow });
   });
 });

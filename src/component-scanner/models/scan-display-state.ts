@@ -33,6 +33,15 @@ export function initialScanDisplayState<H = unknown, R = unknown>(): ScanDisplay
   };
 }
 
+/**
+ * What changes when the scanner turns from `old` to `next`: its status, and whether the scan
+ * instructions may show, which they may when the camera starts from neither the camera nor its pause.
+ */
+export function scannerStatusChange(old: ScannerStatus, next: ScannerStatus): Pick<ScanDisplayState, 'scannerStatus' | 'canShowInstructions'> {
+  const startsCamera = next === ScannerStatus.active && old !== ScannerStatus.active && old !== ScannerStatus.paused;
+  return { scannerStatus: next, canShowInstructions: startsCamera };
+}
+
 const fieldText = (value: unknown) => (value === undefined ? 'null' : String(value));
 
 export function scanDisplayStateToString(state: ScanDisplayState): string {

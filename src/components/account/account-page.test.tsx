@@ -6,7 +6,7 @@ import { MemoryClipboard, setPlatformClipboard } from '../../platform/clipboard'
 import { fixedDeviceInfo, setDeviceInfoSource } from '../../platform/device-info';
 import { reportedErrors } from '../../models/testing/reported-errors';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
-import { NavigatorProvider, type AppRoute } from '../../router/navigator';
+import type { AppRoute } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { changeNotifyingEntry, ServiceContainer } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
@@ -14,11 +14,11 @@ import { TessaryAuth } from '../../services/session/tessary-auth';
 import { argbToCss, lerpArgb } from '../../theme/argb';
 import { tessaryTheme } from '../../theme/theme';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
 import { AccountPage, useRefreshAccountView, type AccountSession } from './account-page';
+import { NavigatorPages } from '../../test-support/screen-harness';
 
 class FakeSession extends SafeChangeNotifier {
   sessionCheckFailure: TessaryException | undefined;
@@ -35,19 +35,6 @@ let launcher: UrlLauncherPlatform;
 let navigator: StackNavigatorState;
 let session: FakeSession;
 
-function RootView() {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
-
 async function renderAccount(profile: Record<string, unknown> | undefined, { installed = '3.2.0', canLaunch = true }: { installed?: string; canLaunch?: boolean } = {}) {
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: installed, buildNumber: '1', isPhysicalDevice: true }));
   session = new FakeSession(profile ? UserModel.fromJson({ id: 1400, ...profile }) : undefined);
@@ -60,7 +47,7 @@ async function renderAccount(profile: Record<string, unknown> | undefined, { ins
   render(
     <ServiceScope container={container}>
       <UrlLauncherProvider value={new UrlLauncher(() => launcher)}>
-        <RootView />
+        <NavigatorPages navigator={navigator} />
       </UrlLauncherProvider>
     </ServiceScope>,
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { clipboardOutline, keyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Scenario } from '../../models/user-model';
 import { useService } from '../../service-provider/use-service';
@@ -21,6 +21,7 @@ import { AppSettingsTile } from './app-settings-tile';
 import { DeliveryPreferencesTile } from './delivery-preferences-tile';
 import { GetSupportTile } from './get-support-tile';
 import { MyProfileTile } from './my-profile-tile';
+import { useMounted } from '../../utilities/ui/use-mounted';
 import './account-page.css';
 
 /** What the account page needs of the session: the driver, a single-flight profile reload, and whether the last reload reached the backend. */
@@ -34,13 +35,7 @@ export type AccountSession = Pick<TessaryAuth, 'user' | 'refreshSession' | 'sess
 export function useRefreshAccountView(session: AccountSession): () => Promise<void> {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return async () => {
     try {
       await session.refreshSession();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { UserModel } from '../../models/user-model';
 import { setPlatformUrlLauncher } from '../../platform/url-launcher';
-import { NavigatorProvider, type AppRoute } from '../../router/navigator';
+import type { AppRoute } from '../../router/navigator';
 import { NavigatorService } from '../../router/navigator-service';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { changeNotifyingEntry, ServiceContainer } from '../../service-provider/service-container';
@@ -12,10 +12,10 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { UrlLauncher } from '../../utilities/ui/url-launcher';
 import { DeleteAccount, sendDeleteAccountRequest } from './delete-account';
 import { ManageAccount } from './manage-account';
+import { NavigatorPages } from '../../test-support/screen-harness';
 
 const BODY = 'Please%20delete%20my%20account%20-%20I%20understand%20that%20submitting%20a%20Delete%20Account%20request%20will%20terminate%20my%20contract%20and%20discontinue%20my%20ability%20to%20provider%20further%20services%20on%20the%20platform.';
 
@@ -54,19 +54,6 @@ class FakeSession extends SafeChangeNotifier {
   user = UserModel.fromJson({ id: 12345, email: 'sam@example.com' });
 }
 
-function Stack({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
-
 function renderRoot() {
   const container = new ServiceContainer([changeNotifyingEntry(TessaryAuth, () => new FakeSession() as unknown as TessaryAuth)]);
   const root = new StackNavigatorState({
@@ -76,7 +63,7 @@ function renderRoot() {
   NavigatorService.globalKey.attach(root);
   render(
     <ServiceScope container={container}>
-      <Stack navigator={root} />
+      <NavigatorPages navigator={root} />
     </ServiceScope>,
   );
   return root;

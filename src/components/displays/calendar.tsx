@@ -80,6 +80,43 @@ function NavigateButton({ testId, label, enabled, onPress, icon, opacity, mirror
   );
 }
 
+export interface CalendarTitleRowProps {
+  canNavigateBack: boolean;
+  canNavigateForward: boolean;
+  onNavigateBack: (() => void) | undefined;
+  onNavigateForward: (() => void) | undefined;
+  title: string;
+  /** A small line above the title. */
+  headerText?: string;
+  dateTextStyle: TextStyleName;
+  /** Opacity of a disabled button: 0 hides it. */
+  inactiveButtonOpacity: number;
+  /** Icon of both buttons (the back one turned round). */
+  navigateIcon: string;
+  /** The row's own class: its size and padding where it is used. */
+  className?: string;
+}
+
+/** The calendar's title between a back and a forward button, under an optional header line. */
+export function CalendarTitleRow({ canNavigateBack, canNavigateForward, onNavigateBack, onNavigateForward, title, headerText, dateTextStyle, inactiveButtonOpacity, navigateIcon, className = 'calendar__title-row' }: CalendarTitleRowProps) {
+  return (
+    <div className={className}>
+      <NavigateButton testId="left-icon-button" label="go-back-one-week" enabled={canNavigateBack} onPress={onNavigateBack} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored />
+      <div className="calendar__title">
+        {headerText !== undefined ? (
+          <span className={textStyleClass('labelSmall')} data-testid="header-text" style={{ color: GREY_LETTER }}>
+            {headerText}
+          </span>
+        ) : null}
+        <span className={textStyleClass(dateTextStyle)} data-testid={title}>
+          {title}
+        </span>
+      </div>
+      <NavigateButton testId="right-icon-button" label="go-forward-one-week" enabled={canNavigateForward} onPress={onNavigateForward} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored={false} />
+    </div>
+  );
+}
+
 export interface CalendarDayProps {
   date: Date;
   tileColor: string | undefined;
@@ -139,20 +176,17 @@ export function Calendar({
   const title = workday ? DateUtility.formatToDetailedWeekDay(workday) : dates.length > 0 ? DateUtility.formatToMonthDayRange(dates[0], dates[dates.length - 1]) : '';
   return (
     <div className="calendar" data-testid="calendar">
-      <div className="calendar__title-row">
-        <NavigateButton testId="left-icon-button" label="go-back-one-week" enabled={canNavigateBack} onPress={onNavigateBack} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored />
-        <div className="calendar__title">
-          {headerText !== undefined ? (
-            <span className={textStyleClass('labelSmall')} data-testid="header-text" style={{ color: GREY_LETTER }}>
-              {headerText}
-            </span>
-          ) : null}
-          <span className={textStyleClass(dateTextStyle)} data-testid={title}>
-            {title}
-          </span>
-        </div>
-        <NavigateButton testId="right-icon-button" label="go-forward-one-week" enabled={canNavigateForward} onPress={onNavigateForward} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored={false} />
-      </div>
+      <CalendarTitleRow
+        canNavigateBack={canNavigateBack}
+        canNavigateForward={canNavigateForward}
+        onNavigateBack={onNavigateBack}
+        onNavigateForward={onNavigateForward}
+        title={title}
+        headerText={headerText}
+        dateTextStyle={dateTextStyle}
+        inactiveButtonOpacity={inactiveButtonOpacity}
+        navigateIcon={navigateIcon}
+      />
       {showDays ? (
         <div className="calendar__days">
           {[...days].map(([date, type]) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Environment } from '../../config/environment';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { QuarterlyEngagedInfo } from '../../models/quarterly-engaged-info';
@@ -22,6 +22,7 @@ import { HealthCareSubsidyHeader, LINK_BLUE } from './health-care-subsidy-header
 import { averageWeeklyHoursText } from './health-subsidy-model';
 import { QuarterStreamController, trackerBodyOf } from './quarter-stream-controller';
 import { WorkDetails } from './work-details';
+import { useMounted } from '../../utilities/ui/use-mounted';
 import './health-subsidy.css';
 
 const OTHER_QUARTER_TEXT: Argb = 0xff7d8488;
@@ -133,13 +134,7 @@ function useLearnHowLink(): () => void {
   const texts = useLocalizations();
   const launcher = useUrlLauncher();
   const messenger = useScaffoldMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return () =>
     void (async () => {
       const url = Environment.settings.healthSubsidyHelpUrl;

@@ -16,40 +16,35 @@ export interface StoredValueControlProps {
   slot?: string;
 }
 
+/** A control's change: the element it flipped and the mark it flipped to. */
+interface FlipEvent {
+  target: EventTarget | null;
+  detail: { checked: boolean };
+}
+
 /**
  * Ionic's controls flip themselves on a tap. These put the mark back at once and hand the wish
  * on, so that a setting saved by the backend is shown as saved only when the answer comes.
  */
-export function StoredValueToggle({ value, onRequested, actionName, testId, ariaLabel, disabled, slot }: StoredValueControlProps) {
-  return (
-    <IonToggle
-      {...(actionName ? { [ACTION]: actionName } : {})}
-      slot={slot}
-      data-testid={testId}
-      aria-label={ariaLabel}
-      checked={value}
-      disabled={disabled}
-      onIonChange={(event) => {
-        (event.target as HTMLIonToggleElement).checked = value;
-        onRequested(event.detail.checked);
-      }}
-    />
-  );
+function storedValueAttributes({ value, onRequested, actionName, testId, ariaLabel, disabled, slot }: StoredValueControlProps) {
+  return {
+    ...(actionName ? { [ACTION]: actionName } : {}),
+    slot,
+    'data-testid': testId,
+    'aria-label': ariaLabel,
+    checked: value,
+    disabled,
+    onIonChange: (event: FlipEvent) => {
+      (event.target as HTMLIonToggleElement | HTMLIonCheckboxElement).checked = value;
+      onRequested(event.detail.checked);
+    },
+  };
 }
 
-export function StoredValueCheckbox({ value, onRequested, actionName, testId, ariaLabel, disabled, slot }: StoredValueControlProps) {
-  return (
-    <IonCheckbox
-      {...(actionName ? { [ACTION]: actionName } : {})}
-      slot={slot}
-      data-testid={testId}
-      aria-label={ariaLabel}
-      checked={value}
-      disabled={disabled}
-      onIonChange={(event) => {
-        (event.target as HTMLIonCheckboxElement).checked = value;
-        onRequested(event.detail.checked);
-      }}
-    />
-  );
+export function StoredValueToggle(props: StoredValueControlProps) {
+  return <IonToggle {...storedValueAttributes(props)} />;
+}
+
+export function StoredValueCheckbox(props: StoredValueControlProps) {
+  return <IonCheckbox {...storedValueAttributes(props)} />;
 }

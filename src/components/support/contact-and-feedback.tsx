@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, mailOutline, openOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { UserModel } from '../../models/user-model';
@@ -19,21 +18,11 @@ import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-
 import { useUrlLauncher } from '../../utilities/ui/url-launcher';
 import { SectionHeader } from '../layout/section-header';
 import { NextScreenChevron } from '../navigation/next-screen-chevron';
+import { useMounted } from '../../utilities/ui/use-mounted';
 
 /** The subject of the support e-mail: the prefix (which ends in a blank), a blank, the driver's id. */
 export function supportEmailSubject(texts: AppLocalizations, user: UserModel | undefined): string {
   return `${texts.nuveloTessarySupportDeliveryPartnerRequestingSupportIdNr} ${user?.id ?? ''}`;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function ContactSupportTile({ stillNeedHelp }: { stillNeedHelp: boolean }) {

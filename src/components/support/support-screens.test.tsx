@@ -6,7 +6,7 @@ import { Workday } from '../../models/workday';
 import { ScriptedFeedbackTool, setFeedbackTool } from '../../platform/feedback';
 import { installRecordingMonitors } from '../../platform/monitoring/recording';
 import { setPlatformUrlLauncher, type UrlLauncherPlatform } from '../../platform/url-launcher';
-import { NavigatorProvider, type AppRoute } from '../../router/navigator';
+import type { AppRoute } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { changeNotifyingEntry, ServiceContainer, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
@@ -16,11 +16,11 @@ import { SprinklrMessengerService } from '../../services/support-chat/sprinklr-m
 import { TripService } from '../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { FAQScreen, SupportScreen } from './support-screens';
 import { SupportSection } from './support-section';
 import { SupportSectionNotifier } from './support-section-notifier';
+import { NavigatorPages } from '../../test-support/screen-harness';
 
 const recorded = installRecordingMonitors();
 
@@ -49,19 +49,6 @@ function fakeLauncher(canOpen = true) {
   return launched;
 }
 
-function Stack({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1} data-route={entry.route.settings.name}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
-
 const chat = { openMessengerWithUser: vi.fn(async () => undefined), chatAvailable: true };
 const workdays = { workday: Workday.fromJson({ location_id: 7 }) };
 const trips = { orders: [] as unknown[], isOrderNextInTrip: vi.fn(() => true) };
@@ -80,7 +67,7 @@ async function renderPage(page: AppRoute['page'], profile: Record<string, unknow
   render(
     <ServiceScope container={container}>
       <ScaffoldMessengerHost messenger={messenger}>
-        <Stack navigator={navigator} />
+        <NavigatorPages navigator={navigator} />
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );

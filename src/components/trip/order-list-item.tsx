@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
 import { useNavigator } from '../../router/navigator';
@@ -16,7 +17,7 @@ import { OrderAddress, OrderListStepIndicator, OrderStatusLabel, useOrdersTheme 
 import { OneTaskOrderDetails, OrderPreview } from './order-preview';
 import { oneTaskItemParts } from './one-task-item-rules';
 import { OneTaskCodeOrderHeader } from './trip-headers';
-import type { DriverReturnState } from './trip-slots';
+import { TripSlotsProvider, useTripSlots, type DriverReturnState } from './trip-slots';
 
 interface ItemProps {
   viewModel: OneTaskTripViewModel;
@@ -34,12 +35,17 @@ function tipText(order: Order): string {
   return convert.formatMoney(order.tip, order.currency, { countryCode: order.countryCode });
 }
 
-/** A finished order opens its delivery page; any other its details in a sheet. */
-function useOpenOrder(sheet: (order: Order) => void) {
+/**
+ * A finished order opens its delivery page; any other the sheet `body` draws of it. Sheets are drawn
+ * by the app's sheet host, above the trip page, so the page's slots are handed into the sheet.
+ */
+function useOpenOrder(body: (order: Order) => ReactNode, routeNamePrefix: string) {
   const navigator = useNavigator();
+  const sheets = useVyBottomSheet();
+  const slots = useTripSlots();
   return (order: Order) => {
     if (order.isDelivered || order.isCanceled) void navigator.pushNamed('/order', { orderId: order.id });
-    else sheet(order);
+    else void sheets.showVyModalBottomSheet(() => <TripSlotsProvider value={slots}>{body(order)}</TripSlotsProvider>, routeNamePrefix, { isScrollControlled: true, useDefaultPadding: false });
   };
 }
 
@@ -47,8 +53,7 @@ function useOpenOrder(sheet: (order: Order) => void) {
 export function OrderListItem({ viewModel, driverReturn, index, order }: ItemProps) {
   const trips = useService(TripService);
   const theme = useOrdersTheme();
-  const sheets = useVyBottomSheet();
-  const open = useOpenOrder((target) => void sheets.showVyModalBottomSheet(() => <OrderPreview order={target} />, 'orderPreview', { isScrollControlled: true, useDefaultPadding: false }));
+  const open = useOpenOrder((target) => <OrderPreview order={target} />, 'orderPreview');
   const n = index + 1;
   const count = trips.orders.length;
   const r = driverReturn.useDriverReturn;
@@ -96,8 +101,7 @@ export function OneTaskOrderListItem({ viewModel, driverReturn, index, order, is
   const trips = useService(TripService);
   const theme = useOrdersTheme();
   const tokens = useThemeDataExt();
-  const sheets = useVyBottomSheet();
-  const open = useOpenOrder((target) => void sheets.showVyModalBottomSheet(() => <OneTaskOrderDetails order={target} />, 'orderDetails', { isScrollControlled: true, useDefaultPadding: false }));
+  const open = useOpenOrder((target) => <OneTaskOrderDetails order={target} />, 'orderDetails');
   const r = driverReturn.useDriverReturn;
   const count = trips.orders.length;
   const parts = oneTaskItemParts({ order, index, count, useDriverReturn: r, hasUnreturnedOrders: driverReturn.hasUnreturnedOrders, canDeliverInAnyOrder: trips.trip?.useOneTaskFrameworkAndCanDeliverInAnyOrder ?? false });

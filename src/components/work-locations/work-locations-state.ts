@@ -26,33 +26,15 @@ export interface WorkLocationsFields {
 const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((entry, index) => entry === b[index]);
 
 /** The work-locations page's state; replaced as a whole on every change. */
-export class WorkLocationsState implements WorkLocationsFields {
-  readonly locations: readonly WorkLocation[];
-  readonly assignedLocations: readonly Location[];
-  readonly preferredLocation: Location | undefined;
-  readonly nextPreferredLocation: Location | undefined;
-  readonly lastSearchedAddress: string;
-  readonly lastSearchedRadius: number;
-  readonly selectedLocationsToAdd: readonly string[];
-  readonly error: TessaryException | undefined;
-  readonly searchLoading: LoadingState;
-  readonly updateLoading: LoadingState;
-  readonly preferredLoading: LoadingState;
-  readonly removeLoading: LoadingState;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor copies in every field the interface names
+export interface WorkLocationsState extends WorkLocationsFields {
+  copyWith(changes: Partial<WorkLocationsFields>): WorkLocationsState;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its fields are those of the interface above
+export class WorkLocationsState {
   constructor(fields: WorkLocationsFields) {
-    this.locations = fields.locations;
-    this.assignedLocations = fields.assignedLocations;
-    this.preferredLocation = fields.preferredLocation;
-    this.nextPreferredLocation = fields.nextPreferredLocation;
-    this.lastSearchedAddress = fields.lastSearchedAddress;
-    this.lastSearchedRadius = fields.lastSearchedRadius;
-    this.selectedLocationsToAdd = fields.selectedLocationsToAdd;
-    this.error = fields.error;
-    this.searchLoading = fields.searchLoading;
-    this.updateLoading = fields.updateLoading;
-    this.preferredLoading = fields.preferredLoading;
-    this.removeLoading = fields.removeLoading;
+    Object.assign(this, fields);
   }
 
   static initial(assignedLocations: readonly Location[], preferredLocation: Location | undefined): WorkLocationsState {

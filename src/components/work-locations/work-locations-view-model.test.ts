@@ -7,6 +7,7 @@ import type { WorkLocationsService } from '../../services/work-locations/work-lo
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { WorkLocationsViewModel, type WorkLocationsSession } from './work-locations-view-model';
+import { searchResult } from './testing/search-result';
 
 const pool: Record<string, unknown>[] = [seedLocations.brooklyn, seedLocations.queens, ...Object.values(searchOnlyLocations)];
 /** Nine further locations, for the limit of ten. */
@@ -33,16 +34,6 @@ function session(ids: string[], { failure }: { failure?: unknown } = {}) {
   };
   return { auth, sent };
 }
-
-const result = (id: string, eligible = true) =>
-  WorkLocation.fromJson({
-    id,
-    name: `Location ${id}`,
-    friendly_name: `Location ${id}`,
-    delivery_zone: { address: { address: '', apt: '', city: '', state: '', zip: '' }, delivery_modality: [] },
-    compliance_requirements: Object.fromEntries(['rserving_expiration', 'batonrouge_barcard', 'jfk74_registration', 'ca_contract', 'etips_photo', 'city_cert', 'w2_acknowledgment', 'wa_ubi', 'state_cert'].map((key) => [key, false])),
-    is_eligible_for_add: eligible,
-  });
 
 /** A search service whose replies the test releases. */
 function searches() {
@@ -82,7 +73,7 @@ describe('WorkLocationsViewModel', () => {
     const first = model.searchForLocations('Bronx', 10);
     void model.searchForLocations('Queens', 20);
     expect(pending.map((call) => call.address)).toEqual(['Bronx']);
-    pending[0].resolve([result('21'), result('22', false)]);
+    pending[0].resolve([searchResult('21'), searchResult('22', false)]);
     await first;
     model.selectLocation('21');
     expect(model.state).toMatchObject({ searchLoading: LoadingState.success, selectedLocationsToAdd: ['21'] });
@@ -106,7 +97,7 @@ describe('WorkLocationsViewModel', () => {
     const { service, pending } = searches();
     const model = new WorkLocationsViewModel(auth, service);
     const search = model.searchForLocations('NY', 10);
-    pending[0].resolve([result('17'), result('21'), result('22')]);
+    pending[0].resolve([searchResult('17'), searchResult('21'), searchResult('22')]);
     await search;
     ['17', '21', '22'].forEach((id) => model.selectLocation(id));
     await expect(model.addSelectedLocations()).resolves.toBe(3);

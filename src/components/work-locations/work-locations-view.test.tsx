@@ -13,6 +13,7 @@ import { WorkLocationsService } from '../../services/work-locations/work-locatio
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { DialogHost, rootDialogNavigator } from '../../utilities/ui/dialogs';
 import { WorkLocationsView } from './work-locations-view';
+import { searchResult } from './testing/search-result';
 
 /** Lets the dialog layer open or close its overlay. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -25,16 +26,6 @@ afterEach(async () => {
 
 /** Nine locations, for the limit of ten. */
 const nine = Array.from({ length: 9 }, (_, index) => ({ ...seedLocations.brooklyn, locationId: 100 + index, title: `Extra ${index}`, facilities: [{ ...seedLocations.brooklyn.facilities[0], name: `Extra ${index}` }] }));
-
-const result = (id: string, eligible = true) =>
-  WorkLocation.fromJson({
-    id,
-    name: `Location ${id}`,
-    friendly_name: `Location ${id}`,
-    delivery_zone: { address: { address: '', apt: '', city: '', state: '', zip: '' }, delivery_modality: [] },
-    compliance_requirements: Object.fromEntries(['rserving_expiration', 'batonrouge_barcard', 'jfk74_registration', 'ca_contract', 'etips_photo', 'city_cert', 'w2_acknowledgment', 'wa_ubi', 'state_cert'].map((key) => [key, false])),
-    is_eligible_for_add: eligible,
-  });
 
 /** The session's profile calls, answered as the backend would, or refused with `refusal`. */
 class FakeAuth extends SafeChangeNotifier {
@@ -103,7 +94,7 @@ describe('WorkLocationsView', () => {
   });
 
   it('nine assigned and two ticked: too many, and nothing is sent', async () => {
-    const { auth } = renderPage(nine, [result('21'), result('23')]);
+    const { auth } = renderPage(nine, [searchResult('21'), searchResult('23')]);
     await searchFor('Bronx');
     tickAll();
     fireEvent.click(screen.getByTestId('add-selected-locations-button'));
@@ -112,7 +103,7 @@ describe('WorkLocationsView', () => {
   });
 
   it('two ticked are added after the assigned ones, and the page counts them', async () => {
-    const { auth, search } = renderPage([seedLocations.brooklyn, seedLocations.queens], [result('21'), result('23')]);
+    const { auth, search } = renderPage([seedLocations.brooklyn, seedLocations.queens], [searchResult('21'), searchResult('23')]);
     await searchFor('  Bronx  ');
     expect(search).toHaveBeenCalledWith('Bronx', 10);
     tickAll();
@@ -122,7 +113,7 @@ describe('WorkLocationsView', () => {
   });
 
   it('only disabled results with "Hide disabled locations" on leave "No locations available."', async () => {
-    renderPage([seedLocations.brooklyn], [result('22', false)]);
+    renderPage([seedLocations.brooklyn], [searchResult('22', false)]);
     await searchFor('Yonkers');
     expect(screen.getByTestId('work-location-checkbox')).toHaveProperty('disabled', true);
     fireEvent.click(screen.getByTestId('hide-disabled-locations-switch'));

@@ -25,16 +25,8 @@ import { ListHeader } from '../layout/list-header';
 import { FacilityDetailsArgs } from '../navigation/facility-details-args';
 import { VyAppBar } from '../navigation/vy-app-bar';
 import { WorkLocationsViewModel } from './work-locations-view-model';
+import { useMounted } from '../../utilities/ui/use-mounted';
 import './work-locations.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  return mounted;
-}
 
 /** The tracking id of an assigned location's row: its friendly name lower-cased, blanks as "-". */
 export const locationRowActionName = (location: Location) => `account-location-preferences-button-${location.friendlyName.toLowerCase().replaceAll(' ', '-')}-tap`;

@@ -6,7 +6,7 @@ import { ConnectTimeout, getException, NoInternetConnection, ReceiveTimeout, Res
 import { FailureResponse } from '../session/auth-response';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { DeviceIdProvider } from '../interceptors/device-id-interceptor';
-import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
+import { flushRequestLog, HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LoginStatus } from '../session/login-status';
@@ -222,6 +222,8 @@ describe('request log', () => {
     await TessaryApi.get('/orders/o-1', { queryParameters: { pin: '270361' } });
     await TessaryApi.patch('/orders/o-1', { id_code: '864213', checks: [{ verification_code: '517302' }] }).catch(() => undefined);
     await TessaryApi.patch('/orders/o-1', { id_manual_verification_completed: true, verification_code_entered: '402917' }).catch(() => undefined);
+    // Reply bodies are written once the page is idle; all of them are read here.
+    flushRequestLog();
 
     const everything = JSON.stringify(recorded.developerLog);
     for (const secret of ['739158', '551277', '662019', '904417', '318846', '270361', '864213', '517302', '402917']) expect(everything).not.toContain(secret);
@@ -237,6 +239,7 @@ describe('request log', () => {
     await server.arm({ path: '/profile', status: 401 });
     await server.arm({ path: '/auth/refresh', status: 200, body: { profile: { id: 1 }, token: 'at-new-secret', refresh_token: 'rt-new-secret' } });
     await TessaryApi.get('/profile').catch(() => undefined);
+    flushRequestLog();
 
     const lines = recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME);
     expect(lines.some((entry) => entry.message.includes('/auth/refresh'))).toBe(true);

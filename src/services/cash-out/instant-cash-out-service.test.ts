@@ -6,6 +6,7 @@ import { InstantCashOut } from '../../models/instant-cash-out';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
 import { PreferencesStore, preferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { failureOf } from '../../test-support/failure-of';
 import { UnableToProcessException } from '../../utilities/errors/tessary-exception';
 import { PreferenceKeys } from '../storage/storage-keys';
 import { InstantCashOutNotifier } from './instant-cash-out-notifier';
@@ -27,15 +28,6 @@ function scriptDriver(script: PayoutScript, driverId = DRIVER): void {
 
 const ledger = (driverId = DRIVER) => readDriverState<{ uuid: string; amount: number }[]>(server.sandbox.context, driverId, 'cash-out-ledger') ?? [];
 const cashOutPosts = async () => (await server.requestsOf(DRIVER, { path: SUMMARY_PATH, method: 'POST' })).map((request) => request.body as Record<string, unknown>);
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call did not fail');
-}
 
 beforeEach(() => {
   resetReports();

@@ -3,6 +3,7 @@ import { HISTORY_WEEK_COUNT, PAYOUT_COUNT } from '../../../sandbox/seed/payout-h
 import { CashOutType } from '../../models/cash-out-transaction';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { failureOf } from '../../test-support/failure-of';
 import { TEST_TIME_ZONES, useTimeZone } from '../../test-support/time-zones';
 import { EarningsHistoryService } from './earnings-history-service';
 
@@ -13,15 +14,6 @@ const PAYOUTS = '/driver-payout/transactions';
 
 const { server } = sandboxSuite({ driverId: DRIVER });
 beforeEach(() => resetReports());
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call did not fail');
-}
 
 describe('the earnings history over REST', () => {
   it('asks for pages of 25 from page 1; the last page says so', async () => {

@@ -15,7 +15,7 @@ export class PlainException extends Error {
 }
 
 /** The body of a failed call's reply as text; "null" when the call got no reply at all. */
-function replyText(error: unknown): string {
+export function replyText(error: unknown): string {
   const data = isAxiosError(error) ? error.response?.data : undefined;
   if (isAbsent(data)) return 'null';
   return typeof data === 'string' ? data : JSON.stringify(data);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { failureOf } from '../../test-support/failure-of';
 import { useTimeZone } from '../../test-support/time-zones';
 import { UnableToProcessException, UnexpectedError } from '../../utilities/errors/tessary-exception';
 import { apiPipelineSettings } from '../api/api-utilities';
@@ -15,15 +16,6 @@ beforeEach(() => resetReports());
 
 const getsOfTheWeek = async () => (await server.requestsOf(DRIVER, { path: PATH, method: 'GET' })).length;
 const week = (summary: Record<string, unknown>) => ({ status: 200, body: { weekly_driver_summary: summary } });
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call did not fail');
-}
 
 describe('the weekly driver summary service over REST', () => {
   it('fetches a week once: a cached week answers without a call, a forced refresh calls again and replaces it, notifying before it returns', async () => {

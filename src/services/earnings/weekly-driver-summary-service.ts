@@ -2,30 +2,12 @@ import { isAbsent, isJsonMap, textForm } from '../../models/json/json-reader';
 import { payWeekKey } from '../../models/pay-week';
 import { WeeklyDriverSummary } from '../../models/weekly-driver-summary';
 import { ServiceProvider } from '../../service-provider/service-provider';
-import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { getException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { apiPath } from '../api/api-path';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-
-/**
- * A failure described by one text, which the exception mapping turns into an
- * `UnexpectedError` reading "Exception: " and that text.
- */
-class PlainException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-}
-
-/** The body of a failed call's reply as text; "null" when the call got no reply at all. */
-function replyText(error: unknown): string {
-  const data = isAxiosError(error) ? error.response?.data : undefined;
-  if (isAbsent(data)) return 'null';
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
+import { PlainException, replyText } from './payout-reply';
 
 /**
  * Fetches a work week's pay document and keeps every week it has read for the rest of the app's

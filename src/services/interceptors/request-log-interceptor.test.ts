@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { HTTP_LOG_NAME, installRequestLog } from './request-log-interceptor';
+import { flushRequestLog, HTTP_LOG_NAME, installRequestLog } from './request-log-interceptor';
 
 const recorded = recordedMonitoring();
 
@@ -12,7 +13,13 @@ function failingClient(fail: (config: InternalAxiosRequestConfig) => AxiosError)
   return client;
 }
 
-const replyLines = () => recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME && entry.message.startsWith('<--')).map((entry) => entry.message);
+const httpLines = () => recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME).map((entry) => entry.message.split('\n')[0]);
+
+/** Every reply line, once the lines still waiting for an idle page are written. */
+const replyLines = () => {
+  flushRequestLog();
+  return recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME && entry.message.startsWith('<--')).map((entry) => entry.message);
+};
 
 beforeEach(() => recorded.reset());
 
@@ -36,5 +43,76 @@ describe('the request log of a failed call', () => {
     const client = failingClient((config) => new AxiosError('Network Error', 'ERR_NETWORK', config));
     await client.get('/profile').catch(() => undefined);
     expect(replyLines()).toEqual(['<-- no reply GET http://backend.test/api/v4/profile\nerror: ERR_NETWORK Network Error']);
+  });
+});
+
+/** A client whose every call is answered with `body`, with the request log installed. */
+function answeringClient(body: unknown) {
+  const client = axios.create({
+    baseURL: 'http://backend.test/api/v4',
+    adapter: async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
+  });
+  installRequestLog(client);
+  return client;
+}
+
+describe('the request log of a reply', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('writes the reply body only once the page is idle, in full, and the caller has the reply before that', async () => {
+    vi.useFakeTimers();
+    const days = Array.from({ length: 7 }, (_, index) => ({ workday: `2024-05-0${index + 1}T00:00:00`, total_amount: 3000 + index }));
+    const client = answeringClient({ weekly_driver_summary: { total_amount: 21021, daily_summaries: days } });
+
+    const reply = await client.get('/driver-payout/weekly-driver-summary/2024-05-06');
+    expect(reply.data.weekly_driver_summary.total_amount).toBe(21021);
+    expect(httpLines()).toEqual(['--> GET http://backend.test/api/v4/driver-payout/weekly-driver-summary/2024-05-06']);
+
+    await vi.runAllTimersAsync();
+    const written = recorded.developerLog.filter((entry) => entry.message.startsWith('<-- 200'));
+    expect(written.map((entry) => entry.message)).toEqual([
+      `<-- 200 GET http://backend.test/api/v4/driver-payout/weekly-driver-summary/2024-05-06\nbody: ${JSON.stringify({ weekly_driver_summary: { total_amount: 21021, daily_summaries: days } })}`,
+    ]);
+  });
+
+  it('keeps the order of the traffic: a request sent before the reply is written comes after it', async () => {
+    vi.useFakeTimers();
+    const client = answeringClient({ ok: true });
+    await client.get('/first');
+    await client.post('/second', { note: 'n' });
+    await vi.runAllTimersAsync();
+    expect(httpLines()).toEqual([
+      '--> GET http://backend.test/api/v4/first',
+      '<-- 200 GET http://backend.test/api/v4/first',
+      '--> POST http://backend.test/api/v4/second',
+      '<-- 200 POST http://backend.test/api/v4/second',
+    ]);
+  });
+
+  it('masks the codes of a reply written later as it masked them at once', async () => {
+    const client = answeringClient({ order: { order_code: 'ORD-9', verification_code: '739158' } });
+    await client.get('/orders/o-9');
+    const [line] = replyLines();
+    expect(line).toContain('ORD-9');
+    expect(line).not.toContain('739158');
+  });
+
+  it('writes what is waiting when the app goes to the background, and a body it cannot write costs only its own line', async () => {
+    vi.useFakeTimers();
+    const selfReferring: Record<string, unknown> = { id: 1 };
+    selfReferring.self = selfReferring;
+    const client = answeringClient(selfReferring);
+    await client.get('/loop');
+    await answeringClient({ ok: true }).get('/after');
+    const hidden = new Event('visibilitychange');
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(hidden);
+    Reflect.deleteProperty(document, 'visibilityState');
+    expect(httpLines()).toEqual([
+      '--> GET http://backend.test/api/v4/loop',
+      expect.stringMatching(/^a line could not be written: /),
+      '--> GET http://backend.test/api/v4/after',
+      '<-- 200 GET http://backend.test/api/v4/after',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { monitoringPlatform } from '../../platform/monitoring';
+import { onSingletonsReset } from '../../utilities/singletons';
 import { redactSecrets } from '../monitoring/redaction';
 
 /** The developer-log name of HTTP traffic. */
@@ -56,8 +57,64 @@ function urlOf(config: InternalAxiosRequestConfig | undefined): string {
   return `${base}${config.url ?? ''}`;
 }
 
-function write(message: string): void {
+/** The longest a line waits for the page to be idle before it is written anyway. */
+export const REQUEST_LOG_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Lines not written yet, in the order of their calls. A reply's line is built and written once
+ * the page is idle: masking and writing a large body (a week's earnings, a trip) would otherwise
+ * run between the reply and the screen that waits for it. Every line behind it waits too, so the
+ * log keeps the order of the traffic.
+ */
+let pendingLines: Array<() => string> = [];
+let flushScheduled = false;
+onSingletonsReset('request-log/pending-lines', () => {
+  pendingLines = [];
+  flushScheduled = false;
+});
+
+function writeNow(message: string): void {
   monitoringPlatform().developerLog.write({ message: redactSecrets(message), name: HTTP_LOG_NAME, level: 700 });
+}
+
+/** Writes every line still waiting, in order; also when the app goes to the background, so none is lost. */
+export function flushRequestLog(): void {
+  flushScheduled = false;
+  const lines = pendingLines;
+  pendingLines = [];
+  for (const line of lines) {
+    try {
+      writeNow(line());
+    } catch (error) {
+      // A body that cannot be written (one that refers to itself) costs its own line, not the lines after it.
+      writeNow(`a line could not be written: ${String(error)}`);
+    }
+  }
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushRequestLog, { timeout: REQUEST_LOG_IDLE_TIMEOUT_MS });
+  else setTimeout(flushRequestLog, 0);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushRequestLog();
+  });
+}
+
+/** A line built now (a request's headers and body may still change once it is sent) but written in turn. */
+function write(message: string): void {
+  if (pendingLines.length === 0) writeNow(message);
+  else pendingLines.push(() => message);
+}
+
+/** A line built and written when the page is idle: the reply's body is read then, as it came. */
+function writeWhenIdle(message: () => string): void {
+  pendingLines.push(message);
+  scheduleFlush();
 }
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -73,7 +130,9 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 }
 
 function logResponse(response: AxiosResponse): AxiosResponse {
-  write(`<-- ${response.status} ${(response.config.method ?? '').toUpperCase()} ${urlOf(response.config)}\nbody: ${maskBody(response.data)}`);
+  const line = `<-- ${response.status} ${(response.config.method ?? '').toUpperCase()} ${urlOf(response.config)}`;
+  const body = response.data as unknown;
+  writeWhenIdle(() => `${line}\nbody: ${maskBody(body)}`);
   return response;
 }
 
@@ -84,7 +143,8 @@ function logResponse(response: AxiosResponse): AxiosResponse {
  */
 function logError(error: AxiosError): Promise<never> {
   const line = `${(error.config?.method ?? '').toUpperCase()} ${urlOf(error.config)}`;
-  if (error.response) write(`<-- ${error.response.status} ${line}\nbody: ${maskBody(error.response.data)}`);
+  const reply = error.response;
+  if (reply) writeWhenIdle(() => `<-- ${reply.status} ${line}\nbody: ${maskBody(reply.data)}`);
   else write(`<-- no reply ${line}\nerror: ${error.code ?? ''} ${error.message}`);
   return Promise.reject(error);
 }

@@ -4,6 +4,7 @@ import { missionJson } from '../../models/testing/mission-json';
 import { resetReports } from '../../models/testing/reported-errors';
 import { AcceptMissionStatus } from '../../models/mission';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { failureOf } from '../../test-support/failure-of';
 import { UnableToProcessException, UnexpectedError } from '../../utilities/errors/tessary-exception';
 import { missionSeedDrivers } from '../../../sandbox/seed/mission-drivers';
 import { UserModel } from '../../models/user-model';
@@ -17,15 +18,6 @@ beforeEach(() => resetReports());
 
 const missionLogs = () => recordedMonitoring().developerLog.filter((entry) => entry.name === 'mission');
 const list = (...missions: unknown[]) => ({ path: '/driver-payout/missions', method: 'GET', driverId: DRIVER, count: 1, status: 200, body: { missions } });
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call did not fail');
-}
 
 describe('the missions list', () => {
   it('leaves out a mission lacking "reward", logging "Mission not added" once, and reads the rest', async () => {

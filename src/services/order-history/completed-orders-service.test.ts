@@ -22,6 +22,8 @@ for (const timeZone of TEST_TIME_ZONES) {
       ['on New Year’s night', [2027, 1, 1, 3, 0], '2026-12-31'],
       ['on the night summer time starts in New York', [2026, 3, 8, 4, 30], '2026-03-07'],
       ['on the night summer time ends in New York', [2026, 11, 1, 1, 30], '2026-10-31'],
+      ['the night after summer time starts in New York', [2026, 3, 9, 0, 30], '2026-03-08'],
+      ['the night after summer time ends in New York', [2026, 11, 2, 4, 30], '2026-11-01'],
     ] as const)('is the local date, the day before until 05:00 (%s)', (_label, [year, month, day, hour, minute], date) => {
       expect(workdayDate(local(year, month, day, hour, minute))).toBe(date);
     });
@@ -42,9 +44,7 @@ describe('CompletedOrdersService', () => {
 
   it('reads the sandbox’s orders of today with their tips and purchases', async () => {
     const orders = await new CompletedOrdersService().getLatestTripHistoryOrders();
-    const now = new Date();
-    // Before 05:00 the service asks for yesterday, whose history holds one order.
-    if (now.getHours() < 5) return expect(orders).toHaveLength(1);
+    // Before 05:00 the service asks for the day before, which is still the current workday.
     expect(orders.map((order) => order.status)).toEqual(['Finished', 'Cancelled', 'Finished', 'Finished', 'Returned']);
     expect(orders[0]).toMatchObject({ tip: 3.5, postOrderTip: 2, thirdParty: false });
     expect(orders[0].purchases.map((purchase) => purchase.amount)).toEqual([3, 1, 2]);

@@ -10,7 +10,8 @@ const NEW_WORKDAY_HOUR = 5;
 
 /** The local calendar date (yyyy-MM-dd) of the workday that `now` belongs to. */
 export function workdayDate(now: Date): string {
-  const day = now.getHours() < NEW_WORKDAY_HOUR ? new Date(now.getTime() - 86_400_000) : now;
+  // The day before by the calendar, not 24 hours back: after a clock change those land on another date.
+  const day = now.getHours() < NEW_WORKDAY_HOUR ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now;
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }

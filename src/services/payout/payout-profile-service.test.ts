@@ -3,6 +3,7 @@ import { AccountStatus, PayoutData, PayoutProfile, StripeUrl } from '../../model
 import { StripeStatus } from '../../models/user-model';
 import { resetReports } from '../../models/testing/reported-errors';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { failureOf } from '../../test-support/failure-of';
 import { UnableToProcessException, UnexpectedError } from '../../utilities/errors/tessary-exception';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { PayoutProfileService } from './payout-profile-service';
@@ -16,15 +17,6 @@ const PROFILE = '/driver-payout/profile';
 
 const { server } = sandboxSuite({ driverId: DRIVER });
 beforeEach(() => resetReports());
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call did not fail');
-}
 
 describe('the payout profile records', () => {
   it.each([

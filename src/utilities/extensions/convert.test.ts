@@ -35,6 +35,20 @@ describe('convert.formatMoney', () => {
     expect(convert.formatMoney(1, 'US$', { countryCode: 'US' })).toBe('US$1.00');
   });
 
+  it('keeps each locale’s and each decimal count’s format apart when they are used in turn', () => {
+    const shown = () => [
+      convert.formatMoney(1234.5, 'EUR', { countryCode: 'fr' }),
+      convert.formatMoney(1234.5, 'EUR'),
+      convert.formatMoney(1234.5, 'USD', { countryCode: 'US', decimalDigits: 0 }),
+      convert.formatMoney(1234.5, 'GBP', { countryCode: 'gb' }),
+    ];
+    setDefaultFormattingLocale('de');
+    expect(shown()).toEqual([expect.stringMatching(/^1\s234,50\s€$/u), expect.stringMatching(/^1\.234,50\s€$/u), '$1,235', '£1,234.50']);
+    // A later change of the default locale is followed, though the formats of the first are kept.
+    setDefaultFormattingLocale('en_US');
+    expect(shown()).toEqual([expect.stringMatching(/^1\s234,50\s€$/u), '€1,234.50', '$1,235', '£1,234.50']);
+  });
+
   it('computes the pay of several deliveries from cents', () => {
     setDefaultFormattingLocale('en_US');
     expect(convert.calculateMoneyEarnedFromDeliveries(250, 'USD', 3)).toBe('$7.50');

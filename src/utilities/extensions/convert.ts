@@ -11,9 +11,24 @@ function countryLocale(countryCode: string | null | undefined): string | undefin
   return countryCode ? COUNTRY_LOCALES[countryCode.toLowerCase()] : undefined;
 }
 
+// Building a number format is far dearer than using one, and a page of pay rows formats dozens of
+// amounts: each format is built once per locale and number of decimals, each symbol once per code.
+// Neither depends on the time zone, so a kept format never goes stale.
+const symbolsByCode = new Map<string, string>();
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
 /** The short symbol of a currency ("$" for US and Canadian dollars); empty without a code. */
 function currencySymbol(currencyCode: string | null | undefined): string {
   if (!currencyCode) return '';
+  let symbol = symbolsByCode.get(currencyCode);
+  if (symbol === undefined) {
+    symbol = readCurrencySymbol(currencyCode);
+    symbolsByCode.set(currencyCode, symbol);
+  }
+  return symbol;
+}
+
+function readCurrencySymbol(currencyCode: string): string {
   try {
     const parts = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
     return parts.find((part) => part.type === 'currency')?.value ?? currencyCode;
@@ -21,6 +36,17 @@ function currencySymbol(currencyCode: string | null | undefined): string {
     // Not an ISO 4217 code: show it as it came.
     return currencyCode;
   }
+}
+
+/** The locale's currency pattern (symbol position, grouping, separators, sign) with `digits` decimals. */
+function moneyFormat(locale: string | undefined, digits: number): Intl.NumberFormat {
+  const key = `${locale ?? ''}|${digits}`;
+  let format = moneyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD', currencyDisplay: 'narrowSymbol', minimumFractionDigits: digits, maximumFractionDigits: digits });
+    moneyFormats.set(key, format);
+  }
+  return format;
 }
 
 export interface FormatMoneyOptions {
@@ -36,16 +62,9 @@ function formatMoney(amount: number, currencyCode?: string | null, { countryCode
   const localeName = countryLocale(countryCode);
   const locale = localeName ? toLanguageTag(localeName) : defaultFormattingLocale();
   const digits = decimalDigits ?? 2;
-  // The pattern (symbol position, grouping, separators, sign) is the locale's; the symbol is ours.
-  const formatter = new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: 'USD',
-    currencyDisplay: 'narrowSymbol',
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  });
+  // The pattern is the locale's; the symbol is ours.
   const symbol = currencySymbol(currencyCode);
-  const parts = formatter.formatToParts(amount);
+  const parts = moneyFormat(locale, digits).formatToParts(amount);
   const text = parts.map((part) => (part.type === 'currency' ? symbol : part.value)).join('');
   return symbol ? text : text.replace(/^[\s\u00a0\u202f]+|[\s\u00a0\u202f]+$/g, '');
 }

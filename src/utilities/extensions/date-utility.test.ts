@@ -35,6 +35,16 @@ describe('DateUtility texts', () => {
     expect(DateUtility.formatToDetailedWeekDay(date, utc)).toBe('Monday, May 6');
   });
 
+  it('writes a row of short weekdays with one format as it writes each on its own, in the phone\'s time zone and another', () => {
+    const week = Array.from({ length: 7 }, (_, index) => new Date(2024, 4, 6 + index));
+    const lateEvenings = week.map((day) => new Date(day.getTime() + 23.5 * 60 * 60 * 1000));
+    for (const options of [{}, utc, { locale: 'fr', timeZone: 'Asia/Tokyo' }]) {
+      const write = DateUtility.shortWeekDayWriter(options);
+      for (const date of [...week, ...lateEvenings]) expect(write(date)).toBe(DateUtility.formatToShortWeekDay(date, options));
+    }
+    expect(week.map(DateUtility.shortWeekDayWriter())).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  });
+
   it('writes "Today, " and the month and day for today only (in English in every locale)', () => {
     vi.useFakeTimers({ now: at('2024-06-10T08:00:00Z') });
     expect(DateUtility.formatToDetailedWeekDayOrToday(at('2024-06-10T20:00:00Z'), utc)).toBe('Today, Jun 10');

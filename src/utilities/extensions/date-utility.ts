@@ -46,13 +46,12 @@ const PATTERN_FIELDS: Record<string, Intl.DateTimeFormatOptions> = {
  * characters stay where the pattern puts them.
  */
 function formatPattern(date: Date, pattern: string, options: DateTextOptions): string {
-  return pattern.replace(/EEEE|MMMM|MMM|M|E|d|y/g, (field) => {
-    const fields = PATTERN_FIELDS[field];
-    const part = formatter(options, fields)
-      .formatToParts(date)
-      .find((candidate) => candidate.type !== 'literal');
-    return part?.value ?? '';
-  });
+  return pattern.replace(/EEEE|MMMM|MMM|M|E|d|y/g, (field) => fieldText(formatter(options, PATTERN_FIELDS[field]), date));
+}
+
+/** The one field a single-field format writes for `date`. */
+function fieldText(format: Intl.DateTimeFormat, date: Date): string {
+  return format.formatToParts(date).find((candidate) => candidate.type !== 'literal')?.value ?? '';
 }
 
 /** Year, month (1–12) and day of a date where it is shown. */
@@ -120,6 +119,15 @@ export const DateUtility = {
   /** The locale's abbreviated weekday name ("E"). */
   formatToShortWeekDay(date: Date, options: DateTextOptions = {}): string {
     return formatPattern(date, 'E', options);
+  },
+
+  /**
+   * `formatToShortWeekDay` for a row of dates (a week's day labels) with one format built for all
+   * of them, at the locale and time zone of the moment it is called.
+   */
+  shortWeekDayWriter(options: DateTextOptions = {}): (date: Date) => string {
+    const format = formatter(options, PATTERN_FIELDS.E);
+    return (date) => fieldText(format, date);
   },
 
   /** The weekday's name and the month and day as numbers ("EEEE, M/d"): "Monday, 5/6". */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
 import { UserModel } from '../../../models/user-model';
 import { QuarterlyEngagedInfo } from '../../../models/quarterly-engaged-info';
-import { NavigatorProvider, type AppRoute } from '../../../router/navigator';
+import type { AppRoute } from '../../../router/navigator';
 import { NavigatorService } from '../../../router/navigator-service';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
 import { changeNotifyingEntry, ServiceContainer } from '../../../service-provider/service-container';
@@ -14,12 +14,12 @@ import { QuarterlyEngagedHoursService } from '../../../services/quarterly-engage
 import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { argbToCss, black, lerpArgb } from '../../../theme/argb';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
 import { healthChipLook } from './health-insurance-tile';
 import { toggleActive, useOccupationalHazardInsurance } from './occupational-hazard-insurance-tile';
 import { MyProfileScreen } from './my-profile-screen';
 import { tessaryTheme } from '../../../theme/theme';
+import { NavigatorPages } from '../../../test-support/screen-harness';
 
 class FakeSession extends SafeChangeNotifier {
   sessionCheckFailure = undefined;
@@ -39,19 +39,6 @@ let session: FakeSession;
 let tab: StackNavigatorState;
 let root: StackNavigatorState;
 
-function Stack({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} hidden={index !== navigator.entries.length - 1}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
-
 async function renderProfile(profile: Record<string, unknown>, { rootPage }: { rootPage?: (name: string) => AppRoute['page'] } = {}) {
   session = new FakeSession(UserModel.fromJson({ ...BASE, ...profile }));
   const container = new ServiceContainer([changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth)]);
@@ -62,7 +49,7 @@ async function renderProfile(profile: Record<string, unknown>, { rootPage }: { r
   NavigatorService.globalKey.attach(root);
   const view = render(
     <ServiceScope container={container}>
-      <Stack navigator={tab} />
+      <NavigatorPages navigator={tab} />
     </ServiceScope>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

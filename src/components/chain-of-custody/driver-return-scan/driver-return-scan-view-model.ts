@@ -1,5 +1,5 @@
 import { ScannerMode, ScannerStatus, type ScanStatus } from '../../../component-scanner/models/scan';
-import { initialScanDisplayState, scanDisplayStatesEqual, type ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
+import { initialScanDisplayState, scanDisplayStatesEqual, type ScanDisplayState, scannerStatusChange } from '../../../component-scanner/models/scan-display-state';
 import { lastFour, validateOrderComponentId } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { ReturnAreaType } from '../../../models/order-component';
@@ -102,12 +102,7 @@ export class DriverReturnScanViewModel extends SafeValueNotifier<DriverReturnSca
 
   setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
 
-  /** The instruction header may show when the camera starts from neither the camera nor its pause. */
-  setScannerStatus = (status: ScannerStatus): void => {
-    const old = this.value.scannerStatus;
-    const startsCamera = status === ScannerStatus.active && old !== ScannerStatus.active && old !== ScannerStatus.paused;
-    this.update({ scannerStatus: status, canShowInstructions: startsCamera });
-  };
+  setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
 
   /** How the entry was made does not change the answer. */
   validateReturnLocationEntry = (entry: string, _isManualEntry: boolean): boolean => validateReturnLocationEntry(entry, this.orderToScan);

@@ -1,5 +1,5 @@
 import { ScannerStatus, type ScanStatus } from '../../../component-scanner/models/scan';
-import { initialScanDisplayState, scanDisplayStatesEqual, type ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
+import { initialScanDisplayState, scanDisplayStatesEqual, type ScanDisplayState, scannerStatusChange } from '../../../component-scanner/models/scan-display-state';
 import { lastFour } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import type { OrderDropoffComponentService } from '../../../services/chain-of-custody/order-dropoff-component-service';
@@ -78,12 +78,7 @@ export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanStat
 
   setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
 
-  /** The instruction header may show when the camera starts from neither the camera nor its pause. */
-  setScannerStatus = (status: ScannerStatus): void => {
-    const old = this.value.scannerStatus;
-    const startsCamera = status === ScannerStatus.active && old !== ScannerStatus.active && old !== ScannerStatus.paused;
-    this.update({ scannerStatus: status, canShowInstructions: startsCamera });
-  };
+  setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
 
   reset(): void {
     this.update({ doneScanning: false });

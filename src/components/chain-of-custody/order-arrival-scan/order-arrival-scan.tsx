@@ -1,18 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
+import { useEffect } from 'react';
 import {
   AlreadyArrivedAtCustomerHeader,
   ArrivalStatusHeader,
   ComponentNotFoundAtArrivalHeader,
   ComponentNotInTripHeader,
-  EphemeralHeader,
-  InformationHeader,
   InvalidScanHeader,
   NotAssignedAtArrivalHeader,
 } from '../../../component-scanner/components/scan-headers';
-import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import { ScannerStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
-import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason as Reason } from '../../../models/post-scanned-component-result';
 import { screenOrientationPlatform } from '../../../platform/screen-orientation';
@@ -24,12 +20,14 @@ import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { FullWidthPrimaryButton } from '../../buttons/full-width-primary-button';
 import { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
+import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
-import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
+import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdict';
 import { HelpBottomSheetContent } from './help-bottom-sheet-content';
 import type { OrderArrivalScanViewModel } from './order-arrival-scan-view-model';
 import { SCAN_INSTRUCTIONS_ROUTE } from './scan-instructions';
+import { useMounted } from '../../../utilities/ui/use-mounted';
 import './order-arrival-scan.css';
 
 /** The page's route name; the delivery steps push it with {viewModel}. */
@@ -49,20 +47,8 @@ function ArrivalHeader({ viewModel }: { viewModel: OrderArrivalScanViewModel }) 
   const texts = useLocalizations();
   const navigator = useNavigator();
   const openInstructions = () => void navigator.pushNamed(SCAN_INSTRUCTIONS_ROUTE);
-  const state = viewModel.state;
-  const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
-  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
   const progress = <ArrivalStatusHeader count={viewModel.completedCount} total={viewModel.totalCount} onInfo={openInstructions} />;
-  const verdict = scanVerdict(viewModel.state, texts.nuveloTessaryScanHeaderSuccessfullyScanned, REFUSALS);
-  if (verdict) {
-    const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
-    return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
-  }
-  if (isKeyboard) return keyboardPrompt;
-  if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
-    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} onInfo={openInstructions} />;
-  }
-  return progress;
+  return <ScanPageHeader state={viewModel.state} verifiedMessage={texts.nuveloTessaryScanHeaderSuccessfullyScanned} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
 }
 
 /** The right of the order header once every component is accounted for. */
@@ -185,7 +171,7 @@ function OrderArrivalScanMainDisplay({ viewModel }: { viewModel: OrderArrivalSca
   );
 }
 
-const logStatus = (old: { toString(): string }, next: { toString(): string }) => logger.log(`${old.toString()} -> ${next.toString()}`);
+const logStatus = (message: string) => logger.log(message);
 
 /** Scan pages stand upright while open; leaving lets the phone turn again. */
 function usePortraitWhileOpen(): void {
@@ -201,34 +187,22 @@ export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanVie
   useNotifier(useService(TripService));
   usePortraitWhileOpen();
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMounted();
   // The page opens on the camera, which the view model hears of as a start from inactive.
   useEffect(() => viewModel.setScannerStatus(ScannerStatus.active), [viewModel]);
   return (
     <div className="ion-page order-arrival-scan-page" data-testid="order-arrival-scan">
       <div className="order-arrival-scan-safe-area">
-        <ComponentScannerUi
-            scanValidator={ComponentCode.matchesComponentPatternForScan}
-            keyboardValidator={ComponentCode.matchesComponentPatternForManualEntry}
-            scanVerifier={(code) => viewModel.verifyComponentId(code, false)}
-            keyboardVerifier={(code) => viewModel.verifyComponentId(code, true)}
-            onScanStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScanStatus(next);
-            }}
-            onScannerStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScannerStatus(next);
-              if (next === ScannerStatus.inactive && mounted.current) navigator.pop();
-            }}
-          >
-            <ArrivalHeader viewModel={viewModel} />
-            <OrderArrivalScanMainDisplay viewModel={viewModel} />
-          </ComponentScannerUi>
+        <ComponentLabelScanner
+          viewModel={viewModel}
+          log={logStatus}
+          onScannerStatusChanged={(next) => {
+            if (next === ScannerStatus.inactive && mounted.current) navigator.pop();
+          }}
+        >
+          <ArrivalHeader viewModel={viewModel} />
+          <OrderArrivalScanMainDisplay viewModel={viewModel} />
+        </ComponentLabelScanner>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { lastFour } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
-import { initialScanDisplayState, type ScanDisplayState } from '../../../component-scanner/models/scan-display-state';
+import { initialScanDisplayState, type ScanDisplayState, scannerStatusChange } from '../../../component-scanner/models/scan-display-state';
 import { ScannerStatus, type ScanStatus } from '../../../component-scanner/models/scan';
 import type { TripService } from '../../../services/trip/trip-service';
 import { sortOrdersByBinNumberAndPickupDate } from '../../../services/trip/order-sorts';
@@ -44,12 +44,7 @@ export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
 
   setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
 
-  /** The instruction header may show when the camera starts from neither the camera nor its pause. */
-  setScannerStatus = (status: ScannerStatus): void => {
-    const old = this.value.scannerStatus;
-    const startsCamera = status === ScannerStatus.active && old !== ScannerStatus.active && old !== ScannerStatus.paused;
-    this.update({ scannerStatus: status, canShowInstructions: startsCamera });
-  };
+  setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
 
   /** The trip's in-progress orders by bin and pickup date; a sorted copy, the trip's own list untouched. */
   get ordersToPickup(): Order[] {

@@ -1,20 +1,16 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { arrowForward, location } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { ComponentScannerUi } from '../../../component-scanner/components/component-scanner-ui';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
-  EphemeralHeader,
-  InformationHeader,
   InvalidScanHeader,
   NotAssignedAtPickupHeader,
   PickUpStatusHeader,
 } from '../../../component-scanner/components/scan-headers';
-import { ScannerStatus, ScanStatus } from '../../../component-scanner/models/scan';
+import { ScannerStatus } from '../../../component-scanner/models/scan';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Facility } from '../../../models/facility';
-import { ComponentCode } from '../../../models/component-code';
 import type { Order } from '../../../models/order';
 import { PostScannedComponentFailureReason } from '../../../models/post-scanned-component-result';
 import { screenOrientationPlatform } from '../../../platform/screen-orientation';
@@ -28,9 +24,10 @@ import { MainButton } from '../../buttons/main-button';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { FacilityDetailsArgs } from '../../navigation/facility-details-args';
 import { VyAppBar } from '../../navigation/vy-app-bar';
+import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
-import { scanVerdict, type RefusalHeader } from '../component-scan/scan-verdict';
+import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdict';
 import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
@@ -53,21 +50,9 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   useNotifier(useService(TripService));
-  const state = viewModel.value;
-  const isKeyboard = state.scannerStatus === ScannerStatus.keyboard;
   const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
-  const keyboardPrompt = <InformationHeader text={texts.nuveloTessaryTripPickupHeaderEnterLastFourOfComponentNumber} onInfo={openInstructions} />;
   const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
-  const verdict = scanVerdict(state, texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp, REFUSALS);
-  if (verdict) {
-    const key = `${verdict.key}-${isKeyboard ? 'info-manual' : 'pickup'}`;
-    return <EphemeralHeader key={key} ephemeral={verdict.header(key)} finalHeader={isKeyboard ? keyboardPrompt : progress} />;
-  }
-  if (isKeyboard) return keyboardPrompt;
-  if (state.scanStatus === ScanStatus.pending && state.scannerStatus === ScannerStatus.active && state.canShowInstructions) {
-    return <InformationHeader text={texts.nuveloTessaryTripPickupHeaderScanQrCode} onInfo={openInstructions} />;
-  }
-  return progress;
+  return <ScanPageHeader state={viewModel.value} verifiedMessage={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
 }
 
 /** "Start Pickup" or "Continue Pickup"; it opens the scanner, and does nothing while disabled. */
@@ -218,7 +203,7 @@ function useReleaseOrientationOnLeave(): void {
   useEffect(() => () => void screenOrientationPlatform().unlock(), []);
 }
 
-const logStatus = (old: { toString(): string }, next: { toString(): string }) => logger.logDebug(`${old.toString()} -> ${next.toString()}`);
+const logStatus = (message: string) => logger.logDebug(message);
 
 /** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
 export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps) {
@@ -239,23 +224,10 @@ export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps)
             {main}
           </div>
         ) : (
-          <ComponentScannerUi
-            scanValidator={ComponentCode.matchesComponentPatternForScan}
-            keyboardValidator={ComponentCode.matchesComponentPatternForManualEntry}
-            scanVerifier={(code) => viewModel.verifyComponentId(code, false)}
-            keyboardVerifier={(code) => viewModel.verifyComponentId(code, true)}
-            onScanStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScanStatus(next);
-            }}
-            onScannerStatusChanged={(old, next) => {
-              logStatus(old, next);
-              viewModel.setScannerStatus(next);
-            }}
-          >
+          <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
             {header}
             {main}
-          </ComponentScannerUi>
+          </ComponentLabelScanner>
         )}
       </IonContent>
       {inactive && <PickupButton viewModel={viewModel} enabled={!isLoading} />}

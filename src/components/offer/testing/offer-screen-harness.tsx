@@ -11,7 +11,7 @@ import { Workday, WorkdayStatus } from '../../../models/workday';
 import { DeliveryMethod } from '../../../models/delivery-method';
 import type { AppLinksService } from '../../../platform/app-links';
 import { DeepLinksNavigator } from '../../../router/deep-links/deep-links-navigator';
-import { NavigatorKey, NavigatorProvider, type AppRoute, type RouteSettings } from '../../../router/navigator';
+import { NavigatorKey, type AppRoute, type RouteSettings } from '../../../router/navigator';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
 import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../../../service-provider/service-container';
 import { ServiceScope } from '../../../service-provider/use-service';
@@ -21,11 +21,11 @@ import { TripService } from '../../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../../services/workday/workday-status-notifier';
 import { systemClock } from '../../../utilities/clock';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
-import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { DeepLinkLauncherProvider } from '../../../utilities/ui/deep-link-launcher';
 import { DialogHost, rootDialogNavigator } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
 import type { ReactNode } from 'react';
+import { NavigatorPages } from '../../../test-support/screen-harness';
 
 /** The backend's side of the offer calls, each a mock that the backend takes unless told otherwise. */
 export class FakeOfferService {
@@ -75,20 +75,6 @@ export function offerJson(fields: Record<string, unknown> = {}): Record<string, 
 export const offerOf = (fields: Record<string, unknown> = {}) => Offer.fromJson(offerJson(fields));
 
 const noAppLinks: AppLinksService = { getInitialLink: async () => undefined, listen: () => () => undefined };
-
-/** The root page stack, every page built and the top one shown, as the app's navigator view does. */
-function RootView({ navigator }: { navigator: StackNavigatorState }) {
-  useNotifier(navigator);
-  return (
-    <NavigatorProvider value={navigator}>
-      {navigator.entries.map((entry, index) => (
-        <div key={entry.id} className="navigator-page" hidden={index !== navigator.entries.length - 1} data-route={entry.route.settings.name}>
-          {entry.route.page}
-        </div>
-      ))}
-    </NavigatorProvider>
-  );
-}
 
 export interface OfferScreen {
   offers: FakeOfferService;
@@ -144,7 +130,7 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
     <ServiceScope container={container}>
       <DeepLinkLauncherProvider value={deepLinks}>
         <ScaffoldMessengerHost messenger={messenger}>
-          <RootView navigator={root} />
+          <NavigatorPages navigator={root} pageClassName="navigator-page" />
           <DialogHost />
         </ScaffoldMessengerHost>
       </DeepLinkLauncherProvider>
