@@ -4,7 +4,7 @@
 // cycles of the main road in one page: an offer pushed and swiped accepted, its two orders picked
 // up by typed codes, the first handed over at its door. Each interaction is timed from the end of
 // the reply that brings its result (resource timing: the network is left out) to the first frame
-// that shows it: offer arrival → interactive card; accept reply → trip tab drawn ("Start
+// that shows it (the end of that frame): offer arrival → interactive card; accept reply → trip tab drawn ("Start
 // Pickup"); scan reply → verdict header; step reply (the drop-off start) → next step shown;
 // complete drop-off reply → the next order shown on the trip tab. Prints the medians; budgets
 // 300 ms for the card (it mounts a map), 100 ms for the rest. It only measures.
@@ -110,6 +110,14 @@ function countTimers() {
 
 /** Notes the first frame in which each watched element is on the page; `watch` names what to look for next. */
 function installProbes() {
+  // The end of the frame: a message posted from its animation-frame callbacks arrives once the frame
+  // is drawn. (The callbacks' own frame time is the frame's start, which comes before the work when
+  // a busy main thread runs late, so it would leave that work out.)
+  const afterFrame = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(undefined);
+  };
   const probe = { seen: {}, watched: {} };
   window.roadBench = probe;
   performance.setResourceTimingBufferSize(10_000);
@@ -119,7 +127,7 @@ function installProbes() {
       const element = document.querySelector(selector);
       if (!element || (text && !element.textContent.includes(text))) continue;
       probe.seen[name] = 'pending';
-      requestAnimationFrame((frameTime) => (probe.seen[name] = frameTime));
+      requestAnimationFrame(() => afterFrame((drawnAt) => (probe.seen[name] = drawnAt)));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
