@@ -37,6 +37,9 @@ const DOORS = [
 ];
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 
+/** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
+const componentCodeOf = (run, index) => String((7400 + 10 * run + index) % 10_000).padStart(4, '0');
+
 /** Two orders in their bins at the facility, one component each. */
 function ordersOf(run) {
   return DOORS.map((door, index) => ({
@@ -51,7 +54,7 @@ function ordersOf(run) {
     address: { text: `${index + 1} Road St`, full_address: `${index + 1} Road St, Brooklyn, NY 11249`, ...door },
     bin_number: 1,
     trip_priority: index + 1,
-    component_data: [{ quantity: 1, codes: [`74${run}${index}`], types: ['ambient'], return_area: 'single', status: 'binned' }],
+    component_data: [{ quantity: 1, codes: [componentCodeOf(run, index)], types: ['ambient'], return_area: 'single', status: 'binned' }],
   }));
 }
 
@@ -208,9 +211,8 @@ async function pickUp(page, orders) {
   // The button stays disabled while the trip tab's own refresh runs; a tap then does nothing.
   await pickup.locator('[data-testid="trip-pickup-pickup-button"]:not([disabled])').click({ timeout: 60_000 });
   const code = orders[0].component_data[0].codes[0];
-  // This code's own verdict (the header names a longer code by its last four characters): the
-  // header of an earlier cycle may still be on its way out.
-  await watch(page, 'verdict', '[data-testid="verified-info-manual"]', { text: code.slice(-4) });
+  // This code's own verdict: the header of an earlier cycle may still be on its way out.
+  await watch(page, 'verdict', '[data-testid="verified-info-manual"]', { text: code });
   await typeCode(pickup, code);
   const scan = (await frameOf(page, 'verdict')) - (await replyEnd(page, '/components/pickup/manual'));
   await page.getByTestId('verified-info-manual').waitFor({ state: 'detached', timeout: 60_000 });
