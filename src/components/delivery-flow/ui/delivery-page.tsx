@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -19,6 +19,7 @@ import { OfflineRecordsKey } from '../../../services/offline/offline-records-ent
 import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
 import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
+import { useNotifierSelector } from '../../../utilities/notifiers/use-notifier-selector';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
@@ -67,10 +68,11 @@ function findOrder(tripService: TripService, orderId: string): Order | undefined
 /** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
 export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
-  // The page may open before the trip has loaded (a cold start from a link): it follows the
-  // trip service until the order is there (the app bar's title then changes with it).
-  const tripService = useNotifier(useService(TripService));
-  const hasOrder = tripService.orders.some((candidate) => candidate.id === orderId);
+  // The page may open before the trip has loaded (a cold start from a link): it follows whether
+  // the order is in the trip (the app bar's title then changes with it). Only that: the body
+  // follows the trip itself, so a change of the order redraws the body, not the app bar.
+  const tripService = useService(TripService);
+  const hasOrder = useNotifierSelector(tripService, (trip) => trip.orders.some((candidate) => candidate.id === orderId));
   // Looked up again only when the order joins or leaves the trip.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const order = useMemo(() => findOrder(tripService, orderId), [tripService, orderId, hasOrder]);
@@ -110,7 +112,8 @@ const cameraPermissions = {
 /** The body of the delivery page: map, address, tiles and the current step's buttons. */
 export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
-  const tripService = useService(TripService);
+  // Every change of the trip may change the order and so the step, the tiles and the buttons.
+  const tripService = useNotifier(useService(TripService));
   const orderService = useService(OrderService);
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
@@ -135,6 +138,7 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
   const routeNotifier = RouteNotifier.instance;
   const [bannerDismissed, setBannerDismissed] = useState(false);
+  const dismissBanner = useCallback(() => setBannerDismissed(true), []);
   const mounted = useRef(false);
   const openSheet = useRef<SheetNavigator | undefined>(undefined);
   const shownError = useRef<unknown>(undefined);
@@ -227,12 +231,13 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
     <div className="delivery-flow">
       <div className="delivery-flow__list" data-testid="order-details-list">
         <DeliveryMap
-          order={order}
+          latitude={order.latitude}
+          longitude={order.longitude}
           isReturnFlow={isReturnFlow}
           routeNotifier={routeNotifier}
           customerLocation={showCustomer ? customerLocation : undefined}
           bannerDismissed={bannerDismissed}
-          onDismissBanner={() => setBannerDismissed(true)}
+          onDismissBanner={dismissBanner}
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />
