@@ -21,6 +21,7 @@ import { UnexpectedError, type TessaryException } from '../../../utilities/error
 import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useNotifierSelector } from '../../../utilities/notifiers/use-notifier-selector';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
+import { afterNextPaint } from '../../../utilities/ui/after-next-paint';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
@@ -188,31 +189,36 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
     void showDeliveryError(error, deliveryFlowViewModel, messenger, texts);
   }, [error, deliveryFlowViewModel, messenger, texts]);
 
-  // The step description: one sheet per request, never two at once.
+  // The step description: one sheet per request, never two at once. It opens once the frame that
+  // shows the new step is drawn: building and presenting the sheet in the same go would hold that
+  // frame up (the sheet slides in over the page either way).
   useEffect(() => {
     const model = deliveryFlowViewModel;
     if (!state.showStepDescription || state.isStepDescriptionOpen) return;
     model.updateShowStepDescription();
     model.updateIsStepDescriptionOpen(true);
     const step = currentStepOf(model.state);
-    void sheets
-      .showVyModalBottomSheet(
-        () => (
-          <StepDescriptionSheet
-            viewModel={model}
-            paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
-            onSheet={(sheet) => (openSheet.current = sheet)}
-            useDriverReturn={useDriverReturn}
-            tripService={tripService}
-          />
-        ),
-        'deliveryViewStepDescription',
-        { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
-      )
-      .finally(() => {
-        openSheet.current = undefined;
-        model.updateIsStepDescriptionOpen(false);
-      });
+    afterNextPaint(() => {
+      if (!mounted.current) return;
+      void sheets
+        .showVyModalBottomSheet(
+          () => (
+            <StepDescriptionSheet
+              viewModel={model}
+              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+              onSheet={(sheet) => (openSheet.current = sheet)}
+              useDriverReturn={useDriverReturn}
+              tripService={tripService}
+            />
+          ),
+          'deliveryViewStepDescription',
+          { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
+        )
+        .finally(() => {
+          openSheet.current = undefined;
+          model.updateIsStepDescriptionOpen(false);
+        });
+    });
   });
 
   if (state.showFullScreenLoading) {
