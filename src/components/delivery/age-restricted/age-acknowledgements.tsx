@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -50,7 +50,7 @@ const INITIAL_STYLE = { height: 0 };
  * What the driver acknowledges by completing the drop-off of an age-gated order outside the US
  * and Canada. Collapsed it takes no height; it opens and closes with an elastic size change.
  */
-export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
+export const AgeAcknowledgements = memo(function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
   const texts = useLocalizations();
   const block = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -119,4 +119,4 @@ export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
       )}
     </div>
   );
-}
+});
