@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircleOutline, informationCircleOutline, lockClosed } from 'ionicons/icons';
 import type { AppLocalizations } from '../../locale/app-localizations';
@@ -50,7 +51,7 @@ export interface CustomerHandshakeTileProps {
 }
 
 /** Where the customer's PIN stands on the delivery page; the verified PIN is shown as the backend reports it. */
-export function CustomerHandshakeTile({ status, customerHandshakePin }: CustomerHandshakeTileProps) {
+export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ status, customerHandshakePin }: CustomerHandshakeTileProps) {
   const texts = useLocalizations();
   const theme = useTheme();
   const look = tileLook(status, texts, themeDataExt(theme));
@@ -78,4 +79,4 @@ export function CustomerHandshakeTile({ status, customerHandshakePin }: Customer
       <div style={{ marginLeft: 16, borderBottom: '1px solid rgba(128, 128, 128, 0.3)' }} />
     </div>
   );
-}
+});

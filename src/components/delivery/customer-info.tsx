@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
 import { appLifecyclePlatform } from '../../platform/app-lifecycle';
@@ -48,7 +48,13 @@ export function CustomerInfo({ order, padded, tileColor }: { order: Order; padde
   );
 
   const current = tripService.orders.find((candidate) => candidate.id === orderId) ?? order;
-  const name = shouldShowCustomerName(current, new Date()) && current.firstName ? <b style={{ fontWeight: 700 }}>{`${current.firstName}: `}</b> : null;
+  const firstName = shouldShowCustomerName(current, new Date()) && current.firstName ? current.firstName : undefined;
+  const instructions = current.hasInstructions ? current.specialInstructions : texts.nuveloTessaryDeliveryNone;
+  return <CustomerInfoTile firstName={firstName} instructions={instructions} padded={padded} tileColor={tileColor} />;
+}
+
+/** The block itself, from plain values: drawn again only when one of them changed, not for every change of the trip. */
+const CustomerInfoTile = memo(function CustomerInfoTile({ firstName, instructions, padded, tileColor }: { firstName: string | undefined; instructions: string | undefined; padded: boolean; tileColor?: string }) {
   return (
     <InfoTile
       testId="customer-info"
@@ -61,10 +67,10 @@ export function CustomerInfo({ order, padded, tileColor }: { order: Order; padde
       }
       title={
         <span data-testid="customer-instructions">
-          {name}
-          {current.hasInstructions ? current.specialInstructions : texts.nuveloTessaryDeliveryNone}
+          {firstName !== undefined ? <b style={{ fontWeight: 700 }}>{`${firstName}: `}</b> : null}
+          {instructions}
         </span>
       }
     />
   );
-}
+});

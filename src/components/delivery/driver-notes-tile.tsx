@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbox, chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { useMaybeNavigator } from '../../router/navigator';
 import { argbToCss } from '../../theme/argb';
@@ -12,8 +13,8 @@ import { DriverNotesPage } from '../notes/notes-page';
 import { OrderNotesTile } from '../notes/notes-tile';
 import { InfoTile } from './step-information/info-tile';
 
-/** The delivery page's notes row: how many notes the order has; a tap opens them. */
-export function DriverNotesTile({ orderId }: { orderId: string }) {
+/** The delivery page's notes row: how many notes the order has; a tap opens them. It follows the notes itself, so the page's redraws leave it alone. */
+export const DriverNotesTile = memo(function DriverNotesTile({ orderId }: { orderId: string }) {
   const texts = useLocalizations();
   const tokens = themeDataExt(useTheme());
   const navigator = useMaybeNavigator();
@@ -54,4 +55,4 @@ export function DriverNotesTile({ orderId }: { orderId: string }) {
       />
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { navigateCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { DestinationType } from '../../../models/destination-type';
 import type { Facility } from '../../../models/facility';
@@ -15,10 +15,12 @@ import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-sna
 
 const ADDRESS_COPIED_COLOR = 0xff00a2da;
 
+/** The destination as plain values, so that the bar is drawn again only when one of them changed. */
 interface Destination {
   text: string;
   fullAddress: string | undefined;
-  coords: { latitude: number; longitude: number } | undefined;
+  latitude: number;
+  longitude: number;
   type: DestinationType;
 }
 
@@ -26,7 +28,7 @@ interface Destination {
  * The destination's address with a directions button: a tap on the text copies it, the button
  * opens the driver's navigation app once the preferred one is known.
  */
-function AddressBar({ destination }: { destination: Destination }) {
+const AddressBar = memo(function AddressBar(destination: Destination) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
   const [mapsLoaded, setMapsLoaded] = useState(false);
@@ -52,7 +54,8 @@ function AddressBar({ destination }: { destination: Destination }) {
       },
       messenger,
     };
-    LaunchMap.instance.handleGetDirectionClick(context, destination.fullAddress, destination.coords, destination.type, onError, destination.text).catch((error: unknown) => void TessaryMonitor.reportError(error));
+    const coords = { latitude: destination.latitude, longitude: destination.longitude };
+    LaunchMap.instance.handleGetDirectionClick(context, destination.fullAddress, coords, destination.type, onError, destination.text).catch((error: unknown) => void TessaryMonitor.reportError(error));
   };
 
   return (
@@ -71,14 +74,13 @@ function AddressBar({ destination }: { destination: Destination }) {
       </button>
     </div>
   );
-}
+});
 
 export function AddressBarOrder({ order }: { order: Order }) {
-  return <AddressBar destination={{ text: order.address, fullAddress: order.fullAddress, coords: { latitude: order.latitude, longitude: order.longitude }, type: DestinationType.delivery }} />;
+  return <AddressBar text={order.address} fullAddress={order.fullAddress} latitude={order.latitude} longitude={order.longitude} type={DestinationType.delivery} />;
 }
 
 export function AddressBarFacility({ facility }: { facility: Facility }) {
   const text = facility.address || facility.name || '';
-  const coords = { latitude: facility.latitude, longitude: facility.longitude };
-  return <AddressBar destination={{ text, fullAddress: facility.fullAddress, coords, type: DestinationType.facility }} />;
+  return <AddressBar text={text} fullAddress={facility.fullAddress} latitude={facility.latitude} longitude={facility.longitude} type={DestinationType.facility} />;
 }

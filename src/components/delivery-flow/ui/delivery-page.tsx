@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -18,8 +18,10 @@ import { keptOrderData } from '../../../services/offline/kept-order-data';
 import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
 import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
-import { useNotifier, useNotifierUnlessHeld, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
+import { useNotifierUnlessHeld, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
+import { useNotifierSelector } from '../../../utilities/notifiers/use-notifier-selector';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
+import { afterNextPaint } from '../../../utilities/ui/after-next-paint';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
@@ -67,10 +69,11 @@ function findOrder(tripService: TripService, orderId: string): Order | undefined
 /** The delivery page of one order: "/order", and "/order-return" in driver-return mode. */
 export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
-  // The page may open before the trip has loaded (a cold start from a link): it follows the
-  // trip service until the order is there (the app bar's title then changes with it).
-  const tripService = useNotifier(useService(TripService));
-  const hasOrder = tripService.orders.some((candidate) => candidate.id === orderId);
+  // The page may open before the trip has loaded (a cold start from a link): it follows whether
+  // the order is in the trip (the app bar's title then changes with it). Only that: the body
+  // follows the trip itself, so a change of the order redraws the body, not the app bar.
+  const tripService = useService(TripService);
+  const hasOrder = useNotifierSelector(tripService, (trip) => trip.orders.some((candidate) => candidate.id === orderId));
   // Looked up again only when the order joins or leaves the trip.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const order = useMemo(() => findOrder(tripService, orderId), [tripService, orderId, hasOrder]);
@@ -107,11 +110,10 @@ const cameraPermissions = {
   requestCamera: () => requestPhotoPermission('camera'),
 };
 
-/** The body of the delivery page: map, address, tiles and the current step's buttons. */
 /**
- * The page's body. It follows the trip service and its view model itself (not through the page
- * above it), so that it is not drawn again while its model holds redraws: after a completion's
- * reply, until the page closes.
+ * The body of the delivery page: map, address, tiles and the current step's buttons. It follows
+ * the trip service and its view model itself (not through the page above it), so that it is not
+ * drawn again while its model holds redraws: after a completion's reply, until the page closes.
  */
 export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
@@ -140,10 +142,12 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
   const routeNotifier = RouteNotifier.instance;
   const [bannerDismissed, setBannerDismissed] = useState(false);
+  const dismissBanner = useCallback(() => setBannerDismissed(true), []);
   const mounted = useRef(false);
   const openSheet = useRef<SheetNavigator | undefined>(undefined);
   const shownError = useRef<unknown>(undefined);
 
+  // Every change of the trip may change the order and so the step, the tiles and the buttons.
   const held = () => deliveryFlowViewModel.holdsRedraws;
   useNotifierUnlessHeld(tripService, held);
   useNotifierUnlessHeld(deliveryFlowViewModel, held);
@@ -191,31 +195,36 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
     void showDeliveryError(error, deliveryFlowViewModel, messenger, texts);
   }, [error, deliveryFlowViewModel, messenger, texts]);
 
-  // The step description: one sheet per request, never two at once.
+  // The step description: one sheet per request, never two at once. It opens once the frame that
+  // shows the new step is drawn: building and presenting the sheet in the same go would hold that
+  // frame up (the sheet slides in over the page either way).
   useEffect(() => {
     const model = deliveryFlowViewModel;
     if (!state.showStepDescription || state.isStepDescriptionOpen) return;
     model.updateShowStepDescription();
     model.updateIsStepDescriptionOpen(true);
     const step = currentStepOf(model.state);
-    void sheets
-      .showVyModalBottomSheet(
-        () => (
-          <StepDescriptionSheet
-            viewModel={model}
-            paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
-            onSheet={(sheet) => (openSheet.current = sheet)}
-            useDriverReturn={useDriverReturn}
-            tripService={tripService}
-          />
-        ),
-        'deliveryViewStepDescription',
-        { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
-      )
-      .finally(() => {
-        openSheet.current = undefined;
-        model.updateIsStepDescriptionOpen(false);
-      });
+    afterNextPaint(() => {
+      if (!mounted.current) return;
+      void sheets
+        .showVyModalBottomSheet(
+          () => (
+            <StepDescriptionSheet
+              viewModel={model}
+              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+              onSheet={(sheet) => (openSheet.current = sheet)}
+              useDriverReturn={useDriverReturn}
+              tripService={tripService}
+            />
+          ),
+          'deliveryViewStepDescription',
+          { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
+        )
+        .finally(() => {
+          openSheet.current = undefined;
+          model.updateIsStepDescriptionOpen(false);
+        });
+    });
   });
 
   if (state.showFullScreenLoading) {
@@ -234,12 +243,13 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
     <div className="delivery-flow">
       <div className="delivery-flow__list" data-testid="order-details-list">
         <DeliveryMap
-          order={order}
+          latitude={order.latitude}
+          longitude={order.longitude}
           isReturnFlow={isReturnFlow}
           routeNotifier={routeNotifier}
           customerLocation={showCustomer ? customerLocation : undefined}
           bannerDismissed={bannerDismissed}
-          onDismissBanner={() => setBannerDismissed(true)}
+          onDismissBanner={dismissBanner}
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
         <div className="delivery-flow__divider" />

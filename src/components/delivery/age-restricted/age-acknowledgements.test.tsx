@@ -1,13 +1,42 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../../models/order';
 import { orderJson } from '../../../services/trip/testing/trip-json';
 import { DeliveryFlowOrderStepType as T } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from './age-acknowledgements';
 import { VisiblyIntoxicatedInfo } from './visibly-intoxicated-info';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A resize observer the test triggers by hand, as the browser does once it has laid the page out. */
+class ManualResizeObserver {
+  static all: ManualResizeObserver[] = [];
+  observed = 0;
+  constructor(private readonly callback: () => void) {
+    ManualResizeObserver.all.push(this);
+  }
+  observe() {
+    this.observed += 1;
+  }
+  disconnect() {
+    this.observed = 0;
+  }
+  report() {
+    if (this.observed > 0) this.callback();
+  }
+}
+
+/** The content's height as the layout would give it; counts every read. */
+function stubContentHeight(height: number) {
+  const reads = { count: 0 };
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => (reads.count++, height));
+  return reads;
+}
 
 const order = (keys: Record<string, unknown>) => Order.fromJson(orderJson('A', { age_gated: true, minimum_age: 18, ...keys }));
 const rows = () => screen.queryAllByTestId('age-acknowledgement-row').map((row) => row.textContent);
@@ -42,6 +71,30 @@ describe('the drop-off acknowledgements', () => {
     expect([block.dataset.expanded, block.style.height, rows().length]).toEqual(['false', '0px', 3]);
     act(() => void fireEvent.transitionEnd(block));
     expect(rows()).toEqual([]);
+  });
+
+  it('open from the start, it has its content height at once', () => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    stubContentHeight(120);
+    render(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(order({ country_code: 'DE' }), T.readyToDropOff)} />);
+    expect(screen.getByTestId('age-acknowledgements').style.height).toBe('120px');
+  });
+
+  it('opening with the next step reads no height until the layout reports, then opens to the content', () => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    const reads = stubContentHeight(120);
+    const subject = order({ country_code: 'DE' });
+    const view = render(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(subject, T.checkingId)} />);
+    view.rerender(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(subject, T.readyToDropOff)} />);
+    const block = screen.getByTestId('age-acknowledgements');
+    expect([reads.count, block.style.height, rows().length]).toEqual([0, '0px', 3]);
+    act(() => ManualResizeObserver.all.at(-1)?.report());
+    expect(block.style.height).toBe('120px');
+    // Drawn again on the same step (another tile changed), it keeps its height.
+    view.rerender(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(subject, T.readyToDropOff)} />);
+    expect(block.style.height).toBe('120px');
+    view.rerender(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(subject, T.droppedOff)} />);
+    expect(block.style.height).toBe('0px');
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -43,14 +43,18 @@ export function acknowledgementRows(texts: AppLocalizations, { isOutsideUSAndCan
   ];
 }
 
+/** Closed until it is laid out (see the height's effect). */
+const INITIAL_STYLE = { height: 0 };
+
 /**
  * What the driver acknowledges by completing the drop-off of an age-gated order outside the US
  * and Canada. Collapsed it takes no height; it opens and closes with an elastic size change.
  */
-export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
+export const AgeAcknowledgements = memo(function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
   const texts = useLocalizations();
+  const block = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
+  const mounted = useRef(false);
   // The content stays while the block closes, so that the closing can be seen.
   const [isClosing, setClosing] = useState(false);
   const expanded = props.isExpanded;
@@ -61,8 +65,29 @@ export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
   }
   const rendered = expanded || isClosing;
 
+  // The block's height is written to the element, not rendered: it opens to its content's height,
+  // read once the frame has laid the new content out (a resize observation, before the paint).
+  // Read while React commits, it would lay out the whole page at that moment, and the frame that
+  // shows the next step would lay it out again. A block open from the start takes its height at
+  // once, without opening in front of the driver.
   useLayoutEffect(() => {
-    setHeight(expanded ? (content.current?.scrollHeight ?? 0) : 0);
+    const element = block.current;
+    const inner = content.current;
+    const isFirst = !mounted.current;
+    mounted.current = true;
+    if (!element) return;
+    if (!expanded || !inner) {
+      element.style.height = '0px';
+      return;
+    }
+    const open = () => void (element.style.height = `${inner.scrollHeight}px`);
+    if (isFirst || typeof ResizeObserver === 'undefined') return open();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      open();
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
   }, [expanded]);
 
   return (
@@ -70,7 +95,8 @@ export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
       className="age-acknowledgements"
       data-testid="age-acknowledgements"
       data-expanded={expanded}
-      style={{ height }}
+      ref={block}
+      style={INITIAL_STYLE}
       onTransitionEnd={(event) => {
         // Only the block's own size change, not one of its content's transitions.
         if (event.target === event.currentTarget && !expanded) setClosing(false);
@@ -93,4 +119,4 @@ export function AgeAcknowledgements(props: AgeAcknowledgementsProps) {
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -37,33 +38,42 @@ export function componentCounts(order: Order): ComponentCounts {
 
 const allAccountedFor = (counts: ComponentCounts) => counts.completed === counts.total;
 
-/** "3 components", "1 component, contains alcohol": the order's one-line component summary. */
-export function componentSummary(order: Order, texts: AppLocalizations): string {
-  const total = order.components.length;
-  const alcohol = order.components.filter((component) => component.hasAlcohol).length;
+const alcoholCount = (order: Order) => order.components.filter((component) => component.hasAlcohol).length;
+
+function summaryOf(total: number, alcohol: number, texts: AppLocalizations): string {
   if (alcohol === 1 && total === 1) return texts.nuveloTessaryTripPickupOrderSummaryOneAndOne;
   return texts.nuveloTessaryTripPickupOrderSummaryComponents(total) + texts.nuveloTessaryTripPickupOrderSummaryAlcohol(alcohol);
 }
 
-/** The tile's title: the scanned count once all are accounted for, else the summary. */
-export function componentsTileTitle(order: Order, texts: AppLocalizations): { text: string; scanned: boolean } {
-  const counts = componentCounts(order);
-  if (!allAccountedFor(counts)) return { text: componentSummary(order, texts), scanned: false };
+/** "3 components", "1 component, contains alcohol": the order's one-line component summary. */
+export function componentSummary(order: Order, texts: AppLocalizations): string {
+  return summaryOf(order.components.length, alcoholCount(order), texts);
+}
+
+function titleOf(counts: ComponentCounts, alcohol: number, texts: AppLocalizations): { text: string; scanned: boolean } {
+  if (!allAccountedFor(counts)) return { text: summaryOf(counts.total, alcohol, texts), scanned: false };
   const scanned = counts.unreadable === 0 ? counts.arrived : counts.total - counts.unreadable;
   return { text: texts.nuveloTessaryDeliveryViewComponentsTileComponentScanned(scanned), scanned: true };
 }
 
+/** The tile's title: the scanned count once all are accounted for, else the summary. */
+export function componentsTileTitle(order: Order, texts: AppLocalizations): { text: string; scanned: boolean } {
+  return titleOf(componentCounts(order), alcoholCount(order), texts);
+}
+
 /** The one exception line, first match wins: missing, then unreadable, then a photo alone. */
 export function componentsException(order: Order, texts: AppLocalizations): { text: string; kind: 'missing' | 'unreadable' | 'photo' } | undefined {
-  const counts = componentCounts(order);
+  return exceptionOf(componentCounts(order), texts);
+}
+
+function exceptionOf(counts: ComponentCounts, texts: AppLocalizations): { text: string; kind: 'missing' | 'unreadable' | 'photo' } | undefined {
   if (counts.missing > 0) return { text: texts.nuveloTessaryDeliveryViewComponentsTileComponentMissing(counts.missing), kind: 'missing' };
   if (counts.unreadable > 0) return { text: texts.nuveloTessaryTripComponentsTileComponentUnreadable(counts.unreadable), kind: 'unreadable' };
   if (counts.photoUrl !== undefined) return { text: texts.nuveloTessaryTripComponentsTileSomeComponentUnreadable(counts.total), kind: 'photo' };
   return undefined;
 }
 
-function ComponentsTileCircledWidget({ order }: { order: Order }) {
-  const counts = componentCounts(order);
+function ComponentsTileCircledWidget({ counts }: { counts: ComponentCounts }) {
   if (allAccountedFor(counts) && counts.missing === 0) {
     return <CircledIcon testId="components-tile-check" icon={checkmarkCircleOutline} iconColor={SUCCESS} size={48} fillRatio={CircledIconFillRatio.half} />;
   }
@@ -90,17 +100,25 @@ function UnreadableComponentPhotoDisplay({ deliveryFlowViewModel, photoUrl }: { 
   );
 }
 
-/** How far the order's components have been scanned at the door, what is missing or unreadable, and the photo of the unreadable ones. */
+/**
+ * How far the order's components have been scanned at the door, what is missing or unreadable, and the photo of the unreadable ones.
+ * The counts are read from the order on every draw of the page (the trip service changes orders in
+ * place); the tile itself is drawn again only when one of them changed, not for every next step.
+ */
 export function ComponentsTile({ order, deliveryFlowViewModel }: { order: Order; deliveryFlowViewModel: PhotoRetake }) {
+  const { total, completed, missing, unreadable, arrived, photoUrl } = componentCounts(order);
+  return <ComponentsTileBody total={total} completed={completed} missing={missing} unreadable={unreadable} arrived={arrived} photoUrl={photoUrl} alcohol={alcoholCount(order)} deliveryFlowViewModel={deliveryFlowViewModel} />;
+}
+
+const ComponentsTileBody = memo(function ComponentsTileBody({ alcohol, deliveryFlowViewModel, ...counts }: ComponentCounts & { alcohol: number; deliveryFlowViewModel: PhotoRetake }) {
   const texts = useLocalizations();
-  const counts = componentCounts(order);
-  const title = componentsTileTitle(order, texts);
-  const exception = componentsException(order, texts);
+  const title = titleOf(counts, alcohol, texts);
+  const exception = exceptionOf(counts, texts);
   return (
     <div className="components-tile" data-testid="components-tile">
       <InfoTile
         padding="12px 16px"
-        leading={<ComponentsTileCircledWidget order={order} />}
+        leading={<ComponentsTileCircledWidget counts={counts} />}
         title={
           <span data-testid="components-tile-title" style={title.scanned ? { color: argbToCss(SUCCESS) } : undefined}>
             {title.text}
@@ -123,4 +141,4 @@ export function ComponentsTile({ order, deliveryFlowViewModel }: { order: Order;
       <div className="components-tile__divider" />
     </div>
   );
-}
+});

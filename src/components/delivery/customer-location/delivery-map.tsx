@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { MapMarkerType, VyMapMarker } from '../../../models/vy-map-marker';
 import type { CustomerLocation } from '../../../models/customer-location';
-import type { Order } from '../../../models/order';
 import { LatLng } from '../../../utilities/lat-lng';
 import type { RouteNotifier } from '../../../services/trip/route-notifier';
 import { MapWithMarkers } from '../../map/map-with-markers';
@@ -9,7 +8,9 @@ import { CustomerLocationBanner } from './customer-location-banner';
 import './customer-location.css';
 
 export interface DeliveryMapProps {
-  order: Order;
+  /** The drop-off point. */
+  latitude: number;
+  longitude: number;
   isReturnFlow: boolean;
   routeNotifier: RouteNotifier;
   /** The customer's shared position, when it is to be shown. */
@@ -21,9 +22,11 @@ export interface DeliveryMapProps {
 /**
  * The drop-off point at street level (with the customer's pin while they share their
  * position, and the banner saying how fresh it is), or in a return the whole route.
+ * It takes plain values, so that the page's redraws for a new step leave the map alone
+ * unless one of them changed.
  */
-export function DeliveryMap({ order, isReturnFlow, routeNotifier, customerLocation, bannerDismissed, onDismissBanner }: DeliveryMapProps) {
-  const orderPosition = useMemo(() => new LatLng(order.latitude, order.longitude), [order.latitude, order.longitude]);
+export const DeliveryMap = memo(function DeliveryMap({ latitude, longitude, isReturnFlow, routeNotifier, customerLocation, bannerDismissed, onDismissBanner }: DeliveryMapProps) {
+  const orderPosition = useMemo(() => new LatLng(latitude, longitude), [latitude, longitude]);
   const markers = useMemo(() => {
     if (isReturnFlow) return routeNotifier.markers ?? [];
     const pins = [new VyMapMarker(orderPosition, 0, MapMarkerType.generic)];
@@ -44,4 +47,4 @@ export function DeliveryMap({ order, isReturnFlow, routeNotifier, customerLocati
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
 import { useMaybeNavigator } from '../../../router/navigator';
@@ -27,8 +27,12 @@ export interface HavingTroubleButtonProps {
   canEnterIdManually: boolean;
 }
 
-/** "Having Trouble?" under the order: what went wrong at the door, and its remedy. */
-export function HavingTroubleButton({ order, canEnterIdManually }: HavingTroubleButtonProps) {
+/**
+ * "Having Trouble?" under the order: what went wrong at the door, and its remedy. What it shows
+ * does not depend on the order (only the tap reads it, the very object it was given), so the
+ * page's redraws for a new step leave it alone.
+ */
+export const HavingTroubleButton = memo(function HavingTroubleButton({ order, canEnterIdManually }: HavingTroubleButtonProps) {
   const door = useDoorContext();
   return (
     <div style={{ width: '100%', padding: '0 16px 16px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
@@ -37,4 +41,4 @@ export function HavingTroubleButton({ order, canEnterIdManually }: HavingTrouble
       </button>
     </div>
   );
-}
+});
