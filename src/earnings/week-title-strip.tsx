@@ -1,7 +1,9 @@
 import { chevronForward } from 'ionicons/icons';
+import { useMemo } from 'react';
 import { CalendarTitleRow } from '../components/displays/calendar';
 import type { TextStyleName } from '../theme/text-theme';
 import { DateUtility } from '../utilities/extensions/date-utility';
+import { defaultFormattingLocale } from '../utilities/extensions/formatting-locale';
 import './earnings-screen.css';
 
 export interface WeekTitleStripProps {
@@ -24,6 +26,11 @@ export interface WeekTitleStripProps {
  * and a forward button, under an optional header line.
  */
 export function WeekTitleStrip({ days, dateTextStyle = 'displayLarge', inactiveButtonOpacity = 0, navigateIcon = chevronForward, ...navigation }: WeekTitleStripProps) {
-  const title = days.length > 0 ? DateUtility.formatToMonthDayRange(days[0], days[days.length - 1]) : '';
+  const first = days[0]?.getTime();
+  const last = days[days.length - 1]?.getTime();
+  const locale = defaultFormattingLocale();
+  // The pager draws its pages again on each change of the screen; each title builds its date
+  // formats anew, so it is written only when its week (or the locale) changes.
+  const title = useMemo(() => (first === undefined || last === undefined ? '' : DateUtility.formatToMonthDayRange(new Date(first), new Date(last), { locale })), [first, last, locale]);
   return <CalendarTitleRow className="week-title-strip" {...navigation} title={title} dateTextStyle={dateTextStyle} inactiveButtonOpacity={inactiveButtonOpacity} navigateIcon={navigateIcon} />;
 }

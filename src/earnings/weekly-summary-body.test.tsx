@@ -23,6 +23,11 @@ vi.mock('../components/earnings/key-stats', async (original) => {
   return { ...module, KeyStats: vi.fn(module.KeyStats) };
 });
 
+// The cash-out entry loads on its own, at a moment that depends on the machine, and then needs
+// the whole page around it (its service, a navigator, sheets); its own tests cover it. Here its
+// place in the body is what counts, so it is drawn empty.
+vi.mock('../components/cash-out/cash-out', () => ({ CashOut: () => null }));
+
 afterEach(cleanup);
 
 const standardDriver = UserModel.fromJson(seedDrivers[0].profile);
