@@ -1,21 +1,25 @@
 // Fails when a generated file no longer matches what its generator makes of its source.
 import { readFileSync } from 'node:fs';
 import { catalogueProblems, readEnglish, readRegionalCatalogues } from './check-catalogues.mjs';
-import { generate, outputFile, readCatalogue } from './generate-localizations.mjs';
+import { generateCommitted, laterOutputFile, outputFile } from './generate-localizations.mjs';
 import { generateSpainSpanish, outputFile as spainSpanishFile, readSources as readSpainSpanishSources } from './generate-spain-spanish.mjs';
 import { generate as generateIonicProxies, outputDir as ionicProxiesDir, readOutput as readIonicProxies } from './generate-ionic-proxies.mjs';
 
 let stale = false;
 
-let current = '';
-try {
-  current = readFileSync(outputFile, 'utf8');
-} catch {
-  // a missing file is stale too
-}
-if (current !== generate(readCatalogue())) {
-  console.error(`${outputFile} is stale: run \`node scripts/generate-localizations.mjs\` and commit the result.`);
-  stale = true;
+// The texts follow the English catalogue and the keys the start-up modules name.
+const texts = generateCommitted();
+for (const [file, expectedTexts] of [[outputFile, texts.startUp], [laterOutputFile, texts.later]]) {
+  let current = '';
+  try {
+    current = readFileSync(file, 'utf8');
+  } catch {
+    // a missing file is stale too
+  }
+  if (current !== expectedTexts) {
+    console.error(`${file} is stale: run \`node scripts/generate-localizations.mjs\` and commit the result.`);
+    stale = true;
+  }
 }
 
 let spainSpanish = '';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { generate, outputFile, readCatalogue } from './generate-localizations.mjs';
+import { generate, generateCommitted, laterOutputFile, outputFile } from './generate-localizations.mjs';
 
 const sample = {
   nuveloTessaryB: { message: '{2} of {1}\u2028', args: [['count', 'int'], ['name', 'string']] },
@@ -16,12 +16,25 @@ type GeneratedModule = {
   AppLocalizationTexts: abstract new () => object;
   englishCatalogue: () => ReadonlyMap<string, string>;
 };
+type LaterModule = { installLaterTexts: () => void; uninstallLaterTexts: () => void };
 
-/** Compiles and runs generated source; its accessors record what they ask of `text` and `format`. */
-function load(source: string): { module: GeneratedModule; texts: Texts } {
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.CommonJS } });
-  const module = {} as GeneratedModule;
-  new Function('exports', outputText)(module);
+/** Compiles one generated module as CommonJS, development checks on; `imports` answers its imports. */
+function run<T>(source: string, imports: Record<string, unknown> = {}): T {
+  const { outputText } = ts.transpileModule(source.replaceAll('import.meta.env.DEV', 'true'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.CommonJS },
+  });
+  const module = {} as T;
+  new Function('exports', 'require', outputText)(module, (name: string) => imports[name]);
+  return module;
+}
+
+/**
+ * Compiles and runs both generated parts (the later one not yet installed); the accessors record
+ * what they ask of `text` and `format`.
+ */
+function load(sources: { startUp: string; later: string }): { module: GeneratedModule; later: LaterModule; texts: Texts } {
+  const module = run<GeneratedModule>(sources.startUp);
+  const later = run<LaterModule>(sources.later, { './app-localization-texts': module });
   class Recording extends (module.AppLocalizationTexts as new () => object) {
     calls: unknown[][] = [];
     text(key: string, english: string) {
@@ -33,12 +46,12 @@ function load(source: string): { module: GeneratedModule; texts: Texts } {
       return `message of ${key}`;
     }
   }
-  return { module, texts: new Recording() as unknown as Texts };
+  return { module, later, texts: new Recording() as unknown as Texts };
 }
 
 describe('the text accessor generator', () => {
   it('declares a getter for a fixed text and a typed method for a message, with their English texts', () => {
-    const source = generate(sample);
+    const { startUp: source } = generate(sample, ['nuveloTessaryA']);
     expect(source).toContain('/** English: "It\'s `${quoted}` \\\\ \\u00a0" */\n  readonly nuveloTessaryA: string;');
     expect(source).toContain('/** English: "{2} of {1}\\u2028" */\n  nuveloTessaryB(count: number, name: string): string;');
     expect(source).toContain("   * @param separator '-' when left out\n   */\n  nuveloTessaryD(separator?: string): string;");
@@ -62,7 +75,8 @@ describe('the text accessor generator', () => {
   });
 
   it('gives every English text as the "en" catalogue, those without accessor included', () => {
-    const { module } = load(generate(sample));
+    const { module, later } = load(generate(sample));
+    later.installLaterTexts();
     expect(Object.fromEntries(module.englishCatalogue())).toEqual({
       nuveloTessaryA: "It's `${quoted}` \\ \u00a0",
       nuveloTessaryB: '{2} of {1}\u2028',
@@ -82,7 +96,38 @@ describe('the text accessor generator', () => {
     expect(() => generate(catalogue)).toThrow();
   });
 
-  it('has produced the committed accessors from the committed English catalogue', () => {
-    expect(readFileSync(outputFile, 'utf8')).toBe(generate(readCatalogue()));
+  it('defines the later texts only once they are installed, and until then throws naming the key read', () => {
+    const { module, later, texts } = load(generate(sample, ['nuveloTessaryB']));
+    const call = (key: string, ...args: unknown[]) => (texts[key] as (...given: unknown[]) => string).apply(texts, args);
+    expect(call('nuveloTessaryB', 2, 'Ann')).toBe('message of nuveloTessaryB');
+    expect(() => texts.nuveloTessaryA).toThrow(/nuveloTessaryA/);
+    expect(() => call('nuveloTessaryD')).toThrow(/nuveloTessaryD/);
+    expect([...module.englishCatalogue().keys()]).toEqual(['nuveloTessaryB']);
+
+    later.installLaterTexts();
+    later.installLaterTexts();
+    expect(texts.nuveloTessaryA).toBe('text of nuveloTessaryA');
+    expect(call('nuveloTessaryD')).toBe('message of nuveloTessaryD');
+    expect(call('nuveloTessaryB', 2, 'Ann')).toBe('message of nuveloTessaryB');
+    expect([...module.englishCatalogue().keys()].sort()).toEqual(['nuveloTessaryA', 'nuveloTessaryB', 'nuveloTessaryC', 'nuveloTessaryD', 'nuveloTessaryE']);
+
+    later.uninstallLaterTexts();
+    expect(() => texts.nuveloTessaryA).toThrow(/nuveloTessaryA/);
+    expect([...module.englishCatalogue().keys()]).toEqual(['nuveloTessaryB']);
+  });
+
+  it('keeps an entry without accessor out of the start-up part even when a start-up module names it', () => {
+    const { startUp, later } = generate(sample, ['nuveloTessaryC', 'nuveloTessaryE']);
+    expect(startUp).not.toContain("'unread'");
+    expect(later).toContain("'nuveloTessaryC', 'unread',");
+    expect(later).toContain("'nuveloTessaryE', '{1} left',");
+  });
+
+  it('has produced the committed texts from the committed English catalogue and the start-up modules as they stand', () => {
+    // Fails when a start-up module reads a text that sits in the later part (or no longer reads one
+    // of the start-up part) and the texts were not generated again.
+    const expected = generateCommitted();
+    expect(readFileSync(outputFile, 'utf8')).toBe(expected.startUp);
+    expect(readFileSync(laterOutputFile, 'utf8')).toBe(expected.later);
   });
 });

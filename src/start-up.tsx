@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TessaryApp } from './app';
+import { loadLaterTexts } from './locale/later-texts';
 import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
 import type { RemoteMessage } from './models/remote-message';
 import { PreferencesStore, preferencesStore } from './platform/preferences';
@@ -20,7 +21,8 @@ import type { TestWatcher } from './utilities/test-watcher';
 import { whenSettledAfterNextPaint } from './utilities/ui/after-next-paint';
 
 // Test-only pages for the browser tests; a build without VITE_TEST_HARNESS leaves them out.
-const TestHarness = import.meta.env.VITE_TEST_HARNESS === 'true' ? lazy(() => import('./test-harness/test-harness')) : undefined;
+const TestHarness =
+  import.meta.env.VITE_TEST_HARNESS === 'true' ? lazy(() => Promise.all([import('./test-harness/test-harness'), loadLaterTexts()]).then(([module]) => module)) : undefined;
 
 export const ROOT_ZONE_MESSAGE = 'runZonedGuarded: Caught error in my root zone.';
 

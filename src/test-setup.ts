@@ -4,7 +4,11 @@ import { afterAll, afterEach, vi } from 'vitest';
 import { installRecordingMonitors } from './platform/monitoring/recording';
 import { installRealTimeAnimationFrames } from './test-support/real-time-animation-frames';
 import { resetSingletons } from './utilities/singletons';
+import { installLaterTexts } from './generated/app-localization-later-texts';
 
+// Tests render any screen straight away, without the on-demand load that brings the later
+// screens' texts; the start-up screens' own test takes them away again.
+installLaterTexts();
 installRecordingMonitors();
 installRealTimeAnimationFrames();
 

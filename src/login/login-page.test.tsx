@@ -15,6 +15,7 @@ import { TessaryAuth } from '../services/session/tessary-auth';
 import { backNavigation } from '../router/back-navigation';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
+import { installLaterTexts, uninstallLaterTexts } from '../generated/app-localization-later-texts';
 import { LoginPage, loginPageSettings } from './login-page';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -107,7 +108,17 @@ afterEach(() => {
   AuthProcess.session = () => TessaryAuth.instance;
 });
 
-describe('LoginPage', () => {
+// The login page is a start-up screen: every path of it must get by with the texts that load
+// with the start-up code (reading one of the later texts throws while they are away).
+describe.each([
+  ['every text loaded', false],
+  ['only the start-up texts loaded', true],
+])('LoginPage, %s', (_label, startUpTextsOnly) => {
+  beforeEach(() => {
+    if (startUpTextsOnly) uninstallLaterTexts();
+  });
+  afterEach(() => installLaterTexts());
+
   it.each([200, 202, 204, 209])('a code request answered %i leads to the code form', async (status) => {
     answer('POST /auth/passwordless', ok(status));
     await showPage();

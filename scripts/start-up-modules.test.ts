@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { keysNamedBy, startUpModules, staticImportsOf } from './start-up-modules.mjs';
+
+describe('the start-up modules', () => {
+  it.each([
+    ["import { a } from './a';", ['./a']],
+    ["import x, { type B, c } from '../b';", ['../b']],
+    ["import type { C } from './c';", []],
+    ["export type { D } from './d';", []],
+    ["export * from './e';\nexport { f } from './f';", ['./e', './f']],
+    ["import './g.css';", ['./g.css']],
+    ["import {\n  h,\n  i,\n} from './h';", ['./h']],
+    ["const j = lazyExport(() => import('./j'), 'J');", []],
+  ])('takes what loads with the module from %j', (source, specifiers) => {
+    expect(staticImportsOf(source)).toEqual(specifiers);
+  });
+
+  it('reach the login page and the root navigator, and not what loads on demand', () => {
+    const modules = [...startUpModules().keys()];
+    expect(modules).toEqual(expect.arrayContaining(['src/main.tsx', 'src/start-up.tsx', 'src/login/login-page.tsx', 'src/router/app-router.tsx']));
+    expect(modules).not.toContain('src/home/home-shell.tsx');
+    expect(modules).not.toContain('src/app-signed-in-services.ts');
+  });
+
+  it('name a key as a member, a destructured name or a string, and only whole words', () => {
+    const modules = new Map([
+      ['src/a.ts', "texts.keyOne; const { keyTwo } = texts; lookup('keyThree'); keyFourExtra;"],
+      ['src/generated/texts.ts', 'keyFive'],
+    ]);
+    const keys = ['keyOne', 'keyTwo', 'keyThree', 'keyFour', 'keyFive'];
+    expect([...keysNamedBy(modules, keys, (name) => name.startsWith('src/generated/'))].sort()).toEqual(['keyOne', 'keyThree', 'keyTwo']);
+  });
+});
