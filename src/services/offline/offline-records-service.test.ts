@@ -8,6 +8,8 @@ import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { LocalDatabase } from '../storage/local-database';
+import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { MemoryFiles } from '../../platform/files';
 import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from './offline-records-service';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -59,6 +61,15 @@ let session: FakeSession;
 /** A fresh app over the same phone storage: what a reload gives. */
 function launch(kinds: OfflineRecordKind[] = []): OfflineRecordsService {
   return new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds });
+}
+
+/** The saved images an image clear leaves, out of one per name the records could use. */
+async function imagesNamedToClears(): Promise<string[]> {
+  const images = new MemoryFiles('/data');
+  for (const name of ['o1_front.jpg', 'o2_combined.jpg', 'other.jpg']) images.writeFile(`/data/vy_images/${name}`, 'x');
+  await new LocalStorageRepository(() => images).clearImages();
+  await flush();
+  return [...images.files.keys()].map((path) => path.split('/').pop() ?? '');
 }
 
 /** What the phone keeps, read through a database opened afresh. */
@@ -287,6 +298,18 @@ describe('records with attachments', () => {
     expect(photos.sent).toEqual([{ kind: 'idPicture', orderId: 'o1', key: 'back', data: { side: 'back' }, imagePath: '/photos/back.jpg' }]);
     const database = new LocalDatabase(() => nodeSqlite(files));
     expect([await database.retrieveUint8List(offlineRecordId('signaturePhoto', 'o1')), await database.readImageData(offlineRecordId('idPicture', 'o1', 'back'))]).toEqual([undefined, undefined]);
+  });
+
+  it('while started, it names the images its kept records will read (their own and those their kinds name) to every image clear', async () => {
+    const photos = new ScriptedKind('idPicture').offline();
+    const manual = Object.assign(new ScriptedKind('dropoff').offline(), { imagesInUse: async (record: OfflineRecord) => [`/images/${record.orderId}_combined.jpg`] });
+    const service = launch([photos, manual]);
+    await service.put(photos, { orderId: 'o1', key: 'front', data: {}, imagePath: '/images/o1_front.jpg' });
+    await service.put(manual, { orderId: 'o2', data: {} });
+    const stop = service.start();
+    expect((await imagesNamedToClears()).sort()).toEqual(['o1_front.jpg', 'o2_combined.jpg']);
+    stop();
+    expect(await imagesNamedToClears()).toEqual([]);
   });
 
   it('a record whose attachment is gone is refused and dropped, not sent without it', async () => {

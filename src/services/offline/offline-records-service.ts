@@ -5,6 +5,7 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
+import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
@@ -43,6 +44,8 @@ export interface OfflineRecordKind {
   send(record: OfflineRecord): Promise<unknown>;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
+  /** Saved images its send reads besides the record's own image path (found by name when sent). */
+  imagesInUse?(record: OfflineRecord): Promise<readonly string[]>;
 }
 
 /** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
@@ -206,6 +209,21 @@ export class OfflineRecordsService {
     return rows.flatMap((row) => recordOf(row.json) ?? []);
   }
 
+  /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
+  async imagesInUse(): Promise<string[]> {
+    const paths: string[] = [];
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const record = recordOf(row.json);
+      if (!record) continue;
+      if (attachmentsOf(row.json).imagePath) {
+        const path = await this.database.readImageData(row.id);
+        if (path !== undefined) paths.push(path);
+      }
+      paths.push(...((await this.kinds.get(record.kind)?.imagesInUse?.(record)) ?? []));
+    }
+    return paths;
+  }
+
   /** Deletes one record with its attachments (its writer gave it up). */
   async forget(kind: OfflineRecordKind, orderId: string, key = ''): Promise<void> {
     const id = offlineRecordId(kind.name, orderId, key);
@@ -264,8 +282,9 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Starts sending on every report of a working connection (the first report comes at once)
-   * and forgetting on sign-out; answers the function that stops both. Starting twice is one start.
+   * Starts sending on every report of a working connection (the first report comes at once),
+   * forgetting on sign-out, and keeping the kept records' images out of the image folder's
+   * clears; answers the function that stops all three. Starting twice is one start.
    */
   start(): () => void {
     if (this.stopRunning) return this.stopRunning;
@@ -273,9 +292,11 @@ export class OfflineRecordsService {
       if (kind !== ConnectivityKind.none) void this.reconnected();
     });
     const stopSession = this.followSignOut();
+    const stopKeepingImages = keepImagesInUse(() => this.imagesInUse());
     const stop = () => {
       connectivity.cancel();
       stopSession();
+      stopKeepingImages();
       if (this.stopRunning === stop) this.stopRunning = undefined;
     };
     this.stopRunning = stop;

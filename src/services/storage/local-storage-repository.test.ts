@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../../platform/files';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
-import { LocalStorageRepository } from './local-storage-repository';
+import { keepImagesInUse, LocalStorageRepository } from './local-storage-repository';
 
 const recorded = recordedMonitoring();
 let files: MemoryFiles;
@@ -18,6 +18,7 @@ beforeEach(async () => {
 afterEach(() => FirebaseMonitor.reset());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const imagesLeft = () => [...files.files.keys()].filter((path) => path.startsWith(folder));
 
 describe('LocalStorageRepository', () => {
   it('copies an image into the image folder under the caller\'s name and the file\'s extension, creating the folder', async () => {
@@ -59,6 +60,35 @@ describe('LocalStorageRepository', () => {
     await settle();
     expect([...files.files.keys()].filter((path) => path.startsWith(folder))).toEqual([]);
     expect(files.directories.has(folder)).toBe(true);
+  });
+
+  it('clearImages keeps the images a kept write still has to send, from any repository, until the keeper lets go', async () => {
+    files.writeFile('/cache/a.jpg', 'a');
+    await repository.saveImage('o1_id_photo_front', '/cache/a.jpg');
+    await repository.saveImage('o1_id_photo_combined', '/cache/a.jpg');
+    await repository.saveImage('done_signature', '/cache/a.jpg');
+    const letGo = keepImagesInUse(async () => [`${folder}/o1_id_photo_front.jpg`]);
+    keepImagesInUse(async () => new Set([`${folder}/o1_id_photo_combined.jpg`]));
+    await new LocalStorageRepository(() => files).clearImages();
+    await settle();
+    expect(imagesLeft()).toEqual([`${folder}/o1_id_photo_front.jpg`, `${folder}/o1_id_photo_combined.jpg`]);
+
+    letGo();
+    await repository.clearImages();
+    await settle();
+    expect(imagesLeft()).toEqual([`${folder}/o1_id_photo_combined.jpg`]);
+  });
+
+  it('clearImages deletes nothing when the images in use cannot be told, and reports it', async () => {
+    files.writeFile('/cache/a.jpg', 'a');
+    await repository.saveImage('o1_id_photo_front', '/cache/a.jpg');
+    keepImagesInUse(async () => {
+      throw new Error('database closed');
+    });
+    await expect(repository.clearImages()).resolves.toBeUndefined();
+    await settle();
+    expect(imagesLeft()).toEqual([`${folder}/o1_id_photo_front.jpg`]);
+    expect(recorded.nonFatals.map((report) => report.message)).toEqual([expect.stringContaining('database closed')]);
   });
 
   it('clearImages without the folder does nothing and reports nothing', async () => {

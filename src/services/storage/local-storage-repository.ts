@@ -2,6 +2,7 @@ import { filesPlatform, type FilesPlatform } from '../../platform/files';
 import { logger } from '../monitoring/logger';
 import { safeText } from '../monitoring/redaction';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { onSingletonsReset } from '../../utilities/singletons';
 
 export const IMAGE_FOLDER = 'vy_images';
 
@@ -13,6 +14,31 @@ function isFileName(name: string): boolean {
 }
 
 const lastSegment = (path: string) => path.split(/[/\\]/).pop() ?? '';
+
+/** Answers the paths of the images that writes still waiting to be sent will read. */
+export type ImagesInUse = () => Promise<Iterable<string>>;
+
+// Every repository asks the same sources: the workday's clear and the records' owner hold different instances.
+const imagesInUseSources = new Set<ImagesInUse>();
+onSingletonsReset('LocalStorageRepository.imagesInUse', () => imagesInUseSources.clear());
+
+/**
+ * Keeps the images `source` names out of every clear of the image folder, until the function it
+ * answers is called: a photo a kept write has still to send must not go with the day's images.
+ */
+export function keepImagesInUse(source: ImagesInUse): () => void {
+  imagesInUseSources.add(source);
+  return () => imagesInUseSources.delete(source);
+}
+
+/** The file names of every image in use; a failing source fails the whole answer, so nothing is deleted on a guess. */
+async function imageNamesInUse(): Promise<Set<string>> {
+  const names = new Set<string>();
+  for (const source of [...imagesInUseSources]) {
+    for (const path of await source()) names.add(lastSegment(path));
+  }
+  return names;
+}
 
 /** Image files of offline hand-overs, in a folder of the app's documents directory. */
 export class LocalStorageRepository {
@@ -63,13 +89,19 @@ export class LocalStorageRepository {
     await TessaryMonitor.reportError(error);
   }
 
-  /** Starts deleting every saved image and returns without waiting for the deletions; never fails. */
+  /**
+   * Starts deleting every saved image that no kept write still has to send (see
+   * `keepImagesInUse`) and returns without waiting for the deletions; never fails. When the images
+   * in use cannot be told, nothing is deleted.
+   */
   async clearImages(): Promise<void> {
     try {
       const files = this.files();
       const folder = await this.imageFolder();
       if (!(await files.exists(folder))) return;
+      const inUse = await imageNamesInUse();
       for (const entry of await files.list(folder)) {
+        if (inUse.has(lastSegment(entry))) continue;
         void files.delete(entry).catch((error: unknown) => this.reportClearFailure(error));
       }
     } catch (error) {

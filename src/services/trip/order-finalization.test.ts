@@ -7,6 +7,7 @@ import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { apiPipelineSettings } from '../api/api-utilities';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { orderJson, tripJson } from './testing/trip-json';
@@ -110,6 +111,26 @@ describe('finalizeOrder', () => {
     const sent = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
     expect(sent.map((request) => request.body)).toEqual([{ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 4 } }]);
     expect((await storedOrder(server, DRIVER, 'ag'))?.status).toBe('Finished');
+  });
+
+  it('verified by code: a kept manual finalization\'s ID photo survives the image clear of a new workday, and the finalization is re-sent once with it', async () => {
+    phone.files.writeFile('/data/app/files/vy_images/ag_id_photo_combined.jpg', new Uint8Array([255, 216, 255, 9, 9]));
+    phone.files.writeFile('/data/app/files/vy_images/old_signature.png', new Uint8Array([1]));
+    await under.service.validatePin('ag', '4321');
+    await server.arm({ path: '/orders/ag/finalization/v2/agegated/manual', drop: true });
+    expect(await under.service.finalizeOrder('ag')).toBe(false);
+    server.reset();
+
+    under.records.start();
+    // The workday service clears with a repository of its own, on the same folder.
+    await new LocalStorageRepository(() => phone.files).clearImages();
+    await vi.waitFor(() => expect(phone.files.files.has('/data/app/files/vy_images/old_signature.png')).toBe(false));
+    expect(phone.files.files.has('/data/app/files/vy_images/ag_id_photo_combined.jpg')).toBe(true);
+
+    under.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await kept()).toEqual([]), { timeout: 10_000 });
+    const sent = await server.requestsOf(DRIVER, { path: '/orders/ag/finalization/v2/agegated/manual' });
+    expect(sent.map((request) => request.body)).toEqual([{ id_scan: { file: 'ag_id_photo_combined.jpg', type: 'image/jpeg', size: 5 } }]);
   });
 
   it('a scanned ID of a tagged order with nothing kept posts its fields and the signature\'s address; the loading switch only hears false', async () => {

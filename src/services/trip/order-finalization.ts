@@ -82,6 +82,12 @@ async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord
 export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind {
   return {
     name: LocalDatabaseRecords.dropoffOfflineAttempt.key,
+    // The manual way sends the ID photo the code check saved, read by name when it is sent.
+    async imagesInUse(record: OfflineRecord): Promise<readonly string[]> {
+      if (record.data.finalization !== 'ageManual') return [];
+      const path = await host.localStorage.getImagePath(combinedIdPhotoName(record.orderId));
+      return path === undefined ? [] : [path];
+    },
     async send(record: OfflineRecord): Promise<HttpReply> {
       const { finalization } = record.data;
       if (!isDropoffFinalization(finalization)) throw new UnsendableRecord(`no finalization ${JSON.stringify(finalization)} for order ${record.orderId}`);
