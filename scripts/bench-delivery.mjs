@@ -14,6 +14,8 @@ const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18994);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14994);
 const BUDGET_MS = 100;
+/** `BENCH_CASES=door` runs only the door's hand-over (start-dropoff and completion), `age` only the age checks. */
+const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
 /** The benchmark's own seeded driver (sandbox/seed/delivery-drivers.ts). */
 const DRIVER = { id: 3065, phone: '+15551233065', nationalPhone: '5551233065' };
 const DOOR = { latitude: 40.7193, longitude: -73.9587 };
@@ -164,21 +166,29 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await handOver(page, run));
-  const birthDates = [];
-  for (let run = 0; run < RUNS; run += 1) birthDates.push(await saveBirthDate(page, RUNS + run));
-  const signatures = [];
-  for (let run = 0; run < RUNS; run += 1) signatures.push(await uploadSignature(page, 2 * RUNS + run));
-  const started = median(runs.map((each) => each.started));
-  const completed = median(runs.map((each) => each.completed));
-  const birthDate = median(birthDates);
-  const signature = median(signatures);
-  console.log(`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_MS} ms):`);
-  console.log(`  start-dropoff reply → "Complete Drop-Off"   ${started.toFixed(0)} ms`);
-  console.log(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
-  console.log(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
-  console.log(`  birth date "Save" tap → next step          ${birthDate.toFixed(0)} ms`);
-  console.log(`  signature upload reply → next step         ${signature.toFixed(0)} ms`);
-  process.exitCode = [started, completed, birthDate, signature].every((figure) => figure <= BUDGET_MS) ? 0 : 1;
+  const figures = [];
+  const summary = [`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_MS} ms):`];
+  if (CASES.has('door')) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await handOver(page, run));
+    const started = median(runs.map((each) => each.started));
+    const completed = median(runs.map((each) => each.completed));
+    summary.push(`  start-dropoff reply → "Complete Drop-Off"   ${started.toFixed(0)} ms`);
+    summary.push(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
+    summary.push(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
+    figures.push(started, completed);
+  }
+  if (CASES.has('age')) {
+    const birthDates = [];
+    for (let run = 0; run < RUNS; run += 1) birthDates.push(await saveBirthDate(page, RUNS + run));
+    const signatures = [];
+    for (let run = 0; run < RUNS; run += 1) signatures.push(await uploadSignature(page, 2 * RUNS + run));
+    const birthDate = median(birthDates);
+    const signature = median(signatures);
+    summary.push(`  birth date "Save" tap → next step          ${birthDate.toFixed(0)} ms`);
+    summary.push(`  signature upload reply → next step         ${signature.toFixed(0)} ms`);
+    figures.push(birthDate, signature);
+  }
+  console.log(summary.join('\n'));
+  process.exitCode = figures.every((figure) => figure <= BUDGET_MS) ? 0 : 1;
 });

@@ -12,6 +12,8 @@
 // With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
 // second and after the last, the JS heap after forced garbage collection (growth under 10 %), the
 // event listeners on window and document, and the timers and intervals still pending.
+// `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
+import { writeFileSync } from 'node:fs';
 import { appPollsForOffers, cardInteractive, median, pushOffer, replyEnd, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
@@ -19,6 +21,9 @@ const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.
 /** The memory check's baseline is taken after this cycle (the first ones load the screens' code). */
 const MEMORY_BASELINE_CYCLE = 2;
 const MEMORY_BUDGET_GROWTH = 0.1;
+const MEMORY_CURVE = process.env.BENCH_MEMORY_CURVE === '1';
+/** Where the compared snapshots are written, when set (cycle-N.heapsnapshot), to be read in DevTools. */
+const SNAPSHOT_DIR = process.env.BENCH_HEAP_SNAPSHOT_DIR;
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18996);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14996);
@@ -31,6 +36,9 @@ const DOORS = [
   { latitude: 40.7215, longitude: -73.9571 },
 ];
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
+
+/** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
+const componentCodeOf = (run, index) => String((7400 + 10 * run + index) % 10_000).padStart(4, '0');
 
 /** Two orders in their bins at the facility, one component each. */
 function ordersOf(run) {
@@ -46,7 +54,7 @@ function ordersOf(run) {
     address: { text: `${index + 1} Road St`, full_address: `${index + 1} Road St, Brooklyn, NY 11249`, ...door },
     bin_number: 1,
     trip_priority: index + 1,
-    component_data: [{ quantity: 1, codes: [`74${run}${index}`], types: ['ambient'], return_area: 'single', status: 'binned' }],
+    component_data: [{ quantity: 1, codes: [componentCodeOf(run, index)], types: ['ambient'], return_area: 'single', status: 'binned' }],
   }));
 }
 
@@ -255,16 +263,75 @@ async function listenersOn(cdp, expression) {
 }
 
 /**
- * The heap snapshot's self sizes by kind of node ("code", "string", "object", …) and by kind and
- * name, to tell compiled code warming up from objects left behind.
+ * The compiled code's self sizes by whose script it was compiled from: the app's (a script with a
+ * URL) or the harness's (Playwright's injected script and these probes, which have none). Code
+ * reached from a function (its closure's code and feedback, its shared info's bytecode and baseline
+ * code, and what hangs off those) counts for that function's script; the rest stays "other".
  */
-async function heapBreakdown(cdp) {
+function codeByScript({ snapshot, nodes, edges, strings }) {
+  const [nodeFields, edgeFields] = [snapshot.meta.node_fields, snapshot.meta.edge_fields];
+  const [typeNames, edgeTypeNames] = [snapshot.meta.node_types[0], snapshot.meta.edge_types[0]];
+  const [type, name, selfSize, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field));
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const nodeCount = nodes.length / nodeFields.length;
+  const firstEdge = new Uint32Array(nodeCount + 1);
+  for (let node = 0; node < nodeCount; node += 1) firstEdge[node + 1] = firstEdge[node] + nodes[node * nodeFields.length + edgeCount] * edgeFields.length;
+  const kindOf = (node) => typeNames[nodes[node * nodeFields.length + type]];
+  const nameOf = (node) => String(strings[nodes[node * nodeFields.length + name]]);
+  const edgesOf = function* (node) {
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields.length) {
+      const named = !['element', 'hidden'].includes(edgeTypeNames[edges[edge + edgeType]]);
+      yield { label: named ? strings[edges[edge + edgeName]] : undefined, weak: edgeTypeNames[edges[edge + edgeType]] === 'weak', to: edges[edge + edgeTo] / nodeFields.length };
+    }
+  };
+  const target = (node, label) => [...edgesOf(node)].find((edge) => edge.label === label)?.to;
+  const scriptOf = (sharedInfo) => {
+    const script = target(sharedInfo, 'script');
+    const scriptName = script === undefined ? undefined : target(script, 'name');
+    if (scriptName === undefined) return 'other';
+    return nameOf(scriptName) === '' ? 'harness' : 'app';
+  };
+  const owner = new Map();
+  const claim = (start, whose) => {
+    const queue = [start];
+    for (let depth = 0; depth < 4 && queue.length > 0; depth += 1) {
+      for (const node of queue.splice(0)) {
+        if (owner.has(node)) continue;
+        owner.set(node, whose);
+        for (const edge of edgesOf(node)) if (!edge.weak && kindOf(edge.to) === 'code' && !nameOf(edge.to).startsWith('system / SharedFunctionInfo')) queue.push(edge.to);
+      }
+    }
+  };
+  for (let node = 0; node < nodeCount; node += 1) {
+    const isSharedInfo = kindOf(node) === 'code' && nameOf(node).startsWith('system / SharedFunctionInfo');
+    if (isSharedInfo) claim(node, scriptOf(node));
+  }
+  for (let node = 0; node < nodeCount; node += 1) {
+    if (kindOf(node) !== 'closure') continue;
+    const sharedInfo = target(node, 'shared');
+    if (sharedInfo === undefined) continue;
+    const whose = owner.get(sharedInfo) ?? scriptOf(sharedInfo);
+    for (const label of ['code', 'feedback_cell']) if (target(node, label) !== undefined) claim(target(node, label), whose);
+  }
+  const sizes = { app: 0, harness: 0, other: 0 };
+  for (let node = 0; node < nodeCount; node += 1) if (kindOf(node) === 'code') sizes[owner.get(node) ?? 'other'] += nodes[node * nodeFields.length + selfSize];
+  return sizes;
+}
+
+/**
+ * The heap snapshot's self sizes by kind of node ("code", "string", "object", …), by kind and
+ * name, and the compiled code by whose script it came from, to tell compiled code warming up
+ * from objects left behind.
+ */
+async function heapBreakdown(cdp, cycle) {
   const chunks = [];
   const take = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  if (SNAPSHOT_DIR) writeFileSync(`${SNAPSHOT_DIR}/cycle-${cycle}.heapsnapshot`, chunks.join(''));
+  const parsed = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = parsed;
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const [type, name, selfSize] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
@@ -276,11 +343,11 @@ async function heapBreakdown(cdp) {
     const key = `${kind} ${String(strings[nodes[index + name]]).split('\n')[0].slice(0, 70)}`;
     byName[key] = (byName[key] ?? 0) + nodes[index + selfSize];
   }
-  return { byType, byName };
+  return { byType, byName, codeByScript: codeByScript(parsed) };
 }
 
-/** What the memory check compares, taken once the page has settled and the garbage is collected. */
-async function memoryNow(page, cdp) {
+/** The JS heap once the page has settled and the garbage is collected. */
+async function settledHeap(page, cdp) {
   // The confirmations' and the scanner's own timers run out first.
   await wait(3000);
   // What only this harness keeps goes: the inspector's copy of every console line (a phone keeps
@@ -289,10 +356,15 @@ async function memoryNow(page, cdp) {
   await page.evaluate(() => performance.clearResourceTimings());
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((each) => each.name === name)?.value;
+  return (name) => metrics.find((each) => each.name === name)?.value;
+}
+
+/** What the memory check compares, taken once the page has settled and the garbage is collected. */
+async function memoryNow(page, cdp, cycle) {
+  const metric = await settledHeap(page, cdp);
   const timers = await page.evaluate(() => [...window.roadBenchTimers.values()]);
   const listeners = { window: await listenersOn(cdp, 'window'), document: await listenersOn(cdp, 'document') };
-  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), allListeners: metric('JSEventListeners'), listeners, timers, breakdown: await heapBreakdown(cdp) };
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), allListeners: metric('JSEventListeners'), listeners, timers, breakdown: await heapBreakdown(cdp, cycle) };
 }
 
 /** The largest growths between two breakdowns' tables, as "+n KB name" lines. */
@@ -317,6 +389,8 @@ function memoryVerdict(baseline, last) {
   const withoutCode = (memory) => memory.heap - (memory.breakdown.byType.code ?? 0);
   const restGrowth = (withoutCode(last) - withoutCode(baseline)) / withoutCode(baseline);
   console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %)`);
+  const [codeBefore, codeAfter] = [baseline.breakdown.codeByScript, last.breakdown.codeByScript];
+  console.log(`  compiled code: the app's      ${mb(codeBefore.app)} → ${mb(codeAfter.app)}; the harness's ${mb(codeBefore.harness)} → ${mb(codeAfter.harness)}; other ${mb(codeBefore.other)} → ${mb(codeAfter.other)}`);
   console.log(`  DOM nodes                    ${baseline.nodes} → ${last.nodes}`);
   console.log(`  JS event listeners (all)     ${baseline.allListeners} → ${last.allListeners}`);
   const grown = [];
@@ -381,10 +455,12 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);
-    const memory = MEMORY && (run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS) ? await memoryNow(page, cdp) : undefined;
+    const compared = run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS;
+    const memory = MEMORY && compared ? await memoryNow(page, cdp, run + 1) : undefined;
     if (run + 1 === MEMORY_BASELINE_CYCLE) baseline = memory;
     if (run + 1 === RUNS) last = memory;
-    const heap = memory ? `, heap ${(memory.heap / 1024 / 1024).toFixed(2)} MB` : '';
+    const heapBytes = memory?.heap ?? (MEMORY && MEMORY_CURVE ? (await settledHeap(page, cdp))('JSHeapUsedSize') : undefined);
+    const heap = heapBytes ? `, heap ${(heapBytes / 1024 / 1024).toFixed(2)} MB` : '';
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
   }
   process.exitCode = (MEMORY ? memoryVerdict(baseline, last) : printMedians(runs)) ? 0 : 1;

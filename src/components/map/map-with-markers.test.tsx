@@ -53,4 +53,21 @@ describe('MapWithMarkers', () => {
     expect(controller.map.getZoom()).toBe(15);
     expect(document.querySelectorAll('.map-with-markers__own-position')).toHaveLength(1);
   });
+
+  it('is torn down only once the frame after its page went has been drawn', () => {
+    vi.useFakeTimers();
+    try {
+      let leaflet: { map: { remove(): unknown; getPane(name: string): HTMLElement | undefined } } | undefined;
+      const { unmount } = render(<MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller)} />);
+      const map = leaflet?.map;
+      unmount();
+      // Still whole right after the page went: nothing of its teardown ran in that turn.
+      expect(map?.getPane('markerPane')).toBeDefined();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(map?.getPane('markerPane')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -80,6 +80,15 @@ function applyDarkStyle(map: LeafletMap, style: DarkMapStyle): void {
   map.getContainer().style.background = style.background;
 }
 
+/** Runs `work` once the next frame has been drawn (at once in a turn of its own where there are no frames). */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** The map keeps every drag and pinch to itself: an enclosing scrolling page never receives them. */
 const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -130,6 +139,18 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
   useEffect(() => {
     if (map && style && createdDark.current) applyDarkStyle(map, style);
   }, [map, style]);
+
+  // A map goes with its page (the delivery page closing on the trip tab): its elements leave with
+  // the page, and the map's own teardown (its layers and handlers) waits until the frame after,
+  // so that it does not hold up the frame that shows what comes next.
+  useEffect(() => {
+    if (!map) return;
+    const removeNow = map.remove.bind(map);
+    map.remove = () => {
+      afterNextFrame(() => removeNow());
+      return map;
+    };
+  }, [map]);
 
   const showOwnPosition = () => {
     const position = ownPosition();

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SafeChangeNotifier } from './safe-change-notifier';
-import { useNotifier } from './use-notifier';
+import { useNotifier, useNotifierUnlessHeld } from './use-notifier';
 
 class Counter extends SafeChangeNotifier {
   count = 0;
@@ -36,5 +36,27 @@ describe('useNotifier', () => {
     }
     const { getByTestId } = render(<View />);
     expect(getByTestId('count').textContent).toBe('1');
+  });
+});
+
+describe('useNotifierUnlessHeld', () => {
+  it('keeps what it drew while held, and draws the latest state on the first change after the hold', () => {
+    const counter = new Counter();
+    let held = false;
+    let renders = 0;
+    function View() {
+      renders += 1;
+      return <span data-testid="count">{useNotifierUnlessHeld(counter, () => held).count}</span>;
+    }
+    const { getByTestId } = render(<View />);
+    act(() => counter.increment());
+    expect([getByTestId('count').textContent, renders]).toEqual(['1', 2]);
+    held = true;
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect([getByTestId('count').textContent, renders]).toEqual(['1', 2]);
+    held = false;
+    act(() => counter.increment());
+    expect([getByTestId('count').textContent, renders]).toEqual(['4', 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { SafeChangeNotifier, SafeValueNotifier } from './safe-change-notifier';
 
 /**
@@ -9,6 +9,20 @@ import type { SafeChangeNotifier, SafeValueNotifier } from './safe-change-notifi
 export function useNotifier<T extends SafeChangeNotifier>(notifier: T): T {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   useSyncExternalStore(subscribe, () => notifier.notificationCount);
+  return notifier;
+}
+
+/**
+ * `useNotifier`, except that while `held()` answers true the notifier's changes do not draw the
+ * component again: it keeps what it last drew until a change comes once the hold is over.
+ */
+export function useNotifierUnlessHeld<T extends SafeChangeNotifier>(notifier: T, held: () => boolean): T {
+  const drawnCount = useRef(notifier.notificationCount);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => {
+    if (!held()) drawnCount.current = notifier.notificationCount;
+    return drawnCount.current;
+  });
   return notifier;
 }
 

@@ -1,5 +1,5 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
 import './dialogs.css';
@@ -160,6 +160,50 @@ function overlayAnimation(kind: OverlayKind, entering: boolean): AnimationBuilde
   };
 }
 
+/** How long a page drawn by the host itself takes to fade in or out. */
+export const FADE_PAGE_MS = 200;
+
+/** The platform's overlays stack by an inline z-index of 20000 and up. */
+const OVERLAY_ELEMENTS = 'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-loading, ion-picker';
+const FIRST_OVERLAY_Z_INDEX = 20000;
+
+/** Just above every overlay on screen now, so that a page pushed later still covers the earlier ones. */
+function zIndexAboveOverlays(): number {
+  let highest = FIRST_OVERLAY_Z_INDEX;
+  for (const element of document.querySelectorAll<HTMLElement>(OVERLAY_ELEMENTS)) highest = Math.max(highest, Number(element.style.zIndex) || 0);
+  return highest + 1;
+}
+
+/**
+ * A page that fades in over everything, drawn by the host in the same update that pushed it. The
+ * platform's modal would present it only a frame after it is built (its element first has to be
+ * set up), and a confirmation would then come a frame late. It takes taps while it shows and
+ * leaves the stack once it has faded out.
+ */
+function FadePageView({ navigator, entry }: { navigator: DialogNavigator; entry: OverlayEntry }) {
+  const route = useMemo<DialogRoute>(
+    () => ({
+      pop: (result?: unknown) => void navigator.pop(result, entry.id),
+      get isActive() {
+        return navigator.isActive(entry.id);
+      },
+    }),
+    [navigator, entry.id],
+  );
+  const [zIndex] = useState(zIndexAboveOverlays);
+  const { closing } = entry;
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => navigator.removed(entry.id), FADE_PAGE_MS);
+    return () => clearTimeout(timer);
+  }, [closing, navigator, entry.id]);
+  return (
+    <div className={`tessary-fade-page-layer${closing ? ' tessary-fade-page-layer--leaving' : ''}`} style={{ zIndex }} role="dialog" aria-modal="true" data-testid={entry.testId}>
+      <DialogRouteContext.Provider value={route}>{entry.content}</DialogRouteContext.Provider>
+    </div>
+  );
+}
+
 const MODAL_CLASS: Record<OverlayKind, string> = { dialog: 'tessary-dialog', fullscreen: 'tessary-fullscreen-dialog', fadePage: 'tessary-fade-page' };
 
 function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: OverlayEntry }) {
@@ -210,9 +254,9 @@ export function DialogHost({ navigator = rootDialogNavigator }: { navigator?: Di
   useEffect(() => navigator.attachHost(), [navigator]);
   return (
     <>
-      {navigator.entries.map((entry) => (
-        <OverlayView key={entry.id} navigator={navigator} entry={entry} />
-      ))}
+      {navigator.entries.map((entry) =>
+        entry.kind === 'fadePage' ? <FadePageView key={entry.id} navigator={navigator} entry={entry} /> : <OverlayView key={entry.id} navigator={navigator} entry={entry} />,
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Order } from '../../../models/order';
@@ -18,7 +18,7 @@ import { keptOrderData } from '../../../services/offline/kept-order-data';
 import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../utilities/permissions';
 import { UnexpectedError, type TessaryException } from '../../../utilities/errors/tessary-exception';
-import { useNotifier, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
+import { useNotifier, useNotifierUnlessHeld, useNotifierValue } from '../../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../../utilities/notifiers/use-view-model';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
@@ -108,7 +108,12 @@ const cameraPermissions = {
 };
 
 /** The body of the delivery page: map, address, tiles and the current step's buttons. */
-export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
+/**
+ * The page's body. It follows the trip service and its view model itself (not through the page
+ * above it), so that it is not drawn again while its model holds redraws: after a completion's
+ * reply, until the page closes.
+ */
+export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string; useDriverReturn: boolean }) {
   const texts = useLocalizations();
   const tripService = useService(TripService);
   const orderService = useService(OrderService);
@@ -139,7 +144,9 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
   const openSheet = useRef<SheetNavigator | undefined>(undefined);
   const shownError = useRef<unknown>(undefined);
 
-  useNotifier(deliveryFlowViewModel);
+  const held = () => deliveryFlowViewModel.holdsRedraws;
+  useNotifierUnlessHeld(tripService, held);
+  useNotifierUnlessHeld(deliveryFlowViewModel, held);
   const customerLocation = useNotifierValue(deliveryFlowViewModel.customerLocation);
   const state = deliveryFlowViewModel.state;
 
@@ -270,4 +277,4 @@ export function DeliveryFlowView({ orderId, useDriverReturn }: { orderId: string
       )}
     </div>
   );
-}
+});

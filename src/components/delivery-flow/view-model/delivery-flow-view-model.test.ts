@@ -131,6 +131,7 @@ describe('completing the drop-off', () => {
     await atDropOff('std');
     await server.arm({ path: '/orders/std/finalization/standard', drop: true });
     expect(await model.completeDropOff()).toBe(false);
+    expect(model.holdsRedraws).toBe(false);
     expect(model.state.deliveryError).toBeInstanceOf(UnexpectedError);
   });
 
@@ -148,10 +149,29 @@ describe('completing the drop-off', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('holds the page\'s redraws from the reply that finishes the order until the page closes', async () => {
+    const heldWhenTold: boolean[] = [];
+    // Added before the model starts, so heard before the model's own listener, as the page's may be.
+    under.service.addListener(() => heldWhenTold.push(model.holdsRedraws));
+    await atDropOff('std');
+    heldWhenTold.length = 0;
+    const completion = model.completeDropOff();
+    expect(model.holdsRedraws).toBe(false);
+    expect(await completion).toBe(true);
+    // The trip service's copy of the order, replaced from the reply, is the first news of it.
+    expect(heldWhenTold[0]).toBe(true);
+    expect(model.holdsRedraws).toBe(true);
+  });
+
   it('a 500 answers false and records the completion error', async () => {
     await atDropOff('std');
     await server.arm({ path: '/orders/std/finalization/standard', status: 500 });
+    const told = vi.fn();
+    model.addListener(told);
     expect(await model.completeDropOff()).toBe(false);
+    // The page is drawn for its error.
+    expect(model.holdsRedraws).toBe(false);
+    expect(told).toHaveBeenCalled();
     expect(model.state.deliveryError).toBeInstanceOf(UnexpectedError);
     expect(String(model.state.deliveryError)).toMatch(/^Unexpected error:/);
   });

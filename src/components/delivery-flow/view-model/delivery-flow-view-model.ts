@@ -79,6 +79,9 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
   private readonly localData: OrderLocalData | undefined;
   private readonly camera: ComponentPhotoCamera | undefined;
   private readonly photoPermissions: DeliveryFlowViewModelDependencies['photoPermissions'];
+  /** A completion is waiting for the trip service's answer. */
+  private completing = false;
+  private redrawsHeld = false;
 
   constructor(
     readonly locationProvider: LocationProvider | undefined,
@@ -110,6 +113,18 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     void this.populateOrderSteps();
     this.stopListening = this.tripService.addListener(this.goToNextOrderStep);
     if (this.order.dropoffStarted) this.initiateCustomerLocationStream();
+  }
+
+  /**
+   * True from the moment the completion's reply has made the order delivered: the page closes
+   * in the same turn once the trip service answers, so drawing it again for the finished order
+   * (or for its last state changes) would never reach the screen. A completion that failed
+   * lets go again, and its error draws the page.
+   */
+  get holdsRedraws(): boolean {
+    // Asked by the page's own listeners too, which may hear of the replaced order before this model does.
+    if (this.completing && !this.redrawsHeld) this.redrawsHeld = this.tripService.orders.some((order) => order.id === this.orderId && order.isDelivered);
+    return this.redrawsHeld;
   }
 
   get state(): DeliveryFlowState {
@@ -259,7 +274,14 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
   async completeDropOff(): Promise<boolean> {
-    const ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+    this.completing = true;
+    let ok = false;
+    try {
+      ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+    } finally {
+      this.completing = false;
+      this.redrawsHeld = ok;
+    }
     // For the delivery benchmark: when the trip service has answered, apart from the reply itself.
     performance.mark(FINALIZATION_ANSWERED_MARK);
     if (ok) {
