@@ -50,3 +50,19 @@ test('requests go on after the access token expires, and the new tokens survive 
   expect(await page.evaluate(() => window.backendAccessHarness.signOuts())).toBe(0);
   expect(problems).toEqual([]);
 });
+
+test('a request to the API on the page\'s own origin sends no XSRF header', async ({ page, request }) => {
+  const minted = await request.post(`${sandboxUrl}/__sandbox/sessions`, { data: { driverId: 1001 } });
+  const pair = (await minted.json()) as { token: string; refresh_token: string };
+  await openHarness(page);
+  await page.evaluate(([token, refresh]) => window.backendAccessHarness.storeTokens(token, refresh), [pair.token, pair.refresh_token]);
+  // A cookie of that name on the page's origin, which axios would otherwise read and send.
+  await page.evaluate(() => (document.cookie = 'XSRF-TOKEN=from-the-page; path=/'));
+  const sent = page.waitForRequest((each) => each.url().includes('/api/v4/profile'));
+
+  expect(await page.evaluate(() => window.backendAccessHarness.getProfile())).toMatchObject({ status: 200, data: { id: 1001 } });
+  const headers = await (await sent).allHeaders();
+  expect(new URL((await sent).url()).origin).toBe(new URL(page.url()).origin);
+  expect(headers).not.toHaveProperty('x-xsrf-token');
+  expect(headers.authorization).toBe(`Bearer ${pair.token}`);
+});

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, Element -- the probes run in the page */
+/* global window, document, MutationObserver, Element -- the probes run in the page */
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
@@ -44,14 +44,6 @@ async function storeTrip(run, keys = {}) {
 
 /** Notes the first frame in which each watched element is on the page. */
 function installProbes() {
-  // The end of the frame: a message posted from its animation-frame callbacks arrives once the frame
-  // is drawn. (The callbacks' own frame time is the frame's start, which comes before the work when
-  // a busy main thread runs late, so it would leave that work out.)
-  const afterFrame = (then) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => then(performance.now());
-    channel.port2.postMessage(undefined);
-  };
   // The page's default of 250 entries fills up within the runs, and the later replies would go unseen.
   performance.setResourceTimingBufferSize(10_000);
   const probe = { seen: {} };
@@ -67,7 +59,8 @@ function installProbes() {
     for (const [name, selector] of Object.entries(watched)) {
       if (probe.seen[name] !== undefined || !document.querySelector(selector)) continue;
       probe.seen[name] = 'pending';
-      requestAnimationFrame(() => afterFrame((drawnAt) => (probe.seen[name] = drawnAt)));
+      // The end of the frame that shows it (bench-support's probe).
+      window.benchFrameEnd((drawnAt) => (probe.seen[name] = drawnAt));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, MutationObserver -- the probes run in the page */
 // The road benchmark: builds the app for production (as a test build), serves it next to a fresh
 // sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown, lives several
 // cycles of the main road in one page: an offer pushed and swiped accepted, its two orders picked
@@ -118,14 +118,6 @@ function countTimers() {
 
 /** Notes the first frame in which each watched element is on the page; `watch` names what to look for next. */
 function installProbes() {
-  // The end of the frame: a message posted from its animation-frame callbacks arrives once the frame
-  // is drawn. (The callbacks' own frame time is the frame's start, which comes before the work when
-  // a busy main thread runs late, so it would leave that work out.)
-  const afterFrame = (then) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => then(performance.now());
-    channel.port2.postMessage(undefined);
-  };
   const probe = { seen: {}, watched: {} };
   window.roadBench = probe;
   performance.setResourceTimingBufferSize(10_000);
@@ -135,7 +127,8 @@ function installProbes() {
       const element = document.querySelector(selector);
       if (!element || (text && !element.textContent.includes(text))) continue;
       probe.seen[name] = 'pending';
-      requestAnimationFrame(() => afterFrame((drawnAt) => (probe.seen[name] = drawnAt)));
+      // The end of the frame that shows it (bench-support's probe).
+      window.benchFrameEnd((drawnAt) => (probe.seen[name] = drawnAt));
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }

@@ -1,8 +1,8 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, MutationObserver -- the probes run in the page */
 // Pickup scan benchmark: builds the app for production (as a test build), serves it next to a
 // fresh sandbox, signs the benchmark's driver in and, in Chromium under a 4× CPU slowdown, types
 // one component after another on the pickup page. For each it times, from the end of the
-// verifier's reply (its resource timing: the network is left out) to the first frame that shows
+// verifier's reply (its resource timing: the network is left out) to the end of the first frame that shows
 // the verdict header. Prints the median; budget 100 ms. It only measures.
 import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
@@ -41,7 +41,8 @@ function installProbes() {
   new MutationObserver(() => {
     if (probe.seen !== undefined || !document.querySelector('[data-testid="verified-info-manual"]')) return;
     probe.seen = 'pending';
-    requestAnimationFrame((frameTime) => (probe.seen = frameTime));
+    // The end of the frame that shows it (bench-support's probe).
+    window.benchFrameEnd((drawnAt) => (probe.seen = drawnAt));
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 

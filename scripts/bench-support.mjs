@@ -95,9 +95,24 @@ export async function pushOffer(sandbox, driverId, offer, orders) {
 }
 
 /**
- * Runs in the page: resolves with performance.now() once the offer card is interactive, its
- * countdown and thumb drawn and the main thread free for the next input (the frame, then a task
- * after it).
+ * In the page before the app (every benchmark page gets it): `window.benchFrameEnd(then)` calls
+ * `then` with performance.now() at the end of the next frame, the one that shows what is on the
+ * page now. A message posted from that frame's animation callbacks arrives once the frame is drawn;
+ * the callbacks' own time is the frame's start, which comes before the work of a main thread
+ * running late (the whole reply handled in one go) and leaves the frame's drawing out.
+ */
+export function installFrameEndProbe() {
+  window.benchFrameEnd = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+}
+
+/**
+ * Runs in the page: resolves with performance.now() once the offer card is interactive, at the
+ * end of the frame that shows its countdown and thumb (the main thread then free for the next input).
  */
 export function cardInteractive() {
   return new Promise((resolve) => {
@@ -106,11 +121,7 @@ export function cardInteractive() {
       const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
       if (!countdown || !thumb || countdown.textContent === '') return false;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
-      });
+      window.benchFrameEnd(resolve);
       return true;
     };
     const observer = new MutationObserver(check);
@@ -140,6 +151,7 @@ export async function withServedApp({ name, sandboxPort, appPort, contextOptions
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, ...contextOptions });
     await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+    await context.addInitScript(installFrameEndProbe);
     await run({ context, appUrl: `http://127.0.0.1:${appPort}`, sandboxUrl: `http://127.0.0.1:${sandboxPort}` });
     await context.close();
   } finally {

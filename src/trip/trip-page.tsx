@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StillPackingPage, TripPickup } from '../components/chain-of-custody/trip-pickup/trip-pickup';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { stillPackingPage, tripPickupPage } from '../components/chain-of-custody/trip-pickup/trip-pickup';
 import { TripPickupViewModel } from '../components/chain-of-custody/trip-pickup/trip-pickup-view-model';
 import { CustomerInfo } from '../components/delivery/customer-info';
 import { PurchaseThumbnail } from '../components/displays/purchase-thumbnail';
@@ -95,18 +95,8 @@ export function TripPage() {
   const trip = trips.trip;
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
   // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
-  if (trip?.packingInProgress)
-    return (
-      <IonPage data-testid="trip-screen">
-        <StillPackingPage {...pickupProps} />
-      </IonPage>
-    );
-  if (trips.hasOrders && !trips.areAllPickupsComplete)
-    return (
-      <IonPage data-testid="trip-screen">
-        <TripPickup {...pickupProps} />
-      </IonPage>
-    );
+  if (trip?.packingInProgress) return <TripTabPage {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
 
   const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
   const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
@@ -122,18 +112,43 @@ export function TripPage() {
     );
   else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
   else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
+  const statusConsole = trips.hasOrders ? null : (
+    <div className="trip-page__console">
+      <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
+        <WorkdayStatusConsole />
+      </BottomBar>
+    </div>
+  );
+  return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled content={area} footer={statusConsole} />;
+}
+
+interface TripTabPageProps {
+  title: string;
+  announcementsEnabled?: boolean;
+  /** The stage page's own test id and its scroll view's class and test id, when it has them. */
+  testId?: string;
+  contentClassName?: string;
+  contentTestId?: string;
+  content: ReactNode;
+  footer: ReactNode;
+}
+
+/**
+ * The one frame of every stage of the trip tab: the app bar and the scroll view stay built when
+ * the stage changes (the accepted trip's arrival, the pickup's end), so only what they hold is
+ * built anew, in the frame that shows the new stage.
+ */
+function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, content, footer }: TripTabPageProps) {
   return (
     <TripSlotsProvider value={slots}>
       <IonPage data-testid="trip-screen">
-        <VyAppBar title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled />
-        <IonContent>{area}</IonContent>
-        {!trips.hasOrders && (
-          <div className="trip-page__console">
-            <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
-              <WorkdayStatusConsole />
-            </BottomBar>
-          </div>
-        )}
+        <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
+          <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
+          <IonContent className={contentClassName} data-testid={contentTestId}>
+            {content}
+          </IonContent>
+          {footer}
+        </div>
       </IonPage>
     </TripSlotsProvider>
   );

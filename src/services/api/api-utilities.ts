@@ -165,6 +165,10 @@ export async function makeHttpClient(): Promise<AxiosInstance> {
     baseURL: getBaseUrl(),
     adapter: withTimeouts(getAdapter(axios.defaults.adapter), AxiosError),
     allowAbsoluteUrls: false,
+    // No "X-XSRF-TOKEN": the backend sets no such cookie, and for an API on the page's own origin
+    // axios would otherwise ask the browser's cookie store for it before every send, a wait of
+    // at least a task behind whatever the page is drawing.
+    withXSRFToken: false,
     validateStatus: (status) => status >= 200 && status <= 299,
     // A list in the query is one repeated key ("locationIds=a&locationIds=b"), for every call.
     paramsSerializer: { indexes: null },

@@ -17,6 +17,8 @@ import { apiPipelineSettings } from './api-utilities';
 import { TessaryApi } from './tessary-api';
 import { ApiClient } from './tessary-authenticated-api-client';
 import { TessaryApiRequest } from './tessary-api-request';
+import { deleteApiTokens, saveSessionTokens } from '../session/api-tokens';
+import { SecureStorage } from '../storage/secure-storage';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -89,6 +91,37 @@ describe('standard headers and query', () => {
     const error = await TessaryApi.post('/echo-nothing', { data: { a: 1 } }).catch((caught: unknown) => caught);
     expect(isAxiosError(error) && error.response?.status).toBe(404);
     expect(lastCall().headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('the credentials a request carries', () => {
+  const platformReads = () => env.keyStore.calls.filter((call) => call.operation === 'get').length;
+
+  it('a later request reads nothing from the platform store: token and scenario key come from memory, the refresh token is not read', async () => {
+    env.keyStore.values.set('scenario-key', 's1');
+    await TessaryApi.get('/profile');
+    const readsAfterFirst = platformReads();
+    await TessaryApi.get('/profile');
+    expect(platformReads()).toBe(readsAfterFirst);
+    expect(env.keyStore.calls.filter((call) => call.key === 'api-refresh-token')).toEqual([]);
+    expect(lastCall().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastCall().query.get('scenario_key')).toBe('s1');
+  });
+
+  it.each([
+    ['a new session with another scenario key', async () => saveSessionTokens('at-new', 'rt-new', SecureStorage.instance, { scenarioKey: 's2' }), 's2'],
+    ['a sign-out and a session without one', async () => {
+      await deleteApiTokens(SecureStorage.instance);
+      await saveSessionTokens('at-new', 'rt-new', SecureStorage.instance);
+    }, null],
+  ])('after %s the next request carries the new token and scenario key, never the earlier ones', async (_label, change, scenarioKey) => {
+    env.keyStore.values.set('scenario-key', 's1');
+    await TessaryApi.get('/profile');
+    expect(lastCall().query.get('scenario_key')).toBe('s1');
+    await change();
+    await TessaryApi.get('/profile').catch(() => undefined);
+    expect(lastCall().headers.authorization).toBe('Bearer at-new');
+    expect(lastCall().query.get('scenario_key')).toBe(scenarioKey);
   });
 });
 

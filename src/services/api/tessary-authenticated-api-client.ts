@@ -57,7 +57,7 @@ export class TessaryAuthenticatedApiClient {
 
   private async prepareRequest(data: unknown, method: HttpMethod, path: string, queryParameters: QueryParameters | undefined, deadlineMs?: number): Promise<PreparedRequest> {
     const generation = this.authHelper.sessionGeneration;
-    const state = await this.authHelper.getAuthState();
+    const state = await this.authHelper.getRequestCredentials();
     return { request: new TessaryApiRequest(method, path, { data, queryParameters, token: state.token, scenarioKey: state.scenarioKey, deadlineMs }), generation };
   }
 

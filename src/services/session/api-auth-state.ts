@@ -23,6 +23,16 @@ export class ApiAuthState {
     return new ApiAuthState(present(token), present(scenarioKey), present(refreshToken));
   }
 
+  /**
+   * What a request carries: "api-token" and "scenario-key", asked for in this order without
+   * waiting in between. The refresh token stays in the store: only the token refresh needs it,
+   * and reading it (the platform store, not memory) would hold every request back.
+   */
+  static async requestCredentialsFromStorage(storage: SecureStore): Promise<ApiAuthState> {
+    const [token, scenarioKey] = await Promise.all([storage.read(SecureStorageKeys.apiToken), storage.read(SecureStorageKeys.scenarioKey)]);
+    return new ApiAuthState(present(token), present(scenarioKey));
+  }
+
   /** The "Authorization" value, none without a token. */
   get bearer(): string | undefined {
     return this.token === undefined ? undefined : `Bearer ${this.token}`;

@@ -61,6 +61,11 @@ export class AuthHelper {
     return ApiAuthState.fromStorage(this.storage);
   }
 
+  /** The access token and the scenario key, as a request sends them (no refresh token). */
+  getRequestCredentials(): Promise<ApiAuthState> {
+    return ApiAuthState.requestCredentialsFromStorage(this.storage);
+  }
+
   /** True when new tokens were stored. Callers that arrive while a refresh runs share it. */
   async refreshToken(): Promise<boolean> {
     return (await this.refresh()).kind === 'refreshed';

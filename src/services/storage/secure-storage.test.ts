@@ -46,6 +46,50 @@ describe('SecureStorageCacheDecorator', () => {
   });
 });
 
+describe('the scenario key in memory', () => {
+  it('answers "scenario-key", and its absence, from memory while the token is there', async () => {
+    await storage.read('api-token');
+    expect(await storage.read('scenario-key')).toBeUndefined();
+    expect(await storage.read('scenario-key')).toBeUndefined();
+    expect(platformReads('scenario-key')).toBe(1);
+  });
+
+  it.each([
+    ['a write', () => storage.write('scenario-key', 's2'), 's2'],
+    ['a failed write', () => (platform.failOn.add('set:scenario-key'), storage.write('scenario-key', 's2')), 's1'],
+    ['a delete', () => storage.delete('scenario-key'), undefined],
+    ['a failed delete', () => (platform.failOn.add('remove:scenario-key'), storage.delete('scenario-key')), 's1'],
+  ])('after %s the next read asks the platform store and answers what it holds', async (_label, change, stored) => {
+    await FirebaseMonitor.initialize(async () => undefined);
+    platform.values.set('scenario-key', 's1');
+    await storage.read('api-token');
+    expect(await storage.read('scenario-key')).toBe('s1');
+    await change();
+    platform.failOn.clear();
+    expect(await storage.read('scenario-key')).toBe(stored);
+    expect(platformReads('scenario-key')).toBe(2);
+  });
+
+  it('is read afresh with the token: once the token left memory, another writer\'s key is seen', async () => {
+    await storage.read('api-token');
+    expect(await storage.read('scenario-key')).toBeUndefined();
+    await storage.delete('api-token');
+    // Another tab signs in with a test scenario.
+    platform.values.set('api-token', 't9');
+    platform.values.set('scenario-key', 's9');
+    expect(await storage.read('scenario-key')).toBe('s9');
+  });
+
+  it('a read that overlaps a write never keeps the value from before the write', async () => {
+    platform.values.set('scenario-key', 's1');
+    await storage.read('api-token');
+    const overlapping = storage.read('scenario-key');
+    await storage.write('scenario-key', 's2');
+    await overlapping;
+    expect(await storage.read('scenario-key')).toBe('s2');
+  });
+});
+
 describe('SecureStorage failures', () => {
   it.each([
     ['read', () => storage.read('api-refresh-token'), 'get:api-refresh-token', undefined, 'storage_read_failure'],

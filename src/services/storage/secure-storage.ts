@@ -115,6 +115,13 @@ export class SecureStorageCacheDecorator implements SecureStore {
 
   private readonly memory = new Map<SecureKey, string>();
   /**
+   * The scenario key as last read or written, none included (most sessions have none), so that a
+   * request's credentials come without a trip to the platform store: each such trip costs the
+   * request at least a task behind whatever the page is drawing. It is answered only while the
+   * access token is in memory, so that it is read afresh with the token whenever the token is.
+   */
+  private scenarioKeyMemory: { value: string | undefined } | undefined;
+  /**
    * Counts the writes and deletes of each key. A read keeps what it found only when none came
    * while it was under way: a first read that overlaps a deletion must not put the deleted
    * token back into memory.
@@ -131,15 +138,18 @@ export class SecureStorageCacheDecorator implements SecureStore {
   private async readThrough(key: SecureKey, forget: boolean): Promise<string | undefined> {
     const before = this.changes.get(key) ?? 0;
     const value = await this.store.read(key);
-    if (SecureStorageCacheDecorator.cachedKeys.has(key) && (this.changes.get(key) ?? 0) === before) {
+    const unchanged = (this.changes.get(key) ?? 0) === before;
+    if (SecureStorageCacheDecorator.cachedKeys.has(key) && unchanged) {
       if (value !== undefined) this.memory.set(key, value);
       else if (forget) this.memory.delete(key);
     }
+    if (key === SecureKeys.scenarioKey.key && unchanged) this.scenarioKeyMemory = { value };
     return value;
   }
 
   read(key: SecureKey): Promise<string | undefined> {
     if (SecureStorageCacheDecorator.cachedKeys.has(key) && this.memory.has(key)) return Promise.resolve(this.memory.get(key));
+    if (key === SecureKeys.scenarioKey.key && this.scenarioKeyMemory && this.memory.has(SecureKeys.apiToken.key)) return Promise.resolve(this.scenarioKeyMemory.value);
     return this.readThrough(key, false);
   }
 
@@ -149,6 +159,8 @@ export class SecureStorageCacheDecorator implements SecureStore {
 
   write(key: SecureKey, value: string | undefined): Promise<boolean> {
     this.changed(key);
+    // A write that fails leaves the platform store's value unknown: the next read asks it.
+    if (key === SecureKeys.scenarioKey.key) this.scenarioKeyMemory = undefined;
     if (SecureStorageCacheDecorator.cachedKeys.has(key)) {
       if (value !== undefined) this.memory.set(key, value);
       else this.memory.delete(key);
@@ -159,6 +171,7 @@ export class SecureStorageCacheDecorator implements SecureStore {
   delete(key: SecureKey): Promise<boolean> {
     this.changed(key);
     this.memory.delete(key);
+    if (key === SecureKeys.scenarioKey.key) this.scenarioKeyMemory = undefined;
     return this.store.delete(key);
   }
 }

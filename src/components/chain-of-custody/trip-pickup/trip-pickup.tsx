@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { arrowForward, location } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
@@ -23,7 +23,6 @@ import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../buttons/main-button';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { FacilityDetailsArgs } from '../../navigation/facility-details-args';
-import { VyAppBar } from '../../navigation/vy-app-bar';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
@@ -205,34 +204,60 @@ function useReleaseOrientationOnLeave(): void {
 
 const logStatus = (message: string) => logger.logDebug(message);
 
+/**
+ * The pickup stage's page as the trip tab frames it (`TripTabPage`): its title, test ids and the
+ * parts inside its scroll view and under it. The tab keeps one frame (app bar and scroll view) for
+ * every stage, so that the trip's arrival or the pickup's end changes only what the frame holds.
+ */
+export interface TripPickupStagePage {
+  testId: string;
+  title: string;
+  contentClassName?: string;
+  contentTestId: string;
+  content: ReactNode;
+  footer: ReactNode;
+}
+
 /** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
-export function TripPickup({ viewModel, onRefresh, isLoading }: TripPickupProps) {
-  const texts = useLocalizations();
+export function tripPickupPage(props: TripPickupProps, title: string): TripPickupStagePage {
+  return {
+    testId: 'trip-pickup',
+    title,
+    contentClassName: 'trip-pickup-content',
+    contentTestId: 'trip-pickup-scroll-view',
+    content: <TripPickupContent {...props} />,
+    footer: <TripPickupFooter viewModel={props.viewModel} enabled={!props.isLoading} />,
+  };
+}
+
+function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
   useNotifier(viewModel);
   useReleaseOrientationOnLeave();
   const header = <PickupHeader viewModel={viewModel} />;
   const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
   const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
   return (
-    <div className="ion-page trip-pickup-page" data-testid="trip-pickup">
-      <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
-      <IonContent className="trip-pickup-content" data-testid="trip-pickup-scroll-view">
-        <PullToRefresh onRefresh={onRefresh} />
-        {inactive ? (
-          <div className="trip-pickup-column">
-            {header}
-            {main}
-          </div>
-        ) : (
-          <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
-            {header}
-            {main}
-          </ComponentLabelScanner>
-        )}
-      </IonContent>
-      {inactive && <PickupButton viewModel={viewModel} enabled={!isLoading} />}
-    </div>
+    <>
+      <PullToRefresh onRefresh={onRefresh} />
+      {inactive ? (
+        <div className="trip-pickup-column">
+          {header}
+          {main}
+        </div>
+      ) : (
+        <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
+          {header}
+          {main}
+        </ComponentLabelScanner>
+      )}
+    </>
   );
+}
+
+/** The pickup button while the scanner is closed. */
+function TripPickupFooter({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
+  useNotifier(viewModel);
+  return viewModel.value.scannerStatus === ScannerStatus.inactive ? <PickupButton viewModel={viewModel} enabled={enabled} /> : null;
 }
 
 function StillPackingInstructions() {
@@ -263,18 +288,19 @@ function StillPackingInstructions() {
 }
 
 /** While the facility still packs: what happens next, and the pickup button shown but disabled. */
-export function StillPackingPage({ viewModel, onRefresh, isLoading }: TripPickupProps) {
-  const texts = useLocalizations();
-  return (
-    <div className="ion-page trip-pickup-page" data-testid="still-packing-page">
-      <VyAppBar title={texts.nuveloTessaryTripPickupAppBarTitle} announcementsEnabled={false} />
-      <IonContent data-testid="trip-pickup-scroll-view">
+export function stillPackingPage({ viewModel, onRefresh, isLoading }: TripPickupProps, title: string): TripPickupStagePage {
+  return {
+    testId: 'still-packing-page',
+    title,
+    contentTestId: 'trip-pickup-scroll-view',
+    content: (
+      <>
         <PullToRefresh onRefresh={onRefresh} />
         {isLoading && <Progress aspectRatio={4} />}
         <StillPackingInstructions />
         <TripPickupOrderFacilityDetails />
-      </IonContent>
-      <PickupButton viewModel={viewModel} enabled={false} />
-    </div>
-  );
+      </>
+    ),
+    footer: <PickupButton viewModel={viewModel} enabled={false} />,
+  };
 }
