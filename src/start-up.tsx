@@ -1,8 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TessaryApp } from './app';
-import { loadLaterTexts } from './locale/later-texts';
 import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
 import type { RemoteMessage } from './models/remote-message';
 import { PreferencesStore, preferencesStore } from './platform/preferences';
@@ -19,10 +18,10 @@ import { RootErrorBoundary } from './utilities/errors/root-error-boundary';
 import { runZonedGuarded } from './utilities/errors/run-zoned-guarded';
 import type { TestWatcher } from './utilities/test-watcher';
 import { whenSettledAfterNextPaint } from './utilities/ui/after-next-paint';
+import { lazyExport } from './utilities/ui/lazy-export';
 
 // Test-only pages for the browser tests; a build without VITE_TEST_HARNESS leaves them out.
-const TestHarness =
-  import.meta.env.VITE_TEST_HARNESS === 'true' ? lazy(() => Promise.all([import('./test-harness/test-harness'), loadLaterTexts()]).then(([module]) => module)) : undefined;
+const TestHarness = import.meta.env.VITE_TEST_HARNESS === 'true' ? lazyExport(() => import('./test-harness/test-harness'), 'default') : undefined;
 
 export const ROOT_ZONE_MESSAGE = 'runZonedGuarded: Caught error in my root zone.';
 

@@ -50,20 +50,20 @@ function bodyOf(
 ) {
   return (
     <ServiceScope container={container}>
-    <VyBottomSheetHost presenter={presenter}>
-      <WeeklySummaryBody
-        summary={summary}
-        openedForWeek={openedForWeek}
-        isW2={user.isQorW2Employee}
-        user={user}
-        isCurrentWeek={false}
-        todayIndex={6}
-        now={now}
-        onSelectDay={noDay}
-        onOpenSelectedDay={noDay}
-        onOpenDay={onOpenDay}
-      />
-    </VyBottomSheetHost>
+      <VyBottomSheetHost presenter={presenter}>
+        <WeeklySummaryBody
+          summary={summary}
+          openedForWeek={openedForWeek}
+          isW2={user.isQorW2Employee}
+          user={user}
+          isCurrentWeek={false}
+          todayIndex={6}
+          now={now}
+          onSelectDay={noDay}
+          onOpenSelectedDay={noDay}
+          onOpenDay={onOpenDay}
+        />
+      </VyBottomSheetHost>
     </ServiceScope>
   );
 }
@@ -77,24 +77,7 @@ function renderBody(json: Record<string, unknown>, { user = standardDriver, open
   });
   const onOpenDay = vi.fn();
   const container = new ServiceContainer([changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()), ...missionsTestEntries()]);
-  render(
-    <ServiceScope container={container}>
-    <VyBottomSheetHost presenter={presenter}>
-      <WeeklySummaryBody
-        summary={WeeklyDriverSummary.fromJson(json)}
-        openedForWeek={openedForWeek}
-        isW2={user.isQorW2Employee}
-        user={user}
-        isCurrentWeek={false}
-        todayIndex={6}
-        now={now}
-        onSelectDay={() => undefined}
-        onOpenSelectedDay={() => undefined}
-        onOpenDay={onOpenDay}
-      />
-    </VyBottomSheetHost>
-    </ServiceScope>,
-  );
+  render(bodyOf(WeeklyDriverSummary.fromJson(json), { presenter, container }, { user, openedForWeek, now, onOpenDay }));
   return { onOpenDay, sheets };
 }
 

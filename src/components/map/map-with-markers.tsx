@@ -11,6 +11,7 @@ import { TessaryGeolocation } from '../../services/providers/tessary-geolocation
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
+import { afterNextPaint } from '../../utilities/ui/after-next-paint';
 import { darkMapStyle, type DarkMapStyle } from './dark-map-style';
 import { MapPinSet, positionText, type MapPin } from './map-pins';
 import './map-with-markers.css';
@@ -80,15 +81,6 @@ function applyDarkStyle(map: LeafletMap, style: DarkMapStyle): void {
   map.getContainer().style.background = style.background;
 }
 
-/** Runs `work` once the next frame has been drawn (at once in a turn of its own where there are no frames). */
-function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /** The map keeps every drag and pinch to itself: an enclosing scrolling page never receives them. */
 const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -147,7 +139,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
     if (!map) return;
     const removeNow = map.remove.bind(map);
     map.remove = () => {
-      afterNextFrame(() => removeNow());
+      afterNextPaint(() => removeNow());
       return map;
     };
   }, [map]);

@@ -20,6 +20,7 @@ import { OneTaskListGestures, type OneTaskListFlags } from './one-task-list-gest
 import { StackedTripHeader, TripCompleteHeader, TripHeader } from './trip-headers';
 import { useTripSlots, type DriverReturnState } from './trip-slots';
 import { useMounted } from '../../utilities/ui/use-mounted';
+import { afterNextPaint } from '../../utilities/ui/after-next-paint';
 import './trip-views.css';
 
 /** The air freshener's outline from the free Font Awesome set (which has it in the solid style only). */
@@ -206,9 +207,7 @@ export function OneTaskTripView({ viewModel, driverReturn, refreshing, refresh }
   const { showDriverReturnReminder } = useTripSlots();
   useEffect(() => {
     if (refreshing) return undefined;
-    // After the frame is drawn and one more turn of the event loop.
-    const frame = requestAnimationFrame(() => setTimeout(() => void driverReturn.mayShowReminder(showDriverReturnReminder), 0));
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => void driverReturn.mayShowReminder(showDriverReturnReminder));
   });
   if (refreshing) return <Progress />;
   const allDone = viewModel.areAllDeliveriesCompleted;

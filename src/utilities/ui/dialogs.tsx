@@ -6,6 +6,8 @@ import './dialogs.css';
 
 /** How an overlay appears: an alert-style card, a page that scales in, or a page that fades in. */
 export type OverlayKind = 'dialog' | 'fullscreen' | 'fadePage';
+/** The kinds the platform's modal presents; a fade page is drawn by the host itself. */
+type ModalKind = Exclude<OverlayKind, 'fadePage'>;
 
 export interface OverlayOptions {
   kind?: OverlayKind;
@@ -133,14 +135,14 @@ function parts(base: HTMLElement) {
   return { backdrop: root.querySelector('ion-backdrop') ?? base, wrapper: root.querySelector('.modal-wrapper') ?? base };
 }
 
-function overlayAnimation(kind: OverlayKind, entering: boolean): AnimationBuilder {
+function overlayAnimation(kind: ModalKind, entering: boolean): AnimationBuilder {
   return (base) => {
     const { backdrop, wrapper } = parts(base);
     const [from, to] = entering ? [0, 1] : [1, 0];
     const backdropAnimation = createAnimation().addElement(backdrop).fromTo('opacity', String(from * 0.54), String(to * 0.54));
     const wrapperAnimation = createAnimation().addElement(wrapper);
     // The platform's own modal style starts the wrapper lowered and transparent; every kind sets both.
-    if (kind === 'dialog' || kind === 'fadePage') {
+    if (kind === 'dialog') {
       wrapperAnimation.keyframes([
         { offset: 0, opacity: String(from), transform: 'none' },
         { offset: 1, opacity: String(to), transform: 'none' },
@@ -167,6 +169,19 @@ export const FADE_PAGE_MS = 200;
 const OVERLAY_ELEMENTS = 'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-loading, ion-picker';
 const FIRST_OVERLAY_Z_INDEX = 20000;
 
+/** What the content of one overlay entry pops and asks with: its own entry of the navigator. */
+function useEntryRoute(navigator: DialogNavigator, id: OverlayEntry['id']): DialogRoute {
+  return useMemo<DialogRoute>(
+    () => ({
+      pop: (result?: unknown) => void navigator.pop(result, id),
+      get isActive() {
+        return navigator.isActive(id);
+      },
+    }),
+    [navigator, id],
+  );
+}
+
 /** Just above every overlay on screen now, so that a page pushed later still covers the earlier ones. */
 function zIndexAboveOverlays(): number {
   let highest = FIRST_OVERLAY_Z_INDEX;
@@ -181,15 +196,7 @@ function zIndexAboveOverlays(): number {
  * leaves the stack once it has faded out.
  */
 function FadePageView({ navigator, entry }: { navigator: DialogNavigator; entry: OverlayEntry }) {
-  const route = useMemo<DialogRoute>(
-    () => ({
-      pop: (result?: unknown) => void navigator.pop(result, entry.id),
-      get isActive() {
-        return navigator.isActive(entry.id);
-      },
-    }),
-    [navigator, entry.id],
-  );
+  const route = useEntryRoute(navigator, entry.id);
   const [zIndex] = useState(zIndexAboveOverlays);
   const { closing } = entry;
   useEffect(() => {
@@ -204,19 +211,11 @@ function FadePageView({ navigator, entry }: { navigator: DialogNavigator; entry:
   );
 }
 
-const MODAL_CLASS: Record<OverlayKind, string> = { dialog: 'tessary-dialog', fullscreen: 'tessary-fullscreen-dialog', fadePage: 'tessary-fade-page' };
+const MODAL_CLASS: Record<ModalKind, string> = { dialog: 'tessary-dialog', fullscreen: 'tessary-fullscreen-dialog' };
 
-function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: OverlayEntry }) {
-  const route = useMemo<DialogRoute>(
-    () => ({
-      pop: (result?: unknown) => void navigator.pop(result, entry.id),
-      get isActive() {
-        return navigator.isActive(entry.id);
-      },
-    }),
-    [navigator, entry.id],
-  );
-  const animations = useMemo(() => ({ enter: overlayAnimation(entry.kind, true), leave: overlayAnimation(entry.kind, false) }), [entry.kind]);
+function OverlayView({ navigator, entry, kind }: { navigator: DialogNavigator; entry: OverlayEntry; kind: ModalKind }) {
+  const route = useEntryRoute(navigator, entry.id);
+  const animations = useMemo(() => ({ enter: overlayAnimation(kind, true), leave: overlayAnimation(kind, false) }), [kind]);
   const modal = useRef<HTMLIonModalElement>(null);
   // Popped before it was first shown: the platform never presents it, so nothing will dismiss it.
   const poppedBeforeShown = useRef(entry.closing);
@@ -232,8 +231,8 @@ function OverlayView({ navigator, entry }: { navigator: DialogNavigator; entry: 
       onDidPresent={() => {
         if (entry.closing) void modal.current?.dismiss();
       }}
-      className={MODAL_CLASS[entry.kind]}
-      backdropDismiss={entry.kind === 'dialog' && entry.barrierDismissible}
+      className={MODAL_CLASS[kind]}
+      backdropDismiss={kind === 'dialog' && entry.barrierDismissible}
       enterAnimation={animations.enter}
       leaveAnimation={animations.leave}
       // Unmounted a turn later: the overlay first takes its content down itself.
@@ -255,7 +254,7 @@ export function DialogHost({ navigator = rootDialogNavigator }: { navigator?: Di
   return (
     <>
       {navigator.entries.map((entry) =>
-        entry.kind === 'fadePage' ? <FadePageView key={entry.id} navigator={navigator} entry={entry} /> : <OverlayView key={entry.id} navigator={navigator} entry={entry} />,
+        entry.kind === 'fadePage' ? <FadePageView key={entry.id} navigator={navigator} entry={entry} /> : <OverlayView key={entry.id} navigator={navigator} entry={entry} kind={entry.kind} />,
       )}
     </>
   );

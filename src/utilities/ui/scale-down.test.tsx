@@ -2,30 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fittingScale, ScaleDown } from './scale-down';
+import { ManualResizeObserver } from '../../test-support/manual-resize-observer';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-/** A resize observer the test triggers by hand, as the browser does after laying the page out. */
-class ManualResizeObserver {
-  static all: ManualResizeObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(private readonly callback: () => void) {
-    ManualResizeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.targets.length = 0;
-  }
-  report() {
-    if (this.targets.length > 0) this.callback();
-  }
-}
 
 /** Widths as the layout would give them; counts every read. */
 function stubWidths(widths: { available: number; needed: number }) {

@@ -6,30 +6,13 @@ import { orderJson } from '../../../services/trip/testing/trip-json';
 import { DeliveryFlowOrderStepType as T } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from './age-acknowledgements';
 import { VisiblyIntoxicatedInfo } from './visibly-intoxicated-info';
+import { ManualResizeObserver } from '../../../test-support/manual-resize-observer';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-/** A resize observer the test triggers by hand, as the browser does once it has laid the page out. */
-class ManualResizeObserver {
-  static all: ManualResizeObserver[] = [];
-  observed = 0;
-  constructor(private readonly callback: () => void) {
-    ManualResizeObserver.all.push(this);
-  }
-  observe() {
-    this.observed += 1;
-  }
-  disconnect() {
-    this.observed = 0;
-  }
-  report() {
-    if (this.observed > 0) this.callback();
-  }
-}
 
 /** The content's height as the layout would give it; counts every read. */
 function stubContentHeight(height: number) {
