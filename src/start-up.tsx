@@ -67,7 +67,10 @@ export interface MainOptions {
 export async function main({ testWatcher, rootElement }: MainOptions = {}): Promise<void> {
   await runZonedGuarded(async () => {
     // The Android back button goes through the app's own back chain (router/back-navigation), not Ionic's.
-    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    // Ionic's input shims never run in the Android app's webview; in a mobile browser their scroll
+    // assist moves a just-focused field off screen, and Chromium can then leave the caret in the
+    // field before it, so typed characters went nowhere. The browser build types like the app.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false, inputShims: false });
     // The location singleton exists before any page; the session makes its provider active.
     void TessaryGeolocation.instance;
     TessaryGeolocation.providerFactory ??= transistorsoftProviderFactory;

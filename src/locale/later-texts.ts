@@ -1,17 +1,24 @@
-let loading: Promise<void> | undefined;
+let loadingModule: Promise<typeof import('../generated/app-localization-later-texts')> | undefined;
 
 /**
  * Loads and defines the texts of every screen after start-up (the start-up modules' texts load
  * with them). Screens loaded on demand wait for it beside their own module (`lazyExport`); a load
- * that fails is tried again on the next call.
+ * that fails is tried again on the next call. Each call defines them anew if they were forgotten
+ * (defining them twice keeps the first).
  */
 export function loadLaterTexts(): Promise<void> {
-  loading ??= import('../generated/app-localization-later-texts').then(
-    (texts) => texts.installLaterTexts(),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  loadingModule ??= import('../generated/app-localization-later-texts').catch((error: unknown) => {
+    loadingModule = undefined;
+    throw error;
+  });
+  return loadingModule.then((texts) => texts.installLaterTexts());
+}
+
+/**
+ * A module loaded on demand together with the later texts: code outside the start-up chunk may
+ * read any of them (a screen as it draws, a service as it starts), and reading one before they
+ * are defined throws.
+ */
+export function importWithLaterTexts<M>(load: () => Promise<M>): Promise<M> {
+  return Promise.all([load(), loadLaterTexts()]).then(([module]) => module);
 }

@@ -1,3 +1,4 @@
+import { importWithLaterTexts } from '../../locale/later-texts';
 import { ServiceToken, type ServiceLookup } from '../../service-provider/service-container';
 import { LogLevel, logger } from '../monitoring/logger';
 import { TripService } from '../trip/trip-service';
@@ -16,7 +17,8 @@ export function logOfflineRecordsCannotRun(error?: unknown): void {
 
 /** The container's rule: the app's service, or none when it cannot be built. */
 export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecordsService | undefined> {
-  return import('./app-offline-records')
+  // The records' kinds word their errors with texts of the later part.
+  return importWithLaterTexts(() => import('./app-offline-records'))
     .then(({ appOfflineRecords }) => appOfflineRecords(lookup))
     .catch((error: unknown) => {
       logOfflineRecordsCannotRun(error);

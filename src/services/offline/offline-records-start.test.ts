@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installLaterTexts, uninstallLaterTexts } from '../../generated/app-localization-later-texts';
+import { AppLocalizations } from '../../locale/app-localizations';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
 import { nodeSqlite } from '../../platform/sqlite/memory';
@@ -71,6 +73,23 @@ describe('the offline records in the container', () => {
     stop();
     expect(network.subscriptionCount).toBe(1);
     expect(cannotRunLines()).toEqual([]);
+  });
+
+  it('load with the later texts, in which their kinds word an ID check\'s errors', async () => {
+    uninstallLaterTexts();
+    try {
+      const trips = new TripService();
+      const container = containerWith([
+        plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
+        valueEntry(TessaryAuth, new FakeSession() as unknown as TessaryAuth),
+        valueEntry(LocalDatabase, new LocalDatabase(() => nodeSqlite(new MemoryFileStore()))),
+        valueEntry(TripService, trips),
+      ]);
+      expect(await loadOfflineRecords(container)).toBeInstanceOf(OfflineRecordsService);
+      expect(AppLocalizations.current.nuveloTessaryServicesIdIsExpired).not.toBe('');
+    } finally {
+      installLaterTexts();
+    }
   });
 
   it('stopped before they arrived, they never start', async () => {

@@ -1,3 +1,4 @@
+import { importWithLaterTexts } from '../../locale/later-texts';
 import { onSingletonsReset, singleton } from '../../utilities/singletons';
 import { systemClock } from '../../utilities/clock';
 import { getLocationPermissions } from '../../utilities/permissions';
@@ -15,9 +16,10 @@ const YELLOW_BELOW_SECONDS = 180;
 
 /**
  * The background-location provider, loaded with its first use so that the location service's
- * SDK stays out of the start-up chunk.
+ * SDK stays out of the start-up chunk. Its configuration reads texts of the later part (the
+ * tracking notification's), so they load with it.
  */
-export const transistorsoftProviderFactory: LocationProviderFactory = async () => (await import('./transistorsoft-provider')).TransistorsoftProvider.instance;
+export const transistorsoftProviderFactory: LocationProviderFactory = async () => (await importWithLaterTexts(() => import('./transistorsoft-provider'))).TransistorsoftProvider.instance;
 
 /**
  * The process-wide front of location tracking: the active provider and what it last knew,

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadLaterTexts } from '../../locale/later-texts';
+import { importWithLaterTexts } from '../../locale/later-texts';
 
 /**
  * `React.lazy` for a component that its module exports by name (`'default'` for the test
@@ -8,5 +8,5 @@ import { loadLaterTexts } from '../../locale/later-texts';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
 export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyExoticComponent<M[K]> {
-  return lazy(() => Promise.all([load(), loadLaterTexts()]).then(([module]) => ({ default: module[name] })));
+  return lazy(() => importWithLaterTexts(load).then((module) => ({ default: module[name] })));
 }
