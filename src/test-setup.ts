@@ -5,10 +5,13 @@ import { installRecordingMonitors } from './platform/monitoring/recording';
 import { installRealTimeAnimationFrames } from './test-support/real-time-animation-frames';
 import { resetSingletons } from './utilities/singletons';
 import { installLaterTexts } from './generated/app-localization-later-texts';
+import * as icuMessageFormat from './locale/icu-message-format';
+import { provideIcuParser } from './locale/message-lookup';
 
 // Tests render any screen straight away, without the on-demand load that brings the later
-// screens' texts; the start-up screens' own test takes them away again.
+// screens' texts and the ICU parser; the start-up screens' own test takes them away again.
 installLaterTexts();
+provideIcuParser(icuMessageFormat);
 installRecordingMonitors();
 installRealTimeAnimationFrames();
 

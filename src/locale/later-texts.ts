@@ -1,8 +1,10 @@
+import { loadIcuParser } from './message-lookup';
+
 let loadingModule: Promise<typeof import('../generated/app-localization-later-texts')> | undefined;
 
 /**
  * Loads and defines the texts of every screen after start-up (the start-up modules' texts load
- * with them). Screens loaded on demand wait for it beside their own module (`lazyExport`); a load
+ * with them), and the ICU parser that their plural and select forms need. Screens loaded on demand wait for it beside their own module (`lazyExport`); a load
  * that fails is tried again on the next call. Each call defines them anew if they were forgotten
  * (defining them twice keeps the first).
  */
@@ -11,7 +13,7 @@ export function loadLaterTexts(): Promise<void> {
     loadingModule = undefined;
     throw error;
   });
-  return loadingModule.then((texts) => texts.installLaterTexts());
+  return Promise.all([loadingModule, loadIcuParser()]).then(([texts]) => texts.installLaterTexts());
 }
 
 /**

@@ -1,4 +1,3 @@
-import { IntlMessageFormat } from 'intl-messageformat';
 import { canonicalLocaleName, languageTagOfLocaleName, verifiedLocaleName } from './locale-name';
 
 /**
@@ -54,24 +53,68 @@ export const defaultLocaleName = new DefaultLocaleName();
 
 type Argument = string | number;
 
-const formatters = new Map<string, IntlMessageFormat>();
+type IcuParser = typeof import('./icu-message-format');
+
+let icuParser: IcuParser | undefined;
+let loadingIcuParser: Promise<IcuParser> | undefined;
 
 /**
- * Plural rules with one exception: a count of exactly 1 takes the one form in every locale,
- * whatever the locale's own rule says of it.
+ * Loads the ICU parser, which plural and select forms and quoted braces need; a message with
+ * plain {1} arguments only is formatted without it. It loads with the texts after start-up and
+ * with every regional catalogue (the start-up screens' English messages are all plain), so no
+ * message that needs it is formatted before it is there. A load that fails is tried again on
+ * the next call.
  */
-class OneIsOnePluralRules extends Intl.PluralRules {
-  override select(count: number): Intl.LDMLPluralRule {
-    return count === 1 ? 'one' : super.select(count);
+export function loadIcuParser(): Promise<void> {
+  loadingIcuParser ??= import('./icu-message-format').catch((error: unknown) => {
+    loadingIcuParser = undefined;
+    throw error;
+  });
+  return loadingIcuParser.then((parser) => {
+    icuParser = parser;
+  });
+}
+
+/** Sets the ICU parser at once (Vitest's set-up); `undefined` takes it away again. */
+export function provideIcuParser(parser: IcuParser | undefined): void {
+  icuParser = parser;
+  loadingIcuParser = parser && Promise.resolve(parser);
+}
+
+/** Thrown for a message that needs the ICU parser while it is not loaded yet. */
+export class IcuParserNotLoadedError extends Error {
+  constructor(message: string) {
+    super(`The ICU parser is not loaded yet (see loadIcuParser); it is needed for: ${message}`);
+    this.name = 'IcuParserNotLoadedError';
   }
 }
 
-const intlFormatters = {
-  // The messages insert numbers as plain arguments only; no number or date skeleton reaches these.
-  getNumberFormat: (locales?: string | string[]) => new Intl.NumberFormat(locales),
-  getDateTimeFormat: (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new Intl.DateTimeFormat(...args),
-  getPluralRules: (...args: ConstructorParameters<typeof Intl.PluralRules>) => new OneIsOnePluralRules(...args),
-};
+/**
+ * A message whose only syntax is positional arguments ({1}, {2}): no apostrophe (ICU quoting),
+ * no other brace. The ICU parser gives such a message the same text as a plain substitution.
+ */
+const PLAIN_MESSAGE = /^(?:[^{}']|\{[1-9]\d*\})*$/;
+const PLAIN_ARGUMENT = /\{([1-9]\d*)\}/g;
+
+/** Whether formatting a message needs the ICU parser. */
+export function needsIcuParser(message: string): boolean {
+  return !PLAIN_MESSAGE.test(message);
+}
+
+/**
+ * {1}, {2} … replaced by the arguments as the ICU formatter writes them (in digits, nothing for
+ * an argument left empty); a position without an argument throws, as it does there.
+ */
+function formatPlainMessage(message: string, args: readonly Argument[]): string {
+  return message.replace(PLAIN_ARGUMENT, (_placeholder, position: string) => {
+    const index = Number(position) - 1;
+    if (index >= args.length) throw new Error(`The message has no value for argument ${position}: ${message}`);
+    const value: Argument | null | undefined = args[index];
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
+const formatters = new Map<string, import('./icu-message-format').IcuFormatter>();
 
 /**
  * Formats an ICU message with positional arguments {1}, {2}, {3} under the plural rules of a
@@ -79,18 +122,20 @@ const intlFormatters = {
  * would group digits).
  */
 export function formatMessage(message: string, localeName: string, args: readonly Argument[]): string {
+  if (!needsIcuParser(message)) return formatPlainMessage(message, args);
+  if (!icuParser) throw new IcuParserNotLoadedError(message);
   const tag = languageTagOfLocaleName(localeName);
   const cacheKey = `${tag}\u0000${message}`;
   let formatter = formatters.get(cacheKey);
   if (!formatter) {
-    formatter = new IntlMessageFormat(message, tag, undefined, { ignoreTag: true, formatters: intlFormatters });
+    formatter = icuParser.parseIcuMessage(message, tag);
     formatters.set(cacheKey, formatter);
   }
   const values: Record<string, Argument> = {};
   args.forEach((value, index) => {
     values[String(index + 1)] = value;
   });
-  return String(formatter.format(values));
+  return formatter.format(values);
 }
 
 /**
@@ -229,8 +274,10 @@ export class MessageRegistry {
     if (message !== undefined) {
       try {
         return formatMessage(message, localeName, args);
-      } catch {
+      } catch (error) {
         // A catalogue entry that does not parse never breaks a screen; the data checks catch it.
+        // An entry read before the parser loaded is a fault of ours, not of the entry.
+        if (error instanceof IcuParserNotLoadedError) throw error;
       }
     }
     return formatMessage(englishMessage, localeName, args);

@@ -1,5 +1,5 @@
 import { englishCatalogue } from '../generated/app-localization-texts';
-import { type CatalogueTable, MessageRegistry } from './message-lookup';
+import { type CatalogueTable, loadIcuParser, MessageRegistry } from './message-lookup';
 
 /** An entry of a catalogue file: a text, or (in the English catalogue) a text or message with its accessor's details. */
 export type CatalogueSourceEntry = string | { readonly text: string } | { readonly message: string };
@@ -21,13 +21,14 @@ function localeNameOfFile(path: string): string {
 // Every catalogue is built into the app (none comes from the backend), but only the one the
 // locale needs is loaded: each regional catalogue is a chunk of its own, fetched on its first
 // load, and the English one is the accessors' own English texts. Adding a locale is adding its
-// file to catalogues/: the file name is the locale name ("en_GB.json").
+// file to catalogues/: the file name is the locale name ("en_GB.json"). A regional catalogue
+// brings the ICU parser with it, for its plural and select forms.
 const sources = import.meta.glob<CatalogueSource>(['./catalogues/*.json', '!./catalogues/en.json'], { import: 'default' });
 
 /** The app's catalogues by locale name, each built on its first request. */
 export const appCatalogueTable: CatalogueTable = {
   en: englishCatalogue,
-  ...Object.fromEntries(Object.entries(sources).map(([path, source]) => [localeNameOfFile(path), async () => catalogueMessages(await source())])),
+  ...Object.fromEntries(Object.entries(sources).map(([path, source]) => [localeNameOfFile(path), async () => catalogueMessages((await Promise.all([source(), loadIcuParser()]))[0])])),
 };
 
 /** The app's message registry. The component scanner keeps its own. */

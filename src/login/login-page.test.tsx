@@ -16,6 +16,8 @@ import { backNavigation } from '../router/back-navigation';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { installLaterTexts, uninstallLaterTexts } from '../generated/app-localization-later-texts';
+import * as icuMessageFormat from '../locale/icu-message-format';
+import { provideIcuParser } from '../locale/message-lookup';
 import { LoginPage, loginPageSettings } from './login-page';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -109,15 +111,20 @@ afterEach(() => {
 });
 
 // The login page is a start-up screen: every path of it must get by with the texts that load
-// with the start-up code (reading one of the later texts throws while they are away).
+// with the start-up code (reading one of the later texts throws while they are away), and without
+// the ICU parser, which loads with them.
 describe.each([
   ['every text loaded', false],
   ['only the start-up texts loaded', true],
 ])('LoginPage, %s', (_label, startUpTextsOnly) => {
   beforeEach(() => {
     if (startUpTextsOnly) uninstallLaterTexts();
+    if (startUpTextsOnly) provideIcuParser(undefined);
   });
-  afterEach(() => installLaterTexts());
+  afterEach(() => {
+    installLaterTexts();
+    provideIcuParser(icuMessageFormat);
+  });
 
   it.each([200, 202, 204, 209])('a code request answered %i leads to the code form', async (status) => {
     answer('POST /auth/passwordless', ok(status));
