@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { VyAppBar } from '../components/navigation/vy-app-bar';
-import { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
+import { Suspense, type ReactNode } from 'react';
+import { isOrderHistoryNotifier } from '../services/order-history/order-history-notifier-mark';
 import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
@@ -34,12 +33,16 @@ import {
 import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
 import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { RouterException } from './router-exception';
+import { lazyExport } from '../utilities/ui/lazy-export';
 
 /** The facility details page goes by a plain name, not a path. */
 const FACILITY_ROUTE = 'facility';
 
 /** The text of the page shown for a route name that the table does not know. */
 export const NO_ROUTE_TEXT = 'No route defined for ';
+
+// The app bar and its indicators load with the first page that shows one, not with the login page.
+const VyAppBar = lazyExport(() => import('../components/navigation/vy-app-bar'), 'VyAppBar');
 
 function pageRoute(settings: RouteSettings, page: ReactNode): AppRoute {
   return { settings, kind: 'page', page };
@@ -83,7 +86,9 @@ function notFound(settings: RouteSettings): AppRoute {
     { name: '404' },
     <IonPage data-testid="route-not-found">
       {/* Its back arrow returns to the page that asked for the unknown route. */}
-      <VyAppBar title="" announcementsEnabled />
+      <Suspense fallback={null}>
+        <VyAppBar title="" announcementsEnabled />
+      </Suspense>
       <IonContent>
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{`${NO_ROUTE_TEXT}${name}`}</div>
       </IonContent>
@@ -155,7 +160,7 @@ export const AppRouter = {
         return pageRoute({ name: 'webpage' }, <InternalWebPage key={page.url} url={page.url} title={page.title} />);
       }
       case '/orders-today': {
-        const notifier = args instanceof OrderHistoryNotifier ? args : undefined;
+        const notifier = isOrderHistoryNotifier(args) ? args : undefined;
         return pageRoute({ name: 'orderHistoryToday' }, <OrderHistoryPage load={notifier === undefined} notifier={notifier} />);
       }
       case '/edit-phone':

@@ -2,6 +2,7 @@ import type { CompletedOrder } from '../../models/completed-order';
 import { SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { CompletedOrdersService } from './completed-orders-service';
+import { ORDER_HISTORY_NOTIFIER_MARK } from './order-history-notifier-mark';
 
 export interface OrderHistoryState {
   readonly loadingState: LoadingState;
@@ -22,6 +23,8 @@ export type CompletedOrdersSource = Pick<CompletedOrdersService, 'getLatestTripH
  * that already holds one hands it to the page, which then shows what the caller fetched.
  */
 export class OrderHistoryNotifier extends SafeValueNotifier<OrderHistoryState> {
+  readonly [ORDER_HISTORY_NOTIFIER_MARK] = true;
+
   /** Made with `load`, it starts loading at once; without, it waits (pending) for a load. */
   constructor(
     private readonly completedOrders: CompletedOrdersSource,
