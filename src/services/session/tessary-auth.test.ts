@@ -408,6 +408,40 @@ describe('workday calls through the session', () => {
     await vi.waitFor(() => expect(notifications).toBe(2));
   });
 
+  it('the calls load with the signed-in driver, so a start publishes its pending workday at once', async () => {
+    const pair = await server.mintSession(1001);
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    const load = vi.spyOn(session, 'loadWorkdayService');
+    await session.initializeSession();
+    // The restored profile started the load; once it is done the calls run without waiting for it.
+    expect(load).toHaveBeenCalled();
+    const service = await load.mock.results[0].value;
+    expect(await session.loadWorkdayService()).toBe(service);
+    const started = session.startWorkday(undefined, true);
+    expect(notifier.workday.status).toBe(WorkdayStatus.pending);
+    await started;
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
+  });
+
+  it('a call made before the calls loaded waits for them and still reaches the backend once', async () => {
+    const pair = await server.mintSession(1001);
+    // Tokens stored, but no profile taken in yet: nothing has loaded the calls.
+    await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
+    await session.checkWorkdayStatus();
+    expect(calls('GET', '/workday/v2')).toHaveLength(1);
+  });
+
+  it('the current workday, its status and facility answer at once, before the calls have loaded', async () => {
+    await newSession();
+    const published = Workday.pending();
+    session.currentWorkday = published;
+    expect(notifier.workday).toBe(published);
+    expect(session.currentWorkday).toBe(published);
+    expect(session.workdayStatus).toBe(WorkdayStatus.pending);
+    expect(session.getFacilityInfo(undefined)).toBeUndefined();
+    expect(session.facilityLatLng).toBeUndefined();
+  });
+
   it('pause, resume, check and end through the session act on the one workday', async () => {
     await signedInSession();
     await session.startWorkday(undefined, true);

@@ -1,7 +1,8 @@
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ProfileApi } from '../profile/profile-api';
 import { ScheduleService } from '../schedule/schedule-service';
-import { WorkdayService } from '../workday/workday-service';
+import type { WorkdayService, WorkdayServiceDependencies } from '../workday/workday-service';
+import { facilityOfLocation } from '../workday/workday-facility';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
@@ -75,7 +76,8 @@ export interface TessaryAuthDependencies {
 
 /**
  * The app's one session object: who is signed in, the profile kept fresh, the push token,
- * profile and phone updates, logout; the workday calls through its workday service.
+ * profile and phone updates, logout; the workday calls through its workday service, whose code
+ * loads with the first signed-in driver (nothing on the way to the login page needs it).
  */
 export class TessaryAuth extends SafeChangeNotifier {
   static readonly _serviceProvider = new ServiceProvider(() => new TessaryAuth());
@@ -104,8 +106,11 @@ export class TessaryAuth extends SafeChangeNotifier {
   readonly secureStorage: SecureStore;
   readonly profileApi: ProfileApi;
 
-  /** The workday calls, on behalf of this session's driver. */
-  readonly workdayService: WorkdayService;
+  /** What the workday service is built with once its code has loaded. */
+  private readonly workdayDependencies: Omit<WorkdayServiceDependencies, 'session'>;
+  private loadedWorkdayService: WorkdayService | undefined;
+  private loadingWorkdayService: Promise<WorkdayService> | undefined;
+  private readonly workdayNotifier: () => WorkdayStatusNotifier;
 
   private readonly pushMessaging: () => PushMessagingPlatform;
   private readonly geolocation: () => TessaryGeolocation;
@@ -123,14 +128,14 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.preferences = dependencies.preferences ?? preferencesStore;
     this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
     this.now = dependencies.now ?? (() => new Date());
-    this.workdayService = new WorkdayService({
-      session: this,
+    this.workdayNotifier = dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance);
+    this.workdayDependencies = {
       apiClient: this.apiClient,
-      workdayNotifier: dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance),
+      workdayNotifier: this.workdayNotifier,
       geolocation: this.geolocation,
       localStorageRepository: dependencies.localStorageRepository,
       preferences: this.preferences,
-    });
+    };
     this.apiClient.authHelper.registerSession(this);
   }
 
@@ -138,10 +143,39 @@ export class TessaryAuth extends SafeChangeNotifier {
     return this.signedInUser;
   }
 
-  /** Every profile taken in also leaves its quarter for the engaged-hours screens. */
+  /**
+   * Every profile taken in also leaves its quarter for the engaged-hours screens, and the first
+   * one loads the workday calls, so that they are there before the home page asks for one.
+   */
   set user(user: UserModel | undefined) {
     this.signedInUser = user;
-    if (user) QuarterlyEngagedHoursService.rememberProfileQuarter(user);
+    if (!user) return;
+    QuarterlyEngagedHoursService.rememberProfileQuarter(user);
+    this.loadWorkdayService().catch(() => undefined);
+  }
+
+  /**
+   * The workday calls, on behalf of this session's driver, once their code has loaded. A load
+   * that fails is tried again by the next call.
+   */
+  loadWorkdayService(): Promise<WorkdayService> {
+    this.loadingWorkdayService ??= import('../workday/workday-service').then(
+      ({ WorkdayService }) => {
+        this.loadedWorkdayService ??= new WorkdayService({ session: this, ...this.workdayDependencies });
+        return this.loadedWorkdayService;
+      },
+      (error: unknown) => {
+        this.loadingWorkdayService = undefined;
+        throw error;
+      },
+    );
+    return this.loadingWorkdayService;
+  }
+
+  /** Runs a workday call; once the service has loaded (at sign-in), at once, as a call always began. */
+  private withWorkdayService<T>(call: (service: WorkdayService) => Promise<T>): Promise<T> {
+    const loaded = this.loadedWorkdayService;
+    return loaded ? call(loaded) : this.loadWorkdayService().then(call);
   }
 
   get isLoginFinalized(): boolean {
@@ -521,31 +555,33 @@ export class TessaryAuth extends SafeChangeNotifier {
     if (this.user) this.user = this.user.withOccupationalHazardInsurance(value);
   }
 
-  // Workday: the calls live in the workday service; these names stay for their callers.
+  // Workday: the current one is the workday notifier's; the calls live in the workday service.
+  // These names stay for their callers.
 
   get currentWorkday(): Workday {
-    return this.workdayService.currentWorkday;
+    return this.workdayNotifier().workday;
   }
 
   /** Publishes the workday to its owner, which notifies its listeners (the session does not). */
   set currentWorkday(workday: Workday) {
-    this.workdayService.currentWorkday = workday;
+    this.workdayNotifier().publish(workday);
   }
 
   get workdayStatus(): WorkdayStatus {
-    return this.workdayService.workdayStatus;
+    return this.currentWorkday.status;
   }
 
   getFacilityInfo(locationId: string | undefined): Facility | undefined {
-    return this.workdayService.getFacilityInfo(locationId);
+    return facilityOfLocation(this.user, locationId);
   }
 
   get facilityLatLng(): Coordinates | undefined {
-    return this.workdayService.facilityLatLng;
+    const facility = this.getFacilityInfo(this.currentWorkday.locationId);
+    return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
   }
 
   startWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, options: { locationId?: string } = {}): Promise<void> {
-    return this.workdayService.startWorkday(deliveryMethod, alcoholDeliveryPreference, options);
+    return this.withWorkdayService((service) => service.startWorkday(deliveryMethod, alcoholDeliveryPreference, options));
   }
 
   callStartWorkdayApi(
@@ -555,22 +591,22 @@ export class TessaryAuth extends SafeChangeNotifier {
     previous: Workday,
     options: { locationId?: string } = {},
   ): Promise<Workday> {
-    return this.workdayService.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, options);
+    return this.withWorkdayService((service) => service.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, options));
   }
 
   closestFacility(): Promise<Facility | undefined> {
-    return this.workdayService.closestFacility();
+    return this.withWorkdayService((service) => service.closestFacility());
   }
 
   checkWorkdayStatus(): Promise<void> {
-    return this.workdayService.checkWorkdayStatus();
+    return this.withWorkdayService((service) => service.checkWorkdayStatus());
   }
 
   endWorkday(options: { paused?: boolean } = {}): Promise<void> {
-    return this.workdayService.endWorkday(options);
+    return this.withWorkdayService((service) => service.endWorkday(options));
   }
 
   getLocationNoWorkday(): Promise<void> {
-    return this.workdayService.getLocationNoWorkday();
+    return this.withWorkdayService((service) => service.getLocationNoWorkday());
   }
 }

@@ -24,6 +24,7 @@ import { LocationError, type Coordinates } from '../providers/location-provider'
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { PreferenceKeys } from '../storage/storage-keys';
+import { facilityOfLocation } from './workday-facility';
 // A type only: the notifier reaches the session, and the session builds this service.
 import type { WorkdayStatusNotifier } from './workday-status-notifier';
 
@@ -108,10 +109,7 @@ export class WorkdayService {
   }
 
   getFacilityInfo(locationId: string | undefined): Facility | undefined {
-    const locations = this.session.user?.locations ?? [];
-    if (locations.length === 0) return undefined;
-    const location = locations.find((entry) => entry.id === locationId) ?? locations[0];
-    return location.facilities[0];
+    return facilityOfLocation(this.session.user, locationId);
   }
 
   get facilityLatLng(): Coordinates | undefined {
