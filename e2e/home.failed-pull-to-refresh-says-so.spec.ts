@@ -37,9 +37,13 @@ const workdayChecks = (request: APIRequestContext) => requestsOf(request, DRIVER
 const profileFetches = (request: APIRequestContext) => requestsOf(request, DRIVER.id, '/profile', 'GET');
 
 test('a pull whose profile answers 500 or not at all says so, skips the workday check and keeps the driver signed in; the message sits above the tab bar', async ({ page, request }) => {
+  const checksBeforeSignIn = (await workdayChecks(request)).length;
   await signInByPhone(page, request, DRIVER);
   const welcome = page.getByTestId('welcome-screen');
   await expect(welcome).toBeVisible();
+  // The workday console reads the workday as the home tab opens; that check can still be on its
+  // way when the tab shows, and counted after the pull's baseline it would pass for the pull's own.
+  await expect.poll(async () => (await workdayChecks(request)).length).toBeGreaterThan(checksBeforeSignIn);
 
   // A pull that works: the profile, then the workday.
   const fetchesBefore = (await profileFetches(request)).length;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedAppLifecycle, setAppLifecyclePlatform } from '../platform/app-lifecycle';
 import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPlatform } from '../platform/permissions';
 import { ManualBrightness, mediaQueryBrightness, setPlatformBrightness } from '../platform/brightness';
@@ -9,6 +9,7 @@ import type { LocationStatusProcessor } from '../services/location/location-stat
 import { LocationTrackingStatus, locationTrackingStatus } from '../services/providers/gps-provider';
 import { ScriptedLocationProvider } from '../services/providers/scripted-location-provider';
 import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
+import { loadLaterTexts } from '../locale/later-texts';
 import { ThemeNotifier } from '../theme/theme-notifier';
 import type { LocationPermissions } from '../utilities/permissions';
 import { MemoryPreferences, PreferencesStore } from '../platform/preferences';
@@ -70,6 +71,11 @@ function renderBlocker() {
 
 const locationOverlay = () => screen.queryByTestId('location-permissions-overlay');
 const ageOverlay = () => screen.queryByTestId('age-restricted-overlay');
+
+// The overlays load with the first one shown; here they are loaded once before the tests.
+beforeAll(async () => {
+  await Promise.all([import('./user-interaction-overlays'), loadLaterTexts()]);
+});
 
 beforeEach(async () => {
   workday = new TestWorkday();

@@ -1,14 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AgeRestrictedBlockingState } from '../components/blocking/age-restricted-blocking-state';
 import { createAgeRestrictedBlockingNotifier } from '../components/blocking/factory';
-import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../components/blocking/age-restricted-info-overlay';
 import { createLocationPermissionsNotifier } from '../components/permissions/factory';
-import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../components/permissions/location-permissions-overlay';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { appLifecyclePlatform } from '../platform/app-lifecycle';
 import { useService, useServiceContainer } from '../service-provider/use-service';
 import { useNotifierValue } from '../utilities/notifiers/use-notifier';
+import { lazyExport } from '../utilities/ui/lazy-export';
 import './user-interaction-blocker.css';
+
+// Only a workday ever raises an overlay: they load with the first one shown. The page below is
+// inert from the moment one is due, also while its module loads.
+const LocationPermissionsBlock = lazyExport(() => import('./user-interaction-overlays'), 'LocationPermissionsBlock');
+const AgeRestrictedBlock = lazyExport(() => import('./user-interaction-overlays'), 'AgeRestrictedBlock');
 
 /**
  * Lies over the root navigator: while the workday lacks the location access it needs, or the
@@ -44,17 +48,9 @@ export function UserInteractionBlocker({ children }: { children?: ReactNode }) {
 
   let overlay: ReactNode = null;
   if (permissionsState.shouldBlock) {
-    overlay = (
-      <LocationPermissionsNotifierProvider value={locationNotifier}>
-        <LocationPermissionsOverlay />
-      </LocationPermissionsNotifierProvider>
-    );
+    overlay = <LocationPermissionsBlock notifier={locationNotifier} />;
   } else if (ageRestrictedState === AgeRestrictedBlockingState.Blocked) {
-    overlay = (
-      <AgeRestrictedBlockingNotifierProvider value={ageRestrictedNotifier}>
-        <AgeRestrictedInfoOverlay countryCode={workdayNotifier.workday.countryCode} />
-      </AgeRestrictedBlockingNotifierProvider>
-    );
+    overlay = <AgeRestrictedBlock notifier={ageRestrictedNotifier} countryCode={workdayNotifier.workday.countryCode} />;
   }
 
   return (
@@ -62,7 +58,7 @@ export function UserInteractionBlocker({ children }: { children?: ReactNode }) {
       <div className="user-interaction-blocker-page" inert={overlay !== null}>
         {children}
       </div>
-      {overlay}
+      <Suspense fallback={null}>{overlay}</Suspense>
     </div>
   );
 }
