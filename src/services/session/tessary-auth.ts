@@ -4,6 +4,7 @@ import { ScheduleService } from '../schedule/schedule-service';
 import type { WorkdayService, WorkdayServiceDependencies } from '../workday/workday-service';
 import { facilityOfLocation } from '../workday/workday-facility';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { importWithLaterTexts } from '../../locale/later-texts';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
@@ -159,7 +160,8 @@ export class TessaryAuth extends SafeChangeNotifier {
    * that fails is tried again by the next call.
    */
   loadWorkdayService(): Promise<WorkdayService> {
-    this.loadingWorkdayService ??= import('../workday/workday-service').then(
+    // With the later texts: the calls word their outcomes with the app's texts.
+    this.loadingWorkdayService ??= importWithLaterTexts(() => import('../workday/workday-service')).then(
       ({ WorkdayService }) => {
         this.loadedWorkdayService ??= new WorkdayService({ session: this, ...this.workdayDependencies });
         return this.loadedWorkdayService;
