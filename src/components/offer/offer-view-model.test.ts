@@ -141,6 +141,45 @@ describe('when polling runs', () => {
     expect(service.polls).toHaveLength(3);
   });
 
+  it('after the trip’s last delivery, polls only once the frame that shows the delivery is drawn', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      trips.setOrders(['Finished', 'Delivery']);
+      createViewModel().start();
+      await settle();
+      expect(service.polls).toHaveLength(1);
+
+      trips.setOrders(['Finished', 'Finished']);
+      await settle();
+      expect(service.polls).toHaveLength(1);
+      for (const frame of frames.splice(0)) frame();
+      await settle();
+      expect(service.polls).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('does not poll when an order joins the trip again before the frame after the last delivery', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      trips.setOrders(['Finished', 'Delivery']);
+      createViewModel().start();
+      await settle();
+      trips.setOrders(['Finished', 'Finished']);
+      trips.setOrders(['Finished', 'Finished', 'Delivery']);
+      for (const frame of frames.splice(0)) frame();
+      await vi.advanceTimersByTimeAsync(60 * SECOND);
+      expect(service.polls).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops when the workday is paused, letting the poll in flight complete', async () => {
     let answer: (offer: Offer | undefined) => void = () => undefined;
     service.answers = [new Promise((resolve) => (answer = resolve))];
