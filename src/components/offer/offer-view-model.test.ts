@@ -141,10 +141,13 @@ describe('when polling runs', () => {
     expect(service.polls).toHaveLength(3);
   });
 
-  it('after the trip’s last delivery, polls only once the frame that shows the delivery is drawn', async () => {
+  it('after the trip’s last delivery, polls only once the frame that shows the delivery is drawn and the page is idle', async () => {
     const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
       trips.setOrders(['Finished', 'Delivery']);
       createViewModel().start();
@@ -156,8 +159,12 @@ describe('when polling runs', () => {
       expect(service.polls).toHaveLength(1);
       for (const frame of frames.splice(0)) frame();
       await settle();
+      expect(service.polls).toHaveLength(1);
+      for (const callback of idle.splice(0)) callback();
+      await settle();
       expect(service.polls).toHaveLength(2);
     } finally {
+      viewModel.dispose();
       vi.unstubAllGlobals();
     }
   });
@@ -176,6 +183,7 @@ describe('when polling runs', () => {
       await vi.advanceTimersByTimeAsync(60 * SECOND);
       expect(service.polls).toHaveLength(1);
     } finally {
+      viewModel.dispose();
       vi.unstubAllGlobals();
     }
   });

@@ -12,7 +12,7 @@ import type { OfferService } from '../../services/offer/offer-service';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import { FormatException } from '../../utilities/errors/tessary-exception';
 import { SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { afterNextPaint } from '../../utilities/ui/after-next-paint';
+import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { PeriodicTask } from '../../utilities/periodic-task';
 import { OfferAnalyticsListener } from './offer-analytics-listener';
 import type { OfferMessageHandler } from './offer-view-model-context';
@@ -72,7 +72,7 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
   lastProcessedCandidateId: string | undefined;
   private pollingPeriodicTask: PeriodicTask;
   private readonly unsubscribes: Array<() => void>;
-  /** Cancels a schedule update waiting for the frame after the trip's last delivery. */
+  /** Cancels a schedule update waiting for the frame after the trip's last delivery and for the idle page. */
   private cancelScheduleAfterPaint: (() => void) | undefined;
 
   constructor(
@@ -209,8 +209,9 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
       return;
     }
     // The trip's last delivery shows its confirmation over the trip tab in the frame after its
-    // reply: the polling (and its first poll, sent at once) starts once that frame is drawn.
-    this.cancelScheduleAfterPaint = afterNextPaint(() => {
+    // reply: the polling (and its first poll, built and sent at once) starts once that frame is
+    // drawn and the page is idle, so that neither holds up the confirmation.
+    this.cancelScheduleAfterPaint = whenSettledAfterNextPaint(() => {
       this.cancelScheduleAfterPaint = undefined;
       this.updatePollingSchedule();
     });
