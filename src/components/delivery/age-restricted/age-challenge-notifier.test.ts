@@ -124,10 +124,16 @@ describe('AgeChallengeDateFormatter', () => {
 describe('the answers’ events on the delivery page', () => {
   /** The frame callbacks waiting, run when the test draws a frame. */
   let frames: Map<number, FrameRequestCallback>;
+  let idleWork: Map<number, () => void>;
   const drawFrame = () => {
     const waiting = [...frames.values()];
     frames.clear();
     for (const callback of waiting) callback(0);
+  };
+  const becomeIdle = () => {
+    const waiting = [...idleWork.values()];
+    idleWork.clear();
+    for (const callback of waiting) callback();
   };
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -138,6 +144,12 @@ describe('the answers’ events on the delivery page', () => {
       return nextFrame++;
     });
     vi.stubGlobal('cancelAnimationFrame', (id: number) => void frames.delete(id));
+    idleWork = new Map();
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idleWork.set(nextFrame, callback);
+      return nextFrame++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => void idleWork.delete(id));
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -153,11 +165,14 @@ describe('the answers’ events on the delivery page', () => {
     expect(calls).toEqual(['mark o1 true']);
     notifier.resetAgeChallengeFlow('o1');
     drawFrame();
+    vi.advanceTimersByTime(1);
+    // Drawn, but the page still busy: what it runs right after the frame goes first.
     expect(calls).toHaveLength(2);
-    vi.advanceTimersByTime(0);
+    becomeIdle();
     expect(calls).toEqual(['mark o1 true', 'mark o1 false', 'answer o1 ""', 'birthday o1 01/01/1990 true']);
     vi.advanceTimersByTime(ANSWER_EVENT_LATEST_MS);
     drawFrame();
+    becomeIdle();
     expect(calls).toHaveLength(4);
   });
 
@@ -170,7 +185,8 @@ describe('the answers’ events on the delivery page', () => {
     vi.advanceTimersByTime(1);
     expect(calls).toEqual(['answer o1 "21 Or Older"']);
     drawFrame();
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
+    becomeIdle();
     expect(calls).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { TripService } from '../../../services/trip/trip-service';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
-import { afterNextPaint } from '../../../utilities/ui/after-next-paint';
+import { whenSettledAfterNextPaint } from '../../../utilities/ui/after-next-paint';
 import { parseAgeChallengeDate, thresholdBirthDate } from './age-challenge-date';
 
 /** Where the driver's age challenge of the customer stands. */
@@ -21,20 +21,21 @@ export type AnswerEventSender = (send: () => void) => void;
 export const ANSWER_EVENT_LATEST_MS = 250;
 
 /**
- * Sends once the frame that shows the verdict (the tile, the next step) has been drawn, or after
- * `ANSWER_EVENT_LATEST_MS` at the latest: building and sending the request (its headers, its log
- * line) would otherwise run between the driver's tap and that frame, which does not wait for it.
+ * Sends once the frame that shows the verdict (the tile, the next step) has been drawn and the
+ * page is idle, or after `ANSWER_EVENT_LATEST_MS` at the latest: building and sending the request
+ * (its headers, its log line) would otherwise run between the driver's tap and that frame, or
+ * hold up what the page does right after it, neither of which waits for the event.
  */
 export const sendAfterNextPaint: AnswerEventSender = (send) => {
   let sent = false;
   const sendOnce = () => {
     if (sent) return;
     sent = true;
-    cancelPaint();
+    cancelWait();
     clearTimeout(latest);
     send();
   };
-  const cancelPaint = afterNextPaint(sendOnce);
+  const cancelWait = whenSettledAfterNextPaint(sendOnce, { timeoutMs: ANSWER_EVENT_LATEST_MS });
   const latest = setTimeout(sendOnce, ANSWER_EVENT_LATEST_MS);
 };
 
