@@ -59,6 +59,8 @@ test('the typed licence is checked, saved on the order and reported, and the for
   expect(await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' })).toEqual([]);
 
   await fillLicence(page);
+  // What was typed takes each field's error away.
+  await expect(page.getByText('This field is required')).toHaveCount(0);
   await page.getByTestId('submit_form_manual_id').tap();
   await expect(page.getByTestId('id-manual-entry-form')).toBeHidden();
   expect(await results(page)).toEqual([true]);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { generate, generateCommitted, laterOutputFile, outputFile } from './generate-localizations.mjs';
+import { generate, generateCommitted, laterOutputFile, outputFile, readCatalogue, startUpKeysOf } from './generate-localizations.mjs';
+import { keysNamedBy, modulesLoadedBeforeLaterTexts, startUpModules } from './start-up-modules.mjs';
 
 const sample = {
   nuveloTessaryB: { message: '{2} of {1}\u2028', args: [['count', 'int'], ['name', 'string']] },
@@ -121,6 +122,22 @@ describe('the text accessor generator', () => {
     expect(startUp).not.toContain("'unread'");
     expect(later).toContain("'nuveloTessaryC', 'unread',");
     expect(later).toContain("'nuveloTessaryE', '{1} left',");
+  });
+
+  it('leaves no later text to code that loads on demand before the later texts', () => {
+    const catalogue = readCatalogue();
+    const startUp = startUpModules();
+    const startUpKeys = new Set(startUpKeysOf(catalogue, startUp));
+    const laterKeys = Object.keys(catalogue).filter((key) => !startUpKeys.has(key));
+    // The test build's hooks are called by journeys of a signed-in driver, after the home shell
+    // brought the later texts.
+    const early = modulesLoadedBeforeLaterTexts(startUp, (name) => name.startsWith('src/test-harness/'));
+    const readers = [...early].flatMap(([name, { source, via }]) => {
+      const named = keysNamedBy(new Map([[name, source]]), laterKeys, (file) => file.startsWith('src/generated/app-localization-'));
+      return named.size === 0 ? [] : [`${name} (through ${via}) names ${[...named][0]}`];
+    });
+    expect(early.size).toBeGreaterThan(0);
+    expect(readers).toEqual([]);
   });
 
   it('has produced the committed texts from the committed English catalogue and the start-up modules as they stand', () => {

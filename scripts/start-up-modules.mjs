@@ -18,7 +18,7 @@ function isFile(path) {
 }
 
 /** The source module a relative specifier names, or none (packages, style sheets, data files). */
-function resolveModule(fromFile, specifier) {
+export function resolveModule(fromFile, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const base = join(dirname(fromFile), specifier);
   for (const extension of EXTENSIONS) {
@@ -34,6 +34,26 @@ export function staticImportsOf(source) {
   for (const [, typeOnly, specifier] of source.matchAll(FROM_IMPORT)) if (!typeOnly) specifiers.push(specifier);
   for (const [, specifier] of source.matchAll(BARE_IMPORT)) specifiers.push(specifier);
   return specifiers;
+}
+
+// `import('./…')` of a source module, and whether the same expression loads the later texts with it.
+const DYNAMIC_IMPORT = /import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+// `type T = import('./…').T` and `typeof import('./…')` name a type only and load nothing.
+const ERASED_TYPE_IMPORT = /(?:\btype\s+[\w$]+\s*=\s*|\btypeof\s+)$/;
+const LOADS_LATER_TEXTS = /(?:lazyExport|importWithLaterTexts)\(\s*(?:async\s*)?\(\)\s*=>\s*$/;
+
+/**
+ * The app's own modules that `source` loads on demand, each with whether it loads through
+ * `lazyExport` or `importWithLaterTexts`, which define the later texts before it runs.
+ */
+export function onDemandImportsOf(source) {
+  const imports = [];
+  for (const match of source.matchAll(DYNAMIC_IMPORT)) {
+    const before = source.slice(Math.max(0, match.index - 80), match.index);
+    if (ERASED_TYPE_IMPORT.test(before)) continue;
+    imports.push({ specifier: match[1], withLaterTexts: LOADS_LATER_TEXTS.test(before) });
+  }
+  return imports;
 }
 
 /** Every source module the entry reaches through static imports, with its text, by path from the root. */
@@ -52,6 +72,32 @@ export function startUpModules(entry = entryFile) {
     }
   }
   return modules;
+}
+
+/**
+ * The modules that can run before the later texts are defined without being start-up modules:
+ * what a start-up module (or such a module in turn) loads on demand other than through
+ * `lazyExport` or `importWithLaterTexts`, with everything that reaches statically. Each maps to
+ * its text and the import that brought it in. Importers for which `skipped` holds are left out.
+ */
+export function modulesLoadedBeforeLaterTexts(startUp = startUpModules(), skipped = () => false) {
+  const early = new Map();
+  const pending = [...startUp.keys()];
+  while (pending.length > 0) {
+    const importer = pending.pop();
+    if (skipped(importer)) continue;
+    const source = startUp.get(importer) ?? early.get(importer).source;
+    for (const { specifier, withLaterTexts } of onDemandImportsOf(source)) {
+      const target = withLaterTexts ? undefined : resolveModule(join(root, importer), specifier);
+      if (!target) continue;
+      for (const [name, reached] of startUpModules(target)) {
+        if (startUp.has(name) || early.has(name)) continue;
+        early.set(name, { source: reached, via: `${importer}: import('${specifier}')` });
+        pending.push(name);
+      }
+    }
+  }
+  return early;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysNamedBy, startUpModules, staticImportsOf } from './start-up-modules.mjs';
+import { keysNamedBy, onDemandImportsOf, startUpModules, staticImportsOf } from './start-up-modules.mjs';
 
 describe('the start-up modules', () => {
   it.each([
@@ -13,6 +13,18 @@ describe('the start-up modules', () => {
     ["const j = lazyExport(() => import('./j'), 'J');", []],
   ])('takes what loads with the module from %j', (source, specifiers) => {
     expect(staticImportsOf(source)).toEqual(specifiers);
+  });
+
+  it.each([
+    ["lazyExport(() => import('./a'), 'A');", [{ specifier: './a', withLaterTexts: true }]],
+    ["importWithLaterTexts(() => import('./b'))", [{ specifier: './b', withLaterTexts: true }]],
+    ["lazyExport(async () => import('./c'), 'C')", [{ specifier: './c', withLaterTexts: true }]],
+    ["const d = async () => (await import('./d')).D;", [{ specifier: './d', withLaterTexts: false }]],
+    ["void import('./e').then((m) => m.run());", [{ specifier: './e', withLaterTexts: false }]],
+    ["export type F = import('./f').F; let g: typeof import('./g');", []],
+    ["import('axios')", []],
+  ])('tell the modules %j loads on demand, and whether the later texts come with them', (source, imports) => {
+    expect(onDemandImportsOf(source)).toEqual(imports);
   });
 
   it('reach the login page and the root navigator, and not what loads on demand', () => {

@@ -81,6 +81,19 @@ describe('the manual ID form’s fields', () => {
   });
 });
 
+describe('a field typed in after a refused Continue', () => {
+  it.each([
+    ['a name', 0, (form: IdManualEntryFormViewModel) => form.updateState(0, form.value[0].updateValue({ value: 'Ann' }))],
+    ['a date', 2, (form: IdManualEntryFormViewModel) => form.typeDate(2, '0')],
+  ])('%s loses its error; the others keep theirs', async (_label, index, type) => {
+    const form = new IdManualEntryFormViewModel(flowOf('R-1'), IdType.DriversLicenseOrStateId);
+    await form.sendIdInfo();
+    type(form);
+    expect(form.value[index].errorText).toBeUndefined();
+    expect(form.value.filter((field) => field.errorText === 'This field is required')).toHaveLength(5);
+  });
+});
+
 describe('the date check', () => {
   const form = () => new IdManualEntryFormViewModel(flowOf('R-1'), IdType.DriversLicenseOrStateId);
   it.each([

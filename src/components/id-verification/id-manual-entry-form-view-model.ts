@@ -102,7 +102,8 @@ export class IdManualEntryFormViewModel extends SafeValueNotifier<readonly Tessa
     const field = this.value[index];
     const previous = field.value === undefined ? '' : String(field.value);
     const formatted = previous.endsWith('-') ? text : DateUtility.autoFormatDate(text);
-    this.updateState(index, field.updateValue({ value: formatted, errorText: field.errorText }));
+    // As any typed change, it takes the error away until the next Continue checks the field again.
+    this.updateState(index, field.updateValue({ value: formatted }));
   }
 
   /** The error text of a typed date, none when it is a date of the form MM-DD-YYYY. */

@@ -6,6 +6,7 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { PhotoPicker } from '../photos/photo-picker';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
+import { combinedIdPhotoName } from '../storage/storage-keys';
 import { orderPath } from '../trip/order-path';
 import type { IdPhotoSide } from '../trip/order-evidence';
 import type { TripService } from '../trip/trip-service';
@@ -13,8 +14,6 @@ import type { TripService } from '../trip/trip-service';
 /** The picker's JPEG quality for ID photos. */
 export const ID_PHOTO_QUALITY = 60;
 const MERGED_TEMP_FILE = 'merged_image.jpg';
-
-export const combinedIdPhotoName = (orderId: string) => `${orderId}_id_photo_combined`;
 
 /** What the photo steps need; each test replaces what it scripts. */
 export interface IdPhotoDependencies {

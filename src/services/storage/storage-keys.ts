@@ -88,6 +88,11 @@ export function dropoffOrderRecordId(orderId: string): string {
   return `${LocalDatabaseRecords.dropoffOrder.key}:${encodeURIComponent(orderId)}`;
 }
 
+/** The image file into which both sides of an order's ID photo are merged for the manual review. */
+export function combinedIdPhotoName(orderId: string): string {
+  return `${orderId}_id_photo_combined`;
+}
+
 /** The keys of one store by name, as texts: for callers that only pass a key on. */
 export function keyTexts<T extends Record<string, { readonly key: string }>>(entries: T): { readonly [N in keyof T]: T[N]['key'] } {
   return Object.fromEntries(Object.entries(entries).map(([name, entry]) => [name, entry.key])) as { readonly [N in keyof T]: T[N]['key'] };

@@ -8,7 +8,7 @@ import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
 import type { OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
-import { LocalDatabaseRecords } from '../storage/storage-keys';
+import { combinedIdPhotoName, LocalDatabaseRecords } from '../storage/storage-keys';
 import { cachedIdInfo, idInfoForFinalization, replaceFromReply, tryLocalDataUpload } from './order-evidence';
 import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
 import { InvalidOrderId, orderPath } from './order-path';
@@ -39,7 +39,6 @@ export function pendingDropoff(orderId: string, finalization: DropoffFinalizatio
 }
 
 /** The combined photo of the customer's ID the code check took, by the name it was saved under. */
-const combinedIdPhotoName = (orderId: string) => `${orderId}_id_photo_combined`;
 
 /** A multipart form of text fields: a null field is left out, any other value sent as its text. */
 function fieldsForm(fields: JsonMap): FormData {
