@@ -54,8 +54,10 @@ describe('MapWithMarkers', () => {
     expect(document.querySelectorAll('.map-with-markers__own-position')).toHaveLength(1);
   });
 
-  it('is torn down only once the frame after its page went has been drawn', () => {
+  it('is torn down only once the frame after its page went has been drawn and the page is idle', () => {
     vi.useFakeTimers();
+    const idleCallbacks: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
     try {
       let leaflet: { map: { remove(): unknown; getPane(name: string): HTMLElement | undefined } } | undefined;
       const { unmount } = render(<MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller)} />);
@@ -63,10 +65,15 @@ describe('MapWithMarkers', () => {
       unmount();
       // Still whole right after the page went: nothing of its teardown ran in that turn.
       expect(map?.getPane('markerPane')).toBeDefined();
+      // Nor in the tasks right after the frame (the next screen's first work and taps come first).
       vi.advanceTimersToNextFrame();
-      vi.runOnlyPendingTimers();
+      vi.runAllTimers();
+      expect(map?.getPane('markerPane')).toBeDefined();
+      expect(idleCallbacks).toHaveLength(1);
+      idleCallbacks[0]();
       expect(map?.getPane('markerPane')).toBeUndefined();
     } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

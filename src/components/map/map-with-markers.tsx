@@ -11,7 +11,7 @@ import { TessaryGeolocation } from '../../services/providers/tessary-geolocation
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
-import { afterNextPaint } from '../../utilities/ui/after-next-paint';
+import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { darkMapStyle, type DarkMapStyle } from './dark-map-style';
 import { MapPinSet, positionText, type MapPin } from './map-pins';
 import './map-with-markers.css';
@@ -133,13 +133,14 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
   }, [map, style]);
 
   // A map goes with its page (the delivery page closing on the trip tab): its elements leave with
-  // the page, and the map's own teardown (its layers and handlers) waits until the frame after,
-  // so that it does not hold up the frame that shows what comes next.
+  // the page, and the map's own teardown (its layers and handlers) waits until the frame after
+  // has been drawn and the page is idle, so that it holds up neither the frame that shows what
+  // comes next nor the first tasks after it.
   useEffect(() => {
     if (!map) return;
     const removeNow = map.remove.bind(map);
     map.remove = () => {
-      afterNextPaint(() => removeNow());
+      whenSettledAfterNextPaint(() => removeNow());
       return map;
     };
   }, [map]);

@@ -141,6 +141,53 @@ describe('when polling runs', () => {
     expect(service.polls).toHaveLength(3);
   });
 
+  it('after the trip’s last delivery, polls only once the frame that shows the delivery is drawn and the page is idle', async () => {
+    const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      trips.setOrders(['Finished', 'Delivery']);
+      createViewModel().start();
+      await settle();
+      expect(service.polls).toHaveLength(1);
+
+      trips.setOrders(['Finished', 'Finished']);
+      await settle();
+      expect(service.polls).toHaveLength(1);
+      for (const frame of frames.splice(0)) frame();
+      await settle();
+      expect(service.polls).toHaveLength(1);
+      for (const callback of idle.splice(0)) callback();
+      await settle();
+      expect(service.polls).toHaveLength(2);
+    } finally {
+      viewModel.dispose();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('does not poll when an order joins the trip again before the frame after the last delivery', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      trips.setOrders(['Finished', 'Delivery']);
+      createViewModel().start();
+      await settle();
+      trips.setOrders(['Finished', 'Finished']);
+      trips.setOrders(['Finished', 'Finished', 'Delivery']);
+      for (const frame of frames.splice(0)) frame();
+      await vi.advanceTimersByTimeAsync(60 * SECOND);
+      expect(service.polls).toHaveLength(1);
+    } finally {
+      viewModel.dispose();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops when the workday is paused, letting the poll in flight complete', async () => {
     let answer: (offer: Offer | undefined) => void = () => undefined;
     service.answers = [new Promise((resolve) => (answer = resolve))];

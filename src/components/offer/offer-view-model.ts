@@ -12,6 +12,7 @@ import type { OfferService } from '../../services/offer/offer-service';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import { FormatException } from '../../utilities/errors/tessary-exception';
 import { SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { PeriodicTask } from '../../utilities/periodic-task';
 import { OfferAnalyticsListener } from './offer-analytics-listener';
 import type { OfferMessageHandler } from './offer-view-model-context';
@@ -71,6 +72,8 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
   lastProcessedCandidateId: string | undefined;
   private pollingPeriodicTask: PeriodicTask;
   private readonly unsubscribes: Array<() => void>;
+  /** Cancels a schedule update waiting for the frame after the trip's last delivery and for the idle page. */
+  private cancelScheduleAfterPaint: (() => void) | undefined;
 
   constructor(
     readonly offerService: OfferService,
@@ -88,6 +91,7 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
     this.dispose = () => {
       disposeNotifier();
       for (const unsubscribe of this.unsubscribes) unsubscribe();
+      this.cancelScheduleAfterPaint?.();
       this.pollingPeriodicTask.stop();
     };
   }
@@ -198,7 +202,19 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
     const allComplete = this.tripService.orders.every(isDeliveredOrCanceled);
     if (allComplete === this.areAllDeliveriesComplete) return;
     this.areAllDeliveriesComplete = allComplete;
-    this.updatePollingSchedule();
+    this.cancelScheduleAfterPaint?.();
+    this.cancelScheduleAfterPaint = undefined;
+    if (!allComplete) {
+      this.updatePollingSchedule();
+      return;
+    }
+    // The trip's last delivery shows its confirmation over the trip tab in the frame after its
+    // reply: the polling (and its first poll, built and sent at once) starts once that frame is
+    // drawn and the page is idle, so that neither holds up the confirmation.
+    this.cancelScheduleAfterPaint = whenSettledAfterNextPaint(() => {
+      this.cancelScheduleAfterPaint = undefined;
+      this.updatePollingSchedule();
+    });
   }
 
   /**

@@ -228,6 +228,23 @@ describe('OfflineRecordsService', () => {
     ]);
   });
 
+  it('writes a pass’s summary line only once the page is idle, as the pass found it', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const kind = new ScriptedKind();
+      const service = launch([kind]);
+      expect((await service.putAndAnswer(kind, { orderId: 'o1', data: {} })).outcome).toBe('sent');
+      await service.put(kind.offline(), { orderId: 'o2', data: {} });
+      const lines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records').map((line) => line.message);
+      expect(lines()).toEqual([]);
+      for (const write of idle.splice(0)) write();
+      expect(lines()).toEqual(['Offline records: 1 sent, 0 refused, 0 kept', 'Offline records: 0 sent, 0 refused, 1 kept']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a failing read of the records is reported, and the next report sends as usual', async () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     const kind = new ScriptedKind().answer(unreachable());

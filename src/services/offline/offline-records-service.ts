@@ -330,7 +330,7 @@ export class OfflineRecordsService {
       outcomes.set(row.id, answer);
       if (answer.outcome !== 'kept') this.answered.set(row.id, answer);
     }
-    logger.logDebug(`Offline records: ${summary(outcomes)}`, { name: 'offline-records' });
+    logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
   }
 
@@ -395,6 +395,16 @@ export class OfflineRecordsService {
       await report(error);
     }
   }
+}
+
+/**
+ * A pass's summary line, written once the page is idle: a completion's own pass runs between its
+ * reply and the frame that shows the driver the result, and writing a line is not cheap.
+ */
+function logWhenIdle(line: string): void {
+  const write = () => logger.logDebug(line, { name: 'offline-records' });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  else write();
 }
 
 function summary(outcomes: Map<string, RecordAnswer>): string {

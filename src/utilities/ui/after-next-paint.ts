@@ -5,6 +5,11 @@
  */
 export function afterNextPaint(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    // No frames are drawn (a service's test in Node): only the current task is waited for.
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback, 0);
   });
@@ -22,11 +27,13 @@ export function afterNextPaint(callback: () => void): () => void {
 export function whenSettledAfterNextPaint(callback: () => void, { settleMs = 0, timeoutMs = 1000 }: { settleMs?: number; timeoutMs?: number } = {}): () => void {
   let settle: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: timeoutMs });
+    else callback();
+  };
   const cancelPaint = afterNextPaint(() => {
-    settle = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout: timeoutMs });
-      else callback();
-    }, settleMs);
+    if (settleMs > 0) settle = setTimeout(whenIdle, settleMs);
+    else whenIdle();
   });
   return () => {
     cancelPaint();

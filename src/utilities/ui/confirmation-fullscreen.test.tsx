@@ -120,6 +120,18 @@ describe('ConfirmationFullscreen.show', () => {
 });
 
 describe('pop-in animation', () => {
+  it('asks for no animation frame before its first part starts to move, and moves from then on', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    show(ConfirmationFullscreen.dropoffComplete);
+    advance(239);
+    expect(frames).not.toHaveBeenCalled();
+    advance(1);
+    expect(frames).toHaveBeenCalledTimes(1);
+    advance(1200);
+    const [title] = [...screen.getByTestId('confirmation-screen').querySelectorAll<HTMLElement>('[style*="scale"]')];
+    expect(title.style.transform).toBe('scale(1)');
+  });
+
   it('holds still until its start, then springs past 1 and settles on 1', () => {
     expect(popInValue(240, 1200, 0.2)).toBe(0);
     expect(popInValue(360, 1200, 0.3)).toBe(0);

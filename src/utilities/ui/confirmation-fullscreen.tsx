@@ -21,12 +21,19 @@ function Animated({ children, duration, start }: { children: ReactNode; duration
       return;
     }
     const began = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
+    let frame: number | undefined;
+    const step = (now: number) => {
       const elapsed = now - began;
       setValue(popInValue(elapsed, duration, start));
-      if (elapsed < duration) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
+      frame = elapsed < duration ? requestAnimationFrame(step) : undefined;
+    };
+    // The part holds still until its start: no frame has work for it before then, the first one
+    // that shows the page included.
+    const wait = setTimeout(() => (frame = requestAnimationFrame(step)), start * duration);
+    return () => {
+      clearTimeout(wait);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [duration, start]);
   return <div style={{ transform: `scale(${value})`, opacity: Math.min(1, Math.max(0, value)) }}>{children}</div>;
 }
