@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../../config/build-settings';
 import { Environment } from '../../config/environment';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
@@ -6,7 +6,7 @@ import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../../
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { localDateTimeText } from '../interceptors/network-failed-call';
 import { apiPath, pathSegment } from './api-path';
-import { getBaseUrl, getUserAgentString } from './api-utilities';
+import { getBaseUrl, getTimeZoneAbbreviation, getUserAgentString, TIME_ZONE_NAME_REUSE_MS } from './api-utilities';
 import { TessaryApi } from './tessary-api';
 
 const recorded = recordedMonitoring();
@@ -56,5 +56,46 @@ describe('apiPath', () => {
 
   it.each(['', '.', '..'])('refuses %j, which would change the path', (value) => {
     expect(() => pathSegment(value)).toThrow(TessaryException);
+  });
+});
+
+describe('the time-zone header', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  const july = Date.parse('2026-07-01T12:00:00Z');
+
+  it('reads the name again at once when the offset changes, and within the reuse time in a zone of the same offset', () => {
+    process.env.TZ = 'America/Los_Angeles';
+    expect(getTimeZoneAbbreviation(new Date(july))).toBe('PDT');
+    process.env.TZ = 'America/New_York';
+    expect(getTimeZoneAbbreviation(new Date(july + 1000))).toBe('EDT');
+    process.env.TZ = 'America/Los_Angeles';
+    expect(getTimeZoneAbbreviation(new Date(july + 2000))).toBe('PDT');
+    // Arizona keeps standard time at the offset of the Pacific summer.
+    process.env.TZ = 'America/Phoenix';
+    expect(getTimeZoneAbbreviation(new Date(july + 2000 + TIME_ZONE_NAME_REUSE_MS - 1))).toBe('PDT');
+    expect(getTimeZoneAbbreviation(new Date(july + 2000 + TIME_ZONE_NAME_REUSE_MS))).toBe('MST');
+  });
+
+  it('follows summer time into winter at once', () => {
+    process.env.TZ = 'Europe/Berlin';
+    expect(getTimeZoneAbbreviation(new Date(july))).toBe('GMT+2');
+    expect(getTimeZoneAbbreviation(new Date(Date.parse('2026-12-01T12:00:00Z')))).toBe('GMT+1');
+  });
+
+  it('makes one formatter for the requests of a minute', () => {
+    const Formatter = Intl.DateTimeFormat;
+    let made = 0;
+    const counting = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+      made += 1;
+      return new Formatter(...args);
+    } as unknown as typeof Intl.DateTimeFormat);
+    const names = new Set<string>();
+    for (let second = 0; second < 60; second += 1) names.add(getTimeZoneAbbreviation(new Date(july + second * 1000)));
+    counting.mockRestore();
+    expect(made).toBe(1);
+    expect(names.size).toBe(1);
   });
 });

@@ -41,10 +41,28 @@ export function getBaseUrl(): string {
   return baseUrl.replace(/\/+$/, '');
 }
 
+/** How long a time-zone name read for the headers is used again while the offset stays the same. */
+export const TIME_ZONE_NAME_REUSE_MS = 60_000;
+
+/**
+ * The last name read, by the offset it was read at: making the formatter takes milliseconds on a
+ * slow phone, and every request's headers ask. A new offset (summer time, another zone) reads it
+ * again at once; a zone of the same offset and another name (Arizona's MST beside PDT) is read
+ * within the reuse time.
+ */
+let lastTimeZoneName: { offset: number; readAt: number; name: string } | undefined;
+onSingletonsReset('api-utilities/time-zone-name', () => (lastTimeZoneName = undefined));
+
 /** The device's time-zone abbreviation for the current local time, e.g. "PDT" or "GMT+1". */
 export function getTimeZoneAbbreviation(now: Date = new Date()): string {
+  const offset = now.getTimezoneOffset();
+  const readAt = now.getTime();
+  const last = lastTimeZoneName;
+  if (last && last.offset === offset && readAt >= last.readAt && readAt - last.readAt < TIME_ZONE_NAME_REUSE_MS) return last.name;
   const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(now).find((entry) => entry.type === 'timeZoneName');
-  return part?.value ?? 'UTC';
+  const name = part?.value ?? 'UTC';
+  lastTimeZoneName = { offset, readAt, name };
+  return name;
 }
 
 /** "tessary/<version>+<build> (<platform>)"; the platform is "Web" without Android device information. */

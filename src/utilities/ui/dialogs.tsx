@@ -14,6 +14,13 @@ export interface OverlayOptions {
   /** Whether a tap on the barrier closes the overlay (alert dialogs only). */
   barrierDismissible?: boolean;
   testId?: string;
+  /**
+   * Drawn by the host itself in the update that pushes it, as confirmation pages are, rather than
+   * presented by the platform's modal a frame later and taken down by it (its own animation and
+   * focus work) in the frame that should already show what comes next. Alert dialogs and
+   * full-screen pages only; a fade page is always drawn by the host.
+   */
+  drawnByHost?: boolean;
 }
 
 interface OverlayEntry {
@@ -22,6 +29,7 @@ interface OverlayEntry {
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
   readonly testId?: string;
+  readonly drawnByHost: boolean;
   /** Popped: its result is delivered, it is animating out. */
   closing: boolean;
   settle(result: unknown): void;
@@ -57,7 +65,7 @@ export class DialogNavigator extends SafeChangeNotifier {
     return this.stack.some((entry) => !entry.closing);
   }
 
-  push<T = unknown>(content: ReactNode, { kind = 'dialog', barrierDismissible = true, testId }: OverlayOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(content: ReactNode, { kind = 'dialog', barrierDismissible = true, testId, drawnByHost = false }: OverlayOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
       const entry: OverlayEntry = {
@@ -66,6 +74,7 @@ export class DialogNavigator extends SafeChangeNotifier {
         content,
         barrierDismissible,
         testId,
+        drawnByHost: drawnByHost || kind === 'fadePage',
         closing: false,
         settle: (result) => {
           if (settled) return;
@@ -211,6 +220,43 @@ function FadePageView({ navigator, entry }: { navigator: DialogNavigator; entry:
   );
 }
 
+/** How long an overlay drawn by the host takes to come in or go, as the platform's modal takes. */
+export const HOST_OVERLAY_MS: Record<ModalKind, number> = { dialog: 150, fullscreen: 200 };
+
+/**
+ * An alert dialog (a card over a dim barrier) or a full-screen page (growing from its centre),
+ * drawn by the host in the update that pushed it and faded out by the host when popped, with the
+ * platform modal's look and timing. A tap on the barrier dismisses a dismissible dialog; the back
+ * button pops it like any overlay.
+ */
+function HostOverlayView({ navigator, entry, kind }: { navigator: DialogNavigator; entry: OverlayEntry; kind: ModalKind }) {
+  const route = useEntryRoute(navigator, entry.id);
+  const [zIndex] = useState(zIndexAboveOverlays);
+  const { closing } = entry;
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => navigator.removed(entry.id), HOST_OVERLAY_MS[kind]);
+    return () => clearTimeout(timer);
+  }, [closing, navigator, entry.id, kind]);
+  const dismissByBarrier = () => {
+    if (kind === 'dialog' && entry.barrierDismissible) navigator.pop(undefined, entry.id);
+  };
+  return (
+    <div
+      className={`tessary-host-overlay tessary-host-overlay--${kind}${closing ? ' tessary-host-overlay--leaving' : ''}`}
+      style={{ zIndex }}
+      role="dialog"
+      aria-modal="true"
+      data-testid={entry.testId}
+    >
+      <div className="tessary-host-overlay__barrier" onClick={dismissByBarrier} />
+      <div className="tessary-host-overlay__content ion-page">
+        <DialogRouteContext.Provider value={route}>{entry.content}</DialogRouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
 const MODAL_CLASS: Record<ModalKind, string> = { dialog: 'tessary-dialog', fullscreen: 'tessary-fullscreen-dialog' };
 
 function OverlayView({ navigator, entry, kind }: { navigator: DialogNavigator; entry: OverlayEntry; kind: ModalKind }) {
@@ -253,9 +299,11 @@ export function DialogHost({ navigator = rootDialogNavigator }: { navigator?: Di
   useEffect(() => navigator.attachHost(), [navigator]);
   return (
     <>
-      {navigator.entries.map((entry) =>
-        entry.kind === 'fadePage' ? <FadePageView key={entry.id} navigator={navigator} entry={entry} /> : <OverlayView key={entry.id} navigator={navigator} entry={entry} kind={entry.kind} />,
-      )}
+      {navigator.entries.map((entry) => {
+        if (entry.kind === 'fadePage') return <FadePageView key={entry.id} navigator={navigator} entry={entry} />;
+        if (entry.drawnByHost) return <HostOverlayView key={entry.id} navigator={navigator} entry={entry} kind={entry.kind} />;
+        return <OverlayView key={entry.id} navigator={navigator} entry={entry} kind={entry.kind} />;
+      })}
     </>
   );
 }
@@ -270,7 +318,7 @@ export const dialogs = {
    * Shows a page as a modal that grows from its centre while fading in (200 ms each way),
    * not closed by a tap outside; answers the value the page pops itself with.
    */
-  showFullScreenDialog<T = unknown>(page: ReactNode, navigator: DialogNavigator = rootDialogNavigator): Promise<T | undefined> {
-    return navigator.push<T>(page, { kind: 'fullscreen', barrierDismissible: false });
+  showFullScreenDialog<T = unknown>(page: ReactNode, navigator: DialogNavigator = rootDialogNavigator, options: Pick<OverlayOptions, 'drawnByHost' | 'testId'> = {}): Promise<T | undefined> {
+    return navigator.push<T>(page, { ...options, kind: 'fullscreen', barrierDismissible: false });
   },
 };

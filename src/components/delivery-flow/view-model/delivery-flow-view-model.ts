@@ -14,7 +14,7 @@ import { DropoffGeofenceError } from '../../../services/trip/dropoff-geofence-er
 import type { TripService } from '../../../services/trip/trip-service';
 import { getException, TessaryException, UnexpectedError } from '../../../utilities/errors/tessary-exception';
 import { SafeValueNotifier } from '../../../utilities/notifiers/safe-change-notifier';
-import { AgeChallengeNotifier, AgeChallengeStatus } from '../../delivery/age-restricted/age-challenge-notifier';
+import { AgeChallengeNotifier, AgeChallengeStatus, sendAfterNextPaint } from '../../delivery/age-restricted/age-challenge-notifier';
 import { AgeGatedQuestion } from '../../delivery/age-restricted/age-gated-question';
 import { VisiblyIntoxicatedInfo } from '../../delivery/age-restricted/visibly-intoxicated-info';
 import { firstIncompleteStepIndex, orderStepOfType, orderStepsFor } from '../model/delivery-flow-order-step';
@@ -95,7 +95,7 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     this.localData = localData;
     this.camera = camera;
     this.photoPermissions = photoPermissions;
-    this.ageChallengeNotifierValue = new AgeChallengeNotifier(AgeChallengeStatus.question, tripService);
+    this.ageChallengeNotifierValue = new AgeChallengeNotifier(AgeChallengeStatus.question, tripService, sendAfterNextPaint);
     const disposeNotifier = this.dispose;
     this.dispose = () => {
       this.disposeFlow();

@@ -79,6 +79,18 @@ describe('the drop-off acknowledgements', () => {
     view.rerender(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(subject, T.droppedOff)} />);
     expect(block.style.height).toBe('0px');
   });
+
+  it('marks each row with the green filled check circle, drawn as plain SVG rather than an icon element', () => {
+    render(<AgeAcknowledgements {...ageAcknowledgementsPropsOf(order({ country_code: 'DE', show_customer_intoxicated_info: true }), T.readyToDropOff)} />);
+    const marks = screen.getAllByTestId('age-acknowledgement-check');
+    expect(marks).toHaveLength(4);
+    expect(screen.getByTestId('age-acknowledgements').querySelector('ion-icon')).toBeNull();
+    for (const mark of marks) {
+      expect([mark.getAttribute('width'), mark.getAttribute('height'), mark.getAttribute('fill'), mark.getAttribute('viewBox')]).toEqual(['20', '20', '#32cd32', '0 0 512 512']);
+      // The icon set's own outline of the filled check circle.
+      expect(mark.querySelector('path')?.getAttribute('d')).toMatch(/^M256 48C141\.31 48 48 141\.31 48 256s/);
+    }
+  });
 });
 
 describe('the signs of intoxication', () => {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
@@ -41,6 +40,22 @@ export function acknowledgementRows(texts: AppLocalizations, { isOutsideUSAndCan
     texts.nuveloTessaryDeliveryTheIdMatchesTheRecipient,
     texts.nuveloTessaryDeliveryDestinationTypePolicy,
   ];
+}
+
+/** The outline of the filled check circle, as the icon set draws it. */
+const CHECK_CIRCLE_PATH = /\sd='([^']+)'/.exec(checkmarkCircle)?.[1] ?? '';
+
+/**
+ * A row's check mark, as plain SVG in the size and colour of the icon element it replaces: the
+ * rows appear with the step that opens the block, and an icon element of the platform would set
+ * itself up and parse its picture (for each row) in the task and the frame that show that step.
+ */
+function CheckMark() {
+  return (
+    <svg className="age-acknowledgements__check" data-testid="age-acknowledgement-check" viewBox="0 0 512 512" width="20" height="20" fill="#32cd32" aria-hidden="true">
+      <path d={CHECK_CIRCLE_PATH} />
+    </svg>
+  );
 }
 
 /** Closed until it is laid out (see the height's effect). */
@@ -110,7 +125,7 @@ export const AgeAcknowledgements = memo(function AgeAcknowledgements(props: AgeA
           <div className="age-acknowledgements__rows" data-testid="acknowledgements-order-copy">
             {acknowledgementRows(texts, props).map((row) => (
               <div key={row} className="age-acknowledgements__row" data-testid="age-acknowledgement-row">
-                <IonIcon icon={checkmarkCircle} style={{ fontSize: 20, color: '#32cd32', flex: 'none' }} aria-hidden="true" />
+                <CheckMark />
                 <span className={textStyleClass('bodySmall')}>{row}</span>
               </div>
             ))}

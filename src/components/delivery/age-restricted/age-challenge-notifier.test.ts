@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTimeZone } from '../../../test-support/time-zones';
 import { AgeChallengeDateFormatter, formatAgeChallengeDate, isDateInputValid, thresholdBirthDate, type DateFieldValue } from './age-challenge-date';
-import { AgeChallengeNotifier, AgeChallengeStatus, type AgeChallengeTripService } from './age-challenge-notifier';
+import { AgeChallengeNotifier, AgeChallengeStatus, ANSWER_EVENT_LATEST_MS, sendAfterNextPaint, type AgeChallengeTripService } from './age-challenge-notifier';
 
 function recordingTrip() {
   const calls: string[] = [];
@@ -117,5 +118,75 @@ describe('AgeChallengeDateFormatter', () => {
   it('takes a deletion as it is', () => {
     const deleted = { text: '12/3', cursor: 4 };
     expect(AgeChallengeDateFormatter.formatEditUpdate({ text: '12/34', cursor: 5 }, deleted)).toBe(deleted);
+  });
+});
+
+describe('the answers’ events on the delivery page', () => {
+  /** The frame callbacks waiting, run when the test draws a frame. */
+  let frames: Map<number, FrameRequestCallback>;
+  let idleWork: Map<number, () => void>;
+  const drawFrame = () => {
+    const waiting = [...frames.values()];
+    frames.clear();
+    for (const callback of waiting) callback(0);
+  };
+  const becomeIdle = () => {
+    const waiting = [...idleWork.values()];
+    idleWork.clear();
+    for (const callback of waiting) callback();
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = new Map();
+    let nextFrame = 1;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(nextFrame, callback);
+      return nextFrame++;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => void frames.delete(id));
+    idleWork = new Map();
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idleWork.set(nextFrame, callback);
+      return nextFrame++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => void idleWork.delete(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('leave once the frame showing the verdict is drawn, with the verdict of the tap, each once', () => {
+    const { trip, calls } = recordingTrip();
+    const notifier = new AgeChallengeNotifier(AgeChallengeStatus.question, trip, sendAfterNextPaint);
+    notifier.emitAgeChallengeAnswerEvent('o1', '');
+    notifier.verifyAge(21, '2003-06-15', false, '01/01/1990', 'o1');
+    // The mark (and with it the next step) is at once; nothing is built or sent before the frame.
+    expect(calls).toEqual(['mark o1 true']);
+    notifier.resetAgeChallengeFlow('o1');
+    drawFrame();
+    vi.advanceTimersByTime(1);
+    // Drawn, but the page still busy: what it runs right after the frame goes first.
+    expect(calls).toHaveLength(2);
+    becomeIdle();
+    expect(calls).toEqual(['mark o1 true', 'mark o1 false', 'answer o1 ""', 'birthday o1 01/01/1990 true']);
+    vi.advanceTimersByTime(ANSWER_EVENT_LATEST_MS);
+    drawFrame();
+    becomeIdle();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('leave after a short while at the latest when no frame is drawn (a page in the background), once', () => {
+    const { trip, calls } = recordingTrip();
+    const notifier = new AgeChallengeNotifier(AgeChallengeStatus.question, trip, sendAfterNextPaint);
+    notifier.emitAgeChallengeAnswerEvent('o1', '21 Or Older');
+    vi.advanceTimersByTime(ANSWER_EVENT_LATEST_MS - 1);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['answer o1 "21 Or Older"']);
+    drawFrame();
+    vi.advanceTimersByTime(1);
+    becomeIdle();
+    expect(calls).toHaveLength(1);
   });
 });

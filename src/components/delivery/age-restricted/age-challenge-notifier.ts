@@ -1,5 +1,6 @@
 import type { TripService } from '../../../services/trip/trip-service';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
+import { whenSettledAfterNextPaint } from '../../../utilities/ui/after-next-paint';
 import { parseAgeChallengeDate, thresholdBirthDate } from './age-challenge-date';
 
 /** Where the driver's age challenge of the customer stands. */
@@ -12,6 +13,31 @@ export enum AgeChallengeStatus {
 
 /** What the age challenge asks of the trip service. */
 export type AgeChallengeTripService = Pick<TripService, 'markDeliveryPartnerVerifiedId' | 'emitAgeChallengeAnswerEvent' | 'emitAgeChallengeBirthdayEnteredEvent'>;
+
+/** How the answers' events leave: given the send, runs it now or later. */
+export type AnswerEventSender = (send: () => void) => void;
+
+/** The longest an answer's event waits for the frame (a page in the background draws none). */
+export const ANSWER_EVENT_LATEST_MS = 250;
+
+/**
+ * Sends once the frame that shows the verdict (the tile, the next step) has been drawn and the
+ * page is idle, or after `ANSWER_EVENT_LATEST_MS` at the latest: building and sending the request
+ * (its headers, its log line) would otherwise run between the driver's tap and that frame, or
+ * hold up what the page does right after it, neither of which waits for the event.
+ */
+export const sendAfterNextPaint: AnswerEventSender = (send) => {
+  let sent = false;
+  const sendOnce = () => {
+    if (sent) return;
+    sent = true;
+    cancelWait();
+    clearTimeout(latest);
+    send();
+  };
+  const cancelWait = whenSettledAfterNextPaint(sendOnce, { timeoutMs: ANSWER_EVENT_LATEST_MS });
+  const latest = setTimeout(sendOnce, ANSWER_EVENT_LATEST_MS);
+};
 
 /**
  * The age challenge of one delivery flow: the driver's judgement of the customer and the birth
@@ -26,6 +52,7 @@ export class AgeChallengeNotifier extends SafeChangeNotifier {
   constructor(
     status: AgeChallengeStatus,
     readonly tripService: AgeChallengeTripService,
+    private readonly sendAnswerEvent: AnswerEventSender = (send) => send(),
   ) {
     super();
     this.statusValue = status;
@@ -84,10 +111,12 @@ export class AgeChallengeNotifier extends SafeChangeNotifier {
   }
 
   emitAgeChallengeAnswerEvent(orderId: string, answer: string): void {
-    void this.tripService.emitAgeChallengeAnswerEvent(orderId, answer);
+    this.sendAnswerEvent(() => void this.tripService.emitAgeChallengeAnswerEvent(orderId, answer));
   }
 
   emitAgeChallengeBirthdayEnteredEvent(orderId: string, dateText: string): void {
-    void this.tripService.emitAgeChallengeBirthdayEnteredEvent(orderId, dateText, this.status === AgeChallengeStatus.underMinimumChallengeAgeApproved);
+    // The verdict as it stands now, whenever the event leaves.
+    const isValid = this.status === AgeChallengeStatus.underMinimumChallengeAgeApproved;
+    this.sendAnswerEvent(() => void this.tripService.emitAgeChallengeBirthdayEnteredEvent(orderId, dateText, isValid));
   }
 }

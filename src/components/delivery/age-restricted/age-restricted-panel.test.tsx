@@ -16,7 +16,7 @@ import { MobileIdVerifierState } from '../../../models/id-info';
 import type { MobileIdVerifierFlow } from '../../../services/mobile-id-verifier-flow/mobile-id-verifier-flow';
 import { pushAcknowledgePortrait } from '../../id-verification/acknowledge-portrait';
 import { bottomSheetPresenter } from '../../../utilities/ui/bottom-sheet-presenter';
-import { dialogs } from '../../../utilities/ui/dialogs';
+import { dialogs, rootDialogNavigator } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { AgeChallengeNotifier, AgeChallengeStatus, type AgeChallengeTripService } from './age-challenge-notifier';
 import { createAgeRestrictedPanelState, type AgeRestrictedTripService, type PanelDeliveryFlow } from './age-restricted-panel';
@@ -233,5 +233,23 @@ describe('the age-restricted panel', () => {
       expect(wallet.mobileIds.saveIdInfo).not.toHaveBeenCalled();
       expect(portraitPage).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the birth date and the signature page', () => {
+  afterEach(() => rootDialogNavigator.popUntilRoot());
+
+  // The platform's modal is taken down in the frame after its pop, with its own animation and
+  // focus work: these two close on the tap that leads to the next step, which would then show late.
+  it.each([
+    ['the birth-date dialog', (state: ReturnType<typeof setUp>['state']) => void state.showAgeVerificationPopUp(), 'dialog'],
+    ['the signature page', (state: ReturnType<typeof setUp>['state'], order: Order) => state.collectSignature(order), 'fullscreen'],
+  ] as const)('opens %s drawn by the dialog host itself, not by the platform’s modal', (_case, open, kind) => {
+    vi.mocked(dialogs.showDialog).mockRestore();
+    const { state, order } = setUp();
+    open(state, order);
+    const entry = rootDialogNavigator.entries.at(-1);
+    expect(entry?.kind).toBe(kind);
+    expect(entry?.drawnByHost).toBe(true);
   });
 });

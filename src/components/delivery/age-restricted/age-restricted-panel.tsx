@@ -249,13 +249,15 @@ export function createAgeRestrictedPanelState(dependencies: PanelDependencies): 
 
     showAgeVerificationPopUp() {
       const initialText = notifier.customerDOB ? formatAgeChallengeDate(notifier.customerDOB) : '';
-      return dialogs.showDialog<string>(<AgeVerificationDobAlert initialText={initialText} />, { testId: 'age-verification-dialog' });
+      // Drawn by the host: its "Save" then closes it in the same update that shows the next step.
+      return dialogs.showDialog<string>(<AgeVerificationDobAlert initialText={initialText} />, { testId: 'age-verification-dialog', drawnByHost: true });
     },
 
     ageChallengeCustomerDOB: () => (notifier.customerDOB ? formatAgeChallengeDate(notifier.customerDOB) : AGE_CHALLENGE_DATE_PATTERN.toUpperCase()),
 
     collectSignature(order) {
-      void dialogs.showFullScreenDialog<boolean>(<SignaturePage order={order} tripService={tripService} />).then((result) => {
+      // Drawn by the host: the accepted signature's page then goes in the update that shows the next step.
+      void dialogs.showFullScreenDialog<boolean>(<SignaturePage order={order} tripService={tripService} />, undefined, { drawnByHost: true }).then((result) => {
         if (result === false) {
           void StatusSnackBar.show(messenger, texts.nuveloTessaryDeliveryWeDidntGetASignaturePleaseTryAgain, SnackBarStatus.error);
           logDriverInteraction('call_to_collect_signature_failed', order.id);
