@@ -274,6 +274,7 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
   async completeDropOff(): Promise<boolean> {
+    this.ageChallengeNotifierValue.sendWaitingAnswerEvents();
     this.completing = true;
     let ok = false;
     try {

@@ -189,4 +189,26 @@ describe('the answers’ events on the delivery page', () => {
     becomeIdle();
     expect(calls).toHaveLength(1);
   });
+
+  it('still waiting when the drop-off is completed, leave at once, in order and once, before the finalization', () => {
+    const { trip, calls } = recordingTrip();
+    const notifier = new AgeChallengeNotifier(AgeChallengeStatus.question, trip, sendAfterNextPaint);
+    notifier.emitAgeChallengeAnswerEvent('o1', '');
+    notifier.verifyAge(21, '2003-06-15', false, '01/01/1990', 'o1');
+    notifier.sendWaitingAnswerEvents();
+    expect(calls).toEqual(['mark o1 true', 'answer o1 ""', 'birthday o1 01/01/1990 true']);
+    notifier.sendWaitingAnswerEvents();
+    drawFrame();
+    becomeIdle();
+    vi.advanceTimersByTime(ANSWER_EVENT_LATEST_MS);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('sent at once by a plain sender, none waits', () => {
+    const { trip, calls } = recordingTrip();
+    const notifier = new AgeChallengeNotifier(AgeChallengeStatus.question, trip);
+    notifier.emitAgeChallengeAnswerEvent('o1', '21 Or Older');
+    notifier.sendWaitingAnswerEvents();
+    expect(calls).toEqual(['answer o1 "21 Or Older"']);
+  });
 });

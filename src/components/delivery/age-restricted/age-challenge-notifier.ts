@@ -14,8 +14,8 @@ export enum AgeChallengeStatus {
 /** What the age challenge asks of the trip service. */
 export type AgeChallengeTripService = Pick<TripService, 'markDeliveryPartnerVerifiedId' | 'emitAgeChallengeAnswerEvent' | 'emitAgeChallengeBirthdayEnteredEvent'>;
 
-/** How the answers' events leave: given the send, runs it now or later. */
-export type AnswerEventSender = (send: () => void) => void;
+/** How the answers' events leave: given the send, runs it now or later; what it answers sends a waiting one at once. */
+export type AnswerEventSender = (send: () => void) => (() => void) | void;
 
 /** The longest an answer's event waits for the frame (a page in the background draws none). */
 export const ANSWER_EVENT_LATEST_MS = 250;
@@ -37,6 +37,7 @@ export const sendAfterNextPaint: AnswerEventSender = (send) => {
   };
   const cancelWait = whenSettledAfterNextPaint(sendOnce, { timeoutMs: ANSWER_EVENT_LATEST_MS });
   const latest = setTimeout(sendOnce, ANSWER_EVENT_LATEST_MS);
+  return sendOnce;
 };
 
 /**
@@ -52,7 +53,7 @@ export class AgeChallengeNotifier extends SafeChangeNotifier {
   constructor(
     status: AgeChallengeStatus,
     readonly tripService: AgeChallengeTripService,
-    private readonly sendAnswerEvent: AnswerEventSender = (send) => send(),
+    private readonly answerEventSender: AnswerEventSender = (send) => send(),
   ) {
     super();
     this.statusValue = status;
@@ -108,6 +109,28 @@ export class AgeChallengeNotifier extends SafeChangeNotifier {
       if (!doNotMark) this.tripService.markDeliveryPartnerVerifiedId(orderId, true);
     }
     this.emitAgeChallengeBirthdayEnteredEvent(orderId, dateText);
+  }
+
+  /** The answers' events still waiting for the frame: what sends each at once. */
+  private readonly waitingEvents = new Set<() => void>();
+
+  private sendAnswerEvent(send: () => void): void {
+    let sent = false;
+    let sendNow: (() => void) | void = undefined;
+    sendNow = this.answerEventSender(() => {
+      sent = true;
+      if (sendNow) this.waitingEvents.delete(sendNow);
+      send();
+    });
+    if (sendNow && !sent) this.waitingEvents.add(sendNow);
+  }
+
+  /**
+   * Sends the answers' events that still wait for the frame, in the order they were given: the
+   * step that follows them (the drop-off's finalization) goes out after them, as before they waited.
+   */
+  sendWaitingAnswerEvents(): void {
+    for (const sendNow of [...this.waitingEvents]) sendNow();
   }
 
   emitAgeChallengeAnswerEvent(orderId: string, answer: string): void {
