@@ -10,6 +10,7 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { AnalyticsClient } from '../../services/monitoring/analytics-client';
 import { FirebaseMonitor } from '../../services/monitoring/firebase-monitor';
 import { logger } from '../../services/monitoring/logger';
+import { stubManualFrames } from '../../test-support/manual-frames';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import type { OfferService } from '../../services/offer/offer-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
@@ -142,12 +143,7 @@ describe('when polling runs', () => {
   });
 
   it('after the trip’s last delivery, polls only once the frame that shows the delivery is drawn and the page is idle', async () => {
-    const frames: Array<() => void> = [];
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { drawFrame, becomeIdle } = stubManualFrames();
     try {
       trips.setOrders(['Finished', 'Delivery']);
       createViewModel().start();
@@ -157,10 +153,10 @@ describe('when polling runs', () => {
       trips.setOrders(['Finished', 'Finished']);
       await settle();
       expect(service.polls).toHaveLength(1);
-      for (const frame of frames.splice(0)) frame();
+      drawFrame();
       await settle();
       expect(service.polls).toHaveLength(1);
-      for (const callback of idle.splice(0)) callback();
+      becomeIdle();
       await settle();
       expect(service.polls).toHaveLength(2);
     } finally {
@@ -170,16 +166,15 @@ describe('when polling runs', () => {
   });
 
   it('does not poll when an order joins the trip again before the frame after the last delivery', async () => {
-    const frames: Array<() => void> = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    // Idle callbacks stay the environment's own, so a poll that is wrongly still due would run.
+    const { drawFrame } = stubManualFrames({ idle: false });
     try {
       trips.setOrders(['Finished', 'Delivery']);
       createViewModel().start();
       await settle();
       trips.setOrders(['Finished', 'Finished']);
       trips.setOrders(['Finished', 'Finished', 'Delivery']);
-      for (const frame of frames.splice(0)) frame();
+      drawFrame();
       await vi.advanceTimersByTimeAsync(60 * SECOND);
       expect(service.polls).toHaveLength(1);
     } finally {

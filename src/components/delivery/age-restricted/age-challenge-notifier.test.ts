@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTimeZone } from '../../../test-support/time-zones';
 import { AgeChallengeDateFormatter, formatAgeChallengeDate, isDateInputValid, thresholdBirthDate, type DateFieldValue } from './age-challenge-date';
+import { stubManualFrames } from '../../../test-support/manual-frames';
 import { AgeChallengeNotifier, AgeChallengeStatus, ANSWER_EVENT_LATEST_MS, sendAfterNextPaint, type AgeChallengeTripService } from './age-challenge-notifier';
 
 function recordingTrip() {
@@ -122,34 +123,11 @@ describe('AgeChallengeDateFormatter', () => {
 });
 
 describe('the answers’ events on the delivery page', () => {
-  /** The frame callbacks waiting, run when the test draws a frame. */
-  let frames: Map<number, FrameRequestCallback>;
-  let idleWork: Map<number, () => void>;
-  const drawFrame = () => {
-    const waiting = [...frames.values()];
-    frames.clear();
-    for (const callback of waiting) callback(0);
-  };
-  const becomeIdle = () => {
-    const waiting = [...idleWork.values()];
-    idleWork.clear();
-    for (const callback of waiting) callback();
-  };
+  let drawFrame: () => void;
+  let becomeIdle: () => void;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = new Map();
-    let nextFrame = 1;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(nextFrame, callback);
-      return nextFrame++;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => void frames.delete(id));
-    idleWork = new Map();
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
-      idleWork.set(nextFrame, callback);
-      return nextFrame++;
-    });
-    vi.stubGlobal('cancelIdleCallback', (id: number) => void idleWork.delete(id));
+    ({ drawFrame, becomeIdle } = stubManualFrames());
   });
   afterEach(() => {
     vi.unstubAllGlobals();
