@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { ProfileDocumentsService } from './components/account/profile-documents/profile-documents-service';
+import { ProfileDocumentsService } from './features/account/profile-documents/profile-documents-service';
 import { Environment } from './config/environment';
 import { appLinks, setAppLinks } from './platform/app-links';
 import { appLifecyclePlatform, setAppLifecyclePlatform } from './platform/app-lifecycle';

@@ -1,5 +1,5 @@
 import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
-import { BottomTabBarService } from './home/bottom-tab-bar-service';
+import { BottomTabBarService } from './router/bottom-tab-bar-service';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { ConnectivityTracker } from './services/connectivity/connectivity-tracker';
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationStatusSenderKey } from './services/location/location-status-sender-handler';

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_SERVICE_ORDER, appServiceEntries, namedAppServiceEntries, SIGNED_IN_SERVICES } from './app-services';
 import { joinSignedInServices, namedSignedInServiceEntries } from './app-signed-in-services';
-import { EarningsNotifier } from './earnings/earnings-notifier';
+import { EarningsNotifier } from './features/earnings/earnings-notifier';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
 import { OfferService } from './services/offer/offer-service';

@@ -19,7 +19,7 @@ import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { UserInteractionBlocker } from './router/user-interaction-blocker';
 import { useBackButton } from './router/use-back-button';
-import { useFeedbackToolSetup } from './components/support/use-feedback-tool-setup';
+import { useFeedbackToolSetup } from './features/support/use-feedback-tool-setup';
 
 export const APP_TITLE = 'Tessary';
 

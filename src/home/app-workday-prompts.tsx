@@ -7,8 +7,8 @@ import type { UserModel } from '../models/user-model';
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { DoubleActionDialog } from '../components/dialogs-and-sheets/double-action-dialog';
 // The home page imports both alerts too, so loading them on demand here would save nothing.
-import { showStripeRegistrationAlert } from '../components/stripe/stripe-registration-alert';
-import { showStripeRequirementsAlert } from '../components/stripe/stripe-requirements-alert';
+import { showStripeRegistrationAlert } from '../features/earnings/stripe/stripe-registration-alert';
+import { showStripeRequirementsAlert } from '../features/earnings/stripe/stripe-requirements-alert';
 import { workdayPromptsHost, type DeliveryMethodChoice, type ErrorSnackBarOptions, type FacilityChoice, type WorkdayPrompts, type WorkdayPromptsHost } from '../services/workday/workday-prompts';
 import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetPresenter } from '../utilities/ui/bottom-sheet-presenter';
 import { dialogs, rootDialogNavigator, useDialogRoute, type DialogNavigator } from '../utilities/ui/dialogs';
@@ -18,7 +18,7 @@ import { rootScaffoldMessenger, type ScaffoldMessenger } from '../utilities/ui/s
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 
 // The document page carries the HTML sanitizer: it loads when a document is first opened.
-const HtmlProfileDocumentView = lazyExport(() => import('../components/account/profile-documents/html-profile-document-view'), 'HtmlProfileDocumentView');
+const HtmlProfileDocumentView = lazyExport(() => import('../features/account/profile-documents/html-profile-document-view'), 'HtmlProfileDocumentView');
 
 /** The element key of the workday's error snack bar, and of its action. */
 export const WORKDAY_STATUS_ERROR_KEY = 'workday-status-error';
@@ -64,7 +64,7 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async chooseFacility(choice: FacilityChoice): Promise<Facility | undefined> {
-    const { SelectFacility } = await import('../components/facility/select-facility/select-facility');
+    const { SelectFacility } = await import('../features/facility/select-facility/select-facility');
     return this.sheets.show<Facility>({
       layout: 'modal',
       routeName: bottomSheetRouteName('select-facility'),
@@ -74,7 +74,7 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async chooseDeliveryMethod(choice: DeliveryMethodChoice): Promise<DeliveryMethod | undefined> {
-    const { TransportationSelectPage } = await import('../components/transportation-mode-select/transportation-select-page');
+    const { TransportationSelectPage } = await import('../features/onboarding/transportation-mode-select/transportation-select-page');
     const user = this.dependencies.user();
     return this.sheets.show<DeliveryMethod>({
       layout: 'modal',
@@ -102,7 +102,7 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async showAppUpdateDialog(minimumVersion: string): Promise<void> {
-    const { AppUpdateDialog } = await import('../components/account/app-update-dialog');
+    const { AppUpdateDialog } = await import('../features/account/app-update-dialog');
     await dialogs.showDialog(<AppUpdateDialog minimumVersion={minimumVersion} />, {}, this.dialogNavigator);
   }
 
@@ -128,7 +128,7 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async showLocationDisclosure(): Promise<boolean> {
-    const { LocationPermissionDisclosureOverlay } = await import('../components/permissions/location-permission-disclosure');
+    const { LocationPermissionDisclosureOverlay } = await import('../features/permissions/location-permission-disclosure');
     return (await dialogs.showDialog<boolean>(<LocationPermissionDisclosureOverlay />, { testId: 'location-permission-disclosure-dialog' }, this.dialogNavigator)) === true;
   }
 }

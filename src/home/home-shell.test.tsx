@@ -7,10 +7,10 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
-import { EarningsNotifier } from '../earnings/earnings-notifier';
-import { WaitPayUpdateDialog } from '../earnings/wait-pay-update-dialog';
-import { WaitPayViewModel } from '../earnings/wait-pay-view-model';
-import { OfferViewModel } from '../components/offer/offer-view-model';
+import { EarningsNotifier } from '../features/earnings/earnings-notifier';
+import { WaitPayUpdateDialog } from '../features/earnings/wait-pay-update-dialog';
+import { WaitPayViewModel } from '../features/earnings/wait-pay-view-model';
+import { OfferViewModel } from '../features/offer/offer-view-model';
 import { SystemClock } from '../app-services';
 import { systemClock } from '../utilities/clock';
 import { AnalyticsClient } from '../services/monitoring/analytics-client';
@@ -18,7 +18,7 @@ import { OfferMessage } from '../models/offer-message';
 import { UserModel } from '../models/user-model';
 import { OfferService } from '../services/offer/offer-service';
 import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
-import { ScheduleViewModel } from '../schedule/schedule-view-model';
+import { ScheduleViewModel } from '../features/schedule/schedule-view-model';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
 import type { AppRoute } from '../router/navigator';
@@ -33,10 +33,10 @@ import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier'
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { DialogHost, dialogs, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
-import { useWelcomeRefresh } from '../welcome/welcome-screen';
+import { useWelcomeRefresh } from '../features/welcome/welcome-screen';
 import { backNavigation } from '../router/back-navigation';
-import { BottomTab } from './bottom-tab';
-import { BottomTabBarService, BottomTabBarServiceHelper } from './bottom-tab-bar-service';
+import { BottomTab } from '../router/bottom-tab';
+import { BottomTabBarService, BottomTabBarServiceHelper } from '../router/bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
 import { TripService } from '../services/trip/trip-service';
@@ -46,13 +46,13 @@ import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifi
 import { HolidayPayInfoService } from '../services/holiday-pay/holiday-pay-info-service';
 import { FacilityPayConfigService } from '../services/facility-pay-config/facility-pay-config-service';
 import { WaitAtFacilityService } from '../services/wait-pay/wait-at-facility-service';
-import type { HomeSession } from './home-session';
+import type { HomeSession } from '../router/home-session';
 import { HomeShell } from './home-shell';
-import { ProfileDocumentsService } from '../components/account/profile-documents/profile-documents-service';
-import type { ProfileDocumentsApi } from '../components/account/profile-documents/profile-documents-api';
+import { ProfileDocumentsService } from '../features/account/profile-documents/profile-documents-service';
+import type { ProfileDocumentsApi } from '../features/account/profile-documents/profile-documents-api';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
-import { missionsTestEntries } from '../components/missions/testing/missions-test-entries';
+import { missionsTestEntries } from '../features/earnings/missions/testing/missions-test-entries';
 import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 import { NavigatorPages } from '../test-support/screen-harness';
 
@@ -66,8 +66,8 @@ class EmptyWeeks extends WeeklyDriverSummaryService {
 // The earnings and trip tabs' pages load with their tabs; load their modules once so the tabs show at once.
 // Their modules are large: on a busy machine the first import takes longer than a hook's usual time.
 beforeAll(async () => {
-  await import('../earnings/earnings-screen');
-  await import('../trip/trip-screen');
+  await import('../features/earnings/earnings-screen');
+  await import('../features/trip/trip-screen');
 }, 60_000);
 
 /** The home tab's facility map without a backend: every load answers the (empty) cache. */

@@ -10,12 +10,12 @@ import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracki
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
 import { networkWarnings } from '../utilities/ui/network-warnings';
-import { TripCandidatesHandler } from '../components/offer/trip-candidates-handler';
-import { WaitPayHandler } from '../earnings/wait-pay-handler';
+import { TripCandidatesHandler } from '../features/offer/trip-candidates-handler';
+import { WaitPayHandler } from '../features/earnings/wait-pay-handler';
 import { useWorkdayPrompts } from './app-workday-prompts';
-import { BottomTabBarService } from './bottom-tab-bar-service';
+import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
-import { useHomeSession } from './home-session';
+import { useHomeSession } from '../router/home-session';
 import { NotificationsInitializer } from './notifications-initializer';
 import './home-page.css';
 

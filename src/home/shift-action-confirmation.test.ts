@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../locale/app-localizations';
 import { StripeStatus } from '../models/user-model';
-import { ScheduleState } from '../schedule/schedule-state';
+import { ScheduleState } from '../features/schedule/schedule-state';
 import { LoadingState } from '../utilities/notifiers/view-model';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 

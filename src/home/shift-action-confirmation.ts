@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../locale/app-localizations';
 import { StripeStatus } from '../models/user-model';
-import { getSnackBarMessage } from '../schedule/schedule-messages';
-import type { ScheduleState } from '../schedule/schedule-state';
+import { getSnackBarMessage } from '../features/schedule/schedule-messages';
+import type { ScheduleState } from '../features/schedule/schedule-state';
 
 /** What a shift action's outcome shows: the payout-account alert, the requirements alert, or a snack bar. */
 export type ShiftActionConfirmation =

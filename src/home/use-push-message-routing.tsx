@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
-import { useOfferViewModel } from '../components/offer/offer-view-model-context';
-import { AutoOfflineDialog } from '../components/workday/auto-offline-dialog';
-import { AdjustmentNotificationPopup } from '../earnings/adjustment-notification-popup';
-import { EarningsNotificationPopup } from '../earnings/earnings-notification-popup';
-import { EarningsScreenArgs } from '../earnings/earnings-route-args';
-import { SelectedMissionNotifier } from '../earnings/selected-mission-notifier';
-import { useWaitPayViewModel } from '../earnings/wait-pay-handler';
+import { useOfferViewModel } from '../features/offer/offer-view-model-context';
+import { AutoOfflineDialog } from '../features/workday/auto-offline-dialog';
+import { AdjustmentNotificationPopup } from '../features/earnings/adjustment-notification-popup';
+import { EarningsNotificationPopup } from '../features/earnings/earnings-notification-popup';
+import { EarningsScreenArgs } from '../components/navigation/earnings-route-args';
+import { SelectedMissionNotifier } from '../features/earnings/selected-mission-notifier';
+import { useWaitPayViewModel } from '../features/earnings/wait-pay-handler';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
 import { useMaybeNavigator } from '../router/navigator';
 import { useServiceContainer } from '../service-provider/use-service';
@@ -17,7 +17,7 @@ import { PushMessageRouter, type PushSupportChat } from '../router/push-message-
 import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
 import { dialogs } from '../utilities/ui/dialogs';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
-import type { HomeSession } from './home-session';
+import type { HomeSession } from '../router/home-session';
 
 /** The support chat's part in the home page's push set-up. */
 export interface HomeSupportChat extends PushSupportChat {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ComponentScannerLocalizations, componentScannerCatalogueTable } from '../component-scanner/l10n/component-scanner-localizations';
-import { signatureDate } from '../components/delivery/signature/signature-date';
+import { ComponentScannerLocalizations, componentScannerCatalogueTable } from './component-scanner/component-scanner-localizations';
+import { signatureDate } from '../features/door/delivery/signature/signature-date';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { setDeviceLocaleSource } from '../platform/device-locale';
 import { AppLocalizations } from './app-localizations';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ComponentScannerLocalizations, componentScannerCatalogueTable } from '../component-scanner/l10n/component-scanner-localizations';
-import { signatureDate } from '../components/delivery/signature/signature-date';
+import { ComponentScannerLocalizations, componentScannerCatalogueTable } from './component-scanner/component-scanner-localizations';
+import { signatureDate } from '../features/door/delivery/signature/signature-date';
 import { AppLocalizations } from './app-localizations';
 import de from './catalogues/de.json';
 import { availableLocales, LocaleDescription } from './locale-information';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceLocaleSource } from '../platform/device-locale';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { ComponentScannerLocalizations } from '../component-scanner/l10n/component-scanner-localizations';
+import { ComponentScannerLocalizations } from './component-scanner/component-scanner-localizations';
 import { AppLocalizations } from './app-localizations';
 import { appLocale, languageTagOf, parseLocale } from './locale-name';
 import { LocaleNotifier } from './locale-notifier';

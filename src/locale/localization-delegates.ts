@@ -1,4 +1,4 @@
-import { ComponentScannerLocalizations } from '../component-scanner/l10n/component-scanner-localizations';
+import { ComponentScannerLocalizations } from './component-scanner/component-scanner-localizations';
 import { AppLocalizations } from './app-localizations';
 import type { AppLocale } from './locale-name';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ComponentScannerLocalizations, componentScannerCatalogueTable } from '../component-scanner/l10n/component-scanner-localizations';
+import { ComponentScannerLocalizations, componentScannerCatalogueTable } from './component-scanner/component-scanner-localizations';
 import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { setDeviceLocaleSource } from '../platform/device-locale';
 import { AppLocalizations } from './app-localizations';

@@ -1,8 +1,8 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
-import { AuthTextField } from '../components/auth/auth-text-field';
-import { submitOnEnter } from '../components/auth/submit-on-enter';
+import { AppLocalizationsExtension } from './auth/app-localizations-extension';
+import { AuthTextField } from './auth/auth-text-field';
+import { submitOnEnter } from './auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';

@@ -1,9 +1,9 @@
 import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { useRef, useState } from 'react';
-import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
-import { AuthTextField } from '../components/auth/auth-text-field';
-import { submitOnEnter } from '../components/auth/submit-on-enter';
+import { AppLocalizationsExtension } from './auth/app-localizations-extension';
+import { AuthTextField } from './auth/auth-text-field';
+import { submitOnEnter } from './auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { TextLink } from '../components/buttons/text-link';
 import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';

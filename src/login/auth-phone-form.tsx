@@ -1,8 +1,8 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AuthTextField } from '../components/auth/auth-text-field';
-import { submitOnEnter } from '../components/auth/submit-on-enter';
-import { maskPhone } from '../components/auth/mask-phone';
+import { AuthTextField } from './auth/auth-text-field';
+import { submitOnEnter } from './auth/submit-on-enter';
+import { maskPhone } from './auth/mask-phone';
 import { MainButton } from '../components/buttons/main-button';
 import { SecondaryButton } from '../components/buttons/secondary-button';
 import { TappableText } from '../components/buttons/tappable-text';

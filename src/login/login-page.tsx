@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { AppUpdateDialog } from '../components/account/app-update-dialog';
-import { FadeInForm } from '../components/auth/fade-in-form';
-import { LoadingView } from '../components/auth/loading-view';
+import { AppUpdateDialog } from '../features/account/app-update-dialog';
+import { FadeInForm } from './auth/fade-in-form';
+import { LoadingView } from './auth/loading-view';
 import { LocaleNotifier } from '../locale/locale-notifier';
 import { statusBarPlatform } from '../platform/status-bar';
 import { backNavigation } from '../router/back-navigation';

@@ -1,4 +1,4 @@
-import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
+import { AppLocalizationsExtension } from './auth/app-localizations-extension';
 import { AppLocalizations } from '../locale/app-localizations';
 import { DEFAULT_LOCALE, type LocaleNotifier } from '../locale/locale-notifier';
 import { CodeChannel } from '../services/session/auth-api';

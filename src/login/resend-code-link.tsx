@@ -1,5 +1,5 @@
 import { TappableText } from '../components/buttons/tappable-text';
-import { AppLocalizationsExtension } from '../components/auth/app-localizations-extension';
+import { AppLocalizationsExtension } from './auth/app-localizations-extension';
 import { useLocalizations } from '../locale/use-localizations';
 import type { CodeChannel } from '../services/session/auth-api';
 

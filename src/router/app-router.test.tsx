@@ -6,7 +6,7 @@ import { WebPageArgs } from '../components/navigation/web-page-args';
 import { Location } from '../models/location';
 import { seedLocations } from '../../sandbox/seed/locations';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
 import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from './screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { LoginStatus } from '../services/session/login-status';
@@ -15,7 +15,7 @@ import type { AppRoute } from './navigator';
 import * as pages from './route-pages';
 import { RouterException } from './router-exception';
 import { AccountRouter, HomeRouter, SchedulingRouter, TripRouter } from './tab-routers';
-import { WelcomeScreen } from '../welcome/welcome-screen';
+import { WelcomeScreen } from '../features/welcome/welcome-screen';
 
 function element(route: AppRoute): ReactElement<Record<string, unknown>> {
   if (!isValidElement<Record<string, unknown>>(route.page)) throw new Error('The route has no page element');

@@ -4,7 +4,7 @@ import { isOrderHistoryNotifier } from '../services/order-history/order-history-
 import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
 import { WebPageArgs } from '../components/navigation/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import { DailySummaryArgs, EarningsScreenArgs } from '../earnings/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
 import {
@@ -30,8 +30,8 @@ import {
   ScanInstructions,
   SupportScreen,
 } from './route-pages';
-import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import type { OrderArrivalScanViewModel } from '../features/door/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import type { DriverReturnScanViewModel } from '../features/door/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { RouterException } from './router-exception';
 import { lazyExport } from '../utilities/ui/lazy-export';
 

@@ -11,9 +11,9 @@ import type { ScoreCard } from '../models/score-card';
 import type { UserModel } from '../models/user-model';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { DailyDriverSummary } from '../models/weekly-driver-summary';
-import type { ScheduleViewModel } from '../schedule/schedule-view-model';
-import type { OrderArrivalScanViewModel } from '../components/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import type { DriverReturnScanViewModel } from '../components/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import type { ScheduleViewModel } from '../features/schedule/schedule-view-model';
+import type { OrderArrivalScanViewModel } from '../features/door/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import type { DriverReturnScanViewModel } from '../features/door/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
@@ -25,13 +25,13 @@ export { LazyHomeShell as HomeShell } from '../landing/lazy-home-shell';
 // The pages below open only after sign-in (or from a link); their code, and the app bar's, loads
 // when one first opens, not with the login page. The loading page shows until it has.
 const WebPage = lazyExport(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
-const AccountTabPage = lazyExport(() => import('../components/account/account-page'), 'AccountPage');
-const PhoneChangePage = lazyExport(() => import('../components/account/edit-phone/edit-phone-page'), 'EditPhonePage');
-const ProfileScreen = lazyExport(() => import('../components/account/my-profile/my-profile-screen'), 'MyProfileScreen');
-const DocumentDetailsPage = lazyExport(() => import('../components/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
-const WeeklyEarnings = lazyExport(() => import('../earnings/earnings-screen'), 'EarningsScreen');
+const AccountTabPage = lazyExport(() => import('../features/account/account-page'), 'AccountPage');
+const PhoneChangePage = lazyExport(() => import('../features/account/edit-phone/edit-phone-page'), 'EditPhonePage');
+const ProfileScreen = lazyExport(() => import('../features/account/my-profile/my-profile-screen'), 'MyProfileScreen');
+const DocumentDetailsPage = lazyExport(() => import('../features/account/document/nuvelo-document-details-page'), 'NuveloDocumentDetailsPage');
+const WeeklyEarnings = lazyExport(() => import('../features/earnings/earnings-screen'), 'EarningsScreen');
 
-const AnnouncementsPage = lazyExport(() => import('../components/announcements/content-cards-feed-page'), 'ContentCardsFeedPage');
+const AnnouncementsPage = lazyExport(() => import('../features/announcements/content-cards-feed-page'), 'ContentCardsFeedPage');
 
 /** The announcements page: the operator's content cards. */
 export function ContentCardsFeedPage() {
@@ -42,7 +42,7 @@ export function ContentCardsFeedPage() {
   );
 }
 
-const FacilityDetailsView = lazyExport(() => import('../components/facility/facility-details'), 'FacilityDetails');
+const FacilityDetailsView = lazyExport(() => import('../features/facility/facility-details'), 'FacilityDetails');
 
 /** A facility's details page, opened by name from the offer card and the trip's facility block. */
 export function FacilityDetails(props: { facility: Facility; showDemand: boolean; showOpeningHours: boolean; showPayConfig: boolean }) {
@@ -53,7 +53,7 @@ export function FacilityDetails(props: { facility: Facility; showDemand: boolean
   );
 }
 
-const WorkLocationsPage = lazyExport(() => import('../components/work-locations/work-locations-view'), 'WorkLocationsView');
+const WorkLocationsPage = lazyExport(() => import('../features/account/work-locations/work-locations-view'), 'WorkLocationsView');
 
 /** The driver's work locations, opened from the account tab. */
 export function WorkLocationsView() {
@@ -64,7 +64,7 @@ export function WorkLocationsView() {
   );
 }
 
-const ScoreCardView = lazyExport(() => import('../components/score-card/driver-metrics-view'), 'DriverMetricsView');
+const ScoreCardView = lazyExport(() => import('../features/earnings/score-card/driver-metrics-view'), 'DriverMetricsView');
 
 /** The driver's score card at the top of the account page; its code loads with the first score card shown. */
 export function DriverMetricsView(props: { scoreCard: ScoreCard; isQorW2Employee: boolean }) {
@@ -75,7 +75,7 @@ export function DriverMetricsView(props: { scoreCard: ScoreCard; isQorW2Employee
   );
 }
 
-const SubsidyTracker = lazyExport(() => import('../components/health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
+const SubsidyTracker = lazyExport(() => import('../features/earnings/health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
 
 /** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
 export function HealthSubsidyTracker(props: { user: UserModel }) {
@@ -87,7 +87,7 @@ export function HealthSubsidyTracker(props: { user: UserModel }) {
 }
 
 /** The account's tile that opens the work locations. */
-export { WorkLocationsTile } from '../components/work-locations/work-locations-tile';
+export { WorkLocationsTile } from '../features/account/work-locations/work-locations-tile';
 
 /** A web page shown inside the app under the app bar, with `title`. */
 export function InternalWebPage({ url, title }: { url: string; title: string }) {
@@ -98,8 +98,8 @@ export function InternalWebPage({ url, title }: { url: string; title: string }) 
   );
 }
 
-const LazySupportScreen = lazyExport(() => import('../components/support/support-screens'), 'SupportScreen');
-const LazyFaqScreen = lazyExport(() => import('../components/support/support-screens'), 'FAQScreen');
+const LazySupportScreen = lazyExport(() => import('../features/support/support-screens'), 'SupportScreen');
+const LazyFaqScreen = lazyExport(() => import('../features/support/support-screens'), 'FAQScreen');
 
 /** The FAQ links and the contact tile ("/faqscreen"). */
 export function FAQScreen() {
@@ -110,7 +110,7 @@ export function FAQScreen() {
   );
 }
 
-const DeliveryFlowPage = lazyExport(() => import('../components/delivery-flow/ui/delivery-page'), 'DeliveryPage');
+const DeliveryFlowPage = lazyExport(() => import('../features/door/delivery-flow/ui/delivery-page'), 'DeliveryPage');
 
 /** One order at the customer's door: "/order", and "/order-return" in driver-return mode. */
 export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean }) {
@@ -121,9 +121,9 @@ export function DeliveryPage(props: { orderId: string; useDriverReturn: boolean 
   );
 }
 
-const ArrivalScanPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
-const ScanInstructionsPage = lazyExport(() => import('../components/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
-const PickupInstructionsPage = lazyExport(() => import('../components/chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
+const ArrivalScanPage = lazyExport(() => import('../features/door/chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
+const ScanInstructionsPage = lazyExport(() => import('../features/door/chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
+const PickupInstructionsPage = lazyExport(() => import('../features/door/chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
 
 /** The door's scan of an order's components, over the view model its delivery page made. */
 export function OrderArrivalScan({ viewModel }: { viewModel: OrderArrivalScanViewModel }) {
@@ -143,8 +143,8 @@ export function PickupInstructions() {
   );
 }
 
-const ReturnScanPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
-const ReturnInstructionsPage = lazyExport(() => import('../components/chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
+const ReturnScanPage = lazyExport(() => import('../features/door/chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
+const ReturnInstructionsPage = lazyExport(() => import('../features/door/chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
 
 /** The facility's return scan of an order's components, over the view model its delivery page made. */
 export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnScanViewModel }) {
@@ -181,7 +181,7 @@ export function NuveloDocumentDetailsPage({ document }: { document: NuveloDocume
     </Suspense>
   );
 }
-const DebugItemsView = lazyExport(() => import('./debug-items-route'), 'DebugItemsRoute');
+const DebugItemsView = lazyExport(() => import('../features/account/debug-items/debug-items-route'), 'DebugItemsRoute');
 
 /** The developer tools of a developer profile, between the scenario and the account screens. */
 export function DebugItems() {
@@ -192,7 +192,7 @@ export function DebugItems() {
   );
 }
 
-const OrderHistoryRoute = lazyExport(() => import('./order-history-route'), 'OrderHistoryRoute');
+const OrderHistoryRoute = lazyExport(() => import('../features/order-history/order-history-route'), 'OrderHistoryRoute');
 
 /** Today's orders ("/orders-today"), over the notifier the trip tab's tile hands in, or one of its own that loads when `load` is set. */
 export function OrderHistoryPage(props: { load: boolean; notifier: OrderHistoryNotifier | undefined }) {
@@ -211,7 +211,7 @@ export function EditPhonePage() {
     </Suspense>
   );
 }
-const LazyDeleteAccount = lazyExport(() => import('../components/account/delete-account'), 'DeleteAccount');
+const LazyDeleteAccount = lazyExport(() => import('../features/account/delete-account'), 'DeleteAccount');
 
 /** Why an account is deleted on request, and the prepared e-mail that asks for it ("/delete-account"). */
 export function DeleteAccount() {
@@ -229,7 +229,7 @@ export function SupportScreen() {
     </Suspense>
   );
 }
-const DailyEarnings = lazyExport(() => import('../earnings/daily-earnings-screen'), 'DailyEarningsScreen');
+const DailyEarnings = lazyExport(() => import('../features/earnings/daily-earnings-screen'), 'DailyEarningsScreen');
 
 /** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
 export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; startOfWeek: Date; currency: string; dailyDriverSummaries: readonly DailyDriverSummary[] }) {
@@ -239,7 +239,7 @@ export function DailyEarningsScreen(props: { selectedWorkdayIndex: number; start
     </Suspense>
   );
 }
-const EarningsHistory = lazyExport(() => import('../earnings/earnings-history-screen'), 'EarningsHistoryScreen');
+const EarningsHistory = lazyExport(() => import('../features/earnings/earnings-history-screen'), 'EarningsHistoryScreen');
 
 /** The driver's past pay weeks and payouts ("/earnings-history"). */
 export function EarningsHistoryScreen() {
@@ -249,7 +249,7 @@ export function EarningsHistoryScreen() {
     </Suspense>
   );
 }
-const EarningsAccountPage = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccount');
+const EarningsAccountPage = lazyExport(() => import('../features/earnings/stripe/manage-earnings-account'), 'ManageEarningsAccount');
 
 /** The driver's payout account with the payments provider ("/earnings-account"). */
 export function ManageEarningsAccount() {
@@ -262,13 +262,13 @@ export function ManageEarningsAccount() {
 
 // The payout account's and the cash-out's pieces that the account and earnings pages place.
 // They load with their first use, as the pages that hold them do, each in an element of its name.
-const EarningsAccountTile = lazyExport(() => import('../components/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
-const PayoutStripeTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeTile');
-const PayoutStripeFailureTile = lazyExport(() => import('../components/stripe/stripe-tile'), 'StripeFailureTile');
-const CashOutEntry = lazyExport(() => import('../components/cash-out/cash-out'), 'CashOut');
-const CashOutWarningCard = lazyExport(() => import('../components/cash-out/cash-out-warning'), 'CashOutWarning');
+const EarningsAccountTile = lazyExport(() => import('../features/earnings/stripe/manage-earnings-account'), 'ManageEarningsAccountTile');
+const PayoutStripeTile = lazyExport(() => import('../features/earnings/stripe/stripe-tile'), 'StripeTile');
+const PayoutStripeFailureTile = lazyExport(() => import('../features/earnings/stripe/stripe-tile'), 'StripeFailureTile');
+const CashOutEntry = lazyExport(() => import('../features/earnings/cash-out/cash-out'), 'CashOut');
+const CashOutWarningCard = lazyExport(() => import('../features/earnings/cash-out/cash-out-warning'), 'CashOutWarning');
 
-export type StripeTileProps = import('../components/stripe/stripe-tile').StripeTileProps;
+export type StripeTileProps = import('../features/earnings/stripe/stripe-tile').StripeTileProps;
 
 /** The entry to the earnings account page. */
 export function ManageEarningsAccountTile(props: { useSettingsIcon: boolean; label?: string }) {
@@ -324,7 +324,7 @@ export function CashOutWarning() {
     </div>
   );
 }
-const DeliveryMethodsView = lazyExport(() => import('../components/preferences/delivery-methods'), 'DeliveryMethodsList');
+const DeliveryMethodsView = lazyExport(() => import('../features/account/preferences/delivery-methods'), 'DeliveryMethodsList');
 
 /** The delivery methods the driver's facilities support, each with its switch. */
 export function DeliveryMethodsList() {
@@ -343,7 +343,7 @@ export function MyProfileScreen() {
     </Suspense>
   );
 }
-const DeliveryPreferencesView = lazyExport(() => import('../components/preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
+const DeliveryPreferencesView = lazyExport(() => import('../features/account/preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
 
 /** The delivery preferences: methods, preferred facility or work locations, alcohol. */
 export function DeliveryPreferencesScreen() {
@@ -353,7 +353,7 @@ export function DeliveryPreferencesScreen() {
     </Suspense>
   );
 }
-const AppSettingsView = lazyExport(() => import('../components/preferences/app-settings-screen'), 'AppSettingsScreen');
+const AppSettingsView = lazyExport(() => import('../features/account/preferences/app-settings-screen'), 'AppSettingsScreen');
 
 /** The account tab's app settings: appearance, language, maps. */
 export function AppSettingsScreen() {
@@ -373,7 +373,7 @@ export function EarningsScreen({ startOfWeek }: { startOfWeek?: Date }) {
   );
 }
 
-const TripPage = lazyExport(() => import('../trip/trip-screen'), 'TripScreen');
+const TripPage = lazyExport(() => import('../features/trip/trip-screen'), 'TripScreen');
 
 /** The trip tab, with the workday console. */
 export function TripScreen() {
@@ -384,7 +384,7 @@ export function TripScreen() {
   );
 }
 
-const LazyScheduleScreen = lazyExport(() => import('../schedule/schedule-screen'), 'ScheduleScreen');
+const LazyScheduleScreen = lazyExport(() => import('../features/schedule/schedule-screen'), 'ScheduleScreen');
 
 /** The schedule tab: its code loads when the tab first opens. */
 export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) {
@@ -405,8 +405,8 @@ export function AccountPage() {
 }
 
 // The home page's gates.
-const LazyWalkthrough = lazyExport(() => import('../onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
-const LazyPreferredFacilityMap = lazyExport(() => import('../onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
+const LazyWalkthrough = lazyExport(() => import('../features/onboarding/walkthrough-carousel'), 'WalkthroughCarousel');
+const LazyPreferredFacilityMap = lazyExport(() => import('../features/onboarding/preferred-facility-selection-map'), 'PreferredFacilitySelectionMap');
 
 /** The four pages of the first sign-in; opened again from support, with a close button and a close action. */
 export function WalkthroughCarousel(props: { onClose?: () => void; showCloseButton?: boolean }) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { BottomTab } from '../home/bottom-tab';
-import { BottomTabBarService } from '../home/bottom-tab-bar-service';
+import { BottomTab } from './bottom-tab';
+import { BottomTabBarService } from './bottom-tab-bar-service';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
 import type { AppRoute } from './navigator';

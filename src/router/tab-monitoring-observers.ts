@@ -1,5 +1,5 @@
-import type { BottomTab } from '../home/bottom-tab';
-import type { BottomTabBarService } from '../home/bottom-tab-bar-service';
+import type { BottomTab } from './bottom-tab';
+import type { BottomTabBarService } from './bottom-tab-bar-service';
 import { DataDogMonitor } from '../services/monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../services/monitoring/firebase-monitor';
 import { DatadogViewExtractor, FirebaseNameExtractor } from './screen-tracking';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BottomTab } from '../home/bottom-tab';
-import { BottomTabBarService } from '../home/bottom-tab-bar-service';
+import { BottomTab } from './bottom-tab';
+import { BottomTabBarService } from './bottom-tab-bar-service';
 import type { AppRoute } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
 import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener, type TabChangeCallback } from './tab-navigation-observers';

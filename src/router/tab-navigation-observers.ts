@@ -1,6 +1,6 @@
-import type { BottomTab } from '../home/bottom-tab';
-import { bottomTabs } from '../home/bottom-tab';
-import type { BottomTabBarService } from '../home/bottom-tab-bar-service';
+import type { BottomTab } from './bottom-tab';
+import { bottomTabs } from './bottom-tab';
+import type { BottomTabBarService } from './bottom-tab-bar-service';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onSingletonsReset } from '../utilities/singletons';
 

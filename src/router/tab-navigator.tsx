@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { BottomTab } from '../home/bottom-tab';
-import { BottomTabBarService } from '../home/bottom-tab-bar-service';
+import type { BottomTab } from './bottom-tab';
+import { BottomTabBarService } from './bottom-tab-bar-service';
 import { useService } from '../service-provider/use-service';
 import { NavigatorProvider, type NavigatorKey, type NavigatorObserver, type RouteGenerator } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';

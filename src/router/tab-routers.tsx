@@ -1,5 +1,5 @@
-import type { BottomTab } from '../home/bottom-tab';
-import { WelcomeScreen } from '../welcome/welcome-screen';
+import type { BottomTab } from './bottom-tab';
+import { WelcomeScreen } from '../features/welcome/welcome-screen';
 import { AppRouter } from './app-router';
 import type { AppRoute, RouteGenerator, RouteSettings } from './navigator';
 import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, EarningsScreen, MyProfileScreen, SupportScreen, TripScreen, WorkLocationsView } from './route-pages';

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { AgeRestrictedBlockingState } from '../components/blocking/age-restricted-blocking-state';
-import { createAgeRestrictedBlockingNotifier } from '../components/blocking/factory';
-import { createLocationPermissionsNotifier } from '../components/permissions/factory';
+import { AgeRestrictedBlockingState } from '../features/door/blocking/age-restricted-blocking-state';
+import { createAgeRestrictedBlockingNotifier } from '../features/door/blocking/factory';
+import { createLocationPermissionsNotifier } from '../features/permissions/factory';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { appLifecyclePlatform } from '../platform/app-lifecycle';
 import { useService, useServiceContainer } from '../service-provider/use-service';

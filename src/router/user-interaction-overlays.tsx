@@ -1,7 +1,7 @@
-import type { AgeRestrictedBlockingNotifier } from '../components/blocking/age-restricted-blocking-notifier';
-import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../components/blocking/age-restricted-info-overlay';
-import type { LocationPermissionsNotifier } from '../components/permissions/location-permissions-notifier';
-import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../components/permissions/location-permissions-overlay';
+import type { AgeRestrictedBlockingNotifier } from '../features/door/blocking/age-restricted-blocking-notifier';
+import { AgeRestrictedBlockingNotifierProvider, AgeRestrictedInfoOverlay } from '../features/door/blocking/age-restricted-info-overlay';
+import type { LocationPermissionsNotifier } from '../features/permissions/location-permissions-notifier';
+import { LocationPermissionsNotifierProvider, LocationPermissionsOverlay } from '../features/permissions/location-permissions-overlay';
 
 // The overlays of the interaction blocker. They only ever show during a workday, so they load
 // with the first one shown rather than with the start-up code.

@@ -78,7 +78,7 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       const [{ pushIdManualEntryForm }, { patchOrderWithIdInfo }, { TripService }, { IdType }] = await Promise.all([
-        import('../components/id-verification/id-manual-entry-form'),
+        import('../features/door/id-verification/id-manual-entry-form'),
         import('../services/id-handler/patch-order-with-id-info'),
         import('../services/trip/trip-service'),
         import('../models/id-type'),
@@ -95,7 +95,7 @@ export function installAppTestHooks(): void {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
       const [{ initiateServiceIdCheck, intellicheckFlowUi }, { TripService }, { IdCheckVerifier }, { ScriptedIdBarcodeScanner, setIdBarcodeScannerPlatform }] = await Promise.all([
-        import('../components/id-verification/service-id-check'),
+        import('../features/door/id-verification/service-id-check'),
         import('../services/trip/trip-service'),
         import('../models/id-check-verifier'),
         import('../platform/id-barcode-scanner'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomTab } from '../../home/bottom-tab';
-import { BottomTabBarService, BottomTabBarServiceHelper } from '../../home/bottom-tab-bar-service';
+import { BottomTab } from '../bottom-tab';
+import { BottomTabBarService, BottomTabBarServiceHelper } from '../bottom-tab-bar-service';
 import type { AppLinksService } from '../../platform/app-links';
 import { NavigatorKey, type RouteGenerator } from '../navigator';
 import { StackNavigatorState } from '../stack-navigator-state';

@@ -1,5 +1,5 @@
-import { BottomTab } from '../../home/bottom-tab';
-import { BottomTabBarServiceHelper, type BottomTabBarService } from '../../home/bottom-tab-bar-service';
+import { BottomTab } from '../bottom-tab';
+import { BottomTabBarServiceHelper, type BottomTabBarService } from '../bottom-tab-bar-service';
 import { appLinks as platformAppLinks, type AppLinksService } from '../../platform/app-links';
 import { withName, type NavigatorKey } from '../navigator';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';

@@ -1,7 +1,7 @@
-import type { ScanState } from '../../intellicheck-plugin/scan-state';
-import type { StateSubject } from '../../intellicheck-plugin/state-subject';
+import type { ScanState } from '../intellicheck-plugin/scan-state';
+import type { StateSubject } from '../intellicheck-plugin/state-subject';
 import type { IntellicheckIdCheckStep } from '../../models/intellicheck-id-check-step';
-import type { IntellicheckPlugin } from '../../intellicheck-plugin/intellicheck-plugin';
+import type { IntellicheckPlugin } from '../intellicheck-plugin/intellicheck-plugin';
 import type { BottomSheetRadioOption, RadioOptionSheet } from '../../utilities/ui/bottom-sheet-presenter';
 
 /** The page stack the capture pages go on, as the plug-in takes it. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from '../../../sandbox/seed';
-import { IntellicheckPlugin } from '../../intellicheck-plugin/intellicheck-plugin';
-import type { ScanState } from '../../intellicheck-plugin/scan-state';
-import type { StateSubject } from '../../intellicheck-plugin/state-subject';
+import { IntellicheckPlugin } from '../intellicheck-plugin/intellicheck-plugin';
+import type { ScanState } from '../intellicheck-plugin/scan-state';
+import type { StateSubject } from '../intellicheck-plugin/state-subject';
 import { IdValidationStatus } from '../../models/id-validation-status';
 import type { Order } from '../../models/order';
 import { ScriptedIdBarcodeScanner, setIdBarcodeScannerPlatform, type IdBarcodeScanResult } from '../../platform/id-barcode-scanner';

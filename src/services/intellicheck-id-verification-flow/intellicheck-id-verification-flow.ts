@@ -1,6 +1,6 @@
-import { IntellicheckPlugin, type BarcodeSource, type VerificationTiming } from '../../intellicheck-plugin/intellicheck-plugin';
-import { CropSize, type ScanState } from '../../intellicheck-plugin/scan-state';
-import { ErrorCode, VerificationState, type VerificationResult } from '../../intellicheck-plugin/verification-result';
+import { IntellicheckPlugin, type BarcodeSource, type VerificationTiming } from '../intellicheck-plugin/intellicheck-plugin';
+import { CropSize, type ScanState } from '../intellicheck-plugin/scan-state';
+import { ErrorCode, VerificationState, type VerificationResult } from '../intellicheck-plugin/verification-result';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { CancellationReason } from '../../models/cancellation-reason';
 import { FeatureFlag } from '../../models/feature-flag';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { MobileIdVerifierState, type IdInfo } from '../../models/id-info';
 import { Order } from '../../models/order';
-import { MethodChannelMobileIdVerifier, MobileIdVerifier, MobileIdVerifierPlatform } from '../../mobile-id-verifier/mobile-id-verifier';
+import { MethodChannelMobileIdVerifier, MobileIdVerifier, MobileIdVerifierPlatform } from '../mobile-id-verifier/mobile-id-verifier';
 import { MobileIdReaderPlatformError, ScriptedMobileIdReader } from '../../platform/mobile-id-reader';
 import { orderJson } from '../trip/testing/trip-json';
 import { MobileIdVerifierFlow, MobileIdVerifierStatus } from './mobile-id-verifier-flow';

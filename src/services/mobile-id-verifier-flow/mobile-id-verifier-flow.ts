@@ -2,7 +2,7 @@ import { Environment } from '../../config/environment';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { IdInfo } from '../../models/id-info';
 import type { Order } from '../../models/order';
-import { MobileIdVerifier, type MobileIdVerifierResult } from '../../mobile-id-verifier/mobile-id-verifier';
+import { MobileIdVerifier, type MobileIdVerifierResult } from '../mobile-id-verifier/mobile-id-verifier';
 import { TessaryApi } from '../api/tessary-api';
 import { orderPath } from '../trip/order-path';
 import type { TripService } from '../trip/trip-service';

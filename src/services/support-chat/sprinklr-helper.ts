@@ -1,10 +1,10 @@
 import { buildSettings } from '../../config/build-settings';
 import { configValues, parseFlavor, type Configuration, type SprinklrConfig } from '../../config/flavor';
 import type { UserModel } from '../../models/user-model';
-import { SPRMessengerConfig } from '../../sprinklr-plugin/beans/spr-messenger-config';
-import { SPRMessengerUser } from '../../sprinklr-plugin/beans/spr-messenger-user';
-import { HmacHashCalculation } from '../../sprinklr-plugin/hmac-hash-calculation';
-import type { SprinklrContext } from '../../sprinklr-plugin/spr-messenger';
+import { SPRMessengerConfig } from '../../platform/sprinklr-plugin/beans/spr-messenger-config';
+import { SPRMessengerUser } from '../../platform/sprinklr-plugin/beans/spr-messenger-user';
+import { HmacHashCalculation } from '../../platform/sprinklr-plugin/hmac-hash-calculation';
+import type { SprinklrContext } from '../../platform/sprinklr-plugin/spr-messenger';
 
 /** The current flavor's configuration. */
 export function config(): Configuration {

@@ -6,8 +6,8 @@ import { FixedInstallationId, type InstallationIdSource } from '../../platform/i
 import { installRecordingMonitors } from '../../platform/monitoring/recording';
 import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { ScriptedSprinklrChannel, type MethodCall } from '../../platform/sprinklr-channel';
-import { MethodChannelSprinklrPlugin } from '../../sprinklr-plugin/method-channel-sprinklr-plugin';
-import { SPRMessenger } from '../../sprinklr-plugin/spr-messenger';
+import { MethodChannelSprinklrPlugin } from '../../platform/sprinklr-plugin/method-channel-sprinklr-plugin';
+import { SPRMessenger } from '../../platform/sprinklr-plugin/spr-messenger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { SprinklrCustomFields } from './sprinklr-helper';
 import { SprinklrMessengerService } from './sprinklr-messenger-service';

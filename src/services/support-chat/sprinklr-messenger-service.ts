@@ -6,8 +6,8 @@ import { installationIdSource, type InstallationIdSource } from '../../platform/
 import type { PlatformException } from '../../platform/platform-exception';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../../platform/push-messaging';
 import { sprinklrChannel } from '../../platform/sprinklr-channel';
-import type { SPRMessengerUser } from '../../sprinklr-plugin/beans/spr-messenger-user';
-import { SPRMessenger } from '../../sprinklr-plugin/spr-messenger';
+import type { SPRMessengerUser } from '../../platform/sprinklr-plugin/beans/spr-messenger-user';
+import { SPRMessenger } from '../../platform/sprinklr-plugin/spr-messenger';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import { singleton } from '../../utilities/singletons';
 import { LogAttributes } from '../monitoring/log-attributes';

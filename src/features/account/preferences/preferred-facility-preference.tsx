@@ -1,0 +1,101 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../../../locale/use-localizations';
+import type { Location } from '../../../models/location';
+import { useNavigator } from '../../../router/navigator';
+import { useService } from '../../../service-provider/use-service';
+import { TessaryAuth } from '../../../services/session/tessary-auth';
+import { argbToCss } from '../../../theme/argb';
+import { useThemeDataExt } from '../../../theme/theme-context';
+import { textStyleClass } from '../../../theme/theme-css';
+import { LoadingState } from '../../../utilities/notifiers/view-model';
+import { InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
+import { ProgressIcon } from '../../../utilities/ui/progress-icon';
+import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
+import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
+import { VyAppBar } from '../../../components/navigation/vy-app-bar';
+import { PreferenceTile } from './preference-tile';
+import './preferences.css';
+
+/** The driver's work locations by display name, in plain code-unit order (upper case first). */
+export function sortedForPreference(locations: readonly Location[]): Location[] {
+  return [...locations].sort((a, b) => (a.friendlyName < b.friendlyName ? -1 : a.friendlyName > b.friendlyName ? 1 : 0));
+}
+
+export function PreferredFacilityPreferenceTile() {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <PreferenceTile
+      icon={businessOutline}
+      title={texts.nuveloTessaryComponentsPreferencesPreferredFacility}
+      value=""
+      actionName="account-preferred-facility-preferences-tile-tap"
+      testId="preferred-facility-preferences"
+      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <PreferredFacilityPreferenceView /> })}
+    />
+  );
+}
+
+/**
+ * The preferred facility, the schedule's default location. A choice shows at once and is sent;
+ * the page keeps its own selection until it closes, also after a failed save.
+ */
+export function PreferredFacilityPreferenceView() {
+  const texts = useLocalizations();
+  const colors = useThemeDataExt();
+  const messenger = useScaffoldMessenger();
+  const session = useService(TessaryAuth);
+  const [selected, setSelected] = useState<Location | undefined>(() => session.user?.preferredLocation);
+  const [locations] = useState(() => sortedForPreference(session.user?.locations ?? []));
+  const [loadingState, setLoadingState] = useState<LoadingState | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const choose = async (location: Location) => {
+    if (location.id === selected?.id) return;
+    setSelected(location);
+    setLoadingState(LoadingState.loading);
+    try {
+      await session.updatePreferredLocation(location.id);
+    } catch {
+      if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryUnableToUpdateLocationInformation, SnackBarStatus.error, { key: 'update-preferred-location-error' });
+    }
+    if (mounted.current) setLoadingState(LoadingState.success);
+  };
+
+  return (
+    <IonPage data-testid="preferred-facility-preference-page">
+      <VyAppBar title={texts.nuveloTessaryPreferredFacility} announcementsEnabled />
+      <IonContent>
+        <h2 className={`preference-page__card preference-page__header ${textStyleClass('titleLarge')}`}>{texts.nuveloTessaryComponentsSelectPreferredFacility}</h2>
+        <div className="preference-page__card">
+          {locations.map((location) => (
+            <div key={location.id} data-testid={`preferred-facility-option-${location.id}`}>
+              <InteractionTrackingRadioListTile
+                actionName={`account-facility-preferences-radio-button-${location.friendlyName.toLowerCase().replace(/ /g, '-')}-tap`}
+                value={location.id}
+                groupValue={selected?.id}
+                activeColor={argbToCss(colors.legacyButtonColor)}
+                title={location.friendlyName}
+                onChanged={() => void choose(location)}
+              />
+            </div>
+          ))}
+        </div>
+        <p className={`preference-page__note ${textStyleClass('bodySmall')}`}>{texts.nuveloTessaryComponentsThePreferredFacilitySetsYourDefaultLocationForScheduling}</p>
+        {loadingState === LoadingState.loading && (
+          <span className="preference-page__overlay-spinner" data-testid="preferred-facility-saving">
+            <ProgressIcon />
+          </span>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,65 @@
+import { lastFour } from '../../../../models/component-code';
+import type { Order } from '../../../../models/order';
+import { initialScanDisplayState, type ScanDisplayState, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
+import { ScannerStatus, type ScanStatus } from '../../component-scanner/models/scan';
+import type { TripService } from '../../../../services/trip/trip-service';
+import { sortOrdersByBinNumberAndPickupDate } from '../../../../services/trip/order-sorts';
+import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
+
+/** What the pickup page needs of the trip service. */
+export type PickupTripService = Pick<TripService, 'verifyPickedUpComponentId' | 'inProgressOrders' | 'isPickupInProgress' | 'hasOrders' | 'areAllPickupsComplete' | 'addListener'>;
+
+/**
+ * The pickup page's display state over the trip service; it belongs to the trip page and outlives
+ * each pickup page. A pickup page built while the scanner is open opens with it at once, so the
+ * state goes back to its start once the trip has nothing left to pick up: the next trip's pickup
+ * opens as the first one did, behind its button.
+ */
+export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
+  constructor(private readonly tripService: PickupTripService) {
+    super(initialScanDisplayState());
+    const stopFollowingTrip = tripService.addListener(this.restartWhenPickupIsOver);
+    const disposeNotifier = this.dispose;
+    this.dispose = () => {
+      stopFollowingTrip();
+      disposeNotifier();
+    };
+  }
+
+  private restartWhenPickupIsOver = (): void => {
+    const pickupDue = this.tripService.hasOrders && !this.tripService.areAllPickupsComplete;
+    if (!pickupDue && this.value.scannerStatus !== ScannerStatus.inactive) this.value = initialScanDisplayState();
+  };
+
+  private update(changes: Partial<ScanDisplayState>): void {
+    this.value = { ...this.value, ...changes };
+  }
+
+  /** Asks the backend about one entry and keeps what the header needs of the answer. */
+  verifyComponentId = async (code: string, isManual: boolean): Promise<boolean> => {
+    const result = await this.tripService.verifyPickedUpComponentId(code, isManual);
+    this.update({ latestComponentIdScanned: lastFour(code), latestOrderCodeScanned: result.orderCode, failureReason: result.failureReason });
+    return result.verified;
+  };
+
+  setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
+
+  setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
+
+  /** The trip's in-progress orders by bin and pickup date; a sorted copy, the trip's own list untouched. */
+  get ordersToPickup(): Order[] {
+    return sortOrdersByBinNumberAndPickupDate([...this.tripService.inProgressOrders]);
+  }
+
+  get totalComponentCount(): number {
+    return this.tripService.inProgressOrders.reduce((sum, order) => sum + order.components.length, 0);
+  }
+
+  get scannedComponentCount(): number {
+    return this.tripService.inProgressOrders.reduce((sum, order) => sum + order.components.filter((component) => component.status.isPickedUpOrLater).length, 0);
+  }
+
+  get isPickupInProgress(): boolean {
+    return this.tripService.isPickupInProgress;
+  }
+}

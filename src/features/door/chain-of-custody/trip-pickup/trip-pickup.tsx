@@ -1,0 +1,306 @@
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { arrowForward, location } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import {
+  AlreadyScannedHeader,
+  ComponentNotFoundAtPickupHeader,
+  InvalidScanHeader,
+  NotAssignedAtPickupHeader,
+  PickUpStatusHeader,
+} from '../../component-scanner/components/scan-headers';
+import { ScannerStatus } from '../../component-scanner/models/scan';
+import { useLocalizations } from '../../../../locale/use-localizations';
+import type { Facility } from '../../../../models/facility';
+import type { Order } from '../../../../models/order';
+import { PostScannedComponentFailureReason } from '../../../../models/post-scanned-component-result';
+import { screenOrientationPlatform } from '../../../../platform/screen-orientation';
+import { useNavigator } from '../../../../router/navigator';
+import { useService } from '../../../../service-provider/use-service';
+import { logger } from '../../../../services/monitoring/logger';
+import { TessaryAuth } from '../../../../services/session/tessary-auth';
+import { TripService } from '../../../../services/trip/trip-service';
+import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
+import { MainButton } from '../../../../components/buttons/main-button';
+import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
+import { FacilityDetailsArgs } from '../../../../components/navigation/facility-details-args';
+import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
+import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
+import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
+import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdict';
+import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
+import type { TripPickupViewModel } from './trip-pickup-view-model';
+import './trip-pickup.css';
+
+export interface TripPickupProps {
+  viewModel: TripPickupViewModel;
+  onRefresh: () => Promise<void>;
+  isLoading: boolean;
+}
+
+/** The pickup's own headers for a refused entry; any other refusal gets the general error. */
+const REFUSALS = new Map<PostScannedComponentFailureReason | undefined, RefusalHeader>([
+  [PostScannedComponentFailureReason.componentNotAssigned, { key: 'not-assigned', header: ({ testId }) => <NotAssignedAtPickupHeader testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentAlreadyScanned, { key: 'already-scanned', header: ({ orderCode, lastFour, testId }) => <AlreadyScannedHeader orderCode={orderCode} lastFour={lastFour} testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentInvalid, { key: 'invalid', header: ({ testId }) => <InvalidScanHeader testId={testId} /> }],
+  [PostScannedComponentFailureReason.componentStatusError, { key: 'status-error', header: ({ testId }) => <ComponentNotFoundAtPickupHeader testId={testId} /> }],
+]);
+
+function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  useNotifier(useService(TripService));
+  const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
+  const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
+  return <ScanPageHeader state={viewModel.value} verifiedMessage={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
+}
+
+/** "Start Pickup" or "Continue Pickup"; it opens the scanner, and does nothing while disabled. */
+export function PickupButton({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
+  const texts = useLocalizations();
+  return (
+    <div className="pickup-button">
+      <hr className="pickup-button-divider" />
+      <div className="pickup-button-box">
+        <MainButton
+          testId="trip-pickup-pickup-button"
+          text={viewModel.isPickupInProgress ? texts.nuveloTessaryTripPickupContinue : texts.nuveloTessaryTripPickupStart}
+          isDisabled={!enabled}
+          onPressed={enabled ? () => viewModel.setScannerStatus(ScannerStatus.active) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+function BinWidget({ order, inRow }: { order: Order; inRow: boolean }) {
+  const texts = useLocalizations();
+  return (
+    <div className={`bin-widget ${inRow ? 'bin-widget-row' : 'bin-widget-column'}`}>
+      <span className="bin-widget-label">{texts.nuveloTessaryTripPickupBin}</span>
+      <OrderMainInfoText text={String(order.binNumber ?? '')} />
+    </div>
+  );
+}
+
+function PickedUpWidget({ order }: { order: Order }) {
+  const texts = useLocalizations();
+  const count = order.componentPickedUpCount;
+  return (
+    <div className="picked-up-widget">
+      <span className="picked-up-label" data-testid={`picked-up-label-${order.id}`}>
+        {count === 1 ? texts.nuveloTessaryComponentPickedUp() : texts.nuveloTessaryComponentsPickedUp(String(count))}
+      </span>
+      <BinWidget order={order} inRow />
+    </div>
+  );
+}
+
+function PickupOrderHeader({ order }: { order: Order }) {
+  return (
+    <>
+      <div className="pickup-order-header">
+        <OrderCode order={order} />
+        {order.componentPickedUpCount > 0 ? <PickedUpWidget order={order} /> : <BinWidget order={order} inRow={false} />}
+      </div>
+      <SmallDivider />
+    </>
+  );
+}
+
+function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; showDivider: boolean; viewModel: TripPickupViewModel }) {
+  const texts = useLocalizations();
+  const sheets = useVyBottomSheet();
+  const showList = viewModel.isPickupInProgress || viewModel.value.scannerStatus !== ScannerStatus.inactive;
+  const showOrderInfo = () => void sheets.showVyModalBottomSheet(() => <ScanningBottomSheet order={order} />, 'pickupScanOrderInfo');
+  return (
+    <div className="trip-pickup-order" role="button" tabIndex={0} data-testid={`trip-pickup-order-${order.id}`} onClick={showOrderInfo}>
+      <PickupOrderHeader order={order} />
+      {showList ? (
+        <OrderComponentList order={order} isDone={(component) => component.status.isPickedUpOrLater} />
+      ) : (
+        <div className="order-component-summary">{texts.nuveloTessaryTripPickupOrderSummaryComponents(order.totalComponentCount)}</div>
+      )}
+      {showDivider && <hr className="thick-divider" />}
+    </div>
+  );
+}
+
+function TripPickupOrderList({ viewModel }: { viewModel: TripPickupViewModel }) {
+  useNotifier(useService(TripService));
+  const orders = viewModel.ordersToPickup;
+  return (
+    <div className="trip-pickup-order-list">
+      {orders.map((order, index) => (
+        <TripPickupOrder key={order.id} order={order} showDivider={index < orders.length - 1} viewModel={viewModel} />
+      ))}
+    </div>
+  );
+}
+
+function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <IonRefresher slot="fixed" data-testid="trip-pickup-pull-to-refresh" onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => void onRefresh().finally(() => event.detail.complete())}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+function Progress({ aspectRatio }: { aspectRatio: number }) {
+  return (
+    <div className="trip-pickup-progress" style={{ aspectRatio: String(aspectRatio) }}>
+      <IonSpinner />
+    </div>
+  );
+}
+
+/** The facility tile: opens the facility's details as the offer card does (no demand; hours and pay shown). */
+function TripInformationContainer({ facility }: { facility: Facility }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="trip-information-container"
+      data-testid="trip-pickup-facility-details"
+      onClick={() => void navigator.pushNamed('facility', new FacilityDetailsArgs(facility, false, true, true))}
+    >
+      <IonIcon className="trip-information-pin" icon={location} aria-hidden />
+      <span className="trip-information-label">{texts.nuveloTessaryTripPickupFacilityDetails}</span>
+      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden />
+    </button>
+  );
+}
+
+/** "Trip Information" and the pickup facility, when the driver is signed in and the trip's first order has a facility. */
+function TripPickupOrderFacilityDetails() {
+  const texts = useLocalizations();
+  const session = useNotifier(useService(TessaryAuth));
+  const tripService = useNotifier(useService(TripService));
+  const user = session.user;
+  const facility = user && tripService.getFacility(user.locations);
+  if (!facility) return null;
+  return (
+    <div className="trip-information" data-testid="trip-information">
+      <div className="trip-information-header">{texts.nuveloTessaryTripPickupTripInformation}</div>
+      <TripInformationContainer facility={facility} />
+    </div>
+  );
+}
+
+function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
+  return (
+    <>
+      {isLoading && <Progress aspectRatio={2} />}
+      <TripPickupOrderList viewModel={viewModel} />
+      <TripPickupOrderFacilityDetails />
+    </>
+  );
+}
+
+/** Leaving the page lets the phone turn again. */
+function useReleaseOrientationOnLeave(): void {
+  useEffect(() => () => void screenOrientationPlatform().unlock(), []);
+}
+
+const logStatus = (message: string) => logger.logDebug(message);
+
+/**
+ * The pickup stage's page as the trip tab frames it (`TripTabPage`): its title, test ids and the
+ * parts inside its scroll view and under it. The tab keeps one frame (app bar and scroll view) for
+ * every stage, so that the trip's arrival or the pickup's end changes only what the frame holds.
+ */
+export interface TripPickupStagePage {
+  testId: string;
+  title: string;
+  contentClassName?: string;
+  contentTestId: string;
+  content: ReactNode;
+  footer: ReactNode;
+}
+
+/** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
+export function tripPickupPage(props: TripPickupProps, title: string): TripPickupStagePage {
+  return {
+    testId: 'trip-pickup',
+    title,
+    contentClassName: 'trip-pickup-content',
+    contentTestId: 'trip-pickup-scroll-view',
+    content: <TripPickupContent {...props} />,
+    footer: <TripPickupFooter viewModel={props.viewModel} enabled={!props.isLoading} />,
+  };
+}
+
+function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+  useNotifier(viewModel);
+  useReleaseOrientationOnLeave();
+  const header = <PickupHeader viewModel={viewModel} />;
+  const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
+  const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
+  return (
+    <>
+      <PullToRefresh onRefresh={onRefresh} />
+      {inactive ? (
+        <div className="trip-pickup-column">
+          {header}
+          {main}
+        </div>
+      ) : (
+        <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
+          {header}
+          {main}
+        </ComponentLabelScanner>
+      )}
+    </>
+  );
+}
+
+/** The pickup button while the scanner is closed. */
+function TripPickupFooter({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
+  useNotifier(viewModel);
+  return viewModel.value.scannerStatus === ScannerStatus.inactive ? <PickupButton viewModel={viewModel} enabled={enabled} /> : null;
+}
+
+function StillPackingInstructions() {
+  const texts = useLocalizations();
+  const steps = [texts.nuveloTessaryGoToBinningArea, texts.nuveloTessaryWaitForBinNumber, texts.nuveloTessaryScanEachComponent];
+  return (
+    <div className="still-packing-instructions">
+      <div className="still-packing-band">
+        <span className="still-packing-chip">{texts.nuveloTessaryStillPacking}</span>
+        <img className="still-packing-picture" src={`${import.meta.env.BASE_URL}assets/images/pictures/image_packing.svg`} alt="" />
+      </div>
+      <h1 className="still-packing-title">{texts.nuveloTessaryOrderIsAlmostThere}</h1>
+      <p>{texts.nuveloTessarySomeOrdersAreStillBeingPacked}</p>
+      <p>
+        <b>{texts.nuveloTessaryTakesFewMinutes}</b>
+      </p>
+      {steps.map((text, index) => (
+        <div key={text}>
+          <hr className="step-divider" />
+          <div className="still-packing-step">
+            <span className="item-number">{index + 1}</span>
+            <span>{text}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** While the facility still packs: what happens next, and the pickup button shown but disabled. */
+export function stillPackingPage({ viewModel, onRefresh, isLoading }: TripPickupProps, title: string): TripPickupStagePage {
+  return {
+    testId: 'still-packing-page',
+    title,
+    contentTestId: 'trip-pickup-scroll-view',
+    content: (
+      <>
+        <PullToRefresh onRefresh={onRefresh} />
+        {isLoading && <Progress aspectRatio={4} />}
+        <StillPackingInstructions />
+        <TripPickupOrderFacilityDetails />
+      </>
+    ),
+    footer: <PickupButton viewModel={viewModel} enabled={false} />,
+  };
+}

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { AppRoute, NavigatorState } from '../../../router/navigator';
+import { NavigatorProvider } from '../../../router/navigator';
+import { changeNotifyingEntry } from '../../../service-provider/service-container';
+import { TessaryApi } from '../../../services/api/tessary-api';
+import { NotesService } from '../../../services/notes/notes-service';
+import { NoInternetConnection } from '../../../utilities/errors/tessary-exception';
+import { DriverNotesTile } from './driver-notes-tile';
+import { closeDoorApp, doorTripService, renderDoorApp, settle } from './testing/door-app';
+import { DriverNotesPage } from '../notes/notes-page';
+
+afterEach(closeDoorApp);
+
+let stored: unknown;
+let get: MockInstance<typeof TessaryApi.get>;
+let post: MockInstance<typeof TessaryApi.post>;
+const pushed: AppRoute[] = [];
+
+beforeEach(() => {
+  stored = null;
+  pushed.length = 0;
+  get = vi.spyOn(TessaryApi, 'get').mockImplementation(async () => ({ status: 200, data: stored }));
+  post = vi.spyOn(TessaryApi, 'post').mockImplementation(async (_path, options) => {
+    const text = (options?.data as { text: string }).text;
+    stored = [...((stored as unknown[]) ?? []), { text, created_at: new Date().toISOString() }];
+    return { status: 201, data: {} };
+  });
+});
+
+const navigator = { push: async (route: AppRoute) => void pushed.push(route) } as unknown as NavigatorState;
+
+function renderWithNotes(children: ReactNode, service = new NotesService()) {
+  const app = renderDoorApp(<NavigatorProvider value={navigator}>{children}</NavigatorProvider>, doorTripService([]), [changeNotifyingEntry(NotesService, () => service)]);
+  return { ...app, service };
+}
+
+describe('the notes tile', () => {
+  it('an order never noted: "0"; a tap opens its notes page', async () => {
+    renderWithNotes(<DriverNotesTile orderId="n1" />);
+    expect((await screen.findByTestId('driver-notes-count')).textContent).toBe('0');
+    fireEvent.click(screen.getByTestId('driver-notes-tile'));
+    await waitFor(() => expect(pushed.map((route) => route.settings.name)).toEqual(['driverNotes']));
+  });
+
+  it('shown again, it asks nothing more of the backend', async () => {
+    const service = new NotesService();
+    const first = renderWithNotes(<DriverNotesTile orderId="n1" />, service);
+    await screen.findByTestId('driver-notes-count');
+    await closeDoorApp();
+    renderWithNotes(<DriverNotesTile orderId="n1" />, first.service);
+    await screen.findByTestId('driver-notes-count');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list that cannot be read: the spinner stays, the tap does nothing, the snack bar says so', async () => {
+    stored = [{ text: 'x', created_at: 'not a date' }];
+    renderWithNotes(<DriverNotesTile orderId="n1" />);
+    expect((await screen.findByTestId('order-notes-error')).textContent).toBe('Cannot load notes for order n1. Please try again later.');
+    expect(screen.getByTestId('driver-notes-loading')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('driver-notes-tile'));
+    await settle();
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('the notes page', () => {
+  async function openPage() {
+    const service = new NotesService();
+    stored = [
+      { text: 'Gate code 1234', created_at: '2025-06-01T10:00:00Z' },
+      { text: 'Dog in the yard', created_at: '2025-06-03T10:00:00Z' },
+    ];
+    await service.getNotes('n1');
+    renderWithNotes(<DriverNotesPage orderId="n1" />, service);
+    return service;
+  }
+
+  it('reads "Order #<id>" over "Delivery Partner Notes", newest first; one tap switches every time label', async () => {
+    await openPage();
+    expect(screen.getByTestId('driver-notes-page').textContent).toContain('Order #n1');
+    expect(screen.getByTestId('driver-notes-page').textContent).toContain('Delivery Partner Notes');
+    const [newest, oldest] = screen.getAllByTestId('driver-note').map((note) => note.textContent ?? '');
+    expect([newest.startsWith('Dog in the yard'), oldest.startsWith('Gate code 1234')]).toEqual([true, true]);
+    const labels = () => screen.getAllByTestId('driver-note-time').map((label) => label.textContent ?? '');
+    expect(labels().every((label) => /ago/.test(label))).toBe(true);
+    fireEvent.click(screen.getAllByTestId('driver-note-time')[1]);
+    await waitFor(() => expect(labels().every((label) => /2025/.test(label))).toBe(true));
+  });
+
+  it('an empty field posts {"text": ""} and the list is fetched again', async () => {
+    await openPage();
+    get.mockClear();
+    fireEvent.click(screen.getByTestId('driver-notes-send'));
+    await waitFor(() => expect(screen.getAllByTestId('driver-note')).toHaveLength(3));
+    expect(post.mock.calls.map(([path, options]) => [path, options?.data])).toEqual([['/orders/n1/notes', { text: '' }]]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a note that does not go keeps its text and says why; one that goes clears the field', async () => {
+    await openPage();
+    post.mockRejectedValueOnce(new NoInternetConnection('offline'));
+    const field = screen.getByTestId('driver-notes-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'Leave at the side door' } });
+    await act(async () => void fireEvent.click(screen.getByTestId('driver-notes-send')));
+    expect((await screen.findByTestId('order-note-not-sent')).textContent).toBe('There was a problem contacting the server. Please check your network connection.');
+    expect(field.value).toBe('Leave at the side door');
+    await act(async () => void fireEvent.click(screen.getByTestId('driver-notes-send')));
+    await waitFor(() => expect(field.value).toBe(''));
+    expect(screen.getAllByTestId('driver-note')).toHaveLength(3);
+  });
+});
+

@@ -1,0 +1,120 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { personCircle, send } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useLocalizations } from '../../../locale/use-localizations';
+import type { Note } from '../../../models/note';
+import { useService } from '../../../service-provider/use-service';
+import { NotesService } from '../../../services/notes/notes-service';
+import { defaultFormattingLocale } from '../../../utilities/extensions/formatting-locale';
+import { useNotifier } from '../../../utilities/notifiers/use-notifier';
+import { baseErrorToMessage } from '../../../utilities/ui/errors-helper';
+import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
+import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
+import { SharedAxisTransitionType, TessaryAxisTransition } from '../../../utilities/ui/tessary-axis-transition';
+import { BottomBar } from '../../../components/navigation/bottom-bar';
+import { VyAppBar } from '../../../components/navigation/vy-app-bar';
+
+const relativeUnits: Array<[Intl.RelativeTimeFormatUnit, number]> = [
+  ['year', 365 * 24 * 3600],
+  ['month', 30 * 24 * 3600],
+  ['week', 7 * 24 * 3600],
+  ['day', 24 * 3600],
+  ['hour', 3600],
+  ['minute', 60],
+  ['second', 1],
+];
+
+/** The time since the note in words, in the locale ("3 hours ago"). */
+export function relativeNoteTime(createdAt: Date, now: Date, locale: string | undefined): string {
+  const seconds = Math.round((createdAt.getTime() - now.getTime()) / 1000);
+  const [unit, size] = relativeUnits.find(([, unitSeconds]) => Math.abs(seconds) >= unitSeconds) ?? ['second', 1];
+  return new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }).format(Math.round(seconds / size), unit);
+}
+
+/** The note's date in the locale's short form, with hour and minute ("Jun 2, 2025, 9:05 AM"). */
+export function absoluteNoteTime(createdAt: Date, locale: string | undefined): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(createdAt);
+}
+
+function NoteItem({ note, absolute, locale, onToggle }: { note: Note; absolute: boolean; locale: string | undefined; onToggle: () => void }) {
+  const label = absolute ? absoluteNoteTime(note.createdAt, locale) : relativeNoteTime(note.createdAt, new Date(), locale);
+  return (
+    <div data-testid="driver-note" style={{ padding: '16px 16px 0', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <IonIcon icon={personCircle} style={{ fontSize: 24, flex: 'none', color: 'rgba(128, 128, 128, 0.6)' }} aria-hidden="true" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ lineHeight: 1.333 }}>{note.text ?? ''}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button type="button" data-testid="driver-note-time" onClick={onToggle} style={{ all: 'unset', cursor: 'pointer', padding: '12px 0 12px 8px', fontSize: 12, opacity: 0.7 }}>
+            <TessaryAxisTransition type={SharedAxisTransitionType.horizontal}>
+              <span key={label}>{label}</span>
+            </TessaryAxisTransition>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** An order's notes, newest first, and a field to leave one. A note that could not be sent keeps its text. */
+export function DriverNotesPage({ orderId }: { orderId: string }) {
+  const texts = useLocalizations();
+  const service = useNotifier(useService(NotesService));
+  const messenger = useScaffoldMessenger();
+  const [absolute, setAbsolute] = useState(false);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const notes = service.orderNotes(orderId) ?? [];
+  const locale = defaultFormattingLocale();
+
+  const sendNote = async () => {
+    if (sending) return;
+    setSending(true);
+    const sent = await service.addNote(orderId, text);
+    setSending(false);
+    if (!sent) {
+      void StatusSnackBar.show(messenger, baseErrorToMessage(service.lastAddNoteFailure, texts), SnackBarStatus.error, { key: 'order-note-not-sent' });
+      return;
+    }
+    field.current?.blur();
+    setText('');
+    list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  };
+
+  return (
+    <IonPage data-testid="driver-notes-page">
+      <VyAppBar supertitle={`${texts.nuveloTessaryNotesOrderNr}${orderId}`} title={<span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.nuveloTessaryNotesDeliveryPartnerNotes}</span>} announcementsEnabled />
+      <IonContent>
+        <div ref={list} data-testid="driver-notes-list" style={{ height: '100%', overflowY: 'auto' }}>
+          {notes.map((note, index) => (
+            <div key={`${note.createdAt.getTime()}-${index}`} style={{ borderTop: index > 0 ? '1px solid rgba(128, 128, 128, 0.3)' : undefined }}>
+              <NoteItem note={note} absolute={absolute} locale={locale} onToggle={() => setAbsolute((value) => !value)} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+      <BottomBar>
+        <label style={{ display: 'block', width: '100%' }}>
+          <span style={{ fontSize: 12 }}>{texts.nuveloTessaryNotesAddANote}</span>
+          <div style={{ display: 'flex', alignItems: 'center', background: 'rgba(128, 128, 128, 0.12)', borderRadius: 4 }}>
+            <input
+              ref={field}
+              data-testid="driver-notes-field"
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void sendNote();
+              }}
+              style={{ flex: 1, border: 'none', background: 'transparent', padding: 12, fontSize: 16, color: 'inherit' }}
+            />
+            <button type="button" data-testid="driver-notes-send" aria-label={texts.nuveloTessaryNotesAddANote} aria-busy={sending || undefined} onClick={() => void sendNote()} style={{ all: 'unset', cursor: 'pointer', padding: 12, color: '#1976d2' }}>
+              <IonIcon icon={send} style={{ fontSize: 24 }} />
+            </button>
+          </div>
+          <span style={{ fontSize: 12, opacity: 0.7 }}>{texts.nuveloTessaryNotesOtherDeliveryPartnersCanSeeNotesYouLeaveHere}</span>
+        </label>
+      </BottomBar>
+    </IonPage>
+  );
+}

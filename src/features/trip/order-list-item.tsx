@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../locale/use-localizations';
+import type { Order } from '../../models/order';
+import { useNavigator } from '../../router/navigator';
+import { useService } from '../../service-provider/use-service';
+import { TripService } from '../../services/trip/trip-service';
+import { argbToCss } from '../../theme/argb';
+import { useThemeDataExt } from '../../theme/theme-context';
+import { textStyleClass } from '../../theme/theme-css';
+import { convert } from '../../utilities/extensions/convert';
+import { IntExtension } from '../../utilities/extensions/int-extension';
+import type { OneTaskTripViewModel } from './one-task-trip-view-model';
+import { useVyBottomSheet } from '../../components/dialogs-and-sheets/vy-bottom-sheet';
+import { OrderActionButton } from './order-action-button';
+import { OrderDetailsView, OrderTipChip } from './order-details-view';
+import { OrderAddress, OrderListStepIndicator, OrderStatusLabel, useOrdersTheme } from './order-list-parts';
+import { OneTaskOrderDetails, OrderPreview } from './order-preview';
+import { oneTaskItemParts } from './one-task-item-rules';
+import { OneTaskCodeOrderHeader } from './trip-headers';
+import { TripSlotsProvider, useTripSlots, type DriverReturnState } from './driver-return-state';
+
+interface ItemProps {
+  viewModel: OneTaskTripViewModel;
+  driverReturn: DriverReturnState;
+  index: number;
+  order: Order;
+}
+
+function Connector({ order }: { order: Order }) {
+  const theme = useOrdersTheme();
+  return <div style={{ width: 2, flex: 1, margin: '4px auto 0', background: argbToCss(theme.orderDividerColor(order)) }} />;
+}
+
+function tipText(order: Order): string {
+  return convert.formatMoney(order.tip, order.currency, { countryCode: order.countryCode });
+}
+
+/**
+ * A finished order opens its delivery page; any other the sheet `body` draws of it. Sheets are drawn
+ * by the app's sheet host, above the trip page, so the page's slots are handed into the sheet.
+ */
+function useOpenOrder(body: (order: Order) => ReactNode, routeNamePrefix: string) {
+  const navigator = useNavigator();
+  const sheets = useVyBottomSheet();
+  const slots = useTripSlots();
+  return (order: Order) => {
+    if (order.isDelivered || order.isCanceled) void navigator.pushNamed('/order', { orderId: order.id });
+    else void sheets.showVyModalBottomSheet(() => <TripSlotsProvider value={slots}>{body(order)}</TripSlotsProvider>, routeNamePrefix, { isScrollControlled: true, useDefaultPadding: false });
+  };
+}
+
+/** An order of the multi-order list: its circle, address, details, tip and action. */
+export function OrderListItem({ viewModel, driverReturn, index, order }: ItemProps) {
+  const trips = useService(TripService);
+  const theme = useOrdersTheme();
+  const open = useOpenOrder((target) => <OrderPreview order={target} />, 'orderPreview');
+  const n = index + 1;
+  const count = trips.orders.length;
+  const r = driverReturn.useDriverReturn;
+  const complete = r ? order.isReturnedOrComplete : order.isDelivered || order.isCanceled;
+  const divider = argbToCss(theme.orderDividerColor(order));
+  return (
+    <div data-testid={`order-${order.id}`} style={{ display: 'flex', gap: 12, padding: '12px 16px 0', background: argbToCss(theme.orderBackgroundColor(order)), transition: 'background 200ms' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <OrderListStepIndicator order={order} number={n} tripService={trips} returnMode={false} />
+        {index < count - 1 && <Connector order={order} />}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <OrderAddress order={order} returnMode={false} />
+          {order.isCanceled && <OrderStatusLabel number={n} order={order} />}
+        </div>
+        {!order.isCanceled && <div style={{ borderTop: `2px dotted ${divider}` }} data-testid="order-dotted-rule" />}
+        <div data-testid="order-list-item-tap-target" onClick={() => open(order)} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, cursor: 'pointer' }}>
+          {!order.isCanceled && <OrderDetailsView order={order} showViewDetails={false} isOneTask={false} useDriverReturn={r} allDeliveriesComplete={viewModel.areAllDeliveriesCompleted} />}
+          {complete && order.isDelivered && order.tip > 0 && <OrderTipChip testId={`order-${order.id}-tip-amount`} amountText={tipText(order)} />}
+        </div>
+        {!complete && <OrderActionButton viewModel={viewModel} driverReturn={driverReturn} number={n} order={order} ordinalText={undefined} />}
+        {n < count ? <div style={{ height: 1, background: divider, marginTop: 4 }} /> : <div style={{ height: 12 }} />}
+      </div>
+    </div>
+  );
+}
+
+/** Every order of the trip with its own action, in trip order. */
+export function OrderList({ viewModel, driverReturn, orders }: { viewModel: OneTaskTripViewModel; driverReturn: DriverReturnState; orders: readonly Order[] }) {
+  return (
+    <div data-testid="order-list">
+      {orders.map((order, index) => (
+        <div key={order.id} data-testid={`order-list-item-${index + 1}`}>
+          <OrderListItem viewModel={viewModel} driverReturn={driverReturn} index={index} order={order} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** An order of the one-task list: only the current task carries the action; later orders show compactly. */
+export function OneTaskOrderListItem({ viewModel, driverReturn, index, order, isPlaceholder }: ItemProps & { isPlaceholder: boolean }) {
+  const texts = useLocalizations();
+  const trips = useService(TripService);
+  const theme = useOrdersTheme();
+  const tokens = useThemeDataExt();
+  const open = useOpenOrder((target) => <OneTaskOrderDetails order={target} />, 'orderDetails');
+  const r = driverReturn.useDriverReturn;
+  const count = trips.orders.length;
+  const parts = oneTaskItemParts({ order, index, count, useDriverReturn: r, hasUnreturnedOrders: driverReturn.hasUnreturnedOrders, canDeliverInAnyOrder: trips.trip?.useOneTaskFrameworkAndCanDeliverInAnyOrder ?? false });
+  const background = order.isDelivered || (r && order.isCanceled) ? tokens.historyListBackground : order.isCanceled ? tokens.oneTaskOrderCancelledBackgroundColor : parts.current ? tokens.historyListBackground : tokens.scheduleFooterTextColor;
+  const codeColor = r && order.isReturned ? tokens.shiftHrsColorScheduled : order.isCanceled ? tokens.orderCancelledTextColor : tokens.oneTaskSubsequentOrdersCodeTextColor;
+  const ordinal = count >= 2 ? IntExtension.nthStringValue(order.tripPosition, texts) : undefined;
+  const number = isPlaceholder ? -1 : index + 1;
+  return (
+    <div data-testid={`order-${order.id}`} style={{ background: argbToCss(background), transition: 'background 200ms' }}>
+      {parts.codeHeader && <OneTaskCodeOrderHeader order={order} number={order.tripPosition} />}
+      <div style={{ display: 'flex', gap: 12, padding: '12px 16px 0' }}>
+        {parts.step && (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <OrderListStepIndicator order={order} number={order.tripPosition} tripService={trips} returnMode={r} />
+            {index < count - 1 && <Connector order={order} />}
+          </div>
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {parts.address ? (
+              <OrderAddress order={order} returnMode={r} />
+            ) : (
+              <span className={textStyleClass('bodyLarge')} style={{ flex: 1, color: argbToCss(codeColor) }} data-testid="order-code-line">
+                {`${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`}
+              </span>
+            )}
+            {parts.status && <OrderStatusLabel number={index + 1} order={order} />}
+          </div>
+          <div data-testid="order-list-item-tap-target" onClick={() => open(order)} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+            {!r && order.isCanceled ? (
+              <OrderAddress order={order} returnMode={false} />
+            ) : (
+              <OrderDetailsView order={order} showViewDetails={!parts.current} isOneTask useDriverReturn={r} allDeliveriesComplete={viewModel.areAllDeliveriesCompleted} />
+            )}
+            {parts.complete && order.isDelivered && (
+              <>
+                <span style={{ flex: 1 }} />
+                {order.tip > 0 && <OrderTipChip testId={`order-${isPlaceholder ? -1 : order.id}-tip-amount`} amountText={tipText(order)} />}
+              </>
+            )}
+          </div>
+          {parts.action && <OrderActionButton viewModel={viewModel} driverReturn={driverReturn} number={number} order={order} ordinalText={ordinal} />}
+        </div>
+      </div>
+      {parts.divider && <div style={{ height: 1, background: argbToCss(theme.orderDividerColor(order)) }} />}
+    </div>
+  );
+}

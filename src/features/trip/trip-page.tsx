@@ -1,0 +1,155 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { stillPackingPage, tripPickupPage } from '../door/chain-of-custody/trip-pickup/trip-pickup';
+import { TripPickupViewModel } from '../door/chain-of-custody/trip-pickup/trip-pickup-view-model';
+import { CustomerInfo } from '../door/delivery/customer-info';
+import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
+import { showDriverReturnReminderModal } from './driver-return/driver-return-reminder-modal';
+import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
+import { FacilityTripDetailsWidget } from '../facility/facility-trip-details-widget';
+import { BottomBar } from '../../components/navigation/bottom-bar';
+import { VyAppBar } from '../../components/navigation/vy-app-bar';
+import { TripSlotsProvider, type TripSlots } from './driver-return-state';
+import { EmptyOrderContent, OneTaskTripView, OrderTripView } from './trip-views';
+import { PauseOffersOverlay } from '../workday/pause-offers-overlay';
+import { WorkdayStatusConsole } from '../workday/workday-status-console';
+import { BottomTab } from '../../router/bottom-tab';
+import { BottomTabBarService } from '../../router/bottom-tab-bar-service';
+import { useLocalizations } from '../../locale/use-localizations';
+import { WorkdayStatus } from '../../models/workday';
+import { useOptionalService, useService } from '../../service-provider/use-service';
+import { OrderDropoffComponentService } from '../../services/chain-of-custody/order-dropoff-component-service';
+import { GeofenceNotifier } from '../../services/providers/geofence/geofence-notifier';
+import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
+import { TessaryAuth } from '../../services/session/tessary-auth';
+import { RouteNotifier } from '../../services/trip/route-notifier';
+import { TripService } from '../../services/trip/trip-service';
+import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
+import { useNotifier, useNotifierValue } from '../../utilities/notifiers/use-notifier';
+import { useViewModel } from '../../utilities/notifiers/use-view-model';
+import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
+import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
+import { OneTaskTripViewModel } from './one-task-trip-view-model';
+import { TripFacilityGeofenceViewModel } from './trip-facility-geofence-view-model';
+import './trip-page.css';
+
+const slots: TripSlots = { CustomerInfo, PurchaseThumbnail, showDriverReturnReminder: showDriverReturnReminderModal };
+
+/**
+ * The trip tab: the still-packing page, the pickup page, or the trip frame with the paused-offers
+ * overlay, the facility warning, the trip's order views or the empty content, first match wins.
+ */
+export function TripPage() {
+  const texts = useLocalizations();
+  const messenger = useScaffoldMessenger();
+  const session = useService(TessaryAuth);
+  const trips = useNotifier(useService(TripService));
+  const workdays = useNotifier(useService(WorkdayStatusNotifier));
+  useNotifier(useService(RouteNotifier));
+  const geofences = useService(GeofenceNotifier);
+  const tabs = useService(BottomTabBarService);
+  const geofenceModel = useViewModel(() => new TripFacilityGeofenceViewModel(session, workdays, trips, geofences));
+  const geofenceState = useNotifierValue(geofenceModel);
+  const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
+  const driverReturn = useViewModel(() => new DriverReturnViewModel(trips));
+  const pickupModel = useViewModel(() => new TripPickupViewModel(trips));
+  const dropoffComponents = useOptionalService(OrderDropoffComponentService);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  // Each run ends with its own check of the fetch: runs are neither merged nor serialised.
+  const refreshTripView = useCallback(async () => {
+    await trips.refreshTrip().catch(() => undefined);
+    // The door's entries kept offline go out with each refresh; a failed pass does not stop the page.
+    await dropoffComponents?.verifyCachedComponents().catch((error: unknown) => TessaryMonitor.reportError(error));
+    if (mounted.current && trips.tripFetchFailed === true) void StatusSnackBar.show(messenger, texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain, SnackBarStatus.error);
+  }, [trips, dropoffComponents, messenger, texts]);
+
+  const refreshWithProgress = useCallback(() => {
+    setRefreshing(true);
+    void refreshTripView().finally(() => mounted.current && setRefreshing(false));
+  }, [refreshTripView]);
+
+  // On first show and on every change of language.
+  useEffect(() => {
+    refreshWithProgress();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [texts]);
+
+  // The page is built each time its tab shows, and refreshes then. A fetch that failed while the
+  // page stayed built under another page (the refresh after an accept on the offer card) runs
+  // again when the trip tab is selected anew: the driver sees the trip the backend now holds, or
+  // the error.
+  useEffect(
+    () =>
+      tabs.addListener(() => {
+        if (tabs.currentTab === BottomTab.trip && trips.tripFetchFailed === true) refreshWithProgress();
+      }),
+    [tabs, trips, refreshWithProgress],
+  );
+
+  const trip = trips.trip;
+  const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
+  // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
+  if (trip?.packingInProgress) return <TripTabPage {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+
+  const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
+  const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
+  let area;
+  if (workdays.workday.status === WorkdayStatus.paused) area = <PauseOffersOverlay notifier={workdays} />;
+  else if (!refreshing && geofenceState.showGeofenceWarning && geofenceState.facility)
+    area = (
+      <FacilityTripDetailsWidget
+        facility={geofenceState.facility}
+        title={geofenceState.hasTrip ? texts.nuveloTessaryTripOutOfPickUpGeofence : texts.nuveloTessaryTripOutOfOfferGeofence}
+        onContinue={geofenceModel.skipGeofenceWarning}
+      />
+    );
+  else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
+  else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
+  const statusConsole = trips.hasOrders ? null : (
+    <div className="trip-page__console">
+      <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
+        <WorkdayStatusConsole />
+      </BottomBar>
+    </div>
+  );
+  return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled content={area} footer={statusConsole} />;
+}
+
+interface TripTabPageProps {
+  title: string;
+  announcementsEnabled?: boolean;
+  /** The stage page's own test id and its scroll view's class and test id, when it has them. */
+  testId?: string;
+  contentClassName?: string;
+  contentTestId?: string;
+  content: ReactNode;
+  footer: ReactNode;
+}
+
+/**
+ * The one frame of every stage of the trip tab: the app bar and the scroll view stay built when
+ * the stage changes (the accepted trip's arrival, the pickup's end), so only what they hold is
+ * built anew, in the frame that shows the new stage.
+ */
+function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, content, footer }: TripTabPageProps) {
+  return (
+    <TripSlotsProvider value={slots}>
+      <IonPage data-testid="trip-screen">
+        <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
+          <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
+          <IonContent className={contentClassName} data-testid={contentTestId}>
+            {content}
+          </IonContent>
+          {footer}
+        </div>
+      </IonPage>
+    </TripSlotsProvider>
+  );
+}
