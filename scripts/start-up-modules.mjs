@@ -40,11 +40,11 @@ export function staticImportsOf(source) {
 const DYNAMIC_IMPORT = /import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 // `type T = import('./…').T` and `typeof import('./…')` name a type only and load nothing.
 const ERASED_TYPE_IMPORT = /(?:\btype\s+[\w$]+\s*=\s*|\btypeof\s+)$/;
-const LOADS_LATER_TEXTS = /(?:lazyExport|importWithLaterTexts)\(\s*(?:async\s*)?\(\)\s*=>\s*$/;
+const LOADS_LATER_TEXTS = /(?:lazyExport|lazyPage|importWithLaterTexts)\(\s*(?:async\s*)?\(\)\s*=>\s*$/;
 
 /**
  * The app's own modules that `source` loads on demand, each with whether it loads through
- * `lazyExport` or `importWithLaterTexts`, which define the later texts before it runs.
+ * `lazyExport` (or `lazyPage`, built on it) or `importWithLaterTexts`, which define the later texts before it runs.
  */
 export function onDemandImportsOf(source) {
   const imports = [];

@@ -18,6 +18,7 @@ describe('the start-up modules', () => {
   it.each([
     ["lazyExport(() => import('./a'), 'A');", [{ specifier: './a', withLaterTexts: true }]],
     ["importWithLaterTexts(() => import('./b'))", [{ specifier: './b', withLaterTexts: true }]],
+    ["lazyPage(() => import('./h'), 'H', { fallback: null })", [{ specifier: './h', withLaterTexts: true }]],
     ["lazyExport(async () => import('./c'), 'C')", [{ specifier: './c', withLaterTexts: true }]],
     ["const d = async () => (await import('./d')).D;", [{ specifier: './d', withLaterTexts: false }]],
     ["void import('./e').then((m) => m.run());", [{ specifier: './e', withLaterTexts: false }]],
