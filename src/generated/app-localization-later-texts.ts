@@ -212,6 +212,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsWalkthroughReadyToDeliverCheckLocation', 'Ready to deliver? Check your homepage to find a Nuvelo location near you.',
   'nuveloTessaryComponentsWalkthroughUnableToUpdateWalkthroughProgress', 'Unable to update walkthrough progress at this time. Please contact support.',
   'nuveloTessaryComponentsWalkthroughYoullBeNotifiedWhenTripOffer', 'The app will notify you when you have a trip offer.',
+  'nuveloTessaryComponentsWorkLocations', 'Work Locations',
   'nuveloTessaryComponentsYouMayOnlyHave10LocationsAssignedToYourAccount', 'You may only have 10 locations assigned to your account.',
   'nuveloTessaryComponentsYourTrip', 'Your Trip',
   'nuveloTessaryConfirm', 'Confirm',

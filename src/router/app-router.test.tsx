@@ -12,10 +12,15 @@ import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { LoginStatus } from '../services/session/login-status';
 import { AppRouter, NO_ROUTE_TEXT } from './app-router';
 import type { AppRoute } from './navigator';
-import * as pages from './route-pages';
+import * as table from './app-router';
+import * as account from '../features/account';
+import * as support from '../features/support';
+import * as trip from '../features/trip';
+import { LandingPage } from '../landing/landing-page';
+import { LoginPage } from '../login/login-page';
 import { RouterException } from './router-exception';
 import { AccountRouter, HomeRouter, SchedulingRouter, TripRouter } from './tab-routers';
-import { WelcomeScreen } from '../features/welcome/welcome-screen';
+import { WelcomeScreen } from '../features/welcome';
 
 function element(route: AppRoute): ReactElement<Record<string, unknown>> {
   if (!isValidElement<Record<string, unknown>>(route.page)) throw new Error('The route has no page element');
@@ -32,7 +37,7 @@ describe('AppRouter.generateRoute', () => {
   it('opens the order page of the given id under "orderDetails" with the delivery id as attribute, whatever follows the path key', () => {
     const route = AppRouter.generateRoute({ name: '/order/x', arguments: { orderId: 'o1' } });
     expect(route.settings).toEqual({ name: 'orderDetails', arguments: { deliveryId: 'o1' } });
-    expect(element(route).type).toBe(pages.DeliveryPage);
+    expect(element(route).type).toBe(table.DeliveryPage);
     expect(element(route).props).toEqual({ orderId: 'o1', useDriverReturn: false });
     const signedIn = { loginStatus: LoginStatus.Authenticated };
     expect(new RootDatadogViewExtractor(signedIn).getViewInfo(route)).toEqual({ name: 'orderDetails', attributes: { deliveryId: 'o1' } });
@@ -62,15 +67,15 @@ describe('AppRouter.generateRoute', () => {
   });
 
   it.each([
-    ['/login', 'login', pages.LoginPage],
-    ['/announcements', 'announcements', pages.ContentCardsFeedPage],
-    ['/faqscreen', 'faqscreen', pages.FAQScreen],
-    ['/edit-phone', 'editPhone', pages.EditPhonePage],
-    ['/delete-account', 'deleteAccount', pages.DeleteAccount],
-    ['/support', 'supportScreen', pages.SupportScreen],
-    ['/support/x', 'supportScreen', pages.SupportScreen],
-    ['/earnings-history', 'earningsHistory', pages.EarningsHistoryScreen],
-    ['/earnings-account', 'mangeEarningsAccount', pages.ManageEarningsAccount],
+    ['/login', 'login', LoginPage],
+    ['/announcements', 'announcements', table.ContentCardsFeedPage],
+    ['/faqscreen', 'faqscreen', table.FAQScreen],
+    ['/edit-phone', 'editPhone', table.EditPhonePage],
+    ['/delete-account', 'deleteAccount', table.DeleteAccount],
+    ['/support', 'supportScreen', table.SupportScreen],
+    ['/support/x', 'supportScreen', table.SupportScreen],
+    ['/earnings-history', 'earningsHistory', table.EarningsHistoryScreen],
+    ['/earnings-account', 'mangeEarningsAccount', table.ManageEarningsAccount],
   ])('%s gives the page route "%s"', (name, settingsName, page) => {
     const route = AppRouter.generateRoute({ name, arguments: { ignored: true } });
     expect(route.settings).toEqual({ name: settingsName });
@@ -82,7 +87,7 @@ describe('AppRouter.generateRoute', () => {
     const settings = { name: '/', arguments: { a: 1 } };
     const route = AppRouter.generateRoute(settings);
     expect(route.settings).toBe(settings);
-    expect(element(route).type).toBe(pages.LandingPage);
+    expect(element(route).type).toBe(LandingPage);
     expect(element(route).props.initialRoute).toBeUndefined();
   });
 
@@ -112,7 +117,7 @@ describe('AppRouter.generateRoute', () => {
     const facility = Location.fromJson(seedLocations.brooklyn).facilities[0];
     const route = AppRouter.generateRoute({ name: 'facility', arguments: new FacilityDetailsArgs(facility, false, true, true) });
     expect(route.settings).toEqual({ name: 'facility' });
-    expect(element(route).type).toBe(pages.FacilityDetails);
+    expect(element(route).type).toBe(table.FacilityDetails);
     expect(element(route).props).toEqual({ facility, showDemand: false, showOpeningHours: true, showPayConfig: true });
     expect(() => AppRouter.generateRoute({ name: 'facility', arguments: facility })).toThrow(TypeError);
   });
@@ -137,7 +142,7 @@ describe('AppRouter.generateInitialRoutes', () => {
     const routes = AppRouter.generateInitialRoutes(initial);
     expect(routes).toHaveLength(1);
     expect(routes[0].settings.name).toBe('/');
-    expect(element(routes[0]).type).toBe(pages.LandingPage);
+    expect(element(routes[0]).type).toBe(LandingPage);
     expect(element(routes[0]).props.initialRoute).toBe(carried);
   });
 });
@@ -147,9 +152,9 @@ describe('tab routers', () => {
     const settings = { name: '/' };
     expect(element(HomeRouter.generateRoute(settings)).type).toBe(WelcomeScreen);
     expect(element(HomeRouter.generateRoute(settings)).props.onSelectScheduleTab).toBeUndefined();
-    expect(element(TripRouter.generateRoute(settings)).type).toBe(pages.TripScreen);
+    expect(element(TripRouter.generateRoute(settings)).type).toBe(trip.TripScreen);
     expect(SchedulingRouter.generateRoute(settings).settings).toBe(settings);
-    expect(element(AccountRouter.generateRoute(settings)).type).toBe(pages.AccountPage);
+    expect(element(AccountRouter.generateRoute(settings)).type).toBe(account.AccountPage);
   });
 
   it('hand unknown names to the app route table', () => {
@@ -159,13 +164,13 @@ describe('tab routers', () => {
   });
 
   it.each([
-    ['/delivery-methods', 'deliveryMethods', pages.DeliveryMethodsList],
-    ['/support', 'supportScreen', pages.SupportScreen],
-    ['/support/x', 'supportScreen', pages.SupportScreen],
-    ['/my-profile', 'myProfileScreen', pages.MyProfileScreen],
-    ['/delivery-preferences', 'deliveryPreferencesScreen', pages.DeliveryPreferencesScreen],
-    ['/app-settings', 'appSettingsScreen', pages.AppSettingsScreen],
-    ['/edit-phone', 'editPhone', pages.EditPhonePage],
+    ['/delivery-methods', 'deliveryMethods', account.DeliveryMethodsList],
+    ['/support', 'supportScreen', support.SupportScreen],
+    ['/support/x', 'supportScreen', table.SupportScreen],
+    ['/my-profile', 'myProfileScreen', account.MyProfileScreen],
+    ['/delivery-preferences', 'deliveryPreferencesScreen', account.DeliveryPreferencesScreen],
+    ['/app-settings', 'appSettingsScreen', account.AppSettingsScreen],
+    ['/edit-phone', 'editPhone', table.EditPhonePage],
   ])('the account router opens %s as "%s"', (name, settingsName, page) => {
     const route = AccountRouter.generateRoute({ name });
     expect(route.settings.name).toBe(settingsName);

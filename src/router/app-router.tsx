@@ -7,33 +7,35 @@ import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
-import {
-  ContentCardsFeedPage,
-  DailyEarningsScreen,
-  DeleteAccount,
-  DeliveryPage,
-  DriverReturnScanPage,
-  EarningsHistoryScreen,
-  EarningsScreen,
-  EditPhonePage,
-  FacilityDetails,
-  FAQScreen,
-  InternalWebPage,
-  LandingPage,
-  LoginPage,
-  ManageEarningsAccount,
-  NuveloDocumentDetailsPage,
-  OrderArrivalScan,
-  OrderHistoryPage,
-  OrderReturnInstructions,
-  PickupInstructions,
-  ScanInstructions,
-  SupportScreen,
-} from './route-pages';
-import type { OrderArrivalScanViewModel } from '../features/door/chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import type { DriverReturnScanViewModel } from '../features/door/chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import { LandingPage } from '../landing/landing-page';
+import { LoginPage } from '../login/login-page';
+import type { DriverReturnScanViewModel, OrderArrivalScanViewModel } from '../features/door';
 import { RouterException } from './router-exception';
 import { lazyExport } from '../utilities/ui/lazy-export';
+import { lazyPage } from '../utilities/ui/lazy-page';
+
+// The pages of the table load with their first use, each with its feature's entry: the table is
+// part of the start-up code, and a driver who is signed out sees none of them.
+export const ContentCardsFeedPage = lazyPage(() => import('../features/announcements'), 'ContentCardsFeedPage');
+export const FAQScreen = lazyPage(() => import('../features/support'), 'FAQScreen');
+export const SupportScreen = lazyPage(() => import('../features/support'), 'SupportScreen');
+export const DeliveryPage = lazyPage(() => import('../features/door'), 'DeliveryPage');
+export const OrderArrivalScan = lazyPage(() => import('../features/door'), 'OrderArrivalScan');
+export const DriverReturnScanPage = lazyPage(() => import('../features/door'), 'DriverReturnScanPage');
+export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
+export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
+export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
+export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
+export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
+export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
+export const OrderHistoryPage = lazyPage(() => import('../features/order-history'), 'OrderHistoryPage');
+export const DailyEarningsScreen = lazyPage(() => import('../features/earnings'), 'DailyEarningsScreen');
+export const EarningsHistoryScreen = lazyPage(() => import('../features/earnings'), 'EarningsHistoryScreen');
+export const EarningsScreen = lazyPage(() => import('../features/earnings'), 'EarningsScreen');
+export const ManageEarningsAccount = lazyPage(() => import('../features/earnings'), 'ManageEarningsAccount');
+export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
+/** A web page shown inside the app under the app bar, with `title`. */
+export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 
 /** The facility details page goes by a plain name, not a path. */
 const FACILITY_ROUTE = 'facility';

@@ -1,8 +1,11 @@
 import type { BottomTab } from './bottom-tab';
-import { WelcomeScreen } from '../features/welcome/welcome-screen';
+import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, MyProfileScreen, WorkLocationsView } from '../features/account';
+import { EarningsScreen } from '../features/earnings';
+import { SupportScreen } from '../features/support';
+import { TripScreen } from '../features/trip';
+import { WelcomeScreen } from '../features/welcome';
 import { AppRouter } from './app-router';
 import type { AppRoute, RouteGenerator, RouteSettings } from './navigator';
-import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, EarningsScreen, MyProfileScreen, SupportScreen, TripScreen, WorkLocationsView } from './route-pages';
 
 function pageRoute(settings: RouteSettings, page: AppRoute['page']): AppRoute {
   return { settings, kind: 'page', page };

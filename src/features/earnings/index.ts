@@ -1,0 +1,22 @@
+// The earnings tab, as other code may place it: its pages and the payout account's and the
+// cash-out's pieces load with their first use; the home tab shows the running missions and the
+// facility pay section switches the tab's view.
+import { lazyPage } from '../../utilities/ui/lazy-page';
+
+/** The earnings tab's page, and the page of one week ("/weekly-earnings-summary"). */
+export const EarningsScreen = lazyPage(() => import('./earnings-screen'), 'EarningsScreen');
+/** One day of a pay week ("/daily-earnings-summary"), paged through the week's days. */
+export const DailyEarningsScreen = lazyPage(() => import('./daily-earnings-screen'), 'DailyEarningsScreen');
+/** The driver's past pay weeks and payouts ("/earnings-history"). */
+export const EarningsHistoryScreen = lazyPage(() => import('./earnings-history-screen'), 'EarningsHistoryScreen');
+/** The driver's payout account with the payments provider ("/earnings-account"). */
+export const ManageEarningsAccount = lazyPage(() => import('./stripe/manage-earnings-account'), 'ManageEarningsAccount');
+/** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
+export const HealthSubsidyTracker = lazyPage(() => import('./health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
+/** The driver's score card at the top of the account page; its code loads with the first score card shown. */
+export const DriverMetricsView = lazyPage(() => import('./score-card/driver-metrics-view'), 'DriverMetricsView', { fallback: null });
+
+export { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from './payout-tiles';
+export { EarningsNotifier, type EarningsView } from './earnings-notifier';
+export { MyMissions } from './missions/my-missions';
+export { formatHoursAndMinutes } from './worked-hours-detail';

@@ -1,0 +1,6 @@
+// The facilities, as other code may place them: the details page, the home tab's facility map
+// and tile, and the trip tab's facility block.
+export { FacilityDetails } from './facility-details';
+export { FacilityInfoTile } from './facility-info-tile';
+export { HomeFacilitySelection } from './home-facility-selection';
+export { FacilityTripDetailsWidget } from './facility-trip-details-widget';
