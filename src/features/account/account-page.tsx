@@ -14,8 +14,9 @@ import { BannerWrapper } from '../../components/banners/banner-wrapper';
 import { CircledIcon } from '../../components/displays/circled-icon';
 import { ListHeader } from '../../components/layout/list-header';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
-import { DebugItems, WorkLocationsTile } from '../../router/route-pages';
-import { DriverMetricsView } from './account-slots';
+import { DriverMetricsView } from '../earnings';
+import { lazyPage } from '../../utilities/ui/lazy-page';
+import { WorkLocationsTile } from './work-locations/work-locations-tile';
 import { AccountAppVersionSection } from './app-version';
 import { AppSettingsTile } from './app-settings-tile';
 import { DeliveryPreferencesTile } from './delivery-preferences-tile';
@@ -23,6 +24,9 @@ import { GetSupportTile } from './get-support-tile';
 import { MyProfileTile } from './my-profile-tile';
 import { useMounted } from '../../utilities/ui/use-mounted';
 import './account-page.css';
+
+/** The developer tools of a developer profile, between the scenario and the account screens. */
+const DebugItems = lazyPage(() => import('./debug-items/debug-items-route'), 'DebugItemsRoute', { fallback: null });
 
 /** What the account page needs of the session: the driver, a single-flight profile reload, and whether the last reload reached the backend. */
 export type AccountSession = Pick<TessaryAuth, 'user' | 'refreshSession' | 'sessionCheckFailure' | 'notificationCount' | 'addListener'>;

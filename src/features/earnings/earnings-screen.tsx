@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { CashOutWarning } from './earnings-slots';
+import { CashOutWarning } from './payout-tiles';
 import { ViRevedaroHistory } from './missions/vi-revedaro-history';
 import {
   BasePayInfoView,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
-import { CashOut, ManageEarningsAccountTile } from './earnings-slots';
+import { CashOut, ManageEarningsAccountTile } from './payout-tiles';
 import { ViRevedaroEarnings } from './missions/vi-revedaro-earnings';
 import { ViRevedaroEarningsHistoryTile } from './missions/vi-revedaro-history';
 import { PayInfoTile } from './pay-explanation-views';
@@ -115,7 +115,7 @@ function MoreInformation({ user }: { user: UserModel | undefined }) {
       <Divider spacing="0" />
       <ViRevedaroEarningsHistoryTile />
       <Divider spacing="0" />
-      {user?.isStripeEligible && user.newManageEarningsAccount ? <ManageEarningsAccountTile /> : null}
+      {user?.isStripeEligible && user.newManageEarningsAccount ? <ManageEarningsAccountTile useSettingsIcon /> : null}
     </div>
   );
 }

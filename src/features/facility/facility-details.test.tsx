@@ -11,7 +11,7 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { FacilityPayConfigService } from '../../services/facility-pay-config/facility-pay-config-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
-import { EarningsNotifier } from '../earnings/earnings-notifier';
+import { EarningsNotifier } from '../earnings';
 import { FacilityDetails, type FacilityDetailsProps } from './facility-details';
 import { isDemandHidden } from './facility-details-body';
 

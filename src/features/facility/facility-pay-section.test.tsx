@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedFacilityPayConfigs } from '../../../sandbox/seed';
-import { EarningsNotifier } from '../earnings/earnings-notifier';
+import { EarningsNotifier } from '../earnings';
 import { FacilityPayConfig } from '../../models/facility-pay-config';
 import { ServiceContainer, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Fragment, useState, type ReactNode } from 'react';
-import { EarningsNotifier, type EarningsView } from '../earnings/earnings-notifier';
+import { EarningsNotifier, type EarningsView } from '../earnings';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { ExtraProgramConfig, FacilityPayConfig, OvertimePayConfig, WeeklyBonusConfig } from '../../models/facility-pay-config';
 import { useService } from '../../service-provider/use-service';

@@ -9,7 +9,8 @@ import { textStyleClass } from '../../theme/theme-css';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { ColoredCounter } from '../../components/displays/colored-counter';
-import { useOrderHistorySlots, type OrderNotesView } from './order-notes-view';
+import { DriverNotesPage, OrderNotesTile } from '../door';
+import type { OrderNotesView } from './order-notes-view';
 import { OrderPurchases } from './order-purchases';
 import { DELIVERED_GREEN, orderNumberText } from './order-tile';
 
@@ -37,7 +38,6 @@ function Field({ caption, value, testId }: { caption: string; value: string; tes
 function NotesButton({ orderId, state }: { orderId: string; state: OrderNotesView }) {
   const texts = useLocalizations();
   const navigator = useMaybeNavigator();
-  const { DriverNotesPage } = useOrderHistorySlots();
   const loading = state.loadingState === LoadingState.loading;
   const open = () => {
     if (state.loadingState !== LoadingState.success) return;
@@ -58,7 +58,6 @@ function NotesButton({ orderId, state }: { orderId: string; state: OrderNotesVie
 /** The open panel of an order: number and time, its tips, its items and, unless a third party delivered it, its notes. */
 export function OrderDetailedTile({ order, isExpanded }: { order: CompletedOrder; isExpanded: boolean }) {
   const texts = useLocalizations();
-  const { OrderNotesTile } = useOrderHistorySlots();
   const orderId = order.id;
   return (
     <div className="order-details">

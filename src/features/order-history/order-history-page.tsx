@@ -17,7 +17,7 @@ import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useAccruedWait, type AccruedWait } from './accrued-wait-tracker';
 import { OrderDetailedTile } from './order-detailed-tile';
-import { useOrderHistorySlots } from './order-notes-view';
+import { formatHoursAndMinutes } from '../earnings';
 import { OrderTile } from './order-tile';
 import './order-history.css';
 
@@ -134,7 +134,6 @@ function OrderList({ orders, refreshOrders, tracker }: { orders: readonly Comple
 export function OrderHistoryPageBody({ notifier, waitAtMfcMinimum }: { notifier: OrderHistoryNotifier; waitAtMfcMinimum: boolean }) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
-  const slots = useOrderHistorySlots();
   const waitService = useService(WaitAtFacilityService);
   const [value, setValue] = useState<OrderHistoryState>(notifier.value);
   const refreshing = useRef(false);
@@ -144,7 +143,7 @@ export function OrderHistoryPageBody({ notifier, waitAtMfcMinimum }: { notifier:
   );
   const { accrued, loading, fetchAccruedWait } = useAccruedWait({
     service: waitService,
-    formatHoursAndMinutes: slots.formatHoursAndMinutes,
+    formatHoursAndMinutes,
     texts: () => AppLocalizations.current,
     now: () => new Date(),
     onError: displayError,

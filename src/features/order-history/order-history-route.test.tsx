@@ -17,7 +17,7 @@ import { WaitAtFacilityService } from '../../services/wait-pay/wait-at-facility-
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { NavigatorProvider, type AppRoute, type NavigatorState } from '../../router/navigator';
-import { OrderHistoryRoute } from './order-history-route';
+import { OrderHistoryPage } from './order-history-page';
 
 class FakeSession extends SafeChangeNotifier {
   constructor(public user: UserModel | undefined) {
@@ -123,7 +123,7 @@ async function renderPage({ notifier, waitPay = false }: { notifier?: OrderHisto
   render(
     <ServiceScope container={container}>
       <NavigatorProvider value={navigator}>
-        <OrderHistoryRoute load={notifier === undefined} notifier={notifier} />
+        <OrderHistoryPage load={notifier === undefined} notifier={notifier} />
       </NavigatorProvider>
     </ServiceScope>,
   );

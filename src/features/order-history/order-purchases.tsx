@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Purchase } from '../../models/purchase';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
-import { useOrderHistorySlots } from './order-notes-view';
+import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
 
 /** Three and a half tiles across, so the strip shows that it scrolls. */
 export function purchaseTileSide(screenWidth: number): number {
@@ -33,7 +33,6 @@ function useSeen<T extends Element>(): [React.RefObject<T | null>, boolean] {
 
 /** One product's tile: its own spinner under the picture, which loads only once the tile is in view. */
 function PurchaseTile({ purchase, side }: { purchase: Purchase; side: number }) {
-  const { PurchaseThumbnail } = useOrderHistorySlots();
   const [ref, seen] = useSeen<HTMLDivElement>();
   return (
     <div ref={ref} className="order-purchases__tile" data-testid="order-purchase" data-seen={seen} style={{ width: side, height: side }}>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { GET_STARTED_DOC_KEY } from '../../models/support-links';
 import { useNavigator, type NavigatorState } from '../../router/navigator';
-import { WalkthroughCarousel } from '../../router/route-pages';
+import { WalkthroughCarousel } from '../onboarding';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { useUrlLauncher, type UrlLauncher } from '../../utilities/ui/url-launcher';

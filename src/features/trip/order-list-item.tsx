@@ -17,7 +17,7 @@ import { OrderAddress, OrderListStepIndicator, OrderStatusLabel, useOrdersTheme 
 import { OneTaskOrderDetails, OrderPreview } from './order-preview';
 import { oneTaskItemParts } from './one-task-item-rules';
 import { OneTaskCodeOrderHeader } from './trip-headers';
-import { TripSlotsProvider, useTripSlots, type DriverReturnState } from './driver-return-state';
+import type { DriverReturnState } from './driver-return-state';
 
 interface ItemProps {
   viewModel: OneTaskTripViewModel;
@@ -36,16 +36,15 @@ function tipText(order: Order): string {
 }
 
 /**
- * A finished order opens its delivery page; any other the sheet `body` draws of it. Sheets are drawn
- * by the app's sheet host, above the trip page, so the page's slots are handed into the sheet.
+ * A finished order opens its delivery page; any other the sheet `body` draws of it (in the app's
+ * sheet host, above the trip page).
  */
 function useOpenOrder(body: (order: Order) => ReactNode, routeNamePrefix: string) {
   const navigator = useNavigator();
   const sheets = useVyBottomSheet();
-  const slots = useTripSlots();
   return (order: Order) => {
     if (order.isDelivered || order.isCanceled) void navigator.pushNamed('/order', { orderId: order.id });
-    else void sheets.showVyModalBottomSheet(() => <TripSlotsProvider value={slots}>{body(order)}</TripSlotsProvider>, routeNamePrefix, { isScrollControlled: true, useDefaultPadding: false });
+    else void sheets.showVyModalBottomSheet(() => body(order), routeNamePrefix, { isScrollControlled: true, useDefaultPadding: false });
   };
 }
 

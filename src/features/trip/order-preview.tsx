@@ -7,7 +7,8 @@ import { useButtonThemes, useThemeDataExt } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { OrderComponentSummary } from './order-details-view';
 import { OrderStatusLabel } from './order-list-parts';
-import { useTripSlots } from './driver-return-state';
+import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
+import { CustomerInfo } from '../door';
 
 /** "Order Code" over the code at the start, "Order Number" over the id at the end. */
 export function OrderCodeAndNumber({ order }: { order: Order }) {
@@ -33,7 +34,6 @@ export function OrderPreview({ order }: { order: Order }) {
   const texts = useLocalizations();
   const tokens = useThemeDataExt();
   const buttons = useButtonThemes();
-  const { CustomerInfo, PurchaseThumbnail } = useTripSlots();
   const side = (Math.min(window.innerWidth, 600) - 32 - 28) / 3.5;
   return (
     <div data-testid={`order-preview-${order.id}`} style={{ maxHeight: '92vh', minHeight: `${(8 / 13) * 100}vh`, overflowY: 'auto', padding: '0 16px 16px' }}>
@@ -80,7 +80,6 @@ export function OneTaskOrderDetails({ order }: { order: Order }) {
   const texts = useLocalizations();
   const tokens = useThemeDataExt();
   const buttons = useButtonThemes();
-  const { CustomerInfo } = useTripSlots();
   const line = argbToCss(withOpacity(tokens.deliveryViewDottedLineColor, 30));
   return (
     <div data-testid={`order-preview-${order.id}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: 16 }}>

@@ -1,18 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { stillPackingPage, tripPickupPage } from '../door/chain-of-custody/trip-pickup/trip-pickup';
-import { TripPickupViewModel } from '../door/chain-of-custody/trip-pickup/trip-pickup-view-model';
-import { CustomerInfo } from '../door/delivery/customer-info';
-import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
-import { showDriverReturnReminderModal } from './driver-return/driver-return-reminder-modal';
+import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
-import { FacilityTripDetailsWidget } from '../facility/facility-trip-details-widget';
+import { FacilityTripDetailsWidget } from '../facility';
 import { BottomBar } from '../../components/navigation/bottom-bar';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
-import { TripSlotsProvider, type TripSlots } from './driver-return-state';
 import { EmptyOrderContent, OneTaskTripView, OrderTripView } from './trip-views';
-import { PauseOffersOverlay } from '../workday/pause-offers-overlay';
-import { WorkdayStatusConsole } from '../workday/workday-status-console';
+import { PauseOffersOverlay, WorkdayStatusConsole } from '../workday';
 import { BottomTab } from '../../router/bottom-tab';
 import { BottomTabBarService } from '../../router/bottom-tab-bar-service';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -32,8 +26,6 @@ import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-
 import { OneTaskTripViewModel } from './one-task-trip-view-model';
 import { TripFacilityGeofenceViewModel } from './trip-facility-geofence-view-model';
 import './trip-page.css';
-
-const slots: TripSlots = { CustomerInfo, PurchaseThumbnail, showDriverReturnReminder: showDriverReturnReminderModal };
 
 /**
  * The trip tab: the still-packing page, the pickup page, or the trip frame with the paused-offers
@@ -140,16 +132,14 @@ interface TripTabPageProps {
  */
 function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, content, footer }: TripTabPageProps) {
   return (
-    <TripSlotsProvider value={slots}>
-      <IonPage data-testid="trip-screen">
-        <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
-          <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
-          <IonContent className={contentClassName} data-testid={contentTestId}>
-            {content}
-          </IonContent>
-          {footer}
-        </div>
-      </IonPage>
-    </TripSlotsProvider>
+    <IonPage data-testid="trip-screen">
+      <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
+        <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
+        <IonContent className={contentClassName} data-testid={contentTestId}>
+          {content}
+        </IonContent>
+        {footer}
+      </div>
+    </IonPage>
   );
 }

@@ -18,7 +18,8 @@ import { OrderHistoryTile } from './order-action-button';
 import { OneTaskOrderListItem, OrderList } from './order-list-item';
 import { OneTaskListGestures, type OneTaskListFlags } from './one-task-list-gestures';
 import { StackedTripHeader, TripCompleteHeader, TripHeader } from './trip-headers';
-import { useTripSlots, type DriverReturnState } from './driver-return-state';
+import type { DriverReturnState } from './driver-return-state';
+import { showDriverReturnReminderModal as showDriverReturnReminder } from './driver-return/driver-return-reminder-modal';
 import { useMounted } from '../../utilities/ui/use-mounted';
 import { afterNextPaint } from '../../utilities/ui/after-next-paint';
 import './trip-views.css';
@@ -204,7 +205,6 @@ function OneTaskOrderList({ viewModel, driverReturn, refresh }: Omit<TripViewPro
 /** The one-task view: the map filling the tab, the floating card, the collapsible list; the return reminder once. */
 export function OneTaskTripView({ viewModel, driverReturn, refreshing, refresh }: TripViewProps) {
   const banner = useNotifierValue(viewModel);
-  const { showDriverReturnReminder } = useTripSlots();
   useEffect(() => {
     if (refreshing) return undefined;
     return afterNextPaint(() => void driverReturn.mayShowReminder(showDriverReturnReminder));

@@ -1,11 +1,6 @@
-/**
- * The parts of the home tab that belong to other features. A part that is not built yet
- * shows nothing; when its feature lands, its component replaces the line here, with the props
- * given below.
- */
+/** The parts of the home tab that belong to other features, each from its feature's entry. */
 import type { Shift } from '../../models/shift';
-import { SupportSection as SupportCard } from '../support/support-section';
-import { SupportSectionNotifier } from '../support/support-section-notifier';
+import { SupportSection as SupportCard, SupportSectionNotifier } from '../support';
 
 export { UpcomingSchedule } from './upcoming-schedule';
 
@@ -13,20 +8,20 @@ export { UpcomingSchedule } from './upcoming-schedule';
 export type SelectScheduleTab = (options?: { selectedScheduleScreen?: boolean; shift?: Shift; showAvailable?: boolean; viewShiftDetails?: boolean }) => void;
 
 /** The facility map with its cards and their demand, for drivers who are not employees. */
-export { HomeFacilitySelection } from '../facility/home-facility-selection';
+export { HomeFacilitySelection } from '../facility';
 
 /** The driver's running missions, or how many are offered. */
-export { MyMissions } from '../earnings/missions/my-missions';
+export { MyMissions } from '../earnings';
 
 /** The support card; the welcome screen makes a new notifier each time it builds its list. */
 export function SupportSection() {
   return <SupportCard notifier={new SupportSectionNotifier()} />;
 }
 
-export { WorkdayStatusConsole } from '../workday/workday-status-console';
+export { WorkdayStatusConsole } from '../workday';
 
 /** One facility of a W2 driver, as wide as the home tab asks. */
-export { FacilityInfoTile } from '../facility/facility-info-tile';
+export { FacilityInfoTile } from '../facility';
 
 /** A facility's details page, opened from its tile. */
-export { FacilityDetails } from '../facility/facility-details';
+export { FacilityDetails } from '../facility';

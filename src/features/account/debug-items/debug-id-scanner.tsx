@@ -6,7 +6,7 @@ import { CopyAndNotify } from '../../../utilities/ui/copy-and-notify';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { DebugListTile } from './debug-list-tile';
 import { debugTexts } from './debug-texts';
-import { useDebugToolsSlots } from './debug-tools-context';
+import { useDebugTools } from './debug-tools-context';
 
 /** The scan result as the entry shows and copies it: JSON indented by two blanks. */
 export function scanResultText(idInfo: IdInfo): string {
@@ -17,13 +17,13 @@ export function scanResultText(idInfo: IdInfo): string {
 export function DebugIdScanner({ kind }: { kind: string }) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
-  const slots = useDebugToolsSlots();
+  const tools = useDebugTools();
   const [result, setResult] = useState<IdInfo | undefined>(undefined);
   const mounted = useRef(true);
   const isLicense = kind === 'license';
   const scan = async () => {
     mounted.current = true;
-    const idInfo = await (isLicense ? slots.scanWithMicroblink() : slots.scanPassportOrVisa());
+    const idInfo = await (isLicense ? tools.scanWithMicroblink() : tools.scanPassportOrVisa());
     if (mounted.current) setResult(idInfo);
   };
   const key = isLicense ? 'test-scanner-id-license' : 'test-scanner-passport-visa';

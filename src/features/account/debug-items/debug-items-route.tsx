@@ -1,17 +1,17 @@
 /**
- * The developer tools with what they take from their neighbours: the ID scanners, the
+ * The developer tools with what they take from outside the account tab: the ID scanners, the
  * mobile-ID reader and the offer view model of the home shell.
  */
 import { useMemo } from 'react';
 import { DebugItems } from './debug-items';
-import { DebugToolsSlotsProvider, type DebugToolsSlots } from './debug-tools-context';
-import { useOfferViewModel } from '../../offer/offer-view-model-context';
+import { DebugToolsProvider, type DebugTools } from './debug-tools-context';
+import { useOfferViewModel } from '../../offer';
 import { MobileIdVerifier } from '../../../services/mobile-id-verifier/mobile-id-verifier';
 import { scanPassportOrVisa, scanWithMicroblink } from '../../../services/scanner/scanner';
 
 export function DebugItemsRoute() {
   const offers = useOfferViewModel();
-  const slots = useMemo<DebugToolsSlots>(
+  const tools = useMemo<DebugTools>(
     () => ({
       scanWithMicroblink: () => scanWithMicroblink(),
       scanPassportOrVisa: () => scanPassportOrVisa(),
@@ -21,8 +21,8 @@ export function DebugItemsRoute() {
     [offers],
   );
   return (
-    <DebugToolsSlotsProvider value={slots}>
+    <DebugToolsProvider value={tools}>
       <DebugItems />
-    </DebugToolsSlotsProvider>
+    </DebugToolsProvider>
   );
 }

@@ -16,14 +16,14 @@ import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/
 import { DEBUG_POSITIONS, debugGpsCoordinates, MANUAL_TEST_REASON } from './debug-gps';
 import { StateError, TEST_ERROR_MESSAGE } from './debug-error-report';
 import { DebugItems, SCENARIO_OFFER_IDS } from './debug-items';
-import { DebugToolsSlotsProvider, type DebugMobileIdReader, type DebugToolsSlots } from './debug-tools-context';
+import { DebugToolsProvider, type DebugMobileIdReader, type DebugTools } from './debug-tools-context';
 
-let slots: DebugToolsSlots;
+let tools: DebugTools;
 let reader: DebugMobileIdReader;
 
 beforeEach(() => {
   reader = { isSupported: vi.fn(async () => false), readMobileDocument: vi.fn(async () => ({ state: MobileIdVerifierState.failed })) };
-  slots = {
+  tools = {
     scanWithMicroblink: vi.fn(async () => new IdInfo({ type: 'DriverLicense', firstName: 'Ada' })),
     scanPassportOrVisa: vi.fn(async () => new IdInfo({ type: 'passport', firstName: 'Grace' })),
     createMobileIdVerifier: () => reader,
@@ -41,9 +41,9 @@ async function renderItems() {
   const messenger = new ScaffoldMessenger();
   render(
     <ScaffoldMessengerHost messenger={messenger}>
-      <DebugToolsSlotsProvider value={slots}>
+      <DebugToolsProvider value={tools}>
         <DebugItems />
-      </DebugToolsSlotsProvider>
+      </DebugToolsProvider>
     </ScaffoldMessengerHost>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -164,14 +164,14 @@ describe('the scanner entries', () => {
     const first = new IdInfo({ type: 'DriverLicense', firstName: 'Ada' });
     expect(result.textContent).toBe(JSON.stringify(first.toJson(), null, 2));
     expect(result.textContent).toContain('\n  "');
-    vi.mocked(slots.scanWithMicroblink).mockResolvedValueOnce(new IdInfo({ type: 'DriverLicense', firstName: 'Bea' }));
+    vi.mocked(tools.scanWithMicroblink).mockResolvedValueOnce(new IdInfo({ type: 'DriverLicense', firstName: 'Bea' }));
     fireEvent.click(screen.getByTestId('test-scanner-id-license'));
     await waitFor(() => expect(screen.getByTestId('test-scanner-id-license-result').textContent).toContain('Bea'));
     expect(screen.getAllByTestId('test-scanner-id-license-result')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('test-scanner-id-license-result'));
     expect(await screen.findByTestId('copy-and-notify-message')).toHaveProperty('textContent', 'Copied scan result to the clipboard.');
     await waitFor(() => expect(clipboard.written.at(-1)).toContain('Bea'));
-    expect(slots.scanPassportOrVisa).not.toHaveBeenCalled();
+    expect(tools.scanPassportOrVisa).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('test-scanner-passport-visa'));
     expect((await screen.findByTestId('test-scanner-passport-visa-result')).textContent).toContain('Grace');
   });
@@ -258,7 +258,7 @@ describe('the sound and offer entries', () => {
     await renderItems();
     fireEvent.click(screen.getByTestId('debug-trigger-offer-new-offer'));
     fireEvent.click(screen.getByTestId('debug-trigger-offer-postpickup-canceled'));
-    expect(slots.getTripDetailsForDriver).toHaveBeenNthCalledWith(1, 'new-offer');
-    expect(slots.getTripDetailsForDriver).toHaveBeenNthCalledWith(2, 'postpickup-canceled');
+    expect(tools.getTripDetailsForDriver).toHaveBeenNthCalledWith(1, 'new-offer');
+    expect(tools.getTripDetailsForDriver).toHaveBeenNthCalledWith(2, 'postpickup-canceled');
   });
 });

@@ -6,7 +6,7 @@ import { MobileIdVerifierState } from '../../../models/id-info';
 import { TessaryApi } from '../../../services/api/tessary-api';
 import { DebugListTile } from './debug-list-tile';
 import { debugTexts } from './debug-texts';
-import { useDebugToolsSlots, type DebugMobileIdReader } from './debug-tools-context';
+import { useDebugTools, type DebugMobileIdReader } from './debug-tools-context';
 
 /** From this age on the entry reads "underage" (the two entries are 21 and 65). */
 const UNDERAGE_TITLE_FROM = 30;
@@ -37,8 +37,8 @@ export async function requestMobileIdToken(readerInstanceIdentifier: string): Pr
 
 /** A read of a wallet's mobile ID, for the test of the reader; the age is only in the title. */
 export function DebugMobileIdVerifier({ age }: { age: number }) {
-  const slots = useDebugToolsSlots();
-  const [verifier] = useState<DebugMobileIdReader>(() => slots.createMobileIdVerifier());
+  const tools = useDebugTools();
+  const [verifier] = useState<DebugMobileIdReader>(() => tools.createMobileIdVerifier());
   const [supported, setSupported] = useState(false);
   const [state, setState] = useState<MobileIdVerifierState>(MobileIdVerifierState.unset);
   const mounted = useRef(true);

@@ -1,6 +1,6 @@
 /**
- * What the developer tools take from neighbouring features, handed in by the route that shows
- * them: the ID scanners, the mobile-ID reader and the offer polling.
+ * What the developer tools take from the services and the offers, handed in by `DebugItemsRoute`
+ * (and by the tests, their own): the ID scanners, the mobile-ID reader and the offer polling.
  */
 import { createContext, useContext } from 'react';
 import type { IdInfo, MobileIdVerifierState } from '../../../models/id-info';
@@ -14,7 +14,7 @@ export interface DebugMobileIdReader {
   readMobileDocument(tokenProvider: DebugMobileIdTokenProvider): Promise<{ readonly state: MobileIdVerifierState }>;
 }
 
-export interface DebugToolsSlots {
+export interface DebugTools {
   scanWithMicroblink(): Promise<IdInfo>;
   scanPassportOrVisa(): Promise<IdInfo>;
   /** A reader for one entry, made with the entry. */
@@ -23,12 +23,12 @@ export interface DebugToolsSlots {
   getTripDetailsForDriver: ((scenarioOfferId: string) => void) | undefined;
 }
 
-const DebugToolsSlotsContext = createContext<DebugToolsSlots | undefined>(undefined);
+const DebugToolsContext = createContext<DebugTools | undefined>(undefined);
 
-export const DebugToolsSlotsProvider = DebugToolsSlotsContext.Provider;
+export const DebugToolsProvider = DebugToolsContext.Provider;
 
-export function useDebugToolsSlots(): DebugToolsSlots {
-  const slots = useContext(DebugToolsSlotsContext);
-  if (!slots) throw new Error('The developer tools need the route that shows them above them');
-  return slots;
+export function useDebugTools(): DebugTools {
+  const tools = useContext(DebugToolsContext);
+  if (!tools) throw new Error('The developer tools need the route that shows them above them');
+  return tools;
 }

@@ -3,7 +3,7 @@ import { handRightOutline, openOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { InteractionTrackingListTile } from '../../../utilities/ui/interaction-tracking';
 import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
-import { Referrals } from '../../welcome/referrals';
+import { Referrals } from '../../welcome';
 
 /** Opens the customer-referral link outside the app. */
 export function CustomerReferralTile() {

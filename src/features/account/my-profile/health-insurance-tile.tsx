@@ -8,7 +8,7 @@ import { argbToCss, black, lerpArgb, white, withOpacity, type Argb } from '../..
 import type { TessaryThemeData } from '../../../theme/theme';
 import { useTheme } from '../../../theme/theme-context';
 import { InteractionTrackingListTile } from '../../../utilities/ui/interaction-tracking';
-import { HealthSubsidyTracker } from '../account-slots';
+import { HealthSubsidyTracker } from '../../earnings';
 
 const LIGHT_BLUE: Argb = 0xff00b3ee;
 const LIME_GREEN: Argb = 0xff32cd32;

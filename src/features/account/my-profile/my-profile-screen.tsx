@@ -16,7 +16,8 @@ import { TextLink } from '../../../components/buttons/text-link';
 import { SectionHeader } from '../../../components/layout/section-header';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { useRefreshAccountView } from '../account-page';
-import { ManageAccount, ManageEarningsAccountTile, StripeFailureTile, StripeTile } from '../account-slots';
+import { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from '../../earnings';
+import { ManageAccount } from '../manage-account';
 import { DocumentTile } from '../document/document-tile';
 import { NuveloDocumentTile } from '../document/nuvelo-document-tile';
 import { CustomerReferralTile } from './customer-referral-tile';
@@ -76,7 +77,7 @@ export function buildNuveloDocumentTiles(user: UserModel, title: string) {
 function PayoutTiles({ user, refresh }: { user: UserModel; refresh: () => Promise<void> }) {
   const texts = useLocalizations();
   if (!user.isStripeEligible) return null;
-  if (user.newManageEarningsAccount) return <ManageEarningsAccountTile showSettingsIcon={false} label={texts.nuveloTessaryEarningsAccount} />;
+  if (user.newManageEarningsAccount) return <ManageEarningsAccountTile useSettingsIcon={false} label={texts.nuveloTessaryEarningsAccount} />;
   if (user.stripeStatus === StripeStatus.Failure) return <StripeFailureTile />;
   return <StripeTile refresh={refresh} status={user.stripeStatus} accountId={user.stripeAccountId} preferredLocationId={user.preferredLocationId} />;
 }
