@@ -1,11 +1,8 @@
 import type { ScanState } from '../intellicheck-plugin/scan-state';
 import type { StateSubject } from '../intellicheck-plugin/state-subject';
 import type { IntellicheckIdCheckStep } from '../../models/intellicheck-id-check-step';
-import type { IntellicheckPlugin } from '../intellicheck-plugin/intellicheck-plugin';
+import type { IntellicheckScreens } from '../intellicheck-plugin/intellicheck-plugin';
 import type { BottomSheetRadioOption, RadioOptionSheet } from '../../utilities/ui/bottom-sheet-presenter';
-
-/** The page stack the capture pages go on, as the plug-in takes it. */
-export type CaptureNavigator = Parameters<IntellicheckPlugin['scanPassport']>[0];
 
 /** One button of the invalid-ID dialog and the step it leads to. */
 export interface InvalidIdDialogButton {
@@ -24,8 +21,8 @@ export interface InvalidIdDialogContent {
 
 /** What the driver sees of the service-side ID check, drawn by the age-restricted panel's screen. */
 export interface IntellicheckFlowUi {
-  /** The navigator the capture pages are pushed on. */
-  readonly navigator: CaptureNavigator;
+  /** The capture's camera page and the dialog that the camera cannot be used. */
+  readonly screens: IntellicheckScreens;
   chooseOption(sheet: RadioOptionSheet): Promise<BottomSheetRadioOption | undefined>;
   /** The progress of a sent capture, over everything; closes at the first cancel, time-out or verdict and answers it. */
   showLoadingDialog(state: StateSubject<ScanState>): Promise<ScanState>;

@@ -38,14 +38,15 @@ function scriptedUi(answers: Answers) {
   const dialogs: InvalidIdDialogContent[] = [];
   const loading: string[][] = [];
   const shown: string[] = [];
-  const pushed: Array<{ name?: string; props: Record<string, unknown> }> = [];
+  const pushed: Array<{ props: Record<string, unknown> }> = [];
   const ui: IntellicheckFlowUi = {
-    navigator: {
-      push: async (route) => {
-        pushed.push({ name: route.settings.name, props: (route.page as { props: { children: { props: Record<string, unknown> } } }).props.children.props });
-        return undefined;
+    screens: {
+      openCamera: async (_plugin, page) => {
+        pushed.push({ props: { ...page } });
+        return { cameraFailed: false };
       },
-    } as IntellicheckFlowUi['navigator'],
+      showPermissionsError: async ({ title }) => void shown.push(`permissions: ${title}`),
+    },
     chooseOption: async (sheet): Promise<BottomSheetRadioOption | undefined> => {
       sheets.push(sheet);
       const label = answers.sheets?.shift();
@@ -229,7 +230,7 @@ describe('the service-side ID check', () => {
     expect(run.shown).toEqual(['Scan Error']);
     expect(run.statuses).toEqual([[IdValidationStatus.inProgress, true]]);
     await vi.waitFor(async () => expect(await bodiesSent(server, DRIVER, '/orders/I-1/idverification/result')).toEqual([{ reason: 'barcode scan timeout', verifier: 'intellicheck', scanError: true, success: false, isFallback: false }]));
-    expect(run.pushed).toEqual([{ name: 'intellicheckCamera', props: expect.objectContaining({ cropSize: 'license', isTwoSided: false, idType: 'State ID', infoLabel: 'Make sure to take a picture of the FRONT of the ID' }) }]);
+    expect(run.pushed).toEqual([{ props: expect.objectContaining({ cropSize: 'license', isTwoSided: false, idType: 'State ID', infoLabel: 'Make sure to take a picture of the FRONT of the ID' }) }]);
   });
 
   it('"Other" opens the other types, whose closing returns to the first sheet; closing that ends the check', async () => {

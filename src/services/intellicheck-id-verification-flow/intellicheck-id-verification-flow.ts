@@ -195,17 +195,17 @@ export class IntellicheckIdVerificationFlow {
   /** Runs the capture of the step, then waits on the loading dialog for its outcome. */
   private async capture(step: Step): Promise<void> {
     const plugin = this.plugin!;
-    const navigator = this.context.navigator;
+    const screens = this.context.screens;
     // Photos of other kinds go as a state ID, as the backend expects.
     const photoIdType = IdTypeExtension.type(this.selectedOtherIdType);
     plugin.readyNextScan();
     const order = this.currentOrder();
-    if (step === Step.barcodeScan && order.tags.has(FeatureFlag.useIntellicheckFrontIdOnly)) await plugin.scanLicenseWithPicture(navigator, this.orderId, photoIdType);
-    else if (step === Step.barcodeScan) await plugin.scanBarcode(this.orderId, order.tags.has(FeatureFlag.useBlinkScanForIntellicheck) ? this.options.onDeviceBarcodeSource : undefined);
-    else if (step === Step.passportScan) await plugin.scanPassport(navigator, this.orderId);
-    else if (step === Step.squareScan) await plugin.scanOneSided(navigator, this.orderId, photoIdType);
-    else if (step === Step.licenseScan) await plugin.scanLicenseWithPicture(navigator, this.orderId, photoIdType);
-    else if (step === Step.twoSidedlicenseScan) await plugin.scanWithPicture(navigator, this.orderId, CropSize.license, photoIdType);
+    if (step === Step.barcodeScan && order.tags.has(FeatureFlag.useIntellicheckFrontIdOnly)) await plugin.scanLicenseWithPicture(screens, this.orderId, photoIdType);
+    else if (step === Step.barcodeScan) await plugin.scanBarcode(this.orderId, screens, order.tags.has(FeatureFlag.useBlinkScanForIntellicheck) ? this.options.onDeviceBarcodeSource : undefined);
+    else if (step === Step.passportScan) await plugin.scanPassport(screens, this.orderId);
+    else if (step === Step.squareScan) await plugin.scanOneSided(screens, this.orderId, photoIdType);
+    else if (step === Step.licenseScan) await plugin.scanLicenseWithPicture(screens, this.orderId, photoIdType);
+    else if (step === Step.twoSidedlicenseScan) await plugin.scanWithPicture(screens, this.orderId, CropSize.license, photoIdType);
     if (this.disposed) return;
     // A capture page left by the back button published nothing: the capture counts as cancelled.
     if (plugin.currentState.kind === 'idle') plugin.cancelScan();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../api/api-response';
 import type { IntellicheckRequest } from './api';
 import { ScriptedIdBarcodeScanner } from '../../platform/id-barcode-scanner';
-import { base64OfText, IntellicheckPlugin } from './intellicheck-plugin';
+import { base64OfText, IntellicheckPlugin, type IntellicheckCameraPage, type IntellicheckScreens } from './intellicheck-plugin';
 import { ScanType, type ScanState } from './scan-state';
 import { ErrorCode, VerificationResult, VerificationState } from './verification-result';
 
@@ -174,26 +174,62 @@ describe('VerificationResult', () => {
   });
 });
 
+/** The door's screens as a capture uses them: the camera pages opened and the dialogs shown. */
+function scriptedScreens(cameraFailed = false) {
+  const cameras: IntellicheckCameraPage[] = [];
+  const dialogs: Array<{ title: string; content: string; buttonText: string }> = [];
+  const screens: IntellicheckScreens = {
+    openCamera: async (_plugin, page) => {
+      cameras.push(page);
+      return { cameraFailed };
+    },
+    showPermissionsError: async (dialog) => void dialogs.push(dialog),
+  };
+  return { screens, cameras, dialogs };
+}
+
+const PERMISSION_TEXTS = { permissionsErrorDialogTitle: 'Camera Access', permissionsErrorDialogContent: 'Allow the camera in settings', permissionsErrorDialogAction: 'OK' };
+const PERMISSIONS_DIALOG = { title: 'Camera Access', content: 'Allow the camera in settings', buttonText: 'OK' };
+
+describe('the camera capture', () => {
+  it.each([
+    ['a camera that works shows no dialog', false, []],
+    ['a camera that fails tells the driver, once the page has closed', true, [PERMISSIONS_DIALOG]],
+  ])('opens the camera page with the capture; %s', async (_, cameraFailed, dialogs) => {
+    const { request } = scriptedRequest({});
+    const under = new IntellicheckPlugin({ ...PERMISSION_TEXTS, labelFrontIdPicture: 'Take the FRONT' }, request);
+    const shown = scriptedScreens(cameraFailed);
+    await under.scanLicenseWithPicture(shown.screens, 'O1', 'State ID');
+    expect(shown.cameras).toEqual([{ orderId: 'O1', cropSize: 'license', isTwoSided: false, idType: 'State ID', infoLabel: 'Take the FRONT' }]);
+    expect(shown.dialogs).toEqual(dialogs);
+    under.dispose();
+  });
+});
+
 describe('the barcode capture', () => {
-  const TEXTS = { cancelScan: 'Close', flashOn: 'Flash Off', flashOff: 'Flash On', labelBarcode: 'Make sure to scan the barcode on the BACK of the ID' };
+  const TEXTS = { cancelScan: 'Close', flashOn: 'Flash Off', flashOff: 'Flash On', labelBarcode: 'Make sure to scan the barcode on the BACK of the ID', ...PERMISSION_TEXTS };
 
   it('asks the PDF417 scanner with its texts and a 30 s time-out; a cancel cancels the capture', async () => {
     const { request } = scriptedRequest({});
     const under = new IntellicheckPlugin(TEXTS, request);
     const scanner = new ScriptedIdBarcodeScanner([{ type: 'Cancelled' }]);
-    await under.scanBarcode('O1', undefined, scanner);
+    const shown = scriptedScreens();
+    await under.scanBarcode('O1', shown.screens, undefined, scanner);
+    expect(shown.dialogs).toEqual([]);
     expect(scanner.scans).toEqual([{ texts: { cancel: 'Close', flashOn: 'Flash Off', flashOff: 'Flash On', labelBarcode: TEXTS.labelBarcode }, timeoutSeconds: 30 }]);
     expect(under.currentState).toEqual({ kind: 'scanCancel' });
   });
 
-  it('a read is sent; a scanner that cannot start cancels the capture', async () => {
+  it('a read is sent; a scanner that cannot start cancels the capture and says the camera cannot be used', async () => {
     const { request, calls } = scriptedRequest({ [SEND]: [{ status: 200, data: { guid: 'g1' } }], [POLL]: [{ status: 202 }] });
     const under = new IntellicheckPlugin(TEXTS, request);
-    await under.scanBarcode('O1', undefined, new ScriptedIdBarcodeScanner([{ type: 'Barcode', content: '@\n\x1e\rANSI 636014080102DL00410278' }]));
+    await under.scanBarcode('O1', scriptedScreens().screens, undefined, new ScriptedIdBarcodeScanner([{ type: 'Barcode', content: '@\n\x1e\rANSI 636014080102DL00410278' }]));
     expect(calls[0].data).toMatchObject({ barcodeData: base64OfText('@\n\x1e\rANSI 636014080102DL00410278') });
     under.dispose();
     const refused = new IntellicheckPlugin(TEXTS, request);
-    void refused.scanBarcode('O1', undefined, new ScriptedIdBarcodeScanner([new Error('Camera permission denied')]));
-    await vi.waitFor(() => expect(refused.currentState).toEqual({ kind: 'scanCancel' }));
+    const shown = scriptedScreens();
+    await refused.scanBarcode('O1', shown.screens, undefined, new ScriptedIdBarcodeScanner([new Error('Camera permission denied')]));
+    expect(refused.currentState).toEqual({ kind: 'scanCancel' });
+    expect(shown.dialogs).toEqual([PERMISSIONS_DIALOG]);
   });
 });

@@ -1,8 +1,4 @@
-import { createElement, Suspense } from 'react';
-import { lazyExport } from '../../utilities/ui/lazy-export';
 import { idBarcodeScannerPlatform, type IdBarcodeScannerPlatform } from '../../platform/id-barcode-scanner';
-import type { NavigatorState } from '../../router/navigator';
-import { dialogs } from '../../utilities/ui/dialogs';
 import { Api, ApiError, IntellicheckDownError, PollingEnded, type IntellicheckRequest } from './api';
 import { CropSize, ScanState, ScanType, type ScanInfo } from './scan-state';
 import { StateSubject } from './state-subject';
@@ -22,8 +18,25 @@ export interface VerificationTiming {
   readonly verdictTimeoutMs: number;
 }
 
-/** The camera page loads with its first capture. */
-const CameraWidget = lazyExport(() => import('../../features/door/id-verification/intellicheck-camera/camera-widget'), 'CameraWidget');
+/** What the camera page of one capture shows. */
+export interface IntellicheckCameraPage {
+  readonly orderId: string;
+  readonly cropSize: CropSize;
+  readonly isTwoSided: boolean;
+  readonly idType: string;
+  readonly infoLabel?: string;
+}
+
+/**
+ * The screens of a capture, drawn by the door's ID check: the plug-in says when they open and with
+ * what, the screen draws them.
+ */
+export interface IntellicheckScreens {
+  /** Opens the camera page over `plugin` and answers once it has closed, with whether the camera failed. */
+  openCamera(plugin: IntellicheckPlugin, page: IntellicheckCameraPage): Promise<{ cameraFailed: boolean }>;
+  /** Tells the driver the camera cannot be used: a title, the reason and one closing button; answers once it is closed. */
+  showPermissionsError(dialog: { title: string; content: string; buttonText: string }): Promise<void>;
+}
 
 /** How long the barcode scanner looks for a barcode before it gives up. */
 export const BARCODE_TIMEOUT_SECONDS = 30;
@@ -170,40 +183,35 @@ export class IntellicheckPlugin {
   }
 
   /** One photo of a passport's page, sent as "passport". */
-  scanPassport(navigator: NavigatorState, orderId: string): Promise<void> {
-    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.passport, isTwoSided: false, idType: 'passport' });
+  scanPassport(screens: IntellicheckScreens, orderId: string): Promise<void> {
+    return this.openCamera(screens, { orderId, cropSize: CropSize.passport, isTwoSided: false, idType: 'passport' });
   }
 
   /** One photo in the square frame. */
-  scanOneSided(navigator: NavigatorState, orderId: string, idType: string): Promise<void> {
-    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.other, isTwoSided: false, idType });
+  scanOneSided(screens: IntellicheckScreens, orderId: string, idType: string): Promise<void> {
+    return this.openCamera(screens, { orderId, cropSize: CropSize.other, isTwoSided: false, idType });
   }
 
   /** One photo of the front in the licence frame, with the hint to take the front. */
-  scanLicenseWithPicture(navigator: NavigatorState, orderId: string, idType: string): Promise<void> {
-    return this.pushCameraPage(navigator, { orderId, cropSize: CropSize.license, isTwoSided: false, idType, infoLabel: this.text('labelFrontIdPicture') });
+  scanLicenseWithPicture(screens: IntellicheckScreens, orderId: string, idType: string): Promise<void> {
+    return this.openCamera(screens, { orderId, cropSize: CropSize.license, isTwoSided: false, idType, infoLabel: this.text('labelFrontIdPicture') });
   }
 
   /** Photos of the front and the back. */
-  scanWithPicture(navigator: NavigatorState, orderId: string, cropSize: CropSize, idType: string): Promise<void> {
-    return this.pushCameraPage(navigator, { orderId, cropSize, isTwoSided: true, idType });
+  scanWithPicture(screens: IntellicheckScreens, orderId: string, cropSize: CropSize, idType: string): Promise<void> {
+    return this.openCamera(screens, { orderId, cropSize, isTwoSided: true, idType });
   }
 
-  private async pushCameraPage(navigator: NavigatorState, page: { orderId: string; cropSize: CropSize; isTwoSided: boolean; idType: string; infoLabel?: string }): Promise<void> {
-    let cameraFailed = false;
-    await navigator.push({
-      settings: { name: 'intellicheckCamera', arguments: { orderId: page.orderId } },
-      kind: 'page',
-      page: createElement(Suspense, null, createElement(CameraWidget, { ...page, plugin: this, onCameraError: () => (cameraFailed = true) })),
-    });
-    if (cameraFailed) await this.showPermissionsErrorDialog();
+  private async openCamera(screens: IntellicheckScreens, page: IntellicheckCameraPage): Promise<void> {
+    const { cameraFailed } = await screens.openCamera(this, page);
+    if (cameraFailed) await this.showPermissionsErrorDialog(screens);
   }
 
   /**
    * The barcode on the back of the ID: from the given source, or read by the PDF417 scanner
    * within its time-out. A scanner that cannot start cancels the capture and explains why.
    */
-  async scanBarcode(orderId: string, barcodeSource?: BarcodeSource, scanner: IdBarcodeScannerPlatform = idBarcodeScannerPlatform()): Promise<void> {
+  async scanBarcode(orderId: string, screens: IntellicheckScreens, barcodeSource?: BarcodeSource, scanner: IdBarcodeScannerPlatform = idBarcodeScannerPlatform()): Promise<void> {
     if (barcodeSource) {
       this.handleSourcedBarcode(orderId, await barcodeSource());
       return;
@@ -216,7 +224,7 @@ export class IntellicheckPlugin {
       });
     } catch {
       this.cancelScan();
-      await this.showPermissionsErrorDialog();
+      await this.showPermissionsErrorDialog(screens);
       return;
     }
     if (result.type === 'Cancelled') this.cancelScan();
@@ -224,11 +232,8 @@ export class IntellicheckPlugin {
   }
 
   /** Tells the driver the camera cannot be used: a title, the reason and one closing button. */
-  async showPermissionsErrorDialog(): Promise<void> {
-    const { SingleActionDialog } = await import('../../components/dialogs-and-sheets/single-action-dialog');
-    await dialogs.showDialog(
-      createElement(SingleActionDialog, { title: this.text('permissionsErrorDialogTitle'), content: this.text('permissionsErrorDialogContent'), buttonText: this.text('permissionsErrorDialogAction'), testId: 'id-permissions-error' }),
-    );
+  showPermissionsErrorDialog(screens: IntellicheckScreens): Promise<void> {
+    return screens.showPermissionsError({ title: this.text('permissionsErrorDialogTitle'), content: this.text('permissionsErrorDialogContent'), buttonText: this.text('permissionsErrorDialogAction') });
   }
 
   /** Stops a running wait for the verdict; nothing is published afterwards. */

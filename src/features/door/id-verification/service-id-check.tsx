@@ -21,11 +21,12 @@ import {
   IntellicheckLoadingDialog,
   IntellicheckScanErrorDialog,
 } from './intellicheck-dialogs';
+import { intellicheckScreens } from './intellicheck-camera/intellicheck-screens';
 
 /** The service-side check's sheets, dialogs and pages, shown over the page that started it. */
 export function intellicheckFlowUi(navigator: NavigatorState, messenger: ScaffoldMessenger, deepLinks: DeepLinkLauncher | undefined): IntellicheckFlowUi {
   return {
-    navigator,
+    screens: intellicheckScreens(navigator),
     chooseOption: (sheet) => bottomSheetPresenter.chooseOption(sheet),
     showLoadingDialog: async (state) => {
       const outcome = await dialogs.showDialog<ScanState>(<IntellicheckLoadingDialog state={state} />, { barrierDismissible: false, testId: 'intellicheck-loading-dialog' });
