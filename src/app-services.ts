@@ -15,7 +15,7 @@ import { PermissionsClient } from './utilities/permissions-client';
 import { TestWatcher } from './utilities/test-watcher';
 import type { DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './router/deep-links/deep-links-navigator';
-import { UrlLauncher } from './utilities/ui/url-launcher';
+import { UrlLauncher } from './utilities/url-launcher';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';

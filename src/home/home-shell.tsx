@@ -9,7 +9,7 @@ import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } fro
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
-import { networkWarnings } from '../utilities/ui/network-warnings';
+import { networkWarnings } from '../utilities/notifiers/network-warnings';
 import { TripCandidatesHandler } from '../features/offer/trip-candidates-handler';
 import { WaitPayHandler } from '../features/earnings/wait-pay-handler';
 import { useWorkdayPrompts } from './app-workday-prompts';

@@ -15,7 +15,7 @@ import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../utilities/ui/deep-link-launcher';
 import { DialogHost, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../utilities/url-launcher';
 
 export interface ApiCall {
   method: 'GET' | 'POST';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { FullWidthPrimaryButton } from './full-width-primary-button';
 import { FullWidthSecondaryButton } from './full-width-secondary-button';
 import { MainButton } from './main-button';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
-import { useUrlLauncher, type LaunchMode } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher, type LaunchMode } from '../../utilities/url-launcher';
 import { TappableText } from './tappable-text';
 
 export interface TextLinkProps {

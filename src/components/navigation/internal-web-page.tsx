@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { webPageView } from '../../platform/web-page';
 import { useNavigator } from '../../router/navigator';
 import { logger } from '../../services/monitoring/logger';
-import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../utilities/url-launcher';
 import { VyAppBar } from './vy-app-bar';
 
 /**

@@ -14,7 +14,7 @@ import { ThemeProvider } from '../../theme/theme-context';
 import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
 import { systemClock } from '../../utilities/clock';
 import { BottomTab } from '../../utilities/types/bottom-tab';
-import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { BottomBar } from './bottom-bar';
 import { InternalWebPage, webPagePlacement } from './internal-web-page';
 import { VyAppBar } from './vy-app-bar';

@@ -4,7 +4,7 @@ import { LaunchMap, type DirectionsContext } from '../../services/navigation/lau
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
-import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../utilities/url-launcher';
 import { useMounted } from '../../utilities/ui/use-mounted';
 
 /**

@@ -16,7 +16,7 @@ import { tessaryTheme } from '../../theme/theme';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { AccountPage, useRefreshAccountView, type AccountSession } from './account-page';
 import { NavigatorPages } from '../../test-support/screen-harness';
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
 import { DialogRouteProvider } from '../../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { AppUpdateDialog } from './app-update-dialog';
 
 function renderDialog(canLaunch: boolean) {

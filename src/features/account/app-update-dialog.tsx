@@ -5,7 +5,7 @@ import { TessaryApi } from '../../services/api/tessary-api';
 import { useDialogRoute } from '../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
-import { useUrlLauncher, type UrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher, type UrlLauncher } from '../../utilities/url-launcher';
 import './app-update-dialog.css';
 
 /** Opens the app's download page in the browser or the store; says so when it cannot. */

@@ -10,7 +10,7 @@ import { CopyAndNotify } from '../../utilities/ui/copy-and-notify';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
-import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../utilities/url-launcher';
 import { CircledIcon } from '../../components/displays/circled-icon';
 import { ListHeader } from '../../components/layout/list-header';
 import { launchAppUpdate } from './app-update-dialog';

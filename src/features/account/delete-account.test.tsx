@@ -12,7 +12,7 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import { DeleteAccount, sendDeleteAccountRequest } from './delete-account';
 import { ManageAccount } from './manage-account';
 import { NavigatorPages } from '../../test-support/screen-harness';

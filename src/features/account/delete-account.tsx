@@ -8,7 +8,7 @@ import { useService } from '../../service-provider/use-service';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { InteractionTrackingElevatedButton, InteractionTrackingTextButton } from '../../utilities/ui/interaction-tracking';
-import { useUrlLauncher, type UrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher, type UrlLauncher } from '../../utilities/url-launcher';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import './delete-account.css';
 

@@ -11,7 +11,7 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { FacilityDetailsBody } from './facility-details-body';
 import { FacilityInfoTile } from './facility-info-tile';
 import { FacilityTripDetailsWidget } from './facility-trip-details-widget';

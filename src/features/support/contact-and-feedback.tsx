@@ -15,7 +15,7 @@ import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
-import { useUrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../utilities/url-launcher';
 import { SectionHeader } from '../../components/layout/section-header';
 import { NextScreenChevron } from '../../components/navigation/next-screen-chevron';
 import { useMounted } from '../../utilities/ui/use-mounted';

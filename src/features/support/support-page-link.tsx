@@ -5,7 +5,7 @@ import { useNavigator, type NavigatorState } from '../../router/navigator';
 import { WalkthroughCarousel } from '../onboarding';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
-import { useUrlLauncher, type UrlLauncher } from '../../utilities/ui/url-launcher';
+import { useUrlLauncher, type UrlLauncher } from '../../utilities/url-launcher';
 import { NextScreenChevron } from '../../components/navigation/next-screen-chevron';
 
 export interface SupportPageLinkProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reportedErrors } from '../../models/testing/reported-errors';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import { customerReferralUriOf, Referrals } from './referrals';
 
 function launcher(platform: Partial<UrlLauncherPlatform> = {}) {

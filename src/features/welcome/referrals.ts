@@ -2,7 +2,7 @@ import { buildSettings } from '../../config/build-settings';
 import { logger } from '../../services/monitoring/logger';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { singleton } from '../../utilities/singletons';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 
 const LOG_NAME = 'referrals';
 

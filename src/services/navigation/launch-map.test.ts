@@ -14,7 +14,7 @@ import { MemoryPreferences, PreferencesStore } from '../../platform/preferences'
 import { setPlatformUrlLauncher, type UrlLauncherPlatform } from '../../platform/url-launcher';
 import { ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import type { MapChoice } from '../../utilities/ui/map-chooser-dialog';
 import { orderJson } from '../trip/testing/trip-json';
 import { LaunchMap, directionsErrorText, formatWaypointAddresses, type DirectionsContext } from './launch-map';

@@ -14,7 +14,7 @@ import { isPluginPlatformException } from '../../utilities/errors/tessary-except
 import { showMapChooserDialog, type MapChoice } from '../../utilities/ui/map-chooser-dialog';
 import type { ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';

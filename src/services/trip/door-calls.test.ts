@@ -7,7 +7,7 @@ import { DeliveryProblem } from '../../models/delivery-problem';
 import { DropoffAcknowledgementType } from '../../models/dropoff-acknowledgement-type';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { orderJson, tripJson } from './testing/trip-json';
 import { bodiesSent, callsOf, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';

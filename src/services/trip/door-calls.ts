@@ -9,7 +9,7 @@ import { isJsonMap, JsonReader, type JsonMap } from '../../models/json/json-read
 import type { Order } from '../../models/order';
 import { OrderCheckGeofenceResponse } from '../../models/order-check-geofence-response';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
-import type { UrlLauncher } from '../../utilities/ui/url-launcher';
+import type { UrlLauncher } from '../../utilities/url-launcher';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { Coordinates } from '../providers/location-provider';

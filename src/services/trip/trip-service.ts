@@ -35,8 +35,8 @@ import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-ste
 import type { ScanEntryType } from '../../models/scan-entry-type';
 import type { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import { filesPlatform, type FilesPlatform } from '../../platform/files';
-import { networkWarnings } from '../../utilities/ui/network-warnings';
-import { UrlLauncher } from '../../utilities/ui/url-launcher';
+import { networkWarnings } from '../../utilities/notifiers/network-warnings';
+import { UrlLauncher } from '../../utilities/url-launcher';
 import type { OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';

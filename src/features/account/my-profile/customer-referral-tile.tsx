@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { handRightOutline, openOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { InteractionTrackingListTile } from '../../../utilities/ui/interaction-tracking';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 import { Referrals } from '../../welcome';
 
 /** Opens the customer-referral link outside the app. */

@@ -10,7 +10,7 @@ import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
 import { Stopwatch } from '../../../utilities/ui/stopwatch';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 import { MainButton } from '../../../components/buttons/main-button';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { CheckBoxText } from './check-box-text';

@@ -6,7 +6,7 @@ import { ServiceContainer, valueEntry } from '../../../service-provider/service-
 import { ServiceScope } from '../../../service-provider/use-service';
 import { ResponseException } from '../../../utilities/errors/tessary-exception';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/url-launcher';
 import { HtmlProfileDocumentView, wholeSeconds } from './html-profile-document-view';
 import { ProfileDocumentModel, type UpdateProfileDocumentModel } from './profile-document-model';
 import type { ProfileDocumentsApi } from './profile-documents-api';

@@ -11,7 +11,7 @@ import { useDeepLinkLauncher } from '../../../utilities/ui/deep-link-launcher';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
 import { useMounted } from '../../../utilities/ui/use-mounted';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 import './cash-out.css';
 
 const ALERT_PREFIX = 'dp_earnings_stripe_ineligible';

@@ -11,7 +11,7 @@ import { QuarterlyEngagedHoursService as Service } from '../../../services/quart
 import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { DialogHost } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
-import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/url-launcher';
 import { HealthSubsidyTracker } from './health-subsidy-tracker';
 
 const day = (label: string, hours: number) => ({ day: label, date: '2024-07-01', hours });

@@ -14,7 +14,7 @@ import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 import { ProgressGauge } from '../../../components/displays/progress-gauge';
 import { SingleActionDialog } from '../../../components/dialogs-and-sheets/single-action-dialog';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScoreCard } from '../../../models/score-card';
 import type { UrlLauncherPlatform } from '../../../platform/url-launcher';
 import { bottomSheetPresenter, type SheetRequest } from '../../../utilities/ui/bottom-sheet-presenter';
-import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/ui/url-launcher';
+import { UrlLauncher, UrlLauncherProvider } from '../../../utilities/url-launcher';
 import { DriverMetricsView } from './driver-metrics-view';
 import { isOpenablePerformanceLink } from './score-card-model';
 

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../locale/use-localizations';
 import type { SingleScoreCard } from '../../../models/score-card';
 import { cssVar, textStyleClass } from '../../../theme/theme-css';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 import { VyConfettiAnimation } from '../../../utilities/ui/vy-confetti-animation';
 import { TappableText } from '../../../components/buttons/tappable-text';
 import { isNotEmpty, isOpenablePerformanceLink } from './score-card-model';

@@ -5,7 +5,7 @@ import { isOpenableProviderUrl } from '../../../services/payout/provider-link';
 import { useMounted } from '../../../utilities/ui/use-mounted';
 import { StatusSnackBar, SnackBarStatus } from '../../../utilities/ui/status-snack-bar';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
-import { useUrlLauncher } from '../../../utilities/ui/url-launcher';
+import { useUrlLauncher } from '../../../utilities/url-launcher';
 
 /**
  * Opens a payments-provider page in the browser. Only an address that may be opened is handed

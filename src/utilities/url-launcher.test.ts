@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { PlatformException } from '../../platform/platform-exception';
-import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { webUrlLauncher, type UrlLauncherPlatform } from '../../platform/url-launcher';
+import { PlatformException } from '../platform/platform-exception';
+import { recordedMonitoring } from '../platform/monitoring/recording';
+import { webUrlLauncher, type UrlLauncherPlatform } from '../platform/url-launcher';
 import { EmptyUrlError, encodeQueryParameters, PluginPlatformError, UrlLauncher } from './url-launcher';
 
 function fakePlatform(overrides: Partial<UrlLauncherPlatform> = {}) {

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import { PlatformException } from '../../platform/platform-exception';
-import { platformUrlLauncher, type LaunchMode, type UrlLauncherPlatform } from '../../platform/url-launcher';
-import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
-import { isPluginPlatformException } from '../errors/tessary-exception';
+import { PlatformException } from '../platform/platform-exception';
+import { platformUrlLauncher, type LaunchMode, type UrlLauncherPlatform } from '../platform/url-launcher';
+import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
+import { isPluginPlatformException } from './errors/tessary-exception';
 
-export type { LaunchMode } from '../../platform/url-launcher';
+export type { LaunchMode } from '../platform/url-launcher';
 
 /** Reported in place of a platform error when no app could open a link. */
 export class PluginPlatformError extends PlatformException {
