@@ -1,4 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -8,26 +7,35 @@ import layers from './scripts/lint/import-direction.mjs';
 /** Vendor and device packages: only the platform adapters may import them. */
 const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*', 'capacitor-*'];
 
-// Every folder under src/components/ is one feature.
-const componentsDir = new URL('./src/components/', import.meta.url);
-const FEATURE_FOLDERS = existsSync(componentsDir)
-  ? readdirSync(componentsDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
-  : [];
-/** The design system's folders: shared UI that every feature builds its screens from. */
-const SHARED_COMPONENT_FOLDERS = ['buttons', 'text-links', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map', 'banners'];
+/** The design system's folders: shared UI that every feature builds its screens from (nothing else lives in src/components/). */
+const DESIGN_FOLDERS = ['buttons', 'dialogs-and-sheets', 'navigation', 'inputs', 'layout', 'displays', 'map', 'banners'];
 /**
-/**
- * The hand-over at the customer's door is one feature spread over several folders: the delivery
- * page hosts the door's panels, the custody scans and the ID checks, and they in turn drive the
- * page's delivery flow. The age-restricted overlay shows the delivery's regulated-product notice.
+ * The features (src/features/<name>/), in the order in which they may import each other: a feature
+ * imports only the entry (index.ts) of a feature listed before it. The door is one feature: its
+ * delivery flow, door steps, custody scans, notes and ID checks are its sub-folders.
  */
-const DOOR_HAND_OVER = ['delivery-flow', 'delivery', 'customer-handshake', 'chain-of-custody', 'notes', 'id-verification'];
-// The facility pay section switches the earnings tab's view (the earnings page folder's notifier,
-// which this rule cannot tell apart from the earnings components by its path). The missions live
-// on the earnings tab and use its headers, error view and view selector.
-const FEATURE_NEIGHBOURS = { blocking: ['delivery'], facility: ['earnings'], missions: ['earnings'] };
-const sameFeature = (feature) => (DOOR_HAND_OVER.includes(feature) ? DOOR_HAND_OVER : [feature]);
-const IMPORTABLE = (feature) => [...sameFeature(feature), ...(FEATURE_NEIGHBOURS[feature] ?? []), ...SHARED_COMPONENT_FOLDERS].join('|');
+const FEATURE_ORDER = ['onboarding', 'support', 'workday', 'door', 'earnings', 'facility', 'offer', 'order-history', 'trip', 'schedule', 'announcements', 'permissions', 'welcome', 'account'];
+/** The app shell: sign-in, the tabbed home, the navigator and the route table, and the app object. */
+const SHELL = ['src/landing', 'src/login', 'src/home', 'src/router', 'src/app', 'src/app-services', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
+/** Of the shell, what no feature reads: its pages and the app object (the navigator and the service keys are for all). */
+const SHELL_PAGES = ['src/landing', 'src/login', 'src/home', 'src/app', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
+const ROUTE_TABLE = ['src/router/app-router', 'src/router/tab-routers'];
+/**
+ * The modules of features that the shell's start-up code draws before any feature loads; their
+ * entries would bring every page's code into the start-up chunk.
+ */
+const START_UP_PIECES = ['src/features/door/blocking', 'src/features/permissions/factory', 'src/features/permissions/location-permissions-notifier', 'src/features/permissions/location-permissions-overlay', 'src/features/support/use-feedback-tool-setup', 'src/features/account/app-update-dialog'];
+/** Every top-level folder of src/ with its layer. */
+const TOP_LEVEL_FOLDERS = {
+  shell: ['landing', 'login', 'home', 'router'],
+  features: ['features'],
+  'design system': ['components'],
+  records: ['models'],
+  services: ['services', 'service-provider'],
+  utilities: ['utilities', 'config', 'locale', 'generated', 'theme'],
+  platform: ['platform'],
+  tests: ['test-harness', 'test-support'],
+};
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
 // '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only
@@ -38,9 +46,8 @@ const IONIC_BY_ITS_NAME = {
   message: "Import Ionic React as '@ionic/react' (the facade that keeps the later screens' elements out of the start-up chunk).",
 };
 
-// Imports run one way: models ← services ← screens. Folders are paths from the project root.
-const SCREEN_FOLDERS = ['login', 'home', 'welcome', 'landing', 'earnings', 'schedule', 'trip', 'health-subsidy-tracker', 'test-harness'].map((folder) => `src/${folder}`);
-const SCREENS = ['src/components', 'src/router', 'src/app', ...SCREEN_FOLDERS];
+// Imports run one way: models ← services ← features ← the app shell. Folders are paths from the project root.
+const SCREENS = ['src/components', 'src/features', 'src/test-harness', ...SHELL];
 /** The report channel (logger, TessaryMonitor, log attributes): the one service every layer may call. */
 const REPORTING = 'src/services/monitoring';
 const RECORDS = {
@@ -61,7 +68,12 @@ const LAYERS = [
     inTests: ['src/services/providers'],
   },
   RECORDS,
-  { layer: 'src/services/', deny: SCREENS },
+  // A service reports an outcome (a result, an event, a notifier state); the screen shows the dialog
+  // or snack bar. It may name the types of the screen's interfaces it is handed; its tests may
+  // build those interfaces to see what it asked for.
+  { layer: 'src/services/', deny: SCREENS, typesFrom: ['src/utilities/ui'], inTests: ['src/utilities/ui'] },
+  // The design system is shared by every feature and knows none of them.
+  { layer: 'src/components/', deny: ['src/features', ...SHELL_PAGES] },
   { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
 ];
 
@@ -108,26 +120,14 @@ export default tseslint.config(
       'layers/import-direction': ['error', { ...RECORDS, allow: [...RECORDS.allow, 'src/platform/device-info'], typesFrom: [] }],
     },
   },
-  // A feature never reaches into another feature's folder (the design system's folders are shared);
-  // shared code moves to utilities/, models/ or services/.
-  ...FEATURE_FOLDERS.map((feature) => ({
-    files: [`src/components/${feature}/**/*.{ts,tsx}`],
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            PLATFORM_ONLY,
-            IONIC_BY_ITS_NAME,
-            {
-              regex: `^(\\.\\./)+(components/)?(?!(${IMPORTABLE(feature)})/)(${FEATURE_FOLDERS.join('|')})/`,
-              message: 'Components of one feature do not import another feature; move shared code to utilities/, models/ or services/.',
-            },
-          ],
-        },
-      ],
+      'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, tests: ['src/test-harness', 'src/test-support'] }],
+      'layers/known-folder': ['error', { root: 'src', folders: Object.values(TOP_LEVEL_FOLDERS).flat(), within: { 'src/components': DESIGN_FOLDERS, 'src/features': FEATURE_ORDER } }],
     },
-  })),
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,7 +1,5 @@
-import { ProfileDocumentsService } from './features/account/profile-documents/profile-documents-service';
-import { EarningsNotifier } from './features/earnings/earnings-notifier';
-import { SelectedMissionNotifier } from './features/earnings/selected-mission-notifier';
-import { WaitPayViewModel } from './features/earnings/wait-pay-view-model';
+import { ProfileDocumentsService } from './features/account';
+import { EarningsNotifier, SelectedMissionNotifier, WaitPayViewModel } from './features/earnings';
 import { PreferencesStore } from './platform/preferences';
 import { changeNotifyingEntry, futureValueEntry, plainEntry, singletonEntry, type ServiceContainer, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
 import { InstantCashOutService } from './services/cash-out/instant-cash-out-service';

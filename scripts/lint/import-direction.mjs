@@ -79,4 +79,141 @@ export const importDirection = {
   },
 };
 
-export default { rules: { 'import-direction': importDirection } };
+const relativeTarget = (root, file, specifier) => path.relative(root, path.resolve(path.dirname(file), specifier)).split(path.sep).join('/');
+const withoutExtension = (target) => target.replace(/\.(tsx?|mjs|js)$/, '');
+
+/** The feature a path of `featuresRoot` belongs to, if any. */
+function featureOf(target, featuresRoot) {
+  if (!target.startsWith(`${featuresRoot}/`)) return undefined;
+  return target.slice(featuresRoot.length + 1).split('/')[0];
+}
+
+/**
+ * Features are folders of `featuresRoot`, each with one entry (its index.ts), in an order: a
+ * feature imports another only through that entry and only one listed before it (so no two
+ * features import each other), and it reads nothing of the app shell but the navigator. The app
+ * shell imports a feature through its entry too, but for the few modules its start-up code needs
+ * before any feature loads, and what it loads on demand (`import()`: the shell decides when a
+ * feature's code loads). Only the shell imports the route table. Static and lazy imports alike.
+ *
+ * @type {import('eslint').Rule.RuleModule}
+ */
+export const featureEntries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps features behind their entries, in one order, and the route table to the app shell.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          featuresRoot: { type: 'string' },
+          order: folderList,
+          // The app shell's folders and files (from the project root): they may import any feature's entry.
+          shell: folderList,
+          // Of the shell, what a feature may not read (the shell's pages, the app object).
+          shellPages: folderList,
+          // Modules of features that the shell's start-up code imports by their file.
+          startUpPieces: folderList,
+          routeTable: folderList,
+          // Test helpers and tests that may reach any module.
+          tests: folderList,
+        },
+        required: ['featuresRoot', 'order'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      inner: '{{importer}} may import {{target}} only through the entry of its feature ({{entry}})',
+      order: 'feature {{importer}} may not import feature {{feature}}: only features listed before it in the feature order ({{order}})',
+      unlisted: 'feature {{feature}} is not in the feature order; add it there, after the features it imports',
+      shell: 'feature {{importer}} may not import the app shell ({{target}}); the shell places features, not the other way round',
+      routeTable: 'only the app shell imports the route table ({{target}})',
+    },
+  },
+  create(context) {
+    const { featuresRoot, order, shell = [], shellPages = [], startUpPieces = [], routeTable = [], tests = [] } = context.options[0];
+    const root = context.cwd;
+    const file = context.filename;
+    const importerPath = path.relative(root, file).split(path.sep).join('/');
+    const importer = featureOf(importerPath, featuresRoot);
+    const inShell = isUnder(withoutExtension(importerPath), shell);
+    const inTest = TEST_FILE.test(importerPath) || isUnder(importerPath, tests);
+
+    function check(source, lazy = false) {
+      if (typeof source?.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = withoutExtension(relativeTarget(root, file, source.value));
+      const report = (messageId, data) => context.report({ node: source, messageId, data: { importer: importer ?? importerPath, target, ...data } });
+      if (isUnder(target, routeTable) && !inShell && !inTest) return report('routeTable');
+      if (importer && isUnder(target, shellPages) && !inTest) return report('shell');
+      const feature = featureOf(target, featuresRoot);
+      if (!feature || feature === importer || inTest) return undefined;
+      const entry = `${featuresRoot}/${feature}`;
+      const isEntry = target === entry || target === `${entry}/index`;
+      if (importer) {
+        if (!order.includes(importer)) return report('unlisted', { feature: importer });
+        if (!order.includes(feature)) return report('unlisted', { feature });
+        if (!isEntry) return report('inner', { entry });
+        if (order.indexOf(feature) > order.indexOf(importer)) return report('order', { feature, order: order.join(', ') });
+      } else if (inShell && !lazy && !isEntry && !isUnder(target, startUpPieces)) {
+        return report('inner', { entry });
+      }
+      return undefined;
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source, true),
+    };
+  },
+};
+
+/**
+ * Every folder at the top of `root` (and of the folders named in `within`) belongs to a layer:
+ * a file in a folder that is not listed fails, so that a new folder finds its layer first.
+ *
+ * @type {import('eslint').Rule.RuleModule}
+ */
+export const knownFolder = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Refuses a file in a folder of src/ that belongs to no layer.' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          root: { type: 'string' },
+          folders: folderList,
+          // Folders whose sub-folders are listed too: { 'src/components': ['buttons', …] }.
+          within: { type: 'object', additionalProperties: folderList },
+        },
+        required: ['root', 'folders'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      unknown: '{{folder}}/ belongs to no layer: move the file into a listed folder, or list the folder with its layer ({{listed}})',
+    },
+  },
+  create(context) {
+    const { root: top, folders, within = {} } = context.options[0];
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    return {
+      Program(node) {
+        if (!file.startsWith(`${top}/`)) return;
+        const parts = file.slice(top.length + 1).split('/');
+        if (parts.length < 2) return;
+        const folder = `${top}/${parts[0]}`;
+        if (!folders.includes(parts[0])) {
+          context.report({ node, messageId: 'unknown', data: { folder, listed: folders.join(', ') } });
+          return;
+        }
+        const inner = within[folder];
+        if (inner && parts.length > 2 && !inner.includes(parts[1])) context.report({ node, messageId: 'unknown', data: { folder: `${folder}/${parts[1]}`, listed: inner.join(', ') } });
+      },
+    };
+  },
+};
+
+export default { rules: { 'import-direction': importDirection, 'feature-entries': featureEntries, 'known-folder': knownFolder } };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-const GUARDS = ['layers/import-direction', 'no-restricted-imports'];
+const GUARDS = ['layers/import-direction', 'layers/feature-entries', 'layers/known-folder', 'no-restricted-imports'];
 
 /** The project's lint run on one line of code placed at `filePath`: the guard rules that refuse it. */
 async function refusals(filePath: string, code: string): Promise<string[]> {
@@ -13,27 +13,49 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((message) => GUARDS.includes(message.ruleId ?? '')).map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe('npm run lint refuses an import against the direction models ← services ← screens', () => {
+describe('npm run lint refuses an import against the direction models ← services ← features ← the app shell', () => {
   it.each([
     ['src/models/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'a record reading a service'],
     ['src/models/json/x.ts', "export { ProfileApi } from '../../services/profile/profile-api';", 'a record re-exporting a service'],
-    ['src/models/x.ts', "import { OfferCard } from '../components/offer/offer-card';", 'a record reading a component'],
+    ['src/models/x.ts', "import { OfferCard } from '../features/offer/offer-card';", 'a record reading a feature'],
+    ['src/models/x.ts', "import { VyButton } from '../components/buttons/vy-button';", 'a record reading the design system'],
     ['src/models/x.ts', "import { NavigatorService } from '../router/navigator-service';", 'a record reading the router'],
     ['src/models/x.ts', "import { showDialog } from '../utilities/ui/dialogs';", 'a record reading UI utilities'],
     ['src/models/x.ts', "import { packageAndDeviceInfo } from '../platform/device-info';", 'a record calling the platform'],
     ['src/models/client-version-requirements.ts', "import { networkPlatform } from '../platform/network';", 'the version record beyond the package information'],
-    ['src/services/offer/x.ts', "import { OfferCard } from '../../components/offer/offer-card';", 'a service reading a component'],
+    ['src/services/offer/x.ts', "import { OfferCard } from '../../features/offer/offer-card';", 'a service reading a feature'],
+    ['src/services/session/x.ts', "import { WalkthroughCarousel } from '../../features/onboarding/walkthrough-carousel';", 'a service reading the onboarding screens'],
+    ['src/services/intellicheck-plugin/x.ts', "import type { NavigatorState } from '../../router/navigator';", 'a service naming the navigator'],
+    ['src/services/intellicheck-plugin/x.ts', "import { dialogs } from '../../utilities/ui/dialogs';", 'a service opening a dialog'],
+    ['src/services/trip/x.ts', "import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';", 'a service showing a confirmation'],
+    ['src/services/navigation/x.ts', "import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';", 'a service showing a snack bar'],
     ['src/services/offer/x.ts', "import { useNavigator } from '../../router/navigator';", 'a service reading the router'],
     ['src/services/session/x.ts', "import { LoginPage } from '../../login/login-page';", 'a service reading a screen folder'],
     ['src/services/session/x.ts', "import { App } from '../../app';", 'a service reading the app'],
     ['src/services/session/x.ts', "export const load = () => import('../../home/home-shell');", 'a service loading a screen lazily'],
     ['src/utilities/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'a utility reading a service'],
     ['src/utilities/ui/x.tsx', "import { VyButton } from '../../components/buttons/vy-button';", 'a UI utility reading a component'],
-    ['src/utilities/ui/x.tsx', "import { WelcomeScreen } from '../../welcome/welcome-screen';", 'a UI utility reading a screen'],
+    ['src/utilities/ui/x.tsx', "import { WelcomeScreen } from '../../features/welcome';", 'a UI utility reading a feature'],
+    ['src/components/navigation/x.tsx', "import { TripScreen } from '../../features/trip';", 'the design system reading a feature'],
     ['src/platform/network/x.ts', "import { logger } from '../../services/monitoring/logger';", 'an adapter reading a service'],
     ['src/platform/network/x.ts', "import { Order } from '../../models/order';", 'an adapter calling a record'],
     ['src/platform/network/x.ts', "import { VyImageLoader } from '../../utilities/ui/vy-image-loader';", 'an adapter reading UI utilities'],
-    ['src/components/offer/x.tsx', "import { ProfilePage } from '../account/profile-page';", 'one feature reading another'],
+    ['src/features/offer/x.tsx', "import { ProfilePage } from '../account/profile-page';", 'one feature reading another past its entry'],
+    ['src/features/offer/x.tsx', "export const load = () => import('../account/account-page');", 'one feature loading another\'s page lazily'],
+    ['src/features/facility/x.tsx', "import { EarningsNotifier } from '../earnings/earnings-notifier';", 'a neighbour reaching past the entry'],
+    ['src/features/door/x.tsx', "import { TripScreen } from '../trip';", 'a feature importing a feature listed after it'],
+    ['src/features/door/x.tsx', "export const load = () => import('../trip');", 'a feature loading a feature listed after it'],
+    ['src/features/schedule/x.tsx', "import { HomePage } from '../../home/home-page';", 'the schedule reading the home page'],
+    ['src/features/trip/x.tsx', "import { HomeShell } from '../../home/home-shell';", 'the trip reading the home shell'],
+    ['src/features/welcome/x.tsx', "import { useWorkdayPrompts } from '../../home/app-workday-prompts';", 'the welcome screen reading the home page\'s prompts'],
+    ['src/features/account/x.tsx', "import { AccountRouter } from '../../router/tab-routers';", 'a feature reading the tab routers'],
+    ['src/components/navigation/x.tsx', "import { AppRouter } from '../../router/app-router';", 'the design system reading the route table'],
+    ['src/home/x.tsx', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the home page reaching into a feature'],
+    ['src/router/x.tsx', "import { ScheduleViewModel } from '../features/schedule/schedule-view-model';", 'the router reaching into a feature'],
+    ['src/intellicheck-plugin/x.ts', 'export const ready = true;', 'a top-level folder that belongs to no layer'],
+    ['src/components/text-links/x.tsx', 'export const ready = true;', 'a design-system folder that is not listed'],
+    ['src/components/offer/x.tsx', 'export const ready = true;', 'a feature in the design system\'s folder'],
+    ['src/features/health-subsidy-tracker/x.tsx', 'export const ready = true;', 'a feature missing from the feature order'],
     ['src/services/network/x.ts', "import { Network } from '@capacitor/network';", 'a service taking a device package'],
   ])('%s: %s (%s)', async (filePath, code) => {
     expect(await refusals(filePath, code)).toHaveLength(1);
@@ -53,9 +75,22 @@ describe('npm run lint refuses an import against the direction models ← servic
     ['src/utilities/ui/x.tsx', "import { logger } from '../../services/monitoring/logger';"],
     ['src/platform/network/x.ts', "import type { RemoteMessage } from '../../models/remote-message';"],
     ['src/platform/network/x.ts', "import { Network } from '@capacitor/network';"],
-    ['src/components/offer/x.tsx', "import { TessaryAuth } from '../../services/session/tessary-auth';"],
-    ['src/components/offer/x.tsx', "import { VyButton } from '../buttons/vy-button';"],
-    ['src/home/x.tsx', "import { OfferCard } from '../components/offer/offer-card';"],
+    ['src/features/offer/x.tsx', "import { TessaryAuth } from '../../services/session/tessary-auth';"],
+    ['src/features/offer/x.tsx', "import { VyButton } from '../../components/buttons/vy-button';"],
+    ['src/features/offer/x.tsx', "import { useNavigator } from '../../router/navigator';"],
+    // the door's sub-folders are one feature; a feature takes an earlier feature's entry
+    ['src/features/door/delivery/x.tsx', "import { OrderNotesTile } from '../notes/notes-tile';"],
+    ['src/features/trip/x.tsx', "import { CustomerInfo } from '../door';"],
+    ['src/features/facility/x.tsx', "import { EarningsNotifier } from '../earnings/index';"],
+    ['src/home/x.tsx', "import { TripCandidatesHandler } from '../features/offer';"],
+    // the shell loads a feature's module when it likes, and its start-up code takes the few it draws first
+    ['src/router/x.tsx', "export const load = () => import('../features/door');"],
+    ['src/home/x.tsx', "export const load = () => import('../features/facility/select-facility/select-facility');"],
+    ['src/router/x.tsx', "import { createAgeRestrictedBlockingNotifier } from '../features/door/blocking/factory';"],
+    ['src/home/x.tsx', "import { HomeRouter } from '../router/tab-routers';"],
+    // a service names the types of the screen's interfaces it is handed
+    ['src/services/id-handler/x.ts', "import type { BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';"],
+    ['src/services/trip/x.test.ts', "import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';"],
   ])('%s may write %s', async (filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);
   });
@@ -64,11 +99,11 @@ describe('npm run lint refuses an import against the direction models ← servic
 describe('npm run lint refuses every path to an Ionic element but the facade', () => {
   it.each([
     ['src/components/inputs/x.tsx', "import { IonRadio } from '@ionic/react/dist/index.js';"],
-    ['src/welcome/x.tsx', "import { IonRefresher } from '@ionic/react/dist/index.js';"],
+    ['src/features/welcome/x.tsx', "import { IonRefresher } from '@ionic/react/dist/index.js';"],
     ['src/utilities/ui/x.tsx', "export { IonToggle } from '@ionic/react/dist/index.js';"],
     ['src/platform/network/x.ts', "import { IonLabel } from '@ionic/react/dist/index.js';"],
     ['src/components/inputs/x.tsx', "import { IonRadio } from '../../generated/ionic-react/ion-radio';"],
-    ['src/welcome/x.tsx', "import * as Ionic from '../generated/ionic-react';"],
+    ['src/features/welcome/x.tsx', "import * as Ionic from '../../generated/ionic-react';"],
   ])('%s: %s', async (filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([expect.stringContaining("Import Ionic React as '@ionic/react'")]);
   });

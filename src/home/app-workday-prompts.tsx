@@ -7,8 +7,7 @@ import type { UserModel } from '../models/user-model';
 import { SingleActionDialog } from '../components/dialogs-and-sheets/single-action-dialog';
 import { DoubleActionDialog } from '../components/dialogs-and-sheets/double-action-dialog';
 // The home page imports both alerts too, so loading them on demand here would save nothing.
-import { showStripeRegistrationAlert } from '../features/earnings/stripe/stripe-registration-alert';
-import { showStripeRequirementsAlert } from '../features/earnings/stripe/stripe-requirements-alert';
+import { showStripeRegistrationAlert, showStripeRequirementsAlert } from '../features/earnings';
 import { workdayPromptsHost, type DeliveryMethodChoice, type ErrorSnackBarOptions, type FacilityChoice, type WorkdayPrompts, type WorkdayPromptsHost } from '../services/workday/workday-prompts';
 import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetPresenter } from '../utilities/ui/bottom-sheet-presenter';
 import { dialogs, rootDialogNavigator, useDialogRoute, type DialogNavigator } from '../utilities/ui/dialogs';

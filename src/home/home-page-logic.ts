@@ -1,7 +1,7 @@
 import type { Location } from '../models/location';
 import type { Shift } from '../models/shift';
 import type { UserModel } from '../models/user-model';
-import type { ScheduleView } from '../features/schedule/schedule-state';
+import type { ScheduleView } from '../features/schedule';
 
 /** What the home page shows in place of the tabs, or the tabs themselves. */
 export type HomeGate = 'walkthrough' | 'preferredFacility' | 'documents' | 'tabs';

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../locale/app-localizations';
 import { StripeStatus } from '../models/user-model';
-import { getSnackBarMessage } from '../features/schedule/schedule-messages';
-import type { ScheduleState } from '../features/schedule/schedule-state';
+import { getSnackBarMessage, type ScheduleState } from '../features/schedule';
 
 /** What a shift action's outcome shows: the payout-account alert, the requirements alert, or a snack bar. */
 export type ShiftActionConfirmation =

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { NotificationPopup } from '../components/dialogs-and-sheets/notification-popup';
-import { useOfferViewModel } from '../features/offer/offer-view-model-context';
-import { AutoOfflineDialog } from '../features/workday/auto-offline-dialog';
-import { AdjustmentNotificationPopup } from '../features/earnings/adjustment-notification-popup';
-import { EarningsNotificationPopup } from '../features/earnings/earnings-notification-popup';
+import { useOfferViewModel } from '../features/offer';
+import { AutoOfflineDialog } from '../features/workday';
+import { AdjustmentNotificationPopup, EarningsNotificationPopup, SelectedMissionNotifier, useWaitPayViewModel } from '../features/earnings';
 import { EarningsScreenArgs } from '../components/navigation/earnings-route-args';
-import { SelectedMissionNotifier } from '../features/earnings/selected-mission-notifier';
-import { useWaitPayViewModel } from '../features/earnings/wait-pay-handler';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
 import { useMaybeNavigator } from '../router/navigator';
 import { useServiceContainer } from '../service-provider/use-service';

@@ -19,3 +19,9 @@ export const DeliveryMethodsList = lazyPage(() => import('./preferences/delivery
 export const DeliveryPreferencesScreen = lazyPage(() => import('./preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
 /** The account tab's app settings: appearance, language, maps. */
 export const AppSettingsScreen = lazyPage(() => import('./preferences/app-settings-screen'), 'AppSettingsScreen');
+
+// The company documents a driver accepts after sign-in, shown by the home page.
+export { ProfileDocumentsService } from './profile-documents/profile-documents-service';
+export { ProfileDocumentsLoginPage } from './profile-documents/profile-documents-login-page';
+export { HtmlProfileDocumentView } from './profile-documents/html-profile-document-view';
+export type { ProfileDocumentModel } from './profile-documents/profile-document-model';

@@ -20,3 +20,13 @@ export { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from './payo
 export { EarningsNotifier, type EarningsView } from './earnings-notifier';
 export { MyMissions } from './missions/my-missions';
 export { formatHoursAndMinutes } from './worked-hours-detail';
+
+// What the home shell shows of the earnings and keeps for them: the push pop-ups, the wait-pay
+// update, the mission the driver opened and the payout account's alerts.
+export { AdjustmentNotificationPopup } from './adjustment-notification-popup';
+export { EarningsNotificationPopup } from './earnings-notification-popup';
+export { SelectedMissionNotifier } from './selected-mission-notifier';
+export { useWaitPayViewModel, WaitPayHandler } from './wait-pay-handler';
+export { WaitPayViewModel } from './wait-pay-view-model';
+export { showStripeRegistrationAlert } from './stripe/stripe-registration-alert';
+export { showStripeRequirementsAlert } from './stripe/stripe-requirements-alert';

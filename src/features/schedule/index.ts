@@ -4,3 +4,8 @@ import { lazyPage } from '../../utilities/ui/lazy-page';
 
 /** The schedule tab. */
 export const ScheduleScreen = lazyPage(() => import('./schedule-screen'), 'ScheduleScreen');
+
+// The schedule's state, kept by the home page across tabs, and the texts of its shift actions.
+export { ScheduleViewModel } from './schedule-view-model';
+export { ScheduleState, type ScheduleView } from './schedule-state';
+export { getSnackBarMessage } from './schedule-messages';
