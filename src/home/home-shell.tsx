@@ -9,9 +9,11 @@ import { CurrentScreenObserver, TabbarNavigatorObserver, TabChangeListener } fro
 import { DatadogTabListener, FirebaseTabListener } from '../router/screen-tracking';
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
 import { DeepLinksNavigator } from '../router/deep-links/deep-links-navigator';
+import { tripConfirmations, type TripConfirmation } from '../services/trip/trip-confirmations';
 import { networkWarnings } from '../utilities/notifiers/network-warnings';
-import { TripCandidatesHandler } from '../features/offer/trip-candidates-handler';
-import { WaitPayHandler } from '../features/earnings/wait-pay-handler';
+import { ConfirmationFullscreen } from '../utilities/ui/confirmation-fullscreen';
+import { TripCandidatesHandler } from '../features/offer';
+import { WaitPayHandler } from '../features/earnings';
 import { useWorkdayPrompts } from './app-workday-prompts';
 import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
@@ -28,6 +30,11 @@ const exposeToBrowserTests =
 export interface HomeShellProps {
   /** The route the app was started with, handed down by the landing page. */
   initialRoute?: string;
+}
+
+/** The full-screen confirmation of a trip's moment. */
+function showTripConfirmation(confirmation: TripConfirmation): void {
+  ConfirmationFullscreen.show(confirmation === 'allPickedUp' ? ConfirmationFullscreen.allPickedUp : ConfirmationFullscreen.returnComplete);
 }
 
 /**
@@ -65,6 +72,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
 
   // A finalization or upload that cannot get through says so over every page.
   useEffect(() => networkWarnings().attach(() => NavigatorService.showNetworkErrorDialog(NetworkErrorType.lowInternetConnection)), []);
+
+  // The trip's full-screen confirmations show over every page, the moment the trip service reports them.
+  useEffect(() => tripConfirmations().listen(showTripConfirmation), []);
 
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);

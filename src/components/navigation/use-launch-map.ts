@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useService } from '../../service-provider/use-service';
 import { LaunchMap, type DirectionsContext } from '../../services/navigation/launch-map';
+import { directionsContext } from './directions-context';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
@@ -18,11 +19,6 @@ export function useLaunchMap(): { launchMap: LaunchMap; context: DirectionsConte
   const owner = useService(WorkdayStatusNotifier);
   const mounted = useMounted();
   const launchMap = useMemo(() => new LaunchMap({ urls: launcher, user: () => session.user, workday: () => owner.workday, facilities: () => session }), [launcher, session, owner]);
-  const context: DirectionsContext = {
-    get mounted() {
-      return mounted.current;
-    },
-    messenger,
-  };
+  const context: DirectionsContext = directionsContext(mounted, messenger);
   return { launchMap, context };
 }

@@ -2,15 +2,15 @@ import { AppLocalizations } from '../../locale/app-localizations';
 import { IdType, IdTypeExtension } from '../../models/id-type';
 import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-step';
 import type { Order } from '../../models/order';
-import { bottomSheetPresenter, type BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';
+import type { BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';
 import { logDriverInteraction } from '../trip/order-operations-host';
 
 /** The types the on-device scan can take, in the order its sheet offers them. */
 export const microblinkIdTypes: readonly IdType[] = [IdType.DriversLicenseOrStateId, IdType.PassportOrVisa];
 
-/** Where the on-device ID scan asks the driver which kind of ID the customer shows. */
+/** Where the on-device ID scan asks the driver which kind of ID the customer shows, on the sheets the screen hands in. */
 export class IdVerificationFlow {
-  constructor(private readonly sheets: BottomSheetPresenter = bottomSheetPresenter) {}
+  constructor(private readonly sheets: Pick<BottomSheetPresenter, 'chooseOption'>) {}
 
   /**
    * Offers the types with their walkthroughs; answers the chosen type's capture step, or none

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { DestinationType } from '../../models/destination-type';
 import type { Facility } from '../../models/facility';
@@ -12,8 +12,6 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { setRemoteLogger } from '../monitoring/logger';
 import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { setPlatformUrlLauncher, type UrlLauncherPlatform } from '../../platform/url-launcher';
-import { ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
-import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import type { MapChoice } from '../../utilities/ui/map-chooser-dialog';
 import { orderJson } from '../trip/testing/trip-json';
@@ -31,6 +29,7 @@ let chooser: { shown: AvailableMap[][]; answer: MapChoice | undefined };
 let preferredMaps: PreferredMapService;
 let launchMap: LaunchMap;
 let errors: string[];
+let snackBars: string[];
 let context: DirectionsContext;
 
 const FACILITY = { latitude: 40.7201, longitude: -73.9502 };
@@ -49,10 +48,6 @@ function launch({ installed = [] as MapType[], stored = {} as Record<string, str
     user: () => user as UserModel | undefined,
     workday: () => workday,
     facilities: () => ({ facilityLatLng: FACILITY, getFacilityInfo: () => ({ name: 'Williamsburg MFC', fullAddress: '200 Kent Ave, Brooklyn' }) as Facility }),
-    chooseMap: async (available) => {
-      chooser.shown.push([...available]);
-      return chooser.answer;
-    },
   });
 }
 
@@ -65,8 +60,15 @@ beforeEach(() => {
   workday = new Workday({ status: WorkdayStatus.inactive });
   chooser = { shown: [], answer: undefined };
   errors = [];
-  const messenger = new ScaffoldMessenger();
-  context = { mounted: true, messenger };
+  snackBars = [];
+  context = {
+    mounted: true,
+    showError: (text) => void snackBars.push(text),
+    chooseMap: async (available) => {
+      chooser.shown.push([...available]);
+      return chooser.answer;
+    },
+  };
   recordedMonitoring().reset();
   launch();
 });
@@ -177,9 +179,8 @@ describe('the web directions page', () => {
 
   it('when it cannot open either, the driver hears that no map app is installed', async () => {
     openable = () => false;
-    const show = vi.spyOn(StatusSnackBar, 'show');
     await toCustomer();
-    expect(show.mock.calls.map((call) => [call[1], call[2]])).toEqual([['There was an error generating directions. Selected map application is not installed on your device.', SnackBarStatus.error]]);
+    expect(snackBars).toEqual(['There was an error generating directions. Selected map application is not installed on your device.']);
     expect(directionsErrorText(DestinationType.route, false)).toBe('There was an error generating directions for selected route.');
   });
 

@@ -11,9 +11,7 @@ import { coordsText, mapLauncherPlatform, type AvailableMap, type MapCoords, typ
 import { PlatformException } from '../../platform/platform-exception';
 import { singleton } from '../../utilities/singletons';
 import { isPluginPlatformException } from '../../utilities/errors/tessary-exception';
-import { showMapChooserDialog, type MapChoice } from '../../utilities/ui/map-chooser-dialog';
-import type { ScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
-import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
+import type { MapChoice } from '../../utilities/ui/map-chooser-dialog';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { logger } from '../monitoring/logger';
@@ -30,10 +28,14 @@ export interface Address {
   fullAddress?: string;
 }
 
-/** The screen that asked for directions: whether it is still shown, and where its messages go. */
+/**
+ * The screen that asked for directions: whether it is still shown, how it tells the driver that
+ * directions failed (its error snack bar) and how it lets the driver choose among several map apps.
+ */
 export interface DirectionsContext {
   readonly mounted: boolean;
-  readonly messenger: ScaffoldMessenger;
+  showError(text: string): void;
+  chooseMap(maps: readonly AvailableMap[]): Promise<MapChoice | undefined>;
 }
 
 /** Called with the app the directions open in (none when there is none), and the screen. */
@@ -62,7 +64,6 @@ export interface LaunchMapDependencies {
   user?: () => UserModel | undefined;
   workday?: () => Workday;
   facilities?: () => { readonly facilityLatLng: MapCoords | undefined; getFacilityInfo(locationId: string | undefined): Facility | undefined };
-  chooseMap?: (maps: readonly AvailableMap[]) => Promise<MapChoice | undefined>;
 }
 
 /** The full-address rule: only with the switch on, and an address text or waypoints to use. */
@@ -106,7 +107,6 @@ export class LaunchMap {
   private readonly user: () => UserModel | undefined;
   private readonly workday: () => Workday;
   private readonly facilities: NonNullable<LaunchMapDependencies['facilities']>;
-  private readonly chooseMap: NonNullable<LaunchMapDependencies['chooseMap']>;
 
   constructor(dependencies: LaunchMapDependencies = {}) {
     this.maps = dependencies.maps ?? mapLauncherPlatform;
@@ -116,7 +116,6 @@ export class LaunchMap {
     this.user = dependencies.user ?? (() => TessaryAuth.instance.user);
     this.workday = dependencies.workday ?? (() => WorkdayStatusNotifier.instance.workday);
     this.facilities = dependencies.facilities ?? (() => TessaryAuth.instance);
-    this.chooseMap = dependencies.chooseMap ?? showMapChooserDialog;
   }
 
   private get useFullAddress(): boolean {
@@ -182,7 +181,7 @@ export class LaunchMap {
   }
 
   private async choose(context: DirectionsContext, maps: readonly AvailableMap[], onMapSelected: OnMapSelected): Promise<void> {
-    const choice = await this.chooseMap(maps);
+    const choice = await context.chooseMap(maps);
     if (!choice) return;
     const remembered = choice.remember ? PreferredMap.ofMapType(choice.type) : undefined;
     if (remembered) await this.preferredMaps().save(remembered);
@@ -263,7 +262,7 @@ export class LaunchMap {
 
   showDirectionsError(context: DirectionsContext, destinationType: DestinationType, noMapInstalled = false): void {
     if (!context.mounted) return;
-    void StatusSnackBar.show(context.messenger, directionsErrorText(destinationType, noMapInstalled), SnackBarStatus.error);
+    context.showError(directionsErrorText(destinationType, noMapInstalled));
   }
 
   /** Directions from the driver through the remaining deliveries in trip order, ending at the facility. */

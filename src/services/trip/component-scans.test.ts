@@ -4,7 +4,7 @@ import { PostScannedComponentFailureReason as Reason } from '../../models/post-s
 import { ScanEntryType } from '../../models/scan-entry-type';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { confirmationsHeard } from './testing/confirmations-heard';
 import { apiPipelineSettings } from '../api/api-utilities';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { MARK_MISSING_DELAY_MS, RETURN_COMPLETE_DELAY_MS } from './component-scans';
@@ -162,11 +162,11 @@ describe('the return scan', () => {
   });
 
   it('returning the trip\'s last component shows "Return complete!" and answers after the pause', async () => {
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, '122', 'returnLocationEntryManual');
-    expect([show.mock.calls.length, waits]).toEqual([0, []]);
+    expect([heard.length, waits]).toEqual([0, []]);
     await under.service.verifyReturnComponentId('123456781002', under.service.order('a'), ScanEntryType.scan, '122', 'returnLocationEntryManual');
-    expect(show.mock.calls.map((call) => call[0])).toEqual([ConfirmationFullscreen.returnComplete]);
+    expect(heard).toEqual(['returnComplete']);
     expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
   });
 
@@ -192,10 +192,10 @@ describe('the return scan on a trip whose other orders were delivered', () => {
   );
 
   it('returning the last cancelled component shows "Return complete!": delivered orders and those cancelled before pick-up have nothing to return', async () => {
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     const result = await under.service.verifyReturnComponentId('1001', under.service.order('a'), ScanEntryType.manual, '122', 'returnLocationEntryManual');
     expect(result.verified).toBe(true);
-    expect(show.mock.calls.map((call) => call[0])).toEqual([ConfirmationFullscreen.returnComplete]);
+    expect(heard).toEqual(['returnComplete']);
     expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
   });
 });

@@ -6,7 +6,7 @@ import { PostScannedComponentFailureReason, PostScannedComponentResult, postScan
 import type { ScanEntryType } from '../../models/scan-entry-type';
 import { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { tripConfirmations } from './trip-confirmations';
 import { classifyRequestFailure } from '../api/request-failure';
 import type { TessaryApiWrapper } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -179,7 +179,7 @@ export async function verifyReturnComponentId(
   if (components.length > 0) order.components = Object.freeze(components);
   if (order.components.some((component) => component.status === OrderComponentStatus.returned)) host.notifyListeners();
   if (!allReturnedBefore && host.orders.every((candidate) => candidate.isReturnedOrComplete)) {
-    ConfirmationFullscreen.show(ConfirmationFullscreen.returnComplete);
+    tripConfirmations().report('returnComplete');
     await host.wait(RETURN_COMPLETE_DELAY_MS);
     host.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTrip, tripSeedDrivers, tripSeedStates } from '../../../sandbox/seed';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { confirmationsHeard } from './testing/confirmations-heard';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
@@ -47,13 +47,11 @@ describe('pickupOrderWithComponents', () => {
   it('picking up the last of three orders shows "All picked up!" once and notifies 1500 ms later', async () => {
     await withTrip(threeOrders);
     await scannedAtBackend('c');
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     await under.service.pickupOrderWithComponents(under.service.order('c'));
     expect(await callsOf(server, DRIVER)).toEqual(['POST /orders/c/pick-up']);
     expect(under.service.order('c').pickedUpAt?.toISOString()).toBe((await storedOrder(server, DRIVER, 'c'))?.picked_up);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toBe(ConfirmationFullscreen.allPickedUp);
-    expect((ConfirmationFullscreen.allPickedUp.props as { testId: string }).testId).toBe('all-picked-up-confirmation');
+    expect(heard).toEqual(['allPickedUp']);
     expect([events, under.scheduled.map((entry) => entry.delayMs)]).toEqual([[], [1500]]);
     under.scheduled[0].run();
     expect(events).toEqual(['notified']);
@@ -61,9 +59,9 @@ describe('pickupOrderWithComponents', () => {
 
   it('picking up again when every order already was shows nothing and notifies at once', async () => {
     await withTrip(tripJson([orderJson('a', { ...picked, trip_priority: 1 }), orderJson('b', { ...picked, trip_priority: 2 })]));
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     await under.service.pickupOrderWithComponents(under.service.order('b'));
-    expect([show.mock.calls.length, events, under.scheduled]).toEqual([0, ['notified'], []]);
+    expect([heard.length, events, under.scheduled]).toEqual([0, ['notified'], []]);
   });
 
   it.each([
@@ -72,10 +70,10 @@ describe('pickupOrderWithComponents', () => {
     ['a 200 that is not an order takes the current time: the confirmation is due', 200, { ok: true }, NOW, 1],
   ])('%s', async (_case, status, body, pickedUpAt, confirmations) => {
     await withTrip(threeOrders);
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     await server.script({ path: '/orders/c/pick-up', status, body, count: 1 });
     await under.service.pickupOrderWithComponents(under.service.order('c'));
-    expect([under.service.order('c').pickedUpAt, show.mock.calls.length, events.length + under.scheduled.length]).toEqual([pickedUpAt, confirmations, 1]);
+    expect([under.service.order('c').pickedUpAt, heard.length, events.length + under.scheduled.length]).toEqual([pickedUpAt, confirmations, 1]);
   });
 
   it('a 422 packing refusal reports its message alone and notifies at once; the order stays as it was', async () => {

@@ -8,7 +8,6 @@ import { ServiceProvider } from '../../service-provider/service-provider';
 import { systemClock, type Clock } from '../../utilities/clock';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
 import { errorReplyOf } from '../api/request-failure';
 import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
 import { LogAttributes } from '../monitoring/log-attributes';
@@ -35,6 +34,7 @@ import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-ste
 import type { ScanEntryType } from '../../models/scan-entry-type';
 import type { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import { filesPlatform, type FilesPlatform } from '../../platform/files';
+import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import type { OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
@@ -433,7 +433,7 @@ export class TripService extends SafeChangeNotifier {
       this.notifyListeners();
       return;
     }
-    ConfirmationFullscreen.show(ConfirmationFullscreen.allPickedUp);
+    tripConfirmations().report('allPickedUp');
     this.schedule(() => this.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
   }
 

@@ -10,6 +10,7 @@ import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/doubl
 import { SingleActionDialog } from '../../../components/dialogs-and-sheets/single-action-dialog';
 import { useDialogRoute } from '../../../utilities/ui/dialogs';
 import { IdPhotoBackDialog, InvalidIdDialog } from './invalid-id-dialog';
+import { bottomSheetPresenter } from '../../../utilities/ui/bottom-sheet-presenter';
 
 /** "Success!" asking for the front; after repeated misses it also offers "Cancel". */
 function IdPhotoFrontDialog({ offerCancel }: { offerCancel: boolean }) {
@@ -35,7 +36,7 @@ function IdPhotoFrontDialog({ offerCancel }: { offerCancel: boolean }) {
 export function microblinkFlowUi(messenger: ScaffoldMessenger, isMounted: () => boolean): MicroblinkFlowUi {
   return {
     isMounted,
-    selectIdType: (showError, order) => new IdVerificationFlow().selectIdType(showError, order),
+    selectIdType: (showError, order) => new IdVerificationFlow(bottomSheetPresenter).selectIdType(showError, order),
     invalidIdDialog: (order: Order) => dialogs.showDialog<MicroblinkIdCheckStep>(<InvalidIdDialog order={order} />, { barrierDismissible: true, testId: 'invalid-id-dialog-route' }),
     idPhotoFrontDialog: (offerCancel) => dialogs.showDialog<FrontPhotoChoice>(<IdPhotoFrontDialog offerCancel={offerCancel} />, { barrierDismissible: false }),
     idPhotoBackDialog: () => dialogs.showDialog<boolean>(<IdPhotoBackDialog />, { barrierDismissible: true, testId: 'id-photo-back-dialog-route' }),

@@ -12,6 +12,7 @@ import { cssVar } from '../../../../theme/theme-css';
 import { CopyAndNotify } from '../../../../utilities/ui/copy-and-notify';
 import { useScaffoldMessenger } from '../../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../../utilities/ui/status-snack-bar';
+import { directionsContext } from '../../../../components/navigation/directions-context';
 
 const ADDRESS_COPIED_COLOR = 0xff00a2da;
 
@@ -48,12 +49,7 @@ const AddressBar = memo(function AddressBar(destination: Destination) {
 
   const directions = () => {
     const onError = () => void StatusSnackBar.show(messenger, texts.nuveloTessaryDeliveryThereWasAnErrorGeneratingDirectionsToTheOrder, SnackBarStatus.error);
-    const context = {
-      get mounted() {
-        return mounted.current;
-      },
-      messenger,
-    };
+    const context = directionsContext(mounted, messenger);
     const coords = { latitude: destination.latitude, longitude: destination.longitude };
     LaunchMap.instance.handleGetDirectionClick(context, destination.fullAddress, coords, destination.type, onError, destination.text).catch((error: unknown) => void TessaryMonitor.reportError(error));
   };
