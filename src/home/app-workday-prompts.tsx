@@ -127,7 +127,7 @@ export class AppWorkdayPrompts implements WorkdayPrompts {
   }
 
   async showLocationDisclosure(): Promise<boolean> {
-    const { LocationPermissionDisclosureOverlay } = await import('../features/permissions/location-permission-disclosure');
+    const { LocationPermissionDisclosureOverlay } = await import('../features/permissions');
     return (await dialogs.showDialog<boolean>(<LocationPermissionDisclosureOverlay />, { testId: 'location-permission-disclosure-dialog' }, this.dialogNavigator)) === true;
   }
 }
