@@ -82,6 +82,7 @@ class FakeSession extends SafeChangeNotifier implements HomeSession {
   sessionCheckFailure: unknown = undefined;
   refreshSession = vi.fn(async () => undefined);
   checkWorkdayStatus = vi.fn(async () => undefined);
+  loadWorkdayService = async () => ({ checkWorkdayStatus: this.checkWorkdayStatus });
   saveFcmToken = vi.fn(async () => undefined);
   constructor(public user: UserModel | undefined) {
     super();

@@ -68,7 +68,7 @@ export function usePushMessageRouting({ session, messaging = pushMessagingPlatfo
         if (!waitPay) throw new Error('No wait-pay handler encloses the home page');
         waitPay.setWaitPayUpdateData(update);
       },
-      checkWorkdayStatus: () => latest.current.session.checkWorkdayStatus(),
+      checkWorkdayStatus: async () => (await latest.current.session.loadWorkdayService()).checkWorkdayStatus(),
       showAutoOfflineDialog: async (message) => {
         await dialogs.showDialog(<AutoOfflineDialog message={message} />);
       },

@@ -11,7 +11,8 @@ export interface HomeSession extends SafeChangeNotifier {
   /** Why the last profile fetch failed while the driver stayed signed in; none after a good one. */
   readonly sessionCheckFailure: unknown;
   refreshSession(): Promise<unknown>;
-  checkWorkdayStatus(): Promise<unknown>;
+  /** The workday service, whose status check the home tab and the pushes ask for. */
+  loadWorkdayService(): Promise<{ checkWorkdayStatus(): Promise<unknown> }>;
   saveFcmToken(token?: string): Promise<unknown>;
 }
 

@@ -46,7 +46,7 @@ async function offerViewModel(): Promise<OfferViewModel> {
   const workdays = new WorkdayStatusNotifier();
   workdays.publish(Workday.fromJson((await TessaryApi.get('/workday/v2')).data));
   const user = UserModel.fromJson((await TessaryApi.get('/profile')).data);
-  return new OfferViewModel(new OfferService(), workdays, { user, checkWorkdayStatus: async () => undefined }, new NoTrip(), new AnalyticsClient());
+  return new OfferViewModel(new OfferService(), workdays, { user, loadWorkdayService: async () => ({ checkWorkdayStatus: async () => undefined }) }, new NoTrip(), new AnalyticsClient());
 }
 
 /** The home page's routing of foreground pushes, reduced to the offer road. */

@@ -60,7 +60,7 @@ const pushOf = (data: Record<string, string>) => OfferMessage.fromRemoteMessage(
 let service: FakeOfferService;
 let workdays: WorkdayStatusNotifier;
 let trips: FakeTripService;
-let session: { user: UserModel | undefined; checkWorkdayStatus: Mock<() => Promise<unknown>> };
+let session: { user: UserModel | undefined; checkWorkdayStatus: Mock<() => Promise<unknown>>; loadWorkdayService: () => Promise<{ checkWorkdayStatus(): Promise<unknown> }> };
 let viewModel: OfferViewModel;
 let states: OfferState[];
 
@@ -81,7 +81,7 @@ beforeEach(async () => {
   workdays = new WorkdayStatusNotifier();
   workdays.publish(activeWorkday());
   trips = new FakeTripService();
-  session = { user: userWith({}), checkWorkdayStatus: vi.fn<() => Promise<unknown>>(async () => undefined) };
+  session = { user: userWith({}), checkWorkdayStatus: vi.fn<() => Promise<unknown>>(async () => undefined), loadWorkdayService: async () => ({ checkWorkdayStatus: () => session.checkWorkdayStatus() }) };
   // Analytics events are recorded only once the analytics service has started.
   await FirebaseMonitor.initialize(async () => undefined);
   recordedMonitoring().reset();

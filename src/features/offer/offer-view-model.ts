@@ -31,10 +31,10 @@ export interface OfferWorkdaySource {
   addListener(listener: () => void): () => void;
 }
 
-/** What it needs of the session: the driver's profile, and the workday refresh. */
+/** What it needs of the session: the driver's profile, and the workday service's refresh. */
 export interface OfferSession {
   readonly user: UserModel | undefined;
-  checkWorkdayStatus(): Promise<unknown>;
+  loadWorkdayService(): Promise<{ checkWorkdayStatus(): Promise<unknown> }>;
 }
 
 const LOG_NAME = 'OfferViewModel';
@@ -138,7 +138,7 @@ export class OfferViewModel extends SafeValueNotifier<OfferState> implements Off
     const workday = this.workdayStatusNotifier.workday;
     if (workday.status !== WorkdayStatus.active || isComplete(workday)) return workday;
     logger.logError(missingWorkdayText(workday), { name: LOG_NAME });
-    await this.auth.checkWorkdayStatus();
+    await (await this.auth.loadWorkdayService()).checkWorkdayStatus();
     return this.workdayStatusNotifier.workday;
   }
 

@@ -168,7 +168,7 @@ describe('the queue and the dialogs', () => {
     presenter = new RecordingPresenter();
     const workdays = new WorkdayStatusNotifier();
     workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car }));
-    const auth = { user: UserModel.fromJson({ ...seedDrivers[0].profile, ...PROFILE }), checkWorkdayStatus: async () => undefined } as unknown as TessaryAuth;
+    const auth = { user: UserModel.fromJson({ ...seedDrivers[0].profile, ...PROFILE }), loadWorkdayService: async () => ({ checkWorkdayStatus: async () => undefined }) } as unknown as TessaryAuth;
     controller = new TripCandidatesController({
       clock: systemClock,
       offerService: offers as unknown as OfferService,

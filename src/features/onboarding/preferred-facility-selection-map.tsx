@@ -157,7 +157,7 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
     searchText.current = '';
     unfocus();
     run(async () => {
-      await session.getLocationNoWorkday();
+      await (await session.loadWorkdayService()).getLocationNoWorkday();
       const geolocation = TessaryGeolocation.instance;
       const provider = geolocation.activeProvider;
       if (!provider) return undefined;

@@ -46,7 +46,7 @@ export function useWelcomeRefresh(): () => Promise<void> {
     try {
       await session.refreshSession();
       if (session.sessionCheckFailure !== undefined) throw session.sessionCheckFailure;
-      await session.checkWorkdayStatus();
+      await (await session.loadWorkdayService()).checkWorkdayStatus();
     } catch {
       if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryRootThereWasAnErrorRefreshingPagePleaseTryAgain, SnackBarStatus.error);
     }

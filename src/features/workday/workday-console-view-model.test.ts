@@ -18,19 +18,22 @@ function consoleOver(workday: Workday, { checked = workday, paused = true }: { c
   const owner = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks(), prompts: host });
   owner.publish(workday);
   const asked: string[] = [];
-  const session: ConsoleSession = {
+  const workdayService = {
     async checkWorkdayStatus() {
       asked.push('check');
       if (checked instanceof Error) throw checked;
       owner.publish(checked);
     },
-    async refreshSessionIfStale() {
-      asked.push('refresh');
-    },
-    async endWorkday(options = {}) {
+    async endWorkday(options: { paused?: boolean } = {}) {
       asked.push(options.paused ? 'pause' : 'end');
       owner.publish(paused ? Workday.paused(owner.workday) : Workday.endFailed('', owner.workday, 'Pause refused'));
     },
+  };
+  const session: ConsoleSession = {
+    async refreshSessionIfStale() {
+      asked.push('refresh');
+    },
+    loadWorkdayService: async () => workdayService,
   };
   const starts: Array<{ locationId?: string; deliveryMethod?: DeliveryMethod }> = [];
   owner.startWorkday = async (options = {}) => {

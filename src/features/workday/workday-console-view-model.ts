@@ -3,9 +3,12 @@ import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import type { TessaryAuth } from '../../services/session/tessary-auth';
 import type { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
+import type { WorkdayService } from '../../services/workday/workday-service';
 
-/** What the console asks of the session. */
-export type ConsoleSession = Pick<TessaryAuth, 'checkWorkdayStatus' | 'refreshSessionIfStale' | 'endWorkday'>;
+/** What the console asks of the session: a fresh profile, and the workday service's calls. */
+export type ConsoleSession = Pick<TessaryAuth, 'refreshSessionIfStale'> & {
+  loadWorkdayService(): Promise<Pick<WorkdayService, 'checkWorkdayStatus' | 'endWorkday'>>;
+};
 
 export interface WorkdayConsoleState extends ViewModelState {
   /** The console's first status check has not finished: the pause button waits for it. */
@@ -28,7 +31,7 @@ export class WorkdayConsoleViewModel extends ViewModel<WorkdayConsoleState> {
   /** Reads the workday once; a paused one starts its countdown. A failed check starts none and still ends the wait. */
   async checkStatus(): Promise<void> {
     try {
-      await this.session.checkWorkdayStatus();
+      await (await this.session.loadWorkdayService()).checkWorkdayStatus();
       if (this.owner.workday.status === WorkdayStatus.paused) this.owner.startPauseTimer();
     } catch (error) {
       await TessaryMonitor.reportError(error);
@@ -58,7 +61,7 @@ export class WorkdayConsoleViewModel extends ViewModel<WorkdayConsoleState> {
       if (this.owner.workday.status === WorkdayStatus.active) this.owner.resetAll();
       return;
     }
-    await this.session.endWorkday({ paused: true });
+    await (await this.session.loadWorkdayService()).endWorkday({ paused: true });
     if (this.owner.workday.status === WorkdayStatus.paused) this.owner.startPauseTimer();
     else this.owner.showWorkdayErrorSnackBar();
   }

@@ -391,12 +391,15 @@ describe('login finalisation', () => {
   });
 });
 
-// The workday calls themselves are tested with the workday service; these hold the session's names to them.
-describe('workday calls through the session', () => {
+// The workday calls themselves are tested with the workday service; these hold the session's one
+// workday service, loaded with the signed-in driver, to the session's workday.
+describe('the workday service of the session', () => {
+  const workdays = () => session.loadWorkdayService();
+
   it('a start answered 200 is published, the session notified and the push token registered', async () => {
     await signedInSession();
     notifications = 0;
-    await session.startWorkday(undefined, true);
+    await (await workdays()).startWorkday(undefined, true);
     expect(notifier.workday.status).toBe(WorkdayStatus.active);
     expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
@@ -417,7 +420,7 @@ describe('workday calls through the session', () => {
     expect(load).toHaveBeenCalled();
     const service = await load.mock.results[0].value;
     expect(await session.loadWorkdayService()).toBe(service);
-    const started = session.startWorkday(undefined, true);
+    const started = service.startWorkday(undefined, true);
     expect(notifier.workday.status).toBe(WorkdayStatus.pending);
     await started;
     expect(notifier.workday.status).toBe(WorkdayStatus.active);
@@ -427,7 +430,7 @@ describe('workday calls through the session', () => {
     const pair = await server.mintSession(1001);
     // Tokens stored, but no profile taken in yet: nothing has loaded the calls.
     await newSession({ 'api-token': pair.token, 'api-refresh-token': pair.refresh_token });
-    await session.checkWorkdayStatus();
+    await (await workdays()).checkWorkdayStatus();
     expect(calls('GET', '/workday/v2')).toHaveLength(1);
   });
 
@@ -444,14 +447,14 @@ describe('workday calls through the session', () => {
 
   it('pause, resume, check and end through the session act on the one workday', async () => {
     await signedInSession();
-    await session.startWorkday(undefined, true);
-    await session.endWorkday({ paused: true });
+    await (await workdays()).startWorkday(undefined, true);
+    await (await workdays()).endWorkday({ paused: true });
     expect(session.workdayStatus).toBe(WorkdayStatus.paused);
-    await session.startWorkday(undefined, true, { locationId: '12' });
+    await (await workdays()).startWorkday(undefined, true, { locationId: '12' });
     expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
-    await session.checkWorkdayStatus();
+    await (await workdays()).checkWorkdayStatus();
     expect(session.workdayStatus).toBe(WorkdayStatus.active);
-    await session.endWorkday();
+    await (await workdays()).endWorkday();
     expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
     session.currentWorkday = Workday.pending();
     expect(notifier.workday.status).toBe(WorkdayStatus.pending);
@@ -460,7 +463,7 @@ describe('workday calls through the session', () => {
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
     await signedInSession();
     await armPauseEndingSoon(server);
-    await session.checkWorkdayStatus();
+    await (await workdays()).checkWorkdayStatus();
     expect(calls('POST', '/workday/v2')).toHaveLength(2);
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
   });
@@ -468,7 +471,7 @@ describe('workday calls through the session', () => {
   it('closestFacility and getFacilityInfo answer for the signed-in driver', async () => {
     await signedInSession();
     provider.nextPosition = { latitude: 40.76, longitude: -73.92 };
-    expect(await session.closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
+    expect(await (await workdays()).closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
     expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
     expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
   });

@@ -8,7 +8,6 @@ import { importWithLaterTexts } from '../../locale/later-texts';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
-import type { DeliveryMethod } from '../../models/delivery-method';
 import type { Facility } from '../../models/facility';
 import type { NotificationPreferences } from '../../models/notification-preferences';
 import type { UnacceptedDocument } from '../../models/unaccepted-document';
@@ -24,7 +23,6 @@ import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-au
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import type { LocationPermissions } from '../providers/location-permissions';
 import type { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
@@ -77,7 +75,7 @@ export interface TessaryAuthDependencies {
 
 /**
  * The app's one session object: who is signed in, the profile kept fresh, the push token,
- * profile and phone updates, logout; the workday calls through its workday service, whose code
+ * profile and phone updates, logout; and the workday service (`loadWorkdayService()`, whose calls its callers make), whose code
  * loads with the first signed-in driver (nothing on the way to the login page needs it).
  */
 export class TessaryAuth extends SafeChangeNotifier {
@@ -174,11 +172,6 @@ export class TessaryAuth extends SafeChangeNotifier {
     return this.loadingWorkdayService;
   }
 
-  /** Runs a workday call; once the service has loaded (at sign-in), at once, as a call always began. */
-  private withWorkdayService<T>(call: (service: WorkdayService) => Promise<T>): Promise<T> {
-    const loaded = this.loadedWorkdayService;
-    return loaded ? call(loaded) : this.loadWorkdayService().then(call);
-  }
 
   get isLoginFinalized(): boolean {
     return FINALIZED.has(this.loginStatus);
@@ -557,8 +550,8 @@ export class TessaryAuth extends SafeChangeNotifier {
     if (this.user) this.user = this.user.withOccupationalHazardInsurance(value);
   }
 
-  // Workday: the current one is the workday notifier's; the calls live in the workday service.
-  // These names stay for their callers.
+  // Workday: the current one is the workday notifier's; the calls are the workday service's
+  // (`loadWorkdayService()`).
 
   get currentWorkday(): Workday {
     return this.workdayNotifier().workday;
@@ -580,35 +573,5 @@ export class TessaryAuth extends SafeChangeNotifier {
   get facilityLatLng(): Coordinates | undefined {
     const facility = this.getFacilityInfo(this.currentWorkday.locationId);
     return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
-  }
-
-  startWorkday(deliveryMethod: DeliveryMethod | undefined, alcoholDeliveryPreference: boolean, options: { locationId?: string } = {}): Promise<void> {
-    return this.withWorkdayService((service) => service.startWorkday(deliveryMethod, alcoholDeliveryPreference, options));
-  }
-
-  callStartWorkdayApi(
-    permissions: LocationPermissions,
-    deliveryMethod: DeliveryMethod | undefined,
-    alcoholDeliveryPreference: boolean,
-    previous: Workday,
-    options: { locationId?: string } = {},
-  ): Promise<Workday> {
-    return this.withWorkdayService((service) => service.callStartWorkdayApi(permissions, deliveryMethod, alcoholDeliveryPreference, previous, options));
-  }
-
-  closestFacility(): Promise<Facility | undefined> {
-    return this.withWorkdayService((service) => service.closestFacility());
-  }
-
-  checkWorkdayStatus(): Promise<void> {
-    return this.withWorkdayService((service) => service.checkWorkdayStatus());
-  }
-
-  endWorkday(options: { paused?: boolean } = {}): Promise<void> {
-    return this.withWorkdayService((service) => service.endWorkday(options));
-  }
-
-  getLocationNoWorkday(): Promise<void> {
-    return this.withWorkdayService((service) => service.getLocationNoWorkday());
   }
 }

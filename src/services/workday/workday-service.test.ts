@@ -81,9 +81,7 @@ async function signedInService() {
   notifier.auth = {
     user: session.user,
     unacceptedDocument: undefined,
-    startWorkday: (...args) => service.startWorkday(...args),
-    endWorkday: (...args) => service.endWorkday(...args),
-    closestFacility: () => service.closestFacility(),
+    loadWorkdayService: async () => service,
   };
   server.seen.length = 0;
   recorded.reset();

@@ -354,7 +354,7 @@ describe('pausing and resuming', () => {
   it('a resume after a pause starts again where the workday was, saying it resumes', async () => {
     await signIn(DREW);
     await notifier.startWorkday();
-    await session.endWorkday({ paused: true });
+    await (await session.loadWorkdayService()).endWorkday({ paused: true });
     expect(notifier.workday.status).toBe(WorkdayStatus.paused);
     expect(await notifier.resumeWorkdayWithRetries()).toBe(true);
     const sent = await starts(DREW);
@@ -373,7 +373,7 @@ describe('pausing and resuming', () => {
     const paused = { location_id: 12, delivery_modality: 'bike', paused_at: new Date().toISOString(), trip_offer_pause_timer_in_seconds: secondsLeft };
     await server.script({ path: '/workday/v2', method: 'GET', status: 200, body: paused, count: 1, driverId: DREW });
     driverState(DREW, 'workday', { ...paused, paused_at: Date.now() });
-    await session.checkWorkdayStatus();
+    await (await session.loadWorkdayService()).checkWorkdayStatus();
     expect((await starts(DREW)).length).toBe(resumes);
     expect(notifier.workday.status).toBe(resumes ? WorkdayStatus.active : WorkdayStatus.paused);
   });

@@ -14,6 +14,7 @@ import { scheduleHelper as sharedScheduleHelper, scheduledShiftThreshold, type S
 import { TessaryAuth } from '../session/tessary-auth';
 import { backendLocationPermissionChecks, type LocationPermissionChecks } from './location-permission-checks';
 import { workdayPromptsHost, type ErrorSnackBarOptions, type WorkdayPrompts, type WorkdayPromptsHost } from './workday-prompts';
+import type { WorkdayService } from './workday-service';
 
 const RESUME_ATTEMPTS = 2;
 /** A pause shorter than this is not counted down: the workday is resumed at once. */
@@ -22,8 +23,10 @@ const REFUSAL_SNACK_BAR_MS = 30_000;
 /** The tab name the start's document is opened with. */
 const START_WORKDAY_TAB = 'start_workday';
 
-/** The session calls and fields the workday's owner drives. */
-export type WorkdaySessionCalls = Pick<TessaryAuth, 'user' | 'unacceptedDocument' | 'startWorkday' | 'endWorkday' | 'closestFacility'>;
+/** The session's fields the workday's owner reads, and the workday service whose calls it drives. */
+export type WorkdaySessionCalls = Pick<TessaryAuth, 'user' | 'unacceptedDocument'> & {
+  loadWorkdayService(): Promise<Pick<WorkdayService, 'startWorkday' | 'endWorkday' | 'closestFacility'>>;
+};
 
 /** The app-version check the refused start of an outdated app asks. */
 export type AppVersionRequirementsSource = Pick<AppVersionApi, 'getAppVersionRequirements'>;
@@ -143,7 +146,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
       }
       this.setProviderLocationIdIfNotNull(chosenLocationId);
     } else {
-      const closest = await this.auth.closestFacility();
+      const closest = await (await this.auth.loadWorkdayService()).closestFacility();
       if (!closest) {
         this.publish(Workday.startFailed('no-assigned-locations', this.workday, AppLocalizations.current.nuveloTessaryWorkdayNoLocationAssignedError));
         this.showWorkdayErrorSnackBar();
@@ -156,8 +159,9 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
 
     if (!method) return false;
     const alcohol = user?.alcoholDeliveryPreference ?? true;
-    if (chooseAnywhere) await this.auth.startWorkday(method, alcohol, { locationId: facility?.locationId });
-    else await this.auth.startWorkday(method, alcohol);
+    const workdays = await this.auth.loadWorkdayService();
+    if (chooseAnywhere) await workdays.startWorkday(method, alcohol, { locationId: facility?.locationId });
+    else await workdays.startWorkday(method, alcohol);
     await this.reactToStart(chosenLocationId);
     return false;
   }
@@ -341,7 +345,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
 
   /** Finishes the workday; a refusal keeps it running and says why. */
   async endWorkday(): Promise<boolean> {
-    await this.auth.endWorkday();
+    await (await this.auth.loadWorkdayService()).endWorkday();
     const status = this.workday.status;
     if (status === WorkdayStatus.inactive) this.resetAll();
     if (status === WorkdayStatus.active || status === WorkdayStatus.paused) this.showErrorSnackBar(this.workday.errorMessage ?? '');

@@ -46,6 +46,7 @@ class FakeSession extends SafeChangeNotifier {
     super();
   }
   checkWorkdayStatus = vi.fn(async () => undefined);
+  loadWorkdayService = async () => ({ checkWorkdayStatus: this.checkWorkdayStatus });
 }
 
 export const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
