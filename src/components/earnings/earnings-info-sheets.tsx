@@ -9,7 +9,7 @@ import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
 import { useSheetNavigator } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { CalculationBox, Operator, divider, line } from './calculation-box';
-import { MINUS, nonTipEarningsLine, resolveTerm, termText } from './earnings-info-sheets-model';
+import { MINUS, nonTipEarningsPieces, resolveTerm, termText } from './earnings-info-sheets-model';
 import './earnings-info-sheets.css';
 import { centsMoney } from './money-row';
 
@@ -68,7 +68,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
   const texts = useLocalizations();
   const sheet = useSheetNavigator();
   const earnings = useService(EarningsNotifier);
-  const nonTip = nonTipEarningsLine(adjustment.nonTipEarnings, currency);
+  const nonTip = nonTipEarningsPieces(adjustment.nonTipEarnings, currency);
   const learnMore = () => {
     sheet.pop();
     earnings.changeAccountView('CaliforniaView');
@@ -104,7 +104,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
               <i>{` ${texts.nuveloTessaryEarningsProp22TotalNetFloor}`}</i>
             </>,
           ),
-          ...(nonTip !== undefined ? [line(nonTip)] : []),
+          ...(nonTip !== undefined ? [line(nonTip.map((piece, index) => (piece.operator ? <Operator key={index}>{piece.text}</Operator> : <Fragment key={index}>{piece.text}</Fragment>)))] : []),
           divider,
           line(<><Operator>= </Operator>{centsMoney(adjustment.amount, currency)}</>),
         ]}
