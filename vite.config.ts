@@ -67,5 +67,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Ionic's element wrappers are built on @lit/react, whose Node build renders for the server:
+    // it neither sets the elements' properties (checked, disabled, value) nor listens to their
+    // events. Tests render in jsdom, so they load the browser build, through a wrapper module
+    // that Vite resolves itself rather than handing to Node.
+    alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 });
