@@ -1,7 +1,6 @@
 /**
- * The pages the route table and the tab routers open. A page whose feature is not built yet
- * is the empty frame; when a feature lands, its page replaces the line here, with the props
- * given below.
+ * The pages the route table and the tab routers open, with the props given below. The login
+ * path's pages load with the app; the others load when one first opens.
  */
 import { Suspense } from 'react';
 import type { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';

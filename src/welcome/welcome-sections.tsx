@@ -1,7 +1,6 @@
 /**
- * The parts of the home tab that belong to other features. A part that is not built yet
- * shows nothing; when its feature lands, its component replaces the line here, with the props
- * given below.
+ * The parts of the home tab that belong to other features, each taken from its feature with the
+ * props given below.
  */
 import type { Shift } from '../models/shift';
 import { SupportSection as SupportCard } from '../components/support/support-section';
