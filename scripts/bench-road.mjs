@@ -44,6 +44,27 @@ const DOORS = [
   { latitude: 40.7215, longitude: -73.9571 },
 ];
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
+/** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
+const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
+
+/** The profile's self time by function and by script, the largest first. */
+function printProfile(profile) {
+  const interval = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const byFunction = new Map();
+  const byScript = new Map();
+  for (const node of profile.nodes) {
+    const ms = (counts.get(node.id) ?? 0) * interval;
+    if (ms === 0) continue;
+    const script = node.callFrame.url.split('/').at(-1) || node.callFrame.functionName || '(native)';
+    const name = `${node.callFrame.functionName || '(anonymous)'} ${script}:${node.callFrame.lineNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+  }
+  const top = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log(`  first accept profiled over ${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms; self time by script:\n${top(byScript, 12).join('\n')}\n  by function:\n${top(byFunction, 25).join('\n')}`);
+}
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
 const componentCodeOf = (run, index) => String((7400 + 10 * run + index) % 10_000).padStart(4, '0');
@@ -187,24 +208,33 @@ async function typeCode(scope, code) {
   await field.press('Enter');
 }
 
-async function offerToTrip(page, run, orders) {
+async function offerToTrip(page, run, orders, cdp) {
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   const interactive = page.evaluate(cardInteractive);
   await pushOffer(sandbox, DRIVER.id, offerOf(run, orders), orders);
-  const card = (await interactive) - (await replyEnd(page, '/trips/candidates'));
+  const interactiveAt = await interactive;
+  const card = interactiveAt - (await replyEnd(page, '/trips/candidates'));
   // The trip tab's pickup with the offer's orders, behind its "Start Pickup" button.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
+  const profiled = PROFILE_FIRST_ACCEPT && run === 0;
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
+  if (profiled) printProfile((await cdp.send('Profiler.stop')).profile);
   const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
-  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's clock).
-  const beforeTripFetch = await page.evaluate(() => {
+  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's
+  // clock), how long it then waited for a connection, and how long the sandbox took to answer it.
+  const { beforeTripFetch, tripQueued, tripServed } = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
     const accepted = entries.filter((entry) => entry.name.includes('/action/accept')).at(-1).responseEnd;
-    return entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted).startTime - accepted;
+    const fetched = entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted);
+    return { beforeTripFetch: fetched.startTime - accepted, tripQueued: fetched.requestStart - fetched.startTime, tripServed: fetched.responseEnd - fetched.requestStart };
   });
-  return { card, trip, beforeTripFetch, afterTripReply };
+  // The code the accept still had to fetch, from the card on (none once the road's screens were fetched ahead).
+  const scriptsFetched = await page.evaluate((start) => performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js')).filter((entry) => entry.startTime >= start).map((entry) => entry.name.split('/').at(-1)), interactiveAt);
+  if (run === 0) console.log(`  first accept fetched ${scriptsFetched.length} scripts${scriptsFetched.length ? `: ${scriptsFetched.join(', ')}` : ''}`);
+  return { card, trip, beforeTripFetch, tripQueued, tripServed, afterTripReply };
 }
 
 async function pickUp(page, orders) {
@@ -427,6 +457,8 @@ const ROWS = [
   ['card', 'offer arrival → interactive card'],
   ['trip', 'accept reply → trip tab drawn'],
   ['beforeTripFetch', '  of which before the trip\'s fetch is sent'],
+  ['tripQueued', '  of which the trip\'s fetch queued'],
+  ['tripServed', '  of which the trip\'s fetch in flight'],
   ['afterTripReply', '  of which after the trip\'s own reply'],
   ['scan', 'scan reply → verdict header'],
   ['step', 'step reply → next step shown'],
@@ -468,7 +500,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   let last;
   for (let run = 0; run < RUNS; run += 1) {
     const orders = ordersOf(run);
-    const offered = await offerToTrip(page, run, orders);
+    const offered = await offerToTrip(page, run, orders, cdp);
     const scan = await pickUp(page, orders);
     const door = await handOverFirst(page, orders[0]);
     await handOverSecond(page, orders[1]);

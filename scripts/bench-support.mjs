@@ -162,15 +162,16 @@ export const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 7);
 /**
  * The floor beside a figure, in the same page and at the same CPU slowdown: from the end of a
  * sandbox reply of `bytes` bytes (fetched and read as JSON) to the end of the frame that shows one
- * changed text node, a plain React state update in the test build's probe element. Answers the
- * median and the runs, in ms. What a figure costs above it is the app's own work.
+ * changed text node, a plain React state update in the test build's probe element (after one
+ * update not counted, which warms it up). Answers the median and the runs, in ms. What a figure costs above it is the app's own work.
  */
 export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
   const samples = await page.evaluate(
     async ([size, count]) => {
       const probe = window.appTestHooks.mountFloorProbe();
       const times = [];
-      for (let run = 0; run < count; run += 1) {
+      // The first update of the fresh probe runs React's cold paths: it warms up and is not counted.
+      for (let run = -1; run < count; run += 1) {
         const url = new URL(`/__sandbox/sized-reply?bytes=${size}&run=${run}&at=${Date.now()}`, window.location.href).href;
         const reply = await fetch(url, { cache: 'no-store' });
         const body = await reply.json();
@@ -183,7 +184,7 @@ export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
         });
         probe.show(`${run} ${body.padding.length}`);
         const drawnAt = await shown;
-        times.push(drawnAt - performance.getEntriesByName(url).at(-1).responseEnd);
+        if (run >= 0) times.push(drawnAt - performance.getEntriesByName(url).at(-1).responseEnd);
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       probe.unmount();
