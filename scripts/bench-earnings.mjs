@@ -10,12 +10,14 @@
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
-import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, measureFloor, median, pageQuiet, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
+import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, measureFloor, median, pageQuiet, profileSummary, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
+/** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const BUDGET_REPLY_MS = 150;
 const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
 const BUDGET_CACHED_MS = 50;
@@ -104,7 +106,7 @@ async function swipe(page, direction) {
 }
 
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
-async function measure(browser, previousTotal) {
+async function measure(browser, previousTotal, profiled) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
   await context.addInitScript(installFrameEndProbe);
@@ -116,8 +118,10 @@ async function measure(browser, previousTotal) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(installWatchers);
   await page.evaluate(() => performance.clearResourceTimings());
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
   await page.waitForFunction(() => typeof window.earningsBench.shownAt === 'number', undefined, { timeout: 60_000 });
+  if (profiled) console.log(profileSummary('tab opened to total and bars', (await cdp.send('Profiler.stop')).profile));
   const first = await page.evaluate(replyArrivedAt);
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
 
@@ -149,7 +153,7 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 try {
   const { previousTotal } = await scriptWeeks();
   const results = [];
-  for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal));
+  for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal, PROFILE && run === 0));
   const reply = median(results.map((result) => result.replyToWeek));
   const swipe = median(results.map((result) => result.swipeToCachedWeek));
   const samples = results.flatMap((result) => result.floorSamples);

@@ -18,7 +18,7 @@
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, profileSummary, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
@@ -47,24 +47,6 @@ const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 /** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
 const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
 
-/** The profile's self time by function and by script, the largest first. */
-function printProfile(profile) {
-  const interval = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
-  const counts = new Map();
-  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
-  const byFunction = new Map();
-  const byScript = new Map();
-  for (const node of profile.nodes) {
-    const ms = (counts.get(node.id) ?? 0) * interval;
-    if (ms === 0) continue;
-    const script = node.callFrame.url.split('/').at(-1) || node.callFrame.functionName || '(native)';
-    const name = `${node.callFrame.functionName || '(anonymous)'} ${script}:${node.callFrame.lineNumber + 1}`;
-    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
-    byScript.set(script, (byScript.get(script) ?? 0) + ms);
-  }
-  const top = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
-  console.log(`  first accept profiled over ${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms; self time by script:\n${top(byScript, 12).join('\n')}\n  by function:\n${top(byFunction, 25).join('\n')}`);
-}
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
 const componentCodeOf = (run, index) => String((7400 + 10 * run + index) % 10_000).padStart(4, '0');
@@ -220,7 +202,7 @@ async function offerToTrip(page, run, orders, cdp) {
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
-  if (profiled) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (profiled) console.log(profileSummary('first accept', (await cdp.send('Profiler.stop')).profile));
   const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
   // How long the app took to send the trip's fetch after the accept's reply (its start on the page's

@@ -192,15 +192,34 @@ export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
     },
     [Math.max(14, Math.round(bytes ?? 0)), runs],
   );
-  return { ms: median(samples), samples, bytes };
+  return { ms: median(samples), samples, bytes, load: loadavg() };
+}
+
+/** A CPU profile's self time by script and by function, the largest first, as printed lines. */
+export function profileSummary(what, profile) {
+  const interval = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const byFunction = new Map();
+  const byScript = new Map();
+  for (const node of profile.nodes) {
+    const ms = (counts.get(node.id) ?? 0) * interval;
+    if (ms === 0) continue;
+    const script = node.callFrame.url.split('/').at(-1) || node.callFrame.functionName || '(native)';
+    const name = `${node.callFrame.functionName || '(anonymous)'} ${script}:${node.callFrame.lineNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+  }
+  const top = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  return `  ${what} profiled over ${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms; self time by script:\n${top(byScript, 12).join('\n')}\n  by function:\n${top(byFunction, 25).join('\n')}`;
 }
 
 /** A figure as ms and as a multiple of the floor: "123 ms  2.4× floor". */
 export const againstFloor = (ms, floor) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor.ms).toFixed(1).padStart(5)}× floor`;
 
-/** The floor's own line, with the machine's load beside it. */
+/** The floor's own line, with the machine's load when it was measured. */
 export const floorLine = (floor) =>
-  `  floor: ${floor.bytes} B reply → one text node drawn ${floor.ms.toFixed(0)} ms (median of ${floor.samples.length}: ${floor.samples.map((each) => each.toFixed(0)).join(', ')}); load ${loadavg()
+  `  floor: ${floor.bytes} B reply → one text node drawn ${floor.ms.toFixed(0)} ms (median of ${floor.samples.length}: ${floor.samples.map((each) => each.toFixed(0)).join(', ')}); load ${(floor.load ?? loadavg())
     .map((each) => each.toFixed(2))
     .join(' ')}`;
 
