@@ -24,6 +24,21 @@ describe('sandbox server', () => {
     expect(reply.json()).toEqual({ message: 'The request body is not valid JSON' });
   });
 
+  it.each([
+    { bytes: 14, padding: 0 },
+    { bytes: 30_000, padding: 30_000 - 14 },
+  ])('answers a JSON body of exactly $bytes bytes when asked for one', async ({ bytes, padding }) => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/sized-reply?bytes=${bytes}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.rawPayload.length).toBe(bytes);
+    expect(reply.json().padding).toHaveLength(padding);
+  });
+
+  it.each(['13', '4000001', '1.5', 'lots', ''])('refuses a sized reply of %j bytes with a 400', async (bytes) => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/sized-reply?bytes=${bytes}` });
+    expect(reply.statusCode).toBe(400);
+  });
+
   it('answers an unknown path with a JSON 404', async () => {
     const reply = await sandbox.app.inject({ method: 'GET', url: '/api/v4/nothing-here' });
     expect(reply.statusCode).toBe(404);

@@ -10,6 +10,10 @@ import { registerOrderFinalization } from './routes/order-finalization';
 import { locationPermissionRoutes, sandboxLocationPermissionRoutes } from './routes/location-permissions';
 import { locationTrackingRoutes, sandboxLocationRoutes } from './routes/location-tracking';
 
+/** The characters of a sized reply around its padding, and the largest size it answers. */
+const SIZED_REPLY_FRAME = '{"padding":""}'.length;
+const SIZED_REPLY_LIMIT = 4_000_000;
+
 export interface SandboxOptions {
   dbFile: string;
   announce?: (line: string) => void;
@@ -62,6 +66,12 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   registerRequestLog(app, context);
   registerFaults(app, context);
   app.get('/__sandbox/health', async () => ({ ok: true }));
+  // A JSON body of the asked size (within bounds), for timing a bare reply beside a real one.
+  app.get('/__sandbox/sized-reply', async (request, reply) => {
+    const bytes = Number((request.query as Record<string, unknown>).bytes);
+    if (!Number.isInteger(bytes) || bytes < SIZED_REPLY_FRAME || bytes > SIZED_REPLY_LIMIT) return reply.code(400).send({ error: `bytes must be a whole number from ${SIZED_REPLY_FRAME} to ${SIZED_REPLY_LIMIT}` });
+    return reply.type('application/json').header('cache-control', 'no-store').send(`{"padding":"${'x'.repeat(bytes - SIZED_REPLY_FRAME)}"}`);
+  });
   for (const routes of sandboxRouteModules) routes(app, context);
   registerOrderFinalization(app, context);
   sandboxLocationRoutes(app, context);

@@ -17,6 +17,8 @@ import { BottomTabBarService } from './bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from './home-session';
 import { NotificationsInitializer } from './notifications-initializer';
+import { prefetchRoadScreensWhenOnline } from './road-prefetch';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -65,6 +67,11 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
 
   // A finalization or upload that cannot get through says so over every page.
   useEffect(() => networkWarnings().attach(() => NavigatorService.showNetworkErrorDialog(NetworkErrorType.lowInternetConnection)), []);
+
+  // Once online, the trip tab, pickup and delivery code loads while the page is idle: the day's
+  // first accept then draws as fast as the later ones.
+  const workdayNotifier = useService(WorkdayStatusNotifier);
+  useEffect(() => prefetchRoadScreensWhenOnline(workdayNotifier), [workdayNotifier]);
 
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);
