@@ -4,7 +4,7 @@ import { FIRST_DOOR, SECOND_DOOR, pickedUpOrder, storeTrip } from './delivery-st
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
-import { firstDeliveryButton, pressBack } from './touch-steps';
+import { byPhone, firstDeliveryButton, pressBack } from './touch-steps';
 import { NEAR_WILLIAMSBURG, swipe, tab, workdayConsole } from './workday-steps';
 
 const selectedTab = (page: Page) => page.getByTestId('bottom-nav-bar').locator('[aria-current="page"]');
@@ -52,7 +52,7 @@ test.describe('with a workday to start', () => {
     const driver = touchSeedDrivers.startWorkdayBack;
     await clearDriver(request, driver.id);
     const errors = collectPageErrors(page);
-    await signInByPhone(page, request, { phone: driver.phone, nationalPhone: driver.phone.slice(2) });
+    await signInByPhone(page, request, byPhone(driver));
     const home = workdayConsole(page, 'welcome-screen');
     await expect(home.status).toHaveText('Not available to accept orders');
 

@@ -4,10 +4,8 @@ import { FIRST_DOOR, SECOND_DOOR, pickedUpOrder, storeTrip } from './delivery-st
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors, enterPhoneAndCode, signInByPhone } from './sign-in-steps';
-import { expectPinsInsideMap, firstDeliveryButton } from './touch-steps';
+import { byPhone, expectPinsInsideMap, firstDeliveryButton } from './touch-steps';
 import { tab } from './workday-steps';
-
-const byPhone = (driver: { phone: string }) => ({ phone: driver.phone, nationalPhone: driver.phone.slice(2) });
 
 test('the trip tab’s map and the delivery page’s map show their customers’ pins and the driver inside their boxes', async ({ page, request, context }) => {
   const driver = touchSeedDrivers.tripMaps;

@@ -52,3 +52,9 @@ export async function centreIsUncovered(control: Locator): Promise<boolean> {
 
 /** The trip tab's button that opens the first order's delivery page ("Start Delivery" or "Continue Delivery", whichever shows). */
 export const firstDeliveryButton = (trip: Locator) => trip.locator('[data-testid="start-delivery-1"], [data-testid="out-for-delivery-1"]').filter({ visible: true });
+
+/** A seeded driver's phone number as the sign-in form takes it: in full, and without the country code. */
+export function byPhone(driver: { phone: string | null }): { phone: string; nationalPhone: string } {
+  if (!driver.phone) throw new Error('the driver signs in by phone but has no number');
+  return { phone: driver.phone, nationalPhone: driver.phone.replace(/^\+1/, '') };
+}
