@@ -99,7 +99,7 @@ test('back on a score-card metric sheet closes the sheet and keeps the account t
   expect(errors).toEqual([]);
 });
 
-test('back on a shift’s details returns to the schedule, not to the home tab', async ({ page, request }) => {
+test('back on the schedule closes its dialog and its Use Paid Time sheet, and leaves a shift’s details for the schedule, never for the home tab', async ({ page, request }) => {
   // The schedule's own driver, only read here.
   const errors = collectPageErrors(page);
   // Signed in by its code: the commitment notice is due after a sign-in.
@@ -128,5 +128,15 @@ test('back on a shift’s details returns to the schedule, not to the home tab',
   await expect(page.getByTestId('details')).toHaveCount(0);
   await expect(list).toBeVisible();
   await expect(selectedTab(page)).toHaveAttribute('data-tab', 'schedule');
+
+  // The Use Paid Time sheet: back closes it, its Confirm goes with it, and the schedule stays.
+  await list.locator('[data-testid$="-use-paid-time"]').last().tap();
+  const paidTime = page.getByTestId('holiday-pay-sheet');
+  await expect(paidTime).toContainText('Paid Sick & Safe Time selection');
+  await pressBack(page);
+  await expect(paidTime).toBeHidden();
+  await expect(page.getByTestId('holiday-pay-sheet-confirm')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveAttribute('data-tab', 'schedule');
+  await expect(list).toBeVisible();
   expect(errors).toEqual([]);
 });
