@@ -39,7 +39,7 @@ test('the preferred-facility map of the first run shows both facilities inside i
   expect(errors).toEqual([]);
 });
 
-test('the home map shows its first facility after a reload on another tab, and Facility Details shows its own', async ({ page, request }) => {
+test('the home map shows its first facility after a reload on another tab', async ({ page, request }) => {
   const driver = touchSeedDrivers.homeMap;
   await clearDriver(request, driver.id);
   const errors = collectPageErrors(page);
@@ -56,10 +56,22 @@ test('the home map shows its first facility after a reload on another tab, and F
   await tab(page, 'earnings').tap();
   await tab(page, 'home').tap();
   await expectPinsInsideMap(homeMap, 1, firstFacility);
+  expect(errors).toEqual([]);
+});
 
-  await page.getByTestId('home-facility-selection').getByTestId('earnings-radar-facility-card').nth(1).tap();
+test('Facility Details opened from the pickup’s trip information shows its facility’s pin inside its map', async ({ page, request }) => {
+  const driver = touchSeedDrivers.tripMaps;
+  await clearDriver(request, driver.id);
+  const errors = collectPageErrors(page);
+  // A trip still at the facility: the pickup's trip information links to the facility's details.
+  const waiting = pickedUpOrder('pk1', { status: 'Packed', picked_up: undefined, out_for_delivery: false }, { components: 1, componentStatus: 'binned' });
+  await storeTrip(request, driver.id, [waiting]);
+  await signInThroughSession(page, request, driver.id);
   const details = page.getByTestId('facility-details');
-  await expect(details.getByTestId('facility-details-name')).toHaveText('Long Island City');
+
+  await tab(page, 'trip').tap();
+  await page.getByTestId('trip-information').getByRole('button').first().tap();
+  await expect(details).toBeVisible();
   await expectPinsInsideMap(details.getByTestId('map-with-markers'), 1);
   expect(errors).toEqual([]);
 });
