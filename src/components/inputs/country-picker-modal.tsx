@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
+import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
 import { countryName, dialCodeOf, flagOf, supportedCountries } from './phone-countries';
 
 interface CountryEntry {
@@ -27,6 +28,10 @@ export interface CountryPickerModalProps {
 export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLabel, noMatchText, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
+  // Open, the picker is the topmost overlay: the back gesture closes it without a choice.
+  const dismiss = useRef(onDismissed);
+  dismiss.current = onDismissed;
+  useEffect(() => (isOpen ? overlayBackStack.add(() => dismiss.current()) : undefined), [isOpen]);
   // Naming and sorting the countries is not cheap: the phone field mounts its picker only when
   // the driver first opens it, and the list is kept while it stays mounted.
   const countries = useMemo<CountryEntry[]>(

@@ -77,4 +77,44 @@ describe('MapWithMarkers', () => {
       vi.useRealTimers();
     }
   });
+
+  it('measures its box again whenever it changes size, and puts the centre it shows back in the middle', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      let leaflet: { map: import('leaflet').Map; moveCamera(position: LatLng): void } | undefined;
+      render(<MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller)} />);
+      const map = leaflet!.map;
+      const box = map.getContainer();
+      const resize = (width: number, height: number) => {
+        Object.defineProperty(box, 'clientWidth', { configurable: true, value: width });
+        Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+        for (const observer of observers) observer();
+      };
+      const invalidate = vi.spyOn(map, 'invalidateSize');
+      // Made in an empty box; the page then lays it out at its size.
+      resize(412, 300);
+      expect(invalidate).toHaveBeenCalledTimes(1);
+      expect(map.getSize()).toMatchObject({ x: 412, y: 300 });
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.700', '-73.950']);
+      // Hidden (a covered page, another tab) and shown again: the centre the caller asked for last.
+      leaflet!.moveCamera(new LatLng(40.75, -73.9));
+      resize(0, 0);
+      expect(invalidate).toHaveBeenCalledTimes(1);
+      resize(412, 200);
+      expect(invalidate).toHaveBeenCalledTimes(2);
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.750', '-73.900']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { divIcon, icon as pinIcon, type Map as LeafletMap } from 'leaflet';
+import { divIcon, icon as pinIcon, type LatLngExpression, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { locate } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
@@ -98,6 +98,9 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
   const [own, setOwn] = useState<LatLng | undefined>(() => ownPosition());
   const [pinSet] = useState(() => new MapPinSet());
   const createdDark = useRef<boolean | undefined>(undefined);
+  // The centre the map shows (the given one, the caller's camera, the driver's own panning), and
+  // whether the box had a size when it was last measured: only then does the map's centre count.
+  const camera = useRef<{ center: LatLngExpression; sized: boolean }>({ center: [center.latitude, center.longitude], sized: false });
 
   // Pins of an unchanged list keep their pictures, also across a theme change.
   pinSet.update(markers, isDarkMode);
@@ -123,7 +126,13 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
   useEffect(() => {
     if (!map) return;
     createdDark.current = isDarkMode;
-    onMapCreated?.({ map, moveCamera: (position, level) => map.setView([position.latitude, position.longitude], level ?? map.getZoom(), { animate: false }) });
+    onMapCreated?.({
+      map,
+      moveCamera: (position, level) => {
+        camera.current.center = [position.latitude, position.longitude];
+        map.setView(camera.current.center, level ?? map.getZoom(), { animate: false });
+      },
+    });
     // Once, when the map exists.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
@@ -131,6 +140,32 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
   useEffect(() => {
     if (map && style && createdDark.current) applyDarkStyle(map, style);
   }, [map, style]);
+
+  // The map is often made before its box has its size (a page still laying out, a tab or page
+  // not on show) and Leaflet measures its box only when told: whenever the box changes size it
+  // measures again and puts the centre it should show back in the middle.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return;
+    const element = map.getContainer();
+    const keepCentre = () => {
+      if (camera.current.sized) camera.current.center = map.getCenter();
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0 || element.clientHeight === 0) {
+        camera.current.sized = false;
+        return;
+      }
+      map.invalidateSize({ pan: false, animate: false });
+      map.setView(camera.current.center, map.getZoom(), { animate: false });
+      camera.current.sized = true;
+    });
+    map.on('moveend', keepCentre);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      map.off('moveend', keepCentre);
+    };
+  }, [map]);
 
   // A map goes with its page (the delivery page closing on the trip tab): its elements leave with
   // the page, and the map's own teardown (its layers and handlers) waits until the frame after

@@ -30,6 +30,7 @@ import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdi
 import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
+import { snackBarFloor } from '../../../utilities/ui/snack-bar-floor';
 
 export interface TripPickupProps {
   viewModel: TripPickupViewModel;
@@ -58,7 +59,7 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
 export function PickupButton({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
   const texts = useLocalizations();
   return (
-    <div className="pickup-button">
+    <div className="pickup-button" {...snackBarFloor}>
       <hr className="pickup-button-divider" />
       <div className="pickup-button-box">
         <MainButton

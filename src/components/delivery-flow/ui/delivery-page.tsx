@@ -55,6 +55,7 @@ import { deliveryErrorText, orderTitle } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
+import { snackBarFloor } from '../../../utilities/ui/snack-bar-floor';
 
 /** The order as the trip service holds it, or none when it is not in the trip (reported, with the delivery id). */
 function findOrder(tripService: TripService, orderId: string): Order | undefined {
@@ -211,7 +212,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
           () => (
             <StepDescriptionSheet
               viewModel={model}
-              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
               onSheet={(sheet) => (openSheet.current = sheet)}
               useDriverReturn={useDriverReturn}
               tripService={tripService}
@@ -273,7 +274,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
         {useDriverReturn && order.needsToBeReturned && <DriverReturnHavingTrouble />}
       </div>
       {state.orderSteps.length > 0 && (
-        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
+        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom" {...snackBarFloor}>
           <div className="delivery-flow__divider" />
           <div style={{ padding: '0 16px' }}>
             <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />
