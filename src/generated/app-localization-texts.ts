@@ -1798,11 +1798,11 @@ export interface AppLocalizationTexts {
   /** English: "Cannot load notes for order" */
   readonly nuveloTessaryNotesCannotLoadNotesForOrder: string;
   /** English: "{1}/{2}" */
-  nuveloTessaryNotesCharacterCount(length: number, maxLength: number): string;
+  nuveloTessaryNotesCharacterCount(length: string, maxLength: string): string;
   /** English: "Delivery Partner Notes" */
   readonly nuveloTessaryNotesDeliveryPartnerNotes: string;
   /** English: "Notes can be at most {1} characters long." */
-  nuveloTessaryNotesNoteTooLong(maxLength: number): string;
+  nuveloTessaryNotesNoteTooLong(maxLength: string): string;
   /** English: "Order #" */
   readonly nuveloTessaryNotesOrderNr: string;
   /** English: "Other delivery partners can see notes you leave here." */
