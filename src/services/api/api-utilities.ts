@@ -114,9 +114,10 @@ export async function generateStandardHeaders(): Promise<Record<string, string>>
  * connection counts (upload or download progress). From then on each sign of progress restarts
  * the receive timeout: a body sent to a server that never answers fails as a receive timeout
  * instead of waiting for ever. Every call also fails once its deadline has passed (its own, or the
- * pipeline's call deadline), whatever its progress: a reply that trickles in does not hold it open.
+ * pipeline's call deadline) since its body was sent, whatever the reply's progress: a reply that
+ * trickles in does not hold it open.
  */
-function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
+export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const { connectTimeoutMs, receiveTimeoutMs, callDeadlineMs } = apiPipelineSettings;
     const controller = new AbortController();
@@ -131,7 +132,8 @@ function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType):
       phase = setTimeout(() => fail('receiveTimeout', `No reply came within ${receiveTimeoutMs} ms`), receiveTimeoutMs);
     };
     const deadlineMs = config.deadlineMs ?? callDeadlineMs;
-    const deadline = setTimeout(() => fail('receiveTimeout', `The call did not end within ${deadlineMs} ms`), deadlineMs);
+    const armDeadline = () => setTimeout(() => fail('receiveTimeout', `The call did not end within ${deadlineMs} ms`), deadlineMs);
+    let deadline = armDeadline();
     const callerSignal = config.signal as AbortSignal | undefined;
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
     const onUploadProgress = config.onUploadProgress;
@@ -142,6 +144,10 @@ function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType):
         signal: controller.signal,
         onUploadProgress: (event) => {
           progressed();
+          // The deadline is the reply's: a photo that goes up slowly but steadily is not cut off,
+          // and the wait for the answer counts from the last of its bytes.
+          clearTimeout(deadline);
+          deadline = armDeadline();
           onUploadProgress?.(event);
         },
         onDownloadProgress: (event) => {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { Environment } from '../../config/environment';
 import { getException, ReceiveTimeout } from '../../utilities/errors/tessary-exception';
@@ -7,7 +8,7 @@ import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { NotesService } from '../notes/notes-service';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { storeTrip, tripUnderTest } from '../trip/testing/trip-sandbox';
-import { apiPipelineSettings } from './api-utilities';
+import { apiPipelineSettings, withTimeouts } from './api-utilities';
 import { TessaryApi } from './tessary-api';
 
 const DRIVER = orderOpsSeedDrivers.sandboxRoutes.id;
@@ -67,5 +68,43 @@ describe('every order call ends at its deadline, however its reply trickles in',
     expect(await notes.addNote('d1', 'Leave at the porch')).toBe(false);
     expect(notes.lastAddNoteFailure).toBeInstanceOf(ReceiveTimeout);
     expect((await server.requestsOf(DRIVER, { path: '/orders/d1/notes', method: 'POST' })).length).toBe(1);
+  });
+});
+
+describe('a body that goes up slowly but steadily', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** An adapter that reports the body going up over `uploadMs`, then the reply trickling for `replyMs`, then answers. */
+  function slowTransport(uploadMs: number, replyMs: number): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('aborted', AxiosError.ERR_CANCELED, config)));
+        let elapsed = 0;
+        const step = setInterval(() => {
+          elapsed += 100;
+          if (elapsed <= uploadMs) config.onUploadProgress?.({ loaded: elapsed, total: uploadMs, bytes: 100, upload: true });
+          else if (elapsed <= uploadMs + replyMs) config.onDownloadProgress?.({ loaded: elapsed - uploadMs, bytes: 1, download: true });
+          else {
+            clearInterval(step);
+            resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
+          }
+        }, 100);
+        config.signal?.addEventListener?.('abort', () => clearInterval(step));
+      });
+  }
+
+  it.each([
+    ['a photo that takes five deadlines to go up, then a prompt reply, is answered', 5 * 400, 200, 'answered'],
+    ['a photo that went up, then a reply that trickles past the deadline, ends at it', 800, 1_000, 'receiveTimeout'],
+  ])('%s', async (_label, uploadMs, replyMs, outcome) => {
+    vi.useFakeTimers();
+    apiPipelineSettings.callDeadlineMs = 400;
+    const send = withTimeouts(slowTransport(uploadMs, replyMs), AxiosError);
+    const settled = send({ headers: new AxiosHeaders(), method: 'post', url: '/orders/d1/image' }).then(
+      () => 'answered',
+      (error: unknown) => (error as { httpErrorKind?: string }).httpErrorKind,
+    );
+    await vi.advanceTimersByTimeAsync(uploadMs + replyMs + 1_000);
+    expect(await settled).toBe(outcome);
   });
 });
