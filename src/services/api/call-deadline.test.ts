@@ -82,8 +82,8 @@ describe('a body that goes up slowly but steadily', () => {
         let elapsed = 0;
         const step = setInterval(() => {
           elapsed += 100;
-          if (elapsed <= uploadMs) config.onUploadProgress?.({ loaded: elapsed, total: uploadMs, bytes: 100, upload: true });
-          else if (elapsed <= uploadMs + replyMs) config.onDownloadProgress?.({ loaded: elapsed - uploadMs, bytes: 1, download: true });
+          if (elapsed <= uploadMs) config.onUploadProgress?.({ loaded: elapsed, total: uploadMs, bytes: 100, lengthComputable: true, upload: true });
+          else if (elapsed <= uploadMs + replyMs) config.onDownloadProgress?.({ loaded: elapsed - uploadMs, bytes: 1, lengthComputable: false, download: true });
           else {
             clearInterval(step);
             resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
