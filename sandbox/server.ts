@@ -26,12 +26,38 @@ export interface Sandbox {
   context: SandboxContext;
 }
 
-/** Parses JSON whatever content type the client declared; a body that is not JSON is a 400. */
+/** The deepest nesting of lists and objects a body may have; no call of the app's comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests lists and objects deeper than `limit`, read once, strings skipped. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === ']' || char === '}') depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * Parses JSON whatever content type the client declared; a body that is not JSON, or that nests
+ * deeper than any record does (which the recursive walks of the request log and the routes could
+ * not follow), is a 400.
+ */
 function acceptJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(Object.assign(new Error(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`), { statusCode: 400 }), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {

@@ -908,6 +908,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryOrder: string;
   /** English: "Order details" */
   readonly nuveloTessaryDeliveryOrderDetails: string;
+  /** English: "This order is no longer in your trip." */
+  readonly nuveloTessaryDeliveryOrderNoLongerInTrip: string;
   /** English: "Order #" */
   readonly nuveloTessaryDeliveryOrderNr: string;
   /** English: "Other" */
@@ -960,6 +962,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryThisAppNeeds: string;
   /** English: "This feature is available on iOS 17+." */
   readonly nuveloTessaryDeliveryThisFeatureIsAvailableOnIos17: string;
+  /** English: "Try Again" */
+  readonly nuveloTessaryDeliveryTryAgain: string;
   /** English: "Unable to deliver because you cannot verify the customer PIN? Please bring the order back to the warehouse after completing the rest of your trip." */
   readonly nuveloTessaryDeliveryUnableToDeliverCannotVerifyCustomerPin: string;
   /** English: "{1, plural, =0 {Updated 1 minute ago} one {Updated 1 minute ago} other {Updated {1} minutes ago}}" */
@@ -1793,8 +1797,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryNotesAddANote: string;
   /** English: "Cannot load notes for order" */
   readonly nuveloTessaryNotesCannotLoadNotesForOrder: string;
+  /** English: "{1}/{2}" */
+  nuveloTessaryNotesCharacterCount(length: string, maxLength: string): string;
   /** English: "Delivery Partner Notes" */
   readonly nuveloTessaryNotesDeliveryPartnerNotes: string;
+  /** English: "Notes can be at most {1} characters long." */
+  nuveloTessaryNotesNoteTooLong(maxLength: string): string;
   /** English: "Order #" */
   readonly nuveloTessaryNotesOrderNr: string;
   /** English: "Other delivery partners can see notes you leave here." */
@@ -3121,6 +3129,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryOKGotIt',
     'nuveloTessaryDeliveryOrder',
     'nuveloTessaryDeliveryOrderDetails',
+    'nuveloTessaryDeliveryOrderNoLongerInTrip',
     'nuveloTessaryDeliveryOrderNr',
     'nuveloTessaryDeliveryOther',
     'nuveloTessaryDeliveryPassport',
@@ -3147,6 +3156,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryThereWasAnErrorGeneratingDirectionsToTheOrder',
     'nuveloTessaryDeliveryThisAppNeeds',
     'nuveloTessaryDeliveryThisFeatureIsAvailableOnIos17',
+    'nuveloTessaryDeliveryTryAgain',
     'nuveloTessaryDeliveryUnableToDeliverCannotVerifyCustomerPin',
     'nuveloTessaryDeliveryUploadFromCameraRoll',
     'nuveloTessaryDeliveryUseTheUploadFromCameraRollOptionToTakeAPictureOnYourDeviceSCameraAndUploadFromYourCameraRoll',
@@ -3997,6 +4007,8 @@ if (import.meta.env.DEV) {
     'nuveloTessaryManualIdEntryDateMonthEdgeCase',
     'nuveloTessaryMissionAvailable',
     'nuveloTessaryMissionStarted',
+    'nuveloTessaryNotesCharacterCount',
+    'nuveloTessaryNotesNoteTooLong',
     'nuveloTessaryNumberOfItemsInOrder',
     'nuveloTessaryOfferPostPickupOrderCancelledPayMessage',
     'nuveloTessaryOfferPostPickupSingleOrderCancelledTitle',

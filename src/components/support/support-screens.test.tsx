@@ -170,7 +170,7 @@ describe('contact and feedback', () => {
     await renderPage(<SupportScreen />);
     await tap(screen.getByTestId('share-app-feedback-list-tile-text'));
     expect(tool.calls).toEqual([{ call: 'setUserProperties', properties: { userEmail: 'harper@example.com', userId: '3300' } }, { call: 'show' }]);
-    expect(recorded.developerLog.find((line) => line.name === 'contact_and_feedback')?.message).toBe('Showing the feedback tool for user 3300 <harper@example.com>');
+    expect(recorded.developerLog.find((line) => line.name === 'contact_and_feedback')?.message).toBe('Showing the feedback tool for user 3300 <***>');
   });
 });
 

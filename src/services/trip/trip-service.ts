@@ -121,7 +121,7 @@ export class TripService extends SafeChangeNotifier {
 
   /** The current trip; none until the first successful fetch, then replaced by each one. */
   trip: Trip | undefined;
-  /** True after a fetch that failed with an HTTP error, false after a successful one, none before the first ends. */
+  /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
   tripFetchFailed: boolean | undefined;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
@@ -238,8 +238,8 @@ export class TripService extends SafeChangeNotifier {
    * Fetches and replaces the trip, then picks up every order whose components are all past
    * scanning. Requests may overlap (an accepted offer and a pull to refresh): each one is
    * numbered, only the reply of the latest is applied, and every caller completes when the
-   * latest request has ended, with its outcome. An HTTP failure is reported and keeps the old
-   * trip; any other failure (a reply that cannot be read as a trip) reaches the caller.
+   * latest request has ended, with its outcome. An HTTP failure and a reply that cannot be read
+   * as a trip are reported and keep the old trip; any other failure reaches the caller.
    */
   async hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
     this.latestRequest += 1;
@@ -269,7 +269,17 @@ export class TripService extends SafeChangeNotifier {
       this.tripFetchFailed = true;
       return;
     }
-    const trip = Trip.fromJson(body);
+    let trip: Trip;
+    try {
+      trip = Trip.fromJson(body);
+    } catch (error) {
+      // A reply that is not a trip says nothing about the driver's orders: the last good trip
+      // stays, and the fetch counts as failed, so the driver is told and may try again.
+      if (!isLatest()) return;
+      await report(error);
+      this.tripFetchFailed = true;
+      return;
+    }
     if (!isLatest()) return;
     this.trip = trip;
     void this.forgetClosedOrders(trip);

@@ -45,6 +45,8 @@ import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../navigation/vy-app-bar';
+import { FullWidthPrimaryButton } from '../../buttons/full-width-primary-button';
+import { FullWidthSecondaryButton } from '../../buttons/full-width-secondary-button';
 import { currentStepOf } from '../view-model/delivery-flow-state';
 import { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
 import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
@@ -78,9 +80,22 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
   // Looked up again only when the order joins or leaves the trip.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const order = useMemo(() => findOrder(tripService, orderId), [tripService, orderId, hasOrder]);
+  // Set once the page's own read of the trip has ended without the order: the page then says so
+  // instead of staying blank under its header.
+  const [lookedUp, setLookedUp] = useState(false);
+  const mounted = useRef(true);
+  const lookUpOrder = useCallback(() => {
+    setLookedUp(false);
+    tripService
+      .refreshTrip()
+      .catch((error: unknown) => void TessaryMonitor.reportError(error))
+      .finally(() => mounted.current && setLookedUp(true));
+  }, [tripService]);
   useEffect(() => {
+    mounted.current = true;
     // Opened for an order the trip does not hold yet: the trip is read once more.
-    if (!hasOrder) tripService.refreshTrip().catch((error: unknown) => void TessaryMonitor.reportError(error));
+    if (!hasOrder) lookUpOrder();
+    return () => void (mounted.current = false);
     // Only when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,8 +106,26 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
         supertitle={<span data-testid="app-bar-delivery">{useDriverReturn ? texts.nuveloTessaryDriverReturnReturnOrder : texts.nuveloTessaryTripPickupOrderCode}</span>}
         title={<span data-testid="app-bar-order-number">{orderTitle(order, orderId, texts)}</span>}
       />
-      <IonContent scrollY={false}>{order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : null}</IonContent>
+      <IonContent scrollY={false}>
+        {order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : lookedUp ? <OrderNotInTrip fetchFailed={tripService.tripFetchFailed === true} onRetry={lookUpOrder} /> : null}
+      </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * What the delivery page shows for an order the trip does not hold: that the trip could not be
+ * read (with another try), or that the order is not in it any more; and the way back.
+ */
+function OrderNotInTrip({ fetchFailed, onRetry }: { fetchFailed: boolean; onRetry: () => void }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <div className="delivery-page__order-missing" data-testid="delivery-order-missing" role="alert">
+      <p>{fetchFailed ? texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain : texts.nuveloTessaryDeliveryOrderNoLongerInTrip}</p>
+      {fetchFailed && <FullWidthSecondaryButton text={texts.nuveloTessaryDeliveryTryAgain} onPressed={onRetry} testId="delivery-order-missing-retry" />}
+      <FullWidthPrimaryButton text={texts.nuveloTessaryDeliveryGoBack} onPressed={() => navigator.pop()} testId="delivery-order-missing-back" />
+    </div>
   );
 }
 
