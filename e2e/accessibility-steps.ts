@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult } from 'axe-core';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The rule sets the audit holds the screens to: WCAG 2.1, levels A and AA. */
@@ -14,10 +15,13 @@ export interface SeriousViolation {
 
 /**
  * Waits until nothing on the page is still moving (a page's slide, a form's fade), so that the
- * contrast rules read the colours a driver sees and not a frame half-way through a transition.
+ * contrast rules read the colours a driver sees and not a frame half-way through a transition
+ * or a tap's ripple.
  * Endless animations (a spinner) are left running.
  */
 export async function settled(page: Page): Promise<void> {
+  // A tap's ripple fades out after a pause, with no animation running in between.
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => {
       if (animation.playState !== 'running') return true;
@@ -27,6 +31,13 @@ export async function settled(page: Page): Promise<void> {
   );
   // One more frame for what a finished animation's end hands over to styles.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** An element axe failed, with the colours it measured when the rule is about contrast. */
+function describeNode(node: NodeResult): string {
+  const target = node.target.join(' ');
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? `${target} (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : target;
 }
 
 /**
@@ -44,7 +55,7 @@ export async function seriousViolations(page: Page, screen: string, scope?: Loca
   const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({ screen, rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map((node) => node.target.join(' ')) }));
+    .map((violation) => ({ screen, rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map(describeNode) }));
 }
 
 /** Collects the audit of every screen of a journey, and fails it once at the end with the whole list. */

@@ -19,6 +19,7 @@ for (const scheme of SCHEMES) {
 
       test('the sign-in, the home tabs, the account and its settings pages have no critical or serious violation', async ({ page, request }) => {
         const driver = TAB_DRIVERS[scheme];
+        const phone = String(driver.phone);
         const audit = new AccessibilityAudit(page);
         await page.goto('/');
         await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /tessary-theme-dark/ : /tessary-theme-light/);
@@ -38,7 +39,7 @@ for (const scheme of SCHEMES) {
         // The sign-in and the code form.
         await formShown(page, 'auth-form');
         await audit.check('login');
-        await tapAndType(phoneInput(page), driver.phone.slice(2));
+        await tapAndType(phoneInput(page), phone.slice(2));
         await tapOn(page, 'auth-login-continue-button');
         await formShown(page, 'auth-code-form');
         await audit.check('code form');
@@ -46,7 +47,7 @@ for (const scheme of SCHEMES) {
         await tapOn(page, 'auth-code-continue-button');
         await expect(page.getByTestId('auth-code-form')).toContainText(/code/i);
         await audit.check('code form with a wrong code');
-        await tapAndRetype(codeInput(page), await issuedCode(request, driver.phone));
+        await tapAndRetype(codeInput(page), await issuedCode(request, phone));
         await tapOn(page, 'auth-code-continue-button');
         await expect(page.getByTestId('home-shell')).toBeVisible();
         await audit.check('home');

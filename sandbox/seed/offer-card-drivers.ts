@@ -15,6 +15,8 @@ export const offerCardSeedDrivers = {
   /** The accessibility audit's drivers (one per theme): accept an offer and open its delivery. */
   auditLight: onlineDriver(1443, '+15551231443', 'Uma', seedLocations.brooklyn),
   auditDark: onlineDriver(1444, '+15551231444', 'Vic', seedLocations.brooklyn),
+  /** The touch-target journey's driver: accepts an offer and measures the delivery page. */
+  touchTargets: onlineDriver(1445, '+15551231445', 'Wren', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

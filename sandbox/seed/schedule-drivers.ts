@@ -18,6 +18,8 @@ export const scheduleSeedDrivers = {
   /** The accessibility audit's drivers (one per theme): the journey's schedule, read and never changed. */
   auditLight: variant(1704, '+15551231704', { first_name: 'Quinn', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
   auditDark: variant(1705, '+15551231705', { first_name: 'Reese', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  /** The touch-target journey's driver: measures the tabs' controls, changes nothing. */
+  touchTargets: variant(1706, '+15551231706', { first_name: 'Sage', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
 } satisfies Record<string, SeedDriver>;
 
 /**

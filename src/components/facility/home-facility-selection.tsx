@@ -104,11 +104,13 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
     );
   const openDetails = () => void navigator?.pushNamed('facility', new FacilityDetailsArgs(facility, !demandUnavailable, true, true));
   return (
-    <div className="facility-card" data-testid="earnings-radar-facility-card" role="button" tabIndex={0} onClick={openDetails} style={{ background: argbToCss(buttonThemes(theme).swipeButtonBackground) }}>
+    // The whole card opens the details for a finger; for a screen reader and a keyboard its name
+    // is that button, so that the directions button stands beside it rather than inside it.
+    <div className="facility-card" data-testid="earnings-radar-facility-card" onClick={openDetails} style={{ background: argbToCss(buttonThemes(theme).swipeButtonBackground) }}>
       <div className="facility-card__title-row">
-        <span className={textStyleClass('titleLarge')} style={{ fontWeight: 700 }} data-testid="facility-name-card">
+        <button type="button" className={`facility-card__open ${textStyleClass('titleLarge')}`} style={{ fontWeight: 700 }} data-testid="facility-name-card">
           {EarningsRadarConfig.getFacilityNameFormat(radarType, highDemand, location.friendlyName)}
-        </span>
+        </button>
         <span className={`facility-card__distance ${textStyleClass('bodySmall')}`} data-testid="facility-distance-card">
           {convert.getDistance(convert.getDistanceUnits(facility.countryCode), location.distance)}
         </span>
@@ -119,7 +121,7 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
           <div data-testid="facility-address-card">{facility.address ?? ''}</div>
           <div data-testid="facility-city-card">{facility.city ?? ''}</div>
         </div>
-        <button type="button" className="facility-card__directions" data-testid="facility-tile-directions" onClick={directions}>
+        <button type="button" className="facility-card__directions" data-testid="facility-tile-directions" aria-label={texts.nuveloTessaryComponentsDirections} onClick={directions}>
           {facilityGetDirectionsIcon(buttonThemes(theme).viewDetailsButtonColor)}
         </button>
       </div>

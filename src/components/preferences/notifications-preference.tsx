@@ -41,7 +41,8 @@ interface CheckRowProps {
   testId: string;
   actionName: string;
   tooltip: string;
-  title: ReactNode;
+  /** The row's text, also the name a screen reader gives its checkbox. */
+  title: string;
   subtitle?: ReactNode;
   value: boolean;
   enabled: boolean;
@@ -60,7 +61,7 @@ function CheckRow({ testId, actionName, tooltip, title, subtitle, value, enabled
   return (
     <div title={tooltip} data-testid={testId} data-checked={value} style={{ paddingLeft: indent * 24 }}>
       <IonItem {...{ [ACTION]: actionName }} lines="none">
-        <StoredValueCheckbox slot="start" value={value} disabled={!enabled} onRequested={onChanged} />
+        <StoredValueCheckbox slot="start" value={value} disabled={!enabled} ariaLabel={title} onRequested={onChanged} />
         <IonLabel>
           <span style={{ color: titleColor }}>{title}</span>
           {subtitle && <p style={{ color: subtitleColor }}>{subtitle}</p>}
