@@ -44,6 +44,8 @@ test('on the sign-in, the home tab and the schedule every tapped control is at l
       'app bar tracking light': home.locator('button.location-tracking-status-icon').first(),
       'facility directions': home.getByTestId('facility-tile-directions').first(),
       'home tab': bottomTab(page, 'home'),
+      'support VIEW ALL': home.getByTestId('view-all'),
+      'FULL SCHEDULE': home.getByTestId('full-schedule'),
     }),
   );
 

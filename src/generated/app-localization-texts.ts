@@ -530,6 +530,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsMyLocations: string;
   /** English: "My Profile" */
   readonly nuveloTessaryComponentsMyProfile: string;
+  /** English: "Next quarter" */
+  readonly nuveloTessaryComponentsNextQuarter: string;
   /** English: "Not available to accept orders" */
   readonly nuveloTessaryComponentsNotAvailableToAcceptOrders: string;
   /** English: "Nuvelo Documents" */
@@ -574,6 +576,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsPreferencesPreferredFacility: string;
   /** English: "Preferred Location" */
   readonly nuveloTessaryComponentsPreferencesPreferredLocation: string;
+  /** English: "Previous quarter" */
+  readonly nuveloTessaryComponentsPreviousQuarter: string;
   /** English: "Refer a Customer" */
   readonly nuveloTessaryComponentsReferACustomer: string;
   /** English: "Referrals" */
@@ -2973,6 +2977,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMyDocuments',
     'nuveloTessaryComponentsMyLocations',
     'nuveloTessaryComponentsMyProfile',
+    'nuveloTessaryComponentsNextQuarter',
     'nuveloTessaryComponentsNotAvailableToAcceptOrders',
     'nuveloTessaryComponentsNuveloDocuments',
     'nuveloTessaryComponentsOccupationalHazardInsurance',
@@ -2992,6 +2997,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsPreferencesNotifications',
     'nuveloTessaryComponentsPreferencesPreferredFacility',
     'nuveloTessaryComponentsPreferencesPreferredLocation',
+    'nuveloTessaryComponentsPreviousQuarter',
     'nuveloTessaryComponentsReferACustomer',
     'nuveloTessaryComponentsReferrals',
     'nuveloTessaryComponentsRefreshingProfile',

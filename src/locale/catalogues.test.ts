@@ -40,7 +40,7 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1317);
+    expect(withAccessor).toHaveLength(1319);
     expect(functions).toHaveLength(116);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
@@ -48,7 +48,7 @@ describe('the English catalogue', () => {
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1552);
+    expect(englishCatalogue().size).toBe(1554);
   });
 
   it('has no empty fixed text', () => {
