@@ -37,7 +37,7 @@ export const themeDataExtTokens = {
   dailyEarningsChartRegularDayIndicatorText: { dark: white, light: 0xff0d47a1 },
   dailyEarningsChartTodayIndicatorBackground: { dark: 0xff008200, light: 0xffd3edd3 },
   dailyEarningsChartTodayIndicatorText: { dark: white, light: 0xff003900 },
-  deliveryCancelledIcon: { dark: 0xffff707a, light: 0xffae0000 },
+  deliveryCancelledIcon: { dark: 0xffff3d4a, light: 0xffae0000 },
   deliveryInfoStepIconInsideColor: { dark: 0xff424242, light: white },
   deliverySummaryTile: { dark: (theme) => theme.canvasColor, light: white },
   deliveryType: { dark: 0xfffafafa, light: 0xff757575 },
