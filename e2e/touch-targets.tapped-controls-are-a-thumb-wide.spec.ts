@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { offerCardSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
 import { signInThroughSession } from './session-sign-in';
+import { openAppSettings, tapTile } from './settings-steps';
 import { codeInput, formShown, issuedCode, phoneInput, tapAndType, tapOn } from './sign-in-steps';
 import { appPollsForOffers } from './offer-steps';
 import { acceptOfferOf, bottomTab, scannedOrder } from './trip-tab-steps';
@@ -85,4 +86,23 @@ test('on the offer card and the delivery page every tapped control is at least 4
     }),
   );
   expect(small).toEqual({});
+});
+
+test('a notification checkbox ticks from anywhere on its row, a thumb high, and only once per tap', async ({ page, request }) => {
+  await signInThroughSession(page, request, scheduleSeedDrivers.touchTargets.id);
+  await openAppSettings(page);
+  await tapTile(page, 'notifications-preferences');
+  const general = page.getByTestId('notifications-preference-page').locator('[data-testid^="general-subscription-"]');
+  await expect(general).toHaveAttribute('data-testid', 'general-subscription-enabled');
+  expect(await tooSmall(page, { 'general communications row': general.locator('ion-item') })).toEqual({});
+
+  await general.locator('ion-label').tap();
+  await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
+  await general.locator('ion-label').tap();
+  await expect(general).toHaveAttribute('data-testid', 'general-subscription-enabled');
+  // The box itself still ticks, once.
+  await general.locator('ion-checkbox').tap();
+  await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
+  await page.waitForTimeout(500);
+  await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
 });
