@@ -395,8 +395,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsAuthorizing: string;
   /** English: "Available to accept orders" */
   readonly nuveloTessaryComponentsAvailableToAcceptOrders: string;
+  /** English: "Back" */
+  readonly nuveloTessaryComponentsBackButtonLabel: string;
   /** English: "You get 100% of the Base Pay for every order you deliver. Base Pay makes up the foundation of your earnings." */
   readonly nuveloTessaryComponentsBasePayInfoText: string;
+  /** English: "Next week" */
+  readonly nuveloTessaryComponentsCalendarNextWeek: string;
+  /** English: "Previous week" */
+  readonly nuveloTessaryComponentsCalendarPreviousWeek: string;
   /** English: "Additional Information" */
   readonly nuveloTessaryComponentsCaliforniaPayAdditionalInfo: string;
   /** English: "Engaged time is the period of time from when a driver accepts an offer to when the driver completes the order, or to the time when the order is canceled by the customer or Nuvelo.\n\nYou will not be paid for engaged delivery time if you abandon or choose not to complete the delivery after you have accepted the offer, or if other fraud is detected by PVK California." */
@@ -500,6 +506,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsLocationsAddedToYourAccount: string;
   /** English: "Log Out" */
   readonly nuveloTessaryComponentsLogOut: string;
+  /** English: "Show my location" */
+  readonly nuveloTessaryComponentsMapShowMyLocation: string;
   /** English: "{1} mi" */
   nuveloTessaryComponentsMilesSymbol(distance: string): string;
   /** English: "Minimum Guarantee Calculation" */
@@ -522,6 +530,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsMyLocations: string;
   /** English: "My Profile" */
   readonly nuveloTessaryComponentsMyProfile: string;
+  /** English: "Next quarter" */
+  readonly nuveloTessaryComponentsNextQuarter: string;
   /** English: "Not available to accept orders" */
   readonly nuveloTessaryComponentsNotAvailableToAcceptOrders: string;
   /** English: "Nuvelo Documents" */
@@ -566,6 +576,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsPreferencesPreferredFacility: string;
   /** English: "Preferred Location" */
   readonly nuveloTessaryComponentsPreferencesPreferredLocation: string;
+  /** English: "Previous quarter" */
+  readonly nuveloTessaryComponentsPreviousQuarter: string;
   /** English: "Refer a Customer" */
   readonly nuveloTessaryComponentsReferACustomer: string;
   /** English: "Referrals" */
@@ -1855,6 +1867,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryOfferPrePickupTripCanceledTitle: string;
   /** English: "You took too long to pick up your order(s), so your trip was offered to a different driver." */
   readonly nuveloTessaryOfferPrePickupTripReassignedContent: string;
+  /** English: "Reject offer" */
+  readonly nuveloTessaryOfferRejectButtonLabel: string;
   /** English: "Offer rejected – we’ll send you another trip offer soon." */
   readonly nuveloTessaryOfferRejectedSnackBarMessage: string;
   /** English: "See Details" */
@@ -2919,7 +2933,10 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsAppSettings',
     'nuveloTessaryComponentsAuthorizing',
     'nuveloTessaryComponentsAvailableToAcceptOrders',
+    'nuveloTessaryComponentsBackButtonLabel',
     'nuveloTessaryComponentsBasePayInfoText',
+    'nuveloTessaryComponentsCalendarNextWeek',
+    'nuveloTessaryComponentsCalendarPreviousWeek',
     'nuveloTessaryComponentsCaliforniaPayAdditionalInfo',
     'nuveloTessaryComponentsCaliforniaPayAdditionalInfoText',
     'nuveloTessaryComponentsCaliforniaPayAdjustmentHeader',
@@ -2960,6 +2977,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsLocationPermissionOk',
     'nuveloTessaryComponentsLocationsAddedToYourAccount',
     'nuveloTessaryComponentsLogOut',
+    'nuveloTessaryComponentsMapShowMyLocation',
     'nuveloTessaryComponentsMinGuaranteeHeader',
     'nuveloTessaryComponentsMinGuaranteeInfo',
     'nuveloTessaryComponentsMinGuaranteeNotice',
@@ -2967,6 +2985,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMyDocuments',
     'nuveloTessaryComponentsMyLocations',
     'nuveloTessaryComponentsMyProfile',
+    'nuveloTessaryComponentsNextQuarter',
     'nuveloTessaryComponentsNotAvailableToAcceptOrders',
     'nuveloTessaryComponentsNuveloDocuments',
     'nuveloTessaryComponentsOccupationalHazardInsurance',
@@ -2986,6 +3005,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsPreferencesNotifications',
     'nuveloTessaryComponentsPreferencesPreferredFacility',
     'nuveloTessaryComponentsPreferencesPreferredLocation',
+    'nuveloTessaryComponentsPreviousQuarter',
     'nuveloTessaryComponentsReferACustomer',
     'nuveloTessaryComponentsReferrals',
     'nuveloTessaryComponentsRefreshingProfile',
@@ -3561,6 +3581,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryOfferPrePickupTripCanceledContent',
     'nuveloTessaryOfferPrePickupTripCanceledTitle',
     'nuveloTessaryOfferPrePickupTripReassignedContent',
+    'nuveloTessaryOfferRejectButtonLabel',
     'nuveloTessaryOfferRejectedSnackBarMessage',
     'nuveloTessaryOfferSeeDetails',
     'nuveloTessaryOfferTripCardAcceptTripOffer',

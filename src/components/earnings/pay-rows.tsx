@@ -28,9 +28,9 @@ import { centsMoney } from './money-row';
 
 
 /** The compact information button of a row: it opens the row's explanation sheet. */
-function InfoButton({ testId, onPress }: { testId: string; onPress(): void }) {
+function InfoButton({ testId, label, onPress }: { testId: string; label: string; onPress(): void }) {
   return (
-    <button type="button" className="pay-rows__info-button" data-testid={testId} onClick={onPress} style={{ padding: '0 5px', minWidth: 0, minHeight: 0, border: 'none', background: 'transparent', display: 'inline-flex' }}>
+    <button type="button" className="pay-rows__info-button" data-testid={testId} aria-label={label} onClick={onPress} style={{ padding: '0 5px', border: 'none', background: 'transparent', display: 'inline-flex' }}>
       {infoIcon()}
     </button>
   );
@@ -69,6 +69,7 @@ export function SubsidyRows({ subsidies, currency, totalWaitAtFacilityPay }: { s
           trailing={
             <InfoButton
               testId="subsidy-icon-button"
+              label={texts.nuveloTessaryEarningsSubsidy}
               onPress={() => void sheets.showScrollableBottomSheet(() => <SubsidyPayInformationSheet calculationSheet={subsidy.calculationSheet} currency={currency} />, 'subsidyPayInfo')}
             />
           }
@@ -91,6 +92,7 @@ export function EngagedSubsidyRows({ engagedSubsidies, currency }: { engagedSubs
         trailing={
           <InfoButton
             testId="engaged-subsidy-icon-button"
+            label={texts.nuveloTessaryEarningsProp22PayTitle}
             onPress={() => void sheets.showScrollableBottomSheet(() => <EngagedSubsidyInfoSheet engagedSubsidy={entry} currency={currency} />, 'engagedSubsidyInfo')}
           />
         }
@@ -202,6 +204,7 @@ export function Prop22AdjustmentRow({ adjustment, currency }: { adjustment: Prop
       trailing={
         <InfoButton
           testId="prop-22-subsidy-icon-button"
+          label={texts.nuveloTessaryEarningsProp22Adjustment}
           onPress={() => void sheets.showScrollableBottomSheet(() => <Prop22AdjustmentInfoSheet adjustment={adjustment} currency={currency} />, 'prop22Adjustment')}
         />
       }

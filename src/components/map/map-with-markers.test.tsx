@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
+import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
+import { ThemeProvider } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
 import { MapWithMarkers } from './map-with-markers';
+
+vi.mock('./dark-map-style', () => ({ darkMapStyle: () => Promise.resolve({ tileFilter: 'invert(1)', background: 'rgb(18, 18, 18)' }) }));
 
 afterEach(cleanup);
 
@@ -116,5 +120,31 @@ describe('MapWithMarkers', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('follows a change of theme while it shows: dark tiles and background, then light again, then dark', async () => {
+    let leaflet: { getPane(name: string): HTMLElement | undefined; getContainer(): HTMLElement } | undefined;
+    const shown = (dark: boolean) => (
+      <ThemeProvider theme={dark ? tessaryThemeDark : tessaryTheme}>
+        <MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller.map)} />
+      </ThemeProvider>
+    );
+    const look = () => [leaflet?.getPane('tilePane')?.style.filter, leaflet?.getContainer().style.background];
+    const { rerender } = render(shown(false));
+    await act(async () => undefined);
+    expect(look()).toEqual(['', '']);
+    rerender(shown(true));
+    expect(look()).toEqual(['invert(1)', 'rgb(18, 18, 18)']);
+    rerender(shown(false));
+    expect(look()).toEqual(['', '']);
+    rerender(shown(true));
+    expect(look()).toEqual(['invert(1)', 'rgb(18, 18, 18)']);
+  });
+
+  it('names its locate button and keeps the driver\'s own position out of the tab order', () => {
+    render(<MapWithMarkers center={center} markers={[]} ownPosition={() => new LatLng(40.7, -73.95)} />);
+    expect(screen.getByTestId('map-my-location').getAttribute('aria-label')).toBe('Show my location');
+    const own = document.querySelector('.map-with-markers__own-position') as HTMLElement;
+    expect([own.getAttribute('tabindex'), own.getAttribute('role')]).toEqual([null, null]);
   });
 });

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react
 import { Circle, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { buildSettings } from '../../config/build-settings';
 import type { VyMapMarker } from '../../models/vy-map-marker';
+import { useLocalizations } from '../../locale/use-localizations';
 import { logger } from '../../services/monitoring/logger';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { isDarkTheme } from '../../theme/theme';
@@ -81,6 +82,12 @@ function applyDarkStyle(map: LeafletMap, style: DarkMapStyle): void {
   map.getContainer().style.background = style.background;
 }
 
+function clearDarkStyle(map: LeafletMap): void {
+  const tiles = map.getPane('tilePane');
+  if (tiles) tiles.style.filter = '';
+  map.getContainer().style.background = '';
+}
+
 /** The map keeps every drag and pinch to itself: an enclosing scrolling page never receives them. */
 const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -93,11 +100,11 @@ const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
  */
 export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition = lastKnownPosition, testId }: MapWithMarkersProps) {
   const isDarkMode = isDarkTheme(useTheme());
+  const texts = useLocalizations();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [style, setStyle] = useState<DarkMapStyle | undefined>(undefined);
   const [own, setOwn] = useState<LatLng | undefined>(() => ownPosition());
   const [pinSet] = useState(() => new MapPinSet());
-  const createdDark = useRef<boolean | undefined>(undefined);
   // The centre the map shows (the given one, the caller's camera, the driver's own panning), and
   // whether the box had a size when it was last measured: only then does the map's centre count.
   const camera = useRef<{ center: LatLngExpression; sized: boolean }>({ center: [center.latitude, center.longitude], sized: false });
@@ -122,10 +129,9 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
     return () => clearInterval(timer);
   }, [ownPosition]);
 
-  // On creation: the theme of that moment decides the style; then the caller gets the camera.
+  // On creation the caller gets the camera.
   useEffect(() => {
     if (!map) return;
-    createdDark.current = isDarkMode;
     onMapCreated?.({
       map,
       moveCamera: (position, level) => {
@@ -137,9 +143,12 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
+  // The style follows the theme while the map shows: a switch of the phone's theme restyles the tiles.
   useEffect(() => {
-    if (map && style && createdDark.current) applyDarkStyle(map, style);
-  }, [map, style]);
+    if (!map) return;
+    if (isDarkMode && style) applyDarkStyle(map, style);
+    else if (!isDarkMode) clearDarkStyle(map);
+  }, [map, style, isDarkMode]);
 
   // The map is often made before its box has its size (a page still laying out, a tab or page
   // not on show) and Leaflet measures its box only when told: whenever the box changes size it
@@ -214,7 +223,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         style={{ width: '100%', height: '100%' }}
       >
         {buildSettings.mapTileUrl && <TileLayer url={buildSettings.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />}
-        {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} zIndexOffset={-Z_ORDER_SCALE} />}
+        {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} keyboard={false} zIndexOffset={-Z_ORDER_SCALE} />}
         {pins.map((pin, index) => (
           <Marker
             key={`${pin.id}#${index}`}
@@ -231,7 +240,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         ))}
       </MapContainer>
       {showMyLocationButton && (
-        <button type="button" className="map-with-markers__my-location" data-testid="map-my-location" onClick={showOwnPosition}>
+        <button type="button" className="map-with-markers__my-location" data-testid="map-my-location" aria-label={texts.nuveloTessaryComponentsMapShowMyLocation} onClick={showOwnPosition}>
           <IonIcon icon={locate} aria-hidden="true" />
         </button>
       )}

@@ -59,12 +59,15 @@ export interface InteractionTrackingSwitchProps extends Tracked {
   value: boolean;
   onChanged?: (value: boolean) => void;
   activeColor?: string;
+  /** What a screen reader calls the switch: the setting it turns on and off. */
+  ariaLabel: string;
 }
 
-export function InteractionTrackingSwitch({ actionName, value, onChanged, activeColor }: InteractionTrackingSwitchProps) {
+export function InteractionTrackingSwitch({ actionName, value, onChanged, activeColor, ariaLabel }: InteractionTrackingSwitchProps) {
   return (
     <IonToggle
       {...{ [ACTION]: actionName }}
+      aria-label={ariaLabel}
       checked={value}
       disabled={!onChanged}
       style={{ '--handle-background-checked': activeColor, '--track-background-checked': activeColor } as CSSProperties}
