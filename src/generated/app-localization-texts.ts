@@ -680,6 +680,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsTrip: string;
   /** English: "Undo" */
   readonly nuveloTessaryComponentsUndo: string;
+  /** English: "{1, plural, =0 {} one {1 delivery has not reached Nuvelo yet. If you log out now, it will be discarded.} other {{1} deliveries have not reached Nuvelo yet. If you log out now, they will be discarded.}}" */
+  nuveloTessaryComponentsUnsentDeliveriesBody(count: number): string;
+  /** English: "Log Out and Discard" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesDiscard: string;
+  /** English: "Stay Signed In" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesStay: string;
+  /** English: "Deliveries not sent yet" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesTitle: string;
   /** English: "is what you earn for every trip you accept and complete. It's determined by distance, time, and total effort to complete the trip. Pay rates vary by trip and are shown up-front in the trip preview." */
   readonly nuveloTessaryComponentsVariableBasePayInfo: string;
   /** English: "Distance, time, and the total effort required to complete a trip determine Variable Base Pay. This varies by trip and is shown in the trip preview." */
@@ -3020,6 +3028,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsTriggerErrorReport',
     'nuveloTessaryComponentsTrip',
     'nuveloTessaryComponentsUndo',
+    'nuveloTessaryComponentsUnsentDeliveriesDiscard',
+    'nuveloTessaryComponentsUnsentDeliveriesStay',
+    'nuveloTessaryComponentsUnsentDeliveriesTitle',
     'nuveloTessaryComponentsVariableBasePayInfo',
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
@@ -3968,6 +3979,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMinimumGuaranteeMins',
     'nuveloTessaryComponentsPickedUp',
     'nuveloTessaryComponentsScanned',
+    'nuveloTessaryComponentsUnsentDeliveriesBody',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',

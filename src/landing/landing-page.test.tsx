@@ -102,12 +102,15 @@ describe('LandingPage', () => {
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 
-  it.each([LoginStatus.RefreshTokenFailed, LoginStatus.UpdateRequired])('shows the login page for %s without popping or a dialog', async (status) => {
+  it.each([
+    [LoginStatus.RefreshTokenFailed, ['/']],
+    [LoginStatus.UpdateRequired, ['/', '/support']],
+  ])('shows the login page for %s without a dialog, the pages above it left as %j', async (status, pages) => {
     renderLanding();
     setStatus(status);
     await settle();
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(pageNames()).toEqual(['/', '/support']);
+    expect(pageNames()).toEqual(pages);
     expect(openDialogs()).toHaveLength(0);
   });
 

@@ -15,13 +15,17 @@ import { TestWatcher } from '../utilities/test-watcher';
 import { afterNextPaint } from '../utilities/ui/after-next-paint';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
+/** The statuses that end the session: the pages of the signed-in app (a delivery's page too) leave the screen. */
+const SESSION_ENDED = new Set([LoginStatus.Unauthenticated, LoginStatus.Unauthorized, LoginStatus.RefreshTokenFailed]);
+
 /**
- * After a logout (or a refused session) the driver goes back to this page, below everything
- * else; a refused session also says why, in one dialog however often the session notifies.
+ * After a logout (or a refused session, or a token refresh turned down) the driver goes back to
+ * this page, below everything else; a refused session also says why, in one dialog however often
+ * the session notifies.
  */
 function handleLogout(status: LoginStatus): void {
   afterNextPaint(() => {
-    if (status !== LoginStatus.Unauthenticated && status !== LoginStatus.Unauthorized) return;
+    if (!SESSION_ENDED.has(status)) return;
     NavigatorService.popUntil('/');
     if (status === LoginStatus.Unauthorized) setTimeout(() => void NavigatorService.showNetworkErrorDialog(NetworkErrorType.unauthorized), 0);
   });

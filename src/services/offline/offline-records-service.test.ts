@@ -48,8 +48,15 @@ class ScriptedKind implements OfflineRecordKind {
 
 class FakeSession extends SafeChangeNotifier {
   loginStatus = LoginStatus.Authenticated;
+  user: { id: number } | undefined = { id: 7 };
   signOut(status = LoginStatus.Unauthenticated) {
     this.loginStatus = status;
+    this.user = undefined;
+    this.notifyListeners();
+  }
+  signIn(id: number) {
+    this.loginStatus = LoginStatus.Authenticated;
+    this.user = { id };
     this.notifyListeners();
   }
 }
@@ -348,8 +355,7 @@ describe('records with attachments', () => {
 });
 
 describe('customer data', () => {
-  async function keepThree(service: OfflineRecordsService) {
-    const kind = new ScriptedKind().offline();
+  async function keepThree(service: OfflineRecordsService, kind = new ScriptedKind().offline()) {
     await service.put(kind, { orderId: 'o1', key: 'c1', data: { name: 'Priya' } });
     await service.put(kind, { orderId: 'o1', key: 'c2', data: { name: 'Priya' } });
     await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
@@ -391,12 +397,51 @@ describe('customer data', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it.each([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed])('goes entirely when the session turns %s', async (status) => {
-    const service = launch();
-    await keepThree(service);
+  it.each([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed])('a kept finalization survives the session turning %s and is re-sent once when its driver signs in again', async (status) => {
+    const kind = new ScriptedKind('finalization').offline();
+    const service = launch([kind]);
+    await service.put(kind, { orderId: 'o1', data: { finalization: 'standard' } });
     service.start();
+    network.current = [K.wifi];
     session.signOut(status);
+    await flush();
+    expect(await stored()).toEqual(['finalization:o1']);
+
+    // Nothing goes while nobody is signed in, whatever the connection does.
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    await service.resendAll();
+    expect(kind.sent).toEqual([]);
+
+    session.signIn(7);
     await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sentOrders).toEqual(['o1']);
+  });
+
+  it('another driver signing in drops the records of the one before, never sending them; records of no owner go with whoever signs in', async () => {
+    const kind = new ScriptedKind().offline();
+    const service = launch([kind]);
+    await keepThree(service, kind);
+    await service.put(new ScriptedKind('signaturePhoto').offline(), { orderId: 'o1', data: {}, bytes: new Uint8Array([1, 2]) });
+    session.signOut(LoginStatus.RefreshTokenFailed);
+    await service.put(kind, { orderId: 'legacy', data: {} });
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    network.current = [K.wifi];
+    service.start();
+    session.signIn(8);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sentOrders).toEqual(['legacy']);
+    expect(await attachmentRows()).toEqual([]);
+  });
+
+  it('counts the deliveries still waiting for the signed-in driver, by order', async () => {
+    const service = launch();
+    expect(await service.pendingDeliveries()).toBe(0);
+    await keepThree(service);
+    expect(await service.pendingDeliveries()).toBe(2);
+    session.signIn(8);
+    expect(await service.pendingDeliveries()).toBe(0);
   });
 
   it('stays while the session only changes in other ways, and after the service stopped', async () => {

@@ -83,6 +83,11 @@ function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
   return { kind: json.kind, orderId: json.orderId, key: json.key, data: json.data };
 }
 
+/** The driver a stored row was written for; none for rows kept before records had owners (they go with whoever signs in). */
+function ownerOf(json: JsonMap | undefined): string | undefined {
+  return typeof json?.driverId === 'string' ? json.driverId : undefined;
+}
+
 /** Which attachments a stored row says its record has. */
 function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
   return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
@@ -92,9 +97,14 @@ async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
 }
 
-/** What the service hears of the session: it forgets every record when the driver is signed out. */
+/**
+ * What the service hears of the session: who is signed in. Records belong to the driver who
+ * made them: they wait through any sign-out, go again when that driver signs in, and are
+ * dropped only when another driver signs in on this phone.
+ */
 export interface SignedInSession {
   readonly loginStatus: LoginStatus;
+  readonly user?: { readonly id: number } | undefined;
   addListener(listener: () => void): () => void;
 }
 
@@ -120,8 +130,11 @@ export interface OfflineRecordsDependencies {
  * sent once however many reconnects race. (A send cut off by a reload is sent again after it;
  * the backend refuses the copy, and that answer deletes it.)
  *
- * Customer data goes with its order: `forgetOrder` on completion and cancellation, and every
- * record when the driver is signed out.
+ * Each record is stored with the driver it was made for and is only ever sent for that driver.
+ * A sign-out keeps it (the session may have been refused with a finalization still waiting); it
+ * is sent again once that driver signs in, and deleted when another driver signs in. Customer
+ * data goes with its order: `forgetOrder` on completion and cancellation, and `forgetAll` when
+ * the driver, asked, gives up what could not be sent.
  */
 export class OfflineRecordsService {
   private readonly database: LocalDatabase;
@@ -181,7 +194,8 @@ export class OfflineRecordsService {
     // The attachments first: a row that is there always has them.
     if (bytes) await this.database.saveUint8List(id, bytes);
     if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
-    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined });
+    const driverId = this.signedInDriver();
+    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }) });
     return id;
   }
 
@@ -201,6 +215,20 @@ export class OfflineRecordsService {
     this.waitingPass = pass;
     this.lastPass = pass;
     return pass;
+  }
+
+  /**
+   * How many deliveries (orders) still have records waiting for the signed-in driver; the
+   * driver hears this number before a sign-out discards them.
+   */
+  async pendingDeliveries(): Promise<number> {
+    const driverId = this.signedInDriver();
+    const orders = new Set<string>();
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const record = recordOf(row.json);
+      if (record && this.mayGoFor(row.json, driverId)) orders.add(record.orderId);
+    }
+    return orders.size;
   }
 
   /** The records kept now, oldest first, without their attachments. */
@@ -241,7 +269,7 @@ export class OfflineRecordsService {
     }
   }
 
-  /** Deletes every record with its attachments, as when the driver is signed out. */
+  /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
@@ -283,15 +311,16 @@ export class OfflineRecordsService {
 
   /**
    * Starts sending on every report of a working connection (the first report comes at once),
-   * forgetting on sign-out, and keeping the kept records' images out of the image folder's
-   * clears; answers the function that stops all three. Starting twice is one start.
+   * following who signs in (another driver's records go, the driver's own go out again), and
+   * keeping the kept records' images out of the image folder's clears; answers the function
+   * that stops all three. Starting twice is one start.
    */
   start(): () => void {
     if (this.stopRunning) return this.stopRunning;
     const connectivity = this.connectivity.connectivityStream.listen((kind) => {
       if (kind !== ConnectivityKind.none) void this.reconnected();
     });
-    const stopSession = this.followSignOut();
+    const stopSession = this.followSignIns();
     const stopKeepingImages = keepImagesInUse(() => this.imagesInUse());
     const stop = () => {
       connectivity.cancel();
@@ -303,15 +332,42 @@ export class OfflineRecordsService {
     return stop;
   }
 
-  private followSignOut(): () => void {
+  /** The driver signed in now; none while nobody is (and none without a session to follow). */
+  private signedInDriver(): string | undefined {
+    const session = this.session;
+    if (!session || SIGNED_OUT.has(session.loginStatus) || !session.user) return undefined;
+    return String(session.user.id);
+  }
+
+  /** Whether a stored row may be sent now: without a session every row may; with one, only the signed-in driver's (and rows of no owner). */
+  private mayGoFor(json: JsonMap | undefined, driverId: string | undefined): boolean {
+    if (!this.session) return true;
+    if (driverId === undefined) return false;
+    const owner = ownerOf(json);
+    return owner === undefined || owner === driverId;
+  }
+
+  /** On each sign-in (and at start when one is signed in): another driver's records go, the driver's own are sent again. */
+  private followSignIns(): () => void {
     const session = this.session;
     if (!session) return () => undefined;
-    let signedOut = SIGNED_OUT.has(session.loginStatus);
+    // At start the first connectivity report sends what is kept; only another driver's records go.
+    let known = this.signedInDriver();
+    if (known !== undefined) this.forgetOtherDrivers(known).catch(report);
     return session.addListener(() => {
-      const now = SIGNED_OUT.has(session.loginStatus);
-      if (now && !signedOut) this.forgetAll().catch(report);
-      signedOut = now;
+      const driverId = this.signedInDriver();
+      if (driverId === known) return;
+      known = driverId;
+      if (driverId !== undefined) void this.forgetOtherDrivers(driverId).then(() => this.resendAll()).catch(report);
     });
+  }
+
+  /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
+  private async forgetOtherDrivers(driverId: string): Promise<void> {
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const owner = ownerOf(row.json);
+      if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
+    }
   }
 
   private async runPass(): Promise<Map<string, RecordAnswer>> {
@@ -324,7 +380,10 @@ export class OfflineRecordsService {
       return outcomes;
     }
     const heldOrders = new Set<string>();
+    const driverId = this.signedInDriver();
     for (const row of rows) {
+      // Another driver's record (or any while nobody is signed in) waits: it is never sent on a session it does not belong to.
+      if (!this.mayGoFor(row.json, driverId)) continue;
       const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
       if (answer === undefined) continue;
       outcomes.set(row.id, answer);
