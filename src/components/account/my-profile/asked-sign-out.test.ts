@@ -42,7 +42,7 @@ describe('a sign-out the driver asks for', () => {
     reachable = online;
     const records = await recordsKeeping(label.startsWith('nothing') ? [] : ['o1', 'o2']);
     const logout = vi.fn(async () => undefined);
-    const confirm = vi.fn(async () => answer === true);
+    const confirm = vi.fn(async (_count: number) => answer === true);
     expect(await signOutAsked(logout, records, confirm)).toBe(signedOut);
     expect(confirm.mock.calls.map(([count]) => count)).toEqual(askedWith === undefined ? [] : [askedWith]);
     expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
