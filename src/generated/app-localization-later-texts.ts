@@ -1069,6 +1069,7 @@ const getters: readonly string[] = [
   'nuveloTessaryTripPickupHeaderStatusError', 'Component not found. Please contact an OA.',
   'nuveloTessaryTripPickupHeaderSuccessfullyPickedUp', ' successfully picked up',
   'nuveloTessaryTripPickupHeaderUnexpectedError', 'An unexpected error occurred. Please try again.',
+  'nuveloTessaryTripPickupNotSentYet', 'The pick-up has not gone through yet. It will be sent again when the connection returns.',
   'nuveloTessaryTripPickupOrderCode', 'Order Code',
   'nuveloTessaryTripPickupOrderSummaryOneAndOne', '1 component, contains alcohol',
   'nuveloTessaryTripPickupPickupInstructions', 'Pickup Instructions',

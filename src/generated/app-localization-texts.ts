@@ -2601,6 +2601,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTripPickupHeaderSuccessfullyPickedUp: string;
   /** English: "An unexpected error occurred. Please try again." */
   readonly nuveloTessaryTripPickupHeaderUnexpectedError: string;
+  /** English: "The pick-up has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryTripPickupNotSentYet: string;
   /** English: "Order Code" */
   readonly nuveloTessaryTripPickupOrderCode: string;
   /** English: "{1, plural, =0 {} one {, 1 contains alcohol} other {, {1} contain alcohol}}" */
@@ -3898,6 +3900,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryTripPickupHeaderStatusError',
     'nuveloTessaryTripPickupHeaderSuccessfullyPickedUp',
     'nuveloTessaryTripPickupHeaderUnexpectedError',
+    'nuveloTessaryTripPickupNotSentYet',
     'nuveloTessaryTripPickupOrderCode',
     'nuveloTessaryTripPickupOrderSummaryOneAndOne',
     'nuveloTessaryTripPickupPickupInstructions',

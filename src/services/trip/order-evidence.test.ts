@@ -207,14 +207,18 @@ describe('the customer\'s data kept on the phone', () => {
     await vi.waitFor(async () => expect(await kept()).toEqual([]));
   });
 
-  it('goes entirely on logout', async () => {
+  it('stays through a sign-out, and goes entirely, attachments too, when the driver discards it to sign out', async () => {
     await keptForA();
-    const session = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated });
+    const before = await kept();
+    const session = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated, user: { id: DRIVER } as { id: number } | undefined });
     const records = new OfflineRecordsService({ database: under.database, connectivity: new ConnectivityTracker(), session });
     records.start();
-    session.loginStatus = LoginStatus.Unauthenticated;
+    Object.assign(session, { loginStatus: LoginStatus.Unauthenticated, user: undefined });
     session.notifyListeners();
-    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await kept()).toEqual(before);
+    await records.forgetAll();
+    expect(await kept()).toEqual([]);
     const attachments = await (await under.database.database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
     expect(attachments).toEqual([]);
   });
