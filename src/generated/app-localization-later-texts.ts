@@ -236,6 +236,7 @@ const getters: readonly string[] = [
   'nuveloTessaryDeliveryAlcoholTobaccoProcess', 'Regulated product process',
   'nuveloTessaryDeliveryAskCustomerForPin', 'Ask customer for PIN',
   'nuveloTessaryDeliveryAskCustomerForPinInstructions', 'The customer should have a PIN in their Nuvelo app.',
+  'nuveloTessaryDeliveryBagPhotoNotSentYet', 'The photo has not gone through yet. It will be sent again when the connection returns.',
   'nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation', 'Be sure to capture the drop-off location',
   'nuveloTessaryDeliveryByCompletingDropOffYouAcknowledge', 'By completing drop off, you acknowledge:',
   'nuveloTessaryDeliveryByContinuingYouAcknowledge', 'By continuing, you acknowledge:',

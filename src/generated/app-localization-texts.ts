@@ -762,6 +762,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryAskCustomerForPin: string;
   /** English: "The customer should have a PIN in their Nuvelo app." */
   readonly nuveloTessaryDeliveryAskCustomerForPinInstructions: string;
+  /** English: "The photo has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryDeliveryBagPhotoNotSentYet: string;
   /** English: "Be sure to capture the drop-off location" */
   readonly nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation: string;
   /** English: "By completing drop off, you acknowledge:" */
@@ -3067,6 +3069,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryAlcoholTobaccoProcess',
     'nuveloTessaryDeliveryAskCustomerForPin',
     'nuveloTessaryDeliveryAskCustomerForPinInstructions',
+    'nuveloTessaryDeliveryBagPhotoNotSentYet',
     'nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation',
     'nuveloTessaryDeliveryByCompletingDropOffYouAcknowledge',
     'nuveloTessaryDeliveryByContinuingYouAcknowledge',

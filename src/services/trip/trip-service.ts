@@ -163,6 +163,11 @@ export class TripService extends SafeChangeNotifier {
   /** The orders whose pick-up is kept on the phone, not yet taken by the backend. */
   private readonly unsentPickUps = new Set<string>();
 
+  /** The orders whose bag photo has not gone through yet: kept, and sent again when the connection returns. */
+  get bagPhotosNotSent(): ReadonlySet<string> {
+    return this.host.bagPhotosNotSent;
+  }
+
   /** The orders whose pick-up confirmation has not gone through yet: kept, and sent again when the connection returns. */
   get pickUpsNotSent(): ReadonlySet<string> {
     return this.unsentPickUps;
@@ -221,6 +226,7 @@ export class TripService extends SafeChangeNotifier {
       localStorage,
       urlLauncher,
       finalizingNow: new Set<string>(),
+      bagPhotosNotSent: new Set<string>(),
       order: (orderId) => this.order(orderId),
       notifyListeners: () => this.notifyListeners(),
       pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
@@ -253,11 +259,11 @@ export class TripService extends SafeChangeNotifier {
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.attachedRecords = records;
-    // Pick-ups kept before a reload still wait, and the pickup page says so.
+    // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(
       (kept) => {
-        const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD);
-        for (const record of waiting) this.unsentPickUps.add(record.orderId);
+        const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
+        for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
         if (waiting.length > 0) this.notifyListeners();
       },
       (error: unknown) => report(error),
@@ -625,7 +631,7 @@ export class TripService extends SafeChangeNotifier {
   }
 
   saveBagPhoto(orderId: string, filePath: string, source: string, size: number): Promise<void> {
-    return evidence.saveBagPhoto(this.host, orderId, filePath, source, size);
+    return evidence.saveBagPhoto(this.host, this.offlineRecordKinds, orderId, filePath, source, size);
   }
 
   saveSignature(orderId: string, bytes: Uint8Array): Promise<boolean> {
