@@ -207,6 +207,43 @@ describe('OfflineRecordsService', () => {
     expect([...scans.sentOrders, ...finalizations.sentOrders]).toEqual(['o1/c1', 'o1']);
   });
 
+  it('kept records are retried on their own with a capped backoff while online, not only on a reconnect, until none is left', async () => {
+    const planned: Array<{ delayMs: number; run: () => void }> = [];
+    const retry = { firstDelayMs: 100, maxDelayMs: 400, schedule: (run: () => void, delayMs: number) => (planned.push({ delayMs, run }), () => undefined) };
+    const kind = new ScriptedKind().answer(httpError(500), httpError(500), httpError(503), httpError(500), httpError(500));
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], retry });
+    await service.keep(kind, { orderId: 'o1', data: {} });
+    network.current = [K.wifi];
+    service.start();
+    await vi.waitFor(() => expect(planned).toHaveLength(1));
+    // Each retry that fails plans the next, twice as late, up to the cap; no reconnect in between.
+    for (let retries = 1; retries <= 5; retries += 1) {
+      planned[retries - 1].run();
+      await vi.waitFor(() => expect(kind.sent).toHaveLength(retries + 1));
+      await vi.waitFor(() => expect(planned.length).toBe(retries === 5 ? 5 : retries + 1));
+    }
+    expect(planned.map((entry) => entry.delayMs)).toEqual([100, 200, 400, 400, 400]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('plans no retry while offline, nor once the service stopped', async () => {
+    const planned: number[] = [];
+    const cancelled: number[] = [];
+    const retry = { firstDelayMs: 100, maxDelayMs: 400, schedule: (_run: () => void, delayMs: number) => (planned.push(delayMs), () => void cancelled.push(delayMs)) };
+    const kind = new ScriptedKind().offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], retry });
+    await service.put(kind, { orderId: 'o1', data: {} });
+    expect(planned).toEqual([]);
+    network.current = [K.none];
+    const stop = service.start();
+    await service.resendAll();
+    expect(planned).toEqual([]);
+    network.emit([K.mobile]);
+    await vi.waitFor(() => expect(planned).toEqual([100]));
+    stop();
+    expect(cancelled).toEqual([100]);
+  });
+
   it('drops and reports a stored row that is not a record', async () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     await new LocalDatabase(() => nodeSqlite(files)).saveJsonData(offlineRecordId('scan', 'o1'), { kind: 'scan' });

@@ -110,11 +110,32 @@ export interface SignedInSession {
 
 const SIGNED_OUT = new Set([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]);
 
+/**
+ * How kept records are tried again on their own while the phone reports a connection: after
+ * `firstDelayMs`, then twice as long each time up to `maxDelayMs`, until a pass leaves nothing
+ * kept; a reconnection starts over. `schedule` runs a retry later and answers its cancel.
+ */
+export interface RetryTiming {
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
+  schedule?(run: () => void, delayMs: number): () => void;
+}
+
+export const DEFAULT_RETRY_TIMING: RetryTiming = { firstDelayMs: 5_000, maxDelayMs: 5 * 60_000 };
+
+function scheduleWithTimer(run: () => void, delayMs: number): () => void {
+  const timer = setTimeout(run, delayMs);
+  // In Node (tests) a retry waiting does not hold the process open.
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearTimeout(timer);
+}
+
 export interface OfflineRecordsDependencies {
   database: LocalDatabase;
   connectivity: ConnectivityTracker;
   session?: SignedInSession;
   kinds?: OfflineRecordKind[];
+  retry?: RetryTiming;
 }
 
 /**
@@ -151,7 +172,15 @@ export class OfflineRecordsService {
   /** What runs, in order, on each report of a working connection before the records are sent again. */
   private readonly reconnectSteps: Array<() => Promise<void>> = [];
 
-  constructor({ database, connectivity, session, kinds = [] }: OfflineRecordsDependencies) {
+  private readonly retry: RetryTiming;
+  /** The delay of the last retry planned; 0 when none is due. */
+  private retryDelayMs = 0;
+  private cancelRetry: (() => void) | undefined;
+  /** The last kind of connection this service heard of while started. */
+  private lastConnectivity: ConnectivityKind | undefined;
+
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING }: OfflineRecordsDependencies) {
+    this.retry = retry;
     this.database = database;
     this.connectivity = connectivity;
     this.session = session;
@@ -208,9 +237,11 @@ export class OfflineRecordsService {
   /** `resendAll`, answering for each record tried what its send answered or failed with. */
   resendAllAnswering(): Promise<Map<string, RecordAnswer>> {
     if (this.waitingPass) return this.waitingPass;
-    const pass = this.lastPass.then(() => {
+    const pass = this.lastPass.then(async () => {
       this.waitingPass = undefined;
-      return this.runPass();
+      const outcomes = await this.runPass();
+      this.planRetry(outcomes);
+      return outcomes;
     });
     this.waitingPass = pass;
     this.lastPass = pass;
@@ -297,8 +328,27 @@ export class OfflineRecordsService {
     };
   }
 
+  /**
+   * While started and connected, a pass that left records kept plans the next one, each wait
+   * twice the last up to the cap; a pass that left none ends the retries.
+   */
+  private planRetry(outcomes: Map<string, RecordAnswer>): void {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    const waiting = [...outcomes.values()].some((answer) => answer.outcome === 'kept');
+    if (!waiting) this.retryDelayMs = 0;
+    if (!waiting || !this.stopRunning || (this.lastConnectivity ?? this.connectivity.connectivityResult) === ConnectivityKind.none) return;
+    this.retryDelayMs = this.retryDelayMs === 0 ? this.retry.firstDelayMs : Math.min(this.retryDelayMs * 2, this.retry.maxDelayMs);
+    this.cancelRetry = (this.retry.schedule ?? scheduleWithTimer)(() => {
+      this.cancelRetry = undefined;
+      void this.resendAll();
+    }, this.retryDelayMs);
+  }
+
   /** The connection is back: the other owners' steps, then every kept record once more. */
   private async reconnected(): Promise<void> {
+    // A fresh start of the retries: the connection that just came back may be a good one.
+    this.retryDelayMs = 0;
     for (const step of [...this.reconnectSteps]) {
       try {
         await step();
@@ -310,7 +360,8 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Starts sending on every report of a working connection (the first report comes at once),
+   * Starts sending on every report of a working connection (the first report comes at once) and,
+   * while connected, again on its own with a capped backoff as long as records stay kept,
    * following who signs in (another driver's records go, the driver's own go out again), and
    * keeping the kept records' images out of the image folder's clears; answers the function
    * that stops all three. Starting twice is one start.
@@ -318,6 +369,7 @@ export class OfflineRecordsService {
   start(): () => void {
     if (this.stopRunning) return this.stopRunning;
     const connectivity = this.connectivity.connectivityStream.listen((kind) => {
+      this.lastConnectivity = kind;
       if (kind !== ConnectivityKind.none) void this.reconnected();
     });
     const stopSession = this.followSignIns();
@@ -326,6 +378,10 @@ export class OfflineRecordsService {
       connectivity.cancel();
       stopSession();
       stopKeepingImages();
+      this.cancelRetry?.();
+      this.cancelRetry = undefined;
+      this.retryDelayMs = 0;
+      this.lastConnectivity = undefined;
       if (this.stopRunning === stop) this.stopRunning = undefined;
     };
     this.stopRunning = stop;
