@@ -7,6 +7,7 @@ import { LoginPage } from '../login/login-page';
 import { LazyHomeShell } from './lazy-home-shell';
 import { useService } from '../service-provider/use-service';
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
+import { ConnectivityKind, ConnectivityTracker } from '../services/connectivity/connectivity-tracker';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import type { AppLocalizations } from '../locale/app-localizations';
@@ -57,9 +58,26 @@ export function sessionCheckMessage(failure: unknown, texts: AppLocalizations): 
   return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
 }
 
-/** The stored session could not be checked because the backend did not answer: say so and offer another try. */
+/**
+ * Tries the session check again on each report of a working connection after the first (which
+ * only says how things stand now): a start without a network goes on by itself once there is one.
+ */
+function useRetryWhenConnected(retry: () => void): void {
+  useEffect(() => {
+    let first = true;
+    const subscription = new ConnectivityTracker().connectivityStream.listen((kind) => {
+      const initial = first;
+      first = false;
+      if (!initial && kind !== ConnectivityKind.none) retry();
+    });
+    return () => subscription.cancel();
+  }, [retry]);
+}
+
+/** The stored session could not be checked because the backend did not answer: say so, offer another try, and try again when the connection returns. */
 function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failure: unknown }) {
   const texts = useLocalizations();
+  useRetryWhenConnected(useCallback(() => void session.initializeSession(), [session]));
   return (
     <IonPage data-testid="session-check-failed">
       <IonContent fullscreen>
