@@ -11,6 +11,9 @@ import { LocalDatabase } from '../storage/local-database';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { MemoryFiles } from '../../platform/files';
 import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from './offline-records-service';
+import { secureStoreSealer } from './record-seal';
+import { MemorySecureKeyStore } from '../../platform/secure-storage/memory';
+import { SecureStorage } from '../storage/secure-storage';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -453,6 +456,26 @@ describe('customer data', () => {
     session.signIn(7);
     await vi.waitFor(async () => expect(await stored()).toEqual([]));
     expect(kind.sentOrders).toEqual(['o1']);
+  });
+
+  it('while nobody is signed in the kept records\' customer data is sealed under the secure store\'s key, and opened and sent as it was when its driver signs in again', async () => {
+    const secure = new SecureStorage(new MemorySecureKeyStore());
+    const kind = new ScriptedKind('finalization').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], sealer: secureStoreSealer(secure) });
+    await service.put(kind, { orderId: 'o1', data: { finalization: 'ageScan', idInfo: { first_name: 'Priya' } } });
+    network.current = [K.wifi];
+    service.start();
+    session.signOut(LoginStatus.RefreshTokenFailed);
+    const rows = async () => new LocalDatabase(() => nodeSqlite(files)).readJsonDataWithPrefix('offline:');
+    await vi.waitFor(async () => expect((await rows())[0].json?.data).toHaveProperty('sealed'));
+    expect(JSON.stringify(await rows())).not.toContain('Priya');
+    expect(await secure.read('offline-records-key')).toBeTruthy();
+
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    session.signIn(7);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sent.map((record) => record.data)).toEqual([{ finalization: 'ageScan', idInfo: { first_name: 'Priya' } }]);
   });
 
   it('another driver signing in drops the records of the one before, never sending them; records of no owner go with whoever signs in', async () => {

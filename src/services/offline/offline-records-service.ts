@@ -7,6 +7,7 @@ import { LoginStatus } from '../session/login-status';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+import { isSealed, type RecordSealer } from './record-seal';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
@@ -136,6 +137,8 @@ export interface OfflineRecordsDependencies {
   session?: SignedInSession;
   kinds?: OfflineRecordKind[];
   retry?: RetryTiming;
+  /** Seals the kept records' data while nobody is signed in; without one they stay as they are. */
+  sealer?: RecordSealer;
 }
 
 /**
@@ -179,8 +182,13 @@ export class OfflineRecordsService {
   /** The last kind of connection this service heard of while started. */
   private lastConnectivity: ConnectivityKind | undefined;
 
-  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING }: OfflineRecordsDependencies) {
+  private readonly sealer: RecordSealer | undefined;
+  /** Sealing, opening and dropping on session changes, one after another. */
+  private sessionWork: Promise<void> = Promise.resolve();
+
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer }: OfflineRecordsDependencies) {
     this.retry = retry;
+    this.sealer = sealer;
     this.database = database;
     this.connectivity = connectivity;
     this.session = session;
@@ -407,15 +415,64 @@ export class OfflineRecordsService {
   private followSignIns(): () => void {
     const session = this.session;
     if (!session) return () => undefined;
-    // At start the first connectivity report sends what is kept; only another driver's records go.
+    // At start the first connectivity report sends what is kept; another driver's records go,
+    // and the driver's own that a sign-out sealed are opened (and then sent).
     let known = this.signedInDriver();
-    if (known !== undefined) this.forgetOtherDrivers(known).catch(report);
+    if (known !== undefined) this.afterSignIn(known, false);
+    else this.afterSignOut(undefined);
     return session.addListener(() => {
       const driverId = this.signedInDriver();
       if (driverId === known) return;
+      const before = known;
       known = driverId;
-      if (driverId !== undefined) void this.forgetOtherDrivers(driverId).then(() => this.resendAll()).catch(report);
+      if (driverId !== undefined) this.afterSignIn(driverId, true);
+      else this.afterSignOut(before);
     });
+  }
+
+  private queueSessionWork(work: () => Promise<void>): void {
+    this.sessionWork = this.sessionWork.then(work).catch(report);
+  }
+
+  private afterSignIn(driverId: string, resend: boolean): void {
+    this.queueSessionWork(async () => {
+      await this.forgetOtherDrivers(driverId);
+      const opened = await this.openSealed(driverId);
+      if (resend || opened) await this.resendAll();
+    });
+  }
+
+  /** Nobody is signed in: the kept records' data is sealed until a driver signs in again; those of no owner become the last driver's. */
+  private afterSignOut(lastDriver: string | undefined): void {
+    const sealer = this.sealer;
+    if (!sealer) return;
+    this.queueSessionWork(async () => {
+      for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+        const json = row.json;
+        if (!json || !isJsonMap(json.data) || isSealed(json.data)) continue;
+        const owner = ownerOf(json) ?? lastDriver;
+        await this.database.saveJsonData(row.id, { ...json, data: await sealer.seal(json.data), ...(owner === undefined ? {} : { driverId: owner }) });
+      }
+    });
+  }
+
+  /** Opens the driver's sealed records (and those of no owner); answers whether any was. One that cannot be opened is reported and dropped. */
+  private async openSealed(driverId: string): Promise<boolean> {
+    const sealer = this.sealer;
+    if (!sealer) return false;
+    let opened = false;
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const json = row.json;
+      if (!json || !isJsonMap(json.data) || !isSealed(json.data) || !this.mayGoFor(json, driverId)) continue;
+      try {
+        await this.database.saveJsonData(row.id, { ...json, data: await sealer.open(json.data) });
+        opened = true;
+      } catch (error) {
+        await report(new UnsendableRecord(`${row.id} cannot be opened: ${String(error)}`));
+        await this.deleteRow(row.id, json);
+      }
+    }
+    return opened;
   }
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
@@ -438,8 +495,8 @@ export class OfflineRecordsService {
     const heldOrders = new Set<string>();
     const driverId = this.signedInDriver();
     for (const row of rows) {
-      // Another driver's record (or any while nobody is signed in) waits: it is never sent on a session it does not belong to.
-      if (!this.mayGoFor(row.json, driverId)) continue;
+      // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
+      if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
       const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
       if (answer === undefined) continue;
       outcomes.set(row.id, answer);
