@@ -5,7 +5,11 @@ import { callsOf, clearDriver, scriptReply } from './sandbox-calls';
 import { codeInput, collectPageErrors, formShown, issuedCode, phoneInput, signInByPhone, tapAndType, tapOn } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
-const phoneDriver = ({ id, phone }: { id: number; phone: string }) => ({ id, phone, nationalPhone: phone.replace('+1', '') });
+/** A seeded driver who signs in by phone, with the national number typed on the login page. */
+function phoneDriver({ id, phone }: { id: number; phone: string | null }): { id: number; phone: string; nationalPhone: string } {
+  if (phone === null) throw new Error(`Driver ${id} has no phone`);
+  return { id, phone, nationalPhone: phone.replace('+1', '') };
+}
 const DRIVER = phoneDriver(orderOpsSeedDrivers.refusedSessionJourney);
 const NEXT_DRIVER = phoneDriver(orderOpsSeedDrivers.secondDriverJourney);
 
