@@ -40,15 +40,15 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1312);
-    expect(functions).toHaveLength(116);
+    expect(withAccessor).toHaveLength(1318);
+    expect(functions).toHaveLength(117);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
   });
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1547);
+    expect(englishCatalogue().size).toBe(1553);
   });
 
   it('has no empty fixed text', () => {
