@@ -187,10 +187,12 @@ export class TripService extends SafeChangeNotifier {
         try {
           reply = await this.apiWrapper.post(orderPath(record.orderId, '/pick-up'));
         } catch (error) {
-          if (errorReplyOf(error)?.status === 422) {
+          const status = errorReplyOf(error)?.status;
+          // A refusal for good (a 422 names the facility's packing message) ends the wait; the driver scans again.
+          if (status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status)) {
             this.unsentPickUps.delete(record.orderId);
-            await this.reportPickupFailure(error);
           }
+          if (status === 422) await this.reportPickupFailure(error);
           throw error;
         }
         this.unsentPickUps.delete(record.orderId);
