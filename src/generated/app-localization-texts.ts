@@ -692,6 +692,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsTrip: string;
   /** English: "Undo" */
   readonly nuveloTessaryComponentsUndo: string;
+  /** English: "{1, plural, =0 {} one {1 delivery has not reached Nuvelo yet. If you log out now, it will be discarded.} other {{1} deliveries have not reached Nuvelo yet. If you log out now, they will be discarded.}}" */
+  nuveloTessaryComponentsUnsentDeliveriesBody(count: number): string;
+  /** English: "Log Out and Discard" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesDiscard: string;
+  /** English: "Stay Signed In" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesStay: string;
+  /** English: "Deliveries not sent yet" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesTitle: string;
   /** English: "is what you earn for every trip you accept and complete. It's determined by distance, time, and total effort to complete the trip. Pay rates vary by trip and are shown up-front in the trip preview." */
   readonly nuveloTessaryComponentsVariableBasePayInfo: string;
   /** English: "Distance, time, and the total effort required to complete a trip determine Variable Base Pay. This varies by trip and is shown in the trip preview." */
@@ -766,6 +774,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryAskCustomerForPin: string;
   /** English: "The customer should have a PIN in their Nuvelo app." */
   readonly nuveloTessaryDeliveryAskCustomerForPinInstructions: string;
+  /** English: "The photo has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryDeliveryBagPhotoNotSentYet: string;
   /** English: "Be sure to capture the drop-off location" */
   readonly nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation: string;
   /** English: "By completing drop off, you acknowledge:" */
@@ -2615,6 +2625,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTripPickupHeaderSuccessfullyPickedUp: string;
   /** English: "An unexpected error occurred. Please try again." */
   readonly nuveloTessaryTripPickupHeaderUnexpectedError: string;
+  /** English: "The pick-up has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryTripPickupNotSentYet: string;
   /** English: "Order Code" */
   readonly nuveloTessaryTripPickupOrderCode: string;
   /** English: "{1, plural, =0 {} one {, 1 contains alcohol} other {, {1} contain alcohol}}" */
@@ -3048,6 +3060,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsTriggerErrorReport',
     'nuveloTessaryComponentsTrip',
     'nuveloTessaryComponentsUndo',
+    'nuveloTessaryComponentsUnsentDeliveriesDiscard',
+    'nuveloTessaryComponentsUnsentDeliveriesStay',
+    'nuveloTessaryComponentsUnsentDeliveriesTitle',
     'nuveloTessaryComponentsVariableBasePayInfo',
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
@@ -3082,6 +3097,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryAlcoholTobaccoProcess',
     'nuveloTessaryDeliveryAskCustomerForPin',
     'nuveloTessaryDeliveryAskCustomerForPinInstructions',
+    'nuveloTessaryDeliveryBagPhotoNotSentYet',
     'nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation',
     'nuveloTessaryDeliveryByCompletingDropOffYouAcknowledge',
     'nuveloTessaryDeliveryByContinuingYouAcknowledge',
@@ -3918,6 +3934,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryTripPickupHeaderStatusError',
     'nuveloTessaryTripPickupHeaderSuccessfullyPickedUp',
     'nuveloTessaryTripPickupHeaderUnexpectedError',
+    'nuveloTessaryTripPickupNotSentYet',
     'nuveloTessaryTripPickupOrderCode',
     'nuveloTessaryTripPickupOrderSummaryOneAndOne',
     'nuveloTessaryTripPickupPickupInstructions',
@@ -3999,6 +4016,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMinimumGuaranteeMins',
     'nuveloTessaryComponentsPickedUp',
     'nuveloTessaryComponentsScanned',
+    'nuveloTessaryComponentsUnsentDeliveriesBody',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',

@@ -21,6 +21,7 @@ import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { TripService } from '../../../services/trip/trip-service';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../buttons/main-button';
+import { TessaryErrorWidget } from '../../layout/tessary-error-widget';
 import { useVyBottomSheet } from '../../dialogs-and-sheets/vy-bottom-sheet';
 import { FacilityDetailsArgs } from '../../navigation/facility-details-args';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
@@ -188,10 +189,23 @@ function TripPickupOrderFacilityDetails() {
   );
 }
 
+/** While a pick-up confirmation waits on the phone, the driver reads that it has not gone through. */
+function PickUpNotSentNotice() {
+  const texts = useLocalizations();
+  const tripService = useNotifier(useService(TripService));
+  if (tripService.pickUpsNotSent.size === 0) return null;
+  return (
+    <div role="status" data-testid="pickup-not-sent">
+      <TessaryErrorWidget message={texts.nuveloTessaryTripPickupNotSentYet} />
+    </div>
+  );
+}
+
 function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
   return (
     <>
       {isLoading && <Progress aspectRatio={2} />}
+      <PickUpNotSentNotice />
       <TripPickupOrderList viewModel={viewModel} />
       <TripPickupOrderFacilityDetails />
     </>
