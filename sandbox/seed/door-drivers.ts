@@ -17,6 +17,8 @@ export const doorSeedDrivers = {
   bagPhotoJourney: atWork(3082, 'Indigo'),
   /** Leaves a note on an order and reads it back. */
   notesJourney: atWork(3083, 'Jules'),
+  /** Reaches the countdown's last step in every language, to see its buttons laid out. */
+  countdownLayoutJourney: atWork(3084, 'Kit'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */
