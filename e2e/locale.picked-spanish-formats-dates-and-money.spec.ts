@@ -31,12 +31,16 @@ for (const phoneLocale of ['ja-JP', 'it-IT']) {
     test('"Español (ES)" picked at sign-in writes the earnings week, its weekdays, times and amounts in Spanish of Spain', async ({ page, request }) => {
       const errors = collectPageErrors(page);
       await pickLanguage(page, 'Español (ES)');
-      // Spanish of Spain proposes Spain's prefix; the driver's number is American.
+      // Spanish of Spain proposes Spain's prefix, its flag a picture (not letters an emoji font must draw).
+      await expect(countryButton(page).getByTestId('country-flag-ES')).toBeVisible();
+      await expect(countryButton(page)).toHaveText('+34');
+      // The driver's number is American.
       await countryButton(page).tap();
       const picker = page.getByTestId('phone-country-picker');
       await tapAndType(picker.getByTestId('phone-country-search').locator('input'), '+1');
       await picker.getByTestId('phone-country-US').tap();
-      await expect(countryButton(page)).toContainText('+1');
+      await expect(countryButton(page)).toHaveText('+1');
+      await expect(countryButton(page).getByTestId('country-flag-US')).toBeVisible();
       await tapAndType(phoneInput(page), nationalPhone);
       await tapOn(page, 'auth-login-continue-button');
       await formShown(page, 'auth-code-form');

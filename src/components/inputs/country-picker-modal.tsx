@@ -2,7 +2,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, I
 import { useMemo, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
-import { countryName, dialCodeOf, flagOf, supportedCountries } from './phone-countries';
+import { countryName, dialCodeOf, supportedCountries } from './phone-countries';
+import { CountryFlag } from './country-flag';
 
 interface CountryEntry {
   isoCode: string;
@@ -76,7 +77,7 @@ export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLab
         ) : null}
         {shown.map((entry) => (
           <button key={entry.isoCode} type="button" className="country-picker__row" data-testid={`phone-country-${entry.isoCode}`} onClick={() => onSelected(entry.isoCode)}>
-            <span aria-hidden="true">{flagOf(entry.isoCode)}</span>
+            <CountryFlag isoCode={entry.isoCode} />
             <span className="country-picker__name">{entry.name}</span>
             <span>{entry.dialCode}</span>
           </button>

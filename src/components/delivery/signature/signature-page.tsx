@@ -48,7 +48,7 @@ export function SignaturePage({ order, tripService }: { order: Order; tripServic
 }
 
 /** The name on the ID: its full name, else its given and family names; none when it holds neither. */
-export function idHolderName(id: Pick<IdInfo, 'fullName' | 'firstName' | 'lastName'> | undefined): string | undefined {
+export function idHolderName(id: Partial<Pick<IdInfo, 'fullName' | 'firstName' | 'lastName'>> | undefined): string | undefined {
   const full = id?.fullName?.trim();
   if (full) return full;
   const parts = [id?.firstName, id?.lastName].map((part) => part?.trim()).filter((part): part is string => !!part);
