@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { localeSeedDrivers } from '../sandbox/seed/locale-drivers';
 import { collectErrorsAndConsoleErrors, routerErrors, signInByPhone } from './sign-in-steps';
 
-const national = (phone: string) => ({ phone, nationalPhone: phone.slice(2) });
+const national = (phone: string | null) => ({ phone: phone ?? '', nationalPhone: (phone ?? '').slice(2) });
 
 /** One tap on the bell of the page on show opens the announcements; its back arrow returns. */
 async function bellOpensAnnouncements(page: Page, from: ReturnType<Page['getByTestId']>): Promise<void> {

@@ -39,7 +39,7 @@ for (const phoneLocale of ['en-US', 'en-GB', 'en-CA', 'es-US', 'es-ES', 'fr-FR',
         const style = getComputedStyle(button);
         const range = document.createRange();
         range.selectNodeContents(button);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
         const box = button.getBoundingClientRect();
         return { lines: lines.size, overflow: button.scrollWidth - button.clientWidth, right: box.right, width: document.documentElement.clientWidth, lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2, height: box.height, padding: parseFloat(style.paddingTop) + parseFloat(style.paddingBottom) };
       });

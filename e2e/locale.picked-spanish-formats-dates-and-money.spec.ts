@@ -5,7 +5,8 @@ import { swipePager, tab } from './earnings-steps';
 import { codeInput, collectPageErrors, countryButton, formShown, issuedCode, phoneInput, tapAndType, tapOn } from './sign-in-steps';
 
 const DRIVER = earningsSeedDrivers.localeJourney;
-const nationalPhone = DRIVER.phone.slice(2);
+const PHONE = DRIVER.phone ?? '';
+const nationalPhone = PHONE.slice(2);
 
 /** Money in Spanish of Spain: decimal comma, the dollar sign after a (no-break) blank. */
 const SPANISH_MONEY = /^\d{1,3}(\.?\d{3})*,\d{2}[\s\u00a0]\$$/u;
@@ -44,7 +45,7 @@ for (const phoneLocale of ['ja-JP', 'it-IT']) {
       await tapAndType(phoneInput(page), nationalPhone);
       await tapOn(page, 'auth-login-continue-button');
       await formShown(page, 'auth-code-form');
-      await tapAndType(codeInput(page), await issuedCode(request, DRIVER.phone));
+      await tapAndType(codeInput(page), await issuedCode(request, PHONE));
       await tapOn(page, 'auth-code-continue-button');
       await expect(page.getByTestId('home-shell')).toBeVisible();
 

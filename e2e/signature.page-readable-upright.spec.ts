@@ -33,7 +33,7 @@ test('held upright, the signature page breaks no word inside, keeps the dates on
       const range = document.createRange();
       range.setStart(node, start);
       range.setEnd(node, end ?? (node.textContent ?? '').length);
-      return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+      return new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
     };
     const broken: string[] = [];
     const walker = document.createTreeWalker(root.querySelector('.signature-page__details')!, NodeFilter.SHOW_TEXT);
