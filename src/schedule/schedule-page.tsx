@@ -19,6 +19,7 @@ import type { ScheduleDriver } from './schedule-screen';
 import type { ScheduleState } from './schedule-state';
 import type { ScheduleViewModel } from './schedule-view-model';
 import { WeekPager } from './week-pager';
+import { convert } from '../utilities/extensions/convert';
 
 export interface SchedulePageProps {
   state: ScheduleState;
@@ -127,7 +128,7 @@ function SwipeArea({ state, viewModel, driver, loadShifts }: Pick<SchedulePagePr
       <div className="swipe-area">
         {requested > 0 ? (
           <span className={`requested-hours-banner ${textStyleClass('bodySmall')}`} data-testid="requested-hours-count">
-            {texts.nuveloTessaryScheduleHoursRequested(requested.toFixed(2))}
+            {texts.nuveloTessaryScheduleHoursRequested(convert.formatNumber(requested, { fractionDigits: 2 }))}
           </span>
         ) : null}
         {selected ? (

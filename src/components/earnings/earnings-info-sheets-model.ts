@@ -75,7 +75,7 @@ export function termText(term: Term, texts: AppLocalizations, currency: string):
     case 'numerical': {
       const number = term.numberValue;
       if (!number) return '';
-      const value = number.value.toFixed(Math.max(0, Math.min(20, number.decimalCount)));
+      const value = convert.formatNumber(number.value, { fractionDigits: number.decimalCount });
       return number.unit ? `${value} ${resolveTerm(number.unit, texts)}` : value;
     }
     default:

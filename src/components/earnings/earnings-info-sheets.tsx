@@ -12,6 +12,7 @@ import { CalculationBox, Operator, divider, line } from './calculation-box';
 import { MINUS, nonTipEarningsPieces, resolveTerm, termText } from './earnings-info-sheets-model';
 import './earnings-info-sheets.css';
 import { centsMoney } from './money-row';
+import { convert } from '../../utilities/extensions/convert';
 
 
 const engagedBox = { background: 'engagedSubsidyPayCalculationBox', dividerColor: 'engagedSubsidyPayCalculationBoxDivider' } as const;
@@ -47,7 +48,7 @@ export function EngagedSubsidyInfoSheet({ engagedSubsidy, currency }: { engagedS
         lines={[
           line(
             <>
-              {`(${engagedSubsidy.hours.toFixed(2)} ${texts.nuveloTessaryEarningsHours} `}
+              {`(${convert.formatNumber(engagedSubsidy.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsHours} `}
               <Operator>× </Operator>
               {`${centsMoney(engagedSubsidy.subsidyRate, currency)})`}
             </>,
@@ -85,7 +86,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
                 {contribution.locationName}
               </div>
               <div className={textStyleClass('bodySmall')} data-testid="contribution-line">
-                {`${contribution.hours.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Hours} | ${contribution.miles.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Miles}`}
+                {`${convert.formatNumber(contribution.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Hours} | ${convert.formatNumber(contribution.miles, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Miles}`}
               </div>
             </Fragment>
           ))}

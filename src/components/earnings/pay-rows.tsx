@@ -22,6 +22,7 @@ import { useVyBottomSheet } from '../dialogs-and-sheets/vy-bottom-sheet';
 import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformationSheet } from './earnings-info-sheets';
 import { SummaryDetailRow } from './summary-detail-row';
 import { centsMoney } from './money-row';
+import { convert } from '../../utilities/extensions/convert';
 
 // The pay rows of the earnings pages, one family per kind of pay. Amounts are cents, shown as
 // money in the week's currency.
@@ -112,7 +113,7 @@ export function EngagedDistanceRows({ engagedDistances, currency }: { engagedDis
         title={texts.nuveloTessaryEarningsMileageTitle}
         value={centsMoney(entry.amount, currency)}
         note={entry.locationName}
-        detail={`${entry.miles.toFixed(2)} ${mile} @ ${centsMoney(entry.rate, currency)}/${mile}`}
+        detail={`${convert.formatNumber(entry.miles, { fractionDigits: 2 })} ${mile} @ ${centsMoney(entry.rate, currency)}/${mile}`}
       />
     )),
   );
@@ -153,7 +154,7 @@ export function DoXGetYMissionsRow({ missions, currency }: { missions: readonly 
 
 export function OvertimeRow({ overtime, currency }: { overtime: OverTime; currency: string }) {
   const texts = useLocalizations();
-  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={centsMoney(overtime.amount, currency)} note={`${overtime.hours.toFixed(2)} ${texts.nuveloTessaryRootHrs}`} />;
+  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={centsMoney(overtime.amount, currency)} note={`${convert.formatNumber(overtime.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryRootHrs}`} />;
 }
 
 export function SeattleEngagedPayRow({ amount, currency }: { amount: number; currency: string }) {

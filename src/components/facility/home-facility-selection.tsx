@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Facility } from '../../models/facility';
-import { FacilityPayConfig, EarningsRadarConfig, EarningsRadarType } from '../../models/facility-pay-config';
+import { FacilityPayConfig, EarningsRadarType } from '../../models/facility-pay-config';
 import type { Location } from '../../models/location';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
 import { useMaybeNavigator } from '../../router/navigator';
@@ -26,7 +26,7 @@ import { PeriodicTask } from '../../utilities/periodic-task';
 import { facilityGetDirectionsIcon } from '../../utilities/ui/icons';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { FacilityDetailsArgs } from '../navigation/facility-details-args';
-import { EarningsRadarText } from './earnings-radar-text';
+import { EarningsRadarText, FacilityNameWithDemand } from './earnings-radar-text';
 import { useFacilityDirections } from './use-facility-directions';
 import type { MapController } from '../map/map-with-markers';
 import './home-facility-selection.css';
@@ -118,7 +118,7 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
     <div className="facility-card" data-testid="earnings-radar-facility-card" onClick={openDetails} style={{ background: argbToCss(buttonThemes(theme).swipeButtonBackground) }}>
       <div className="facility-card__title-row">
         <button type="button" className={`facility-card__open ${textStyleClass('titleLarge')}`} style={{ fontWeight: 700 }} data-testid="facility-name-card">
-          {EarningsRadarConfig.getFacilityNameFormat(radarType, highDemand, location.friendlyName)}
+          <FacilityNameWithDemand type={radarType} highDemand={highDemand} name={location.friendlyName} />
         </button>
         <span className={`facility-card__distance ${textStyleClass('bodySmall')}`} data-testid="facility-distance-card">
           {convert.getDistance(convert.getDistanceUnits(facility.countryCode), location.distance)}

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
 import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
-import { countryName, dialCodeOf, flagOf, supportedCountries } from './phone-countries';
+import { countryName, dialCodeOf, supportedCountries } from './phone-countries';
+import { CountryFlag } from './country-flag';
 
 interface CountryEntry {
   isoCode: string;
@@ -81,7 +82,7 @@ export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLab
         ) : null}
         {shown.map((entry) => (
           <button key={entry.isoCode} type="button" className="country-picker__row" data-testid={`phone-country-${entry.isoCode}`} onClick={() => onSelected(entry.isoCode)}>
-            <span aria-hidden="true">{flagOf(entry.isoCode)}</span>
+            <CountryFlag isoCode={entry.isoCode} />
             <span className="country-picker__name">{entry.name}</span>
             <span>{entry.dialCode}</span>
           </button>
