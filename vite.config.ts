@@ -9,6 +9,7 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
+const devPort = Number(process.env.DEV_PORT ?? 5173);
 
 export default defineConfig({
   // A build gives each icon a module of its own (see scripts/ionicon-modules.mjs).
@@ -18,16 +19,18 @@ export default defineConfig({
     // scripts/generate-ionic-proxies.mjs); only the exact name, not its style sheets.
     alias: [{ find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/generated/ionic-react/index.ts', import.meta.url)) }],
   },
-  // Pre-bundled dependencies are cached per checkout: checkouts that share one node_modules
-  // (worktrees) would otherwise re-optimise under each other's running dev servers.
-  cacheDir: '.vite',
+  // Pre-bundled dependencies are cached per checkout and per dev port: checkouts that share one
+  // node_modules (worktrees), and dev servers of one checkout side by side (npm start beside a
+  // journey run), would otherwise re-optimise under each other. Vite keeps its lock of running
+  // servers in this folder too, so a second server on another port no longer meets the first's.
+  cacheDir: `.vite/port-${devPort}`,
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   server: {
     host: '127.0.0.1',
-    port: Number(process.env.DEV_PORT ?? 5173),
+    port: devPort,
     strictPort: true,
     proxy: {
       '/api': { target: sandboxTarget, changeOrigin: true },
@@ -67,5 +70,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Ionic's element wrappers are built on @lit/react, whose Node build renders for the server:
+    // it neither sets the elements' properties (checked, disabled, value) nor listens to their
+    // events. Tests render in jsdom, so they load the browser build, through a wrapper module
+    // that Vite resolves itself rather than handing to Node.
+    alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 });

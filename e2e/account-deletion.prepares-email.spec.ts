@@ -33,12 +33,13 @@ test('My Profile → Delete My Account explains the request, Continue prepares t
     'In the event that you submit an account deletion request, we will process it as soon as possible and in no less than 5 business days.',
   ]);
 
-  const expected = `mailto:partner.support@example.com?subject=Delete%20My%20Account%20Request%20-%20ID%23%20${DRIVER.id}&body=${encodeURIComponent(BODY)}&cc=${encodeURIComponent(DRIVER.email)}`;
+  // The request goes where the profile's Contact Support writes, not to the build's partners address.
+  const expected = `mailto:brooklyn.partners@example.com?subject=Delete%20My%20Account%20Request%20-%20ID%23%20${DRIVER.id}&body=${encodeURIComponent(BODY)}&cc=${encodeURIComponent(DRIVER.email)}`;
   const button = deletion.getByTestId('continue-delete-account');
   await expect(button).toHaveText('Continue, Delete My Account');
-  await button.click();
+  await button.tap();
   await expect.poll(() => openedAddresses(page)).toEqual([expected]);
-  await button.click();
+  await button.tap();
   await expect.poll(() => openedAddresses(page)).toEqual([expected, expected]);
   await expect(deletion).toBeVisible();
 

@@ -6,6 +6,7 @@ import { appPollsForOffers } from './offer-steps';
 import { headerOf, openReturnPage, storeWholeTrip, typeEntry } from './return-steps';
 import { callsOf, clearDriver, type LoggedCall } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
+import { expectPinsInsideMap, pressBack } from './touch-steps';
 import { acceptOfferOf } from './trip-tab-steps';
 import { NEAR_WILLIAMSBURG, swipe, tab, trackingLight, workdayConsole } from './workday-steps';
 
@@ -156,6 +157,19 @@ test('a whole day on the road: sign in, start the workday, accept an offer, pick
   const home = workdayConsole(page, 'welcome-screen');
   await expect(home.status).toHaveText('Not Accepting Offers');
   await swipe(page, home.button);
+  // The facility takes bikes and walkers: the start asks how. Back closes that sheet and starts nothing.
+  const methodSheet = page.getByTestId('transportation-select-page');
+  await expect(methodSheet.getByText('How will you be delivering with us today?')).toBeVisible({ timeout: 15_000 });
+  await pressBack(page);
+  await expect(methodSheet).toHaveCount(0);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(home.status).toHaveText('Not Accepting Offers');
+  await expect(async () => {
+    await swipe(page, home.button);
+    await expect(methodSheet.getByTestId('bike')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await methodSheet.getByTestId('bike').tap();
+  await methodSheet.getByTestId('button-start-workday').tap();
   await expect(home.status).toHaveText(/^Accepting Offers/, { timeout: 15_000 });
   await expect(trackingLight(page, 'welcome-screen')).toHaveAttribute('data-status', 'Green');
   const ageNotice = page.getByTestId('age-restricted-overlay');
@@ -181,8 +195,15 @@ test('a whole day on the road: sign in, start the workday, accept an offer, pick
   const items = trip.getByTestId('order-list').locator(':scope > [data-testid^="order-list-item-"]');
   await expect(items).toHaveCount(4);
 
-  // The standard order: drop-off at the door, its component scanned, handed over.
+  // The standard order: drop-off at the door, its component scanned, handed over. The door's
+  // pin stands in the map's box; back closes the step's sheet and keeps the page.
   await startDropOffAt(page, FIRST_DOOR, 'ST1');
+  const deliveryMap = page.getByTestId('delivery-page').getByTestId('delivery-map-view');
+  await expectPinsInsideMap(deliveryMap, 1);
+  await expect(page.getByTestId('step-description')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('step-description')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-page').getByTestId('app-bar-order-number')).toHaveText('Order Code ST1');
   await scanAtTheDoor(page, 'ST1', ['7401']);
   await completeDropOff(page);
 

@@ -37,7 +37,7 @@ test('a bar\'s bubble shows the day\'s total and opens that day when tapped on i
   await expect(page.getByTestId('total-amount')).toHaveText('$326.45');
 
   // Tuesday's bubble reads its total; on a Tuesday it is today's, in the today colours.
-  await chart.locator('.recharts-bar-rectangle').nth(1).click();
+  await chart.locator('.weekly-chart-bar').nth(1).click();
   const bubble = chart.getByTestId('bar-bubble');
   await expect(bubble.locator('text')).toHaveText('$86.45');
   await expect(bubble).toHaveAttribute('data-today', (today.getDay() + 6) % 7 === 1 ? 'true' : 'false');

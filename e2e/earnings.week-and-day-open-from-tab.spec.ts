@@ -50,14 +50,14 @@ test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles 
   // One bar per day, labelled with its weekday, today's in green.
   const chart = screen.getByTestId('weekly-earnings-chart');
   // The axes' labels: the seven weekdays, then whole dollars up the value axis.
-  const labels = chart.locator('.recharts-cartesian-axis-tick-value');
+  const labels = chart.locator('.weekly-chart-axis-label');
   await expect(labels.nth(7)).toHaveText('$0');
   const texts = await labels.allTextContents();
   expect(texts.slice(0, 7)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   expect(texts.slice(7).every((text) => /^\$\d[\d,]*$/.test(text))).toBe(true);
   const todayIndex = (today.getDay() + 6) % 7;
   // The days up to today earned something (the later ones draw no bar): today's bar is green, the others blue.
-  const fills = await chart.locator('.recharts-bar-rectangle path').evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+  const fills = await chart.locator('.weekly-chart-bar').evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
   expect(fills).toEqual([...Array<string>(todayIndex).fill('#2196f3'), '#32cd32']);
 
   await expect(screen.getByTestId('Daily Earnings-title')).toBeVisible();
@@ -84,7 +84,7 @@ test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles 
   expect(await weekRequests(request, DRIVER, previous)).toBe(1);
 
   // A tap on Monday's bar draws its bubble; a tap on the bubble opens Monday.
-  await chart.locator('.recharts-bar-rectangle').first().click();
+  await chart.locator('.weekly-chart-bar').first().click();
   const bubble = chart.getByTestId('bar-bubble');
   await expect(bubble).toBeVisible();
   await bubble.locator('text').click();

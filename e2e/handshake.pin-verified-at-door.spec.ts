@@ -39,12 +39,25 @@ test('the customer\'s PIN verifies the hand-over: the tile shows it and the step
   expect(errors).toEqual([]);
 });
 
-test('a wrong PIN is refused: the sheet stays with its message and the tile reads "PIN not verified"', async ({ page, request }) => {
+test('a wrong PIN is refused: the sheet stays with its message and the tile reads "PIN not verified"; Retry empties the boxes for a new PIN without sending the wrong one again', async ({ page, request }) => {
   const errors = collectPageErrors(page);
-  const { delivery, sheet } = await openPinSheet(page, request, 'w3r4');
-  await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
+  const { orderId, delivery, sheet } = await openPinSheet(page, request, 'w3r4');
+  const input = sheet.getByTestId('customer-handshake-pin-input');
+  await input.pressSequentially('9999');
   await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('Invalid PIN, please try again.');
   await expect(delivery.getByTestId('customer-handshake-tile-title')).toHaveText('PIN not verified');
-  await expect(sheet.getByTestId('customer-handshake-retry-button')).toBeVisible();
+  await sheet.getByTestId('customer-handshake-retry-button').tap();
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('');
+  await expect(sheet.getByTestId('customer-handshake-retry-button')).toHaveCount(0);
+  const pinPosts = () => callsOf(request, DRIVER.id, { path: `/orders/${orderId}/handshakepinverification` });
+  expect(await pinPosts()).toHaveLength(1);
+
+  // The caret is in the first box: the keyboard types the right PIN straight in.
+  await page.keyboard.type('1234');
+  await expect(sheet).toHaveCount(0);
+  await expect(delivery.getByTestId('customer-handshake-tile-title')).toHaveText('PIN verified: 1234');
+  expect(await pinPosts()).toHaveLength(2);
   expect(errors).toEqual([]);
 });

@@ -15,7 +15,10 @@ test('the home tab shows both facilities with their demand, reloads it after a m
   const chooser = page.getByTestId('home-facility-selection');
   const cards = chooser.getByTestId('earnings-radar-facility-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.getByTestId('facility-name-card')).toHaveText(['🔥 Williamsburg', 'Queens']);
+  await expect(cards.getByTestId('facility-name-card')).toHaveText(['Williamsburg', 'Queens']);
+  // High demand is the flame icon, not an emoji a phone may lack.
+  await expect(cards.nth(0).getByTestId('facility-name-card').getByTestId('high-demand-flame')).toBeVisible();
+  await expect(cards.nth(1).getByTestId('high-demand-flame')).toHaveCount(0);
   await expect(cards.nth(0).getByTestId('facility-details-demand')).toHaveText('6-8 waiting5-10 min est wait');
   await expect(cards.nth(1).getByTestId('facility-details-demand')).toHaveText('12-14 waiting15-25 min est wait');
   await expect(chooser.locator('.vy-map-pin')).toHaveCount(2);

@@ -39,6 +39,6 @@ test('a note left on an order is listed on its notes page and counted on its til
   await notes.getByTestId('vy-app-bar-back-button').click();
   await expect(tile.getByTestId('driver-notes-count')).toHaveText('1');
   const posts = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/notes`, method: 'POST' });
-  expect(posts.map((call) => call.body)).toEqual([{ text: 'Side door, the bell is broken' }]);
+  expect(posts.map((call) => call.body)).toEqual([{ text: 'Side door, the bell is broken', uuid: expect.any(String) }]);
   expect(errors).toEqual([]);
 });

@@ -62,6 +62,12 @@ test('the driver picks up a trip, one component by camera and the rest typed, an
   await expect(pickup.getByText('1/3 Picked up')).toBeVisible();
   await expect(pickup.getByTestId('picked-up-label-ord-p3040a')).toHaveText('1 component picked up');
 
+  // The scanner's controls are icons of the icon set, never text glyphs a phone may lack.
+  for (const control of ['scanner-control-dismiss', 'scanner-control-torch', 'scanner-control-keyboard']) {
+    await expect(pickup.getByTestId(control).locator('ion-icon')).toBeVisible();
+    await expect(pickup.getByTestId(control)).toHaveText('');
+  }
+
   // The rest by typing: an already picked-up code first, then a refusal the backend names, then the two left.
   await pickup.getByTestId('scanner-control-keyboard').click();
   await expect(pickup.getByText('Enter the last 4 digits of the QR code')).toBeVisible();

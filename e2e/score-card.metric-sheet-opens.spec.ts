@@ -23,7 +23,7 @@ test('the account tab shows the weekly summary; a metric tile opens its sheet an
   const sheet = page.getByTestId('driver-scorecard-0');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('score-card-metric-text-view')).toHaveText('7% less than the previous week');
-  await expect(sheet.getByTestId('driver-score-card-last-four-week-value')).toHaveText('4 week on-time rate rate: 97%');
+  await expect(sheet.getByTestId('driver-score-card-last-four-week-value')).toHaveText('4 week on-time rate: 97%');
   await expect(sheet.getByTestId('driver-score-card-performance-link')).toHaveText('Learn more about delivery metrics');
   await page.screenshot({ path: test.info().outputPath('metric-sheet.png') });
   await page.keyboard.press('Escape');

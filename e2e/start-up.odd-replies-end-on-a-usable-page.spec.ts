@@ -41,3 +41,24 @@ test('a start-up profile of the wrong shape shows the retry page, and a retry wi
   await page.getByText('Please try again', { exact: true }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
 });
+
+for (const [label, body] of [
+  ['{}', {}],
+  ['a profile of nulls', { id: null, first_name: null, email: null, qor_id: null }],
+  ['neither a profile nor a session', { message: 'ok' }],
+] as const) {
+  test(`a start-up profile answered 200 with ${label} keeps the session: the retry page, and a retry signs in`, async ({ page, request }) => {
+    await clearDriver(request, DRIVER.id);
+    await signInByPhone(page, request, DRIVER);
+    await scriptReply(request, { driverId: DRIVER.id, path: '/profile', method: 'GET', status: 200, body });
+
+    await page.reload();
+    await expect(page.getByTestId('session-check-failed')).toBeVisible({ timeout: SETTLED_WITHIN_MS });
+    await expect(page.getByTestId('auth-form')).toHaveCount(0);
+    await expectNoDeadEnd(page);
+
+    await request.delete(`${sandboxUrl}/__sandbox/replies?driverId=${DRIVER.id}`);
+    await page.getByText('Please try again', { exact: true }).tap();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+}

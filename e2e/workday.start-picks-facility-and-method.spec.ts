@@ -25,6 +25,9 @@ test('a driver with two facilities and three methods picks both, goes back once,
   await expect(methodSheet.getByTestId('transportation-select-facility-name')).toHaveText('Astoria:');
   // The bike shift starting in 20 minutes here is noted under Bike.
   await expect(methodSheet.getByTestId('bike-sub-label')).toHaveText(/^Scheduled \d{1,2}:\d\d [ap]m-\d{1,2}:\d\d [ap]m$/);
+  // The sheet opens on the shift's method, not on Motor Vehicle.
+  await expect(methodSheet.getByTestId('bike')).toHaveAttribute('data-selected', 'true');
+  await expect(methodSheet.getByTestId('car')).toHaveAttribute('data-selected', 'false');
   await methodSheet.getByTestId('button-go-back').click();
 
   await expect(page.getByTestId('select-facility')).toBeVisible();

@@ -67,7 +67,8 @@ export function driverTrip(context: SandboxContext, driverId: number): DriverTri
     if (trip) writeDriverState(context, driverId, TRIP_STATE_KEY, trip);
     else context.db.prepare('DELETE FROM driver_state WHERE driver_id = ? AND key = ?').run(driverId, TRIP_STATE_KEY);
   };
-  const orders = () => read()?.bins.flatMap((bin) => bin.orders) ?? [];
+  // A trip stored without bins, or a bin without orders, holds no orders.
+  const orders = () => (read()?.bins ?? []).flatMap((bin) => bin.orders ?? []);
 
   return {
     read,
@@ -83,7 +84,7 @@ export function driverTrip(context: SandboxContext, driverId: number): DriverTri
     },
     changeOrder(orderId, change) {
       const trip = read();
-      const bin = trip?.bins.find((candidate) => candidate.orders.some((order) => order.id === orderId));
+      const bin = (trip?.bins ?? []).find((candidate) => (candidate.orders ?? []).some((order) => order.id === orderId));
       if (!trip || !bin) return undefined;
       const index = bin.orders.findIndex((order) => order.id === orderId);
       const changed = applyChange(bin.orders[index], change);

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './server';
+import { buildSandbox, nestsDeeperThan, type Sandbox } from './server';
 
 let sandbox: Sandbox;
 
@@ -22,6 +22,43 @@ describe('sandbox server', () => {
     const reply = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', headers: { 'content-type': 'application/json' }, payload: '{oops' });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ message: 'The request body is not valid JSON' });
+  });
+
+  it.each([
+    { bytes: 14, padding: 0 },
+    { bytes: 30_000, padding: 30_000 - 14 },
+  ])('answers a JSON body of exactly $bytes bytes when asked for one', async ({ bytes, padding }) => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/sized-reply?bytes=${bytes}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.rawPayload.length).toBe(bytes);
+    expect(reply.json().padding).toHaveLength(padding);
+  });
+
+  it.each(['13', '4000001', '1.5', 'lots', ''])('refuses a sized reply of %j bytes with a 400', async (bytes) => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/sized-reply?bytes=${bytes}` });
+    expect(reply.statusCode).toBe(400);
+  });
+
+  // Objects are nested less deep than lists, to stay within the body limit.
+  it.each([
+    ['lists', 200_000, (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+    ['objects', 150_000, (depth: number) => '{"":'.repeat(depth) + '1' + '}'.repeat(depth)],
+  ])('answers JSON of %s nested %d deep with a 400, on the API and its test paths, and stays up', async (_label, depth, nested) => {
+    for (const url of ['/api/v4/orders/o1/notes', '/__sandbox/trip']) {
+      const reply = await sandbox.app.inject({ method: url.startsWith('/api') ? 'POST' : 'PUT', url, headers: { 'content-type': 'application/json' }, payload: nested(depth) });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().message).toContain('nests deeper');
+    }
+    expect((await sandbox.app.inject({ method: 'GET', url: '/api/v4/health' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['[[1]]', 2, false],
+    ['[[[1]]]', 2, true],
+    ['{"a":"[[[[[["}', 2, false],
+    ['{"a":"\\"[[[["}', 1, false],
+  ])('measures the nesting of %s against %d, strings skipped: deeper %s', (text, limit, deeper) => {
+    expect(nestsDeeperThan(text, limit)).toBe(deeper);
   });
 
   it('answers an unknown path with a JSON 404', async () => {

@@ -10,6 +10,10 @@ import { registerOrderFinalization } from './routes/order-finalization';
 import { locationPermissionRoutes, sandboxLocationPermissionRoutes } from './routes/location-permissions';
 import { locationTrackingRoutes, sandboxLocationRoutes } from './routes/location-tracking';
 
+/** The characters of a sized reply around its padding, and the largest size it answers. */
+const SIZED_REPLY_FRAME = '{"padding":""}'.length;
+const SIZED_REPLY_LIMIT = 4_000_000;
+
 export interface SandboxOptions {
   dbFile: string;
   announce?: (line: string) => void;
@@ -22,12 +26,38 @@ export interface Sandbox {
   context: SandboxContext;
 }
 
-/** Parses JSON whatever content type the client declared; a body that is not JSON is a 400. */
+/** The deepest nesting of lists and objects a body may have; no call of the app's comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests lists and objects deeper than `limit`, read once, strings skipped. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === ']' || char === '}') depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * Parses JSON whatever content type the client declared; a body that is not JSON, or that nests
+ * deeper than any record does (which the recursive walks of the request log and the routes could
+ * not follow), is a 400.
+ */
 function acceptJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(Object.assign(new Error(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`), { statusCode: 400 }), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -62,6 +92,12 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
   registerRequestLog(app, context);
   registerFaults(app, context);
   app.get('/__sandbox/health', async () => ({ ok: true }));
+  // A JSON body of the asked size (within bounds), for timing a bare reply beside a real one.
+  app.get('/__sandbox/sized-reply', async (request, reply) => {
+    const bytes = Number((request.query as Record<string, unknown>).bytes);
+    if (!Number.isInteger(bytes) || bytes < SIZED_REPLY_FRAME || bytes > SIZED_REPLY_LIMIT) return reply.code(400).send({ error: `bytes must be a whole number from ${SIZED_REPLY_FRAME} to ${SIZED_REPLY_LIMIT}` });
+    return reply.type('application/json').header('cache-control', 'no-store').send(`{"padding":"${'x'.repeat(bytes - SIZED_REPLY_FRAME)}"}`);
+  });
   for (const routes of sandboxRouteModules) routes(app, context);
   registerOrderFinalization(app, context);
   sandboxLocationRoutes(app, context);

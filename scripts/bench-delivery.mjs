@@ -7,13 +7,15 @@
 // "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
-import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, measureFloor, median, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18994);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14994);
 const BUDGET_MS = 100;
+/** The door's budget, as a multiple of the floor measured in the same page. */
+const BUDGET_FLOOR_MULTIPLE = 2;
 /** `BENCH_CASES=door` runs only the door's hand-over (start-dropoff and completion), `age` only the age checks. */
 const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
 /** The benchmark's own seeded driver (sandbox/seed/delivery-drivers.ts). */
@@ -167,16 +169,16 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const figures = [];
-  const summary = [`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_MS} ms):`];
+  const withinFloor = [];
+  const timed = [];
+  const summary = [`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_FLOOR_MULTIPLE}× floor at the door, ${BUDGET_MS} ms for the age checks):`];
   if (CASES.has('door')) {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await handOver(page, run));
     const started = median(runs.map((each) => each.started));
     const completed = median(runs.map((each) => each.completed));
-    summary.push(`  start-dropoff reply → "Complete Drop-Off"   ${started.toFixed(0)} ms`);
-    summary.push(`  finalization reply → "Drop-off complete"    ${completed.toFixed(0)} ms`);
-    summary.push(`  of which in the trip service after the reply ${median(runs.map((each) => each.inTripService)).toFixed(0)} ms`);
-    figures.push(started, completed);
+    timed.push(['start-dropoff reply → "Complete Drop-Off"  ', started], ['finalization reply → "Drop-off complete"   ', completed], ['of which in the trip service after the reply', median(runs.map((each) => each.inTripService))]);
+    withinFloor.push(started, completed);
   }
   if (CASES.has('age')) {
     const birthDates = [];
@@ -185,10 +187,12 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
     for (let run = 0; run < RUNS; run += 1) signatures.push(await uploadSignature(page, 2 * RUNS + run));
     const birthDate = median(birthDates);
     const signature = median(signatures);
-    summary.push(`  birth date "Save" tap → next step          ${birthDate.toFixed(0)} ms`);
-    summary.push(`  signature upload reply → next step         ${signature.toFixed(0)} ms`);
+    timed.push(['birth date "Save" tap → next step         ', birthDate], ['signature upload reply → next step        ', signature]);
     figures.push(birthDate, signature);
   }
+  const floor = await measureFloor(page, await replySize(page, CASES.has('door') ? '/start-dropoff' : '/image'));
+  for (const [label, ms] of timed) summary.push(`  ${label} ${againstFloor(ms, floor)}`);
+  summary.push(floorLine(floor));
   console.log(summary.join('\n'));
-  process.exitCode = figures.every((figure) => figure <= BUDGET_MS) ? 0 : 1;
+  process.exitCode = figures.every((figure) => figure <= BUDGET_MS) && withinFloor.every((figure) => figure <= BUDGET_FLOOR_MULTIPLE * floor.ms) ? 0 : 1;
 });

@@ -2,20 +2,27 @@
 // Chromium under a 4× CPU slowdown signs a seeded driver in and opens the Earnings tab several
 // times. Prints the medians of (1) the time from the arrival of the weekly summary's reply to the
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
-// before, the time from the page change to that week's total. Aim: within 100 ms of the reply.
+// before, the time from the page change to that week's total. Each also as a multiple of the
+// floor (bench-support's measureFloor, a reply of the week's size in each run's page). Budgets:
+// reply → total and bars 150 ms and 3× the floor; cached week 50 ms.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver, requestIdleCallback */
-import { rmSync } from 'node:fs';
+/* global window, document, MutationObserver */
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
-import { median, root, signInByPhone, startSandbox } from './bench-support.mjs';
+import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, measureFloor, median, pageQuiet, profileSummary, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
-const AIM_MS = 100;
+/** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const BUDGET_REPLY_MS = 150;
+const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
+const BUDGET_CACHED_MS = 50;
+/** Floor samples taken in each run's page; all runs' samples make the floor. */
+const FLOOR_RUNS_PER_PAGE = 3;
 /** The benchmark's own seeded driver (sandbox/seed/earnings-drivers.ts). */
 const DRIVER = { id: 1605, phone: '+15551231605', nationalPhone: '5551231605' };
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
@@ -66,12 +73,19 @@ function installWatchers() {
     const page = screen();
     if (!page) return;
     const total = page.querySelector('[data-testid="total-amount"]');
-    const bars = page.querySelector('[data-testid="weekly-earnings-chart"]')?.querySelectorAll('.recharts-bar-rectangle') ?? [];
+    const bars = page.querySelector('[data-testid="weekly-earnings-chart"]')?.querySelectorAll('.weekly-chart-bar') ?? [];
     const now = performance.now();
-    if (bench.shownAt === undefined && total && bars.length >= 7) bench.shownAt = now;
+    // Each figure ends with the frame that shows it (bench-support's probe), as the floor does.
+    if (bench.shownAt === undefined && total && bars.length >= 7) {
+      bench.shownAt = 'pending';
+      window.benchFrameEnd((drawnAt) => (bench.shownAt = drawnAt));
+    }
     const pager = page.querySelector('[data-testid="page-view"]');
     if (bench.pastTotal !== undefined && bench.pageChangedAt === undefined && pager?.getAttribute('data-page-index') === '1') bench.pageChangedAt = now;
-    if (bench.pageChangedAt !== undefined && bench.pastTotalAt === undefined && total?.textContent === bench.pastTotal) bench.pastTotalAt = now;
+    if (bench.pageChangedAt !== undefined && bench.pastTotalAt === undefined && total?.textContent === bench.pastTotal) {
+      bench.pastTotalAt = 'pending';
+      window.benchFrameEnd((drawnAt) => (bench.pastTotalAt = drawnAt));
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
@@ -91,38 +105,23 @@ async function swipe(page, direction) {
   await page.mouse.up();
 }
 
-/**
- * Waits until the page has been idle for a second: the sign-in's own after-work (the monitoring
- * SDK loading and starting, the home tabs' first loads) would otherwise land in the timed span
- * in some runs and not in others. Its time belongs to the start-up benchmark.
- */
-async function pageQuiet(page) {
-  await page.evaluate(async () => {
-    const idleTime = () => new Promise((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
-    const givenUpAt = performance.now() + 30_000;
-    let quietSince = performance.now();
-    while (performance.now() - quietSince < 1000 && performance.now() < givenUpAt) {
-      // An idle period shorter than most of the 50 ms the browser grants means something ran.
-      if ((await idleTime()) < 40) quietSince = performance.now();
-    }
-  });
-}
-
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
-async function measure(browser, previousTotal) {
+async function measure(browser, previousTotal, profiled) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+  await context.addInitScript(installFrameEndProbe);
   const page = await context.newPage();
-  // A plain production build: no test hooks to wait for.
-  await signInByPhone(page, { appUrl: `http://127.0.0.1:${APP_PORT}`, sandboxUrl: SANDBOX, driver: DRIVER, testHooks: false });
+  await signInByPhone(page, { appUrl: `http://127.0.0.1:${APP_PORT}`, sandboxUrl: SANDBOX, driver: DRIVER });
   await pageQuiet(page);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(installWatchers);
   await page.evaluate(() => performance.clearResourceTimings());
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
-  await page.waitForFunction(() => window.earningsBench.shownAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.earningsBench.shownAt === 'number', undefined, { timeout: 60_000 });
+  if (profiled) console.log(profileSummary('tab opened to total and bars', (await cdp.send('Profiler.stop')).profile));
   const first = await page.evaluate(replyArrivedAt);
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
 
@@ -134,18 +133,19 @@ async function measure(browser, previousTotal) {
   await page.getByTestId('total-amount').filter({ hasNotText: previousTotal }).waitFor({ timeout: 60_000 });
   await page.evaluate((total) => (window.earningsBench.pastTotal = total), previousTotal);
   await swipe(page, 'right');
-  await page.waitForFunction(() => window.earningsBench.pastTotalAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.earningsBench.pastTotalAt === 'number', undefined, { timeout: 60_000 });
   const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
+  const floor = await measureFloor(page, await replySize(page, '/weekly-driver-summary/'), FLOOR_RUNS_PER_PAGE);
   await context.close();
-  return { replyToWeek: shown - first, swipeToCachedWeek: swipeMs };
+  return { replyToWeek: shown - first, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
 }
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 
 console.log('Building the app for production…');
-rmSync(outDir, { recursive: true, force: true });
-await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
+// The test build: its harness hosts the floor's probe element.
+await buildTestApp(outDir);
 const sandbox = await startSandbox(SANDBOX_PORT);
 process.env.SANDBOX_PORT = String(SANDBOX_PORT);
 const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
@@ -153,13 +153,17 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 try {
   const { previousTotal } = await scriptWeeks();
   const results = [];
-  for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal));
+  for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal, PROFILE && run === 0));
   const reply = median(results.map((result) => result.replyToWeek));
   const swipe = median(results.map((result) => result.swipeToCachedWeek));
+  const samples = results.flatMap((result) => result.floorSamples);
+  const floor = { ms: median(samples), samples, bytes: results[0].bytes };
   console.log(`\nEarnings tab under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs:`);
-  console.log(`  reply to total and seven bars   ${reply.toFixed(0)} ms (aim ${AIM_MS} ms)`);
-  console.log(`  page change to a cached week     ${swipe.toFixed(0)} ms`);
+  console.log(`  reply to total and seven bars   ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_MS} ms and ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor)`);
+  console.log(`  page change to a cached week    ${againstFloor(swipe, floor)}  (budget ${BUDGET_CACHED_MS} ms)`);
   console.log(`  runs: ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
+  console.log(floorLine(floor));
+  process.exitCode = reply <= BUDGET_REPLY_MS && reply <= BUDGET_REPLY_FLOOR_MULTIPLE * floor.ms && swipe <= BUDGET_CACHED_MS ? 0 : 1;
 } finally {
   await browser.close();
   await server.close();

@@ -8,8 +8,10 @@
 //     second, and a 50 ms task every 100 ms) and records the largest gap between the seconds the
 //     countdown shows in a frame and the true time left, and the largest gap a frame's number
 //     still stood at when the next frame replaced it.
-// Prints the medians; budgets 300 ms and 1 s. Nothing here is a test: it only measures.
-import { appPollsForOffers, cardInteractive, median, pushOffer, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+// Prints the medians, the arrival also as a multiple of the floor (bench-support's measureFloor, a
+// reply of the candidates' size in the same page); budgets 300 ms and 1 s. Nothing here is a test:
+// it only measures.
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pushOffer, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
@@ -162,6 +164,8 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
 
   const arrivals = [];
   for (let run = 0; run < RUNS; run += 1) arrivals.push(await arrivalRun(page, run));
+  // Before the drift runs, which keep the page busy on purpose.
+  const floor = await measureFloor(page, await replySize(page, '/trips/candidates'));
   const drifts = BUSY_THREADS.map(() => []);
   for (const [index, busy] of BUSY_THREADS.entries()) for (let run = 0; run < DRIFT_RUNS; run += 1) drifts[index].push(await driftRun(page, run, busy));
 
@@ -169,8 +173,9 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
   const pushTimes = arrivals.map((each) => each.fromPush).filter((each) => each !== undefined);
   const fromPush = pushTimes.length > 0 ? median(pushTimes) : Number.NaN;
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
-  console.log(`  reply end → interactive card   ${fromReply.toFixed(0)} ms  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
-  console.log(`  push receipt → interactive card ${fromPush.toFixed(0)} ms  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
+  console.log(`  reply end → interactive card   ${againstFloor(fromReply, floor)}  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
+  console.log(`  push receipt → interactive card ${againstFloor(fromPush, floor)}  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
+  console.log(floorLine(floor));
   let driftsMet = true;
   for (const [index, { taskMs, periodMs }] of BUSY_THREADS.entries()) {
     const runs = drifts[index];

@@ -6,15 +6,19 @@
 // the reply that brings its result (resource timing: the network is left out) to the first frame
 // that shows it (the end of that frame): offer arrival → interactive card; accept reply → trip tab drawn ("Start
 // Pickup"); scan reply → verdict header; step reply (the drop-off start) → next step shown;
-// complete drop-off reply → the next order shown on the trip tab. Prints the medians; budgets
-// 300 ms for the card (it mounts a map), 100 ms for the rest. It only measures.
+// complete drop-off reply → the next order shown on the trip tab. Prints the first cycle's figures
+// on their own line (it loads the screens' code, unless fetched ahead) and the medians of the
+// later cycles, each in ms and as a multiple of the floor (bench-support's measureFloor, a reply
+// of the accept's size in the same page). Budgets: 300 ms for the card (it mounts a map); 3× the
+// floor for the trip tab; 2× the floor for the scan, the step and the completion; the first
+// accept within 1.5× the later ones. It only measures.
 //
 // With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
 // second and after the last, the JS heap after forced garbage collection (growth under 10 %), the
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
-import { appPollsForOffers, cardInteractive, median, pushOffer, replyEnd, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, profileSummary, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
@@ -27,7 +31,11 @@ const SNAPSHOT_DIR = process.env.BENCH_HEAP_SNAPSHOT_DIR;
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18996);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14996);
-const BUDGETS = { card: 300, trip: 100, scan: 100, step: 100, nextOrder: 100 };
+/** The card's budget in ms; the others as multiples of the floor. */
+const BUDGET_CARD_MS = 300;
+const FLOOR_BUDGETS = { trip: 3, scan: 2, step: 2, nextOrder: 2 };
+/** The first accept → trip tab against the median of the later ones. */
+const BUDGET_FIRST_TRIP = 1.5;
 /** The benchmark's own online driver (sandbox/seed/road-drivers.ts). */
 const DRIVER = { id: 3411, phone: '+15551233411', nationalPhone: '5551233411' };
 const FACILITY = { latitude: 40.7163, longitude: -73.9645 };
@@ -36,6 +44,9 @@ const DOORS = [
   { latitude: 40.7215, longitude: -73.9571 },
 ];
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
+/** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
+const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
+
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
 const componentCodeOf = (run, index) => String((7400 + 10 * run + index) % 10_000).padStart(4, '0');
@@ -179,24 +190,33 @@ async function typeCode(scope, code) {
   await field.press('Enter');
 }
 
-async function offerToTrip(page, run, orders) {
+async function offerToTrip(page, run, orders, cdp) {
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   const interactive = page.evaluate(cardInteractive);
   await pushOffer(sandbox, DRIVER.id, offerOf(run, orders), orders);
-  const card = (await interactive) - (await replyEnd(page, '/trips/candidates'));
+  const interactiveAt = await interactive;
+  const card = interactiveAt - (await replyEnd(page, '/trips/candidates'));
   // The trip tab's pickup with the offer's orders, behind its "Start Pickup" button.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
+  const profiled = PROFILE_FIRST_ACCEPT && run === 0;
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
+  if (profiled) console.log(profileSummary('first accept', (await cdp.send('Profiler.stop')).profile));
   const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
-  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's clock).
-  const beforeTripFetch = await page.evaluate(() => {
+  // How long the app took to send the trip's fetch after the accept's reply (its start on the page's
+  // clock), how long it then waited for a connection, and how long the sandbox took to answer it.
+  const { beforeTripFetch, tripQueued, tripServed } = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
     const accepted = entries.filter((entry) => entry.name.includes('/action/accept')).at(-1).responseEnd;
-    return entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted).startTime - accepted;
+    const fetched = entries.find((entry) => entry.name.includes('/trips/v2') && entry.startTime >= accepted);
+    return { beforeTripFetch: fetched.startTime - accepted, tripQueued: fetched.requestStart - fetched.startTime, tripServed: fetched.responseEnd - fetched.requestStart };
   });
-  return { card, trip, beforeTripFetch, afterTripReply };
+  // The code the accept still had to fetch, from the card on (none once the road's screens were fetched ahead).
+  const scriptsFetched = await page.evaluate((start) => performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js')).filter((entry) => entry.startTime >= start).map((entry) => entry.name.split('/').at(-1)), interactiveAt);
+  if (run === 0) console.log(`  first accept fetched ${scriptsFetched.length} scripts${scriptsFetched.length ? `: ${scriptsFetched.join(', ')}` : ''}`);
+  return { card, trip, beforeTripFetch, tripQueued, tripServed, afterTripReply };
 }
 
 async function pickUp(page, orders) {
@@ -415,20 +435,31 @@ function memoryVerdict(baseline, last) {
   return growth < MEMORY_BUDGET_GROWTH && grown.length === 0;
 }
 
-function printMedians(runs) {
-  const medianOf = (name) => median(runs.map((each) => each[name]));
-  const rows = [
-    ['card', 'offer arrival → interactive card'],
-    ['trip', 'accept reply → trip tab drawn'],
-    ['beforeTripFetch', '  of which before the trip\'s fetch is sent'],
-    ['afterTripReply', '  of which after the trip\'s own reply'],
-    ['scan', 'scan reply → verdict header'],
-    ['step', 'step reply → next step shown'],
-    ['nextOrder', 'complete drop-off reply → next order'],
-  ];
-  console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}):`);
-  for (const [name, label] of rows) console.log(`  ${label.padEnd(40)} ${medianOf(name).toFixed(0).padStart(5)} ms${BUDGETS[name] ? `  (budget ${BUDGETS[name]} ms)` : ''}`);
-  return Object.entries(BUDGETS).every(([name, budget]) => medianOf(name) <= budget);
+const ROWS = [
+  ['card', 'offer arrival → interactive card'],
+  ['trip', 'accept reply → trip tab drawn'],
+  ['beforeTripFetch', '  of which before the trip\'s fetch is sent'],
+  ['tripQueued', '  of which the trip\'s fetch queued'],
+  ['tripServed', '  of which the trip\'s fetch in flight'],
+  ['afterTripReply', '  of which after the trip\'s own reply'],
+  ['scan', 'scan reply → verdict header'],
+  ['step', 'step reply → next step shown'],
+  ['nextOrder', 'complete drop-off reply → next order'],
+];
+
+/** The later cycles' medians beside the first cycle's figures, each against the floor; answers whether the budgets are met. */
+function printMedians(runs, floor) {
+  const [first, ...later] = runs;
+  const rest = later.length > 0 ? later : runs;
+  const medianOf = (name) => median(rest.map((each) => each[name]));
+  const budgetOf = (name) => (name === 'card' ? `budget ${BUDGET_CARD_MS} ms` : FLOOR_BUDGETS[name] ? `budget ${FLOOR_BUDGETS[name]}× floor` : '');
+  console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of cycles 2–${runs.length}):`);
+  for (const [name, label] of ROWS) console.log(`  ${label.padEnd(40)} ${againstFloor(medianOf(name), floor)}  ${budgetOf(name)}`);
+  console.log(`  first cycle: ${ROWS.map(([name]) => `${name} ${first[name].toFixed(0)} ms (${(first[name] / floor.ms).toFixed(1)}×)`).join(', ')}`);
+  const firstTrip = first.trip / medianOf('trip');
+  console.log(`  first accept → trip tab at ${firstTrip.toFixed(2)}× the later ones' median (budget ${BUDGET_FIRST_TRIP}×)`);
+  console.log(floorLine(floor));
+  return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floor.ms) && firstTrip <= BUDGET_FIRST_TRIP;
 }
 
 await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
@@ -439,6 +470,8 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
   await appPollsForOffers(sandbox, DRIVER.id);
   await page.evaluate(() => window.appTestHooks.scriptCamera());
+  // A driver online waits a while for the first offer: the page has been idle before it comes.
+  await pageQuiet(page);
   const cdp = await context.newCDPSession(page);
   // The memory check counts what is left behind, not how fast: it runs at full speed.
   if (MEMORY) await cdp.send('Performance.enable');
@@ -449,7 +482,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   let last;
   for (let run = 0; run < RUNS; run += 1) {
     const orders = ordersOf(run);
-    const offered = await offerToTrip(page, run, orders);
+    const offered = await offerToTrip(page, run, orders, cdp);
     const scan = await pickUp(page, orders);
     const door = await handOverFirst(page, orders[0]);
     await handOverSecond(page, orders[1]);
@@ -463,5 +496,6 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const heap = heapBytes ? `, heap ${(heapBytes / 1024 / 1024).toFixed(2)} MB` : '';
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
   }
-  process.exitCode = (MEMORY ? memoryVerdict(baseline, last) : printMedians(runs)) ? 0 : 1;
+  if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
+  else process.exitCode = printMedians(runs, await measureFloor(page, await replySize(page, '/action/accept'))) ? 0 : 1;
 });

@@ -3,14 +3,16 @@
 // fresh sandbox, signs the benchmark's driver in and, in Chromium under a 4× CPU slowdown, types
 // one component after another on the pickup page. For each it times, from the end of the
 // verifier's reply (its resource timing: the network is left out) to the end of the first frame that shows
-// the verdict header. Prints the median; budget 100 ms. It only measures.
-import { median, replyEnd, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+// the verdict header. Prints the median in ms and as a multiple of the floor (bench-support's
+// measureFloor, a reply of the verifier's size in the same page); budget 2× the floor. It only measures.
+import { againstFloor, floorLine, measureFloor, median, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18995);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14995);
-const BUDGET_MS = 100;
+/** The budget, as a multiple of the floor measured in the same page. */
+const BUDGET_FLOOR_MULTIPLE = 2;
 /** The benchmark's own seeded driver (sandbox/seed/pickup-drivers.ts). */
 const DRIVER = { id: 3351, phone: '+15551233351', nationalPhone: '5551233351' };
 const FACILITY = { latitude: 40.7176, longitude: -73.9573 };
@@ -75,7 +77,9 @@ await withServedApp({ name: 'scan', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   const shown = [];
   for (let run = 0; run < RUNS; run += 1) shown.push(await typeOne(page, codes[run], run));
   const result = median(shown);
-  console.log(`\nPickup scan under ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}; budget ${BUDGET_MS} ms):`);
-  console.log(`  verifier reply → verdict header   ${result.toFixed(0)} ms`);
-  process.exitCode = result <= BUDGET_MS ? 0 : 1;
+  const floor = await measureFloor(page, await replySize(page, '/components/pickup/manual'));
+  console.log(`\nPickup scan under ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}; budget ${BUDGET_FLOOR_MULTIPLE}× floor):`);
+  console.log(`  verifier reply → verdict header   ${againstFloor(result, floor)}`);
+  console.log(floorLine(floor));
+  process.exitCode = result <= BUDGET_FLOOR_MULTIPLE * floor.ms ? 0 : 1;
 });

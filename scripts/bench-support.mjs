@@ -4,6 +4,7 @@
 // and the median of the runs.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -133,6 +134,94 @@ export function cardInteractive() {
 /** The end of the latest reply of a path, on the page's clock (so the network is left out). */
 export const replyEnd = (page, fragment) =>
   page.evaluate((part) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part)).at(-1)?.responseEnd, fragment);
+
+/**
+ * Waits until the page has been idle for a second: the sign-in's own after-work (the monitoring
+ * SDK loading and starting, the home tabs' first loads, the road's screens fetched ahead) would
+ * otherwise land in the timed span in some runs and not in others. Its time belongs to the
+ * start-up benchmark.
+ */
+export async function pageQuiet(page) {
+  await page.evaluate(async () => {
+    const idleTime = () => new Promise((resolve) => window.requestIdleCallback((deadline) => resolve(deadline.timeRemaining())));
+    const givenUpAt = performance.now() + 30_000;
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < 1000 && performance.now() < givenUpAt) {
+      // An idle period shorter than most of the 50 ms the browser grants means something ran.
+      if ((await idleTime()) < 40) quietSince = performance.now();
+    }
+  });
+}
+
+/** The decoded size of the latest reply of a path, in bytes. */
+export const replySize = (page, fragment) =>
+  page.evaluate((part) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part)).at(-1)?.decodedBodySize, fragment);
+
+export const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 7);
+
+/**
+ * The floor beside a figure, in the same page and at the same CPU slowdown: from the end of a
+ * sandbox reply of `bytes` bytes (fetched and read as JSON) to the end of the frame that shows one
+ * changed text node, a plain React state update in the test build's probe element (after one
+ * update not counted, which warms it up). Answers the median and the runs, in ms. What a figure costs above it is the app's own work.
+ */
+export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
+  const samples = await page.evaluate(
+    async ([size, count]) => {
+      const probe = window.appTestHooks.mountFloorProbe();
+      const times = [];
+      // The first update of the fresh probe runs React's cold paths: it warms up and is not counted.
+      for (let run = -1; run < count; run += 1) {
+        const url = new URL(`/__sandbox/sized-reply?bytes=${size}&run=${run}&at=${Date.now()}`, window.location.href).href;
+        const reply = await fetch(url, { cache: 'no-store' });
+        const body = await reply.json();
+        const shown = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            window.benchFrameEnd(resolve);
+          });
+          observer.observe(probe.element, { subtree: true, childList: true, characterData: true });
+        });
+        probe.show(`${run} ${body.padding.length}`);
+        const drawnAt = await shown;
+        if (run >= 0) times.push(drawnAt - performance.getEntriesByName(url).at(-1).responseEnd);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      probe.unmount();
+      return times;
+    },
+    [Math.max(14, Math.round(bytes ?? 0)), runs],
+  );
+  return { ms: median(samples), samples, bytes, load: loadavg() };
+}
+
+/** A CPU profile's self time by script and by function, the largest first, as printed lines. */
+export function profileSummary(what, profile) {
+  const interval = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const byFunction = new Map();
+  const byScript = new Map();
+  for (const node of profile.nodes) {
+    const ms = (counts.get(node.id) ?? 0) * interval;
+    if (ms === 0) continue;
+    const script = node.callFrame.url.split('/').at(-1) || node.callFrame.functionName || '(native)';
+    const name = `${node.callFrame.functionName || '(anonymous)'} ${script}:${node.callFrame.lineNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+  }
+  const top = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  return `  ${what} profiled over ${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms; self time by script:\n${top(byScript, 12).join('\n')}\n  by function:\n${top(byFunction, 25).join('\n')}`;
+}
+
+/** A figure as ms and as a multiple of the floor: "123 ms  2.4× floor". */
+export const againstFloor = (ms, floor) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor.ms).toFixed(1).padStart(5)}× floor`;
+
+/** The floor's own line, with the machine's load when it was measured. */
+export const floorLine = (floor) =>
+  `  floor: ${floor.bytes} B reply → one text node drawn ${floor.ms.toFixed(0)} ms (median of ${floor.samples.length}: ${floor.samples.map((each) => each.toFixed(0)).join(', ')}); load ${(floor.load ?? loadavg())
+    .map((each) => each.toFixed(2))
+    .join(' ')}`;
 
 /**
  * Builds the app, serves it next to a fresh sandbox and hands `run` a phone-sized Chromium context

@@ -27,8 +27,9 @@ export const DeepLinkLauncherKey = new ServiceToken<DeepLinkLauncher>('DeepLinkL
 
 /**
  * The container's entries in their fixed order, in which the container disposes them
- * (backwards). A service that is not built yet keeps its place here, and its entry joins at
- * that place; a creation rule may look up entries on either side of its own.
+ * (backwards). A service whose code loads with the signed-in screens keeps its place here, and
+ * its entry from src/app-signed-in-services.ts joins at that place; a creation rule may look up
+ * entries on either side of its own.
  */
 export const APP_SERVICE_ORDER = [
   'SystemClock',

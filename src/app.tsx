@@ -14,6 +14,7 @@ import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/
 import { BearerSourceProvider, type BearerSource } from './utilities/ui/vy-image-loader';
 import { ApiAuthState } from './services/session/api-auth-state';
 import { SecureStorage } from './services/storage/secure-storage';
+import { logMemoryPressure } from './services/monitoring/memory-pressure-alert';
 import { DialogHost } from './utilities/ui/dialogs';
 import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
@@ -38,6 +39,8 @@ export function TessaryApp({ testWatcher }: TessaryAppProps) {
   const root = useServiceContainer();
   const [container] = useState(() => new ServiceContainer(appServiceEntries({ testWatcher }), root));
   useEffect(() => () => container.dispose(), [container]);
+  // The system's memory warnings are counted in analytics for as long as the app runs.
+  useEffect(() => logMemoryPressure(), []);
   return (
     <ServiceScope container={container}>
       <LocaleConsumer>

@@ -22,6 +22,8 @@ export const locationSeedDrivers = {
   tracking: journeyDriver(1120, '+15551230120', { first_name: 'Parker', gps_frequency_value: 5 }),
   /** Works where the backend blocks the app while location access is missing. */
   permissions: journeyDriver(1121, '+15551230121', { first_name: 'Reese' }),
+  /** Stands at the facility for minutes on end, at the usual send interval. */
+  standingStill: journeyDriver(1122, '+15551230122', { first_name: 'Sage' }),
 } satisfies Record<string, SeedDriver>;
 
 function seedLocationDrivers(db: SandboxDatabase): void {

@@ -133,3 +133,22 @@ describe('test-only offer queue', () => {
     expect((await poll()).statusCode).toBe(204);
   });
 });
+
+describe('the stored queue', () => {
+  const stored = () => sandbox.context.db.prepare("SELECT value_json FROM driver_state WHERE driver_id = ? AND key = 'offer_candidates'").get(DRIVER) as { value_json: string } | undefined;
+  const storedIds = () => (JSON.parse(stored()?.value_json ?? '[]') as Array<{ offer: { candidateId: string } }>).map((candidate) => candidate.offer.candidateId);
+
+  it('keeps only the open candidates: decided and expired ones are dropped, whatever the number queued', async () => {
+    for (let index = 0; index < 40; index += 1) await queue({ offer: offer(`old-${index}`, { expirationAt: inMinutes(-1) }) });
+    await queue({ offer: offer('c1') });
+    await queue({ offer: offer('c2') });
+    await queue({ offer: offer('c3') });
+    expect((await poll()).json()).toMatchObject({ candidateId: 'c1' });
+    expect(storedIds()).toEqual(['c1', 'c2', 'c3']);
+    expect((await act('c1', 'accept')).statusCode).toBe(200);
+    expect((await act('c2', 'reject')).statusCode).toBe(200);
+    expect(storedIds()).toEqual(['c3']);
+    expect((await poll()).json()).toMatchObject({ candidateId: 'c3' });
+    expect((await act('c1', 'accept')).statusCode).toBe(422);
+  });
+});

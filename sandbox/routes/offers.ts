@@ -16,17 +16,45 @@ export interface QueuedCandidate {
   outcome?: 'accepted' | 'rejected' | 'expired';
   /** Set by the driver's "view" of it; served as "userOpenedOfferAt". */
   userOpenedOfferAt?: string;
+  /** Queued from the session's test scenario rather than by a test. */
+  fromScenario?: boolean;
 }
+
+/** The trips of scenario offers the driver decided on, newest last: the scenario has delivered them. */
+const SCENARIO_DECIDED_KEY = 'offer_scenarios_decided';
+const SCENARIO_DECIDED_KEPT = 100;
 
 const DECISIONS = { accept: 'accepted', reject: 'rejected', expire: 'expired' } as const;
 type Decision = keyof typeof DECISIONS;
 
-function queueOf(context: SandboxContext, driverId: number): QueuedCandidate[] {
-  return readDriverState<QueuedCandidate[]>(context, driverId, OFFER_QUEUE_KEY) ?? [];
+/**
+ * The candidates still open: one the driver decided on, or whose expiry passed, is never served
+ * or acted on again, and goes, so that the queue a driver's every poll reads stays short.
+ */
+function openCandidates(queue: QueuedCandidate[], now: number): QueuedCandidate[] {
+  return queue.filter((candidate) => candidate.outcome === undefined && !hasExpired(candidate, now));
+}
+
+/** The driver's open candidates; the closed ones are dropped from the stored queue on the way. */
+function queueOf(context: SandboxContext, driverId: number, now = Date.now()): QueuedCandidate[] {
+  const stored = readDriverState<QueuedCandidate[]>(context, driverId, OFFER_QUEUE_KEY) ?? [];
+  const open = openCandidates(stored, now);
+  if (open.length !== stored.length) writeDriverState(context, driverId, OFFER_QUEUE_KEY, open);
+  return open;
 }
 
 function saveQueue(context: SandboxContext, driverId: number, queue: QueuedCandidate[]): void {
-  writeDriverState(context, driverId, OFFER_QUEUE_KEY, queue);
+  for (const candidate of queue) if (candidate.fromScenario && candidate.outcome !== undefined) noteScenarioDecided(context, driverId, String(candidate.offer.tripId));
+  writeDriverState(context, driverId, OFFER_QUEUE_KEY, openCandidates(queue, Date.now()));
+}
+
+function scenarioDecided(context: SandboxContext, driverId: number): string[] {
+  return readDriverState<string[]>(context, driverId, SCENARIO_DECIDED_KEY) ?? [];
+}
+
+function noteScenarioDecided(context: SandboxContext, driverId: number, tripId: string): void {
+  const decided = scenarioDecided(context, driverId).filter((entry) => entry !== tripId);
+  writeDriverState(context, driverId, SCENARIO_DECIDED_KEY, [...decided, tripId].slice(-SCENARIO_DECIDED_KEPT));
 }
 
 function hasExpired(candidate: QueuedCandidate, now: number): boolean {
@@ -93,12 +121,12 @@ const NOT_PENDING = { message: 'This trip offer is no longer pending' };
 function serveScenario(context: SandboxContext, driverId: number, scenarioOfferId: string): Json | undefined {
   const made = scenarioCandidate(scenarioOfferId, driverId);
   if (!made) return undefined;
+  // Once the driver decided on it, the scenario has delivered that offer.
+  if (scenarioDecided(context, driverId).includes(String(made.offer.tripId))) return undefined;
   const queue = queueOf(context, driverId);
   let candidate = queue.find((entry) => entry.offer.tripId === made.offer.tripId);
-  // Once the driver decided on it, the scenario has delivered that offer.
-  if (candidate?.outcome !== undefined) return undefined;
   if (!candidate) {
-    candidate = { offer: made.offer, orders: made.orders };
+    candidate = { offer: made.offer, orders: made.orders, fromScenario: true };
     queue.push(candidate);
     saveQueue(context, driverId, queue);
   }

@@ -50,6 +50,17 @@ describe('image uploads of an order', () => {
     expect(await uploadsOf(1002)).toEqual([]);
   });
 
+  it('sent again under the same "idempotency_key" keep one file and answer the first address; another key keeps its own', async () => {
+    const keyed = (key: string) => fetch(`${origin}/api/v4/orders/${ORDER}/image?idempotency_key=${key}`, { method: 'POST', headers: { authorization: `Bearer ${tokens[1001]}` }, body: photoForm() });
+    const first = (await (await keyed('k-1')).json()) as { sasUrl: string };
+    const again = (await (await keyed('k-1')).json()) as { sasUrl: string };
+    expect(again.sasUrl).toBe(first.sasUrl);
+    expect(await uploadsOf(1001)).toHaveLength(1);
+    const other = (await (await keyed('k-2')).json()) as { sasUrl: string };
+    expect(other.sasUrl).not.toBe(first.sasUrl);
+    expect(await uploadsOf(1001)).toHaveLength(2);
+  });
+
   it('answer a page\'s upload with an address on the page\'s own origin, which the dev server proxies', async () => {
     const reply = await upload(photoForm(), { headers: { origin: 'http://127.0.0.1:5173' } });
     expect(((await reply.json()) as { sasUrl: string }).sasUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/__sandbox\/uploads\/[\w-]{16,}$/);

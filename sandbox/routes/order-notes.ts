@@ -9,11 +9,15 @@ const MAX_NOTE_LENGTH = 2000;
 interface StoredNote {
   text: string;
   created_at: string;
+  /** The client's key of the note, when it sent one; a note sent again under it is not added twice. */
+  uuid?: string;
 }
 
 /**
  * Drivers' notes on the orders of their trip: GET answers the order's list as it was written
- * (oldest first, ISO "created_at"), or null for an order nobody has noted; POST {"text"} adds one.
+ * (oldest first, ISO "created_at"), or null for an order nobody has noted; POST {"text", "uuid"}
+ * adds one, unless the order already has a note of that "uuid" (a retry after a lost reply), which
+ * is answered as if added.
  */
 export const orderNoteRoutes: SandboxRoutes = (api, context) => {
   const notesOf = (driverId: number) => readDriverState<Record<string, StoredNote[]>>(context, driverId, NOTES_KEY) ?? {};
@@ -23,7 +27,8 @@ export const orderNoteRoutes: SandboxRoutes = (api, context) => {
     if (!driver) return reply;
     const { orderId } = request.params as { orderId: string };
     if (!driverTrip(context, driver.id).order(orderId) && !isTripHistoryOrder(driver.id, orderId)) return reply.code(404).send({ message: `No order ${orderId} in your trip` });
-    return reply.send(notesOf(driver.id)[orderId] ?? null);
+    const notes = notesOf(driver.id)[orderId];
+    return reply.send(notes ? notes.map(({ text, created_at }) => ({ text, created_at })) : null);
   });
 
   api.post('/orders/:orderId/notes', async (request, reply) => {
@@ -31,10 +36,14 @@ export const orderNoteRoutes: SandboxRoutes = (api, context) => {
     if (!driver) return reply;
     const { orderId } = request.params as { orderId: string };
     if (!driverTrip(context, driver.id).order(orderId)) return reply.code(404).send({ message: `No order ${orderId} in your trip` });
-    const text = (request.body as { text?: unknown } | null)?.text;
+    const { text, uuid } = (request.body as { text?: unknown; uuid?: unknown } | null) ?? {};
     if (typeof text !== 'string' || text.length > MAX_NOTE_LENGTH) return reply.code(400).send({ message: `"text" is a text of at most ${MAX_NOTE_LENGTH} characters` });
+    if (uuid !== undefined && (typeof uuid !== 'string' || uuid === '' || uuid.length > 100)) return reply.code(400).send({ message: '"uuid" is a text of 1 to 100 characters' });
     const notes = notesOf(driver.id);
-    writeDriverState(context, driver.id, NOTES_KEY, { ...notes, [orderId]: [...(notes[orderId] ?? []), { text, created_at: new Date().toISOString() }] });
+    const orderNotes = notes[orderId] ?? [];
+    if (uuid !== undefined && orderNotes.some((note) => note.uuid === uuid)) return reply.code(201).send({});
+    const note: StoredNote = { text, created_at: new Date().toISOString(), ...(uuid === undefined ? {} : { uuid }) };
+    writeDriverState(context, driver.id, NOTES_KEY, { ...notes, [orderId]: [...orderNotes, note] });
     return reply.code(201).send({});
   });
 };

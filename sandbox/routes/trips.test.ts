@@ -48,3 +48,30 @@ describe('the test-only trip paths', () => {
     expect((await testPath(method, url, payload)).statusCode).toBe(status);
   });
 });
+
+describe('a stored trip of the wrong shape', () => {
+  const order = { id: 'o1', location_id: 12, status: 'Packed', component_data: [{ quantity: 1, codes: ['1000'], types: [], return_area: 'standard', status: 'binned' }] };
+  it.each([
+    ['bins null', { bins: null }],
+    ['a bin that is no object', { bins: ['b1'] }],
+    ['orders null', { bins: [{ bounds: { bbox: [] }, orders: null }] }],
+    ['an order without an id', { bins: [{ bounds: { bbox: [] }, orders: [{ ...order, id: undefined }] }] }],
+    ['component_data null', { bins: [{ bounds: { bbox: [] }, orders: [{ ...order, component_data: null }] }] }],
+    ['a component without codes', { bins: [{ bounds: { bbox: [] }, orders: [{ ...order, component_data: [{ quantity: 1, status: 'binned' }] }] }] }],
+  ])('is refused 400 (%s), and the trip stored before keeps serving the later calls', async (_label, trip) => {
+    expect((await testPath('PUT', '/__sandbox/trip', { driverId: 1001, trip: { bins: [{ bounds: { bbox: [] }, orders: [order] }] } })).statusCode).toBe(200);
+    const refused = await testPath('PUT', '/__sandbox/trip', { driverId: 1001, trip });
+    expect(refused.statusCode).toBe(400);
+    expect((await getTrip(1001)).json().bins[0].orders[0].id).toBe('o1');
+    const pickUp = await sandbox.app.inject({ method: 'POST', url: '/api/v4/orders/o1/pick-up', headers: await sessionHeaders(sandbox, 1001) });
+    expect(pickUp.statusCode).toBeLessThan(500);
+  });
+
+  it('a trip without bins, or a bin without orders, holds no orders for the later calls', async () => {
+    for (const trip of [{}, { bins: [{ bounds: { bbox: [] } }] }]) {
+      expect((await testPath('PUT', '/__sandbox/trip', { driverId: 1001, trip })).statusCode).toBe(200);
+      const call = await sandbox.app.inject({ method: 'PATCH', url: '/api/v4/orders/o1', headers: await sessionHeaders(sandbox, 1001), payload: { note: 'x' } });
+      expect(call.statusCode).toBe(404);
+    }
+  });
+});

@@ -35,6 +35,30 @@ function driverOf(context: SandboxContext, body: unknown): number | string {
   return driverId as number;
 }
 
+/**
+ * Why a trip cannot be stored, or none: the later calls walk its bins, their orders and each
+ * order's components, so each of those, when given, must be a list of objects (null is refused,
+ * not stored to break the next call), and each order names itself by a text "id".
+ */
+function tripShapeProblem(trip: unknown): string | undefined {
+  if (!isObject(trip)) return '"trip" must be a trip object or null';
+  const listOfObjects = (value: unknown) => Array.isArray(value) && value.every(isObject);
+  if (trip.bins === undefined) return undefined;
+  if (!listOfObjects(trip.bins)) return '"trip.bins" must be a list of bin objects';
+  for (const [binIndex, bin] of (trip.bins as Json[]).entries()) {
+    if (bin.orders === undefined) continue;
+    if (!listOfObjects(bin.orders)) return `"trip.bins[${binIndex}].orders" must be a list of order objects`;
+    for (const [orderIndex, order] of (bin.orders as Json[]).entries()) {
+      const at = `trip.bins[${binIndex}].orders[${orderIndex}]`;
+      if (typeof order.id !== 'string') return `"${at}.id" must be a text`;
+      if (order.component_data === undefined) continue;
+      if (!listOfObjects(order.component_data)) return `"${at}.component_data" must be a list of component objects`;
+      if (!(order.component_data as Json[]).every((entry) => Array.isArray(entry.codes) && entry.codes.every((code) => typeof code === 'string'))) return `"${at}.component_data" entries need "codes", a list of texts`;
+    }
+  }
+  return undefined;
+}
+
 function isRefusals(value: unknown): value is OrderRefusals {
   if (!isObject(value)) return false;
   const packing = value.packing_components_error;
@@ -60,7 +84,8 @@ export const sandboxTripRoutes: SandboxRoutes = (app, context) => {
     const driverId = driverOf(context, request.body);
     if (typeof driverId === 'string') return reply.code(400).send({ message: driverId });
     const trip = (request.body as Json).trip;
-    if (trip !== null && !(isObject(trip) && (trip.bins === undefined || Array.isArray(trip.bins)))) return reply.code(400).send({ message: '"trip" must be a trip object or null' });
+    const problem = trip === null ? undefined : tripShapeProblem(trip);
+    if (problem) return reply.code(400).send({ message: problem });
     driverTrip(context, driverId).write(trip === null ? undefined : (trip as TripJson));
     return { trip };
   });

@@ -36,6 +36,8 @@ export const ageJourneyDrivers = {
   signatureOfflineJourney: atWork(3124, 'Emery'),
   /** A failed ID scan whose photos bring the texted code, which completes the order. */
   textedCodeJourney: atWork(3430, 'Frankie'),
+  /** The signature page on a phone held upright. */
+  signatureLayoutJourney: atWork(3125, 'Gale'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

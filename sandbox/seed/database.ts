@@ -32,6 +32,7 @@ import { localeSeedDrivers } from './locale-drivers';
 import { navigationSeedDrivers } from './navigation-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
+import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -96,4 +97,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
   seedDatabase(db, Object.values(roadSeedDrivers), {});
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
+  seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
 }

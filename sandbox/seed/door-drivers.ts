@@ -17,6 +17,10 @@ export const doorSeedDrivers = {
   bagPhotoJourney: atWork(3082, 'Indigo'),
   /** Leaves a note on an order and reads it back. */
   notesJourney: atWork(3083, 'Jules'),
+  /** Sends a note whose reply is lost, and sends it again. */
+  noteRetryJourney: atWork(3084, 'Kai'),
+  /** Reaches the countdown's last step in every language, to see its buttons laid out. */
+  countdownLayoutJourney: atWork(3085, 'Kit'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

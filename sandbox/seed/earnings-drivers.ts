@@ -54,6 +54,8 @@ export const earningsSeedDrivers = {
   chartJourney: variant(1607, { first_name: 'Indigo' }),
   /** The journey through one day's deliveries and trips; on the wait-pay minimum. */
   dayJourney: variant(3140, { first_name: 'Jordan', wait_at_mfc_minimum: true }),
+  /** The journey through the earnings pages in a language picked at sign-in, on a phone of another language. */
+  localeJourney: variant(1608, { first_name: 'Noa' }),
   /** A driver on engaged pay, whose trips show their engaged time and miles. */
   engagedPayDay: variant(3141, { first_name: 'Kai', seattle_pay: true }),
   /** The journey through the earnings history and the payouts; instant cash-out is offered. */
@@ -66,7 +68,7 @@ export const earningsSeedDrivers = {
 export const cashOutEnabledDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.historyJourney.id]);
 
 /** The drivers whose weeks hold the detailed days of the daily page. */
-const detailedDayDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.dayJourney.id, earningsSeedDrivers.engagedPayDay.id]);
+const detailedDayDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.dayJourney.id, earningsSeedDrivers.engagedPayDay.id, earningsSeedDrivers.localeJourney.id]);
 
 /** Which rows a driver's weeks hold: an employee's, a California driver's, or the standard ones. */
 export function earningsProfileOf(profile: SeedJson): EarningsProfile {

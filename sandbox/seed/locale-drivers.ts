@@ -10,4 +10,8 @@ export const localeSeedDrivers = {
   usSpanish: seedDriverVariant(3341, '+34612343341', { first_name: 'Lucía' }),
   spainSpanish: seedDriverVariant(3342, '+34612343342', { first_name: 'Pilar' }),
   french: seedDriverVariant(3343, '+33612343343', { first_name: 'Camille' }),
+  /** Taps the announcements bell as soon as the home tabs show. */
+  bellAfterSignIn: seedDriverVariant(3344, '+15551233344', { first_name: 'Rowan' }),
+  /** Taps the announcements bell as soon as another language is chosen. */
+  bellAfterLanguageChange: seedDriverVariant(3345, '+15551233345', { first_name: 'Sasha' }),
 } satisfies Record<string, SeedDriver>;

@@ -23,4 +23,9 @@ export const orderOpsSeedDrivers = {
   otherDriver: driver(1467, 'Skyler'),
   /** The browser journey of a finalization under a weak connection. */
   lowConnectionJourney: driver(1468, 'Emerson'),
+  /** The browser journeys of writes kept through a refused session, a failed pick-up and a sign-out with deliveries not sent. */
+  refusedSessionJourney: driver(1481, 'Avery'),
+  secondDriverJourney: driver(1482, 'Blake'),
+  pickUpJourney: driver(1483, 'Casey'),
+  askedSignOutJourney: driver(1484, 'Dakota'),
 } satisfies Record<string, SeedDriver>;

@@ -7,14 +7,20 @@ import type { SeedDriver } from './types';
 // Drivers who live a whole day on the road in one journey: signed out, no workday, no trip;
 // the journey brings the offer and the trip itself.
 
+/** Brooklyn with its facility taking bike and foot deliveries: the workday's start asks which. */
+const brooklynByBikeOrOnFoot = {
+  ...brooklynByBike,
+  facilities: brooklynByBike.facilities.map((facility) => ({ ...facility, delivery_modality: ['bike', 'foot'] })),
+};
+
 function roadDriver(id: number, firstName: string): SeedDriver {
   return seedDriverVariant(id, `+1555124${String(id).slice(-4)}`, {
     first_name: firstName,
     enable_start_workday_anywhere: true,
     dpp_v1_accept_reject: true,
-    locations: [brooklynByBike],
+    locations: [brooklynByBikeOrOnFoot],
     preferred_location_id: 12,
-    delivery_method_preferences: ['bike'],
+    delivery_method_preferences: ['bike', 'foot'],
     upcoming_shifts: [],
   });
 }

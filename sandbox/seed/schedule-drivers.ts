@@ -15,6 +15,11 @@ export const scheduleSeedDrivers = {
   w2: variant(1702, '+15551231702', { first_name: 'Drew', employment_status: 'W2', wait_at_mfc_minimum: true }),
   /** One location, no wait pay and no paid time. */
   oneLocation: variant(1703, '+15551231703', { first_name: 'Emery', locations: [seedLocations.queens], preferred_location_id: 17, upcoming_shifts: [] }),
+  /** The accessibility audit's drivers (one per theme): the journey's schedule, read and never changed. */
+  auditLight: variant(1704, '+15551231704', { first_name: 'Quinn', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  auditDark: variant(1705, '+15551231705', { first_name: 'Reese', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
+  /** The touch-target journey's driver: measures the tabs' controls, changes nothing. */
+  touchTargets: variant(1706, '+15551231706', { first_name: 'Sage', wait_at_mfc_minimum: true, holiday_pay_psst: true }),
 } satisfies Record<string, SeedDriver>;
 
 /**

@@ -36,4 +36,11 @@ export const settingsSeedDrivers = {
     show_alcohol_delivery_toggle: true,
     use_work_locations_menu: false,
   }),
+  /** Two locations, Queens preferred: the preferred facility page's saves, slow and failed. */
+  preferredFacility: variant(3168, '+15551233168', {
+    first_name: 'Gray',
+    locations: [seedLocations.brooklyn, seedLocations.queens],
+    preferred_location_id: 17,
+    use_work_locations_menu: false,
+  }),
 } satisfies Record<string, SeedDriver>;

@@ -25,8 +25,8 @@ export const supportSeedDrivers = {
   emailContact: variant(3300, { first_name: 'Harper', should_see_support_chat: false }),
   /** Opens the walkthrough again from the support screen (the chat is on, as for every driver). */
   getStarted: variant(3301, { first_name: 'Indigo' }),
-  /** Asks for the account's deletion. */
-  deletion: variant(3302, { first_name: 'Jules', email: 'jules.3302@example.com' }),
+  /** Asks for the account's deletion; the profile names its market's own support address. */
+  deletion: variant(3302, { first_name: 'Jules', email: 'jules.3302@example.com', support_contact_email: 'brooklyn.partners@example.com' }),
   /** Opens the support chat in a browser, where only the phone app has it. */
   chatInBrowser: variant(3304, { first_name: 'Lane', should_see_support_chat: true }),
   /** A driver without an e-mail address. */

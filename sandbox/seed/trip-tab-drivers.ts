@@ -46,6 +46,8 @@ export const tripTabSeedDrivers = {
   multiOrder: onlineDriver(3510, '+15551233510', 'Zia', brooklyn),
   /** A one-task trip of two picked-up orders, each with its purchases. */
   oneTaskDetails: onlineDriver(3511, '+15551233511', 'Ash', brooklyn),
+  /** A multi-order trip of two picked-up orders, whose later trip replies a journey makes unreadable. */
+  unreadableTrip: onlineDriver(3590, '+15551233590', 'Blair', brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 const workday = activeWorkday(brooklyn, 'car');
@@ -68,6 +70,10 @@ export const tripTabDriverStates: Record<number, Record<string, unknown>> = {
   [tripTabSeedDrivers.multiOrder.id]: {
     workday,
     [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3510-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3510-2', 'delivery', pickedUp)]),
+  },
+  [tripTabSeedDrivers.unreadableTrip.id]: {
+    workday,
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3590-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3590-2', 'delivery', pickedUp)]),
   },
   [tripTabSeedDrivers.oneTaskDetails.id]: {
     workday,

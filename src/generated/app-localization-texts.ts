@@ -394,8 +394,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsAuthorizing: string;
   /** English: "Available to accept orders" */
   readonly nuveloTessaryComponentsAvailableToAcceptOrders: string;
+  /** English: "Back" */
+  readonly nuveloTessaryComponentsBackButtonLabel: string;
   /** English: "You get 100% of the Base Pay for every order you deliver. Base Pay makes up the foundation of your earnings." */
   readonly nuveloTessaryComponentsBasePayInfoText: string;
+  /** English: "Next week" */
+  readonly nuveloTessaryComponentsCalendarNextWeek: string;
+  /** English: "Previous week" */
+  readonly nuveloTessaryComponentsCalendarPreviousWeek: string;
   /** English: "Additional Information" */
   readonly nuveloTessaryComponentsCaliforniaPayAdditionalInfo: string;
   /** English: "Engaged time is the period of time from when a driver accepts an offer to when the driver completes the order, or to the time when the order is canceled by the customer or Nuvelo.\n\nYou will not be paid for engaged delivery time if you abandon or choose not to complete the delivery after you have accepted the offer, or if other fraud is detected by PVK California." */
@@ -499,6 +505,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsLocationsAddedToYourAccount: string;
   /** English: "Log Out" */
   readonly nuveloTessaryComponentsLogOut: string;
+  /** English: "Show my location" */
+  readonly nuveloTessaryComponentsMapShowMyLocation: string;
   /** English: "{1} mi" */
   nuveloTessaryComponentsMilesSymbol(distance: string): string;
   /** English: "Minimum Guarantee Calculation" */
@@ -521,6 +529,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsMyLocations: string;
   /** English: "My Profile" */
   readonly nuveloTessaryComponentsMyProfile: string;
+  /** English: "Next quarter" */
+  readonly nuveloTessaryComponentsNextQuarter: string;
   /** English: "Not available to accept orders" */
   readonly nuveloTessaryComponentsNotAvailableToAcceptOrders: string;
   /** English: "Nuvelo Documents" */
@@ -565,6 +575,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsPreferencesPreferredFacility: string;
   /** English: "Preferred Location" */
   readonly nuveloTessaryComponentsPreferencesPreferredLocation: string;
+  /** English: "Previous quarter" */
+  readonly nuveloTessaryComponentsPreviousQuarter: string;
   /** English: "Refer a Customer" */
   readonly nuveloTessaryComponentsReferACustomer: string;
   /** English: "Referrals" */
@@ -679,6 +691,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsTrip: string;
   /** English: "Undo" */
   readonly nuveloTessaryComponentsUndo: string;
+  /** English: "{1, plural, =0 {} one {1 delivery has not reached Nuvelo yet. If you log out now, it will be discarded.} other {{1} deliveries have not reached Nuvelo yet. If you log out now, they will be discarded.}}" */
+  nuveloTessaryComponentsUnsentDeliveriesBody(count: number): string;
+  /** English: "Log Out and Discard" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesDiscard: string;
+  /** English: "Stay Signed In" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesStay: string;
+  /** English: "Deliveries not sent yet" */
+  readonly nuveloTessaryComponentsUnsentDeliveriesTitle: string;
   /** English: "is what you earn for every trip you accept and complete. It's determined by distance, time, and total effort to complete the trip. Pay rates vary by trip and are shown up-front in the trip preview." */
   readonly nuveloTessaryComponentsVariableBasePayInfo: string;
   /** English: "Distance, time, and the total effort required to complete a trip determine Variable Base Pay. This varies by trip and is shown in the trip preview." */
@@ -753,6 +773,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryAskCustomerForPin: string;
   /** English: "The customer should have a PIN in their Nuvelo app." */
   readonly nuveloTessaryDeliveryAskCustomerForPinInstructions: string;
+  /** English: "The photo has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryDeliveryBagPhotoNotSentYet: string;
   /** English: "Be sure to capture the drop-off location" */
   readonly nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation: string;
   /** English: "By completing drop off, you acknowledge:" */
@@ -907,6 +929,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryOrder: string;
   /** English: "Order details" */
   readonly nuveloTessaryDeliveryOrderDetails: string;
+  /** English: "This order is no longer in your trip." */
+  readonly nuveloTessaryDeliveryOrderNoLongerInTrip: string;
   /** English: "Order #" */
   readonly nuveloTessaryDeliveryOrderNr: string;
   /** English: "Other" */
@@ -959,6 +983,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryThisAppNeeds: string;
   /** English: "This feature is available on iOS 17+." */
   readonly nuveloTessaryDeliveryThisFeatureIsAvailableOnIos17: string;
+  /** English: "Try Again" */
+  readonly nuveloTessaryDeliveryTryAgain: string;
   /** English: "Unable to deliver because you cannot verify the customer PIN? Please bring the order back to the warehouse after completing the rest of your trip." */
   readonly nuveloTessaryDeliveryUnableToDeliverCannotVerifyCustomerPin: string;
   /** English: "{1, plural, =0 {Updated 1 minute ago} one {Updated 1 minute ago} other {Updated {1} minutes ago}}" */
@@ -1792,8 +1818,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryNotesAddANote: string;
   /** English: "Cannot load notes for order" */
   readonly nuveloTessaryNotesCannotLoadNotesForOrder: string;
+  /** English: "{1}/{2}" */
+  nuveloTessaryNotesCharacterCount(length: string, maxLength: string): string;
   /** English: "Delivery Partner Notes" */
   readonly nuveloTessaryNotesDeliveryPartnerNotes: string;
+  /** English: "Notes can be at most {1} characters long." */
+  nuveloTessaryNotesNoteTooLong(maxLength: string): string;
   /** English: "Order #" */
   readonly nuveloTessaryNotesOrderNr: string;
   /** English: "Other delivery partners can see notes you leave here." */
@@ -1846,6 +1876,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryOfferPrePickupTripCanceledTitle: string;
   /** English: "You took too long to pick up your order(s), so your trip was offered to a different driver." */
   readonly nuveloTessaryOfferPrePickupTripReassignedContent: string;
+  /** English: "Reject offer" */
+  readonly nuveloTessaryOfferRejectButtonLabel: string;
   /** English: "Offer rejected – we’ll send you another trip offer soon." */
   readonly nuveloTessaryOfferRejectedSnackBarMessage: string;
   /** English: "See Details" */
@@ -2592,6 +2624,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTripPickupHeaderSuccessfullyPickedUp: string;
   /** English: "An unexpected error occurred. Please try again." */
   readonly nuveloTessaryTripPickupHeaderUnexpectedError: string;
+  /** English: "The pick-up has not gone through yet. It will be sent again when the connection returns." */
+  readonly nuveloTessaryTripPickupNotSentYet: string;
   /** English: "Order Code" */
   readonly nuveloTessaryTripPickupOrderCode: string;
   /** English: "{1, plural, =0 {} one {, 1 contains alcohol} other {, {1} contain alcohol}}" */
@@ -2910,7 +2944,10 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsAppSettings',
     'nuveloTessaryComponentsAuthorizing',
     'nuveloTessaryComponentsAvailableToAcceptOrders',
+    'nuveloTessaryComponentsBackButtonLabel',
     'nuveloTessaryComponentsBasePayInfoText',
+    'nuveloTessaryComponentsCalendarNextWeek',
+    'nuveloTessaryComponentsCalendarPreviousWeek',
     'nuveloTessaryComponentsCaliforniaPayAdditionalInfo',
     'nuveloTessaryComponentsCaliforniaPayAdditionalInfoText',
     'nuveloTessaryComponentsCaliforniaPayAdjustmentHeader',
@@ -2951,6 +2988,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsLocationPermissionOk',
     'nuveloTessaryComponentsLocationsAddedToYourAccount',
     'nuveloTessaryComponentsLogOut',
+    'nuveloTessaryComponentsMapShowMyLocation',
     'nuveloTessaryComponentsMinGuaranteeHeader',
     'nuveloTessaryComponentsMinGuaranteeInfo',
     'nuveloTessaryComponentsMinGuaranteeNotice',
@@ -2958,6 +2996,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMyDocuments',
     'nuveloTessaryComponentsMyLocations',
     'nuveloTessaryComponentsMyProfile',
+    'nuveloTessaryComponentsNextQuarter',
     'nuveloTessaryComponentsNotAvailableToAcceptOrders',
     'nuveloTessaryComponentsNuveloDocuments',
     'nuveloTessaryComponentsOccupationalHazardInsurance',
@@ -2977,6 +3016,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsPreferencesNotifications',
     'nuveloTessaryComponentsPreferencesPreferredFacility',
     'nuveloTessaryComponentsPreferencesPreferredLocation',
+    'nuveloTessaryComponentsPreviousQuarter',
     'nuveloTessaryComponentsReferACustomer',
     'nuveloTessaryComponentsReferrals',
     'nuveloTessaryComponentsRefreshingProfile',
@@ -3019,6 +3059,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsTriggerErrorReport',
     'nuveloTessaryComponentsTrip',
     'nuveloTessaryComponentsUndo',
+    'nuveloTessaryComponentsUnsentDeliveriesDiscard',
+    'nuveloTessaryComponentsUnsentDeliveriesStay',
+    'nuveloTessaryComponentsUnsentDeliveriesTitle',
     'nuveloTessaryComponentsVariableBasePayInfo',
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
@@ -3054,6 +3097,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryAlcoholTobaccoProcess',
     'nuveloTessaryDeliveryAskCustomerForPin',
     'nuveloTessaryDeliveryAskCustomerForPinInstructions',
+    'nuveloTessaryDeliveryBagPhotoNotSentYet',
     'nuveloTessaryDeliveryBeSureToCaptureTheDropoffLocation',
     'nuveloTessaryDeliveryByCompletingDropOffYouAcknowledge',
     'nuveloTessaryDeliveryByContinuingYouAcknowledge',
@@ -3121,6 +3165,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryOKGotIt',
     'nuveloTessaryDeliveryOrder',
     'nuveloTessaryDeliveryOrderDetails',
+    'nuveloTessaryDeliveryOrderNoLongerInTrip',
     'nuveloTessaryDeliveryOrderNr',
     'nuveloTessaryDeliveryOther',
     'nuveloTessaryDeliveryPassport',
@@ -3147,6 +3192,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryThereWasAnErrorGeneratingDirectionsToTheOrder',
     'nuveloTessaryDeliveryThisAppNeeds',
     'nuveloTessaryDeliveryThisFeatureIsAvailableOnIos17',
+    'nuveloTessaryDeliveryTryAgain',
     'nuveloTessaryDeliveryUnableToDeliverCannotVerifyCustomerPin',
     'nuveloTessaryDeliveryUploadFromCameraRoll',
     'nuveloTessaryDeliveryUseTheUploadFromCameraRollOptionToTakeAPictureOnYourDeviceSCameraAndUploadFromYourCameraRoll',
@@ -3551,6 +3597,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryOfferPrePickupTripCanceledContent',
     'nuveloTessaryOfferPrePickupTripCanceledTitle',
     'nuveloTessaryOfferPrePickupTripReassignedContent',
+    'nuveloTessaryOfferRejectButtonLabel',
     'nuveloTessaryOfferRejectedSnackBarMessage',
     'nuveloTessaryOfferSeeDetails',
     'nuveloTessaryOfferTripCardAcceptTripOffer',
@@ -3887,6 +3934,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryTripPickupHeaderStatusError',
     'nuveloTessaryTripPickupHeaderSuccessfullyPickedUp',
     'nuveloTessaryTripPickupHeaderUnexpectedError',
+    'nuveloTessaryTripPickupNotSentYet',
     'nuveloTessaryTripPickupOrderCode',
     'nuveloTessaryTripPickupOrderSummaryOneAndOne',
     'nuveloTessaryTripPickupPickupInstructions',
@@ -3968,6 +4016,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMinimumGuaranteeMins',
     'nuveloTessaryComponentsPickedUp',
     'nuveloTessaryComponentsScanned',
+    'nuveloTessaryComponentsUnsentDeliveriesBody',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',
@@ -3997,6 +4046,8 @@ if (import.meta.env.DEV) {
     'nuveloTessaryManualIdEntryDateMonthEdgeCase',
     'nuveloTessaryMissionAvailable',
     'nuveloTessaryMissionStarted',
+    'nuveloTessaryNotesCharacterCount',
+    'nuveloTessaryNotesNoteTooLong',
     'nuveloTessaryNumberOfItemsInOrder',
     'nuveloTessaryOfferPostPickupOrderCancelledPayMessage',
     'nuveloTessaryOfferPostPickupSingleOrderCancelledTitle',

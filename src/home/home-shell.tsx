@@ -19,6 +19,8 @@ import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from '../router/home-session';
 import { NotificationsInitializer } from './notifications-initializer';
+import { prefetchRoadScreensWhenOnline } from './road-prefetch';
+import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import './home-page.css';
 
 // The browser tests write records through the service itself; other builds leave this out.
@@ -75,6 +77,11 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
 
   // The trip's full-screen confirmations show over every page, the moment the trip service reports them.
   useEffect(() => tripConfirmations().listen(showTripConfirmation), []);
+
+  // Once online, the trip tab, pickup and delivery code loads while the page is idle: the day's
+  // first accept then draws as fast as the later ones.
+  const workdayNotifier = useService(WorkdayStatusNotifier);
+  useEffect(() => prefetchRoadScreensWhenOnline(workdayNotifier), [workdayNotifier]);
 
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);

@@ -6,6 +6,8 @@ import { StackNavigatorState } from '../router/stack-navigator-state';
 import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { NavigatorService } from '../router/navigator-service';
+import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../platform/network';
+import { ConnectivityTracker } from '../services/connectivity/connectivity-tracker';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { ConnectTimeout, NoInternetConnection, ReceiveTimeout, TessaryException } from '../utilities/errors/tessary-exception';
@@ -102,12 +104,15 @@ describe('LandingPage', () => {
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 
-  it.each([LoginStatus.RefreshTokenFailed, LoginStatus.UpdateRequired])('shows the login page for %s without popping or a dialog', async (status) => {
+  it.each([
+    [LoginStatus.RefreshTokenFailed, ['/']],
+    [LoginStatus.UpdateRequired, ['/', '/support']],
+  ])('shows the login page for %s without a dialog, the pages above it left as %j', async (status, pages) => {
     renderLanding();
     setStatus(status);
     await settle();
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(pageNames()).toEqual(['/', '/support']);
+    expect(pageNames()).toEqual(pages);
     expect(openDialogs()).toHaveLength(0);
   });
 
@@ -118,6 +123,22 @@ describe('LandingPage', () => {
     await settle();
     expect(pageNames()).toEqual(['/']);
     expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('after a start without a connection tries the check again by itself when the connection returns, not before', async () => {
+    ConnectivityTracker.reset();
+    const network = new ScriptedNetwork();
+    network.current = [K.none];
+    setNetworkPlatform(network);
+    const retry = vi.spyOn(session, 'initializeSession').mockResolvedValue();
+    session.sessionCheckFailure = new NoInternetConnection('offline');
+    renderLanding();
+    expect(retry).not.toHaveBeenCalled();
+    act(() => network.emit([K.none]));
+    expect(retry).not.toHaveBeenCalled();
+    act(() => network.emit([K.wifi]));
+    expect(retry).toHaveBeenCalledTimes(1);
+    ConnectivityTracker.reset();
   });
 
   const SERVER_NOT_REACHED = 'There was a problem contacting the server. Please check your network connection.';

@@ -7,6 +7,7 @@ import { LoginPage } from '../login/login-page';
 import { LazyHomeShell } from './lazy-home-shell';
 import { useService } from '../service-provider/use-service';
 import { NavigatorService, NetworkErrorType } from '../router/navigator-service';
+import { ConnectivityKind, ConnectivityTracker } from '../services/connectivity/connectivity-tracker';
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import type { AppLocalizations } from '../locale/app-localizations';
@@ -15,13 +16,17 @@ import { TestWatcher } from '../utilities/test-watcher';
 import { afterNextPaint } from '../utilities/ui/after-next-paint';
 import { LoadingPage } from '../utilities/ui/loading-page';
 
+/** The statuses that end the session: the pages of the signed-in app (a delivery's page too) leave the screen. */
+const SESSION_ENDED = new Set([LoginStatus.Unauthenticated, LoginStatus.Unauthorized, LoginStatus.RefreshTokenFailed]);
+
 /**
- * After a logout (or a refused session) the driver goes back to this page, below everything
- * else; a refused session also says why, in one dialog however often the session notifies.
+ * After a logout (or a refused session, or a token refresh turned down) the driver goes back to
+ * this page, below everything else; a refused session also says why, in one dialog however often
+ * the session notifies.
  */
 function handleLogout(status: LoginStatus): void {
   afterNextPaint(() => {
-    if (status !== LoginStatus.Unauthenticated && status !== LoginStatus.Unauthorized) return;
+    if (!SESSION_ENDED.has(status)) return;
     NavigatorService.popUntil('/');
     if (status === LoginStatus.Unauthorized) setTimeout(() => void NavigatorService.showNetworkErrorDialog(NetworkErrorType.unauthorized), 0);
   });
@@ -53,9 +58,26 @@ export function sessionCheckMessage(failure: unknown, texts: AppLocalizations): 
   return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
 }
 
-/** The stored session could not be checked because the backend did not answer: say so and offer another try. */
+/**
+ * Tries the session check again on each report of a working connection after the first (which
+ * only says how things stand now): a start without a network goes on by itself once there is one.
+ */
+function useRetryWhenConnected(retry: () => void): void {
+  useEffect(() => {
+    let first = true;
+    const subscription = new ConnectivityTracker().connectivityStream.listen((kind) => {
+      const initial = first;
+      first = false;
+      if (!initial && kind !== ConnectivityKind.none) retry();
+    });
+    return () => subscription.cancel();
+  }, [retry]);
+}
+
+/** The stored session could not be checked because the backend did not answer: say so, offer another try, and try again when the connection returns. */
 function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failure: unknown }) {
   const texts = useLocalizations();
+  useRetryWhenConnected(useCallback(() => void session.initializeSession(), [session]));
   return (
     <IonPage data-testid="session-check-failed">
       <IonContent fullscreen>

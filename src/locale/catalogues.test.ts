@@ -37,18 +37,68 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
   return new AppLocalizations(registry);
 }
 
+/** Keys of texts that only this app's screens show, read by accessors of their own. */
+const APP_OWN_KEYS = new Set([
+  'nuveloTessaryAccountAppVersionCopyLabel',
+  'nuveloTessaryComponentsBackButtonLabel',
+  'nuveloTessaryComponentsCalendarNextWeek',
+  'nuveloTessaryComponentsCalendarPreviousWeek',
+  'nuveloTessaryComponentsMapShowMyLocation',
+  'nuveloTessaryComponentsNextQuarter',
+  'nuveloTessaryComponentsPreviousQuarter',
+  'nuveloTessaryComponentsScenarioKeyCopyLabel',
+  'nuveloTessaryComponentsSearchCountryNoMatch',
+  'nuveloTessaryComponentsUnsentDeliveriesBody',
+  'nuveloTessaryComponentsUnsentDeliveriesDiscard',
+  'nuveloTessaryComponentsUnsentDeliveriesStay',
+  'nuveloTessaryComponentsUnsentDeliveriesTitle',
+  'nuveloTessaryDeliveryBagPhotoNotSentYet',
+  'nuveloTessaryDeliveryOrderNoLongerInTrip',
+  'nuveloTessaryDeliveryTryAgain',
+  'nuveloTessaryIntellicheckCameraCancel',
+  'nuveloTessaryIntellicheckCameraFlash',
+  'nuveloTessaryIntellicheckCameraNext',
+  'nuveloTessaryIntellicheckCameraRetake',
+  'nuveloTessaryIntellicheckCameraSend',
+  'nuveloTessaryIntellicheckCameraTakePicture',
+  'nuveloTessaryNotesCharacterCount',
+  'nuveloTessaryNotesNoteTooLong',
+  'nuveloTessaryOfferRejectButtonLabel',
+  'nuveloTessaryScheduleNuveloHoursAt',
+  'nuveloTessaryScheduleOneDay',
+  'nuveloTessaryScheduleUsePaidTime',
+  'nuveloTessaryServices2Of2',
+  'nuveloTessarySupportChatOnlyInThePhoneApp',
+  'nuveloTessaryTripPickupNotSentYet',
+  'nuveloTessaryViRevedaroLevelRatio',
+  'nuveloTessaryWaitAtFacilityPayLocationCalculation',
+]);
+
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1312);
-    expect(functions).toHaveLength(116);
+    expect(withAccessor).toHaveLength(1329);
+    expect(functions).toHaveLength(119);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
   });
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1547);
+    expect(englishCatalogue().size).toBe(1606);
+  });
+
+  it('carries the whole shared key set, 1,573 entries, beside the keys of this app\'s own screens', () => {
+    const own = Object.keys(english).filter((key) => APP_OWN_KEYS.has(key));
+    expect(own).toHaveLength(APP_OWN_KEYS.size);
+    const shared = Object.entries(english).filter(([key]) => !APP_OWN_KEYS.has(key));
+    expect(shared).toHaveLength(1573);
+    expect(shared.filter(([key]) => functionKeys.has(key))).toHaveLength(113);
+    expect(shared.filter(([, entry]) => typeof entry === 'object' && entry.accessor === false)).toHaveLength(277);
+    expect(shared.filter(([key]) => key.startsWith('nuveloCustomerPin'))).toHaveLength(4);
+    // Among them the entries that no screen reads, which the catalogue carries all the same.
+    expect(english.nuveloTessaryOfflineTitle).toEqual({ text: 'You’re offline', accessor: false });
+    expect(english.nuveloTessaryStripePreferredAccount).toEqual({ text: 'Preferred account', accessor: false });
   });
 
   it('has no empty fixed text', () => {

@@ -4,6 +4,8 @@ import { MemoryPreferences, PreferencesStore, setPreferencesStore } from '../pla
 import { ComponentScannerLocalizations } from './component-scanner/component-scanner-localizations';
 import { AppLocalizations } from './app-localizations';
 import { appLocale, languageTagOf, parseLocale } from './locale-name';
+import { convert } from '../utilities/extensions/convert';
+import { defaultFormattingLocale, setDefaultFormattingLocale } from '../utilities/extensions/formatting-locale';
 import { LocaleNotifier } from './locale-notifier';
 
 let backend: MemoryPreferences;
@@ -148,6 +150,25 @@ describe('LocaleNotifier.setLocale', () => {
     await notifier.setLocale(appLocale('it', 'IT'));
     expect(told).toBe(0);
     expect(backend.values.get('locale_country')).toBeUndefined();
+  });
+
+  it('hands its locale to the number, date and money formats at start-up and on every change, before telling anyone', async () => {
+    setDefaultFormattingLocale(undefined);
+    setUp({ locale_lang: 'es', locale_country: 'ES' }, 'de-DE');
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect(defaultFormattingLocale()).toBe('es-ES');
+    expect(convert.formatMoney(1234.5, 'USD')).toMatch(/^1234,50\s\$$/u);
+
+    let moneyWhenTold: string | undefined;
+    notifier.addListener(() => (moneyWhenTold = convert.formatMoney(1234.5, 'USD')));
+    await notifier.setLocale(appLocale('fr', 'FR'));
+    expect(defaultFormattingLocale()).toBe('fr');
+    expect(moneyWhenTold).toMatch(/^1\s234,50\s\$$/u);
+    await notifier.setLocale(appLocale('en', 'GB'));
+    expect(defaultFormattingLocale()).toBe('en-GB');
+    expect(moneyWhenTold).toBe('$1,234.50');
+    setDefaultFormattingLocale(undefined);
   });
 
   it('is one instance per process, built on first use', () => {

@@ -2,7 +2,8 @@ import { ServiceProvider } from '../service-provider/service-provider';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { AppLocalizations } from './app-localizations';
 import { DeviceLocaleClient } from './device-locale-client';
-import { type AppLocale, appLocale, localeEquals } from './locale-name';
+import { setDefaultFormattingLocale } from '../utilities/extensions/formatting-locale';
+import { type AppLocale, appLocale, localeEquals, localeNameOf } from './locale-name';
 import { localeFromPreferences, localeToPreferences } from './locale-preferences';
 import { loadLocalizationDelegates } from './localization-delegates';
 
@@ -85,12 +86,15 @@ export class LocaleNotifier extends SafeChangeNotifier {
     await loadLocalizationDelegates(match);
     this.locale = match;
     this.savedLocale = match;
+    // Dates, numbers and money follow the app's language, not the browser's or the phone's.
+    setDefaultFormattingLocale(localeNameOf(match));
     this.notifyListeners();
   }
 
   /** Loads the texts of every library for the locale (the component scanner's, then the app's). */
   private async useLocale(locale: AppLocale): Promise<void> {
     this.locale = locale;
+    setDefaultFormattingLocale(localeNameOf(locale));
     await loadLocalizationDelegates(locale);
   }
 }

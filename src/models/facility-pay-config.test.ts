@@ -76,9 +76,9 @@ describe('demand texts and type', () => {
   });
 
   it('the flame stands before the name only for shown, high demand', () => {
-    expect(EarningsRadarConfig.getFacilityNameFormat(EarningsRadarType.TTFODemand, true, 'MFC')).toBe('🔥 MFC');
-    expect(EarningsRadarConfig.getFacilityNameFormat(EarningsRadarType.VersionError, true, 'MFC')).toBe('MFC');
-    expect(EarningsRadarConfig.getFacilityNameFormat(EarningsRadarType.TTFODemand, false, 'MFC')).toBe('MFC');
+    expect(EarningsRadarConfig.showsHighDemandFlame(EarningsRadarType.TTFODemand, true)).toBe(true);
+    expect(EarningsRadarConfig.showsHighDemandFlame(EarningsRadarType.VersionError, true)).toBe(false);
+    expect(EarningsRadarConfig.showsHighDemandFlame(EarningsRadarType.TTFODemand, false)).toBe(false);
   });
 
   it.each([

@@ -115,9 +115,9 @@ export class EarningsRadarConfig {
     return `${min}-${max}`;
   }
 
-  /** The name with the flame in front when demand is shown and high. */
-  static getFacilityNameFormat(type: EarningsRadarType, highDemand: boolean, name: string): string {
-    return type === EarningsRadarType.TTFODemand && highDemand ? `🔥 ${name}` : name;
+  /** Whether a facility's name carries the flame: demand is shown and high. */
+  static showsHighDemandFlame(type: EarningsRadarType, highDemand: boolean): boolean {
+    return type === EarningsRadarType.TTFODemand && highDemand;
   }
 }
 

@@ -143,7 +143,9 @@ export class Order {
   readonly showCustomerIntoxicatedInfo: boolean;
 
   private constructor(r: JsonReader) {
-    this.id = r.string('id');
+    // The trip, its pages and every call about the order find it by its id: one without is unreadable.
+    this.id = r.requiredString('id');
+    if (this.id === '') throw new JsonValueError('An order needs an id', r.keyPath('id'), 'String', this.id);
     this.locationId = r.requiredInt('location_id');
     this.firstName = r.optString('first_name');
     this.finishedAt = parseIsoDateTime(r.optString('finished_at'));

@@ -158,6 +158,10 @@ describe('readers of backend JSON under arbitrary input', () => {
         const trip = readOrReject(() => Trip.fromJson(input));
         if (!trip) return;
         trip.orders.forEach(exerciseOrder);
+        // A trip that reads holds every order its bins list, each findable by its id.
+        const bins = (input as { bins?: Array<{ orders?: unknown[] | null }> | null }).bins ?? [];
+        expect(trip.orders.length).toBe(bins.reduce((count, bin) => count + (bin.orders?.length ?? 0), 0));
+        expect(trip.orders.every((order) => typeof order.id === 'string' && order.id !== '')).toBe(true);
         expect(trip.orders.map((order) => order.tripPosition).every((position) => Number.isInteger(position) && position >= 1)).toBe(true);
       }),
       runs,

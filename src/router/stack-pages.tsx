@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { PagePositionProvider, type NavigatorKey } from './navigator';
 import type { StackNavigatorState } from './stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
+import { PageScopeProvider } from '../utilities/ui/page-scope';
 
 /**
  * The page stack a navigator view builds once: it renders again on every change, is reachable
@@ -23,12 +24,17 @@ export interface StackPagesProps {
   pageClassName: string;
 }
 
-/** Every page of the stack stays built, so its state survives while covered; only the top one shows. */
+/**
+ * Every page of the stack stays built, so its state survives while covered; only the top one
+ * shows. Each page has a scope of its own: the sheets it opened close when it is popped.
+ */
 export function StackPages({ navigator, pageClassName }: StackPagesProps) {
   const entries = navigator.entries;
   return entries.map((entry, index) => (
     <div key={entry.id} className={pageClassName} hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
-      <PagePositionProvider value={index}>{entry.route.page}</PagePositionProvider>
+      <PagePositionProvider value={index}>
+        <PageScopeProvider>{entry.route.page}</PageScopeProvider>
+      </PagePositionProvider>
     </div>
   ));
 }

@@ -5,6 +5,7 @@ import { ScriptedQrScanner } from '../platform/qr-scanner';
 import { setQrScannerPlatform } from '../platform/qr-scanner';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 import { ScriptedGeocoder, setPlatformGeocoder, type GeocodedPosition } from '../platform/geocoder';
+import { mountFloorProbe, type FloorProbe } from './floor-probe';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -41,6 +42,8 @@ export interface AppTestHooks {
    * each scan or read answers what the journey queued for this driver in the sandbox.
    */
   feedIdReadsFromSandbox(driverId: number): Promise<void>;
+  /** Mounts a tiny element of its own whose text a benchmark changes, to time the cheapest update beside the app's. */
+  mountFloorProbe(): FloorProbe;
 }
 
 declare global {
@@ -53,6 +56,7 @@ declare global {
 export function installAppTestHooks(): void {
   let camera: ScriptedQrScanner | undefined;
   window.appTestHooks = {
+    mountFloorProbe,
     scriptCamera() {
       camera = new ScriptedQrScanner();
       setQrScannerPlatform(camera);

@@ -38,6 +38,12 @@ export interface ReplyProxy {
   readonly baseUrl: string;
   /** The next call that matches goes to the server; its reply is held until released or dropped. */
   hold(match: ProxyMatch): HeldReply;
+  /**
+   * The next call that matches goes to the server; the app then gets the reply's status and
+   * headers and, in place of its body, one space every `everyMs` for as long as it listens: a
+   * reply that shows progress and never ends.
+   */
+  trickle(match: ProxyMatch, everyMs: number): HeldReply['answered'];
   /** The next `count` calls that match never reach the server: the proxy answers with `reply`. */
   answerInstead(match: ProxyMatch, reply: ForeignReply, count?: number): void;
   /** Forgets every armed hold and answer. */
@@ -136,6 +142,32 @@ export async function startReplyProxy(targetOrigin: string): Promise<ReplyProxy>
         deliver?.(how);
       };
       return { answered, release: () => decide('release'), drop: () => decide('drop') };
+    },
+    trickle(match, everyMs) {
+      let settle!: { resolve: (answer: HeldAnswer) => void; reject: (error: Error) => void };
+      const answered = new Promise<HeldAnswer>((resolve, reject) => (settle = { resolve, reject }));
+      rules.push({
+        match,
+        count: 1,
+        handle: (request, body, response) =>
+          toServer(
+            request,
+            body,
+            (status, headers, reply) => {
+              const { 'transfer-encoding': _chunked, 'content-length': _length, connection: _connection, ...kept } = headers;
+              response.writeHead(status, kept);
+              response.write(' ');
+              const drip = setInterval(() => response.write(' '), everyMs);
+              response.on('close', () => clearInterval(drip));
+              settle.resolve({ status, body: reply.toString('utf8') });
+            },
+            (error) => {
+              response.socket?.destroy();
+              settle.reject(error);
+            },
+          ),
+      });
+      return answered;
     },
     answerInstead(match, reply, count = 1) {
       rules.push({

@@ -35,7 +35,7 @@ export const themeDataExtTokens = {
   customerHandshakePinInputDoneTextColor: { dark: white, light: 0xff1976d2 },
   dailyEarningsChartGridLine: { dark: 0xff424242, light: 0xffeeeeee }, // same as disabledTrackColor
   dailyEarningsChartRegularDayIndicatorText: { dark: white, light: 0xff0d47a1 },
-  dailyEarningsChartTodayIndicatorBackground: { dark: 0xff008a00, light: 0xffd3edd3 },
+  dailyEarningsChartTodayIndicatorBackground: { dark: 0xff008200, light: 0xffd3edd3 },
   dailyEarningsChartTodayIndicatorText: { dark: white, light: 0xff003900 },
   deliveryCancelledIcon: { dark: 0xffff3d4a, light: 0xffae0000 },
   deliveryInfoStepIconInsideColor: { dark: 0xff424242, light: white },

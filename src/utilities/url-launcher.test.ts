@@ -66,7 +66,8 @@ describe('UrlLauncher.launchEmail', () => {
     const { platform, launcher } = fakePlatform({ canLaunch: vi.fn(async () => false) });
     await expect(launcher.launchEmail('support@example.com', 'Delete my account', 'driver@example.com', { body: 'x&y', cc: 'c@d.e' })).resolves.toBeUndefined();
     expect(platform.launch).not.toHaveBeenCalled();
-    expect(reports()[0].message).toContain('Could not launch email for user with email: driver@example.com, with subject: Delete my account');
+    // The address itself is masked, as everything the monitors write.
+    expect(reports()[0].message).toContain('Could not launch email for user with email: ***, with subject: Delete my account');
   });
 
   it('encodes keys and values as URI components in map order', () => {

@@ -32,6 +32,10 @@ export function MainButton({ onPressed, text, isLoading = false, icon, shrink = 
     '--background': background,
     '--background-activated': background,
     '--background-hover': background,
+    // Focus shows as a ring (buttons.css), not as a lighter fill under the white label.
+    '--background-focused': background,
+    '--background-focused-opacity': '0',
+    '--background-hover-opacity': '0',
     '--color': labelColor,
     '--padding-start': '12px',
     '--padding-end': '12px',

@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
-import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
 import { lazyExport } from '../../utilities/ui/lazy-export';
+import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
 import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
 import { ScrollableSheet } from './scrollable-sheet';
 import { SheetNavigatorContext, type SheetNavigator } from './sheet-navigator';
@@ -28,7 +29,10 @@ function SheetBody({ request }: { request: SheetRequest }) {
   );
 }
 
-/** One open sheet: the modal or scrollable sheet around its body, closed through its navigator. */
+/**
+ * One open sheet: the modal or scrollable sheet around its body, closed through its navigator,
+ * by the back gesture while it is the topmost overlay, or when the page that opened it leaves.
+ */
 export function SheetRoute({ sheet }: { sheet: OpenSheet }) {
   const { request } = sheet;
   const [isOpen, setIsOpen] = useState(true);
@@ -43,6 +47,8 @@ export function SheetRoute({ sheet }: { sheet: OpenSheet }) {
     }),
     [request.routeName],
   );
+  useEffect(() => (isOpen ? overlayBackStack.add(() => navigator.pop()) : undefined), [isOpen, navigator]);
+  useEffect(() => request.owner?.onLeave(() => navigator.pop()), [request.owner, navigator]);
   const builder: SheetBuilder = () => <SheetBody request={request} />;
   const onDidDismiss = () => sheet.resolve(result.current);
   return (

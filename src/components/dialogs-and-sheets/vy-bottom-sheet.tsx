@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { bottomSheetPresenter, bottomSheetRouteName, type BottomSheetOptions, type BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter';
 import { lazyExport } from '../../utilities/ui/lazy-export';
+import { usePageScope } from '../../utilities/ui/page-scope';
 import type { SheetBuilder } from './build-bottom-sheet-content';
 import type { OpenSheet } from './sheet-route';
 
@@ -61,19 +62,23 @@ export function VyBottomSheetHost({ children, presenter = bottomSheetPresenter }
   );
 }
 
-/** Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`, through its presenter. */
+/**
+ * Opens the app's shared bottom sheets from any component below `VyBottomSheetHost`, through its
+ * presenter. A sheet belongs to the page it was opened from: it closes when that page leaves.
+ */
 export function useVyBottomSheet() {
   const presenter = useContext(PresenterContext);
+  const owner = usePageScope();
   if (!presenter) throw new Error('useVyBottomSheet needs a VyBottomSheetHost above it');
   return useMemo(
     () => ({
       showVyModalBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string, options: VyModalBottomSheetOptions = {}): Promise<T | undefined> {
-        return presenter.show<T>({ layout: 'modal', routeName: bottomSheetRouteName(routeNamePrefix), options, body: { kind: 'built', build: builder } });
+        return presenter.show<T>({ layout: 'modal', routeName: bottomSheetRouteName(routeNamePrefix), options, body: { kind: 'built', build: builder }, owner });
       },
       showScrollableBottomSheet<T>(builder: SheetBuilder, routeNamePrefix: string): Promise<T | undefined> {
-        return presenter.show<T>({ layout: 'scrollable', routeName: bottomSheetRouteName(routeNamePrefix), options: {}, body: { kind: 'built', build: builder } });
+        return presenter.show<T>({ layout: 'scrollable', routeName: bottomSheetRouteName(routeNamePrefix), options: {}, body: { kind: 'built', build: builder }, owner });
       },
     }),
-    [presenter],
+    [presenter, owner],
   );
 }

@@ -79,7 +79,8 @@ describe('Calendar', () => {
     expect(back.disabled).toBe(true);
     expect(back.style.visibility).toBe(visibility);
     expect(back.style.opacity).toBe(cssOpacity);
-    expect(back.getAttribute('aria-label')).toBe('go-back-one-week');
+    expect(back.getAttribute('aria-label')).toBe('Previous week');
+    expect(screen.getByTestId('right-icon-button').getAttribute('aria-label')).toBe('Next week');
     fireEvent.click(back);
     expect(onNavigateBack).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('right-icon-button'));

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
+import { useLocalizations } from '../../locale/use-localizations';
 import { CalendarDayDataType } from '../../models/calendar-day-data-type';
 import type { TextStyleName } from '../../theme/text-theme';
 import { cssVar, textStyleClass, themeFieldProperties } from '../../theme/theme-css';
@@ -7,7 +8,6 @@ import { DateUtility } from '../../utilities/extensions/date-utility';
 import './calendar.css';
 
 const GREY_BUTTON = '#ACACAC';
-const GREY_LETTER = '#757575';
 const OPEN_HOURS_RED = '#FF3D4A';
 
 export interface CalendarProps {
@@ -75,7 +75,7 @@ function NavigateButton({ testId, label, enabled, onPress, icon, opacity, mirror
       style={{ opacity: enabled ? 1 : opacity, visibility: !enabled && opacity === 0 ? 'hidden' : 'visible' }}
       onClick={enabled ? onPress : undefined}
     >
-      <IonIcon icon={icon} style={{ color: GREY_BUTTON, transform: mirrored ? 'scaleX(-1)' : undefined }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: GREY_BUTTON, transform: mirrored ? 'scaleX(-1)' : undefined }} />
     </button>
   );
 }
@@ -99,12 +99,13 @@ export interface CalendarTitleRowProps {
 
 /** The calendar's title between a back and a forward button, under an optional header line. */
 export function CalendarTitleRow({ canNavigateBack, canNavigateForward, onNavigateBack, onNavigateForward, title, headerText, dateTextStyle, inactiveButtonOpacity, navigateIcon, className = 'calendar__title-row' }: CalendarTitleRowProps) {
+  const texts = useLocalizations();
   return (
     <div className={className}>
-      <NavigateButton testId="left-icon-button" label="go-back-one-week" enabled={canNavigateBack} onPress={onNavigateBack} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored />
+      <NavigateButton testId="left-icon-button" label={texts.nuveloTessaryComponentsCalendarPreviousWeek} enabled={canNavigateBack} onPress={onNavigateBack} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored />
       <div className="calendar__title">
         {headerText !== undefined ? (
-          <span className={textStyleClass('labelSmall')} data-testid="header-text" style={{ color: GREY_LETTER }}>
+          <span className={`calendar__grey-letter ${textStyleClass('labelSmall')}`} data-testid="header-text">
             {headerText}
           </span>
         ) : null}
@@ -112,7 +113,7 @@ export function CalendarTitleRow({ canNavigateBack, canNavigateForward, onNaviga
           {title}
         </span>
       </div>
-      <NavigateButton testId="right-icon-button" label="go-forward-one-week" enabled={canNavigateForward} onPress={onNavigateForward} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored={false} />
+      <NavigateButton testId="right-icon-button" label={texts.nuveloTessaryComponentsCalendarNextWeek} enabled={canNavigateForward} onPress={onNavigateForward} icon={navigateIcon} opacity={inactiveButtonOpacity} mirrored={false} />
     </div>
   );
 }
@@ -195,7 +196,7 @@ export function Calendar({
             const tileColor = selected ? cssVar('legacyButtonColor') : sameDay(currentDay, date) ? cssVar('calendarTileColor') : undefined;
             return (
               <div className="calendar__column" key={date.getTime()}>
-                <span className={textStyleClass('bodySmall')} data-testid={letter} style={{ color: GREY_LETTER }}>
+                <span className={`calendar__grey-letter ${textStyleClass('bodySmall')}`} data-testid={letter}>
                   {letter}
                 </span>
                 <CalendarDay

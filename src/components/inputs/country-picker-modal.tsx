@@ -1,8 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
-import { countryName, dialCodeOf, flagOf, supportedCountries } from './phone-countries';
+import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
+import { countryName, dialCodeOf, supportedCountries } from './phone-countries';
+import { CountryFlag } from './country-flag';
 
 interface CountryEntry {
   isoCode: string;
@@ -27,6 +29,10 @@ export interface CountryPickerModalProps {
 export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLabel, noMatchText, onSelected, onDismissed }: CountryPickerModalProps) {
   const theme = useTheme();
   const [query, setQuery] = useState('');
+  // Open, the picker is the topmost overlay: the back gesture closes it without a choice.
+  const dismiss = useRef(onDismissed);
+  dismiss.current = onDismissed;
+  useEffect(() => (isOpen ? overlayBackStack.add(() => dismiss.current()) : undefined), [isOpen]);
   // Naming and sorting the countries is not cheap: the phone field mounts its picker only when
   // the driver first opens it, and the list is kept while it stays mounted.
   const countries = useMemo<CountryEntry[]>(
@@ -76,7 +82,7 @@ export function CountryPickerModal({ isOpen, languageCode, searchLabel, closeLab
         ) : null}
         {shown.map((entry) => (
           <button key={entry.isoCode} type="button" className="country-picker__row" data-testid={`phone-country-${entry.isoCode}`} onClick={() => onSelected(entry.isoCode)}>
-            <span aria-hidden="true">{flagOf(entry.isoCode)}</span>
+            <CountryFlag isoCode={entry.isoCode} />
             <span className="country-picker__name">{entry.name}</span>
             <span>{entry.dialCode}</span>
           </button>

@@ -16,9 +16,10 @@ afterEach(() => {
 });
 
 describe('PaddleSwitch', () => {
-  it('keys each half by its label and calls onChanged only from the unselected half', () => {
+  it('keys each half by its fixed key, never by its translated label, and calls onChanged only from the unselected half', () => {
     const onChanged = vi.fn();
-    render(<PaddleSwitch value leftLabel="Earnings" rightLabel="Pay Transactions" onChanged={onChanged} />);
+    render(<PaddleSwitch value leftLabel="Ganancias" rightLabel="Transacciones de pago" leftKey="earnings" rightKey="pay transactions" onChanged={onChanged} />);
+    expect(screen.getByTestId('earnings-paddle').textContent).toBe('Ganancias');
     fireEvent.click(screen.getByTestId('earnings-paddle'));
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('pay-transactions-paddle'));

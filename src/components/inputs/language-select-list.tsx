@@ -56,13 +56,21 @@ export function LanguageSelectItem({ choice, selectedLocale, onSelected }: { cho
   const selected = selectedLocale !== undefined && localeEquals(choice.locale, selectedLocale);
   const accent = argbToCss(colors.legacyButtonColor);
   return (
+    // The row itself is the radio a screen reader and a keyboard reach; the list tile inside only draws it.
     <div
       className={`language-select-item${selected ? ' language-select-item--selected' : ''}`}
       style={selected ? { borderColor: accent } : undefined}
       role="radio"
+      tabIndex={0}
       aria-checked={selected}
       aria-label={choice.asTitle}
       data-testid={`language-option-${choice.asTitle}`}
+      onClick={() => onSelected(choice)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onSelected(choice);
+      }}
     >
       <InteractionTrackingListTile
         actionName={`account-language-preferences-list-tile-${choice.asTitle.toLowerCase()}-tap`}
@@ -70,7 +78,6 @@ export function LanguageSelectItem({ choice, selectedLocale, onSelected }: { cho
         title={choice.asTitle}
         subtitle={<span style={selected ? { color: accent } : undefined}>{choice.asSubtitle}</span>}
         trailing={choice.flagImageUrl ? <img src={choice.flagImageUrl} alt="" width={38} height={30} /> : undefined}
-        onTap={() => onSelected(choice)}
       />
     </div>
   );

@@ -11,19 +11,22 @@ export interface PaddleSwitchProps {
   onChanged: () => void;
   leftLabel: string;
   rightLabel: string;
+  /** The halves' element keys, fixed words of the code (never a translated label): "scheduled" → "scheduled-paddle". */
+  leftKey: string;
+  rightKey: string;
 }
 
-/** The element key of a half: its label lower-cased, blanks as hyphens, then "-paddle". */
-export function paddleKey(label: string): string {
-  return `${label.toLowerCase().replace(/ /g, '-')}-paddle`;
+/** The element key of a half: its key lower-cased, blanks as hyphens, then "-paddle". */
+export function paddleKey(key: string): string {
+  return `${key.toLowerCase().replace(/ /g, '-')}-paddle`;
 }
 
 /** A bar of two halves that switches between two views. */
-export function PaddleSwitch({ value, onChanged, leftLabel, rightLabel }: PaddleSwitchProps) {
+export function PaddleSwitch({ value, onChanged, leftLabel, rightLabel, leftKey, rightKey }: PaddleSwitchProps) {
   const theme = useTheme();
   const tokens = themeDataExt(theme);
   const unselectedLabel = argbToCss(buttonThemes(theme).viewDetailsButtonColor);
-  const half = (label: string, selected: boolean) => (
+  const half = (label: string, key: string, selected: boolean) => (
     <button
       type="button"
       className={`paddle-switch__half ${textStyleClass('titleSmall')}`}
@@ -34,15 +37,15 @@ export function PaddleSwitch({ value, onChanged, leftLabel, rightLabel }: Paddle
       }}
       onClick={selected ? undefined : onChanged}
     >
-      <span data-testid={paddleKey(label)} style={{ color: selected ? '#ffffff' : unselectedLabel }}>
+      <span data-testid={paddleKey(key)} style={{ color: selected ? '#ffffff' : unselectedLabel }}>
         {label}
       </span>
     </button>
   );
   return (
     <div className="paddle-switch" style={{ background: argbToCss(tokens.historyListBackground), border: `1px solid ${argbToCss(tokens.disabledTrackColor)}` }}>
-      {half(leftLabel, value)}
-      {half(rightLabel, !value)}
+      {half(leftLabel, leftKey, value)}
+      {half(rightLabel, rightKey, !value)}
     </div>
   );
 }

@@ -56,11 +56,6 @@ export function regionOfPhone(phone: string): string {
   return region && supported.has(region) ? region : 'US';
 }
 
-/** The flag of a country, from its two regional-indicator letters. */
-export function flagOf(isoCode: string): string {
-  return String.fromCodePoint(...[...isoCode.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
-}
-
 // Building a DisplayNames is far dearer than asking it: the list of countries asks one per
 // country, so each language's is built once.
 const regionNames = new Map<string, Intl.DisplayNames>();

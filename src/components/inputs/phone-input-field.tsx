@@ -5,7 +5,8 @@ import { LocaleNotifier } from '../../locale/locale-notifier';
 import { useLocalizations } from '../../locale/use-localizations';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { defaultCountryCodeByLocale, dialCodeOf, flagOf, regionOfPhone } from './phone-countries';
+import { defaultCountryCodeByLocale, dialCodeOf, regionOfPhone } from './phone-countries';
+import { CountryFlag } from './country-flag';
 import './inputs.css';
 
 // The picker, its search bar among it, loads when a driver first opens it: the login page's
@@ -165,7 +166,7 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
             setPickerOpen(true);
           }}
         >
-          <span aria-hidden="true">{flagOf(_phoneNumber.isoCode)}</span>
+          <CountryFlag isoCode={_phoneNumber.isoCode} />
           <span>{dialCodeOf(_phoneNumber.isoCode) ?? _phoneNumber.isoCode}</span>
         </button>
         <label className="phone-input-field__number" htmlFor={inputId} data-testid="phone-input-number">

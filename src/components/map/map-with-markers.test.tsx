@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
+import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
+import { ThemeProvider } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
 import { MapWithMarkers } from './map-with-markers';
+
+vi.mock('./dark-map-style', () => ({ darkMapStyle: () => Promise.resolve({ tileFilter: 'invert(1)', background: 'rgb(18, 18, 18)' }) }));
 
 afterEach(cleanup);
 
@@ -76,5 +80,71 @@ describe('MapWithMarkers', () => {
       vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+
+  it('measures its box again whenever it changes size, and puts the centre it shows back in the middle', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      let leaflet: { map: import('leaflet').Map; moveCamera(position: LatLng): void } | undefined;
+      render(<MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller)} />);
+      const map = leaflet!.map;
+      const box = map.getContainer();
+      const resize = (width: number, height: number) => {
+        Object.defineProperty(box, 'clientWidth', { configurable: true, value: width });
+        Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+        for (const observer of observers) observer();
+      };
+      const invalidate = vi.spyOn(map, 'invalidateSize');
+      // Made in an empty box; the page then lays it out at its size.
+      resize(412, 300);
+      expect(invalidate).toHaveBeenCalledTimes(1);
+      expect(map.getSize()).toMatchObject({ x: 412, y: 300 });
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.700', '-73.950']);
+      // Hidden (a covered page, another tab) and shown again: the centre the caller asked for last.
+      leaflet!.moveCamera(new LatLng(40.75, -73.9));
+      resize(0, 0);
+      expect(invalidate).toHaveBeenCalledTimes(1);
+      resize(412, 200);
+      expect(invalidate).toHaveBeenCalledTimes(2);
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.750', '-73.900']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('follows a change of theme while it shows: dark tiles and background, then light again, then dark', async () => {
+    let leaflet: { getPane(name: string): HTMLElement | undefined; getContainer(): HTMLElement } | undefined;
+    const shown = (dark: boolean) => (
+      <ThemeProvider theme={dark ? tessaryThemeDark : tessaryTheme}>
+        <MapWithMarkers center={center} markers={[]} onMapCreated={(controller) => (leaflet = controller.map)} />
+      </ThemeProvider>
+    );
+    const look = () => [leaflet?.getPane('tilePane')?.style.filter, leaflet?.getContainer().style.background];
+    const { rerender } = render(shown(false));
+    await act(async () => undefined);
+    expect(look()).toEqual(['', '']);
+    rerender(shown(true));
+    expect(look()).toEqual(['invert(1)', 'rgb(18, 18, 18)']);
+    rerender(shown(false));
+    expect(look()).toEqual(['', '']);
+    rerender(shown(true));
+    expect(look()).toEqual(['invert(1)', 'rgb(18, 18, 18)']);
+  });
+
+  it('names its locate button and keeps the driver\'s own position out of the tab order', () => {
+    render(<MapWithMarkers center={center} markers={[]} ownPosition={() => new LatLng(40.7, -73.95)} />);
+    expect(screen.getByTestId('map-my-location').getAttribute('aria-label')).toBe('Show my location');
+    const own = document.querySelector('.map-with-markers__own-position') as HTMLElement;
+    expect([own.getAttribute('tabindex'), own.getAttribute('role')]).toEqual([null, null]);
   });
 });

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { divIcon, icon as pinIcon, type Map as LeafletMap } from 'leaflet';
+import { divIcon, icon as pinIcon, type LatLngExpression, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { locate } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { Circle, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { buildSettings } from '../../config/build-settings';
 import type { VyMapMarker } from '../../models/vy-map-marker';
+import { useLocalizations } from '../../locale/use-localizations';
 import { logger } from '../../services/monitoring/logger';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { isDarkTheme } from '../../theme/theme';
@@ -81,6 +82,12 @@ function applyDarkStyle(map: LeafletMap, style: DarkMapStyle): void {
   map.getContainer().style.background = style.background;
 }
 
+function clearDarkStyle(map: LeafletMap): void {
+  const tiles = map.getPane('tilePane');
+  if (tiles) tiles.style.filter = '';
+  map.getContainer().style.background = '';
+}
+
 /** The map keeps every drag and pinch to itself: an enclosing scrolling page never receives them. */
 const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -93,11 +100,14 @@ const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
  */
 export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition = lastKnownPosition, testId }: MapWithMarkersProps) {
   const isDarkMode = isDarkTheme(useTheme());
+  const texts = useLocalizations();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [style, setStyle] = useState<DarkMapStyle | undefined>(undefined);
   const [own, setOwn] = useState<LatLng | undefined>(() => ownPosition());
   const [pinSet] = useState(() => new MapPinSet());
-  const createdDark = useRef<boolean | undefined>(undefined);
+  // The centre the map shows (the given one, the caller's camera, the driver's own panning), and
+  // whether the box had a size when it was last measured: only then does the map's centre count.
+  const camera = useRef<{ center: LatLngExpression; sized: boolean }>({ center: [center.latitude, center.longitude], sized: false });
 
   // Pins of an unchanged list keep their pictures, also across a theme change.
   pinSet.update(markers, isDarkMode);
@@ -119,18 +129,52 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
     return () => clearInterval(timer);
   }, [ownPosition]);
 
-  // On creation: the theme of that moment decides the style; then the caller gets the camera.
+  // On creation the caller gets the camera.
   useEffect(() => {
     if (!map) return;
-    createdDark.current = isDarkMode;
-    onMapCreated?.({ map, moveCamera: (position, level) => map.setView([position.latitude, position.longitude], level ?? map.getZoom(), { animate: false }) });
+    onMapCreated?.({
+      map,
+      moveCamera: (position, level) => {
+        camera.current.center = [position.latitude, position.longitude];
+        map.setView(camera.current.center, level ?? map.getZoom(), { animate: false });
+      },
+    });
     // Once, when the map exists.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
+  // The style follows the theme while the map shows: a switch of the phone's theme restyles the tiles.
   useEffect(() => {
-    if (map && style && createdDark.current) applyDarkStyle(map, style);
-  }, [map, style]);
+    if (!map) return;
+    if (isDarkMode && style) applyDarkStyle(map, style);
+    else if (!isDarkMode) clearDarkStyle(map);
+  }, [map, style, isDarkMode]);
+
+  // The map is often made before its box has its size (a page still laying out, a tab or page
+  // not on show) and Leaflet measures its box only when told: whenever the box changes size it
+  // measures again and puts the centre it should show back in the middle.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return;
+    const element = map.getContainer();
+    const keepCentre = () => {
+      if (camera.current.sized) camera.current.center = map.getCenter();
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0 || element.clientHeight === 0) {
+        camera.current.sized = false;
+        return;
+      }
+      map.invalidateSize({ pan: false, animate: false });
+      map.setView(camera.current.center, map.getZoom(), { animate: false });
+      camera.current.sized = true;
+    });
+    map.on('moveend', keepCentre);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      map.off('moveend', keepCentre);
+    };
+  }, [map]);
 
   // A map goes with its page (the delivery page closing on the trip tab): its elements leave with
   // the page, and the map's own teardown (its layers and handlers) waits until the frame after
@@ -179,7 +223,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         style={{ width: '100%', height: '100%' }}
       >
         {buildSettings.mapTileUrl && <TileLayer url={buildSettings.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />}
-        {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} zIndexOffset={-Z_ORDER_SCALE} />}
+        {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} keyboard={false} zIndexOffset={-Z_ORDER_SCALE} />}
         {pins.map((pin, index) => (
           <Marker
             key={`${pin.id}#${index}`}
@@ -196,7 +240,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         ))}
       </MapContainer>
       {showMyLocationButton && (
-        <button type="button" className="map-with-markers__my-location" data-testid="map-my-location" onClick={showOwnPosition}>
+        <button type="button" className="map-with-markers__my-location" data-testid="map-my-location" aria-label={texts.nuveloTessaryComponentsMapShowMyLocation} onClick={showOwnPosition}>
           <IonIcon icon={locate} aria-hidden="true" />
         </button>
       )}

@@ -66,9 +66,10 @@ describe('VyBottomNavBar', () => {
   });
 
   it.each([
-    ['light', tessaryTheme, 'rgb(33, 150, 243)'],
-    ['dark', tessaryThemeDark, 'rgb(144, 202, 249)'],
-  ])('tints the selected tab with the %s surface colour and the others grey', (_mode, theme, selected) => {
+    // On white the surface blue and the grey take the nearest shades that read at 4.5:1.
+    ['light', tessaryTheme, 'rgb(11, 121, 208)', 'rgb(118, 118, 118)'],
+    ['dark', tessaryThemeDark, 'rgb(144, 202, 249)', 'rgb(189, 189, 189)'],
+  ])('tints the selected tab with the %s surface colour and the others grey', (_mode, theme, selected, unselected) => {
     render(
       <ThemeProvider theme={theme}>
         <VyBottomNavBar currentIndex={0} onTabSelected={() => undefined} />
@@ -76,7 +77,7 @@ describe('VyBottomNavBar', () => {
     );
     const icons = [...screen.getByTestId('bottom-nav-bar').querySelectorAll<HTMLElement>('.vy-bottom-nav-bar__icon')];
     expect(icons[0].style.backgroundColor).toBe(selected);
-    expect(icons[1].style.backgroundColor).toBe('rgb(189, 189, 189)');
+    expect(icons[1].style.backgroundColor).toBe(unselected);
     expect(icons[0].style.maskImage).toContain('assets/images/icons/ic_home.svg');
   });
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
 import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
+import { useLocalizations } from '../../locale/use-localizations';
 import { MaterialBannerSlot } from '../../utilities/ui/scaffold-messenger';
 import { BrazeAnnouncementsIndicator } from './braze-announcements-indicator';
 import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
@@ -35,10 +36,11 @@ export function titleRumWrapper(actionName: string, style: TextStyleName, text: 
 function AutomaticBackButton() {
   const navigator = useMaybeNavigator();
   const canPop = usePageCanPop();
+  const texts = useLocalizations();
   if (!navigator || !canPop) return null;
   return (
-    <IonButton data-testid="vy-app-bar-back-button" onClick={() => void navigator.maybePop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+    <IonButton data-testid="vy-app-bar-back-button" aria-label={texts.nuveloTessaryComponentsBackButtonLabel} onClick={() => void navigator.maybePop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { argbToCss } from '../../theme/argb';
+import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { BottomTab, bottomTabs } from '../../utilities/types/bottom-tab';
 import { ScaleDown } from '../../utilities/ui/scale-down';
@@ -8,6 +9,12 @@ import { BottomNavRoute } from './bottom-nav-route';
 import './navigation.css';
 
 const UNSELECTED = argbToCss(0xffbdbdbd);
+/**
+ * On the light theme's white bar the grey and the blue above are a shade darker, the nearest of
+ * their hue that reads at 4.5:1; on the dark bar they already do.
+ */
+const LIGHT_UNSELECTED = argbToCss(0xff767676);
+const LIGHT_SELECTED = argbToCss(0xff0b79d0);
 
 export interface VyBottomNavBarProps {
   currentIndex: number;
@@ -47,14 +54,16 @@ export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarPr
   const bar = useRef<HTMLElement>(null);
   useSnackBarsAbove(bar);
   const theme = useTheme();
-  const selectedColor = argbToCss(theme.colorScheme.surface);
+  const dark = isDarkTheme(theme);
+  const selectedColor = dark ? argbToCss(theme.colorScheme.surface) : LIGHT_SELECTED;
+  const unselectedColor = dark ? UNSELECTED : LIGHT_UNSELECTED;
   const labelSize = theme.textTheme.bodySmall.fontSize;
   return (
     <nav className="vy-bottom-nav-bar" data-testid="bottom-nav-bar" ref={bar}>
       {bottomTabs.map((tab, index) => {
         const route = BottomNavRoute.fromTab(tab, localizations);
         const selected = index === currentIndex;
-        const color = selected ? selectedColor : UNSELECTED;
+        const color = selected ? selectedColor : unselectedColor;
         return (
           <button
             key={tab}

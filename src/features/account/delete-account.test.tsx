@@ -41,6 +41,16 @@ describe('the deletion request e-mail', () => {
     expect(launched).toEqual([`mailto:partners@example.com?subject=Delete%20My%20Account%20Request%20-%20ID%23%2012345&body=${BODY}&cc=${cc}`]);
   });
 
+  it.each([
+    ['the profile’s support address', { support_contact_email: 'brooklyn.partners@example.com' }, 'brooklyn.partners@example.com'],
+    ['the build’s address for a profile without one', { support_contact_email: '' }, 'partners@example.com'],
+    ['the build’s address for a profile of blanks', { support_contact_email: '  ' }, 'partners@example.com'],
+  ])('is addressed to %s', async (_name, fields, recipient) => {
+    const { launched, launcher } = launcherOpening(true);
+    await sendDeleteAccountRequest(launcher, AppLocalizations.current, UserModel.fromJson({ id: 12345, ...fields }), 'partners@example.com');
+    expect(launched).toEqual([`mailto:${recipient}?subject=Delete%20My%20Account%20Request%20-%20ID%23%2012345&body=${BODY}&cc=`]);
+  });
+
   it('without a mail app reports the driver and subject, and opens nothing', async () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     const { launched, launcher } = launcherOpening(false);

@@ -20,9 +20,14 @@ export function DeleteAccountDescription({ text }: { text: string }) {
   return <p className="delete-account__message tessary-text-body-medium">{text}</p>;
 }
 
-/** The prepared e-mail of a deletion request: to the partners' support address, the driver's id in the subject, the driver in copy. */
-export async function sendDeleteAccountRequest(launcher: UrlLauncher, texts: AppLocalizations, user: UserModel | undefined, recipient: string = supportContactEmail): Promise<void> {
+/**
+ * The prepared e-mail of a deletion request: to the support address of the driver's profile, as
+ * Contact Support writes to (the build's partners address when the profile names none), the
+ * driver's id in the subject, the driver in copy.
+ */
+export async function sendDeleteAccountRequest(launcher: UrlLauncher, texts: AppLocalizations, user: UserModel | undefined, fallbackRecipient: string = supportContactEmail): Promise<void> {
   try {
+    const recipient = user?.supportContactEmail.trim() || fallbackRecipient;
     const subject = `${texts.nuveloTessaryAccountDeleteMyAccountRequest} ${user?.id ?? ''}`;
     const email = user?.email ?? '';
     await launcher.launchEmail(recipient, subject, email, { body: texts.nuveloTessaryAccountDeleteMyAccountRequestBody, cc: email });

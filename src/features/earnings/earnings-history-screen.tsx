@@ -70,7 +70,7 @@ export function EarningsHistoryScreen() {
           {offersPayouts ? (
             <>
               <div className="earnings-history__switch" data-testid="earnings-history-switch">
-                <PaddleSwitch value={showsEarnings} onChanged={() => setShowsEarnings((shown) => !shown)} leftLabel={texts.nuveloTessaryComponentsEarnings} rightLabel={texts.nuveloTessaryEarningsTransactions} />
+                <PaddleSwitch value={showsEarnings} onChanged={() => setShowsEarnings((shown) => !shown)} leftLabel={texts.nuveloTessaryComponentsEarnings} rightLabel={texts.nuveloTessaryEarningsTransactions} leftKey="earnings" rightKey="transactions" />
               </div>
               <div className="earnings-history__section-title" data-testid="earnings-history-section-title">
                 {showsEarnings ? texts.nuveloTessaryRootEarningsV2 : texts.nuveloTessaryEarningsTransactions}

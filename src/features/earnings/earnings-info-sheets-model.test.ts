@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { Term } from '../../models/subsidy-calculation-details';
-import { nonTipEarningsLine, termText } from './earnings-info-sheets-model';
+import { nonTipEarningsPieces, termText } from './earnings-info-sheets-model';
 
 const texts = AppLocalizations.current;
 
@@ -26,11 +26,13 @@ describe('the calculation terms', () => {
 
 describe('the non-tip earnings line', () => {
   it.each([
-    [[], undefined],
-    [[12000], '– $120.00'],
-    [[12000, 8050], '– ($120.00 + $80.50)'],
-    [[12000, 8050, 1000], '– ($120.00 + $80.50 + $10.00)'],
-  ])('of %j reads %j', (earnings, expected) => {
-    expect(nonTipEarningsLine(earnings, 'USD')).toBe(expected);
+    [[], undefined, []],
+    [[12000], '– $120.00', ['– ']],
+    [[12000, 8050], '– ($120.00 + $80.50)', ['– ', '+ ']],
+    [[12000, 8050, 1000], '– ($120.00 + $80.50 + $10.00)', ['– ', '+ ', '+ ']],
+  ])('of %j reads %j, with %j as operators', (earnings, expected, operators) => {
+    const pieces = nonTipEarningsPieces(earnings, 'USD');
+    expect(pieces?.map((piece) => piece.text).join('')).toBe(expected);
+    expect((pieces ?? []).filter((piece) => piece.operator).map((piece) => piece.text)).toEqual(operators);
   });
 });

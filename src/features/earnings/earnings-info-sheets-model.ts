@@ -4,19 +4,30 @@ import { convert } from '../../utilities/extensions/convert';
 
 /** The minus of the pay formulas: an en dash and a blank. */
 export const MINUS = '– ';
+const PLUS = '+ ';
 
 function money(cents: number, currency: string): string {
   return convert.formatMoney(cents / 100, currency);
 }
 
+/** One piece of the non-tip earnings line: an operator, drawn in the operator style, or plain text. */
+export interface LinePiece {
+  text: string;
+  operator: boolean;
+}
+
 /**
- * The non-tip earnings taken from the floor: "– $120.00" for one, "– ($120.00 + $80.50)" for
- * more; nothing for none.
+ * The non-tip earnings taken from the floor, in pieces: "– $120.00" for one, "– ($120.00 + $80.50)"
+ * for more, where "– " and each "+ " are operators and the amounts and brackets plain; nothing for none.
  */
-export function nonTipEarningsLine(nonTipEarnings: readonly number[], currency: string): string | undefined {
+export function nonTipEarningsPieces(nonTipEarnings: readonly number[], currency: string): LinePiece[] | undefined {
   if (nonTipEarnings.length === 0) return undefined;
   const amounts = nonTipEarnings.map((cents) => money(cents, currency));
-  return nonTipEarnings.length === 1 ? `${MINUS}${amounts[0]}` : `${MINUS}(${amounts.join(' + ')})`;
+  const grouped = amounts.length > 1;
+  const pieces: LinePiece[] = [{ text: MINUS, operator: true }, { text: `${grouped ? '(' : ''}${amounts[0]}`, operator: false }];
+  for (const amount of amounts.slice(1)) pieces.push({ text: ' ', operator: false }, { text: PLUS, operator: true }, { text: amount, operator: false });
+  if (grouped) pieces.push({ text: ')', operator: false });
+  return pieces;
 }
 
 /** The app's own texts of the calculation's known keys. */
@@ -64,7 +75,7 @@ export function termText(term: Term, texts: AppLocalizations, currency: string):
     case 'numerical': {
       const number = term.numberValue;
       if (!number) return '';
-      const value = number.value.toFixed(Math.max(0, Math.min(20, number.decimalCount)));
+      const value = convert.formatNumber(number.value, { fractionDigits: number.decimalCount });
       return number.unit ? `${value} ${resolveTerm(number.unit, texts)}` : value;
     }
     default:

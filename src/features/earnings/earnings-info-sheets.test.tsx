@@ -51,6 +51,13 @@ describe('the Prop 22 adjustment sheet', () => {
     expect(screen.queryByTestId('prop22-no-adjustment')?.textContent).toBe(note ? 'Your non-tip earnings were greater than the Prop 22 net earnings floor, so no adjustment is paid.' : undefined);
   });
 
+  it('draws the non-tip line\'s signs in the operator style, and the amounts plain', () => {
+    renderInSheet(<Prop22AdjustmentInfoSheet adjustment={adjustment({ amount: 900, non_tip_earnings: [12000, 8050] })} currency="USD" />);
+    const nonTip = within(screen.getByTestId('prop22-numbers')).getAllByTestId('calculation-line')[1];
+    expect(nonTip.textContent).toBe('– ($120.00 + $80.50)');
+    expect([...nonTip.querySelectorAll('.calculation-box__operator')].map((operator) => operator.textContent)).toEqual(['– ', '+ ']);
+  });
+
   it('without contributions or non-tip earnings shows only the floor, the divider and the result', () => {
     renderInSheet(<Prop22AdjustmentInfoSheet adjustment={adjustment({ amount: 900 })} currency="USD" />);
     expect(screen.queryByTestId('earnings-floor-contribution')).toBeNull();

@@ -9,9 +9,10 @@ import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
 import { useSheetNavigator } from '../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { CalculationBox, Operator, divider, line } from './calculation-box';
-import { MINUS, nonTipEarningsLine, resolveTerm, termText } from './earnings-info-sheets-model';
+import { MINUS, nonTipEarningsPieces, resolveTerm, termText } from './earnings-info-sheets-model';
 import './earnings-info-sheets.css';
 import { centsMoney } from './money-row';
+import { convert } from '../../utilities/extensions/convert';
 
 
 const engagedBox = { background: 'engagedSubsidyPayCalculationBox', dividerColor: 'engagedSubsidyPayCalculationBoxDivider' } as const;
@@ -47,7 +48,7 @@ export function EngagedSubsidyInfoSheet({ engagedSubsidy, currency }: { engagedS
         lines={[
           line(
             <>
-              {`(${engagedSubsidy.hours.toFixed(2)} ${texts.nuveloTessaryEarningsHours} `}
+              {`(${convert.formatNumber(engagedSubsidy.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsHours} `}
               <Operator>× </Operator>
               {`${centsMoney(engagedSubsidy.subsidyRate, currency)})`}
             </>,
@@ -68,7 +69,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
   const texts = useLocalizations();
   const sheet = useSheetNavigator();
   const earnings = useService(EarningsNotifier);
-  const nonTip = nonTipEarningsLine(adjustment.nonTipEarnings, currency);
+  const nonTip = nonTipEarningsPieces(adjustment.nonTipEarnings, currency);
   const learnMore = () => {
     sheet.pop();
     earnings.changeAccountView('CaliforniaView');
@@ -85,7 +86,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
                 {contribution.locationName}
               </div>
               <div className={textStyleClass('bodySmall')} data-testid="contribution-line">
-                {`${contribution.hours.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Hours} | ${contribution.miles.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Miles}`}
+                {`${convert.formatNumber(contribution.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Hours} | ${convert.formatNumber(contribution.miles, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Miles}`}
               </div>
             </Fragment>
           ))}
@@ -104,7 +105,7 @@ export function Prop22AdjustmentInfoSheet({ adjustment, currency }: { adjustment
               <i>{` ${texts.nuveloTessaryEarningsProp22TotalNetFloor}`}</i>
             </>,
           ),
-          ...(nonTip !== undefined ? [line(nonTip)] : []),
+          ...(nonTip !== undefined ? [line(nonTip.map((piece, index) => (piece.operator ? <Operator key={index}>{piece.text}</Operator> : <Fragment key={index}>{piece.text}</Fragment>)))] : []),
           divider,
           line(<><Operator>= </Operator>{centsMoney(adjustment.amount, currency)}</>),
         ]}

@@ -37,7 +37,7 @@ import { DailySummaryArgs } from '../../components/navigation/earnings-route-arg
 import { weekAtPage, weekPageCount, pageOfWeek, canPageBack, weekDays } from './earnings-weeks';
 import { weekdayIndex } from './weekly-chart-model';
 import { WeeklySummaryBody } from './weekly-summary-body';
-import { ChartWarmUp, SIDE_SPACE } from './weekly-earnings-chart';
+import { SIDE_SPACE } from './weekly-earnings-chart';
 import { WeekPager, type WeekPagerControls } from './week-pager';
 import { WeekTitleStrip } from './week-title-strip';
 import { WeeklyDriverSummaryNotifier } from './weekly-driver-summary-notifier';
@@ -228,7 +228,6 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   chartWidth={chartWidth}
                 />
               ) : null}
-              <ChartWarmUp />
             </div>
           </div>
           {loading ? (

@@ -26,7 +26,7 @@ export function KeyStats({ deliveryCount, hours, tip, currency }: KeyStatsProps)
   return (
     <div className="key-stats" data-testid="key-stats">
       <Figure testId="key-stats-deliveries" value={String(Math.trunc(deliveryCount))} label={texts.nuveloTessaryEarningsDeliveries} />
-      <Figure testId="key-stats-hours" value={hours.toFixed(2)} label={texts.nuveloTessaryEarningsHours} />
+      <Figure testId="key-stats-hours" value={convert.formatNumber(hours, { fractionDigits: 2 })} label={texts.nuveloTessaryEarningsHours} />
       <Figure testId="key-stats-tips" value={convert.formatMoney(tip / 100, currency)} label={texts.nuveloTessaryEarningsTips} />
     </div>
   );

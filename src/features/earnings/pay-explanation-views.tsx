@@ -42,9 +42,10 @@ function useBackToView(target: EarningsView) {
 }
 
 function BackButton({ testId, onPress }: { testId: string; onPress(): void }) {
+  const texts = useLocalizations();
   return (
-    <IonButton data-testid={testId} fill="clear" onClick={onPress}>
-      <IonIcon slot="icon-only" icon={chevronBack} />
+    <IonButton data-testid={testId} fill="clear" aria-label={texts.nuveloTessaryComponentsBackButtonLabel} onClick={onPress}>
+      <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
     </IonButton>
   );
 }

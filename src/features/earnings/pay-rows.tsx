@@ -22,15 +22,16 @@ import { useVyBottomSheet } from '../../components/dialogs-and-sheets/vy-bottom-
 import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformationSheet } from './earnings-info-sheets';
 import { SummaryDetailRow } from './summary-detail-row';
 import { centsMoney } from './money-row';
+import { convert } from '../../utilities/extensions/convert';
 
 // The pay rows of the earnings pages, one family per kind of pay. Amounts are cents, shown as
 // money in the week's currency.
 
 
 /** The compact information button of a row: it opens the row's explanation sheet. */
-function InfoButton({ testId, onPress }: { testId: string; onPress(): void }) {
+function InfoButton({ testId, label, onPress }: { testId: string; label: string; onPress(): void }) {
   return (
-    <button type="button" className="pay-rows__info-button" data-testid={testId} onClick={onPress} style={{ padding: '0 5px', minWidth: 0, minHeight: 0, border: 'none', background: 'transparent', display: 'inline-flex' }}>
+    <button type="button" className="pay-rows__info-button" data-testid={testId} aria-label={label} onClick={onPress} style={{ padding: '0 5px', border: 'none', background: 'transparent', display: 'inline-flex' }}>
       {infoIcon()}
     </button>
   );
@@ -69,6 +70,7 @@ export function SubsidyRows({ subsidies, currency, totalWaitAtFacilityPay }: { s
           trailing={
             <InfoButton
               testId="subsidy-icon-button"
+              label={texts.nuveloTessaryEarningsSubsidy}
               onPress={() => void sheets.showScrollableBottomSheet(() => <SubsidyPayInformationSheet calculationSheet={subsidy.calculationSheet} currency={currency} />, 'subsidyPayInfo')}
             />
           }
@@ -91,6 +93,7 @@ export function EngagedSubsidyRows({ engagedSubsidies, currency }: { engagedSubs
         trailing={
           <InfoButton
             testId="engaged-subsidy-icon-button"
+            label={texts.nuveloTessaryEarningsProp22PayTitle}
             onPress={() => void sheets.showScrollableBottomSheet(() => <EngagedSubsidyInfoSheet engagedSubsidy={entry} currency={currency} />, 'engagedSubsidyInfo')}
           />
         }
@@ -110,7 +113,7 @@ export function EngagedDistanceRows({ engagedDistances, currency }: { engagedDis
         title={texts.nuveloTessaryEarningsMileageTitle}
         value={centsMoney(entry.amount, currency)}
         note={entry.locationName}
-        detail={`${entry.miles.toFixed(2)} ${mile} @ ${centsMoney(entry.rate, currency)}/${mile}`}
+        detail={`${convert.formatNumber(entry.miles, { fractionDigits: 2 })} ${mile} @ ${centsMoney(entry.rate, currency)}/${mile}`}
       />
     )),
   );
@@ -151,7 +154,7 @@ export function DoXGetYMissionsRow({ missions, currency }: { missions: readonly 
 
 export function OvertimeRow({ overtime, currency }: { overtime: OverTime; currency: string }) {
   const texts = useLocalizations();
-  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={centsMoney(overtime.amount, currency)} note={`${overtime.hours.toFixed(2)} ${texts.nuveloTessaryRootHrs}`} />;
+  return <SummaryDetailRow title={texts.nuveloTessaryEarningsOvertimeTitle} value={centsMoney(overtime.amount, currency)} note={`${convert.formatNumber(overtime.hours, { fractionDigits: 2 })} ${texts.nuveloTessaryRootHrs}`} />;
 }
 
 export function SeattleEngagedPayRow({ amount, currency }: { amount: number; currency: string }) {
@@ -202,6 +205,7 @@ export function Prop22AdjustmentRow({ adjustment, currency }: { adjustment: Prop
       trailing={
         <InfoButton
           testId="prop-22-subsidy-icon-button"
+          label={texts.nuveloTessaryEarningsProp22Adjustment}
           onPress={() => void sheets.showScrollableBottomSheet(() => <Prop22AdjustmentInfoSheet adjustment={adjustment} currency={currency} />, 'prop22Adjustment')}
         />
       }

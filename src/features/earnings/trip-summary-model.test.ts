@@ -30,7 +30,7 @@ describe('the trip panel\'s second line', () => {
   });
 
   it('writes numbers in their shortest form, as JSON cannot tell 3 from 3.0', () => {
-    expect([recordNumber(JSON.parse('3.0') as number), recordNumber(3.2), recordNumber(25), recordNumber(0.125)]).toEqual(['3', '3.2', '25', '0.125']);
+    expect([recordNumber(JSON.parse('3.0') as number), recordNumber(3.2), recordNumber(25), recordNumber(0.125), recordNumber(3.2 + 1.1)]).toEqual(['3', '3.2', '25', '0.125', '4.3']);
   });
 });
 

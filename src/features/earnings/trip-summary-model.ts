@@ -4,6 +4,7 @@ import { PickupLocationType } from '../../models/pickup-location-type';
 import type { TripSummary } from '../../models/trip-summary';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
 import { LatLng } from '../../utilities/lat-lng';
+import { convert } from '../../utilities/extensions/convert';
 
 /** One pay line of a summary: its label and its amount in cents. */
 export interface PayLine {
@@ -17,11 +18,12 @@ function above0(lines: PayLine[]): PayLine[] {
 }
 
 /**
- * A number as the record holds it. JSON cannot tell 3 from 3.0, so every number prints in its
- * shortest form ("3.2", "25", "3"), never rounded.
+ * A number as the record holds it, in the app's locale. JSON cannot tell 3 from 3.0, so every
+ * number prints in its shortest form ("3.2", "25", "3"); only the noise past a double's fifteen
+ * significant digits goes (3.2 + 1.1 prints 4.3, not 4.300000000000001).
  */
 export function recordNumber(value: number): string {
-  return String(value);
+  return convert.formatNumber(value);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WeeklyDriverSummary } from '../../models/weekly-driver-summary';
 import { useTimeZone } from '../../test-support/time-zones';
-import { bubbleCentre, chartBars, dayIndexAt, DAY_BAR_COLOR, isBubbleHit, TODAY_BAR_COLOR, valueAxisLabel, weekdayIndex } from './weekly-chart-model';
+import { bubbleCentre, chartBars, dayIndexAt, DAY_BAR_COLOR, isBubbleHit, TODAY_BAR_COLOR, valueAxis, valueAxisLabel, weekdayIndex } from './weekly-chart-model';
 
 // Read inside each test, in the time zone the test sets.
 const readWeek = () =>
@@ -52,5 +52,20 @@ describe('the weekly chart', () => {
     expect(dayIndexAt(20, plot, 7)).toBeUndefined();
     expect(dayIndexAt(399, plot, 7)).toBeUndefined();
     expect(dayIndexAt(100, plot, 0)).toBeUndefined();
+  });
+});
+
+describe('the value axis', () => {
+  it.each([
+    { case: 'a week whose best day is $86.45', values: [40, 86.45, 0], ticks: [0, 20, 40, 60, 80, 100] },
+    { case: 'a week of larger days', values: [1234, 310], ticks: [0, 500, 1000, 1500] },
+    { case: 'a week without earnings', values: [0, 0, 0], ticks: [0, 1, 2, 3, 4] },
+    { case: 'a week of cents', values: [0.35, 1.2], ticks: [0, 1, 2, 3, 4] },
+    { case: 'a week taken below zero by an adjustment', values: [-25, 60], ticks: [-40, -20, 0, 20, 40, 60] },
+  ])('steps in round values for $case, from its bottom to its top', ({ values, ticks }) => {
+    const axis = valueAxis(values, 118, 52);
+    expect(axis.ticks).toEqual(ticks);
+    expect(axis.scale(ticks[0])).toBe(118);
+    expect(axis.scale(ticks[ticks.length - 1])).toBe(52);
   });
 });

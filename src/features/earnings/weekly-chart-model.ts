@@ -1,3 +1,4 @@
+import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import type { DailyDriverSummary } from '../../models/weekly-driver-summary';
 import type { Argb } from '../../theme/argb';
 import { convert } from '../../utilities/extensions/convert';
@@ -67,3 +68,20 @@ export function dayIndexAt(x: number, plot: PlotArea, dayCount: number): number 
   const index = Math.floor(((x - plot.left) / plot.width) * dayCount);
   return index >= 0 && index < dayCount ? index : undefined;
 }
+
+/**
+ * The value axis's scale, from 0 (or the lowest day, when below 0) at `bottom` up to a round value above the week's highest day at
+ * `top`, and its labelled values in round steps (1, 2 or 5 times a power of ten). The axis spans
+ * at least 4 currency units, so the steps stay whole units that the labels, written without
+ * decimals, tell apart.
+ */
+export function valueAxis(values: readonly number[], bottom: number, top: number): { scale: ScaleLinear<number, number>; ticks: number[] } {
+  // A day taken below zero by an adjustment takes the axis below zero with it.
+  const lowest = Math.min(0, ...values);
+  const highest = Math.max(lowest + 4, ...values);
+  const scale = scaleLinear().domain([lowest, highest]).range([bottom, top]).nice(VALUE_AXIS_STEPS);
+  return { scale, ticks: scale.ticks(VALUE_AXIS_STEPS) };
+}
+
+/** About how many steps the value axis is divided into. */
+const VALUE_AXIS_STEPS = 4;

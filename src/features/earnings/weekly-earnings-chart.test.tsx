@@ -98,11 +98,37 @@ describe('the weekly earnings chart', () => {
 
   it('labels the value axis in whole dollars and the bars with their short weekdays', async () => {
     await renderChart();
-    const labels = [...document.querySelectorAll('.recharts-cartesian-axis-tick-value')].map((tick) => tick.textContent ?? '');
+    const labels = [...document.querySelectorAll('.weekly-chart-axis-label')].map((tick) => tick.textContent ?? '');
     expect(labels.slice(0, 7)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
     const values = labels.slice(7);
     expect(values.length).toBeGreaterThan(1);
     expect(values).toContain('$0');
     expect(values.every((text) => /^\$\d[\d,]*$/.test(text))).toBe(true);
+  });
+
+  it('draws the bubble 24 px above the middle of the selected bar\'s top, with a dot of the bar\'s colour on that top', async () => {
+    const { chart } = await renderChart({ isCurrentWeek: true, todayIndex: 3 });
+    for (const index of [1, 3]) {
+      tap(chart, columnCentre(index), 150);
+      const bar = screen.getByTestId(`bar-${index}`).querySelector('rect')!;
+      const top = Number(bar.getAttribute('y'));
+      const middle = Number(bar.getAttribute('x')) + Number(bar.getAttribute('width')) / 2;
+      expect(bubble()).toMatchObject({ x: middle, y: top - 24 });
+      const dot = screen.getByTestId('bar-bubble').querySelector('circle')!;
+      expect([Number(dot.getAttribute('cx')), Number(dot.getAttribute('cy')), dot.getAttribute('fill')]).toEqual([middle, top, bar.getAttribute('fill')]);
+    }
+    // Tuesday earned the most, so its bar is the tallest.
+    const heights = [0, 1, 2, 3, 4, 5, 6].map((index) => Number(screen.getByTestId(`bar-${index}`).querySelector('rect')!.getAttribute('height')));
+    expect(Math.max(...heights)).toBe(heights[1]);
+  });
+
+  it('gives each day a label a screen reader reads: its weekday and total, a day without earnings included', async () => {
+    const days = WeeklyDriverSummary.fromJson({
+      daily_summaries: [0, 1, 2, 3, 4, 5, 6].map((index) => ({ workday: `2024-05-${20 + index}T00:00:00`, total_amount: index < 2 ? 1250 * (index + 1) : 0 })),
+    }).dailySummaries;
+    render(<WeeklyEarningsChart days={days} currency="USD" isCurrentWeek={false} todayIndex={0} onSelectDay={vi.fn()} onOpenSelectedDay={vi.fn()} width={WIDTH} />);
+    expect(screen.getAllByRole('img').map((bar) => bar.getAttribute('aria-label'))).toEqual(['Mon $12.50', 'Tue $25.00', 'Wed $0.00', 'Thu $0.00', 'Fri $0.00', 'Sat $0.00', 'Sun $0.00']);
+    // A day without earnings draws no bar.
+    expect(document.querySelectorAll('.weekly-chart-bar')).toHaveLength(2);
   });
 });

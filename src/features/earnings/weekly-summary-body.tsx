@@ -38,6 +38,7 @@ import { WeeklyEarningsChart } from './weekly-earnings-chart';
 /** The chart, drawn again only when its week, its size or its handlers change. */
 const MemoisedChart = memo(WeeklyEarningsChart);
 import './earnings-screen.css';
+import { convert } from '../../utilities/extensions/convert';
 
 export interface WeeklySummaryBodyProps {
   summary: WeeklyDriverSummary;
@@ -98,8 +99,8 @@ function CaliforniaSection({ summary }: { summary: WeeklyDriverSummary }) {
   return (
     <div data-testid="prop22-engaged-summary">
       <SecondaryHeader text={texts.nuveloTessaryProp22EngagedSummary} />
-      <SummaryDetailRow title={texts.nuveloTessaryProp22EngagedTime} value={`${engaged.totalHours.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Hours}`} />
-      <SummaryDetailRow title={texts.nuveloTessaryProp22EngagedMileage} value={`${engaged.totalMiles.toFixed(2)} ${texts.nuveloTessaryEarningsProp22Miles}`} />
+      <SummaryDetailRow title={texts.nuveloTessaryProp22EngagedTime} value={`${convert.formatNumber(engaged.totalHours, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Hours}`} />
+      <SummaryDetailRow title={texts.nuveloTessaryProp22EngagedMileage} value={`${convert.formatNumber(engaged.totalMiles, { fractionDigits: 2 })} ${texts.nuveloTessaryEarningsProp22Miles}`} />
     </div>
   );
 }

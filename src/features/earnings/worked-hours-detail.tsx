@@ -6,6 +6,7 @@ import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { SummaryDetailRow } from './summary-detail-row';
 import './earnings-blocks.css';
+import { convert } from '../../utilities/extensions/convert';
 
 /** "2 hours 5 mins", "45 mins", or nothing for no time at all. */
 export function formatHoursAndMinutes(time: HoursAndMinutes, texts: AppLocalizations): string {
@@ -29,7 +30,7 @@ export function WorkedHoursDetail({ scheduledHours, unscheduledHours, waitMinute
   const texts = useLocalizations();
   const theme = useTheme();
   const row = (title: string, hours: number, bold = false) => (
-    <SummaryDetailRow title={title} value={hours.toFixed(2)} titleStyle="bodyMedium" valueStyle="bodyMedium" valueCss={bold ? { fontWeight: 500 } : undefined} inset={NARROW_INSET} />
+    <SummaryDetailRow title={title} value={convert.formatNumber(hours, { fractionDigits: 2 })} titleStyle="bodyMedium" valueStyle="bodyMedium" valueCss={bold ? { fontWeight: 500 } : undefined} inset={NARROW_INSET} />
   );
   return (
     <div className="worked-hours-detail" style={{ background: argbToCss(theme.secondaryHeaderColor) }} data-testid="worked-hours-detail">

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { peopleOutline, timerOutline } from 'ionicons/icons';
+import { flame, peopleOutline, timerOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../locale/use-localizations';
 import { EarningsRadarConfig, EarningsRadarType, type FacilityPayConfig } from '../../models/facility-pay-config';
 
@@ -37,5 +37,36 @@ export function EarningsRadarText({ type, config }: EarningsRadarTextProps) {
         </span>
       )}
     </span>
+  );
+}
+
+/** The flame of high demand, drawn from the icon set (a phone may lack an emoji font). */
+export function HighDemandFlame() {
+  return <IonIcon className="high-demand-flame" icon={flame} aria-hidden="true" style={{ color: '#ff5722', verticalAlign: '-0.125em' }} data-testid="high-demand-flame" />;
+}
+
+/** A facility's name, after the flame when its demand is shown and high. */
+export function FacilityNameWithDemand({ type, highDemand, name }: { type: EarningsRadarType; highDemand: boolean; name: string }) {
+  if (!EarningsRadarConfig.showsHighDemandFlame(type, highDemand)) return <>{name}</>;
+  return (
+    <>
+      <HighDemandFlame /> {name}
+    </>
+  );
+}
+
+/**
+ * A text whose one argument names the flame ("The flame icon ({1}) is shown …"), with the flame
+ * icon drawn where the argument stands.
+ */
+export function TextWithFlame({ text }: { text: (flame: string) => string }) {
+  const slot = '\u0000';
+  const [before, after = ''] = text(slot).split(slot);
+  return (
+    <>
+      {before}
+      <HighDemandFlame />
+      {after}
+    </>
   );
 }

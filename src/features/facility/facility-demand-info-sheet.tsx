@@ -3,8 +3,9 @@ import { peopleOutline, timerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import { textStyleClass } from '../../theme/theme-css';
+import { HighDemandFlame, TextWithFlame } from './earnings-radar-text';
 
-function Explanation({ icon, gap, title, text }: { icon: ReactNode; gap: number; title: string; text: string }) {
+function Explanation({ icon, gap, title, text }: { icon: ReactNode; gap: number; title: string; text: ReactNode }) {
   return (
     <div className="facility-demand-info__row">
       <span className="facility-demand-info__icon">{icon}</span>
@@ -30,7 +31,7 @@ export function FacilityDemandInfoSheet() {
         {texts.nuveloTessaryEarningsRadarInfo}
       </div>
       <div style={{ height: 10 }} />
-      <Explanation icon="🔥" gap={20} title={texts.nuveloTessaryHighDemand} text={texts.nuveloTessaryEarningsRadarInfoHighDemandVariant()} />
+      <Explanation icon={<HighDemandFlame />} gap={20} title={texts.nuveloTessaryHighDemand} text={<TextWithFlame text={(flame) => texts.nuveloTessaryEarningsRadarInfoHighDemandVariant(flame)} />} />
       <div style={{ height: 20 }} />
       <Explanation icon={<IonIcon icon={peopleOutline} aria-hidden="true" />} gap={10} title={texts.nuveloTessaryEarningsRadarDPWaiting} text={texts.nuveloTessaryEarningsRadarDPWaitingInfo} />
       <div style={{ height: 20 }} />

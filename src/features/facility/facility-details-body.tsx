@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Facility } from '../../models/facility';
-import { EarningsRadarConfig, EarningsRadarType, FacilityPayConfig } from '../../models/facility-pay-config';
+import { EarningsRadarType, FacilityPayConfig } from '../../models/facility-pay-config';
 import { useService } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
@@ -13,7 +13,7 @@ import { textStyleClass } from '../../theme/theme-css';
 import { deliveryMethodIcon } from '../../utilities/ui/delivery-method-icons';
 import { facilityGetDirectionsIcon } from '../../utilities/ui/icons';
 import { bottomSheetPresenter, bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
-import { EarningsRadarText } from './earnings-radar-text';
+import { EarningsRadarText, FacilityNameWithDemand } from './earnings-radar-text';
 import { FacilityDemandInfoSheet } from './facility-demand-info-sheet';
 import { useFacilityDirections } from './use-facility-directions';
 import './facility.css';
@@ -88,7 +88,7 @@ export function FacilityDetailsBody({ facility, showOpeningHours, payConfig, sho
         <div style={{ height: 12 }} />
       )}
       <div className={textStyleClass('titleLarge')} style={{ fontWeight: 700 }} data-testid="facility-details-name">
-        {EarningsRadarConfig.getFacilityNameFormat(radarType, highDemand, facilityName(facility))}
+        <FacilityNameWithDemand type={radarType} highDemand={highDemand} name={facilityName(facility)} />
       </div>
       <div style={{ height: 8 }} />
       <div className="facility-details-body__address-row">

@@ -49,7 +49,8 @@ describe('FacilityDetails', () => {
   it('shows the cached demand of the facility’s location, its hours and the pay slot, and never loads', async () => {
     const { service, fetch } = renderDetails();
     expect(screen.getByText('Facility Details')).toBeTruthy();
-    expect(screen.getByTestId('facility-details-name').textContent).toBe('🔥 Williamsburg');
+    expect(screen.getByTestId('facility-details-name').textContent?.trim()).toBe('Williamsburg');
+    expect(screen.getByTestId('facility-details-name').querySelector('ion-icon[data-testid="high-demand-flame"]')).not.toBeNull();
     expect(screen.getByTestId('facility-demand-waiting').textContent).toBe('6-8 waiting');
     expect(screen.getByTestId('facility-demand-wait').textContent).toBe('5-10 min est wait');
     expect(screen.getByTestId('facility-details-opening-hours').textContent).toBe('10:00 AM - 11:00 PM');

@@ -70,7 +70,7 @@ export function FacilityPayRate({ label, value, testId, withInfoButton }: { labe
       <div className="facility-pay-rate__value">
         <span data-testid={`${testId}-value`}>{value}</span>
         {withInfoButton && (
-          <button type="button" className="facility-pay-rate__info" data-testid="transaction-fee-icon-button" onClick={showInfo}>
+          <button type="button" className="facility-pay-rate__info" data-testid="transaction-fee-icon-button" aria-label={label} onClick={showInfo}>
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </button>
         )}

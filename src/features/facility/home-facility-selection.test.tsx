@@ -80,7 +80,9 @@ function renderSelection(locations: Location[], now: Date = BOTH_OPEN) {
   return { service, pushed, rerender: (next: Location[]) => view.rerender(tree(<HomeFacilitySelection locations={next} now={() => now} />)) };
 }
 
-const cardTexts = (testId: string) => screen.getAllByTestId('earnings-radar-facility-card').map((card) => card.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null);
+const cardTexts = (testId: string) => screen.getAllByTestId('earnings-radar-facility-card').map((card) => card.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null);
+/** Whether each card's name carries the flame icon (an icon, never a text glyph). */
+const flames = () => screen.getAllByTestId('earnings-radar-facility-card').map((card) => card.querySelector('[data-testid="facility-name-card"] ion-icon[data-testid="high-demand-flame"]') !== null);
 const pins = () => [...document.querySelectorAll('img.vy-map-pin')].map((pin) => pin.getAttribute('alt'));
 const WILLIAMSBURG_AT = 'LatLng(40.7163, -73.9645)';
 const LONG_ISLAND_CITY_AT = 'LatLng(40.7505, -73.942)';
@@ -92,7 +94,8 @@ describe('HomeFacilitySelection', () => {
     expect(service.asked).toEqual([['12', '17']]);
     await service.answer(['12', '17']);
     expect(screen.queryByTestId('facility-pay-config-loading')).toBeNull();
-    expect(cardTexts('facility-name-card')).toEqual(['🔥 Williamsburg', 'Queens']);
+    expect(cardTexts('facility-name-card')).toEqual(['Williamsburg', 'Queens']);
+    expect(flames()).toEqual([true, false]);
     expect(cardTexts('facility-demand-waiting')).toEqual(['6-8 waiting', '12-14 waiting']);
     expect(cardTexts('facility-demand-wait')).toEqual(['5-10 min est wait', '15-25 min est wait']);
     expect(cardTexts('facility-address-card')).toEqual(['231 Kent Ave', '43-01 21st St']);
@@ -128,7 +131,8 @@ describe('HomeFacilitySelection', () => {
     await service.answer(['12', '17']);
     rerender([queens(), brooklyn()]);
     expect(service.asked).toEqual([['12', '17']]);
-    expect(cardTexts('facility-name-card')).toEqual(['Queens', '🔥 Williamsburg']);
+    expect(cardTexts('facility-name-card')).toEqual(['Queens', 'Williamsburg']);
+    expect(flames()).toEqual([false, true]);
     expect(rowScrolls).toEqual([]);
     rerender([queens()]);
     expect(service.asked).toEqual([['12', '17'], ['17']]);

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Facility } from '../../models/facility';
-import { FacilityPayConfig, EarningsRadarConfig, EarningsRadarType } from '../../models/facility-pay-config';
+import { FacilityPayConfig, EarningsRadarType } from '../../models/facility-pay-config';
 import type { Location } from '../../models/location';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
 import { useMaybeNavigator } from '../../router/navigator';
@@ -11,8 +11,9 @@ import { FacilityPayConfigNotifier, getLocationsIds, type FacilityPayConfigState
 import { FacilityPayConfigService } from '../../services/facility-pay-config/facility-pay-config-service';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { TessaryAuth } from '../../services/session/tessary-auth';
-import { argbToCss } from '../../theme/argb';
+import { argbToCss, type Argb } from '../../theme/argb';
 import { buttonThemes, themeDataExt } from '../../theme/color-tokens';
+import { isDarkTheme, type TessaryThemeData } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { convert } from '../../utilities/extensions/convert';
@@ -25,7 +26,7 @@ import { PeriodicTask } from '../../utilities/periodic-task';
 import { facilityGetDirectionsIcon } from '../../utilities/ui/icons';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
-import { EarningsRadarText } from './earnings-radar-text';
+import { EarningsRadarText, FacilityNameWithDemand } from './earnings-radar-text';
 import { useFacilityDirections } from './use-facility-directions';
 import type { MapController } from '../../components/map/map-with-markers';
 import './home-facility-selection.css';
@@ -44,6 +45,14 @@ const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.l
  * location; otherwise one per location that has a configuration, in demand when its demand is
  * high and its facility open now.
  */
+
+/** "Currently closed" in the theme's red; on the dark card a shade lighter, which reads at 4.5:1. */
+export function closedTextColor(theme: TessaryThemeData): Argb {
+  return isDarkTheme(theme) ? DARK_CLOSED_RED : themeDataExt(theme).deliveryCancelledIcon;
+}
+
+const DARK_CLOSED_RED = 0xffff707a;
+
 export function facilityPins(locations: readonly Location[], state: FacilityPayConfigState, now: Date): VyMapMarker[] {
   const configs = state.facilityPayConfigsByLocation;
   if (state.status === LoadingState.failed || configs.size === 0) return locations.map((location) => new VyMapMarker(positionOf(firstFacility(location)), 0, MapMarkerType.facility));
@@ -98,17 +107,19 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
     );
   else
     demand = (
-      <span data-testid="facility-closed-text" style={{ color: argbToCss(themeDataExt(theme).deliveryCancelledIcon) }}>
+      <span data-testid="facility-closed-text" style={{ color: argbToCss(closedTextColor(theme)) }}>
         {texts.nuveloTessaryCurrentlyClosed}
       </span>
     );
   const openDetails = () => void navigator?.pushNamed('facility', new FacilityDetailsArgs(facility, !demandUnavailable, true, true));
   return (
-    <div className="facility-card" data-testid="earnings-radar-facility-card" role="button" tabIndex={0} onClick={openDetails} style={{ background: argbToCss(buttonThemes(theme).swipeButtonBackground) }}>
+    // The whole card opens the details for a finger; for a screen reader and a keyboard its name
+    // is that button, so that the directions button stands beside it rather than inside it.
+    <div className="facility-card" data-testid="earnings-radar-facility-card" onClick={openDetails} style={{ background: argbToCss(buttonThemes(theme).swipeButtonBackground) }}>
       <div className="facility-card__title-row">
-        <span className={textStyleClass('titleLarge')} style={{ fontWeight: 700 }} data-testid="facility-name-card">
-          {EarningsRadarConfig.getFacilityNameFormat(radarType, highDemand, location.friendlyName)}
-        </span>
+        <button type="button" className={`facility-card__open ${textStyleClass('titleLarge')}`} style={{ fontWeight: 700 }} data-testid="facility-name-card">
+          <FacilityNameWithDemand type={radarType} highDemand={highDemand} name={location.friendlyName} />
+        </button>
         <span className={`facility-card__distance ${textStyleClass('bodySmall')}`} data-testid="facility-distance-card">
           {convert.getDistance(convert.getDistanceUnits(facility.countryCode), location.distance)}
         </span>
@@ -119,7 +130,7 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
           <div data-testid="facility-address-card">{facility.address ?? ''}</div>
           <div data-testid="facility-city-card">{facility.city ?? ''}</div>
         </div>
-        <button type="button" className="facility-card__directions" data-testid="facility-tile-directions" onClick={directions}>
+        <button type="button" className="facility-card__directions" data-testid="facility-tile-directions" aria-label={texts.nuveloTessaryComponentsDirections} onClick={directions}>
           {facilityGetDirectionsIcon(buttonThemes(theme).viewDetailsButtonColor)}
         </button>
       </div>

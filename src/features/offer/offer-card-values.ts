@@ -45,7 +45,7 @@ const isMiles = (offer: Offer) => offer.distanceUnitOfMeasure === DistanceUnitOf
 
 /** A distance with one decimal and the offer's unit symbol. */
 export function distanceText(texts: AppLocalizations, offer: Offer, distance: number): string {
-  const value = distance.toFixed(1);
+  const value = convert.formatNumber(distance, { fractionDigits: 1 });
   return isMiles(offer) ? texts.nuveloTessaryComponentsMilesSymbol(value) : texts.nuveloTessaryComponentsKilometersSymbol(value);
 }
 

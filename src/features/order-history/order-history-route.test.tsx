@@ -134,16 +134,11 @@ const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(
 
 /**
  * Runs the page's pull-to-refresh as the refresher does when a finger lets go (jsdom cannot drag
- * the refresher): the handler the page gave the refresher, with a completion to wait for.
+ * the refresher): its refresh event, with a completion to wait for.
  */
 function startPull(): Promise<void> {
-  const refresher = screen.getByTestId('order-history-pull-to-refresh') as unknown as Record<string, unknown>;
-  const fiberKey = Object.keys(refresher).find((key) => key.startsWith('__reactFiber$'));
-  let fiber = fiberKey ? (refresher[fiberKey] as { memoizedProps?: { onIonRefresh?: (event: unknown) => void }; return?: unknown } | undefined) : undefined;
-  while (fiber && !fiber.memoizedProps?.onIonRefresh) fiber = fiber.return as typeof fiber;
-  const handler = fiber?.memoizedProps?.onIonRefresh;
-  if (!handler) throw new Error('The refresher has no pull handler');
-  return new Promise<void>((resolve) => handler({ detail: { complete: resolve } }));
+  const refresher = screen.getByTestId('order-history-pull-to-refresh');
+  return new Promise<void>((resolve) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: resolve } })));
 }
 
 const pull = () => act(() => startPull());

@@ -109,8 +109,8 @@ export function DetailsPage({ detailedShift: shift, onExit, onDrop, locations, c
   };
 
   const backButton = (
-    <IonButton data-testid="details-back-button" onClick={onExit}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+    <IonButton data-testid="details-back-button" aria-label={texts.nuveloTessaryComponentsBackButtonLabel} onClick={onExit}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 

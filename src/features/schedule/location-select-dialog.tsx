@@ -84,10 +84,10 @@ export function LocationSelectDialog({ currentLocation, locations }: LocationSel
         }}
       />
       <div className="location-select-dialog__actions">
-        <button type="button" className="location-select-dialog__cancel" data-testid={`${KEY}-${elementKey(cancel)}`} style={{ color: cssVar('legacyButtonColor') }} onClick={() => route?.pop(undefined)}>
+        <button type="button" className="location-select-dialog__cancel" data-testid={`${KEY}-cancel`} style={{ color: cssVar('legacyButtonColor') }} onClick={() => route?.pop(undefined)}>
           {cancel}
         </button>
-        <button type="button" className="location-select-dialog__update" data-testid={`${KEY}-${elementKey(update)}`} disabled={!updateEnabled} onClick={() => route?.pop(selected)}>
+        <button type="button" className="location-select-dialog__update" data-testid={`${KEY}-update-location`} disabled={!updateEnabled} onClick={() => route?.pop(selected)}>
           {update}
         </button>
       </div>

@@ -19,6 +19,7 @@ import type { ScheduleDriver } from './schedule-screen';
 import type { ScheduleState } from './schedule-state';
 import type { ScheduleViewModel } from './schedule-view-model';
 import { WeekPager } from './week-pager';
+import { convert } from '../../utilities/extensions/convert';
 
 export interface SchedulePageProps {
   state: ScheduleState;
@@ -61,6 +62,7 @@ const LAST_BACK_PAGE = { scheduled: 6, open: 4 } as const;
 
 /** The open-hours view's location: its first facility's name, and a way to another location when there are several. */
 function LocationBanner({ state, driver, onChangeLocation }: Pick<SchedulePageProps, 'state' | 'driver' | 'onChangeLocation'>) {
+  const texts = useLocalizations();
   const several = driver.locations.length > 1;
   const open = () => void onChangeLocation();
   return (
@@ -70,7 +72,7 @@ function LocationBanner({ state, driver, onChangeLocation }: Pick<SchedulePagePr
         {state.currentLocation?.facilities[0]?.name ?? ''}
       </button>
       {several ? (
-        <button type="button" className="location-banner__button" data-testid="location-selection-button" aria-label="location-selection-button" style={{ color: cssVar('currentLocation') }} onClick={open}>
+        <button type="button" className="location-banner__button" data-testid="location-selection-button" aria-label={texts.nuveloTessaryScheduleUpdateLocation} style={{ color: cssVar('currentLocation') }} onClick={open}>
           <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
       ) : null}
@@ -126,7 +128,7 @@ function SwipeArea({ state, viewModel, driver, loadShifts }: Pick<SchedulePagePr
       <div className="swipe-area">
         {requested > 0 ? (
           <span className={`requested-hours-banner ${textStyleClass('bodySmall')}`} data-testid="requested-hours-count">
-            {texts.nuveloTessaryScheduleHoursRequested(requested.toFixed(2))}
+            {texts.nuveloTessaryScheduleHoursRequested(convert.formatNumber(requested, { fractionDigits: 2 }))}
           </span>
         ) : null}
         {selected ? (
@@ -177,7 +179,7 @@ export function SchedulePage(props: SchedulePageProps) {
           onTapDay={tapDay}
         />
         <div className="schedule-page__switch">
-          <PaddleSwitch value={scheduledView} onChanged={switchView} leftLabel={texts.nuveloTessaryRootScheduled} rightLabel={texts.nuveloTessaryRootAvailable} />
+          <PaddleSwitch value={scheduledView} onChanged={switchView} leftLabel={texts.nuveloTessaryRootScheduled} rightLabel={texts.nuveloTessaryRootAvailable} leftKey="scheduled" rightKey="available" />
         </div>
       </div>
       <IonContent ref={content}>

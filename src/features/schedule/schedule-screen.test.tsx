@@ -116,7 +116,8 @@ describe('ScheduleScreen', () => {
     cleanup();
     await renderScreen(twoLocations, (model) => model.setRoute('available', { currentLocation: twoLocations.locations[0] }));
     expect(screen.getByTestId('facility-name-banner').textContent).toBe('Williamsburg');
-    expect(screen.getByTestId('location-selection-button')).toBeTruthy();
+    // Named for a screen reader by the texts, not by its element key.
+    expect(screen.getByTestId('location-selection-button').getAttribute('aria-label')).toBe('Update Location');
   });
 
   it('takes the location the dialog answers, and keeps its own when the dialog is closed outside', async () => {

@@ -10,6 +10,7 @@ import { useService } from '../../service-provider/use-service';
 import { HolidayPayInfoNotifier } from '../../services/holiday-pay/holiday-pay-info-notifier';
 import { HolidayPayInfoService } from '../../services/holiday-pay/holiday-pay-info-service';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
+import { backNavigation } from '../../router/back-navigation';
 import { ScheduleCommitment } from '../../services/schedule/schedule-commitment';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WaitAtFacilityService } from '../../services/wait-pay/wait-at-facility-service';
@@ -54,6 +55,9 @@ export function scheduleDriverOf(user: UserModel | undefined): ScheduleDriver {
     preferredIndex: locations.findIndex((location) => location.id === user?.preferredLocationId),
   };
 }
+
+/** Asked after the root navigator's pages and dialogs, before the tabs' own back handling. */
+const DETAILS_BACK_PRIORITY = 50;
 
 /**
  * The schedule tab: the schedule page, or the details of one shift when the state asks for them.
@@ -142,7 +146,24 @@ export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) 
 
   const isQorW2Employee = driver.user?.isQorW2Employee ?? false;
 
-  if (state.viewableDisplay !== 0) {
+  const leaveDetails = useCallback(() => {
+    if (viewModel.value.returnToHomePage) tabs.switchTab(BottomTab.home);
+    viewModel.resetNavigationValues();
+  }, [viewModel, tabs]);
+
+  // A shift's details look like a page of their own: back leaves them as their arrow does, while
+  // the schedule tab shows them (after the root navigator's pages and dialogs, before the tabs).
+  const showsDetails = state.viewableDisplay !== 0;
+  useEffect(() => {
+    if (!showsDetails) return;
+    return backNavigation.register(() => {
+      if (tabs.currentTab !== BottomTab.schedule) return false;
+      leaveDetails();
+      return true;
+    }, DETAILS_BACK_PRIORITY);
+  }, [showsDetails, tabs, leaveDetails]);
+
+  if (showsDetails) {
     const returnToHomePage = state.returnToHomePage;
     return (
       <DetailsPage
@@ -152,10 +173,7 @@ export function ScheduleScreen({ viewModel }: { viewModel: ScheduleViewModel }) 
         locations={driver.locations}
         currentTime={state.currentTime}
         isQorW2Employee={isQorW2Employee}
-        onExit={() => {
-          if (viewModel.value.returnToHomePage) tabs.switchTab(BottomTab.home);
-          viewModel.resetNavigationValues();
-        }}
+        onExit={leaveDetails}
         onDrop={() => {
           // The reload waits for the drop's answer: loaded earlier, it could still show the hours booked.
           void viewModel.tryDropShiftOrRequest().then(() => (returnToHomePage ? undefined : loadShifts()));

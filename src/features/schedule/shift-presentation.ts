@@ -25,7 +25,7 @@ export function tileKeyBase(shift: Shift): string {
 
 /** The whole minutes of the shift as hours with two decimals: "2.50". */
 export function shiftHoursText(shift: Shift): string {
-  return (Math.trunc((shift.endDateTime.getTime() - shift.startDateTime.getTime()) / 60_000) / 60).toFixed(2);
+  return convert.formatNumber(Math.trunc((shift.endDateTime.getTime() - shift.startDateTime.getTime()) / 60_000) / 60, { fractionDigits: 2 });
 }
 
 /** The first rate of the shift's location that is valid when the shift starts (by its wire start text); none when the text does not read. */

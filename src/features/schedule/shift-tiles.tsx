@@ -142,7 +142,7 @@ export function EmptyDayTile({ day, holidayPay, holidayLoadingState, accruals, o
   const texts = useLocalizations();
   const dayOfMonth = day.getDate();
   const allTaken = (
-    <span className="empty-day__text" data-testid={`${dayOfMonth}-all-hours-taken`} style={{ color: GREY }}>
+    <span className="empty-day__text" data-testid={`${dayOfMonth}-all-hours-taken`}>
       {texts.nuveloTessaryRootAllHoursTaken}
     </span>
   );
@@ -159,7 +159,7 @@ export function EmptyDayTile({ day, holidayPay, holidayLoadingState, accruals, o
     return (
       <div className="empty-day">
         {allTaken}
-        <button type="button" className="empty-day__use-paid-time" data-testid={`${dayOfMonth}-use-paid-time`} style={{ color: cssVar('legacyButtonColor') }} onClick={() => onUsePaidTime(day)}>
+        <button type="button" className="empty-day__use-paid-time" data-testid={`${dayOfMonth}-use-paid-time`} onClick={() => onUsePaidTime(day)}>
           {texts.nuveloTessaryScheduleUsePaidTime}
         </button>
       </div>

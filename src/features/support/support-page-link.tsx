@@ -34,10 +34,15 @@ export async function openSupportLink(launcher: UrlLauncher, link: string): Prom
   }
 }
 
-function trailingIcon(icon: string | undefined, link: string | undefined) {
+/**
+ * The row's end: the given icon, the external-link icon for a link, a chevron for the page the
+ * app opens itself (the walkthrough); nothing for a row that has nowhere to go, which must not
+ * promise a page.
+ */
+function trailingIcon(icon: string | undefined, link: string | undefined, opensPage: boolean) {
   if (icon) return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />;
-  if (!link) return <NextScreenChevron />;
-  return <IonIcon icon={openOutline} aria-label="external-link" role="img" style={{ fontSize: 24 }} />;
+  if (link) return <IonIcon icon={openOutline} aria-label="external-link" role="img" style={{ fontSize: 24 }} />;
+  return opensPage ? <NextScreenChevron /> : undefined;
 }
 
 /** One row of the support lists: a title, an icon at the end, and what it opens. */
@@ -50,7 +55,7 @@ export function SupportPageLink({ title, docKey, link, icon, divider }: SupportP
   };
   return (
     <div className="support-page-link" data-testid="support-page-link" data-doc-key={docKey}>
-      <InteractionTrackingListTile actionName={`account-${docKey ?? title}-support-tile-tap`} title={<span data-testid="support-page-link-title">{title}</span>} trailing={trailingIcon(icon, link)} onTap={onTap} />
+      <InteractionTrackingListTile actionName={`account-${docKey ?? title}-support-tile-tap`} title={<span data-testid="support-page-link-title">{title}</span>} trailing={trailingIcon(icon, link, docKey === GET_STARTED_DOC_KEY)} onTap={onTap} />
       {divider && <hr className="support-divider" data-testid="support-page-link-divider" />}
     </div>
   );

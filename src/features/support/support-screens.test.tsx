@@ -95,7 +95,8 @@ describe('the support screen', () => {
     const rows = rowsOf(screen.getByTestId('support-documentation'));
     expect(rows.map(titleOf)).toEqual(['How to get started delivering', 'Returns', 'Handbook', 'Pay Guide']);
     expect(rows.map(actionOf)).toEqual(['account-how_to_get_started_delivering-support-tile-tap', 'account-returns-support-tile-tap', 'account-handbook-support-tile-tap', 'account-Pay Guide-support-tile-tap']);
-    expect(rows.map(trailingOf)).toEqual(['next-screen', 'next-screen', 'external-link', 'external-link']);
+    // "Returns" has neither a link nor a page of the app's: no chevron promises one.
+    expect(rows.map(trailingOf)).toEqual(['next-screen', undefined, 'external-link', 'external-link']);
     expect(rows.every(hasDivider)).toBe(true);
     expect(screen.queryByTestId('no-support-docs')).toBeNull();
     expect(screen.getByTestId('contact-and-feedback-header').textContent).toBe('Contact and Feedback');
@@ -170,7 +171,7 @@ describe('contact and feedback', () => {
     await renderPage(<SupportScreen />);
     await tap(screen.getByTestId('share-app-feedback-list-tile-text'));
     expect(tool.calls).toEqual([{ call: 'setUserProperties', properties: { userEmail: 'harper@example.com', userId: '3300' } }, { call: 'show' }]);
-    expect(recorded.developerLog.find((line) => line.name === 'contact_and_feedback')?.message).toBe('Showing the feedback tool for user 3300 <harper@example.com>');
+    expect(recorded.developerLog.find((line) => line.name === 'contact_and_feedback')?.message).toBe('Showing the feedback tool for user 3300 <***>');
   });
 });
 

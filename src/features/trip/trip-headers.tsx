@@ -60,6 +60,7 @@ export function TripHeader() {
         <IonIcon
           icon={checkmark}
           data-testid="trip-progress-check"
+          aria-hidden="true"
           data-shown={allDelivered}
           style={{ position: 'absolute', left: 2, top: 2, fontSize: 20, color: argbToCss(tokens.greenBackgroundText), transform: allDelivered ? 'none' : 'translateY(24px)', transition: 'transform 500ms cubic-bezier(0.68, -0.6, 0.32, 1.6)' }}
         />

@@ -53,13 +53,14 @@ export function AuthTextField({ value, onChange, label, keyboardType, errorText,
             enterKeyHint="go"
             value={value}
             aria-invalid={errorText ? true : undefined}
+            aria-describedby={errorText ? `${id}-support` : undefined}
             onChange={(event) => onChange(event.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
         </div>
       </div>
-      <div className="auth-text-field-support" role={errorText ? 'alert' : undefined}>
+      <div className="auth-text-field-support" id={`${id}-support`} role={errorText ? 'alert' : undefined}>
         {errorText ?? ' '}
       </div>
     </div>

@@ -87,6 +87,29 @@ describe('WebBackgroundGeolocation', () => {
     expect(beats).toHaveLength(1);
   });
 
+  it('standing still, reports the watch’s latest position again on every beat, stamped with the time of the beat, and nothing after a stop', async () => {
+    const locations: LocationRecord[] = [];
+    service.onLocation((location) => locations.push(location), () => undefined);
+    await service.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // No position yet: a beat has nothing to report.
+    expect(locations).toEqual([]);
+    geolocation.move(FACILITY);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const beatAt = Date.now();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(locations.map((location) => [location.event, location.coords.latitude])).toEqual([
+      [undefined, FACILITY.latitude],
+      ['heartbeat', FACILITY.latitude],
+      ['heartbeat', FACILITY.latitude],
+    ]);
+    expect(Date.parse(locations[1].timestamp)).toBe(beatAt);
+    expect(locations[1]).toMatchObject({ sample: false, mock: false });
+    await service.stop();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(locations).toHaveLength(3);
+  });
+
   it('enters and leaves geofences kept in memory by distance', async () => {
     const events: GeofenceEventRecord[] = [];
     service.onGeofence((event) => events.push(event));

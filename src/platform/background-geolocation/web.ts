@@ -99,7 +99,7 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
         { enableHighAccuracy: true, maximumAge: 0 },
       );
       const seconds = this.configuration?.heartbeatIntervalSeconds ?? DEFAULT_HEARTBEAT_SECONDS;
-      this.heartbeat = setInterval(() => emit(this.heartbeatListeners, this.last), seconds * 1000);
+      this.heartbeat = setInterval(() => this.beat(), seconds * 1000);
     }
     return { enabled: true };
   }
@@ -260,6 +260,21 @@ export class WebBackgroundGeolocation implements BackgroundGeolocationPlatform {
     } catch {
       this.battery = undefined;
     }
+  }
+
+  /**
+   * A browser reports a position only when it changes, so a driver standing at a door would send
+   * none and the tracking light would fade. On each heartbeat the watch's latest position is
+   * reported again as a location of now (the phone's service does the same), then the beat goes out.
+   */
+  private beat(): void {
+    const watched = this.watched;
+    if (watched) {
+      const record: LocationRecord = { ...this.record(watched), timestamp: new Date().toISOString(), event: 'heartbeat' };
+      this.last = record;
+      emit(this.locationListeners, record);
+    }
+    emit(this.heartbeatListeners, this.last);
   }
 
   private onPosition(position: GeolocationPosition): void {

@@ -20,6 +20,11 @@ const defaultPipelineSettings = {
   receiveTimeoutMs: 30_000,
   /** The whole time a call that a screen waits on may take: sign-in, code request, token refresh. */
   screenDeadlineMs: 30_000,
+  /**
+   * The whole time any other call may take, however its reply trickles in: a reply that sends a
+   * byte now and then restarts the receive timeout for ever, and the driver would wait with it.
+   */
+  callDeadlineMs: 30_000,
 };
 
 /** Settings of the pipeline that tests may shorten. */
@@ -29,7 +34,7 @@ onSingletonsReset('apiPipelineSettings', () => Object.assign(apiPipelineSettings
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** The call's own limit from its start to its reply, in milliseconds; none by default. */
+    /** The call's own limit from its start to its reply, in milliseconds; the pipeline's call deadline by default. */
     deadlineMs?: number;
   }
 }
@@ -108,11 +113,13 @@ export async function generateStandardHeaders(): Promise<Record<string, string>>
  * as a connection timeout; browsers give no separate connect phase, so the first sign of a live
  * connection counts (upload or download progress). From then on each sign of progress restarts
  * the receive timeout: a body sent to a server that never answers fails as a receive timeout
- * instead of waiting for ever. A call with a deadline also fails once that has passed.
+ * instead of waiting for ever. Every call also fails once its deadline has passed (its own, or the
+ * pipeline's call deadline) since its body was sent, whatever the reply's progress: a reply that
+ * trickles in does not hold it open.
  */
-function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
+export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const { connectTimeoutMs, receiveTimeoutMs } = apiPipelineSettings;
+    const { connectTimeoutMs, receiveTimeoutMs, callDeadlineMs } = apiPipelineSettings;
     const controller = new AbortController();
     let failure: { kind: HttpErrorKind; message: string } | undefined;
     const fail = (kind: HttpErrorKind, message: string) => {
@@ -124,8 +131,9 @@ function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType):
       clearTimeout(phase);
       phase = setTimeout(() => fail('receiveTimeout', `No reply came within ${receiveTimeoutMs} ms`), receiveTimeoutMs);
     };
-    const deadlineMs = config.deadlineMs;
-    const deadline = deadlineMs === undefined ? undefined : setTimeout(() => fail('receiveTimeout', `The call did not end within ${deadlineMs} ms`), deadlineMs);
+    const deadlineMs = config.deadlineMs ?? callDeadlineMs;
+    const armDeadline = () => setTimeout(() => fail('receiveTimeout', `The call did not end within ${deadlineMs} ms`), deadlineMs);
+    let deadline = armDeadline();
     const callerSignal = config.signal as AbortSignal | undefined;
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
     const onUploadProgress = config.onUploadProgress;
@@ -136,6 +144,10 @@ function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType):
         signal: controller.signal,
         onUploadProgress: (event) => {
           progressed();
+          // The deadline is the reply's: a photo that goes up slowly but steadily is not cut off,
+          // and the wait for the answer counts from the last of its bytes.
+          clearTimeout(deadline);
+          deadline = armDeadline();
           onUploadProgress?.(event);
         },
         onDownloadProgress: (event) => {
@@ -150,7 +162,7 @@ function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType):
       throw timeout;
     } finally {
       clearTimeout(phase);
-      if (deadline !== undefined) clearTimeout(deadline);
+      clearTimeout(deadline);
     }
   };
 }

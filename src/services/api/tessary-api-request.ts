@@ -19,7 +19,7 @@ export interface TessaryApiRequestFields {
   token?: string;
   data?: unknown;
   queryParameters?: QueryParameters;
-  /** The call's whole time limit, for calls a screen waits on; none by default. */
+  /** The call's whole time limit, for calls a screen waits on; the pipeline's call deadline by default. */
   deadlineMs?: number;
 }
 

@@ -11,7 +11,7 @@ export interface RequestBody {
 
 export interface RequestOptions extends RequestBody {
   queryParameters?: QueryParameters;
-  /** The call's whole time limit, for calls a screen waits on. */
+  /** The call's whole time limit, for calls a screen waits on; the pipeline's call deadline by default. */
   deadlineMs?: number;
 }
 

@@ -116,3 +116,48 @@ describe('the request log of a reply', () => {
     ]);
   });
 });
+
+describe('what the log masks', () => {
+  const writtenLog = () => {
+    flushRequestLog();
+    return recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME).map((entry) => entry.message).join('\n');
+  };
+
+  it.each([
+    ['customer_phone', '+15551230001'],
+    ['driver_phone', '+15551230002'],
+    ['phone', '5551230003'],
+    ['phone_number', 5551230004],
+    ['sms_code', '481516'],
+    ['sms_code', 481516],
+    ['email', 'ann.lee@example.com'],
+    ['support_contact_email', 'help@nuvelo.example'],
+    ['code', '739158'],
+    ['customer_handshake_pin', 551277],
+    ['verification_code', '517302'],
+    ['refresh_token', 'r-abc.def'],
+  ])('"%s" (%j) in a request body, a reply body and a query', async (key, value) => {
+    const client = answeringClient({ order: { [key]: value }, list: [{ [key]: value }] });
+    await client.post('/orders/o-1', { nested: { [key]: value } }, { params: { [key]: value } });
+    const log = writtenLog();
+    expect(log).toContain('***');
+    expect(log).not.toContain(String(value));
+  });
+
+  it.each([
+    ['a message', { message: 'A receipt went to ann.lee@example.com, the copy to b+c@mail.example.co.uk' }, 'A receipt went to ***, the copy to ***'],
+    ['a link', { link: 'https://help.example/contact?to=ann.lee%40example.com&lang=en' }, 'https://help.example/contact?to=***&lang=en'],
+  ])('e-mail addresses in %s, whatever the key', async (_label, body, kept) => {
+    const client = answeringClient(body);
+    await client.get('/support');
+    const log = writtenLog();
+    for (const address of ['ann.lee@example.com', 'b+c@mail.example.co.uk', 'ann.lee%40example.com']) expect(log).not.toContain(address);
+    expect(log).toContain(kept);
+  });
+
+  it('leaves the order code, the order id and amounts alone', async () => {
+    const client = answeringClient({ id: 'ord-77', order_code: 'K7Q2', tip: '3.50' });
+    await client.get('/orders/ord-77');
+    expect(writtenLog()).toContain('{"id":"ord-77","order_code":"K7Q2","tip":"3.50"}');
+  });
+});

@@ -8,13 +8,17 @@ export const HTTP_LOG_NAME = 'http';
 
 const MASK = '***';
 /**
- * Fields that carry credentials or codes, in any object of a body, a reply or a query: tokens,
- * the one-time codes of login and phone confirmation, the order's manual-verification code and
- * the ID code a driver types, PINs (the customer's handshake PIN among them) and one-time passwords.
+ * Fields that carry credentials, codes or a person's contact, in any object of a body, a reply or
+ * a query: tokens, the one-time codes of login and phone confirmation (the SMS code among them),
+ * the order's manual-verification code and the ID code a driver types, PINs (the customer's
+ * handshake PIN among them), one-time passwords, phone numbers and e-mail addresses.
  */
-const SECRET_FIELDS = new Set(['token', 'refresh_token', 'api-token', 'api-refresh-token', 'code', 'verification_code', 'id_code', 'pin', 'otp', 'password']);
-/** Named by what they hold: "customer_handshake_pin", "sms_otp", "session_token", "verification_code_entered". */
-const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code)$|^verification_code/;
+const SECRET_FIELDS = new Set(['token', 'refresh_token', 'api-token', 'api-refresh-token', 'code', 'verification_code', 'id_code', 'sms_code', 'pin', 'otp', 'password', 'phone', 'phone_number', 'email']);
+/**
+ * Named by what they hold: "customer_handshake_pin", "sms_otp", "session_token",
+ * "verification_code_entered", "customer_phone", "driver_phone", "support_contact_email".
+ */
+const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code|sms_code|phone|phone_number|email)$|^verification_code/;
 const SECRET_HEADERS = new Set(['authorization']);
 
 export function isSecretField(key: string): boolean {

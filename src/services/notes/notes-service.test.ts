@@ -5,7 +5,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storeTrip } from '../trip/testing/trip-sandbox';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { NotesService } from './notes-service';
+import { MAX_NOTE_LENGTH, NotesService } from './notes-service';
 
 const DRIVER = orderOpsSeedDrivers.sandboxRoutes.id;
 const { server } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
@@ -40,9 +40,44 @@ describe('the notes of an order', () => {
     await service.getNotes('n1');
     await service.getNotes('n1');
     expect(await noteCalls()).toEqual(['GET /orders/n1/notes']);
-    expect(await service.addNote('n1', '')).toBe(true);
-    expect(await bodiesSent(server, DRIVER, '/orders/n1/notes')).toEqual([null, { text: '' }, null]);
-    expect(texts(service.orderNotes('n1'))).toEqual(['']);
+    expect(await service.addNote('n1', 'Ring twice')).toBe(true);
+    expect(await bodiesSent(server, DRIVER, '/orders/n1/notes')).toEqual([null, { text: 'Ring twice', uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }, null]);
+    expect(texts(service.orderNotes('n1'))).toEqual(['Ring twice']);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only spaces', ' \n\t '],
+    ['longer than the backend takes', 'x'.repeat(MAX_NOTE_LENGTH + 1)],
+  ])('a note that is %s is refused before anything is sent', async (_label, text) => {
+    expect(await service.addNote('n1', text)).toBe(false);
+    expect(service.lastAddNoteFailure).toBeInstanceOf(TessaryException);
+    expect(await noteCalls()).toEqual([]);
+  });
+
+  it('a note of exactly the longest length the backend takes goes', async () => {
+    expect(await service.addNote('n1', 'y'.repeat(MAX_NOTE_LENGTH))).toBe(true);
+    expect(service.orderNotes('n1')?.map((note) => note.text?.length)).toEqual([MAX_NOTE_LENGTH]);
+  });
+
+  it('a note whose reply was lost, sent again, reaches the backend exactly once: the retry carries the same key', async () => {
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', dropReply: true });
+    expect(await service.addNote('n1', 'Dog at the door')).toBe(false);
+    expect(await service.addNote('n1', 'Dog at the door')).toBe(true);
+    expect(texts(service.orderNotes('n1'))).toEqual(['Dog at the door']);
+    const [first, retry] = (await bodiesSent(server, DRIVER, '/orders/n1/notes')).filter((body) => body !== null) as Array<{ uuid: string }>;
+    expect(retry.uuid).toBe(first.uuid);
+    // A later note, even of the same words, is a note of its own.
+    expect(await service.addNote('n1', 'Dog at the door')).toBe(true);
+    expect(texts(service.orderNotes('n1'))).toEqual(['Dog at the door', 'Dog at the door']);
+  });
+
+  it('an edited note after a failure is a new note with a key of its own', async () => {
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', status: 500 });
+    expect(await service.addNote('n1', 'Side gate')).toBe(false);
+    expect(await service.addNote('n1', 'Side gate, code 1234')).toBe(true);
+    const [failed, edited] = (await bodiesSent(server, DRIVER, '/orders/n1/notes')).filter((body) => body !== null) as Array<{ uuid: string }>;
+    expect(edited.uuid).not.toBe(failed.uuid);
   });
 
   it.each([

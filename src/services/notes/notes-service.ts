@@ -1,5 +1,5 @@
 import { Note } from '../../models/note';
-import { getException } from '../../utilities/errors/tessary-exception';
+import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -12,9 +12,26 @@ function notesOf(body: unknown): Note[] {
   return body.map((entry) => Note.fromJson(entry)).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
+/** The longest note the backend takes, in characters (UTF-16 units, as the field counts them). */
+export const MAX_NOTE_LENGTH = 2000;
+
+/** Whether a note can be sent: some text besides spaces, and no longer than the backend takes. */
+export function isSendableNote(text: string): boolean {
+  return text.trim() !== '' && text.length <= MAX_NOTE_LENGTH;
+}
+
 /** The drivers' notes on orders: the last list fetched per order, kept for the app's run. */
 export class NotesService extends SafeChangeNotifier {
   private readonly notes = new Map<string, Note[]>();
+  /**
+   * The key of each note not yet known to have gone, by order: sending the same text again (after
+   * a reply that was lost) carries the same "uuid", so the backend keeps one note, not two.
+   */
+  private readonly unsentKeys = new Map<string, { text: string; uuid: string }>();
+
+  constructor(private readonly newKey: () => string = () => crypto.randomUUID()) {
+    super();
+  }
   /** Why the last note could not be sent, for the driver's message; none after one that went. */
   lastAddNoteFailure: unknown;
 
@@ -42,19 +59,35 @@ export class NotesService extends SafeChangeNotifier {
   }
 
   /**
-   * Posts the note as it is (an empty one too), then fetches the order's list again. False when
-   * either failed: the failure is reported, and the driver keeps the text to send again.
+   * Posts the note as it is, with its key, then fetches the order's list again. False when either
+   * failed: the failure is reported, and the driver keeps the text to send again. A note that is
+   * empty or longer than the backend takes is refused before anything is sent.
    */
   async addNote(orderId: string, text: string): Promise<boolean> {
     this.lastAddNoteFailure = undefined;
+    if (!isSendableNote(text)) {
+      this.lastAddNoteFailure = new TessaryException(text.trim() === '' ? 'The note is empty' : `The note is longer than ${MAX_NOTE_LENGTH} characters`, 'Note not sent:');
+      return false;
+    }
     const sent = await this.postNote(orderId, text);
     this.notifyListeners();
     return sent;
   }
 
+  /** The key of this text's note on the order: the one kept while the same note is still unsent, else a new one. */
+  private keyFor(orderId: string, text: string): string {
+    const kept = this.unsentKeys.get(orderId);
+    if (kept?.text === text) return kept.uuid;
+    const uuid = this.newKey();
+    this.unsentKeys.set(orderId, { text, uuid });
+    return uuid;
+  }
+
   private async postNote(orderId: string, text: string): Promise<boolean> {
     try {
-      await TessaryApi.post(orderPath(orderId, '/notes'), { data: { text } });
+      const path = orderPath(orderId, '/notes');
+      await TessaryApi.post(path, { data: { text, uuid: this.keyFor(orderId, text) } });
+      this.unsentKeys.delete(orderId);
     } catch (error) {
       this.lastAddNoteFailure = getException(error);
       await TessaryMonitor.reportError(error);

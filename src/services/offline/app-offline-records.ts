@@ -5,6 +5,8 @@ import { LocalDatabase } from '../storage/local-database';
 import { TripService } from '../trip/trip-service';
 import { OrderDropoffComponentService } from '../chain-of-custody/order-dropoff-component-service';
 import { OfflineRecordsService } from './offline-records-service';
+import { secureStoreSealer } from './record-seal';
+import { SecureStorage } from '../storage/secure-storage';
 
 /**
  * The app's offline records: over its local database, connectivity and session, with every kind
@@ -18,6 +20,7 @@ export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService 
     connectivity: lookup.get(ConnectivityTracker),
     session: lookup.get(TessaryAuth),
     kinds: Object.values(trips.offlineRecordKinds),
+    sealer: secureStoreSealer(SecureStorage.instance),
   });
   trips.attachOfflineRecords(records);
   // The door's entries kept offline go first: a finalization never overtakes its order's scans.

@@ -11,6 +11,9 @@ import { LocalDatabase } from '../storage/local-database';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { MemoryFiles } from '../../platform/files';
 import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from './offline-records-service';
+import { secureStoreSealer } from './record-seal';
+import { MemorySecureKeyStore } from '../../platform/secure-storage/memory';
+import { SecureStorage } from '../storage/secure-storage';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -48,8 +51,15 @@ class ScriptedKind implements OfflineRecordKind {
 
 class FakeSession extends SafeChangeNotifier {
   loginStatus = LoginStatus.Authenticated;
+  user: { id: number } | undefined = { id: 7 };
   signOut(status = LoginStatus.Unauthenticated) {
     this.loginStatus = status;
+    this.user = undefined;
+    this.notifyListeners();
+  }
+  signIn(id: number) {
+    this.loginStatus = LoginStatus.Authenticated;
+    this.user = { id };
     this.notifyListeners();
   }
 }
@@ -200,6 +210,43 @@ describe('OfflineRecordsService', () => {
     expect([...scans.sentOrders, ...finalizations.sentOrders]).toEqual(['o1/c1', 'o1']);
   });
 
+  it('kept records are retried on their own with a capped backoff while online, not only on a reconnect, until none is left', async () => {
+    const planned: Array<{ delayMs: number; run: () => void }> = [];
+    const retry = { firstDelayMs: 100, maxDelayMs: 400, schedule: (run: () => void, delayMs: number) => (planned.push({ delayMs, run }), () => undefined) };
+    const kind = new ScriptedKind().answer(httpError(500), httpError(500), httpError(503), httpError(500), httpError(500));
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], retry });
+    await service.keep(kind, { orderId: 'o1', data: {} });
+    network.current = [K.wifi];
+    service.start();
+    await vi.waitFor(() => expect(planned).toHaveLength(1));
+    // Each retry that fails plans the next, twice as late, up to the cap; no reconnect in between.
+    for (let retries = 1; retries <= 5; retries += 1) {
+      planned[retries - 1].run();
+      await vi.waitFor(() => expect(kind.sent).toHaveLength(retries + 1));
+      await vi.waitFor(() => expect(planned.length).toBe(retries === 5 ? 5 : retries + 1));
+    }
+    expect(planned.map((entry) => entry.delayMs)).toEqual([100, 200, 400, 400, 400]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('plans no retry while offline, nor once the service stopped', async () => {
+    const planned: number[] = [];
+    const cancelled: number[] = [];
+    const retry = { firstDelayMs: 100, maxDelayMs: 400, schedule: (_run: () => void, delayMs: number) => (planned.push(delayMs), () => void cancelled.push(delayMs)) };
+    const kind = new ScriptedKind().offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], retry });
+    await service.put(kind, { orderId: 'o1', data: {} });
+    expect(planned).toEqual([]);
+    network.current = [K.none];
+    const stop = service.start();
+    await service.resendAll();
+    expect(planned).toEqual([]);
+    network.emit([K.mobile]);
+    await vi.waitFor(() => expect(planned).toEqual([100]));
+    stop();
+    expect(cancelled).toEqual([100]);
+  });
+
   it('drops and reports a stored row that is not a record', async () => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     await new LocalDatabase(() => nodeSqlite(files)).saveJsonData(offlineRecordId('scan', 'o1'), { kind: 'scan' });
@@ -348,8 +395,7 @@ describe('records with attachments', () => {
 });
 
 describe('customer data', () => {
-  async function keepThree(service: OfflineRecordsService) {
-    const kind = new ScriptedKind().offline();
+  async function keepThree(service: OfflineRecordsService, kind = new ScriptedKind().offline()) {
     await service.put(kind, { orderId: 'o1', key: 'c1', data: { name: 'Priya' } });
     await service.put(kind, { orderId: 'o1', key: 'c2', data: { name: 'Priya' } });
     await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
@@ -391,12 +437,71 @@ describe('customer data', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it.each([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed])('goes entirely when the session turns %s', async (status) => {
-    const service = launch();
-    await keepThree(service);
+  it.each([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed])('a kept finalization survives the session turning %s and is re-sent once when its driver signs in again', async (status) => {
+    const kind = new ScriptedKind('finalization').offline();
+    const service = launch([kind]);
+    await service.put(kind, { orderId: 'o1', data: { finalization: 'standard' } });
     service.start();
+    network.current = [K.wifi];
     session.signOut(status);
+    await flush();
+    expect(await stored()).toEqual(['finalization:o1']);
+
+    // Nothing goes while nobody is signed in, whatever the connection does.
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    await service.resendAll();
+    expect(kind.sent).toEqual([]);
+
+    session.signIn(7);
     await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sentOrders).toEqual(['o1']);
+  });
+
+  it('while nobody is signed in the kept records\' customer data is sealed under the secure store\'s key, and opened and sent as it was when its driver signs in again', async () => {
+    const secure = new SecureStorage(new MemorySecureKeyStore());
+    const kind = new ScriptedKind('finalization').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, kinds: [kind], sealer: secureStoreSealer(secure) });
+    await service.put(kind, { orderId: 'o1', data: { finalization: 'ageScan', idInfo: { first_name: 'Priya' } } });
+    network.current = [K.wifi];
+    service.start();
+    session.signOut(LoginStatus.RefreshTokenFailed);
+    const rows = async () => new LocalDatabase(() => nodeSqlite(files)).readJsonDataWithPrefix('offline:');
+    await vi.waitFor(async () => expect((await rows())[0].json?.data).toHaveProperty('sealed'));
+    expect(JSON.stringify(await rows())).not.toContain('Priya');
+    expect(await secure.read('offline-records-key')).toBeTruthy();
+
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    session.signIn(7);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sent.map((record) => record.data)).toEqual([{ finalization: 'ageScan', idInfo: { first_name: 'Priya' } }]);
+  });
+
+  it('another driver signing in drops the records of the one before, never sending them; records of no owner go with whoever signs in', async () => {
+    const kind = new ScriptedKind().offline();
+    const service = launch([kind]);
+    await keepThree(service, kind);
+    await service.put(new ScriptedKind('signaturePhoto').offline(), { orderId: 'o1', data: {}, bytes: new Uint8Array([1, 2]) });
+    session.signOut(LoginStatus.RefreshTokenFailed);
+    await service.put(kind, { orderId: 'legacy', data: {} });
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    network.current = [K.wifi];
+    service.start();
+    session.signIn(8);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(kind.sentOrders).toEqual(['legacy']);
+    expect(await attachmentRows()).toEqual([]);
+  });
+
+  it('counts the deliveries still waiting for the signed-in driver, by order', async () => {
+    const service = launch();
+    expect(await service.pendingDeliveries()).toBe(0);
+    await keepThree(service);
+    expect(await service.pendingDeliveries()).toBe(2);
+    session.signIn(8);
+    expect(await service.pendingDeliveries()).toBe(0);
   });
 
   it('stays while the session only changes in other ways, and after the service stopped', async () => {

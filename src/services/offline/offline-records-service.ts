@@ -7,6 +7,7 @@ import { LoginStatus } from '../session/login-status';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+import { isSealed, type RecordSealer } from './record-seal';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
@@ -83,6 +84,11 @@ function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
   return { kind: json.kind, orderId: json.orderId, key: json.key, data: json.data };
 }
 
+/** The driver a stored row was written for; none for rows kept before records had owners (they go with whoever signs in). */
+function ownerOf(json: JsonMap | undefined): string | undefined {
+  return typeof json?.driverId === 'string' ? json.driverId : undefined;
+}
+
 /** Which attachments a stored row says its record has. */
 function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
   return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
@@ -92,19 +98,47 @@ async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
 }
 
-/** What the service hears of the session: it forgets every record when the driver is signed out. */
+/**
+ * What the service hears of the session: who is signed in. Records belong to the driver who
+ * made them: they wait through any sign-out, go again when that driver signs in, and are
+ * dropped only when another driver signs in on this phone.
+ */
 export interface SignedInSession {
   readonly loginStatus: LoginStatus;
+  readonly user?: { readonly id: number } | undefined;
   addListener(listener: () => void): () => void;
 }
 
 const SIGNED_OUT = new Set([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]);
+
+/**
+ * How kept records are tried again on their own while the phone reports a connection: after
+ * `firstDelayMs`, then twice as long each time up to `maxDelayMs`, until a pass leaves nothing
+ * kept; a reconnection starts over. `schedule` runs a retry later and answers its cancel.
+ */
+export interface RetryTiming {
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
+  schedule?(run: () => void, delayMs: number): () => void;
+}
+
+export const DEFAULT_RETRY_TIMING: RetryTiming = { firstDelayMs: 5_000, maxDelayMs: 5 * 60_000 };
+
+function scheduleWithTimer(run: () => void, delayMs: number): () => void {
+  const timer = setTimeout(run, delayMs);
+  // In Node (tests) a retry waiting does not hold the process open.
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearTimeout(timer);
+}
 
 export interface OfflineRecordsDependencies {
   database: LocalDatabase;
   connectivity: ConnectivityTracker;
   session?: SignedInSession;
   kinds?: OfflineRecordKind[];
+  retry?: RetryTiming;
+  /** Seals the kept records' data while nobody is signed in; without one they stay as they are. */
+  sealer?: RecordSealer;
 }
 
 /**
@@ -120,8 +154,11 @@ export interface OfflineRecordsDependencies {
  * sent once however many reconnects race. (A send cut off by a reload is sent again after it;
  * the backend refuses the copy, and that answer deletes it.)
  *
- * Customer data goes with its order: `forgetOrder` on completion and cancellation, and every
- * record when the driver is signed out.
+ * Each record is stored with the driver it was made for and is only ever sent for that driver.
+ * A sign-out keeps it (the session may have been refused with a finalization still waiting); it
+ * is sent again once that driver signs in, and deleted when another driver signs in. Customer
+ * data goes with its order: `forgetOrder` on completion and cancellation, and `forgetAll` when
+ * the driver, asked, gives up what could not be sent.
  */
 export class OfflineRecordsService {
   private readonly database: LocalDatabase;
@@ -138,7 +175,20 @@ export class OfflineRecordsService {
   /** What runs, in order, on each report of a working connection before the records are sent again. */
   private readonly reconnectSteps: Array<() => Promise<void>> = [];
 
-  constructor({ database, connectivity, session, kinds = [] }: OfflineRecordsDependencies) {
+  private readonly retry: RetryTiming;
+  /** The delay of the last retry planned; 0 when none is due. */
+  private retryDelayMs = 0;
+  private cancelRetry: (() => void) | undefined;
+  /** The last kind of connection this service heard of while started. */
+  private lastConnectivity: ConnectivityKind | undefined;
+
+  private readonly sealer: RecordSealer | undefined;
+  /** Sealing, opening and dropping on session changes, one after another. */
+  private sessionWork: Promise<void> = Promise.resolve();
+
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer }: OfflineRecordsDependencies) {
+    this.retry = retry;
+    this.sealer = sealer;
     this.database = database;
     this.connectivity = connectivity;
     this.session = session;
@@ -181,7 +231,8 @@ export class OfflineRecordsService {
     // The attachments first: a row that is there always has them.
     if (bytes) await this.database.saveUint8List(id, bytes);
     if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
-    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined });
+    const driverId = this.signedInDriver();
+    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }) });
     return id;
   }
 
@@ -194,13 +245,29 @@ export class OfflineRecordsService {
   /** `resendAll`, answering for each record tried what its send answered or failed with. */
   resendAllAnswering(): Promise<Map<string, RecordAnswer>> {
     if (this.waitingPass) return this.waitingPass;
-    const pass = this.lastPass.then(() => {
+    const pass = this.lastPass.then(async () => {
       this.waitingPass = undefined;
-      return this.runPass();
+      const outcomes = await this.runPass();
+      this.planRetry(outcomes);
+      return outcomes;
     });
     this.waitingPass = pass;
     this.lastPass = pass;
     return pass;
+  }
+
+  /**
+   * How many deliveries (orders) still have records waiting for the signed-in driver; the
+   * driver hears this number before a sign-out discards them.
+   */
+  async pendingDeliveries(): Promise<number> {
+    const driverId = this.signedInDriver();
+    const orders = new Set<string>();
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const record = recordOf(row.json);
+      if (record && this.mayGoFor(row.json, driverId)) orders.add(record.orderId);
+    }
+    return orders.size;
   }
 
   /** The records kept now, oldest first, without their attachments. */
@@ -241,7 +308,7 @@ export class OfflineRecordsService {
     }
   }
 
-  /** Deletes every record with its attachments, as when the driver is signed out. */
+  /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
@@ -269,8 +336,27 @@ export class OfflineRecordsService {
     };
   }
 
+  /**
+   * While started and connected, a pass that left records kept plans the next one, each wait
+   * twice the last up to the cap; a pass that left none ends the retries.
+   */
+  private planRetry(outcomes: Map<string, RecordAnswer>): void {
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    const waiting = [...outcomes.values()].some((answer) => answer.outcome === 'kept');
+    if (!waiting) this.retryDelayMs = 0;
+    if (!waiting || !this.stopRunning || (this.lastConnectivity ?? this.connectivity.connectivityResult) === ConnectivityKind.none) return;
+    this.retryDelayMs = this.retryDelayMs === 0 ? this.retry.firstDelayMs : Math.min(this.retryDelayMs * 2, this.retry.maxDelayMs);
+    this.cancelRetry = (this.retry.schedule ?? scheduleWithTimer)(() => {
+      this.cancelRetry = undefined;
+      void this.resendAll();
+    }, this.retryDelayMs);
+  }
+
   /** The connection is back: the other owners' steps, then every kept record once more. */
   private async reconnected(): Promise<void> {
+    // A fresh start of the retries: the connection that just came back may be a good one.
+    this.retryDelayMs = 0;
     for (const step of [...this.reconnectSteps]) {
       try {
         await step();
@@ -282,36 +368,119 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Starts sending on every report of a working connection (the first report comes at once),
-   * forgetting on sign-out, and keeping the kept records' images out of the image folder's
-   * clears; answers the function that stops all three. Starting twice is one start.
+   * Starts sending on every report of a working connection (the first report comes at once) and,
+   * while connected, again on its own with a capped backoff as long as records stay kept,
+   * following who signs in (another driver's records go, the driver's own go out again), and
+   * keeping the kept records' images out of the image folder's clears; answers the function
+   * that stops all three. Starting twice is one start.
    */
   start(): () => void {
     if (this.stopRunning) return this.stopRunning;
     const connectivity = this.connectivity.connectivityStream.listen((kind) => {
+      this.lastConnectivity = kind;
       if (kind !== ConnectivityKind.none) void this.reconnected();
     });
-    const stopSession = this.followSignOut();
+    const stopSession = this.followSignIns();
     const stopKeepingImages = keepImagesInUse(() => this.imagesInUse());
     const stop = () => {
       connectivity.cancel();
       stopSession();
       stopKeepingImages();
+      this.cancelRetry?.();
+      this.cancelRetry = undefined;
+      this.retryDelayMs = 0;
+      this.lastConnectivity = undefined;
       if (this.stopRunning === stop) this.stopRunning = undefined;
     };
     this.stopRunning = stop;
     return stop;
   }
 
-  private followSignOut(): () => void {
+  /** The driver signed in now; none while nobody is (and none without a session to follow). */
+  private signedInDriver(): string | undefined {
+    const session = this.session;
+    if (!session || SIGNED_OUT.has(session.loginStatus) || !session.user) return undefined;
+    return String(session.user.id);
+  }
+
+  /** Whether a stored row may be sent now: without a session every row may; with one, only the signed-in driver's (and rows of no owner). */
+  private mayGoFor(json: JsonMap | undefined, driverId: string | undefined): boolean {
+    if (!this.session) return true;
+    if (driverId === undefined) return false;
+    const owner = ownerOf(json);
+    return owner === undefined || owner === driverId;
+  }
+
+  /** On each sign-in (and at start when one is signed in): another driver's records go, the driver's own are sent again. */
+  private followSignIns(): () => void {
     const session = this.session;
     if (!session) return () => undefined;
-    let signedOut = SIGNED_OUT.has(session.loginStatus);
+    // At start the first connectivity report sends what is kept; another driver's records go,
+    // and the driver's own that a sign-out sealed are opened (and then sent).
+    let known = this.signedInDriver();
+    if (known !== undefined) this.afterSignIn(known, false);
+    else this.afterSignOut(undefined);
     return session.addListener(() => {
-      const now = SIGNED_OUT.has(session.loginStatus);
-      if (now && !signedOut) this.forgetAll().catch(report);
-      signedOut = now;
+      const driverId = this.signedInDriver();
+      if (driverId === known) return;
+      const before = known;
+      known = driverId;
+      if (driverId !== undefined) this.afterSignIn(driverId, true);
+      else this.afterSignOut(before);
     });
+  }
+
+  private queueSessionWork(work: () => Promise<void>): void {
+    this.sessionWork = this.sessionWork.then(work).catch(report);
+  }
+
+  private afterSignIn(driverId: string, resend: boolean): void {
+    this.queueSessionWork(async () => {
+      await this.forgetOtherDrivers(driverId);
+      const opened = await this.openSealed(driverId);
+      if (resend || opened) await this.resendAll();
+    });
+  }
+
+  /** Nobody is signed in: the kept records' data is sealed until a driver signs in again; those of no owner become the last driver's. */
+  private afterSignOut(lastDriver: string | undefined): void {
+    const sealer = this.sealer;
+    if (!sealer) return;
+    this.queueSessionWork(async () => {
+      for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+        const json = row.json;
+        if (!json || !isJsonMap(json.data) || isSealed(json.data)) continue;
+        const owner = ownerOf(json) ?? lastDriver;
+        await this.database.saveJsonData(row.id, { ...json, data: await sealer.seal(json.data), ...(owner === undefined ? {} : { driverId: owner }) });
+      }
+    });
+  }
+
+  /** Opens the driver's sealed records (and those of no owner); answers whether any was. One that cannot be opened is reported and dropped. */
+  private async openSealed(driverId: string): Promise<boolean> {
+    const sealer = this.sealer;
+    if (!sealer) return false;
+    let opened = false;
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const json = row.json;
+      if (!json || !isJsonMap(json.data) || !isSealed(json.data) || !this.mayGoFor(json, driverId)) continue;
+      try {
+        await this.database.saveJsonData(row.id, { ...json, data: await sealer.open(json.data) });
+        opened = true;
+      } catch (error) {
+        await report(new UnsendableRecord(`${row.id} cannot be opened: ${String(error)}`));
+        await this.deleteRow(row.id, json);
+      }
+    }
+    return opened;
+  }
+
+  /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
+  private async forgetOtherDrivers(driverId: string): Promise<void> {
+    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+      const owner = ownerOf(row.json);
+      if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
+    }
   }
 
   private async runPass(): Promise<Map<string, RecordAnswer>> {
@@ -324,7 +493,10 @@ export class OfflineRecordsService {
       return outcomes;
     }
     const heldOrders = new Set<string>();
+    const driverId = this.signedInDriver();
     for (const row of rows) {
+      // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
+      if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
       const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
       if (answer === undefined) continue;
       outcomes.set(row.id, answer);

@@ -20,6 +20,7 @@ const cannotRunLines = () => recordedMonitoring().developerLog.filter((line) => 
 
 class FakeSession extends SafeChangeNotifier {
   loginStatus = LoginStatus.Authenticated;
+  user: { id: number } | undefined = { id: 7 };
 }
 
 let network: ScriptedNetwork;
@@ -44,10 +45,10 @@ afterEach(() => {
 });
 
 describe('the offline records in the container', () => {
-  it('load over the app\'s local database and session: a sign-out forgets what the database kept', async () => {
+  it('load over the app\'s local database and session: a sign-out keeps what the database kept, another driver signing in drops it', async () => {
     const files = new MemoryFileStore();
     const database = new LocalDatabase(() => nodeSqlite(files));
-    await database.saveJsonData(offlineRecordId('dropoffOfflineAttempt', 'o1'), { kind: 'dropoffOfflineAttempt', orderId: 'o1', key: '', data: { finalization: 'standard' } });
+    await database.saveJsonData(offlineRecordId('dropoffOfflineAttempt', 'o1'), { kind: 'dropoffOfflineAttempt', orderId: 'o1', key: '', data: { finalization: 'standard' }, driverId: '7' });
     const session = new FakeSession();
     const trips = new TripService();
     const container = containerWith([
@@ -67,7 +68,13 @@ describe('the offline records in the container', () => {
     // The trip's writes go through these records, with the kinds they registered.
     expect(() => records.register(trips.offlineRecordKinds.dropoffOfflineAttempt)).not.toThrow();
 
-    session.loginStatus = LoginStatus.Unauthenticated;
+    session.loginStatus = LoginStatus.RefreshTokenFailed;
+    session.user = undefined;
+    session.notifyListeners();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await database.readJsonDataWithPrefix('offline:')).toHaveLength(1);
+    session.loginStatus = LoginStatus.Authenticated;
+    session.user = { id: 8 };
     session.notifyListeners();
     await vi.waitFor(async () => expect(await database.readJsonDataWithPrefix('offline:')).toEqual([]));
     stop();

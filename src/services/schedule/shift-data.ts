@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns';
 import { CalendarDayDataType } from '../../models/calendar-day-data-type';
 import { parseIsoDateTime } from '../../models/json/date-time';
 import { RequestState, ShiftState, type Shift } from '../../models/shift';
+import { convert } from '../../utilities/extensions/convert';
 
 /** A day's key: the time of its local midnight. */
 function dayKey(day: Date): number {
@@ -14,7 +15,7 @@ function minutesOf(shift: Shift): number {
 }
 
 function hoursText(minutes: number): string {
-  return (minutes / 60).toFixed(2);
+  return convert.formatNumber(minutes / 60, { fractionDigits: 2 });
 }
 
 function addTo(map: Map<number, number>, key: number, minutes: number): void {

@@ -1,6 +1,6 @@
 import { UserModel } from '../../models/user-model';
 import type { ApiResponse } from '../api/api-response';
-import { isJsonMap } from '../../models/json/json-reader';
+import { isJsonMap, JsonValueError } from '../../models/json/json-reader';
 
 /** A read-only view of the reply of GET "/profile". */
 export class ProfileResponse {
@@ -13,6 +13,21 @@ export class ProfileResponse {
   /** The profile read from an object body; none without one. A malformed profile throws. */
   get user(): UserModel | undefined {
     return isJsonMap(this.body) ? UserModel.fromJson(this.body) : undefined;
+  }
+
+  /**
+   * Why the body is not a driver's profile, or none when it is one: it must read as a profile and
+   * name its driver by a positive integer "id". An object of the wrong shape, one of nulls or {}
+   * (a proxy's or a broken backend's 200) says nothing about the session.
+   */
+  get profileReadError(): unknown {
+    try {
+      const user = UserModel.fromJson(this.body);
+      if (!Number.isInteger(user.id) || user.id <= 0) return new JsonValueError('A profile names its driver', 'id', 'int', (this.body as Record<string, unknown>).id);
+      return undefined;
+    } catch (error) {
+      return error;
+    }
   }
 
   get qorId(): string | undefined {

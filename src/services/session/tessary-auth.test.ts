@@ -598,6 +598,11 @@ const PROFILE_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
   ['200 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, wifiSignInPage)],
   ['403 with a Wi-Fi sign-in page', 'kept', async () => proxy.answerInstead({ path: '/profile', method: 'GET' }, { ...wifiSignInPage, status: 403 })],
   ['200 JSON that is no object', 'kept', profileAnswers(200, ['qor_id'])],
+  ['200 JSON {}', 'kept', profileAnswers(200, {})],
+  ['200 JSON profile of nulls', 'kept', profileAnswers(200, { id: null, first_name: null, last_name: null, email: null, phone: null, qor_id: null })],
+  ['200 JSON profile of the wrong kinds, without "qor_id"', 'kept', profileAnswers(200, { id: 'one', first_name: 5, email: true })],
+  ['200 JSON profile of the wrong kinds, with "qor_id"', 'kept', profileAnswers(200, { id: 1001, qor_id: 'qor-1001', first_name: 5 })],
+  ['200 JSON that is neither a profile nor a session', 'kept', profileAnswers(200, { message: 'ok', status: 'success' })],
   ['no reply', 'kept', () => server.arm({ path: '/profile', method: 'GET', drop: true, driverId: 1001 })],
 ];
 

@@ -40,12 +40,13 @@ const STALE_AFTER_MINUTES = 6;
 const FINALIZED = new Set([LoginStatus.UpdateRecommended, LoginStatus.UpdateRequired, LoginStatus.Authenticated]);
 
 /** What a profile refresh's reply means for the session. */
-type ProfileVerdict = 'keepUser' | 'newProfile' | 'signOut' | 'keepSession';
+type ProfileVerdict = 'keepUser' | 'newProfile' | 'signOut' | 'keepSession' | 'unreadableProfile';
 
 /**
- * Only answers about the session sign out: a 401 (its token refresh turned down), a 403, a JSON
- * 200 without "qor_id", a 204 with nobody held. No reply, a time-out, 408, 429, 5xx, 400, 404
- * and a body that is not JSON (a Wi-Fi sign-in page) keep the session.
+ * Only answers about the session sign out: a 401 (its token refresh turned down), a 403, a
+ * driver's profile without "qor_id", a 204 with nobody held. No reply, a time-out, 408, 429, 5xx,
+ * 400, 404, a body that is not JSON (a Wi-Fi sign-in page) and a JSON 200 that is no driver's
+ * profile ({}, nulls, values of the wrong kinds) keep the session.
  */
 function profileVerdict(result: ProfileResponse, holdsUser: boolean): ProfileVerdict {
   const response = result.response;
@@ -54,7 +55,8 @@ function profileVerdict(result: ProfileResponse, holdsUser: boolean): ProfileVer
   if (result.noContent) return holdsUser ? 'keepUser' : 'signOut';
   if (status === 200) {
     if (!result.containsProfile) return 'keepSession';
-    return result.qorId === undefined ? 'signOut' : 'newProfile';
+    if (result.qorId !== undefined) return 'newProfile';
+    return result.profileReadError === undefined ? 'signOut' : 'unreadableProfile';
   }
   return status === 401 || status === 403 ? 'signOut' : 'keepSession';
 }
@@ -250,6 +252,9 @@ export class TessaryAuth extends SafeChangeNotifier {
       case 'signOut':
         await this.logout();
         return;
+      case 'unreadableProfile':
+        await this.keepSessionAfterUnreadableProfile(result.profileReadError);
+        return;
       case 'keepSession':
         // A dead spot, a backend failure or an odd reply says nothing about the session: keep it.
         this.sessionCheckFailure = result.response.tessaryException ?? new TessaryException(`status ${result.response.statusCode}`, 'Profile refresh failed:');
@@ -263,14 +268,18 @@ export class TessaryAuth extends SafeChangeNotifier {
     try {
       user = result.user;
     } catch (error) {
-      await TessaryMonitor.reportError(error);
-      this.sessionCheckFailure = getException(error);
-      this.notifyListeners();
+      await this.keepSessionAfterUnreadableProfile(error);
       return;
     }
     if (!user) return;
     this.sessionCheckFailure = undefined;
     await this.updateUserState(user);
+  }
+
+  private async keepSessionAfterUnreadableProfile(error: unknown): Promise<void> {
+    await TessaryMonitor.reportError(error);
+    this.sessionCheckFailure = getException(error);
+    this.notifyListeners();
   }
 
   private logRefreshSessionOutcome(result: ProfileResponse): void {

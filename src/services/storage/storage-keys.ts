@@ -22,6 +22,8 @@ export const SecureKeys = {
   apiRefreshToken: { key: 'api-refresh-token', type: 'string' },
   scenarioKey: { key: 'scenario-key', type: 'string' },
   fcmToken: { key: 'fcm-token', type: 'string' },
+  /** The key that seals the writes kept on the phone while nobody is signed in. */
+  offlineRecordsKey: { key: 'offline-records-key', type: 'string' },
 } as const satisfies Record<string, SecureKeyEntry>;
 
 /** A key the secure store accepts. */

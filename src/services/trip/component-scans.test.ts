@@ -74,6 +74,30 @@ describe('the pick-up scan', () => {
   });
 });
 
+describe('a scan whose reply was lost, scanned again', () => {
+  it('at the facility, refused as already picked up, marks the component picked up, and the order is picked up once all are', async () => {
+    await withTrip([orderJson('a', { order_code: 'A1', component_data: units('binned', '1111', '9012') })]);
+    expect((await under.service.verifyPickedUpComponentId('9012', true)).verified).toBe(true);
+    // The backend takes the second scan; its reply never reaches the phone.
+    await server.arm({ path: '/components/pickup/manual', dropReply: true, count: 1 });
+    expect((await under.service.verifyPickedUpComponentId('1111', true)).verified).toBe(false);
+    expect(statuses('a').sort()).toEqual(['1111:binned', '9012:delivery']);
+
+    const again = await under.service.verifyPickedUpComponentId('1111', true);
+    expect([again.verified, again.failureReason, again.orderCode]).toEqual([false, Reason.componentAlreadyScanned, 'A1']);
+    expect(statuses('a').sort()).toEqual(['1111:delivery', '9012:delivery']);
+    await vi.waitFor(async () => expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/pick-up'))).toEqual(['POST /orders/a/pick-up']));
+  });
+
+  it('at the door, refused as already scanned, marks the order\'s component arrived', async () => {
+    await withTrip([orderJson('a', { order_code: 'A1', component_data: units('delivery', '1001', '9012') })]);
+    await server.script({ path: '/components/delivery/scan', status: 400, body: { code: 'component-already-scanned' }, count: 1 });
+    const result = await under.service.verifyDroppedOffComponentId('123456781001', under.service.order('a'), false);
+    expect([result.verified, result.failureReason]).toEqual([false, Reason.componentAlreadyScanned]);
+    expect(statuses('a').sort()).toEqual(['1001:arrived', '9012:delivery']);
+  });
+});
+
 describe('the door scan', () => {
   beforeEach(() => withTrip([orderJson('a', { order_code: 'A1', component_data: units('delivery', '1001', '9012', '1003') })]));
 

@@ -111,6 +111,20 @@ function orderCodeOfAlreadyScanned(host: ScanHost, entry: string): string {
 }
 
 /**
+ * The backend says the component is picked up already, most often by an earlier scan whose reply
+ * was lost: the one component of the trip the entry names that still reads as waiting takes that
+ * state, and its order, all picked up, is picked up. An entry that names several is left alone.
+ */
+function takeAlreadyPickedUp(host: ScanHost, entry: string): void {
+  const waiting = componentsWith(host.orders, entry, (component) => !isPickedUpOrLater(component));
+  if (waiting.length !== 1) return;
+  const [{ order, component }] = waiting;
+  component.status = OrderComponentStatus.pickedUp;
+  if (order.components.every(isPickedUpOrLater)) void host.pickupOrderWithComponents(order);
+  host.notifyListeners();
+}
+
+/**
  * The facility's scan: the verified component's order takes the backend's component list and,
  * once all of them are picked up, is picked up itself (in the background).
  */
@@ -118,6 +132,7 @@ export async function verifyPickedUpComponentId(host: ScanHost, entry: string, i
   const result = await pickupComponent(host, entry, isManual);
   if (result.kind === 'notVerified') {
     const alreadyScanned = result.failureReason === PostScannedComponentFailureReason.componentAlreadyScanned;
+    if (alreadyScanned) takeAlreadyPickedUp(host, entry);
     return new VerifyOrderComponentCodeResult(false, alreadyScanned ? orderCodeOfAlreadyScanned(host, entry) : '', result.failureReason);
   }
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, '');
@@ -133,6 +148,16 @@ export async function verifyPickedUpComponentId(host: ScanHost, entry: string, i
 }
 
 /**
+ * The backend says the component is scanned at the door already (an earlier scan whose reply was
+ * lost): the order's components the entry names that are still on their way arrive.
+ */
+function takeAlreadyArrived(host: ScanHost, entry: string, order: Order): void {
+  const onTheWay = order.components.filter((component) => component.status === OrderComponentStatus.pickedUp && entryMatchesComponent(entry, component.displayId));
+  for (const component of onTheWay) component.status = OrderComponentStatus.arrivedAtCustomer;
+  if (onTheWay.length > 0) host.notifyListeners();
+}
+
+/**
  * The door's scan. Without a connection the entry is accepted here: each of the order's
  * components labelled with its last four arrives locally, and the result counts as verified when
  * one did, so the door scan can keep the entry and send it again later.
@@ -141,6 +166,7 @@ export async function verifyDroppedOffComponentId(host: ScanHost, entry: string,
   const result = await dropoffComponent(host, entry, order.id, isManual, { errorDetails });
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
   if (result.kind === 'notVerified') {
+    if (result.failureReason === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, order);
     if (result.failureReason !== PostScannedComponentFailureReason.componentNoInternetError) return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
     const matching = order.components.filter((component) => entryMatchesComponent(entry, component.displayId));
     for (const component of matching) component.status = OrderComponentStatus.arrivedAtCustomer;

@@ -158,13 +158,53 @@ describe('the bag photo', () => {
     expect(under.service.order('U').hasBagPhoto).toBe(true);
   });
 
-  it('whose upload fails sends no PATCH and leaves the order without a bag photo; offline the driver is warned', async () => {
-    await server.arm({ path: '/orders/U/image', status: 500 });
+  /** The photos the sandbox kept for the order, whatever the phone sent. */
+  const uploadsOf = async (orderId: string) => {
+    const { uploads } = (await (await fetch(`${server.origin}/__sandbox/uploads?driverId=${DRIVER}`)).json()) as { uploads: Array<{ orderId: string; url: string }> };
+    return uploads.filter((upload) => upload.orderId === orderId);
+  };
+
+  it.each([
+    // label, fault, low-connection dialog
+    ['a 500', { status: 500 }, []],
+    ['a cut connection', { drop: true }, ['Low Connectivity Warning']],
+    ['a reply lost after the backend took it', { dropReply: true }, ['Low Connectivity Warning']],
+  ])('that cannot go after %s is persisted before it is sent, shows on the order as waiting, and reaches the backend once when sent again', async (_label, fault, warnings) => {
+    const before = (await uploadsOf('U')).length;
+    await server.arm({ path: '/orders/U/image', count: 1, ...fault });
+    const keptWhenPosted: string[][] = [];
+    const kind = under.service.offlineRecordKinds.bagPhoto;
+    const send = kind.send.bind(kind);
+    kind.send = async (record) => {
+      keptWhenPosted.push(await kept());
+      return send(record);
+    };
     await under.service.saveBagPhoto('U', FRONT, 'gallery', 3);
-    await server.arm({ path: '/orders/U/image', drop: true });
+    expect(keptWhenPosted).toEqual([['bagPhoto:U']]);
+    expect([await kept(), [...under.service.bagPhotosNotSent], under.warnings]).toEqual([['bagPhoto:U'], ['U'], warnings]);
+    expect([under.service.order('U').hasBagPhoto, under.service.order('U').bagImageUrl?.startsWith('blob:')]).toEqual([true, true]);
+
+    await under.records.resendAll();
+    expect([await kept(), [...under.service.bagPhotosNotSent]]).toEqual([[], []]);
+    const [only, ...more] = (await uploadsOf('U')).slice(before);
+    expect([only?.url, more]).toEqual([under.service.order('U').bagImageUrl, []]);
+    expect(await server.requestsOf(DRIVER, { path: '/orders/U', method: 'PATCH' })).toHaveLength(1);
+  });
+
+  it('retaken while the first still waits, sends only the retake', async () => {
+    const before = (await uploadsOf('U')).length;
+    await server.arm({ path: '/orders/U/image', drop: true, count: 1 });
     await under.service.saveBagPhoto('U', FRONT, 'gallery', 3);
-    expect(await callsOf(server, DRIVER)).toEqual(['POST /orders/U/image', 'POST /orders/U/image']);
-    expect([under.service.order('U').hasBagPhoto, under.warnings]).toEqual([false, ['Low Connectivity Warning']]);
+    await under.service.saveBagPhoto('U', BACK, 'camera', 4);
+    expect(await kept()).toEqual([]);
+    expect((await uploadsOf('U')).length - before).toBe(1);
+    expect((await server.requestsOf(DRIVER, { path: '/orders/U', method: 'PATCH' })).map((request) => request.body)).toEqual([{ non_contact_photo_taken: true, source: 'camera', size: 4 }]);
+  });
+
+  it('that the backend refuses for good leaves the order without a bag photo', async () => {
+    await server.arm({ path: '/orders/U/image', status: 422, count: 1 });
+    await under.service.saveBagPhoto('U', FRONT, 'gallery', 3);
+    expect([await kept(), under.service.order('U').hasBagPhoto, [...under.service.bagPhotosNotSent]]).toEqual([[], false, []]);
   });
 });
 
@@ -207,14 +247,18 @@ describe('the customer\'s data kept on the phone', () => {
     await vi.waitFor(async () => expect(await kept()).toEqual([]));
   });
 
-  it('goes entirely on logout', async () => {
+  it('stays through a sign-out, and goes entirely, attachments too, when the driver discards it to sign out', async () => {
     await keptForA();
-    const session = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated });
+    const before = await kept();
+    const session = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated, user: { id: DRIVER } as { id: number } | undefined });
     const records = new OfflineRecordsService({ database: under.database, connectivity: new ConnectivityTracker(), session });
     records.start();
-    session.loginStatus = LoginStatus.Unauthenticated;
+    Object.assign(session, { loginStatus: LoginStatus.Unauthenticated, user: undefined });
     session.notifyListeners();
-    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await kept()).toEqual(before);
+    await records.forgetAll();
+    expect(await kept()).toEqual([]);
     const attachments = await (await under.database.database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
     expect(attachments).toEqual([]);
   });

@@ -29,12 +29,14 @@ const imageTypeOf = (path: string) => (/\.png$/i.test(path) ? 'image/png' : 'ima
  * POST "/orders/{id}/image" with one file part. A part without a file name (the signature) is
  * appended as bare bytes; a browser's form then names it "blob", as FormData does for any Blob.
  */
-export async function postImage(orderId: string, field: string, bytes: Uint8Array, { fileName, type }: { fileName?: string; type: string }): Promise<string | undefined> {
+export async function postImage(orderId: string, field: string, bytes: Uint8Array, { fileName, type, idempotencyKey }: { fileName?: string; type: string; idempotencyKey?: string }): Promise<string | undefined> {
   const form = new FormData();
   const blob = new Blob([bytes.slice()], { type });
   if (fileName === undefined) form.append(field, blob);
   else form.append(field, blob, fileName);
-  return sasUrlOf(await TessaryApi.post(orderPath(orderId, '/image'), { data: form }));
+  // The same photo sent again (its reply was lost) carries the same key: the backend keeps it once.
+  const queryParameters = idempotencyKey === undefined ? undefined : { idempotency_key: idempotencyKey };
+  return sasUrlOf(await TessaryApi.post(orderPath(orderId, '/image'), { data: form, queryParameters }));
 }
 
 /**
@@ -83,7 +85,12 @@ export interface EvidenceKinds {
   idPicture: OfflineRecordKind;
   /** An order's signature image: its upload, then PATCH {"signature_taken": true}. */
   signaturePhoto: OfflineRecordKind;
+  /** The photo of the bag left at a no-contact address: its upload under the photo's key, then PATCH {"non_contact_photo_taken": true, "source", "size"}. */
+  bagPhoto: OfflineRecordKind;
 }
+
+/** The stored name of a kept bag photo; once shipped it never changes. */
+export const BAG_PHOTO_RECORD = 'bagPhoto';
 
 /** The evidence an order's drop-off needs, as records of the offline-records service, sent through the trip. */
 export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
@@ -122,6 +129,24 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
             order.signatureImageUrl = sasUrl;
             order.hasSignature = true;
           }
+          return sasUrl;
+        }),
+    },
+    bagPhoto: {
+      name: BAG_PHOTO_RECORD,
+      send: (record) =>
+        unlessInvalidId(async () => {
+          const path = record.imagePath ?? '';
+          const key = typeof record.data.uploadKey === 'string' ? record.data.uploadKey : undefined;
+          const sasUrl = await postImage(record.orderId, 'delivered_package_photo', await photoBytes(host, path), { fileName: lastSegment(path), type: imageTypeOf(path), idempotencyKey: key });
+          await TessaryApi.patch(orderPath(record.orderId), { non_contact_photo_taken: true, source: record.data.source, size: record.data.size });
+          host.bagPhotosNotSent.delete(record.orderId);
+          const order = host.orders.find((candidate) => candidate.id === record.orderId);
+          if (order) {
+            order.bagImageUrl = sasUrl;
+            order.hasBagPhoto = true;
+          }
+          host.notifyListeners();
           return sasUrl;
         }),
     },
@@ -220,25 +245,58 @@ export async function uploadIdPhoto(host: OrderOperationsHost, kinds: EvidenceKi
   return upload;
 }
 
-/**
- * Uploads the photo of the bag left at a no-contact address, and only once the backend has it
- * tells the order so (PATCH {"non_contact_photo_taken": true, "source", "size"}). Bag photos are
- * never kept on the phone: a failure leaves the order without one (offline, the driver is told).
- */
-export async function saveBagPhoto(host: OrderOperationsHost, orderId: string, filePath: string, source: string, size: number): Promise<void> {
+/** A key that tells this photo's uploads apart from any other's. */
+function newUploadKey(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+/** The photo as the tile shows it while it waits on the phone; none when it cannot be read here. */
+async function localPreview(host: OrderOperationsHost, filePath: string): Promise<string | undefined> {
   try {
-    const bytes = await host.files.readBytes(filePath);
-    const sasUrl = await postImage(orderId, 'delivered_package_photo', bytes, { fileName: lastSegment(filePath), type: imageTypeOf(filePath) });
-    await TessaryApi.patch(orderPath(orderId), { non_contact_photo_taken: true, source, size });
-    const order = host.order(orderId);
-    order.bagImageUrl = sasUrl;
-    order.hasBagPhoto = true;
-  } catch (error) {
-    const failure = classifyRequestFailure(error);
-    if (failure.kind === 'transport') host.warnLowConnectivity();
-    else if (!isAxiosError(error)) await TessaryMonitor.reportError(error);
-    const order = host.orders.find((candidate) => candidate.id === orderId);
-    if (order) order.hasBagPhoto = false;
+    return URL.createObjectURL(new Blob([(await host.files.readBytes(filePath)).slice()], { type: imageTypeOf(filePath) }));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The photo of the bag left at a no-contact address, kept on the phone before it is sent (with a
+ * key of its own, so that a copy sent again after a lost reply is kept once by the backend), and
+ * only once the backend has it the order is told so (PATCH {"non_contact_photo_taken": true,
+ * "source", "size"}). One that cannot go now shows on the tile, waits behind nothing but the
+ * order's earlier records, holds the order's finalization back, and is sent again when the
+ * connection returns; the delivery page says it has not gone through (and a cut connection
+ * shows the low-connection dialog). A retake replaces a photo still waiting.
+ */
+export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKinds, orderId: string, filePath: string, source: string, size: number): Promise<void> {
+  const record = { orderId, data: { source, size, uploadKey: newUploadKey() }, imagePath: filePath };
+  const records = await host.offlineRecords();
+  let answer: EvidenceAnswer | undefined;
+  if (records) {
+    try {
+      answer = evidenceAnswerOf(await records.putAndAnswer(kinds.bagPhoto, record));
+    } catch (error) {
+      // The phone could not keep it: reported, and sent as it is all the same.
+      await TessaryMonitor.reportError(error);
+    }
+  }
+  if (!answer) {
+    try {
+      answer = { sent: true, reply: await kinds.bagPhoto.send({ kind: kinds.bagPhoto.name, key: '', ...record }) };
+    } catch (error) {
+      answer = { sent: false, kept: false, error };
+    }
+  }
+  const order = host.orders.find((candidate) => candidate.id === orderId);
+  if (!answer.sent) {
+    if (answer.error !== undefined && isTransport(answer.error)) host.warnLowConnectivity();
+    else if (!answer.kept && answer.error !== undefined && !isAxiosError(answer.error)) await TessaryMonitor.reportError(answer.error);
+    if (answer.kept) host.bagPhotosNotSent.add(orderId);
+    else host.bagPhotosNotSent.delete(orderId);
+    if (order) {
+      order.hasBagPhoto = answer.kept;
+      order.bagImageUrl = answer.kept ? await localPreview(host, filePath) : undefined;
+    }
   }
   host.notifyListeners();
   await host.sendLocationFix(`non_contact_photo_taken_${orderId}`);

@@ -159,11 +159,15 @@ describe('finalizeOrder', () => {
     expect(await kept()).toEqual([]);
   });
 
-  it('a 409 answers false, is reported, shows nothing and keeps nothing', async () => {
+  it.each([
+    ['an order finished already counts as finalized', 'order-finished', true],
+    ['a cancelled order answers false', 'order-cancelled', false],
+  ])('a 409: %s, is reported, fetches the trip, warns of nothing and keeps nothing', async (_label, code, finalized) => {
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    await server.script({ path: '/orders/std/finalization/standard', status: 409, body: { code: 'order-finished' }, count: 1 });
-    expect(await under.service.finalizeOrder('std')).toBe(false);
+    await server.script({ path: '/orders/std/finalization/standard', status: 409, body: { code }, count: 1 });
+    expect(await under.service.finalizeOrder('std')).toBe(finalized);
     expect([reportError.mock.calls.length, under.warnings, await kept()]).toEqual([1, [], []]);
+    expect((await callsOf(server, DRIVER)).filter((call) => call === 'GET /trips/v2')).toHaveLength(1);
   });
 
   it('a finalization that times out is kept for its order, warns of the connection and answers false', async () => {
@@ -217,6 +221,15 @@ describe('a finalization whose reply is lost after the backend took it', () => {
     await under.records.resendAll();
     expect(await finalizationCalls()).toEqual(['POST /orders/std/finalization/standard', 'POST /orders/std/finalization/standard']);
     // One finished the order; the re-send met the finished order and changed nothing.
+    expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
+  }, 30_000);
+
+  it('tapped again by the driver, the finished order\'s 409 completes the drop-off: the backend finished it once and the order reads as finished', async () => {
+    const before = (await answeredBySandbox()).length;
+    await server.arm({ path: '/orders/std/finalization/standard', dropReply: true });
+    expect(await under.service.finalizeOrder('std')).toBe(false);
+    expect(await under.service.finalizeOrder('std')).toBe(true);
+    expect([under.service.order('std').isDelivered, await kept()]).toEqual([true, []]);
     expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
   }, 30_000);
 

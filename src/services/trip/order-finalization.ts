@@ -126,6 +126,26 @@ async function learnOrderClosed(host: OrderOperationsHost, orderId: string, erro
   await host.refreshTrip();
 }
 
+/**
+ * A finalization refused as a conflict because the order is finished already: an earlier send
+ * reached the backend and only its reply was lost. The order is fetched again and the drop-off
+ * counts as done. Any other conflict (a cancelled order) stays a failure.
+ */
+async function wasFinalizedBefore(host: OrderOperationsHost, orderId: string, error: unknown): Promise<boolean> {
+  const reply = errorReplyOf(error);
+  if (reply?.status !== 409) return false;
+  try {
+    await host.refreshTrip();
+  } catch (refreshError) {
+    await TessaryMonitor.reportError(refreshError);
+  }
+  const saysFinished = isJsonMap(reply.data) && reply.data.code === 'order-finished';
+  const readsFinished = host.orders.find((order) => order.id === orderId)?.isDelivered === true;
+  if (!saysFinished && !readsFinished) return false;
+  host.notifyListeners();
+  return true;
+}
+
 async function afterResend(host: OrderOperationsHost, orderId: string, finalized: boolean): Promise<void> {
   host.updateRoute();
   await host.sendLocationFix(`finalize_${orderId}`);
@@ -176,6 +196,7 @@ async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKi
   }
   const answer = await records.putAndAnswer(kind, record);
   if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200;
+  if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return true;
   if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) host.warnLowConnectivity();
   return false;
 }

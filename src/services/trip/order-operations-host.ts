@@ -25,6 +25,8 @@ export interface OrderOperationsHost extends ScanHost {
   updateRoute(): void;
   /** The orders whose finalization a caller is waiting for right now (a re-send after a reconnect is not one). */
   readonly finalizingNow: Set<string>;
+  /** The orders whose bag photo waits on the phone, not yet taken by the backend. */
+  readonly bagPhotosNotSent: Set<string>;
 }
 
 /** A failure of ours that is reported by its text. */

@@ -4,6 +4,7 @@ import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { IdInfo } from '../../models/id-info';
 import { ConnectivityKind as K } from '../../platform/network';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
 import type { OfflineRecord } from '../offline/offline-records-service';
 import { orderJson, tripJson } from './testing/trip-json';
 import { orderOpsUnderTest, PhoneStorage } from './testing/order-ops-sandbox';
@@ -74,5 +75,49 @@ describe('an age-gated drop-off under a cut connection', () => {
     expect(mostAtOnce).toBe(1);
     expect([(await storedOrder(server, DRIVER, 'R'))?.status, after.service.order('R').isDelivered]).toEqual(['Finished', true]);
     expect((await storedOrder(server, OTHER, 'R'))?.status).toBe('Delivery');
+  });
+});
+
+describe('a pick-up confirmation that cannot get through', () => {
+  const lastOrder = orderJson('P', { status: 'Delivery', component_data: [{ quantity: 1, codes: ['6001'], types: [], return_area: 'standard', status: 'delivery' }] });
+
+  it.each([
+    // label, fault, "All picked up!" shown after the reload (not when the trip already reads picked up)
+    ['a 500', { status: 500 }, 1],
+    ['a cut connection', { drop: true }, 1],
+    ['a reply lost after the backend took it', { dropReply: true }, 0],
+  ])('after %s is persisted before it is sent, said to be waiting, not confirmed, survives a reload and reaches the backend once more, no more', async (_label, fault, confirmations) => {
+    await storeTrip(server, DRIVER, tripJson([lastOrder]));
+    const phone = new PhoneStorage();
+    const under = await orderOpsUnderTest(server, DRIVER, phone);
+    await server.arm({ path: '/orders/P/pick-up', count: 1, driverId: DRIVER, ...fault });
+    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const keptWhenPosted: string[][] = [];
+    const kind = under.service.offlineRecordKinds.orderPickUp;
+    const send = kind.send.bind(kind);
+    kind.send = async (record) => {
+      keptWhenPosted.push((await under.records.pending()).map((each) => `${each.kind}:${each.orderId}`));
+      return send(record);
+    };
+
+    // The trip's fetch finds every component scanned and picks the order up.
+    await under.service.refreshTrip();
+    expect(keptWhenPosted).toEqual([['orderPickUp:P']]);
+    expect([...under.service.pickUpsNotSent]).toEqual(['P']);
+    expect([under.service.order('P').pickedUpAt, show.mock.calls.length]).toEqual([undefined, 0]);
+
+    // After a reload it still waits, and says so before any trip fetch.
+    server.reset();
+    const after = await orderOpsUnderTest(server, DRIVER, phone);
+    await vi.waitFor(() => expect([...after.service.pickUpsNotSent]).toEqual(['P']));
+    await after.service.refreshTrip();
+    after.records.start();
+    after.env.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await after.records.pending()).toEqual([]), { timeout: 5000 });
+    await after.records.resendAll();
+    expect([...after.service.pickUpsNotSent]).toEqual([]);
+    expect(after.service.order('P').pickedUpAt).toBeDefined();
+    expect((await server.requestsOf(DRIVER, { path: '/orders/P/pick-up' })).length).toBe(1);
+    expect(show).toHaveBeenCalledTimes(confirmations);
   });
 });

@@ -112,12 +112,28 @@ describe('TripService.refreshTrip', () => {
     expect([under.service.trip, under.service.tripFetchFailed]).toEqual([undefined, true]);
   });
 
-  it.each([[[1, 2]], [{ bins: 'none' }]])('a reply %j that is not a trip fails the refresh unreported, without update or notification', async (body) => {
+  const goodOrder = orderJson('kept', { status: 'Delivery', ...picked });
+  it.each([
+    ['null', null],
+    ['a text', 'Service temporarily unavailable'],
+    ['a list', [1, 2]],
+    ['bins that are not a list', { bins: 'none' }],
+    ['an order without an id', tripJson([orderJson('x', { id: undefined })])],
+    ['an order with an empty id', tripJson([orderJson('')])],
+    ['a bin without bounds', { bins: [{ bin_number: 1, orders: [goodOrder] }] }],
+  ])('a reply that cannot be read as a trip (%s) keeps the last good trip, is reported and counts as a failed fetch', async (_label, body) => {
+    await storeTrip(server, DRIVER, tripJson([goodOrder]));
+    await under.service.refreshTrip();
+    const before = under.service.trip;
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     const notified = countNotifications(under.service);
     await server.script({ path: '/trips/v2', body, count: 1 });
-    await expect(under.service.refreshTrip()).rejects.toThrow(JsonTypeError);
-    expect([under.service.trip, under.service.tripFetchFailed, reportError.mock.calls.length, notified(), under.route.markers]).toEqual([undefined, undefined, 0, 0, undefined]);
+    await under.service.refreshTrip();
+    expect(under.service.trip).toBe(before);
+    expect([under.service.orders.map((order) => order.id), under.service.tripFetchFailed, reportError.mock.calls.length, notified()]).toEqual([['kept'], true, 1, 1]);
+    expect(reportError.mock.calls[0][0]).toBeInstanceOf(JsonTypeError);
+    await under.service.refreshTrip();
+    expect(under.service.tripFetchFailed).toBe(false);
   });
 });
 

@@ -83,7 +83,11 @@ export interface TripServiceDependencies {
 /** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
 export interface TripRecordKinds extends evidence.EvidenceKinds {
   dropoffOfflineAttempt: OfflineRecordKind;
+  orderPickUp: OfflineRecordKind;
 }
+
+/** The stored name of a kept pick-up confirmation; once shipped it never changes. */
+export const ORDER_PICK_UP_RECORD = 'orderPickUp';
 
 function report(error: unknown, attributes?: LogAttributes): Promise<void> {
   return TessaryMonitor.reportError(error, { attributes });
@@ -121,7 +125,7 @@ export class TripService extends SafeChangeNotifier {
 
   /** The current trip; none until the first successful fetch, then replaced by each one. */
   trip: Trip | undefined;
-  /** True after a fetch that failed with an HTTP error, false after a successful one, none before the first ends. */
+  /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
   tripFetchFailed: boolean | undefined;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
@@ -153,7 +157,58 @@ export class TripService extends SafeChangeNotifier {
     if (dependencies.offlineRecords !== undefined) this.records = Promise.resolve(this.attachedRecords);
     else this.records = new Promise((resolve) => (this.settleRecords = resolve));
     this.host = this.operationsHost(dependencies);
-    this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host) };
+    this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUpKind() };
+  }
+
+  /** The orders whose pick-up is kept on the phone, not yet taken by the backend. */
+  private readonly unsentPickUps = new Set<string>();
+
+  /** The orders whose bag photo has not gone through yet: kept, and sent again when the connection returns. */
+  get bagPhotosNotSent(): ReadonlySet<string> {
+    return this.host.bagPhotosNotSent;
+  }
+
+  /** The orders whose pick-up confirmation has not gone through yet: kept, and sent again when the connection returns. */
+  get pickUpsNotSent(): ReadonlySet<string> {
+    return this.unsentPickUps;
+  }
+
+  /**
+   * The pick-up confirmation kept until the backend answers it. A re-send that the backend takes
+   * gives the order the backend's pick-up time and, when that made the trip's last order picked
+   * up, shows "All picked up!"; a 422 (the facility's packing message) is its refusal.
+   */
+  private pickUpKind(): OfflineRecordKind {
+    return {
+      name: ORDER_PICK_UP_RECORD,
+      send: async (record) => {
+        const allPickedUpBefore = this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
+        let reply: Awaited<ReturnType<TessaryApiWrapper['post']>>;
+        try {
+          reply = await this.apiWrapper.post(orderPath(record.orderId, '/pick-up'));
+        } catch (error) {
+          const status = errorReplyOf(error)?.status;
+          // A refusal for good (a 422 names the facility's packing message) ends the wait; the driver scans again.
+          if (status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status)) {
+            this.unsentPickUps.delete(record.orderId);
+          }
+          if (status === 422) await this.reportPickupFailure(error);
+          throw error;
+        }
+        this.unsentPickUps.delete(record.orderId);
+        const order = this.orders.find((candidate) => candidate.id === record.orderId);
+        if (reply.status === 200 && order) {
+          const backendCopy = readOrder(reply.data);
+          order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
+        }
+        const confirm = reply.status === 200 && !allPickedUpBefore && this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
+        if (confirm) {
+          tripConfirmations().report('allPickedUp');
+          this.schedule(() => this.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
+        } else this.notifyListeners();
+        return reply;
+      },
+    };
   }
 
   private operationsHost(dependencies: TripServiceDependencies): DoorHost {
@@ -173,6 +228,7 @@ export class TripService extends SafeChangeNotifier {
       localStorage,
       urlLauncher,
       finalizingNow: new Set<string>(),
+      bagPhotosNotSent: new Set<string>(),
       order: (orderId) => this.order(orderId),
       notifyListeners: () => this.notifyListeners(),
       pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
@@ -205,6 +261,15 @@ export class TripService extends SafeChangeNotifier {
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.attachedRecords = records;
+    // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
+    records.pending().then(
+      (kept) => {
+        const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
+        for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
+        if (waiting.length > 0) this.notifyListeners();
+      },
+      (error: unknown) => report(error),
+    );
     if (this.settleRecords) this.settleRecords(records);
     else this.records = Promise.resolve(records);
     this.settleRecords = undefined;
@@ -238,8 +303,8 @@ export class TripService extends SafeChangeNotifier {
    * Fetches and replaces the trip, then picks up every order whose components are all past
    * scanning. Requests may overlap (an accepted offer and a pull to refresh): each one is
    * numbered, only the reply of the latest is applied, and every caller completes when the
-   * latest request has ended, with its outcome. An HTTP failure is reported and keeps the old
-   * trip; any other failure (a reply that cannot be read as a trip) reaches the caller.
+   * latest request has ended, with its outcome. An HTTP failure and a reply that cannot be read
+   * as a trip are reported and keep the old trip; any other failure reaches the caller.
    */
   async hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
     this.latestRequest += 1;
@@ -269,7 +334,17 @@ export class TripService extends SafeChangeNotifier {
       this.tripFetchFailed = true;
       return;
     }
-    const trip = Trip.fromJson(body);
+    let trip: Trip;
+    try {
+      trip = Trip.fromJson(body);
+    } catch (error) {
+      // A reply that is not a trip says nothing about the driver's orders: the last good trip
+      // stays, and the fetch counts as failed, so the driver is told and may try again.
+      if (!isLatest()) return;
+      await report(error);
+      this.tripFetchFailed = true;
+      return;
+    }
     if (!isLatest()) return;
     this.trip = trip;
     void this.forgetClosedOrders(trip);
@@ -417,24 +492,31 @@ export class TripService extends SafeChangeNotifier {
    * reported (the facility's packing message when it sends one).
    */
   async pickupOrderWithComponents(order: Order): Promise<void> {
-    const allPickedUpBefore = this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
-    let confirm = false;
-    try {
-      const reply = await this.apiWrapper.post(orderPath(order.id, '/pick-up'));
-      if (reply.status === 200) {
-        const backendCopy = readOrder(reply.data);
-        order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
-        confirm = !allPickedUpBefore && this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
+    const kind = this.offlineRecordKinds.orderPickUp;
+    const records = await this.loadedRecords();
+    if (!records) {
+      try {
+        await kind.send({ kind: kind.name, orderId: order.id, key: '', data: {} });
+      } catch (error) {
+        if (errorReplyOf(error)?.status !== 422) await report(error);
+        this.notifyListeners();
       }
-    } catch (error) {
-      await this.reportPickupFailure(error);
+      return;
     }
-    if (!confirm) {
+    // Kept before it is sent: a pick-up that cannot go now is sent again when the connection returns.
+    this.unsentPickUps.add(order.id);
+    let answer: Awaited<ReturnType<OfflineRecordsService['putAndAnswer']>>;
+    try {
+      answer = await records.putAndAnswer(kind, { orderId: order.id, data: {} });
+    } catch (error) {
+      // Not even kept: nothing will send it again; the next trip fetch tries once more.
+      this.unsentPickUps.delete(order.id);
+      await report(error);
       this.notifyListeners();
       return;
     }
-    tripConfirmations().report('allPickedUp');
-    this.schedule(() => this.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
+    // The pickup page says so while it waits.
+    if (answer.outcome === 'kept') this.notifyListeners();
   }
 
   /**
@@ -561,7 +643,7 @@ export class TripService extends SafeChangeNotifier {
   }
 
   saveBagPhoto(orderId: string, filePath: string, source: string, size: number): Promise<void> {
-    return evidence.saveBagPhoto(this.host, orderId, filePath, source, size);
+    return evidence.saveBagPhoto(this.host, this.offlineRecordKinds, orderId, filePath, source, size);
   }
 
   saveSignature(orderId: string, bytes: Uint8Array): Promise<boolean> {

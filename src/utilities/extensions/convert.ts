@@ -49,6 +49,40 @@ function moneyFormat(locale: string | undefined, digits: number): Intl.NumberFor
   return format;
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+export interface FormatNumberOptions {
+  /** Exactly this many decimals, rounded ("2.50"); without it the number prints in its shortest form. */
+  fractionDigits?: number;
+  /** At least this many decimals in the shortest form (1: 13 as "13.0"). */
+  minimumFractionDigits?: number;
+}
+
+/**
+ * A plain number in the app's formatting locale: its decimal separator and digits, grouping as
+ * the locale groups. Without `fractionDigits` the number keeps every digit a record can mean
+ * (fifteen significant ones), so 4.3 read back as 4.300000000000001 after arithmetic prints 4.3.
+ */
+function formatNumber(value: number, { fractionDigits, minimumFractionDigits = 0 }: FormatNumberOptions = {}): string {
+  const locale = defaultFormattingLocale();
+  if (fractionDigits !== undefined) {
+    const digits = Math.max(0, Math.min(20, fractionDigits));
+    return numberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
+  }
+  const shortest = Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+  return numberFormat(locale, { minimumFractionDigits: Math.min(20, minimumFractionDigits), maximumFractionDigits: 20 }).format(shortest);
+}
+
 export interface FormatMoneyOptions {
   countryCode?: string | null;
   decimalDigits?: number;
@@ -71,6 +105,7 @@ function formatMoney(amount: number, currencyCode?: string | null, { countryCode
 
 export const convert = {
   formatMoney,
+  formatNumber,
 
   /** Pay per delivery (cents) times a count, as money. */
   calculateMoneyEarnedFromDeliveries(payPerDeliveryCents: number, currencyCode: string | null | undefined, count: number): string {
@@ -100,6 +135,6 @@ export const convert = {
   getDistance(units: string, distanceKm: number | null | undefined): string {
     if (distanceKm === null || distanceKm === undefined) return '';
     const value = units === 'mi' ? distanceKm * 0.62137 : distanceKm;
-    return `${value.toFixed(2)}${units}`;
+    return `${formatNumber(value, { fractionDigits: 2 })}${units}`;
   },
 };

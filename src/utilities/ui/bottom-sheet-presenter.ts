@@ -1,3 +1,5 @@
+import type { PageScope } from './page-scope';
+
 /** One choice of a radio-option sheet. */
 export interface BottomSheetRadioOption {
   label: string;
@@ -47,6 +49,8 @@ export interface SheetRequest {
   readonly routeName: string;
   readonly options: BottomSheetOptions;
   readonly body: SheetBody;
+  /** The page that opened the sheet: it closes when that page leaves, and never opens after. */
+  readonly owner?: PageScope;
 }
 
 /** What a mounted sheet host offers the presenter. */
@@ -91,6 +95,8 @@ export class BottomSheetPresenter {
   show<T>(request: SheetRequest): Promise<T | undefined> {
     const host = this.hosts.at(-1);
     if (!host) return Promise.reject(new NoSheetHostError(request.routeName));
+    // Asked for by a page that has already gone: nothing is left for the sheet to act on.
+    if (request.owner && !request.owner.isPresent) return Promise.resolve(undefined);
     return host.show(request) as Promise<T | undefined>;
   }
 

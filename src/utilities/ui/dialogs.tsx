@@ -2,6 +2,8 @@ import { createAnimation, IonModal } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
+import type { OverlayBackStack } from './overlay-back-stack';
+import { overlayBackStack } from './overlay-back-stack';
 import './dialogs.css';
 
 /** How an overlay appears: an alert-style card, a page that scales in, or a page that fades in. */
@@ -33,6 +35,8 @@ interface OverlayEntry {
   /** Popped: its result is delivered, it is animating out. */
   closing: boolean;
   settle(result: unknown): void;
+  /** Takes the overlay out of the back gesture's stack. */
+  leaveBackStack(): void;
 }
 
 /** What an overlay's content knows of its own place: how to close itself, whether it still shows. */
@@ -50,6 +54,11 @@ export class DialogNavigator extends SafeChangeNotifier {
   private stack: OverlayEntry[] = [];
   private nextId = 1;
   private hosts = 0;
+
+  /** With a back stack, every overlay pushed here is closed by the back gesture in its turn among the app's sheets. */
+  constructor(private readonly backStack?: OverlayBackStack) {
+    super();
+  }
 
   get entries(): readonly OverlayEntry[] {
     return this.stack;
@@ -79,9 +88,12 @@ export class DialogNavigator extends SafeChangeNotifier {
         settle: (result) => {
           if (settled) return;
           settled = true;
+          entry.leaveBackStack();
           resolve(result as T | undefined);
         },
+        leaveBackStack: () => undefined,
       };
+      if (this.backStack) entry.leaveBackStack = this.backStack.add(() => void this.pop(undefined, entry.id));
       this.stack = [...this.stack, entry];
       this.notifyListeners();
     });
@@ -125,7 +137,7 @@ export class DialogNavigator extends SafeChangeNotifier {
 }
 
 /** The app's root overlay stack (with the root page stack, the root navigator). */
-export const rootDialogNavigator = new DialogNavigator();
+export const rootDialogNavigator = new DialogNavigator(overlayBackStack);
 
 const DialogRouteContext = createContext<DialogRoute | undefined>(undefined);
 

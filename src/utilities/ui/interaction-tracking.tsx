@@ -59,12 +59,15 @@ export interface InteractionTrackingSwitchProps extends Tracked {
   value: boolean;
   onChanged?: (value: boolean) => void;
   activeColor?: string;
+  /** What a screen reader calls the switch: the setting it turns on and off. */
+  ariaLabel: string;
 }
 
-export function InteractionTrackingSwitch({ actionName, value, onChanged, activeColor }: InteractionTrackingSwitchProps) {
+export function InteractionTrackingSwitch({ actionName, value, onChanged, activeColor, ariaLabel }: InteractionTrackingSwitchProps) {
   return (
     <IonToggle
       {...{ [ACTION]: actionName }}
+      aria-label={ariaLabel}
       checked={value}
       disabled={!onChanged}
       style={{ '--handle-background-checked': activeColor, '--track-background-checked': activeColor } as CSSProperties}
@@ -107,16 +110,19 @@ export interface InteractionTrackingRadioListTileProps<T> extends Tracked {
   activeColor?: string;
   title?: ReactNode;
   subtitle?: ReactNode;
+  /** Shown but not choosable for now, e.g. while another choice is being saved. */
+  disabled?: boolean;
 }
 
 /** A radio list tile; it is selected when its value is the group's value. */
-export function InteractionTrackingRadioListTile<T>({ actionName, value, groupValue, onChanged, activeColor, title, subtitle }: InteractionTrackingRadioListTileProps<T>) {
+export function InteractionTrackingRadioListTile<T>({ actionName, value, groupValue, onChanged, activeColor, title, subtitle, disabled = false }: InteractionTrackingRadioListTileProps<T>) {
   const selected = Object.is(value, groupValue);
+  const choosable = !!onChanged && !disabled;
   return (
-    <IonItem {...{ [ACTION]: actionName }} lines="none" button={!!onChanged} detail={false} onClick={() => onChanged?.(value)}>
+    <IonItem {...{ [ACTION]: actionName }} lines="none" button={!!onChanged} disabled={disabled} detail={false} onClick={() => (choosable ? onChanged?.(value) : undefined)}>
       {/* A group of one shows the selection the tile is given. */}
       <IonRadioGroup slot="start" value={selected ? 'selected' : undefined}>
-        <IonRadio value="selected" disabled={!onChanged} style={{ '--color-checked': activeColor } as CSSProperties} />
+        <IonRadio value="selected" disabled={!choosable} style={{ '--color-checked': activeColor } as CSSProperties} />
       </IonRadioGroup>
       <IonLabel>
         {title}

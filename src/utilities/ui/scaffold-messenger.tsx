@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { toCssColor, type CssColor } from '../../theme/theme-css';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
+import { useSnackBarFloorLift } from './snack-bar-floor';
 import './scaffold-messenger.css';
 
 export interface SnackBarAction {
@@ -143,10 +144,12 @@ export function useScaffoldMessenger(): ScaffoldMessenger {
 export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, children }: { messenger?: ScaffoldMessenger; children?: ReactNode }) {
   useNotifier(messenger);
   const current = messenger.current;
+  // Above the page's bottom buttons too, where a page has them: a snack bar never covers the next tap.
+  const floor = useSnackBarFloorLift(current !== undefined);
   return (
     <ScaffoldMessengerContext.Provider value={messenger}>
       {children}
-      <div className="tessary-snack-bar-host" aria-live="polite">
+      <div className="tessary-snack-bar-host" aria-live="polite" style={floor > 0 ? { paddingBottom: `max(var(--tessary-snack-bar-bottom, var(--ion-safe-area-bottom, 0px)), ${floor}px)` } : undefined}>
         {current && (
           <div key={current.id} className="tessary-snack-bar" role="status" style={current.background === undefined ? undefined : { background: toCssColor(current.background) }}>
             <div className="tessary-snack-bar__content">{current.content}</div>

@@ -17,9 +17,9 @@ interface ValidityLook {
 }
 
 const LOOKS = new Map<DocumentValidity, ValidityLook>([
-  [DocumentValidity.expired, { icon: closeCircle, name: 'expired', iconColor: 0xffff3a2f, textColor: [0xffae0000, 0xffedd3d3] }],
+  [DocumentValidity.expired, { icon: closeCircle, name: 'expired', iconColor: 0xffff3a2f, textColor: [0xffedd3d3, 0xffae0000] }],
   [DocumentValidity.valid, { icon: checkmarkCircle, name: 'valid', iconColor: 0xff32cd32 }],
-  [DocumentValidity.expires_soon, { icon: alertCircle, name: 'expires-soon', iconColor: 0xffffc500, textColor: [0xff0d47a1, 0xffbbdefb] }],
+  [DocumentValidity.expires_soon, { icon: alertCircle, name: 'expires-soon', iconColor: 0xffffc500, textColor: [0xffbbdefb, 0xff0d47a1] }],
   [DocumentValidity.missing, { icon: helpCircle, name: 'missing' }],
 ]);
 

@@ -14,10 +14,11 @@ afterEach(() => cleanup());
 
 describe('documentLook', () => {
   it.each([
-    [DocumentValidity.expired, true, 'expired', 0xffff3a2f, 0xffae0000],
-    [DocumentValidity.expired, false, 'expired', 0xffff3a2f, 0xffedd3d3],
-    [DocumentValidity.expires_soon, true, 'expires-soon', 0xffffc500, 0xff0d47a1],
-    [DocumentValidity.expires_soon, false, 'expires-soon', 0xffffc500, 0xffbbdefb],
+    // The pale texts on the dark page, the deep ones on the light page: each reads at 4.5:1 or more.
+    [DocumentValidity.expired, true, 'expired', 0xffff3a2f, 0xffedd3d3],
+    [DocumentValidity.expired, false, 'expired', 0xffff3a2f, 0xffae0000],
+    [DocumentValidity.expires_soon, true, 'expires-soon', 0xffffc500, 0xffbbdefb],
+    [DocumentValidity.expires_soon, false, 'expires-soon', 0xffffc500, 0xff0d47a1],
     [DocumentValidity.valid, false, 'valid', 0xff32cd32, undefined],
     [DocumentValidity.missing, true, 'missing', undefined, undefined],
     [DocumentValidity.fromName('revoked'), false, 'missing', undefined, undefined],
@@ -28,8 +29,8 @@ describe('documentLook', () => {
 
 describe('DocumentTile', () => {
   it.each([
-    [tessaryTheme, 'rgb(187, 222, 251)'],
-    [tessaryThemeDark, 'rgb(13, 71, 161)'],
+    [tessaryTheme, 'rgb(13, 71, 161)'],
+    [tessaryThemeDark, 'rgb(187, 222, 251)'],
   ])('draws a document that expires soon in its colours, with its expiry, and only counts a tap', (theme, color) => {
     const expiration = new Date(Date.now() + 20 * 24 * 60 * 60 * 1000);
     render(

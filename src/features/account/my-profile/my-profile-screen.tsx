@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { buildSettings } from '../../../config/build-settings';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { QuarterlyEngagedInfo } from '../../../models/quarterly-engaged-info';
 import { StripeStatus, type UserModel } from '../../../models/user-model';
-import { useService } from '../../../service-provider/use-service';
+import { useService, useServiceContainer } from '../../../service-provider/use-service';
+import { OfflineRecordsKey } from '../../../services/offline/offline-records-entry';
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
 import { QuarterlyEngagedHoursService } from '../../../services/quarterly-engaged-hours/quarterly-engaged-hours-service';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
@@ -20,6 +21,7 @@ import { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from '../../
 import { ManageAccount } from '../manage-account';
 import { DocumentTile } from '../document/document-tile';
 import { NuveloDocumentTile } from '../document/nuvelo-document-tile';
+import { signOutAsked } from './asked-sign-out';
 import { CustomerReferralTile } from './customer-referral-tile';
 import { EmailTile } from './email-tile';
 import { FullNameTile } from './full-name-tile';
@@ -89,9 +91,18 @@ function MyProfileFrame() {
   const refreshMyProfileScreen = useRefreshAccountView(session);
   const user = session.user;
 
+  const container = useServiceContainer();
+  const signingOut = useRef(false);
+  // What is still kept on the phone goes first; the driver chooses before any of it is discarded.
   const logOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     void TessaryMonitor.logEvent('logout_attempt');
-    await session.logout();
+    try {
+      await signOutAsked(() => session.logout(), container.has(OfflineRecordsKey) ? container.get(OfflineRecordsKey) : undefined);
+    } finally {
+      signingOut.current = false;
+    }
   };
 
   return (

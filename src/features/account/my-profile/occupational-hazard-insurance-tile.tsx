@@ -70,7 +70,7 @@ export function OccupationalHazardInsuranceTile({ occupationalHazardInsurance, s
 
   const active = toggleActive(today);
   return (
-    <div className="my-profile-insurance" data-testid="occupational-hazard-insurance-tile" style={{ opacity: active ? 1 : 0.3 }}>
+    <div className="my-profile-insurance" data-testid="occupational-hazard-insurance-tile" aria-disabled={!active || undefined} style={{ opacity: active ? 1 : 0.3 }}>
       <InteractionTrackingListTile
         actionName="account-occupational-hazard-insurance-tile-tap"
         leading={<IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
@@ -78,7 +78,7 @@ export function OccupationalHazardInsuranceTile({ occupationalHazardInsurance, s
         subtitle={<span className="tessary-text-body-small">{texts.nuveloTessaryComponentsOptInOrOutOfHazardInsurance}</span>}
         trailing={
           <span data-testid="occupational-hazard-insurance-switch" data-checked={value} data-enabled={active && !sending}>
-            <InteractionTrackingSwitch actionName="account-occupational-hazard-insurance-switch-tap" value={value} onChanged={active && !sending ? (next) => void change(next) : undefined} />
+            <InteractionTrackingSwitch actionName="account-occupational-hazard-insurance-switch-tap" ariaLabel={texts.nuveloTessaryComponentsOccupationalHazardInsurance} value={value} onChanged={active && !sending ? (next) => void change(next) : undefined} />
           </span>
         }
         onLongPress={() => setTooltip(true)}

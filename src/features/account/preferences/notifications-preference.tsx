@@ -41,7 +41,8 @@ interface CheckRowProps {
   testId: string;
   actionName: string;
   tooltip: string;
-  title: ReactNode;
+  /** The row's text, also the name a screen reader gives its checkbox. */
+  title: string;
   subtitle?: ReactNode;
   value: boolean;
   enabled: boolean;
@@ -59,8 +60,15 @@ function CheckRow({ testId, actionName, tooltip, title, subtitle, value, enabled
   const subtitleColor = argbToCss(enabled ? colors.subtextColor : colors.managePreferencesCheckboxDisabledTextColor);
   return (
     <div title={tooltip} data-testid={testId} data-checked={value} style={{ paddingLeft: indent * 24 }}>
-      <IonItem {...{ [ACTION]: actionName }} lines="none">
-        <StoredValueCheckbox slot="start" value={value} disabled={!enabled} onRequested={onChanged} />
+      {/* The whole row is the box's hit area: a tap on its text ticks it as a tap on the box does. */}
+      <IonItem
+        {...{ [ACTION]: actionName }}
+        lines="none"
+        onClick={(event) => {
+          if (enabled && !(event.target as Element).closest('ion-checkbox')) onChanged(!value);
+        }}
+      >
+        <StoredValueCheckbox slot="start" value={value} disabled={!enabled} ariaLabel={title} onRequested={onChanged} />
         <IonLabel>
           <span style={{ color: titleColor }}>{title}</span>
           {subtitle && <p style={{ color: subtitleColor }}>{subtitle}</p>}

@@ -40,7 +40,8 @@ export function PreferredFacilityPreferenceTile() {
 
 /**
  * The preferred facility, the schedule's default location. A choice shows at once and is sent;
- * the page keeps its own selection until it closes, also after a failed save.
+ * while it is being saved the other rows cannot be chosen, and a failed save puts the selection
+ * back on the facility the profile still holds.
  */
 export function PreferredFacilityPreferenceView() {
   const texts = useLocalizations();
@@ -51,6 +52,8 @@ export function PreferredFacilityPreferenceView() {
   const [locations] = useState(() => sortedForPreference(session.user?.locations ?? []));
   const [loadingState, setLoadingState] = useState<LoadingState | undefined>(undefined);
   const mounted = useRef(true);
+  // Set before the first render after a tap: a second tap in the same frame must not send too.
+  const saving = useRef(false);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -59,16 +62,23 @@ export function PreferredFacilityPreferenceView() {
   );
 
   const choose = async (location: Location) => {
-    if (location.id === selected?.id) return;
+    if (saving.current || location.id === selected?.id) return;
+    saving.current = true;
     setSelected(location);
     setLoadingState(LoadingState.loading);
     try {
       await session.updatePreferredLocation(location.id);
     } catch {
-      if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryUnableToUpdateLocationInformation, SnackBarStatus.error, { key: 'update-preferred-location-error' });
+      if (mounted.current) {
+        setSelected(session.user?.preferredLocation);
+        void StatusSnackBar.show(messenger, texts.nuveloTessaryUnableToUpdateLocationInformation, SnackBarStatus.error, { key: 'update-preferred-location-error' });
+      }
+    } finally {
+      saving.current = false;
     }
     if (mounted.current) setLoadingState(LoadingState.success);
   };
+  const isSaving = loadingState === LoadingState.loading;
 
   return (
     <IonPage data-testid="preferred-facility-preference-page">
@@ -84,6 +94,7 @@ export function PreferredFacilityPreferenceView() {
                 groupValue={selected?.id}
                 activeColor={argbToCss(colors.legacyButtonColor)}
                 title={location.friendlyName}
+                disabled={isSaving && location.id !== selected?.id}
                 onChanged={() => void choose(location)}
               />
             </div>

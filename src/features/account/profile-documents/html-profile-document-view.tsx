@@ -142,7 +142,14 @@ export function HtmlProfileDocumentView({ actionContext, document, documentType,
         {state.status !== ProfileDocumentStatus.Accepted && (
           <div style={{ padding: 16 }}>
             {doc.needsConsent && (
-              <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              // The whole row is the box's hit area: a tap on its text ticks it as a tap on the box does.
+              <div
+                data-testid="guideline-consent-row"
+                style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, cursor: state.isRead ? 'pointer' : undefined }}
+                onClick={(event) => {
+                  if (state.isRead && !(event.target as Element).closest('ion-checkbox')) viewModel.markDocumentAsAccepted(!state.isAccepted);
+                }}
+              >
                 <GuidelineCheckBox />
                 <CheckBoxText />
               </div>

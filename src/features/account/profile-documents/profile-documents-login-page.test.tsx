@@ -150,6 +150,25 @@ describe('HtmlProfileDocumentView', () => {
     expect(isDisabled(acceptButton())).toBe(false);
   });
 
+  it('a tap on the consent text ticks the box only once the text is read, and a second tap unticks it', async () => {
+    show(<HtmlProfileDocumentView actionContext="home" document={documentOf()} documentType="type-g1" />);
+    const area = makeScrollable(1100, 100);
+    await flush();
+    fireEvent.click(screen.getByTestId('check-box-text'));
+    await flush();
+    expect(isDisabled(acceptButton())).toBe(true);
+    area.scrollTop = 1000;
+    fireEvent.scroll(area);
+    await flush();
+    expect(isDisabled(acceptButton())).toBe(true);
+    fireEvent.click(screen.getByTestId('check-box-text'));
+    await flush();
+    expect(isDisabled(acceptButton())).toBe(false);
+    fireEvent.click(screen.getByTestId('check-box-text'));
+    await flush();
+    expect(isDisabled(acceptButton())).toBe(true);
+  });
+
   it('"I Accept" stays grey until a long text is read', async () => {
     show(<HtmlProfileDocumentView actionContext="home" document={documentOf()} documentType="type-g1" />);
     const area = makeScrollable(1100, 100);

@@ -89,6 +89,21 @@ describe('verifying the PIN', () => {
     expect(await pinPosts()).toHaveLength(2);
   });
 
+  it('Retry after a wrong PIN empties the field and sends nothing, so no attempt is spent; after a server error it sends the same PIN again', async () => {
+    const { cancelled, success } = callbacks();
+    await model.validateCustomerPin('1111', cancelled, success);
+    expect(model.retry(cancelled, success)).toBe(true);
+    expect([model.value.pinInput, model.value.pinInputErrorType, model.isError]).toEqual(['', HandshakePinInputErrorType.none, false]);
+    expect(await pinPosts()).toHaveLength(1);
+
+    await server.arm({ path: '/orders/h1/handshakepinverification', status: 500, count: 1 });
+    await model.validateCustomerPin('1234', cancelled, success);
+    expect(model.value.pinInputErrorType).toBe(HandshakePinInputErrorType.serverError);
+    expect(model.retry(cancelled, success)).toBe(false);
+    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(await pinPosts()).toHaveLength(3);
+  });
+
   it('the PIN reaches no log line, report or analytics event, whatever the reply', async () => {
     const monitoring = recordedMonitoring();
     monitoring.reset();

@@ -58,6 +58,20 @@ export class CustomerHandshakeViewModel extends SafeValueNotifier<CustomerHandsh
     this.setErrorStatus(HandshakePinInputErrorType.none);
   }
 
+  /**
+   * "Retry" under an error. A PIN the backend judged wrong is wrong again: sending it once more
+   * would only spend one of the customer's attempts, so the field is emptied for a new PIN (and
+   * this answers true). A PIN that never got a verdict (a server or network error) is sent again.
+   */
+  retry(onCancelled: () => void, onSuccess: () => void): boolean {
+    if (this.value.pinInputErrorType === HandshakePinInputErrorType.invalidPin) {
+      this.reset();
+      return true;
+    }
+    void this.validateCustomerPin(this.value.pinInput, onCancelled, onSuccess);
+    return false;
+  }
+
   /** Sends a four-digit PIN; true when it was accepted. A reached attempt limit runs `onCancelled`, an accepted PIN `onSuccess`. */
   async validateCustomerPin(pin: string, onCancelled: () => void, onSuccess: () => void): Promise<boolean> {
     if (pin.length !== PIN_LENGTH) return false;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { CustomerHandshakeStatus } from '../../../models/customer-handshake-status';
@@ -32,6 +32,7 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
   useNotifier(tripService);
   const state = useNotifierValue(viewModel);
   const [pin, setPin] = useState('');
+  const pinField = useRef<HTMLInputElement>(null);
   const close = () => sheet.pop(undefined);
   const verified = tripService.orders.find((order) => order.id === viewModel.orderId)?.customerHandshakeStatus === CustomerHandshakeStatus.verificationCompleted;
   const loading = state.pinInputStatus === HandshakePinInputStatus.loading;
@@ -48,6 +49,7 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
             value={pin}
             testId="customer-handshake-pin"
             ariaLabel={texts.nuveloTessaryDeliveryEnterPin}
+            inputRef={pinField}
             autoFocus
             completionDelayMs={0}
             readOnly={verified || loading}
@@ -62,7 +64,17 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
         </div>
         {loading && <ProgressIcon testId="customer-handshake-input-loading-spinner" />}
         {isError && (
-          <button type="button" className="sheet-text-button" data-testid="customer-handshake-retry-button" onClick={() => void viewModel.validateCustomerPin(state.pinInput, close, close)}>
+          <button
+            type="button"
+            className="sheet-text-button"
+            data-testid="customer-handshake-retry-button"
+            onClick={() => {
+              if (!viewModel.retry(close, close)) return;
+              // The field is empty again: the caret waits in its first box for the new PIN.
+              setPin('');
+              pinField.current?.focus();
+            }}
+          >
             {texts.nuveloTessaryDeliveryPinTryAgain}
           </button>
         )}

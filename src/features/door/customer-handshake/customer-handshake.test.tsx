@@ -64,7 +64,6 @@ describe('the PIN sheet', () => {
   });
 
   it.each([
-    ['a wrong PIN', HandshakePinInputErrorType.invalidPin, 'Invalid PIN, please try again.'],
     ['a server error', HandshakePinInputErrorType.serverError, 'Error, please try again.'],
     ['an unknown failure', HandshakePinInputErrorType.unknown, 'Error, please try again.'],
   ])('%s keeps it open with its line; Retry sends the same PIN again', async (_case, answer, line) => {
@@ -77,6 +76,21 @@ describe('the PIN sheet', () => {
       ['h1', '1234'],
       ['h1', '1234'],
     ]);
+  });
+
+  it('a wrong PIN keeps it open with its line; Retry empties the boxes, puts the caret in the first and sends nothing', async () => {
+    const { validate } = await openPinSheet([HandshakePinInputErrorType.invalidPin]);
+    await typePin('1234');
+    expect(await screen.findByText('Invalid PIN, please try again.')).toBeTruthy();
+    screen.getByTestId('customer-handshake-retry-button').focus();
+    fireEvent.click(screen.getByTestId('customer-handshake-retry-button'));
+    const input = screen.getByTestId('customer-handshake-pin-input') as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe(''));
+    expect(document.activeElement).toBe(input);
+    expect(screen.queryByText('Invalid PIN, please try again.')).toBeNull();
+    expect(screen.queryByTestId('customer-handshake-retry-button')).toBeNull();
+    await settle(100);
+    expect(validate.mock.calls).toEqual([['h1', '1234']]);
   });
 
   it('another length hides the error and the Retry button', async () => {

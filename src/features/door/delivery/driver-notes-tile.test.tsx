@@ -6,7 +6,7 @@ import type { AppRoute, NavigatorState } from '../../../router/navigator';
 import { NavigatorProvider } from '../../../router/navigator';
 import { changeNotifyingEntry } from '../../../service-provider/service-container';
 import { TessaryApi } from '../../../services/api/tessary-api';
-import { NotesService } from '../../../services/notes/notes-service';
+import { MAX_NOTE_LENGTH, NotesService } from '../../../services/notes/notes-service';
 import { NoInternetConnection } from '../../../utilities/errors/tessary-exception';
 import { DriverNotesTile } from './driver-notes-tile';
 import { closeDoorApp, doorTripService, renderDoorApp, settle } from './testing/door-app';
@@ -90,13 +90,34 @@ describe('the notes page', () => {
     await waitFor(() => expect(labels().every((label) => /2025/.test(label))).toBe(true));
   });
 
-  it('an empty field posts {"text": ""} and the list is fetched again', async () => {
+  it.each([
+    ['empty', ''],
+    ['of spaces only', '   '],
+  ])('a field that is %s cannot be sent: nothing is posted', async (_label, value) => {
     await openPage();
-    get.mockClear();
-    fireEvent.click(screen.getByTestId('driver-notes-send'));
-    await waitFor(() => expect(screen.getAllByTestId('driver-note')).toHaveLength(3));
-    expect(post.mock.calls.map(([path, options]) => [path, options?.data])).toEqual([['/orders/n1/notes', { text: '' }]]);
-    expect(get).toHaveBeenCalledTimes(1);
+    fireEvent.change(screen.getByTestId('driver-notes-field'), { target: { value } });
+    const send = screen.getByTestId('driver-notes-send');
+    expect(send.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => void fireEvent.click(send));
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('driver-note')).toHaveLength(2);
+  });
+
+  it("the field stops at the backend's limit and says so before anything is sent", async () => {
+    await openPage();
+    const field = screen.getByTestId('driver-notes-field') as HTMLInputElement;
+    expect(field.maxLength).toBe(MAX_NOTE_LENGTH);
+    fireEvent.change(field, { target: { value: 'a'.repeat(1500) } });
+    expect(screen.queryByTestId('driver-notes-limit')).toBeNull();
+    fireEvent.change(field, { target: { value: 'a'.repeat(1900) } });
+    expect(screen.getByTestId('driver-notes-limit').textContent).toBe('1,900/2,000');
+    fireEvent.change(field, { target: { value: 'b'.repeat(MAX_NOTE_LENGTH + 500) } });
+    expect(field.value).toHaveLength(MAX_NOTE_LENGTH);
+    expect(screen.getByTestId('driver-notes-limit').textContent).toBe('Notes can be at most 2,000 characters long.2,000/2,000');
+    await act(async () => void fireEvent.click(screen.getByTestId('driver-notes-send')));
+    await waitFor(() => expect(field.value).toBe(''));
+    expect(post.mock.calls.map(([, options]) => (options?.data as { text: string }).text.length)).toEqual([MAX_NOTE_LENGTH]);
   });
 
   it('a note that does not go keeps its text and says why; one that goes clears the field', async () => {

@@ -43,7 +43,7 @@ export const DriverNotesTile = memo(function DriverNotesTile({ orderId }: { orde
             <InfoTile
               testId="driver-notes-tile"
               title={texts.nuveloTessaryDeliveryDeliveryPartnerNotes}
-              leading={<CircledIcon icon={chatbox} backgroundColor={tokens.scheduleFooterTileColor} size={48} />}
+              leading={<CircledIcon icon={chatbox} iconColor={tokens.earningsScreenBackground} backgroundColor={tokens.scheduleFooterTileColor} size={48} />}
               trailing={trailing}
               padding="12px 16px"
               onTap={() => {

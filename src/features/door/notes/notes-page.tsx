@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Note } from '../../../models/note';
 import { useService } from '../../../service-provider/use-service';
-import { NotesService } from '../../../services/notes/notes-service';
+import { isSendableNote, MAX_NOTE_LENGTH, NotesService } from '../../../services/notes/notes-service';
 import { defaultFormattingLocale } from '../../../utilities/extensions/formatting-locale';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { baseErrorToMessage } from '../../../utilities/ui/errors-helper';
@@ -68,8 +68,14 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
   const notes = service.orderNotes(orderId) ?? [];
   const locale = defaultFormattingLocale();
 
+  const sendable = isSendableNote(text);
+  // Near the backend's limit the field counts the characters; at it, it says it stops there.
+  const nearLimit = text.length >= MAX_NOTE_LENGTH * 0.9;
+  const atLimit = text.length >= MAX_NOTE_LENGTH;
+  const count = (value: number) => new Intl.NumberFormat(locale).format(value);
+
   const sendNote = async () => {
-    if (sending) return;
+    if (sending || !sendable) return;
     setSending(true);
     const sent = await service.addNote(orderId, text);
     setSending(false);
@@ -102,16 +108,33 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
               ref={field}
               data-testid="driver-notes-field"
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              maxLength={MAX_NOTE_LENGTH}
+              aria-label={texts.nuveloTessaryNotesAddANote}
+              aria-describedby={nearLimit ? 'driver-notes-limit' : undefined}
+              onChange={(event) => setText(event.target.value.slice(0, MAX_NOTE_LENGTH))}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') void sendNote();
               }}
               style={{ flex: 1, border: 'none', background: 'transparent', padding: 12, fontSize: 16, color: 'inherit' }}
             />
-            <button type="button" data-testid="driver-notes-send" aria-label={texts.nuveloTessaryNotesAddANote} aria-busy={sending || undefined} onClick={() => void sendNote()} style={{ all: 'unset', cursor: 'pointer', padding: 12, color: '#1976d2' }}>
+            <button
+              type="button"
+              data-testid="driver-notes-send"
+              aria-label={texts.nuveloTessaryNotesAddANote}
+              aria-busy={sending || undefined}
+              aria-disabled={!sendable || undefined}
+              onClick={() => void sendNote()}
+              style={{ all: 'unset', cursor: sendable ? 'pointer' : 'default', padding: 12, color: sendable ? '#1976d2' : 'rgba(128, 128, 128, 0.6)' }}
+            >
               <IonIcon icon={send} style={{ fontSize: 24 }} />
             </button>
           </div>
+          {nearLimit && (
+            <span id="driver-notes-limit" data-testid="driver-notes-limit" role="status" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12, color: atLimit ? 'var(--ion-color-danger, #c62828)' : undefined }}>
+              <span>{atLimit ? texts.nuveloTessaryNotesNoteTooLong(count(MAX_NOTE_LENGTH)) : ''}</span>
+              <span data-testid="driver-notes-count-of-limit">{texts.nuveloTessaryNotesCharacterCount(count(text.length), count(MAX_NOTE_LENGTH))}</span>
+            </span>
+          )}
           <span style={{ fontSize: 12, opacity: 0.7 }}>{texts.nuveloTessaryNotesOtherDeliveryPartnersCanSeeNotesYouLeaveHere}</span>
         </label>
       </BottomBar>

@@ -11,10 +11,10 @@ const QUARTER_BAND: Argb = 0xff263238;
 const ELIGIBLE_GREEN: Argb = 0xff32cd32;
 export const LINK_BLUE: Argb = 0xff00a2da;
 
-function QuarterButton({ date, icon, testId, onChange }: { date: Date | undefined; icon: string; testId: string; onChange(date: Date): void }) {
+function QuarterButton({ date, icon, testId, label, onChange }: { date: Date | undefined; icon: string; testId: string; label: string; onChange(date: Date): void }) {
   if (!date) return <span className="subsidy-header__empty-button" data-testid={`${testId}-empty`} />;
   return (
-    <button type="button" className="subsidy-header__button" data-testid={testId} onClick={() => onChange(date)}>
+    <button type="button" className="subsidy-header__button" data-testid={testId} aria-label={label} onClick={() => onChange(date)}>
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
@@ -48,7 +48,7 @@ export function HealthCareSubsidyHeader({ theme, quarter, onQuarterChange, onLea
   return (
     <div className="subsidy-header">
       <div className="subsidy-header__quarter" style={{ background: argbToCss(QUARTER_BAND) }}>
-        <QuarterButton date={quarter.previousStart} icon={chevronBack} testId="previous-quarter" onChange={onQuarterChange} />
+        <QuarterButton date={quarter.previousStart} icon={chevronBack} testId="previous-quarter" label={texts.nuveloTessaryComponentsPreviousQuarter} onChange={onQuarterChange} />
         <div className="subsidy-header__center">
           <div className={textStyleClass('titleLarge')} data-testid="center-title" style={{ color: '#fff' }}>
             {quarterTitle(quarter)}
@@ -57,7 +57,7 @@ export function HealthCareSubsidyHeader({ theme, quarter, onQuarterChange, onLea
             {`${realNumberText(quarter.weeksInQuarter)} ${texts.nuveloTessaryRootCalendarWeeks}`}
           </div>
         </div>
-        <QuarterButton date={quarter.nextStart} icon={chevronForward} testId="next-quarter" onChange={onQuarterChange} />
+        <QuarterButton date={quarter.nextStart} icon={chevronForward} testId="next-quarter" label={texts.nuveloTessaryComponentsNextQuarter} onChange={onQuarterChange} />
       </div>
       <div className="subsidy-header__eligibility" data-testid="eligibility-message" style={{ background: argbToCss(look.background) }}>
         {look.tappable ? (

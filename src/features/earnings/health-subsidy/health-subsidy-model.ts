@@ -1,5 +1,6 @@
 import type { EngagedWeek, QuarterlyEngagedInfo } from '../../../models/quarterly-engaged-info';
 import { defaultFormattingLocale } from '../../../utilities/extensions/formatting-locale';
+import { convert } from '../../../utilities/extensions/convert';
 
 /** The abbreviated quarter's letter by language ("QQQ": Q3 in English, T3 in French and Spanish). */
 const QUARTER_LETTERS: Record<string, string> = { en: 'Q', de: 'Q', fr: 'T', es: 'T' };
@@ -18,7 +19,7 @@ export function quarterTitle(info: QuarterlyEngagedInfo, locale: string | undefi
 
 /** A real number as it prints with at least one decimal: 13 → "13.0", 13.5 → "13.5". */
 export function realNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return convert.formatNumber(value, { minimumFractionDigits: 1 });
 }
 
 /**
@@ -26,12 +27,12 @@ export function realNumberText(value: number): string {
  * form (12.5). JSON cannot tell 12 from 12.0, so both print as 12.
  */
 export function hoursText(value: number): string {
-  return String(value);
+  return convert.formatNumber(value);
 }
 
 /** The average engaged hours per week with two decimals; a quarter without weeks averages 0. */
 export function averageWeeklyHoursText(info: QuarterlyEngagedInfo): string {
-  return (info.weeksInQuarter > 0 ? info.totalHours / info.weeksInQuarter : 0).toFixed(2);
+  return convert.formatNumber(info.weeksInQuarter > 0 ? info.totalHours / info.weeksInQuarter : 0, { fractionDigits: 2 });
 }
 
 export type Eligibility = { kind: 'eligible'; percent: '41' | '82' } | { kind: 'onYourWay' } | { kind: 'learnHow' };

@@ -118,6 +118,8 @@ export function ViRevedaroEarnings() {
         }}
         leftLabel={texts.nuveloTessaryViRevedaroMyMissions}
         rightLabel={texts.nuveloTessaryViRevedaroMissionAvailable}
+        leftKey="my missions"
+        rightKey="available"
       />
       {loading ? (
         <div className="missions-section__progress">

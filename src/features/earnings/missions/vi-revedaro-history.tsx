@@ -61,8 +61,8 @@ export function ViRevedaroHistory() {
           </span>
         }
         backButton={
-          <IonButton data-testid="appearance-back-icon" fill="clear" onClick={back}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonButton data-testid="appearance-back-icon" fill="clear" aria-label={texts.nuveloTessaryComponentsBackButtonLabel} onClick={back}>
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         }
         announcementsEnabled

@@ -136,7 +136,7 @@ describe('DriverMetricsView: tiles and their sheets', () => {
     const { sheet } = await openTile('driver-scorecard-tile-0');
     expect(within(sheet).getByTestId('driver-score-card-gap').style.height).toBe('35px');
     expect(within(sheet).getByTestId('driver-score-card-impact').textContent).toBe('How this impacts youBetter slots.');
-    expect(within(sheet).getByTestId('driver-score-card-last-four-week-value').textContent).toBe('4 week on-time rate rate: 97%');
+    expect(within(sheet).getByTestId('driver-score-card-last-four-week-value').textContent).toBe('4 week on-time rate: 97%');
     expect(within(sheet).getByText('(of 100)')).toBeTruthy();
     const link = within(sheet).getByTestId('driver-score-card-performance-link');
     expect(link.textContent).toBe('Learn more about delivery metrics');

@@ -7,7 +7,7 @@ import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
 import { useUrlLauncher } from '../../../utilities/url-launcher';
 import { VyConfettiAnimation } from '../../../utilities/ui/vy-confetti-animation';
 import { TappableText } from '../../../components/buttons/tappable-text';
-import { isNotEmpty, isOpenablePerformanceLink } from './score-card-model';
+import { isNotEmpty, isOpenablePerformanceLink, fourWeekRateText } from './score-card-model';
 import { ScoreCardMetricTextView } from './score-card-metric-text-view';
 
 /** The top partner's trophy on its purple circle. */
@@ -33,7 +33,7 @@ function LastFourWeekValue({ metricTitle, value }: { metricTitle: string; value:
   const texts = useLocalizations();
   return (
     <div className={textStyleClass('bodyMedium')} data-testid="driver-score-card-last-four-week-value">
-      {texts.nuveloTessaryScoreCardFourWeekRate(metricTitle.toLowerCase())}
+      {fourWeekRateText(metricTitle, (name) => texts.nuveloTessaryScoreCardFourWeekRate(name))}
       <b>{value}</b>
     </div>
   );

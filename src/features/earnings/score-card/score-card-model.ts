@@ -67,3 +67,18 @@ export function isOpenablePerformanceLink(link: string, apiBaseUrl: string = Env
     return false;
   }
 }
+
+/**
+ * The four-week line's lead-in for a metric ("4 week on-time rate: "). A metric whose name
+ * already ends in the word the line puts after it ("On-Time Rate") gives that word once, not
+ * "on-time rate rate".
+ */
+export function fourWeekRateText(metricTitle: string, line: (metricName: string) => string): string {
+  const name = metricTitle.toLowerCase().trim();
+  const slot = '\u0000';
+  const [before, after = ''] = line(slot).split(slot);
+  const wordAfter = /^\s+([^\s:]+)/u.exec(after)?.[1]?.toLowerCase();
+  const words = name.split(/\s+/u);
+  const shortened = wordAfter !== undefined && words.length > 1 && words[words.length - 1] === wordAfter ? words.slice(0, -1).join(' ') : name;
+  return `${before}${shortened}${after}`;
+}

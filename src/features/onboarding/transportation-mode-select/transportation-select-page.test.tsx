@@ -5,7 +5,8 @@ import { seedDrivers } from '../../../../sandbox/seed';
 import { DeliveryMethod } from '../../../models/delivery-method';
 import { UserModel } from '../../../models/user-model';
 import { SheetNavigatorContext, type SheetNavigator } from '../../../components/dialogs-and-sheets/sheet-navigator';
-import { TransportationSelectPage, type TransportationSelectPageProps } from './transportation-select-page';
+import type { Shift } from '../../../models/shift';
+import { initialMethod, TransportationSelectPage, type TransportationSelectPageProps } from './transportation-select-page';
 
 afterEach(() => {
   cleanup();
@@ -94,6 +95,26 @@ describe('TransportationSelectPage', () => {
     expect(screen.getByTestId('bike-sub-label').textContent).toBe('Scheduled 9:00 am-1:00 pm');
     expect(screen.queryByTestId('car-sub-label')).toBeNull();
     expect(screen.queryByTestId('foot-sub-label')).toBeNull();
+  });
+
+  it('opens with the method of a shift at this location within the threshold; without one, with Car', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 6, 8, 45) });
+    const closedWith = showPage({ deliveryMethods: [DeliveryMethod.Car, DeliveryMethod.Bike, DeliveryMethod.Walk], user: driverWithBikeShift });
+    expect([screen.getByTestId('car').dataset.selected, screen.getByTestId('bike').dataset.selected]).toEqual(['false', 'true']);
+    fireEvent.click(screen.getByTestId('button-start-workday'));
+    expect(closedWith).toEqual([DeliveryMethod.Bike]);
+    cleanup();
+    showPage({ deliveryMethods: [DeliveryMethod.Car, DeliveryMethod.Bike], user: driverWithBikeShift, locationId: '12' });
+    expect([screen.getByTestId('car').dataset.selected, screen.getByTestId('bike').dataset.selected]).toEqual(['true', 'false']);
+  });
+
+  it.each([
+    ['the shift’s method when the list holds it', [DeliveryMethod.Car, DeliveryMethod.Bike], '17', DeliveryMethod.Bike],
+    ['Car when the list lacks the shift’s method', [DeliveryMethod.Walk, DeliveryMethod.Car], '17', DeliveryMethod.Car],
+    ['the first of the fixed order for a shift elsewhere', [DeliveryMethod.Walk, DeliveryMethod.Bike], '12', DeliveryMethod.Bike],
+  ])('initialMethod gives %s', (_case, methods, locationId, expected) => {
+    const shift = { locationId: '17', deliveryMethod: DeliveryMethod.Bike } as Shift;
+    expect(initialMethod(methods, shift, locationId)).toBe(expected);
   });
 
   it('a shift at another location, or not yet within the threshold, gives no note', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { DeliveryMethod, DeliveryMethodExtension } from '../../../models/delivery-method';
+import type { Shift } from '../../../models/shift';
 import type { UserModel } from '../../../models/user-model';
 import { scheduledShiftThreshold, scheduleHelper } from '../../../services/schedule/schedule-helper';
 import { argbToCss } from '../../../theme/argb';
@@ -25,8 +26,13 @@ export interface TransportationSelectPageProps {
   user: UserModel | undefined;
 }
 
-/** The first of Car, Bike, Walk, Moped (this order, not the list's) that the list holds. */
-function initialMethod(methods: readonly DeliveryMethod[]): DeliveryMethod | undefined {
+/**
+ * The method the sheet opens with: the one of the driver's shift at this location (current or
+ * about to start) when the list holds it, else the first of Car, Bike, Walk, Moped (this order,
+ * not the list's) that the list holds.
+ */
+export function initialMethod(methods: readonly DeliveryMethod[], shift?: Shift, locationId?: string | null): DeliveryMethod | undefined {
+  if (shift && shift.locationId === locationId && methods.includes(shift.deliveryMethod)) return shift.deliveryMethod;
   return DeliveryMethod.values.find((method) => methods.includes(method));
 }
 
@@ -41,18 +47,18 @@ export function TransportationSelectPage({ deliveryMethods, facilityName, showGo
   const texts = useLocalizations();
   const navigator = useSheetNavigator();
   const tokens = themeDataExt(useTheme());
-  const [selected, setSelected] = useState<DeliveryMethod | undefined>(() => initialMethod(deliveryMethods));
   // The location is taken once, when the sheet is first shown.
   const [shownLocationId] = useState(locationId);
+  const shift = scheduleHelper.getCurrentOrNextShiftWithinXMinutes(user?.upcomingShifts, scheduledShiftThreshold(user));
+  const noteLocationId = shownLocationId ?? user?.preferredLocationId;
+  const [selected, setSelected] = useState<DeliveryMethod | undefined>(() => initialMethod(deliveryMethods, shift, noteLocationId));
   const candidates = useRef(deliveryMethods);
   useEffect(() => {
     if (candidates.current === deliveryMethods) return;
     candidates.current = deliveryMethods;
-    setSelected((current) => (current !== undefined && deliveryMethods.includes(current) ? current : initialMethod(deliveryMethods)));
-  }, [deliveryMethods]);
+    setSelected((current) => (current !== undefined && deliveryMethods.includes(current) ? current : initialMethod(deliveryMethods, shift, noteLocationId)));
+  }, [deliveryMethods, shift, noteLocationId]);
 
-  const shift = scheduleHelper.getCurrentOrNextShiftWithinXMinutes(user?.upcomingShifts, scheduledShiftThreshold(user));
-  const noteLocationId = shownLocationId ?? user?.preferredLocationId;
   const noteOf = (method: DeliveryMethod) => (method === DeliveryMethod.Moped ? undefined : scheduleHelper.getScheduleInfoTime(texts, noteLocationId, shift, { deliveryMethod: method }));
 
   return (

@@ -39,7 +39,7 @@ export function holidayDateKey(date: Date): string {
 
 /** A whole balance keeps one decimal (3.0); any other shows its digits up to the second (2.46). */
 export function balanceText(balance: number): string {
-  return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
+  return convert.formatNumber(balance, { minimumFractionDigits: 1 });
 }
 
 /**

@@ -1,5 +1,7 @@
 import type { Order } from '../../../../models/order';
 import type { OrderComponent } from '../../../../models/order-component';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import './component-scan.css';
 
 /** The order's code in the large main-information style. */
@@ -26,7 +28,7 @@ export function OrderComponentList({ order, isDone }: { order: Order; isDone: (c
     <ul className="order-component-list" data-testid={`order-component-list-${order.id}`}>
       {order.components.map((component, index) => (
         <li key={`${component.displayId}-${index}`} data-testid={`order-component-${component.displayId}`} data-done={isDone(component) ? 'true' : 'false'}>
-          <span className="order-component-check">{isDone(component) ? '✓' : '○'}</span>
+          <IonIcon className="order-component-check" icon={isDone(component) ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
           <span>{component.displayId}</span>
         </li>
       ))}

@@ -7,6 +7,8 @@ import { FullWidthPrimaryButton } from '../../../../components/buttons/full-widt
 import { TappableText } from '../../../../components/buttons/tappable-text';
 import { SingleActionDialog } from '../../../../components/dialogs-and-sheets/single-action-dialog';
 import { useSheetNavigator, useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import './driver-return-scan.css';
 
 /** What a help sheet answers when the driver chose its way on. */
@@ -22,9 +24,7 @@ export function HavingTroubleWithReturnBottomSheet() {
       <h2 className={textStyleClass('displaySmall')}>{texts.nuveloTessaryDriverReturnHavingTroubleWithAReturn}</h2>
       <p>{texts.nuveloTessaryDriverReturnIfAtFacilityAndHavingAnIssue}</p>
       <div className="driver-return-sheet__info">
-        <span className="driver-return-sheet__info-icon" aria-hidden>
-          ⓘ
-        </span>
+        <IonIcon className="driver-return-sheet__info-icon" icon={informationCircleOutline} aria-hidden="true" />
         <p>{texts.nuveloTessaryDriverReturnCannotFindStaffMemberToAssistOrFacilityClosed}</p>
       </div>
       <TappableText text={texts.nuveloTessaryDriverReturnCannotCompleteReturn} onTap={() => sheet.pop(CANNOT_COMPLETE)} textAlign="center" trackingId="driver-return-cannot-complete-return" testId="driver-return-cannot-complete-return" />

@@ -4,6 +4,8 @@ import { useNavigator } from '../../../../router/navigator';
 import { MainButton } from '../../../../components/buttons/main-button';
 import { useElementWidth } from '../../../../utilities/ui/use-element-width';
 import { InstructionsPage, PICKUP_INSTRUCTIONS_PICTURE } from '../component-scan/instructions-page';
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline, keypadOutline } from 'ionicons/icons';
 import '../component-scan/component-scan.css';
 
 /** The route name of the door's scan instructions. */
@@ -36,9 +38,7 @@ export function NumberedScanInstruction({ number, text, boldText = '', trailingT
 export function DeemphasizedScanInstruction({ text, boldText = '', trailingText = '' }: { text: string; boldText?: string; trailingText?: string }) {
   return (
     <div className="scan-instruction scan-instruction-deemphasized" data-testid="scan-instruction-deemphasized">
-      <span className="scan-instruction-icon" aria-hidden>
-        ⓘ
-      </span>
+      <IonIcon className="scan-instruction-icon" icon={informationCircleOutline} aria-hidden="true" />
       <ThreePartText text={text} boldText={boldText} trailingText={trailingText} />
     </div>
   );
@@ -47,9 +47,7 @@ export function DeemphasizedScanInstruction({ text, boldText = '', trailingText 
 export function InsetKeyboardInstruction({ text }: { text: string }) {
   return (
     <div className="scan-instruction-inset" data-testid="scan-instruction-inset">
-      <span className="scan-instruction-keyboard" aria-hidden>
-        ⌨
-      </span>
+      <IonIcon className="scan-instruction-keyboard" icon={keypadOutline} aria-hidden="true" />
       <span>{text}</span>
     </div>
   );

@@ -21,6 +21,7 @@ import { TessaryAuth } from '../../../../services/session/tessary-auth';
 import { TripService } from '../../../../services/trip/trip-service';
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../../../components/buttons/main-button';
+import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { FacilityDetailsArgs } from '../../../../components/navigation/facility-details-args';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
@@ -30,6 +31,7 @@ import { ScanPageHeader, type RefusalHeader } from '../component-scan/scan-verdi
 import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
+import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
 
 export interface TripPickupProps {
   viewModel: TripPickupViewModel;
@@ -58,7 +60,7 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
 export function PickupButton({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
   const texts = useLocalizations();
   return (
-    <div className="pickup-button">
+    <div className="pickup-button" {...snackBarFloor}>
       <hr className="pickup-button-divider" />
       <div className="pickup-button-box">
         <MainButton
@@ -187,10 +189,23 @@ function TripPickupOrderFacilityDetails() {
   );
 }
 
+/** While a pick-up confirmation waits on the phone, the driver reads that it has not gone through. */
+function PickUpNotSentNotice() {
+  const texts = useLocalizations();
+  const tripService = useNotifier(useService(TripService));
+  if (tripService.pickUpsNotSent.size === 0) return null;
+  return (
+    <div role="status" data-testid="pickup-not-sent">
+      <TessaryErrorWidget message={texts.nuveloTessaryTripPickupNotSentYet} />
+    </div>
+  );
+}
+
 function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
   return (
     <>
       {isLoading && <Progress aspectRatio={2} />}
+      <PickUpNotSentNotice />
       <TripPickupOrderList viewModel={viewModel} />
       <TripPickupOrderFacilityDetails />
     </>

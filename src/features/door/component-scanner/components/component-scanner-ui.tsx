@@ -5,6 +5,8 @@ import { loadQrScannerPlatform, type QrScannerController } from '../../../../pla
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { Scan, Scanner, ScannerMode, ScannerStatus, SCAN_VERDICT_PAUSE_MS, ScanStatus, type StatusListener, type Validator, type Verifier } from '../models/scan';
 import { detectCapture } from './scanner-detector';
+import { IonIcon } from '@ionic/react';
+import { close, flash, flashOutline, keypadOutline, scanOutline } from 'ionicons/icons';
 import './component-scanner-ui.css';
 
 export interface BaseScannerUiProps {
@@ -98,13 +100,13 @@ function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
       <ScannerBorder scan={scan} />
       <div className="component-scanner-shade" />
       <button type="button" className="scanner-control scanner-control-dismiss" data-testid="scanner-control-dismiss" aria-label="close" onClick={() => scanner.dismissScanner()}>
-        ✕
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
       <button type="button" className="scanner-control scanner-control-torch" data-testid="scanner-control-torch" aria-label="torch" data-on={controller?.torchEnabled ? 'true' : 'false'} onClick={() => void controller?.toggleTorch()}>
-        {controller?.torchEnabled ? '⚡' : 'ϟ'}
+        <IonIcon icon={controller?.torchEnabled ? flash : flashOutline} aria-hidden="true" />
       </button>
       <button type="button" className="scanner-control scanner-control-keyboard" data-testid="scanner-control-keyboard" aria-label="keyboard" onClick={() => scanner.showKeyboard()}>
-        ⌨
+        <IonIcon icon={keypadOutline} aria-hidden="true" />
       </button>
     </div>
   );
@@ -201,7 +203,7 @@ function BaseTextEntry({ mode, scan, scanner }: { mode: ScannerMode; scan: Scan;
   return (
     <div className="scanner-text-entry" data-testid="scanner-text-entry">
       <button type="button" className="scanner-control" data-testid="scanner-control-dismiss" aria-label="close" onClick={() => scanner.dismissKeyboard()}>
-        ✕
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
       <label className="scanner-text-field">
         <span className="scanner-text-label">{rules.label}</span>
@@ -225,7 +227,7 @@ function BaseTextEntry({ mode, scan, scanner }: { mode: ScannerMode; scan: Scan;
         </span>
       </label>
       <button type="button" className="scanner-control" data-testid="scanner-control-camera" aria-label="camera" onClick={() => scanner.showScanner()}>
-        ◎
+        <IonIcon icon={scanOutline} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../../../locale/use-localizations';
+import { IonIcon } from '@ionic/react';
+import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import './scan-headers.css';
 
 /** How long a verdict header stands before the page's follow-up header. */
@@ -16,7 +18,7 @@ function HeaderBar({ look, leading, children, testId, onInfo }: { look: Look; le
       </span>
       {onInfo && (
         <button type="button" className="scan-header-info" aria-label="info" data-testid="scan-header-info" onClick={onInfo}>
-          ⓘ
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -73,7 +75,7 @@ function AcceptedText({ orderCode, lastFour, message }: { orderCode: string; las
 
 export function VerifiedScanHeader({ orderCode, lastFour, message, testId }: { orderCode: string; lastFour: string; message: string; testId?: string }) {
   return (
-    <HeaderBar look="accepted" leading="✓" testId={testId}>
+    <HeaderBar look="accepted" leading={<IonIcon icon={checkmark} aria-hidden="true" />} testId={testId}>
       <AcceptedText orderCode={orderCode} lastFour={lastFour} message={message} />
     </HeaderBar>
   );
@@ -82,7 +84,7 @@ export function VerifiedScanHeader({ orderCode, lastFour, message, testId }: { o
 export function AlreadyScannedHeader({ orderCode, lastFour, testId }: { orderCode: string; lastFour: string; testId?: string }) {
   const texts = useLocalizations();
   return (
-    <HeaderBar look="already" leading="✓" testId={testId}>
+    <HeaderBar look="already" leading={<IonIcon icon={checkmark} aria-hidden="true" />} testId={testId}>
       <AcceptedText orderCode={orderCode} lastFour={lastFour} message={texts.nuveloTessaryTripPickupHeaderAlreadyScanned} />
     </HeaderBar>
   );
@@ -91,7 +93,7 @@ export function AlreadyScannedHeader({ orderCode, lastFour, testId }: { orderCod
 export function AlreadyArrivedAtCustomerHeader({ orderCode, lastFour, testId }: { orderCode: string; lastFour: string; testId?: string }) {
   const texts = useLocalizations();
   return (
-    <HeaderBar look="already" leading="✓" testId={testId}>
+    <HeaderBar look="already" leading={<IonIcon icon={checkmark} aria-hidden="true" />} testId={testId}>
       <AcceptedText orderCode={orderCode} lastFour={lastFour} message={texts.nuveloTessaryScanHeaderAlreadyPickedUp} />
     </HeaderBar>
   );
@@ -139,7 +141,7 @@ export const ComponentAlreadyReturnedHeader = failureHeader('nuveloTessaryDriver
 /** The return area accepted: the leading text, the area's number in bold, the trailing text. */
 export function VerifiedReturnBinScanHeader({ leadingText, areaNumber, trailingText, testId }: { leadingText: string; areaNumber: string; trailingText: string; testId?: string }) {
   return (
-    <HeaderBar look="return-area" leading="✓" testId={testId}>
+    <HeaderBar look="return-area" leading={<IonIcon icon={checkmark} aria-hidden="true" />} testId={testId}>
       {leadingText} <b>{areaNumber}</b> {trailingText}
     </HeaderBar>
   );

@@ -45,6 +45,8 @@ import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../../../components/dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../../../components/navigation/vy-app-bar';
+import { FullWidthPrimaryButton } from '../../../../components/buttons/full-width-primary-button';
+import { FullWidthSecondaryButton } from '../../../../components/buttons/full-width-secondary-button';
 import { currentStepOf } from '../view-model/delivery-flow-state';
 import { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
 import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type DeliveryFlowStepContext, type NonContactPanelHandle } from '../model/delivery-flow-step-action-params';
@@ -55,6 +57,7 @@ import { deliveryErrorText, orderTitle } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
+import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
 
 /** The order as the trip service holds it, or none when it is not in the trip (reported, with the delivery id). */
 function findOrder(tripService: TripService, orderId: string): Order | undefined {
@@ -77,9 +80,22 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
   // Looked up again only when the order joins or leaves the trip.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const order = useMemo(() => findOrder(tripService, orderId), [tripService, orderId, hasOrder]);
+  // Set once the page's own read of the trip has ended without the order: the page then says so
+  // instead of staying blank under its header.
+  const [lookedUp, setLookedUp] = useState(false);
+  const mounted = useRef(true);
+  const lookUpOrder = useCallback(() => {
+    setLookedUp(false);
+    tripService
+      .refreshTrip()
+      .catch((error: unknown) => void TessaryMonitor.reportError(error))
+      .finally(() => mounted.current && setLookedUp(true));
+  }, [tripService]);
   useEffect(() => {
+    mounted.current = true;
     // Opened for an order the trip does not hold yet: the trip is read once more.
-    if (!hasOrder) tripService.refreshTrip().catch((error: unknown) => void TessaryMonitor.reportError(error));
+    if (!hasOrder) lookUpOrder();
+    return () => void (mounted.current = false);
     // Only when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,8 +106,26 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
         supertitle={<span data-testid="app-bar-delivery">{useDriverReturn ? texts.nuveloTessaryDriverReturnReturnOrder : texts.nuveloTessaryTripPickupOrderCode}</span>}
         title={<span data-testid="app-bar-order-number">{orderTitle(order, orderId, texts)}</span>}
       />
-      <IonContent scrollY={false}>{order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : null}</IonContent>
+      <IonContent scrollY={false}>
+        {order ? <DeliveryFlowView orderId={orderId} useDriverReturn={useDriverReturn} /> : lookedUp ? <OrderNotInTrip fetchFailed={tripService.tripFetchFailed === true} onRetry={lookUpOrder} /> : null}
+      </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * What the delivery page shows for an order the trip does not hold: that the trip could not be
+ * read (with another try), or that the order is not in it any more; and the way back.
+ */
+function OrderNotInTrip({ fetchFailed, onRetry }: { fetchFailed: boolean; onRetry: () => void }) {
+  const texts = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <div className="delivery-page__order-missing" data-testid="delivery-order-missing" role="alert">
+      <p>{fetchFailed ? texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain : texts.nuveloTessaryDeliveryOrderNoLongerInTrip}</p>
+      {fetchFailed && <FullWidthSecondaryButton text={texts.nuveloTessaryDeliveryTryAgain} onPressed={onRetry} testId="delivery-order-missing-retry" />}
+      <FullWidthPrimaryButton text={texts.nuveloTessaryDeliveryGoBack} onPressed={() => navigator.pop()} testId="delivery-order-missing-back" />
+    </div>
   );
 }
 
@@ -211,7 +245,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
           () => (
             <StepDescriptionSheet
               viewModel={model}
-              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
               onSheet={(sheet) => (openSheet.current = sheet)}
               useDriverReturn={useDriverReturn}
               tripService={tripService}
@@ -273,7 +307,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
         {useDriverReturn && order.needsToBeReturned && <DriverReturnHavingTrouble />}
       </div>
       {state.orderSteps.length > 0 && (
-        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom">
+        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom" {...snackBarFloor}>
           <div className="delivery-flow__divider" />
           <div style={{ padding: '0 16px' }}>
             <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />

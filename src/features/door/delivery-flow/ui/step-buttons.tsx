@@ -20,6 +20,14 @@ export function hasNoActionsLeft(order: Order, useDriverReturn: boolean): boolea
 
 const keyOf = (prefix: string, type: string) => `${prefix}${type.toLowerCase()}`;
 
+/** A step's action as its button runs it: never for a page (or sheet) that has already gone. */
+function pressedOf(params: DeliveryFlowStepActionParams, action: (() => unknown) | undefined): (() => void) | undefined {
+  if (!action) return undefined;
+  return () => {
+    if (params.context.isMounted()) void action();
+  };
+}
+
 /** The current step's main button, spinning while its action runs. */
 export function StepButton({ state, params, padded, useDriverReturn }: StepButtonProps) {
   const step = currentStepOf(state);
@@ -34,7 +42,7 @@ export function StepButton({ state, params, padded, useDriverReturn }: StepButto
         text={step.buttonText(params.order)}
         isLoading={busy}
         icon={icon ? <IonIcon icon={icon} aria-hidden="true" /> : undefined}
-        onPressed={action ? () => void action() : undefined}
+        onPressed={pressedOf(params, action)}
       />
     </div>
   );
@@ -54,7 +62,7 @@ export function SecondaryStepButton({ state, params, padded }: Omit<StepButtonPr
         text={text}
         isLoading={busy}
         tooltip={action ? undefined : step.secondButtonTooltipText.text}
-        onPressed={action ? () => void action() : undefined}
+        onPressed={pressedOf(params, action)}
       />
     </div>
   );
@@ -72,7 +80,7 @@ export function ThirdStepButton({ state, params }: Pick<StepButtonProps, 'state'
       className="delivery-flow__text-button"
       data-testid={keyOf('delivery-flow-third-button-', step.type)}
       style={{ color: cssVar('viewDetailsButtonColor') }}
-      onClick={action ? () => void action() : undefined}
+      onClick={pressedOf(params, action)}
     >
       {text}
     </button>

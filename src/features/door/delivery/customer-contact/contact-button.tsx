@@ -11,6 +11,9 @@ import { isDarkTheme } from '../../../../theme/theme';
 import { useTheme } from '../../../../theme/theme-context';
 import './customer-contact.css';
 
+/** The light theme's blue a shade darker, so that it reads at 4.5:1 on the page's light grey. */
+const LIGHT_BLUE_ON_GREY = '#1871ca';
+
 const LOG_NAME = 'contact_button';
 
 /** "Call" or "Text". */
@@ -54,7 +57,7 @@ export function ContactButton({ contactType, tripService, orderId }: { contactTy
       className="contact-button"
       data-testid={`contact-button-${contactType.name}`}
       disabled={loading}
-      style={{ color: dark ? '#90caf9' : '#1976d2', borderColor: dark ? '#90caf9' : '#1976d2', borderRadius: 20 }}
+      style={{ color: dark ? '#90caf9' : LIGHT_BLUE_ON_GREY, borderColor: dark ? '#90caf9' : LIGHT_BLUE_ON_GREY, borderRadius: 20 }}
       onClick={() => void press()}
     >
       {loading ? (

@@ -36,7 +36,7 @@ export const HavingTroubleButton = memo(function HavingTroubleButton({ order, ca
   const door = useDoorContext();
   return (
     <div style={{ width: '100%', padding: '0 16px 16px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
-      <button type="button" className="sheet-text-button" data-testid="having-trouble-button" style={{ color: '#1976d2' }} onClick={() => void showDeliveryProblems(door, order, canEnterIdManually)}>
+      <button type="button" className="sheet-text-button having-trouble-button" data-testid="having-trouble-button" onClick={() => void showDeliveryProblems(door, order, canEnterIdManually)}>
         {door.texts.nuveloTessaryDeliveryHavingTrouble}
       </button>
     </div>

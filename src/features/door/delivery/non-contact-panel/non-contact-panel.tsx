@@ -15,6 +15,7 @@ import { getPhotoPermissions, requestPhotoPermission } from '../../../../utiliti
 import { dialogs, useDialogRoute } from '../../../../utilities/ui/dialogs';
 import { DoubleActionDialog } from '../../../../components/dialogs-and-sheets/double-action-dialog';
 import { CircledIcon } from '../../../../components/displays/circled-icon';
+import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
 import { InfoDialog } from '../step-information/info-dialog';
 import { InfoTile } from '../step-information/info-tile';
 import { BagPhotoActions, type PermissionKindName } from './bag-photo-actions';
@@ -116,6 +117,19 @@ function NonContactTile({ order, take, pick }: { order: Order; take: () => Promi
         />
       </div>
       {photo && order.bagImageUrl !== undefined && <BagPhoto takeAgain={take} pickAgain={pick} url={order.bagImageUrl} />}
+      <BagPhotoNotSentNotice orderId={order.id} />
+    </div>
+  );
+}
+
+/** While the bag photo waits on the phone, the driver reads that it has not gone through. */
+function BagPhotoNotSentNotice({ orderId }: { orderId: string }) {
+  const texts = useLocalizations();
+  const tripService = useNotifier(useService(TripService));
+  if (!tripService.bagPhotosNotSent.has(orderId)) return null;
+  return (
+    <div role="status" data-testid="bag-photo-not-sent">
+      <TessaryErrorWidget message={texts.nuveloTessaryDeliveryBagPhotoNotSentYet} />
     </div>
   );
 }

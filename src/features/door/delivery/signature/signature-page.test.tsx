@@ -10,7 +10,7 @@ import { RecordingScreenSecurity } from '../../../../platform/screen-security/re
 import { ScriptedSignaturePad, setSignaturePadPlatform } from '../../../../platform/signature-pad';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { DialogRouteProvider } from '../../../../utilities/ui/dialogs';
-import { SignaturePage } from './signature-page';
+import { SignaturePage, idHolderName } from './signature-page';
 
 let orientation: RecordingScreenOrientation;
 let security: RecordingScreenSecurity;
@@ -66,6 +66,16 @@ describe('SignaturePage', () => {
     vi.spyOn(failed, 'hasIdError', 'get').mockReturnValue(true);
     renderPage(failed);
     expect(['signature-date', 'signature-id-name', 'signature-id-dob', 'signature-id-expiration'].map((id) => screen.getByTestId(id).lastChild?.textContent)).toEqual(['-', '-', '-', '-']);
+  });
+
+  it.each([
+    ['the full name', { fullName: 'Ada N. Okafor', firstName: 'Ada', lastName: 'Okafor' }, 'Ada N. Okafor'],
+    ['given and family names without a full name', { firstName: 'Jo', lastName: 'Ray' }, 'Jo Ray'],
+    ['given and family names for a blank full name', { fullName: '  ', firstName: 'Jo', lastName: 'Ray' }, 'Jo Ray'],
+    ['the one name there is', { lastName: 'Ray' }, 'Ray'],
+    ['none for no names', {}, undefined],
+  ])('names the ID holder by %s', (_case, names, expected) => {
+    expect(idHolderName(names)).toBe(expected);
   });
 
   it('"Accept" on an empty pad closes with false; a drawing closes with the upload\'s answer', async () => {

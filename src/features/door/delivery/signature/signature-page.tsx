@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../../../locale/use-localizations';
+import type { IdInfo } from '../../../../models/id-info';
 import type { Order } from '../../../../models/order';
 import { screenOrientationPlatform } from '../../../../platform/screen-orientation';
 import type { SignaturePadController } from '../../../../platform/signature-pad';
@@ -28,7 +29,10 @@ function useLandscapeWhileOpen(): void {
   }, []);
 }
 
-/** The page the customer signs on: the order and ID details on the left, the pad on the right. */
+/**
+ * The page the customer signs on: the order and ID details on the left, the pad on the right; on
+ * a screen held upright (a browser cannot hold it in landscape) the details above the pad.
+ */
 export function SignaturePage({ order, tripService }: { order: Order; tripService: SignatureTripService }) {
   useLandscapeWhileOpen();
   return (
@@ -43,13 +47,21 @@ export function SignaturePage({ order, tripService }: { order: Order; tripServic
   );
 }
 
-function Row({ label, value, testId, labelWidth }: { label: string; value: string; testId: string; labelWidth?: number }) {
+/** The name on the ID: its full name, else its given and family names; none when it holds neither. */
+export function idHolderName(id: Partial<Pick<IdInfo, 'fullName' | 'firstName' | 'lastName'>> | undefined): string | undefined {
+  const full = id?.fullName?.trim();
+  if (full) return full;
+  const parts = [id?.firstName, id?.lastName].map((part) => part?.trim()).filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}
+
+function Row({ label, value, testId, labelWidth, noWrap = false }: { label: string; value: string; testId: string; labelWidth?: number; noWrap?: boolean }) {
   return (
     <div className="signature-page__row" data-testid={testId}>
-      <span className={textStyleClass('bodySmall')} style={labelWidth ? { width: labelWidth, flex: 'none' } : { flex: 1 }}>
+      <span className={`signature-page__label ${textStyleClass('bodySmall')}`} style={labelWidth ? { width: labelWidth, flex: 'none' } : { flex: 1 }}>
         {label}
       </span>
-      <span className={textStyleClass('bodyMedium')} style={labelWidth ? { flex: 1 } : { width: '70%' }}>
+      <span className={`signature-page__value${noWrap ? ' signature-page__value--one-line' : ''} ${textStyleClass('bodyMedium')}`} style={labelWidth ? { flex: 1 } : { width: '70%' }}>
         {value}
       </span>
     </div>
@@ -66,13 +78,13 @@ function SignatureData({ order }: { order: Order }) {
     <div>
       <div className={`signature-page__heading ${textStyleClass('titleSmall')}`}>{texts.nuveloTessaryDeliveryOrderDetails.toUpperCase()}</div>
       <Row label={texts.nuveloTessaryDeliveryOrder} value={order.id} testId="signature-order" />
-      <Row label={texts.nuveloTessaryDeliveryDate} value={date} testId="signature-date" />
+      <Row label={texts.nuveloTessaryDeliveryDate} value={date} testId="signature-date" noWrap />
       <Row label={texts.nuveloTessaryDeliveryAddress} value={order.address} testId="signature-address" />
       <div className={`signature-page__heading ${textStyleClass('titleSmall')}`}>{texts.nuveloTessaryDeliveryIdDetails.toUpperCase()}</div>
       <div style={{ height: 4 }} />
-      <Row label={texts.nuveloTessaryDeliveryName} value={id?.fullName || '-'} testId="signature-id-name" labelWidth={80} />
-      <Row label={texts.nuveloTessaryDeliveryDob} value={id?.birthday?.toString() ?? '-'} testId="signature-id-dob" labelWidth={80} />
-      <Row label={texts.nuveloTessaryDeliveryExpDate} value={id?.expirationDate?.toString() ?? '-'} testId="signature-id-expiration" labelWidth={80} />
+      <Row label={texts.nuveloTessaryDeliveryName} value={idHolderName(id) ?? '-'} testId="signature-id-name" labelWidth={80} />
+      <Row label={texts.nuveloTessaryDeliveryDob} value={id?.birthday?.toString() ?? '-'} testId="signature-id-dob" labelWidth={80} noWrap />
+      <Row label={texts.nuveloTessaryDeliveryExpDate} value={id?.expirationDate?.toString() ?? '-'} testId="signature-id-expiration" labelWidth={80} noWrap />
     </div>
   );
 }

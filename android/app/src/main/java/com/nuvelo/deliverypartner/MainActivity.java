@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins register before the bridge starts.
         registerPlugin(CalendarEventPlugin.class);
+        registerPlugin(MemoryPressurePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

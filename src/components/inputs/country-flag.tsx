@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+
+type FlagUrls = typeof import('./country-flag-urls');
+
+let table: Promise<FlagUrls> | undefined;
+let loaded: FlagUrls | undefined;
+
+/** The flag addresses load once, apart from the start-up code, the first time a flag shows. */
+function loadTable(): Promise<FlagUrls> {
+  table ??= import('./country-flag-urls').then((module) => (loaded = module));
+  return table;
+}
+
+/**
+ * A country's flag as a picture (a phone may have no emoji font to draw flag letters with),
+ * decorative: the country's code or name beside it says what it is.
+ */
+export function CountryFlag({ isoCode, width = 20 }: { isoCode: string; width?: number }) {
+  const [urls, setUrls] = useState<FlagUrls | undefined>(loaded);
+  useEffect(() => {
+    if (urls) return;
+    let active = true;
+    void loadTable().then((module) => active && setUrls(module));
+    return () => {
+      active = false;
+    };
+  }, [urls]);
+  const url = urls?.countryFlagUrl(isoCode);
+  const height = Math.round((width * 3) / 4);
+  if (!url) return <span className="country-flag" aria-hidden="true" style={{ display: 'inline-block', width, height }} />;
+  return <img className="country-flag" src={url} alt="" aria-hidden="true" width={width} height={height} data-testid={`country-flag-${isoCode.toUpperCase()}`} style={{ borderRadius: 2, objectFit: 'cover' }} />;
+}
