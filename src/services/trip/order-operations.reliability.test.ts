@@ -4,7 +4,7 @@ import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { IdInfo } from '../../models/id-info';
 import { ConnectivityKind as K } from '../../platform/network';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { ConfirmationFullscreen } from '../../utilities/ui/confirmation-fullscreen';
+import { confirmationsHeard } from './testing/confirmations-heard';
 import type { OfflineRecord } from '../offline/offline-records-service';
 import { orderJson, tripJson } from './testing/trip-json';
 import { orderOpsUnderTest, PhoneStorage } from './testing/order-ops-sandbox';
@@ -82,7 +82,7 @@ describe('a pick-up confirmation that cannot get through', () => {
   const lastOrder = orderJson('P', { status: 'Delivery', component_data: [{ quantity: 1, codes: ['6001'], types: [], return_area: 'standard', status: 'delivery' }] });
 
   it.each([
-    // label, fault, "All picked up!" shown after the reload (not when the trip already reads picked up)
+    // label, fault, the "All picked up!" confirmation reported after the reload (not when the trip already reads picked up)
     ['a 500', { status: 500 }, 1],
     ['a cut connection', { drop: true }, 1],
     ['a reply lost after the backend took it', { dropReply: true }, 0],
@@ -91,7 +91,7 @@ describe('a pick-up confirmation that cannot get through', () => {
     const phone = new PhoneStorage();
     const under = await orderOpsUnderTest(server, DRIVER, phone);
     await server.arm({ path: '/orders/P/pick-up', count: 1, driverId: DRIVER, ...fault });
-    const show = vi.spyOn(ConfirmationFullscreen, 'show');
+    const heard = confirmationsHeard();
     const keptWhenPosted: string[][] = [];
     const kind = under.service.offlineRecordKinds.orderPickUp;
     const send = kind.send.bind(kind);
@@ -104,7 +104,7 @@ describe('a pick-up confirmation that cannot get through', () => {
     await under.service.refreshTrip();
     expect(keptWhenPosted).toEqual([['orderPickUp:P']]);
     expect([...under.service.pickUpsNotSent]).toEqual(['P']);
-    expect([under.service.order('P').pickedUpAt, show.mock.calls.length]).toEqual([undefined, 0]);
+    expect([under.service.order('P').pickedUpAt, heard.length]).toEqual([undefined, 0]);
 
     // After a reload it still waits, and says so before any trip fetch.
     server.reset();
@@ -118,6 +118,6 @@ describe('a pick-up confirmation that cannot get through', () => {
     expect([...after.service.pickUpsNotSent]).toEqual([]);
     expect(after.service.order('P').pickedUpAt).toBeDefined();
     expect((await server.requestsOf(DRIVER, { path: '/orders/P/pick-up' })).length).toBe(1);
-    expect(show).toHaveBeenCalledTimes(confirmations);
+    expect(heard).toHaveLength(confirmations);
   });
 });
