@@ -19,6 +19,8 @@ export const doorSeedDrivers = {
   notesJourney: atWork(3083, 'Jules'),
   /** Sends a note whose reply is lost, and sends it again. */
   noteRetryJourney: atWork(3084, 'Kai'),
+  /** Leaves a note with the connection cut, reloads, and sees it go once the connection returns. */
+  noteOfflineJourney: atWork(3086, 'Lane'),
   /** Reaches the countdown's last step in every language, to see its buttons laid out. */
   countdownLayoutJourney: atWork(3085, 'Kit'),
 } satisfies Record<string, SeedDriver>;
