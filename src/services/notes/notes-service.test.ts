@@ -115,14 +115,13 @@ describe('a note kept in the offline records', () => {
   });
 
   /** A fresh app over the same phone storage (what a reload gives): its records started, the notes kept in them. */
-  const launch = () => {
-    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), retry: { firstDelayMs: 60_000, maxDelayMs: 60_000 } });
+  const launch = (retryMs = 60_000) => {
+    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), retry: { firstDelayMs: retryMs, maxDelayMs: retryMs } });
     stops.push(records.start());
     return { records, notes: new NotesService(undefined, { offlineRecords: records }) };
   };
   const keptNotes = async (records: OfflineRecordsService) => (await records.pending()).map((record) => record.data);
   const posts = async () => (await bodiesSent(server, DRIVER, '/orders/n1/notes')).filter((body) => body !== null) as Array<{ text: string; uuid: string }>;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('a note is kept before it is sent and reaches the backend once after a cut connection and a reload', async () => {
     const first = launch();
@@ -146,15 +145,14 @@ describe('a note kept in the offline records', () => {
     expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Gate code 4411']);
   });
 
-  it('a kept note whose reply was lost is sent again under its key and is one note on the backend', async () => {
-    const { records, notes } = launch();
+  it('a kept note whose reply was lost is sent again by the timed retry under its key and is one note on the backend', async () => {
+    const { records, notes } = launch(30);
+    env.network.emit([ConnectivityKind.wifi]);
     // The backend takes the note; its reply never comes back.
     await server.arm({ path: '/orders/n1/notes', method: 'POST', dropReply: true, count: 1 });
     expect(await notes.leaveNote('n1', 'Leave by the blue door')).toBe('waiting');
-    expect(await keptNotes(records)).toHaveLength(1);
-    // The queue's next pass (a retry or a reconnection) sends the same record again.
-    await records.resendAll();
-    await settle();
+    // With no reconnection, the queue's own retry sends the same record again.
+    await vi.waitFor(async () => expect(await keptNotes(records)).toEqual([]));
     const bodies = await posts();
     expect(bodies).toHaveLength(2);
     expect(bodies[1].uuid).toBe(bodies[0].uuid);
