@@ -23,6 +23,8 @@ export const doorSeedDrivers = {
   noteOfflineJourney: atWork(3086, 'Lane'),
   /** Reaches the countdown's last step in every language, to see its buttons laid out. */
   countdownLayoutJourney: atWork(3085, 'Kit'),
+  /** Measures the door's controls a thumb taps: Call, Text, the step button and the PIN sheet's Retry. */
+  touchTargetsJourney: atWork(3086, 'Lane'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */
