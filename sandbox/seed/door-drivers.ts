@@ -24,7 +24,7 @@ export const doorSeedDrivers = {
   /** Reaches the countdown's last step in every language, to see its buttons laid out. */
   countdownLayoutJourney: atWork(3085, 'Kit'),
   /** Measures the door's controls a thumb taps: Call, Text, the step button and the PIN sheet's Retry. */
-  touchTargetsJourney: atWork(3086, 'Lane'),
+  touchTargetsJourney: atWork(3087, 'Morgan'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */
