@@ -14,7 +14,7 @@ test.beforeEach(async ({ context, request }) => {
   await context.setGeolocation(FIRST_DOOR);
 });
 
-test('a note whose reply was lost, sent again by a tap, is one note on the backend and on the page; an empty note cannot be sent and a long one stops at the limit', async ({ page, request }) => {
+test('a refused note is shown as not sent; a note whose reply was lost waits, goes again when the connection returns, and is one note on the backend and on the page; an empty note cannot be sent and a long one stops at the limit', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
   const order = pickedUpOrder('k8n2', { dropoff_started: true });
   const orderId = String(order.id);
@@ -41,19 +41,28 @@ test('a note whose reply was lost, sent again by a tap, is one note on the backe
   await expect(field).toHaveValue('x'.repeat(2_000));
   await expect(notes.getByTestId('driver-notes-limit')).toContainText('Notes can be at most 2,000 characters long.');
 
-  // The backend takes the note, and its reply is lost on the way.
-  await armFault(request, { driverId: DRIVER.id, path: `/orders/${orderId}/notes`, method: 'POST', dropReply: true });
+  // A refusal is a failure the driver sees, and the text stays to be mended.
+  await armFault(request, { driverId: DRIVER.id, path: `/orders/${orderId}/notes`, method: 'POST', status: 400 });
   await field.fill('Side door, the bell is broken');
   await send.tap();
   await expect(page.getByTestId('order-note-not-sent')).toBeVisible();
   await expect(field).toHaveValue('Side door, the bell is broken');
+  await expect(notes.getByTestId('driver-note-waiting')).toHaveCount(0);
+
+  // The backend takes the note, and its reply is lost on the way: the note waits, kept on the phone.
+  await armFault(request, { driverId: DRIVER.id, path: `/orders/${orderId}/notes`, method: 'POST', dropReply: true });
   await send.tap();
-  await expect(notes.getByTestId('driver-note')).toHaveText([/Side door, the bell is broken/]);
+  await expect(notes.getByTestId('driver-note-waiting')).toContainText('Side door, the bell is broken');
   await expect(field).toHaveValue('');
+  // The connection comes back: the kept note goes again under its key, and the page lists one note.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(notes.getByTestId('driver-note')).toHaveText([/Side door, the bell is broken/]);
+  await expect(notes.getByTestId('driver-note-waiting')).toHaveCount(0);
 
   const bodies = (await posts()).map((call) => call.body as { text: string; uuid: string });
-  expect(bodies.map((body) => body.text)).toEqual(['Side door, the bell is broken', 'Side door, the bell is broken']);
-  expect(bodies[1].uuid).toBe(bodies[0].uuid);
+  expect(bodies.map((body) => body.text)).toEqual(['Side door, the bell is broken', 'Side door, the bell is broken', 'Side door, the bell is broken']);
+  expect(bodies[2].uuid).toBe(bodies[1].uuid);
   await notes.getByTestId('vy-app-bar-back-button').tap();
   await expect(page.getByTestId('driver-notes').getByTestId('driver-notes-count')).toHaveText('1');
   expect(errors).toEqual([]);

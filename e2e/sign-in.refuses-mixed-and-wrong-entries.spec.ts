@@ -47,7 +47,18 @@ test.describe('the sign-in form', () => {
     await tapOn(page, 'auth-code-continue-button');
     await expect(page.getByTestId('auth-status-snackbar')).toHaveText('Incorrect code. Please try again.');
     await expect(page.getByTestId('auth-code-form')).toBeVisible();
+    // The refusal is also the code field's own error, shown under it, until the driver types again.
+    await expect(codeInput(page)).toHaveAttribute('aria-invalid', 'true');
+    const describedBy = await codeInput(page).getAttribute('aria-describedby');
+    const fieldError = page.locator(`[id="${describedBy}"]`);
+    await expect(fieldError).toHaveText('Incorrect code. Please try again.');
+    await expect(fieldError).toBeVisible();
+    await expect(codeInput(page)).toHaveAccessibleDescription('Incorrect code. Please try again.');
 
+    await tapAndRetype(codeInput(page), code.slice(0, 1));
+    await expect(codeInput(page)).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(codeInput(page)).not.toHaveAttribute('aria-describedby', /./);
+    await expect(fieldError).not.toHaveText('Incorrect code. Please try again.');
     await tapAndRetype(codeInput(page), code);
     await tapOn(page, 'auth-code-continue-button');
     await expect(page.getByText('Please reach out to Delivery Partner Support', { exact: false })).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { offerCardSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
+import { doorSeedDrivers, offerCardSeedDrivers, pickupSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
+import { FIRST_DOOR, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { openAppSettings, tapTile } from './settings-steps';
 import { codeInput, formShown, issuedCode, phoneInput, tapAndType, tapOn } from './sign-in-steps';
@@ -19,6 +22,18 @@ async function tooSmall(page: Page, controls: Record<string, Locator>): Promise<
     if (box.width < MINIMUM - 0.5 || box.height < MINIMUM - 0.5) small[name] = `${box.width.toFixed(1)}×${box.height.toFixed(1)}`;
   }
   return small;
+}
+
+/** Hit boxes closer than this to a neighbour invite the wrong tap. */
+const SPACING = 8;
+
+/** The clear space between two controls' hit boxes, in CSS px (0 when they touch or overlap). */
+async function spaceBetween(first: Locator, second: Locator): Promise<number> {
+  const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+  if (!a || !b) throw new Error('a control is not laid out');
+  const across = Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width));
+  const down = Math.max(b.y - (a.y + a.height), a.y - (b.y + b.height));
+  return Math.max(0, across, down);
 }
 
 test('on the sign-in, the home tab and the schedule every tapped control is at least 48 px each way', async ({ page, request }) => {
@@ -60,6 +75,17 @@ test('on the sign-in, the home tab and the schedule every tapped control is at l
       'Use Paid Time': page.locator('[data-testid$="-use-paid-time"]').first(),
     }),
   );
+
+  await page.locator('[data-testid$="-use-paid-time"]').last().tap();
+  const paidTime = page.getByTestId('holiday-pay-sheet');
+  await expect(paidTime).toContainText('Paid Sick & Safe Time selection');
+  Object.assign(
+    small,
+    await tooSmall(page, {
+      'paid time Go Back': paidTime.getByTestId('holiday-pay-sheet-go-back'),
+      'paid time Confirm': paidTime.getByTestId('holiday-pay-sheet-confirm'),
+    }),
+  );
   expect(small).toEqual({});
 });
 
@@ -85,6 +111,14 @@ test('on the offer card and the delivery page every tapped control is at least 4
       Text: delivery.getByTestId('contact-button-sms'),
     }),
   );
+  const startDropOff = delivery.getByRole('button', { name: 'Start Drop-Off' });
+  await expect(startDropOff).toBeVisible();
+  const spacing = {
+    Call: await spaceBetween(delivery.getByTestId('contact-button-voice'), startDropOff),
+    Text: await spaceBetween(delivery.getByTestId('contact-button-sms'), startDropOff),
+  };
+  expect(spacing.Call, 'space from Call to Start Drop-Off').toBeGreaterThanOrEqual(SPACING);
+  expect(spacing.Text, 'space from Text to Start Drop-Off').toBeGreaterThanOrEqual(SPACING);
   expect(small).toEqual({});
 });
 
@@ -105,4 +139,34 @@ test('a notification checkbox ticks from anywhere on its row, a thumb high, and 
   await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
   await page.waitForTimeout(500);
   await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
+});
+
+test('the scanner header\'s info and the PIN sheet\'s Retry are at least 48 px each way', async ({ page, request, context }) => {
+  const small: Record<string, string> = {};
+
+  const picker = pickupSeedDrivers.pickupTouchTargets.id;
+  await clearDriver(request, picker);
+  await signInThroughSession(page, request, picker);
+  await page.evaluate(() => (window as unknown as { appTestHooks: { scriptCamera(): void } }).appTestHooks.scriptCamera());
+  await bottomTab(page, 'trip').tap();
+  const pickup = page.getByTestId('trip-pickup');
+  await pickup.getByTestId('trip-pickup-pickup-button').tap();
+  await expect(pickup.getByTestId('mobile-scanner')).toBeVisible();
+  Object.assign(small, await tooSmall(page, { 'scanner header info': pickup.getByTestId('scan-header-info') }));
+
+  const door = doorSeedDrivers.touchTargetsJourney.id;
+  await clearDriver(request, door);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  const order = pickedUpOrder('t0u6', { dropoff_started: true, customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, door, [order]);
+  await signInThroughSession(page, request, door);
+  await bottomTab(page, 'trip').tap();
+  await page.getByTestId('trip-screen').getByRole('button', { name: 'Continue Delivery' }).tap();
+  await page.getByTestId('delivery-page').getByTestId('delivery-flow-button-verifyingcustomerhandshake').tap();
+  const sheet = page.getByTestId('customer-handshake-pin-sheet');
+  await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
+  await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('Invalid PIN, please try again.');
+  Object.assign(small, await tooSmall(page, { 'PIN Retry': sheet.getByTestId('customer-handshake-retry-button') }));
+  expect(small).toEqual({});
 });

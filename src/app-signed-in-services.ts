@@ -62,7 +62,7 @@ export function namedSignedInServiceEntries(): NamedEntry[] {
     })],
     ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
     ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
-    ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService())],
+    ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService(undefined, { offlineRecords: 'later' }))],
     ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
     ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
     ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],

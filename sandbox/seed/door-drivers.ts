@@ -19,8 +19,12 @@ export const doorSeedDrivers = {
   notesJourney: atWork(3083, 'Jules'),
   /** Sends a note whose reply is lost, and sends it again. */
   noteRetryJourney: atWork(3084, 'Kai'),
+  /** Leaves a note with the connection cut, reloads, and sees it go once the connection returns. */
+  noteOfflineJourney: atWork(3086, 'Lane'),
   /** Reaches the countdown's last step in every language, to see its buttons laid out. */
   countdownLayoutJourney: atWork(3085, 'Kit'),
+  /** Measures the door's controls a thumb taps: Call, Text, the step button and the PIN sheet's Retry. */
+  touchTargetsJourney: atWork(3087, 'Morgan'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

@@ -17,6 +17,8 @@ export const pickupSeedDrivers = {
   pickupReady: driver(3350, '+15551233350', 'Sasha'),
   /** The scan benchmark's driver: the benchmark stores each run's pickup trip itself. */
   scanBenchmark: driver(3351, '+15551233351', 'Morgan'),
+  /** At the facility, packing done, to measure the scanner's controls a thumb taps. */
+  pickupTouchTargets: driver(3352, '+15551233352', 'Noor'),
 } satisfies Record<string, SeedDriver>;
 
 const { brooklynStandardOrder, brooklynNonContactOrder } = seedOrders;
@@ -34,4 +36,5 @@ const packingTrip: SeedJson = {
 export const pickupSeedStates: Record<number, Record<string, unknown>> = {
   [pickupSeedDrivers.pickupWhilePacking.id]: { [TRIP_STATE_KEY]: packingTrip },
   [pickupSeedDrivers.pickupReady.id]: { [TRIP_STATE_KEY]: { ...packingTrip, packing_in_progress: false } },
+  [pickupSeedDrivers.pickupTouchTargets.id]: { [TRIP_STATE_KEY]: { ...packingTrip, packing_in_progress: false } },
 };

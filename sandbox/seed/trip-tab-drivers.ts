@@ -48,6 +48,8 @@ export const tripTabSeedDrivers = {
   oneTaskDetails: onlineDriver(3511, '+15551233511', 'Ash', brooklyn),
   /** A multi-order trip of two picked-up orders, whose later trip replies a journey makes unreadable. */
   unreadableTrip: onlineDriver(3590, '+15551233590', 'Blair', brooklyn),
+  /** A multi-order trip of two picked-up orders, read once online and then after a restart without a connection. */
+  offlineStart: onlineDriver(4700, '+15551234700', 'Cyd', brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 const workday = activeWorkday(brooklyn, 'car');
@@ -74,6 +76,10 @@ export const tripTabDriverStates: Record<number, Record<string, unknown>> = {
   [tripTabSeedDrivers.unreadableTrip.id]: {
     workday,
     [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-3590-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-3590-2', 'delivery', pickedUp)]),
+  },
+  [tripTabSeedDrivers.offlineStart.id]: {
+    workday,
+    [TRIP_STATE_KEY]: tripOf([orderLike(brooklynStandardOrder, 'ord-4700-1', 'delivery', pickedUp), orderLike(brooklynNonContactOrder, 'ord-4700-2', 'delivery', pickedUp)]),
   },
   [tripTabSeedDrivers.oneTaskDetails.id]: {
     workday,

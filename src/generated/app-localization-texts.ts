@@ -1822,8 +1822,14 @@ export interface AppLocalizationTexts {
   nuveloTessaryNotesCharacterCount(length: string, maxLength: string): string;
   /** English: "Delivery Partner Notes" */
   readonly nuveloTessaryNotesDeliveryPartnerNotes: string;
+  /** English: "Dismiss" */
+  readonly nuveloTessaryNotesDismissNote: string;
+  /** English: "This note could not be sent." */
+  readonly nuveloTessaryNotesNoteRefused: string;
   /** English: "Notes can be at most {1} characters long." */
   nuveloTessaryNotesNoteTooLong(maxLength: string): string;
+  /** English: "Not sent yet. It will be sent when the connection returns." */
+  readonly nuveloTessaryNotesNoteWaiting: string;
   /** English: "Order #" */
   readonly nuveloTessaryNotesOrderNr: string;
   /** English: "Other delivery partners can see notes you leave here." */
@@ -3575,6 +3581,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryNotesAddANote',
     'nuveloTessaryNotesCannotLoadNotesForOrder',
     'nuveloTessaryNotesDeliveryPartnerNotes',
+    'nuveloTessaryNotesDismissNote',
+    'nuveloTessaryNotesNoteRefused',
+    'nuveloTessaryNotesNoteWaiting',
     'nuveloTessaryNotesOrderNr',
     'nuveloTessaryNotesOtherDeliveryPartnersCanSeeNotesYouLeaveHere',
     'nuveloTessaryNotesPleaseTryAgainLater',

@@ -11,7 +11,7 @@ import { ConnectivityKind, ConnectivityTracker } from '../services/connectivity/
 import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import type { AppLocalizations } from '../locale/app-localizations';
-import { ConnectTimeout, NoInternetConnection, ReceiveTimeout, RequestCancelled, SendTimeout } from '../utilities/errors/tessary-exception';
+import { isTransportFailure } from '../services/session/offline-start';
 import { TestWatcher } from '../utilities/test-watcher';
 import { afterNextPaint } from '../utilities/ui/after-next-paint';
 import { LoadingPage } from '../utilities/ui/loading-page';
@@ -47,14 +47,12 @@ function DelayedLoadingPage() {
   return due ? <LoadingPage /> : null;
 }
 
-const TRANSPORT_FAILURES = [ConnectTimeout, SendTimeout, ReceiveTimeout, RequestCancelled, NoInternetConnection];
-
 /**
  * What the retry page says: a check that got no answer could not reach the server (not the
  * order screens' advice for a connect time-out); anything else went wrong on the way.
  */
 export function sessionCheckMessage(failure: unknown, texts: AppLocalizations): string {
-  if (TRANSPORT_FAILURES.some((kind) => failure instanceof kind)) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
+  if (isTransportFailure(failure)) return texts.nuveloTessaryRootThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;
   return texts.nuveloTessaryNotesSomeIssueOccurredPleaseTryAgainLater;
 }
 
@@ -90,6 +88,12 @@ function SessionCheckFailed({ session, failure }: { session: TessaryAuth; failur
   );
 }
 
+/** A start offline with the kept profile checks the session once the connection returns. */
+function CheckSessionWhenConnected({ session }: { session: TessaryAuth }) {
+  useRetryWhenConnected(useCallback(() => void session.refreshSession().catch(() => undefined), [session]));
+  return null;
+}
+
 /** The root route "/": the loading page, the login page or the home shell, by the session's status. */
 export function LandingPage({ initialRoute }: { initialRoute?: string }) {
   useService(TestWatcher);
@@ -97,6 +101,7 @@ export function LandingPage({ initialRoute }: { initialRoute?: string }) {
   const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
   const loginStatus = useSyncExternalStore(subscribe, () => session.loginStatus);
   const checkFailure = useSyncExternalStore(subscribe, () => session.sessionCheckFailure);
+  const startedOffline = useSyncExternalStore(subscribe, () => session.startedOffline);
   useEffect(() => session.addListener(() => handleLogout(session.loginStatus)), [session]);
 
   switch (loginStatus) {
@@ -104,7 +109,12 @@ export function LandingPage({ initialRoute }: { initialRoute?: string }) {
       return checkFailure ? <SessionCheckFailed session={session} failure={checkFailure} /> : <DelayedLoadingPage />;
     case LoginStatus.Authenticated:
     case LoginStatus.UpdateRecommended:
-      return <LazyHomeShell initialRoute={initialRoute} />;
+      return (
+        <>
+          {startedOffline ? <CheckSessionWhenConnected session={session} /> : null}
+          <LazyHomeShell initialRoute={initialRoute} />
+        </>
+      );
     default:
       return <LoginPage />;
   }

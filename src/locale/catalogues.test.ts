@@ -62,6 +62,9 @@ const APP_OWN_KEYS = new Set([
   'nuveloTessaryIntellicheckCameraSend',
   'nuveloTessaryIntellicheckCameraTakePicture',
   'nuveloTessaryNotesCharacterCount',
+  'nuveloTessaryNotesDismissNote',
+  'nuveloTessaryNotesNoteRefused',
+  'nuveloTessaryNotesNoteWaiting',
   'nuveloTessaryNotesNoteTooLong',
   'nuveloTessaryOfferRejectButtonLabel',
   'nuveloTessaryScheduleNuveloHoursAt',
@@ -77,7 +80,7 @@ const APP_OWN_KEYS = new Set([
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1329);
+    expect(withAccessor).toHaveLength(1332);
     expect(functions).toHaveLength(119);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
@@ -85,7 +88,7 @@ describe('the English catalogue', () => {
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1606);
+    expect(englishCatalogue().size).toBe(1609);
   });
 
   it('carries the whole shared key set, 1,573 entries, beside the keys of this app\'s own screens', () => {

@@ -9,6 +9,7 @@ import { TappableText } from '../components/buttons/tappable-text';
 import { useLocalizations } from '../locale/use-localizations';
 import type { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
+import { useMounted } from '../utilities/ui/use-mounted';
 import { isNumericCode, ValidationResult } from '../utilities/validators/input-validators';
 import { ResendCodeLink } from './resend-code-link';
 import { useSubmission } from './use-submission';
@@ -17,7 +18,8 @@ const CODE_LENGTH = 6;
 
 export interface AuthCodeFormProps {
   channel: CodeChannel;
-  onSubmit(code: string): Promise<void>;
+  /** Sends the code; resolves to the backend's refusal when it refused the code. */
+  onSubmit(code: string): Promise<string | void>;
   onResend(): Promise<void>;
   onGoBack(): void;
   /** Offered only where the step may be skipped. */
@@ -29,14 +31,22 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: 
   const texts = useLocalizations();
   const [code, setCode] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
+  // The backend's refusal of the code sent, kept on the field until the driver types again.
+  const [refusal, setRefusal] = useState<string>();
   const { submitting, submit: send } = useSubmission();
+  const mounted = useMounted();
 
   const changeCode = (text: string) => {
     setCode(text);
     setValidation(isNumericCode(text));
+    setRefusal(undefined);
   };
-  const errorText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
-  const submit = () => send(() => onSubmit(validation.value));
+  const invalidText = !validation.isValid && validation.value.length >= CODE_LENGTH ? texts.nuveloTessaryComponentsAuthPleaseEnter6DigitCode : undefined;
+  const submit = () =>
+    send(async () => {
+      const refused = await onSubmit(validation.value);
+      if (mounted.current) setRefusal(refused || undefined);
+    });
   const canContinue = validation.isValid && !submitting;
 
   return (
@@ -51,7 +61,8 @@ export function AuthCodeForm({ channel, onSubmit, onResend, onGoBack, onSkip }: 
         autoComplete="one-time-code"
         autoFocus
         icon={lockClosedOutline}
-        errorText={errorText}
+        errorText={invalidText ?? refusal}
+        errorAnnounced={invalidText !== undefined}
         testId="auth-code-entry"
       />
       <MainButton

@@ -56,6 +56,31 @@ describe('AuthCodeForm', () => {
     expect(isDisabled('auth-code-continue-button')).toBe(false);
   });
 
+  it('ties the backend’s refusal to the code field, without a second announcement, until the driver types again; a code taken leaves the field clean', async () => {
+    const refusal = 'Invalid code. Please try again.';
+    const onSubmit = vi.fn<(code: string) => Promise<string | void>>(async () => refusal);
+    codeForm({ onSubmit });
+    const field = screen.getByLabelText('Enter your code');
+    type('Enter your code', '123456');
+    await act(async () => fireEvent.click(screen.getByTestId('auth-code-continue-button')));
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const described = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe(refusal);
+    // The snack bar already announces it politely.
+    expect(described?.getAttribute('role')).toBeNull();
+    type('Enter your code', '12345');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(field.getAttribute('aria-describedby')).toBeNull();
+    expect(errorLine('auth-code-entry')).toBe(' ');
+
+    onSubmit.mockResolvedValueOnce(undefined);
+    type('Enter your code', '654321');
+    await act(async () => fireEvent.click(screen.getByTestId('auth-code-continue-button')));
+    expect(onSubmit).toHaveBeenLastCalledWith('654321');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(errorLine('auth-code-entry')).toBe(' ');
+  });
+
   it('takes the focus when it appears, offers the phone’s one-time code, and Enter submits only a whole code', () => {
     const { props } = codeForm();
     const field = screen.getByLabelText('Enter your code');

@@ -62,7 +62,7 @@ async function signInUnverified() {
   answer('POST /auth/passwordless', ok(200));
   answer('POST /auth/session', ok(200, { profile: emailDriver.profile, token: 'access', refresh_token: 'refresh' }));
   await model.requestOtp(CodeChannel.Email, emailDriver.email!);
-  await model.submitOtp('123456');
+  expect(await model.submitOtp('123456')).toBeUndefined();
   expect(model.step).toBe('phoneConfirmation');
 }
 
@@ -91,9 +91,23 @@ describe('LoginViewModel', () => {
     expect(sent).toEqual(['POST /auth/passwordless', 'POST /auth/session', 'POST /auth/passwordless']);
     expect(screen.showSuccess).toHaveBeenCalledWith('Confirmation code was successfully sent to your email.');
     submission.release(ok(400, { message: 'Incorrect code' }));
-    await submitting;
+    // The refusal shown is also handed to the form, to tie it to the code field.
+    expect(await submitting).toBe('Incorrect code. Please try again.');
     expect(screen.showError).toHaveBeenCalledWith('Incorrect code. Please try again.');
     expect(model.loadingState).toBe(LoadingState.failed);
+  });
+
+  it.each([
+    [400, 'Incorrect code. Please try again.'],
+    [403, undefined],
+    [500, undefined],
+  ])('a login code refused with %i hands the form %j to tie to its field; any refusal is still shown', async (status, tied) => {
+    answer('POST /auth/passwordless', ok(200));
+    await model.requestOtp(CodeChannel.Email, 'jordan.mail@example.com');
+    answer('POST /auth/session', ok(status, { message: 'refused' }));
+    expect(await model.submitOtp('123456')).toBe(tied);
+    expect(screen.showError).toHaveBeenCalledTimes(1);
+    expect(model.step).toBe('loginCode');
   });
 
   it('a reply that comes after the page has gone shows nothing and tells nobody', async () => {

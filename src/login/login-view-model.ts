@@ -158,7 +158,9 @@ export class LoginViewModel extends ViewModel<LoginState> {
     });
   }
 
-  async submitOtp(code: string): Promise<void> {
+  /** Sends the login code; resolves to the refusal as shown when the backend called the code wrong, else nothing. */
+  async submitOtp(code: string): Promise<string | undefined> {
+    let refusal: string | undefined;
     await this.request(async () => {
       const process = await this.state.process.session(code);
       this.transition(process);
@@ -166,9 +168,11 @@ export class LoginViewModel extends ViewModel<LoginState> {
         // A driver who must confirm the phone is signed in quietly and stays here.
         return this.completeLogin(!process.shouldVerifyPhone);
       }
-      this.showError(process.responses.login.loginErrorMessage(this.texts()));
+      const shown = this.showError(process.responses.login.loginErrorMessage(this.texts()));
+      if (process.responses.login.isWrongCode) refusal = shown;
       return false;
     });
+    return refusal;
   }
 
   /** Sends again the code the page waits for: the phone's confirmation code, else the login code. */
@@ -191,14 +195,18 @@ export class LoginViewModel extends ViewModel<LoginState> {
     });
   }
 
-  async submitPhoneCode(code: string): Promise<void> {
+  /** Sends the phone's confirmation code; resolves to the refusal as shown when the backend called the code wrong, else nothing. */
+  async submitPhoneCode(code: string): Promise<string | undefined> {
+    let refusal: string | undefined;
     await this.request(async () => {
       const process = await this.state.process.confirmPhoneCode(code);
       this.transition(process);
       if (process.phoneIsVerified) return this.completeLogin(true);
-      this.showError(process.responses.phoneVerificationSubmitCode.message(this.texts(), { ifNone: UNKNOWN_ERROR }));
+      const shown = this.showError(process.responses.phoneVerificationSubmitCode.message(this.texts(), { ifNone: UNKNOWN_ERROR }));
+      if (process.responses.phoneVerificationSubmitCode.isWrongCode) refusal = shown;
       return false;
     });
+    return refusal;
   }
 
   /** Finishes the login with the phone left unverified; nothing is sent about the phone. */
@@ -262,8 +270,11 @@ export class LoginViewModel extends ViewModel<LoginState> {
     this.showError(`${message}\n${texts.nuveloTessaryComponentsAuthPleaseTryAgain}`);
   }
 
-  private showError(text: string): void {
-    if (!this.isDisposed) this.screen.showError(text === '' ? UNKNOWN_ERROR : text);
+  /** Shows `text` (a generic error when empty) and returns what was shown. */
+  private showError(text: string): string {
+    const shown = text === '' ? UNKNOWN_ERROR : text;
+    if (!this.isDisposed) this.screen.showError(shown);
+    return shown;
   }
 
   private showSuccess(text: string): void {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
@@ -85,10 +86,17 @@ export function TripPage() {
   );
 
   const trip = trips.trip;
+  // The trip kept on the phone, shown because the backend cannot be reached, says so.
+  const notice = trips.showingKeptTrip ? (
+    <div className="trip-page__kept-notice" role="status" data-testid="trip-kept-offline">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <span>{texts.nuveloTessaryYouAreOffline}</span>
+    </div>
+  ) : null;
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
   // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
-  if (trip?.packingInProgress) return <TripTabPage {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
-  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+  if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage notice={notice} {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
 
   const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
   const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
@@ -111,7 +119,7 @@ export function TripPage() {
       </BottomBar>
     </div>
   );
-  return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled content={area} footer={statusConsole} />;
+  return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled notice={notice} content={area} footer={statusConsole} />;
 }
 
 interface TripTabPageProps {
@@ -121,6 +129,8 @@ interface TripTabPageProps {
   testId?: string;
   contentClassName?: string;
   contentTestId?: string;
+  /** Shown between the app bar and the content. */
+  notice?: ReactNode;
   content: ReactNode;
   footer: ReactNode;
 }
@@ -130,11 +140,12 @@ interface TripTabPageProps {
  * the stage changes (the accepted trip's arrival, the pickup's end), so only what they hold is
  * built anew, in the frame that shows the new stage.
  */
-function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, content, footer }: TripTabPageProps) {
+function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, notice, content, footer }: TripTabPageProps) {
   return (
     <IonPage data-testid="trip-screen">
       <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
         <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
+        {notice}
         <IonContent className={contentClassName} data-testid={contentTestId}>
           {content}
         </IonContent>

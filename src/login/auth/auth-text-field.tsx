@@ -17,6 +17,8 @@ export interface AuthTextFieldProps {
   label: string;
   keyboardType: KeyboardType;
   errorText?: string;
+  /** False when the error is announced elsewhere already (a snack bar), so a screen reader hears it once. */
+  errorAnnounced?: boolean;
   icon: string;
   /** What the phone may offer to fill in ("one-time-code", "email"); nothing when absent. */
   autoComplete?: string;
@@ -31,7 +33,7 @@ export interface AuthTextFieldProps {
  * the error colour while there is an error and to the accent colour while focused. An empty
  * line stands in for the error, so the field keeps its height when one appears.
  */
-export function AuthTextField({ value, onChange, label, keyboardType, errorText, icon, autoComplete = 'off', autoFocus = false, testId }: AuthTextFieldProps) {
+export function AuthTextField({ value, onChange, label, keyboardType, errorText, errorAnnounced = true, icon, autoComplete = 'off', autoFocus = false, testId }: AuthTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const state = errorText ? 'error' : focused ? 'focused' : 'idle';
@@ -60,7 +62,7 @@ export function AuthTextField({ value, onChange, label, keyboardType, errorText,
           />
         </div>
       </div>
-      <div className="auth-text-field-support" id={`${id}-support`} role={errorText ? 'alert' : undefined}>
+      <div className="auth-text-field-support" id={`${id}-support`} role={errorText && errorAnnounced ? 'alert' : undefined}>
         {errorText ?? ' '}
       </div>
     </div>

@@ -1,14 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storeTrip } from '../trip/testing/trip-sandbox';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { ConnectivityKind } from '../../platform/network';
+import { nodeSqlite } from '../../platform/sqlite/memory';
+import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { OfflineRecordsService } from '../offline/offline-records-service';
+import { LocalDatabase } from '../storage/local-database';
 import { MAX_NOTE_LENGTH, NotesService } from './notes-service';
 
 const DRIVER = orderOpsSeedDrivers.sandboxRoutes.id;
-const { server } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
+const { server, env } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
 let service: NotesService;
 
 beforeEach(async () => {
@@ -94,5 +100,85 @@ describe('the notes of an order', () => {
     await expect(service.getNotes('n1/../../trips')).rejects.toBeInstanceOf(TessaryException);
     expect(await service.addNote('../n1', 'x')).toBe(false);
     expect(await noteCalls()).toEqual([]);
+  });
+});
+
+describe('a note kept in the offline records', () => {
+  let files: MemoryFileStore;
+  let stops: Array<() => void>;
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    stops = [];
+  });
+  afterEach(() => {
+    for (const stop of stops) stop();
+  });
+
+  /** A fresh app over the same phone storage (what a reload gives): its records started, the notes kept in them. */
+  const launch = (retryMs = 60_000) => {
+    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), retry: { firstDelayMs: retryMs, maxDelayMs: retryMs } });
+    stops.push(records.start());
+    return { records, notes: new NotesService(undefined, { offlineRecords: records }) };
+  };
+  const keptNotes = async (records: OfflineRecordsService) => (await records.pending()).map((record) => record.data);
+  const posts = async () => (await bodiesSent(server, DRIVER, '/orders/n1/notes')).filter((body) => body !== null) as Array<{ text: string; uuid: string }>;
+
+  it('a note is kept before it is sent and reaches the backend once after a cut connection and a reload', async () => {
+    const first = launch();
+    // The connection is cut: the post never reaches the backend.
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 1 });
+    expect(await first.notes.leaveNote('n1', 'Gate code 4411')).toBe('waiting');
+    expect(first.notes.unsentNotes('n1')).toEqual([{ text: 'Gate code 4411', uuid: expect.any(String), refused: false }]);
+    const [kept] = await keptNotes(first.records);
+    expect(kept).toEqual({ text: 'Gate code 4411', uuid: expect.any(String) });
+
+    // A reload: the old app is gone; the kept note is still shown as waiting, and goes when the connection returns.
+    for (const stop of stops.splice(0)) stop();
+    const second = launch();
+    await vi.waitFor(() => expect(second.notes.unsentNotes('n1').map((note) => note.text)).toEqual(['Gate code 4411']));
+    env.network.emit([ConnectivityKind.wifi]);
+    await vi.waitFor(async () => expect(await keptNotes(second.records)).toEqual([]));
+    await vi.waitFor(() => expect(texts(second.notes.orderNotes('n1'))).toEqual(['Gate code 4411']));
+    expect(second.notes.unsentNotes('n1')).toEqual([]);
+    // The cut call and the one that went, under the same key.
+    expect((await posts()).map((body) => body.uuid)).toEqual([kept.uuid, kept.uuid]);
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Gate code 4411']);
+  });
+
+  it('a kept note whose reply was lost is sent again by the timed retry under its key and is one note on the backend', async () => {
+    const { records, notes } = launch(30);
+    env.network.emit([ConnectivityKind.wifi]);
+    // The backend takes the note; its reply never comes back.
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', dropReply: true, count: 1 });
+    expect(await notes.leaveNote('n1', 'Leave by the blue door')).toBe('waiting');
+    // With no reconnection, the queue's own retry sends the same record again.
+    await vi.waitFor(async () => expect(await keptNotes(records)).toEqual([]));
+    const bodies = await posts();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].uuid).toBe(bodies[0].uuid);
+    expect(await keptNotes(records)).toEqual([]);
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Leave by the blue door']);
+  });
+
+  it.each([
+    ['on the first send', false],
+    ['on a later pass', true],
+  ])('a note the backend refuses (400) %s is not kept nor retried, and reads as not sent', async (_when, later) => {
+    const { records, notes } = launch();
+    if (later) {
+      await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 1 });
+      expect(await notes.leaveNote('n1', 'Side door')).toBe('waiting');
+      await server.arm({ path: '/orders/n1/notes', method: 'POST', status: 400, body: { message: 'no' }, count: 1 });
+      await records.resendAll();
+      expect(notes.unsentNotes('n1')).toEqual([{ text: 'Side door', uuid: expect.any(String), refused: true }]);
+    } else {
+      await server.arm({ path: '/orders/n1/notes', method: 'POST', status: 400, body: { message: 'no' }, count: 1 });
+      expect(await notes.leaveNote('n1', 'Side door')).toBe('failed');
+      expect(notes.lastAddNoteFailure).toBeInstanceOf(TessaryException);
+      expect(notes.unsentNotes('n1')).toEqual([]);
+    }
+    expect(await keptNotes(records)).toEqual([]);
+    await records.resendAll();
+    expect(await noteCalls()).toEqual(later ? ['POST /orders/n1/notes', 'POST /orders/n1/notes'] : ['POST /orders/n1/notes']);
   });
 });

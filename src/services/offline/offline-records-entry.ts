@@ -2,6 +2,7 @@ import { importWithLaterTexts } from '../../locale/later-texts';
 import { ServiceToken, type ServiceLookup } from '../../service-provider/service-container';
 import { LogLevel, logger } from '../monitoring/logger';
 import { TripService } from '../trip/trip-service';
+import { NotesService } from '../notes/notes-service';
 import type { OfflineRecordsService } from './offline-records-service';
 
 /**
@@ -25,6 +26,7 @@ export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecord
       try {
         // Writes that wait for them go without.
         lookup.get(TripService).offlineRecordsUnavailable();
+        if (lookup.has(NotesService)) lookup.get(NotesService).offlineRecordsUnavailable();
       } catch {
         // No trip service to tell (the failure was the look-up itself, logged above).
       }

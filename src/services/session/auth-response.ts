@@ -49,6 +49,11 @@ export abstract class AuthResponse {
     return NETWORK_FAILURES.some((kind) => mapped.constructor === kind);
   }
 
+  /** The backend answered that the code sent is not the one it issued. */
+  get isWrongCode(): boolean {
+    return !this.isNetworkFailure && this.response?.statusCode === 400;
+  }
+
   /** A login that got no answer (a time-out, no connection) says so, as a code request does. */
   loginErrorMessage(texts: LoginErrorTexts): string {
     if (this.isNetworkFailure) return texts.nuveloTessaryComponentsThereWasAProblemContactingTheServerPleaseCheckYourNetworkConnection;

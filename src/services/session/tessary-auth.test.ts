@@ -247,6 +247,61 @@ function recordedDevices(): string[] {
   return row ? (JSON.parse(row.value_json) as string[]) : [];
 }
 
+describe('a start that cannot reach the backend', () => {
+  /** The secure store of a phone whose driver 1001 was signed in, after a check that kept the profile. */
+  async function keptPhone(): Promise<Record<string, string>> {
+    await signedInSession();
+    return Object.fromEntries(env.keyStore.values);
+  }
+
+  it.each([
+    ['no reply, with a kept profile', { drop: true }, true, LoginStatus.Authenticated, true],
+    ['a time-out, with a kept profile', { delayMs: 300 }, true, LoginStatus.Authenticated, true],
+    ['a server failure, with a kept profile', { status: 503 }, true, LoginStatus.Uninitialized, false],
+    ['no reply, without a kept profile', { drop: true }, false, LoginStatus.Uninitialized, false],
+  ])('%s: opens offline or offers the retry', async (_label, fault, withKept, status, offline) => {
+    const secure = await keptPhone();
+    expect(secure['kept-profile']).toContain('1001');
+    if (!withKept) delete secure['kept-profile'];
+    await newSession(secure);
+    const { apiPipelineSettings } = await import('../api/api-utilities');
+    apiPipelineSettings.connectTimeoutMs = 100;
+    await server.arm({ path: '/profile', ...fault });
+
+    await session.initializeSession();
+
+    expect(session.loginStatus).toBe(status);
+    expect(session.startedOffline).toBe(offline);
+    expect(session.user?.id).toBe(offline ? 1001 : undefined);
+    expect(session.sessionCheckFailure).toBeDefined();
+    expect(env.keyStore.values.get('api-token')).toBe(secure['api-token']);
+  });
+
+  it('an answered check after an offline start ends it and keeps the new profile', async () => {
+    await newSession(await keptPhone());
+    await server.arm({ path: '/profile', drop: true });
+    await session.initializeSession();
+    expect(session.startedOffline).toBe(true);
+
+    await session.refreshSession();
+
+    expect(session.startedOffline).toBe(false);
+    expect(session.sessionCheckFailure).toBeUndefined();
+    expect(session.loginStatus).toBe(LoginStatus.Authenticated);
+  });
+
+  it.each([
+    ['a logout', () => session.logout()],
+    ['a refused token refresh', () => session.setRefreshTokenFailed()],
+  ])('%s forgets the kept profile and trip', async (_label, signOut) => {
+    await newSession({ ...(await keptPhone()), 'kept-trip': '{"orders":[]}' });
+    await session.initializeSession();
+    await signOut();
+    expect(env.keyStore.values.has('kept-profile')).toBe(false);
+    expect(env.keyStore.values.has('kept-trip')).toBe(false);
+  });
+});
+
 describe('logout', () => {
   it('without an access token sends no DELETE and still cleans up everything but "fcm-token"', async () => {
     await newSession({ 'api-refresh-token': 'r', 'scenario-key': 's', 'fcm-token': 'fcm-kept' });

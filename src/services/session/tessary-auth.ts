@@ -33,6 +33,7 @@ import { ApiAuthState } from './api-auth-state';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { ProfileResponse } from './profile-response';
+import { forgetKeptSession, keepProfile, readKeptProfile, startUpAfterFailedCheck } from './offline-start';
 
 const LOG_NAME = 'auth';
 const STALE_AFTER_MINUTES = 6;
@@ -104,6 +105,11 @@ export class TessaryAuth extends SafeChangeNotifier {
    * `Uninitialized`, and the landing page offers a retry.
    */
   sessionCheckFailure: TessaryException | undefined;
+  /**
+   * True from a start that could not reach the backend and opened with the kept profile, until a
+   * profile check is answered: the app runs on what it kept, and checks again once connected.
+   */
+  startedOffline = false;
   readonly secureStorage: SecureStore;
   readonly profileApi: ProfileApi;
 
@@ -194,12 +200,28 @@ export class TessaryAuth extends SafeChangeNotifier {
         return;
       }
       await this.refreshSession();
+      if (this.loginStatus === LoginStatus.Uninitialized && this.sessionCheckFailure) await this.startOfflineIfKept(this.sessionCheckFailure);
     } catch (error) {
       await TessaryMonitor.reportError(error);
       if (this.loginStatus !== LoginStatus.Uninitialized) return;
       this.sessionCheckFailure = getException(error);
       this.notifyListeners();
     }
+  }
+
+  /** Without the backend, a driver whose profile was kept opens the app with it; the check stays due. */
+  private async startOfflineIfKept(failure: TessaryException): Promise<void> {
+    const generation = this.sessionGeneration;
+    const kept = await readKeptProfile(this.secureStorage);
+    if (startUpAfterFailedCheck(failure, kept) !== 'startOffline' || !kept) return;
+    if (generation !== this.sessionGeneration || this.loginStatus !== LoginStatus.Uninitialized) return;
+    this.user = kept;
+    await this.setupUserState();
+    const status = await this.statusByVersionRequirements(kept);
+    if (generation !== this.sessionGeneration || this.loginStatus !== LoginStatus.Uninitialized) return;
+    this.startedOffline = true;
+    this.loginStatus = status;
+    this.notifyListeners();
   }
 
   /** One GET "/profile" at a time: callers that arrive meanwhile share its outcome, error included. */
@@ -243,6 +265,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     switch (verdict) {
       case 'keepUser':
         this.sessionCheckFailure = undefined;
+        this.startedOffline = false;
         this.loginStatus = LoginStatus.Authenticated;
         this.notifyListeners();
         return;
@@ -273,6 +296,8 @@ export class TessaryAuth extends SafeChangeNotifier {
     }
     if (!user) return;
     this.sessionCheckFailure = undefined;
+    this.startedOffline = false;
+    await keepProfile(this.secureStorage, result.response.response?.data);
     await this.updateUserState(user);
   }
 
@@ -341,6 +366,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.user = reply.user;
     try {
       await saveSessionTokens(reply.authToken, reply.refreshToken, this.secureStorage);
+      await keepProfile(this.secureStorage, reply.response?.responseValue('profile'));
       const key = scenarioKey ?? reply.user.scenario.key;
       if (key === undefined) await this.secureStorage.delete(SecureStorageKeys.scenarioKey);
       else await this.secureStorage.write(SecureStorageKeys.scenarioKey, key);
@@ -396,8 +422,10 @@ export class TessaryAuth extends SafeChangeNotifier {
   private async internalLogout(notify: boolean): Promise<void> {
     this.beginSessionGeneration();
     this.user = undefined;
+    this.startedOffline = false;
     this.loginStatus = LoginStatus.Unauthenticated;
     await deleteApiTokens(this.secureStorage);
+    await forgetKeptSession(this.secureStorage);
     if (notify) this.notifyListeners();
   }
 
@@ -405,7 +433,9 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.beginSessionGeneration();
     this.loginStatus = LoginStatus.RefreshTokenFailed;
     this.user = undefined;
+    this.startedOffline = false;
     await deleteApiTokens(this.secureStorage);
+    await forgetKeptSession(this.secureStorage);
     this.notifyListeners();
   }
 

@@ -17,7 +17,7 @@ describe('stored keys', () => {
   });
 
   it('keeps the texts that phones already store values under', () => {
-    expect(keysOf(SecureKeys)).toEqual(['api-token', 'api-refresh-token', 'scenario-key', 'fcm-token', 'offline-records-key']);
+    expect(keysOf(SecureKeys)).toEqual(['api-token', 'api-refresh-token', 'scenario-key', 'fcm-token', 'offline-records-key', 'kept-profile', 'kept-trip']);
     expect(keysOf(PreferenceKeys)).toEqual([
       'theme',
       'locale_lang',
@@ -33,7 +33,7 @@ describe('stored keys', () => {
       'instant_cash_out_key',
     ]);
     expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
-    expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token', offlineRecordsKey: 'offline-records-key' });
+    expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token', offlineRecordsKey: 'offline-records-key', keptProfile: 'kept-profile', keptTrip: 'kept-trip' });
   });
 
   it('a setting written through its key reads back in its type, and reads what the untyped writers stored', async () => {

@@ -24,6 +24,10 @@ export const SecureKeys = {
   fcmToken: { key: 'fcm-token', type: 'string' },
   /** The key that seals the writes kept on the phone while nobody is signed in. */
   offlineRecordsKey: { key: 'offline-records-key', type: 'string' },
+  /** The signed-in driver's last readable profile, as JSON: a start without a connection opens with it. */
+  keptProfile: { key: 'kept-profile', type: 'string' },
+  /** The signed-in driver's last readable trip, as JSON, with its customers' data: shown while the backend cannot be reached. */
+  keptTrip: { key: 'kept-trip', type: 'string' },
 } as const satisfies Record<string, SecureKeyEntry>;
 
 /** A key the secure store accepts. */

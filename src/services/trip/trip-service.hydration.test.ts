@@ -5,6 +5,8 @@ import { Workday, WorkdayStatus } from '../../models/workday';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { MemorySecureKeyStore } from '../../platform/secure-storage';
+import { SecureStorage } from '../storage/secure-storage';
 import { componentJson, orderJson, tripJson } from './testing/trip-json';
 import { callsOf, storedOrder, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 
@@ -110,6 +112,43 @@ describe('TripService.refreshTrip', () => {
     await server.arm({ path: '/trips/v2', drop: true });
     await under.service.refreshTrip();
     expect([under.service.trip, under.service.tripFetchFailed]).toEqual([undefined, true]);
+  });
+
+  describe('the trip kept on the phone', () => {
+    /** A restart over the same phone: a new service whose store holds what the last one kept. */
+    async function restartOver(keys: MemorySecureKeyStore) {
+      return (await tripUnderTest(server, DRIVER, { keptTripStore: new SecureStorage(keys) })).service;
+    }
+
+    it.each([
+      ['no reply', { drop: true }, true],
+      ['a server failure', { status: 500 }, false],
+    ])('after a restart that gets %s: shown and marked only when the backend could not be reached', async (_label, fault, shown) => {
+      const keys = new MemorySecureKeyStore();
+      await (await restartOver(keys)).refreshTrip();
+      expect(keys.values.get('kept-trip')).toContain('ord-5b21d0');
+
+      const restarted = await restartOver(keys);
+      await server.arm({ path: '/trips/v2', ...fault });
+      await restarted.refreshTrip();
+      expect(restarted.tripFetchFailed).toBe(true);
+      expect(restarted.showingKeptTrip).toBe(shown);
+      expect(restarted.orders.map((order) => order.id)).toEqual(shown ? ['ord-5b21d0', 'ord-5b21c7', 'ord-5b21e4'] : []);
+
+      // The backend answers again: its trip replaces the kept one.
+      await restarted.refreshTrip();
+      expect([restarted.tripFetchFailed, restarted.showingKeptTrip, restarted.orders.length]).toEqual([false, false, 3]);
+    });
+
+    it('a trip in memory is never replaced by the kept one', async () => {
+      const keys = new MemorySecureKeyStore();
+      const service = await restartOver(keys);
+      await service.refreshTrip();
+      const before = service.trip;
+      await server.arm({ path: '/trips/v2', drop: true });
+      await service.refreshTrip();
+      expect([service.trip, service.showingKeptTrip]).toEqual([before, false]);
+    });
   });
 
   const goodOrder = orderJson('kept', { status: 'Delivery', ...picked });

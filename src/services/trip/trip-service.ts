@@ -21,6 +21,7 @@ import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './
 import { orderPath } from './order-path';
 import { RouteNotifier } from './route-notifier';
 import { OrderNotInTrip } from './order-not-in-trip';
+import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import type { CancellationReason } from '../../models/cancellation-reason';
 import type { ContactCheck } from '../../models/contact-check';
 import type { ContactType } from '../../models/contact-type';
@@ -78,6 +79,8 @@ export interface TripServiceDependencies {
   driverPhone?: () => string | undefined;
   /** The low-connection dialog. */
   warnLowConnectivity?: () => void;
+  /** Where the last trip read is kept for a start without a connection; the app's secure store unless given. */
+  keptTripStore?: SecureStore;
 }
 
 /** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
@@ -127,6 +130,9 @@ export class TripService extends SafeChangeNotifier {
   trip: Trip | undefined;
   /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
   tripFetchFailed: boolean | undefined;
+  /** True while the trip shown is the one kept on the phone, read because the backend could not be reached. */
+  showingKeptTrip = false;
+  private readonly keptTripStore: SecureStore;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
   private readonly routeNotifier: () => RouteNotifier;
@@ -153,6 +159,7 @@ export class TripService extends SafeChangeNotifier {
     this.clock = clock ?? systemClock;
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
     this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
+    this.keptTripStore = dependencies.keptTripStore ?? SecureStorage.instance;
     this.attachedRecords = dependencies.offlineRecords ?? undefined;
     if (dependencies.offlineRecords !== undefined) this.records = Promise.resolve(this.attachedRecords);
     else this.records = new Promise((resolve) => (this.settleRecords = resolve));
@@ -331,6 +338,8 @@ export class TripService extends SafeChangeNotifier {
       if (!isAxiosError(error)) throw error;
       if (!isLatest()) return;
       await report(error);
+      // Without the backend (a start offline), the trip last read is better than none.
+      if (this.trip === undefined && error.response === undefined) await this.showKeptTrip(isLatest);
       this.tripFetchFailed = true;
       return;
     }
@@ -347,12 +356,34 @@ export class TripService extends SafeChangeNotifier {
     }
     if (!isLatest()) return;
     this.trip = trip;
+    this.showingKeptTrip = false;
+    void this.keepTrip(body);
     void this.forgetClosedOrders(trip);
     for (const order of [...trip.orders]) {
       if (!isLatest()) return;
       if (this.isReadyForAutomaticPickup(order)) await this.pickupOrderWithComponents(order);
     }
     if (isLatest()) this.tripFetchFailed = false;
+  }
+
+  private async keepTrip(body: unknown): Promise<void> {
+    try {
+      await this.keptTripStore.write(SecureStorageKeys.keptTrip, JSON.stringify(body));
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /** The kept trip, when there is one that still reads as a trip. */
+  private async showKeptTrip(isLatest: () => boolean): Promise<void> {
+    try {
+      const text = await this.keptTripStore.read(SecureStorageKeys.keptTrip);
+      if (text === undefined || !isLatest() || this.trip !== undefined) return;
+      this.trip = Trip.fromJson(JSON.parse(text));
+      this.showingKeptTrip = true;
+    } catch (error) {
+      await report(error);
+    }
   }
 
   /** The customer data kept for orders the trip shows delivered or cancelled goes. */

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { personCircle, send } from 'ionicons/icons';
+import { closeCircle, personCircle, send, timeOutline, alertCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { Note } from '../../../models/note';
 import { useService } from '../../../service-provider/use-service';
-import { isSendableNote, MAX_NOTE_LENGTH, NotesService } from '../../../services/notes/notes-service';
+import { isSendableNote, MAX_NOTE_LENGTH, NotesService, type UnsentNote } from '../../../services/notes/notes-service';
 import { defaultFormattingLocale } from '../../../utilities/extensions/formatting-locale';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { baseErrorToMessage } from '../../../utilities/ui/errors-helper';
@@ -55,6 +55,27 @@ function NoteItem({ note, absolute, locale, onToggle }: { note: Note; absolute: 
   );
 }
 
+/** A note the backend has not taken: waiting to go, or refused (which the driver can dismiss). */
+function UnsentNoteItem({ note, onDismiss }: { note: UnsentNote; onDismiss: () => void }) {
+  const texts = useLocalizations();
+  return (
+    <div data-testid={note.refused ? 'driver-note-refused' : 'driver-note-waiting'} style={{ padding: '16px 16px 0', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <IonIcon icon={note.refused ? alertCircle : timeOutline} style={{ fontSize: 24, flex: 'none', color: note.refused ? 'var(--ion-color-danger, #c62828)' : 'rgba(128, 128, 128, 0.6)' }} aria-hidden="true" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ lineHeight: 1.333 }}>{note.text}</div>
+        <div role="status" data-testid="driver-note-state" style={{ padding: '12px 0', fontSize: 12, opacity: note.refused ? 1 : 0.7, color: note.refused ? 'var(--ion-color-danger, #c62828)' : undefined }}>
+          {note.refused ? texts.nuveloTessaryNotesNoteRefused : texts.nuveloTessaryNotesNoteWaiting}
+        </div>
+      </div>
+      {note.refused && (
+        <button type="button" data-testid="driver-note-dismiss" aria-label={texts.nuveloTessaryNotesDismissNote} onClick={onDismiss} style={{ all: 'unset', cursor: 'pointer', minWidth: 48, minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonIcon icon={closeCircle} style={{ fontSize: 24 }} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** An order's notes, newest first, and a field to leave one. A note that could not be sent keeps its text. */
 export function DriverNotesPage({ orderId }: { orderId: string }) {
   const texts = useLocalizations();
@@ -66,6 +87,8 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const notes = service.orderNotes(orderId) ?? [];
+  // Not taken yet: shown above the backend's list, newest first like it.
+  const unsent = [...service.unsentNotes(orderId)].reverse();
   const locale = defaultFormattingLocale();
 
   const sendable = isSendableNote(text);
@@ -77,12 +100,14 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
   const sendNote = async () => {
     if (sending || !sendable) return;
     setSending(true);
-    const sent = await service.addNote(orderId, text);
+    const outcome = await service.leaveNote(orderId, text);
     setSending(false);
-    if (!sent) {
+    if (outcome === 'failed') {
       void StatusSnackBar.show(messenger, baseErrorToMessage(service.lastAddNoteFailure, texts), SnackBarStatus.error, { key: 'order-note-not-sent' });
       return;
     }
+    // Kept on the phone: the list shows it as waiting, and the driver hears that it has not gone yet.
+    if (outcome === 'waiting') void StatusSnackBar.show(messenger, texts.nuveloTessaryNotesNoteWaiting, SnackBarStatus.error, { key: 'order-note-waiting' });
     field.current?.blur();
     setText('');
     list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -93,8 +118,13 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
       <VyAppBar supertitle={`${texts.nuveloTessaryNotesOrderNr}${orderId}`} title={<span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.nuveloTessaryNotesDeliveryPartnerNotes}</span>} announcementsEnabled />
       <IonContent>
         <div ref={list} data-testid="driver-notes-list" style={{ height: '100%', overflowY: 'auto' }}>
+          {unsent.map((note, index) => (
+            <div key={note.uuid} style={{ borderTop: index > 0 ? '1px solid rgba(128, 128, 128, 0.3)' : undefined }}>
+              <UnsentNoteItem note={note} onDismiss={() => service.dismissRefusedNote(orderId, note.uuid)} />
+            </div>
+          ))}
           {notes.map((note, index) => (
-            <div key={`${note.createdAt.getTime()}-${index}`} style={{ borderTop: index > 0 ? '1px solid rgba(128, 128, 128, 0.3)' : undefined }}>
+            <div key={`${note.createdAt.getTime()}-${index}`} style={{ borderTop: index > 0 || unsent.length > 0 ? '1px solid rgba(128, 128, 128, 0.3)' : undefined }}>
               <NoteItem note={note} absolute={absolute} locale={locale} onToggle={() => setAbsolute((value) => !value)} />
             </div>
           ))}

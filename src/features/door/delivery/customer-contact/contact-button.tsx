@@ -72,10 +72,13 @@ export function ContactButton({ contactType, tripService, orderId }: { contactTy
   );
 }
 
+/** Clear space above and below the bar, so a thumb on Call or Text does not land on the step button next to it. */
+const CONTACT_BAR_SPACING = 8;
+
 /** The call button when the order allows calls, the text button when it allows texts. */
 export function ContactBar({ tripService, order, padded }: { tripService: TripService; order: { id: string; voiceEnable: boolean; smsEnable: boolean }; padded: boolean }) {
   return (
-    <div className="contact-bar" data-testid="contact-bar" style={{ padding: `4px ${padded ? 16 : 0}px` }}>
+    <div className="contact-bar" data-testid="contact-bar" style={{ padding: `${CONTACT_BAR_SPACING}px ${padded ? 16 : 0}px` }}>
       {order.voiceEnable && <ContactButton contactType={ContactType.voice} tripService={tripService} orderId={order.id} />}
       {order.voiceEnable && order.smsEnable && <div style={{ width: 16, flex: 'none' }} />}
       {order.smsEnable && <ContactButton contactType={ContactType.sms} tripService={tripService} orderId={order.id} />}
