@@ -52,9 +52,11 @@ test('door entries typed without a connection count at once, are kept across a r
   await expect(page.getByRole('button', { name: 'Please try again' })).toBeVisible();
   expect(await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).toEqual([]);
 
-  // The backend is reachable again: the app starts and sends what it kept.
+  // The backend is reachable again: the app starts and sends what it kept. The landing page tries
+  // again by itself on the next report of a connection, so the tap may find it already gone.
   await context.unroute(API);
-  await page.getByRole('button', { name: 'Please try again' }).click();
+  const retry = page.getByRole('button', { name: 'Please try again' });
+  if (await retry.isVisible()) await retry.tap({ timeout: 5_000 }).catch(() => undefined);
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect.poll(async () => (await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).length, { timeout: 15_000 }).toBe(2);
   const sent = await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' });
