@@ -19,10 +19,26 @@ function scriptedWeek(today: Date) {
   return { path: `/driver-payout/weekly-driver-summary/${utcMonday}`, body: { weekly_driver_summary: { total_amount: 32645, daily_summaries: days } } };
 }
 
-async function bubbleCentre(page: Page): Promise<{ x: number; y: number }> {
+async function measuredBubbleCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId('bar-bubble').locator('circle').nth(1).boundingBox();
   if (!box) throw new Error('No bubble is drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Where the bubble stands once the page has settled: a tap at coordinates does not wait for the
+ * layout as a tap on an element does, and parts of the earnings tab that arrive later can still
+ * move the chart down.
+ */
+async function bubbleCentre(page: Page): Promise<{ x: number; y: number }> {
+  let last = await measuredBubbleCentre(page);
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(100);
+    const now = await measuredBubbleCentre(page);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('The bubble does not stay in one place');
 }
 
 test('a bar\'s bubble shows the day\'s total and opens that day when tapped on it, and only then', async ({ page, request }) => {
@@ -35,6 +51,9 @@ test('a bar\'s bubble shows the day\'s total and opens that day when tapped on i
   await tab(page, 'earnings').click();
   const chart = page.getByTestId('earnings-screen').getByTestId('weekly-earnings-chart');
   await expect(page.getByTestId('total-amount')).toHaveText('$326.45');
+  // Today is in the scripted week with earnings, so its box stands above the chart once the week
+  // has loaded: the chart has its final place only then.
+  await expect(page.getByTestId('todays-earnings-amount')).toBeVisible();
 
   // Tuesday's bubble reads its total; on a Tuesday it is today's, in the today colours.
   await chart.locator('.weekly-chart-bar').nth(1).click();
