@@ -24,6 +24,8 @@ async function openPinSheet(page: import('@playwright/test').Page, request: impo
   await delivery.getByTestId('delivery-flow-button-verifyingcustomerhandshake').click();
   const sheet = page.getByTestId('customer-handshake-pin-sheet');
   await expect(sheet).toContainText('Enter PIN');
+  // The sheet opens with the caret (and the keyboard) in its field.
+  await expect(sheet.getByTestId('customer-handshake-pin-input')).toBeFocused();
   return { orderId: String(order.id), delivery, sheet };
 }
 

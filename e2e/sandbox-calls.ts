@@ -38,3 +38,8 @@ export async function scriptReply(request: APIRequestContext, reply: { driverId:
 export async function clearDriver(request: APIRequestContext, driverId: number): Promise<void> {
   for (const path of ['requests', 'faults', 'replies']) await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`);
 }
+
+/** Puts a driver back off the clock with no offer waiting, as a journey that starts the workday itself expects (a retry after a failed attempt included). */
+export async function clearWorkdayAndOffers(request: APIRequestContext, driverId: number): Promise<void> {
+  for (const path of ['workday', 'offers']) expect((await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`)).ok()).toBe(true);
+}

@@ -165,13 +165,8 @@ test('the scanner header\'s info and the PIN sheet\'s Retry are at least 48 px e
   await page.getByTestId('trip-screen').getByRole('button', { name: 'Continue Delivery' }).tap();
   await page.getByTestId('delivery-page').getByTestId('delivery-flow-button-verifyingcustomerhandshake').tap();
   const sheet = page.getByTestId('customer-handshake-pin-sheet');
-  // Keys typed while the sheet still rises can miss its field: type once it stands still.
-  await expect.poll(async () => {
-    const before = await sheet.boundingBox();
-    await page.waitForTimeout(150);
-    const after = await sheet.boundingBox();
-    return before !== null && after !== null && before.y === after.y;
-  }).toBe(true);
+  // Keys typed while the sheet still rises are lost: type once it has put the caret in its field.
+  await expect(sheet.getByTestId('customer-handshake-pin-input')).toBeFocused();
   await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
   await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('Invalid PIN, please try again.');
   Object.assign(small, await tooSmall(page, { 'PIN Retry': sheet.getByTestId('customer-handshake-retry-button') }));

@@ -24,7 +24,7 @@ import { idVerificationRoutes, sandboxIdVerificationRoutes } from './id-verifica
 import { sandboxTripRoutes, tripRoutes } from './trips';
 import { weeklyDriverSummaryRoutes } from './weekly-driver-summary';
 import { earningsHistoryRoutes } from './earnings-history';
-import { workdayRoutes } from './workday';
+import { sandboxWorkdayRoutes, workdayRoutes } from './workday';
 import { facilityRoutes } from './facilities';
 import { missionRoutes, sandboxMissionRoutes } from './missions';
 import { idScanRoutes, sandboxIdScanRoutes } from './id-scans';
@@ -78,4 +78,5 @@ export const sandboxRouteModules: SandboxRoutes[] = [
   sandboxMissionRoutes,
   sandboxIdScanRoutes,
   sandboxPayoutRoutes,
+  sandboxWorkdayRoutes,
 ];

@@ -22,6 +22,15 @@ const start = (path = '/workday/v2', resumed = false) =>
   call('POST', path, { coordinates: { latitude: 40.71, longitude: -73.96, is_emulated: false, is_mocked: false }, permissions: { os: 'android' }, delivery_modality: 'bike', alcohol_delivery_preference: true, resumed });
 
 describe('workday paths', () => {
+  it('the test-only reset ends a started workday, and asks which driver', async () => {
+    expect((await start()).statusCode).toBe(200);
+    const reset = await sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/workday?driverId=1001' });
+    expect(reset.statusCode).toBe(200);
+    expect((await call('GET', '/workday/v2')).statusCode).toBe(204);
+    expect((await start()).statusCode).toBe(200);
+    expect((await sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/workday' })).statusCode).toBe(400);
+  });
+
   it('no workday is a 204; a start at the preferred location answers it active, with its geofence', async () => {
     expect((await call('GET', '/workday/v2')).statusCode).toBe(204);
     const started = await start();

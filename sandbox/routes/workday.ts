@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { readDriverState, recordRequest, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
+import { driverIdQuery, readDriverState, recordRequest, requireDriver, writeDriverState, type SandboxContext, type SandboxRoutes } from '../context';
 
 type Json = Record<string, unknown>;
 
@@ -134,5 +134,15 @@ export const workdayRoutes: SandboxRoutes = (api, context) => {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || candidates.length === 0) return reply.code(422).send({ message: 'No locations provided' });
     const nearest = candidates.reduce((best, next) => (squaredDistance(next.facility, latitude, longitude) < squaredDistance(best.facility, latitude, longitude) ? next : best));
     return reply.code(200).send({ ...nearest.facility, locationId: nearest.locationId });
+  });
+};
+
+/** Test-only: ends a driver's workday without a call of the app, so that a retried journey starts off the clock. */
+export const sandboxWorkdayRoutes: SandboxRoutes = (app, context) => {
+  app.delete('/__sandbox/workday', async (request, reply) => {
+    const driverId = driverIdQuery(request);
+    if (typeof driverId !== 'number') return reply.code(400).send({ message: typeof driverId === 'string' ? driverId : '"driverId" is required' });
+    saveWorkday(context, driverId, null);
+    return reply.send({ cleared: true });
   });
 };

@@ -59,6 +59,23 @@ export function DigitCellCodeField({
 
   useEffect(() => () => clearTimeout(completion.current), []);
 
+  // In a sheet, the field is built while the sheet is still inert and rising, so the autofocus on
+  // mount is refused; once shown, the sheet would take the focus itself. Focusing the field as the
+  // sheet is shown keeps the caret (and the keyboard) on it.
+  const ownField = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const modal = autoFocus ? ownField.current?.closest('ion-modal') : null;
+    if (!modal) return;
+    const focusField = () => ownField.current?.focus();
+    modal.addEventListener('ionModalDidPresent', focusField);
+    return () => modal.removeEventListener('ionModalDidPresent', focusField);
+  }, [autoFocus]);
+  const setFieldRef = (element: HTMLInputElement | null) => {
+    ownField.current = element;
+    if (typeof inputRef === 'function') inputRef(element);
+    else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = element;
+  };
+
   const change = (text: string) => {
     const digits = onlyDigits(text).slice(0, length);
     clearTimeout(completion.current);
@@ -85,7 +102,7 @@ export function DigitCellCodeField({
         })}
       </div>
       <input
-        ref={inputRef}
+        ref={setFieldRef}
         className="digit-cell-code-field__input"
         data-testid={`${testId}-input`}
         aria-label={ariaLabel}
