@@ -1,60 +1,26 @@
-import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
-import { Environment } from '../../config/environment';
 import { PostScannedComponentFailureReason as Reason } from '../../models/post-scanned-component-result';
 import { ConnectivityKind as K } from '../../platform/network';
-import { MemorySecureKeyStore } from '../../platform/secure-storage';
-import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { apiPipelineSettings } from '../api/api-utilities';
-import { SecureStorage } from '../storage/secure-storage';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
+import { OfflineRecordsService } from '../offline/offline-records-service';
+import { LoginStatus } from '../session/login-status';
 import { confirmationsHeard } from './testing/confirmations-heard';
 import type { TripConfirmation } from './trip-confirmations';
-import { orderOpsUnderTest, PhoneStorage, type OrderOpsUnderTest } from './testing/order-ops-sandbox';
+import type { OrderOpsUnderTest } from './testing/order-ops-sandbox';
+import { newPhone, proxiedRuns, refusableSession, type Phone } from './testing/proxied-runs';
 import { orderJson, tripJson } from './testing/trip-json';
 import { storedOrder, storeTrip } from './testing/trip-sandbox';
 
 const DRIVER = orderOpsSeedDrivers.scans.id;
 const { server } = sandboxSuite();
-let proxy: ReplyProxy;
-/** A loopback address where nothing listens: every call to it fails as a cut connection does. */
-let unreachable: string;
-
-beforeAll(async () => {
-  proxy = await startReplyProxy(new URL(server.baseUrl).origin);
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  unreachable = `http://127.0.0.1:${port}/api/v4`;
-});
-afterAll(() => proxy.close());
-
-/** What stays on the phone between runs of the app: its database, files and secure store (the kept trip). */
-interface Phone {
-  storage: PhoneStorage;
-  keys: MemorySecureKeyStore;
-}
-
+const runs = proxiedRuns(server, DRIVER);
+const { setOnline, fail } = runs;
 let phone: Phone;
 let heard: TripConfirmation[];
-
-/**
- * One run of the app over the phone, its calls through the proxy; `offline`, none of them gets
- * anywhere. A reply that trickles ends at the call's deadline, shortened here so the test waits
- * for it.
- */
-async function appRun({ offline = false } = {}): Promise<OrderOpsUnderTest> {
-  const run = await orderOpsUnderTest(server, DRIVER, phone.storage, { keptTripStore: new SecureStorage(phone.keys) });
-  setOnline(!offline);
-  Object.assign(apiPipelineSettings, { receiveTimeoutMs: 5_000, callDeadlineMs: 1_500 });
-  return run;
-}
-
-function setOnline(online: boolean): void {
-  Environment.settings = { ...Environment.settings, apiBaseUrl: online ? proxy.baseUrl : unreachable };
-}
+const appRun = (options?: { offline?: boolean }) => runs.appRun(phone, options);
 
 const order = orderJson('a', { order_code: 'A1', component_data: [{ quantity: 1, codes: ['1111'], types: [], return_area: 'standard', status: 'binned' }] });
 
@@ -64,7 +30,7 @@ async function firstRun(): Promise<OrderOpsUnderTest> {
   const run = await appRun();
   await run.service.refreshTrip();
   server.reset();
-  proxy.reset();
+  runs.proxy.reset();
   return run;
 }
 
@@ -72,14 +38,8 @@ const onPhone = (run: OrderOpsUnderTest) => run.service.order('a').components.ma
 const atBackend = async () => ((await storedOrder(server, DRIVER, 'a'))?.component_data as Array<{ status: string }>).map((unit) => unit.status);
 const pickUpsPosted = async () => (await server.requestsOf(DRIVER, { path: '/orders/a/pick-up', method: 'POST' })).length;
 
-/** Arms one fault on the next call to the path: a sandbox fault, or a reply that trickles past the deadline. */
-async function fail(path: string, fault: { drop: true } | { dropReply: true } | { status: number } | 'stall'): Promise<void> {
-  if (fault === 'stall') void proxy.trickle({ path, method: 'POST' }, 50);
-  else await server.arm({ path, driverId: DRIVER, ...fault });
-}
-
 beforeEach(() => {
-  phone = { storage: new PhoneStorage(), keys: new MemorySecureKeyStore() };
+  phone = newPhone();
   heard = confirmationsHeard();
 });
 
@@ -137,6 +97,19 @@ describe('a pickup scan that gets no verdict', () => {
     setOnline(true);
     run.env.network.emit([K.wifi]);
     await run.service.refreshTrip();
+    expect((await run.service.verifyPickedUpComponentId('1111', true)).verified).toBe(true);
+    await vi.waitFor(() => expect(run.service.order('a').pickedUpAt).toBeDefined(), { timeout: 5_000 });
+    expect([await atBackend(), await pickUpsPosted(), heard]).toEqual([['delivery'], 1, ['allPickedUp']]);
+  });
+
+  it('met by a refused session gets no verdict and changes nothing at the backend; scanned again once the driver has signed in again, it is picked up once', async () => {
+    const run = await firstRun();
+    const session = refusableSession(server, DRIVER);
+    await fail('/components/pickup/manual', { status: 401 });
+    const refused = await run.service.verifyPickedUpComponentId('1111', true);
+    expect([refused.verified, refused.failureReason, session.refusals, onPhone(run), await atBackend()]).toEqual([false, undefined, 1, ['binned'], ['binned']]);
+
+    await session.signInAgain();
     expect((await run.service.verifyPickedUpComponentId('1111', true)).verified).toBe(true);
     await vi.waitFor(() => expect(run.service.order('a').pickedUpAt).toBeDefined(), { timeout: 5_000 });
     expect([await atBackend(), await pickUpsPosted(), heard]).toEqual([['delivery'], 1, ['allPickedUp']]);
@@ -204,4 +177,44 @@ describe('a pick-up confirmation that cannot get through', () => {
     expect([[...run.service.pickUpsNotSent], heard, await pickUpsPosted()]).toEqual([[], ['allPickedUp'], 1]);
     expect([run.service.order('a').pickedUpAt, (await storedOrder(server, DRIVER, 'a'))?.picked_up]).toEqual([expect.anything(), expect.any(String)]);
   });
+
+  it('kept through a refused session goes nowhere while nobody is signed in, and is sent once when the same driver signs in again', async () => {
+    const run = await firstRun();
+    const session = new DriverSession();
+    const records = new OfflineRecordsService({ database: run.database, connectivity: new ConnectivityTracker(), session, kinds: Object.values(run.service.offlineRecordKinds) });
+    run.service.attachOfflineRecords(records);
+    const attempts = attemptsOf(run);
+    await fail('/orders/a/pick-up', { drop: true });
+    expect((await run.service.verifyPickedUpComponentId('1111', true)).verified).toBe(true);
+    await vi.waitFor(() => expect(attempts).toEqual(['failed']), { timeout: 5_000 });
+    server.reset();
+
+    session.refuse();
+    records.start();
+    run.env.network.emit([K.wifi]);
+    await records.resendAll();
+    const kept = await run.database.readJsonDataWithPrefix('offline:');
+    expect([kept.length, attempts, await pickUpsPosted(), [...run.service.pickUpsNotSent]]).toEqual([1, ['failed'], 0, ['a']]);
+
+    session.signIn();
+    await vi.waitFor(async () => expect(await run.database.readJsonDataWithPrefix('offline:')).toEqual([]), { timeout: 5_000 });
+    expect([attempts, await pickUpsPosted(), heard, [...run.service.pickUpsNotSent]]).toEqual([['failed', 'taken'], 1, ['allPickedUp'], []]);
+    expect((await storedOrder(server, DRIVER, 'a'))?.picked_up).toEqual(expect.any(String));
+  });
 });
+
+/** The driver's session as the offline records hear it: refused (the token refresh failed), then signed in again. */
+class DriverSession extends SafeChangeNotifier {
+  loginStatus = LoginStatus.Authenticated;
+  user: { id: number } | undefined = { id: DRIVER };
+  refuse(): void {
+    this.loginStatus = LoginStatus.RefreshTokenFailed;
+    this.user = undefined;
+    this.notifyListeners();
+  }
+  signIn(): void {
+    this.loginStatus = LoginStatus.Authenticated;
+    this.user = { id: DRIVER };
+    this.notifyListeners();
+  }
+}
