@@ -10,7 +10,7 @@ import { LoginStatus } from '../session/login-status';
 import { confirmationsHeard } from './testing/confirmations-heard';
 import type { TripConfirmation } from './trip-confirmations';
 import type { OrderOpsUnderTest } from './testing/order-ops-sandbox';
-import { newPhone, proxiedRuns, refusableSession, type Phone } from './testing/proxied-runs';
+import { newPhone, proxiedRuns, refusableSession, type CallFault, type Phone } from './testing/proxied-runs';
 import { orderJson, tripJson } from './testing/trip-json';
 import { storedOrder, storeTrip } from './testing/trip-sandbox';
 
@@ -44,25 +44,34 @@ beforeEach(() => {
 });
 
 describe('a pickup scan that gets no verdict', () => {
-  it.each([
-    ['a cut connection', { drop: true } as const, false],
+  const faults: Array<[string, CallFault, boolean]> = [
+    ['a cut connection', { drop: true }, false],
     ['a 500', { status: 500 }, false],
-    ['a reply that trickles past the deadline', 'stall' as const, true],
-  ])('after %s is not shown as picked up; scanned again, the component and its order are picked up at the backend once', async (_label, fault, backendTookIt) => {
-    const run = await firstRun();
-    await fail('/components/pickup/manual', fault);
-    const first = await run.service.verifyPickedUpComponentId('1111', true);
-    // No verdict: the page shows its error header, not "picked up".
-    expect([first.verified, first.failureReason]).toEqual([false, undefined]);
-    expect([onPhone(run), await atBackend(), await pickUpsPosted()]).toEqual([['binned'], [backendTookIt ? 'delivery' : 'binned'], 0]);
+    ['a reply that trickles past the deadline', 'stall', true],
+  ];
+  const ways = [
+    ['typed', '1111', true, '/components/pickup/manual'],
+    ['read by the camera', '123456781111', false, '/components/pickup/scan'],
+  ] as const;
 
-    const again = await run.service.verifyPickedUpComponentId('1111', true);
-    // The backend that took the first scan refuses the second as already picked up, which marks it here.
-    expect([again.verified, again.failureReason, again.orderCode]).toEqual(backendTookIt ? [false, Reason.componentAlreadyScanned, 'A1'] : [true, undefined, 'A1']);
-    expect([onPhone(run), await atBackend()]).toEqual([['delivery'], ['delivery']]);
-    await vi.waitFor(() => expect(run.service.order('a').pickedUpAt).toBeDefined(), { timeout: 5_000 });
-    expect([await pickUpsPosted(), heard, [...run.service.pickUpsNotSent]]).toEqual([1, ['allPickedUp'], []]);
-  });
+  it.each(faults.flatMap(([label, fault, took]) => ways.map(([way, entry, isManual, path]) => [way, label, fault, took, entry, isManual, path] as const)))(
+    '%s, after %s is not shown as picked up; scanned again, the component and its order are picked up at the backend once',
+    async (_way, _label, fault, backendTookIt, entry, isManual, path) => {
+      const run = await firstRun();
+      await fail(path, fault);
+      const first = await run.service.verifyPickedUpComponentId(entry, isManual);
+      // No verdict: the page shows its error header, not "picked up".
+      expect([first.verified, first.failureReason]).toEqual([false, undefined]);
+      expect([onPhone(run), await atBackend(), await pickUpsPosted()]).toEqual([['binned'], [backendTookIt ? 'delivery' : 'binned'], 0]);
+
+      const again = await run.service.verifyPickedUpComponentId(entry, isManual);
+      // The backend that took the first scan refuses the second as already picked up, which marks it here.
+      expect([again.verified, again.failureReason, again.orderCode]).toEqual(backendTookIt ? [false, Reason.componentAlreadyScanned, 'A1'] : [true, undefined, 'A1']);
+      expect([onPhone(run), await atBackend()]).toEqual([['delivery'], ['delivery']]);
+      await vi.waitFor(() => expect(run.service.order('a').pickedUpAt).toBeDefined(), { timeout: 5_000 });
+      expect([await pickUpsPosted(), heard, [...run.service.pickUpsNotSent]]).toEqual([1, ['allPickedUp'], []]);
+    },
+  );
 
   it.each([
     ['a cut connection', { drop: true } as const, ['binned']],
