@@ -56,6 +56,9 @@ async function uploadsKept(): Promise<string[]> {
 const bagPatches = async () => (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}`, method: 'PATCH' })).map((request) => request.body);
 const keptKinds = async (under: OrderOpsUnderTest) => (await under.records.pending()).map((record) => `${record.kind}:${record.orderId}`);
 
+/** Whether the order shows the bag photo taken, and shows it from the phone. */
+const shownTaken = (under: OrderOpsUnderTest) => [under.service.order(ORDER).hasBagPhoto, under.service.order(ORDER).bagImageUrl?.startsWith('blob:') ?? false];
+
 /** The connection is gone for every call the phone makes about the trip and the photo. */
 const cutConnection = () => Promise.all([`/orders/${ORDER}/image`, `/orders/${ORDER}`, '/trips/v2'].map((path) => server.arm({ path, drop: true, count: 50 })));
 
@@ -102,9 +105,14 @@ describe('a bag photo kept while the connection was cut', () => {
     await before.service.refreshTrip();
     await takenWhileCut(before);
 
+    // A pull to refresh meanwhile: the backend's copy of the order has no photo yet, the phone still shows the one taken.
+    await before.service.refreshTrip();
+    expect(shownTaken(before)).toEqual([true, true]);
+
     const after = await orderOpsUnderTest(server, DRIVER, phone);
     await vi.waitFor(() => expect([...after.service.bagPhotosNotSent]).toEqual([ORDER]));
     await after.service.refreshTrip();
+    expect(shownTaken(after)).toEqual([true, true]);
     after.records.start();
     after.env.network.emit([K.wifi]);
     await vi.waitFor(async () => expect(await keptKinds(after)).toEqual([]));
@@ -124,6 +132,7 @@ describe('a bag photo kept while the connection was cut', () => {
     await reopened.service.refreshTrip();
     expect([reopened.service.showingKeptTrip, reopened.service.orders.map((order) => order.id)]).toEqual([true, [ORDER]]);
     await vi.waitFor(() => expect([...reopened.service.bagPhotosNotSent]).toEqual([ORDER]));
+    expect(shownTaken(reopened)).toEqual([true, true]);
     reopened.records.start();
     await reopened.records.resendAll();
     expect([await keptKinds(reopened), await uploadsKept()]).toEqual([[`bagPhoto:${ORDER}`], []]);
