@@ -25,6 +25,8 @@ export const doorSeedDrivers = {
   countdownLayoutJourney: atWork(3085, 'Kit'),
   /** Measures the door's controls a thumb taps: Call, Text, the step button and the PIN sheet's Retry. */
   touchTargetsJourney: atWork(3087, 'Morgan'),
+  /** Takes the bag photo with the upload cut, reloads, and sees it still shown until it goes once. */
+  bagPhotoOfflineJourney: atWork(3088, 'Nova'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

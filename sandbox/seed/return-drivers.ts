@@ -56,6 +56,8 @@ export const returnSeedDrivers = {
   multiStopJourney: atWork(3202, 'Cove'),
   /** The return scan's view model tests against the return call (each test stores its trip). */
   viewModel: atWork(3203, 'Dell'),
+  /** Loses the reply of the last component's return, then scans it again. */
+  lostReplyJourney: atWork(3204, 'Ember'),
 } satisfies Record<string, SeedDriver>;
 
 const workday = activeWorkday(brooklyn, 'car');
@@ -65,6 +67,7 @@ export const returnDriverStates: Record<number, Record<string, unknown>> = {
   [returnSeedDrivers.pendingJourney.id]: { workday, [TRIP_STATE_KEY]: returnTrip(singleStopReturnOrders('ord-3201')) },
   [returnSeedDrivers.multiStopJourney.id]: { workday, [TRIP_STATE_KEY]: returnTrip(multiStopReturnOrders('ord-3202')) },
   [returnSeedDrivers.viewModel.id]: { workday },
+  [returnSeedDrivers.lostReplyJourney.id]: { workday, [TRIP_STATE_KEY]: returnTrip(singleStopReturnOrders('ord-3204')) },
 };
 
 /** The trip of a driver-return seed, for tests that store one. */

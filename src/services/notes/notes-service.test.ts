@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { TessaryException } from '../../utilities/errors/tessary-exception';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { Environment } from '../../config/environment';
+import { startReplyProxy, type ReplyProxy } from '../../test-support/reply-proxy';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { apiPipelineSettings } from '../api/api-utilities';
+import { LoginStatus } from '../session/login-status';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storeTrip } from '../trip/testing/trip-sandbox';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -16,6 +21,16 @@ import { MAX_NOTE_LENGTH, NotesService } from './notes-service';
 const DRIVER = orderOpsSeedDrivers.sandboxRoutes.id;
 const { server, env } = sandboxSuite({ driverId: DRIVER, seededDriverState: true });
 let service: NotesService;
+let proxy: ReplyProxy;
+
+beforeAll(async () => {
+  proxy = await startReplyProxy(new URL(server.baseUrl).origin);
+});
+afterAll(() => proxy.close());
+beforeEach(() => proxy.reset());
+
+/** Who the offline records hear is signed in. */
+type SignedIn = SafeChangeNotifier & { loginStatus: LoginStatus; user: { id: number } | undefined };
 
 beforeEach(async () => {
   await storeTrip(server, DRIVER, tripJson([orderJson('n1', { status: 'Delivery' })]));
@@ -115,8 +130,8 @@ describe('a note kept in the offline records', () => {
   });
 
   /** A fresh app over the same phone storage (what a reload gives): its records started, the notes kept in them. */
-  const launch = (retryMs = 60_000) => {
-    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), retry: { firstDelayMs: retryMs, maxDelayMs: retryMs } });
+  const launch = (retryMs = 60_000, session?: SignedIn) => {
+    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), session, retry: { firstDelayMs: retryMs, maxDelayMs: retryMs } });
     stops.push(records.start());
     return { records, notes: new NotesService(undefined, { offlineRecords: records }) };
   };
@@ -180,5 +195,63 @@ describe('a note kept in the offline records', () => {
     expect(await keptNotes(records)).toEqual([]);
     await records.resendAll();
     expect(await noteCalls()).toEqual(later ? ['POST /orders/n1/notes', 'POST /orders/n1/notes'] : ['POST /orders/n1/notes']);
+  });
+  it.each([
+    // label, the fault ("trickle": the backend takes the note, its reply then comes a byte at a time)
+    ['a 500', { status: 500 }],
+    ['a reply that trickles past the call\'s deadline', 'trickle'],
+  ] as const)('a note answered with %s is kept, shown as waiting, and is one note on the backend once sent again', async (_label, fault) => {
+    const { records, notes } = launch();
+    if (fault === 'trickle') {
+      Environment.settings = { ...Environment.settings, apiBaseUrl: proxy.baseUrl };
+      apiPipelineSettings.callDeadlineMs = 400;
+      void proxy.trickle({ path: '/orders/n1/notes', method: 'POST' }, 50);
+    } else await server.arm({ path: '/orders/n1/notes', method: 'POST', count: 1, ...fault });
+    expect(await notes.leaveNote('n1', 'Buzzer 3B')).toBe('waiting');
+    expect([notes.unsentNotes('n1').map((note) => note.text), (await keptNotes(records)).map((note) => note.text)]).toEqual([['Buzzer 3B'], ['Buzzer 3B']]);
+    await records.resendAll();
+    expect([await keptNotes(records), notes.unsentNotes('n1')]).toEqual([[], []]);
+    const [first, ...rest] = await posts();
+    expect(rest.map((body) => body.uuid)).toEqual([first.uuid]);
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Buzzer 3B']);
+  });
+
+  it('a kept note, after the app is closed and opened again offline, is shown as waiting, sends nothing while cut, and is one note once the connection returns', async () => {
+    const first = launch();
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 1 });
+    expect(await first.notes.leaveNote('n1', 'Parcel room')).toBe('waiting');
+    for (const stop of stops.splice(0)) stop();
+
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 10 });
+    const reopened = launch();
+    await vi.waitFor(() => expect(reopened.notes.unsentNotes('n1').map((note) => note.text)).toEqual(['Parcel room']));
+    await reopened.records.resendAll();
+    expect((await keptNotes(reopened.records)).map((note) => note.text)).toEqual(['Parcel room']);
+    expect(await new NotesService().getNotes('n1', true)).toEqual([]);
+
+    server.reset();
+    env.network.emit([ConnectivityKind.wifi]);
+    await vi.waitFor(async () => expect(await keptNotes(reopened.records)).toEqual([]));
+    await vi.waitFor(() => expect(reopened.notes.unsentNotes('n1')).toEqual([]));
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Parcel room']);
+  });
+
+  it('a kept note stays through a refused session, goes nowhere while nobody is signed in, and is one note once its driver signs in again', async () => {
+    const session: SignedIn = Object.assign(new SafeChangeNotifier(), { loginStatus: LoginStatus.Authenticated, user: { id: DRIVER } as { id: number } | undefined });
+    const { records, notes } = launch(60_000, session);
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 1 });
+    expect(await notes.leaveNote('n1', 'Back porch')).toBe('waiting');
+
+    Object.assign(session, { loginStatus: LoginStatus.RefreshTokenFailed, user: undefined });
+    session.notifyListeners();
+    await records.resendAll();
+    expect([(await records.pending()).length, await posts()]).toEqual([1, [expect.objectContaining({ text: 'Back porch' })]]);
+
+    Object.assign(session, { loginStatus: LoginStatus.Authenticated, user: { id: DRIVER } });
+    session.notifyListeners();
+    env.network.emit([ConnectivityKind.wifi]);
+    await vi.waitFor(async () => expect(await records.pending()).toEqual([]));
+    await vi.waitFor(() => expect(notes.unsentNotes('n1')).toEqual([]));
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Back porch']);
   });
 });

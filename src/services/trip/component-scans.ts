@@ -179,8 +179,9 @@ export async function verifyDroppedOffComponentId(host: ScanHost, entry: string,
 
 /**
  * The facility's return scan. The returned component takes the place of each of the order's
- * components with its display id. When it completed the trip's last return, "Return complete!"
- * stands for a moment before the screens rebuild and the scan answers.
+ * components with its display id; a refusal as already returned marks the component returned
+ * (the refusal still answers the scan). When it completed the trip's last return, "Return
+ * complete!" stands for a moment before the screens rebuild and the scan answers.
  */
 export async function verifyReturnComponentId(
   host: ScanHost,
@@ -195,7 +196,10 @@ export async function verifyReturnComponentId(
   const allReturnedBefore = host.orders.every((candidate) => candidate.isReturnedOrComplete);
   const result = await returnComponent(host, entryType, entry, order.id, errorDetails, returnLocationEntry);
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
-  if (result.kind === 'notVerified') return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
+  if (result.kind === 'notVerified') {
+    if (result.failureReason === PostScannedComponentFailureReason.componentAlreadyReturned && takeAlreadyReturned(host, entry, order)) await confirmReturnComplete(host, allReturnedBefore);
+    return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
+  }
   const [returned] = result.components;
   if (!returned) {
     await TessaryMonitor.reportError('no order matches the returned delivery_id');
@@ -204,12 +208,29 @@ export async function verifyReturnComponentId(
   const components = order.components.map((component) => (component.displayId === returned.displayId ? returned : component));
   if (components.length > 0) order.components = Object.freeze(components);
   if (order.components.some((component) => component.status === OrderComponentStatus.returned)) host.notifyListeners();
-  if (!allReturnedBefore && host.orders.every((candidate) => candidate.isReturnedOrComplete)) {
-    tripConfirmations().report('returnComplete');
-    await host.wait(RETURN_COMPLETE_DELAY_MS);
-    host.notifyListeners();
-  }
+  await confirmReturnComplete(host, allReturnedBefore);
   return new VerifyOrderComponentCodeResult(true, order.orderCode);
+}
+
+/**
+ * The backend says the component is back already, most often by an earlier scan whose reply was
+ * lost: the one component of the order the entry names that still reads as cancelled takes that
+ * state. An entry that names several is left alone. Answers whether one was marked.
+ */
+function takeAlreadyReturned(host: ScanHost, entry: string, order: Order): boolean {
+  const waiting = order.components.filter((component) => component.status === OrderComponentStatus.cancelled && entryMatchesComponent(entry, component.displayId));
+  if (waiting.length !== 1) return false;
+  waiting[0].status = OrderComponentStatus.returned;
+  host.notifyListeners();
+  return true;
+}
+
+/** When this scan brought the trip's last component back, "Return complete!" stands for a moment before the screens rebuild. */
+async function confirmReturnComplete(host: ScanHost, allReturnedBefore: boolean): Promise<void> {
+  if (allReturnedBefore || !host.orders.every((candidate) => candidate.isReturnedOrComplete)) return;
+  tripConfirmations().report('returnComplete');
+  await host.wait(RETURN_COMPLETE_DELAY_MS);
+  host.notifyListeners();
 }
 
 /** The door's help step: after a pause, each component still picked up is reported missing, in the order's list as it was. */

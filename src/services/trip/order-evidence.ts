@@ -269,7 +269,7 @@ async function localPreview(host: OrderOperationsHost, filePath: string): Promis
  * shows the low-connection dialog). A retake replaces a photo still waiting.
  */
 export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKinds, orderId: string, filePath: string, source: string, size: number): Promise<void> {
-  const record = { orderId, data: { source, size, uploadKey: newUploadKey() }, imagePath: filePath };
+  const record = { orderId, data: { source, size, uploadKey: newUploadKey(), photoPath: filePath }, imagePath: filePath };
   const records = await host.offlineRecords();
   let answer: EvidenceAnswer | undefined;
   if (records) {
@@ -300,6 +300,29 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
   }
   host.notifyListeners();
   await host.sendLocationFix(`non_contact_photo_taken_${orderId}`);
+}
+
+/**
+ * The orders whose bag photo still waits on the phone show it taken, from the phone, whatever
+ * the trip's copy of the order says (a trip read again, after a reload or a pull to refresh,
+ * knows nothing of it yet). Notifies when one changed.
+ */
+export async function showKeptBagPhotos(host: OrderOperationsHost): Promise<void> {
+  if (host.bagPhotosNotSent.size === 0) return;
+  const kept = ((await (await host.offlineRecords())?.pending()) ?? []).filter((record) => record.kind === BAG_PHOTO_RECORD);
+  let changed = false;
+  for (const record of kept) {
+    const order = host.orders.find((candidate) => candidate.id === record.orderId);
+    // The record's own attachment is read only to send it; its data names the photo for showing.
+    const path = record.data.photoPath;
+    if (!order || typeof path !== 'string' || order.bagImageUrl?.startsWith('blob:')) continue;
+    const preview = await localPreview(host, path);
+    if (preview === undefined) continue;
+    order.hasBagPhoto = true;
+    order.bagImageUrl = preview;
+    changed = true;
+  }
+  if (changed) host.notifyListeners();
 }
 
 /**

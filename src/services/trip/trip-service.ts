@@ -274,6 +274,7 @@ export class TripService extends SafeChangeNotifier {
         const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
         for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
         if (waiting.length > 0) this.notifyListeners();
+        return this.showKeptBagPhotos();
       },
       (error: unknown) => report(error),
     );
@@ -357,6 +358,7 @@ export class TripService extends SafeChangeNotifier {
     if (!isLatest()) return;
     this.trip = trip;
     this.showingKeptTrip = false;
+    await this.showKeptBagPhotos();
     void this.keepTrip(body);
     void this.forgetClosedOrders(trip);
     for (const order of [...trip.orders]) {
@@ -381,6 +383,16 @@ export class TripService extends SafeChangeNotifier {
       if (text === undefined || !isLatest() || this.trip !== undefined) return;
       this.trip = Trip.fromJson(JSON.parse(text));
       this.showingKeptTrip = true;
+      await this.showKeptBagPhotos();
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /** Bag photos still waiting on the phone stay shown on their orders when the trip is read again; a failure is reported. */
+  private async showKeptBagPhotos(): Promise<void> {
+    try {
+      await evidence.showKeptBagPhotos(this.host);
     } catch (error) {
       await report(error);
     }

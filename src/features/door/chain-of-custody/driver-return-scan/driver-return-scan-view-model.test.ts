@@ -171,6 +171,17 @@ describe('the return call made by the view model', () => {
     expect([model.state.failureReason, model.state.doneScanning]).toEqual([reason, false]);
   });
 
+  it('the last component whose reply was lost, scanned again, is refused as already returned, reads returned and ends the return', async () => {
+    const model = await withOrders(singleStopReturnOrders('vm-g'));
+    await model.verifyReturnLocationScanned('120', ScanEntryType.manual);
+    expect(await model.verifyComponentId('9011', ScanEntryType.manual)).toBe(true);
+    await server.arm({ path: '/components/return', dropReply: true, count: 1, driverId: DRIVER });
+    expect(await model.verifyComponentId('9012', ScanEntryType.manual)).toBe(false);
+    expect([model.state.failureReason, model.state.doneScanning]).toEqual([undefined, false]);
+    expect(await model.verifyComponentId('9012', ScanEntryType.manual)).toBe(false);
+    expect([model.state.failureReason, model.completedCount, model.state.doneScanning]).toEqual([Reason.componentAlreadyReturned, 2, true]);
+  });
+
   it('an alcohol component posted with the standard area\'s code is refused as the wrong return location', async () => {
     const model = await withOrders(multiStopReturnOrders('vm-e'));
     await model.verifyReturnLocationScanned('122', ScanEntryType.manual);

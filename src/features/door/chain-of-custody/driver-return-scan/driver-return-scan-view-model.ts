@@ -2,6 +2,7 @@ import { ScannerMode, ScannerStatus, type ScanStatus } from '../../component-sca
 import { initialScanDisplayState, scanDisplayStatesEqual, type ScanDisplayState, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
 import { lastFour, validateOrderComponentId } from '../../../../models/component-code';
 import type { Order } from '../../../../models/order';
+import { PostScannedComponentFailureReason } from '../../../../models/post-scanned-component-result';
 import { ReturnAreaType } from '../../../../models/order-component';
 import { ScanEntryType } from '../../../../models/scan-entry-type';
 import type { TripService } from '../../../../services/trip/trip-service';
@@ -119,7 +120,10 @@ export class DriverReturnScanViewModel extends SafeValueNotifier<DriverReturnSca
     return true;
   };
 
-  /** Posts one component with the return-area entry; the order is done once its last component is back. */
+  /**
+   * Posts one component with the return-area entry; the order is done once its last component is
+   * back, also when the backend had it already (an earlier scan whose reply was lost).
+   */
   verifyComponentId = async (entry: string, entryType: ScanEntryType): Promise<boolean> => {
     const areaState = this.value.returnAreaState;
     const errorDetails = returnLocationErrorDetails(areaState);
@@ -129,7 +133,7 @@ export class DriverReturnScanViewModel extends SafeValueNotifier<DriverReturnSca
       latestComponentIdScanned: lastFour(entry),
       latestOrderCodeScanned: result.orderCode,
       failureReason: result.failureReason,
-      doneScanning: result.verified && this.totalCount === this.completedCount,
+      doneScanning: (result.verified || result.failureReason === PostScannedComponentFailureReason.componentAlreadyReturned) && this.totalCount === this.completedCount,
     });
     return result.verified;
   };

@@ -1,0 +1,73 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { doorSeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { callsOf, clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+import { sandboxUrl } from './support';
+
+const DRIVER = doorSeedDrivers.bagPhotoOfflineJourney;
+const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
+
+/** The uploads the sandbox kept for one order. */
+async function storedUploads(request: APIRequestContext, orderId: string): Promise<string[]> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId: DRIVER.id } });
+  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
+}
+
+test.beforeEach(async ({ context, request }) => {
+  await clearDriver(request, DRIVER.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+});
+
+test('a bag photo that cannot go up stays on the tile, said not sent, across a reload, goes up once when it can, and the drop-off completes', async ({ page, context, request }) => {
+  const errors = collectPageErrors(page);
+  const order = pickedUpOrder('ncr1', { dropoff_started: true, non_contact_delivery: true }, { componentStatus: 'arrived' });
+  const orderId = String(order.id);
+  const imagePath = `/orders/${orderId}/image`;
+  await storeTripWith(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, orderId);
+
+  // A dead spot for the upload: its request never leaves the phone.
+  const uploads = (url: URL) => url.pathname.endsWith(`/api/v4${imagePath}`);
+  await context.route(uploads, (route) => route.abort('internetdisconnected'));
+  const delivery = page.getByTestId('delivery-page');
+  const chooser = page.waitForEvent('filechooser');
+  await delivery.getByTestId('delivery-flow-button-takingncdpicture').tap();
+  await (await chooser).setFiles(BAG_PHOTO);
+  const warning = page.getByTestId('single-action-alert');
+  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
+  await warning.getByTestId('single-action-alert-button').tap();
+  await expect(warning).toBeHidden();
+
+  const tile = delivery.getByTestId('non-contact-tile');
+  await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();
+  await expect(tile.getByTestId('bag-photo-not-sent')).toBeVisible();
+
+  // A reload: the trip is read again from the backend, which has no photo yet; the phone still shows the one taken.
+  await page.reload();
+  await openDeliveryPage(page, orderId);
+  await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();
+  await expect.poll(() => tile.getByTestId('non-contact-bag-photo').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(240);
+  await expect(tile.getByTestId('bag-photo-not-sent')).toBeVisible();
+  expect(await storedUploads(request, orderId)).toEqual([]);
+
+  // The upload gets through again; the next return of the connection sends the kept photo.
+  await context.setOffline(true);
+  await context.unroute(uploads);
+  await context.setOffline(false);
+  await expect.poll(() => storedUploads(request, orderId)).toEqual(['delivered_package_photo']);
+  await expect(tile.getByTestId('bag-photo-not-sent')).toHaveCount(0);
+  await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();
+
+  await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
+  await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
+  expect(await storedUploads(request, orderId)).toEqual(['delivered_package_photo']);
+  const patches = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' });
+  expect(patches.map((call) => (call.body as { non_contact_photo_taken?: boolean }).non_contact_photo_taken)).toEqual([true]);
+  expect(errors).toEqual([]);
+});
