@@ -8,7 +8,7 @@ import { MemoryFileStore } from '../../../platform/sqlite/sqljs-database';
 import type { RunningSandbox } from '../../../test-support/sandbox-server';
 import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 import { ConnectivityTracker } from '../../connectivity/connectivity-tracker';
-import { OfflineRecordsService, type OfflineRecord, type RetryTiming, type SignedInSession } from '../../offline/offline-records-service';
+import { OFFLINE_RECORD_ID_PREFIX, OfflineRecordsService, type OfflineRecord, type RetryTiming, type SignedInSession } from '../../offline/offline-records-service';
 import { secureStoreSealer } from '../../offline/record-seal';
 import { LoginStatus } from '../../session/login-status';
 import { LocalDatabase } from '../../storage/local-database';
@@ -108,6 +108,9 @@ export const liftFaults = (server: RunningSandbox) => server.sandbox.app.inject(
 
 /** The driver's door scans that reached the sandbox, faulted ones included. */
 export const doorScanCalls = async (server: RunningSandbox, driverId: number) => (await callsOf(server, driverId)).filter((call) => call.startsWith('POST /components/delivery/'));
+
+/** The offline records' rows as the phone's database file holds them, read afresh. */
+export const storedRows = (phone: Phone) => new LocalDatabase(() => nodeSqlite(phone.databaseFile)).readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
 
 /** The run's kept records as "kind:order/key". */
 export const keptOf = async (run: DoorRun) => (await run.records.pending()).map((record) => `${record.kind}:${record.orderId}${record.key ? `/${record.key}` : ''}`);
