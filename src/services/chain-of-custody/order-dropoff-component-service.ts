@@ -114,8 +114,9 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
    */
   private async handleVerifiedComponent(entry: string, isManual: boolean, offline: boolean, order: Order): Promise<boolean> {
     if (!offline) {
-      // The backend has it now: a copy kept earlier would only be refused as already scanned.
-      await this.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
+      // The backend has it now: a copy kept earlier would only be refused as already scanned. Not
+      // awaited: the verdict does not wait for the database.
+      void this.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
       return true;
     }
     const records = await this.loadedRecords();
