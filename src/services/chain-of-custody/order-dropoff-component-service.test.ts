@@ -116,7 +116,7 @@ describe('an entry made at the door', () => {
     expect([await backendStatuses('b'), phoneStatuses(run, 'b')]).toEqual([['arrived'], ['4401:arrived']]);
   });
 
-  it('a door scan kept offline goes before its order\'s finalization, which waits behind it; another order is not held', async () => {
+  it('a door scan kept offline goes before its order\'s finalization, which waits behind it', async () => {
     await withTrip();
     const run = await launch(new Phone());
     await run.trips.refreshTrip();
@@ -124,6 +124,7 @@ describe('an entry made at the door', () => {
     for (const code of ['9012', '9013']) await run.door.handleDropoffComponentIdEntry(code, run.trips.order('a'), true);
     // The finalization can reach the backend, but not before the order's scans.
     expect(await run.trips.finalizeOrder('a')).toBe(false);
+    expect(run.warnings).toEqual(['Low Connectivity Warning']);
     expect(await keptOf(run)).toEqual([`${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9012`, `${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9013`, 'dropoffOfflineAttempt:a']);
     expect((await callsOf(server, DRIVER)).some((call) => call.includes('/finalization'))).toBe(false);
 
