@@ -12,10 +12,8 @@ import { BottomTab } from '../../router/bottom-tab';
 import { BottomTabBarService } from '../../router/bottom-tab-bar-service';
 import { useLocalizations } from '../../locale/use-localizations';
 import { WorkdayStatus } from '../../models/workday';
-import { useOptionalService, useService } from '../../service-provider/use-service';
-import { OrderDropoffComponentService } from '../../services/chain-of-custody/order-dropoff-component-service';
+import { useService } from '../../service-provider/use-service';
 import { GeofenceNotifier } from '../../services/providers/geofence/geofence-notifier';
-import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { RouteNotifier } from '../../services/trip/route-notifier';
 import { TripService } from '../../services/trip/trip-service';
@@ -46,7 +44,6 @@ export function TripPage() {
   const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
   const driverReturn = useViewModel(() => new DriverReturnViewModel(trips));
   const pickupModel = useViewModel(() => new TripPickupViewModel(trips));
-  const dropoffComponents = useOptionalService(OrderDropoffComponentService);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,10 +54,8 @@ export function TripPage() {
   // Each run ends with its own check of the fetch: runs are neither merged nor serialised.
   const refreshTripView = useCallback(async () => {
     await trips.refreshTrip().catch(() => undefined);
-    // The door's entries kept offline go out with each refresh; a failed pass does not stop the page.
-    await dropoffComponents?.verifyCachedComponents().catch((error: unknown) => TessaryMonitor.reportError(error));
     if (mounted.current && trips.tripFetchFailed === true) void StatusSnackBar.show(messenger, texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain, SnackBarStatus.error);
-  }, [trips, dropoffComponents, messenger, texts]);
+  }, [trips, messenger, texts]);
 
   const refreshWithProgress = useCallback(() => {
     setRefreshing(true);

@@ -16,23 +16,11 @@ export class CachedEntriesFormatError extends Error {
 }
 
 /**
- * The stored form: a JSON object from each order id to its entries, in the order they were
- * kept, each entry a one-member object from the code to true (typed) or false (camera), with
- * no spaces: {"o1":[{"123456789012":false},{"9012":true}]}.
+ * The form earlier versions stored: a JSON object from each order id to its entries, in the
+ * order they were kept, each entry a one-member object from the code to true (typed) or false
+ * (camera): {"o1":[{"123456789012":false},{"9012":true}]}. Read back in its order; throws on
+ * text that is not JSON or not that form.
  */
-export function encodeCachedEntries(entries: readonly CachedDropoffEntry[]): string {
-  const byOrder = new Map<string, Array<Record<string, boolean>>>();
-  for (const { orderId, entry, isManual } of entries) {
-    const list = byOrder.get(orderId) ?? [];
-    list.push({ [entry]: isManual });
-    byOrder.set(orderId, list);
-  }
-  // Written pair by pair: an object would put order ids that look like numbers first.
-  const members = [...byOrder].map(([orderId, list]) => `${JSON.stringify(orderId)}:${JSON.stringify(list)}`);
-  return `{${members.join(',')}}`;
-}
-
-/** Reads the stored form back, in its order; throws on text that is not JSON or not that form. */
 export function decodeCachedEntries(text: string): CachedDropoffEntry[] {
   const decoded: unknown = JSON.parse(text);
   if (!isJsonMap(decoded)) throw new CachedEntriesFormatError('The kept entries are not a map of order ids');

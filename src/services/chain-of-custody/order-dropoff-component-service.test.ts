@@ -1,232 +1,198 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { arrivalSeedDrivers } from '../../../sandbox/seed';
-import { Order } from '../../models/order';
 import { PostScannedComponentFailureReason as Reason } from '../../models/post-scanned-component-result';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { MemoryPreferences, PreferencesStore } from '../../platform/preferences';
+import { ConnectivityKind as K } from '../../platform/network';
 import { nodeSqlite } from '../../platform/sqlite/memory';
-import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
+import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { OfflineRecordsService } from '../offline/offline-records-service';
 import { LocalDatabase } from '../storage/local-database';
 import { dropoffOrderRecordId } from '../storage/storage-keys';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
-import { bodiesSent, callsOf, storeTrip, tripUnderTest, type TripUnderTest } from '../trip/testing/trip-sandbox';
-import { encodeCachedEntries } from './cached-dropoff-entries';
-import { OrderDropoffComponentService } from './order-dropoff-component-service';
+import { bodiesSent, callsOf, storedOrder, storeTrip } from '../trip/testing/trip-sandbox';
+import { DROPOFF_COMPONENT_ENTRY_RECORD } from './order-dropoff-component-service';
+import * as door from './testing/door-scan-sandbox';
+import { keptAtEachSend, keptOf, Phone, phoneStatuses } from './testing/door-scan-sandbox';
 
 const DRIVER = arrivalSeedDrivers.dropoffService.id;
-const KEY = 'scannedDropoffComponentIds';
+const LEGACY_KEY = 'scannedDropoffComponentIds';
 const { server } = sandboxSuite();
 
 const units = (status: string, ...codes: string[]) => codes.map((code) => ({ quantity: 1, codes: [code], types: [], return_area: 'standard', status }));
+const PICKED_UP = '2025-06-02T15:00:00Z';
+const ORDERS = [
+  orderJson('a', { order_code: 'A1', status: 'Delivery', picked_up: PICKED_UP, component_data: units('delivery', '9012', '9013'), tags: ['enableAppLocalDatabase'] }),
+  orderJson('b', { order_code: 'B2', status: 'Delivery', picked_up: PICKED_UP, trip_priority: 2, component_data: units('delivery', '4401') }),
+];
 
-let under: TripUnderTest;
-let files: MemoryFileStore;
-let stored: MemoryPreferences;
-let database: LocalDatabase;
-
-/** The service as the app builds it at start: over the phone's stores as they are now (a reload gives a new one over the same stores). */
-async function launch(): Promise<OrderDropoffComponentService> {
-  const preferences = new PreferencesStore(stored);
-  await preferences.open();
-  database = new LocalDatabase(() => nodeSqlite(files));
-  const service = new OrderDropoffComponentService(under.service, database, preferences);
-  await service.loadCachedComponentIds();
-  return service;
-}
-
-async function withTrip(orders: Record<string, unknown>[]): Promise<void> {
-  await storeTrip(server, DRIVER, tripJson(orders));
-  under = await tripUnderTest(server, DRIVER);
-  await under.service.refreshTrip();
+async function withTrip(): Promise<void> {
+  await storeTrip(server, DRIVER, tripJson(ORDERS));
   server.reset();
 }
 
-/** Every call to the door's scan paths fails as a dropped connection does, until the test lifts it. */
-const cutConnection = () => Promise.all(['/components/delivery/manual', '/components/delivery/scan'].map((path) => server.arm({ path, drop: true, count: 1000 })));
-const restoreConnection = () => server.reset();
-
-const statuses = (orderId: string) => under.service.order(orderId).components.map((component) => `${component.displayId}:${component.status.wireText}`);
-const keptText = () => stored.values.get(KEY);
-const copyOf = (orderId: string) => database.readJsonData(dropoffOrderRecordId(orderId));
-
-beforeEach(async () => {
-  recordedMonitoring().reset();
-  files = new MemoryFileStore();
-  stored = new MemoryPreferences();
-  await withTrip([
-    orderJson('a', { order_code: 'A1', component_data: units('delivery', '9012', '9013'), tags: ['enableAppLocalDatabase'] }),
-    orderJson('b', { order_code: 'B2', trip_priority: 2, component_data: units('delivery', '4401') }),
-  ]);
-});
+const launch = (phone: Phone) => door.launchDoor(server, DRIVER, phone);
+const cutScans = () => door.cutDoorScans(server, DRIVER);
+const restoreScans = () => door.liftFaults(server);
+const scanCalls = () => door.doorScanCalls(server, DRIVER);
+const backendStatuses = (orderId: string) => door.backendStatuses(server, DRIVER, orderId);
 
 describe('an entry made at the door', () => {
-  it('accepted online is verified and writes nothing', async () => {
-    const service = await launch();
-    const result = await service.handleDropoffComponentIdEntry('9012', under.service.order('a'), true);
+  it('accepted online is verified and keeps nothing', async () => {
+    await withTrip();
+    const run = await launch(new Phone());
+    await run.trips.refreshTrip();
+    const result = await run.door.handleDropoffComponentIdEntry('9012', run.trips.order('a'), true);
     expect([result.verified, result.orderCode, result.failureReason]).toEqual([true, 'A1', undefined]);
-    expect([keptText(), await copyOf('a'), service.cachedComponentIds]).toEqual([undefined, undefined, []]);
-  });
-
-  it('typed while the connection is cut is kept, with its order copy, before the verdict comes back, and the component arrives', async () => {
-    const service = await launch();
-    await cutConnection();
-    const result = await service.handleDropoffComponentIdEntry('9012', under.service.order('a'), true);
-    expect([result.verified, result.failureReason]).toEqual([true, Reason.componentNoInternetError]);
-    expect(statuses('a')).toEqual(['9012:arrived', '9013:delivery']);
-    expect(keptText()).toBe('{"a":[{"9012":true}]}');
-    expect(Order.fromJson(await copyOf('a'))).toMatchObject({ id: 'a', orderCode: 'A1' });
-
-    // The same entry again, and a camera read of the other label (matched by its last four).
-    await service.handleDropoffComponentIdEntry('9012', under.service.order('a'), true);
-    const camera = await service.handleDropoffComponentIdEntry('123456789013', under.service.order('a'), false);
-    expect(camera.verified).toBe(true);
-    expect(keptText()).toBe('{"a":[{"9012":true},{"123456789013":false}]}');
+    expect([await keptOf(run), await backendStatuses('a')]).toEqual([[], ['arrived', 'delivery']]);
   });
 
   it.each([
     ['with local keeping', 'a', Reason.componentInvalid],
     ['without local keeping', 'b', Reason.componentNoInternetError],
-  ])('offline and matching no component of the order, %s, is refused as it says', async (_case, orderId, reason) => {
-    const service = await launch();
-    await cutConnection();
-    const result = await service.handleDropoffComponentIdEntry('7777', under.service.order(orderId), true);
-    expect([result.verified, result.failureReason, keptText()]).toEqual([false, reason, undefined]);
+  ])('offline and matching no component of the order, %s, is refused as it says and keeps nothing', async (_case, orderId, reason) => {
+    await withTrip();
+    const run = await launch(new Phone());
+    await run.trips.refreshTrip();
+    await cutScans();
+    const result = await run.door.handleDropoffComponentIdEntry('7777', run.trips.order(orderId), true);
+    expect([result.verified, result.failureReason, await keptOf(run)]).toEqual([false, reason, []]);
   });
 
-  it('kept offline survives a reload of the app', async () => {
-    const first = await launch();
-    await cutConnection();
-    await first.handleDropoffComponentIdEntry('9012', under.service.order('a'), true);
-    const reloaded = await launch();
-    expect(reloaded.cachedComponentIds).toEqual([{ orderId: 'a', entry: '9012', isManual: true }]);
-  });
-});
+  it('a door scan accepted offline is kept before it is sent, survives a reload and is sent once, by its own path, after reconnecting', async () => {
+    await withTrip();
+    const phone = new Phone();
+    const first = await launch(phone);
+    await first.trips.refreshTrip();
+    await cutScans();
+    const typed = await first.door.handleDropoffComponentIdEntry('9012', first.trips.order('a'), true);
+    const camera = await first.door.handleDropoffComponentIdEntry('123456789013', first.trips.order('a'), false);
+    // The same entry again replaces its kept copy.
+    await first.door.handleDropoffComponentIdEntry('9012', first.trips.order('a'), true);
+    expect([typed.verified, typed.failureReason, camera.verified]).toEqual([true, Reason.componentNoInternetError, true]);
+    expect(phoneStatuses(first, 'a')).toEqual(['9012:arrived', '9013:arrived']);
+    expect(await keptOf(first)).toEqual([`${DROPOFF_COMPONENT_ENTRY_RECORD}:a/123456789013`, `${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9012`]);
+    // The app is closed once its tries into the cut have ended.
+    await first.records.resendAll();
+    const lostWhileCut = (await scanCalls()).length;
 
-describe('the re-send pass', () => {
-  async function keepOffline(service: OrderDropoffComponentService, entries: Array<[string, string, boolean]>): Promise<void> {
-    await cutConnection();
-    for (const [orderId, entry, isManual] of entries) await service.handleDropoffComponentIdEntry(entry, under.service.order(orderId), isManual);
-    restoreConnection();
-  }
+    // A reload: the entries wait on the phone, and go once the connection returns.
+    await restoreScans();
+    const after = await launch(phone);
+    const keptWhenSent = keptAtEachSend(after);
+    after.records.start();
+    expect(await scanCalls()).toHaveLength(lostWhileCut);
+    after.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await keptOf(after)).toEqual([]));
+    expect(keptWhenSent[0]).toContain(`${DROPOFF_COMPONENT_ENTRY_RECORD}:a/123456789013`);
+    expect((await bodiesSent(server, DRIVER, '/components/delivery/scan')).at(-1)).toEqual({ entry: '123456789013', delivery_id: 'a', is_missing: false });
+    expect((await bodiesSent(server, DRIVER, '/components/delivery/manual')).at(-1)).toEqual({ entry: '9012', delivery_id: 'a', is_missing: false });
+    expect(await backendStatuses('a')).toEqual(['arrived', 'arrived']);
 
-  it('sends each kept entry once, by its own path and with its own order, then forgets them and their copies', async () => {
-    const service = await launch();
-    await keepOffline(service, [
-      ['a', '9012', true],
-      ['a', '123456789013', false],
-      ['b', '4401', true],
-    ]);
-    await service.verifyCachedComponents();
-    expect(await bodiesSent(server, DRIVER, '/components/delivery/manual')).toEqual([
-      { entry: '9012', delivery_id: 'a', is_missing: false },
-      { entry: '4401', delivery_id: 'b', is_missing: false },
-    ]);
-    expect(await bodiesSent(server, DRIVER, '/components/delivery/scan')).toEqual([{ entry: '123456789013', delivery_id: 'a', is_missing: false }]);
-    expect([keptText(), await copyOf('a'), await copyOf('b'), service.cachedComponentIds]).toEqual(['{}', undefined, undefined, []]);
-    expect(statuses('a')).toEqual(['9012:arrived', '9013:arrived']);
-    await service.verifyCachedComponents();
-    expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/components/'))).toHaveLength(3);
-  });
-
-  it('drops an entry the backend refuses, refreshing the trip after the refusal and at the end', async () => {
-    const service = await launch();
-    await keepOffline(service, [
-      ['a', '9012', true],
-      ['a', '9013', true],
-    ]);
-    await server.script({ path: '/components/delivery/manual', status: 400, body: { code: 'component-already-scanned' }, count: 1 });
-    await service.verifyCachedComponents();
-    expect((await callsOf(server, DRIVER)).filter((call) => !call.startsWith('GET /workday'))).toEqual([
-      'POST /components/delivery/manual',
-      'GET /trips/v2',
-      'POST /components/delivery/manual',
-      'GET /trips/v2',
-    ]);
-    expect([keptText(), await copyOf('a')]).toEqual(['{}', undefined]);
+    // Another reconnection finds nothing left.
+    after.network.emit([K.mobile]);
+    await after.records.resendAll();
+    expect(await scanCalls()).toHaveLength(lostWhileCut + 2);
   });
 
-  it('keeps the entries whose re-send could not reach the backend, with their copy, for the next pass', async () => {
-    const service = await launch();
-    await keepOffline(service, [['a', '9012', true]]);
-    await cutConnection();
-    await service.verifyCachedComponents();
-    expect([keptText(), (await copyOf('a'))?.id]).toEqual(['{"a":[{"9012":true}]}', 'a']);
-    restoreConnection();
-    await service.verifyCachedComponents();
-    expect([(await bodiesSent(server, DRIVER, '/components/delivery/manual')).length, keptText(), await copyOf('a')]).toEqual([1, '{}', undefined]);
+  it('a door scan kept offline is retried on its own while online with the queue\'s capped backoff, no reconnection needed, and reaches the backend once', async () => {
+    await withTrip();
+    const run = await launch(new Phone());
+    await run.trips.refreshTrip();
+    run.network.emit([K.wifi]);
+    run.records.start();
+    // The scan's own call loses its connection, the next two meet a server failure.
+    await server.arm({ path: '/components/delivery/manual', drop: true, count: 1, driverId: DRIVER });
+    await server.arm({ path: '/components/delivery/manual', status: 500, count: 2, driverId: DRIVER });
+    expect((await run.door.handleDropoffComponentIdEntry('4401', run.trips.order('b'), true)).verified).toBe(true);
+    await vi.waitFor(() => expect(run.retries.planned).toHaveLength(1));
+    run.retries.planned[0].run();
+    await vi.waitFor(() => expect(run.retries.planned).toHaveLength(2));
+    run.retries.planned[1].run();
+    await vi.waitFor(async () => expect(await keptOf(run)).toEqual([]));
+    expect(run.retries.planned.map((retry) => retry.delayMs)).toEqual([100, 200]);
+    expect(await scanCalls()).toEqual(Array(4).fill('POST /components/delivery/manual'));
+    expect([await backendStatuses('b'), phoneStatuses(run, 'b')]).toEqual([['arrived'], ['4401:arrived']]);
   });
 
-  it('keeps an entry made while the pass waits for the backend, and its order copy', async () => {
-    const service = await launch();
-    await keepOffline(service, [['a', '9012', true]]);
-    await server.arm({ path: '/components/delivery/manual', delayMs: 300 });
-    const pass = service.verifyCachedComponents();
-    await vi.waitFor(async () => expect(await callsOf(server, DRIVER)).toContain('POST /components/delivery/manual'));
-    await server.arm({ path: '/components/delivery/scan', drop: true });
-    await service.handleDropoffComponentIdEntry('123456789013', under.service.order('a'), false);
-    await pass;
-    expect([keptText(), (await copyOf('a'))?.id]).toEqual(['{"a":[{"123456789013":false}]}', 'a']);
-  });
+  it('a door scan kept offline goes before its order\'s finalization, which waits behind it', async () => {
+    await withTrip();
+    const run = await launch(new Phone());
+    await run.trips.refreshTrip();
+    await cutScans();
+    for (const code of ['9012', '9013']) await run.door.handleDropoffComponentIdEntry(code, run.trips.order('a'), true);
+    // The finalization can reach the backend, but not before the order's scans.
+    expect(await run.trips.finalizeOrder('a')).toBe(false);
+    expect(run.warnings).toEqual(['Low Connectivity Warning']);
+    expect(await keptOf(run)).toEqual([`${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9012`, `${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9013`, 'dropoffOfflineAttempt:a']);
+    expect((await callsOf(server, DRIVER)).some((call) => call.includes('/finalization'))).toBe(false);
 
-  it('run together (a refresh and a reconnection), two passes run one after the other and post each entry once', async () => {
-    const service = await launch();
-    await keepOffline(service, [
-      ['a', '9012', true],
-      ['b', '4401', true],
-    ]);
-    await server.arm({ path: '/components/delivery/manual', delayMs: 200 });
-    await Promise.all([service.verifyCachedComponents(), service.verifyCachedComponents()]);
-    expect((await bodiesSent(server, DRIVER, '/components/delivery/manual')).map((body) => (body as { entry: string }).entry)).toEqual(['9012', '4401']);
-  });
-
-  it('sends the entries of an order whose copy is gone with the trip\'s own order', async () => {
-    const service = await launch();
-    await keepOffline(service, [['a', '9012', true]]);
-    await database.deleteJsonData(dropoffOrderRecordId('a'));
-    await service.verifyCachedComponents();
-    expect([await bodiesSent(server, DRIVER, '/components/delivery/manual'), keptText()]).toEqual([[{ entry: '9012', delivery_id: 'a', is_missing: false }], '{}']);
+    await restoreScans();
+    run.records.start();
+    run.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await keptOf(run)).toEqual([]));
+    const calls = (await callsOf(server, DRIVER)).filter((call) => call.startsWith('POST'));
+    expect(calls.slice(-3)).toEqual(['POST /components/delivery/manual', 'POST /components/delivery/manual', 'POST /orders/a/finalization/standard']);
+    expect(calls.filter((call) => call.includes('/finalization'))).toHaveLength(1);
+    expect((await storedOrder(server, DRIVER, 'a'))?.status).toBe('Finished');
   });
 });
 
-describe('the stored entries', () => {
-  it('that are not JSON are logged and reported, kept as they were, and overwritten by the next store', async () => {
-    stored.values.set(KEY, 'not json');
-    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    const service = await launch();
-    expect(recordedMonitoring().developerLog.some((line) => line.message.startsWith('Error decoding JSON: SyntaxError'))).toBe(true);
-    expect(reportError.mock.calls.map(([error]) => (error as Error).name)).toEqual(['SyntaxError']);
-    expect(service.cachedComponentIds).toEqual([]);
-    await cutConnection();
-    await service.handleDropoffComponentIdEntry('9012', under.service.order('a'), true);
-    expect(keptText()).toBe('{"a":[{"9012":true}]}');
+describe('the entries an earlier version kept', () => {
+  it('old stored door scans are moved into the queue ahead of their orders\' records, their stores emptied, and sent once', async () => {
+    await withTrip();
+    const phone = new Phone();
+    phone.preferences.values.set(LEGACY_KEY, '{"a":[{"9012":true},{"123456789013":false}],"b":[{"4401":true}]}');
+    // What the earlier version left: the order copies, and a finalization of order a already in the queue.
+    const before = await launch(new Phone());
+    const database = new LocalDatabase(() => nodeSqlite(phone.databaseFile));
+    for (const orderId of ['a', 'b']) await database.saveJsonData(dropoffOrderRecordId(orderId), { id: orderId });
+    const earlier = new OfflineRecordsService({ database, connectivity: new ConnectivityTracker() });
+    await earlier.keep(before.trips.offlineRecordKinds.dropoffOfflineAttempt, { orderId: 'a', data: { finalization: 'standard' } });
+
+    const run = await launch(phone);
+    expect(await keptOf(run)).toEqual([
+      `${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9012`,
+      `${DROPOFF_COMPONENT_ENTRY_RECORD}:a/123456789013`,
+      `${DROPOFF_COMPONENT_ENTRY_RECORD}:b/4401`,
+      'dropoffOfflineAttempt:a',
+    ]);
+    const reopened = new LocalDatabase(() => nodeSqlite(phone.databaseFile));
+    expect([phone.preferences.values.has(LEGACY_KEY), await reopened.readJsonData(dropoffOrderRecordId('a')), await reopened.readJsonData(dropoffOrderRecordId('b'))]).toEqual([false, undefined, undefined]);
+
+    run.records.start();
+    run.network.emit([K.wifi]);
+    await vi.waitFor(async () => expect(await keptOf(run)).toEqual([]));
+    expect((await callsOf(server, DRIVER)).filter((call) => call.startsWith('POST'))).toEqual([
+      'POST /components/delivery/manual',
+      'POST /components/delivery/scan',
+      'POST /components/delivery/manual',
+      'POST /orders/a/finalization/standard',
+    ]);
+    expect([await backendStatuses('a'), await backendStatuses('b')]).toEqual([['arrived', 'arrived'], ['arrived']]);
+
+    // The next start moves nothing again and sends nothing more.
+    const next = await launch(phone);
+    next.records.start();
+    next.network.emit([K.wifi]);
+    await next.records.resendAll();
+    expect((await callsOf(server, DRIVER)).filter((call) => call.startsWith('POST'))).toHaveLength(4);
   });
 
   it.each([
-    ['a list', '[{"9012":true}]'],
-    ['an entry with two codes', '{"a":[{"9012":true,"9013":false}]}'],
-    ['a value that is no truth value', '{"a":[{"9012":"yes"}]}'],
-  ])('in the wrong form (%s) are reported and ignored', async (_case, text) => {
-    stored.values.set(KEY, text);
+    ['not JSON', 'not json', 'SyntaxError'],
+    ['a list', '[{"9012":true}]', 'CachedEntriesFormatError'],
+    ['an entry with two codes', '{"a":[{"9012":true,"9013":false}]}', 'CachedEntriesFormatError'],
+    ['a value that is no truth value', '{"a":[{"9012":"yes"}]}', 'CachedEntriesFormatError'],
+  ])('in a form that cannot be read (%s) are reported and removed, and keep nothing', async (_case, text, errorName) => {
+    await withTrip();
+    recordedMonitoring().reset();
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    const service = await launch();
-    expect([service.cachedComponentIds, reportError.mock.calls.map(([error]) => (error as Error).name)]).toEqual([[], ['CachedEntriesFormatError']]);
-  });
-
-  it('group each order\'s entries under its id, in order, without spaces, order ids that look like numbers included', () => {
-    expect(
-      encodeCachedEntries([
-        { orderId: 'o1', entry: '123456789012', isManual: false },
-        { orderId: '42', entry: '7777', isManual: true },
-        { orderId: 'o1', entry: '9012', isManual: true },
-      ]),
-    ).toBe('{"o1":[{"123456789012":false},{"9012":true}],"42":[{"7777":true}]}');
-  });
-
-  it('keep an order copy that reads back with its id, order code and tags', async () => {
-    const order = under.service.order('a');
-    const restored = Order.fromJson(JSON.parse(JSON.stringify(order.toJson())));
-    expect([restored.id, restored.orderCode, [...restored.tags].map((flag) => flag.name)]).toEqual(['a', 'A1', ['enableAppLocalDatabase']]);
+    const phone = new Phone();
+    phone.preferences.values.set(LEGACY_KEY, text);
+    const run = await launch(phone);
+    expect(reportError.mock.calls.map(([error]) => (error as Error).name)).toEqual([errorName]);
+    expect([await keptOf(run), phone.preferences.values.has(LEGACY_KEY)]).toEqual([[], false]);
   });
 });

@@ -1,22 +1,28 @@
 import { entryMatchesComponent } from '../../models/component-code';
-import { Order } from '../../models/order';
+import type { Order } from '../../models/order';
 import { PostScannedComponentFailureReason } from '../../models/post-scanned-component-result';
 import { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import type { PreferencesStore } from '../../platform/preferences';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { errorReplyOf } from '../api/request-failure';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { UnsendableRecord } from '../offline/offline-record-id';
+import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import type { LocalDatabase } from '../storage/local-database';
 import { dropoffOrderRecordId, PreferenceKeys } from '../storage/storage-keys';
-import type { TripService } from '../trip/trip-service';
-import { decodeCachedEntries, encodeCachedEntries, type CachedDropoffEntry } from './cached-dropoff-entries';
+import { OFFLINE_RECORDS_WAIT_MS, type TripService } from '../trip/trip-service';
+import { decodeCachedEntries } from './cached-dropoff-entries';
 
 /** What the drop-off scans need of the trip service. */
-export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'refreshTrip' | 'tryLocalDataUpload' | 'notifyListeners' | 'orders'>;
+export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'resendDroppedOffComponentId' | 'refreshTrip'>;
 
-/** The stores the kept entries live in. */
-export type DropoffEntryDatabase = Pick<LocalDatabase, 'saveJsonData' | 'readJsonData' | 'deleteJsonData'>;
-export type DropoffEntryPreferences = Pick<PreferencesStore, 'getString' | 'setString'>;
+/** The stores that earlier versions of the app kept the door's entries in, read once and emptied. */
+export type DropoffEntryDatabase = Pick<LocalDatabase, 'deleteJsonData'>;
+export type DropoffEntryPreferences = Pick<PreferencesStore, 'getString' | 'remove'>;
+
+/** The stored name of a door entry kept without a connection; once shipped it never changes. */
+export const DROPOFF_COMPONENT_ENTRY_RECORD = 'dropoffComponentEntry';
 
 const NO_INTERNET = PostScannedComponentFailureReason.componentNoInternetError;
 
@@ -26,23 +32,34 @@ async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
 }
 
+/** The record of one door entry: under its order, keyed by the code as the scanner handed it. */
+function entryRecord(orderId: string, entry: string, isManual: boolean): NewOfflineRecord {
+  return { orderId, key: entry, data: { entry, isManual } };
+}
+
 /**
  * Judges every component entry made on the door's arrival page. The backend decides through
- * the trip service; an entry the phone accepted without a connection is kept, with whether it
- * was typed and with its order, in the preferences (the entries) and the local database (a copy
- * of each order), and sent again by the next pass: on a trip refresh and whenever the
- * connection comes back.
+ * the trip service; an entry the phone accepted without a connection is kept as an offline
+ * record of its order (with whether it was typed) before the verdict reaches the page, and the
+ * offline records send it: after the order's earlier records and before its later ones (its
+ * finalization), once, whenever the connection returns and on their own while online.
  *
- * The kept entries are written before the verdict reaches the page and leave storage only
- * once the backend answered their re-send: a re-send that could not reach the backend keeps
- * the entry for the following pass. Each entry goes out with its own order, and an order's
- * copy is deleted only when none of its entries is left. Passes never overlap: one asked for
- * while another runs starts after it, with what is left.
+ * Earlier versions kept such entries in the preferences and a copy of each order in the local
+ * database; once the offline records are attached, what is left there moves into them, ahead of
+ * their orders' records, and those stores are emptied.
  */
 export class OrderDropoffComponentService extends SafeChangeNotifier {
-  private cachedEntries: CachedDropoffEntry[] = [];
-  private loading: Promise<void> | undefined;
-  private lastPass: Promise<void> = Promise.resolve();
+  private attached: OfflineRecordsService | undefined;
+  private records: Promise<OfflineRecordsService | undefined>;
+  private settleRecords: ((records: OfflineRecordsService | undefined) => void) | undefined;
+  /** The move of the entries earlier versions kept; settled when there was nothing to move. */
+  storedEntriesMoved: Promise<void> = Promise.resolve();
+
+  /** The kind of a kept door entry; the app's offline records service registers this very object. */
+  readonly offlineRecordKind: OfflineRecordKind = {
+    name: DROPOFF_COMPONENT_ENTRY_RECORD,
+    send: (record) => this.sendKept(record),
+  };
 
   constructor(
     private readonly tripService: DropoffTripService,
@@ -50,17 +67,28 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     private readonly preferences: DropoffEntryPreferences,
   ) {
     super();
-    void this.loadCachedComponentIds();
+    this.records = new Promise((resolve) => (this.settleRecords = resolve));
   }
 
-  /** The kept entries, in the order they were kept. */
-  get cachedComponentIds(): readonly CachedDropoffEntry[] {
-    return this.cachedEntries;
+  /** From now on kept entries go to these records; those an earlier version kept move into them. */
+  attachOfflineRecords(records: OfflineRecordsService): void {
+    records.register(this.offlineRecordKind);
+    this.attached = records;
+    this.settleRecords?.(records);
+    this.settleRecords = undefined;
+    this.records = Promise.resolve(records);
+    this.storedEntriesMoved = this.moveStoredEntries(records);
+  }
+
+  /** The records could not load: an entry made offline cannot be kept. */
+  offlineRecordsUnavailable(): void {
+    this.settleRecords?.(undefined);
+    this.settleRecords = undefined;
   }
 
   /** Judges one entry of `order`; an entry kept offline counts as verified. */
   async handleDropoffComponentIdEntry(entry: string, order: Order, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
-    const answer = await this.verifyComponentWithServer(entry, order, isManual);
+    const answer = await this.tripService.verifyDroppedOffComponentId(entry, order, isManual, undefined);
     const offline = isOffline(answer);
     if (answer.verified) {
       const kept = await this.handleVerifiedComponent(entry, isManual, offline, order);
@@ -68,7 +96,7 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     }
     let verified = false;
     let failureReason = answer.failureReason;
-    if (offline && !this.isComponentCached(entry, order.id) && order.enableAppLocalDatabase) {
+    if (offline && order.enableAppLocalDatabase) {
       if (this.isComponentInOrder(entry, order)) {
         verified = await this.handleVerifiedComponent(entry, isManual, true, order);
         this.notifyListeners();
@@ -76,139 +104,92 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
       } else {
         failureReason = PostScannedComponentFailureReason.componentInvalid;
       }
-    } else if (this.isComponentCached(entry, order.id)) {
-      logger.log(`Component ID ${entry} is already cached.`);
     }
     return new VerifyOrderComponentCodeResult(verified, answer.orderCode, failureReason);
   }
 
-  /** Reads the kept entries once; later calls share the first read. */
-  loadCachedComponentIds(): Promise<void> {
-    this.loading ??= Promise.resolve().then(() => this.readCachedComponentIds());
-    return this.loading;
-  }
-
-  /** Sends every kept entry once, after any pass already running; completes when this pass has ended. */
-  verifyCachedComponents(): Promise<void> {
-    const pass = this.lastPass.then(() => this.runPass());
-    this.lastPass = pass.catch(() => undefined);
-    return pass;
-  }
-
-  private verifyComponentWithServer(entry: string, order: Order, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
-    return this.tripService.verifyDroppedOffComponentId(entry, order, isManual, undefined);
-  }
-
   /**
-   * An accepted entry leaves the cache of its order; one accepted offline goes back in, last,
-   * and is stored with its order's copy. False when it could not be stored.
+   * An entry accepted online needs no kept copy; one accepted offline is kept (replacing a
+   * kept copy of the same entry) before the verdict goes back. False when it could not be kept.
    */
   private async handleVerifiedComponent(entry: string, isManual: boolean, offline: boolean, order: Order): Promise<boolean> {
-    this.cachedEntries = this.cachedEntries.filter((kept) => !(kept.orderId === order.id && kept.entry === entry));
-    if (!offline) return true;
-    this.cachedEntries = [...this.cachedEntries, { orderId: order.id, entry, isManual }];
-    try {
-      // The copy first: kept entries always find their order.
-      await this.saveOrder(order);
-      await this.saveCachedComponentIds();
+    if (!offline) {
+      // The backend has it now: a copy kept earlier would only be refused as already scanned. Not
+      // awaited: the verdict does not wait for the database.
+      void this.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
       return true;
+    }
+    const records = await this.loadedRecords();
+    if (!records) return false;
+    try {
+      await records.keep(this.offlineRecordKind, entryRecord(order.id, entry, isManual));
     } catch (error) {
       await report(error);
       return false;
     }
-  }
-
-  private isComponentCached(entry: string, orderId: string): boolean {
-    return this.cachedEntries.some((kept) => kept.orderId === orderId && kept.entry === entry);
+    // Tried at once, so that while the phone reports a connection the queue's retries follow.
+    void records.resendAll();
+    return true;
   }
 
   private isComponentInOrder(entry: string, order: Order): boolean {
     return order.components.some((component) => entryMatchesComponent(entry, component.displayId));
   }
 
-  private async saveCachedComponentIds(): Promise<void> {
-    await this.preferences.setString(PreferenceKeys.scannedDropoffComponentIds.key, encodeCachedEntries(this.cachedEntries));
+  /** The offline records, waiting a few seconds for them to load (they load with the signed-in app). */
+  private async loadedRecords(): Promise<OfflineRecordsService | undefined> {
+    if (this.attached) return this.attached;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OFFLINE_RECORDS_WAIT_MS)));
+    const records = await Promise.race([this.records, late]);
+    clearTimeout(timer);
+    if (!records) logger.log('Offline records are not there: the door entry cannot be kept');
+    return records;
   }
 
-  private async saveOrder(order: Order): Promise<void> {
-    await this.localDatabase.saveJsonData(dropoffOrderRecordId(order.id), order.toJson());
-  }
-
-  private async readCachedComponentIds(): Promise<void> {
-    const stored = this.preferences.getString(PreferenceKeys.scannedDropoffComponentIds.key);
-    if (stored !== undefined) {
-      try {
-        const loaded = decodeCachedEntries(stored);
-        // Entries kept before the read finished stay, after the stored ones.
-        const later = this.cachedEntries.filter((kept) => !loaded.some((old) => old.orderId === kept.orderId && old.entry === kept.entry));
-        this.cachedEntries = [...loaded, ...later];
-        logger.log(`Cached order components: ${encodeCachedEntries(this.cachedEntries)}`);
-      } catch (error) {
-        logger.log(`Error decoding JSON: ${String(error)}`);
-        await report(error);
-      }
-    }
-    this.notifyListeners();
-  }
-
-  /** The order an entry is sent with: its stored copy, else the trip's own order; none when neither exists. */
-  private async restoredOrder(orderId: string): Promise<Order | undefined> {
-    const json = await this.localDatabase.readJsonData(dropoffOrderRecordId(orderId));
-    if (json) {
-      try {
-        return Order.fromJson(json);
-      } catch (error) {
-        await report(error);
-      }
-    }
-    return this.tripService.orders.find((order) => order.id === orderId);
-  }
-
-  private async refreshTrip(): Promise<void> {
+  /**
+   * Sends a kept entry by its own path. A refusal other than "already scanned" means the phone's
+   * arrival was wrong: the trip is fetched again (not awaited: the pass goes on) so the driver sees
+   * the backend's state.
+   */
+  private async sendKept(record: OfflineRecord): Promise<unknown> {
+    const { entry, isManual } = record.data;
+    if (typeof entry !== 'string' || typeof isManual !== 'boolean') throw new UnsendableRecord(`no door entry in ${JSON.stringify(record.data)} for order ${record.orderId}`);
     try {
-      await this.tripService.refreshTrip();
+      return await this.tripService.resendDroppedOffComponentId(entry, record.orderId, isManual);
     } catch (error) {
-      await report(error);
+      if (errorReplyOf(error)?.status === 400) void this.tripService.refreshTrip().catch(report);
+      throw error;
     }
   }
 
-  private async runPass(): Promise<void> {
-    await this.loadCachedComponentIds();
-    const entries = [...this.cachedEntries];
-    if (entries.length === 0) return;
-    const processed = new Set<CachedDropoffEntry>();
-    const orders = new Map<string, Order | undefined>();
-    const ordersKeptOffline = new Set<string>();
-    for (const kept of entries) {
-      if (!orders.has(kept.orderId)) orders.set(kept.orderId, await this.restoredOrder(kept.orderId));
-      const order = orders.get(kept.orderId);
-      if (!order) {
-        // Nothing left to send it with: the order is gone from the phone and from the trip.
-        await report(new Error(`No copy of order ${kept.orderId} to send its kept component entry with`));
-        processed.add(kept);
-        continue;
-      }
-      const answer = await this.verifyComponentWithServer(kept.entry, order, kept.isManual);
-      if (isOffline(answer)) {
-        ordersKeptOffline.add(kept.orderId);
-        continue;
-      }
-      processed.add(kept);
-      if (!answer.verified) {
-        await this.refreshTrip();
-        this.notifyListeners();
-      }
+  /**
+   * Moves the entries an earlier version kept into the records, ahead of their orders' records,
+   * then empties the old stores. Starts at once (before any pass the records run next), so the
+   * first pass already finds them. A stored text that cannot be read is reported and removed.
+   */
+  private moveStoredEntries(records: OfflineRecordsService): Promise<void> {
+    const key = PreferenceKeys.scannedDropoffComponentIds.key;
+    const stored = this.preferences.getString(key);
+    if (stored === undefined) return Promise.resolve();
+    let entries: ReturnType<typeof decodeCachedEntries>;
+    try {
+      entries = decodeCachedEntries(stored);
+    } catch (error) {
+      logger.log(`Error decoding JSON: ${String(error)}`);
+      return report(error).then(() => this.preferences.remove(key));
     }
-    this.cachedEntries = this.cachedEntries.filter((kept) => !processed.has(kept));
-    await this.saveCachedComponentIds().catch(report);
-    for (const [orderId, order] of orders) {
-      if (order && !ordersKeptOffline.has(orderId)) await this.tripService.tryLocalDataUpload(order);
-    }
-    await this.refreshTrip();
-    this.tripService.notifyListeners();
-    for (const orderId of orders.keys()) {
-      if (this.cachedEntries.some((kept) => kept.orderId === orderId)) continue;
-      await this.localDatabase.deleteJsonData(dropoffOrderRecordId(orderId)).catch(report);
-    }
+    const moved = records.keepAhead(
+      this.offlineRecordKind,
+      entries.map(({ orderId, entry, isManual }) => entryRecord(orderId, entry, isManual)),
+    );
+    return moved
+      .then(async () => {
+        logger.log(`Moved ${entries.length} kept door entries into the offline records`);
+        await this.preferences.remove(key);
+        for (const orderId of new Set(entries.map((kept) => kept.orderId))) await this.localDatabase.deleteJsonData(dropoffOrderRecordId(orderId)).catch(report);
+        void records.resendAll();
+      })
+      .catch(report);
   }
 }

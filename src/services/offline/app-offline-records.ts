@@ -11,8 +11,9 @@ import { SecureStorage } from '../storage/secure-storage';
 
 /**
  * The app's offline records: over its local database, connectivity and session, with every kind
- * the app sends (the trip's finalizations and their evidence, the drivers' notes); the trip and notes services keeps its writes
- * there from now on. On each reconnection the door's kept component entries are sent first.
+ * the app sends (the trip's finalizations and their evidence, the drivers' notes, the door's
+ * component entries made offline); the trip, notes and door-entry services keep their writes there
+ * from now on.
  */
 export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService {
   const trips = lookup.get(TripService);
@@ -25,10 +26,6 @@ export function appOfflineRecords(lookup: ServiceLookup): OfflineRecordsService 
   });
   trips.attachOfflineRecords(records);
   if (lookup.has(NotesService)) lookup.get(NotesService).attachOfflineRecords(records);
-  // The door's entries kept offline go first: a finalization never overtakes its order's scans.
-  if (lookup.has(OrderDropoffComponentService)) {
-    const dropoffComponents = lookup.get(OrderDropoffComponentService);
-    records.addReconnectStep(() => dropoffComponents.verifyCachedComponents());
-  }
+  if (lookup.has(OrderDropoffComponentService)) lookup.get(OrderDropoffComponentService).attachOfflineRecords(records);
   return records;
 }

@@ -3,6 +3,7 @@ import { ServiceToken, type ServiceLookup } from '../../service-provider/service
 import { LogLevel, logger } from '../monitoring/logger';
 import { TripService } from '../trip/trip-service';
 import { NotesService } from '../notes/notes-service';
+import { OrderDropoffComponentService } from '../chain-of-custody/order-dropoff-component-service';
 import type { OfflineRecordsService } from './offline-records-service';
 
 /**
@@ -27,6 +28,7 @@ export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecord
         // Writes that wait for them go without.
         lookup.get(TripService).offlineRecordsUnavailable();
         if (lookup.has(NotesService)) lookup.get(NotesService).offlineRecordsUnavailable();
+        if (lookup.has(OrderDropoffComponentService)) lookup.get(OrderDropoffComponentService).offlineRecordsUnavailable();
       } catch {
         // No trip service to tell (the failure was the look-up itself, logged above).
       }

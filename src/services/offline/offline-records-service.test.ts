@@ -308,34 +308,6 @@ describe('OfflineRecordsService', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('on each working connection awaits the other owners\' steps in order, a failing one reported, before its own pass', async () => {
-    const reportError = vi.spyOn(TessaryMonitor, 'reportError');
-    const order: string[] = [];
-    const kind = new ScriptedKind();
-    const service = launch([kind]);
-    await service.keep(kind, { orderId: 'o1', data: {} });
-    let release = () => undefined as void;
-    service.addReconnectStep(async () => {
-      order.push('door entries');
-      await new Promise<void>((resolve) => (release = resolve));
-    });
-    const failure = new Error('step failed');
-    service.addReconnectStep(async () => {
-      order.push('failing step');
-      throw failure;
-    });
-    const removed = service.addReconnectStep(async () => void order.push('removed step'));
-    removed();
-    service.start();
-    network.emit([K.wifi]);
-    await vi.waitFor(() => expect(order).toEqual(['door entries']));
-    expect(kind.sent).toEqual([]);
-    release();
-    await vi.waitFor(() => expect(kind.sent).toHaveLength(1));
-    expect(order).toEqual(['door entries', 'failing step']);
-    expect(reportError).toHaveBeenCalledWith(failure, expect.anything());
-  });
-
   it('stops listening when stopped; starting twice is one start', async () => {
     const service = launch();
     const before = network.subscriptionCount;

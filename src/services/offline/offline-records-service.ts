@@ -172,8 +172,6 @@ export class OfflineRecordsService {
   private stopRunning: (() => void) | undefined;
   /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
   private readonly answered = new Map<string, RecordAnswer>();
-  /** What runs, in order, on each report of a working connection before the records are sent again. */
-  private readonly reconnectSteps: Array<() => Promise<void>> = [];
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -324,16 +322,27 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Adds work that other owners of kept writes run on each report of a working connection,
-   * awaited in the order added, before this service's own pass (a failing step is reported and
-   * the next goes on). Answers the function that removes it.
+   * Keeps records that an earlier version of the app held in a store of its own, ahead of the
+   * records already kept for their orders (they were made before them: a door scan goes before
+   * its order's finalization). Runs between passes, not during one; fails only when a record
+   * could not be kept.
    */
-  addReconnectStep(step: () => Promise<void>): () => void {
-    this.reconnectSteps.push(step);
-    return () => {
-      const index = this.reconnectSteps.indexOf(step);
-      if (index >= 0) this.reconnectSteps.splice(index, 1);
-    };
+  keepAhead(kind: OfflineRecordKind, records: readonly NewOfflineRecord[]): Promise<void> {
+    const work = this.lastPass.then(async () => {
+      const orders = new Set(records.map((record) => record.orderId));
+      const kept = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+      const ids = new Set<string>();
+      for (const record of records) ids.add(await this.keep(kind, record));
+      // Written again, each row goes last: the orders' records kept before move behind the new ones.
+      for (const row of kept) {
+        const orderId = recordOf(row.json)?.orderId;
+        if (row.json && orderId !== undefined && orders.has(orderId) && !ids.has(row.id)) await this.database.saveJsonData(row.id, row.json);
+      }
+    });
+    this.lastPass = work.catch(() => undefined);
+    // A pass asked for from now on runs after this.
+    this.waitingPass = undefined;
+    return work;
   }
 
   /**
@@ -353,17 +362,10 @@ export class OfflineRecordsService {
     }, this.retryDelayMs);
   }
 
-  /** The connection is back: the other owners' steps, then every kept record once more. */
+  /** The connection is back: every kept record once more. */
   private async reconnected(): Promise<void> {
     // A fresh start of the retries: the connection that just came back may be a good one.
     this.retryDelayMs = 0;
-    for (const step of [...this.reconnectSteps]) {
-      try {
-        await step();
-      } catch (error) {
-        await report(error);
-      }
-    }
     await this.resendAll();
   }
 

@@ -51,7 +51,8 @@ export const PreferenceKeys = {
   legacyApiToken: { key: 'api-token', type: 'string' },
   legacyApiRefreshToken: { key: 'api-refresh-token', type: 'string' },
   /**
-   * The door's component entries accepted without a connection, until the backend has them: a
+   * Where earlier versions kept the door's component entries accepted without a connection; now
+   * only read once, moved into the offline records and removed. A
    * JSON object from each order id to the list of its entries, each a one-member object from
    * the code (as the scanner handed it) to true when typed, false when read by the camera, with
    * no spaces: {"o1":[{"123456789012":false},{"9012":true}]}.
@@ -83,8 +84,8 @@ export const LocalDatabaseRecords = {
   signaturePhoto: { key: 'signaturePhoto', type: 'bytes' },
   /**
    * The copy (`Order.toJson`) of an order with door entries kept offline, one row per order
-   * under "dropoffOrder:" + the order id (see `dropoffOrderRecordId`), while any of its entries
-   * waits to be sent.
+   * under "dropoffOrder:" + the order id (see `dropoffOrderRecordId`), as earlier versions kept
+   * it; now only deleted, once those entries moved into the offline records.
    */
   dropoffOrder: { key: 'dropoffOrder', type: 'json' },
 } as const satisfies Record<string, LocalRecordEntry>;

@@ -178,6 +178,38 @@ export async function verifyDroppedOffComponentId(host: ScanHost, entry: string,
 }
 
 /**
+ * A door scan kept on the phone, sent again: completes once the backend took it (the trip's
+ * order, when the trip holds it, takes the backend's components) and throws the request's
+ * failure otherwise, for the caller to judge. "Already scanned" means an earlier send got
+ * through and only its reply was lost: the order's components the entry names arrive.
+ */
+export async function resendDroppedOffComponentId(host: ScanHost, entry: string, orderId: string, isManual: boolean): Promise<unknown> {
+  const order = () => host.orders.find((candidate) => candidate.id === orderId);
+  let reply: Awaited<ReturnType<TessaryApiWrapper['post']>>;
+  try {
+    reply = await host.apiWrapper.post(SCAN_PATHS.dropoff(isManual), { data: { entry, delivery_id: orderId, is_missing: false } });
+  } catch (error) {
+    const failure = classifyRequestFailure(error);
+    const code = failure.kind === 'errorReply' && failure.reply.status === 400 && isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
+    const held = order();
+    if (held && typeof code === 'string' && postScannedComponentReasonfromFailureCode(code) === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, held);
+    throw error;
+  }
+  try {
+    const result = verifiedOf(reply.data);
+    const held = order();
+    if (held && result.kind === 'verified') {
+      held.components = result.components;
+      host.notifyListeners();
+    }
+  } catch (error) {
+    // The backend took the scan; only its reply cannot be read.
+    await TessaryMonitor.reportError(error);
+  }
+  return reply;
+}
+
+/**
  * The facility's return scan. The returned component takes the place of each of the order's
  * components with its display id; a refusal as already returned marks the component returned
  * (the refusal still answers the scan). When it completed the trip's last return, "Return

@@ -651,6 +651,11 @@ export class TripService extends SafeChangeNotifier {
     return scans.verifyDroppedOffComponentId(this.host, entry, order, isManual, errorDetails);
   }
 
+  /** Sends a door scan kept on the phone again; throws the request's failure (see the offline records). */
+  resendDroppedOffComponentId(entry: string, orderId: string, isManual: boolean): Promise<unknown> {
+    return scans.resendDroppedOffComponentId(this.host, entry, orderId, isManual);
+  }
+
   verifyReturnComponentId(entry: string, order: Order, entryType: ScanEntryType, returnLocationEntry: string | undefined, errorDetails: string | undefined): Promise<VerifyOrderComponentCodeResult> {
     return scans.verifyReturnComponentId(this.host, entry, order, entryType, returnLocationEntry, errorDetails);
   }
