@@ -223,3 +223,28 @@ describe('the return scan on a trip whose other orders were delivered', () => {
     expect(waits).toEqual([RETURN_COMPLETE_DELAY_MS]);
   });
 });
+
+describe('the components of an unreadable label, after its photo', () => {
+  beforeEach(() => withTrip([orderJson('a', { order_code: 'A1', component_data: units('delivery', '1001', '9012') })]));
+
+  it('all arrive marked unreadable, each sent once with its details', async () => {
+    expect(await under.service.markUnreadableComponentAsArrived(under.service.order('a'), 'Label unreadable')).toBe(true);
+    expect(statuses('a')).toEqual(['1001:arrived', '9012:arrived']);
+    expect((await bodiesSent(server, DRIVER, '/components/delivery/manual')).map((body) => (body as { entry: string }).entry)).toEqual(['1001', '9012']);
+  });
+
+  it('without a connection none is shown as arrived, as nothing keeps them to send later: the driver is told it failed', async () => {
+    await server.arm({ path: '/components/delivery/manual', drop: true });
+    expect(await under.service.markUnreadableComponentAsArrived(under.service.order('a'), 'Label unreadable')).toBe(false);
+    expect(statuses('a')).toEqual(['1001:delivery', '9012:delivery']);
+  });
+
+  it('tried again after a lost reply, the backend\'s "already scanned" counts as arrived and the order moves on', async () => {
+    // The first try: the backend takes the first component, and its reply is lost.
+    await server.arm({ path: '/components/delivery/manual', dropReply: true });
+    expect(await under.service.markUnreadableComponentAsArrived(under.service.order('a'), 'Label unreadable')).toBe(false);
+    expect(statuses('a')).toEqual(['1001:delivery', '9012:delivery']);
+    expect(await under.service.markUnreadableComponentAsArrived(under.service.order('a'), 'Label unreadable')).toBe(true);
+    expect(statuses('a').sort()).toEqual(['1001:arrived', '9012:arrived']);
+  });
+});

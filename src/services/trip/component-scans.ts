@@ -277,12 +277,19 @@ export async function markMissingComponents(host: ScanHost, order: Order): Promi
   return true;
 }
 
-/** After the photo of an unreadable label: each component still picked up arrives, marked unreadable; false at the first that does not. */
+/**
+ * After the photo of an unreadable label: each component still picked up arrives, marked
+ * unreadable; false at the first that does not. Unlike a scan, these are not kept on the phone,
+ * so without a connection nothing is marked arrived: the driver is told and tries again.
+ * "Already scanned" (an earlier try whose reply was lost) counts as arrived.
+ */
 export async function markUnreadableComponentAsArrived(host: ScanHost, order: Order, errorDetails: string | undefined): Promise<boolean> {
   const arrived: string[] = [];
   for (const component of order.components.filter((candidate) => candidate.status === OrderComponentStatus.pickedUp)) {
-    const result = await verifyDroppedOffComponentId(host, component.displayId, order, true, errorDetails);
-    if (!result.verified) return false;
+    const result = await dropoffComponent(host, component.displayId, order.id, true, { errorDetails });
+    if (result.kind === 'verified') order.components = result.components;
+    else if (result.kind === 'notVerified' && result.failureReason === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, component.displayId, order);
+    else return false;
     arrived.push(component.displayId);
   }
   for (const component of host.order(order.id).components) {
