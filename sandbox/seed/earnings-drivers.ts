@@ -62,6 +62,8 @@ export const earningsSeedDrivers = {
   historyJourney: variant(3142, { first_name: 'Logan' }),
   /** The journey through the pay explanations. */
   explanationJourney: variant(3143, { first_name: 'Morgan' }),
+  /** The journey of the pay explanations' pictures on a dense screen. */
+  explanationPicturesJourney: variant(1609, { first_name: 'Quinn' }),
 } satisfies Record<string, SeedDriver>;
 
 /** The drivers offered instant cash-out, whose earnings history shows the payouts too. */

@@ -19,6 +19,7 @@ import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from '../router/home-session';
 import { NotificationsInitializer } from './notifications-initializer';
+import { prefetchAnnouncementsWhenIdle } from './announcements-prefetch';
 import { prefetchRoadScreensWhenOnline } from './road-prefetch';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import './home-page.css';
@@ -82,6 +83,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   // first accept then draws as fast as the later ones.
   const workdayNotifier = useService(WorkdayStatusNotifier);
   useEffect(() => prefetchRoadScreensWhenOnline(workdayNotifier), [workdayNotifier]);
+
+  // The announcements page's code loads once the shell is idle, so the bell's first tap opens it at once.
+  useEffect(() => prefetchAnnouncementsWhenIdle(), []);
 
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);

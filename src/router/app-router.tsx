@@ -13,10 +13,19 @@ import type { DriverReturnScanViewModel, OrderArrivalScanViewModel } from '../fe
 import { RouterException } from './router-exception';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { lazyPage } from '../utilities/ui/lazy-page';
+import { LoadingPage } from '../utilities/ui/loading-page';
 
 // The pages of the table load with their first use, each with its feature's entry: the table is
 // part of the start-up code, and a driver who is signed out sees none of them.
-export const ContentCardsFeedPage = lazyPage(() => import('../features/announcements'), 'ContentCardsFeedPage');
+// The announcements page shows its app bar from the bell's tap on, also while its feature's entry loads.
+const AnnouncementsLoadingPage = lazyExport(() => import('../components/navigation/announcements-loading-page'), 'AnnouncementsLoadingPage');
+export const ContentCardsFeedPage = lazyPage(() => import('../features/announcements'), 'ContentCardsFeedPage', {
+  fallback: (
+    <Suspense fallback={<LoadingPage />}>
+      <AnnouncementsLoadingPage />
+    </Suspense>
+  ),
+});
 export const FAQScreen = lazyPage(() => import('../features/support'), 'FAQScreen');
 export const SupportScreen = lazyPage(() => import('../features/support'), 'SupportScreen');
 export const DeliveryPage = lazyPage(() => import('../features/door'), 'DeliveryPage');

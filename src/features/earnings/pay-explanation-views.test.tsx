@@ -8,6 +8,8 @@ import { backNavigation } from '../../router/back-navigation';
 import { changeNotifyingEntry, ServiceContainer } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
 import { FacilityPayConfigService } from '../../services/facility-pay-config/facility-pay-config-service';
+import { readPublicSvg } from '../../test-support/public-svg';
+import * as views from './pay-explanation-views';
 import { CaliforniaInfoView, HazardPayInfoView, PayExplanationList, PayInfoTile } from './pay-explanation-views';
 
 afterEach(cleanup);
@@ -60,7 +62,7 @@ describe('the pay explanations', () => {
   it('an explanation page\'s back button leads to the list; its picture and text show', () => {
     const { earnings } = renderView(<HazardPayInfoView />);
     earnings.changeAccountView('HazardView');
-    expect(screen.getByTestId('hazard-pay-asset').getAttribute('src')).toBe('/assets/images/pay-information/hazard-pay.png');
+    expect(screen.getByTestId('hazard-pay-asset').getAttribute('src')).toBe('/assets/images/pay-information/hazard-pay.svg');
     fireEvent.click(screen.getByTestId('hazard-pay-back-icon'));
     expect(earnings.currentView).toBe('SupportView');
   });
@@ -75,5 +77,15 @@ describe('the pay explanations', () => {
       configs.notifyListeners();
     });
     expect(formula()[1]).toBe('+ (engaged mileage × $0.00)');
+  });
+
+  const explanationPages = Object.entries(views).filter(([name]) => name.endsWith('InfoView')) as [string, () => ReactElement][];
+
+  it.each(explanationPages)('%s draws its picture from a 240×160 SVG in public/, so it stays sharp at any density', (_name, View) => {
+    renderView(<View />);
+    const pictures = [...document.querySelectorAll('img')];
+    expect(pictures).toHaveLength(1);
+    const drawing = readPublicSvg(pictures[0].getAttribute('src') ?? '');
+    expect(drawing).toEqual({ width: 240, height: 160, viewBox: [0, 0, 240, 160], embeddedImages: 0 });
   });
 });

@@ -152,7 +152,7 @@ function Footnote({ children, color }: { children: ReactNode; color?: string }) 
 export function BasePayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="base-pay-info-view" title={texts.nuveloTessaryEarningsCommission} backKey="commission-pay-back-icon" picture="base-pay.png" pictureKey="base-pay-asset">
+    <ExplanationPage testId="base-pay-info-view" title={texts.nuveloTessaryEarningsCommission} backKey="commission-pay-back-icon" picture="base-pay.svg" pictureKey="base-pay-asset">
       <p>{texts.nuveloTessaryComponentsBasePayInfoText}</p>
     </ExplanationPage>
   );
@@ -161,7 +161,7 @@ export function BasePayInfoView() {
 export function VariableBasePayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="variable-base-pay-info-view" title={texts.nuveloTessaryComponentsVariableBasePayTitle} backKey="boost-pay-back-icon" picture="base-pay.png" pictureKey="variable-base-pay-asset">
+    <ExplanationPage testId="variable-base-pay-info-view" title={texts.nuveloTessaryComponentsVariableBasePayTitle} backKey="boost-pay-back-icon" picture="base-pay.svg" pictureKey="variable-base-pay-asset">
       <p>
         <strong>{texts.nuveloTessaryComponentsVariableBasePayTitle}</strong> {texts.nuveloTessaryComponentsVariableBasePayInfo}
       </p>
@@ -172,7 +172,7 @@ export function VariableBasePayInfoView() {
 export function HazardPayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="hazard-pay-info-view" title={texts.nuveloTessaryComponentsHazardPayTitle} backKey="hazard-pay-back-icon" picture="hazard-pay.png" pictureKey="hazard-pay-asset">
+    <ExplanationPage testId="hazard-pay-info-view" title={texts.nuveloTessaryComponentsHazardPayTitle} backKey="hazard-pay-back-icon" picture="hazard-pay.svg" pictureKey="hazard-pay-asset">
       <p>{texts.nuveloTessaryComponentsHazardPayInfoText}</p>
     </ExplanationPage>
   );
@@ -181,7 +181,7 @@ export function HazardPayInfoView() {
 export function MissionInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="mission-info-view" title={texts.nuveloTessaryMissions} backKey="mission-info-back-icon" picture="weekly-bonus.png" pictureKey="mission-info-asset">
+    <ExplanationPage testId="mission-info-view" title={texts.nuveloTessaryMissions} backKey="mission-info-back-icon" picture="weekly-bonus.svg" pictureKey="mission-info-asset">
       <p>{texts.nuveloTessaryMissionsDescription}</p>
     </ExplanationPage>
   );
@@ -190,7 +190,7 @@ export function MissionInfoView() {
 export function OvertimePayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="overtime-pay-info-view" title={texts.nuveloTessaryComponentsOvertimePayTitle} backKey="overtime-pay-back-icon" picture="overtime.png" pictureKey="overtime-pay-asset">
+    <ExplanationPage testId="overtime-pay-info-view" title={texts.nuveloTessaryComponentsOvertimePayTitle} backKey="overtime-pay-back-icon" picture="overtime.svg" pictureKey="overtime-pay-asset">
       <p>{texts.nuveloTessaryComponentsOvertimeInfoText}</p>
     </ExplanationPage>
   );
@@ -199,7 +199,7 @@ export function OvertimePayInfoView() {
 export function Tier2DeliveryPayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="tier2-delivery-pay-info-view" title={texts.nuveloTessaryComponentsTier2PayTitle} backKey="tier2-pay-back-icon" picture="tier-2-pay.png" pictureKey="tier2-pay-asset">
+    <ExplanationPage testId="tier2-delivery-pay-info-view" title={texts.nuveloTessaryComponentsTier2PayTitle} backKey="tier2-pay-back-icon" picture="tier-2-pay.svg" pictureKey="tier2-pay-asset">
       <p>{texts.nuveloTessaryComponentsTier2PayInfoText}</p>
     </ExplanationPage>
   );
@@ -208,7 +208,7 @@ export function Tier2DeliveryPayInfoView() {
 export function TobaccoPayInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="tobacco-pay-info-view" title={texts.nuveloTessaryComponentsTobaccoPayTitle} backKey="tobacco-pay-back-icon" picture="tobacco-pay.png" pictureKey="tobacco-pay-asset">
+    <ExplanationPage testId="tobacco-pay-info-view" title={texts.nuveloTessaryComponentsTobaccoPayTitle} backKey="tobacco-pay-back-icon" picture="tobacco-pay.svg" pictureKey="tobacco-pay-asset">
       <p>{texts.nuveloTessaryComponentsTobaccoPayInfoText}</p>
     </ExplanationPage>
   );
@@ -222,7 +222,7 @@ export function WaitAtFacilityInfoView() {
       testId="wait-at-facility-info-view"
       title={texts.nuveloTessaryWaitAtFacilityPayTitle}
       backKey="subsidy-pay-back-icon"
-      picture="overtime.png"
+      picture="overtime.svg"
       pictureKey="wait-pay-asset"
       background={cssVar('historyListBackground')}
     >
@@ -254,7 +254,7 @@ export function WaitAtFacilityInfoView() {
 export function MinimumGuaranteeInfoView() {
   const texts = useLocalizations();
   return (
-    <ExplanationPage testId="minimum-guarantee-info-view" title={texts.nuveloTessaryPaySupportMinGuarantee} backKey="subsidy-pay-back-icon" picture="min-guarantee.png" pictureKey="min-guarantee-asset">
+    <ExplanationPage testId="minimum-guarantee-info-view" title={texts.nuveloTessaryPaySupportMinGuarantee} backKey="subsidy-pay-back-icon" picture="min-guarantee.svg" pictureKey="min-guarantee-asset">
       <p>{texts.nuveloTessaryComponentsMinGuaranteeInfo}</p>
       <SecondaryHeader text={texts.nuveloTessaryComponentsMinGuaranteeHeader} />
       <CalculationBox
@@ -290,7 +290,7 @@ export function CaliforniaInfoView() {
   const floor = texts.nuveloTessaryComponentsCaliforniaPayProp22Net;
   const adjustment = texts.nuveloTessaryComponentsCaliforniaPayPropEarningsAdjustment;
   return (
-    <ExplanationPage testId="california-info-view" title={texts.nuveloTessaryComponentsCaliforniaPayTitle} backKey="subsidy-pay-back-icon" picture="california-pay.png" pictureKey="ca-pay-asset">
+    <ExplanationPage testId="california-info-view" title={texts.nuveloTessaryComponentsCaliforniaPayTitle} backKey="subsidy-pay-back-icon" picture="california-pay.svg" pictureKey="ca-pay-asset">
       <div data-testid="california-info-scroller" style={{ display: 'contents' }}>
         <p data-testid="california-pay-info">
           {texts.nuveloTessaryComponentsCaliforniaPayInfoText(rate)}

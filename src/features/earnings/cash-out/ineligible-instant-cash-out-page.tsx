@@ -17,7 +17,7 @@ export function IneligibleInstantCashOutPage() {
       <VyAppBar title={texts.nuveloTessaryEarningsCashOut} announcementsEnabled={false} />
       <IonContent>
         <div className="ineligible-cash-out">
-          <img src="/assets/images/pay-information/cash-out-warning.png" alt="" data-testid="base-pay-asset" className="ineligible-cash-out__picture" />
+          <img src="/assets/images/pay-information/cash-out-warning.svg" alt="" data-testid="base-pay-asset" className="ineligible-cash-out__picture" />
           <h1 className={textStyleClass('displayLarge')} data-testid="ineligible-cash-out-title">
             {texts.nuveloTessaryWhatsInstantCashOut}
           </h1>
