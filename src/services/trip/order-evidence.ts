@@ -326,6 +326,48 @@ export async function showKeptBagPhotos(host: OrderOperationsHost): Promise<void
 }
 
 /**
+ * The ID data and the signature that still wait on the phone show on their orders, whatever the
+ * trip's copy of the order says (a trip read again, after a reload, a pull to refresh or a start
+ * offline, knows nothing of them yet): the scanned ID with its rules applied again, and the
+ * signature as taken. The driver is not asked again for what will be sent. Notifies when an
+ * order changed; a kept ID that cannot be read is reported and left out.
+ */
+export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<void> {
+  const records = host.attachedOfflineRecords();
+  if (!records) return;
+  let changed = false;
+  for (const record of await records.pending()) {
+    const order = host.orders.find((candidate) => candidate.id === record.orderId);
+    if (!order) continue;
+    if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !order.hasSignature) {
+      order.hasSignature = true;
+      changed = true;
+    }
+    if (record.kind === LocalDatabaseRecords.idInfo.key) changed = (await showKeptIdInfo(order, record)) || changed;
+  }
+  if (changed) host.notifyListeners();
+}
+
+/** Puts the kept ID on the order unless it holds that very ID already; whether it changed the order. */
+async function showKeptIdInfo(order: Order, record: OfflineRecord): Promise<boolean> {
+  const { idInfo, body } = record.data;
+  if (!isJsonMap(idInfo)) return false;
+  let kept: IdInfo;
+  try {
+    // The acknowledgement of the portrait goes with the request's body, not with the ID's own fields.
+    kept = IdInfo.fromJson({ ...idInfo, is_portrait_acknowledged: isJsonMap(body) && body.is_portrait_acknowledged === true });
+  } catch (error) {
+    await TessaryMonitor.reportError(error);
+    return false;
+  }
+  const held = order.idInfo;
+  if (held && held.isPortraitAcknowledged === kept.isPortraitAcknowledged && JSON.stringify(held.toJson()) === JSON.stringify(kept.toJson())) return false;
+  order.idInfo = kept;
+  order.processIdRules();
+  return true;
+}
+
+/**
  * Uploads the customer's signature, then tells the order it was taken. A tagged order that is
  * offline keeps it on the phone and shows it as taken (the drop-off goes on), but answers false;
  * so does every other failure.
