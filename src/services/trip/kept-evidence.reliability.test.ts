@@ -44,7 +44,7 @@ beforeEach(async () => {
         minimum_age: 21,
         country_code: 'US',
         tags: ['enableAppLocalDatabase'],
-        id_rules: [{ latest_birth_date: '2004-06-01T00:00:00Z', earliest_expiration_date: '2025-01-01T00:00:00Z', allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], verifiers: ['microblink'] }],
+        id_rules: [{ latest_birth_date: '2004-06-01T00:00:00Z', earliest_expiration_date: '2025-01-01T00:00:00Z', allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], verifiers: ['microblink', 'google'] }],
         component_data: [{ quantity: 1, codes: ['8001'], types: ['alcohol'], return_area: 'alcohol', status: 'arrived' }],
       }),
     ]),
@@ -129,5 +129,31 @@ describe('door evidence kept on the phone while the trip is read again', () => {
     const finalizations = await server.requestsOf(DRIVER, { path: `/orders/${ORDER}/finalization/v2/agegated/scan` });
     expect(finalizations.map((request) => request.body)).toEqual([expect.objectContaining({ first_name: 'Ada', signature: expect.stringContaining('/__sandbox/uploads/') })]);
     expect(run.service.order(ORDER).isDelivered).toBe(true);
+  });
+});
+
+describe('a mobile ID whose portrait the driver acknowledged while the connection was cut', () => {
+  it('reads accepted at once and after the trip is read again, and the acknowledgement reaches the backend once', async () => {
+    const phone = newPhone();
+    const run = await runs.appRun(phone);
+    await run.service.refreshTrip();
+    const order = run.service.order(ORDER);
+    order.idInfo = IdInfo.fromJson({ first_name: 'Ada', last_name: 'Moss', birthday: '1990-04-02', expiration_date: '2031-04-02', type: 'DriverLicense', verifier: 'google', mobile_id_verifier_state: 'accepted' });
+    order.processIdRules();
+    expect([order.isIdValidButNotYetAcknowledged, order.isIdAccepted]).toEqual([true, false]);
+
+    runs.setOnline(false);
+    expect(await run.service.saveIdInfo(order, order.idInfo, { isPortraitAcknowledged: true })).toBe(true);
+    expect(run.service.order(ORDER).isIdAccepted).toBe(true);
+    const again = await runs.appRun(phone, { offline: true });
+    await again.service.refreshTrip();
+    expect(again.service.order(ORDER).isIdAccepted).toBe(true);
+
+    server.reset();
+    runs.setOnline(true);
+    await again.records.resendAll();
+    const patches = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}`, method: 'PATCH' })).map((request) => request.body);
+    expect(patches).toEqual([[expect.objectContaining({ verifier: 'google', is_portrait_acknowledged: true })]]);
+    expect(again.service.order(ORDER).isIdAccepted).toBe(true);
   });
 });

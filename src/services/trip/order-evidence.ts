@@ -8,6 +8,7 @@ import type { HttpReply } from '../api/api-response';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { offlineRecordId, UnsendableRecord } from '../offline/offline-record-id';
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, RecordAnswer } from '../offline/offline-records-service';
+import { keptIdInfo } from '../offline/kept-order-data';
 import { LocalDatabaseRecords } from '../storage/storage-keys';
 import { markUnreadableComponentAsArrived } from './component-scans';
 import { logDriverInteraction, orderForResend, type OrderOperationsHost } from './order-operations-host';
@@ -198,6 +199,11 @@ export async function saveIdInfo(host: OrderOperationsHost, kinds: EvidenceKinds
   if (answer.kept && order.enableAppLocalDatabase && order.idInfo) {
     if (answer.error === undefined || isTransport(answer.error)) {
       logDriverInteraction('saved_id_info_data_locally', order.id);
+      // Kept, the acknowledged portrait counts as the backend's copy would have it once sent.
+      if (isPortraitAcknowledged && !order.idInfo.isPortraitAcknowledged) {
+        order.idInfo.isPortraitAcknowledged = true;
+        host.notifyListeners();
+      }
       return true;
     }
   }
@@ -350,16 +356,14 @@ export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<v
 
 /** Puts the kept ID on the order unless it holds that very ID already; whether it changed the order. */
 async function showKeptIdInfo(order: Order, record: OfflineRecord): Promise<boolean> {
-  const { idInfo, body } = record.data;
-  if (!isJsonMap(idInfo)) return false;
-  let kept: IdInfo;
+  let kept: IdInfo | undefined;
   try {
-    // The acknowledgement of the portrait goes with the request's body, not with the ID's own fields.
-    kept = IdInfo.fromJson({ ...idInfo, is_portrait_acknowledged: isJsonMap(body) && body.is_portrait_acknowledged === true });
+    kept = keptIdInfo(record.data);
   } catch (error) {
     await TessaryMonitor.reportError(error);
     return false;
   }
+  if (!kept) return false;
   const held = order.idInfo;
   if (held && held.isPortraitAcknowledged === kept.isPortraitAcknowledged && JSON.stringify(held.toJson()) === JSON.stringify(kept.toJson())) return false;
   order.idInfo = kept;
