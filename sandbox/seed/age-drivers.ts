@@ -38,6 +38,8 @@ export const ageJourneyDrivers = {
   textedCodeJourney: atWork(3430, 'Frankie'),
   /** The signature page on a phone held upright. */
   signatureLayoutJourney: atWork(3125, 'Gale'),
+  /** A signature kept on the phone while the trip is read again at the door. */
+  signatureKeptReadAgainJourney: atWork(3126, 'Harlow'),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/json/json-reader';
+import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { IdInfo } from '../../models/id-info';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocalDatabaseRecords } from '../storage/storage-keys';
@@ -18,6 +18,17 @@ export interface OrderLocalData {
 }
 
 /**
+ * The scanned ID an "idInfo" record keeps, none when it keeps none. The acknowledgement of the
+ * portrait travels in the request's body, not among the ID's own fields. Fails on an ID that
+ * cannot be read.
+ */
+export function keptIdInfo(data: JsonMap): IdInfo | undefined {
+  const { idInfo, body } = data;
+  if (!isJsonMap(idInfo)) return undefined;
+  return IdInfo.fromJson({ ...idInfo, is_portrait_acknowledged: isJsonMap(body) && body.is_portrait_acknowledged === true });
+}
+
+/**
  * The kept ID data, ID photo and signature mark of `orderId` among the records waiting to be
  * sent; records of every other order are left out. A kept ID that cannot be read is reported
  * and skipped.
@@ -29,9 +40,9 @@ export function keptOrderData(pending: () => Promise<readonly OfflineRecord[]>):
       const idRecord = own.find((record) => record.kind === LocalDatabaseRecords.idInfo.key);
       const photo = own.find((record) => record.kind === LocalDatabaseRecords.idPicture.key && record.key !== 'back');
       let idInfo: IdInfo | undefined;
-      if (idRecord && isJsonMap(idRecord.data.idInfo)) {
+      if (idRecord) {
         try {
-          idInfo = IdInfo.fromJson(idRecord.data.idInfo);
+          idInfo = keptIdInfo(idRecord.data);
         } catch (error) {
           await TessaryMonitor.reportError(error);
         }

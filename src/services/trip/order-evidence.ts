@@ -8,6 +8,7 @@ import type { HttpReply } from '../api/api-response';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { offlineRecordId, UnsendableRecord } from '../offline/offline-record-id';
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, RecordAnswer } from '../offline/offline-records-service';
+import { keptIdInfo } from '../offline/kept-order-data';
 import { LocalDatabaseRecords } from '../storage/storage-keys';
 import { markUnreadableComponentAsArrived } from './component-scans';
 import { logDriverInteraction, orderForResend, type OrderOperationsHost } from './order-operations-host';
@@ -198,6 +199,11 @@ export async function saveIdInfo(host: OrderOperationsHost, kinds: EvidenceKinds
   if (answer.kept && order.enableAppLocalDatabase && order.idInfo) {
     if (answer.error === undefined || isTransport(answer.error)) {
       logDriverInteraction('saved_id_info_data_locally', order.id);
+      // Kept, the acknowledged portrait counts as the backend's copy would have it once sent.
+      if (isPortraitAcknowledged && !order.idInfo.isPortraitAcknowledged) {
+        order.idInfo.isPortraitAcknowledged = true;
+        host.notifyListeners();
+      }
       return true;
     }
   }
@@ -323,6 +329,46 @@ export async function showKeptBagPhotos(host: OrderOperationsHost): Promise<void
     changed = true;
   }
   if (changed) host.notifyListeners();
+}
+
+/**
+ * The ID data and the signature that still wait on the phone show on their orders, whatever the
+ * trip's copy of the order says (a trip read again, after a reload, a pull to refresh or a start
+ * offline, knows nothing of them yet): the scanned ID with its rules applied again, and the
+ * signature as taken. The driver is not asked again for what will be sent. Notifies when an
+ * order changed; a kept ID that cannot be read is reported and left out.
+ */
+export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<void> {
+  const records = host.attachedOfflineRecords();
+  if (!records) return;
+  let changed = false;
+  for (const record of await records.pending()) {
+    const order = host.orders.find((candidate) => candidate.id === record.orderId);
+    if (!order) continue;
+    if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !order.hasSignature) {
+      order.hasSignature = true;
+      changed = true;
+    }
+    if (record.kind === LocalDatabaseRecords.idInfo.key) changed = (await showKeptIdInfo(order, record)) || changed;
+  }
+  if (changed) host.notifyListeners();
+}
+
+/** Puts the kept ID on the order unless it holds that very ID already; whether it changed the order. */
+async function showKeptIdInfo(order: Order, record: OfflineRecord): Promise<boolean> {
+  let kept: IdInfo | undefined;
+  try {
+    kept = keptIdInfo(record.data);
+  } catch (error) {
+    await TessaryMonitor.reportError(error);
+    return false;
+  }
+  if (!kept) return false;
+  const held = order.idInfo;
+  if (held && held.isPortraitAcknowledged === kept.isPortraitAcknowledged && JSON.stringify(held.toJson()) === JSON.stringify(kept.toJson())) return false;
+  order.idInfo = kept;
+  order.processIdRules();
+  return true;
 }
 
 /**

@@ -274,7 +274,7 @@ export class TripService extends SafeChangeNotifier {
         const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
         for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
         if (waiting.length > 0) this.notifyListeners();
-        return this.showKeptBagPhotos();
+        return this.showKeptEvidence();
       },
       (error: unknown) => report(error),
     );
@@ -358,7 +358,7 @@ export class TripService extends SafeChangeNotifier {
     if (!isLatest()) return;
     this.trip = trip;
     this.showingKeptTrip = false;
-    await this.showKeptBagPhotos();
+    await this.showKeptEvidence();
     void this.keepTrip(body);
     void this.forgetClosedOrders(trip);
     for (const order of [...trip.orders]) {
@@ -383,16 +383,20 @@ export class TripService extends SafeChangeNotifier {
       if (text === undefined || !isLatest() || this.trip !== undefined) return;
       this.trip = Trip.fromJson(JSON.parse(text));
       this.showingKeptTrip = true;
-      await this.showKeptBagPhotos();
+      await this.showKeptEvidence();
     } catch (error) {
       await report(error);
     }
   }
 
-  /** Bag photos still waiting on the phone stay shown on their orders when the trip is read again; a failure is reported. */
-  private async showKeptBagPhotos(): Promise<void> {
+  /**
+   * Evidence still waiting on the phone (bag photos, ID data, signatures) stays shown on its
+   * orders when the trip is read again; a failure is reported.
+   */
+  private async showKeptEvidence(): Promise<void> {
     try {
       await evidence.showKeptBagPhotos(this.host);
+      await evidence.showKeptDoorEvidence(this.host);
     } catch (error) {
       await report(error);
     }

@@ -1,0 +1,81 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { ageJourneyDrivers } from '../sandbox/seed';
+import { ACCEPTED_SCAN, drawSignature } from './age-steps';
+import { openArrivalScan, typeCode } from './arrival-steps';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { callsOf, clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { collectPageErrors } from './sign-in-steps';
+import { sandboxUrl } from './support';
+
+const DRIVER = ageJourneyDrivers.signatureKeptReadAgainJourney;
+
+/** The uploads the sandbox stored for one order, by field. */
+async function storedUploads(request: APIRequestContext, orderId: string): Promise<string[]> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId: DRIVER.id } });
+  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
+}
+
+test.beforeEach(async ({ context, request }) => {
+  await clearDriver(request, DRIVER.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+});
+
+test('a signature kept on the phone stays taken when the trip is read again at the door, is not asked for again, and goes up once', async ({ page, context, request }) => {
+  const errors = collectPageErrors(page);
+  const order = pickedUpOrder('kra', { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), tags: ['enableAppLocalDatabase'], ...ACCEPTED_SCAN }, { components: 1 });
+  const orderId = String(order.id);
+  await storeTrip(request, DRIVER.id, [order]);
+  await signInThroughSession(page, request, DRIVER.id);
+  await openDeliveryPage(page, orderId);
+  const delivery = page.getByTestId('delivery-page');
+
+  // No signal at the door: the label is typed and kept, the customer signs, the signature is kept.
+  await context.setOffline(true);
+  const arrival = await openArrivalScan(page);
+  await arrival.getByTestId('scanner-control-keyboard').tap();
+  await typeCode(page, '7310');
+  await expect(arrival).toHaveCount(0);
+  await delivery.getByTestId('delivery-flow-button-gettingcustomersignature').tap();
+  await drawSignature(page);
+  await page.getByTestId('signature-accept').tap();
+  await expect(page.getByTestId('signature-page')).toHaveCount(0);
+  await expect(delivery.getByTestId('delivery-flow-button-readytodropoff')).toBeVisible();
+
+  // The signal comes back but the upload cannot get through. The kept label goes first and the
+  // trip is read again; the backend's copy of the order knows nothing of the signature yet.
+  let uploadsTried = 0;
+  const uploads = (url: URL) => url.pathname.endsWith(`/api/v4/orders/${orderId}/image`);
+  await context.route(uploads, (route) => {
+    uploadsTried += 1;
+    return route.abort('internetdisconnected');
+  });
+  const tripReads = (await callsOf(request, DRIVER.id, { path: '/trips/v2' })).length;
+  await context.setOffline(false);
+  await expect.poll(async () => (await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).length).toBe(1);
+  await expect.poll(async () => (await callsOf(request, DRIVER.id, { path: '/trips/v2' })).length).toBeGreaterThan(tripReads);
+  // The kept records' own pass runs after the read: by its try the page has the order read again.
+  await expect.poll(() => uploadsTried).toBeGreaterThan(1);
+  const warning = page.getByTestId('single-action-alert');
+  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
+  await warning.getByTestId('single-action-alert-button').tap();
+
+  await expect(delivery.getByTestId('delivery-flow-button-readytodropoff')).toBeVisible();
+  await expect(delivery.getByTestId('delivery-flow-button-gettingcustomersignature')).toHaveCount(0);
+  expect(await storedUploads(request, orderId)).toEqual([]);
+
+  // The upload gets through again; the next return of the connection sends the kept signature.
+  await context.unroute(uploads);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => storedUploads(request, orderId)).toEqual(['signature']);
+  await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
+  await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
+
+  expect(await storedUploads(request, orderId)).toEqual(['signature']);
+  const patches = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' });
+  expect(patches.map((call) => call.body)).toEqual([{ signature_taken: true }]);
+  expect(await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/finalization/v2/agegated/scan` })).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

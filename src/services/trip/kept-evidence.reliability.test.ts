@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { orderOpsSeedDrivers } from '../../../sandbox/seed';
+import { IdInfo } from '../../models/id-info';
+import { sandboxSuite } from '../../test-support/sandbox-suite';
+import type { OrderOpsUnderTest } from './testing/order-ops-sandbox';
+import { newPhone, proxiedRuns, type Phone } from './testing/proxied-runs';
+import { orderJson, tripJson } from './testing/trip-json';
+import { storeTrip } from './testing/trip-sandbox';
+
+// The door evidence of an age-gated drop-off kept on the phone while it could not go (the ID
+// data, the ID photo, the customer's signature): whenever the trip is read again before it went,
+// the order still shows the ID checked and the signature taken, so the driver is not asked to do
+// either again, and each reaches the backend once when it can.
+
+const DRIVER = orderOpsSeedDrivers.evidence.id;
+const { server } = sandboxSuite();
+const runs = proxiedRuns(server, DRIVER);
+const ORDER = 'G';
+const ID_PHOTO = '/camera/id-front.jpg';
+const SIGNATURE = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+/** How many uploads the sandbox kept before the test (its uploads outlive its reset). */
+let uploadsBefore = 0;
+
+/** An ID the order's rule accepts, as the driver's scan at the door reads it. */
+const scannedId = () => IdInfo.fromJson({ first_name: 'Ada', last_name: 'Moss', birthday: '1990-04-02', expiration_date: '2031-04-02', type: 'DriverLicense', verifier: 'microblink' });
+
+async function uploadsKept(): Promise<string[]> {
+  const { uploads } = (await (await fetch(`${server.origin}/__sandbox/uploads?driverId=${DRIVER}`)).json()) as { uploads: Array<{ orderId: string; field: string }> };
+  return uploads.filter((upload) => upload.orderId === ORDER).map((upload) => upload.field).slice(uploadsBefore);
+}
+
+beforeEach(async () => {
+  uploadsBefore = 0;
+  uploadsBefore = (await uploadsKept()).length;
+  await storeTrip(
+    server,
+    DRIVER,
+    tripJson([
+      orderJson(ORDER, {
+        status: 'Delivery',
+        picked_up: '2025-06-02T15:00:00Z',
+        dropoff_started: '2025-06-02T15:30:00Z',
+        age_gated: true,
+        minimum_age: 21,
+        country_code: 'US',
+        tags: ['enableAppLocalDatabase'],
+        id_rules: [{ latest_birth_date: '2004-06-01T00:00:00Z', earliest_expiration_date: '2025-01-01T00:00:00Z', allow_null_expiration: false, allowed_id_types: [], allowed_issuers: [], verifiers: ['microblink', 'google'] }],
+        component_data: [{ quantity: 1, codes: ['8001'], types: ['alcohol'], return_area: 'alcohol', status: 'arrived' }],
+      }),
+    ]),
+  );
+});
+
+/** What the delivery page reads of the order: the ID accepted, the signature taken, whose ID. */
+function shown(under: OrderOpsUnderTest): [boolean, boolean, string | undefined] {
+  const order = under.service.order(ORDER);
+  return [order.isIdAccepted, order.hasSignature, order.idInfo?.firstName];
+}
+
+/** The ID scanned, its photo taken and the customer signed at the door, none of which could go: all kept. */
+async function doneAtTheDoorWhileCut(phone: Phone): Promise<OrderOpsUnderTest> {
+  phone.storage.files.writeFile(ID_PHOTO, new Uint8Array([255, 216, 1, 2]));
+  const run = await runs.appRun(phone);
+  await run.service.refreshTrip();
+  runs.setOnline(false);
+  const order = run.service.order(ORDER);
+  order.idInfo = scannedId();
+  order.processIdRules();
+  expect(await run.service.saveIdInfo(order, order.idInfo)).toBe(true);
+  expect(await run.service.uploadIdPhoto(order, ID_PHOTO, 'front', true)).toBe(false);
+  expect(await run.service.saveSignature(ORDER, SIGNATURE)).toBe(false);
+  expect(shown(run)).toEqual([true, true, 'Ada']);
+  expect((await run.records.pending()).map((record) => record.kind)).toEqual(['idInfo', 'idPicture', 'signaturePhoto']);
+  return run;
+}
+
+/** The uploads and the order's changes fail with a 500 while the connection is there. */
+const uploadsFail = () => Promise.all([`/orders/${ORDER}/image`, `/orders/${ORDER}`].map((path) => server.arm({ path, status: 500, count: 50, driverId: DRIVER })));
+
+describe('door evidence kept on the phone while the trip is read again', () => {
+  it.each([
+    [
+      'a pull to refresh while the uploads fail',
+      async (phone: Phone, run: OrderOpsUnderTest) => {
+        runs.setOnline(true);
+        await uploadsFail();
+        await run.records.resendAll();
+        await run.service.refreshTrip();
+        return run;
+      },
+    ],
+    [
+      'a reload while the uploads fail',
+      async (phone: Phone) => {
+        const again = await runs.appRun(phone);
+        await uploadsFail();
+        await again.records.resendAll();
+        await again.service.refreshTrip();
+        return again;
+      },
+    ],
+    [
+      'the app opened again without a connection, from the kept trip',
+      async (phone: Phone) => {
+        const again = await runs.appRun(phone, { offline: true });
+        await again.service.refreshTrip();
+        expect(again.service.showingKeptTrip).toBe(true);
+        return again;
+      },
+    ],
+  ])('after %s, the order still shows the ID checked and the signature taken, and each reaches the backend once', async (_label, readAgain) => {
+    const phone = newPhone();
+    const first = await doneAtTheDoorWhileCut(phone);
+    const run = await readAgain(phone, first);
+
+    expect(shown(run)).toEqual([true, true, 'Ada']);
+    expect(run.service.order(ORDER).readyForSignature).toBe(false);
+    expect(await uploadsKept()).toEqual([]);
+
+    // The connection and the backend are back: what was kept goes once, and the drop-off completes.
+    server.reset();
+    runs.setOnline(true);
+    await run.records.resendAll();
+    expect(await run.records.pending()).toEqual([]);
+    expect(await run.service.finalizeOrder(ORDER)).toBe(true);
+    expect(await uploadsKept()).toEqual(['id_photo_front', 'signature']);
+    const patches = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}`, method: 'PATCH' })).map((request) => request.body);
+    expect(patches).toEqual([[expect.objectContaining({ first_name: 'Ada', id_scan: true })], { signature_taken: true }]);
+    const finalizations = await server.requestsOf(DRIVER, { path: `/orders/${ORDER}/finalization/v2/agegated/scan` });
+    expect(finalizations.map((request) => request.body)).toEqual([expect.objectContaining({ first_name: 'Ada', signature: expect.stringContaining('/__sandbox/uploads/') })]);
+    expect(run.service.order(ORDER).isDelivered).toBe(true);
+  });
+});
+
+describe('a mobile ID whose portrait the driver acknowledged while the connection was cut', () => {
+  it('reads accepted at once and after the trip is read again, and the acknowledgement reaches the backend once', async () => {
+    const phone = newPhone();
+    const run = await runs.appRun(phone);
+    await run.service.refreshTrip();
+    const order = run.service.order(ORDER);
+    order.idInfo = IdInfo.fromJson({ first_name: 'Ada', last_name: 'Moss', birthday: '1990-04-02', expiration_date: '2031-04-02', type: 'DriverLicense', verifier: 'google', mobile_id_verifier_state: 'accepted' });
+    order.processIdRules();
+    expect([order.isIdValidButNotYetAcknowledged, order.isIdAccepted]).toEqual([true, false]);
+
+    runs.setOnline(false);
+    expect(await run.service.saveIdInfo(order, order.idInfo, { isPortraitAcknowledged: true })).toBe(true);
+    expect(run.service.order(ORDER).isIdAccepted).toBe(true);
+    const again = await runs.appRun(phone, { offline: true });
+    await again.service.refreshTrip();
+    expect(again.service.order(ORDER).isIdAccepted).toBe(true);
+
+    server.reset();
+    runs.setOnline(true);
+    await again.records.resendAll();
+    const patches = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}`, method: 'PATCH' })).map((request) => request.body);
+    expect(patches).toEqual([[expect.objectContaining({ verifier: 'google', is_portrait_acknowledged: true })]]);
+    expect(again.service.order(ORDER).isIdAccepted).toBe(true);
+  });
+});
