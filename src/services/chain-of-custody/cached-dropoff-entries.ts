@@ -1,5 +1,8 @@
 import { isJsonMap } from '../../models/json/json-reader';
 
+/** The stored name of a door entry kept without a connection; once shipped it never changes. */
+export const DROPOFF_COMPONENT_ENTRY_RECORD = 'dropoffComponentEntry';
+
 /** One door entry kept without a connection: the code as the scanner handed it, whether it was typed, and its order. */
 export interface CachedDropoffEntry {
   readonly orderId: string;

@@ -86,6 +86,17 @@ describe('a door scan under faults', () => {
     expect(await scanCalls()).toHaveLength(before + 2);
   });
 
+  it('kept offline, stays arrived on the phone when the trip is read again before it went, and reaches the backend once', async () => {
+    const run = await atTheDoor();
+    await scanWithoutConnection(run, { cutLasts: true });
+    // The trip comes through while the door scans still cannot: its copy of the order knows nothing of the entry.
+    await run.trips.refreshTrip();
+    expect([phoneStatuses(run, 'd'), await backendStatuses(), await keptOf(run)]).toEqual([['5101:arrived'], ['delivery'], [KEPT]]);
+    await door.liftFaults(server);
+    await run.records.resendAll();
+    expect([await backendStatuses(), await keptOf(run), phoneStatuses(run, 'd')]).toEqual([['arrived'], [], ['5101:arrived']]);
+  });
+
   it('kept when the app is closed and reopened without a connection, is sent once when the connection returns', async () => {
     const phone = new Phone();
     await scanWithoutConnection(await atTheDoor(phone), { cutLasts: true });

@@ -12,7 +12,9 @@ import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, OfflineRecords
 import type { LocalDatabase } from '../storage/local-database';
 import { dropoffOrderRecordId, PreferenceKeys } from '../storage/storage-keys';
 import { OFFLINE_RECORDS_WAIT_MS, type TripService } from '../trip/trip-service';
-import { decodeCachedEntries } from './cached-dropoff-entries';
+import { DROPOFF_COMPONENT_ENTRY_RECORD, decodeCachedEntries } from './cached-dropoff-entries';
+
+export { DROPOFF_COMPONENT_ENTRY_RECORD };
 
 /** What the drop-off scans need of the trip service. */
 export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'resendDroppedOffComponentId' | 'refreshTrip'>;
@@ -21,8 +23,6 @@ export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId'
 export type DropoffEntryDatabase = Pick<LocalDatabase, 'deleteJsonData'>;
 export type DropoffEntryPreferences = Pick<PreferencesStore, 'getString' | 'remove'>;
 
-/** The stored name of a door entry kept without a connection; once shipped it never changes. */
-export const DROPOFF_COMPONENT_ENTRY_RECORD = 'dropoffComponentEntry';
 
 const NO_INTERNET = PostScannedComponentFailureReason.componentNoInternetError;
 

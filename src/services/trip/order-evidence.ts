@@ -1,10 +1,13 @@
+import { entryMatchesComponent } from '../../models/component-code';
 import { IdInfo } from '../../models/id-info';
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { Order } from '../../models/order';
+import { OrderComponentStatus } from '../../models/order-component';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { classifyRequestFailure } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
 import type { HttpReply } from '../api/api-response';
+import { DROPOFF_COMPONENT_ENTRY_RECORD } from '../chain-of-custody/cached-dropoff-entries';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { offlineRecordId, UnsendableRecord } from '../offline/offline-record-id';
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, RecordAnswer } from '../offline/offline-records-service';
@@ -332,10 +335,10 @@ export async function showKeptBagPhotos(host: OrderOperationsHost): Promise<void
 }
 
 /**
- * The ID data and the signature that still wait on the phone show on their orders, whatever the
- * trip's copy of the order says (a trip read again, after a reload, a pull to refresh or a start
- * offline, knows nothing of them yet): the scanned ID with its rules applied again, and the
- * signature as taken. The driver is not asked again for what will be sent. Notifies when an
+ * The ID data, the signature and the door entries that still wait on the phone show on their
+ * orders, whatever the trip's copy of the order says (a trip read again, after a reload, a pull to
+ * refresh or a start offline, knows nothing of them yet): the scanned ID with its rules applied
+ * again, the signature as taken, the entry's components as arrived. The driver is not asked again for what will be sent. Notifies when an
  * order changed; a kept ID that cannot be read is reported and left out.
  */
 export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<void> {
@@ -350,8 +353,18 @@ export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<v
       changed = true;
     }
     if (record.kind === LocalDatabaseRecords.idInfo.key) changed = (await showKeptIdInfo(order, record)) || changed;
+    if (record.kind === DROPOFF_COMPONENT_ENTRY_RECORD) changed = showKeptDoorEntry(order, record) || changed;
   }
   if (changed) host.notifyListeners();
+}
+
+/** A door entry accepted offline: the components it names, read again as still on the way, arrive again; whether one did. */
+function showKeptDoorEntry(order: Order, record: OfflineRecord): boolean {
+  const { entry } = record.data;
+  if (typeof entry !== 'string') return false;
+  const onTheWay = order.components.filter((component) => component.status === OrderComponentStatus.pickedUp && entryMatchesComponent(entry, component.displayId));
+  for (const component of onTheWay) component.status = OrderComponentStatus.arrivedAtCustomer;
+  return onTheWay.length > 0;
 }
 
 /** Puts the kept ID on the order unless it holds that very ID already; whether it changed the order. */
