@@ -160,6 +160,18 @@ describe('a note kept in the offline records', () => {
     expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Gate code 4411']);
   });
 
+  it('a kept note is not deleted with its order\'s customer data when the order is completed or cancelled, and reaches the backend once', async () => {
+    const { records, notes } = launch();
+    // Left from the order's history, without a connection, on an order already delivered.
+    await server.arm({ path: '/orders/n1/notes', method: 'POST', drop: true, count: 1 });
+    expect(await notes.leaveNote('n1', 'Left with the doorman')).toBe('waiting');
+    await records.forgetOrder('n1');
+    expect((await keptNotes(records)).map((note) => note.text)).toEqual(['Left with the doorman']);
+    env.network.emit([ConnectivityKind.wifi]);
+    await vi.waitFor(async () => expect(await keptNotes(records)).toEqual([]));
+    expect(texts(await new NotesService().getNotes('n1', true))).toEqual(['Left with the doorman']);
+  });
+
   it('a kept note whose reply was lost is sent again by the timed retry under its key and is one note on the backend', async () => {
     const { records, notes } = launch(30);
     env.network.emit([ConnectivityKind.wifi]);

@@ -61,6 +61,7 @@ export class NotesService extends SafeChangeNotifier {
   readonly offlineRecordKind: OfflineRecordKind = {
     name: ORDER_NOTE_RECORD,
     send: (record) => this.sendKept(record),
+    outlivesOrder: true,
   };
   /**
    * The key of each note not yet known to have gone, by order: sending the same text again (after

@@ -47,6 +47,12 @@ export interface OfflineRecordKind {
   isRefusal?(error: unknown): boolean;
   /** Saved images its send reads besides the record's own image path (found by name when sent). */
   imagesInUse?(record: OfflineRecord): Promise<readonly string[]>;
+  /**
+   * The driver's own words rather than the customer's data: a record of this kind is not deleted
+   * when its order is completed or cancelled (`forgetOrder`), as a note left on a delivered order
+   * from its history must still go.
+   */
+  readonly outlivesOrder?: boolean;
 }
 
 /** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
@@ -296,13 +302,15 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Deletes every record of the order: it was completed or cancelled, and its customer's data
-   * goes. With `saveLater` the records are gone at once but the file may say so a moment later
+   * Deletes every record of the order but those of kinds that outlive it: the order was completed
+   * or cancelled, and its customer's data goes. With `saveLater` the records are gone at once but the file may say so a moment later
    * (see `DeleteOptions`): only for a caller that knows a record coming back does no harm.
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      if (recordOf(row.json)?.orderId === orderId) await this.deleteRow(row.id, row.json, options);
+      const record = recordOf(row.json);
+      if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
+      await this.deleteRow(row.id, row.json, options);
     }
   }
 
