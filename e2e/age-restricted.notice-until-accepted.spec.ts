@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { clearWorkdayAndOffers } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, swipe, tab, workdayConsole } from './workday-steps';
 
@@ -8,6 +9,8 @@ const DRIVER = { id: 3120, phone: '+15551243120', nationalPhone: '5551243120' };
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 
 test('a fresh workday covers every page with the age-restricted notice until "OK", also after a reload; a pause and resume do not bring it back', async ({ page, request }) => {
+  // A retry after a failed attempt starts off the clock, as the first attempt did.
+  await clearWorkdayAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await signInByPhone(page, request, DRIVER);
   const home = workdayConsole(page, 'welcome-screen');

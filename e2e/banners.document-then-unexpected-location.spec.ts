@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
@@ -40,6 +41,8 @@ test('a document added after sign-in shows on home and account after a language 
   request,
   context,
 }) => {
+  // A retry after a failed attempt starts off the clock, as the first attempt did.
+  await clearWorkdayAndOffers(request, DRIVER);
   const errors = collectPageErrors(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(ASTORIA);

@@ -39,7 +39,11 @@ export async function clearDriver(request: APIRequestContext, driverId: number):
   for (const path of ['requests', 'faults', 'replies']) await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`);
 }
 
-/** Puts a driver back off the clock with no offer waiting, as a journey that starts the workday itself expects (a retry after a failed attempt included). */
+/**
+ * Puts a driver back off the clock with no offer waiting and no call logged, as a journey that
+ * starts the workday itself expects (a retry after a failed attempt included).
+ */
 export async function clearWorkdayAndOffers(request: APIRequestContext, driverId: number): Promise<void> {
+  await clearDriver(request, driverId);
   for (const path of ['workday', 'offers']) expect((await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`)).ok()).toBe(true);
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { clearWorkdayAndOffers } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, requestsOf, swipe, tab, trackingLight, workdayConsole } from './workday-steps';
 
@@ -8,6 +9,8 @@ const DRIVER = { id: 1303, phone: '+15551241303', nationalPhone: '5551241303' };
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 
 test('a driver starts the workday, keeps it through a reload, pauses and resumes offers from the trip tab, and ends it', async ({ page, request }) => {
+  // A retry after a failed attempt starts off the clock, as the first attempt did.
+  await clearWorkdayAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await signInByPhone(page, request, DRIVER);
   const home = workdayConsole(page, 'welcome-screen');

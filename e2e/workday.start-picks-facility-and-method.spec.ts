@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { clearWorkdayAndOffers } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { NEAR_WILLIAMSBURG, requestsOf, swipe, workdayConsole } from './workday-steps';
 
@@ -8,6 +9,8 @@ const DRIVER = { id: 1301, phone: '+15551241301', nationalPhone: '5551241301' };
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 
 test('a driver with two facilities and three methods picks both, goes back once, and starts where they chose', async ({ page, request }) => {
+  // A retry after a failed attempt starts off the clock, as the first attempt did.
+  await clearWorkdayAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await signInByPhone(page, request, DRIVER);
   const home = workdayConsole(page, 'welcome-screen');
