@@ -33,6 +33,17 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/**
+ * Waits until the overlay holding `content` is fully shown: it is hidden from screen readers and
+ * inert until its entrance ends, and its entrance may start a few frames after the content is
+ * there, so that waiting for running animations alone can catch it half faded in.
+ */
+export async function presented(page: Page, content: Locator): Promise<void> {
+  const overlay = page.locator('ion-modal', { has: content });
+  await expect(overlay).not.toHaveAttribute('aria-hidden', /.*/);
+  await expect(overlay).not.toHaveAttribute('inert', /.*/);
+}
+
 /** An element axe failed, with the colours it measured when the rule is about contrast. */
 function describeNode(node: NodeResult): string {
   const target = node.target.join(' ');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
-import { AccessibilityAudit } from './accessibility-steps';
+import { AccessibilityAudit, presented } from './accessibility-steps';
 import { signInThroughSession } from './session-sign-in';
 import { codeInput, formShown, issuedCode, phoneInput, tapAndRetype, tapAndType, tapOn } from './sign-in-steps';
 import { appPollsForOffers } from './offer-steps';
@@ -30,6 +30,7 @@ for (const scheme of SCHEMES) {
         await tapOn(page, 'language-select-field');
         const dialog = page.getByTestId('language-select-dialog');
         await expect(dialog).toBeVisible();
+        await presented(page, dialog);
         await audit.check('language dialog');
         await dialog.getByTestId('language-option-English (US)').locator('ion-item').tap();
         await dialog.getByTestId('language-select-update-button').tap();

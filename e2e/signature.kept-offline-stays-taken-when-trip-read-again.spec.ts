@@ -1,12 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { ageJourneyDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
-import { openArrivalScan, typeCode } from './arrival-steps';
+import { continueDeliveryFromTripTab, openArrivalScan, typeCode } from './arrival-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { sandboxUrl } from './support';
+import { pullDown, sandboxUrl } from './support';
 
 const DRIVER = ageJourneyDrivers.signatureKeptReadAgainJourney;
 
@@ -43,30 +43,31 @@ test('a signature kept on the phone stays taken when the trip is read again at t
   await expect(page.getByTestId('signature-page')).toHaveCount(0);
   await expect(delivery.getByTestId('delivery-flow-button-readytodropoff')).toBeVisible();
 
-  // The signal comes back but the upload cannot get through. The kept label goes first and the
-  // trip is read again; the backend's copy of the order knows nothing of the signature yet.
-  let uploadsTried = 0;
+  // The signal comes back, but neither the label nor the signature gets through. Back on the trip
+  // tab the driver pulls the trip again: the backend's copy of the order knows nothing of either.
   const uploads = (url: URL) => url.pathname.endsWith(`/api/v4/orders/${orderId}/image`);
-  await context.route(uploads, (route) => {
-    uploadsTried += 1;
-    return route.abort('internetdisconnected');
-  });
-  const tripReads = (await callsOf(request, DRIVER.id, { path: '/trips/v2' })).length;
+  const doorScans = (url: URL) => url.pathname.endsWith('/api/v4/components/delivery/manual');
+  await context.route(uploads, (route) => route.abort('internetdisconnected'));
+  await context.route(doorScans, (route) => route.abort('internetdisconnected'));
   await context.setOffline(false);
-  await expect.poll(async () => (await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).length).toBe(1);
+  await delivery.getByTestId('vy-app-bar-back-button').tap();
+  const tripScreen = page.getByTestId('trip-screen');
+  await expect(tripScreen).toBeVisible();
+  const tripReads = (await callsOf(request, DRIVER.id, { path: '/trips/v2' })).length;
+  await pullDown(page, tripScreen.getByTestId('trip-scroll-view').first());
   await expect.poll(async () => (await callsOf(request, DRIVER.id, { path: '/trips/v2' })).length).toBeGreaterThan(tripReads);
-  // The kept records' own pass runs after the read: by its try the page has the order read again.
-  await expect.poll(() => uploadsTried).toBeGreaterThan(1);
-  const warning = page.getByTestId('single-action-alert');
-  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
-  await warning.getByTestId('single-action-alert-button').tap();
 
+  // Back at the door, what the driver did still shows: the label arrived, the signature taken.
+  await continueDeliveryFromTripTab(page);
   await expect(delivery.getByTestId('delivery-flow-button-readytodropoff')).toBeVisible();
   await expect(delivery.getByTestId('delivery-flow-button-gettingcustomersignature')).toHaveCount(0);
+  await expect(delivery.getByTestId('delivery-flow-button-scanningcomponents')).toHaveCount(0);
+  expect(await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).toEqual([]);
   expect(await storedUploads(request, orderId)).toEqual([]);
 
   // The upload gets through again; the next return of the connection sends the kept signature.
   await context.unroute(uploads);
+  await context.unroute(doorScans);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(() => storedUploads(request, orderId)).toEqual(['signature']);
