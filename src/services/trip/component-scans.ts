@@ -52,6 +52,13 @@ function verifiedOf(data: unknown): PostScannedComponentResult {
 
 type ScanKind = 'pickup' | 'dropoff' | 'return';
 
+/** The backend's reason when it refused the scan (a 400, its "code" read), none for any other failure. */
+function refusalReasonOf(failure: ReturnType<typeof classifyRequestFailure>): PostScannedComponentFailureReason | undefined {
+  if (failure.kind !== 'errorReply' || failure.reply.status !== 400) return undefined;
+  const code = isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
+  return postScannedComponentReasonfromFailureCode(typeof code === 'string' ? code : undefined);
+}
+
 /**
  * Posts one scan and turns its answer into a verdict. A 400 names its reason; a 500 and every
  * other failure of the request give the error case, unreported, except that a door scan that
@@ -63,11 +70,8 @@ async function postScan(host: ScanHost, kind: ScanKind, path: string, body: Reco
     return verifiedOf((await host.apiWrapper.post(path, { data: body })).data);
   } catch (error) {
     const failure = classifyRequestFailure(error);
-    if (failure.kind === 'errorReply' && failure.reply.status === 400) {
-      const code = isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
-      const reason = postScannedComponentReasonfromFailureCode(typeof code === 'string' ? code : undefined);
-      return PostScannedComponentResult.notVerified(onRefusal ? onRefusal(reason) : reason);
-    }
+    const reason = refusalReasonOf(failure);
+    if (reason !== undefined) return PostScannedComponentResult.notVerified(onRefusal ? onRefusal(reason) : reason);
     if (failure.kind === 'transport' && kind === 'dropoff') return PostScannedComponentResult.notVerified(PostScannedComponentFailureReason.componentNoInternetError);
     if (!isAxiosError(error)) await TessaryMonitor.reportError(error);
     return PostScannedComponentResult.error();
@@ -147,14 +151,19 @@ export async function verifyPickedUpComponentId(host: ScanHost, entry: string, i
   return new VerifyOrderComponentCodeResult(true, order.orderCode);
 }
 
+/** The order's components the entry names that are still on their way arrive; whether one did. */
+export function arriveOnTheWay(order: Order, entry: string): boolean {
+  const onTheWay = order.components.filter((component) => component.status === OrderComponentStatus.pickedUp && entryMatchesComponent(entry, component.displayId));
+  for (const component of onTheWay) component.status = OrderComponentStatus.arrivedAtCustomer;
+  return onTheWay.length > 0;
+}
+
 /**
  * The backend says the component is scanned at the door already (an earlier scan whose reply was
  * lost): the order's components the entry names that are still on their way arrive.
  */
 function takeAlreadyArrived(host: ScanHost, entry: string, order: Order): void {
-  const onTheWay = order.components.filter((component) => component.status === OrderComponentStatus.pickedUp && entryMatchesComponent(entry, component.displayId));
-  for (const component of onTheWay) component.status = OrderComponentStatus.arrivedAtCustomer;
-  if (onTheWay.length > 0) host.notifyListeners();
+  if (arriveOnTheWay(order, entry)) host.notifyListeners();
 }
 
 /**
@@ -189,10 +198,8 @@ export async function resendDroppedOffComponentId(host: ScanHost, entry: string,
   try {
     reply = await host.apiWrapper.post(SCAN_PATHS.dropoff(isManual), { data: { entry, delivery_id: orderId, is_missing: false } });
   } catch (error) {
-    const failure = classifyRequestFailure(error);
-    const code = failure.kind === 'errorReply' && failure.reply.status === 400 && isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
     const held = order();
-    if (held && typeof code === 'string' && postScannedComponentReasonfromFailureCode(code) === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, held);
+    if (held && refusalReasonOf(classifyRequestFailure(error)) === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, held);
     throw error;
   }
   try {

@@ -1,8 +1,6 @@
-import { entryMatchesComponent } from '../../models/component-code';
 import { IdInfo } from '../../models/id-info';
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { Order } from '../../models/order';
-import { OrderComponentStatus } from '../../models/order-component';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { classifyRequestFailure } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
@@ -13,7 +11,7 @@ import { offlineRecordId, UnsendableRecord } from '../offline/offline-record-id'
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, RecordAnswer } from '../offline/offline-records-service';
 import { keptIdInfo } from '../offline/kept-order-data';
 import { LocalDatabaseRecords } from '../storage/storage-keys';
-import { markUnreadableComponentAsArrived } from './component-scans';
+import { arriveOnTheWay, markUnreadableComponentAsArrived } from './component-scans';
 import { logDriverInteraction, orderForResend, type OrderOperationsHost } from './order-operations-host';
 import { InvalidOrderId, orderPath } from './order-path';
 
@@ -312,59 +310,42 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
 }
 
 /**
- * The orders whose bag photo still waits on the phone show it taken, from the phone, whatever
- * the trip's copy of the order says (a trip read again, after a reload or a pull to refresh,
- * knows nothing of it yet). Notifies when one changed.
+ * What still waits on the phone shows on its orders, whatever the trip's copy of the order says (a
+ * trip read again, after a reload, a pull to refresh or a start offline, knows nothing of it yet):
+ * the bag photo taken, from the phone; the scanned ID with its rules applied again; the signature
+ * as taken; a door entry's components as arrived. The driver is not asked again for what will be
+ * sent. `kept` is the records pending, when the caller has just read them. Notifies when an order
+ * changed; a kept ID that cannot be read is reported and left out.
  */
-export async function showKeptBagPhotos(host: OrderOperationsHost): Promise<void> {
-  if (host.bagPhotosNotSent.size === 0) return;
-  const kept = ((await (await host.offlineRecords())?.pending()) ?? []).filter((record) => record.kind === BAG_PHOTO_RECORD);
-  let changed = false;
-  for (const record of kept) {
-    const order = host.orders.find((candidate) => candidate.id === record.orderId);
-    // The record's own attachment is read only to send it; its data names the photo for showing.
-    const path = record.data.photoPath;
-    if (!order || typeof path !== 'string' || order.bagImageUrl?.startsWith('blob:')) continue;
-    const preview = await localPreview(host, path);
-    if (preview === undefined) continue;
-    order.hasBagPhoto = true;
-    order.bagImageUrl = preview;
-    changed = true;
-  }
-  if (changed) host.notifyListeners();
-}
-
-/**
- * The ID data, the signature and the door entries that still wait on the phone show on their
- * orders, whatever the trip's copy of the order says (a trip read again, after a reload, a pull to
- * refresh or a start offline, knows nothing of them yet): the scanned ID with its rules applied
- * again, the signature as taken, the entry's components as arrived. The driver is not asked again for what will be sent. Notifies when an
- * order changed; a kept ID that cannot be read is reported and left out.
- */
-export async function showKeptDoorEvidence(host: OrderOperationsHost): Promise<void> {
-  const records = host.attachedOfflineRecords();
+export async function showKeptEvidence(host: OrderOperationsHost, kept?: readonly OfflineRecord[]): Promise<void> {
+  const records = kept ?? (await host.attachedOfflineRecords()?.pending());
   if (!records) return;
+  const bagPhotosWaiting = host.bagPhotosNotSent.size > 0;
   let changed = false;
-  for (const record of await records.pending()) {
+  for (const record of records) {
     const order = host.orders.find((candidate) => candidate.id === record.orderId);
     if (!order) continue;
+    if (record.kind === BAG_PHOTO_RECORD && bagPhotosWaiting) changed = (await showKeptBagPhoto(host, order, record)) || changed;
     if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !order.hasSignature) {
       order.hasSignature = true;
       changed = true;
     }
     if (record.kind === LocalDatabaseRecords.idInfo.key) changed = (await showKeptIdInfo(order, record)) || changed;
-    if (record.kind === DROPOFF_COMPONENT_ENTRY_RECORD) changed = showKeptDoorEntry(order, record) || changed;
+    if (record.kind === DROPOFF_COMPONENT_ENTRY_RECORD && typeof record.data.entry === 'string') changed = arriveOnTheWay(order, record.data.entry) || changed;
   }
   if (changed) host.notifyListeners();
 }
 
-/** A door entry accepted offline: the components it names, read again as still on the way, arrive again; whether one did. */
-function showKeptDoorEntry(order: Order, record: OfflineRecord): boolean {
-  const { entry } = record.data;
-  if (typeof entry !== 'string') return false;
-  const onTheWay = order.components.filter((component) => component.status === OrderComponentStatus.pickedUp && entryMatchesComponent(entry, component.displayId));
-  for (const component of onTheWay) component.status = OrderComponentStatus.arrivedAtCustomer;
-  return onTheWay.length > 0;
+/** Shows the kept bag photo from the phone unless the order shows one from the phone already; whether it changed the order. */
+async function showKeptBagPhoto(host: OrderOperationsHost, order: Order, record: OfflineRecord): Promise<boolean> {
+  // The record's own attachment is read only to send it; its data names the photo for showing.
+  const path = record.data.photoPath;
+  if (typeof path !== 'string' || order.bagImageUrl?.startsWith('blob:')) return false;
+  const preview = await localPreview(host, path);
+  if (preview === undefined) return false;
+  order.hasBagPhoto = true;
+  order.bagImageUrl = preview;
+  return true;
 }
 
 /** Puts the kept ID on the order unless it holds that very ID already; whether it changed the order. */

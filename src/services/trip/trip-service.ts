@@ -38,7 +38,7 @@ import { filesPlatform, type FilesPlatform } from '../../platform/files';
 import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
-import type { OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
+import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
@@ -274,7 +274,7 @@ export class TripService extends SafeChangeNotifier {
         const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
         for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
         if (waiting.length > 0) this.notifyListeners();
-        return this.showKeptEvidence();
+        return this.showKeptEvidence(kept);
       },
       (error: unknown) => report(error),
     );
@@ -390,13 +390,12 @@ export class TripService extends SafeChangeNotifier {
   }
 
   /**
-   * Evidence still waiting on the phone (bag photos, ID data, signatures) stays shown on its
-   * orders when the trip is read again; a failure is reported.
+   * What still waits on the phone (bag photos, ID data, signatures, door entries) stays shown on
+   * its orders when the trip is read again; a failure is reported.
    */
-  private async showKeptEvidence(): Promise<void> {
+  private async showKeptEvidence(kept?: readonly OfflineRecord[]): Promise<void> {
     try {
-      await evidence.showKeptBagPhotos(this.host);
-      await evidence.showKeptDoorEvidence(this.host);
+      await evidence.showKeptEvidence(this.host, kept);
     } catch (error) {
       await report(error);
     }
