@@ -7,6 +7,7 @@ import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifi
 import { errorReplyOf } from '../api/request-failure';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import { UnsendableRecord } from '../offline/offline-record-id';
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import type { LocalDatabase } from '../storage/local-database';
@@ -49,9 +50,7 @@ function entryRecord(orderId: string, entry: string, isManual: boolean): NewOffl
  * their orders' records, and those stores are emptied.
  */
 export class OrderDropoffComponentService extends SafeChangeNotifier {
-  private attached: OfflineRecordsService | undefined;
-  private records: Promise<OfflineRecordsService | undefined>;
-  private settleRecords: ((records: OfflineRecordsService | undefined) => void) | undefined;
+  private readonly records = new OfflineRecordsArrival('later');
   /** The move of the entries earlier versions kept; settled when there was nothing to move. */
   storedEntriesMoved: Promise<void> = Promise.resolve();
 
@@ -67,23 +66,18 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     private readonly preferences: DropoffEntryPreferences,
   ) {
     super();
-    this.records = new Promise((resolve) => (this.settleRecords = resolve));
   }
 
   /** From now on kept entries go to these records; those an earlier version kept move into them. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     records.register(this.offlineRecordKind);
-    this.attached = records;
-    this.settleRecords?.(records);
-    this.settleRecords = undefined;
-    this.records = Promise.resolve(records);
+    this.records.attach(records);
     this.storedEntriesMoved = this.moveStoredEntries(records);
   }
 
   /** The records could not load: an entry made offline cannot be kept. */
   offlineRecordsUnavailable(): void {
-    this.settleRecords?.(undefined);
-    this.settleRecords = undefined;
+    this.records.unavailable();
   }
 
   /** Judges one entry of `order`; an entry kept offline counts as verified. */
@@ -116,7 +110,7 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     if (!offline) {
       // The backend has it now: a copy kept earlier would only be refused as already scanned. Not
       // awaited: the verdict does not wait for the database.
-      void this.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
+      void this.records.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
       return true;
     }
     const records = await this.loadedRecords();
@@ -138,11 +132,7 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
 
   /** The offline records, waiting a few seconds for them to load (they load with the signed-in app). */
   private async loadedRecords(): Promise<OfflineRecordsService | undefined> {
-    if (this.attached) return this.attached;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OFFLINE_RECORDS_WAIT_MS)));
-    const records = await Promise.race([this.records, late]);
-    clearTimeout(timer);
+    const records = await this.records.within(OFFLINE_RECORDS_WAIT_MS);
     if (!records) logger.log('Offline records are not there: the door entry cannot be kept');
     return records;
   }

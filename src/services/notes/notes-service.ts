@@ -5,6 +5,7 @@ import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import { UnsendableRecord } from '../offline/offline-record-id';
+import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import { orderPath } from '../trip/order-path';
 
 /** The notes of a fetched list, newest first; null is an empty list, and one unreadable note fails the list. */
@@ -55,8 +56,7 @@ export class NotesService extends SafeChangeNotifier {
   private readonly notes = new Map<string, Note[]>();
   /** The notes left but not taken by the backend, by order, oldest first. */
   private readonly unsent = new Map<string, UnsentNote[]>();
-  private records: Promise<OfflineRecordsService | undefined>;
-  private settleRecords: ((records: OfflineRecordsService | undefined) => void) | undefined;
+  private readonly records: OfflineRecordsArrival;
   /** The kind of a kept note; the app's offline records service registers this very object. */
   readonly offlineRecordKind: OfflineRecordKind = {
     name: ORDER_NOTE_RECORD,
@@ -74,8 +74,7 @@ export class NotesService extends SafeChangeNotifier {
     { offlineRecords }: NotesServiceOptions = {},
   ) {
     super();
-    if (offlineRecords === 'later') this.records = new Promise((resolve) => (this.settleRecords = resolve));
-    else this.records = Promise.resolve(offlineRecords);
+    this.records = new OfflineRecordsArrival(offlineRecords === 'later' ? 'later' : undefined);
     if (offlineRecords !== undefined && offlineRecords !== 'later') this.attachOfflineRecords(offlineRecords);
   }
 
@@ -93,15 +92,12 @@ export class NotesService extends SafeChangeNotifier {
       },
       (error: unknown) => void TessaryMonitor.reportError(error),
     );
-    this.settleRecords?.(records);
-    this.settleRecords = undefined;
-    this.records = Promise.resolve(records);
+    this.records.attach(records);
   }
 
   /** The records could not load: notes waiting for them are posted directly. */
   offlineRecordsUnavailable(): void {
-    this.settleRecords?.(undefined);
-    this.settleRecords = undefined;
+    this.records.unavailable();
   }
 
   /** The order's notes the backend has not taken yet (waiting to go, or refused), oldest first. */
@@ -159,7 +155,7 @@ export class NotesService extends SafeChangeNotifier {
       this.lastAddNoteFailure = new TessaryException(text.trim() === '' ? 'The note is empty' : `The note is longer than ${MAX_NOTE_LENGTH} characters`, 'Note not sent:');
       return 'failed';
     }
-    const records = await this.records;
+    const records = await this.records.settled();
     const outcome = records ? await this.keepNote(records, orderId, text) : (await this.postNote(orderId, text)) ? 'sent' : 'failed';
     this.notifyListeners();
     return outcome;

@@ -38,6 +38,7 @@ import { filesPlatform, type FilesPlatform } from '../../platform/files';
 import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
+import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
@@ -142,9 +143,7 @@ export class TripService extends SafeChangeNotifier {
   private latestRequest = 0;
   private latestFetch: Promise<void> = Promise.resolve();
   private readonly wait: (delayMs: number) => Promise<void>;
-  private records: Promise<OfflineRecordsService | undefined>;
-  private attachedRecords: OfflineRecordsService | undefined;
-  private settleRecords: ((records: OfflineRecordsService | undefined) => void) | undefined;
+  private readonly records: OfflineRecordsArrival;
   /** What the order operations of the other modules reach of this service. */
   private readonly host: DoorHost;
   /** The kinds of this service's offline records; the app's offline records service registers these very objects. */
@@ -160,9 +159,7 @@ export class TripService extends SafeChangeNotifier {
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
     this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
     this.keptTripStore = dependencies.keptTripStore ?? SecureStorage.instance;
-    this.attachedRecords = dependencies.offlineRecords ?? undefined;
-    if (dependencies.offlineRecords !== undefined) this.records = Promise.resolve(this.attachedRecords);
-    else this.records = new Promise((resolve) => (this.settleRecords = resolve));
+    this.records = new OfflineRecordsArrival(dependencies.offlineRecords === undefined ? 'later' : (dependencies.offlineRecords ?? undefined));
     this.host = this.operationsHost(dependencies);
     this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUpKind() };
   }
@@ -243,7 +240,7 @@ export class TripService extends SafeChangeNotifier {
       replaceOrder: (orderId, order) => this.replaceOrder(orderId, order),
       refreshTrip: () => this.refreshTrip(),
       offlineRecords: () => this.loadedRecords(),
-      attachedOfflineRecords: () => this.attachedRecords,
+      attachedOfflineRecords: () => this.records.attached,
       warnLowConnectivity: warn,
       sendLocationFix: (reason) => this.sendLocationFix(reason),
       updateRoute: () => this.routeNotifier().update(),
@@ -256,18 +253,14 @@ export class TripService extends SafeChangeNotifier {
    * at most a few seconds: a write that cannot wait longer goes without them.
    */
   private async loadedRecords(): Promise<OfflineRecordsService | undefined> {
-    if (this.attachedRecords) return this.attachedRecords;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), OFFLINE_RECORDS_WAIT_MS)));
-    const records = await Promise.race([this.records, late]);
-    clearTimeout(timer);
+    const records = await this.records.within(OFFLINE_RECORDS_WAIT_MS);
     if (!records) logger.log('Offline records are not there: the write goes without them', { name: 'trip', level: LogLevel.warn });
     return records;
   }
 
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
-    this.attachedRecords = records;
+    this.records.attach(records);
     // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(
       (kept) => {
@@ -278,15 +271,11 @@ export class TripService extends SafeChangeNotifier {
       },
       (error: unknown) => report(error),
     );
-    if (this.settleRecords) this.settleRecords(records);
-    else this.records = Promise.resolve(records);
-    this.settleRecords = undefined;
   }
 
   /** The app's offline records cannot run: writes waiting for them go without. */
   offlineRecordsUnavailable(): void {
-    this.settleRecords?.(undefined);
-    this.settleRecords = undefined;
+    this.records.unavailable();
   }
 
   /** The owner of the current workday: its location, delivery method and pause-offers flag. */
@@ -406,7 +395,7 @@ export class TripService extends SafeChangeNotifier {
     const closed = new Set(trip.orders.filter((order) => order.isDelivered || order.isCanceled).map((order) => order.id));
     if (closed.size === 0) return;
     try {
-      const records = this.attachedRecords;
+      const records = this.records.attached;
       if (!records) return;
       const kept = new Set((await records.pending()).map((record) => record.orderId));
       for (const orderId of closed) if (kept.has(orderId)) await records.forgetOrder(orderId);
