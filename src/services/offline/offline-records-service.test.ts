@@ -3,7 +3,6 @@ import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { ConnectivityKind as K, ScriptedNetwork, setNetworkPlatform } from '../../platform/network';
 import { nodeSqlite } from '../../platform/sqlite/memory';
 import { MemoryFileStore } from '../../platform/sqlite/sqljs-database';
-import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
@@ -14,6 +13,7 @@ import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineR
 import { secureStoreSealer } from './record-seal';
 import { MemorySecureKeyStore } from '../../platform/secure-storage/memory';
 import { SecureStorage } from '../storage/secure-storage';
+import { FakeSession } from './testing/signed-in-session';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -49,21 +49,6 @@ class ScriptedKind implements OfflineRecordKind {
   }
 }
 
-class FakeSession extends SafeChangeNotifier {
-  loginStatus = LoginStatus.Authenticated;
-  user: { id: number } | undefined = { id: 7 };
-  signOut(status = LoginStatus.Unauthenticated) {
-    this.loginStatus = status;
-    this.user = undefined;
-    this.notifyListeners();
-  }
-  signIn(id: number) {
-    this.loginStatus = LoginStatus.Authenticated;
-    this.user = { id };
-    this.notifyListeners();
-  }
-}
-
 let files: MemoryFileStore;
 let network: ScriptedNetwork;
 let session: FakeSession;
@@ -92,7 +77,7 @@ beforeEach(() => {
   ConnectivityTracker.reset();
   network = new ScriptedNetwork();
   setNetworkPlatform(network);
-  session = new FakeSession();
+  session = new FakeSession(7);
   recordedMonitoring().reset();
 });
 afterEach(() => ConnectivityTracker.reset());
@@ -483,7 +468,7 @@ describe('customer data', () => {
     session.loginStatus = LoginStatus.UpdateRecommended;
     session.notifyListeners();
     stop();
-    session.signOut();
+    session.signOut(LoginStatus.Unauthenticated);
     await flush();
     expect(await stored()).toHaveLength(3);
   });

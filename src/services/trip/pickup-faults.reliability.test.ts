@@ -3,16 +3,15 @@ import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { PostScannedComponentFailureReason as Reason } from '../../models/post-scanned-component-result';
 import { ConnectivityKind as K } from '../../platform/network';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
-import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { OfflineRecordsService } from '../offline/offline-records-service';
-import { LoginStatus } from '../session/login-status';
 import { confirmationsHeard } from './testing/confirmations-heard';
 import type { TripConfirmation } from './trip-confirmations';
 import type { OrderOpsUnderTest } from './testing/order-ops-sandbox';
 import { newPhone, proxiedRuns, refusableSession, type CallFault, type Phone } from './testing/proxied-runs';
 import { orderJson, tripJson } from './testing/trip-json';
 import { storedOrder, storeTrip } from './testing/trip-sandbox';
+import { FakeSession } from '../offline/testing/signed-in-session';
 
 const DRIVER = orderOpsSeedDrivers.scans.id;
 const { server } = sandboxSuite();
@@ -189,7 +188,7 @@ describe('a pick-up confirmation that cannot get through', () => {
 
   it('kept through a refused session goes nowhere while nobody is signed in, and is sent once when the same driver signs in again', async () => {
     const run = await firstRun();
-    const session = new DriverSession();
+    const session = new FakeSession(DRIVER);
     const records = new OfflineRecordsService({ database: run.database, connectivity: new ConnectivityTracker(), session, kinds: Object.values(run.service.offlineRecordKinds) });
     run.service.attachOfflineRecords(records);
     const attempts = attemptsOf(run);
@@ -198,32 +197,16 @@ describe('a pick-up confirmation that cannot get through', () => {
     await vi.waitFor(() => expect(attempts).toEqual(['failed']), { timeout: 5_000 });
     server.reset();
 
-    session.refuse();
+    session.signOut();
     records.start();
     run.env.network.emit([K.wifi]);
     await records.resendAll();
     const kept = await run.database.readJsonDataWithPrefix('offline:');
     expect([kept.length, attempts, await pickUpsPosted(), [...run.service.pickUpsNotSent]]).toEqual([1, ['failed'], 0, ['a']]);
 
-    session.signIn();
+    session.signIn(DRIVER);
     await vi.waitFor(async () => expect(await run.database.readJsonDataWithPrefix('offline:')).toEqual([]), { timeout: 5_000 });
     expect([attempts, await pickUpsPosted(), heard, [...run.service.pickUpsNotSent]]).toEqual([['failed', 'taken'], 1, ['allPickedUp'], []]);
     expect((await storedOrder(server, DRIVER, 'a'))?.picked_up).toEqual(expect.any(String));
   });
 });
-
-/** The driver's session as the offline records hear it: refused (the token refresh failed), then signed in again. */
-class DriverSession extends SafeChangeNotifier {
-  loginStatus = LoginStatus.Authenticated;
-  user: { id: number } | undefined = { id: DRIVER };
-  refuse(): void {
-    this.loginStatus = LoginStatus.RefreshTokenFailed;
-    this.user = undefined;
-    this.notifyListeners();
-  }
-  signIn(): void {
-    this.loginStatus = LoginStatus.Authenticated;
-    this.user = { id: DRIVER };
-    this.notifyListeners();
-  }
-}

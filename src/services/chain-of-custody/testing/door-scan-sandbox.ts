@@ -1,48 +1,24 @@
 // Tests only: the door's entry service over the in-process sandbox, wired to the trip service and
 // the offline records as one run of the app has them.
-import { MemoryFiles } from '../../../platform/files';
 import type { ScriptedNetwork } from '../../../platform/network';
 import { MemoryPreferences, PreferencesStore } from '../../../platform/preferences';
 import { nodeSqlite } from '../../../platform/sqlite/memory';
-import { MemoryFileStore } from '../../../platform/sqlite/sqljs-database';
 import type { RunningSandbox } from '../../../test-support/sandbox-server';
-import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-notifier';
 import { ConnectivityTracker } from '../../connectivity/connectivity-tracker';
 import { OFFLINE_RECORD_ID_PREFIX, OfflineRecordsService, type OfflineRecord, type RetryTiming, type SignedInSession } from '../../offline/offline-records-service';
+import { FakeSession } from '../../offline/testing/signed-in-session';
 import { secureStoreSealer } from '../../offline/record-seal';
-import { LoginStatus } from '../../session/login-status';
 import { LocalDatabase } from '../../storage/local-database';
 import { LocalStorageRepository } from '../../storage/local-storage-repository';
 import { SecureStorage } from '../../storage/secure-storage';
+import { PhoneStorage } from '../../trip/testing/order-ops-sandbox';
 import { callsOf, storedOrder, tripUnderTest } from '../../trip/testing/trip-sandbox';
 import type { TripService } from '../../trip/trip-service';
 import { OrderDropoffComponentService } from '../order-dropoff-component-service';
 
 /** The phone's storage, kept across the runs of one test (a reload opens it again). */
-export class Phone {
-  readonly databaseFile = new MemoryFileStore();
+export class Phone extends PhoneStorage {
   readonly preferences = new MemoryPreferences();
-  readonly files = new MemoryFiles();
-}
-
-/** Who is signed in, as the offline records follow it. */
-export class FakeSession extends SafeChangeNotifier implements SignedInSession {
-  loginStatus = LoginStatus.Authenticated;
-  user: { id: number } | undefined;
-  constructor(driverId: number) {
-    super();
-    this.user = { id: driverId };
-  }
-  signOut(status = LoginStatus.RefreshTokenFailed): void {
-    this.loginStatus = status;
-    this.user = undefined;
-    this.notifyListeners();
-  }
-  signIn(id: number): void {
-    this.loginStatus = LoginStatus.Authenticated;
-    this.user = { id };
-    this.notifyListeners();
-  }
 }
 
 /** Retries the test runs itself, each with the delay the queue planned. */
@@ -133,3 +109,5 @@ export function keptAtEachSend(run: DoorRun): string[][] {
   };
   return seen;
 }
+
+export { FakeSession };
