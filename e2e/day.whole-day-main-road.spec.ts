@@ -4,7 +4,7 @@ import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { FIRST_DOOR, SECOND_DOOR, launchedUris, recordLaunches } from './delivery-steps';
 import { appPollsForOffers } from './offer-steps';
 import { headerOf, openReturnPage, storeWholeTrip, typeEntry } from './return-steps';
-import { callsOf, clearDriver, clearWorkdayAndOffers, type LoggedCall } from './sandbox-calls';
+import { callsOf, clearWorkdayAndOffers, type LoggedCall } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { expectPinsInsideMap, pressBack } from './touch-steps';
 import { acceptOfferOf } from './trip-tab-steps';
@@ -140,7 +140,6 @@ async function bodiesOf(request: APIRequestContext, path: string, method = 'POST
 test.use({ geolocation: NEAR_WILLIAMSBURG, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ request }) => {
-  await clearDriver(request, DRIVER.id);
   await clearWorkdayAndOffers(request, DRIVER.id);
   // Nothing to deliver yet, on a trip set-up that brings cancelled orders back and lets the driver cancel at the door.
   await storeWholeTrip(request, DRIVER.id, { use_one_task_framework: false, use_driver_return: true, use_self_serve_order_cancellation: true, packing_in_progress: false, bins: [] });

@@ -7,9 +7,10 @@ import { apiPipelineSettings } from '../api/api-utilities';
 import { LoginStatus } from '../session/login-status';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { storeTrip } from '../trip/testing/trip-sandbox';
-import { DROPOFF_COMPONENT_ENTRY_RECORD } from './order-dropoff-component-service';
+import { DROPOFF_COMPONENT_ENTRY_RECORD } from './cached-dropoff-entries';
 import * as door from './testing/door-scan-sandbox';
-import { FakeSession, keptOf, Phone, phoneStatuses, type DoorRun } from './testing/door-scan-sandbox';
+import { keptOf, Phone, phoneStatuses, type DoorRun } from './testing/door-scan-sandbox';
+import { FakeSession } from '../offline/testing/signed-in-session';
 
 const DRIVER = arrivalSeedDrivers.dropoffService.id;
 const ANOTHER_DRIVER = arrivalSeedDrivers.arrivalViewModel.id;

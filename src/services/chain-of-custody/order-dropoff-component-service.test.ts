@@ -12,7 +12,7 @@ import { LocalDatabase } from '../storage/local-database';
 import { dropoffOrderRecordId } from '../storage/storage-keys';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storedOrder, storeTrip } from '../trip/testing/trip-sandbox';
-import { DROPOFF_COMPONENT_ENTRY_RECORD } from './order-dropoff-component-service';
+import { DROPOFF_COMPONENT_ENTRY_RECORD } from './cached-dropoff-entries';
 import * as door from './testing/door-scan-sandbox';
 import { keptAtEachSend, keptOf, Phone, phoneStatuses } from './testing/door-scan-sandbox';
 

@@ -15,8 +15,6 @@ import { dropoffOrderRecordId, PreferenceKeys } from '../storage/storage-keys';
 import { OFFLINE_RECORDS_WAIT_MS, type TripService } from '../trip/trip-service';
 import { DROPOFF_COMPONENT_ENTRY_RECORD, decodeCachedEntries } from './cached-dropoff-entries';
 
-export { DROPOFF_COMPONENT_ENTRY_RECORD };
-
 /** What the drop-off scans need of the trip service. */
 export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'resendDroppedOffComponentId' | 'refreshTrip'>;
 

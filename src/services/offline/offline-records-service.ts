@@ -303,8 +303,9 @@ export class OfflineRecordsService {
 
   /**
    * Deletes every record of the order but those of kinds that outlive it: the order was completed
-   * or cancelled, and its customer's data goes. With `saveLater` the records are gone at once but the file may say so a moment later
-   * (see `DeleteOptions`): only for a caller that knows a record coming back does no harm.
+   * or cancelled, and its customer's data goes. With `saveLater` the records are gone at once but
+   * the file may say so a moment later (see `DeleteOptions`): only for a caller that knows a
+   * record coming back does no harm.
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {

@@ -6,7 +6,6 @@ import { nodeSqlite } from '../../../platform/sqlite/memory';
 import type { RunningSandbox } from '../../../test-support/sandbox-server';
 import { ConnectivityTracker } from '../../connectivity/connectivity-tracker';
 import { OFFLINE_RECORD_ID_PREFIX, OfflineRecordsService, type OfflineRecord, type RetryTiming, type SignedInSession } from '../../offline/offline-records-service';
-import { FakeSession } from '../../offline/testing/signed-in-session';
 import { secureStoreSealer } from '../../offline/record-seal';
 import { LocalDatabase } from '../../storage/local-database';
 import { LocalStorageRepository } from '../../storage/local-storage-repository';
@@ -109,5 +108,3 @@ export function keptAtEachSend(run: DoorRun): string[][] {
   };
   return seen;
 }
-
-export { FakeSession };
