@@ -33,7 +33,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts --port ${sandboxPort}`,
+      // The addresses of uploads are on the app's origin, whose dev server proxies the sandbox.
+      command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts --port ${sandboxPort} --public-origin http://127.0.0.1:${appPort}`,
       url: `${sandboxUrl}/__sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,

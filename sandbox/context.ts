@@ -15,6 +15,12 @@ export interface SandboxContext {
   announce(line: string): void;
   /** Seconds an access token stays valid. */
   accessTokenTtlSeconds: number;
+  /**
+   * The origin the sandbox's own addresses (uploads, provider pages) are built on: the configured
+   * public address (the dev server that proxies the sandbox), else the address it listens on.
+   * Never a request's own headers, which any caller sets.
+   */
+  publicOrigin(): string;
 }
 
 /** A feature's paths: registered under the API base by the server. */
@@ -37,19 +43,26 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The driver whose valid access token the request carries, or a 401 reply. */
-export function requireDriver(context: SandboxContext, request: FastifyRequest, reply: FastifyReply): AuthenticatedDriver | undefined {
+/** The driver whose valid access token the request carries, or why there is none (the 401's message). */
+export function authenticatedDriver(context: SandboxContext, request: FastifyRequest): AuthenticatedDriver | { refusal: string } {
   const token = bearerToken(request);
   const row = token
     ? (context.db
         .prepare('SELECT d.id, d.profile_json, t.expires_at FROM access_tokens t JOIN drivers d ON d.id = t.driver_id WHERE t.token = ?')
         .get(token) as { id: number; profile_json: string; expires_at: number } | undefined)
     : undefined;
-  if (!row || row.expires_at < Date.now()) {
-    void reply.code(401).send({ message: row ? 'Token expired' : 'Unauthenticated' });
+  if (!row || row.expires_at < Date.now()) return { refusal: row ? 'Token expired' : 'Unauthenticated' };
+  return { id: row.id, profile: JSON.parse(row.profile_json) as Record<string, unknown> };
+}
+
+/** The driver whose valid access token the request carries, or a 401 reply. */
+export function requireDriver(context: SandboxContext, request: FastifyRequest, reply: FastifyReply): AuthenticatedDriver | undefined {
+  const driver = authenticatedDriver(context, request);
+  if ('refusal' in driver) {
+    void reply.code(401).send({ message: driver.refusal });
     return undefined;
   }
-  return { id: row.id, profile: JSON.parse(row.profile_json) as Record<string, unknown> };
+  return driver;
 }
 
 export function readDriverState<T>(context: SandboxContext, driverId: number, key: string): T | undefined {
@@ -72,4 +85,9 @@ export function driverIdQuery(request: FastifyRequest): number | undefined | str
   if (value === undefined) return undefined;
   const driverId = Number(value);
   return typeof value === 'string' && value.trim() !== '' && Number.isInteger(driverId) ? driverId : '"driverId" must be an integer';
+}
+
+/** An error the sandbox's error handler answers with its status and message (a refused body, a refused file). */
+export function requestError(statusCode: number, message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode });
 }

@@ -21,7 +21,13 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
 CREATE TABLE IF NOT EXISTS login_codes (
   identifier TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  issued_at INTEGER NOT NULL
+  issued_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sign_in_attempts (
+  identifier TEXT PRIMARY KEY,
+  window_started_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS driver_state (
   driver_id INTEGER NOT NULL,

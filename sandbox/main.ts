@@ -9,6 +9,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.SANDBOX_PORT ?? '8787' },
     db: { type: 'string' },
     'token-ttl': { type: 'string' },
+    // Where the app reaches the sandbox (the dev server that proxies it): the addresses of uploads are built on it.
+    'public-origin': { type: 'string', default: process.env.SANDBOX_PUBLIC_ORIGIN },
   },
 });
 
@@ -18,6 +20,7 @@ const { app } = buildSandbox({
   dbFile,
   announce: (line) => console.log(`[sandbox] ${line}`),
   accessTokenTtlSeconds: values['token-ttl'] ? Number(values['token-ttl']) : undefined,
+  publicOrigin: values['public-origin'],
 });
 
 const port = Number(values.port);

@@ -67,6 +67,20 @@ export class RequestLog {
   }
 }
 
+/** Logs an API call (nothing for any other path) with the body it carried; none for one refused before its body was read. */
+export function logCall(context: SandboxContext, request: FastifyRequest, body: unknown): void {
+  const path = apiPathOf(request);
+  if (path === undefined) return;
+  context.requests.record({
+    driverId: driverOfRequest(context, request) ?? null,
+    method: request.method,
+    path,
+    query: redacted({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+    body: redacted(body),
+    at: new Date().toISOString(),
+  });
+}
+
 /**
  * Logs every API call, faulted ones included, and serves the log to the tests:
  * GET "/__sandbox/requests" with optional "driverId", "path" and "method" answers {requests}
@@ -74,18 +88,7 @@ export class RequestLog {
  */
 export function registerRequestLog(app: FastifyInstance, context: SandboxContext): void {
   // Registered before the faults' hook, so that a call a fault answers is logged too.
-  app.addHook('preHandler', async (request) => {
-    const path = apiPathOf(request);
-    if (path === undefined) return;
-    context.requests.record({
-      driverId: driverOfRequest(context, request) ?? null,
-      method: request.method,
-      path,
-      query: redacted({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
-      body: redacted(await bodyOf(request)),
-      at: new Date().toISOString(),
-    });
-  });
+  app.addHook('preHandler', async (request) => logCall(context, request, await bodyOf(request)));
 
   app.get('/__sandbox/requests', async (request, reply) => {
     const driverId = driverIdQuery(request);

@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { API_BASE, type SandboxContext } from './context';
+import { API_BASE, requestError, type SandboxContext } from './context';
 import { openSandboxDatabase } from './db';
 import { FaultRegistry, ScriptedReplies, registerFaults } from './faults';
 import { RequestLog, registerRequestLog } from './request-log';
+import { guardArrivingRequests, isUnreadableForm, REQUEST_TIMEOUTS, timeoutOptions, type RequestTimeouts } from './request-guards';
 import { routeModules, sandboxRouteModules } from './routes';
 import { seedSandbox } from './seed';
 import { acceptMultipartBodies } from './uploads';
@@ -19,6 +20,10 @@ export interface SandboxOptions {
   announce?: (line: string) => void;
   accessTokenTtlSeconds?: number;
   logRequests?: boolean;
+  /** The origin its addresses are built on (the dev server in front of it); by default the address it listens on. */
+  publicOrigin?: string;
+  /** Shorter time-outs for its tests; `REQUEST_TIMEOUTS` otherwise. */
+  requestTimeouts?: RequestTimeouts;
 }
 
 export interface Sandbox {
@@ -57,17 +62,24 @@ function acceptJsonBodies(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(Object.assign(new Error(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`), { statusCode: 400 }), undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(requestError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }), undefined);
+      done(requestError(400, 'The request body is not valid JSON'), undefined);
     }
   });
 }
 
+/** Where the server listens, as an origin; a loopback stand-in before it does (calls injected by tests). */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://127.0.0.1';
+  return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+}
+
 export function buildSandbox(options: SandboxOptions): Sandbox {
-  const app = Fastify({ logger: options.logRequests ?? false });
+  const app = Fastify({ logger: options.logRequests ?? false, ...timeoutOptions(options.requestTimeouts ?? REQUEST_TIMEOUTS) });
   const db = openSandboxDatabase(options.dbFile);
   seedSandbox(db);
   const context: SandboxContext = {
@@ -77,11 +89,14 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
     requests: new RequestLog(),
     announce: options.announce ?? ((line) => console.log(line)),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
   };
 
+  guardArrivingRequests(app, context);
   acceptJsonBodies(app);
   acceptMultipartBodies(app);
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (isUnreadableForm(request, error)) return void reply.code(400).send({ message: 'The multipart/form-data body cannot be read' });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     void reply.code(status).send({ message: status === 500 ? 'Sandbox error' : error.message });
   });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import multipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { driverIdQuery, type SandboxContext, type SandboxRoutes } from './context';
+import { driverIdQuery, requestError, type SandboxContext, type SandboxRoutes } from './context';
 
 /** One file part of a multipart form. */
 export interface UploadedFile {
@@ -25,9 +25,10 @@ export interface StoredUpload {
   orderId: string | null;
   field: string;
   fileName: string | null;
+  /** The image's type as its bytes tell it, whatever the uploader declared. */
   mimeType: string;
   size: number;
-  /** Where the file is served back, on the origin the answering request came from. */
+  /** Where the file is served back, on the sandbox's public address. */
   url: string;
   at: string;
 }
@@ -66,12 +67,19 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFor
   return form;
 }
 
-/** Where an upload is served back: on the origin the page that sent it came from (the dev server proxies it), else the sandbox's own. */
-function uploadUrl(request: FastifyRequest, id: string): string {
-  const origin = request.headers.origin;
-  const base = typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : `${request.protocol}://${request.host}`;
-  return `${base}/__sandbox/uploads/${id}`;
+/** The image types the upload routes take (what the phone's camera and signature pad make), by the first bytes of each. */
+const IMAGE_SIGNATURES: ReadonlyArray<{ type: string; magic: readonly number[] }> = [
+  { type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
+];
+
+/** The image type the bytes begin as, or none: the declared type is never trusted, since the file is served back. */
+export function imageTypeOf(bytes: Uint8Array): string | undefined {
+  return IMAGE_SIGNATURES.find(({ magic }) => bytes.length > magic.length && magic.every((byte, index) => bytes[index] === byte))?.type;
 }
+
+/** Where an upload is served back: on the sandbox's public address (the dev server proxies it there). */
+const uploadUrl = (context: SandboxContext, id: string) => `${context.publicOrigin()}/__sandbox/uploads/${id}`;
 
 interface UploadRow {
   id: string;
@@ -84,7 +92,7 @@ interface UploadRow {
   created_at: number;
 }
 
-const storedUpload = (request: FastifyRequest, row: UploadRow): StoredUpload => ({
+const storedUpload = (context: SandboxContext, row: UploadRow): StoredUpload => ({
   id: row.id,
   driverId: row.driver_id,
   orderId: row.order_id,
@@ -92,49 +100,68 @@ const storedUpload = (request: FastifyRequest, row: UploadRow): StoredUpload => 
   fileName: row.file_name,
   mimeType: row.mime_type,
   size: row.size,
-  url: uploadUrl(request, row.id),
+  url: uploadUrl(context, row.id),
   at: new Date(row.created_at).toISOString(),
 });
 
 /**
  * Keeps a driver's uploaded file and answers it with the address it is served back under (the
  * stand-in for the storage address the backend answers): unguessable, and readable without a token.
+ * Only a PNG or JPEG image is kept; anything else throws a 415, which the route answers.
  */
-export function keepUpload(context: SandboxContext, request: FastifyRequest, driverId: number, file: UploadedFile, orderId?: string): StoredUpload {
+export function keepUpload(context: SandboxContext, _request: FastifyRequest, driverId: number, file: UploadedFile, orderId?: string): StoredUpload {
+  const mimeType = imageTypeOf(file.bytes);
+  if (!mimeType) throw requestError(415, `"${file.field}" is not a PNG or JPEG image`);
   const row: UploadRow = {
     id: randomBytes(16).toString('base64url'),
     driver_id: driverId,
     order_id: orderId ?? null,
     field: file.field,
     file_name: file.fileName ?? null,
-    mime_type: file.mimeType,
+    mime_type: mimeType,
     size: file.bytes.length,
     created_at: Date.now(),
   };
   context.db
     .prepare('INSERT INTO uploads (id, driver_id, order_id, field, file_name, mime_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     .run(row.id, row.driver_id, row.order_id, row.field, row.file_name, row.mime_type, file.bytes, row.created_at);
-  return storedUpload(request, row);
+  return storedUpload(context, row);
 }
 
 const UPLOAD_COLUMNS = 'id, driver_id, order_id, field, file_name, mime_type, length(bytes) AS size, created_at';
 
 /**
+ * How a kept file is served back, on the app's own origin: as the image its bytes are and nothing
+ * else (no sniffing), shown in place only when it is one, and under a policy that runs nothing, so
+ * that no upload can ever act as a page of the app.
+ */
+function servedFileHeaders(bytes: Uint8Array): Record<string, string> {
+  const type = imageTypeOf(bytes);
+  return {
+    'content-type': type ?? 'application/octet-stream',
+    'content-disposition': type ? 'inline' : 'attachment',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+    'cache-control': 'private, max-age=3600',
+  };
+}
+
+/**
  * Test-only: GET "/__sandbox/uploads?driverId=" lists a driver's uploads, oldest first;
- * GET "/__sandbox/uploads/:id" serves one file back with its type.
+ * GET "/__sandbox/uploads/:id" serves one file back as the image it is.
  */
 export const sandboxUploadRoutes: SandboxRoutes = (app, context) => {
   app.get('/__sandbox/uploads', async (request, reply) => {
     const driverId = driverIdQuery(request);
     if (typeof driverId !== 'number') return reply.code(400).send({ message: '"driverId" must be an integer' });
     const rows = context.db.prepare(`SELECT ${UPLOAD_COLUMNS} FROM uploads WHERE driver_id = ? ORDER BY rowid`).all(driverId) as UploadRow[];
-    return reply.send({ uploads: rows.map((row) => storedUpload(request, row)) });
+    return reply.send({ uploads: rows.map((row) => storedUpload(context, row)) });
   });
 
   app.get('/__sandbox/uploads/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const row = context.db.prepare('SELECT mime_type, bytes FROM uploads WHERE id = ?').get(id) as { mime_type: string; bytes: Buffer } | undefined;
+    const row = context.db.prepare('SELECT bytes FROM uploads WHERE id = ?').get(id) as { bytes: Buffer } | undefined;
     if (!row) return reply.code(404).send({ message: 'No such upload' });
-    return reply.type(row.mime_type).header('cache-control', 'private, max-age=3600').send(row.bytes);
+    return reply.headers(servedFileHeaders(row.bytes)).send(row.bytes);
   });
 };

@@ -28,9 +28,10 @@ export async function buildTestApp(outDir) {
   await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
 }
 
-/** A fresh sandbox on `port`, resolved once it serves. */
-export function startSandbox(port) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+/** A fresh sandbox on `port`, resolved once it serves; with `appPort`, its addresses are on the app's origin, which proxies it. */
+export function startSandbox(port, appPort) {
+  const publicOrigin = appPort === undefined ? [] : ['--public-origin', `http://127.0.0.1:${appPort}`];
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', String(port), ...publicOrigin], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('serving /api/v4')) resolve(child);
@@ -233,7 +234,7 @@ export async function withServedApp({ name, sandboxPort, appPort, contextOptions
   const outDir = `${root}/dist-bench/${name}`;
   console.log('Building the app for production…');
   await buildTestApp(outDir);
-  const sandboxProcess = await startSandbox(sandboxPort);
+  const sandboxProcess = await startSandbox(sandboxPort, appPort);
   process.env.SANDBOX_PORT = String(sandboxPort);
   const server = await preview({ configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true } });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs] });

@@ -6,7 +6,7 @@ const devPort = process.env.DEV_PORT ?? '5173';
 const env = { ...process.env, SANDBOX_PORT: sandboxPort, DEV_PORT: devPort, VITE_TEST_HARNESS: process.env.VITE_TEST_HARNESS ?? 'true' };
 
 const children = [
-  spawn('node', ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', sandboxPort], { stdio: 'inherit', env }),
+  spawn('node', ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', sandboxPort, '--public-origin', `http://127.0.0.1:${devPort}`], { stdio: 'inherit', env }),
   spawn('node', ['node_modules/vite/bin/vite.js', '--port', devPort, '--strictPort'], { stdio: 'inherit', env }),
 ];
 

@@ -15,6 +15,12 @@ export const SANDBOX_IDENTIFIERS = {
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
+/** Wrong tries that end a code: the next try needs a fresh one. */
+export const WRONG_TRIES_PER_CODE = 5;
+/** Wrong sign-in codes a phone number or e-mail address may send within the window before it has to wait for the window's end. */
+export const WRONG_SIGN_INS_PER_WINDOW = 10;
+const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
+
 interface IdentifierBody {
   phone_number?: unknown;
   email?: unknown;
@@ -41,12 +47,48 @@ export function issueCode(context: SandboxContext, key: string, purpose: string)
   return code;
 }
 
-/** True, and the code spent, when `code` is the live code of `key`. */
-export function takeCode(context: SandboxContext, key: string, code: unknown): boolean {
-  const row = context.db.prepare('SELECT code, issued_at FROM login_codes WHERE identifier = ?').get(key) as { code: string; issued_at: number } | undefined;
-  if (!row || typeof code !== 'string' || row.code !== code || Date.now() - row.issued_at > CODE_LIFETIME_MS) return false;
-  context.db.prepare('DELETE FROM login_codes WHERE identifier = ?').run(key);
-  return true;
+/**
+ * Whether `code` is the live code of `key`: spent when it is; when it is not, one more wrong try
+ * of the live code, which ends after `WRONG_TRIES_PER_CODE` of them. None when no code is live.
+ */
+export function takeCode(context: SandboxContext, key: string, code: unknown): 'taken' | 'wrong' | 'none' {
+  const row = context.db.prepare('SELECT code, issued_at, wrong_tries FROM login_codes WHERE identifier = ?').get(key) as { code: string; issued_at: number; wrong_tries: number } | undefined;
+  if (!row || Date.now() - row.issued_at > CODE_LIFETIME_MS) return 'none';
+  if (typeof code === 'string' && row.code === code) {
+    context.db.prepare('DELETE FROM login_codes WHERE identifier = ?').run(key);
+    return 'taken';
+  }
+  if (row.wrong_tries + 1 >= WRONG_TRIES_PER_CODE) context.db.prepare('DELETE FROM login_codes WHERE identifier = ?').run(key);
+  else context.db.prepare('UPDATE login_codes SET wrong_tries = wrong_tries + 1 WHERE identifier = ?').run(key);
+  return 'wrong';
+}
+
+/** Seconds until a phone number or e-mail address may sign in again after too many wrong codes; none when it may now. */
+function signInLockedFor(context: SandboxContext, identifier: string): number | undefined {
+  const row = context.db.prepare('SELECT window_started_at, wrong_tries FROM sign_in_attempts WHERE identifier = ?').get(identifier) as { window_started_at: number; wrong_tries: number } | undefined;
+  const remainingMs = row ? row.window_started_at + SIGN_IN_WINDOW_MS - Date.now() : 0;
+  return row && row.wrong_tries >= WRONG_SIGN_INS_PER_WINDOW && remainingMs > 0 ? Math.ceil(remainingMs / 1000) : undefined;
+}
+
+/** Counts a wrong sign-in code against the identifier's window (a fresh one once the last has passed). */
+function countWrongSignIn(context: SandboxContext, identifier: string): void {
+  const now = Date.now();
+  context.db
+    .prepare(
+      `INSERT INTO sign_in_attempts (identifier, window_started_at, wrong_tries) VALUES (?, ?, 1)
+       ON CONFLICT (identifier) DO UPDATE SET
+         wrong_tries = CASE WHEN window_started_at + ? <= ? THEN 1 ELSE wrong_tries + 1 END,
+         window_started_at = CASE WHEN window_started_at + ? <= ? THEN excluded.window_started_at ELSE window_started_at END`,
+    )
+    .run(identifier, now, SIGN_IN_WINDOW_MS, now, SIGN_IN_WINDOW_MS, now);
+}
+
+/** The refusal of a phone number or e-mail address that must wait: the "rate-limit-reached" the app tells the driver about, with the wait. */
+function tooManyAttempts(reply: FastifyReply, retryAfterSeconds: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(retryAfterSeconds))
+    .send({ error: 'rate-limit-reached', message: `Too many wrong codes; try again in ${retryAfterSeconds} seconds`, retry_after: retryAfterSeconds });
 }
 
 /** The "$scenario" a request's "scenario_key" names, echoed so that a resend can carry it. */
@@ -59,6 +101,8 @@ async function requestCode(context: SandboxContext, request: FastifyRequest, rep
   const identifier = identifierOf(request.body as IdentifierBody | undefined);
   if (!identifier) return reply.code(400).send({ message: 'A phone number or an e-mail address is required' });
   if (identifier === SANDBOX_IDENTIFIERS.rateLimited) return reply.code(429).send({ error: 'rate-limit-reached', message: 'Too many code requests' });
+  const lockedFor = signInLockedFor(context, identifier);
+  if (lockedFor !== undefined) return tooManyAttempts(reply, lockedFor);
   if (identifier === SANDBOX_IDENTIFIERS.multipleQorIds) {
     return reply.code(409).send({ error: 'multiple-qor-ids', message: 'This phone number belongs to more than one account. Please contact support.' });
   }
@@ -70,7 +114,16 @@ async function requestCode(context: SandboxContext, request: FastifyRequest, rep
 async function createSession(context: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
   const body = request.body as IdentifierBody | undefined;
   const identifier = identifierOf(body);
-  if (!identifier || !takeCode(context, identifier, body?.code)) return reply.code(400).send({ message: 'Incorrect code' });
+  if (!identifier) return reply.code(400).send({ message: 'Incorrect code' });
+  const lockedFor = signInLockedFor(context, identifier);
+  if (lockedFor !== undefined) return tooManyAttempts(reply, lockedFor);
+  const taken = takeCode(context, identifier, body?.code);
+  if (taken === 'wrong') countWrongSignIn(context, identifier);
+  if (taken !== 'taken') {
+    const nowLockedFor = signInLockedFor(context, identifier);
+    return nowLockedFor === undefined ? reply.code(400).send({ message: 'Incorrect code' }) : tooManyAttempts(reply, nowLockedFor);
+  }
+  context.db.prepare('DELETE FROM sign_in_attempts WHERE identifier = ?').run(identifier);
   if (identifier === SANDBOX_IDENTIFIERS.suspended) return reply.code(403).send({ message: 'This account is suspended' });
   const driverId = driverIdOf(context, identifier);
   if (driverId === undefined) return reply.code(400).send({ message: 'Incorrect code' });

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tinyJpeg } from '../png';
 import { buildSandbox, type Sandbox } from '../server';
 import { idCheckTrip } from '../seed/id-check-drivers';
 import { idScanSeedDrivers, microblinkOrder } from '../seed/id-scan-drivers';
@@ -39,7 +40,7 @@ describe('the on-device ID checks in the sandbox', () => {
     expect((await api(`/orders/${ORDER}/idverification/photo`, { method: 'POST', body: wrong })).status).toBe(422);
 
     const form = new FormData();
-    form.append('id_photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'id_photo.jpg');
+    form.append('id_photo', new Blob([new Uint8Array(tinyJpeg())], { type: 'image/jpeg' }), 'id_photo.jpg');
     expect((await api(`/orders/${ORDER}/idverification/photo`, { method: 'POST', body: form })).status).toBe(200);
     const trip = (await (await api('/trips/v2')).json()) as { bins: Array<{ orders: Array<Record<string, unknown>> }> };
     expect(trip.bins[0].orders[0].id_manual_verification_requested).toBe(true);

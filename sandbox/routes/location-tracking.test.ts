@@ -32,11 +32,12 @@ describe('positions', () => {
 
   it('answers a driver’s scripted status for as many calls as asked, then 201 again', async () => {
     expect((await control('POST', '/geolocation-reply', { driverId: DRIVER, status: 401, count: 1 })).statusCode).toBe(200);
-    expect((await api('POST', '/geolocation', {})).statusCode).toBe(401);
-    expect((await api('POST', '/geolocation', {})).statusCode).toBe(201);
+    const position = { latitude: 40.7, longitude: -73.9 };
+    expect((await api('POST', '/geolocation', position)).statusCode).toBe(401);
+    expect((await api('POST', '/geolocation', position)).statusCode).toBe(201);
     await control('POST', '/geolocation-reply', { driverId: DRIVER, status: 200 });
-    expect((await api('POST', '/geolocation', {})).statusCode).toBe(200);
-    expect((await api('POST', '/geolocation', {})).statusCode).toBe(200);
+    expect((await api('POST', '/geolocation', position)).statusCode).toBe(200);
+    expect((await api('POST', '/geolocation', position)).statusCode).toBe(200);
     expect((await control('POST', '/geolocation-reply', { driverId: DRIVER, status: 418 })).statusCode).toBe(400);
   });
 });

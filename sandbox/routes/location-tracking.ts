@@ -69,13 +69,25 @@ function takeScriptedReply(context: SandboxContext, driverId: number, key: strin
   return scripted;
 }
 
-/** Positions of the location tracking: each is kept for the tests; the backend answers 201. */
+const inRange = (value: unknown, limit: number) => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/** Why a posted position is none (the 400's message): an object whose "latitude" and "longitude" are numbers on the globe. */
+function positionProblem(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'A position is a JSON object';
+  const { latitude, longitude } = body as Json;
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return '"latitude" (-90 to 90) and "longitude" (-180 to 180) must be numbers';
+  return undefined;
+}
+
+/** Positions of the location tracking: each valid one is kept for the tests; the backend answers 201. */
 export const locationTrackingRoutes: SandboxRoutes = (api, context) => {
   seedLocationDrivers(context.db);
 
   api.post('/geolocation', async (request, reply) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
+    const invalid = positionProblem(request.body);
+    if (invalid) return reply.code(400).send({ message: invalid });
     recordRequest(context, 'geolocation', driver.id, request.body);
     const scripted = takeScriptedReply(context, driver.id, 'geolocation_reply');
     if (scripted) return reply.code(scripted.status).send(scripted.status === 401 ? { message: 'Unauthenticated' } : {});

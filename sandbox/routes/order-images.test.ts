@@ -61,13 +61,8 @@ describe('image uploads of an order', () => {
     expect(await uploadsOf(1001)).toHaveLength(2);
   });
 
-  it('answer a page\'s upload with an address on the page\'s own origin, which the dev server proxies', async () => {
-    const reply = await upload(photoForm(), { headers: { origin: 'http://127.0.0.1:5173' } });
-    expect(((await reply.json()) as { sasUrl: string }).sasUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/__sandbox\/uploads\/[\w-]{16,}$/);
-  });
-
   it('keep a signature sent as a part without a file name as a file, byte for byte', async () => {
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a, 0x80]);
+    const bytes = productImagePng('signature', 4);
     const boundary = 'sandbox-boundary';
     const body = Buffer.concat([
       Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="signature"\r\ncontent-type: image/png\r\n\r\n`),

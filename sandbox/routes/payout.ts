@@ -19,12 +19,6 @@ const LINK_KINDS = { 'account-links': 'account_link', 'onboarding-links': 'accou
 const scriptOf = (context: SandboxContext, driverId: number) => readDriverState<PayoutScript>(context, driverId, PAYOUT_SCRIPT_KEY) ?? {};
 const ledgerOf = (context: SandboxContext, driverId: number) => readDriverState<LedgerEntry[]>(context, driverId, LEDGER_KEY) ?? [];
 
-/** The page's origin the call came from (the dev server proxies the sandbox's paths), else the sandbox's own. */
-function originOf(request: FastifyRequest): string {
-  const origin = request.headers.origin;
-  return typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : `${request.protocol}://${request.host}`;
-}
-
 /** The summary as the backend reports it now: the seeded one less what was paid since, unless it is kept as it was. */
 function currentSummary(context: SandboxContext, driverId: number): SeedJson {
   const script = scriptOf(context, driverId);
@@ -73,7 +67,7 @@ export const payoutRoutes: SandboxRoutes = (api, context) => {
     api.post(`/driver-payout/${path}`, async (request, reply) => {
       if (!requireDriver(context, request, reply)) return reply;
       const created = Math.floor(Date.now() / 1000);
-      return reply.code(200).send({ url: `${originOf(request)}/__sandbox/provider/${path}`, object, created, expires: created + 300 });
+      return reply.code(200).send({ url: `${context.publicOrigin()}/__sandbox/provider/${path}`, object, created, expires: created + 300 });
     });
   }
 

@@ -74,7 +74,7 @@ export const profileRoutes: SandboxRoutes = (api, context) => {
     const driver = requireDriver(context, request, reply);
     if (!driver) return reply;
     const body = request.body as { phone?: unknown; code?: unknown } | undefined;
-    if (typeof body?.phone !== 'string' || !takeCode(context, `phone:${driver.id}:${body.phone}`, body.code)) return reply.code(400).send({ message: 'Incorrect code' });
+    if (typeof body?.phone !== 'string' || takeCode(context, `phone:${driver.id}:${body.phone}`, body.code) !== 'taken') return reply.code(400).send({ message: 'Incorrect code' });
     saveProfile(context, driver.id, { ...driver.profile, phone: body.phone, phone_verified: true });
     return reply.code(200).send({ token: issueTokenPair(context, driver.id).token, technical_phone_updated: true });
   });

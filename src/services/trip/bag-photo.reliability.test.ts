@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tinyJpeg } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { Environment } from '../../config/environment';
 import { ConnectivityKind as K } from '../../platform/network';
@@ -43,7 +44,7 @@ beforeEach(async () => {
 /** A phone with the bag photo the camera left. */
 function phoneWithPhoto(): PhoneStorage {
   const phone = new PhoneStorage();
-  phone.files.writeFile(PHOTO, new Uint8Array([255, 216, 7, 7, 7]));
+  phone.files.writeFile(PHOTO, new Uint8Array(tinyJpeg('bag')));
   return phone;
 }
 

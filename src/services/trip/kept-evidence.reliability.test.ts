@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tinyJpeg, tinyPng } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { IdInfo } from '../../models/id-info';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -17,7 +18,7 @@ const { server } = sandboxSuite();
 const runs = proxiedRuns(server, DRIVER);
 const ORDER = 'G';
 const ID_PHOTO = '/camera/id-front.jpg';
-const SIGNATURE = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+const SIGNATURE = new Uint8Array(tinyPng('signature'));
 /** How many uploads the sandbox kept before the test (its uploads outlive its reset). */
 let uploadsBefore = 0;
 
@@ -59,7 +60,7 @@ function shown(under: OrderOpsUnderTest): [boolean, boolean, string | undefined]
 
 /** The ID scanned, its photo taken and the customer signed at the door, none of which could go: all kept. */
 async function doneAtTheDoorWhileCut(phone: Phone): Promise<OrderOpsUnderTest> {
-  phone.storage.files.writeFile(ID_PHOTO, new Uint8Array([255, 216, 1, 2]));
+  phone.storage.files.writeFile(ID_PHOTO, new Uint8Array(tinyJpeg('id front')));
   const run = await runs.appRun(phone);
   await run.service.refreshTrip();
   runs.setOnline(false);

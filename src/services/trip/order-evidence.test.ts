@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tinyJpeg, tinyPng } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { CancellationReason } from '../../models/cancellation-reason';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
@@ -26,13 +27,16 @@ const idOf = (firstName: string) => new IdInfo({ firstName, lastName: 'Okafor', 
 
 const FRONT = '/camera/front.jpg';
 const BACK = '/camera/back.jpg';
-const SIGNATURE = new Uint8Array([137, 80, 78, 71, 13, 10]);
+// Real images: the backend keeps only files whose bytes are a PNG or a JPEG.
+const SIGNATURE = new Uint8Array(tinyPng('signature'));
+const FRONT_PHOTO = new Uint8Array(tinyJpeg('front'));
+const BACK_PHOTO = new Uint8Array(tinyJpeg('back side'));
 
 async function withTrip(orders: Record<string, unknown>[]): Promise<void> {
   await storeTrip(server, DRIVER, tripJson(orders));
   phone = new PhoneStorage();
-  phone.files.writeFile(FRONT, new Uint8Array([255, 216, 1]));
-  phone.files.writeFile(BACK, new Uint8Array([255, 216, 2, 2]));
+  phone.files.writeFile(FRONT, FRONT_PHOTO);
+  phone.files.writeFile(BACK, BACK_PHOTO);
   under = await orderOpsUnderTest(server, DRIVER, phone);
   await under.service.refreshTrip();
   server.reset();
@@ -71,10 +75,10 @@ describe('evidence of tagged orders taken offline', () => {
     expect(patches.map((request) => request.body)).toEqual([[expect.objectContaining({ first_name: 'Ada', id_number: 'D-Ada', id_error: 'null', is_portrait_acknowledged: false })], { signature_taken: true }]);
     const uploads = (await server.requestsOf(DRIVER, { path: '/orders/A/image' })).map((request) => request.body);
     expect(uploads).toEqual([
-      { id_photo_front: { file: 'front.jpg', type: 'image/jpeg', size: 3 } },
-      { id_photo_back: { file: 'back.jpg', type: 'image/jpeg', size: 4 } },
+      { id_photo_front: { file: 'front.jpg', type: 'image/jpeg', size: FRONT_PHOTO.length } },
+      { id_photo_back: { file: 'back.jpg', type: 'image/jpeg', size: BACK_PHOTO.length } },
       // A browser's form names a part without a file name "blob".
-      { signature: { file: 'blob', type: 'image/png', size: 6 } },
+      { signature: { file: 'blob', type: 'image/png', size: SIGNATURE.length } },
     ]);
     expect((await kept()).filter((record) => record.includes(':A'))).toEqual([]);
     expect(under.service.order('A').idPhotoBack).toMatch(/\/__sandbox\/uploads\//);

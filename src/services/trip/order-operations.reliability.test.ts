@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { tinyPng } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { IdCheckVerifier } from '../../models/id-check-verifier';
 import { IdInfo } from '../../models/id-info';
@@ -37,7 +38,7 @@ describe('an age-gated drop-off under a cut connection', () => {
     const order = before.service.order('R');
     order.idInfo = new IdInfo({ firstName: 'Ren', lastName: 'Ito', type: 'DriverLicense', verifier: IdCheckVerifier.microblink });
     expect(await before.service.saveIdInfo(order, order.idInfo)).toBe(true);
-    expect(await before.service.saveSignature('R', new Uint8Array([137, 80, 78, 71]))).toBe(false);
+    expect(await before.service.saveSignature('R', new Uint8Array(tinyPng('signature')))).toBe(false);
     expect(await before.service.finalizeOrder('R')).toBe(false);
     expect((await before.records.pending()).map((record) => record.kind)).toEqual(['idInfo', 'signaturePhoto', 'dropoffOfflineAttempt']);
     expect(before.warnings.length).toBeGreaterThan(0);

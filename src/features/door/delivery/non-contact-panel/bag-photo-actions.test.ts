@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tinyJpeg } from '../../../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../../../sandbox/seed';
 import { MemoryFiles } from '../../../../platform/files';
 import { recordedMonitoring } from '../../../../platform/monitoring/recording';
@@ -14,6 +15,9 @@ import { sandboxSuite } from '../../../../test-support/sandbox-suite';
 import { PhotoPermissions } from '../../../../utilities/permissions';
 import { BagPhotoActions, type PermissionKindName } from './bag-photo-actions';
 
+/** A camera photo of some size: the backend keeps only real images. */
+const PHOTO_BYTES = new Uint8Array(tinyJpeg('bag photo'.padEnd(1800, '.')));
+
 const DRIVER = orderOpsSeedDrivers.evidence.id;
 const { server } = sandboxSuite({ seededDriverState: true });
 const PHOTO = '/data/app/files/vy_images/bag.jpg';
@@ -28,7 +32,7 @@ let camera: PhotoPermissions['camera'];
 beforeEach(async () => {
   await storeTrip(server, DRIVER, tripJson([orderJson('n1', { status: 'Delivery', dropoff_started: true, non_contact_delivery: true })]));
   files = new MemoryFiles();
-  files.writeFile(PHOTO, new Uint8Array(2048).fill(7));
+  files.writeFile(PHOTO, PHOTO_BYTES);
   lowConnectivity = 0;
   under = await tripUnderTest(server, DRIVER, { files: () => files, warnLowConnectivity: () => void lowConnectivity++ });
   await under.service.refreshTrip();
@@ -58,7 +62,7 @@ describe('the bag photo', () => {
     await actions().takeBagPhoto();
     expect(await doorCalls()).toEqual(['POST /orders/n1/image', 'PATCH /orders/n1']);
     const [patch] = await server.requestsOf(DRIVER, { path: '/orders/n1', method: 'PATCH' });
-    expect(patch.body).toEqual({ non_contact_photo_taken: true, source: 'camera', size: 2048 });
+    expect(patch.body).toEqual({ non_contact_photo_taken: true, source: 'camera', size: PHOTO_BYTES.length });
     const order = under.service.order('n1');
     expect([order.hasBagPhoto, order.bagImageUrl?.includes('/__sandbox/uploads/')]).toEqual([true, true]);
     expect(picker.requests).toEqual([{ source: 'camera', quality: 60 }]);
