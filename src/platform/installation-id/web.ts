@@ -32,9 +32,8 @@ export function preferencesInstallationId(store: () => PreferencesStore = prefer
         // Nothing can be read either: the id made below is this session's.
       }
       const id = randomUuid();
-      try {
-        await preferences.setString(INSTALLATION_ID_KEY, id);
-      } catch {
+      await preferences.setString(INSTALLATION_ID_KEY, id);
+      if (preferences.isHeldInMemoryOnly(INSTALLATION_ID_KEY)) {
         heldId = id;
         source.heldInMemoryOnly = true;
       }
