@@ -55,6 +55,25 @@ export async function idbPut(db: IDBDatabase, store: string, key: string, value:
   await completion(transaction);
 }
 
+/** Several puts in one transaction: all of them are stored, or none. */
+export async function idbPutAll(db: IDBDatabase, store: string, entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
+  const transaction = writeTransaction(db, store);
+  try {
+    for (const [key, value] of entries) transaction.objectStore(store).put(value, key);
+  } catch (error) {
+    transaction.abort();
+    throw error;
+  }
+  await completion(transaction);
+}
+
+/** Deletes every entry whose key starts with the prefix, in one transaction. */
+export async function idbDeleteWithPrefix(db: IDBDatabase, store: string, prefix: string): Promise<void> {
+  const transaction = writeTransaction(db, store);
+  transaction.objectStore(store).delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+  await completion(transaction);
+}
+
 export async function idbDelete(db: IDBDatabase, store: string, key: string): Promise<void> {
   const transaction = writeTransaction(db, store);
   transaction.objectStore(store).delete(key);

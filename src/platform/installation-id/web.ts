@@ -12,17 +12,33 @@ function randomUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** A random UUID made on first use and kept in the settings store. */
+/**
+ * A random UUID made on first use and kept in the settings store. Where the store refuses the
+ * write (storage full, or a browser that allows no site data), the id is held in memory for the
+ * rest of the session instead, so that requests still carry one id and sign-in works.
+ */
 export function preferencesInstallationId(store: () => PreferencesStore = preferencesStore): InstallationIdSource {
-  return {
+  let heldId: string | undefined;
+  const source = {
+    heldInMemoryOnly: false,
     async get() {
+      if (heldId !== undefined) return heldId;
       const preferences = store();
-      await preferences.open();
-      const stored = preferences.getString(INSTALLATION_ID_KEY);
-      if (stored) return stored;
+      try {
+        await preferences.open();
+        const stored = preferences.getString(INSTALLATION_ID_KEY);
+        if (stored) return stored;
+      } catch {
+        // Nothing can be read either: the id made below is this session's.
+      }
       const id = randomUuid();
       await preferences.setString(INSTALLATION_ID_KEY, id);
+      if (preferences.isHeldInMemoryOnly(INSTALLATION_ID_KEY)) {
+        heldId = id;
+        source.heldInMemoryOnly = true;
+      }
       return id;
     },
   };
+  return source;
 }

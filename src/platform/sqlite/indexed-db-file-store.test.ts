@@ -18,7 +18,7 @@ describe('database files in IndexedDB', () => {
   it('a save that fails leaves the previous copy whole', async () => {
     const factory = new IDBFactory();
     const store = indexedDbFileStore(factory);
-    await store.save('nuvelo.db', new Uint8Array([1, 2, 3]));
+    await store.save('nuvelo.db', new Uint8Array([1, 2, 3]), 1);
     const db = await openIndexedDb('nuvelo-sqlite', ['files'], factory);
     // A value that cannot be stored fails the put inside its transaction.
     await expect(idbPut(db, 'files', 'nuvelo.db', () => undefined)).rejects.toThrow();

@@ -14,9 +14,13 @@ class HeldFileStore implements DatabaseFileStore {
     return this.kept.load(name);
   }
 
-  async save(name: string, bytes: Uint8Array) {
+  version(name: string) {
+    return this.kept.version(name);
+  }
+
+  async save(name: string, bytes: Uint8Array, version: number) {
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
-    await this.kept.save(name, bytes);
+    await this.kept.save(name, bytes, version);
   }
 
   releaseOne(): void {
@@ -30,9 +34,9 @@ class HeldFileStore implements DatabaseFileStore {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The notes the kept file holds: what a new run of the app would read. */
+/** The notes the kept file holds: what a new run of the app would read (straight from the bytes, not waiting for a save under way). */
 async function keptNotes(store: DatabaseFileStore): Promise<string[]> {
-  const reopened = await sqlJsPlatform(() => initSqlJs(), store).open('notes.db', SCHEMA);
+  const reopened = await sqlJsPlatform(() => initSqlJs(), store, { lock: (work) => work() }).open('notes.db', SCHEMA);
   return (await reopened.query('SELECT id FROM Notes ORDER BY id')).map((row) => String(row.id));
 }
 
@@ -92,7 +96,7 @@ describe('writes that may be saved later', () => {
   it('a delete may reach the file later, but a new row is in the file before its write completes, and its save carries the delete along', async () => {
     const store = new MemoryFileStore();
     const later = heldLaterSaves();
-    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    const db = await sqlJsPlatform(() => initSqlJs(), store, { laterSaves: later.laterSaves }).open('notes.db', SCHEMA);
     await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'first']);
     await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'second']);
     const saves = store.saves;
@@ -111,7 +115,7 @@ describe('writes that may be saved later', () => {
   it('a delete waiting to be saved is saved in its turn, at once when the page goes, and before the database closes', async () => {
     const store = new MemoryFileStore();
     const later = heldLaterSaves();
-    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    const db = await sqlJsPlatform(() => initSqlJs(), store, { laterSaves: later.laterSaves }).open('notes.db', SCHEMA);
     for (const id of ['a', 'b', 'c']) await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', [id, id]);
 
     await db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
@@ -134,18 +138,66 @@ describe('writes that may be saved later', () => {
   it('a delete made while a save runs is not counted as kept by it, and goes with the save after', async () => {
     const store = new HeldFileStore();
     const later = heldLaterSaves();
-    const db = await sqlJsPlatform(() => initSqlJs(), store, later.laterSaves).open('notes.db', SCHEMA);
+    const db = await sqlJsPlatform(() => initSqlJs(), store, { laterSaves: later.laterSaves }).open('notes.db', SCHEMA);
     await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'a']);
     store.holding = true;
     const inserted = db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'b']);
     await flush();
-    await db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
+    const deleted = db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
     store.releaseOne();
-    await inserted;
+    await Promise.all([inserted, deleted]);
     expect(await keptNotes(store.kept)).toEqual(['a', 'b']);
     store.holding = false;
     later.runScheduled();
     await flush();
     expect(await keptNotes(store.kept)).toEqual(['b']);
+  });
+});
+
+describe('two tabs over one kept file', () => {
+  /** Two runs of the app at once over one store (two tabs), each with its own copy in memory. */
+  async function twoTabs(store: DatabaseFileStore, laterSaves?: ReturnType<typeof heldLaterSaves>['laterSaves']) {
+    const open = () => sqlJsPlatform(() => initSqlJs(), store, laterSaves ? { laterSaves } : {}).open('notes.db', SCHEMA);
+    return [await open(), await open()] as const;
+  }
+
+  it("neither tab writes over the rows the other kept, and each reads the other's", async () => {
+    const store = new MemoryFileStore();
+    const [first, second] = await twoTabs(store);
+    await first.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['finalization', 'kept in the first tab']);
+    await second.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['note', 'kept in the second tab']);
+    expect(await keptNotes(store)).toEqual(['finalization', 'note']);
+    await first.run('DELETE FROM Notes WHERE id = ?', ['note']);
+    expect([await notesIn(second), await keptNotes(store)]).toEqual([['finalization'], ['finalization']]);
+  });
+
+  it('a delete waiting to be saved in one tab is still made when the other tab saved first', async () => {
+    const store = new MemoryFileStore();
+    const later = heldLaterSaves();
+    const [first, second] = await twoTabs(store, later.laterSaves);
+    await first.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'a']);
+    await first.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
+    await second.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'b']);
+    // The second tab read the file that still held "a"; the first tab's later save keeps "b".
+    later.runScheduled();
+    await flush();
+    await first.close();
+    expect(await keptNotes(store)).toEqual(['b']);
+  });
+});
+
+describe('deleted rows in the kept bytes', () => {
+  const text = (bytes: Uint8Array | undefined) => new TextDecoder('latin1').decode(bytes);
+
+  it('a deleted row is not readable from the saved file, nor from the file a vacuum writes', async () => {
+    const store = new MemoryFileStore();
+    const db = await sqlJsPlatform(() => initSqlJs(), store).open('notes.db', SCHEMA);
+    // Enough rows to fill pages that the deletes then free.
+    for (let index = 0; index < 200; index += 1) await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', [`secret-id-${index}`, `Ring twice, the code is 4417 (${index})`]);
+    expect(text(store.files.get('notes.db'))).toContain('the code is 4417');
+    await db.run("DELETE FROM Notes WHERE id LIKE 'secret-id-%'");
+    expect(text(store.files.get('notes.db'))).not.toMatch(/secret-id-|the code is 4417/);
+    await db.run('VACUUM');
+    expect(text(store.files.get('notes.db'))).not.toMatch(/secret-id-|the code is 4417/);
   });
 });

@@ -1,24 +1,57 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqliteDatabase, SqlitePlatform, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
+import { tabLock, type TabLock } from '../tab-lock';
+import type { BodyStore, SqliteDatabase, SqlitePlatform, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
 
-/** Where a sql.js database keeps its file between runs. */
+/**
+ * Where a sql.js database keeps its file between runs. Every save gives the file a new version,
+ * kept with it in the same step, so a tab can tell that another tab saved since it last read.
+ */
 export interface DatabaseFileStore {
   load(name: string): Promise<Uint8Array | undefined>;
-  /** Replaces the stored copy as a whole: after a failure the previous copy is still there. */
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  /** The kept file's version; 0 when there is none or it was kept before files had versions. */
+  version(name: string): Promise<number>;
+  /** Replaces the stored copy and its version as a whole: after a failure the previous copy is still there. */
+  save(name: string, bytes: Uint8Array, version: number): Promise<void>;
 }
 
-/** A file store held in memory: the database lives as long as the store object. */
+/** Large bodies held in memory, keyed by record: the browser's body store in tests. */
+export class MemoryBodyStore implements BodyStore {
+  readonly bodies = new Map<string, Uint8Array>();
+
+  async put(id: string, bytes: Uint8Array) {
+    this.bodies.set(id, bytes.slice());
+  }
+  async get(id: string) {
+    return this.bodies.get(id)?.slice();
+  }
+  async delete(id: string) {
+    this.bodies.delete(id);
+  }
+  async deleteWithPrefix(prefix: string) {
+    for (const id of [...this.bodies.keys()]) if (id.startsWith(prefix)) this.bodies.delete(id);
+  }
+}
+
+/**
+ * A file store held in memory: the database lives as long as the store object, and so do the
+ * bodies kept beside it (a test's phone between two runs of the app).
+ */
 export class MemoryFileStore implements DatabaseFileStore {
   readonly files = new Map<string, Uint8Array>();
+  readonly versions = new Map<string, number>();
+  readonly bodies = new MemoryBodyStore();
   saves = 0;
 
   async load(name: string) {
     return this.files.get(name);
   }
-  async save(name: string, bytes: Uint8Array) {
+  async version(name: string) {
+    return this.versions.get(name) ?? 0;
+  }
+  async save(name: string, bytes: Uint8Array, version: number) {
     this.saves += 1;
     this.files.set(name, bytes.slice());
+    this.versions.set(name, version);
   }
 }
 
@@ -32,101 +65,222 @@ export interface LaterSaves {
 
 const AFTER_THIS_TASK: LaterSaves = { schedule: (save) => void setTimeout(save, 0) };
 
+interface Statement {
+  sql: string;
+  params: SqlValue[];
+}
+
+interface QueuedWrite extends Statement {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** What a sql.js database is opened with besides its file store. */
+export interface SqlJsOptions {
+  laterSaves?: LaterSaves;
+  /** The one-tab-at-a-time lock every read and write of the file runs under. */
+  lock?: TabLock;
+  /** Where large bodies are kept beside the file, so they are not saved again with every write. */
+  bodies?: BodyStore;
+}
+
+const changesSchema = (sql: string) => /^\s*(create|drop|alter|pragma|vacuum)/i.test(sql);
+
 /**
- * SQLite compiled to WebAssembly runs in memory; after every write that changed a row the whole
- * file is handed to the store, one save at a time and in order, and the write completes only once
- * a save that holds it is kept. Writes that arrive while a save runs share the next one: it is
- * taken when it starts, so it holds them all. A write that may be kept later completes at once;
- * its change goes with the next save, whoever asks for it.
+ * SQLite compiled to WebAssembly runs in memory over a copy of the kept file. Several tabs may
+ * hold a copy: every read and write runs under one lock shared by the tabs, and first reads the
+ * kept file again when another tab saved it since (its version moved on), so no tab writes over
+ * rows it never saw. After every write that changed a row the whole file is saved with a new
+ * version, and the write completes only once a save that holds it is kept; writes that arrive
+ * while one is being saved share the next save. A write that may be kept later completes once
+ * it is made in memory; its change goes with the next save, whoever asks for it, and is made
+ * again over a newer file read from another tab.
+ *
+ * Deleted rows are overwritten in the file (secure delete), so what is deleted is not in the
+ * saved bytes; large bodies live in a store of their own beside the file.
  */
 class SqlJsDatabase implements SqliteDatabase {
-  private saving: Promise<void> = Promise.resolve();
-  private nextSave: Promise<void> | undefined;
+  private queued: QueuedWrite[] = [];
+  private flushAsked = false;
   /** Changes made by writes that may be kept later and that no save has taken yet. */
-  private unsaved = false;
+  private later: Statement[] = [];
   private laterSaveScheduled = false;
+  /** The copy in memory no longer matches any kept file (a save failed): read the file again. */
+  private stale = false;
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
+    /** The version of the kept file this copy holds. */
+    private version: number,
     private readonly name: string,
+    private readonly schema: SqliteSchema,
     private readonly store: DatabaseFileStore,
-    private readonly laterSaves: LaterSaves = AFTER_THIS_TASK,
+    private readonly lock: TabLock,
+    private readonly laterSaves: LaterSaves,
+    readonly bodies: BodyStore | undefined,
   ) {
     laterSaves.onLeave?.(() => void this.saveWaitingChanges());
   }
 
-  persist(): Promise<void> {
-    if (this.nextSave) return this.nextSave;
-    const next = this.saving
-      .catch(() => undefined)
-      .then(() => {
-        this.nextSave = undefined;
-        // The file taken now holds every change so far, those that could wait included.
-        this.unsaved = false;
-        return this.store.save(this.name, this.db.export());
-      });
-    this.nextSave = next;
-    this.saving = next;
-    return next;
+  /** Sets what each connection needs; sql.js opens the file anew after every export. */
+  static configure(db: Database): Database {
+    db.run('PRAGMA secure_delete = ON');
+    return db;
+  }
+
+  /** Reads the kept file again when another tab saved it since; runs under the lock. */
+  private async catchUp(): Promise<void> {
+    const kept = await this.store.version(this.name);
+    if (kept === this.version && !this.stale) return;
+    const bytes = await this.store.load(this.name);
+    this.db.close();
+    this.db = bytes ? SqlJsDatabase.configure(new this.SQL.Database(bytes)) : createdDatabase(this.SQL, this.schema);
+    this.version = kept;
+    this.stale = false;
+    // The changes that may be kept later are made again over the newer file (deletes: made twice, they are one).
+    for (const statement of this.later) {
+      try {
+        this.db.run(statement.sql, statement.params);
+      } catch {
+        // A row the other tab changed so the statement no longer applies: nothing of it to keep.
+      }
+    }
+  }
+
+  /** Saves the copy in memory as the next version; runs under the lock. */
+  private async save(): Promise<void> {
+    const bytes = this.db.export();
+    SqlJsDatabase.configure(this.db);
+    const next = this.version + 1;
+    try {
+      await this.store.save(this.name, bytes, next);
+    } catch (error) {
+      this.stale = true;
+      throw error;
+    }
+    this.version = next;
+    this.later = [];
+  }
+
+  /** Saves a file just created; its opener holds the lock already. */
+  saveCreated(): Promise<void> {
+    return this.save();
+  }
+
+  private askFlush(): void {
+    if (this.flushAsked) return;
+    this.flushAsked = true;
+    void this.lock(() => this.flush());
+  }
+
+  /** Runs every write queued so far and saves them in one file. */
+  private async flush(): Promise<void> {
+    this.flushAsked = false;
+    const writes = this.queued.splice(0);
+    try {
+      await this.catchUp();
+    } catch (error) {
+      for (const write of writes) write.reject(error);
+      return;
+    }
+    const made: QueuedWrite[] = [];
+    let changed = false;
+    for (const write of writes) {
+      try {
+        this.db.run(write.sql, write.params);
+        changed ||= this.db.getRowsModified() > 0 || changesSchema(write.sql);
+        made.push(write);
+      } catch (error) {
+        write.reject(error);
+      }
+    }
+    // A delete of a row that is not there changes nothing: the kept file already says so.
+    if (!changed) {
+      for (const write of made) write.resolve();
+      return;
+    }
+    try {
+      await this.save();
+      for (const write of made) write.resolve();
+    } catch (error) {
+      for (const write of made) write.reject(error);
+    }
   }
 
   /** Saves the changes that could wait, unless a save has taken them meanwhile. */
   private saveWaitingChanges(): Promise<void> {
     this.laterSaveScheduled = false;
-    if (!this.unsaved) return this.saving.catch(() => undefined);
-    return this.persist().catch(() => undefined);
+    return this.lock(async () => {
+      if (this.later.length === 0) return;
+      await this.catchUp();
+      await this.save();
+    }).catch(() => undefined);
   }
 
-  private saveLater(): void {
-    this.unsaved = true;
-    if (this.laterSaveScheduled) return;
-    this.laterSaveScheduled = true;
-    this.laterSaves.schedule(() => void this.saveWaitingChanges());
+  private runLater(sql: string, params: SqlValue[]): Promise<void> {
+    return this.lock(async () => {
+      await this.catchUp();
+      this.db.run(sql, params);
+      if (this.db.getRowsModified() === 0 && !changesSchema(sql)) return;
+      this.later.push({ sql, params });
+      if (this.laterSaveScheduled) return;
+      this.laterSaveScheduled = true;
+      this.laterSaves.schedule(() => void this.saveWaitingChanges());
+    });
   }
 
-  async run(sql: string, params: SqlValue[] = [], { saveLater = false }: SqliteRunOptions = {}): Promise<void> {
-    this.db.run(sql, params);
-    const changed = this.db.getRowsModified() > 0 || /^\s*(create|drop|alter|pragma)/i.test(sql);
-    if (saveLater) {
-      if (changed) this.saveLater();
-      return;
-    }
-    // A delete of a row that is not there changes nothing: the kept file already says so, but a
-    // save still running for an earlier write is waited for, as the caller may count on it.
-    if (!changed) return this.saving.catch(() => undefined);
-    await this.persist();
+  run(sql: string, params: SqlValue[] = [], { saveLater = false }: SqliteRunOptions = {}): Promise<void> {
+    if (saveLater) return this.runLater(sql, params);
+    return new Promise<void>((resolve, reject) => {
+      this.queued.push({ sql, params, resolve, reject });
+      this.askFlush();
+    });
   }
 
-  async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.bind(params);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      statement.free();
-    }
+  query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.lock(async () => {
+      await this.catchUp();
+      const statement = this.db.prepare(sql);
+      try {
+        statement.bind(params);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+        return rows;
+      } finally {
+        statement.free();
+      }
+    });
   }
 
   async close(): Promise<void> {
     await this.saveWaitingChanges();
-    this.db.close();
+    await this.lock(async () => this.db.close());
   }
 }
 
-export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileStore, name: string, schema: SqliteSchema, laterSaves?: LaterSaves): Promise<SqliteDatabase> {
-  const bytes = await store.load(name);
-  if (bytes) return new SqlJsDatabase(new SQL.Database(bytes), name, store, laterSaves);
-  const db = new SQL.Database();
-  const created = new SqlJsDatabase(db, name, store, laterSaves);
+function createdDatabase(SQL: SqlJsStatic, schema: SqliteSchema): Database {
+  const db = SqlJsDatabase.configure(new SQL.Database());
   db.exec(['BEGIN', ...schema.onCreate, `PRAGMA user_version = ${Math.trunc(schema.version)}`, 'COMMIT'].join(';\n'));
-  await created.persist();
-  return created;
+  return db;
+}
+
+export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileStore, name: string, schema: SqliteSchema, options: SqlJsOptions = {}): Promise<SqliteDatabase> {
+  const lock = options.lock ?? tabLock(`sqlite:${name}`);
+  const laterSaves = options.laterSaves ?? AFTER_THIS_TASK;
+  return lock(async () => {
+    const version = await store.version(name);
+    const bytes = await store.load(name);
+    if (bytes) return new SqlJsDatabase(SQL, SqlJsDatabase.configure(new SQL.Database(bytes)), version, name, schema, store, lock, laterSaves, options.bodies);
+    // The first tab to open creates the file; the lock keeps a second one from creating it over it.
+    const created = new SqlJsDatabase(SQL, createdDatabase(SQL, schema), version, name, schema, store, lock, laterSaves, options.bodies);
+    await created.saveCreated();
+    return created;
+  });
 }
 
 /** A platform over a sql.js module that loads when first needed. */
-export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore, laterSaves?: LaterSaves): SqlitePlatform {
+export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore, options: SqlJsOptions = {}): SqlitePlatform {
   let loading: Promise<SqlJsStatic> | undefined;
   return {
     async open(name, schema) {
@@ -134,7 +288,7 @@ export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: Data
         loading = undefined;
         throw error;
       });
-      return openSqlJsDatabase(await loading, store, name, schema, laterSaves);
+      return openSqlJsDatabase(await loading, store, name, schema, options);
     },
   };
 }

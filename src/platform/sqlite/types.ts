@@ -22,9 +22,22 @@ export interface SqliteDatabase {
   run(sql: string, params?: SqlValue[], options?: SqliteRunOptions): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
+  /** Where this platform keeps large bodies beside the file; none where the database keeps them in its own rows well (the phone's SQLite writes only the pages that changed). */
+  readonly bodies?: BodyStore;
 }
 
 export interface SqlitePlatform {
   /** Opens the named database file, creating it with the schema's statements when it is new. */
   open(name: string, schema: SqliteSchema): Promise<SqliteDatabase>;
+}
+
+/**
+ * Large bodies (signature images) kept beside a database file, one entry per record, so that a
+ * write of another row does not save them again. Each call is one step of its own.
+ */
+export interface BodyStore {
+  put(id: string, bytes: Uint8Array): Promise<void>;
+  get(id: string): Promise<Uint8Array | undefined>;
+  delete(id: string): Promise<void>;
+  deleteWithPrefix(prefix: string): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { indexedDbFileStore } from './indexed-db-file-store';
+import { indexedDbBodyStore, indexedDbFileStore } from './indexed-db-file-store';
 import { sqlJsPlatform, type LaterSaves } from './sqljs-database';
 import type { SqlitePlatform } from './types';
 
@@ -34,7 +34,10 @@ export function browserLaterSaves(target: BrowserPage = window): LaterSaves {
   };
 }
 
-/** In the browser: sql.js with its WebAssembly served by the app, files kept in IndexedDB. */
+/**
+ * In the browser: sql.js with its WebAssembly served by the app, files kept in IndexedDB under
+ * a Web Lock that every tab shares, large bodies in IndexedDB beside them.
+ */
 export function webSqlite(): SqlitePlatform {
-  return sqlJsPlatform(() => initSqlJs({ locateFile: () => wasmUrl }), indexedDbFileStore(), browserLaterSaves());
+  return sqlJsPlatform(() => initSqlJs({ locateFile: () => wasmUrl }), indexedDbFileStore(), { laterSaves: browserLaterSaves(), bodies: indexedDbBodyStore() });
 }

@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { installationIdSource } from '../../platform/installation-id';
 import { onSingletonsReset } from '../../utilities/singletons';
+import { LogLevel, logger } from '../monitoring/logger';
 
 /**
  * The installation id, fetched once per process: the cached id and the pending fetch are
@@ -18,9 +19,14 @@ export class DeviceIdProvider {
 
   async get(): Promise<string> {
     if (DeviceIdProvider.cachedId !== undefined) return DeviceIdProvider.cachedId;
-    const pending = (DeviceIdProvider.pending ??= installationIdSource().get());
+    const source = installationIdSource();
+    const pending = (DeviceIdProvider.pending ??= source.get());
     try {
       const id = await pending;
+      // Said once: the id is cached for the process from here on.
+      if (DeviceIdProvider.cachedId === undefined && source.heldInMemoryOnly) {
+        logger.log('The installation id could not be stored; it is held in memory for this session', { name: 'device-id', level: LogLevel.warn });
+      }
       DeviceIdProvider.cachedId = id;
       return id;
     } finally {

@@ -358,9 +358,10 @@ describe('customer data', () => {
     await service.put(kind, { orderId: 'o2', data: { name: 'Marcus' } });
   }
 
-  /** The binary and image rows left, whatever record they belong to. */
+  /** The binary and image rows left, whatever record they belong to, and the bodies kept beside the file. */
   async function attachmentRows(): Promise<unknown[]> {
-    return (await new LocalDatabase(() => nodeSqlite(files)).database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
+    const rows = await (await new LocalDatabase(() => nodeSqlite(files)).database).query('SELECT id FROM BinaryData UNION ALL SELECT id FROM ImageData');
+    return [...rows, ...[...files.bodies.bodies.keys()].map((id) => ({ id }))];
   }
 
   it('goes with its order on completion or cancellation, signature bytes and photo paths too; the other orders keep theirs', async () => {
@@ -471,5 +472,52 @@ describe('customer data', () => {
     session.signOut(LoginStatus.Unauthenticated);
     await flush();
     expect(await stored()).toHaveLength(3);
+  });
+});
+
+describe('two tabs of the web build', () => {
+  it('a finalization kept in one tab and a note kept in the other both stay kept, and each is sent once', async () => {
+    const finalization = new ScriptedKind('finalization').offline();
+    const note = new ScriptedKind('note').offline();
+    const first = launch([finalization, note]);
+    const second = launch([finalization, note]);
+    await first.put(finalization, { orderId: 'o1', data: { status: 'delivered' } });
+    await second.put(note, { orderId: 'o2', data: { text: 'Left with the doorman' } });
+    expect(await stored()).toEqual(['finalization:o1', 'note:o2']);
+
+    finalization.fallback = note.fallback = () => Promise.resolve();
+    finalization.sent.length = note.sent.length = 0;
+    // Both tabs hear the connection come back at once.
+    await Promise.all([first.resendAll(), second.resendAll()]);
+    expect([finalization.sentOrders, note.sentOrders, await stored()]).toEqual([['o1'], ['o2'], []]);
+  });
+
+  it('a kept signature is uploaded once when both tabs send at the same time, however slow the upload', async () => {
+    let finishUpload: () => void = () => undefined;
+    const signature = new ScriptedKind('signaturePhoto').offline();
+    await launch([signature]).put(signature, { orderId: 'o1', data: {}, bytes: new Uint8Array(64).fill(7) });
+    signature.sent.length = 0;
+    signature.answer(new Promise<void>((resolve) => (finishUpload = resolve)));
+    const passes = [launch([signature]).resendAll(), launch([signature]).resendAll()];
+    await vi.waitFor(() => expect(signature.sent).toHaveLength(1));
+    finishUpload();
+    await Promise.all(passes);
+    expect([signature.sent.length, await stored(), files.bodies.bodies.size]).toEqual([1, [], 0]);
+  });
+});
+
+describe('what a discard leaves in the stored bytes', () => {
+  it("after every record is given up, neither a note's words, a record's id nor a signature's bytes can be read from what is stored", async () => {
+    const note = new ScriptedKind('note').offline();
+    const signature = new ScriptedKind('signaturePhoto').offline();
+    const service = launch([note, signature]);
+    for (let index = 0; index < 40; index += 1) await service.put(note, { orderId: `order-${index}`, data: { text: `Gate code 90210, leave by the blue door ${index}` } });
+    await service.put(signature, { orderId: 'order-0', data: {}, bytes: new TextEncoder().encode('SIGNATURE-STROKES') });
+    const bytes = () => new TextDecoder('latin1').decode(files.files.get('nuvelo.db'));
+    expect(bytes()).toContain('Gate code 90210');
+
+    await service.forgetAll();
+    expect(bytes()).not.toMatch(/Gate code 90210|offline:|order-\d|SIGNATURE-STROKES/);
+    expect(files.bodies.bodies.size).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/conn
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
+import { tabLock, type TabLock } from '../../platform/tab-lock';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
@@ -145,7 +146,12 @@ export interface OfflineRecordsDependencies {
   retry?: RetryTiming;
   /** Seals the kept records' data while nobody is signed in; without one they stay as they are. */
   sealer?: RecordSealer;
+  /** The lock a pass runs under, so that one tab at a time sends; by default one Web Lock for every tab. */
+  passLock?: TabLock;
 }
+
+/** The name of the lock under which a pass runs, in whichever tab. */
+export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
 
 /**
  * The owner of the writes that must not be lost: scans at the door, drop-off evidence,
@@ -157,8 +163,10 @@ export interface OfflineRecordsDependencies {
  * the backend did not answer holds back the later records of its order (a finalization never
  * overtakes its order's scans); other orders go on. A pass asked for while one waits to run
  * is that same pass, and every record is read again just before it is sent, so a record is
- * sent once however many reconnects race. (A send cut off by a reload is sent again after it;
- * the backend refuses the copy, and that answer deletes it.)
+ * sent once however many reconnects race. Several tabs of the web build take turns: a pass runs
+ * under one lock for all of them, and the store reads what another tab deleted as gone. (A send
+ * cut off by a reload is sent again after it; the backend refuses the copy, and that answer
+ * deletes it.)
  *
  * Each record is stored with the driver it was made for and is only ever sent for that driver.
  * A sign-out keeps it (the session may have been refused with a finalization still waiting); it
@@ -190,7 +198,11 @@ export class OfflineRecordsService {
   /** Sealing, opening and dropping on session changes, one after another. */
   private sessionWork: Promise<void> = Promise.resolve();
 
-  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer }: OfflineRecordsDependencies) {
+  /** One pass at a time across the tabs of the web build: another tab's pass has sent and deleted what this one would read. */
+  private readonly passLock: TabLock;
+
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK) }: OfflineRecordsDependencies) {
+    this.passLock = passLock;
     this.retry = retry;
     this.sealer = sealer;
     this.database = database;
@@ -251,7 +263,7 @@ export class OfflineRecordsService {
     if (this.waitingPass) return this.waitingPass;
     const pass = this.lastPass.then(async () => {
       this.waitingPass = undefined;
-      const outcomes = await this.runPass();
+      const outcomes = await this.passLock(() => this.runPass());
       this.planRetry(outcomes);
       return outcomes;
     });
@@ -320,6 +332,8 @@ export class OfflineRecordsService {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    // What was given up is not left readable in the file's free pages either.
+    await this.database.compact();
   }
 
   /** The attachments first: a row that is there always has them. */

@@ -129,7 +129,8 @@ describe('LocalDatabase', () => {
   it('passes a database failure of a write to the caller', async () => {
     const local = newDatabase();
     await (await local.database).run('DROP TABLE BinaryData');
-    await expect(local.saveUint8List('s', new Uint8Array([1]))).rejects.toThrow(/no such table/);
+    await (await local.database).run('DROP TABLE ImageData');
+    await expect(local.saveImageData('p', '/p.jpg')).rejects.toThrow(/no such table/);
     await expect(local.retrieveUint8List('s')).rejects.toThrow(/no such table/);
   });
 });

@@ -92,20 +92,32 @@ export class LocalDatabase {
     await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id], options);
   }
 
-  /** Keeps bytes (a signature image) under the id, replacing what it held. */
+  /**
+   * Keeps bytes (a signature image) under the id, replacing what it held: beside the file where
+   * the platform keeps large bodies apart (the browser), so later writes do not save them again;
+   * in the binary table otherwise.
+   */
   async saveUint8List(id: string, bytes: Uint8Array): Promise<void> {
-    await (await this.database).run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [id, bytes]);
+    const database = await this.database;
+    if (database.bodies) await database.bodies.put(id, bytes);
+    else await database.run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [id, bytes]);
   }
 
   /** The bytes kept under the id, or none; failures reach the caller. */
   async retrieveUint8List(id: string): Promise<Uint8Array | undefined> {
-    const rows = await (await this.database).query('SELECT data FROM BinaryData WHERE id = ?', [id]);
+    const database = await this.database;
+    const body = await database.bodies?.get(id);
+    if (body) return body;
+    // Also bytes kept in the table before bodies were kept beside the file.
+    const rows = await database.query('SELECT data FROM BinaryData WHERE id = ?', [id]);
     const data = rows[0]?.data;
     return data instanceof Uint8Array ? data : undefined;
   }
 
   async deleteUint8ListData(id: string, options?: DeleteOptions): Promise<void> {
-    await (await this.database).run('DELETE FROM BinaryData WHERE id = ?', [id], options);
+    const database = await this.database;
+    await database.bodies?.delete(id);
+    await database.run('DELETE FROM BinaryData WHERE id = ?', [id], options);
   }
 
   /** Keeps an image file's path (an ID photo) under the id, replacing what it held. */
@@ -131,8 +143,17 @@ export class LocalDatabase {
   /** Deletes every binary and image row whose id starts with the prefix. */
   async deleteAttachmentsWithPrefix(prefix: string): Promise<void> {
     const database = await this.database;
+    await database.bodies?.deleteWithPrefix(prefix);
     await database.run('DELETE FROM BinaryData WHERE substr(id, 1, ?) = ?', [prefix.length, prefix]);
     await database.run('DELETE FROM ImageData WHERE substr(id, 1, ?) = ?', [prefix.length, prefix]);
+  }
+
+  /**
+   * Rewrites the file without its free pages, after a discard: deletes overwrite what they
+   * remove, and this also clears what a file written before that still held.
+   */
+  async compact(): Promise<void> {
+    await (await this.database).run('VACUUM');
   }
 
 }
