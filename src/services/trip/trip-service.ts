@@ -643,6 +643,11 @@ export class TripService extends SafeChangeNotifier {
     return scans.verifyDroppedOffComponentId(this.host, entry, order, isManual, errorDetails);
   }
 
+  /** A door entry kept on the phone: the order's components it names arrive here, and the screens rebuild; whether one did. */
+  arriveKeptEntry(order: Order, entry: string): boolean {
+    return scans.arriveKeptEntry(this.host, order, entry);
+  }
+
   /** Sends a door scan kept on the phone again; throws the request's failure (see the offline records). */
   resendDroppedOffComponentId(entry: string, orderId: string, isManual: boolean): Promise<unknown> {
     return scans.resendDroppedOffComponentId(this.host, entry, orderId, isManual);
