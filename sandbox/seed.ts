@@ -17,6 +17,7 @@ export { seedLocations } from './seed/locations';
 export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';
 export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
+export { recordsSeedDrivers } from './seed/records-drivers';
 export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from './seed/id-check-drivers';
 export { idScanSeedDrivers, microblinkOrder, mobileIdOrder } from './seed/id-scan-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';

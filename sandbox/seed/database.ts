@@ -15,6 +15,7 @@ import { workdaySeedDrivers } from './workday-drivers';
 import { ageJourneyDrivers, ageSeedDrivers } from './age-drivers';
 import { journeySeedDrivers } from './journey-drivers';
 import { orderOpsSeedDrivers } from './order-ops-drivers';
+import { recordsSeedDrivers } from './records-drivers';
 import { accountSeedDrivers } from './account-drivers';
 import { facilitySeedDrivers } from './facility-drivers';
 import { idCheckSeedDrivers, idCheckSeedStates } from './id-check-drivers';
@@ -73,6 +74,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(earningsSeedDrivers), {});
   seedDatabase(db, Object.values(scheduleSeedDrivers), {});
   seedDatabase(db, Object.values(orderOpsSeedDrivers), {});
+  seedDatabase(db, Object.values(recordsSeedDrivers), {});
   seedDatabase(db, Object.values(offerCardSeedDrivers), {});
   seedDatabase(db, Object.values(accountSeedDrivers), {});
   seedDatabase(db, Object.values(tripTabSeedDrivers), {});

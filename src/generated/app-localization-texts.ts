@@ -691,6 +691,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsTrip: string;
   /** English: "Undo" */
   readonly nuveloTessaryComponentsUndo: string;
+  /** English: "{1, plural, one {1 delivery} other {{1} deliveries}} and {2, plural, one {1 note} other {{2} notes}} have not reached Nuvelo yet. If you log out now, they will be discarded." */
+  nuveloTessaryComponentsUnsentDeliveriesAndNotesBody(deliveries: number, notes: number): string;
   /** English: "{1, plural, =0 {} one {1 delivery has not reached Nuvelo yet. If you log out now, it will be discarded.} other {{1} deliveries have not reached Nuvelo yet. If you log out now, they will be discarded.}}" */
   nuveloTessaryComponentsUnsentDeliveriesBody(count: number): string;
   /** English: "Log Out and Discard" */
@@ -699,6 +701,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsUnsentDeliveriesStay: string;
   /** English: "Deliveries not sent yet" */
   readonly nuveloTessaryComponentsUnsentDeliveriesTitle: string;
+  /** English: "{1, plural, one {1 note has not reached Nuvelo yet. If you log out now, it will be discarded.} other {{1} notes have not reached Nuvelo yet. If you log out now, they will be discarded.}}" */
+  nuveloTessaryComponentsUnsentNotesBody(count: number): string;
+  /** English: "Notes not sent yet" */
+  readonly nuveloTessaryComponentsUnsentNotesTitle: string;
   /** English: "is what you earn for every trip you accept and complete. It's determined by distance, time, and total effort to complete the trip. Pay rates vary by trip and are shown up-front in the trip preview." */
   readonly nuveloTessaryComponentsVariableBasePayInfo: string;
   /** English: "Distance, time, and the total effort required to complete a trip determine Variable Base Pay. This varies by trip and is shown in the trip preview." */
@@ -3068,6 +3074,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsUnsentDeliveriesDiscard',
     'nuveloTessaryComponentsUnsentDeliveriesStay',
     'nuveloTessaryComponentsUnsentDeliveriesTitle',
+    'nuveloTessaryComponentsUnsentNotesTitle',
     'nuveloTessaryComponentsVariableBasePayInfo',
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
@@ -4025,7 +4032,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsMinimumGuaranteeMins',
     'nuveloTessaryComponentsPickedUp',
     'nuveloTessaryComponentsScanned',
+    'nuveloTessaryComponentsUnsentDeliveriesAndNotesBody',
     'nuveloTessaryComponentsUnsentDeliveriesBody',
+    'nuveloTessaryComponentsUnsentNotesBody',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',

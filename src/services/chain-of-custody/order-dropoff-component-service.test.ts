@@ -13,6 +13,7 @@ import { dropoffOrderRecordId } from '../storage/storage-keys';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storedOrder, storeTrip } from '../trip/testing/trip-sandbox';
 import { DROPOFF_COMPONENT_ENTRY_RECORD } from './cached-dropoff-entries';
+import { OrderDropoffComponentService } from './order-dropoff-component-service';
 import * as door from './testing/door-scan-sandbox';
 import { keptAtEachSend, keptOf, Phone, phoneStatuses } from './testing/door-scan-sandbox';
 
@@ -58,6 +59,30 @@ describe('an entry made at the door', () => {
     await cutScans();
     const result = await run.door.handleDropoffComponentIdEntry('7777', run.trips.order(orderId), true);
     expect([result.verified, result.failureReason, await keptOf(run)]).toEqual([false, reason, []]);
+  });
+
+  it.each([
+    ['the offline records could not load', 'unavailable'],
+    ['keeping the entry fails', 'keep throws'],
+  ] as const)('offline, when %s, two entries are "no internet", neither component arrives on the phone, and nothing reads as scanned', async (_case, fault) => {
+    await withTrip();
+    const run = await launch(new Phone());
+    await run.trips.refreshTrip();
+    await cutScans();
+    let door = run.door;
+    if (fault === 'unavailable') {
+      door = new OrderDropoffComponentService(run.trips, { deleteJsonData: async () => undefined }, { getString: () => undefined, remove: async () => undefined });
+      door.offlineRecordsUnavailable();
+    } else vi.spyOn(run.records, 'keep').mockRejectedValue(new Error('disk full'));
+    const results = [];
+    for (const code of ['9012', '9013']) results.push(await door.handleDropoffComponentIdEntry(code, run.trips.order('a'), true));
+    expect(results.map((result) => [result.verified, result.failureReason])).toEqual([
+      [false, Reason.componentNoInternetError],
+      [false, Reason.componentNoInternetError],
+    ]);
+    expect([phoneStatuses(run, 'a'), await keptOf(run)]).toEqual([['9012:delivery', '9013:delivery'], []]);
+    await restoreScans();
+    expect(await backendStatuses('a')).toEqual(['delivery', 'delivery']);
   });
 
   it('a door scan accepted offline is kept before it is sent, survives a reload and is sent once, by its own path, after reconnecting', async () => {

@@ -16,7 +16,7 @@ import { OFFLINE_RECORDS_WAIT_MS, type TripService } from '../trip/trip-service'
 import { DROPOFF_COMPONENT_ENTRY_RECORD, decodeCachedEntries } from './cached-dropoff-entries';
 
 /** What the drop-off scans need of the trip service. */
-export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'resendDroppedOffComponentId' | 'refreshTrip'>;
+export type DropoffTripService = Pick<TripService, 'verifyDroppedOffComponentId' | 'arriveKeptEntry' | 'resendDroppedOffComponentId' | 'refreshTrip'>;
 
 /** The stores that earlier versions of the app kept the door's entries in, read once and emptied. */
 export type DropoffEntryDatabase = Pick<LocalDatabase, 'deleteJsonData'>;
@@ -78,39 +78,38 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     this.records.unavailable();
   }
 
-  /** Judges one entry of `order`; an entry kept offline counts as verified. */
+  /**
+   * Judges one entry of `order`. Without a connection this is the one place that decides: an
+   * entry naming a component of the order is kept as a record first, and only once it is kept do
+   * its components arrive on the phone and the entry count as verified. One that cannot be kept
+   * (the records did not load in time, or the keep failed) changes nothing and stays "no internet".
+   */
   async handleDropoffComponentIdEntry(entry: string, order: Order, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
     const answer = await this.tripService.verifyDroppedOffComponentId(entry, order, isManual, undefined);
-    const offline = isOffline(answer);
-    if (answer.verified) {
-      const kept = await this.handleVerifiedComponent(entry, isManual, offline, order);
-      return kept ? answer : new VerifyOrderComponentCodeResult(false, answer.orderCode, NO_INTERNET);
+    if (!isOffline(answer)) {
+      if (answer.verified) this.forgetKeptCopy(order, entry);
+      return answer;
     }
-    let verified = false;
-    let failureReason = answer.failureReason;
-    if (offline && order.enableAppLocalDatabase) {
-      if (this.isComponentInOrder(entry, order)) {
-        verified = await this.handleVerifiedComponent(entry, isManual, true, order);
-        this.notifyListeners();
-        if (verified) logger.log(`Component ID ${entry} saved locally for later verification.`);
-      } else {
-        failureReason = PostScannedComponentFailureReason.componentInvalid;
-      }
+    if (!this.isComponentInOrder(entry, order)) {
+      return new VerifyOrderComponentCodeResult(false, answer.orderCode, order.enableAppLocalDatabase ? PostScannedComponentFailureReason.componentInvalid : NO_INTERNET);
     }
-    return new VerifyOrderComponentCodeResult(verified, answer.orderCode, failureReason);
+    if (!(await this.keepEntry(entry, isManual, order))) return new VerifyOrderComponentCodeResult(false, answer.orderCode, NO_INTERNET);
+    this.tripService.arriveKeptEntry(order, entry);
+    this.notifyListeners();
+    logger.log(`Component ID ${entry} saved locally for later verification.`);
+    return new VerifyOrderComponentCodeResult(true, answer.orderCode, NO_INTERNET);
   }
 
   /**
-   * An entry accepted online needs no kept copy; one accepted offline is kept (replacing a
-   * kept copy of the same entry) before the verdict goes back. False when it could not be kept.
+   * The backend has it now: a copy kept earlier would only be refused as already scanned. Not
+   * awaited: the verdict does not wait for the database.
    */
-  private async handleVerifiedComponent(entry: string, isManual: boolean, offline: boolean, order: Order): Promise<boolean> {
-    if (!offline) {
-      // The backend has it now: a copy kept earlier would only be refused as already scanned. Not
-      // awaited: the verdict does not wait for the database.
-      void this.records.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
-      return true;
-    }
+  private forgetKeptCopy(order: Order, entry: string): void {
+    void this.records.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
+  }
+
+  /** Keeps an entry accepted offline (replacing a kept copy of the same entry); false when it could not be kept. */
+  private async keepEntry(entry: string, isManual: boolean, order: Order): Promise<boolean> {
     const records = await this.loadedRecords();
     if (!records) return false;
     try {

@@ -277,13 +277,14 @@ export class OfflineRecordsService {
    * driver hears this number before a sign-out discards them.
    */
   async pendingDeliveries(): Promise<number> {
+    return new Set((await this.pendingForDriver()).map((record) => record.orderId)).size;
+  }
+
+  /** The records kept for the signed-in driver (none while nobody is), oldest first, without their attachments. */
+  async pendingForDriver(): Promise<OfflineRecord[]> {
     const driverId = this.signedInDriver();
-    const orders = new Set<string>();
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      const record = recordOf(row.json);
-      if (record && this.mayGoFor(row.json, driverId)) orders.add(record.orderId);
-    }
-    return orders.size;
+    const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : []));
   }
 
   /** The records kept now, oldest first, without their attachments. */

@@ -101,12 +101,15 @@ describe('a scan whose reply was lost, scanned again', () => {
 describe('the door scan', () => {
   beforeEach(() => withTrip([orderJson('a', { order_code: 'A1', component_data: units('delivery', '1001', '9012', '1003') })]));
 
-  it('that times out accepts the entry on the phone: the matching component (by the read\'s last four) arrives, verified, with no internet', async () => {
+  it('that times out is "no internet" and leaves the order as it was: only a kept entry arrives, and only where it is kept', async () => {
     apiPipelineSettings.receiveTimeoutMs = 150;
     await server.arm({ path: '/components/delivery/scan', delayMs: 600 });
     const order = under.service.order('a');
     const result = await under.service.verifyDroppedOffComponentId('123456789012', order, false);
-    expect([result.verified, result.failureReason, result.orderCode]).toEqual([true, Reason.componentNoInternetError, 'A1']);
+    expect([result.verified, result.failureReason, result.orderCode]).toEqual([false, Reason.componentNoInternetError, 'A1']);
+    expect(statuses('a')).toEqual(['1001:delivery', '9012:delivery', '1003:delivery']);
+    // Kept by the door's entry service: the component the read's last four name arrives.
+    expect(under.service.arriveKeptEntry(order, '123456789012')).toBe(true);
     expect(statuses('a')).toEqual(['1001:delivery', '9012:arrived', '1003:delivery']);
   });
 

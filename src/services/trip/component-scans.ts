@@ -167,23 +167,28 @@ function takeAlreadyArrived(host: ScanHost, entry: string, order: Order): void {
 }
 
 /**
- * The door's scan. Without a connection the entry is accepted here: each of the order's
- * components labelled with its last four arrives locally, and the result counts as verified when
- * one did, so the door scan can keep the entry and send it again later.
+ * The door's scan, as the backend judges it. Without a connection the verdict is "no internet"
+ * and the order is left as it is: the door's entry service decides whether the entry can be kept
+ * on the phone, and only once it is kept do its components arrive (`arriveKeptEntry`).
  */
 export async function verifyDroppedOffComponentId(host: ScanHost, entry: string, order: Order, isManual: boolean, errorDetails: string | undefined): Promise<VerifyOrderComponentCodeResult> {
   const result = await dropoffComponent(host, entry, order.id, isManual, { errorDetails });
   if (result.kind === 'error') return new VerifyOrderComponentCodeResult(false, order.orderCode);
   if (result.kind === 'notVerified') {
     if (result.failureReason === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, order);
-    if (result.failureReason !== PostScannedComponentFailureReason.componentNoInternetError) return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
-    const matching = order.components.filter((component) => entryMatchesComponent(entry, component.displayId));
-    for (const component of matching) component.status = OrderComponentStatus.arrivedAtCustomer;
-    return new VerifyOrderComponentCodeResult(matching.length > 0, order.orderCode, result.failureReason);
+    return new VerifyOrderComponentCodeResult(false, order.orderCode, result.failureReason);
   }
   order.components = result.components;
   if (order.components.some((component) => component.status === OrderComponentStatus.pickedUp)) host.notifyListeners();
   return new VerifyOrderComponentCodeResult(true, order.orderCode);
+}
+
+/** A door entry kept on the phone to be sent later: each of the order's components it names arrives here; whether one did. */
+export function arriveKeptEntry(host: ScanHost, order: Order, entry: string): boolean {
+  const matching = order.components.filter((component) => entryMatchesComponent(entry, component.displayId));
+  for (const component of matching) component.status = OrderComponentStatus.arrivedAtCustomer;
+  if (matching.length > 0) host.notifyListeners();
+  return matching.length > 0;
 }
 
 /**

@@ -111,6 +111,19 @@ describe('a handshake PIN that gets no verdict', () => {
     expect(await callsOf(server, DRIVER)).toEqual(Array(2).fill('POST /orders/d/handshakepinverification'));
   });
 
+  it('that is wrong and whose reply is lost, sent again by "Retry", hears it is wrong and counts one wrong attempt at the backend', async () => {
+    const run = await firstRun();
+    await fail('/orders/d/handshakepinverification', { dropReply: true });
+    expect(await run.service.validateHandshakePin('d', '1111')).toBe(PinError.serverError);
+    // "Retry": the same PIN again, answered as the backend judged the first.
+    expect(await run.service.validateHandshakePin('d', '1111')).toBe(PinError.invalidPin);
+    expect(handshakeOf(run)).toBe(CustomerHandshakeStatus.verificationFailed);
+    // One wrong attempt spent of three: the next wrong PIN is the second, not the last.
+    expect(await run.service.validateHandshakePin('d', '1357')).toBe(PinError.invalidPin);
+    expect(await run.service.validateHandshakePin('d', '2468')).toBe(PinError.none);
+    expect((await backendOrder('d')).customer_handshake_status).toBe('verificationCompleted');
+  });
+
   it.each(faults.slice(0, 2))('after %s and a reload, the order reads as the backend has it; the PIN is asked of the backend only if it lacks it, then accepted', async (_label, fault, backendTookIt) => {
     const before = await firstRun();
     await fail('/orders/d/handshakepinverification', fault);

@@ -91,6 +91,11 @@ export interface EvidenceKinds {
   bagPhoto: OfflineRecordKind;
 }
 
+/** The duplicate key a kept upload carries; none for a record an earlier version kept without one. */
+function uploadKeyOf(record: OfflineRecord): string | undefined {
+  return typeof record.data.uploadKey === 'string' ? record.data.uploadKey : undefined;
+}
+
 /** The stored name of a kept bag photo; once shipped it never changes. */
 export const BAG_PHOTO_RECORD = 'bagPhoto';
 
@@ -112,7 +117,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
         unlessInvalidId(async () => {
           const path = record.imagePath ?? '';
           const side = record.key === 'back' ? 'back' : 'front';
-          const sasUrl = await postImage(record.orderId, `id_photo_${side}`, await photoBytes(host, path), { fileName: lastSegment(path), type: imageTypeOf(path) });
+          const sasUrl = await postImage(record.orderId, `id_photo_${side}`, await photoBytes(host, path), { fileName: lastSegment(path), type: imageTypeOf(path), idempotencyKey: uploadKeyOf(record) });
           const order = await orderForResend(host, record.orderId);
           if (order && side === 'front') order.idPhotoFront = sasUrl;
           if (order && side === 'back') order.idPhotoBack = sasUrl;
@@ -124,7 +129,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
       send: (record) =>
         unlessInvalidId(async () => {
           if (!record.bytes) throw new UnsendableRecord(`no signature kept for order ${record.orderId}`);
-          const sasUrl = await postImage(record.orderId, 'signature', record.bytes, { type: 'image/png' });
+          const sasUrl = await postImage(record.orderId, 'signature', record.bytes, { type: 'image/png', idempotencyKey: uploadKeyOf(record) });
           await TessaryApi.patch(orderPath(record.orderId), { signature_taken: true });
           const order = await orderForResend(host, record.orderId);
           if (order) {
@@ -139,8 +144,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
       send: (record) =>
         unlessInvalidId(async () => {
           const path = record.imagePath ?? '';
-          const key = typeof record.data.uploadKey === 'string' ? record.data.uploadKey : undefined;
-          const sasUrl = await postImage(record.orderId, 'delivered_package_photo', await photoBytes(host, path), { fileName: lastSegment(path), type: imageTypeOf(path), idempotencyKey: key });
+          const sasUrl = await postImage(record.orderId, 'delivered_package_photo', await photoBytes(host, path), { fileName: lastSegment(path), type: imageTypeOf(path), idempotencyKey: uploadKeyOf(record) });
           await TessaryApi.patch(orderPath(record.orderId), { non_contact_photo_taken: true, source: record.data.source, size: record.data.size });
           host.bagPhotosNotSent.delete(record.orderId);
           const order = host.orders.find((candidate) => candidate.id === record.orderId);
@@ -234,7 +238,8 @@ export async function uploadIdPhoto(host: OrderOperationsHost, kinds: EvidenceKi
     return false;
   }
   const upload = (async () => {
-    const answer = await sendEvidence(host, kinds.idPicture, order, { orderId: order.id, key: side, data: { side }, imagePath: filePath });
+    // Its own duplicate key: a copy sent again after a lost reply or a reload is kept once by the backend.
+    const answer = await sendEvidence(host, kinds.idPicture, order, { orderId: order.id, key: side, data: { side, uploadKey: newUploadKey() }, imagePath: filePath });
     if (answer.sent) {
       if (side === 'front') order.idPhotoFront = answer.reply as string | undefined;
       else order.idPhotoBack = answer.reply as string | undefined;
@@ -372,7 +377,7 @@ async function showKeptIdInfo(order: Order, record: OfflineRecord): Promise<bool
  */
 export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKinds, orderId: string, bytes: Uint8Array): Promise<boolean> {
   const order = host.order(orderId);
-  const answer = await sendEvidence(host, kinds.signaturePhoto, order, { orderId, data: {}, bytes });
+  const answer = await sendEvidence(host, kinds.signaturePhoto, order, { orderId, data: { uploadKey: newUploadKey() }, bytes });
   const current = host.orders.find((candidate) => candidate.id === orderId);
   if (answer.sent) {
     if (current) {
@@ -392,12 +397,14 @@ export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKi
 
 /**
  * The photo of a component label that cannot be read: uploaded, then every component still
- * picked up arrives marked unreadable. Any failure is reported and clears the photo's address.
+ * picked up arrives marked unreadable. Any failure is reported and clears the photo's address. The
+ * photo carries one duplicate key however often it is sent, so a copy sent again after a lost
+ * reply is kept once by the backend.
  */
 export async function saveCannotScanComponentPhoto(host: OrderOperationsHost, order: Order, filePath: string, errorDetails: string | undefined): Promise<boolean> {
   try {
     const bytes = await host.files.readBytes(filePath);
-    const sasUrl = await postImage(order.id, 'cannot_scan_component_photo', bytes, { fileName: lastSegment(filePath), type: imageTypeOf(filePath) });
+    const sasUrl = await postImage(order.id, 'cannot_scan_component_photo', bytes, { fileName: lastSegment(filePath), type: imageTypeOf(filePath), idempotencyKey: host.uploadKeyOfPhoto(filePath) });
     host.order(order.id).cannotScanComponentPhoto = sasUrl;
     return await markUnreadableComponentAsArrived(host, order, errorDetails);
   } catch (error) {

@@ -27,6 +27,8 @@ export interface OrderOperationsHost extends ScanHost {
   readonly finalizingNow: Set<string>;
   /** The orders whose bag photo waits on the phone, not yet taken by the backend. */
   readonly bagPhotosNotSent: Set<string>;
+  /** The one duplicate key of a photo the phone uploads without keeping it (the unreadable label's), by its path. */
+  uploadKeyOfPhoto(path: string): string;
 }
 
 /** A failure of ours that is reported by its text. */

@@ -221,6 +221,7 @@ export class TripService extends SafeChangeNotifier {
     const urlLauncher = dependencies.urlLauncher ?? new UrlLauncher();
     const warn = dependencies.warnLowConnectivity ?? (() => networkWarnings().warnLowConnectivity());
     const orders = () => this.orders;
+    const photoKeys = new Map<string, string>();
     return {
       apiWrapper: this.apiWrapper,
       get orders() {
@@ -233,6 +234,11 @@ export class TripService extends SafeChangeNotifier {
       urlLauncher,
       finalizingNow: new Set<string>(),
       bagPhotosNotSent: new Set<string>(),
+      uploadKeyOfPhoto: (path) => {
+        const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
+        photoKeys.set(path, key);
+        return key;
+      },
       order: (orderId) => this.order(orderId),
       notifyListeners: () => this.notifyListeners(),
       pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
@@ -641,6 +647,11 @@ export class TripService extends SafeChangeNotifier {
 
   verifyDroppedOffComponentId(entry: string, order: Order, isManual: boolean, errorDetails?: string): Promise<VerifyOrderComponentCodeResult> {
     return scans.verifyDroppedOffComponentId(this.host, entry, order, isManual, errorDetails);
+  }
+
+  /** A door entry kept on the phone: the order's components it names arrive here, and the screens rebuild; whether one did. */
+  arriveKeptEntry(order: Order, entry: string): boolean {
+    return scans.arriveKeptEntry(this.host, order, entry);
   }
 
   /** Sends a door scan kept on the phone again; throws the request's failure (see the offline records). */

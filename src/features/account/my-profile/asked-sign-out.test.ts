@@ -3,25 +3,28 @@ import { ScriptedNetwork, setNetworkPlatform } from '../../../platform/network';
 import { nodeSqlite } from '../../../platform/sqlite/memory';
 import { MemoryFileStore } from '../../../platform/sqlite/sqljs-database';
 import { ConnectivityTracker } from '../../../services/connectivity/connectivity-tracker';
-import { OfflineRecordsService, type OfflineRecordKind } from '../../../services/offline/offline-records-service';
+import { ORDER_NOTE_RECORD } from '../../../services/notes/notes-service';
+import { OfflineRecordsService, type OfflineRecord, type OfflineRecordKind } from '../../../services/offline/offline-records-service';
 import { LocalDatabase } from '../../../services/storage/local-database';
-import { signOutAsked } from './asked-sign-out';
+import { signOutAsked, type UnsentAnswer, type UnsentCounts } from './asked-sign-out';
 
 const unreachable = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
 
 let reachable: boolean;
 let sent: string[];
-const finalization: OfflineRecordKind = {
-  name: 'dropoffOfflineAttempt',
-  send: async (record) => {
-    if (!reachable) throw unreachable();
-    sent.push(record.orderId);
-  },
+/** Holds every send until the test lets them go: a re-send whose reply stalls. */
+let stalled: Promise<void> | undefined;
+const send = async (record: OfflineRecord) => {
+  await stalled;
+  if (!reachable) throw unreachable();
+  sent.push(`${record.kind}:${record.orderId}`);
 };
+const finalization: OfflineRecordKind = { name: 'dropoffOfflineAttempt', send };
+const note: OfflineRecordKind = { name: ORDER_NOTE_RECORD, send, outlivesOrder: true };
 
-async function recordsKeeping(orders: string[]): Promise<OfflineRecordsService> {
-  const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(new MemoryFileStore())), connectivity: new ConnectivityTracker(), kinds: [finalization] });
-  for (const orderId of orders) await records.keep(finalization, { orderId, data: { finalization: 'standard' } });
+async function recordsKeeping(kept: ReadonlyArray<readonly [OfflineRecordKind, string]>): Promise<OfflineRecordsService> {
+  const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(new MemoryFileStore())), connectivity: new ConnectivityTracker(), kinds: [finalization, note] });
+  for (const [kind, orderId] of kept) await records.keep(kind, { orderId, key: kind === note ? `n-${orderId}` : '', data: { text: 'x' } });
   return records;
 }
 
@@ -29,25 +32,68 @@ beforeEach(() => {
   ConnectivityTracker.reset();
   setNetworkPlatform(new ScriptedNetwork());
   sent = [];
+  stalled = undefined;
 });
+
+const TWO_DELIVERIES: Array<[OfflineRecordKind, string]> = [
+  [finalization, 'o1'],
+  [finalization, 'o2'],
+];
 
 describe('a sign-out the driver asks for', () => {
   it.each([
-    // label, backend reachable, the driver's answer, asked with, signed out, sent, kept after
-    ['nothing kept: signs out without asking', true, undefined, undefined, true, [], 0],
-    ['everything goes first: signs out without asking', true, undefined, undefined, true, ['o1', 'o2'], 0],
-    ['some cannot go, the driver stays: nothing discarded', false, false, 2, false, [], 2],
-    ['some cannot go, the driver discards: signed out without them', false, true, 2, true, [], 0],
-  ] as const)('%s', async (label, online, answer, askedWith, signedOut, expectedSent, keptAfter) => {
+    // label, kept, backend reachable, the driver's answer, asked with, signed out, sent, kept after
+    ['nothing kept: signs out without asking', [], true, undefined, undefined, true, [], 0],
+    ['some cannot go, the driver stays: nothing discarded', TWO_DELIVERIES, false, 'stay', { deliveries: 2, notes: 0 }, false, [], 2],
+    ['some cannot go, the driver discards: signed out without them', TWO_DELIVERIES, false, 'discard', { deliveries: 2, notes: 0 }, true, [], 0],
+    [
+      'a note is counted as a note, not as a delivery',
+      [[finalization, 'o1'], [note, 'o1'], [note, 'o2']],
+      false,
+      'stay',
+      { deliveries: 1, notes: 2 },
+      false,
+      [],
+      2,
+    ],
+    ['only notes kept: no delivery is counted', [[note, 'o3']], false, 'stay', { deliveries: 0, notes: 1 }, false, [], 1],
+  ] as const)('%s', async (_label, kept, online, answer, askedWith, signedOut, expectedSent, keptAfter) => {
     reachable = online;
-    const records = await recordsKeeping(label.startsWith('nothing') ? [] : ['o1', 'o2']);
+    const records = await recordsKeeping(kept);
     const logout = vi.fn(async () => undefined);
-    const confirm = vi.fn(async (_count: number) => answer === true);
+    const confirm = vi.fn(async (_counts: UnsentCounts) => answer ?? 'stay');
     expect(await signOutAsked(logout, records, confirm)).toBe(signedOut);
-    expect(confirm.mock.calls.map(([count]) => count)).toEqual(askedWith === undefined ? [] : [askedWith]);
+    expect(confirm.mock.calls.map(([counts]) => counts)).toEqual(askedWith === undefined ? [] : [askedWith]);
     expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(sent).toEqual(expectedSent);
     expect(await records.pendingDeliveries()).toBe(keptAfter);
+  });
+
+  it('with a re-send whose reply stalls, asks at once while the sends go on behind the question, and signs out once they have all gone', async () => {
+    reachable = true;
+    let release: () => void = () => undefined;
+    stalled = new Promise((resolve) => (release = resolve));
+    const records = await recordsKeeping(TWO_DELIVERIES);
+    const logout = vi.fn(async () => undefined);
+    let asked: UnsentCounts | undefined;
+    const confirm = vi.fn(async (counts: UnsentCounts, allSent: Promise<boolean>) => {
+      asked = counts;
+      // Asked before any send has answered.
+      expect(sent).toEqual([]);
+      release();
+      return (await allSent) ? 'sent' : 'stay';
+    });
+    expect(await signOutAsked(logout, records, confirm)).toBe(true);
+    expect([asked, sent, logout.mock.calls.length, await records.pendingDeliveries()]).toEqual([{ deliveries: 2, notes: 0 }, ['dropoffOfflineAttempt:o1', 'dropoffOfflineAttempt:o2'], 1, 0]);
+  });
+
+  it('everything kept goes behind the question: the question closes by itself and the driver is signed out', async () => {
+    reachable = true;
+    const records = await recordsKeeping(TWO_DELIVERIES);
+    const logout = vi.fn(async () => undefined);
+    const confirm = vi.fn(async (_counts: UnsentCounts, allSent: Promise<boolean>) => ((await allSent) ? 'sent' : 'stay') as UnsentAnswer);
+    expect(await signOutAsked(logout, records, confirm)).toBe(true);
+    expect([sent, logout.mock.calls.length]).toEqual([['dropoffOfflineAttempt:o1', 'dropoffOfflineAttempt:o2'], 1]);
   });
 
   it('without offline records signs out at once', async () => {

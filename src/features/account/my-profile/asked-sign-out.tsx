@@ -1,46 +1,84 @@
+import { useEffect } from 'react';
 import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/double-action-dialog';
 import { useLocalizations } from '../../../locale/use-localizations';
-import type { OfflineRecordsService } from '../../../services/offline/offline-records-service';
+import { ORDER_NOTE_RECORD } from '../../../services/notes/notes-service';
+import type { OfflineRecord, OfflineRecordsService } from '../../../services/offline/offline-records-service';
 import { dialogs, useDialogRoute } from '../../../utilities/ui/dialogs';
 
-/** Asks whether deliveries that could not be sent may be discarded; answers true only for the discarding button. */
-function UnsentDeliveriesDialog({ count }: { count: number }) {
+/** What is kept on the phone, as the driver hears it: deliveries (orders with door work waiting) and notes. */
+export interface UnsentCounts {
+  readonly deliveries: number;
+  readonly notes: number;
+}
+
+/** The kept records counted by kind: a note is the driver's own words, not a delivery; every other record counts its order once. */
+export function unsentCountsOf(records: readonly OfflineRecord[]): UnsentCounts {
+  const notes = records.filter((record) => record.kind === ORDER_NOTE_RECORD).length;
+  const deliveries = new Set(records.filter((record) => record.kind !== ORDER_NOTE_RECORD).map((record) => record.orderId)).size;
+  return { deliveries, notes };
+}
+
+/** How the question ended: the driver discarded, stayed signed in, or everything went meanwhile. */
+export type UnsentAnswer = 'discard' | 'stay' | 'sent';
+
+function UnsentDeliveriesDialog({ counts, allSent }: { counts: UnsentCounts; allSent: Promise<boolean> }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
+  useEffect(() => {
+    let open = true;
+    // The sends go on behind the question: once nothing is left, there is nothing to ask.
+    void allSent.then((sent) => {
+      if (sent && open) route?.pop('sent');
+    });
+    return () => {
+      open = false;
+    };
+  }, [allSent, route]);
+  const { deliveries, notes } = counts;
+  const title = deliveries > 0 ? texts.nuveloTessaryComponentsUnsentDeliveriesTitle : texts.nuveloTessaryComponentsUnsentNotesTitle;
+  const body =
+    deliveries > 0 && notes > 0
+      ? texts.nuveloTessaryComponentsUnsentDeliveriesAndNotesBody(deliveries, notes)
+      : deliveries > 0
+        ? texts.nuveloTessaryComponentsUnsentDeliveriesBody(deliveries)
+        : texts.nuveloTessaryComponentsUnsentNotesBody(notes);
   return (
     <DoubleActionDialog
       keyPrefix="unsent-deliveries"
-      title={texts.nuveloTessaryComponentsUnsentDeliveriesTitle}
-      body={texts.nuveloTessaryComponentsUnsentDeliveriesBody(count)}
+      title={title}
+      body={body}
       primaryText={texts.nuveloTessaryComponentsUnsentDeliveriesStay}
       secondaryText={texts.nuveloTessaryComponentsUnsentDeliveriesDiscard}
-      onPrimary={() => route?.pop(false)}
-      onSecondary={() => route?.pop(true)}
+      onPrimary={() => route?.pop('stay')}
+      onSecondary={() => route?.pop('discard')}
     />
   );
 }
 
-export function confirmDiscardingUnsent(count: number): Promise<boolean> {
-  return dialogs.showDialog<boolean>(<UnsentDeliveriesDialog count={count} />).then((discard) => discard === true);
+/** Asks at once; `allSent` answers true once nothing is kept any more, which closes the question by itself. */
+export function confirmDiscardingUnsent(counts: UnsentCounts, allSent: Promise<boolean>): Promise<UnsentAnswer> {
+  return dialogs.showDialog<UnsentAnswer>(<UnsentDeliveriesDialog counts={counts} allSent={allSent} />).then((answer) => answer ?? 'stay');
 }
 
 /**
- * A sign-out the driver asked for: what is kept on the phone is sent first; when some of it
- * still cannot go, the driver hears how many deliveries are not sent yet and chooses. Staying
- * signed in keeps everything; discarding deletes the records (their customer data with them)
- * before the session ends. Answers whether the driver was signed out.
+ * A sign-out the driver asked for. What is kept on the phone is sent again behind the question,
+ * which comes at once (a stalled send never holds it back) and says what is kept, by kind. When
+ * the sends leave nothing kept, the question closes and the driver is signed out; staying signed
+ * in keeps everything; discarding deletes the records (their customer data with them) before the
+ * session ends. Answers whether the driver was signed out.
  */
 export async function signOutAsked(
   logout: () => Promise<void>,
   records: OfflineRecordsService | undefined,
-  confirmDiscard: (count: number) => Promise<boolean> = confirmDiscardingUnsent,
+  confirmDiscard: (counts: UnsentCounts, allSent: Promise<boolean>) => Promise<UnsentAnswer> = confirmDiscardingUnsent,
 ): Promise<boolean> {
   if (records) {
-    await records.resendAll();
-    const unsent = await records.pendingDeliveries();
-    if (unsent > 0) {
-      if (!(await confirmDiscard(unsent))) return false;
-      await records.forgetAll();
+    const allSent = records.resendAll().then(async () => (await records.pendingForDriver()).length === 0);
+    const counts = unsentCountsOf(await records.pendingForDriver());
+    if (counts.deliveries + counts.notes > 0) {
+      const answer = await confirmDiscard(counts, allSent);
+      if (answer === 'stay') return false;
+      if (answer === 'discard') await records.forgetAll();
     }
   }
   await logout();
