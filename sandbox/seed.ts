@@ -20,6 +20,7 @@ export { orderOpsSeedDrivers } from './seed/order-ops-drivers';
 export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from './seed/id-check-drivers';
 export { idScanSeedDrivers, microblinkOrder, mobileIdOrder } from './seed/id-scan-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
+export { screensSeedDrivers } from './seed/screens-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';

@@ -2,6 +2,7 @@ import { TRIP_STATE_KEY } from '../driver-trip';
 import { ageJourneyDriverStates } from './age-drivers';
 import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
+import { screensDriverStates } from './screens-drivers';
 import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
@@ -19,6 +20,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...offerCardDriverStates,
   ...deliveryDriverStates,
   ...arrivalDriverStates,
+  ...screensDriverStates,
   ...doorDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
