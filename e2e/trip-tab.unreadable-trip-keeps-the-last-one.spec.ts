@@ -26,7 +26,7 @@ test.beforeEach(async ({ request }) => {
   await clearDriver(request, DRIVER.id);
 });
 
-test('a trip reply that cannot be read keeps the trip the driver had, says the trip could not be fetched, and an order page offers another try and a way back', async ({ page, request }) => {
+test('a trip reply that cannot be read keeps the trip the driver had, and after a restart shows the kept trip and says it could not be read until another try reads it', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await signInThroughSession(page, request, DRIVER.id);
   await bottomTab(page, 'trip').tap();
@@ -40,19 +40,33 @@ test('a trip reply that cannot be read keeps the trip the driver had, says the t
   await expect(listedOrders(page)).toHaveCount(2);
   await expect(page.getByTestId(`order-${FIRST}`)).toBeVisible();
 
-  // After a restart the app holds no trip yet: the order's page says why it is empty.
+  // After a restart the app holds no trip from the backend: it shows the trip kept on the phone
+  // and says the backend's could not be read, never the empty trip of a driver without orders.
   await page.reload();
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  const delivery = await openOrderPage(page, FIRST);
-  const missing = delivery.getByTestId('delivery-order-missing');
-  await expect(missing).toContainText('There was an error fetching trips. Please try again.');
-  await expect(missing.getByTestId('delivery-order-missing-back')).toBeVisible();
+  await bottomTab(page, 'trip').tap();
+  const notice = page.getByTestId('trip-kept-unreadable');
+  await expect(notice).toContainText('Your trip could not be read. Shown is the trip as this phone last saved it.');
+  await expect(listedOrders(page)).toHaveCount(2);
+  await expect(page.getByText('Go to the facility to start getting offers')).toHaveCount(0);
+  // The notice stays while the driver reads it, unlike the snack bar beside it.
+  await expect(page.getByTestId('status-snackbar')).toHaveCount(0, { timeout: 15_000 });
+  await expect(notice).toBeVisible();
 
-  // The backend reads again: another try shows the order's delivery page.
-  await request.delete(`${sandboxUrl}/__sandbox/replies?driverId=${DRIVER.id}`);
-  await missing.getByTestId('delivery-order-missing-retry').tap();
+  // The order's page opens from the kept trip.
+  const delivery = await openOrderPage(page, FIRST);
   await expect(delivery.getByTestId('order-details-list')).toBeVisible();
-  await expect(missing).toHaveCount(0);
+  await page.goBack();
+  await expect(delivery).toHaveCount(0);
+
+  // The backend reads again: another try shows its trip, and the notice goes.
+  await request.delete(`${sandboxUrl}/__sandbox/replies?driverId=${DRIVER.id}`);
+  const retry = notice.getByTestId('trip-kept-unreadable-retry');
+  const box = await retry.boundingBox();
+  expect(box && box.width >= 48 && box.height >= 48).toBe(true);
+  await retry.tap();
+  await expect(notice).toHaveCount(0);
+  await expect(listedOrders(page)).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 

@@ -21,6 +21,7 @@ export { recordsSeedDrivers } from './seed/records-drivers';
 export { driverReviewOrder, idCheckSeedDrivers, idCheckTrip, intellicheckOrder } from './seed/id-check-drivers';
 export { idScanSeedDrivers, microblinkOrder, mobileIdOrder } from './seed/id-scan-drivers';
 export { scheduleSeedDrivers } from './seed/schedule-drivers';
+export { screensSeedDrivers } from './seed/screens-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';

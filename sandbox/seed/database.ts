@@ -23,6 +23,7 @@ import { idScanSeedDrivers, idScanSeedStates } from './id-scan-drivers';
 import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
+import { screensSeedDrivers } from './screens-drivers';
 import { doorSeedDrivers } from './door-drivers';
 import { storageSeedDrivers } from './storage-drivers';
 import { missionSeedDrivers } from './mission-drivers';
@@ -89,6 +90,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});
   seedDatabase(db, Object.values(ageJourneyDrivers), {});
   seedDatabase(db, Object.values(arrivalSeedDrivers), {});
+  seedDatabase(db, Object.values(screensSeedDrivers), {});
   seedDatabase(db, Object.values(idCheckSeedDrivers), idCheckSeedStates);
   seedDatabase(db, Object.values(missionSeedDrivers), {});
   seedDatabase(db, Object.values(idScanSeedDrivers), idScanSeedStates);

@@ -2,6 +2,7 @@ import { TRIP_STATE_KEY } from '../driver-trip';
 import { ageJourneyDriverStates } from './age-drivers';
 import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
+import { screensDriverStates } from './screens-drivers';
 import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
 import { storageDriverStates } from './storage-drivers';
@@ -20,6 +21,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...offerCardDriverStates,
   ...deliveryDriverStates,
   ...arrivalDriverStates,
+  ...screensDriverStates,
   ...doorDriverStates,
   ...storageDriverStates,
   ...tripSeedStates,

@@ -250,6 +250,10 @@ export interface AppLocalizationTexts {
   nuveloTessaryComponentPickedUp(count?: string): string;
   /** English: "{1} component scanned" */
   nuveloTessaryComponentScanned(count: string): string;
+  /** English: "The camera could not start. Type the code from the label instead." */
+  readonly nuveloTessaryComponentScannerCameraCouldNotStart: string;
+  /** English: "Type Code" */
+  readonly nuveloTessaryComponentScannerTypeCode: string;
   /** English: "24h" */
   readonly nuveloTessaryComponents24H: string;
   /** English: "Account" */
@@ -1448,6 +1452,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryEarningsV2EarningsHistory: string;
   /** English: "More Information" */
   readonly nuveloTessaryEarningsV2MoreInformation: string;
+  /** English: "This week’s earnings could not be loaded." */
+  readonly nuveloTessaryEarningsWeekCouldNotBeLoaded: string;
   /** English: "Weekly Bonus Pay" */
   readonly nuveloTessaryEarningsWeeklyBonusPay: string;
   /** English: "Weekly Earnings" */
@@ -1980,6 +1986,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryOrderArrivalScanHelpStartingChoicesTitle: string;
   /** English: "Please take a photo of the components that can't be scanned or entered manually." */
   readonly nuveloTessaryOrderArrivalScanHelpUnreadableComponentInfo: string;
+  /** English: "The photo could not be sent, so the components are not marked as arrived. Try again, or type the code from the label." */
+  readonly nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent: string;
   /** English: "Scan Remaining Components" */
   readonly nuveloTessaryOrderArrivalScanHelpUnreadableComponentScanRemainingAction: string;
   /** English: "Take Photo" */
@@ -2304,6 +2312,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryScheduleErrorMessage: string;
   /** English: "Failure to fulfill the hours you selected negatively affects fellow delivery partners. Please only select hours you are 100% sure you plan to fulfill." */
   readonly nuveloTessaryScheduleFailureToFulfillTheHoursYouSelectedNegativelyAffectsFellowDeliveryPartnersPleaseOnlySelectHoursYouAre100SureYouPlanToFulfill: string;
+  /** English: "Your hours could not be loaded, so none are shown." */
+  readonly nuveloTessaryScheduleHoursCouldNotBeLoaded: string;
   /** English: "{1} hrs" */
   nuveloTessaryScheduleHoursCount(hours: string): string;
   /** English: "{1} hours requested" */
@@ -2586,6 +2596,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTripIdVerificationRequired: string;
   /** English: "Items in order" */
   readonly nuveloTessaryTripItemsInOrder: string;
+  /** English: "Your trip could not be read. Shown is the trip as this phone last saved it." */
+  readonly nuveloTessaryTripKeptTripCouldNotBeRead: string;
   /** English: "No orders yet. We’ll let you know when you have some ready to pick up!" */
   readonly nuveloTessaryTripNoOrdersYetWellLetYouKnowWhenYouHaveSomeReadyToPickUp: string;
   /** English: "Non-contact delivery" */
@@ -2919,6 +2931,8 @@ if (import.meta.env.DEV) {
     'nuveloTessaryCashOutUpdateRequired',
     'nuveloTessaryCheckBack',
     'nuveloTessaryCityState',
+    'nuveloTessaryComponentScannerCameraCouldNotStart',
+    'nuveloTessaryComponentScannerTypeCode',
     'nuveloTessaryComponents24H',
     'nuveloTessaryComponentsAccount',
     'nuveloTessaryComponentsAccountAlmostThere',
@@ -3418,6 +3432,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryEarningsUpdateInStripe',
     'nuveloTessaryEarningsV2EarningsHistory',
     'nuveloTessaryEarningsV2MoreInformation',
+    'nuveloTessaryEarningsWeekCouldNotBeLoaded',
     'nuveloTessaryEarningsWeeklyBonusPay',
     'nuveloTessaryEarningsWeeklyEarnings',
     'nuveloTessaryEarningsWeeklyEarningsSummary',
@@ -3653,6 +3668,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryOrderArrivalScanHelpStartingChoicesComponentMissingText',
     'nuveloTessaryOrderArrivalScanHelpStartingChoicesTitle',
     'nuveloTessaryOrderArrivalScanHelpUnreadableComponentInfo',
+    'nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent',
     'nuveloTessaryOrderArrivalScanHelpUnreadableComponentScanRemainingAction',
     'nuveloTessaryOrderArrivalScanHelpUnreadableComponentTakePhotoAction',
     'nuveloTessaryOrderHistoryCanceledAt',
@@ -3798,6 +3814,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryScheduleDroppingTheseHoursWillRemoveThemFromYourScheduleAndMakeThemAvailableToOtherDeliveryPartnersAreYouSure',
     'nuveloTessaryScheduleErrorMessage',
     'nuveloTessaryScheduleFailureToFulfillTheHoursYouSelectedNegativelyAffectsFellowDeliveryPartnersPleaseOnlySelectHoursYouAre100SureYouPlanToFulfill',
+    'nuveloTessaryScheduleHoursCouldNotBeLoaded',
     'nuveloTessaryScheduleMoreHours',
     'nuveloTessaryScheduleNeedYourHoursCovered',
     'nuveloTessaryScheduleNevermind',
@@ -3926,6 +3943,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryTripHangTight',
     'nuveloTessaryTripIdVerificationRequired',
     'nuveloTessaryTripItemsInOrder',
+    'nuveloTessaryTripKeptTripCouldNotBeRead',
     'nuveloTessaryTripNoOrdersYetWellLetYouKnowWhenYouHaveSomeReadyToPickUp',
     'nuveloTessaryTripNonContactDelivery',
     'nuveloTessaryTripOrderDelivered',

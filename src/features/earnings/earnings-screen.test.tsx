@@ -138,15 +138,21 @@ describe('the earnings tab', () => {
     expect(backend.calls).toEqual(['2024-05-20', '2024-05-13', '2024-05-20']);
   });
 
-  it('a failed load shows one error snack bar with the error\'s text and keeps the week shown before', async () => {
+  it('a failed load of another week shows its error with another try in place of the week shown before, and the try shows the week', async () => {
     backend.weeks.set('2024-05-20', week(10000));
     backend.weeks.set('2024-05-13', { total_amount: '100' });
     await renderScreen();
     await turnPage('left-icon-button');
     await waitFor(() => expect(screen.getAllByTestId('weekly-driver-summary-error')).toHaveLength(1));
-    expect(screen.getByTestId('weekly-driver-summary-error').textContent).toBe('Unable to process exception: ');
-    expect(total()).toBe('$100.00');
     expect(screen.getByTestId('May 13-19')).toBeTruthy();
+    expect(screen.queryByTestId('total-amount')).toBeNull();
+    expect(screen.getByTestId('weekly-driver-summary-load-error-message').textContent).toBe('This week’s earnings could not be loaded.');
+
+    backend.weeks.set('2024-05-13', week(4200, [], '2024-05-13'));
+    fireEvent.click(screen.getByTestId('weekly-driver-summary-load-error-retry'));
+    await waitFor(() => expect(total()).toBe('$42.00'));
+    expect(screen.queryByTestId('weekly-driver-summary-load-error')).toBeNull();
+    expect(backend.calls).toEqual(['2024-05-20', '2024-05-13', '2024-05-13']);
   });
 
   it('another view of the tab replaces the whole page, and the main view brings the week back', async () => {

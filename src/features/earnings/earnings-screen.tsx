@@ -15,6 +15,7 @@ import {
   VariableBasePayInfoView,
   WaitAtFacilityInfoView,
 } from './pay-explanation-views';
+import { LoadErrorView } from '../../components/displays/load-error-view';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
 import { currentPayWeek, isSamePayWeek, payWeekDate } from '../../models/pay-week';
@@ -226,6 +227,13 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
                   onOpenSelectedDay={openSelectedDay}
                   onOpenDay={openDay}
                   chartWidth={chartWidth}
+                />
+              ) : state.loadingState === LoadingState.failed ? (
+                <LoadErrorView
+                  message={texts.nuveloTessaryEarningsWeekCouldNotBeLoaded}
+                  retryText={texts.nuveloTessaryDeliveryTryAgain}
+                  onRetry={() => tryGetWeeklyDriverSummary(selectedWeek)}
+                  testId="weekly-driver-summary-load-error"
                 />
               ) : null}
             </div>

@@ -106,20 +106,32 @@ describe('WeeklyDriverSummaryNotifier', () => {
     expect(notifier.state).toMatchObject({ loadingState: LoadingState.success, weeklyDriverSummary: { totalAmount: 1300 } });
   });
 
-  it('after a failure the state holds the error and still the summary shown before', async () => {
+  it('after a failure of another week the state holds the error and no summary: the week shown before is not that week', async () => {
+    const service = new ScriptedService();
+    const notifier = new WeeklyDriverSummaryNotifier(MAY_6, service);
+    void notifier.loadWeeklyDriverSummary();
+    await service.answer(MAY_6, 900);
+    void notifier.loadWeeklyDriverSummary({ week: MAY_13 });
+    await service.fail(MAY_13, { total_amount: '100' });
+    expect(notifier.state.loadingState).toBe(LoadingState.failed);
+    expect(notifier.state.error).toBeInstanceOf(UnableToProcessException);
+    expect(notifier.state.weeklyDriverSummary).toBeUndefined();
+    // The next load clears the error while it runs; the week read before comes from the cache.
+    const back = notifier.loadWeeklyDriverSummary({ week: MAY_6 });
+    expect(notifier.state).toMatchObject({ loadingState: LoadingState.loading, error: undefined });
+    await back;
+    expect(notifier.state).toMatchObject({ loadingState: LoadingState.success, weeklyDriverSummary: { totalAmount: 900 } });
+  });
+
+  it('after a failed refresh of the week on show the state holds the error and still that week', async () => {
     const service = new ScriptedService();
     const notifier = new WeeklyDriverSummaryNotifier(MAY_6, service);
     void notifier.loadWeeklyDriverSummary();
     await service.answer(MAY_6, 900);
     const shown = notifier.state.weeklyDriverSummary;
-    void notifier.loadWeeklyDriverSummary({ week: MAY_13 });
-    await service.fail(MAY_13, { total_amount: '100' });
-    expect(notifier.state.loadingState).toBe(LoadingState.failed);
-    expect(notifier.state.error).toBeInstanceOf(UnableToProcessException);
-    expect(notifier.state.weeklyDriverSummary).toBe(shown);
-    // The next load clears the error while it runs.
-    void notifier.loadWeeklyDriverSummary({ week: MAY_6 });
-    expect(notifier.state).toMatchObject({ loadingState: LoadingState.loading, error: undefined, weeklyDriverSummary: shown });
+    void notifier.loadWeeklyDriverSummary({ forceRefresh: true });
+    await service.fail(MAY_6, { total_amount: '100' });
+    expect(notifier.state).toMatchObject({ loadingState: LoadingState.failed, weeklyDriverSummary: shown });
   });
 
   it('a summary stored for one screen makes every other screen that is not loading reload its own week from the cache', async () => {

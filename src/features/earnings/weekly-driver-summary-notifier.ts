@@ -41,6 +41,8 @@ interface PendingLoad {
  */
 export class WeeklyDriverSummaryNotifier extends ViewModel<WeeklyDriverSummaryState> {
   private currentWeek: Date;
+  /** The week of the summary on show, none before the first success. */
+  private shownWeek: Date | undefined;
   private pending: PendingLoad | undefined;
 
   constructor(
@@ -74,10 +76,15 @@ export class WeeklyDriverSummaryNotifier extends ViewModel<WeeklyDriverSummarySt
     try {
       const summary = await this.service.getWeeklyDriverSummaryByWorkweek(this.currentWeek, forceRefresh);
       if (load.cancelled) return;
+      if (summary) this.shownWeek = this.currentWeek;
       this.setState(copyWeeklyDriverSummaryState(this.state, LoadingState.success, { weeklyDriverSummary: summary }));
     } catch (error) {
       if (load.cancelled) return;
-      this.setState(copyWeeklyDriverSummaryState(this.state, LoadingState.failed, { error: getException(error) }));
+      const failed = copyWeeklyDriverSummaryState(this.state, LoadingState.failed, { error: getException(error) });
+      // Another week's summary must not stand under the header of the week that failed.
+      const ownWeekShown = this.shownWeek !== undefined && isSamePayWeek(this.shownWeek, this.currentWeek);
+      if (!ownWeekShown) this.shownWeek = undefined;
+      this.setState(ownWeekShown ? failed : { ...failed, weeklyDriverSummary: undefined });
     } finally {
       if (this.pending === load) this.pending = undefined;
     }

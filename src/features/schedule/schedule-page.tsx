@@ -5,6 +5,7 @@ import { BoundCallback } from '../../components/buttons/swipe-button/bound-callb
 import { SwipeButton } from '../../components/buttons/swipe-button/swipe-button';
 import { PaddleSwitch } from '../../components/inputs/paddle-switch';
 import { BottomBar } from '../../components/navigation/bottom-bar';
+import { LoadErrorView } from '../../components/displays/load-error-view';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Accruals } from '../../models/holiday-pay-info';
@@ -148,6 +149,8 @@ export function SchedulePage(props: SchedulePageProps) {
   const pages = scheduledView ? allPages : allPages.slice(0, state.availableWeeksCount);
   const loading = state.loadingState === LoadingState.loading || waitPayState.loadingState === LoadingState.loading;
   const week = state.listOfWeeks?.[state.currentViewedWeekIndex] ?? [];
+  // Hours never loaded are not "All Hours Taken" nor a total of nothing: the page says they did not load.
+  const neverLoaded = state.shiftData === undefined && state.loadingState !== LoadingState.success;
 
   const content = useScrollAttachment(scrollController);
 
@@ -183,20 +186,26 @@ export function SchedulePage(props: SchedulePageProps) {
         </div>
       </div>
       <IonContent ref={content}>
-        <ScheduleDayList
-          state={state}
-          viewModel={viewModel}
-          waitPayRates={waitPayState.waitPayRates}
-          holidayPay={holidayPay}
-          holidayLoadingState={holidayLoadingState}
-          accruals={accruals}
-          isQorW2Employee={isQorW2Employee}
-          scrollController={scrollController}
-          onRefresh={loadShifts}
-          onUsePaidTime={onUsePaidTime}
-        />
+        {neverLoaded ? (
+          state.loadingState === LoadingState.failed ? (
+            <LoadErrorView message={texts.nuveloTessaryScheduleHoursCouldNotBeLoaded} retryText={texts.nuveloTessaryDeliveryTryAgain} onRetry={() => void loadShifts()} testId="schedule-load-error" />
+          ) : null
+        ) : (
+          <ScheduleDayList
+            state={state}
+            viewModel={viewModel}
+            waitPayRates={waitPayState.waitPayRates}
+            holidayPay={holidayPay}
+            holidayLoadingState={holidayLoadingState}
+            accruals={accruals}
+            isQorW2Employee={isQorW2Employee}
+            scrollController={scrollController}
+            onRefresh={loadShifts}
+            onUsePaidTime={onUsePaidTime}
+          />
+        )}
       </IonContent>
-      {scheduledView ? (
+      {neverLoaded && !loading ? null : scheduledView ? (
         <TotalHoursFooter loading={loading} hours={state.shiftData?.getHoursForDateRange(week) ?? '0.00'} />
       ) : (
         <SwipeArea state={state} viewModel={viewModel} driver={driver} loadShifts={loadShifts} />

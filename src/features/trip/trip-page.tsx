@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../facility';
 import { BottomBar } from '../../components/navigation/bottom-bar';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
+import { KeptTripNotice } from './kept-trip-notice';
 import { EmptyOrderContent, OneTaskTripView, OrderTripView } from './trip-views';
 import { PauseOffersOverlay, WorkdayStatusConsole } from '../workday';
 import { BottomTab } from '../../router/bottom-tab';
@@ -81,13 +81,8 @@ export function TripPage() {
   );
 
   const trip = trips.trip;
-  // The trip kept on the phone, shown because the backend cannot be reached, says so.
-  const notice = trips.showingKeptTrip ? (
-    <div className="trip-page__kept-notice" role="status" data-testid="trip-kept-offline">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <span>{texts.nuveloTessaryYouAreOffline}</span>
-    </div>
-  ) : null;
+  // The trip kept on the phone says why it is shown.
+  const notice = <KeptTripNotice cause={trips.keptTripShownBecause} onRetry={refreshWithProgress} />;
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
   // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
   if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;

@@ -10,6 +10,7 @@ import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { storeTrip, tripUnderTest } from '../trip/testing/trip-sandbox';
 import { apiPipelineSettings, withTimeouts } from './api-utilities';
 import { TessaryApi } from './tessary-api';
+import { resetSingletons } from '../../utilities/singletons';
 
 const DRIVER = orderOpsSeedDrivers.sandboxRoutes.id;
 const { server } = sandboxSuite();
@@ -106,5 +107,42 @@ describe('a body that goes up slowly but steadily', () => {
     );
     await vi.advanceTimersByTimeAsync(uploadMs + replyMs + 1_000);
     expect(await settled).toBe(outcome);
+  });
+});
+
+describe('a call that hears nothing back, at the limits the app ships with', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** An adapter whose server takes the connection and then sends nothing; the body goes up first when `bodyUp`. */
+  function silentTransport(bodyUp: boolean): AxiosAdapter {
+    return (config) =>
+      new Promise((_resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('aborted', AxiosError.ERR_CANCELED, config)));
+        if (bodyUp) setTimeout(() => config.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10, lengthComputable: true, upload: true }), 100);
+      });
+  }
+
+  it.each([
+    // No byte either way: the browser shows no connection, so the connect limit ends it.
+    ['a request without a body ends at the connect limit, 20 s', false, 20_000, 'connectionTimeout'],
+    // Its body went up: from its last byte the reply may keep silent for 30 s.
+    ['a request whose body went up ends 30 s after its last byte', true, 30_100, 'receiveTimeout'],
+  ])('%s', async (_label, bodyUp, endsAtMs, kind) => {
+    resetSingletons();
+    vi.useFakeTimers();
+    let endedAt: number | undefined;
+    const started = Date.now();
+    const send = withTimeouts(silentTransport(bodyUp), AxiosError);
+    const settled = send({ headers: new AxiosHeaders(), method: bodyUp ? 'post' : 'get', url: '/trips/v2' }).then(
+      () => 'answered',
+      (error: unknown) => {
+        endedAt = Date.now() - started;
+        return (error as { httpErrorKind?: string }).httpErrorKind;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(endsAtMs - 1);
+    expect(endedAt).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await settled, endedAt]).toEqual([kind, endsAtMs]);
   });
 });

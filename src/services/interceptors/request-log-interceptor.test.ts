@@ -23,6 +23,12 @@ const replyLines = () => {
 
 beforeEach(() => recorded.reset());
 
+/** The whole log written so far, the lines waiting for an idle page included. */
+const writtenLog = () => {
+  flushRequestLog();
+  return recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME).map((entry) => entry.message).join('\n');
+};
+
 describe('the request log of a failed call', () => {
   it('writes a refusal once, by its status and body, without the client’s repetition of the status', async () => {
     const client = failingClient(
@@ -118,10 +124,6 @@ describe('the request log of a reply', () => {
 });
 
 describe('what the log masks', () => {
-  const writtenLog = () => {
-    flushRequestLog();
-    return recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME).map((entry) => entry.message).join('\n');
-  };
 
   it.each([
     ['customer_phone', '+15551230001'],
@@ -159,5 +161,42 @@ describe('what the log masks', () => {
     const client = answeringClient({ id: 'ord-77', order_code: 'K7Q2', tip: '3.50' });
     await client.get('/orders/ord-77');
     expect(writtenLog()).toContain('{"id":"ord-77","order_code":"K7Q2","tip":"3.50"}');
+  });
+});
+
+describe('the customer in the log', () => {
+  // A trip's order and a driver's note as the backend sends them, every personal field filled.
+  const order = {
+    id: 'ord-3',
+    order_code: 'K7Q2',
+    first_name: 'Marisol',
+    last_name: 'Quintanilla',
+    address: { text: '1187 Wyckoff Ave', full_address: '1187 Wyckoff Ave, Apt 4R, Brooklyn, NY 11237', latitude: 40.7, longitude: -73.9 },
+    special_instructions: 'Ring twice, or call 718 555 0199 from the gate',
+    id_scan: { full_name: 'Marisol Quintanilla', full_address: '1187 Wyckoff Ave' },
+  };
+  const personal = ['Marisol', 'Quintanilla', 'Wyckoff', '11237', '718 555 0199', 'Left it with the doorman Ezequiel'];
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('masks names, addresses, instructions and note texts in replies and requests, and keeps the order id, code and position', async () => {
+    const client = answeringClient({ orders: [order], notes: [{ text: 'Left it with the doorman Ezequiel', created_at: '2026-12-27T10:00:00Z' }] });
+    await client.get('/trips/v2');
+    await client.post('/orders/ord-3/notes', { text: 'Left it with the doorman Ezequiel', uuid: 'n-1' });
+    const log = writtenLog();
+    for (const text of personal) expect(log).not.toContain(text);
+    expect(log).toContain('"id":"ord-3","order_code":"K7Q2","first_name":"***"');
+    expect(log).toContain('"uuid":"n-1"');
+  });
+
+  it('writes no reply body in a production build, only the reply’s status and address, also for a refusal', async () => {
+    vi.stubEnv('PROD', true);
+    await answeringClient({ orders: [order] }).get('/trips/v2');
+    const refusing = failingClient(
+      (config) => new AxiosError('Request failed with status code 422', 'ERR_BAD_REQUEST', config, undefined, { status: 422, statusText: '', data: { order }, headers: {}, config }),
+    );
+    await refusing.get('/orders/ord-3').catch(() => undefined);
+    expect(replyLines()).toEqual(['<-- 200 GET http://backend.test/api/v4/trips/v2', '<-- 422 GET http://backend.test/api/v4/orders/ord-3']);
+    expect(writtenLog()).not.toContain('K7Q2');
   });
 });

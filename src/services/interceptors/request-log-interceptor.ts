@@ -21,17 +21,45 @@ const SECRET_FIELDS = new Set(['token', 'refresh_token', 'api-token', 'api-refre
 const SECRET_FIELD_ENDINGS = /[_-](pin|otp|token|verification_code|sms_code|phone|phone_number|email)$|^verification_code/;
 const SECRET_HEADERS = new Set(['authorization']);
 
+/**
+ * Fields that hold a person's own words or whereabouts, masked whole (an object or a list under
+ * them included): names, addresses and apartment, the customer's instructions (where a phone
+ * number or a door code is often written out) and the texts of notes.
+ */
+const PERSONAL_FIELDS = new Set(['first_name', 'last_name', 'middle_name', 'full_name', 'customer_name', 'address', 'full_address', 'apt', 'street', 'instructions', 'note', 'notes', 'text']);
+/** "customer_first_name", "billing_address", "special_instructions", "address_line1". */
+const PERSONAL_FIELD_ENDINGS = /[_-](first_name|last_name|full_name|address|instructions)$|^address_line/;
+
 export function isSecretField(key: string): boolean {
   const name = key.toLowerCase();
   return SECRET_FIELDS.has(name) || SECRET_FIELD_ENDINGS.test(name);
 }
 
+export function isPersonalField(key: string): boolean {
+  const name = key.toLowerCase();
+  return PERSONAL_FIELDS.has(name) || PERSONAL_FIELD_ENDINGS.test(name);
+}
+
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isSecretField(key) ? MASK : maskValue(inner)]));
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isSecretField(key) || isPersonalField(key) ? MASK : maskValue(inner)]));
   }
   return value;
+}
+
+/**
+ * A production build writes no reply body: a trip, a profile or a week of pay is the driver's and
+ * the customers' data, and the developer log of a phone in the field reaches its console. Read
+ * per call, so a test can stand in for a production build.
+ */
+function logsReplyBodies(): boolean {
+  return !import.meta.env.PROD;
+}
+
+/** A reply's line: its status, method and address, and its body (masked) outside a production build. */
+function replyLine(head: string, body: unknown): string {
+  return logsReplyBodies() ? `${head}\nbody: ${maskBody(body)}` : head;
 }
 
 /** A body as log text with its credential fields masked. */
@@ -136,7 +164,7 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 function logResponse(response: AxiosResponse): AxiosResponse {
   const line = `<-- ${response.status} ${(response.config.method ?? '').toUpperCase()} ${urlOf(response.config)}`;
   const body = response.data as unknown;
-  writeWhenIdle(() => `${line}\nbody: ${maskBody(body)}`);
+  writeWhenIdle(() => replyLine(line, body));
   return response;
 }
 
@@ -148,12 +176,12 @@ function logResponse(response: AxiosResponse): AxiosResponse {
 function logError(error: AxiosError): Promise<never> {
   const line = `${(error.config?.method ?? '').toUpperCase()} ${urlOf(error.config)}`;
   const reply = error.response;
-  if (reply) writeWhenIdle(() => `<-- ${reply.status} ${line}\nbody: ${maskBody(reply.data)}`);
+  if (reply) writeWhenIdle(() => replyLine(`<-- ${reply.status} ${line}`, reply.data));
   else write(`<-- no reply ${line}\nerror: ${error.code ?? ''} ${error.message}`);
   return Promise.reject(error);
 }
 
-/** Writes each request and each reply or error to the developer log, credentials masked. */
+/** Writes each request and each reply or error to the developer log, credentials and personal fields masked. */
 export function installRequestLog(client: AxiosInstance): void {
   client.interceptors.request.use(logRequest);
   client.interceptors.response.use(logResponse, logError);

@@ -140,6 +140,27 @@ describe('TripService.refreshTrip', () => {
       expect([restarted.tripFetchFailed, restarted.showingKeptTrip, restarted.orders.length]).toEqual([false, false, 3]);
     });
 
+    it.each([
+      ['null', null],
+      ['a text', 'Service temporarily unavailable'],
+      ['an order without an id', tripJson([orderJson('x', { id: undefined })])],
+    ])('after a restart whose trip reply cannot be read (%s): the kept trip is shown, marked as not read, and the fetch failed', async (_label, body) => {
+      const keys = new MemorySecureKeyStore();
+      await (await restartOver(keys)).refreshTrip();
+
+      const restarted = await restartOver(keys);
+      await server.script({ path: '/trips/v2', body, count: 1 });
+      await restarted.refreshTrip();
+      expect([restarted.tripFetchFailed, restarted.keptTripShownBecause, restarted.orders.map((order) => order.id)]).toEqual([
+        true,
+        'unreadable',
+        ['ord-5b21d0', 'ord-5b21c7', 'ord-5b21e4'],
+      ]);
+
+      await restarted.refreshTrip();
+      expect([restarted.tripFetchFailed, restarted.keptTripShownBecause, restarted.orders.length]).toEqual([false, undefined, 3]);
+    });
+
     it('a trip in memory is never replaced by the kept one', async () => {
       const keys = new MemorySecureKeyStore();
       const service = await restartOver(keys);

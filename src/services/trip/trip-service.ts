@@ -90,6 +90,9 @@ export interface TripRecordKinds extends evidence.EvidenceKinds {
   orderPickUp: OfflineRecordKind;
 }
 
+/** Why the trip shown is the one kept on the phone. */
+export type KeptTripCause = 'unreachable' | 'unreadable';
+
 /** The stored name of a kept pick-up confirmation; once shipped it never changes. */
 export const ORDER_PICK_UP_RECORD = 'orderPickUp';
 
@@ -131,8 +134,11 @@ export class TripService extends SafeChangeNotifier {
   trip: Trip | undefined;
   /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
   tripFetchFailed: boolean | undefined;
-  /** True while the trip shown is the one kept on the phone, read because the backend could not be reached. */
-  showingKeptTrip = false;
+  /**
+   * Why the trip shown is the one kept on the phone: the backend could not be reached, or its
+   * reply could not be read as a trip; none while the trip shown is the backend's.
+   */
+  keptTripShownBecause: KeptTripCause | undefined;
   private readonly keptTripStore: SecureStore;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
@@ -162,6 +168,11 @@ export class TripService extends SafeChangeNotifier {
     this.records = new OfflineRecordsArrival(dependencies.offlineRecords === undefined ? 'later' : (dependencies.offlineRecords ?? undefined));
     this.host = this.operationsHost(dependencies);
     this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUpKind() };
+  }
+
+  /** True while the trip shown is the one kept on the phone. */
+  get showingKeptTrip(): boolean {
+    return this.keptTripShownBecause !== undefined;
   }
 
   /** The orders whose pick-up is kept on the phone, not yet taken by the backend. */
@@ -335,7 +346,7 @@ export class TripService extends SafeChangeNotifier {
       if (!isLatest()) return;
       await report(error);
       // Without the backend (a start offline), the trip last read is better than none.
-      if (this.trip === undefined && error.response === undefined) await this.showKeptTrip(isLatest);
+      if (this.trip === undefined && error.response === undefined) await this.showKeptTrip(isLatest, 'unreachable');
       this.tripFetchFailed = true;
       return;
     }
@@ -344,15 +355,18 @@ export class TripService extends SafeChangeNotifier {
       trip = Trip.fromJson(body);
     } catch (error) {
       // A reply that is not a trip says nothing about the driver's orders: the last good trip
-      // stays, and the fetch counts as failed, so the driver is told and may try again.
+      // stays (after a restart, the one kept on the phone: an empty trip would send a driver with
+      // orders out back to the facility), and the fetch counts as failed, so the driver is told
+      // and may try again.
       if (!isLatest()) return;
       await report(error);
+      if (this.trip === undefined) await this.showKeptTrip(isLatest, 'unreadable');
       this.tripFetchFailed = true;
       return;
     }
     if (!isLatest()) return;
     this.trip = trip;
-    this.showingKeptTrip = false;
+    this.keptTripShownBecause = undefined;
     await this.showKeptEvidence();
     void this.keepTrip(body);
     void this.forgetClosedOrders(trip);
@@ -372,12 +386,12 @@ export class TripService extends SafeChangeNotifier {
   }
 
   /** The kept trip, when there is one that still reads as a trip. */
-  private async showKeptTrip(isLatest: () => boolean): Promise<void> {
+  private async showKeptTrip(isLatest: () => boolean, cause: KeptTripCause): Promise<void> {
     try {
       const text = await this.keptTripStore.read(SecureStorageKeys.keptTrip);
       if (text === undefined || !isLatest() || this.trip !== undefined) return;
       this.trip = Trip.fromJson(JSON.parse(text));
-      this.showingKeptTrip = true;
+      this.keptTripShownBecause = cause;
       await this.showKeptEvidence();
     } catch (error) {
       await report(error);
