@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers, seedOrders } from '../sandbox/seed';
 import { signInThroughSession } from './session-sign-in';
+import { callsOf } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { appPollsForOffers, mediaPlays, newTripOffer, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
 
@@ -42,11 +43,18 @@ test('an online driver accepts an offer on its card with a swipe and lands on th
   const mapBox = await page.getByTestId('offer-map').boundingBox();
   expect(facilityPin && mapBox && facilityPin.y > mapBox.y && facilityPin.y < mapBox.y + mapBox.height).toBe(true);
 
+  const tripFetches = async () => (await callsOf(request, DRIVER.id, { method: 'GET' })).filter((call) => call.path.endsWith('/trips/v2')).length;
+  const fetchesBefore = await tripFetches();
   await swipeToAccept(page);
   await expect(page.getByTestId('offer-snackbar')).toHaveText('You successfully accepted a trip offer.');
   await expect(card).toBeHidden();
   await expect(selectedTab(page)).toHaveAttribute('data-tab', 'trip');
   await expect(page.getByTestId('trip-screen')).toBeVisible();
+  // The tab opens on the pickup of the trip the accept has just read: it is fetched once, and its button is never held.
+  await expect(page.getByRole('button', { name: 'Start Pickup' })).toBeEnabled();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Start Pickup' })).toBeEnabled();
+  expect(await tripFetches()).toBe(fetchesBefore + 1);
 
   expect(await offerActions(request, DRIVER.id)).toEqual(['/trips/trip-1440/candidate/cand-1440/action/accept']);
   expect(errors).toEqual([]);

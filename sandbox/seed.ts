@@ -29,6 +29,7 @@ export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { roadFaultSeedDrivers, roadSeedDrivers } from './seed/road-drivers';
+export { speedSeedDrivers } from './seed/speed-drivers';
 export { touchSeedDrivers } from './seed/touch-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';

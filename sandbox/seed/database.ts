@@ -35,6 +35,7 @@ import { localeSeedDrivers } from './locale-drivers';
 import { navigationSeedDrivers } from './navigation-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
+import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import type { SeedDriver } from './types';
 
@@ -103,5 +104,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(accountToolsSeedDrivers), accountToolsDriverStates);
   seedDatabase(db, Object.values(roadSeedDrivers), {});
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
+  seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
 }

@@ -19,8 +19,8 @@ import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from '../router/home-session';
 import { NotificationsInitializer } from './notifications-initializer';
-import { prefetchAnnouncementsWhenIdle } from './announcements-prefetch';
 import { prefetchRoadScreensWhenOnline } from './road-prefetch';
+import { prefetchTabScreensWhenIdle } from './tab-screens-prefetch';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import './home-page.css';
 
@@ -84,8 +84,9 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
   const workdayNotifier = useService(WorkdayStatusNotifier);
   useEffect(() => prefetchRoadScreensWhenOnline(workdayNotifier), [workdayNotifier]);
 
-  // The announcements page's code loads once the shell is idle, so the bell's first tap opens it at once.
-  useEffect(() => prefetchAnnouncementsWhenIdle(), []);
+  // The announcements page's and the earnings tab's code load once the shell is idle, so the
+  // bell's first tap and the tab's first opening do not wait for them.
+  useEffect(() => prefetchTabScreensWhenIdle(), []);
 
   // The offline records are re-sent for as long as a driver is signed in.
   useEffect(() => startOfflineRecords(container, { onStarted: exposeToBrowserTests }), [container]);

@@ -33,10 +33,31 @@ export const whenPageIdle: IdleScheduler = (work) => {
  * again. Answers a function that stops what has not started yet.
  */
 export function prefetchRoadScreensWhenOnline(workday: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>, { loads = roadScreenLoads, idle = whenPageIdle }: { loads?: readonly (() => Promise<unknown>)[]; idle?: IdleScheduler } = {}): () => void {
-  let stopped = false;
   let started = false;
-  let cancelIdle: (() => void) | undefined;
+  let stopLoads: (() => void) | undefined;
 
+  const startWhenOnline = () => {
+    if (started || workday.workday.status !== WorkdayStatus.active) return;
+    started = true;
+    stopListening();
+    stopLoads = loadOnePerIdlePeriod(loads, idle);
+  };
+
+  const stopListening = workday.addListener(startWhenOnline);
+  startWhenOnline();
+  return () => {
+    stopListening();
+    stopLoads?.();
+  };
+}
+
+/**
+ * Runs the loads in order, one per idle period, each once the one before has settled; a load that
+ * fails is left to its screen's own load. Answers a function that stops what has not started yet.
+ */
+export function loadOnePerIdlePeriod(loads: readonly (() => Promise<unknown>)[], idle: IdleScheduler): () => void {
+  let stopped = false;
+  let cancelIdle: (() => void) | undefined;
   const loadFrom = (index: number) => {
     if (stopped || index >= loads.length) return;
     cancelIdle = idle(() => {
@@ -47,19 +68,9 @@ export function prefetchRoadScreensWhenOnline(workday: Pick<WorkdayStatusNotifie
         .then(() => loadFrom(index + 1));
     });
   };
-
-  const startWhenOnline = () => {
-    if (started || workday.workday.status !== WorkdayStatus.active) return;
-    started = true;
-    stopListening();
-    loadFrom(0);
-  };
-
-  const stopListening = workday.addListener(startWhenOnline);
-  startWhenOnline();
+  loadFrom(0);
   return () => {
     stopped = true;
-    stopListening();
     cancelIdle?.();
   };
 }

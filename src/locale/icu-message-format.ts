@@ -10,11 +10,29 @@ class OneIsOnePluralRules extends Intl.PluralRules {
   }
 }
 
-const intlFormatters = {
+/**
+ * One object per kind, locale and options for every message: building a plural rule or a number
+ * format costs far more than using one, and a page of orders formats the same few messages over
+ * and over (each parsed message would otherwise build its own).
+ */
+function builtOnce<A extends unknown[], F>(build: (...args: A) => F): (...args: A) => F {
+  const built = new Map<string, F>();
+  return (...args: A) => {
+    const key = JSON.stringify(args);
+    let format = built.get(key);
+    if (format === undefined) {
+      format = build(...args);
+      built.set(key, format);
+    }
+    return format;
+  };
+}
+
+export const intlFormatters = {
   // The messages insert numbers as plain arguments only; no number or date skeleton reaches these.
-  getNumberFormat: (locales?: string | string[]) => new Intl.NumberFormat(locales),
-  getDateTimeFormat: (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new Intl.DateTimeFormat(...args),
-  getPluralRules: (...args: ConstructorParameters<typeof Intl.PluralRules>) => new OneIsOnePluralRules(...args),
+  getNumberFormat: builtOnce((locales?: string | string[]) => new Intl.NumberFormat(locales)),
+  getDateTimeFormat: builtOnce((...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new Intl.DateTimeFormat(...args)),
+  getPluralRules: builtOnce((...args: ConstructorParameters<typeof Intl.PluralRules>) => new OneIsOnePluralRules(...args)),
 };
 
 export type IcuArguments = Readonly<Record<string, string | number>>;

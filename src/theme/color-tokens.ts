@@ -222,6 +222,29 @@ const tripPickupPurchaseItemBoxShadow: BoxDecoration = Object.freeze({
 
 /** The theme's colour tokens and the styles built from them, read from the theme handed in. */
 export function themeDataExt(theme: TessaryThemeData): ThemeDataExtView {
+  return viewOnce(themeDataExtViews, theme, buildThemeDataExt);
+}
+
+/** Button colours and styles of the theme handed in. */
+export function buttonThemes(theme: TessaryThemeData): ButtonThemesView {
+  return viewOnce(buttonThemesViews, theme, buildButtonThemes);
+}
+
+// A view defines about a hundred getters; a list of orders asks for one per row and per part, so
+// each theme (a constant record) gets its views once and every caller shares them.
+const themeDataExtViews = new WeakMap<TessaryThemeData, ThemeDataExtView>();
+const buttonThemesViews = new WeakMap<TessaryThemeData, ButtonThemesView>();
+
+function viewOnce<V>(views: WeakMap<TessaryThemeData, V>, theme: TessaryThemeData, build: (theme: TessaryThemeData) => V): V {
+  let view = views.get(theme);
+  if (view === undefined) {
+    view = build(theme);
+    views.set(theme, view);
+  }
+  return view;
+}
+
+function buildThemeDataExt(theme: TessaryThemeData): ThemeDataExtView {
   const view = {} as { -readonly [K in keyof ThemeDataExtView]: ThemeDataExtView[K] };
   defineTokenGetters(view, theme, Object.keys(themeDataExtTokens) as ThemeDataExtTokenName[]);
   const dark = isDarkTheme(theme);
@@ -250,8 +273,7 @@ export function themeDataExt(theme: TessaryThemeData): ThemeDataExtView {
   return view;
 }
 
-/** Button colours and styles of the theme handed in. */
-export function buttonThemes(theme: TessaryThemeData): ButtonThemesView {
+function buildButtonThemes(theme: TessaryThemeData): ButtonThemesView {
   const view = {} as { -readonly [K in keyof ButtonThemesView]: ButtonThemesView[K] };
   defineTokenGetters(view, theme, Object.keys(buttonThemesTokens) as ButtonThemesTokenName[]);
   const dark = isDarkTheme(theme);

@@ -85,6 +85,13 @@ describe('colour tokens', () => {
     expect(themeDataExt(tessaryTheme).ageRestrictedInfoBackgroundColor).toBe(0xfff3e5f5);
   });
 
+  it('hands every caller of one theme the same views, and each theme its own', () => {
+    expect(themeDataExt(tessaryTheme)).toBe(themeDataExt(tessaryTheme));
+    expect(buttonThemes(tessaryThemeDark)).toBe(buttonThemes(tessaryThemeDark));
+    expect(themeDataExt(tessaryTheme)).not.toBe(themeDataExt(tessaryThemeDark));
+    expect([themeDataExt(tessaryTheme).isDarkMode, themeDataExt(tessaryThemeDark).isDarkMode]).toEqual([false, true]);
+  });
+
   it('keeps tokens marked "same as" equal and reports the mode', () => {
     const light = themeDataExt(tessaryTheme);
     const dark = themeDataExt(tessaryThemeDark);

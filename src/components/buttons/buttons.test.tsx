@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { FullWidthPrimaryButton } from './full-width-primary-button';
 import { FullWidthSecondaryButton } from './full-width-secondary-button';
-import { MainButton } from './main-button';
+import { MainButton as MainButtonUnderTest, type MainButtonProps } from './main-button';
 import { PopupButton } from './popup-button';
 import { SecondaryButton } from './secondary-button';
 import { TappableText } from './tappable-text';
@@ -13,7 +13,12 @@ import { TextLink } from './text-link';
 const prop = (element: HTMLElement, name: string) => element.style.getPropertyValue(name);
 const label = (element: HTMLElement) => element.querySelector('.tessary-text-label-large') as HTMLElement | null;
 
-describe('MainButton', () => {
+describe.each([
+  ['the platform button', false],
+  ['the plain button element', true],
+])('MainButton as %s', (_form, plain) => {
+  const MainButton = (props: MainButtonProps) => <MainButtonUnderTest {...props} plain={plain} />;
+
   it('without an action and without isDisabled is inert, grey, with a grey label', () => {
     render(<MainButton text="Continue" testId="main" />);
     const button = screen.getByTestId('main');
@@ -50,6 +55,11 @@ describe('MainButton', () => {
     expect(button.querySelector('[role="progressbar"] circle')?.getAttribute('stroke')).toBe('var(--tessary-earnings-screen-background)');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the element its form says', () => {
+    render(<MainButton text="Continue" onPressed={() => undefined} testId="main" />);
+    expect(screen.getByTestId('main').tagName).toBe(plain ? 'BUTTON' : 'ION-BUTTON');
   });
 
   it('puts a given icon before the text', () => {

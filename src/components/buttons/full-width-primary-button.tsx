@@ -8,13 +8,15 @@ export interface FullWidthPrimaryButtonProps {
   icon?: ReactNode;
   horizontalPadding?: number;
   testId?: string;
+  /** The page's own button element in the same look (see `MainButton`). */
+  plain?: boolean;
 }
 
 /** A main button across the whole width, at the bottom of its space; its label keeps the enabled colour. */
-export function FullWidthPrimaryButton({ onPressed, text, isLoading = false, icon, horizontalPadding = 0, testId }: FullWidthPrimaryButtonProps) {
+export function FullWidthPrimaryButton({ onPressed, text, isLoading = false, icon, horizontalPadding = 0, testId, plain = false }: FullWidthPrimaryButtonProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', padding: `0 ${horizontalPadding}px` }}>
-      <MainButton onPressed={onPressed} text={text} isLoading={isLoading} icon={icon} shrink={false} isDisabled={false} testId={testId} />
+      <MainButton onPressed={onPressed} text={text} isLoading={isLoading} icon={icon} shrink={false} isDisabled={false} testId={testId} plain={plain} />
     </div>
   );
 }

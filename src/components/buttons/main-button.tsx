@@ -17,6 +17,11 @@ export interface MainButtonProps {
   /** The grey look; when absent, the button looks disabled exactly when it has no action. */
   isDisabled?: boolean;
   testId?: string;
+  /**
+   * Drawn as the page's own button element, in the same look, instead of the platform's button
+   * component (a shadow root with its own parts): for lists that draw one or more per row.
+   */
+  plain?: boolean;
 }
 
 /**
@@ -24,7 +29,7 @@ export interface MainButtonProps {
  * and loading does not (the action stays active while the spinner shows). A tap is reported to
  * user monitoring under the button's current text.
  */
-export function MainButton({ onPressed, text, isLoading = false, icon, shrink = false, isDisabled, testId }: MainButtonProps) {
+export function MainButton({ onPressed, text, isLoading = false, icon, shrink = false, isDisabled, testId, plain = false }: MainButtonProps) {
   const looksDisabled = isDisabled ?? !onPressed;
   const labelColor = looksDisabled ? cssVar('managePreferencesCheckboxDisabledTextColor') : cssVar('earningsScreenBackground');
   const background = !onPressed || looksDisabled ? cssVar('totalHrsColor') : cssVar('legacyButtonColor');
@@ -42,27 +47,27 @@ export function MainButton({ onPressed, text, isLoading = false, icon, shrink = 
     '--padding-top': '8px',
     '--padding-bottom': '8px',
   } as CSSProperties;
+  const content = isLoading ? (
+    <ProgressIcon color={labelColor} />
+  ) : (
+    <ScaleDown style={shrink ? undefined : { width: '100%' }}>
+      {icon}
+      {icon && <span style={{ width: 16, flex: 'none' }} />}
+      <span className={textStyleClass('labelLarge')} style={{ color: labelColor }}>
+        {text}
+      </span>
+    </ScaleDown>
+  );
+  const shared = { disabled: !onPressed, onClick: onPressed ? () => onPressed() : undefined, 'data-testid': testId, 'data-dd-action-name': text, style };
+  if (plain)
+    return (
+      <button type="button" className={`tessary-plain-button${shrink ? ' tessary-plain-button--shrink' : ''}`} {...shared}>
+        {content}
+      </button>
+    );
   return (
-    <IonButton
-      className={`tessary-button tessary-button--elevated${shrink ? ' tessary-button--shrink' : ''}`}
-      expand={shrink ? undefined : 'block'}
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
-      data-testid={testId}
-      data-dd-action-name={text}
-      style={style}
-    >
-      {isLoading ? (
-        <ProgressIcon color={labelColor} />
-      ) : (
-        <ScaleDown style={shrink ? undefined : { width: '100%' }}>
-          {icon}
-          {icon && <span style={{ width: 16, flex: 'none' }} />}
-          <span className={textStyleClass('labelLarge')} style={{ color: labelColor }}>
-            {text}
-          </span>
-        </ScaleDown>
-      )}
+    <IonButton className={`tessary-button tessary-button--elevated${shrink ? ' tessary-button--shrink' : ''}`} expand={shrink ? undefined : 'block'} {...shared}>
+      {content}
     </IonButton>
   );
 }

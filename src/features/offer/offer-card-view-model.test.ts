@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Offer } from '../../models/offer';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
+import type { TripRefreshOptions } from '../../services/trip/trip-service';
 import { systemClock } from '../../utilities/clock';
 import { OfferCardStatus, OfferCardViewModel, OfferUtilities, type OfferActions } from './offer-card-view-model';
 
@@ -34,7 +35,7 @@ function actions() {
 }
 
 let service: ReturnType<typeof actions>;
-let trips: { refreshTrip: ReturnType<typeof vi.fn<() => Promise<void>>> };
+let trips: { refreshTrip: ReturnType<typeof vi.fn<(options?: TripRefreshOptions) => Promise<void>>> };
 let reports: ReturnType<typeof vi.spyOn>;
 let viewModel: OfferCardViewModel;
 let statuses: OfferCardStatus[];
@@ -49,7 +50,7 @@ function cardFor(offer: Offer): OfferCardViewModel {
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   service = actions();
-  trips = { refreshTrip: vi.fn<() => Promise<void>>(async () => undefined) };
+  trips = { refreshTrip: vi.fn<(options?: TripRefreshOptions) => Promise<void>>(async () => undefined) };
   reports = vi.spyOn(TessaryMonitor, 'reportError');
 });
 
@@ -77,11 +78,11 @@ describe('the time left', () => {
 });
 
 describe('accept', () => {
-  it('goes through making the action to accepted, after the trip refresh', async () => {
+  it('goes through making the action to accepted, after the trip refresh for the trip tab it lands on', async () => {
     const card = cardFor(offerWith());
     await card.acceptOffer(card.offer);
     expect(service.acceptOffer).toHaveBeenCalledWith('trip-1', 'cand-1');
-    expect(trips.refreshTrip).toHaveBeenCalledTimes(1);
+    expect(trips.refreshTrip.mock.calls).toEqual([[{ forTripTab: true }]]);
     expect(statuses).toEqual([OfferCardStatus.makingAction, OfferCardStatus.accepted]);
     expect(reports).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { logger } from '../../services/monitoring/logger';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
 import type { OfferService } from '../../services/offer/offer-service';
+import type { TripRefreshOptions } from '../../services/trip/trip-service';
 import type { Clock } from '../../utilities/clock';
 import { SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 
@@ -53,7 +54,7 @@ export type OfferActions = Pick<OfferService, 'acceptOffer' | 'rejectOffer' | 'e
 
 /** What it needs of the trip service: the refresh after an accept. */
 export interface OfferCardTripSource {
-  refreshTrip(): Promise<void>;
+  refreshTrip(options?: TripRefreshOptions): Promise<void>;
 }
 
 /** Measures how long a reject confirmation held the countdown, on the app's clock. */
@@ -144,9 +145,10 @@ export class OfferCardViewModel extends SafeValueNotifier<OfferCardState> {
   }
 
   /**
-   * Sends the accept, then refreshes the trip. Once the backend took the accept the offer is
-   * the driver's: a failing refresh is reported on its own and the status is still accepted
-   * (the trip tab refreshes again when it shows).
+   * Sends the accept, then refreshes the trip for the trip tab the driver lands on, which shows
+   * that trip without reading it again. Once the backend took the accept the offer is the
+   * driver's: a failing refresh is reported on its own and the status is still accepted (the
+   * trip tab refreshes again when it shows).
    */
   async acceptOffer(offer: Offer): Promise<void> {
     this.publish({ status: OfferCardStatus.makingAction });
@@ -157,7 +159,7 @@ export class OfferCardViewModel extends SafeValueNotifier<OfferCardState> {
       return;
     }
     try {
-      await this.tripService.refreshTrip();
+      await this.tripService.refreshTrip({ forTripTab: true });
     } catch (error) {
       await TessaryMonitor.reportError(error);
     }

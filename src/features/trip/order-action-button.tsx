@@ -96,7 +96,8 @@ export function StartDeliveryButton({ viewModel, isContinue, order, ordinalText,
     if (busy) return;
     void (isContinue ? continueDelivery() : startDelivery());
   };
-  return <FullWidthPrimaryButton text={label} isLoading={busy} onPressed={onPressed} testId={testId} />;
+  // Plain: the trip's list draws two of these per order, cross-fading.
+  return <FullWidthPrimaryButton text={label} isLoading={busy} onPressed={onPressed} testId={testId} plain />;
 }
 
 /** "Start Return": opens the order's return page. */

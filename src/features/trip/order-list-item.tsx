@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
 import { useNavigator } from '../../router/navigator';
@@ -81,15 +82,51 @@ export function OrderListItem({ viewModel, driverReturn, index, order }: ItemPro
   );
 }
 
-/** Every order of the trip with its own action, in trip order. */
-export function OrderList({ viewModel, driverReturn, orders }: { viewModel: OneTaskTripViewModel; driverReturn: DriverReturnState; orders: readonly Order[] }) {
+/** Past this many orders the list draws only the rows near the screen. */
+export const ORDER_LIST_VIRTUAL_FROM = 50;
+/** Rows drawn while the virtual list looks for its scroll view (the first screenful and more). */
+const ROWS_BEFORE_SCROLL_VIEW = 12;
+
+interface OrderListProps {
+  viewModel: OneTaskTripViewModel;
+  driverReturn: DriverReturnState;
+  orders: readonly Order[];
+}
+
+/** Every order of the trip with its own action, in trip order; a long trip's rows are drawn as they near the screen. */
+export function OrderList({ viewModel, driverReturn, orders }: OrderListProps) {
+  const row = (order: Order, index: number) => (
+    <div key={order.id} data-testid={`order-list-item-${index + 1}`}>
+      <OrderListItem viewModel={viewModel} driverReturn={driverReturn} index={index} order={order} />
+    </div>
+  );
+  if (orders.length <= ORDER_LIST_VIRTUAL_FROM) return <div data-testid="order-list">{orders.map(row)}</div>;
+  return <VirtualOrderList orders={orders} row={row} />;
+}
+
+/** The rows inside the page's scroll view, each built when it comes within a screen of view. */
+function VirtualOrderList({ orders, row }: { orders: readonly Order[]; row: (order: Order, index: number) => ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  // Without a scroll view to follow (none above the list), every row is drawn.
+  const [scrollView, setScrollView] = useState<HTMLElement | 'none' | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    const content = list.current?.closest('ion-content');
+    if (content) void content.getScrollElement().then((element) => mounted && setScrollView(element));
+    else setScrollView('none');
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <div data-testid="order-list">
-      {orders.map((order, index) => (
-        <div key={order.id} data-testid={`order-list-item-${index + 1}`}>
-          <OrderListItem viewModel={viewModel} driverReturn={driverReturn} index={index} order={order} />
-        </div>
-      ))}
+    <div data-testid="order-list" data-virtual="true" ref={list}>
+      {scrollView === 'none' ? (
+        orders.map(row)
+      ) : scrollView ? (
+        <Virtuoso customScrollParent={scrollView} data={orders} computeItemKey={(_index, order) => order.id} itemContent={(index, order) => row(order, index)} increaseViewportBy={600} />
+      ) : (
+        orders.slice(0, ROWS_BEFORE_SCROLL_VIEW).map(row)
+      )}
     </div>
   );
 }

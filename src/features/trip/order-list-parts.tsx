@@ -10,8 +10,10 @@ import { useThemeDataExt } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { OrdersThemeData } from './orders-theme';
 
+const ordersThemes = { dark: new OrdersThemeData(true), light: new OrdersThemeData(false) };
+
 export function useOrdersTheme(): OrdersThemeData {
-  return new OrdersThemeData(useThemeDataExt().isDarkMode);
+  return useThemeDataExt().isDarkMode ? ordersThemes.dark : ordersThemes.light;
 }
 
 /** A 30 by 30 circle with a border in the order's icon colour. */

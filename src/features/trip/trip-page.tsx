@@ -44,7 +44,12 @@ export function TripPage() {
   const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
   const driverReturn = useViewModel(() => new DriverReturnViewModel(trips));
   const pickupModel = useViewModel(() => new TripPickupViewModel(trips));
-  const [refreshing, setRefreshing] = useState(false);
+  // A tab opened on the trip its accept has just read shows it as it is; any other opening
+  // refreshes at once, so the page starts in its progress state instead of building the kept
+  // trip's list only to replace it with the progress in the same task.
+  const [openedOnFreshTrip] = useState(() => trips.tripJustReadForTripTab);
+  const [refreshing, setRefreshing] = useState(!openedOnFreshTrip);
+  const refreshedForTexts = useRef(openedOnFreshTrip ? texts : undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -62,8 +67,10 @@ export function TripPage() {
     void refreshTripView().finally(() => mounted.current && setRefreshing(false));
   }, [refreshTripView]);
 
-  // On first show and on every change of language.
+  // On first show (unless opened on a fresh trip) and on every change of language.
   useEffect(() => {
+    if (refreshedForTexts.current === texts) return;
+    refreshedForTexts.current = texts;
     refreshWithProgress();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [texts]);

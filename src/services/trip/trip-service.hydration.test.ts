@@ -5,6 +5,7 @@ import { Workday, WorkdayStatus } from '../../models/workday';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { TRIP_READ_FOR_TAB_FRESH_MS } from './trip-service';
 import { MemorySecureKeyStore } from '../../platform/secure-storage';
 import { SecureStorage } from '../storage/secure-storage';
 import { componentJson, orderJson, tripJson } from './testing/trip-json';
@@ -106,6 +107,27 @@ describe('TripService.refreshTrip', () => {
     expect([under.service.tripFetchFailed, reportError.mock.calls.length, notified(), update.mock.calls.length]).toEqual([true, 1, 1, 1]);
     await under.service.refreshTrip();
     expect(under.service.tripFetchFailed).toBe(false);
+  });
+
+  it('a trip read for the trip tab stands for its fetch for three seconds, until another fetch starts, and never after a failure', async () => {
+    let nowMs = 1_000_000;
+    const clocked = await tripUnderTest(server, DRIVER, { clock: { now: () => new Date(nowMs) } });
+    await clocked.service.refreshTrip();
+    expect(clocked.service.tripJustReadForTripTab).toBe(false);
+    await clocked.service.refreshTrip({ forTripTab: true });
+    nowMs += TRIP_READ_FOR_TAB_FRESH_MS - 1;
+    expect(clocked.service.tripJustReadForTripTab).toBe(true);
+    nowMs += 1;
+    expect(clocked.service.tripJustReadForTripTab).toBe(false);
+
+    await clocked.service.refreshTrip({ forTripTab: true });
+    const later = clocked.service.refreshTrip();
+    expect(clocked.service.tripJustReadForTripTab).toBe(false);
+    await later;
+
+    await server.arm({ path: '/trips/v2', status: 500 });
+    await clocked.service.refreshTrip({ forTripTab: true });
+    expect(clocked.service.tripJustReadForTripTab).toBe(false);
   });
 
   it('a lost connection is a fetch failure too', async () => {

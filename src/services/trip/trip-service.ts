@@ -58,6 +58,14 @@ export const OFFLINE_RECORDS_WAIT_MS = 5000;
 /** How long the "All picked up!" confirmation stands before the trip's screens rebuild. */
 export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
 
+/** How long a trip read for the trip tab stands for the tab's own fetch when the tab opens. */
+export const TRIP_READ_FOR_TAB_FRESH_MS = 3000;
+
+export interface TripRefreshOptions {
+  /** The driver is taken to the trip tab with this trip (an accepted offer): the tab need not read it again. */
+  forTripTab?: boolean;
+}
+
 export interface TripServiceDependencies {
   apiWrapper?: TessaryApiWrapper;
   workdayStatusNotifier?: WorkdayStatusNotifier;
@@ -148,6 +156,8 @@ export class TripService extends SafeChangeNotifier {
   /** The number of the latest trip request; only its reply is applied. */
   private latestRequest = 0;
   private latestFetch: Promise<void> = Promise.resolve();
+  /** When a refresh for the trip tab last read the trip; cleared by every later fetch. */
+  private readForTripTabAt: number | undefined;
   private readonly wait: (delayMs: number) => Promise<void>;
   private readonly records: OfflineRecordsArrival;
   /** What the order operations of the other modules reach of this service. */
@@ -303,12 +313,21 @@ export class TripService extends SafeChangeNotifier {
   // The trip and its fetch.
 
   /**
+   * The trip was read for the trip tab a moment ago (the accept's refresh, which takes the driver
+   * there) and not fetched since: the tab that opens now shows it instead of fetching it again.
+   */
+  get tripJustReadForTripTab(): boolean {
+    return this.readForTripTabAt !== undefined && this.clock.now().getTime() - this.readForTripTabAt < TRIP_READ_FOR_TAB_FRESH_MS;
+  }
+
+  /**
    * Fetches the driver's trip for the current workday, rebuilds the trip map's pins and
    * notifies once; also after a fetch failure that was reported.
    */
-  async refreshTrip(): Promise<void> {
+  async refreshTrip(options: TripRefreshOptions = {}): Promise<void> {
     const workday = this.workdayStatusNotifier.workday;
     await this.hydrateTrip(workday.deliveryMethod, workday.locationId);
+    if (options.forTripTab === true && this.tripFetchFailed === false) this.readForTripTabAt = this.clock.now().getTime();
     this.routeNotifier().update();
     this.notifyListeners();
   }
@@ -321,6 +340,7 @@ export class TripService extends SafeChangeNotifier {
    * as a trip are reported and keep the old trip; any other failure reaches the caller.
    */
   async hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
+    this.readForTripTabAt = undefined;
     this.latestRequest += 1;
     this.latestFetch = this.fetchTrip(this.latestRequest, deliveryMethod, workdayLocationId);
     let awaited: Promise<void>;
