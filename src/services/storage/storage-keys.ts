@@ -38,6 +38,12 @@ export const PreferenceKeys = {
   theme: { key: 'theme', type: 'string' },
   localeLanguage: { key: 'locale_lang', type: 'string' },
   localeCountry: { key: 'locale_country', type: 'string' },
+  /**
+   * The region of the language the driver chose when its texts come from a catalogue of another
+   * region or of none ("US" for Español (US), whose texts are "es"): dates, numbers, money and the
+   * phone country follow it. Removed when the chosen region is the catalogue's own.
+   */
+  localeFormatCountry: { key: 'locale_format_country', type: 'string' },
   /** True while the driver still has to accept the age-restricted delivery notice. */
   shouldAcceptAgeRestrictedInfo: { key: 'should_accept_age_restricted_info', type: 'bool' },
   showScheduleCommitmentMessage: { key: 'show_schedule_commitment_message', type: 'bool' },
