@@ -70,6 +70,13 @@ export const PreferenceKeys = {
    * {"summary": the summary it was made for (see `cashOutSummaryName`), "uuid": the key}.
    */
   instantCashOutKey: { key: 'instant_cash_out_key', type: 'string' },
+  /**
+   * The door countdown's progress per open order (see `DoorWaitStore`): a JSON object from the
+   * order id to {"problem": the delivery problem's name, "step": the step shown (from 1),
+   * "contacted": the labels of the steps whose call or text went out, "waitStartedAt": when the
+   * five-minute wait began, in ms since the epoch, absent before it}.
+   */
+  doorWaits: { key: 'door_countdown_waits', type: 'string' },
 } as const satisfies Record<string, PreferenceKey>;
 
 /**
