@@ -167,6 +167,10 @@ describe('LocaleNotifier.setLocale', () => {
     expect(backend.values.get('locale_format_country')).toBe('US');
     expect(tag(notifier.formattingLocale)).toBe('es-US');
     expect(convert.formatMoney(16, 'USD')).toBe('$16.00');
+    // The profile's "es", handed over at sign-in, keeps the region chosen for it.
+    await notifier.setLocale(appLocale('es'));
+    expect(told).toBe(1);
+    expect(tag(notifier.formattingLocale)).toBe('es-US');
 
     setPreferencesStore(new PreferencesStore(backend));
     const restarted = new LocaleNotifier();

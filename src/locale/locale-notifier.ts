@@ -89,7 +89,9 @@ export class LocaleNotifier extends SafeChangeNotifier {
   async setLocale(wanted: AppLocale): Promise<void> {
     const match = LocaleNotifier.getLocaleMatch(wanted);
     if (!match) return;
-    const formatting = formattingLocaleOf(match, wanted);
+    // A locale without region (the profile's "es" at sign-in) keeps the region chosen for the same texts.
+    const keepsFormats = !wanted.countryCode && localeEquals(match, this.locale) && this.formattingLocale !== undefined;
+    const formatting = keepsFormats && this.formattingLocale ? this.formattingLocale : formattingLocaleOf(match, wanted);
     if (localeEquals(match, this.locale) && localeEquals(formatting, this.formattingLocale)) return;
     await localeToPreferences(match);
     await formatCountryToPreferences(match, formatting);
