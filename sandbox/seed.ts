@@ -31,6 +31,7 @@ export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { roadFaultSeedDrivers, roadSeedDrivers } from './seed/road-drivers';
 export { speedSeedDrivers } from './seed/speed-drivers';
 export { touchSeedDrivers } from './seed/touch-drivers';
+export { fiveOrderPickup, thumbSeedDrivers } from './seed/thumb-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { storageSeedDrivers } from './seed/storage-drivers';

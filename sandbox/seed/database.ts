@@ -37,6 +37,7 @@ import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-too
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
+import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -106,4 +107,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
+  seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
 }

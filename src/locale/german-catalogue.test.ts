@@ -149,8 +149,9 @@ describe('German among the language choices', () => {
     expect(availableLocales().map((choice) => choice.asTitle)).toEqual(['English (US)', 'English (GB)', 'English (CA)', 'Español (US)', 'Español (ES)', 'Français (FR)']);
   });
 
-  it('titles the current locale "de" with a blank', () => {
-    expect(new LocaleDescription(appLocale('de')).asTitle).toBe('de ');
+  it('titles the current locale "de" by its own name, "Deutsch", with a blank', () => {
+    expect(new LocaleDescription(appLocale('de')).asTitle).toBe('Deutsch ');
+    expect(new LocaleDescription(appLocale('de')).asSubtitle).toBe('German ');
   });
 });
 

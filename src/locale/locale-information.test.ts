@@ -28,7 +28,7 @@ describe('LocaleDescription', () => {
 
   it.each([
     [appLocale('en'), 'English '],
-    [appLocale('de'), 'de '],
+    [appLocale('de'), 'Deutsch '],
     [appLocale('en', 'CA'), 'English (CA)'],
     [appLocale('es', 'MX'), 'Español (MX)'],
     [appLocale('es', ''), 'Español ()'],

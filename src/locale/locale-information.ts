@@ -6,6 +6,7 @@ import { type AppLocale, appLocale } from './locale-name';
  * so that every choice reads the same in every app language.
  */
 const LANGUAGE_NAMES: Readonly<Record<string, { readonly localized: string; readonly english: string }>> = {
+  de: { localized: 'Deutsch', english: 'German' },
   en: { localized: 'English', english: 'English' },
   es: { localized: 'Español', english: 'Spanish' },
   fr: { localized: 'Français', english: 'French' },
@@ -47,6 +48,17 @@ export class LocaleDescription {
     const region = this.locale.countryCode;
     return region === undefined ? '' : `(${region.toUpperCase()})`;
   }
+}
+
+/**
+ * The pickers' choices for a driver whose app speaks `current`: the offered ones, and first the
+ * current locale itself when its language is none of theirs (German, taken from the phone), so
+ * that the list marks what the app speaks.
+ */
+export function languageChoices(current: AppLocale | undefined): LocaleDescription[] {
+  const offered = availableLocales();
+  if (!current || offered.some((choice) => choice.locale.languageCode === current.languageCode)) return offered;
+  return [new LocaleDescription(current), ...offered];
 }
 
 /** The language choices that the pickers offer, in their order (a new list on every call). */

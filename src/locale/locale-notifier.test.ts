@@ -6,7 +6,7 @@ import { AppLocalizations } from './app-localizations';
 import { appLocale, languageTagOf, parseLocale } from './locale-name';
 import { convert } from '../utilities/extensions/convert';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from '../utilities/extensions/formatting-locale';
-import { LocaleNotifier } from './locale-notifier';
+import { formattingLocaleOf, LocaleNotifier } from './locale-notifier';
 
 let backend: MemoryPreferences;
 let deviceAsked: number;
@@ -140,8 +140,8 @@ describe('LocaleNotifier.setLocale', () => {
     expect(tag(restarted.locale)).toBe('en');
   });
 
-  it('does nothing for a locale whose match is the current one, or that matches none', async () => {
-    setUp({ locale_lang: 'es' }, undefined);
+  it('does nothing for a locale whose match and formats are the current ones, or that matches none', async () => {
+    setUp({ locale_lang: 'es', locale_format_country: 'US' }, undefined);
     const notifier = new LocaleNotifier();
     await notifier.loadLocale();
     let told = 0;
@@ -150,6 +150,53 @@ describe('LocaleNotifier.setLocale', () => {
     await notifier.setLocale(appLocale('it', 'IT'));
     expect(told).toBe(0);
     expect(backend.values.get('locale_country')).toBeUndefined();
+  });
+
+  it('reads Español (US) from the "es" catalogue but formats and proposes the phone country as es-US, after a restart too', async () => {
+    setDefaultFormattingLocale(undefined);
+    setUp({}, 'ja-JP');
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    let told = 0;
+    notifier.addListener(() => (told += 1));
+    await notifier.setLocale(appLocale('es', 'US'));
+    expect(told).toBe(1);
+    expect(tag(notifier.locale)).toBe('es');
+    expect(backend.values.get('locale_lang')).toBe('es');
+    expect(backend.values.has('locale_country')).toBe(false);
+    expect(backend.values.get('locale_format_country')).toBe('US');
+    expect(tag(notifier.formattingLocale)).toBe('es-US');
+    expect(convert.formatMoney(16, 'USD')).toBe('$16.00');
+    // The profile's "es", handed over at sign-in, keeps the region chosen for it.
+    await notifier.setLocale(appLocale('es'));
+    expect(told).toBe(1);
+    expect(tag(notifier.formattingLocale)).toBe('es-US');
+
+    setPreferencesStore(new PreferencesStore(backend));
+    const restarted = new LocaleNotifier();
+    await restarted.loadLocale();
+    expect(tag(restarted.locale)).toBe('es');
+    expect(tag(restarted.formattingLocale)).toBe('es-US');
+    expect(convert.formatMoney(16, 'USD')).toBe('$16.00');
+
+    // Spain's Spanish afterwards: its own catalogue, its own formats, the US region forgotten.
+    await restarted.setLocale(appLocale('es', 'ES'));
+    expect(backend.values.has('locale_format_country')).toBe(false);
+    expect(tag(restarted.formattingLocale)).toBe('es-ES');
+    expect(convert.formatMoney(16, 'USD')).toMatch(/^16,00\s\$$/u);
+    setDefaultFormattingLocale(undefined);
+  });
+
+  it.each([
+    ['es', 'es_US', 'es-US'],
+    ['es', 'es', 'es'],
+    ['es_ES', 'es_ES', 'es-ES'],
+    ['en_GB', 'en_GB', 'en-GB'],
+    ['fr', 'fr_FR', 'fr-FR'],
+    ['de', 'de_AT', 'de-AT'],
+    ['en', 'it_IT', 'en'],
+  ])('the catalogue %s chosen as %s formats as %s', (catalogue, chosen, formats) => {
+    expect(tag(formattingLocaleOf(parseLocale(catalogue)!, parseLocale(chosen)!))).toBe(formats);
   });
 
   it('hands its locale to the number, date and money formats at start-up and on every change, before telling anyone', async () => {
@@ -163,7 +210,7 @@ describe('LocaleNotifier.setLocale', () => {
     let moneyWhenTold: string | undefined;
     notifier.addListener(() => (moneyWhenTold = convert.formatMoney(1234.5, 'USD')));
     await notifier.setLocale(appLocale('fr', 'FR'));
-    expect(defaultFormattingLocale()).toBe('fr');
+    expect(defaultFormattingLocale()).toBe('fr-FR');
     expect(moneyWhenTold).toMatch(/^1\s234,50\s\$$/u);
     await notifier.setLocale(appLocale('en', 'GB'));
     expect(defaultFormattingLocale()).toBe('en-GB');

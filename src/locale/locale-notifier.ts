@@ -4,7 +4,7 @@ import { AppLocalizations } from './app-localizations';
 import { DeviceLocaleClient } from './device-locale-client';
 import { setDefaultFormattingLocale } from '../utilities/extensions/formatting-locale';
 import { type AppLocale, appLocale, localeEquals, localeNameOf } from './locale-name';
-import { localeFromPreferences, localeToPreferences } from './locale-preferences';
+import { formatCountryFromPreferences, formatCountryToPreferences, localeFromPreferences, localeToPreferences } from './locale-preferences';
 import { loadLocalizationDelegates } from './localization-delegates';
 
 export type { AppLocale } from './locale-name';
@@ -31,6 +31,12 @@ export class LocaleNotifier extends SafeChangeNotifier {
   savedLocale: AppLocale | undefined;
   /** True when the start-up took the device's locale. */
   deviceLocaleMatched = false;
+  /**
+   * The language and region the driver chose (or the device has), which dates, numbers, money and
+   * the phone country follow: Español (US) reads its texts from "es" but writes "$16.00" and
+   * proposes +1. The current locale itself when the choice names no other region of its language.
+   */
+  formattingLocale: AppLocale | undefined;
 
   /** The supported locale whose language and region equal the wanted one's. */
   static getFullMatch(locale: AppLocale | undefined): AppLocale | undefined {
@@ -59,7 +65,8 @@ export class LocaleNotifier extends SafeChangeNotifier {
     this.savedLocale = stored;
     const storedMatch = LocaleNotifier.getLocaleMatch(stored);
     if (storedMatch) {
-      await this.useLocale(storedMatch);
+      const formatCountry = await formatCountryFromPreferences();
+      await this.useLocale(storedMatch, formatCountry ? appLocale(storedMatch.languageCode, formatCountry) : storedMatch);
       return;
     }
     const device = await DeviceLocaleClient.getCurrentLocale();
@@ -67,11 +74,11 @@ export class LocaleNotifier extends SafeChangeNotifier {
       const deviceMatch = LocaleNotifier.getLocaleMatch(device);
       this.deviceLocaleMatched = deviceMatch !== undefined;
       if (deviceMatch) {
-        await this.useLocale(deviceMatch);
+        await this.useLocale(deviceMatch, device);
         return;
       }
     }
-    await this.useLocale(DEFAULT_LOCALE);
+    await this.useLocale(DEFAULT_LOCALE, DEFAULT_LOCALE);
   }
 
   /**
@@ -81,20 +88,41 @@ export class LocaleNotifier extends SafeChangeNotifier {
    */
   async setLocale(wanted: AppLocale): Promise<void> {
     const match = LocaleNotifier.getLocaleMatch(wanted);
-    if (!match || localeEquals(match, this.locale)) return;
+    if (!match) return;
+    // A locale without region (the profile's "es" at sign-in) keeps the region chosen for the same texts.
+    const keepsFormats = !wanted.countryCode && localeEquals(match, this.locale) && this.formattingLocale !== undefined;
+    const formatting = keepsFormats && this.formattingLocale ? this.formattingLocale : formattingLocaleOf(match, wanted);
+    if (localeEquals(match, this.locale) && localeEquals(formatting, this.formattingLocale)) return;
     await localeToPreferences(match);
-    await loadLocalizationDelegates(match);
+    await formatCountryToPreferences(match, formatting);
+    if (!localeEquals(match, this.locale)) await loadLocalizationDelegates(match);
     this.locale = match;
     this.savedLocale = match;
-    // Dates, numbers and money follow the app's language, not the browser's or the phone's.
-    setDefaultFormattingLocale(localeNameOf(match));
+    this.useFormats(formatting);
     this.notifyListeners();
   }
 
   /** Loads the texts of every library for the locale (the component scanner's, then the app's). */
-  private async useLocale(locale: AppLocale): Promise<void> {
+  private async useLocale(locale: AppLocale, chosen: AppLocale): Promise<void> {
     this.locale = locale;
-    setDefaultFormattingLocale(localeNameOf(locale));
+    this.useFormats(formattingLocaleOf(locale, chosen));
     await loadLocalizationDelegates(locale);
   }
+
+  /** Dates, numbers and money follow the app's language, not the browser's or the phone's. */
+  private useFormats(formatting: AppLocale): void {
+    this.formattingLocale = formatting;
+    setDefaultFormattingLocale(localeNameOf(formatting));
+  }
+}
+
+/**
+ * The chosen locale when its texts come from the catalogue of its language without its region
+ * (es_US from "es"), else the catalogue's locale: a choice another catalogue answers in full
+ * (en_GB) or a region-less choice keeps the catalogue's own formats.
+ */
+export function formattingLocaleOf(catalogue: AppLocale, chosen: AppLocale): AppLocale {
+  const region = chosen.countryCode?.trim();
+  if (!region || catalogue.countryCode || chosen.languageCode !== catalogue.languageCode) return catalogue;
+  return appLocale(catalogue.languageCode, region);
 }

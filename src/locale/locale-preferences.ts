@@ -22,3 +22,18 @@ export async function localeFromPreferences(): Promise<AppLocale | undefined> {
   await store.open();
   return localeOf(store.read(PreferenceKeys.localeLanguage), store.read(PreferenceKeys.localeCountry));
 }
+
+/** Stores the chosen region beside the catalogue's locale when the two differ; removes it otherwise. */
+export async function formatCountryToPreferences(catalogue: AppLocale, chosen: AppLocale): Promise<void> {
+  const store = preferencesStore();
+  const region = chosen.countryCode;
+  if (region && region !== catalogue.countryCode) await store.write(PreferenceKeys.localeFormatCountry, region);
+  else await store.remove(PreferenceKeys.localeFormatCountry);
+}
+
+/** The stored region of the chosen language's formats, or none. */
+export async function formatCountryFromPreferences(): Promise<string | undefined> {
+  const store = preferencesStore();
+  await store.open();
+  return store.read(PreferenceKeys.localeFormatCountry) || undefined;
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { availableLocales, type LocaleDescription } from '../../locale/locale-information';
+import { languageChoices, type LocaleDescription } from '../../locale/locale-information';
 import { localeEquals, type AppLocale } from '../../locale/locale-notifier';
 import { appLocale } from '../../locale/locale-name';
 import { argbToCss } from '../../theme/argb';
@@ -26,9 +26,9 @@ export interface LanguageSelectListProps {
   maxHeight?: string;
 }
 
-/** The six offered languages, the one of `selectedLocale` marked; a tap is handed on, then marked. */
+/** The six offered languages (and the app's own when it is none of them), the one of `selectedLocale` marked; a tap is handed on, then marked. */
 export function LanguageSelectList({ onSelected, selectedLocale, maxHeight }: LanguageSelectListProps) {
-  const [choices] = useState(availableLocales);
+  const [choices] = useState(() => languageChoices(selectedLocale));
   const [selected, setSelected] = useState(() => selectedLanguageOption(choices, selectedLocale));
   const [shownLocale, setShownLocale] = useState(selectedLocale);
   // A new locale from outside marks its choice again; the same locale keeps the driver's mark.

@@ -26,6 +26,12 @@ describe('selectedLanguageOption', () => {
 });
 
 describe('LanguageSelectList', () => {
+  it('under German, which it does not offer, lists Deutsch first and marks it', () => {
+    render(<LanguageSelectList selectedLocale={appLocale('de')} onSelected={() => undefined} />);
+    expect(screen.getAllByRole('radio').map((row) => row.getAttribute('aria-label'))).toEqual(['Deutsch ', 'English (US)', 'English (GB)', 'English (CA)', 'Español (US)', 'Español (ES)', 'Français (FR)']);
+    expect(marked()).toEqual(['Deutsch ']);
+  });
+
   it('lists the six choices in order with their English subtitles and tracked actions', () => {
     render(<LanguageSelectList selectedLocale={appLocale('en')} onSelected={() => undefined} />);
     expect(screen.getAllByRole('radio').map((row) => row.getAttribute('aria-label'))).toEqual(['English (US)', 'English (GB)', 'English (CA)', 'Español (US)', 'Español (ES)', 'Français (FR)']);

@@ -72,7 +72,7 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   const [initial] = useState<PhoneNumberValue>(() => ({
     phoneNumber: initialPhone ?? '',
     // The app locale is read once, at the start.
-    isoCode: initialCountryCode?.toUpperCase() ?? defaultCountryCodeByLocale(LocaleNotifier.instance.locale),
+    isoCode: initialCountryCode?.toUpperCase() ?? defaultCountryCodeByLocale(LocaleNotifier.instance.formattingLocale ?? LocaleNotifier.instance.locale),
   }));
   const [_initialPhoneNumber, setInitialPhoneNumber] = useState(initial);
   const [_phoneNumber, setPhoneNumber] = useState(initial);

@@ -38,6 +38,12 @@ export const PreferenceKeys = {
   theme: { key: 'theme', type: 'string' },
   localeLanguage: { key: 'locale_lang', type: 'string' },
   localeCountry: { key: 'locale_country', type: 'string' },
+  /**
+   * The region of the language the driver chose when its texts come from a catalogue of another
+   * region or of none ("US" for Español (US), whose texts are "es"): dates, numbers, money and the
+   * phone country follow it. Removed when the chosen region is the catalogue's own.
+   */
+  localeFormatCountry: { key: 'locale_format_country', type: 'string' },
   /** True while the driver still has to accept the age-restricted delivery notice. */
   shouldAcceptAgeRestrictedInfo: { key: 'should_accept_age_restricted_info', type: 'bool' },
   showScheduleCommitmentMessage: { key: 'show_schedule_commitment_message', type: 'bool' },
@@ -64,6 +70,13 @@ export const PreferenceKeys = {
    * {"summary": the summary it was made for (see `cashOutSummaryName`), "uuid": the key}.
    */
   instantCashOutKey: { key: 'instant_cash_out_key', type: 'string' },
+  /**
+   * The door countdown's progress per open order (see `DoorWaitStore`): a JSON object from the
+   * order id to {"problem": the delivery problem's name, "step": the step shown (from 1),
+   * "contacted": the labels of the steps whose call or text went out, "waitStartedAt": when the
+   * five-minute wait began, in ms since the epoch, absent before it}.
+   */
+  doorWaits: { key: 'door_countdown_waits', type: 'string' },
 } as const satisfies Record<string, PreferenceKey>;
 
 /**

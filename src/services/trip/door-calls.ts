@@ -13,6 +13,7 @@ import type { UrlLauncher } from '../../utilities/url-launcher';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { Coordinates } from '../providers/location-provider';
+import { DoorWaitStore } from './door-wait-store';
 import { replaceFromReply } from './order-evidence';
 import type { OrderOperationsHost } from './order-operations-host';
 import { orderPath } from './order-path';
@@ -55,6 +56,7 @@ export async function cancelOrder(host: OrderOperationsHost, orderId: string, re
 
 async function forgetCustomerData(host: OrderOperationsHost, orderId: string): Promise<void> {
   try {
+    await DoorWaitStore.forget(orderId);
     await host.attachedOfflineRecords()?.forgetOrder(orderId);
   } catch (error) {
     await report(error);

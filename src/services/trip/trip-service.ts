@@ -16,6 +16,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import { DoorWaitStore } from './door-wait-store';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
 import { orderPath } from './order-path';
@@ -433,6 +434,11 @@ export class TripService extends SafeChangeNotifier {
   /** The customer data kept for orders the trip shows delivered or cancelled goes. */
   private async forgetClosedOrders(trip: Trip): Promise<void> {
     const closed = new Set(trip.orders.filter((order) => order.isDelivered || order.isCanceled).map((order) => order.id));
+    try {
+      await DoorWaitStore.keepOnly(trip.orders.filter((order) => !closed.has(order.id)).map((order) => order.id));
+    } catch (error) {
+      await report(error);
+    }
     if (closed.size === 0) return;
     try {
       const records = this.records.attached;

@@ -75,7 +75,7 @@ describe('language tile value', () => {
   it.each([
     [appLocale('en', 'GB'), 'English (GB)'],
     [appLocale('fr'), 'Français '],
-    [appLocale('de'), 'de '],
+    [appLocale('de'), 'Deutsch '],
     [undefined, 'None Selected'],
   ])('%j shows %j', (locale, value) => {
     expect(languageTileValue({ locale }, texts)).toBe(value);

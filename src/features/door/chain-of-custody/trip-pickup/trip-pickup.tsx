@@ -248,7 +248,12 @@ export function tripPickupPage(props: TripPickupProps, title: string): TripPicku
 function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
   useNotifier(viewModel);
   useReleaseOrientationOnLeave();
-  const header = <PickupHeader viewModel={viewModel} />;
+  // The verdict stays in sight however long the list is and wherever the typing field scrolled it.
+  const header = (
+    <div className="trip-pickup-verdict" data-testid="trip-pickup-verdict">
+      <PickupHeader viewModel={viewModel} />
+    </div>
+  );
   const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
   const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
   return (

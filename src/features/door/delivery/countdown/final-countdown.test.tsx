@@ -73,6 +73,53 @@ async function walkToTheWait(sms: boolean) {
 
 // Each case opens two sheets and waits for their animations: on a busy machine that takes longer than the default 5 s.
 describe('the door countdown', { timeout: 30_000 }, () => {
+  it('left in the middle of the wait and opened again (as after back or a reload), it keeps its step, its calls and texts and the wait from its start', async () => {
+    const first = await openCountdown({ sms: true });
+    await walkToTheWait(true);
+    expect(screen.getByTestId('countdown-timer-text').textContent).toBe('5:00');
+    await tick(60);
+    expect(screen.getByTestId('countdown-timer-text').textContent).toBe('4:00');
+    expect(first.calls.contactCustomer).toHaveBeenCalledTimes(3);
+    await closeDoorApp();
+
+    await tick(30);
+    const again = await openCountdown({ sms: true });
+    expect(currentStep()).toBe('countdown-step-5');
+    expect(screen.getAllByTestId(/^countdown-step-/).slice(0, 4).map((row) => row.dataset.state)).toEqual(['done', 'done', 'done', 'done']);
+    await tick(1);
+    expect(screen.getByTestId('countdown-timer-text').textContent).toBe('3:29');
+    expect(again.calls.contactCustomer).not.toHaveBeenCalled();
+    expect(again.calls.checkDpInitiatedContact).not.toHaveBeenCalled();
+  });
+
+  it('opened again after its wait ran out, it shows the end of the wait and lets a self-serve driver at the door cancel', async () => {
+    TessaryGeolocation.instance.activeProvider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.71, longitude: -73.96 } });
+    await openCountdown({ selfServe: true });
+    await walkToTheWait(false);
+    await closeDoorApp();
+    await tick(400);
+
+    TessaryGeolocation.instance.activeProvider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.71, longitude: -73.96 } });
+    await openCountdown({ selfServe: true });
+    await waitFor(() => expect(screen.getByTestId('countdown-timer-text').textContent).toBe('0:00'), LOADED);
+    await waitFor(() => expect(screen.getByTestId('cancel-order-button').dataset.locked).toBe('false'), LOADED);
+  });
+
+  it('starts over for another order', async () => {
+    await openCountdown({ sms: true });
+    await press('countdown-steps-next-button-1');
+    expect(currentStep()).toBe('countdown-step-2');
+    await closeDoorApp();
+    const service = doorTripService([orderJson('o2', { ...atDoor })]);
+    renderDoorApp(<HavingTroubleButton order={service.order('o2')} canEnterIdManually={false} />, service);
+    fireEvent.click(screen.getByTestId('having-trouble-button'));
+    await screen.findByTestId('delivery-problems', undefined, LOADED);
+    await settle(300);
+    fireEvent.click(screen.getByTestId('bottom-sheet-dialog-continue'));
+    await screen.findByTestId('cant-contact-final-cowntdown', undefined, LOADED);
+    expect(currentStep()).toBe('countdown-step-1');
+  });
+
   it('reports the problem, then each step; Next before the call asks for it; a call the backend did not see keeps the step', async () => {
     const { calls } = await openCountdown();
     expect(calls.indicateDeliveryProblem.mock.calls.map(([id, problem]) => [id, problem.wireText])).toEqual([['o1', 'customer_contact']]);

@@ -12,6 +12,7 @@ import { LogAttributes } from '../../../../services/monitoring/log-attributes';
 import { logger } from '../../../../services/monitoring/logger';
 import { TessaryGeolocation } from '../../../../services/providers/tessary-geolocation';
 import { TripService } from '../../../../services/trip/trip-service';
+import { DoorWaitStore, type DoorWaitProgress } from '../../../../services/trip/door-wait-store';
 import { useNotifier, useNotifierValue } from '../../../../utilities/notifiers/use-notifier';
 import { LoadingState } from '../../../../utilities/notifiers/view-model';
 import { dialogs } from '../../../../utilities/ui/dialogs';
@@ -144,7 +145,10 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
   const timer = useMemo(() => new CountdownTimer(), []);
   const mounted = useRef(true);
 
-  const [currentStep, setCurrentStep] = useState(1);
+  // Coming back to an order's countdown finds it where the driver left it.
+  const resumed = useRef(DoorWaitStore.read(orderId, deliveryProblem.toString())).current;
+  const [currentStep, setCurrentStep] = useState(resumed?.step ?? 1);
+  const [waitStartedAt, setWaitStartedAt] = useState(resumed?.waitStartedAt);
   const [isTimerStarted, setTimerStarted] = useState(false);
   const [remainingSeconds, setRemainingState] = useState(COUNTDOWN_SECONDS);
   const remaining = useRef(COUNTDOWN_SECONDS);
@@ -152,7 +156,7 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
   const [isInDropoffGeofence, setInDropoffGeofence] = useState(false);
   const [isWaitingForTimer, setWaitingForTimer] = useState(true);
   const [isCheckingGeofence, setCheckingGeofence] = useState(false);
-  const [contacted, setContacted] = useState<Partial<Record<CountdownStepLabel, boolean>>>({});
+  const [contacted, setContacted] = useState<Partial<Record<CountdownStepLabel, boolean>>>(() => Object.fromEntries((resumed?.contacted ?? []).map((label) => [label, true])));
   // A Next whose check runs takes no second press: it would report the step twice.
   const nextRunning = useRef(false);
 
@@ -185,10 +189,22 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
     };
   }, [model, timer]);
 
+  // Every step, call, text and the wait's start is kept for the order before the driver can leave.
+  useEffect(() => {
+    const progress: DoorWaitProgress = {
+      problem: deliveryProblem.toString(),
+      step: currentStep,
+      contacted: Object.entries(contacted).flatMap(([label, done]) => (done ? [label] : [])),
+      ...(waitStartedAt === undefined ? {} : { waitStartedAt }),
+    };
+    void DoorWaitStore.write(orderId, progress);
+  }, [orderId, deliveryProblem, currentStep, contacted, waitStartedAt]);
+
   const door: DoorContext = { sheets, tripService, texts, isMounted: () => mounted.current, navigator: pages };
 
   const startTimer = (resumeTime?: number) => {
     const length = resumeTime ?? COUNTDOWN_SECONDS;
+    if (resumeTime === undefined) setWaitStartedAt(Date.now());
     setTimerStarted(true);
     setTimerLength(COUNTDOWN_SECONDS);
     setRemaining(length);
@@ -223,6 +239,22 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
     }
     if (mounted.current) setInDropoffGeofence(inside);
   };
+
+  // A wait begun before the driver left runs on from its start; one that ran out meanwhile has ended.
+  useEffect(() => {
+    const startedAt = resumed?.waitStartedAt;
+    if (startedAt === undefined) return;
+    void checkDriverLocationInDropoffGeofence();
+    const left = COUNTDOWN_SECONDS - Math.floor((Date.now() - startedAt) / 1000);
+    if (left > 0) {
+      startTimer(left);
+      return;
+    }
+    setTimerStarted(true);
+    setRemaining(0);
+    if (useSelfServeCancellation) setWaitingForTimer(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the progress read at the opening
+  }, []);
 
   const goToNextStep = () => setCurrentStep((step) => step + 1);
 
