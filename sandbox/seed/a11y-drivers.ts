@@ -21,11 +21,13 @@ export const a11ySeedDrivers = {
     upcoming_shifts: [],
     offer_periodic_pulling_seconds: 10,
   }),
-  /** Opens a door step's sheet and closes it, and reads the tree behind it. */
+  /** Opens a door step's sheet and closes it by keys: focus goes back to its opener. */
   sheetFocus: atWork(5601, 'Lux'),
+  /** Opens a door step's sheet and reads what a screen reader finds behind it. */
+  sheetTree: atWork(5602, 'Mo'),
 } satisfies Record<string, SeedDriver>;
 
 /** The workdays of the drivers at work, under the per-driver state key "workday". */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
-  [a11ySeedDrivers.sheetFocus].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
+  [a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
 );
