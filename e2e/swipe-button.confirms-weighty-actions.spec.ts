@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tabTo } from './keyboard-steps';
 
 /** Where the thumb and the track are, and how far the thumb can travel. */
 async function geometry(page: Page) {
@@ -152,5 +153,29 @@ test.describe('the swipe button', () => {
     await mouseSwipe(page, 0.8);
     await expect(shown(page, 'swiped-text: Processing Payment')).toBeVisible();
     await expect(shown(page, 'swiped-text: Cashed out')).toBeVisible({ timeout: 4000 });
+  });
+  test('is a button named by its prompt: a tap does not confirm, Enter does once, with a focus ring', async ({ page }) => {
+    await page.goto('/__harness/swipe-button?actions=true');
+    const thumb = page.getByRole('button', { name: 'Swipe to Cash Out' });
+    await expect(thumb).toHaveAttribute('aria-disabled', 'false');
+    // The thumb is for swiping: a finger's tap on it confirms nothing.
+    await thumb.tap();
+    await page.waitForTimeout(1300);
+    await expect(runs(page)).toHaveCount(0);
+    await page.reload();
+    await tabTo(page, thumb);
+    await expect(thumb).not.toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(runs(page)).toHaveText(['0:true']);
+    await expect(thumb).toHaveAttribute('aria-disabled', 'true');
+    await page.waitForTimeout(1300);
+    await expect(runs(page)).toHaveCount(1);
+  });
+
+  test('without actions it cannot be reached by Tab', async ({ page }) => {
+    await page.goto('/__harness/swipe-button?actions=');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('swipebutton-thumb')).not.toBeFocused();
   });
 });

@@ -16,6 +16,7 @@ import { ApiAuthState } from './services/session/api-auth-state';
 import { SecureStorage } from './services/storage/secure-storage';
 import { logMemoryPressure } from './services/monitoring/memory-pressure-alert';
 import { DialogHost } from './utilities/ui/dialogs';
+import { followPlatformOverlays } from './utilities/ui/modal-layers';
 import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { UserInteractionBlocker } from './router/user-interaction-blocker';
@@ -99,6 +100,8 @@ function ApplicationView() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // Whatever sheet or dialog is open hides the page behind it from touch, keys and screen readers.
+  useEffect(() => followPlatformOverlays(), []);
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>

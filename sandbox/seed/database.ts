@@ -38,6 +38,7 @@ import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
+import { a11yDriverStates, a11ySeedDrivers } from './a11y-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -108,4 +109,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
+  seedDatabase(db, Object.values(a11ySeedDrivers), a11yDriverStates);
 }

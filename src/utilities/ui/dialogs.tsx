@@ -5,6 +5,7 @@ import { useNotifier } from '../notifiers/use-notifier';
 import type { OverlayBackStack } from './overlay-back-stack';
 import { overlayBackStack } from './overlay-back-stack';
 import './dialogs.css';
+import { useModalLayer } from './modal-layers';
 
 /** How an overlay appears: an alert-style card, a page that scales in, or a page that fades in. */
 export type OverlayKind = 'dialog' | 'fullscreen' | 'fadePage';
@@ -220,13 +221,15 @@ function FadePageView({ navigator, entry }: { navigator: DialogNavigator; entry:
   const route = useEntryRoute(navigator, entry.id);
   const [zIndex] = useState(zIndexAboveOverlays);
   const { closing } = entry;
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, !closing);
   useEffect(() => {
     if (!closing) return;
     const timer = setTimeout(() => navigator.removed(entry.id), FADE_PAGE_MS);
     return () => clearTimeout(timer);
   }, [closing, navigator, entry.id]);
   return (
-    <div className={`tessary-fade-page-layer${closing ? ' tessary-fade-page-layer--leaving' : ''}`} style={{ zIndex }} role="dialog" aria-modal="true" data-testid={entry.testId}>
+    <div ref={layer} className={`tessary-fade-page-layer${closing ? ' tessary-fade-page-layer--leaving' : ''}`} style={{ zIndex }} role="dialog" aria-modal="true" data-testid={entry.testId}>
       <DialogRouteContext.Provider value={route}>{entry.content}</DialogRouteContext.Provider>
     </div>
   );
@@ -245,6 +248,8 @@ function HostOverlayView({ navigator, entry, kind }: { navigator: DialogNavigato
   const route = useEntryRoute(navigator, entry.id);
   const [zIndex] = useState(zIndexAboveOverlays);
   const { closing } = entry;
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, !closing);
   useEffect(() => {
     if (!closing) return;
     const timer = setTimeout(() => navigator.removed(entry.id), HOST_OVERLAY_MS[kind]);
@@ -255,6 +260,7 @@ function HostOverlayView({ navigator, entry, kind }: { navigator: DialogNavigato
   };
   return (
     <div
+      ref={layer}
       className={`tessary-host-overlay tessary-host-overlay--${kind}${closing ? ' tessary-host-overlay--leaving' : ''}`}
       style={{ zIndex }}
       role="dialog"

@@ -152,6 +152,54 @@ describe('SwipeButtonState drag', () => {
   });
 });
 
+describe('SwipeButtonState completed without a drag (a key or a screen reader)', () => {
+  it('slides the thumb to the right and runs the actions once, however often it is pressed', async () => {
+    const action = vi.fn(() => true);
+    const state = build({ triggerCallbacks: [action] });
+    state.complete();
+    state.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    state.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.swipeController.value).toBe(1);
+    expect(state.position).toBe(SwipePosition.Right);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the undo window: Undo before the end runs nothing', async () => {
+    const action = vi.fn(() => true);
+    const state = build({ undoWindow: 3000, triggerCallbacks: [action] });
+    state.complete();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.undoIsAvailable).toBe(true);
+    state.undoClicked();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(action).not.toHaveBeenCalled();
+    expect(state.position).toBe(SwipePosition.Left);
+  });
+
+  it('a failed action slides the thumb back, and the key can try again', async () => {
+    const outcomes = [false, true];
+    const action = vi.fn(() => outcomes.shift());
+    const state = build({ triggerCallbacks: [action] });
+    state.complete();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.position).toBe(SwipePosition.Left);
+    state.complete();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(state.position).toBe(SwipePosition.Right);
+  });
+
+  it('does nothing on a disabled button', async () => {
+    const state = build({ triggerCallbacks: [] });
+    state.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.swipeController.value).toBe(0);
+    expect(swipeLogs()).toEqual([]);
+  });
+});
+
 describe('SwipeButtonState without actions', () => {
   it('is disabled, names its thumb "not-ready-to-swipe" and logs an empty trigger', async () => {
     const state = build({ triggerCallbacks: [] });

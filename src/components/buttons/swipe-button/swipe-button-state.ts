@@ -224,6 +224,17 @@ export class SwipeButtonState {
     DataDogMonitor._trackSwipeAction(this.widget.prompt);
   }
 
+  /**
+   * Completes the swipe without a drag: the Enter or Space key on the focused thumb, or a screen
+   * reader's or switch's activation. It runs exactly what a full swipe runs, undo window included.
+   */
+  complete(): void {
+    if (!this.isEnabled || this.dragIgnored || this._isSwiped) return;
+    this.swipeController.stop();
+    void this.animatePosition(SwipePosition.Right, { velocity: 1 });
+    DataDogMonitor._trackSwipeAction(this.widget.prompt);
+  }
+
   async animatePosition(position: SwipePosition, { velocity = 0.5 }: { velocity?: number } = {}): Promise<void> {
     let acceleration: number;
     let speed: number;

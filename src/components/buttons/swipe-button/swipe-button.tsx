@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmark } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { argbToCss } from '../../../theme/argb';
 import { buttonThemes, themeDataExt, type SwipeTextStyle } from '../../../theme/color-tokens';
@@ -66,6 +66,7 @@ export function SwipeButton(props: SwipeButtonProps) {
   const drag = useRef<ActiveDrag | undefined>(undefined);
   const localizations = useLocalizations();
   const theme = useTheme();
+  const statusId = useId();
 
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
@@ -177,6 +178,18 @@ export function SwipeButton(props: SwipeButtonProps) {
     state._onDragEnd(velocity);
   };
 
+  // Enter and Space complete the swipe for a keyboard or a switch. A screen reader's activation
+  // arrives as a click with no pointer behind it (detail 0); a finger's tap (detail 1 or more)
+  // stays a tap and does not confirm, the thumb has to be swiped.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    if (!event.repeat) state.complete();
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.detail === 0) state.complete();
+  };
+
   return (
     <div
       className={`swipe-button${isEnabled ? '' : ' swipe-button--disabled'}`}
@@ -185,7 +198,7 @@ export function SwipeButton(props: SwipeButtonProps) {
       style={{ opacity: isEnabled ? 1 : 0.6 }}
     >
       <div ref={trackRef} className="swipe-button__track" style={{ background: themeVar('scaffoldBackgroundColor'), border: `1px solid ${themeVar('dividerColor')}` }}>
-        <div className="swipe-button__prompt" style={{ opacity: 1 - easeOut(value) }}>
+        <div className="swipe-button__prompt" style={{ opacity: 1 - easeOut(value) }} aria-hidden="true">
           <TessaryAxisTransition type={SharedAxisTransitionType.horizontal}>
             <div key={config.prompt} data-testid={`prompt: ${config.prompt}`} style={{ height: '100%' }}>
               <ScaleDown style={swipeTextCss(texts.swipeButtonTextStyleNormal)}>{config.prompt}</ScaleDown>
@@ -211,7 +224,9 @@ export function SwipeButton(props: SwipeButtonProps) {
           </button>
         </div>
         <div
+          id={statusId}
           className="swipe-button__status"
+          aria-live="polite"
           style={{
             opacity: isSwiped ? 1 : 0,
             transform: `translateX(${isSwiped ? 0 : -32}px)`,
@@ -233,7 +248,14 @@ export function SwipeButton(props: SwipeButtonProps) {
         ref={thumbRef}
         className="swipe-button__thumb"
         data-testid="swipebutton-thumb"
-        style={{ left: `calc((100% - ${THUMB_WIDTH}px) * ${value})`, background: thumbColor }}
+        role="button"
+        aria-label={config.prompt}
+        aria-describedby={statusId}
+        aria-disabled={!isEnabled || isSwiped}
+        tabIndex={isEnabled ? 0 : -1}
+        style={{ left: `calc((100% - ${THUMB_WIDTH}px) * ${value})`, background: thumbColor, ['--swipe-button-focus' as string]: ringColor }}
+        onKeyDown={onKeyDown}
+        onClick={onClick}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endDrag(event, false)}

@@ -48,7 +48,7 @@ export function StepDescriptionSheet({ viewModel, paramsOf, onSheet, useDriverRe
   return (
     <div className="step-description" data-testid="step-description" style={{ paddingTop: 16 }}>
       <div className="step-description__title-row">
-        <div className={textStyleClass('displaySmall')} data-testid="step-description-title">
+        <div className={textStyleClass('displaySmall')} role="heading" aria-level={2} data-testid="step-description-title">
           {description?.title ?? ''}
         </div>
         {order.ageGated && <AgeLabel minimumAge={order.minimumAge} />}

@@ -1,0 +1,33 @@
+import { seedDriverVariant } from './drivers';
+import { seedLocations } from './locations';
+import { activeWorkday, onlineDriver } from './online-drivers';
+import { brooklynByBike } from './workday-drivers';
+import type { SeedDriver } from './types';
+
+// Drivers of the journeys walked by keyboard and screen reader: each changes its own workday,
+// trip or sheets, which no journey running beside it may see.
+
+const atWork = (id: number, firstName: string) => onlineDriver(id, `+1555123${id}`, firstName, seedLocations.brooklyn);
+
+export const a11ySeedDrivers = {
+  /** Offline with one facility and one method: goes online, then accepts an offer, by keys alone. */
+  keyboardOnline: seedDriverVariant(5600, '+15551235600', {
+    first_name: 'Kai',
+    enable_start_workday_anywhere: true,
+    dpp_v1_accept_reject: true,
+    locations: [brooklynByBike],
+    preferred_location_id: 12,
+    delivery_method_preferences: ['bike'],
+    upcoming_shifts: [],
+    offer_periodic_pulling_seconds: 10,
+  }),
+  /** Opens a door step's sheet and closes it by keys: focus goes back to its opener. */
+  sheetFocus: atWork(5601, 'Lux'),
+  /** Opens a door step's sheet and reads what a screen reader finds behind it. */
+  sheetTree: atWork(5602, 'Mo'),
+} satisfies Record<string, SeedDriver>;
+
+/** The workdays of the drivers at work, under the per-driver state key "workday". */
+export const a11yDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
+  [a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
+);

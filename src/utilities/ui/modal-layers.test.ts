@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { followPlatformOverlays, openModalLayer, resetModalLayers } from './modal-layers';
+
+/** An app of a page with a button, a snack bar's live region, a sheet host with a sheet, as the app nests them. */
+function buildApp() {
+  document.body.innerHTML = `
+    <div id="app">
+      <main id="page" aria-hidden="false"><button id="opener">Open</button><h1>Delivery</h1></main>
+      <div id="snack" aria-live="polite"></div>
+      <div id="host">
+        <nav id="tabs"></nav>
+        <div id="sheet" role="dialog"><h2>Scan Components</h2><button id="inside">Scan</button></div>
+      </div>
+    </div>
+    <div id="dialog" role="dialog"><div role="alertdialog" aria-labelledby="dialog-title"><p id="dialog-title">Cancel Order?</p></div></div>`;
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  return { byId };
+}
+
+const hidden = (element: HTMLElement) => element.hasAttribute('inert') && element.getAttribute('aria-hidden') === 'true';
+
+afterEach(() => {
+  resetModalLayers();
+  document.body.innerHTML = '';
+});
+
+describe('a modal layer', () => {
+  it('makes inert and hidden everything beside it up to the page body, keeps live regions, and puts back what was there', () => {
+    const { byId } = buildApp();
+    const close = openModalLayer(byId('sheet'));
+    expect(hidden(byId('page'))).toBe(true);
+    expect(hidden(byId('tabs'))).toBe(true);
+    expect(hidden(byId('dialog'))).toBe(true);
+    expect(byId('snack').hasAttribute('inert')).toBe(false);
+    expect(byId('sheet').hasAttribute('inert')).toBe(false);
+    expect(byId('host').hasAttribute('inert')).toBe(false);
+    close();
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+    expect(byId('page').getAttribute('aria-hidden')).toBe('false');
+    expect(byId('tabs').hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('stacked, the top one hides the one under it; closing the top shows that one again', () => {
+    const { byId } = buildApp();
+    const closeSheet = openModalLayer(byId('sheet'));
+    const closeDialog = openModalLayer(byId('dialog'));
+    expect(hidden(byId('app'))).toBe(true);
+    closeDialog();
+    expect(byId('app').hasAttribute('inert')).toBe(false);
+    expect(byId('sheet').hasAttribute('inert')).toBe(false);
+    expect(hidden(byId('page'))).toBe(true);
+    closeSheet();
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+  });
+
+  it('is named by its title: its first heading, or what the dialog inside it is named by', () => {
+    const { byId } = buildApp();
+    openModalLayer(byId('sheet'));
+    const heading = byId('sheet').querySelector('h2') as HTMLElement;
+    expect(byId('sheet').getAttribute('aria-labelledby')).toBe(heading.id);
+    openModalLayer(byId('dialog'));
+    expect(byId('dialog').getAttribute('aria-labelledby')).toBe('dialog-title');
+  });
+
+  it('gives focus back to its opener when focus was lost with it, and leaves it where the driver moved it otherwise', () => {
+    const { byId } = buildApp();
+    byId('opener').focus();
+    const close = openModalLayer(byId('sheet'));
+    byId('inside').focus();
+    close();
+    expect(document.activeElement).toBe(byId('opener'));
+
+    const other = document.createElement('button');
+    byId('snack').append(other);
+    byId('opener').focus();
+    const closeAgain = openModalLayer(byId('sheet'));
+    other.focus();
+    closeAgain();
+    expect(document.activeElement).toBe(other);
+  });
+
+  it('taken off the page without closing, it no longer hides the page', async () => {
+    const { byId } = buildApp();
+    openModalLayer(byId('sheet'));
+    byId('sheet').remove();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('the platform overlays', () => {
+  it('are layers from the start of their entrance to the start of their exit; one without a backdrop is not', () => {
+    const { byId } = buildApp();
+    const stop = followPlatformOverlays(document);
+    const sheet = byId('sheet');
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(hidden(byId('page'))).toBe(true);
+    sheet.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+
+    Object.assign(sheet, { showBackdrop: false });
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+    stop();
+  });
+
+  it('hand focus back once their exit has ended', () => {
+    const { byId } = buildApp();
+    const stop = followPlatformOverlays(document);
+    const sheet = byId('sheet');
+    byId('opener').focus();
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    byId('inside').focus();
+    sheet.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    byId('inside').blur();
+    expect(document.activeElement).toBe(document.body);
+    sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    expect(document.activeElement).toBe(byId('opener'));
+    stop();
+  });
+});

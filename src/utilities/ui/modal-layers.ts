@@ -1,0 +1,229 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * While a sheet or a dialog is open, everything behind it is inert and hidden from screen
+ * readers, and closing it hands focus back to the control that opened it. The platform's
+ * overlays do the hiding only under their own router outlet, which this app's navigator does not
+ * have, and the overlays the dialog host draws itself are not theirs at all; so every modal layer,
+ * whoever draws it, is registered here.
+ */
+
+/** One open modal layer: the element on screen and what had focus when it opened. */
+interface ModalLayer {
+  readonly element: HTMLElement;
+  readonly opener: HTMLElement | undefined;
+}
+
+/** What a layer set on an element behind it, to be put back as it was. */
+interface Mark {
+  readonly ariaHidden: string | null;
+}
+
+const layers: ModalLayer[] = [];
+const marks = new Map<HTMLElement, Mark>();
+
+/** Live regions (snack bars, status lines) keep speaking behind a sheet; scripts and styles are no content. */
+const KEPT_BEHIND = 'ion-toast, script, style, template, [aria-live], [role="status"], [role="alert"]';
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** The element that has focus, through the shadow roots of the platform's controls. */
+export function deepActiveElement(root: Document = document): HTMLElement | undefined {
+  let active = root.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== root.body ? active : undefined;
+}
+
+function contains(outer: Element, inner: Element | null | undefined): boolean {
+  for (let node: Node | null | undefined = inner; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
+    if (node === outer) return true;
+  }
+  return false;
+}
+
+function restoreMarks(): void {
+  for (const [element, mark] of marks) {
+    element.removeAttribute('inert');
+    if (mark.ariaHidden === null) element.removeAttribute('aria-hidden');
+    else element.setAttribute('aria-hidden', mark.ariaHidden);
+  }
+  marks.clear();
+}
+
+/** Makes inert and hidden every sibling of the top layer and of each of its ancestors. */
+function hideBehind(top: HTMLElement): void {
+  for (let node: HTMLElement = top; node.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.matches(KEPT_BEHIND)) continue;
+      if (sibling.hasAttribute('inert') || marks.has(sibling)) continue;
+      marks.set(sibling, { ariaHidden: sibling.getAttribute('aria-hidden') });
+      sibling.setAttribute('inert', '');
+      sibling.setAttribute('aria-hidden', 'true');
+    }
+  }
+}
+
+/** Watches for layers whose element left the page without closing (its screen unmounted it), while any is open. */
+let removalWatch: MutationObserver | undefined;
+
+function pruneRemoved(): void {
+  const removed = layers.filter((layer) => !layer.element.isConnected);
+  if (removed.length === 0) return;
+  for (const layer of removed) layers.splice(layers.indexOf(layer), 1);
+  apply();
+}
+
+function apply(): void {
+  restoreMarks();
+  const top = layers.at(-1);
+  if (top) hideBehind(top.element);
+  if (top && !removalWatch && typeof MutationObserver !== 'undefined') {
+    removalWatch = new MutationObserver(pruneRemoved);
+    removalWatch.observe(top.element.ownerDocument.body, { childList: true, subtree: true });
+  } else if (!top) {
+    removalWatch?.disconnect();
+    removalWatch = undefined;
+  }
+}
+
+/** The element screen readers announce as the dialog: the platform modal's wrapper in its shadow root, or the layer itself. */
+function dialogElement(layer: HTMLElement): HTMLElement {
+  const wrapper = layer.shadowRoot?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  return wrapper ?? layer;
+}
+
+/** The title of the layer's content: what an inner dialog is named by, else its first heading. */
+function titleOf(layer: HTMLElement): HTMLElement | undefined {
+  const inner = layer.querySelector<HTMLElement>('[role="dialog"][aria-labelledby], [role="alertdialog"][aria-labelledby]');
+  const labelledBy = inner?.getAttribute('aria-labelledby');
+  const referenced = labelledBy ? layer.ownerDocument.getElementById(labelledBy.split(' ')[0]) : null;
+  return referenced ?? layer.querySelector<HTMLElement>(HEADINGS) ?? undefined;
+}
+
+let titleIds = 0;
+
+/**
+ * Names a layer's dialog by the title its content shows, unless the layer names itself. Inside
+ * a shadow root an id of the page cannot be referenced, so the platform modal's dialog takes the
+ * title's text.
+ */
+export function nameDialogByTitle(layer: HTMLElement): void {
+  const dialog = dialogElement(layer);
+  const own = dialog.getAttribute('aria-label');
+  const ownLabelledBy = dialog.getAttribute('aria-labelledby');
+  if ((own && !dialog.hasAttribute('data-named-by-title')) || ownLabelledBy) return;
+  const title = titleOf(layer);
+  const text = title?.textContent?.trim();
+  if (!title || !text) return;
+  if (dialog === layer) {
+    if (!title.id) title.id = `modal-layer-title-${++titleIds}`;
+    dialog.setAttribute('aria-labelledby', title.id);
+  } else {
+    dialog.setAttribute('aria-label', text);
+    dialog.setAttribute('data-named-by-title', 'true');
+  }
+}
+
+/** Puts focus back on the layer's opener when focus was lost with it (on the page body or inside the closed layer). */
+function returnFocus(layer: ModalLayer): void {
+  const opener = layer.opener;
+  if (!opener?.isConnected || contains(layer.element, opener)) return;
+  const active = deepActiveElement(opener.ownerDocument);
+  if (active && !contains(layer.element, active)) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
+ * Registers `element` as the top modal layer: everything behind it turns inert and hidden. The
+ * answer takes it off again; `returnFocus` false leaves focus alone (the platform modal hands it
+ * back itself once its exit has finished, see `closedModalLayer`).
+ */
+export function openModalLayer(element: HTMLElement): (options?: { returnFocus?: boolean }) => void {
+  const active = deepActiveElement(element.ownerDocument);
+  const layer: ModalLayer = { element, opener: active && !contains(element, active) ? active : undefined };
+  layers.push(layer);
+  apply();
+  nameDialogByTitle(element);
+  return ({ returnFocus: hand = true } = {}) => {
+    const index = layers.indexOf(layer);
+    if (index < 0) return;
+    layers.splice(index, 1);
+    apply();
+    if (hand) returnFocus(layer);
+    else pendingFocus.set(element, layer);
+  };
+}
+
+/** Layers taken off whose focus goes back once their exit has ended. */
+const pendingFocus = new WeakMap<HTMLElement, ModalLayer>();
+
+/** The platform modal `element` has finished leaving: focus goes back to its opener if it was lost. */
+export function closedModalLayer(element: HTMLElement): void {
+  const layer = pendingFocus.get(element);
+  pendingFocus.delete(element);
+  if (layer) returnFocus(layer);
+}
+
+/** Forgets every layer and puts back what they hid (a fresh app in tests). */
+export function resetModalLayers(): void {
+  layers.length = 0;
+  restoreMarks();
+}
+
+/** Keeps the element in `ref` a modal layer while `active`: for overlays drawn by the app itself. */
+export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    return openModalLayer(element);
+  }, [ref, active]);
+}
+
+const PLATFORM_OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Picker'] as const;
+
+interface PlatformOverlay extends HTMLElement {
+  showBackdrop?: boolean;
+  focusTrap?: boolean;
+  backdropBreakpoint?: number;
+}
+
+/** The platform's own rule for an overlay that keeps focus: it shows a backdrop from its first breakpoint on. */
+function isModal(overlay: PlatformOverlay): boolean {
+  return overlay.focusTrap !== false && overlay.showBackdrop !== false && (overlay.backdropBreakpoint ?? 0) <= 0;
+}
+
+/**
+ * Follows the platform's overlays (modals, sheets, alerts, action sheets, popovers) wherever they
+ * are declared: each one that keeps focus is a modal layer from the start of its entrance to the
+ * start of its exit. Answers the function that stops following.
+ */
+export function followPlatformOverlays(root: Document = document): () => void {
+  const open = new Map<HTMLElement, ReturnType<typeof openModalLayer>>();
+  const onWillPresent = (event: Event) => {
+    const overlay = event.target as PlatformOverlay;
+    if (!(overlay instanceof HTMLElement) || open.has(overlay) || !isModal(overlay)) return;
+    open.set(overlay, openModalLayer(overlay));
+  };
+  const onDidPresent = (event: Event) => {
+    if (event.target instanceof HTMLElement && open.has(event.target)) nameDialogByTitle(event.target);
+  };
+  const onWillDismiss = (event: Event) => {
+    const overlay = event.target as HTMLElement;
+    open.get(overlay)?.({ returnFocus: false });
+    open.delete(overlay);
+  };
+  const onDidDismiss = (event: Event) => {
+    if (event.target instanceof HTMLElement) closedModalLayer(event.target);
+  };
+  const listeners: Array<[string, (event: Event) => void]> = PLATFORM_OVERLAYS.flatMap((name) => [
+    [`ion${name}WillPresent`, onWillPresent],
+    [`ion${name}DidPresent`, onDidPresent],
+    [`ion${name}WillDismiss`, onWillDismiss],
+    [`ion${name}DidDismiss`, onDidDismiss],
+  ]);
+  for (const [type, listener] of listeners) root.addEventListener(type, listener);
+  return () => {
+    for (const [type, listener] of listeners) root.removeEventListener(type, listener);
+    for (const close of open.values()) close({ returnFocus: false });
+    open.clear();
+  };
+}
