@@ -28,6 +28,7 @@ export { ageJourneyDrivers } from './seed/age-drivers';
 export { arrivalSeedDrivers } from './seed/arrival-drivers';
 export { roadFaultSeedDrivers, roadSeedDrivers } from './seed/road-drivers';
 export { touchSeedDrivers } from './seed/touch-drivers';
+export { sandboxRefusalSeedDrivers } from './seed/sandbox-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { pickupSeedDrivers } from './seed/pickup-drivers';

@@ -33,6 +33,7 @@ import { navigationSeedDrivers } from './navigation-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
+import { sandboxRefusalSeedDrivers } from './sandbox-drivers';
 import type { SeedDriver } from './types';
 
 export function seedDatabase(db: SandboxDatabase, drivers: SeedDriver[] = seedDrivers, driverState = seedDriverState): void {
@@ -98,4 +99,5 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(roadSeedDrivers), {});
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
+  seedDatabase(db, Object.values(sandboxRefusalSeedDrivers), {});
 }
