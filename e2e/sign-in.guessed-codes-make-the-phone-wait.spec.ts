@@ -18,7 +18,7 @@ async function sendWrongCode(page: Page, request: APIRequestContext, code: strin
   await expect(page.getByTestId('auth-status-snackbar')).toHaveText('Incorrect code. Please try again.');
 }
 
-test('a driver who keeps typing wrong codes gets a fresh code after five and, after ten, is told to wait before asking again', async ({ page, request }) => {
+test('a driver who keeps typing wrong codes gets a fresh code after five and, after ten, is told to wait and taken back to the number', async ({ page, request }) => {
   // A run again (a retry) starts without the wrong codes of the one before.
   expect((await request.delete(`${sandboxUrl}/__sandbox/codes`, { params: { key: DRIVER.phone } })).status()).toBe(200);
   await page.goto('/');
@@ -36,10 +36,10 @@ test('a driver who keeps typing wrong codes gets a fresh code after five and, af
     if (round === 0) await expect(message).toHaveText('Confirmation code was successfully sent to your phone number.');
   }
 
-  // Ten wrong codes: the phone waits, and the resend says so; the code form stays.
-  // (A resend's refusal adds the page's own "Please try again" below the reason.)
+  // Ten wrong codes: the phone waits, and the resend says so (with the page's own "Please try
+  // again" below the reason) and goes back to the number.
   await expect(message).toHaveText(/^Too many attempts requesting code, try again in 1 minute\./);
-  await expect(page.getByTestId('auth-code-form')).toBeVisible();
+  await expect(page.getByTestId('auth-form')).toBeVisible();
   expect((await request.get(`${sandboxUrl}/__sandbox/codes`, { params: { key: DRIVER.phone } })).status()).toBe(404);
   await request.delete(`${sandboxUrl}/__sandbox/codes`, { params: { key: DRIVER.phone } });
 });
