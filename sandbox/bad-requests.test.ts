@@ -152,7 +152,7 @@ describe('sign-in codes', () => {
     vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
     // Over three codes, the last still live when the limit is reached.
     const statuses = [...(await wrongTries(identifier, key, 3)), ...(await wrongTries(identifier, key, WRONG_TRIES_PER_CODE)), ...(await wrongTries(identifier, key, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 3))];
-    expect(statuses).toEqual([...Array(WRONG_SIGN_INS_PER_WINDOW - 1).fill(400), 429]);
+    expect(statuses).toEqual(Array(WRONG_SIGN_INS_PER_WINDOW).fill(400));
     const code = (await liveCode(key)) as string;
 
     vi.setSystemTime(new Date('2026-03-02T09:04:00Z'));
@@ -165,6 +165,14 @@ describe('sign-in codes', () => {
     vi.setSystemTime(new Date('2026-03-02T09:10:01Z'));
     expect((await requestCode(identifier)).statusCode).toBe(200);
     expect((await signIn(identifier, (await liveCode(key)) as string)).statusCode).toBe(200);
+  });
+
+  it('wait no more once a journey run again clears its key (DELETE /__sandbox/codes)', async () => {
+    await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE);
+    await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE);
+    expect((await requestCode(PHONE)).statusCode).toBe(429);
+    expect((await sandbox.app.inject({ method: 'DELETE', url: `/__sandbox/codes?key=${encodeURIComponent(PHONE.phone_number)}` })).statusCode).toBe(200);
+    expect((await requestCode(PHONE)).statusCode).toBe(200);
   });
 
   it('count the wrong tries afresh after the right code', async () => {
@@ -241,6 +249,12 @@ describe('requests that do not arrive', () => {
     expect(heard).toContain('"message":"Unauthenticated"');
     const logged = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests?path=/orders/ord-5b21e4/image' })).json().requests as Array<{ body: unknown }>;
     expect(logged.map((entry) => entry.body)).toEqual([null]);
+  });
+
+  it('an ID photo of 20 MB in Base64 without a session is refused with a 401 before its body is sent', async () => {
+    const head = `POST /api/v4/orders/${ID_ORDER}/idverification HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n{"frontImage":"`;
+    const { heard } = await rawExchange(head, 250);
+    expect(heard.split('\r\n')[0]).toBe('HTTP/1.1 401 Unauthorized');
   });
 
   it('an upload with a session is still taken whole', async () => {

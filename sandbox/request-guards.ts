@@ -27,21 +27,25 @@ export function timeoutOptions({ headersMs, requestMs }: RequestTimeouts) {
 const MULTIPART = /^multipart\/form-data(?:\s*;|\s*$)/i;
 const BOUNDARY = /;\s*boundary=(?:"[^"]+"|[^\s;"]+)/i;
 
+/** Fastify's own limit on a body; only an upload path (the ID photos in Base64) takes more, and only from a signed-in driver. */
+const PLAIN_BODY_LIMIT = 1024 * 1024;
+
 // A refusal is answered at once; the body still on its way is then let through unread, so that
 // the client reads the answer rather than a reset connection.
 const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ message });
 
 /**
- * Checks a multipart request on arrival, before a byte of its body is read: a form without a
- * boundary cannot be read at all (a 400, on every path), and an upload to the API without a valid
- * session is refused (a 401) instead of being taken in whole first. The refused upload is still
- * logged, without its body.
+ * Checks an upload on arrival, before a byte of its body is read: a form without a boundary cannot
+ * be read at all (a 400, on every path), and an upload to the API (a form, or a body larger than
+ * any other call sends) without a valid session is refused (a 401) instead of being taken in whole
+ * first. The refused upload is still logged, without its body.
  */
-async function checkMultipartOnArrival(context: SandboxContext, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function checkUploadOnArrival(context: SandboxContext, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const type = request.headers['content-type'];
-  if (typeof type !== 'string' || !MULTIPART.test(type)) return undefined;
-  if (!BOUNDARY.test(type)) return refuse(reply, 400, 'A multipart/form-data body needs a "boundary" in its Content-Type');
-  if (apiPathOf(request) === undefined) return undefined;
+  const multipart = typeof type === 'string' && MULTIPART.test(type);
+  if (multipart && !BOUNDARY.test(type)) return refuse(reply, 400, 'A multipart/form-data body needs a "boundary" in its Content-Type');
+  const upload = multipart || Number(request.headers['content-length']) > PLAIN_BODY_LIMIT;
+  if (!upload || apiPathOf(request) === undefined) return undefined;
   const driver = authenticatedDriver(context, request);
   if (!('refusal' in driver)) return undefined;
   logCall(context, request, null);
@@ -53,7 +57,7 @@ const bodiesRead = new WeakSet<FastifyRequest>();
 
 /** Registers the checks that run as a request arrives. */
 export function guardArrivingRequests(app: FastifyInstance, context: SandboxContext): void {
-  app.addHook('onRequest', async (request, reply) => checkMultipartOnArrival(context, request, reply));
+  app.addHook('onRequest', async (request, reply) => checkUploadOnArrival(context, request, reply));
   app.addHook('preHandler', async (request) => void bodiesRead.add(request));
 }
 

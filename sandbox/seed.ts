@@ -33,6 +33,7 @@ export { roadFaultSeedDrivers, roadSeedDrivers } from './seed/road-drivers';
 export { speedSeedDrivers } from './seed/speed-drivers';
 export { touchSeedDrivers } from './seed/touch-drivers';
 export { fiveOrderPickup, thumbSeedDrivers } from './seed/thumb-drivers';
+export { sandboxRefusalSeedDrivers } from './seed/sandbox-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { storageSeedDrivers } from './seed/storage-drivers';

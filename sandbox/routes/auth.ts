@@ -118,11 +118,9 @@ async function createSession(context: SandboxContext, request: FastifyRequest, r
   const lockedFor = signInLockedFor(context, identifier);
   if (lockedFor !== undefined) return tooManyAttempts(reply, lockedFor);
   const taken = takeCode(context, identifier, body?.code);
+  // The try that reaches the limit is answered as the wrong code it is; the calls after it wait.
   if (taken === 'wrong') countWrongSignIn(context, identifier);
-  if (taken !== 'taken') {
-    const nowLockedFor = signInLockedFor(context, identifier);
-    return nowLockedFor === undefined ? reply.code(400).send({ message: 'Incorrect code' }) : tooManyAttempts(reply, nowLockedFor);
-  }
+  if (taken !== 'taken') return reply.code(400).send({ message: 'Incorrect code' });
   context.db.prepare('DELETE FROM sign_in_attempts WHERE identifier = ?').run(identifier);
   if (identifier === SANDBOX_IDENTIFIERS.suspended) return reply.code(403).send({ message: 'This account is suspended' });
   const driverId = driverIdOf(context, identifier);
