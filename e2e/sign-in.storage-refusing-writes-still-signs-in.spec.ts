@@ -3,7 +3,7 @@ import { storageSeedDrivers } from '../sandbox/seed';
 import { clearDriver } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 
-const DRIVER = storageSeedDrivers.refusedStorageJourney;
+const DRIVER = { id: storageSeedDrivers.refusedStorageJourney.id, phone: '+15551235102', nationalPhone: '5551235102' };
 
 test('in a browser whose storage refuses every write, the right code signs the driver in, every request carrying one installation id', async ({ page, request }) => {
   await clearDriver(request, DRIVER.id);
@@ -23,7 +23,7 @@ test('in a browser whose storage refuses every write, the right code signs the d
     if (message.text().includes('installation id')) warnings.push(message.text());
   });
 
-  await signInByPhone(page, request, { ...DRIVER, nationalPhone: DRIVER.phone.slice(2) });
+  await signInByPhone(page, request, DRIVER);
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 

@@ -38,3 +38,22 @@ export async function openSecondTab(page: Page): Promise<Page> {
   await offlineRecordsStarted(second);
   return second;
 }
+
+/** The bytes of the app's database file as the browser stores it, read as text (latin1: every byte one character). */
+export function storedDatabaseText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('nuvelo-sqlite');
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB did not open'));
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('files', 'readonly').objectStore('files').get('nuvelo.db');
+          read.onerror = () => reject(read.error ?? new Error('The file could not be read'));
+          read.onsuccess = () => {
+            opening.result.close();
+            resolve(new TextDecoder('latin1').decode(read.result as Uint8Array));
+          };
+        };
+      }),
+  );
+}

@@ -15,6 +15,8 @@ export const storageSeedDrivers = {
   twoTabsSignatureJourney: atWork(5101, 'Peyton'),
   /** Signs in by phone in a browser whose storage refuses every write. */
   refusedStorageJourney: atWork(5102, 'Quinn'),
+  /** Keeps a note and a finalization, then logs out discarding them, and reads what the browser stores. */
+  discardJourney: atWork(5104, 'Sage'),
   /** The store benchmark's driver: signed in, it keeps and drains records in the page. */
   storeBenchmark: atWork(5103, 'Rowan'),
 } satisfies Record<string, SeedDriver>;

@@ -6,6 +6,7 @@ import { setQrScannerPlatform } from '../platform/qr-scanner';
 import { apiPipelineSettings } from '../services/api/api-utilities';
 import { ScriptedGeocoder, setPlatformGeocoder, type GeocodedPosition } from '../platform/geocoder';
 import { mountFloorProbe, type FloorProbe } from './floor-probe';
+import type { StoreBench } from './store-bench';
 
 /** What a browser journey may ask of the running app that no built screen offers yet. */
 export interface AppTestHooks {
@@ -44,6 +45,8 @@ export interface AppTestHooks {
   feedIdReadsFromSandbox(driverId: number): Promise<void>;
   /** Mounts a tiny element of its own whose text a benchmark changes, to time the cheapest update beside the app's. */
   mountFloorProbe(): FloorProbe;
+  /** The store benchmark's side in the page: keeps and drains records through the app's own store, in a file of its own. */
+  storeBench(): Promise<StoreBench>;
 }
 
 declare global {
@@ -57,6 +60,7 @@ export function installAppTestHooks(): void {
   let camera: ScriptedQrScanner | undefined;
   window.appTestHooks = {
     mountFloorProbe,
+    storeBench: () => import('./store-bench').then((module) => module.storeBench()),
     scriptCamera() {
       camera = new ScriptedQrScanner();
       setQrScannerPlatform(camera);

@@ -26,14 +26,20 @@ export function preferencesInstallationId(store: () => PreferencesStore = prefer
       const preferences = store();
       try {
         await preferences.open();
-        const stored = preferences.getString(INSTALLATION_ID_KEY);
-        if (stored) return stored;
+        const kept = preferences.getString(INSTALLATION_ID_KEY);
+        if (kept) return kept;
       } catch {
         // Nothing can be read either: the id made below is this session's.
       }
       const id = randomUuid();
-      await preferences.setString(INSTALLATION_ID_KEY, id);
-      if (preferences.isHeldInMemoryOnly(INSTALLATION_ID_KEY)) {
+      let stored: boolean;
+      try {
+        await preferences.setString(INSTALLATION_ID_KEY, id);
+        stored = !preferences.isHeldInMemoryOnly(INSTALLATION_ID_KEY);
+      } catch {
+        stored = false;
+      }
+      if (!stored) {
         heldId = id;
         source.heldInMemoryOnly = true;
       }

@@ -13,14 +13,10 @@ function keyOf(key: string | PreferenceKey): string {
 
 /**
  * The app's settings. Opened once at start-up, it mirrors every stored value in memory so
- * readers are synchronous; writes update the mirror first, then the platform store. A platform
- * store that refuses a write (a browser whose site data is full or blocked) leaves the value in
- * the mirror for the rest of the session: the app goes on, and the key says it was not stored.
+ * readers are synchronous; writes update the mirror first, then the platform store.
  */
 export class PreferencesStore {
   private readonly mirror = new Map<string, string>();
-  /** Keys whose last write the platform store refused: held in memory only. */
-  private readonly heldInMemory = new Set<string>();
   private opening: Promise<void> | undefined;
 
   constructor(private readonly backend: KeyValueBackend) {}
@@ -58,17 +54,7 @@ export class PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
-    try {
-      await this.backend.set(key, value);
-      this.heldInMemory.delete(key);
-    } catch {
-      this.heldInMemory.add(key);
-    }
-  }
-
-  /** Whether the key's last write was refused by the platform store, so it lives for this session only. */
-  isHeldInMemoryOnly(key: string | PreferenceKey): boolean {
-    return this.heldInMemory.has(keyOf(key));
+    await this.backend.set(key, value);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -99,6 +85,11 @@ export class PreferencesStore {
 
   containsKey(key: string | PreferenceKey): boolean {
     return this.mirror.has(keyOf(key));
+  }
+
+  /** Whether the key's last write was refused by the platform store, so it lives for this session only. */
+  isHeldInMemoryOnly(key: string | PreferenceKey): boolean {
+    return this.backend.isHeldInMemoryOnly?.(keyOf(key)) ?? false;
   }
 
   async remove(key: string | PreferenceKey): Promise<void> {

@@ -30,22 +30,3 @@ describe('PreferencesStore', () => {
     expect(store.getStringList('ids')).toBeUndefined();
   });
 });
-
-describe('a platform store that refuses writes', () => {
-  it('leaves the value readable for the session, says it is held in memory only, and forgets that once a write is stored', async () => {
-    const backend = new MemoryPreferences();
-    const storedSet = backend.set.bind(backend);
-    let refusing = true;
-    backend.set = async (key, value) => {
-      if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      await storedSet(key, value);
-    };
-    const store = new PreferencesStore(backend);
-    await store.open();
-    await expect(store.setString('shown', 'yes')).resolves.toBeUndefined();
-    expect([store.getString('shown'), store.isHeldInMemoryOnly('shown'), await backend.get('shown')]).toEqual(['yes', true, null]);
-    refusing = false;
-    await store.setString('shown', 'again');
-    expect([store.isHeldInMemoryOnly('shown'), await backend.get('shown')]).toEqual([false, 'again']);
-  });
-});

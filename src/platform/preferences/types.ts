@@ -4,6 +4,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Whether the key's last write was refused and is held in memory for this session only; none where writes are never refused so. */
+  isHeldInMemoryOnly?(key: string): boolean;
 }
 
 /** What a setting holds, by the name of its type. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from './index';
 import { webPreferences } from './web';
 
@@ -30,5 +30,23 @@ describe('the browser settings', () => {
     await reopened.open();
     expect(reopened.getString('locale_country')).toBe('GB');
     expect(reopened.containsKey('theme')).toBe(false);
+  });
+});
+
+describe('a browser that refuses to store settings', () => {
+  it('holds a refused value in memory for the session, says so, and stores it once a write goes through again', async () => {
+    const refusing = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const backend = webPreferences();
+    const store = new PreferencesStore(backend);
+    await store.open();
+    await expect(store.setString('installation_id', 'abc')).resolves.toBeUndefined();
+    expect([store.getString('installation_id'), store.isHeldInMemoryOnly('installation_id'), await backend.get('installation_id'), await backend.keys()]).toEqual(['abc', true, 'abc', ['installation_id']]);
+    expect(localStorage.getItem('CapacitorStorage.installation_id')).toBeNull();
+
+    refusing.mockRestore();
+    await store.setString('installation_id', 'abc');
+    expect([store.isHeldInMemoryOnly('installation_id'), localStorage.getItem('CapacitorStorage.installation_id')]).toEqual([false, 'abc']);
   });
 });

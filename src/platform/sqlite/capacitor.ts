@@ -20,7 +20,9 @@ class PluginDatabase implements SqliteDatabase {
   ) {}
 
   async run(sql: string, params: SqlValue[] = []): Promise<void> {
-    await this.connection.run(sql, params.map(toPluginValue), true);
+    // A vacuum cannot run inside the transaction the plugin wraps around a statement.
+    if (/^\s*vacuum/i.test(sql)) await this.connection.execute(sql, false);
+    else await this.connection.run(sql, params.map(toPluginValue), true);
   }
 
   async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
@@ -50,6 +52,8 @@ export function capacitorSqlite(): SqlitePlatform {
         connection = await sqlite.createConnection(name, false, 'no-encryption', schema.version, false);
       }
       if (!(await connection.isDBOpen()).result) await connection.open();
+      // Deleted rows are overwritten in the file, so what was discarded cannot be read from it.
+      await connection.execute('PRAGMA secure_delete = ON', false);
       return new PluginDatabase(connection, sqlite, name);
     },
   };

@@ -333,8 +333,9 @@ export class OfflineRecordsService {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    // What was given up is not left readable in the file's free pages either.
-    await this.database.compact();
+    // What was given up is not left readable in the file's free pages either. The records are
+    // gone already (their rows overwritten): a compaction that fails is reported, not the discard.
+    await this.database.compact().catch(report);
   }
 
   /** The attachments first: a row that is there always has them. */

@@ -134,3 +134,25 @@ describe('LocalDatabase', () => {
     await expect(local.retrieveUint8List('s')).rejects.toThrow(/no such table/);
   });
 });
+
+describe('signature bytes beside the file', () => {
+  it('are kept out of the database file, so a later write saves only the rows; they read back after a reopen and go with their delete', async () => {
+    const local = newDatabase();
+    const signature = new Uint8Array(256 * 1024).fill(0x5a);
+    await local.saveUint8List('offline:signaturePhoto:o1:', signature);
+    await local.saveJsonData('offline:note:o1:', { text: 'Ring twice' });
+    const file = files.files.get(LOCAL_DATABASE_FILE);
+    expect(file?.byteLength).toBeLessThan(64 * 1024);
+    expect(await newDatabase().retrieveUint8List('offline:signaturePhoto:o1:')).toEqual(signature);
+    await local.deleteUint8ListData('offline:signaturePhoto:o1:');
+    expect([await newDatabase().retrieveUint8List('offline:signaturePhoto:o1:'), files.bodies.bodies.size]).toEqual([undefined, 0]);
+  });
+
+  it('bytes a file kept in its own table before are still read, and deleted', async () => {
+    const local = newDatabase();
+    await (await local.database).run('INSERT INTO BinaryData (id, data) VALUES (?, ?)', ['old', new Uint8Array([1, 2, 3])]);
+    expect(await newDatabase().retrieveUint8List('old')).toEqual(new Uint8Array([1, 2, 3]));
+    await local.deleteAttachmentsWithPrefix('ol');
+    expect(await newDatabase().retrieveUint8List('old')).toBeUndefined();
+  });
+});
