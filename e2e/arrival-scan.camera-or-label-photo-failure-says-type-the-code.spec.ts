@@ -49,6 +49,7 @@ test('a camera that does not start says so over the dark window, in the driverâ€
   expect(box && box.width >= 48 && box.height >= 48).toBe(true);
   expect(box && cameraWindow && box.y >= cameraWindow.y && box.y + box.height <= cameraWindow.y + cameraWindow.height).toBe(true);
   expect(reported.some((line) => line.includes('Could not start video source'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('camera-could-not-start.png') });
 
   await page.evaluate(() => (window as HookedWindow).appTestHooks?.setLocale('de-DE'));
   await expect(notice).toContainText('Die Kamera konnte nicht starten. Gib stattdessen den Code vom Etikett ein.');
