@@ -1,25 +1,18 @@
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
-import { continueDeliveryFromTripTab, openArrivalScan, scriptCamera } from './arrival-steps';
+import { continueDeliveryFromTripTab, openArrivalScan, withFakeCamera, scriptCamera } from './arrival-steps';
 import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
 import { collectPageErrors } from './sign-in-steps';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { findChromium } from '../scripts/find-chromium.mjs';
 
 const DRIVER = arrivalSeedDrivers.helpJourney;
 
 // The unreadable label's photo is taken with the phone's camera: the browser gets Chromium's fake
 // camera, granted without asking, and the picture itself comes from a file.
-test.use({
-  launchOptions: {
-    executablePath: (findChromium as () => string)(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(withFakeCamera);
 const LABEL_PHOTO = join(import.meta.dirname, 'fixtures', 'bag-at-door.jpg');
 
 test.beforeEach(async ({ context, request }) => {

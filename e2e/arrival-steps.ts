@@ -1,5 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 import { tab } from './workday-steps';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+/**
+ * Chromium with its fake camera, granted without asking: a journey that takes a photo with the
+ * phone's camera uses it (`test.use(withFakeCamera)`), the picture itself coming from a file.
+ */
+export const withFakeCamera = {
+  launchOptions: {
+    executablePath: (findChromium as () => string)(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+};
 
 type HookedWindow = Window & { appTestHooks: { scriptCamera(): void; detectQrCodes(...rawValues: string[]): void } };
 

@@ -26,6 +26,7 @@ test('a week whose reply cannot be read, then a 500, says it did not load under 
   await expect(failure).toContainText('This week’s earnings could not be loaded.');
   await expect(screen.getByTestId('header-text')).toHaveText('WEEKLY EARNINGS');
   await expect(screen.getByTestId('total-amount')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('week-did-not-load.png') });
   const retry = failure.getByTestId('weekly-driver-summary-load-error-retry');
   const box = await retry.boundingBox();
   expect(box && box.width >= 48 && box.height >= 48).toBe(true);

@@ -24,6 +24,7 @@ test('hours whose reply cannot be read say they did not load, never "All Hours T
   await expect(failure).toContainText('Your hours could not be loaded, so none are shown.');
   await expect(screen.getByText('All Hours Taken')).toHaveCount(0);
   await expect(screen.getByTestId('total-hours')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('hours-did-not-load.png') });
   // The open hours say the same.
   await screen.getByTestId('available-paddle').tap();
   await expect(failure).toBeVisible();

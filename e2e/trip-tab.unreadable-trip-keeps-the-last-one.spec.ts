@@ -52,6 +52,7 @@ test('a trip reply that cannot be read keeps the trip the driver had, and after 
   // The notice stays while the driver reads it, unlike the snack bar beside it.
   await expect(page.getByTestId('status-snackbar')).toHaveCount(0, { timeout: 15_000 });
   await expect(notice).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('kept-trip-could-not-be-read.png') });
 
   // The order's page opens from the kept trip.
   const delivery = await openOrderPage(page, FIRST);

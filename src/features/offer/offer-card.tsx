@@ -17,6 +17,7 @@ import { useNavigator } from '../../router/navigator';
 import { useService } from '../../service-provider/use-service';
 import { logger } from '../../services/monitoring/logger';
 import { OfferService } from '../../services/offer/offer-service';
+import { backendClock } from '../../services/offer/backend-time';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { TripService } from '../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
@@ -123,8 +124,10 @@ function useFlash(enabled: boolean): boolean {
 export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   const texts = useLocalizations();
   const isDarkMode = isDarkTheme(useTheme());
-  const clock = useService(SystemClock);
   const offerService = useService(OfferService);
+  // The offer expires by the backend's clock, whatever the phone's says.
+  const phoneClock = useService(SystemClock);
+  const clock = useMemo(() => backendClock(phoneClock, offerService.backendTime), [phoneClock, offerService]);
   const tripService = useService(TripService);
   const session = useService(TessaryAuth);
   const workdays = useService(WorkdayStatusNotifier);

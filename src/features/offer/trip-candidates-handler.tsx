@@ -11,6 +11,7 @@ import type { ServiceContainer } from '../../service-provider/service-container'
 import { AnalyticsClient } from '../../services/monitoring/analytics-client';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferService } from '../../services/offer/offer-service';
+import { backendClock } from '../../services/offer/backend-time';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { TripService } from '../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
@@ -257,7 +258,7 @@ export interface TripCandidatesHandlerProps {
 
 function createController(container: ServiceContainer, navigator: () => NavigatorState, createAudioPlayer: () => TessaryAudioPlayer): TripCandidatesController {
   return new TripCandidatesController({
-    clock: container.get(SystemClock),
+    clock: backendClock(container.get(SystemClock), container.get(OfferService).backendTime),
     offerService: container.get(OfferService),
     workdayStatusNotifier: container.get(WorkdayStatusNotifier),
     auth: container.get(TessaryAuth),

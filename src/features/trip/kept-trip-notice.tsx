@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
-import { SecondaryButton } from '../../components/buttons/secondary-button';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { KeptTripCause } from '../../services/trip/trip-service';
 
@@ -23,7 +22,9 @@ export function KeptTripNotice({ cause, onRetry }: { cause: KeptTripCause | unde
     <div className="trip-page__kept-notice" role="alert" data-testid="trip-kept-unreadable">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
       <span className="trip-page__kept-notice-text">{texts.nuveloTessaryTripKeptTripCouldNotBeRead}</span>
-      <SecondaryButton text={texts.nuveloTessaryDeliveryTryAgain} onPressed={onRetry} shrink testId="trip-kept-unreadable-retry" />
+      <button type="button" className="trip-page__kept-notice-retry" onClick={onRetry} data-testid="trip-kept-unreadable-retry">
+        {texts.nuveloTessaryDeliveryTryAgain}
+      </button>
     </div>
   );
 }

@@ -10,6 +10,8 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { isDPPNotification } from '../push/notifications-extension';
 import { OfferActionException } from './offer-action-exception';
+import { BackendTime } from './backend-time';
+import { systemClock, type Clock } from '../../utilities/clock';
 
 type CandidateAction = 'accept' | 'reject' | 'expire' | 'view' | 'receive';
 
@@ -21,8 +23,16 @@ function candidateActionPath(tripId: string, candidateId: string, action: Candid
   return apiPath`/trips/${plainId(tripId)}/candidate/${plainId(candidateId)}/action/${action}`;
 }
 
-/** The REST client of trip offers. It keeps no state between calls. */
+/**
+ * The REST client of trip offers. Between calls it keeps only how far the backend's clock is from
+ * the phone's, learnt from the candidates' replies: offers are timed by it (`backendClock`).
+ */
 export class OfferService {
+  readonly backendTime = new BackendTime();
+
+  /** `phoneClock` times the replies for the backend's time; the phone's own unless given. */
+  constructor(private readonly phoneClock: Clock = systemClock) {}
+
   /**
    * The driver's current offer for the workday, or none: 204, and every failure (transport,
    * error reply, a body that is no offer, ids that could not be acted on), which is reported.
@@ -30,9 +40,11 @@ export class OfferService {
   async getTripDetailsForDriver(workdayLocationId: string, deliveryMethod: DeliveryMethod | undefined, scenarioOfferId?: string): Promise<Offer | undefined> {
     logger.log('fetching trip details', { name: 'offer' });
     try {
+      const sentAt = this.phoneClock.now().getTime();
       const reply = await TessaryApi.get('/trips/candidates', {
         queryParameters: { workdayLocationId, deliveryMethod: deliveryMethod?.wireText ?? '', scenarioOfferId: scenarioOfferId ?? null },
       });
+      this.backendTime.observe(reply.headers, sentAt, this.phoneClock.now().getTime());
       if (reply.status === 204) return undefined;
       const offer = Offer.fromJson(reply.data);
       plainId(offer.tripId);

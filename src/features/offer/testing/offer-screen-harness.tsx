@@ -16,6 +16,7 @@ import { StackNavigatorState } from '../../../router/stack-navigator-state';
 import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../../../service-provider/service-container';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { OfferService } from '../../../services/offer/offer-service';
+import { BackendTime } from '../../../services/offer/backend-time';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { TripService } from '../../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../../services/workday/workday-status-notifier';
@@ -34,6 +35,8 @@ export class FakeOfferService {
   expireOffer = vi.fn(async (_tripId: string, _candidateId: string) => undefined as void);
   acknowledgeUserOpenedOffer = vi.fn(async (_tripId: string, _candidateId: string) => undefined as void);
   getTripDetailsForDriver = vi.fn(async () => undefined as Offer | undefined);
+  /** The backend's clock as the phone's: no reply taught it otherwise. */
+  readonly backendTime = new BackendTime();
 }
 
 export class FakeTrips extends SafeChangeNotifier {

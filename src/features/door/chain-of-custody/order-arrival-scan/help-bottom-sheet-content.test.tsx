@@ -20,7 +20,7 @@ afterEach(cleanup);
 function renderHelpSheet() {
   const order = Order.fromJson(orderJson('a', { order_code: 'A1' }));
   const trips = { order: () => order, markMissingComponents: vi.fn(async () => true), notifyListeners: vi.fn() } as unknown as ArrivalScanTripService;
-  const flow = { insertOrderStep: vi.fn(), takeUnreadableComponentPhoto: vi.fn(async () => true) } as unknown as DeliveryFlowViewModel;
+  const flow = { insertOrderStep: vi.fn(), takeUnreadableComponentPhotoOutcome: vi.fn(async () => 'saved' as const) } as unknown as DeliveryFlowViewModel;
   const model = new OrderArrivalScanViewModel(flow, 'a', { handleDropoffComponentIdEntry: vi.fn() }, trips);
   model.resetHelpSteps();
   render(

@@ -13,7 +13,7 @@ const units = (...statuses: string[]) => statuses.map((status, index) => ({ quan
 function modelOf(statuses: string[], verdict = new VerifyOrderComponentCodeResult(true, 'A1')) {
   const order = Order.fromJson(orderJson('a', { order_code: 'A1', component_data: units(...statuses) }));
   const trips = { order: () => order, markMissingComponents: vi.fn(async () => true), notifyListeners: vi.fn() } as unknown as ArrivalScanTripService;
-  const flow = { insertOrderStep: vi.fn(), takeUnreadableComponentPhoto: vi.fn(async () => true) };
+  const flow = { insertOrderStep: vi.fn(), takeUnreadableComponentPhotoOutcome: vi.fn(async () => 'saved' as const) };
   const dropoff = {
     handleDropoffComponentIdEntry: vi.fn(async () => {
       if (verdict.verified) order.components.find((component) => component.status === OrderComponentStatus.pickedUp)!.status = OrderComponentStatus.arrivedAtCustomer;
@@ -49,7 +49,7 @@ describe('OrderArrivalScanViewModel', () => {
     expect(model.problemDescription).toBe('Label damaged - Customer details: left on porch');
     steps.cannotScanDetails.actions?.[1].onPressed();
     expect(flow.insertOrderStep).toHaveBeenCalledWith(T.takingUnreadableComponentPicture);
-    await vi.waitFor(() => expect(flow.takeUnreadableComponentPhoto).toHaveBeenCalledWith({ errorDetails: 'Label damaged - Customer details: left on porch' }));
+    await vi.waitFor(() => expect(flow.takeUnreadableComponentPhotoOutcome).toHaveBeenCalledWith({ errorDetails: 'Label damaged - Customer details: left on porch' }));
     expect(model.state.currentHelpStep).toBe(steps.startingChoices);
   });
 

@@ -6,7 +6,7 @@ import type { OrderDropoffComponentService } from '../../../../services/chain-of
 import type { TripService } from '../../../../services/trip/trip-service';
 import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
 import type { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-flow-order-step-type';
-import type { DeliveryFlowViewModel } from '../../delivery-flow/view-model/delivery-flow-view-model';
+import type { DeliveryFlowViewModel, UnreadableComponentPhotoOutcome } from '../../delivery-flow/view-model/delivery-flow-view-model';
 import { CannotScanCompomentDetails, OrderArrivalScanHelpSteps, type OrderArrivalScanHelpStep, type OrderArrivalScanHelpStepChoiceValue } from './order-arrival-scan-help-step';
 
 /** The arrival scan's order's delivery flow: its current step, its step insertion and its photo. */
@@ -15,7 +15,10 @@ export type ArrivalScanDeliveryFlow = DeliveryFlowViewModel;
 /** What the arrival scan uses of the trip service. */
 export type ArrivalScanTripService = Pick<TripService, 'order' | 'markMissingComponents' | 'notifyListeners'>;
 
-export type ArrivalScanState = ScanDisplayState<OrderArrivalScanHelpStep>;
+export type ArrivalScanState = ScanDisplayState<OrderArrivalScanHelpStep> & {
+  /** The photo of an unreadable label was taken but could not be sent: the driver is told, until the next try. */
+  readonly unreadablePhotoNotSent: boolean;
+};
 
 /**
  * The scan of one order's components at the customer's door, made once per delivery page.
@@ -35,7 +38,7 @@ export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanStat
     readonly orderDropoffComponentService: Pick<OrderDropoffComponentService, 'handleDropoffComponentIdEntry'>,
     readonly tripService: ArrivalScanTripService,
   ) {
-    super(initialScanDisplayState<OrderArrivalScanHelpStep>());
+    super({ ...initialScanDisplayState<OrderArrivalScanHelpStep>(), unreadablePhotoNotSent: false });
   }
 
   get state(): ArrivalScanState {
@@ -61,7 +64,7 @@ export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanStat
 
   private update(changes: Partial<ArrivalScanState>): void {
     const next = { ...this.value, ...changes };
-    if (!scanDisplayStatesEqual(next, this.value)) this.value = next;
+    if (!scanDisplayStatesEqual(next, this.value) || next.unreadablePhotoNotSent !== this.value.unreadablePhotoNotSent) this.value = next;
   }
 
   /** Judges one entry; the order is done once the last of its components is accounted for. */
@@ -130,14 +133,14 @@ export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanStat
 
   /** The photo, then the remaining components arrive with the problem; true when all of it went through. */
   takeUnreadableComponentPhoto = async (): Promise<boolean> => {
-    this.update({ isBusy: true });
+    this.update({ isBusy: true, unreadablePhotoNotSent: false });
     const errorDetails = this.problemDescription;
-    let saved = false;
+    let outcome: UnreadableComponentPhotoOutcome = 'notTaken';
     try {
-      saved = await this.deliveryFlowViewModel.takeUnreadableComponentPhoto({ errorDetails });
+      outcome = await this.deliveryFlowViewModel.takeUnreadableComponentPhotoOutcome({ errorDetails });
     } finally {
-      this.update({ isBusy: false, doneScanning: saved || this.value.doneScanning });
+      this.update({ isBusy: false, doneScanning: outcome === 'saved' || this.value.doneScanning, unreadablePhotoNotSent: outcome === 'notSent' });
     }
-    return saved;
+    return outcome === 'saved';
   };
 }

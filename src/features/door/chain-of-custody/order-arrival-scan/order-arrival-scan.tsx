@@ -130,6 +130,11 @@ function ErrorStepColumn({ viewModel }: { viewModel: OrderArrivalScanViewModel }
     return (
       <div className="error-step-column" data-testid="error-step-column">
         <p>{texts.nuveloTessaryOrderArrivalScanHelpUnreadableComponentInfo}</p>
+        {viewModel.state.unreadablePhotoNotSent && (
+          <p className="error-step-column__failure" role="alert" data-testid="unreadable-photo-not-sent">
+            {texts.nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent}
+          </p>
+        )}
         <FullWidthPrimaryButton
           testId="take-unreadable-component-photo"
           text={texts.nuveloTessaryDeliveryViewTakingUnreadableComponentPictureOrderStepButtonText}

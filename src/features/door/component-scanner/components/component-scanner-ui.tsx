@@ -5,6 +5,9 @@ import { loadQrScannerPlatform, type QrScannerController } from '../../../../pla
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { Scan, Scanner, ScannerMode, ScannerStatus, SCAN_VERDICT_PAUSE_MS, ScanStatus, type StatusListener, type Validator, type Verifier } from '../models/scan';
 import { detectCapture } from './scanner-detector';
+import { useLocalizations } from '../../../../locale/use-localizations';
+import { LogAttributes } from '../../../../services/monitoring/log-attributes';
+import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor';
 import { IonIcon } from '@ionic/react';
 import { close, flash, flashOutline, keypadOutline, scanOutline } from 'ionicons/icons';
 import './component-scanner-ui.css';
@@ -77,18 +80,27 @@ function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
   const preview = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<QrScannerController>();
   const [, setTick] = useState(0);
+  const [cameraFailed, setCameraFailed] = useState(false);
   useEffect(() => {
     let live = true;
     let made: QrScannerController | undefined;
-    void loadQrScannerPlatform().then((platform) => {
-      if (!live || !preview.current) return;
-      made = platform.create({ format: 'qrCode' });
-      const current = made;
-      current.onDetect((capture) => detectCapture(scanner, scan, capture, current.initialized));
-      current.onStateChange(() => setTick((tick) => tick + 1));
-      setController(current);
-      void current.start(preview.current).catch(() => undefined);
-    });
+    // A camera that cannot start (refused, taken by another app, no camera at all) leaves a dark
+    // window: the driver is told to type the code, and the failure is reported.
+    const failed = (error: unknown) => {
+      void TessaryMonitor.reportError(error, { attributes: new LogAttributes({ reason: 'camera_start_failed' }) });
+      if (live) setCameraFailed(true);
+    };
+    loadQrScannerPlatform()
+      .then((platform) => {
+        if (!live || !preview.current) return;
+        made = platform.create({ format: 'qrCode' });
+        const current = made;
+        current.onDetect((capture) => detectCapture(scanner, scan, capture, current.initialized));
+        current.onStateChange(() => setTick((tick) => tick + 1));
+        setController(current);
+        return current.start(preview.current);
+      })
+      .catch(failed);
     return () => {
       live = false;
       void made?.dispose();
@@ -99,6 +111,7 @@ function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
       <div className="component-scanner-preview" ref={preview} data-testid="mobile-scanner" data-initialized={controller?.initialized ? 'true' : 'false'} />
       <ScannerBorder scan={scan} />
       <div className="component-scanner-shade" />
+      {cameraFailed && <CameraFailedNotice onTypeCode={() => scanner.showKeyboard()} />}
       <button type="button" className="scanner-control scanner-control-dismiss" data-testid="scanner-control-dismiss" aria-label="close" onClick={() => scanner.dismissScanner()}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
@@ -107,6 +120,20 @@ function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
       </button>
       <button type="button" className="scanner-control scanner-control-keyboard" data-testid="scanner-control-keyboard" aria-label="keyboard" onClick={() => scanner.showKeyboard()}>
         <IonIcon icon={keypadOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Over the dark window of a camera that did not start: what happened, and the way on. */
+function CameraFailedNotice({ onTypeCode }: { onTypeCode(): void }) {
+  const texts = useLocalizations();
+  return (
+    <div className="component-scanner-failure" role="alert" data-testid="scanner-camera-failed">
+      <p className="component-scanner-failure__text">{texts.nuveloTessaryComponentScannerCameraCouldNotStart}</p>
+      <button type="button" className="component-scanner-failure__type" data-testid="scanner-camera-failed-type-code" onClick={onTypeCode}>
+        <IonIcon icon={keypadOutline} aria-hidden="true" />
+        <span>{texts.nuveloTessaryComponentScannerTypeCode}</span>
       </button>
     </div>
   );

@@ -354,6 +354,18 @@ describe('the photo of unreadable components', () => {
     expect(logError).toHaveBeenCalledWith('Error saving image', { name: 'delivery_flow_view_model' });
     expect(model.state.isPrimaryButtonBusy).toBe(false);
   });
+
+  it.each([
+    ['sent', true, 'saved', 0],
+    ['not sent (its upload or a component’s post failed)', false, 'notSent', 1],
+  ])('a photo taken and %s answers "%s", a failure logged with its order', async (_case, sent, outcome, logged) => {
+    const logError = vi.spyOn(logger, 'logError');
+    vi.spyOn(under.service, 'saveCannotScanComponentPhoto').mockResolvedValue(sent);
+    await photoFlow({ photoPermissions: granted, camera: { listCameras: async () => ['back'], pickImage: async () => '/photo.jpg' } });
+    expect(await model.takeUnreadableComponentPhotoOutcome({ errorDetails: 'Label damaged' })).toBe(outcome);
+    const notSent = logError.mock.calls.filter(([message]) => message === 'The photo of an unreadable label could not be sent');
+    expect(notSent.map(([, options]) => options?.attributes?.fields)).toEqual(logged ? [{ deliveryId: 'std' }] : []);
+  });
 });
 
 describe('what an offline drop-off kept', () => {

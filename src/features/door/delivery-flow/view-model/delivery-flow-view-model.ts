@@ -3,6 +3,7 @@ import type { CustomerLocation } from '../../../../models/customer-location';
 import type { IdInfo } from '../../../../models/id-info';
 import { patchOrderWithIdInfo } from '../../../../services/id-handler/patch-order-with-id-info';
 import { logger } from '../../../../services/monitoring/logger';
+import { LogAttributes } from '../../../../services/monitoring/log-attributes';
 import { DropoffAcknowledgementType } from '../../../../models/dropoff-acknowledgement-type';
 import { FeatureFlag } from '../../../../models/feature-flag';
 import type { Order } from '../../../../models/order';
@@ -43,6 +44,9 @@ export class DeliveryError extends Error {
 }
 
 /** The system camera, as far as the photo of unreadable components needs it. */
+/** What became of the photo of an unreadable label. */
+export type UnreadableComponentPhotoOutcome = 'saved' | 'notTaken' | 'notSent';
+
 export interface ComponentPhotoCamera {
   /** The photo's file path, or none when the driver took none. */
   pickImage(source: 'camera', options: { quality: number }): Promise<string | undefined>;
@@ -304,6 +308,15 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
 
   /** The photo of components whose labels cannot be read; false whenever none was taken and saved. */
   async takeUnreadableComponentPhoto({ errorDetails }: { errorDetails?: string } = {}): Promise<boolean> {
+    return (await this.takeUnreadableComponentPhotoOutcome({ errorDetails })) === 'saved';
+  }
+
+  /**
+   * The photo of components whose labels cannot be read, and what became of it: saved (uploaded,
+   * the components arrived), not taken (no permission, no camera, the picker closed), or taken
+   * but not sent (its upload or a component's post failed), which the driver must be told.
+   */
+  async takeUnreadableComponentPhotoOutcome({ errorDetails }: { errorDetails?: string } = {}): Promise<UnreadableComponentPhotoOutcome> {
     this.updatePrimaryButtonLoadingState(true);
     try {
       return await this.takeAndSaveComponentPhoto(errorDetails);
@@ -312,18 +325,18 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     }
   }
 
-  private async takeAndSaveComponentPhoto(errorDetails: string | undefined): Promise<boolean> {
+  private async takeAndSaveComponentPhoto(errorDetails: string | undefined): Promise<UnreadableComponentPhotoOutcome> {
     if (!(await this.photoPermissions?.cameraGranted())) {
       await this.photoPermissions?.requestCamera();
-      return false;
+      return 'notTaken';
     }
     const camera = this.camera;
-    if (!camera) return false;
+    if (!camera) return 'notTaken';
     try {
-      if ((await camera.listCameras()).length === 0) return false;
+      if ((await camera.listCameras()).length === 0) return 'notTaken';
     } catch (error) {
       await TessaryMonitor.reportError(error);
-      return false;
+      return 'notTaken';
     }
     let path: string | undefined;
     try {
@@ -333,9 +346,11 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     }
     if (path === undefined) {
       logger.logError('Error saving image', { name: LOG_NAME });
-      return false;
+      return 'notTaken';
     }
-    return this.tripService.saveCannotScanComponentPhoto(this.order, path, errorDetails);
+    if (await this.tripService.saveCannotScanComponentPhoto(this.order, path, errorDetails)) return 'saved';
+    logger.logError('The photo of an unreadable label could not be sent', { name: LOG_NAME, attributes: new LogAttributes({ deliveryId: this.orderId }) });
+    return 'notSent';
   }
 
   // The age-gated questions.
