@@ -891,6 +891,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver: string;
   /** English: "Keep trying" */
   readonly nuveloTessaryDeliveryKeepTrying: string;
+  /** English: "Nuvelo did not accept what this phone sent later for this order: {1}" */
+  nuveloTessaryDeliveryKeptRecordRefused(message: string): string;
+  /** English: "Nuvelo did not accept what this phone sent later for this order." */
+  readonly nuveloTessaryDeliveryKeptRecordRefusedNoReason: string;
   /** English: "Knock again" */
   readonly nuveloTessaryDeliveryKnockAgain: string;
   /** English: "Knock on the door" */
@@ -3162,6 +3166,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryInvalidCode',
     'nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver',
     'nuveloTessaryDeliveryKeepTrying',
+    'nuveloTessaryDeliveryKeptRecordRefusedNoReason',
     'nuveloTessaryDeliveryKnockAgain',
     'nuveloTessaryDeliveryKnockOnTheDoor',
     'nuveloTessaryDeliveryLeaveAtTheDoorOrWhereRequested',
@@ -4041,6 +4046,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryCustomerAge',
     'nuveloTessaryDeliveryIsOverAgeChallengeMinimumAge',
     'nuveloTessaryDeliveryIsUnderAgeChallengeMinimumAge',
+    'nuveloTessaryDeliveryKeptRecordRefused',
     'nuveloTessaryDeliveryUpdatedMinutesAgo',
     'nuveloTessaryDeliveryViewComponentsTileComponentMissing',
     'nuveloTessaryDeliveryViewComponentsTileComponentScanned',

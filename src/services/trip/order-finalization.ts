@@ -81,6 +81,8 @@ async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord
 export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind {
   return {
     name: LocalDatabaseRecords.dropoffOfflineAttempt.key,
+    // A conflict is the order closed already, most often by an earlier send whose reply was lost; the trip read again shows it.
+    refusalMeansTaken: (error) => errorReplyOf(error)?.status === 409,
     // The manual way sends the ID photo the code check saved, read by name when it is sent.
     async imagesInUse(record: OfflineRecord): Promise<readonly string[]> {
       if (record.data.finalization !== 'ageManual') return [];

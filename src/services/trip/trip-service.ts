@@ -39,7 +39,7 @@ import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
-import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
+import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService, RefusedRecord } from '../offline/offline-records-service';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
@@ -264,9 +264,38 @@ export class TripService extends SafeChangeNotifier {
     return records;
   }
 
+  /** What the backend refused of what the phone kept, by order, until the driver has seen it. */
+  private refused: readonly RefusedRecord[] = [];
+
+  /** What the backend refused for good of the order's kept records, not yet seen by the driver; empty when nothing was. */
+  refusalsOf(orderId: string): readonly RefusedRecord[] {
+    return this.refused.filter((refusal) => refusal.orderId === orderId);
+  }
+
+  /** The driver has seen what the backend refused of the order. */
+  async dismissRefusals(orderId: string): Promise<void> {
+    try {
+      await this.records.attached?.dismissRefusals(orderId);
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  private async readRefusals(records: OfflineRecordsService): Promise<void> {
+    try {
+      this.refused = await records.refusals();
+      this.notifyListeners();
+    } catch (error) {
+      await report(error);
+    }
+  }
+
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.records.attach(records);
+    // A refusal kept before a reload still waits to be seen.
+    records.onRefusals(() => void this.readRefusals(records));
+    void this.readRefusals(records);
     // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(
       (kept) => {
