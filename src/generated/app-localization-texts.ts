@@ -875,6 +875,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryHavingTrouble: string;
   /** English: "Having trouble submitting a photo?" */
   readonly nuveloTessaryDeliveryHavingTroubleSubmittingAPhoto: string;
+  /** English: "The ID check has not gone through yet. It is kept on this phone and will be sent again." */
+  readonly nuveloTessaryDeliveryIdDataNotSentYet: string;
   /** English: "ID details" */
   readonly nuveloTessaryDeliveryIdDetails: string;
   /** English: "ID photo matches recipient" */
@@ -973,6 +975,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliverySettings: string;
   /** English: "Sign here" */
   readonly nuveloTessaryDeliverySignHere: string;
+  /** English: "The signature has not gone through yet. It is kept on this phone and will be sent again." */
+  readonly nuveloTessaryDeliverySignatureNotSentYet: string;
   /** English: "State ID card" */
   readonly nuveloTessaryDeliveryStateIdCard: string;
   /** English: "Still No Answer" */
@@ -3160,6 +3164,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryGotIt',
     'nuveloTessaryDeliveryHavingTrouble',
     'nuveloTessaryDeliveryHavingTroubleSubmittingAPhoto',
+    'nuveloTessaryDeliveryIdDataNotSentYet',
     'nuveloTessaryDeliveryIdDetails',
     'nuveloTessaryDeliveryIdPhotoMatches',
     'nuveloTessaryDeliveryIdVerification',
@@ -3200,6 +3205,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliverySendAText',
     'nuveloTessaryDeliverySettings',
     'nuveloTessaryDeliverySignHere',
+    'nuveloTessaryDeliverySignatureNotSentYet',
     'nuveloTessaryDeliveryStateIdCard',
     'nuveloTessaryDeliveryStillNoAnswer',
     'nuveloTessaryDeliveryTakeAPhoto',

@@ -362,6 +362,11 @@ export class OfflineRecordsService {
     }
   }
 
+  /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
+  async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
+    return this.database.retrieveUint8List(offlineRecordId(record.kind, record.orderId, record.key));
+  }
+
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);

@@ -9,7 +9,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
 import type { OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
 import { combinedIdPhotoName, LocalDatabaseRecords } from '../storage/storage-keys';
-import { cachedIdInfo, idInfoForFinalization, replaceFromReply, tryLocalDataUpload } from './order-evidence';
+import { cachedIdInfo, idInfoForFinalization, isPhonePreview, replaceFromReply, tryLocalDataUpload } from './order-evidence';
 import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
 import { InvalidOrderId, orderPath } from './order-path';
 
@@ -65,7 +65,9 @@ async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord
     }
     case 'ageScan': {
       const idInfo = isJsonMap(record.data.idInfo) ? record.data.idInfo : {};
-      return fieldsForm({ ...idInfo, signature: order?.signatureImageUrl ?? null });
+      // The signature's address is the backend's; a preview of one still kept on the phone is never sent.
+      const signature = isPhonePreview(order?.signatureImageUrl) ? null : (order?.signatureImageUrl ?? null);
+      return fieldsForm({ ...idInfo, signature });
     }
     default:
       return undefined;

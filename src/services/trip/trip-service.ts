@@ -172,6 +172,11 @@ export class TripService extends SafeChangeNotifier {
     return this.host.bagPhotosNotSent;
   }
 
+  /** The orders whose scanned ID data has not gone through yet: kept, and sent again when the connection returns. */
+  get idDataNotSent(): ReadonlySet<string> {
+    return this.host.idDataNotSent;
+  }
+
   /** The orders whose pick-up confirmation has not gone through yet: kept, and sent again when the connection returns. */
   get pickUpsNotSent(): ReadonlySet<string> {
     return this.unsentPickUps;
@@ -234,6 +239,8 @@ export class TripService extends SafeChangeNotifier {
       urlLauncher,
       finalizingNow: new Set<string>(),
       bagPhotosNotSent: new Set<string>(),
+      idDataNotSent: new Set<string>(),
+      ageConfirmedByTick: new Set<string>(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
         photoKeys.set(path, key);
@@ -418,6 +425,8 @@ export class TripService extends SafeChangeNotifier {
    * its orders when the trip is read again; a failure is reported.
    */
   private async showKeptEvidence(kept?: readonly OfflineRecord[]): Promise<void> {
+    // The driver's age tick is the phone's own: the backend's copy of the order does not carry it.
+    for (const order of this.orders) if (this.host.ageConfirmedByTick.has(order.id)) order.deliveryPartnerVerifiedAge = true;
     try {
       await evidence.showKeptEvidence(this.host, kept);
     } catch (error) {
@@ -545,6 +554,7 @@ export class TripService extends SafeChangeNotifier {
     const index = orders.findIndex((candidate) => candidate.id === orderId);
     if (index < 0) return;
     order.tripPosition = orders[index].tripPosition;
+    if (this.host.ageConfirmedByTick.has(orderId)) order.deliveryPartnerVerifiedAge = true;
     orders[index] = order;
     this.notifyListeners();
   }
