@@ -1,19 +1,14 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { recordsSeedDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { armFault, callsOf, clearDriver } from './sandbox-calls';
+import { armFault, callsOf, clearDriver, storedUploads } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
 const DRIVER = recordsSeedDrivers.keptEvidenceJourney;
 
-/** The uploads the sandbox stored for one order, by field. */
-async function storedUploads(request: APIRequestContext, orderId: string): Promise<string[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId: DRIVER.id } });
-  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
-}
 
 test.beforeEach(async ({ context, request }) => {
   await clearDriver(request, DRIVER.id);
@@ -49,11 +44,11 @@ test('a signature met by a server failure is kept and said to be, shows its imag
   await request.delete(`${sandboxUrl}/__sandbox/faults?driverId=${DRIVER.id}`);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect.poll(() => storedUploads(request, orderId)).toEqual(['signature']);
+  await expect.poll(() => storedUploads(request, DRIVER.id, orderId)).toEqual(['signature']);
   await expect(tile).not.toContainText('has not gone through yet');
   await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
   await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
-  expect(await storedUploads(request, orderId)).toEqual(['signature']);
+  expect(await storedUploads(request, DRIVER.id, orderId)).toEqual(['signature']);
   const finalizations = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/finalization/v2/agegated/scan` });
   expect(finalizations).toHaveLength(1);
   expect(JSON.stringify(finalizations[0].body)).not.toContain('blob:');
