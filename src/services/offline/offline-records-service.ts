@@ -552,6 +552,8 @@ export class OfflineRecordsService {
   private afterSignIn(driverId: string, resend: boolean): void {
     this.queueSessionWork(async () => {
       await this.forgetOtherDrivers(driverId);
+      // The refusals shown are this driver's now.
+      this.tellRefusals();
       const opened = await this.openSealed(driverId);
       if (resend || opened) await this.resendAll();
     });
