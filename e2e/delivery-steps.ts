@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { signInByPhone, type PhoneDriver } from './sign-in-steps';
 import { sandboxUrl } from './support';
 import { tab } from './workday-steps';
 
@@ -70,3 +71,31 @@ export async function recordLaunches(page: Page): Promise<void> {
 }
 
 export const launchedUris = (page: Page) => page.evaluate(() => (window as unknown as { launchedUris: string[] }).launchedUris);
+
+/**
+ * Completes the open delivery page's drop-off in a dead spot: the finalization never leaves the
+ * phone, which keeps it and shows the low-connection warning, closed here. Answers the route
+ * pattern that holds the finalizations back, for the journey to lift.
+ */
+export async function completeDropOffInDeadSpot(page: Page, context: BrowserContext, orderId: string): Promise<string> {
+  const finalizations = `**/api/v4/orders/${orderId}/finalization/**`;
+  await context.route(finalizations, (route) => route.abort('internetdisconnected'));
+  const delivery = page.getByTestId('delivery-page');
+  await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
+  await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
+  const warning = page.getByTestId('single-action-alert');
+  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
+  await warning.getByTestId('single-action-alert-button').tap();
+  await expect(warning).toHaveCount(0);
+  return finalizations;
+}
+
+/** Signs the driver in over a trip of one order whose components are all at the door, and opens its delivery page; answers the order's id. */
+export async function signedInAtTheDoor(page: Page, request: APIRequestContext, driver: PhoneDriver & { id: number }, suffix: string): Promise<string> {
+  const order = pickedUpOrder(suffix, {}, { componentStatus: 'arrived' });
+  const orderId = String(order.id);
+  await storeTrip(request, driver.id, [order]);
+  await signInByPhone(page, request, driver);
+  await openDeliveryPage(page, orderId);
+  return orderId;
+}

@@ -1,21 +1,15 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf, clearDriver, storedUploads } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { sandboxUrl } from './support';
 
 const DRIVER = doorSeedDrivers.bagPhotoOfflineJourney;
 const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
-/** The uploads the sandbox kept for one order. */
-async function storedUploads(request: APIRequestContext, orderId: string): Promise<string[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId: DRIVER.id } });
-  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
-}
 
 test.beforeEach(async ({ context, request }) => {
   await clearDriver(request, DRIVER.id);
@@ -54,19 +48,19 @@ test('a bag photo that cannot go up stays on the tile, said not sent, across a r
   await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();
   await expect.poll(() => tile.getByTestId('non-contact-bag-photo').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(240);
   await expect(tile.getByTestId('bag-photo-not-sent')).toBeVisible();
-  expect(await storedUploads(request, orderId)).toEqual([]);
+  expect(await storedUploads(request, DRIVER.id, orderId)).toEqual([]);
 
   // The upload gets through again; the next return of the connection sends the kept photo.
   await context.setOffline(true);
   await context.unroute(uploads);
   await context.setOffline(false);
-  await expect.poll(() => storedUploads(request, orderId)).toEqual(['delivered_package_photo']);
+  await expect.poll(() => storedUploads(request, DRIVER.id, orderId)).toEqual(['delivered_package_photo']);
   await expect(tile.getByTestId('bag-photo-not-sent')).toHaveCount(0);
   await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();
 
   await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
   await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
-  expect(await storedUploads(request, orderId)).toEqual(['delivered_package_photo']);
+  expect(await storedUploads(request, DRIVER.id, orderId)).toEqual(['delivered_package_photo']);
   const patches = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' });
   expect(patches.map((call) => (call.body as { non_contact_photo_taken?: boolean }).non_contact_photo_taken)).toEqual([true]);
   expect(errors).toEqual([]);

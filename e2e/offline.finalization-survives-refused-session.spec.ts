@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { orderOpsSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { completeDropOffInDeadSpot, FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
 import { callsOf, clearDriver, scriptReply } from './sandbox-calls';
 import { codeInput, collectPageErrors, formShown, issuedCode, phoneInput, signInByPhone, tapAndType, tapOn } from './sign-in-steps';
 import { sandboxUrl } from './support';
@@ -47,14 +47,7 @@ async function completeOfflineThenLoseTheSession(page: Page, request: APIRequest
   await signInByPhone(page, request, DRIVER);
   await openDeliveryPage(page, orderId);
 
-  const finalizations = `**/api/v4/orders/${orderId}/finalization/**`;
-  await context.route(finalizations, (route) => route.abort('internetdisconnected'));
-  const delivery = page.getByTestId('delivery-page');
-  await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
-  await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
-  const warning = page.getByTestId('single-action-alert');
-  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
-  await warning.getByTestId('single-action-alert-button').tap();
+  const finalizations = await completeDropOffInDeadSpot(page, context, orderId);
   await expect.poll(() => pending(page)).toEqual([expect.objectContaining({ kind: 'dropoffOfflineAttempt', orderId })]);
 
   await scriptReply(request, { driverId: DRIVER.id, path: `/orders/${orderId}/finalization/standard`, status: 401, body: { message: 'Unauthorized' } });

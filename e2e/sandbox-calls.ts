@@ -47,3 +47,9 @@ export async function clearWorkdayAndOffers(request: APIRequestContext, driverId
   await clearDriver(request, driverId);
   for (const path of ['workday', 'offers']) expect((await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`)).ok()).toBe(true);
 }
+
+/** The fields of the uploads the sandbox kept for one order of the driver, oldest first. */
+export async function storedUploads(request: APIRequestContext, driverId: number, orderId: string): Promise<string[]> {
+  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId } });
+  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
+}

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { orderOpsSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { completeDropOffInDeadSpot, FIRST_DOOR, signedInAtTheDoor } from './delivery-steps';
+import { tapLogOut } from './settings-steps';
 import { clearDriver } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
@@ -8,17 +9,9 @@ import { sandboxUrl } from './support';
 const SEEDED = orderOpsSeedDrivers.askedSignOutJourney;
 const DRIVER = { id: SEEDED.id, phone: String(SEEDED.phone), nationalPhone: String(SEEDED.phone).replace('+1', '') };
 
-const tab = (page: Page, name: string) => page.getByTestId('bottom-nav-bar').locator(`[data-tab="${name}"]`);
-
 async function finalizationsTaken(request: APIRequestContext, orderId: string): Promise<unknown[]> {
   const reply = await request.get(`${sandboxUrl}/__sandbox/finalizations`, { params: { driverId: DRIVER.id } });
   return ((await reply.json()) as { finalizations: Array<{ orderId: string }> }).finalizations.filter((entry) => entry.orderId === orderId);
-}
-
-async function tapLogOut(page: Page): Promise<void> {
-  await tab(page, 'account').tap();
-  await page.getByTestId('account-page').getByTestId('account-my-profile-list-tile-text').tap();
-  await page.getByTestId('my-profile-screen').getByTestId('logout').tap();
 }
 
 test.beforeEach(async ({ context, request }) => {
@@ -29,21 +22,11 @@ test.beforeEach(async ({ context, request }) => {
 
 test('logging out with a delivery not yet sent says so and asks: staying keeps it, discarding signs out without sending it', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  const order = pickedUpOrder('so01', {}, { componentStatus: 'arrived' });
-  const orderId = String(order.id);
-  await storeTrip(request, DRIVER.id, [order]);
-  await signInByPhone(page, request, DRIVER);
-  await openDeliveryPage(page, orderId);
+  const orderId = await signedInAtTheDoor(page, request, DRIVER, 'so01');
 
   // The finalization cannot get through: it stays on the phone.
-  await context.route(`**/api/v4/orders/${orderId}/finalization/**`, (route) => route.abort('internetdisconnected'));
+  const finalizations = await completeDropOffInDeadSpot(page, context, orderId);
   const delivery = page.getByTestId('delivery-page');
-  await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
-  await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
-  const warning = page.getByTestId('single-action-alert');
-  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
-  await warning.getByTestId('single-action-alert-button').tap();
-  await expect(warning).toHaveCount(0);
   await delivery.getByTestId('vy-app-bar-back-button').first().tap();
   await expect(page.getByTestId('delivery-page')).toHaveCount(0);
 
@@ -61,7 +44,7 @@ test('logging out with a delivery not yet sent says so and asks: staying keeps i
   await expect(page.getByTestId('login-page')).toBeVisible();
 
   // Discarded: the connection returns and the finalization never reaches the backend, not even after signing in again.
-  await context.unroute(`**/api/v4/orders/${orderId}/finalization/**`);
+  await context.unroute(finalizations);
   await signInByPhone(page, request, DRIVER);
   await page.waitForFunction(() => 'offlineRecordsHarness' in window);
   expect(await page.evaluate(() => (window as unknown as { offlineRecordsHarness: { pending(): Promise<unknown[]> } }).offlineRecordsHarness.pending())).toEqual([]);

@@ -1,20 +1,15 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ageJourneyDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { continueDeliveryFromTripTab, openArrivalScan, typeCode } from './arrival-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf, clearDriver, storedUploads } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { pullDown, sandboxUrl } from './support';
+import { pullDown } from './support';
 
 const DRIVER = ageJourneyDrivers.signatureKeptReadAgainJourney;
 
-/** The uploads the sandbox stored for one order, by field. */
-async function storedUploads(request: APIRequestContext, orderId: string): Promise<string[]> {
-  const reply = await request.get(`${sandboxUrl}/__sandbox/uploads`, { params: { driverId: DRIVER.id } });
-  return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
-}
 
 test.beforeEach(async ({ context, request }) => {
   await clearDriver(request, DRIVER.id);
@@ -63,18 +58,18 @@ test('a signature kept on the phone stays taken when the trip is read again at t
   await expect(delivery.getByTestId('delivery-flow-button-gettingcustomersignature')).toHaveCount(0);
   await expect(delivery.getByTestId('delivery-flow-button-scanningcomponents')).toHaveCount(0);
   expect(await callsOf(request, DRIVER.id, { path: '/components/delivery/manual' })).toEqual([]);
-  expect(await storedUploads(request, orderId)).toEqual([]);
+  expect(await storedUploads(request, DRIVER.id, orderId)).toEqual([]);
 
   // The upload gets through again; the next return of the connection sends the kept signature.
   await context.unroute(uploads);
   await context.unroute(doorScans);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect.poll(() => storedUploads(request, orderId)).toEqual(['signature']);
+  await expect.poll(() => storedUploads(request, DRIVER.id, orderId)).toEqual(['signature']);
   await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
   await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');
 
-  expect(await storedUploads(request, orderId)).toEqual(['signature']);
+  expect(await storedUploads(request, DRIVER.id, orderId)).toEqual(['signature']);
   const patches = await callsOf(request, DRIVER.id, { path: `/orders/${orderId}`, method: 'PATCH' });
   expect(patches.map((call) => call.body)).toEqual([{ signature_taken: true }]);
   expect(await callsOf(request, DRIVER.id, { path: `/orders/${orderId}/finalization/v2/agegated/scan` })).toHaveLength(1);

@@ -879,6 +879,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryHavingTrouble: string;
   /** English: "Having trouble submitting a photo?" */
   readonly nuveloTessaryDeliveryHavingTroubleSubmittingAPhoto: string;
+  /** English: "The ID check has not gone through yet. It is kept on this phone and will be sent again." */
+  readonly nuveloTessaryDeliveryIdDataNotSentYet: string;
   /** English: "ID details" */
   readonly nuveloTessaryDeliveryIdDetails: string;
   /** English: "ID photo matches recipient" */
@@ -895,6 +897,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver: string;
   /** English: "Keep trying" */
   readonly nuveloTessaryDeliveryKeepTrying: string;
+  /** English: "Nuvelo did not accept what this phone sent later for this order: {1}" */
+  nuveloTessaryDeliveryKeptRecordRefused(message: string): string;
+  /** English: "Nuvelo did not accept what this phone sent later for this order." */
+  readonly nuveloTessaryDeliveryKeptRecordRefusedNoReason: string;
   /** English: "Knock again" */
   readonly nuveloTessaryDeliveryKnockAgain: string;
   /** English: "Knock on the door" */
@@ -973,6 +979,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliverySettings: string;
   /** English: "Sign here" */
   readonly nuveloTessaryDeliverySignHere: string;
+  /** English: "The signature has not gone through yet. It is kept on this phone and will be sent again." */
+  readonly nuveloTessaryDeliverySignatureNotSentYet: string;
   /** English: "State ID card" */
   readonly nuveloTessaryDeliveryStateIdCard: string;
   /** English: "Still No Answer" */
@@ -3170,12 +3178,14 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryGotIt',
     'nuveloTessaryDeliveryHavingTrouble',
     'nuveloTessaryDeliveryHavingTroubleSubmittingAPhoto',
+    'nuveloTessaryDeliveryIdDataNotSentYet',
     'nuveloTessaryDeliveryIdDetails',
     'nuveloTessaryDeliveryIdPhotoMatches',
     'nuveloTessaryDeliveryIdVerification',
     'nuveloTessaryDeliveryInvalidCode',
     'nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver',
     'nuveloTessaryDeliveryKeepTrying',
+    'nuveloTessaryDeliveryKeptRecordRefusedNoReason',
     'nuveloTessaryDeliveryKnockAgain',
     'nuveloTessaryDeliveryKnockOnTheDoor',
     'nuveloTessaryDeliveryLeaveAtTheDoorOrWhereRequested',
@@ -3209,6 +3219,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliverySendAText',
     'nuveloTessaryDeliverySettings',
     'nuveloTessaryDeliverySignHere',
+    'nuveloTessaryDeliverySignatureNotSentYet',
     'nuveloTessaryDeliveryStateIdCard',
     'nuveloTessaryDeliveryStillNoAnswer',
     'nuveloTessaryDeliveryTakeAPhoto',
@@ -4059,6 +4070,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliveryCustomerAge',
     'nuveloTessaryDeliveryIsOverAgeChallengeMinimumAge',
     'nuveloTessaryDeliveryIsUnderAgeChallengeMinimumAge',
+    'nuveloTessaryDeliveryKeptRecordRefused',
     'nuveloTessaryDeliveryUpdatedMinutesAgo',
     'nuveloTessaryDeliveryViewComponentsTileComponentMissing',
     'nuveloTessaryDeliveryViewComponentsTileComponentScanned',

@@ -24,14 +24,14 @@ const quoted: Record<string, string> = { ...frenchQuoted, ...MENDED };
 const ORDINALS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth', 'Eleventh', 'Twelfth', 'Thirteenth', 'Fourteenth', 'Fifteenth', 'Sixteenth', 'Seventeenth', 'Eighteenth', 'Nineteenth', 'Twentieth'];
 
 describe('the French catalogue', () => {
-  it('holds every English key but the 351 it lacks: 1147 fixed texts and 89 messages', () => {
+  it('holds every English key but the 351 it lacks: 1147 fixed texts and 93 messages', () => {
     expect(frenchAbsent).toHaveLength(351);
     // English also holds keys of the app's own that no translation covers, so the set is pinned
     // by what French lacks and by its size.
     expect(frenchAbsent.filter((key) => key in french)).toEqual([]);
     expect(Object.keys(french).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(french)).toHaveLength(1236);
-    expect(Object.keys(french).filter(isMessage)).toHaveLength(89);
+    expect(Object.keys(french)).toHaveLength(1240);
+    expect(Object.keys(french).filter(isMessage)).toHaveLength(93);
   });
 
   it('equals English in 32 fixed texts, the mile unit among them', () => {

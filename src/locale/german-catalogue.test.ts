@@ -47,9 +47,9 @@ const EQUAL_TO_ENGLISH = [
 ];
 
 describe('the German catalogue', () => {
-  it('holds the 484 keys of its key list, 474 fixed texts and 10 messages, each of its English kind', () => {
+  it('holds the 486 keys of its key list, 475 fixed texts and 11 messages, each of its English kind', () => {
     expect(Object.keys(german).sort()).toEqual([...germanKeys].sort());
-    expect(Object.keys(german).filter(isMessage)).toHaveLength(10);
+    expect(Object.keys(german).filter(isMessage)).toHaveLength(11);
     expect(Object.values(german).filter((text) => text === '')).toEqual([]);
   });
 

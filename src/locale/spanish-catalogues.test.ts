@@ -27,12 +27,12 @@ const DOB_MENDED = 'nuveloTessaryDeliveryViewIdTileAgeCustomerDob';
 const spainSpanishOwn: Record<string, string> = { ...spainSpanishDifferences.own, nuveloTessaryEarningsProp22Miles: 'millas' };
 
 describe('the Spanish catalogue', () => {
-  it('holds every English key but the 339 it lacks: 1157 fixed texts and 91 messages', () => {
+  it('holds every English key but the 339 it lacks: 1157 fixed texts and 95 messages', () => {
     expect(spanishAbsent).toHaveLength(339);
     expect(spanishAbsent.filter((key) => key in spanish)).toEqual([]);
     expect(Object.keys(spanish).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(spanish)).toHaveLength(1248);
-    expect(Object.keys(spanish).filter(isMessage)).toHaveLength(91);
+    expect(Object.keys(spanish)).toHaveLength(1252);
+    expect(Object.keys(spanish).filter(isMessage)).toHaveLength(95);
   });
 
   it('equals English in 20 fixed texts and has none empty or with a line separator or no-break space', () => {
@@ -47,11 +47,11 @@ describe('the Spanish catalogue', () => {
 });
 
 describe('the Spain Spanish catalogue', () => {
-  it('is Spanish less 119 keys: 1053 fixed texts and 62 messages', () => {
+  it('is Spanish less 119 keys: 1060 fixed texts and 66 messages', () => {
     const dropped = new Set(spainSpanishDifferences.dropped);
     expect(dropped.size).toBe(119);
     expect(Object.keys(spainSpanish).sort()).toEqual(Object.keys(spanish).filter((key) => !dropped.has(key)).sort());
-    expect(Object.keys(spainSpanish).filter(isMessage)).toHaveLength(62);
+    expect(Object.keys(spainSpanish).filter(isMessage)).toHaveLength(66);
   });
 
   it('equals Spanish but in its 46 own texts and the messages m7, m60 and m61', () => {

@@ -12,6 +12,7 @@ import { UnsendableRecord } from '../offline/offline-record-id';
 import type { NewOfflineRecord, OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
 import type { LocalDatabase } from '../storage/local-database';
 import { dropoffOrderRecordId, PreferenceKeys } from '../storage/storage-keys';
+import { isAlreadyScannedRefusal } from '../trip/component-scans';
 import { OFFLINE_RECORDS_WAIT_MS, type TripService } from '../trip/trip-service';
 import { DROPOFF_COMPONENT_ENTRY_RECORD, decodeCachedEntries } from './cached-dropoff-entries';
 
@@ -56,6 +57,8 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
   readonly offlineRecordKind: OfflineRecordKind = {
     name: DROPOFF_COMPONENT_ENTRY_RECORD,
     send: (record) => this.sendKept(record),
+    // "Already scanned": an earlier send got through and only its reply was lost.
+    refusalMeansTaken: isAlreadyScannedRefusal,
   };
 
   constructor(

@@ -16,3 +16,10 @@ export const OFFLINE_RECORD_ID_PREFIX = 'offline:';
 export function offlineRecordId(kind: string, orderId: string, key = ''): string {
   return `${OFFLINE_RECORD_ID_PREFIX}${[kind, orderId, key].map(encodeURIComponent).join(':')}`;
 }
+
+/** The local database rows of the refusals the driver has not seen yet all start with this. */
+export const REFUSED_RECORD_ID_PREFIX = 'offline-refused:';
+
+export function refusedRecordId(kind: string, orderId: string, key = ''): string {
+  return `${REFUSED_RECORD_ID_PREFIX}${[kind, orderId, key].map(encodeURIComponent).join(':')}`;
+}

@@ -521,3 +521,53 @@ describe('what a discard leaves in the stored bytes', () => {
     expect(files.bodies.bodies.size).toBe(0);
   });
 });
+
+describe('a kept record refused for good when nobody waits for it', () => {
+  const refused = (status: number, data: unknown) => Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status, data, headers: {} } });
+
+  it.each([
+    // label, the refusal, a refusal that means the backend has it, what is kept to be told
+    ['a 422 with the backend\'s message', refused(422, { message: 'Reassigned' }), false, [{ kind: 'finalization', orderId: 'o1', key: '', status: 422, message: 'Reassigned' }]],
+    ['a 400 without words', refused(400, {}), false, [{ kind: 'finalization', orderId: 'o1', key: '', status: 400 }]],
+    ['one its kind says the backend has already', refused(409, {}), true, []],
+    ['a record no kind can ever send (ours, not the backend\'s)', new UnsendableRecord('no such finalization'), false, []],
+  ])('after %s keeps what to tell for the signed-in driver only', async (_label, error, taken, told) => {
+    const kind = Object.assign(new ScriptedKind('finalization').answer(error), { refusalMeansTaken: () => taken });
+    const service = launch([kind]);
+    await service.keep(kind, { orderId: 'o1', data: {} });
+    const heard = vi.fn();
+    service.onRefusals(heard);
+    await service.resendAll();
+    expect([await stored(), await service.refusals()]).toEqual([[], told]);
+    expect(heard).toHaveBeenCalledTimes(told.length);
+    session.signIn(8);
+    expect(await service.refusals()).toEqual([]);
+  });
+
+  it('is not kept to be told when its writer waits for the answer, and goes with its order, a discard, or another driver\'s sign-in', async () => {
+    const kind = new ScriptedKind('finalization');
+    const service = launch([kind]);
+    kind.answer(refused(422, { message: 'No' }));
+    expect(await service.put(kind, { orderId: 'o1', data: {} })).toBe('refused');
+    expect(await service.refusals()).toEqual([]);
+
+    const keepRefused = async (orderId: string) => {
+      kind.answer(refused(422, { message: 'No' }));
+      await service.keep(kind, { orderId, data: {} });
+      await service.resendAll();
+    };
+    await keepRefused('o2');
+    await keepRefused('o3');
+    await keepRefused('o4');
+    await service.forgetOrder('o2');
+    await service.dismissRefusals('o3');
+    expect((await service.refusals()).map((refusal) => refusal.orderId)).toEqual(['o4']);
+    service.start();
+    session.signIn(8);
+    await vi.waitFor(async () => expect(await new LocalDatabase(() => nodeSqlite(files)).readJsonDataWithPrefix('offline-refused:')).toEqual([]));
+    session.signIn(7);
+    await keepRefused('o5');
+    await service.forgetAll();
+    expect(await service.refusals()).toEqual([]);
+  });
+});

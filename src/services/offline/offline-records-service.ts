@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
+import { errorReplyOf } from '../api/request-failure';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
@@ -7,10 +8,10 @@ import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
-import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
 
-export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, UnsendableRecord } from './offline-record-id';
 
 /** One write that must reach the backend, as it is kept on the phone until the backend answers. */
 export interface OfflineRecord {
@@ -46,6 +47,11 @@ export interface OfflineRecordKind {
   send(record: OfflineRecord): Promise<unknown>;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
+  /**
+   * Whether a refusal says the backend has the record already (an earlier send whose reply was
+   * lost): then there is nothing to tell the driver. By default no refusal does.
+   */
+  refusalMeansTaken?(error: unknown): boolean;
   /** Saved images its send reads besides the record's own image path (found by name when sent). */
   imagesInUse?(record: OfflineRecord): Promise<readonly string[]>;
   /**
@@ -54,6 +60,30 @@ export interface OfflineRecordKind {
    * from its history must still go.
    */
   readonly outlivesOrder?: boolean;
+}
+
+/**
+ * A kept record the backend refused for good while nobody waited for the answer (a re-send after
+ * a reconnect): the record is gone, and this is what the driver still has to hear, on its order,
+ * until seen. `message` is the backend's own words, when its reply had any.
+ */
+export interface RefusedRecord {
+  readonly kind: string;
+  readonly orderId: string;
+  readonly key: string;
+  readonly status: number;
+  readonly message?: string;
+}
+
+function refusedOf(json: JsonMap | undefined): RefusedRecord | undefined {
+  if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || typeof json.status !== 'number') return undefined;
+  return { kind: json.kind, orderId: json.orderId, key: json.key, status: json.status, ...(typeof json.message === 'string' ? { message: json.message } : {}) };
+}
+
+/** The backend's message in an error reply ("message", a text), if it sent one. */
+function backendMessageOf(data: unknown): string | undefined {
+  const message = isJsonMap(data) ? data.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
@@ -186,6 +216,9 @@ export class OfflineRecordsService {
   private stopRunning: (() => void) | undefined;
   /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
   private readonly answered = new Map<string, RecordAnswer>();
+  /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
+  private readonly awaited = new Set<string>();
+  private readonly refusalListeners = new Set<() => void>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -229,11 +262,16 @@ export class OfflineRecordsService {
   /** `put`, answering also what the record's send answered or failed with. */
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
     const id = await this.keep(kind, record);
-    const answers = await this.resendAllAnswering();
-    // A pass that was already running may have listed the record after it was kept, and answered it.
-    const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
-    this.answered.delete(id);
-    return answer;
+    this.awaited.add(id);
+    try {
+      const answers = await this.resendAllAnswering();
+      // A pass that was already running may have listed the record after it was kept, and answered it.
+      const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
+      this.answered.delete(id);
+      return answer;
+    } finally {
+      this.awaited.delete(id);
+    }
   }
 
   /**
@@ -287,6 +325,60 @@ export class OfflineRecordsService {
     return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : []));
   }
 
+  /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
+  async refusals(): Promise<RefusedRecord[]> {
+    const driverId = this.signedInDriver();
+    const rows = await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX);
+    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (refusedOf(row.json) ?? []) : []));
+  }
+
+  /** The driver has seen what the backend refused of this order: its refusals go. */
+  async dismissRefusals(orderId: string): Promise<void> {
+    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
+      if (refusedOf(row.json)?.orderId === orderId) await this.database.deleteJsonData(row.id);
+    }
+    this.tellRefusals();
+  }
+
+  /** Hears each change of the refusals kept for the driver; answers the function that stops it. */
+  onRefusals(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  private tellRefusals(): void {
+    for (const listener of [...this.refusalListeners]) listener();
+  }
+
+  /**
+   * A refusal nobody waited for is kept to be told: the backend's answer (not ours, and not one
+   * saying it has the record already), under the record's own kind, order and key.
+   */
+  private async keepRefusal(id: string, record: OfflineRecord | undefined, kind: OfflineRecordKind, error: unknown): Promise<void> {
+    const reply = errorReplyOf(error);
+    if (!record || !reply || this.awaited.has(id) || kind.refusalMeansTaken?.(error)) return;
+    try {
+      const driverId = this.signedInDriver();
+      const message = backendMessageOf(reply.data);
+      await this.database.saveJsonData(refusedRecordId(record.kind, record.orderId, record.key), {
+        kind: record.kind,
+        orderId: record.orderId,
+        key: record.key,
+        status: reply.status,
+        ...(message === undefined ? {} : { message }),
+        ...(driverId === undefined ? {} : { driverId }),
+      });
+      this.tellRefusals();
+    } catch (storeError) {
+      await report(storeError);
+    }
+  }
+
+  /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
+  async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
+    return this.database.retrieveUint8List(offlineRecordId(record.kind, record.orderId, record.key));
+  }
+
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -326,6 +418,15 @@ export class OfflineRecordsService {
       if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
       await this.deleteRow(row.id, row.json, options);
     }
+    // What was refused of it is over too, once the order is.
+    let dropped = false;
+    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
+      const refused = refusedOf(row.json);
+      if (refused?.orderId !== orderId || this.kinds.get(refused.kind)?.outlivesOrder) continue;
+      await this.database.deleteJsonData(row.id, options);
+      dropped = true;
+    }
+    if (dropped) this.tellRefusals();
   }
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
@@ -333,6 +434,8 @@ export class OfflineRecordsService {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) await this.database.deleteJsonData(row.id);
+    this.tellRefusals();
     // What was given up is not left readable in the file's free pages either. The records are
     // gone already (their rows overwritten): a compaction that fails is reported, not the discard.
     await this.database.compact().catch(report);
@@ -464,6 +567,8 @@ export class OfflineRecordsService {
   private afterSignIn(driverId: string, resend: boolean): void {
     this.queueSessionWork(async () => {
       await this.forgetOtherDrivers(driverId);
+      // The refusals shown are this driver's now.
+      this.tellRefusals();
       const opened = await this.openSealed(driverId);
       if (resend || opened) await this.resendAll();
     });
@@ -507,6 +612,10 @@ export class OfflineRecordsService {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
+    }
+    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
+      const owner = ownerOf(row.json);
+      if (owner !== undefined && owner !== driverId) await this.database.deleteJsonData(row.id);
     }
   }
 
@@ -554,13 +663,14 @@ export class OfflineRecordsService {
 
   private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
     let reply: unknown;
+    let current: OfflineRecord | undefined;
     try {
       // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      const current = await this.readWithAttachments(id);
+      current = await this.readWithAttachments(id);
       if (!current) return undefined;
       reply = await kind.send(current);
     } catch (error) {
-      return this.failed(id, error, kind);
+      return this.failed(id, error, kind, current);
     }
     await this.delete(id);
     return { outcome: 'sent', reply };
@@ -578,11 +688,12 @@ export class OfflineRecordsService {
     return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
   }
 
-  private async failed(id: string, error: unknown, kind: OfflineRecordKind): Promise<RecordAnswer> {
+  private async failed(id: string, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
     const refused = error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
     if (!isUnreachable(error)) await report(error);
     if (!refused) return { outcome: 'kept', error };
     await this.delete(id);
+    await this.keepRefusal(id, record, kind, error);
     return { outcome: 'refused', error };
   }
 

@@ -32,7 +32,7 @@ describe('stored keys', () => {
       'scannedDropoffComponentIds',
       'instant_cash_out_key',
     ]);
-    expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
+    expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'offline-refused:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
     expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token', offlineRecordsKey: 'offline-records-key', keptProfile: 'kept-profile', keptTrip: 'kept-trip' });
   });
 

@@ -87,6 +87,12 @@ export const PreferenceKeys = {
 export const LocalDatabaseRecords = {
   /** The prefix of every offline record's row. */
   offlineRecords: { key: 'offline:', type: 'json' },
+  /**
+   * The prefix of the rows of kept records the backend refused for good while nobody waited for
+   * the answer: kind, order, key and the backend's message, until the driver has seen it (see
+   * `refusedRecordId`); the record itself, its data and attachments are gone.
+   */
+  refusedRecords: { key: 'offline-refused:', type: 'json' },
   /** An order's finalization that has not reached the backend yet. */
   dropoffOfflineAttempt: { key: 'dropoffOfflineAttempt', type: 'json' },
   /** An order's scanned ID data, until the backend has it. */

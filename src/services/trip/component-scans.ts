@@ -108,6 +108,11 @@ export function returnComponent(host: ScanHost, entryType: ScanEntryType, entry:
   return postScan(host, 'return', SCAN_PATHS.return(), body);
 }
 
+/** Whether a scan's failure is the backend's "already scanned" (an earlier send got through, only its reply was lost). */
+export function isAlreadyScannedRefusal(error: unknown): boolean {
+  return refusalReasonOf(classifyRequestFailure(error)) === PostScannedComponentFailureReason.componentAlreadyScanned;
+}
+
 /** The order code of the one picked-up component whose display id is the entry's last four; empty for none or several. */
 function orderCodeOfAlreadyScanned(host: ScanHost, entry: string): string {
   const matches = componentsWith(host.orders, entry, isPickedUpOrLater);
@@ -204,7 +209,7 @@ export async function resendDroppedOffComponentId(host: ScanHost, entry: string,
     reply = await host.apiWrapper.post(SCAN_PATHS.dropoff(isManual), { data: { entry, delivery_id: orderId, is_missing: false } });
   } catch (error) {
     const held = order();
-    if (held && refusalReasonOf(classifyRequestFailure(error)) === PostScannedComponentFailureReason.componentAlreadyScanned) takeAlreadyArrived(host, entry, held);
+    if (held && isAlreadyScannedRefusal(error)) takeAlreadyArrived(host, entry, held);
     throw error;
   }
   try {

@@ -149,8 +149,11 @@ export const emitAgeChallengeAnswerEvent = (orderId: string, answer: string) => 
 export const emitAgeChallengeBirthdayEnteredEvent = (orderId: string, birthday: string, isValid: boolean) =>
   patchEvent(orderId, { age_challenge_birthday_entered: true, birthday, birthday_date_format: 'dd/MM/yyyy', is_birthday_valid: isValid });
 
+/** The driver's age tick: kept for the order, so that a copy of it read again still has it. */
 export function markDeliveryPartnerVerifiedId(host: OrderOperationsHost, orderId: string, value: boolean): void {
   host.order(orderId).deliveryPartnerVerifiedAge = value;
+  if (value) host.ageConfirmedByTick.add(orderId);
+  else host.ageConfirmedByTick.delete(orderId);
   host.notifyListeners();
 }
 

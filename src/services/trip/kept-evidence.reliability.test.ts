@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tinyJpeg, tinyPng } from '../../../sandbox/png';
+import { rgbPng, tinyJpeg } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { IdInfo } from '../../models/id-info';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -18,7 +18,7 @@ const { server } = sandboxSuite();
 const runs = proxiedRuns(server, DRIVER);
 const ORDER = 'G';
 const ID_PHOTO = '/camera/id-front.jpg';
-const SIGNATURE = new Uint8Array(tinyPng('signature'));
+const SIGNATURE = new Uint8Array(rgbPng(6, 3, (x) => [x * 40, 20, 200]));
 /** How many uploads the sandbox kept before the test (its uploads outlive its reset). */
 let uploadsBefore = 0;
 
@@ -156,5 +156,55 @@ describe('a mobile ID whose portrait the driver acknowledged while the connectio
     const patches = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}`, method: 'PATCH' })).map((request) => request.body);
     expect(patches).toEqual([[expect.objectContaining({ verifier: 'google', is_portrait_acknowledged: true })]]);
     expect(again.service.order(ORDER).isIdAccepted).toBe(true);
+  });
+});
+
+describe('the ID data and the signature meeting a 500', () => {
+  it('are kept and said to be, not asked again: the signature shows from the phone, never goes as the finalization\'s field, and each reaches the backend once', async () => {
+    const phone = newPhone();
+    const run = await runs.appRun(phone);
+    await run.service.refreshTrip();
+    await uploadsFail();
+    const order = run.service.order(ORDER);
+    order.idInfo = scannedId();
+    order.processIdRules();
+    // Kept for a later send: the ID check counts, and the signature is taken, so neither is asked again.
+    expect(await run.service.saveIdInfo(order, order.idInfo)).toBe(true);
+    expect(await run.service.saveSignature(ORDER, SIGNATURE)).toBe(false);
+    const keptShown = (under: OrderOpsUnderTest) => {
+      const current = under.service.order(ORDER);
+      return [current.isIdAccepted, current.hasSignature, current.signatureImageUrl?.startsWith('blob:'), under.service.idDataNotSent.has(ORDER)];
+    };
+    expect(keptShown(run)).toEqual([true, true, true, true]);
+    expect((await run.records.pending()).map((record) => record.kind)).toEqual(['idInfo', 'signaturePhoto']);
+
+    // The trip read again knows nothing of either: the order still shows them, the signature from the phone.
+    await run.service.refreshTrip();
+    expect(keptShown(run)).toEqual([true, true, true, true]);
+    const reloaded = await runs.appRun(phone);
+    await reloaded.service.refreshTrip();
+    await expect.poll(() => keptShown(reloaded)).toEqual([true, true, true, true]);
+
+    server.reset();
+    await reloaded.records.resendAll();
+    expect(await reloaded.service.finalizeOrder(ORDER)).toBe(true);
+    expect([await uploadsKept(), reloaded.service.idDataNotSent.has(ORDER)]).toEqual([['signature'], false]);
+    const finalizations = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}/finalization/v2/agegated/scan` })).map((request) => request.body);
+    expect(finalizations).toEqual([expect.objectContaining({ signature: expect.stringContaining('/__sandbox/uploads/') })]);
+    expect(JSON.stringify(finalizations)).not.toContain('blob:');
+  });
+});
+
+describe('the driver\'s age tick', () => {
+  it('stays on the order when the trip is read again or the backend answers the order, and the order completes by it', async () => {
+    await storeTrip(server, DRIVER, tripJson([orderJson('T', { status: 'Delivery', picked_up: '2025-06-02T15:00:00Z', dropoff_started: '2025-06-02T15:30:00Z', age_gated: true, minimum_age: 18, country_code: 'DE', component_data: [{ quantity: 1, codes: ['8101'], types: ['alcohol'], return_area: 'alcohol', status: 'arrived' }] })]));
+    const run = await runs.appRun(newPhone());
+    await run.service.refreshTrip();
+    run.service.markDeliveryPartnerVerifiedId('T', true);
+    await run.service.refreshTrip();
+    expect(run.service.order('T').deliveryPartnerVerifiedAge).toBe(true);
+    await run.service.emitAgeChallengeAnswerEvent('T', 'yes');
+    expect(await run.service.finalizeOrder('T')).toBe(true);
+    expect((await server.requestsOf(DRIVER, { path: '/orders/T/finalization/v2/agegated/checked' })).length).toBe(1);
   });
 });

@@ -108,7 +108,9 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
         unlessInvalidId(async () => {
           await orderForResend(host, record.orderId);
           const reply = await TessaryApi.patch(orderPath(record.orderId), [record.data.body]);
-          return { reply, replaced: await replaceFromReply(host, record.orderId, reply.data) };
+          const replaced = await replaceFromReply(host, record.orderId, reply.data);
+          if (host.idDataNotSent.delete(record.orderId)) host.notifyListeners();
+          return { reply, replaced };
         }),
     },
     idPicture: {
@@ -136,6 +138,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
             order.signatureImageUrl = sasUrl;
             order.hasSignature = true;
           }
+          host.notifyListeners();
           return sasUrl;
         }),
     },
@@ -201,16 +204,15 @@ export async function saveIdInfo(host: OrderOperationsHost, kinds: EvidenceKinds
   const data = { idInfo: idInfo.toJson(), body: idInfoBody(order, idInfo, isPortraitAcknowledged) };
   const answer = await sendEvidence(host, kinds.idInfo, order, { orderId: order.id, data });
   if (answer.sent) return (answer.reply as { replaced: boolean }).replaced;
+  // Kept (no connection, or a failure of the backend's own such as a 500): it will be sent, and
+  // the driver hears so rather than being asked again.
   if (answer.kept && order.enableAppLocalDatabase && order.idInfo) {
-    if (answer.error === undefined || isTransport(answer.error)) {
-      logDriverInteraction('saved_id_info_data_locally', order.id);
-      // Kept, the acknowledged portrait counts as the backend's copy would have it once sent.
-      if (isPortraitAcknowledged && !order.idInfo.isPortraitAcknowledged) {
-        order.idInfo.isPortraitAcknowledged = true;
-        host.notifyListeners();
-      }
-      return true;
-    }
+    logDriverInteraction('saved_id_info_data_locally', order.id);
+    // Kept, the acknowledged portrait counts as the backend's copy would have it once sent.
+    if (isPortraitAcknowledged && !order.idInfo.isPortraitAcknowledged) order.idInfo.isPortraitAcknowledged = true;
+    host.idDataNotSent.add(order.id);
+    host.notifyListeners();
+    return true;
   }
   if (answer.error !== undefined && classifyRequestFailure(answer.error).kind === 'errorReply') throw answer.error;
   if (answer.kept) await forgetRecord(host, kinds.idInfo, order.id);
@@ -331,11 +333,16 @@ export async function showKeptEvidence(host: OrderOperationsHost, kept?: readonl
     const order = host.orders.find((candidate) => candidate.id === record.orderId);
     if (!order) continue;
     if (record.kind === BAG_PHOTO_RECORD && bagPhotosWaiting) changed = (await showKeptBagPhoto(host, order, record)) || changed;
-    if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !order.hasSignature) {
+    if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !(order.hasSignature && isPhonePreview(order.signatureImageUrl))) {
       order.hasSignature = true;
+      const bytes = await host.attachedOfflineRecords()?.keptBytes(record);
+      if (bytes) order.signatureImageUrl = signaturePreview(bytes);
       changed = true;
     }
-    if (record.kind === LocalDatabaseRecords.idInfo.key) changed = (await showKeptIdInfo(order, record)) || changed;
+    if (record.kind === LocalDatabaseRecords.idInfo.key) {
+      host.idDataNotSent.add(order.id);
+      changed = (await showKeptIdInfo(order, record)) || changed;
+    }
     if (record.kind === DROPOFF_COMPONENT_ENTRY_RECORD && typeof record.data.entry === 'string') changed = arriveOnTheWay(order, record.data.entry) || changed;
   }
   if (changed) host.notifyListeners();
@@ -370,10 +377,21 @@ async function showKeptIdInfo(order: Order, record: OfflineRecord): Promise<bool
   return true;
 }
 
+/** A picture's address that only this phone can show (its preview of an image still kept here), never one to send. */
+export function isPhonePreview(url: string | undefined): boolean {
+  return url?.startsWith('blob:') === true;
+}
+
+/** The signature as its tile shows it while it waits on the phone. */
+function signaturePreview(bytes: Uint8Array): string {
+  return URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+}
+
 /**
- * Uploads the customer's signature, then tells the order it was taken. A tagged order that is
- * offline keeps it on the phone and shows it as taken (the drop-off goes on), but answers false;
- * so does every other failure.
+ * Uploads the customer's signature, then tells the order it was taken. A tagged order whose
+ * signature could not go (no connection, or a failure of the backend's own such as a 500) keeps
+ * it on the phone and shows it as taken, its image from the phone (the drop-off goes on), but
+ * answers false; so does every other failure.
  */
 export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKinds, orderId: string, bytes: Uint8Array): Promise<boolean> {
   const order = host.order(orderId);
@@ -384,8 +402,11 @@ export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKi
       current.signatureImageUrl = answer.reply as string | undefined;
       current.hasSignature = true;
     }
-  } else if (answer.kept && (answer.error === undefined || isTransport(answer.error))) {
-    if (current) current.hasSignature = true;
+  } else if (answer.kept) {
+    if (current) {
+      current.hasSignature = true;
+      current.signatureImageUrl = signaturePreview(bytes);
+    }
     logDriverInteraction('saving_signature_locally', orderId);
   } else if (answer.error !== undefined && !isAxiosError(answer.error)) {
     await TessaryMonitor.reportError(answer.error);

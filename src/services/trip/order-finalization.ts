@@ -9,7 +9,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
 import type { OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
 import { combinedIdPhotoName, LocalDatabaseRecords } from '../storage/storage-keys';
-import { cachedIdInfo, idInfoForFinalization, replaceFromReply, tryLocalDataUpload } from './order-evidence';
+import { cachedIdInfo, idInfoForFinalization, isPhonePreview, replaceFromReply, tryLocalDataUpload } from './order-evidence';
 import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
 import { InvalidOrderId, orderPath } from './order-path';
 
@@ -65,7 +65,9 @@ async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord
     }
     case 'ageScan': {
       const idInfo = isJsonMap(record.data.idInfo) ? record.data.idInfo : {};
-      return fieldsForm({ ...idInfo, signature: order?.signatureImageUrl ?? null });
+      // The signature's address is the backend's; a preview of one still kept on the phone is never sent.
+      const signature = isPhonePreview(order?.signatureImageUrl) ? null : (order?.signatureImageUrl ?? null);
+      return fieldsForm({ ...idInfo, signature });
     }
     default:
       return undefined;
@@ -81,6 +83,8 @@ async function finalizationBody(host: OrderOperationsHost, record: OfflineRecord
 export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind {
   return {
     name: LocalDatabaseRecords.dropoffOfflineAttempt.key,
+    // A conflict is the order closed already, most often by an earlier send whose reply was lost; the trip read again shows it.
+    refusalMeansTaken: (error) => errorReplyOf(error)?.status === 409,
     // The manual way sends the ID photo the code check saved, read by name when it is sent.
     async imagesInUse(record: OfflineRecord): Promise<readonly string[]> {
       if (record.data.finalization !== 'ageManual') return [];

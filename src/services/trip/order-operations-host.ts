@@ -27,6 +27,10 @@ export interface OrderOperationsHost extends ScanHost {
   readonly finalizingNow: Set<string>;
   /** The orders whose bag photo waits on the phone, not yet taken by the backend. */
   readonly bagPhotosNotSent: Set<string>;
+  /** The orders whose scanned ID data waits on the phone, not yet taken by the backend. */
+  readonly idDataNotSent: Set<string>;
+  /** The orders whose age the driver confirmed with the tick: a copy of the order read again (which knows nothing of it) keeps it. */
+  readonly ageConfirmedByTick: Set<string>;
   /** The one duplicate key of a photo the phone uploads without keeping it (the unreadable label's), by its path. */
   uploadKeyOfPhoto(path: string): string;
 }

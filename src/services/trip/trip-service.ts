@@ -40,7 +40,7 @@ import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
-import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
+import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService, RefusedRecord } from '../offline/offline-records-service';
 import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
@@ -194,6 +194,11 @@ export class TripService extends SafeChangeNotifier {
     return this.host.bagPhotosNotSent;
   }
 
+  /** The orders whose scanned ID data has not gone through yet: kept, and sent again when the connection returns. */
+  get idDataNotSent(): ReadonlySet<string> {
+    return this.host.idDataNotSent;
+  }
+
   /** The orders whose pick-up confirmation has not gone through yet: kept, and sent again when the connection returns. */
   get pickUpsNotSent(): ReadonlySet<string> {
     return this.unsentPickUps;
@@ -256,6 +261,8 @@ export class TripService extends SafeChangeNotifier {
       urlLauncher,
       finalizingNow: new Set<string>(),
       bagPhotosNotSent: new Set<string>(),
+      idDataNotSent: new Set<string>(),
+      ageConfirmedByTick: new Set<string>(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
         photoKeys.set(path, key);
@@ -286,9 +293,38 @@ export class TripService extends SafeChangeNotifier {
     return records;
   }
 
+  /** What the backend refused of what the phone kept, by order, until the driver has seen it. */
+  private refused: readonly RefusedRecord[] = [];
+
+  /** What the backend refused for good of the order's kept records, not yet seen by the driver; empty when nothing was. */
+  refusalsOf(orderId: string): readonly RefusedRecord[] {
+    return this.refused.filter((refusal) => refusal.orderId === orderId);
+  }
+
+  /** The driver has seen what the backend refused of the order. */
+  async dismissRefusals(orderId: string): Promise<void> {
+    try {
+      await this.records.attached?.dismissRefusals(orderId);
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  private async readRefusals(records: OfflineRecordsService): Promise<void> {
+    try {
+      this.refused = await records.refusals();
+      this.notifyListeners();
+    } catch (error) {
+      await report(error);
+    }
+  }
+
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.records.attach(records);
+    // A refusal kept before a reload still waits to be seen.
+    records.onRefusals(() => void this.readRefusals(records));
+    void this.readRefusals(records);
     // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(
       (kept) => {
@@ -424,6 +460,8 @@ export class TripService extends SafeChangeNotifier {
    * its orders when the trip is read again; a failure is reported.
    */
   private async showKeptEvidence(kept?: readonly OfflineRecord[]): Promise<void> {
+    // The driver's age tick is the phone's own: the backend's copy of the order does not carry it.
+    for (const order of this.orders) if (this.host.ageConfirmedByTick.has(order.id)) order.deliveryPartnerVerifiedAge = true;
     try {
       await evidence.showKeptEvidence(this.host, kept);
     } catch (error) {
@@ -556,6 +594,7 @@ export class TripService extends SafeChangeNotifier {
     const index = orders.findIndex((candidate) => candidate.id === orderId);
     if (index < 0) return;
     order.tripPosition = orders[index].tripPosition;
+    if (this.host.ageConfirmedByTick.has(orderId)) order.deliveryPartnerVerifiedAge = true;
     orders[index] = order;
     this.notifyListeners();
   }

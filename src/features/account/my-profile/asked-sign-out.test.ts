@@ -96,6 +96,21 @@ describe('a sign-out the driver asks for', () => {
     expect([sent, logout.mock.calls.length]).toEqual([['dropoffOfflineAttempt:o1', 'dropoffOfflineAttempt:o2'], 1]);
   });
 
+  it('counts a delivery the backend refused that the driver has not seen yet, and discarding takes it too', async () => {
+    const refusing: OfflineRecordKind = {
+      name: 'dropoffOfflineAttempt',
+      send: async () => {
+        throw Object.assign(new Error('Request failed with status code 422'), { isAxiosError: true, response: { status: 422, data: { message: 'Reassigned' }, headers: {} } });
+      },
+    };
+    const records = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(new MemoryFileStore())), connectivity: new ConnectivityTracker(), kinds: [refusing] });
+    await records.keep(refusing, { orderId: 'o1', data: {} });
+    await records.resendAll();
+    const confirm = vi.fn(async (_counts: UnsentCounts) => 'discard' as const);
+    expect(await signOutAsked(vi.fn(async () => undefined), records, confirm)).toBe(true);
+    expect([confirm.mock.calls.map(([counts]) => counts), await records.refusals()]).toEqual([[{ deliveries: 1, notes: 0 }], []]);
+  });
+
   it('without offline records signs out at once', async () => {
     const logout = vi.fn(async () => undefined);
     expect(await signOutAsked(logout, undefined, vi.fn())).toBe(true);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/double-action-dialog';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { ORDER_NOTE_RECORD } from '../../../services/notes/notes-service';
-import type { OfflineRecord, OfflineRecordsService } from '../../../services/offline/offline-records-service';
+import type { OfflineRecordsService } from '../../../services/offline/offline-records-service';
 import { dialogs, useDialogRoute } from '../../../utilities/ui/dialogs';
 
 /** What is kept on the phone, as the driver hears it: deliveries (orders with door work waiting) and notes. */
@@ -11,8 +11,11 @@ export interface UnsentCounts {
   readonly notes: number;
 }
 
-/** The kept records counted by kind: a note is the driver's own words, not a delivery; every other record counts its order once. */
-export function unsentCountsOf(records: readonly OfflineRecord[]): UnsentCounts {
+/**
+ * The kept records (and the refusals not seen yet) counted by kind: a note is the driver's own
+ * words, not a delivery; every other record counts its order once.
+ */
+export function unsentCountsOf(records: ReadonlyArray<{ readonly kind: string; readonly orderId: string }>): UnsentCounts {
   const notes = records.filter((record) => record.kind === ORDER_NOTE_RECORD).length;
   const deliveries = new Set(records.filter((record) => record.kind !== ORDER_NOTE_RECORD).map((record) => record.orderId)).size;
   return { deliveries, notes };
@@ -73,8 +76,10 @@ export async function signOutAsked(
   confirmDiscard: (counts: UnsentCounts, allSent: Promise<boolean>) => Promise<UnsentAnswer> = confirmDiscardingUnsent,
 ): Promise<boolean> {
   if (records) {
-    const allSent = records.resendAll().then(async () => (await records.pendingForDriver()).length === 0);
-    const counts = unsentCountsOf(await records.pendingForDriver());
+    // What the backend refused and the driver has not seen yet has not reached it either.
+    const unsent = async () => [...(await records.pendingForDriver()), ...(await records.refusals())];
+    const allSent = records.resendAll().then(async () => (await unsent()).length === 0);
+    const counts = unsentCountsOf(await unsent());
     if (counts.deliveries + counts.notes > 0) {
       const answer = await confirmDiscard(counts, allSent);
       if (answer === 'stay') return false;

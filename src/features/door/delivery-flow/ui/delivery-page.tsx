@@ -42,6 +42,7 @@ import { AgeAcknowledgements, ageAcknowledgementsPropsOf } from '../../delivery/
 import { ageGatedQuestionsView } from '../../delivery/age-restricted/age-gated-question-list';
 import { OrderInfo } from '../../delivery/customer-contact/order-info';
 import { ComponentsTile } from '../../delivery/components-tile/components-tile';
+import { RefusedRecordsNotice } from './refused-records-notice';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../../../components/dialogs-and-sheets/sheet-navigator';
 import { VyAppBar } from '../../../../components/navigation/vy-app-bar';
@@ -286,6 +287,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
           onDismissBanner={dismissBanner}
         />
         {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
+        <RefusedRecordsNotice tripService={tripService} orderId={orderId} />
         <div className="delivery-flow__divider" />
         {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
         {!isReturnFlow && showsCustomerHandshakeTile(order) && <CustomerHandshakeTile status={order.customerHandshakeStatus} customerHandshakePin={order.customerHandshakePin} />}

@@ -315,6 +315,7 @@ export function AgeRestrictedPanel({ tripService, orderId, ageChallengeNotifier,
       canRescan={order.canRescan}
       idValidationStatus={order.idValidationStatus}
       tripService={tripService}
+      idDataNotSent={(tripService as TripService).idDataNotSent?.has(orderId) === true}
     />
   );
 }

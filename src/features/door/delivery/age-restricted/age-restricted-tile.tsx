@@ -23,6 +23,8 @@ import { AgeLabel } from './age-label';
 import { AgeRestrictedInfo } from './age-restricted-info';
 import { ID_CODE_ENTRY_ROUTE, IDCodeEntry } from './id-code-entry';
 import { SignatureView } from './signature-view';
+import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
+import { isPhonePreview } from '../../../../services/trip/order-evidence';
 
 const GREEN: Argb = 0xff4caf50;
 const DEEP_ORANGE: Argb = 0xffff5722;
@@ -39,6 +41,8 @@ export interface AgeRestrictedTileProps {
   canRescan: boolean;
   idValidationStatus: IdValidationStatus;
   tripService: Pick<TripService, 'validatePin' | 'order'>;
+  /** The scanned ID data is kept on the phone, not yet taken by the backend. */
+  idDataNotSent?: boolean;
 }
 
 interface TileTitle {
@@ -200,7 +204,9 @@ export function AgeRestrictedTile(props: AgeRestrictedTileProps) {
           subtitle={<TileChildren {...props} />}
         />
       </div>
+      {props.idDataNotSent ? <TessaryErrorWidget message={texts.nuveloTessaryDeliveryIdDataNotSentYet} /> : null}
       {order.hasSignature && order.signatureImageUrl ? <SignatureView order={order} collectSignature={props.collectSignature} /> : null}
+      {order.hasSignature && isPhonePreview(order.signatureImageUrl) ? <TessaryErrorWidget message={texts.nuveloTessaryDeliverySignatureNotSentYet} /> : null}
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(128, 128, 128, 0.3)' }} />
     </div>
   );
