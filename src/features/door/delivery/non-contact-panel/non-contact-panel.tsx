@@ -80,7 +80,8 @@ function BagPhoto({ takeAgain, pickAgain, url }: { takeAgain: () => Promise<void
       setBusy(undefined);
     }
   };
-  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#1976d2' } as const;
+  // Text links, each a thumb high.
+  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#1976d2', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48 } as const;
   return (
     <div style={{ margin: '0 16px 16px' }}>
       <div style={{ borderRadius: 10, overflow: 'hidden', background: 'rgba(128, 128, 128, 0.12)', aspectRatio: '3' }}>
