@@ -253,3 +253,40 @@ test('the customer wait, its cancellation and the signature page: every button i
   Object.assign(small, await tooSmall(page, { 'signature CLEAR': signature.getByTestId('signature-clear'), 'signature ACCEPT': signature.getByTestId('signature-accept') }));
   expect(small).toEqual({});
 });
+
+test('off the main road too: the login links, the tabs\' segment and info buttons, Announcements\' Reload and the trip map\'s buttons are at least 48 px each way', async ({ page, request }) => {
+  const small: Record<string, string> = {};
+  await page.goto('/');
+  await formShown(page, 'auth-form');
+  const links = page.getByTestId('auth-form').locator('.tessary-tappable-text');
+  await expect(links.first()).toBeVisible();
+  for (const [index, link] of (await links.all()).entries()) Object.assign(small, await tooSmall(page, { [`login link ${index + 1}`]: link }));
+
+  const driver = thumbSeedDrivers.tabTouchTargets.id;
+  await signInThroughSession(page, request, driver);
+  await bottomTab(page, 'earnings').tap();
+  const earnings = page.getByTestId('earnings-screen');
+  Object.assign(small, await tooSmall(page, { 'earnings segment': page.locator('.paddle-switch__half').filter({ visible: true }).first(), 'earnings info button': earnings.locator('.pay-rows__info-button').first() }));
+  await bottomTab(page, 'schedule').tap();
+  const schedule = page.getByTestId('schedule-screen');
+  Object.assign(
+    small,
+    await tooSmall(page, {
+      'schedule segment': schedule.locator('.paddle-switch__half').first(),
+      'schedule facility': schedule.getByTestId('facility-name-banner'),
+      'schedule facility chooser': schedule.getByTestId('location-selection-button'),
+    }),
+  );
+  await bottomTab(page, 'home').tap();
+  await page.getByTestId('home-shell').getByTestId('braze-announcements-indicator').first().tap();
+  Object.assign(small, await tooSmall(page, { 'Announcements Reload': page.getByTestId('nuveloTessaryComponentsReload') }));
+
+  const trip = thumbSeedDrivers.doorTouchTargets.id;
+  await clearDriver(request, trip);
+  await storeTripWith(request, trip, [pickedUpOrder('t0m1')]);
+  await signInThroughSession(page, request, trip);
+  await bottomTab(page, 'trip').tap();
+  const tripScreen = page.getByTestId('trip-screen');
+  Object.assign(small, await tooSmall(page, { 'trip map locate': tripScreen.getByTestId('map-my-location'), 'trip directions': tripScreen.getByTestId('trip-get-directions') }));
+  expect(small).toEqual({});
+});

@@ -19,6 +19,7 @@ import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-
 import { InfoDialog } from '../step-information/info-dialog';
 import { InfoTile } from '../step-information/info-tile';
 import { BagPhotoActions, type PermissionKindName } from './bag-photo-actions';
+import '../../../../components/buttons/buttons.css';
 
 /** What the non-contact step asks of the panel: a photo from the camera, or from the gallery. */
 export interface NonContactPanelHandle {
@@ -104,7 +105,7 @@ function NonContactTile({ order, take, pick }: { order: Order; take: () => Promi
   const tokens = themeDataExt(useTheme());
   const photo = hasBagPhoto(order);
   const info = (
-    <button type="button" data-testid="non-contact-info-button" aria-label={texts.nuveloTessaryDeliveryNoncontactProcess} style={{ all: 'unset', cursor: 'pointer', color: 'grey' }} onClick={() => void dialogs.showDialog(<NonContactInfo />)}>
+    <button type="button" data-testid="non-contact-info-button" aria-label={texts.nuveloTessaryDeliveryNoncontactProcess} className="tile-info-button" onClick={() => void dialogs.showDialog(<NonContactInfo />)}>
       <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
     </button>
   );
