@@ -7,6 +7,7 @@ import enGB from './catalogues/en_GB.json';
 import { DefaultLocaleName, MessageRegistry } from './message-lookup';
 import { englishCatalogue } from '../generated/app-localization-texts';
 import { appCatalogueTable, catalogueMessages } from './messages-all';
+import { TRANSLATED_APP_TEXTS } from './testing/catalogue-test-support';
 
 type MessageEntry = { message: string; args: string[][]; accessor?: boolean };
 type EnglishEntry = string | { text: string; accessor?: boolean } | MessageEntry;
@@ -39,45 +40,14 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
 
 /** Keys of texts that only this app's screens show, read by accessors of their own. */
 const APP_OWN_KEYS = new Set([
-  'nuveloTessaryAccountAppVersionCopyLabel',
+  ...TRANSLATED_APP_TEXTS,
   'nuveloTessaryComponentsBackButtonLabel',
   'nuveloTessaryComponentsCalendarNextWeek',
   'nuveloTessaryComponentsCalendarPreviousWeek',
   'nuveloTessaryComponentsMapShowMyLocation',
   'nuveloTessaryComponentsNextQuarter',
-  'nuveloTessaryComponentsOrderStillOutBody',
-  'nuveloTessaryComponentsOrderStillOutEndAndLogOut',
-  'nuveloTessaryComponentsOrderStillOutTitle',
   'nuveloTessaryComponentsPreviousQuarter',
-  'nuveloTessaryComponentsScenarioKeyCopyLabel',
-  'nuveloTessaryComponentsSearchCountryNoMatch',
-  'nuveloTessaryComponentsUnsentDeliveriesBody',
-  'nuveloTessaryComponentsUnsentDeliveriesDiscard',
-  'nuveloTessaryComponentsUnsentDeliveriesStay',
-  'nuveloTessaryComponentsUnsentDeliveriesTitle',
-  'nuveloTessaryDeliveryBagPhotoNotSentYet',
-  'nuveloTessaryDeliveryOrderNoLongerInTrip',
-  'nuveloTessaryDeliveryTryAgain',
-  'nuveloTessaryIntellicheckCameraCancel',
-  'nuveloTessaryIntellicheckCameraFlash',
-  'nuveloTessaryIntellicheckCameraNext',
-  'nuveloTessaryIntellicheckCameraRetake',
-  'nuveloTessaryIntellicheckCameraSend',
-  'nuveloTessaryIntellicheckCameraTakePicture',
-  'nuveloTessaryNotesCharacterCount',
-  'nuveloTessaryNotesDismissNote',
-  'nuveloTessaryNotesNoteRefused',
-  'nuveloTessaryNotesNoteWaiting',
-  'nuveloTessaryNotesNoteTooLong',
   'nuveloTessaryOfferRejectButtonLabel',
-  'nuveloTessaryScheduleNuveloHoursAt',
-  'nuveloTessaryScheduleOneDay',
-  'nuveloTessaryScheduleUsePaidTime',
-  'nuveloTessaryServices2Of2',
-  'nuveloTessarySupportChatOnlyInThePhoneApp',
-  'nuveloTessaryTripPickupNotSentYet',
-  'nuveloTessaryViRevedaroLevelRatio',
-  'nuveloTessaryWaitAtFacilityPayLocationCalculation',
 ]);
 
 describe('the English catalogue', () => {

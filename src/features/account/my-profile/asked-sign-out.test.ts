@@ -73,7 +73,7 @@ describe('a sign-out in the middle of a workday with an order still out', () => 
       return backendEnds;
     });
     const confirmEnd = vi.fn(async () => answer === true);
-    expect(await signOutAsked(logout, await recordsKeeping([]), undefined, { hasOrderOut: () => orderOut, end }, confirmEnd)).toBe(signedOut);
+    expect(await signOutAsked(logout, await recordsKeeping([]), undefined, { hasOrderOut: async () => orderOut, end }, confirmEnd)).toBe(signedOut);
     expect(confirmEnd).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(end).toHaveBeenCalledTimes(ended ? 1 : 0);
     expect(order).toEqual([...(ended ? ['end'] : []), ...(signedOut ? ['logout'] : [])]);

@@ -1,54 +1,60 @@
+import type { AppLocalizations } from '../../../locale/app-localizations';
 import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/double-action-dialog';
 import { useLocalizations } from '../../../locale/use-localizations';
 import type { OfflineRecordsService } from '../../../services/offline/offline-records-service';
 import { dialogs, useDialogRoute } from '../../../utilities/ui/dialogs';
 
-/** Asks whether deliveries that could not be sent may be discarded; answers true only for the discarding button. */
-function UnsentDeliveriesDialog({ count }: { count: number }) {
+interface SignOutQuestion {
+  keyPrefix: string;
+  title: (texts: AppLocalizations) => string;
+  body: (texts: AppLocalizations) => string;
+  /** The button that signs out anyway; "Stay Signed In" beside it keeps everything. */
+  goOn: (texts: AppLocalizations) => string;
+}
+
+/** A question before a sign-out: staying answers false, going on true. */
+function SignOutQuestionDialog({ question }: { question: SignOutQuestion }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   return (
     <DoubleActionDialog
-      keyPrefix="unsent-deliveries"
-      title={texts.nuveloTessaryComponentsUnsentDeliveriesTitle}
-      body={texts.nuveloTessaryComponentsUnsentDeliveriesBody(count)}
+      keyPrefix={question.keyPrefix}
+      title={question.title(texts)}
+      body={question.body(texts)}
       primaryText={texts.nuveloTessaryComponentsUnsentDeliveriesStay}
-      secondaryText={texts.nuveloTessaryComponentsUnsentDeliveriesDiscard}
+      secondaryText={question.goOn(texts)}
       onPrimary={() => route?.pop(false)}
       onSecondary={() => route?.pop(true)}
     />
   );
 }
 
-/** Asks whether the workday may end with an order of the trip still out; answers true only for ending it. */
-function OrderStillOutDialog() {
-  const texts = useLocalizations();
-  const route = useDialogRoute();
-  return (
-    <DoubleActionDialog
-      keyPrefix="order-still-out"
-      title={texts.nuveloTessaryComponentsOrderStillOutTitle}
-      body={texts.nuveloTessaryComponentsOrderStillOutBody}
-      primaryText={texts.nuveloTessaryComponentsUnsentDeliveriesStay}
-      secondaryText={texts.nuveloTessaryComponentsOrderStillOutEndAndLogOut}
-      onPrimary={() => route?.pop(false)}
-      onSecondary={() => route?.pop(true)}
-    />
-  );
-}
+const ask = (question: SignOutQuestion) => dialogs.showDialog<boolean>(<SignOutQuestionDialog question={question} />).then((goOn) => goOn === true);
 
+/** Asks whether the workday may end with an order of the trip still out; true only for ending it. */
 export function confirmEndingWorkday(): Promise<boolean> {
-  return dialogs.showDialog<boolean>(<OrderStillOutDialog />).then((end) => end === true);
+  return ask({
+    keyPrefix: 'order-still-out',
+    title: (texts) => texts.nuveloTessaryComponentsOrderStillOutTitle,
+    body: (texts) => texts.nuveloTessaryComponentsOrderStillOutBody,
+    goOn: (texts) => texts.nuveloTessaryComponentsOrderStillOutEndAndLogOut,
+  });
 }
 
 /** The workday a sign-out may have to end first: whether an order is still out, and ending it (true once it ended). */
 export interface WorkdayInProgress {
-  hasOrderOut(): boolean;
+  hasOrderOut(): Promise<boolean>;
   end(): Promise<boolean>;
 }
 
+/** Asks whether deliveries that could not be sent may be discarded; true only for the discarding button. */
 export function confirmDiscardingUnsent(count: number): Promise<boolean> {
-  return dialogs.showDialog<boolean>(<UnsentDeliveriesDialog count={count} />).then((discard) => discard === true);
+  return ask({
+    keyPrefix: 'unsent-deliveries',
+    title: (texts) => texts.nuveloTessaryComponentsUnsentDeliveriesTitle,
+    body: (texts) => texts.nuveloTessaryComponentsUnsentDeliveriesBody(count),
+    goOn: (texts) => texts.nuveloTessaryComponentsUnsentDeliveriesDiscard,
+  });
 }
 
 /**
@@ -67,7 +73,7 @@ export async function signOutAsked(
   workday?: WorkdayInProgress,
   confirmEnd: () => Promise<boolean> = confirmEndingWorkday,
 ): Promise<boolean> {
-  if (workday?.hasOrderOut()) {
+  if (workday && (await workday.hasOrderOut())) {
     if (!(await confirmEnd())) return false;
     if (!(await workday.end())) return false;
   }

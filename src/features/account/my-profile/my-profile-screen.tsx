@@ -95,7 +95,12 @@ function workdayInProgress(container: ServiceContainer): WorkdayInProgress | und
   const trips = container.get(TripService);
   const running = () => workday.workday.status === WorkdayStatus.active || workday.workday.status === WorkdayStatus.paused;
   return {
-    hasOrderOut: () => running() && trips.orders.some((order) => !order.isReturnedOrComplete),
+    // The trip is read again first: a driver who never opened the trip tab has it only at the backend.
+    hasOrderOut: async () => {
+      if (!running()) return false;
+      await trips.refreshTrip();
+      return trips.orders.some((order) => !order.isReturnedOrComplete);
+    },
     end: async () => {
       await workday.endWorkday();
       return !running();
