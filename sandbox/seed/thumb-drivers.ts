@@ -34,6 +34,8 @@ export const thumbSeedDrivers = {
   idTouchTargets: atWork(5506, 'Gus'),
   /** Signs out in the middle of a workday with an order still out. */
   signOutWithOrderOut: atWork(5507, 'Hana'),
+  /** Still has to see the walkthrough, and presses back on its pages. */
+  walkthroughBack: seedDriverVariant(5508, '+15551235508', { upcoming_shifts: [], first_name: 'Ivo', should_see_onboarding: true, preferred_location_id: 12 }),
 } satisfies Record<string, SeedDriver>;
 
 const template = (seedTrip.bins as SeedJson[])[0];
