@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { clearWorkdayAndOffers } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
+import { pressBack } from './touch-steps';
 import { NEAR_WILLIAMSBURG, swipe, tab, workdayConsole } from './workday-steps';
 
 /** Starts anywhere at Williamsburg by bike (sandbox seed 3120). */
@@ -28,6 +29,12 @@ test('a fresh workday covers every page with the age-restricted notice until "OK
   expect(await notice.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0.498)');
   // The tabs below cannot be reached.
   await expect(tab(page, 'trip').click({ timeout: 1_500 })).rejects.toThrow();
+  // Back neither leaves the app nor takes the notice away: it goes only by "OK".
+  for (const _press of [1, 2]) {
+    await pressBack(page);
+    await expect(notice).toBeVisible();
+    await expect(home.status).toHaveText('Available to accept orders - Williamsburg');
+  }
 
   await page.reload();
   await expect(workdayConsole(page, 'welcome-screen').status).toHaveText('Available to accept orders - Williamsburg');

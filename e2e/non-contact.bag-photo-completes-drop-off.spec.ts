@@ -37,6 +37,11 @@ test('a photo of the bag from the file chooser is uploaded, shown on the tile, a
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(240);
   await expect(delivery.getByTestId('non-contact-retake-photo')).toHaveText('Retake Delivery Photo');
   await expect(delivery.getByTestId('non-contact-repick-photo')).toHaveText('Repick');
+  // Both links are a thumb high and wide.
+  for (const link of ['non-contact-retake-photo', 'non-contact-repick-photo']) {
+    const box = await delivery.getByTestId(link).boundingBox();
+    expect(box && Math.min(box.width, box.height), link).toBeGreaterThanOrEqual(47.5);
+  }
 
   await delivery.getByTestId('delivery-flow-button-readytodropoff').click();
   await expect(page.getByTestId('dropoff-complete-confirmation')).toContainText('Drop-off complete');

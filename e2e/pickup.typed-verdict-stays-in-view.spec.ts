@@ -54,5 +54,22 @@ test('typing the codes of a five-order pickup, every verdict (the refusal of a w
   await typeCode(page, '9999');
   await expect(verdict('not-assigned-info-manual')).toContainText('This component is not assigned to you.');
   await expectInSight(page, verdict('not-assigned-info-manual'));
+
+  // The last two, then the trip opens at its top: its map whole under the app bar.
+  await typeCode(page, '7405');
+  await expectInSight(page, verdict('verified-info-manual'));
+  await expect(verdict('verified-info-manual')).toHaveText('T5 - 7405 successfully picked up');
+  await typeCode(page, '7406');
+  await expect(page.getByText('All picked up!')).toBeVisible();
+  await expect(pickup).toHaveCount(0);
+  const trip = page.getByTestId('trip-screen');
+  const map = trip.getByTestId('trip-map');
+  await expect(map).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [mapBox, barBox] = await Promise.all([map.boundingBox(), trip.locator('ion-header, ion-toolbar').first().boundingBox()]);
+      return mapBox && barBox ? Math.round(mapBox.y - (barBox.y + barBox.height)) : -999;
+    })
+    .toBeGreaterThanOrEqual(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { doorSeedDrivers, offerCardSeedDrivers, pickupSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
-import { FIRST_DOOR, pickedUpOrder } from './delivery-steps';
+import { doorSeedDrivers, offerCardSeedDrivers, pickupSeedDrivers, scheduleSeedDrivers, seedOrders, thumbSeedDrivers } from '../sandbox/seed';
+import { ACCEPTED_SCAN } from './age-steps';
+import { FIRST_DOOR, pickedUpOrder, recordLaunches } from './delivery-steps';
 import { storeTripWith } from './door-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
@@ -129,6 +130,15 @@ test('a notification checkbox ticks from anywhere on its row, a thumb high, and 
   const general = page.getByTestId('notifications-preference-page').locator('[data-testid^="general-subscription-"]');
   await expect(general).toHaveAttribute('data-testid', 'general-subscription-enabled');
   expect(await tooSmall(page, { 'general communications row': general.locator('ion-item') })).toEqual({});
+  // The switches too: a thumb wide, and flipped from their row's text.
+  const allSwitch = page.getByTestId('notifications-preference-page').locator('[data-testid="all-subscription-switch"]');
+  expect(await tooSmall(page, { 'app notifications switch': allSwitch })).toEqual({});
+  const flash = page.getByTestId('notifications-preference-page').locator('ion-item').filter({ has: page.locator('ion-toggle') }).nth(1);
+  const flashChecked = await flash.locator('ion-toggle').evaluate((toggle) => (toggle as HTMLInputElement).checked);
+  await flash.locator('ion-label').tap();
+  await expect.poll(() => flash.locator('ion-toggle').evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(!flashChecked);
+  await flash.locator('ion-label').tap();
+  await expect.poll(() => flash.locator('ion-toggle').evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(flashChecked);
 
   await general.locator('ion-label').tap();
   await expect(general).toHaveAttribute('data-testid', 'general-subscription-disabled');
@@ -152,7 +162,20 @@ test('the scanner header\'s info and the PIN sheet\'s Retry are at least 48 px e
   const pickup = page.getByTestId('trip-pickup');
   await pickup.getByTestId('trip-pickup-pickup-button').tap();
   await expect(pickup.getByTestId('mobile-scanner')).toBeVisible();
-  Object.assign(small, await tooSmall(page, { 'scanner header info': pickup.getByTestId('scan-header-info') }));
+  Object.assign(
+    small,
+    await tooSmall(page, {
+      'scanner header info': pickup.getByTestId('scan-header-info'),
+      'scanner close': pickup.getByTestId('scanner-control-dismiss'),
+      'scanner torch': pickup.getByTestId('scanner-control-torch'),
+      'scanner keyboard': pickup.getByTestId('scanner-control-keyboard'),
+    }),
+  );
+  await pickup.getByTestId('scanner-control-keyboard').tap();
+  Object.assign(
+    small,
+    await tooSmall(page, { 'typing close': pickup.getByTestId('scanner-text-entry').getByTestId('scanner-control-dismiss'), 'typing camera': pickup.getByTestId('scanner-control-camera') }),
+  );
 
   const door = doorSeedDrivers.touchTargetsJourney.id;
   await clearDriver(request, door);
@@ -170,5 +193,100 @@ test('the scanner header\'s info and the PIN sheet\'s Retry are at least 48 px e
   await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
   await expect(sheet.getByTestId('customer-handshake-error')).toHaveText('Invalid PIN, please try again.');
   Object.assign(small, await tooSmall(page, { 'PIN Retry': sheet.getByTestId('customer-handshake-retry-button') }));
+  expect(small).toEqual({});
+});
+
+test('the customer wait, its cancellation and the signature page: every button is at least 48 px each way', async ({ page, request, context }) => {
+  const driver = thumbSeedDrivers.doorTouchTargets.id;
+  const small: Record<string, string> = {};
+  await clearDriver(request, driver);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  await page.clock.install();
+  await recordLaunches(page);
+  const order = pickedUpOrder('t0w1', { dropoff_started: true, proxy_session_sid: 'PS-touch', customer_phone: '+15557650303', sms_enable: true }, { componentStatus: 'arrived' });
+  const signed = pickedUpOrder('t0s1', { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), ...ACCEPTED_SCAN }, { componentStatus: 'arrived' });
+  await storeTripWith(request, driver, [order, signed], { use_self_serve_order_cancellation: true });
+  await signInThroughSession(page, request, driver);
+  await page.evaluate((id) => (window as unknown as { appTestHooks: { openRoute(name: string, args: unknown): void } }).appTestHooks.openRoute('/order', { orderId: id }), String(order.id));
+  const delivery = page.getByTestId('delivery-page');
+  await delivery.getByTestId('having-trouble-button').tap();
+  const problems = page.getByTestId('delivery-problems');
+  Object.assign(small, await tooSmall(page, { 'what’s wrong option': problems.getByTestId('problem-DeliveryProblem.customerContact') }));
+  await problems.getByTestId('bottom-sheet-dialog-continue').tap();
+
+  const countdown = page.getByTestId('cant-contact-final-cowntdown');
+  Object.assign(small, await tooSmall(page, { 'knock Next': countdown.getByTestId('countdown-steps-next-button-1'), 'Return to Drop-Off': countdown.getByTestId('return-to-dropoff-button') }));
+  await countdown.getByTestId('countdown-steps-next-button-1').tap();
+  Object.assign(small, await tooSmall(page, { Call: countdown.getByTestId('countdown-contact-button-2'), 'call Next': countdown.getByTestId('countdown-steps-next-button-2') }));
+  await countdown.getByTestId('countdown-contact-button-2').tap();
+  await countdown.getByTestId('countdown-steps-next-button-2').tap();
+  Object.assign(small, await tooSmall(page, { Text: countdown.getByTestId('countdown-contact-button-3') }));
+  await countdown.getByTestId('countdown-contact-button-3').tap();
+  await countdown.getByTestId('countdown-steps-next-button-3').tap();
+  await countdown.getByTestId('countdown-contact-button-4').tap();
+  await countdown.getByTestId('countdown-steps-next-button-4').tap();
+  await page.clock.runFor(301_000);
+  await expect(countdown.getByTestId('countdown-timer-text')).toHaveText('0:00');
+  Object.assign(
+    small,
+    await tooSmall(page, {
+      'Contact Support': countdown.getByTestId('still-no-answer-button'),
+      'Cancel Order': countdown.getByTestId('cancel-order-button'),
+      'Return to Drop-Off as text': countdown.getByTestId('return-to-dropoff-button'),
+    }),
+  );
+  await countdown.getByTestId('cancel-order-button').tap();
+  const confirmation = page.getByRole('alertdialog');
+  await expect(confirmation).toContainText('Are you sure you want to cancel this order?');
+  Object.assign(small, await tooSmall(page, { 'confirmation Go Back': confirmation.getByTestId('double-action-alert-go-back'), 'confirmation Cancel Order': confirmation.getByTestId('double-action-alert-cancel-order') }));
+  await confirmation.getByTestId('double-action-alert-go-back').tap();
+  await expect(confirmation).toHaveCount(0);
+  await countdown.getByTestId('return-to-dropoff-button').tap();
+  await expect(countdown).toHaveCount(0);
+
+  await page.evaluate((id) => (window as unknown as { appTestHooks: { openRoute(name: string, args: unknown): void } }).appTestHooks.openRoute('/order', { orderId: id }), String(signed.id));
+  await page.getByTestId('delivery-page').last().getByTestId('delivery-flow-button-gettingcustomersignature').tap();
+  const signature = page.getByTestId('signature-page');
+  // Measured once the page has come to rest.
+  await signature.getByTestId('signature-clear').tap({ trial: true });
+  Object.assign(small, await tooSmall(page, { 'signature CLEAR': signature.getByTestId('signature-clear'), 'signature ACCEPT': signature.getByTestId('signature-accept') }));
+  expect(small).toEqual({});
+});
+
+test('off the main road too: the login links, the tabs\' segment and info buttons, Announcements\' Reload and the trip map\'s buttons are at least 48 px each way', async ({ page, request }) => {
+  const small: Record<string, string> = {};
+  await page.goto('/');
+  await formShown(page, 'auth-form');
+  const links = page.getByTestId('auth-form').locator('.tessary-tappable-text');
+  await expect(links.first()).toBeVisible();
+  for (const [index, link] of (await links.all()).entries()) Object.assign(small, await tooSmall(page, { [`login link ${index + 1}`]: link }));
+
+  const driver = thumbSeedDrivers.tabTouchTargets.id;
+  await signInThroughSession(page, request, driver);
+  await bottomTab(page, 'earnings').tap();
+  const earnings = page.getByTestId('earnings-screen');
+  Object.assign(small, await tooSmall(page, { 'earnings segment': page.locator('.paddle-switch__half').filter({ visible: true }).first(), 'earnings info button': earnings.locator('.pay-rows__info-button').first() }));
+  await bottomTab(page, 'schedule').tap();
+  const schedule = page.getByTestId('schedule-screen');
+  Object.assign(
+    small,
+    await tooSmall(page, {
+      'schedule segment': schedule.locator('.paddle-switch__half').first(),
+      'schedule facility': schedule.getByTestId('facility-name-banner'),
+      'schedule facility chooser': schedule.getByTestId('location-selection-button'),
+    }),
+  );
+  await bottomTab(page, 'home').tap();
+  await page.getByTestId('home-shell').getByTestId('braze-announcements-indicator').first().tap();
+  Object.assign(small, await tooSmall(page, { 'Announcements Reload': page.getByTestId('nuveloTessaryComponentsReload') }));
+
+  const trip = thumbSeedDrivers.doorTouchTargets.id;
+  await clearDriver(request, trip);
+  await storeTripWith(request, trip, [pickedUpOrder('t0m1')]);
+  await signInThroughSession(page, request, trip);
+  await bottomTab(page, 'trip').tap();
+  const tripScreen = page.getByTestId('trip-screen');
+  Object.assign(small, await tooSmall(page, { 'trip map locate': tripScreen.getByTestId('map-my-location'), 'trip directions': tripScreen.getByTestId('trip-get-directions') }));
   expect(small).toEqual({});
 });

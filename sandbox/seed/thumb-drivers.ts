@@ -32,6 +32,10 @@ export const thumbSeedDrivers = {
   tabTouchTargets: signedIn(5505, 'Farah'),
   /** Measures the ID-type tiles and the photo step's Retake. */
   idTouchTargets: atWork(5506, 'Gus'),
+  /** Signs out in the middle of a workday with an order still out. */
+  signOutWithOrderOut: atWork(5507, 'Hana'),
+  /** Still has to see the walkthrough, and presses back on its pages. */
+  walkthroughBack: seedDriverVariant(5508, '+15551235508', { upcoming_shifts: [], first_name: 'Ivo', should_see_onboarding: true, preferred_location_id: 12 }),
 } satisfies Record<string, SeedDriver>;
 
 const template = (seedTrip.bins as SeedJson[])[0];
@@ -67,4 +71,5 @@ export const thumbDriverStates: Record<number, Record<string, unknown>> = {
   [thumbSeedDrivers.customerWaitKept.id]: working,
   [thumbSeedDrivers.doorTouchTargets.id]: working,
   [thumbSeedDrivers.idTouchTargets.id]: working,
+  [thumbSeedDrivers.signOutWithOrderOut.id]: working,
 };

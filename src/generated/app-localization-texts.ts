@@ -551,6 +551,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsOptInOrOutOfHazardInsurance: string;
   /** English: "Opt in or out of Occupational Hazard Insurance during the first three days of every month. For more information, see Delivery Partner FAQ under Support." */
   readonly nuveloTessaryComponentsOptInOrOutOfOccupationalHazardInsuranceDuringTheFirstThreeDaysOfEveryMonthForMoreInformationSeeDeliveryPartnerFaqUnderSupport: string;
+  /** English: "An order of your trip is still out. Logging out now ends your workday." */
+  readonly nuveloTessaryComponentsOrderStillOutBody: string;
+  /** English: "End Workday and Log Out" */
+  readonly nuveloTessaryComponentsOrderStillOutEndAndLogOut: string;
+  /** English: "End your workday?" */
+  readonly nuveloTessaryComponentsOrderStillOutTitle: string;
   /** English: "Your facility offers Overtime Pay if you are a driver working for Nuvelo as an employee. Please check your Facility Details page from your home screen to see which overtime pay rules apply to your location." */
   readonly nuveloTessaryComponentsOvertimeInfoText: string;
   /** English: "Overtime Pay" */
@@ -3039,6 +3045,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsOkStartWorkday',
     'nuveloTessaryComponentsOptInOrOutOfHazardInsurance',
     'nuveloTessaryComponentsOptInOrOutOfOccupationalHazardInsuranceDuringTheFirstThreeDaysOfEveryMonthForMoreInformationSeeDeliveryPartnerFaqUnderSupport',
+    'nuveloTessaryComponentsOrderStillOutBody',
+    'nuveloTessaryComponentsOrderStillOutEndAndLogOut',
+    'nuveloTessaryComponentsOrderStillOutTitle',
     'nuveloTessaryComponentsOvertimeInfoText',
     'nuveloTessaryComponentsOvertimePayTitle',
     'nuveloTessaryComponentsPayInfoTitle',

@@ -7,6 +7,7 @@ import enGB from './catalogues/en_GB.json';
 import { DefaultLocaleName, MessageRegistry } from './message-lookup';
 import { englishCatalogue } from '../generated/app-localization-texts';
 import { appCatalogueTable, catalogueMessages } from './messages-all';
+import { TRANSLATED_APP_TEXTS } from './testing/catalogue-test-support';
 
 type MessageEntry = { message: string; args: string[][]; accessor?: boolean };
 type EnglishEntry = string | { text: string; accessor?: boolean } | MessageEntry;
@@ -39,61 +40,20 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
 
 /** Keys of texts that only this app's screens show, read by accessors of their own. */
 const APP_OWN_KEYS = new Set([
-  'nuveloTessaryAccountAppVersionCopyLabel',
-  'nuveloTessaryComponentScannerCameraCouldNotStart',
-  'nuveloTessaryComponentScannerTypeCode',
+  ...TRANSLATED_APP_TEXTS,
   'nuveloTessaryComponentsBackButtonLabel',
   'nuveloTessaryComponentsCalendarNextWeek',
   'nuveloTessaryComponentsCalendarPreviousWeek',
   'nuveloTessaryComponentsMapShowMyLocation',
   'nuveloTessaryComponentsNextQuarter',
   'nuveloTessaryComponentsPreviousQuarter',
-  'nuveloTessaryComponentsScenarioKeyCopyLabel',
-  'nuveloTessaryComponentsSearchCountryNoMatch',
-  'nuveloTessaryComponentsUnsentDeliveriesAndNotesBody',
-  'nuveloTessaryComponentsUnsentDeliveriesBody',
-  'nuveloTessaryComponentsUnsentDeliveriesDiscard',
-  'nuveloTessaryComponentsUnsentDeliveriesStay',
-  'nuveloTessaryComponentsUnsentDeliveriesTitle',
-  'nuveloTessaryComponentsUnsentNotesBody',
-  'nuveloTessaryComponentsUnsentNotesTitle',
-  'nuveloTessaryDeliveryBagPhotoNotSentYet',
-  'nuveloTessaryDeliveryIdDataNotSentYet',
-  'nuveloTessaryDeliveryKeptRecordRefused',
-  'nuveloTessaryDeliveryKeptRecordRefusedNoReason',
-  'nuveloTessaryDeliveryOrderNoLongerInTrip',
-  'nuveloTessaryDeliverySignatureNotSentYet',
-  'nuveloTessaryDeliveryTryAgain',
-  'nuveloTessaryEarningsWeekCouldNotBeLoaded',
-  'nuveloTessaryIntellicheckCameraCancel',
-  'nuveloTessaryIntellicheckCameraFlash',
-  'nuveloTessaryIntellicheckCameraNext',
-  'nuveloTessaryIntellicheckCameraRetake',
-  'nuveloTessaryIntellicheckCameraSend',
-  'nuveloTessaryIntellicheckCameraTakePicture',
-  'nuveloTessaryNotesCharacterCount',
-  'nuveloTessaryNotesDismissNote',
-  'nuveloTessaryNotesNoteRefused',
-  'nuveloTessaryNotesNoteWaiting',
-  'nuveloTessaryNotesNoteTooLong',
   'nuveloTessaryOfferRejectButtonLabel',
-  'nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent',
-  'nuveloTessaryScheduleHoursCouldNotBeLoaded',
-  'nuveloTessaryScheduleNuveloHoursAt',
-  'nuveloTessaryScheduleOneDay',
-  'nuveloTessaryScheduleUsePaidTime',
-  'nuveloTessaryServices2Of2',
-  'nuveloTessarySupportChatOnlyInThePhoneApp',
-  'nuveloTessaryTripKeptTripCouldNotBeRead',
-  'nuveloTessaryTripPickupNotSentYet',
-  'nuveloTessaryViRevedaroLevelRatio',
-  'nuveloTessaryWaitAtFacilityPayLocationCalculation',
 ]);
 
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1339);
+    expect(withAccessor).toHaveLength(1348);
     expect(functions).toHaveLength(122);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
@@ -101,7 +61,7 @@ describe('the English catalogue', () => {
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1616);
+    expect(englishCatalogue().size).toBe(1625);
   });
 
   it('carries the whole shared key set, 1,573 entries, beside the keys of this app\'s own screens', () => {

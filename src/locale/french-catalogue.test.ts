@@ -12,9 +12,11 @@ import { appCatalogueTable } from './messages-all';
 import frenchAbsent from './testing/fr-absent-keys.json';
 import frenchMessages from './testing/fr-messages.json';
 import frenchQuoted from './testing/fr-quoted-texts.json';
-import { english, englishText, isMessage, loaded, piecesAndLowerCase, shown } from './testing/catalogue-test-support';
+import { english, englishText, givenPart, isMessage, loaded, missingAppTexts, piecesAndLowerCase, shown, TRANSLATED_APP_TEXTS } from './testing/catalogue-test-support';
 
-const french: Record<string, string> = fr;
+const frenchWithAppTexts: Record<string, string> = fr;
+// The catalogue as it was given; the app's own texts beside it are checked on their own.
+const french = givenPart(frenchWithAppTexts);
 const messageRows = frenchMessages as [string, (string | number)[], string][];
 
 // Where the catalogue mends what it was given: a date pattern the formatter refuses, and a
@@ -24,14 +26,19 @@ const quoted: Record<string, string> = { ...frenchQuoted, ...MENDED };
 const ORDINALS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth', 'Eleventh', 'Twelfth', 'Thirteenth', 'Fourteenth', 'Fifteenth', 'Sixteenth', 'Seventeenth', 'Eighteenth', 'Nineteenth', 'Twentieth'];
 
 describe('the French catalogue', () => {
-  it('holds every English key but the 351 it lacks: 1147 fixed texts and 93 messages', () => {
+  it("gives every text the app added of its own, in French", () => {
+    expect(missingAppTexts(frenchWithAppTexts)).toEqual([]);
+    expect(TRANSLATED_APP_TEXTS.filter((key) => !isMessage(key) && frenchWithAppTexts[key] === englishText(key))).toEqual(['nuveloTessaryIntellicheckCameraFlash']);
+  });
+
+  it('holds every English key but the 351 it lacks: 1140 fixed texts and 89 messages', () => {
     expect(frenchAbsent).toHaveLength(351);
     // English also holds keys of the app's own that no translation covers, so the set is pinned
     // by what French lacks and by its size.
     expect(frenchAbsent.filter((key) => key in french)).toEqual([]);
     expect(Object.keys(french).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(french)).toHaveLength(1240);
-    expect(Object.keys(french).filter(isMessage)).toHaveLength(93);
+    expect(Object.keys(french)).toHaveLength(1229);
+    expect(Object.keys(french).filter(isMessage)).toHaveLength(89);
   });
 
   it('equals English in 32 fixed texts, the mile unit among them', () => {

@@ -13,9 +13,11 @@ import { appCatalogueTable } from './messages-all';
 import germanKeys from './testing/de-keys.json';
 import germanMessages from './testing/de-messages.json';
 import germanQuoted from './testing/de-quoted-texts.json';
-import { englishText, isMessage, loaded, piecesAndLowerCase, shown } from './testing/catalogue-test-support';
+import { englishText, givenPart, isMessage, loaded, missingAppTexts, piecesAndLowerCase, shown, TRANSLATED_APP_TEXTS } from './testing/catalogue-test-support';
 
-const german: Record<string, string> = de;
+const germanWithAppTexts: Record<string, string> = de;
+// The catalogue as it was given; the app's own texts beside it are checked on their own.
+const german = givenPart(germanWithAppTexts);
 const quoted: Record<string, string> = germanQuoted;
 const messageRows = germanMessages as [string, (string | number)[], string][];
 
@@ -47,9 +49,14 @@ const EQUAL_TO_ENGLISH = [
 ];
 
 describe('the German catalogue', () => {
-  it('holds the 486 keys of its key list, 475 fixed texts and 11 messages, each of its English kind', () => {
+  it("gives every text the app added of its own, in German", () => {
+    expect(missingAppTexts(germanWithAppTexts)).toEqual([]);
+    expect(TRANSLATED_APP_TEXTS.filter((key) => !isMessage(key) && germanWithAppTexts[key] === englishText(key))).toEqual([]);
+  });
+
+  it('holds the 477 keys of its key list, 467 fixed texts and 10 messages, each of its English kind', () => {
     expect(Object.keys(german).sort()).toEqual([...germanKeys].sort());
-    expect(Object.keys(german).filter(isMessage)).toHaveLength(11);
+    expect(Object.keys(german).filter(isMessage)).toHaveLength(10);
     expect(Object.values(german).filter((text) => text === '')).toEqual([]);
   });
 
@@ -107,7 +114,7 @@ describe('German texts under "de"', () => {
   });
 
   it('never changes a text with a count: no German entry is plural', () => {
-    expect(Object.values(de).filter((text) => text.includes('plural'))).toEqual([]);
+    expect(Object.values(german).filter((text) => text.includes('plural'))).toEqual([]);
   });
 
   it('answers the English text of the accessor where German has no entry, and takes the English plural rule', () => {

@@ -14,10 +14,13 @@ import spanishMessages from './testing/es-messages.json';
 import spanishQuoted from './testing/es-quoted-texts.json';
 import spainSpanishDifferences from './testing/es_ES-differences.json';
 import spainSpanishMessages from './testing/es_ES-messages.json';
-import { english, englishText, isMessage, loaded, piecesAndLowerCase, shown } from './testing/catalogue-test-support';
+import { english, englishText, givenPart, isMessage, loaded, missingAppTexts, piecesAndLowerCase, shown, TRANSLATED_APP_TEXTS } from './testing/catalogue-test-support';
 
-const spanish: Record<string, string> = es;
-const spainSpanish: Record<string, string> = esES;
+const spanishWithAppTexts: Record<string, string> = es;
+const spainSpanishWithAppTexts: Record<string, string> = esES;
+// The catalogues as they were given; the app's own texts beside them are checked on their own.
+const spanish = givenPart(spanishWithAppTexts);
+const spainSpanish = givenPart(spainSpanishWithAppTexts);
 const quoted: Record<string, string> = spanishQuoted;
 type Row = [string, (string | number)[], string];
 
@@ -27,12 +30,18 @@ const DOB_MENDED = 'nuveloTessaryDeliveryViewIdTileAgeCustomerDob';
 const spainSpanishOwn: Record<string, string> = { ...spainSpanishDifferences.own, nuveloTessaryEarningsProp22Miles: 'millas' };
 
 describe('the Spanish catalogue', () => {
-  it('holds every English key but the 339 it lacks: 1157 fixed texts and 95 messages', () => {
+  it("gives every text the app added of its own, in Spanish, and Spain Spanish the same", () => {
+    expect(missingAppTexts(spanishWithAppTexts)).toEqual([]);
+    expect(missingAppTexts(spainSpanishWithAppTexts)).toEqual([]);
+    expect(TRANSLATED_APP_TEXTS.filter((key) => !isMessage(key) && spanishWithAppTexts[key] === englishText(key))).toEqual(['nuveloTessaryIntellicheckCameraFlash']);
+  });
+
+  it('holds every English key but the 339 it lacks: 1150 fixed texts and 91 messages', () => {
     expect(spanishAbsent).toHaveLength(339);
     expect(spanishAbsent.filter((key) => key in spanish)).toEqual([]);
     expect(Object.keys(spanish).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(spanish)).toHaveLength(1252);
-    expect(Object.keys(spanish).filter(isMessage)).toHaveLength(95);
+    expect(Object.keys(spanish)).toHaveLength(1241);
+    expect(Object.keys(spanish).filter(isMessage)).toHaveLength(91);
   });
 
   it('equals English in 20 fixed texts and has none empty or with a line separator or no-break space', () => {
@@ -47,11 +56,11 @@ describe('the Spanish catalogue', () => {
 });
 
 describe('the Spain Spanish catalogue', () => {
-  it('is Spanish less 119 keys: 1060 fixed texts and 66 messages', () => {
+  it('is Spanish less 119 keys: 1053 fixed texts and 62 messages', () => {
     const dropped = new Set(spainSpanishDifferences.dropped);
     expect(dropped.size).toBe(119);
     expect(Object.keys(spainSpanish).sort()).toEqual(Object.keys(spanish).filter((key) => !dropped.has(key)).sort());
-    expect(Object.keys(spainSpanish).filter(isMessage)).toHaveLength(66);
+    expect(Object.keys(spainSpanish).filter(isMessage)).toHaveLength(62);
   });
 
   it('equals Spanish but in its 46 own texts and the messages m7, m60 and m61', () => {

@@ -23,6 +23,7 @@ import { EngagedSubsidyInfoSheet, Prop22AdjustmentInfoSheet, SubsidyPayInformati
 import { SummaryDetailRow } from './summary-detail-row';
 import { centsMoney } from './money-row';
 import { convert } from '../../utilities/extensions/convert';
+import './summary-lists.css';
 
 // The pay rows of the earnings pages, one family per kind of pay. Amounts are cents, shown as
 // money in the week's currency.

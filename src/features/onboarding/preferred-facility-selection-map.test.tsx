@@ -93,7 +93,8 @@ describe('PreferredFacilitySelectionMap', () => {
     renderMap();
     await search('Queens Plaza');
     expect(rowScrolls).toEqual([WIDTH]);
-    expect(distances()).toEqual(['4.26km', '0.10km']);
+    // Both facilities are in the US ("US"): miles.
+    expect(distances()).toEqual(['2.65mi', '0.06mi']);
   });
 
   it('moves the row once per finished look-up: a later rebuild leaves the driver’s scrolling where it is', async () => {

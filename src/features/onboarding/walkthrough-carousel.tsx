@@ -12,6 +12,7 @@ import { useTheme } from '../../theme/theme-context';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../utilities/notifiers/use-view-model';
 import { LoadingState } from '../../utilities/notifiers/view-model';
+import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
@@ -112,6 +113,12 @@ function Carousel({ onClose: closeAction, showCloseButton = false, messenger }: 
     else pager.current?.scrollTo({ left: (index + 1) * pager.current.clientWidth, behavior: 'smooth' });
   };
   const saving = index === lastIndex && notifier.value.status === LoadingState.loading;
+
+  // Past the first page, back turns to the page before, as a swipe back would, instead of leaving.
+  useEffect(() => {
+    if (index === 0) return;
+    return overlayBackStack.add(() => pager.current?.scrollTo({ left: (index - 1) * pager.current.clientWidth, behavior: 'smooth' }));
+  }, [index]);
 
   return (
     <div className="walkthrough" data-testid="walkthrough">

@@ -19,7 +19,7 @@ function DirectionsButton({ orders, color }: { orders: readonly Order[]; color: 
   const texts = useLocalizations();
   const directions = useTripDirections();
   return (
-    <button type="button" aria-label={texts.nuveloTessaryTripGetDirections} data-testid="trip-get-directions" onClick={() => directions(orders)} style={{ background: 'transparent', border: 0, padding: 8 }}>
+    <button type="button" aria-label={texts.nuveloTessaryTripGetDirections} data-testid="trip-get-directions" onClick={() => directions(orders)} style={{ background: 'transparent', border: 0, padding: 8, minWidth: 48, minHeight: 48 }}>
       <IonIcon icon={navigate} style={{ fontSize: 24, color: argbToCss(color) }} aria-hidden="true" />
     </button>
   );

@@ -138,12 +138,22 @@ interface TripTabPageProps {
  * built anew, in the frame that shows the new stage.
  */
 function TripTabPage({ title, announcementsEnabled = false, testId, contentClassName, contentTestId, notice, content, footer }: TripTabPageProps) {
+  // The kept scroll view would open the next stage where the last one was scrolled to (the trip's
+  // map under the app bar after "All picked up!"): a new stage starts at its top.
+  const scrollView = useRef<HTMLIonContentElement>(null);
+  const stage = testId ?? 'trip';
+  const shownStage = useRef(stage);
+  useEffect(() => {
+    if (shownStage.current === stage) return;
+    shownStage.current = stage;
+    void scrollView.current?.scrollToTop(0);
+  }, [stage]);
   return (
     <IonPage data-testid="trip-screen">
       <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
         <VyAppBar title={title} announcementsEnabled={announcementsEnabled} />
         {notice}
-        <IonContent className={contentClassName} data-testid={contentTestId}>
+        <IonContent ref={scrollView} className={contentClassName} data-testid={contentTestId}>
           {content}
         </IonContent>
         {footer}

@@ -41,3 +41,66 @@ export function piecesAndLowerCase(texts: Record<string, string>): { pieces: str
     lowerCase: fixed.filter(([, text]) => /^\p{Ll}/u.test(text)).map(([key]) => key).sort(),
   };
 }
+
+/**
+ * The texts the app added for its own mends and screens that every translation gives, though the
+ * translations it was given lack them. The given catalogues' pinned shapes are read without them.
+ */
+export const TRANSLATED_APP_TEXTS: readonly string[] = [
+  'nuveloTessaryAccountAppVersionCopyLabel',
+  'nuveloTessaryComponentScannerCameraCouldNotStart',
+  'nuveloTessaryComponentScannerTypeCode',
+  'nuveloTessaryComponentsOrderStillOutBody',
+  'nuveloTessaryComponentsOrderStillOutEndAndLogOut',
+  'nuveloTessaryComponentsOrderStillOutTitle',
+  'nuveloTessaryComponentsScenarioKeyCopyLabel',
+  'nuveloTessaryComponentsSearchCountryNoMatch',
+  'nuveloTessaryComponentsUnsentDeliveriesAndNotesBody',
+  'nuveloTessaryComponentsUnsentDeliveriesBody',
+  'nuveloTessaryComponentsUnsentDeliveriesDiscard',
+  'nuveloTessaryComponentsUnsentDeliveriesStay',
+  'nuveloTessaryComponentsUnsentDeliveriesTitle',
+  'nuveloTessaryComponentsUnsentNotesBody',
+  'nuveloTessaryComponentsUnsentNotesTitle',
+  'nuveloTessaryDeliveryBagPhotoNotSentYet',
+  'nuveloTessaryDeliveryIdDataNotSentYet',
+  'nuveloTessaryDeliveryKeptRecordRefused',
+  'nuveloTessaryDeliveryKeptRecordRefusedNoReason',
+  'nuveloTessaryDeliveryOrderNoLongerInTrip',
+  'nuveloTessaryDeliverySignatureNotSentYet',
+  'nuveloTessaryDeliveryTryAgain',
+  'nuveloTessaryEarningsWeekCouldNotBeLoaded',
+  'nuveloTessaryIntellicheckCameraCancel',
+  'nuveloTessaryIntellicheckCameraFlash',
+  'nuveloTessaryIntellicheckCameraNext',
+  'nuveloTessaryIntellicheckCameraRetake',
+  'nuveloTessaryIntellicheckCameraSend',
+  'nuveloTessaryIntellicheckCameraTakePicture',
+  'nuveloTessaryNotesCharacterCount',
+  'nuveloTessaryNotesDismissNote',
+  'nuveloTessaryNotesNoteRefused',
+  'nuveloTessaryNotesNoteTooLong',
+  'nuveloTessaryNotesNoteWaiting',
+  'nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent',
+  'nuveloTessaryScheduleHoursCouldNotBeLoaded',
+  'nuveloTessaryScheduleNuveloHoursAt',
+  'nuveloTessaryScheduleOneDay',
+  'nuveloTessaryScheduleUsePaidTime',
+  'nuveloTessaryServices2Of2',
+  'nuveloTessarySupportChatOnlyInThePhoneApp',
+  'nuveloTessaryTripKeptTripCouldNotBeRead',
+  'nuveloTessaryTripPickupNotSentYet',
+  'nuveloTessaryViRevedaroLevelRatio',
+  'nuveloTessaryWaitAtFacilityPayLocationCalculation',
+];
+
+/** The catalogue as it was given: without the app's own translated texts. */
+export function givenPart<T>(catalogue: Record<string, T>): Record<string, T> {
+  const own = new Set(TRANSLATED_APP_TEXTS);
+  return Object.fromEntries(Object.entries(catalogue).filter(([key]) => !own.has(key)));
+}
+
+/** The app's own texts a catalogue lacks or leaves empty. */
+export function missingAppTexts(catalogue: Record<string, string>): string[] {
+  return TRANSLATED_APP_TEXTS.filter((key) => !catalogue[key]);
+}

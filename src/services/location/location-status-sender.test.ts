@@ -43,12 +43,21 @@ describe('LocationStatusChange', () => {
 });
 
 describe('LocationStatusSender', () => {
-  it('queues the first change as gray to green, the same status once more, then nothing', async () => {
+  it('queues the first change as gray to green, then nothing for the same status read again', async () => {
     const sender = new LocationStatusSender(new SenderClient(post));
     await sender.processWithPermissions(Green, snapshot(), false);
     await sender.processWithPermissions(Green, snapshot(), false);
     await sender.processWithPermissions(Green, snapshot(), false);
-    expect(batches.map(statuses)).toEqual([['gray>green'], ['green>green']]);
+    expect(batches.map(statuses)).toEqual([['gray>green']]);
+  });
+
+  it('reports nothing for the gray of a page load, and gray to red once tracking fails', async () => {
+    const sender = new LocationStatusSender(new SenderClient(post));
+    await sender.processWithPermissions(Gray, snapshot(), false);
+    await sender.processWithPermissions(undefined, snapshot(), false);
+    expect(batches).toEqual([]);
+    await sender.processWithPermissions(Red, snapshot(), false);
+    expect(batches.map(statuses)).toEqual([['gray>red']]);
   });
 
   it('queues nothing for a change of precise location alone', async () => {
@@ -57,7 +66,8 @@ describe('LocationStatusSender', () => {
     await sender.processWithPermissions(Red, snapshot('granted'), true);
     await sender.processWithPermissions(Red, snapshot('denied'), true);
     await sender.processWithPermissions(Red, snapshot('denied', 'denied'), true);
-    expect(batches.map(statuses)).toEqual([['gray>red'], ['red>red'], ['red>red']]);
+    // The second read changes nothing; the denied permission does, under the same status.
+    expect(batches.map(statuses)).toEqual([['gray>red'], ['red>red']]);
   });
 
   it('records no status as Gray', async () => {

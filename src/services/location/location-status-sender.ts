@@ -68,7 +68,7 @@ export interface LocationStatusProcessor {
 }
 
 /**
- * Queues each status change that differs from the last one and sends the queue in batches;
+ * Queues each change of the status (the status differs from the one before) and sends the queue in batches;
  * what the server did not acknowledge stays queued for the next send.
  */
 export class LocationStatusSender implements LocationStatusProcessor {
@@ -97,10 +97,21 @@ export class LocationStatusSender implements LocationStatusProcessor {
     const current = status ?? LocationTrackingStatus.Gray;
     const prior = this.lastQueued?.currentStatus ?? LocationTrackingStatus.Gray;
     const change = LocationStatusChange.now(current, prior, isUIBlocked, permissions);
-    if (this.lastQueued?.equals(change)) return;
+    if (this.lastQueued?.equals(change) || !this.isRealChange(change)) return;
     this.queue.push(change);
     this.lastQueued = change;
     await this._sendPending();
+  }
+
+  /**
+   * A change of the status, or of the permissions or the overlay under the same status. The first
+   * status of a page load, gray as the prior one is taken to be, or a status read again with
+   * nothing else changed, says nothing new ("gray→gray") and is not reported.
+   */
+  private isRealChange(change: LocationStatusChange): boolean {
+    if (change.currentStatus !== change.priorStatus) return true;
+    const last = this.lastQueued;
+    return last !== undefined && (last.isUiBlocked !== change.isUiBlocked || !last.permissions.equals(change.permissions));
   }
 
   async _sendPending(): Promise<void> {

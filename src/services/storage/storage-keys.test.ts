@@ -22,6 +22,7 @@ describe('stored keys', () => {
       'theme',
       'locale_lang',
       'locale_country',
+      'locale_format_country',
       'should_accept_age_restricted_info',
       'show_schedule_commitment_message',
       'preferred_map',
@@ -31,6 +32,7 @@ describe('stored keys', () => {
       'api-refresh-token',
       'scannedDropoffComponentIds',
       'instant_cash_out_key',
+      'door_countdown_waits',
     ]);
     expect(keysOf(LocalDatabaseRecords)).toEqual(['offline:', 'offline-refused:', 'dropoffOfflineAttempt', 'idInfo', 'idPicture', 'signaturePhoto', 'dropoffOrder']);
     expect(SecureStorageKeys).toEqual({ apiToken: 'api-token', apiRefreshToken: 'api-refresh-token', scenarioKey: 'scenario-key', fcmToken: 'fcm-token', offlineRecordsKey: 'offline-records-key', keptProfile: 'kept-profile', keptTrip: 'kept-trip' });

@@ -427,6 +427,7 @@ export class TripService extends SafeChangeNotifier {
     await this.showKeptEvidence();
     void this.keepTrip(body);
     void this.forgetClosedOrders(trip);
+    void this.forgetClosedDoorWaits(trip);
     for (const order of [...trip.orders]) {
       if (!isLatest()) return;
       if (this.isReadyForAutomaticPickup(order)) await this.pickupOrderWithComponents(order);
@@ -472,17 +473,21 @@ export class TripService extends SafeChangeNotifier {
   /** The customer data kept for orders the trip shows delivered or cancelled goes. */
   private async forgetClosedOrders(trip: Trip): Promise<void> {
     const closed = new Set(trip.orders.filter((order) => order.isDelivered || order.isCanceled).map((order) => order.id));
-    try {
-      await DoorWaitStore.keepOnly(trip.orders.filter((order) => !closed.has(order.id)).map((order) => order.id));
-    } catch (error) {
-      await report(error);
-    }
     if (closed.size === 0) return;
     try {
       const records = this.records.attached;
       if (!records) return;
       const kept = new Set((await records.pending()).map((record) => record.orderId));
       for (const orderId of closed) if (kept.has(orderId)) await records.forgetOrder(orderId);
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /** The door countdown's progress goes with its order once the trip shows it delivered, cancelled or gone. */
+  private async forgetClosedDoorWaits(trip: Trip): Promise<void> {
+    try {
+      await DoorWaitStore.keepOnly(trip.orders.filter((order) => !order.isDelivered && !order.isCanceled).map((order) => order.id));
     } catch (error) {
       await report(error);
     }

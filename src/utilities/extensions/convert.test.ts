@@ -59,11 +59,12 @@ describe('distances and currency icons', () => {
   it.each([
     ['gb', 'mi'],
     ['us', 'mi'],
-    ['US', 'km'],
-    ['GB', 'km'],
+    ['US', 'mi'],
+    ['GB', 'mi'],
     ['ca', 'km'],
+    ['CA', 'km'],
     [undefined, 'km'],
-  ])('units for %s are %s (compared as they come)', (country, units) => {
+  ])('units for %s are %s (in either case, as facilities carry "US")', (country, units) => {
     expect(convert.getDistanceUnits(country)).toBe(units);
   });
 

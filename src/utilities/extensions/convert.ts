@@ -128,7 +128,9 @@ export const convert = {
 
   /** Miles for the lower-case codes "gb" and "us" exactly, kilometres otherwise. */
   getDistanceUnits(countryCode: string | null | undefined): 'mi' | 'km' {
-    return countryCode === 'gb' || countryCode === 'us' ? 'mi' : 'km';
+    // Facilities carry their country in upper case ("US"); the comparison ignores the case.
+    const country = countryCode?.trim().toLowerCase();
+    return country === 'gb' || country === 'us' ? 'mi' : 'km';
   },
 
   /** A distance in kilometres as "0.93mi" or "1.50km"; the empty text without a distance. */

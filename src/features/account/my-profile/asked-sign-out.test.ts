@@ -117,3 +117,26 @@ describe('a sign-out the driver asks for', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a sign-out in the middle of a workday with an order still out', () => {
+  it.each([
+    // label, an order out, the driver's answer, the backend ends the workday, asked, ended, signed out
+    ['no order out: signs out without asking', false, undefined, true, false, false, true],
+    ['the driver stays: nothing ends', true, false, true, true, false, false],
+    ['the driver goes on: the workday ends, then the sign-out', true, true, true, true, true, true],
+    ['the backend keeps the workday: the driver stays signed in', true, true, false, true, true, false],
+  ] as const)('%s', async (_label, orderOut, answer, backendEnds, asked, ended, signedOut) => {
+    reachable = true;
+    const order: string[] = [];
+    const logout = vi.fn(async () => void order.push('logout'));
+    const end = vi.fn(async () => {
+      order.push('end');
+      return backendEnds;
+    });
+    const confirmEnd = vi.fn(async () => answer === true);
+    expect(await signOutAsked(logout, await recordsKeeping([]), undefined, { hasOrderOut: async () => orderOut, end }, confirmEnd)).toBe(signedOut);
+    expect(confirmEnd).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(end).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(order).toEqual([...(ended ? ['end'] : []), ...(signedOut ? ['logout'] : [])]);
+  });
+});

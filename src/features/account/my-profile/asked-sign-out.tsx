@@ -1,9 +1,52 @@
 import { useEffect } from 'react';
+import type { AppLocalizations } from '../../../locale/app-localizations';
 import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/double-action-dialog';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { ORDER_NOTE_RECORD } from '../../../services/notes/notes-service';
 import type { OfflineRecordsService } from '../../../services/offline/offline-records-service';
 import { dialogs, useDialogRoute } from '../../../utilities/ui/dialogs';
+
+interface SignOutQuestion {
+  keyPrefix: string;
+  title: (texts: AppLocalizations) => string;
+  body: (texts: AppLocalizations) => string;
+  /** The button that signs out anyway; "Stay Signed In" beside it keeps everything. */
+  goOn: (texts: AppLocalizations) => string;
+}
+
+/** A question before a sign-out: staying answers false, going on true. */
+function SignOutQuestionDialog({ question }: { question: SignOutQuestion }) {
+  const texts = useLocalizations();
+  const route = useDialogRoute();
+  return (
+    <DoubleActionDialog
+      keyPrefix={question.keyPrefix}
+      title={question.title(texts)}
+      body={question.body(texts)}
+      primaryText={texts.nuveloTessaryComponentsUnsentDeliveriesStay}
+      secondaryText={question.goOn(texts)}
+      onPrimary={() => route?.pop(false)}
+      onSecondary={() => route?.pop(true)}
+    />
+  );
+}
+
+/** Asks whether the workday may end with an order of the trip still out; true only for ending it. */
+export function confirmEndingWorkday(): Promise<boolean> {
+  const question: SignOutQuestion = {
+    keyPrefix: 'order-still-out',
+    title: (texts) => texts.nuveloTessaryComponentsOrderStillOutTitle,
+    body: (texts) => texts.nuveloTessaryComponentsOrderStillOutBody,
+    goOn: (texts) => texts.nuveloTessaryComponentsOrderStillOutEndAndLogOut,
+  };
+  return dialogs.showDialog<boolean>(<SignOutQuestionDialog question={question} />).then((goOn) => goOn === true);
+}
+
+/** The workday a sign-out may have to end first: whether an order is still out, and ending it (true once it ended). */
+export interface WorkdayInProgress {
+  hasOrderOut(): Promise<boolean>;
+  end(): Promise<boolean>;
+}
 
 /** What is kept on the phone, as the driver hears it: deliveries (orders with door work waiting) and notes. */
 export interface UnsentCounts {
@@ -64,7 +107,10 @@ export function confirmDiscardingUnsent(counts: UnsentCounts, allSent: Promise<b
 }
 
 /**
- * A sign-out the driver asked for. What is kept on the phone is sent again behind the question,
+ * A sign-out the driver asked for. In the middle of a workday with an order of the trip still
+ * out, the driver is asked first: staying keeps everything, going on ends the workday at the
+ * backend (a workday the backend would not end keeps the driver signed in, its refusal shown).
+ * Then what is kept on the phone is sent again behind the next question,
  * which comes at once (a stalled send never holds it back) and says what is kept, by kind. When
  * the sends leave nothing kept, the question closes and the driver is signed out; staying signed
  * in keeps everything; discarding deletes the records (their customer data with them) before the
@@ -74,7 +120,13 @@ export async function signOutAsked(
   logout: () => Promise<void>,
   records: OfflineRecordsService | undefined,
   confirmDiscard: (counts: UnsentCounts, allSent: Promise<boolean>) => Promise<UnsentAnswer> = confirmDiscardingUnsent,
+  workday?: WorkdayInProgress,
+  confirmEnd: () => Promise<boolean> = confirmEndingWorkday,
 ): Promise<boolean> {
+  if (workday && (await workday.hasOrderOut())) {
+    if (!(await confirmEnd())) return false;
+    if (!(await workday.end())) return false;
+  }
   if (records) {
     // What the backend refused and the driver has not seen yet has not reached it either.
     const unsent = async () => [...(await records.pendingForDriver()), ...(await records.refusals())];

@@ -9,6 +9,10 @@ import { OfflineRecordsKey } from '../../../services/offline/offline-records-ent
 import { TessaryMonitor } from '../../../services/monitoring/tessary-monitor';
 import { QuarterlyEngagedHoursService } from '../../../services/quarterly-engaged-hours/quarterly-engaged-hours-service';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
+import { TripService } from '../../../services/trip/trip-service';
+import { WorkdayStatusNotifier } from '../../../services/workday/workday-status-notifier';
+import { WorkdayStatus } from '../../../models/workday';
+import type { ServiceContainer } from '../../../service-provider/service-container';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { InteractionTrackingElevatedButtonWithIcon } from '../../../utilities/ui/interaction-tracking';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
@@ -21,7 +25,7 @@ import { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from '../../
 import { ManageAccount } from '../manage-account';
 import { DocumentTile } from '../document/document-tile';
 import { NuveloDocumentTile } from '../document/nuvelo-document-tile';
-import { signOutAsked } from './asked-sign-out';
+import { signOutAsked, type WorkdayInProgress } from './asked-sign-out';
 import { CustomerReferralTile } from './customer-referral-tile';
 import { EmailTile } from './email-tile';
 import { FullNameTile } from './full-name-tile';
@@ -84,6 +88,26 @@ function PayoutTiles({ user, refresh }: { user: UserModel; refresh: () => Promis
   return <StripeTile refresh={refresh} status={user.stripeStatus} accountId={user.stripeAccountId} preferredLocationId={user.preferredLocationId} />;
 }
 
+/** The running workday and the trip, when the app has them: a sign-out with an order out ends the workday first. */
+function workdayInProgress(container: ServiceContainer): WorkdayInProgress | undefined {
+  if (!container.has(WorkdayStatusNotifier) || !container.has(TripService)) return undefined;
+  const workday = container.get(WorkdayStatusNotifier);
+  const trips = container.get(TripService);
+  const running = () => workday.workday.status === WorkdayStatus.active || workday.workday.status === WorkdayStatus.paused;
+  return {
+    // The trip is read again first: a driver who never opened the trip tab has it only at the backend.
+    hasOrderOut: async () => {
+      if (!running()) return false;
+      await trips.refreshTrip();
+      return trips.orders.some((order) => !order.isReturnedOrComplete);
+    },
+    end: async () => {
+      await workday.endWorkday();
+      return !running();
+    },
+  };
+}
+
 function MyProfileFrame() {
   const session = useService(TessaryAuth);
   useNotifier(session);
@@ -99,7 +123,7 @@ function MyProfileFrame() {
     signingOut.current = true;
     void TessaryMonitor.logEvent('logout_attempt');
     try {
-      await signOutAsked(() => session.logout(), container.has(OfflineRecordsKey) ? container.get(OfflineRecordsKey) : undefined);
+      await signOutAsked(() => session.logout(), container.has(OfflineRecordsKey) ? container.get(OfflineRecordsKey) : undefined, undefined, workdayInProgress(container));
     } finally {
       signingOut.current = false;
     }

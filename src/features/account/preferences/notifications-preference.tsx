@@ -80,10 +80,17 @@ function CheckRow({ testId, actionName, tooltip, title, subtitle, value, enabled
 
 function SwitchRow({ testId, icon, title, tooltip, rowAction, switchAction, value, onChanged }: { testId: string; icon: string; title: string; tooltip: string; rowAction: string; switchAction: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
-    <IonItem {...{ [ACTION]: rowAction }} lines="none">
+    // The whole row is the switch's hit area: a tap on its text flips it as a tap on the switch does.
+    <IonItem
+      {...{ [ACTION]: rowAction }}
+      lines="none"
+      onClick={(event) => {
+        if (!(event.target as Element).closest('ion-toggle')) onChanged(!value);
+      }}
+    >
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
       <IonLabel>{title}</IonLabel>
-      <span slot="end" title={tooltip}>
+      <span slot="end" title={tooltip} className="notification-switch">
         <StoredValueToggle actionName={switchAction} testId={testId} ariaLabel={title} value={value} onRequested={onChanged} />
       </span>
     </IonItem>

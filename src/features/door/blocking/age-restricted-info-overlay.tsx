@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { overlayBackStack } from '../../../utilities/ui/overlay-back-stack';
 import { AgeRestrictedInfo } from '../delivery/age-restricted/age-restricted-info';
 import type { AgeRestrictedBlockingNotifier } from './age-restricted-blocking-notifier';
 
@@ -15,6 +16,7 @@ export const AgeRestrictedBlockingNotifierProvider = NotifierContext.Provider;
 export function AgeRestrictedInfoOverlay({ countryCode }: { countryCode?: string | null }) {
   const notifier = useContext(NotifierContext);
   if (!notifier) throw new Error('AgeRestrictedInfoOverlay needs the blocker’s notifier above it');
+  useHoldBackWhileShown();
   return (
     <div className="blocking-overlay" data-testid="age-restricted-overlay" role="alertdialog" aria-modal="true" style={{ background: 'rgba(0, 0, 0, 0.498)' }}>
       <div className="blocking-overlay-card age-restricted-overlay-card">
@@ -22,4 +24,19 @@ export function AgeRestrictedInfoOverlay({ countryCode }: { countryCode?: string
       </div>
     </div>
   );
+}
+
+/**
+ * The notice goes only by accepting it: while it shows, the back button neither leaves the app
+ * nor reaches the page behind it. Each back taken off the stack puts the notice back on top.
+ */
+function useHoldBackWhileShown(): void {
+  useEffect(() => {
+    let remove: () => void = () => undefined;
+    const hold = () => {
+      remove = overlayBackStack.add(hold);
+    };
+    hold();
+    return () => remove();
+  }, []);
 }

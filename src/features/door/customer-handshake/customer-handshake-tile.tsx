@@ -12,6 +12,7 @@ import { dialogs } from '../../../utilities/ui/dialogs';
 import { CircledIcon } from '../../../components/displays/circled-icon';
 import { InfoTile } from '../delivery/step-information/info-tile';
 import { CustomerHandshakeInfo } from './customer-handshake-info';
+import '../../../components/buttons/buttons.css';
 
 /** The colour of a verified PIN. */
 const SUCCESS = 0xff2e7d32;
@@ -69,7 +70,7 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
     </span>
   );
   const info = look.hasInfo ? (
-    <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} style={{ all: 'unset', cursor: 'pointer', color: 'grey' }} onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
+    <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} className="tile-info-button" onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
       <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
     </button>
   ) : undefined;

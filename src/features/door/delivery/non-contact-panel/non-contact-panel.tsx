@@ -19,6 +19,7 @@ import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-
 import { InfoDialog } from '../step-information/info-dialog';
 import { InfoTile } from '../step-information/info-tile';
 import { BagPhotoActions, type PermissionKindName } from './bag-photo-actions';
+import '../../../../components/buttons/buttons.css';
 
 /** What the non-contact step asks of the panel: a photo from the camera, or from the gallery. */
 export interface NonContactPanelHandle {
@@ -80,7 +81,8 @@ function BagPhoto({ takeAgain, pickAgain, url }: { takeAgain: () => Promise<void
       setBusy(undefined);
     }
   };
-  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#1976d2' } as const;
+  // Text links, each a thumb high.
+  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#1976d2', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48 } as const;
   return (
     <div style={{ margin: '0 16px 16px' }}>
       <div style={{ borderRadius: 10, overflow: 'hidden', background: 'rgba(128, 128, 128, 0.12)', aspectRatio: '3' }}>
@@ -103,7 +105,7 @@ function NonContactTile({ order, take, pick }: { order: Order; take: () => Promi
   const tokens = themeDataExt(useTheme());
   const photo = hasBagPhoto(order);
   const info = (
-    <button type="button" data-testid="non-contact-info-button" aria-label={texts.nuveloTessaryDeliveryNoncontactProcess} style={{ all: 'unset', cursor: 'pointer', color: 'grey' }} onClick={() => void dialogs.showDialog(<NonContactInfo />)}>
+    <button type="button" data-testid="non-contact-info-button" aria-label={texts.nuveloTessaryDeliveryNoncontactProcess} className="tile-info-button" onClick={() => void dialogs.showDialog(<NonContactInfo />)}>
       <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
     </button>
   );
