@@ -124,6 +124,7 @@ export function cardInteractive() {
       const pins = [...document.querySelectorAll('[data-testid="offer-card"] [data-testid="offer-map"] img.vy-map-pin')];
       if (!countdown || !thumb || countdown.textContent === '' || pins.length === 0 || !pins.every((pin) => pin.complete)) return false;
       observer.disconnect();
+      document.removeEventListener('load', check, true);
       window.benchFrameEnd(resolve);
       return true;
     };
