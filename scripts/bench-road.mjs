@@ -15,7 +15,8 @@
 // the step and the completion; the first accept within 1.5× the later ones. It only measures.
 //
 // With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
-// second and after the last, the JS heap after forced garbage collection (growth under 10 %), the
+// second and after the last, the JS heap after forced garbage collection (the part that is not
+// compiled code, which the engine adds as it optimises, to grow under 5 %), the
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
@@ -25,7 +26,8 @@ const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
 /** The memory check's baseline is taken after this cycle (the first ones load the screens' code). */
 const MEMORY_BASELINE_CYCLE = 2;
-const MEMORY_BUDGET_GROWTH = 0.1;
+/** The heap that is not compiled code (what the app keeps) may grow this much over the cycles. */
+const MEMORY_BUDGET_GROWTH = 0.05;
 const MEMORY_CURVE = process.env.BENCH_MEMORY_CURVE === '1';
 /** Where the compared snapshots are written, when set (cycle-N.heapsnapshot), to be read in DevTools. */
 const SNAPSHOT_DIR = process.env.BENCH_HEAP_SNAPSHOT_DIR;
@@ -407,11 +409,11 @@ function memoryVerdict(baseline, last) {
   const growth = (last.heap - baseline.heap) / baseline.heap;
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(`\nMemory over ${RUNS} cycles in one page (after cycle ${MEMORY_BASELINE_CYCLE} → after cycle ${RUNS}):`);
-  console.log(`  JS heap after forced GC      ${mb(baseline.heap)} → ${mb(last.heap)}  (${(growth * 100).toFixed(1)} %; budget ${MEMORY_BUDGET_GROWTH * 100} %)`);
+  console.log(`  JS heap after forced GC      ${mb(baseline.heap)} → ${mb(last.heap)}  (${(growth * 100).toFixed(1)} %)`);
   // Compiled code grows while the engine optimises the functions each cycle runs again; the rest is what the app keeps.
   const withoutCode = (memory) => memory.heap - (memory.breakdown.byType.code ?? 0);
   const restGrowth = (withoutCode(last) - withoutCode(baseline)) / withoutCode(baseline);
-  console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %)`);
+  console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %; budget ${MEMORY_BUDGET_GROWTH * 100} %)`);
   const [codeBefore, codeAfter] = [baseline.breakdown.codeByScript, last.breakdown.codeByScript];
   console.log(`  compiled code: the app's      ${mb(codeBefore.app)} → ${mb(codeAfter.app)}; the harness's ${mb(codeBefore.harness)} → ${mb(codeAfter.harness)}; other ${mb(codeBefore.other)} → ${mb(codeAfter.other)}`);
   console.log(`  DOM nodes                    ${baseline.nodes} → ${last.nodes}`);
@@ -435,7 +437,7 @@ function memoryVerdict(baseline, last) {
     for (const timer of last.timers) where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] = (where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] ?? 0) + 1;
     for (const [origin, count] of Object.entries(where)) console.log(`    ${count}× ${origin}`);
   }
-  return growth < MEMORY_BUDGET_GROWTH && grown.length === 0;
+  return restGrowth < MEMORY_BUDGET_GROWTH && grown.length === 0;
 }
 
 const ROWS = [
