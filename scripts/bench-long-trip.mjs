@@ -46,6 +46,8 @@ async function storeTrip(count, run) {
 
 /** Notes the tab's tap and the first frame that shows the list's first order with its button. */
 function installProbes() {
+  // The page's default of 250 entries fills up within the runs, and the later replies would go unseen.
+  performance.setResourceTimingBufferSize(10_000);
   const probe = { tappedAt: undefined, listAt: undefined };
   window.longTripBench = probe;
   document.addEventListener('click', (event) => {
