@@ -20,6 +20,12 @@ test('on a phone, each field of the sign-in takes the focus from a tap, the coun
   const picker = page.getByTestId('phone-country-picker');
   const search = picker.getByTestId('phone-country-search').locator('input');
   await expect(search).toBeVisible();
+  // The list draws every country, but only the flags near the screen are fetched.
+  await expect(picker.locator('img.country-flag').first()).toBeVisible();
+  const flagCount = await picker.locator('img.country-flag').count();
+  const flagsFetched = () => picker.locator('img.country-flag').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+  await expect.poll(flagsFetched).toBeGreaterThan(0);
+  expect(await flagsFetched()).toBeLessThan(flagCount / 2);
   await tapAndType(search, 'zzzz');
   await expect(picker.getByTestId('phone-country-no-match')).toHaveText('No country matches your search.');
   await tapAndClear(search);

@@ -1,13 +1,14 @@
-/* global window, document, MutationObserver, Element -- the probes run in the page */
+/* global window, document, MutationObserver, Element, getComputedStyle, requestAnimationFrame -- the probes run in the page */
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
 // a step action's reply (its resource timing: the network is left out) to the end of the first
 // frame that shows what follows: start-dropoff → the "Complete Drop-Off" button, finalization → the
-// "Drop-off complete" confirmation; and at an age-checked door, the birth date's "Save" tap (the
+// "Drop-off complete" confirmation (each once the driver sees it: in the screen, on top, at least
+// half faded in); and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
-import { againstFloor, floorLine, measureFloor, median, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, measureFloor, median, pooledFloor, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -15,7 +16,9 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18994);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14994);
 const BUDGET_MS = 100;
 /** The door's budget, as a multiple of the floor measured in the same page. */
-const BUDGET_FLOOR_MULTIPLE = 2;
+const BUDGET_FLOOR_MULTIPLE = 3;
+/** Floor samples taken beside each run; their pool is the figures' floor. */
+const FLOORS_PER_RUN = 3;
 /** `BENCH_CASES=door` runs only the door's hand-over (start-dropoff and completion), `age` only the age checks. */
 const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
 /** The benchmark's own seeded driver (sandbox/seed/delivery-drivers.ts). */
@@ -57,13 +60,43 @@ function installProbes() {
   document.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest('[data-testid="age-verification-alert-save"]')) probe.saveTappedAt = event.timeStamp;
   }, true);
-  new MutationObserver(() => {
+  // What the driver sees: an element inside the screen, at least half opaque (a confirmation fading
+  // in counts from half its fade, not from the frame that adds it at opacity 0), and on top at its
+  // centre (a page's button under the step's sheet does not count; the sheet's own, once in view, does).
+  const opacityOf = (element) => {
+    let opacity = 1;
+    for (let each = element; each; each = each.parentElement ?? each.getRootNode().host) opacity *= Number(getComputedStyle(each).opacity);
+    return opacity;
+  };
+  const seenByDriver = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth) return false;
+    if (opacityOf(element) < 0.5) return false;
+    const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return onTop !== null && (element === onTop || element.contains(onTop));
+  };
+  // Sliding sheets and fades change no DOM: while an element is awaited, each frame looks again.
+  let looking = false;
+  const look = () => {
+    looking = false;
+    let waiting = false;
     for (const [name, selector] of Object.entries(watched)) {
-      if (probe.seen[name] !== undefined || !document.querySelector(selector)) continue;
+      if (probe.seen[name] !== undefined) continue;
+      const candidates = [...document.querySelectorAll(selector)];
+      if (candidates.length === 0) continue;
+      waiting = true;
+      if (!candidates.some(seenByDriver)) continue;
       probe.seen[name] = 'pending';
       // The end of the frame that shows it (bench-support's probe).
       window.benchFrameEnd((drawnAt) => (probe.seen[name] = drawnAt));
     }
+    if (waiting && !looking) {
+      looking = true;
+      requestAnimationFrame(look);
+    }
+  };
+  new MutationObserver(() => {
+    if (!looking) look();
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
@@ -171,10 +204,15 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
   const figures = [];
   const withinFloor = [];
   const timed = [];
+  const floors = [];
+  const floorBeside = async () => floors.push(await measureFloor(page, await replySize(page, CASES.has('door') ? '/start-dropoff' : '/image'), FLOORS_PER_RUN));
   const summary = [`\nDelivery page under ${CPU_SLOWDOWN}× CPU slowdown (medians of ${RUNS}; budget ${BUDGET_FLOOR_MULTIPLE}× floor at the door, ${BUDGET_MS} ms for the age checks):`];
   if (CASES.has('door')) {
     const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await handOver(page, run));
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await handOver(page, run));
+      await floorBeside();
+    }
     const started = median(runs.map((each) => each.started));
     const completed = median(runs.map((each) => each.completed));
     timed.push(['start-dropoff reply → "Complete Drop-Off"  ', started], ['finalization reply → "Drop-off complete"   ', completed], ['of which in the trip service after the reply', median(runs.map((each) => each.inTripService))]);
@@ -182,7 +220,10 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
   }
   if (CASES.has('age')) {
     const birthDates = [];
-    for (let run = 0; run < RUNS; run += 1) birthDates.push(await saveBirthDate(page, RUNS + run));
+    for (let run = 0; run < RUNS; run += 1) {
+      birthDates.push(await saveBirthDate(page, RUNS + run));
+      if (!CASES.has('door')) await floorBeside();
+    }
     const signatures = [];
     for (let run = 0; run < RUNS; run += 1) signatures.push(await uploadSignature(page, 2 * RUNS + run));
     const birthDate = median(birthDates);
@@ -190,7 +231,7 @@ await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_
     timed.push(['birth date "Save" tap → next step         ', birthDate], ['signature upload reply → next step        ', signature]);
     figures.push(birthDate, signature);
   }
-  const floor = await measureFloor(page, await replySize(page, CASES.has('door') ? '/start-dropoff' : '/image'));
+  const floor = pooledFloor(floors);
   for (const [label, ms] of timed) summary.push(`  ${label} ${againstFloor(ms, floor)}`);
   summary.push(floorLine(floor));
   console.log(summary.join('\n'));

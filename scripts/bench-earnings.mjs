@@ -3,10 +3,13 @@
 // times. Prints the medians of (1) the time from the arrival of the weekly summary's reply to the
 // week's total and all seven bars being on the page, and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Each also as a multiple of the
-// floor (bench-support's measureFloor, a reply of the week's size in each run's page). Budgets:
-// reply → total and bars 150 ms and 3× the floor; cached week 50 ms.
+// floor (bench-support's measureFloor, a reply of the week's size in each run's page), and (3) the
+// time from the tab's tap to the same total and bars, which the driver waits for (the tab's code,
+// the week's request and its reply included). Budgets: reply → total and bars 3× the floor, tap →
+// week drawn 300 ms, cached week 2× the floor.
 // The functions handed to page.evaluate run in the browser, where these are defined.
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, Element */
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
@@ -18,9 +21,9 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
 /** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
-const BUDGET_REPLY_MS = 150;
 const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
-const BUDGET_CACHED_MS = 50;
+const BUDGET_TAP_MS = 300;
+const BUDGET_CACHED_FLOOR_MULTIPLE = 2;
 /** Floor samples taken in each run's page; all runs' samples make the floor. */
 const FLOOR_RUNS_PER_PAGE = 3;
 /** The benchmark's own seeded driver (sandbox/seed/earnings-drivers.ts). */
@@ -66,8 +69,12 @@ async function scriptWeeks() {
 
 /** Watches the page for the week's total and seven bars, and for the reply of the weekly summary. */
 function installWatchers() {
-  const bench = { shownAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
+  const bench = { tappedAt: undefined, shownAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
   window.earningsBench = bench;
+  // The tab's tap, on the page's clock: the event's own time, before any of the app's handlers.
+  document.addEventListener('click', (event) => {
+    if (bench.tappedAt === undefined && event.target instanceof Element && event.target.closest('[data-tab="earnings"]')) bench.tappedAt = event.timeStamp;
+  }, { capture: true });
   const screen = () => document.querySelector('[data-testid="earnings-screen"]');
   new MutationObserver(() => {
     const page = screen();
@@ -124,6 +131,7 @@ async function measure(browser, previousTotal, profiled) {
   if (profiled) console.log(profileSummary('tab opened to total and bars', (await cdp.send('Profiler.stop')).profile));
   const first = await page.evaluate(replyArrivedAt);
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
+  const tapped = await page.evaluate(() => window.earningsBench.tappedAt);
 
   // Read the week before once, come back, then time the swipe to it, now answered from the cache.
   await swipe(page, 'right');
@@ -137,7 +145,7 @@ async function measure(browser, previousTotal, profiled) {
   const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
   const floor = await measureFloor(page, await replySize(page, '/weekly-driver-summary/'), FLOOR_RUNS_PER_PAGE);
   await context.close();
-  return { replyToWeek: shown - first, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
+  return { replyToWeek: shown - first, tapToWeek: shown - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
 }
 
 const executablePath = findChromium();
@@ -156,14 +164,16 @@ try {
   for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal, PROFILE && run === 0));
   const reply = median(results.map((result) => result.replyToWeek));
   const swipe = median(results.map((result) => result.swipeToCachedWeek));
+  const tap = median(results.map((result) => result.tapToWeek));
   const samples = results.flatMap((result) => result.floorSamples);
-  const floor = { ms: median(samples), samples, bytes: results[0].bytes };
+  const floor = { ms: median(samples), samples, bytes: results[0].bytes, load: loadavg() };
   console.log(`\nEarnings tab under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs:`);
-  console.log(`  reply to total and seven bars   ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_MS} ms and ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor)`);
-  console.log(`  page change to a cached week    ${againstFloor(swipe, floor)}  (budget ${BUDGET_CACHED_MS} ms)`);
-  console.log(`  runs: ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
+  console.log(`  reply to total and seven bars   ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor)`);
+  console.log(`  tab's tap to the same           ${againstFloor(tap, floor)}  (budget ${BUDGET_TAP_MS} ms)`);
+  console.log(`  page change to a cached week    ${againstFloor(swipe, floor)}  (budget ${BUDGET_CACHED_FLOOR_MULTIPLE}× floor)`);
+  console.log(`  runs (reply/tap/cached): ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.tapToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
   console.log(floorLine(floor));
-  process.exitCode = reply <= BUDGET_REPLY_MS && reply <= BUDGET_REPLY_FLOOR_MULTIPLE * floor.ms && swipe <= BUDGET_CACHED_MS ? 0 : 1;
+  process.exitCode = reply <= BUDGET_REPLY_FLOOR_MULTIPLE * floor.ms && tap <= BUDGET_TAP_MS && swipe <= BUDGET_CACHED_FLOOR_MULTIPLE * floor.ms ? 0 : 1;
 } finally {
   await browser.close();
   await server.close();

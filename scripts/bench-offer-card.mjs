@@ -2,16 +2,17 @@
 // Offer card benchmark: builds the app for production (with the sandbox's push feed), serves it
 // next to a fresh sandbox, signs an online driver in and, in Chromium under a 4× CPU slowdown:
 // (1) queues and pushes offers and times, from the end of the GET "/trips/candidates" reply that
-//     brought each one and from the push's receipt, until the card is interactive (its countdown
-//     drawn and its thumb able to take a drag);
+//     brought each one and from the push's receipt, until the card is interactive and whole (its
+//     countdown drawn, its thumb able to take a drag, its map with the trip's pins);
 // (2) keeps a card open for 60 s while the page runs periodic long tasks (a 250 ms task every
 //     second, and a 50 ms task every 100 ms) and records the largest gap between the seconds the
 //     countdown shows in a frame and the true time left, and the largest gap a frame's number
 //     still stood at when the next frame replaced it.
 // Prints the medians, the arrival also as a multiple of the floor (bench-support's measureFloor, a
-// reply of the candidates' size in the same page); budgets 300 ms and 1 s. Nothing here is a test:
+// reply of the candidates' size in the same page, three samples beside each arrival); budgets
+// 300 ms and 3× the floor for the arrival, 1 s for the drift. Nothing here is a test:
 // it only measures.
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pushOffer, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pooledFloor, pushOffer, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
@@ -20,6 +21,10 @@ const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
 const BUDGET_ARRIVAL_MS = 300;
+/** The arrival also within this multiple of the floor. */
+const BUDGET_ARRIVAL_FLOOR_MULTIPLE = 3;
+/** Floor samples taken beside each arrival; their pool is the figure's floor. */
+const FLOORS_PER_RUN = 3;
 const BUDGET_DRIFT_S = 1;
 /** The benchmark's own online driver (sandbox/seed/offer-card-drivers.ts). */
 const DRIVER = { id: 1442, phone: '+15551231442', nationalPhone: '5551231442' };
@@ -163,9 +168,13 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const arrivals = [];
-  for (let run = 0; run < RUNS; run += 1) arrivals.push(await arrivalRun(page, run));
-  // Before the drift runs, which keep the page busy on purpose.
-  const floor = await measureFloor(page, await replySize(page, '/trips/candidates'));
+  const floors = [];
+  // Beside each arrival, before the drift runs, which keep the page busy on purpose.
+  for (let run = 0; run < RUNS; run += 1) {
+    arrivals.push(await arrivalRun(page, run));
+    floors.push(await measureFloor(page, await replySize(page, '/trips/candidates'), FLOORS_PER_RUN));
+  }
+  const floor = pooledFloor(floors);
   const drifts = BUSY_THREADS.map(() => []);
   for (const [index, busy] of BUSY_THREADS.entries()) for (let run = 0; run < DRIFT_RUNS; run += 1) drifts[index].push(await driftRun(page, run, busy));
 
@@ -173,7 +182,7 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
   const pushTimes = arrivals.map((each) => each.fromPush).filter((each) => each !== undefined);
   const fromPush = pushTimes.length > 0 ? median(pushTimes) : Number.NaN;
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
-  console.log(`  reply end → interactive card   ${againstFloor(fromReply, floor)}  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
+  console.log(`  reply end → interactive card   ${againstFloor(fromReply, floor)}  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms and ${BUDGET_ARRIVAL_FLOOR_MULTIPLE}× floor; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${againstFloor(fromPush, floor)}  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
   console.log(floorLine(floor));
   let driftsMet = true;
@@ -186,5 +195,5 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
     console.log(`    drift until the next frame    ${median(runs.map((each) => each.held)).toFixed(2)} s  (runs ${runs.map((each) => each.held.toFixed(2)).join(', ')})`);
     console.log(`    display delay behind its rule ${median(runs.map((each) => each.lag)).toFixed(0)} ms  (the longest a frame showed a number the rule had already passed)`);
   }
-  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && driftsMet ? 0 : 1;
+  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && fromReply <= BUDGET_ARRIVAL_FLOOR_MULTIPLE * floor.ms && driftsMet ? 0 : 1;
 });

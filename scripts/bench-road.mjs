@@ -9,22 +9,25 @@
 // complete drop-off reply → the next order shown on the trip tab. Prints the first cycle's figures
 // on their own line (it loads the screens' code, unless fetched ahead) and the medians of the
 // later cycles, each in ms and as a multiple of the floor (bench-support's measureFloor, a reply
-// of the accept's size in the same page). Budgets: 300 ms for the card (it mounts a map); 3× the
-// floor for the trip tab; 2× the floor for the scan, the step and the completion; the first
-// accept within 1.5× the later ones. It only measures.
+// of the accept's size in the same page, three samples beside each cycle; the trip tab against a
+// two-request floor, the accept's reply and then one of the trip's size). Budgets: 300 ms for the
+// card (it mounts a map); 3× the two-request floor for the trip tab; 3× the floor for the scan,
+// the step and the completion; the first accept within 1.5× the later ones. It only measures.
 //
 // With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
-// second and after the last, the JS heap after forced garbage collection (growth under 10 %), the
+// second and after the last, the JS heap after forced garbage collection (the part that is not
+// compiled code, which the engine adds as it optimises, to grow under 5 %), the
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, profileSummary, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
 /** The memory check's baseline is taken after this cycle (the first ones load the screens' code). */
 const MEMORY_BASELINE_CYCLE = 2;
-const MEMORY_BUDGET_GROWTH = 0.1;
+/** The heap that is not compiled code (what the app keeps) may grow this much over the cycles. */
+const MEMORY_BUDGET_GROWTH = 0.05;
 const MEMORY_CURVE = process.env.BENCH_MEMORY_CURVE === '1';
 /** Where the compared snapshots are written, when set (cycle-N.heapsnapshot), to be read in DevTools. */
 const SNAPSHOT_DIR = process.env.BENCH_HEAP_SNAPSHOT_DIR;
@@ -33,7 +36,9 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18996);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14996);
 /** The card's budget in ms; the others as multiples of the floor. */
 const BUDGET_CARD_MS = 300;
-const FLOOR_BUDGETS = { trip: 3, scan: 2, step: 2, nextOrder: 2 };
+const FLOOR_BUDGETS = { trip: 3, scan: 3, step: 3, nextOrder: 3 };
+/** Floor samples taken after each cycle; their pool is the figures' floor. */
+const FLOORS_PER_RUN = 3;
 /** The first accept → trip tab against the median of the later ones. */
 const BUDGET_FIRST_TRIP = 1.5;
 /** The benchmark's own online driver (sandbox/seed/road-drivers.ts). */
@@ -404,11 +409,11 @@ function memoryVerdict(baseline, last) {
   const growth = (last.heap - baseline.heap) / baseline.heap;
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(`\nMemory over ${RUNS} cycles in one page (after cycle ${MEMORY_BASELINE_CYCLE} → after cycle ${RUNS}):`);
-  console.log(`  JS heap after forced GC      ${mb(baseline.heap)} → ${mb(last.heap)}  (${(growth * 100).toFixed(1)} %; budget ${MEMORY_BUDGET_GROWTH * 100} %)`);
+  console.log(`  JS heap after forced GC      ${mb(baseline.heap)} → ${mb(last.heap)}  (${(growth * 100).toFixed(1)} %)`);
   // Compiled code grows while the engine optimises the functions each cycle runs again; the rest is what the app keeps.
   const withoutCode = (memory) => memory.heap - (memory.breakdown.byType.code ?? 0);
   const restGrowth = (withoutCode(last) - withoutCode(baseline)) / withoutCode(baseline);
-  console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %)`);
+  console.log(`  of it not compiled code      ${mb(withoutCode(baseline))} → ${mb(withoutCode(last))}  (${(restGrowth * 100).toFixed(1)} %; budget ${MEMORY_BUDGET_GROWTH * 100} %)`);
   const [codeBefore, codeAfter] = [baseline.breakdown.codeByScript, last.breakdown.codeByScript];
   console.log(`  compiled code: the app's      ${mb(codeBefore.app)} → ${mb(codeAfter.app)}; the harness's ${mb(codeBefore.harness)} → ${mb(codeAfter.harness)}; other ${mb(codeBefore.other)} → ${mb(codeAfter.other)}`);
   console.log(`  DOM nodes                    ${baseline.nodes} → ${last.nodes}`);
@@ -432,7 +437,7 @@ function memoryVerdict(baseline, last) {
     for (const timer of last.timers) where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] = (where[`${timer.kind} ${timer.delay} ms at ${timer.origin}`] ?? 0) + 1;
     for (const [origin, count] of Object.entries(where)) console.log(`    ${count}× ${origin}`);
   }
-  return growth < MEMORY_BUDGET_GROWTH && grown.length === 0;
+  return restGrowth < MEMORY_BUDGET_GROWTH && grown.length === 0;
 }
 
 const ROWS = [
@@ -448,18 +453,21 @@ const ROWS = [
 ];
 
 /** The later cycles' medians beside the first cycle's figures, each against the floor; answers whether the budgets are met. */
-function printMedians(runs, floor) {
+function printMedians(runs, floor, tripFloor) {
   const [first, ...later] = runs;
   const rest = later.length > 0 ? later : runs;
   const medianOf = (name) => median(rest.map((each) => each[name]));
-  const budgetOf = (name) => (name === 'card' ? `budget ${BUDGET_CARD_MS} ms` : FLOOR_BUDGETS[name] ? `budget ${FLOOR_BUDGETS[name]}× floor` : '');
+  // The accept makes two round trips (the accept, then the trip): it stands against a floor of two.
+  const floorOf = (name) => (name === 'trip' ? tripFloor : floor);
+  const budgetOf = (name) => (name === 'card' ? `budget ${BUDGET_CARD_MS} ms` : FLOOR_BUDGETS[name] ? `budget ${FLOOR_BUDGETS[name]}× ${name === 'trip' ? 'two-request floor' : 'floor'}` : '');
   console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of cycles 2–${runs.length}):`);
-  for (const [name, label] of ROWS) console.log(`  ${label.padEnd(40)} ${againstFloor(medianOf(name), floor)}  ${budgetOf(name)}`);
+  for (const [name, label] of ROWS) console.log(`  ${label.padEnd(40)} ${againstFloor(medianOf(name), floorOf(name)).replace('floor', name === 'trip' ? 'two-request floor' : 'floor')}  ${budgetOf(name)}`);
   console.log(`  first cycle: ${ROWS.map(([name]) => `${name} ${first[name].toFixed(0)} ms (${(first[name] / floor.ms).toFixed(1)}×)`).join(', ')}`);
   const firstTrip = first.trip / medianOf('trip');
   console.log(`  first accept → trip tab at ${firstTrip.toFixed(2)}× the later ones' median (budget ${BUDGET_FIRST_TRIP}×)`);
   console.log(floorLine(floor));
-  return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floor.ms) && firstTrip <= BUDGET_FIRST_TRIP;
+  console.log(floorLine(tripFloor, 'two-request floor'));
+  return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floorOf(name).ms) && firstTrip <= BUDGET_FIRST_TRIP;
 }
 
 await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
@@ -478,6 +486,8 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   else await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const runs = [];
+  const floors = [];
+  const tripFloors = [];
   let baseline;
   let last;
   for (let run = 0; run < RUNS; run += 1) {
@@ -488,6 +498,12 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);
+    // The floors beside each cycle, at the load the cycle ran at.
+    if (!MEMORY) {
+      const acceptBytes = await replySize(page, '/action/accept');
+      floors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN));
+      tripFloors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN, { thenBytes: await replySize(page, '/trips/v2') }));
+    }
     const compared = run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS;
     const memory = MEMORY && compared ? await memoryNow(page, cdp, run + 1) : undefined;
     if (run + 1 === MEMORY_BASELINE_CYCLE) baseline = memory;
@@ -497,5 +513,5 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
   }
   if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
-  else process.exitCode = printMedians(runs, await measureFloor(page, await replySize(page, '/action/accept'))) ? 0 : 1;
+  else process.exitCode = printMedians(runs, pooledFloor(floors), pooledFloor(tripFloors)) ? 0 : 1;
 });

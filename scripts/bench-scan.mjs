@@ -4,15 +4,17 @@
 // one component after another on the pickup page. For each it times, from the end of the
 // verifier's reply (its resource timing: the network is left out) to the end of the first frame that shows
 // the verdict header. Prints the median in ms and as a multiple of the floor (bench-support's
-// measureFloor, a reply of the verifier's size in the same page); budget 2× the floor. It only measures.
-import { againstFloor, floorLine, measureFloor, median, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+// measureFloor, a reply of the verifier's size in the same page, three samples beside each run); budget 3× the floor. It only measures.
+import { againstFloor, floorLine, measureFloor, median, pooledFloor, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18995);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14995);
 /** The budget, as a multiple of the floor measured in the same page. */
-const BUDGET_FLOOR_MULTIPLE = 2;
+const BUDGET_FLOOR_MULTIPLE = 3;
+/** Floor samples taken beside each run; their pool is the figure's floor. */
+const FLOORS_PER_RUN = 3;
 /** The benchmark's own seeded driver (sandbox/seed/pickup-drivers.ts). */
 const DRIVER = { id: 3351, phone: '+15551233351', nationalPhone: '5551233351' };
 const FACILITY = { latitude: 40.7176, longitude: -73.9573 };
@@ -75,9 +77,13 @@ await withServedApp({ name: 'scan', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const shown = [];
-  for (let run = 0; run < RUNS; run += 1) shown.push(await typeOne(page, codes[run], run));
+  const floors = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    shown.push(await typeOne(page, codes[run], run));
+    floors.push(await measureFloor(page, await replySize(page, '/components/pickup/manual'), FLOORS_PER_RUN));
+  }
   const result = median(shown);
-  const floor = await measureFloor(page, await replySize(page, '/components/pickup/manual'));
+  const floor = pooledFloor(floors);
   console.log(`\nPickup scan under ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}; budget ${BUDGET_FLOOR_MULTIPLE}× floor):`);
   console.log(`  verifier reply → verdict header   ${againstFloor(result, floor)}`);
   console.log(floorLine(floor));

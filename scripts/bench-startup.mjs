@@ -1,10 +1,13 @@
+/* global window -- the long-task probe runs in the page */
 // Start-up benchmark: builds the app for production, serves it next to a fresh sandbox, and
 // opens it in Chromium under a 4× CPU slowdown several times, together with two yardsticks: the
 // least routed Ionic app (the app's navigator with one page of header, toolbar, content and a
 // button) and a bare page that renders one Ionic button. Prints the medians of the time to an
 // interactive login page and to each yardstick's interactive button, the ratios, and the
-// compressed size of the JavaScript that loaded before the login page was interactive.
+// compressed size of the JavaScript that loaded before the login page was interactive, and the
+// longest task of the first second after the login page is ready (budget 50 ms).
 import { rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -19,6 +22,9 @@ const YARDSTICK_PORT = Number(process.env.BENCH_BARE_PORT ?? 14991);
 /** Against the routed yardstick; the one-button page's ratio is for information. */
 const BUDGET_RATIO = 1.3;
 const BUDGET_KB = 300;
+/** No task longer than this in the first second after the login page is ready. */
+const BUDGET_LONG_TASK_MS = 50;
+const QUIET_WINDOW_MS = 1000;
 
 const outDir = `${root}/dist-bench`;
 
@@ -58,6 +64,11 @@ async function measure(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   // Only the served pages and the sandbox: outside services never slow a run down.
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
+  // Every long task of the page, from its first script on (the browser's long-task entries, buffered).
+  await context.addInitScript(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => window.benchLongTasks.push(...list.getEntries().map((entry) => ({ start: entry.startTime, duration: entry.duration })))).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -77,13 +88,17 @@ async function measure(browser, url, ready) {
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
   readyAt = Date.now();
   const milliseconds = await page.evaluate(() => performance.now());
+  // The first second after the page is ready: the driver's first taps land there.
+  await page.waitForTimeout(QUIET_WINDOW_MS + 200);
+  const longTasks = await page.evaluate(([from, window_]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + window_), [milliseconds, QUIET_WINDOW_MS]);
+  const longestAfterReady = Math.max(0, ...longTasks.map((task) => task.duration));
   const loaded = await Promise.all(scripts);
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
   if (process.env.BENCH_LIST_SCRIPTS) for (const script of before) console.log(`    ${(script.bytes / 1024).toFixed(1)} KB  ${new URL(script.url).pathname}`);
   const bytes = before.reduce((sum, script) => sum + script.bytes, 0);
   await context.close();
-  return { milliseconds, bytes };
+  return { milliseconds, bytes, longestAfterReady };
 }
 
 const executablePath = findChromium();
@@ -111,7 +126,10 @@ try {
   console.log(`  ratio to the routed page ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
   console.log(`  ratio to the button      ${(appMs / bareMs).toFixed(2)} (for information)`);
   console.log(`  JavaScript before login  ${appKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-  process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB ? 0 : 1;
+  const longest = median(results.app.map((r) => r.longestAfterReady));
+  console.log(`  longest task in the first second after the login page is ready ${longest.toFixed(0)} ms (median; runs ${results.app.map((r) => r.longestAfterReady.toFixed(0)).join(', ')}; budget ${BUDGET_LONG_TASK_MS} ms)`);
+  console.log(`  load ${loadavg().map((each) => each.toFixed(2)).join(' ')}`);
+  process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB && longest <= BUDGET_LONG_TASK_MS ? 0 : 1;
 } finally {
   await browser.close();
   await Promise.all([servers.app.close(), servers.yardsticks.close()]);

@@ -113,21 +113,26 @@ export function installFrameEndProbe() {
 }
 
 /**
- * Runs in the page: resolves with performance.now() once the offer card is interactive, at the
- * end of the frame that shows its countdown and thumb (the main thread then free for the next input).
+ * Runs in the page: resolves with performance.now() once the offer card is interactive and whole,
+ * at the end of the frame that shows its countdown, its thumb and its map with the trip's pins
+ * (their pictures loaded): the driver reads the card with its map.
  */
 export function cardInteractive() {
   return new Promise((resolve) => {
     const check = () => {
       const countdown = document.querySelector('[data-testid="offer-countdown"]');
       const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
-      if (!countdown || !thumb || countdown.textContent === '') return false;
+      const pins = [...document.querySelectorAll('[data-testid="offer-card"] [data-testid="offer-map"] img.vy-map-pin')];
+      if (!countdown || !thumb || countdown.textContent === '' || pins.length === 0 || !pins.every((pin) => pin.complete)) return false;
       observer.disconnect();
+      document.removeEventListener('load', check, true);
       window.benchFrameEnd(resolve);
       return true;
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    // A pin's picture that finishes loading changes nothing in the DOM.
+    document.addEventListener('load', check, true);
     check();
   });
 }
@@ -166,16 +171,19 @@ export const FLOOR_RUNS = Number(process.env.BENCH_FLOOR_RUNS ?? 7);
  * changed text node, a plain React state update in the test build's probe element (after one
  * update not counted, which warms it up). Answers the median and the runs, in ms. What a figure costs above it is the app's own work.
  */
-export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
+export async function measureFloor(page, bytes, runs = FLOOR_RUNS, { thenBytes } = {}) {
   const samples = await page.evaluate(
-    async ([size, count]) => {
+    async ([size, count, secondSize]) => {
       const probe = window.appTestHooks.mountFloorProbe();
       const times = [];
       // The first update of the fresh probe runs React's cold paths: it warms up and is not counted.
       for (let run = -1; run < count; run += 1) {
         const url = new URL(`/__sandbox/sized-reply?bytes=${size}&run=${run}&at=${Date.now()}`, window.location.href).href;
         const reply = await fetch(url, { cache: 'no-store' });
-        const body = await reply.json();
+        let body = await reply.json();
+        // A two-request floor: the first reply's end starts the clock, a second request of
+        // `thenBytes` leaves once it is read (an accept, then the trip it brings).
+        if (secondSize) body = await (await fetch(new URL(`/__sandbox/sized-reply?bytes=${secondSize}&run=${run}&second=1&at=${Date.now()}`, window.location.href).href, { cache: 'no-store' })).json();
         const shown = new Promise((resolve) => {
           const observer = new MutationObserver(() => {
             observer.disconnect();
@@ -191,9 +199,16 @@ export async function measureFloor(page, bytes, runs = FLOOR_RUNS) {
       probe.unmount();
       return times;
     },
-    [Math.max(14, Math.round(bytes ?? 0)), runs],
+    [Math.max(14, Math.round(bytes ?? 0)), runs, thenBytes === undefined ? 0 : Math.max(14, Math.round(thenBytes))],
   );
-  return { ms: median(samples), samples, bytes, load: loadavg() };
+  return { ms: median(samples), samples, bytes: thenBytes === undefined ? bytes : `${bytes} + ${thenBytes}`, load: loadavg() };
+}
+
+/** Floors taken beside each run, pooled: the median of every sample, with the loads seen. */
+export function pooledFloor(floors) {
+  const samples = floors.flatMap((floor) => floor.samples);
+  const loads = floors.map((floor) => floor.load[0]);
+  return { ms: median(samples), samples, bytes: floors[0]?.bytes, load: [Math.min(...loads), Math.max(...loads)], pooled: floors.length };
 }
 
 /** A CPU profile's self time by script and by function, the largest first, as printed lines. */
@@ -219,10 +234,10 @@ export function profileSummary(what, profile) {
 export const againstFloor = (ms, floor) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor.ms).toFixed(1).padStart(5)}× floor`;
 
 /** The floor's own line, with the machine's load when it was measured. */
-export const floorLine = (floor) =>
-  `  floor: ${floor.bytes} B reply → one text node drawn ${floor.ms.toFixed(0)} ms (median of ${floor.samples.length}: ${floor.samples.map((each) => each.toFixed(0)).join(', ')}); load ${(floor.load ?? loadavg())
+export const floorLine = (floor, what = 'floor') =>
+  `  ${what}: ${floor.bytes} B reply → one text node drawn ${floor.ms.toFixed(0)} ms (median of ${floor.samples.length}${floor.pooled ? `, taken beside each of ${floor.pooled} runs` : `: ${floor.samples.map((each) => each.toFixed(0)).join(', ')}`}); load ${floor.pooled ? 'between runs ' : ''}${(floor.load ?? loadavg())
     .map((each) => each.toFixed(2))
-    .join(' ')}`;
+    .join(floor.pooled ? '–' : ' ')}`;
 
 /**
  * Builds the app, serves it next to a fresh sandbox and hands `run` a phone-sized Chromium context

@@ -6,6 +6,8 @@ import type { SeedDriver } from './types';
 export const speedSeedDrivers = {
   /** Accepts an offer of more orders than the trip tab draws at once. */
   longTrip: onlineDriver(5750, '+15551235750', 'Lane', seedLocations.brooklyn),
+  /** The long-trip benchmark's driver: trips of 5 to 100 picked-up orders, each stored by the benchmark. */
+  longTripBenchmark: onlineDriver(5751, '+15551235751', 'Rowan', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

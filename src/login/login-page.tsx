@@ -15,6 +15,7 @@ import { useNotifier, useNotifierValue } from '../utilities/notifiers/use-notifi
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { dialogs } from '../utilities/ui/dialogs';
 import { whenSettledAfterNextPaint } from '../utilities/ui/after-next-paint';
+import { warmUpTimeZoneNames } from '../services/api/time-zone-warm-up';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
 import { AuthCodeForm } from './auth-code-form';
@@ -70,8 +71,10 @@ export function LoginPage() {
   // Asked once the form is drawn and has settled: building the request's headers starts the
   // browser's date and time-zone data (a tenth of a second on a slow phone), which would
   // otherwise keep the fresh form from answering the driver's first tap. Continue only stays
-  // off for a required update, which the answer still brings in time.
-  useEffect(() => whenSettledAfterNextPaint(() => void viewModel.checkAppVersion(), { settleMs: loginPageSettings.versionCheckSettleMs }), [viewModel]);
+  // off for a required update, which the answer still brings in time. That data is loaded on a
+  // worker first, so the headers find it there instead of loading it in one long task of the
+  // page's own thread.
+  useEffect(() => whenSettledAfterNextPaint(() => void warmUpTimeZoneNames().then(() => viewModel.checkAppVersion()), { settleMs: loginPageSettings.versionCheckSettleMs }), [viewModel]);
 
   useEffect(() => {
     void statusBarPlatform()

@@ -28,5 +28,6 @@ export function CountryFlag({ isoCode, width = 20 }: { isoCode: string; width?: 
   const url = urls?.countryFlagUrl(isoCode);
   const height = Math.round((width * 3) / 4);
   if (!url) return <span className="country-flag" aria-hidden="true" style={{ display: 'inline-block', width, height }} />;
-  return <img className="country-flag" src={url} alt="" aria-hidden="true" width={width} height={height} data-testid={`country-flag-${isoCode.toUpperCase()}`} style={{ borderRadius: 2, objectFit: 'cover' }} />;
+  // The country picker lists every flag: each loads as it nears the screen, not all at once.
+  return <img className="country-flag" src={url} alt="" aria-hidden="true" loading="lazy" decoding="async" width={width} height={height} data-testid={`country-flag-${isoCode.toUpperCase()}`} style={{ borderRadius: 2, objectFit: 'cover' }} />;
 }

@@ -82,8 +82,13 @@ export function OrderListItem({ viewModel, driverReturn, index, order }: ItemPro
   );
 }
 
-/** Past this many orders the list draws only the rows near the screen. */
-export const ORDER_LIST_VIRTUAL_FROM = 50;
+/**
+ * Past this many orders the list draws only the rows near the screen. A screen shows about four
+ * rows, and each built row costs the reply's frame about as much as the rest of the tab: a
+ * 50-order trip drawn whole took three times as long as a 5-order one, drawn in part it stays
+ * within twice.
+ */
+export const ORDER_LIST_VIRTUAL_FROM = 20;
 /** Rows drawn while the virtual list looks for its scroll view (the first screenful and more). */
 const ROWS_BEFORE_SCROLL_VIEW = 12;
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { snackBarFloorLift, SNACK_BAR_FLOOR_ATTRIBUTE } from './snack-bar-floor';
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { snackBarFloorLift, SNACK_BAR_FLOOR_ATTRIBUTE, useSnackBarFloorLift } from './snack-bar-floor';
 
 /** A bottom action area laid out at `top` with `height`, shown or not. */
 function area(top: number, height: number, shown = true): HTMLElement {
@@ -24,5 +25,51 @@ describe('how far the snack bars stand above the bottom edge', () => {
   ] as const)('%s', (_case, areas, expected) => {
     for (const [top, height, shown] of areas) area(top, height, shown);
     expect(snackBarFloorLift(document, 915)).toBe(expected);
+  });
+});
+
+describe('following the bottom action areas while a snack bar shows', () => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('measures at once, again in the frame after the page changed, and not in frames where nothing changed', async () => {
+    const lift = renderHook(() => useSnackBarFloorLift(true));
+    expect(lift.result.current).toBe(0);
+    const measured = vi.spyOn(document, 'querySelectorAll');
+    await nextFrame();
+    await nextFrame();
+    expect(measured).not.toHaveBeenCalled();
+
+    // The trip tab's pickup button arrives under the snack bar.
+    area(window.innerHeight - 100, 100);
+    await nextFrame();
+    await nextFrame();
+    expect(lift.result.current).toBe(100);
+    const measures = measured.mock.calls.length;
+    await nextFrame();
+    expect(measured.mock.calls.length).toBe(measures);
+
+    // Its page is covered: the area no longer counts.
+    const [shownArea] = document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`);
+    (shownArea as HTMLElement).checkVisibility = () => false;
+    shownArea.setAttribute('class', 'covered');
+    await nextFrame();
+    await nextFrame();
+    expect(lift.result.current).toBe(0);
+    lift.unmount();
+  });
+
+  it('stands at 0 and follows nothing once the snack bar has gone', async () => {
+    const lift = renderHook(({ active }) => useSnackBarFloorLift(active), { initialProps: { active: true } });
+    area(window.innerHeight - 100, 100);
+    await nextFrame();
+    await nextFrame();
+    expect(lift.result.current).toBeGreaterThan(0);
+    lift.rerender({ active: false });
+    expect(lift.result.current).toBe(0);
+    area(window.innerHeight - 300, 300);
+    await nextFrame();
+    await nextFrame();
+    expect(lift.result.current).toBe(0);
+    lift.unmount();
   });
 });

@@ -27,9 +27,15 @@ export function snackBarFloorLift(root: ParentNode, viewportHeight: number): num
   return Math.round(lift);
 }
 
+/** What can move a bottom action area: pages and areas added or taken out, shown or hidden, restyled. */
+const FLOOR_CHANGES: MutationObserverInit = { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style', SNACK_BAR_FLOOR_ATTRIBUTE] };
+
 /**
- * While `active` (a snack bar shows), follows the bottom action areas on show, frame by frame:
- * the page under a snack bar can change while it shows (an accept's snack bar, then the trip tab).
+ * While `active` (a snack bar shows), follows the bottom action areas on show: the page under a
+ * snack bar can change while it shows (an accept's snack bar, then the trip tab). The areas are
+ * measured again in the frame after the page changed (an element added, removed, shown, hidden
+ * or restyled, an area resized, the window resized), at most once a frame, and not while nothing
+ * changes: measuring reads the layout, which every frame would then have to lay out first.
  */
 export function useSnackBarFloorLift(active: boolean): number {
   const [lift, setLift] = useState(0);
@@ -39,12 +45,30 @@ export function useSnackBarFloorLift(active: boolean): number {
       return;
     }
     let frame = 0;
+    const sized = new Set<Element>();
+    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => schedule()) : undefined;
     const measure = () => {
+      frame = 0;
       setLift(snackBarFloorLift(document, window.innerHeight));
-      frame = requestAnimationFrame(measure);
+      for (const element of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
+        if (sized.has(element)) continue;
+        sized.add(element);
+        sizes?.observe(element);
+      }
     };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    const changes = new MutationObserver(schedule);
+    changes.observe(document.body, FLOOR_CHANGES);
+    window.addEventListener('resize', schedule);
     measure();
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      changes.disconnect();
+      sizes?.disconnect();
+      window.removeEventListener('resize', schedule);
+    };
   }, [active]);
   return lift;
 }
