@@ -98,7 +98,9 @@ test('a driver adds hours with a swipe, drops hours with and without a reason, c
   // A block is selected and swiped; a second swipe while the first runs sends nothing more.
   await page.getByTestId('right-icon-button').click();
   await expect(page.getByTestId('week-page-3')).toBeVisible();
-  const open = tiles(page, PLAIN_TILE).first();
+  // The week's last open block: it starts days ahead whatever the day the journey runs, so its
+  // drop below takes the confirmation and not the reason page of hours that start within a day.
+  const open = tiles(page, PLAIN_TILE).last();
   const { key, timeRange } = await titleOf(open);
   await open.click();
   await expect(page.getByTestId('accept-shift-swipe-button')).toContainText('Add Hours');
