@@ -30,6 +30,7 @@ export { roadFaultSeedDrivers, roadSeedDrivers } from './seed/road-drivers';
 export { touchSeedDrivers } from './seed/touch-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
+export { accessibilityDoorSeedDrivers } from './seed/a11yb-drivers';
 export { pickupSeedDrivers } from './seed/pickup-drivers';
 export { supportSeedDrivers } from './seed/support-drivers';
 export { scorePayConfigs, scoreSeedDrivers } from './seed/score-drivers';

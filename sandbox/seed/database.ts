@@ -23,6 +23,7 @@ import { deliverySeedDrivers } from './delivery-drivers';
 import { waitPaySeedDrivers } from './wait-pay-drivers';
 import { arrivalSeedDrivers } from './arrival-drivers';
 import { doorSeedDrivers } from './door-drivers';
+import { accessibilityDoorSeedDrivers } from './a11yb-drivers';
 import { missionSeedDrivers } from './mission-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
@@ -80,6 +81,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(announcementSeedDrivers), {});
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(doorSeedDrivers), {});
+  seedDatabase(db, Object.values(accessibilityDoorSeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});

@@ -4,6 +4,7 @@ import { deliveryDriverStates } from './delivery-drivers';
 import { arrivalDriverStates } from './arrival-drivers';
 import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
+import { accessibilityDoorDriverStates } from './a11yb-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -20,6 +21,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...deliveryDriverStates,
   ...arrivalDriverStates,
   ...doorDriverStates,
+  ...accessibilityDoorDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
   ...pickupSeedStates,

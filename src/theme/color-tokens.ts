@@ -37,7 +37,7 @@ export const themeDataExtTokens = {
   dailyEarningsChartRegularDayIndicatorText: { dark: white, light: 0xff0d47a1 },
   dailyEarningsChartTodayIndicatorBackground: { dark: 0xff008200, light: 0xffd3edd3 },
   dailyEarningsChartTodayIndicatorText: { dark: white, light: 0xff003900 },
-  deliveryCancelledIcon: { dark: 0xffff3d4a, light: 0xffae0000 },
+  deliveryCancelledIcon: { dark: 0xffff707a, light: 0xffae0000 }, // dark #ff3d4a read 3.46:1 on the sheets' #363636
   deliveryInfoStepIconInsideColor: { dark: 0xff424242, light: white },
   deliverySummaryTile: { dark: (theme) => theme.canvasColor, light: white },
   deliveryType: { dark: 0xfffafafa, light: 0xff757575 },
@@ -138,6 +138,11 @@ export const componentColorTokens = {
   statusSnackBarSuccessForeground: { dark: 0xff003900, light: white },
   statusSnackBarErrorBackground: { dark: 0xffedd3d3, light: 0xffae0000 },
   statusSnackBarErrorForeground: { dark: 0xff490000, light: white },
+  // Door and pickup texts whose first colours read under 4.5:1 in one mode: the nearest passing shade of the same hue.
+  doorActionTextColor: { dark: 0xff59a3eb, light: 0xff1976d2 }, // the countdown's outlined and text buttons; dark #1976d2 read 2.62:1 on #363636
+  doorLockedButtonTextColor: { dark: 0xffc2c2c2, light: 0xff5b5b5b }, // a pill shown but not yet usable (the countdown's Cancel Order)
+  doorSuccessTextColor: { dark: 0xff348e39, light: 0xff2e7d32 }, // a step's title once done; dark #2e7d32 read 3.65:1 on #121212
+  tripInformationHeaderBackground: { dark: 0xff68759f, light: 0xfff4f5f8 }, // under white text in dark mode: #f4f5f8 read 1.09:1
   // Lime green; in light mode moved 30 % towards the primary swatch colour.
   confirmationBackground: { dark: 0xff32cd32, light: lerpArgb(0xff32cd32, primarySwatch[500], 0.3) },
 } as const satisfies Record<string, ColorToken>;

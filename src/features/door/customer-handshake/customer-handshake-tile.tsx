@@ -7,11 +7,13 @@ import { CustomerHandshakeStatus } from '../../../models/customer-handshake-stat
 import type { Order } from '../../../models/order';
 import { argbToCss, type Argb } from '../../../theme/argb';
 import { themeDataExt } from '../../../theme/color-tokens';
+import { cssVar } from '../../../theme/theme-css';
 import { useTheme } from '../../../theme/theme-context';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { CircledIcon } from '../../../components/displays/circled-icon';
 import { InfoTile } from '../delivery/step-information/info-tile';
 import { CustomerHandshakeInfo } from './customer-handshake-info';
+import './customer-handshake-tile.css';
 
 /** The colour of a verified PIN. */
 const SUCCESS = 0xff2e7d32;
@@ -24,7 +26,8 @@ export function showsCustomerHandshakeTile(order: Order): boolean {
 
 interface TileLook {
   title: string;
-  titleColor?: Argb;
+  /** A CSS colour. */
+  titleColor?: string;
   icon: string;
   iconColor: Argb;
   hasInfo: boolean;
@@ -35,11 +38,11 @@ function tileLook(status: CustomerHandshakeStatus, texts: AppLocalizations, toke
     case CustomerHandshakeStatus.needsVerification:
       return { title: texts.nuveloCustomerPinRequired, icon: lockClosed, iconColor: tokens.customerHandshakeIconColor, hasInfo: true };
     case CustomerHandshakeStatus.verificationFailed:
-      return { title: texts.nuveloCustomerPinNotVerified, titleColor: tokens.customerHandshakeErrorTextColor, icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: true };
+      return { title: texts.nuveloCustomerPinNotVerified, titleColor: argbToCss(tokens.customerHandshakeErrorTextColor), icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: true };
     case CustomerHandshakeStatus.verificationCancelled:
-      return { title: texts.nuveloCustomerPinLimitReached, titleColor: tokens.customerHandshakeErrorTextColor, icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: false };
+      return { title: texts.nuveloCustomerPinLimitReached, titleColor: argbToCss(tokens.customerHandshakeErrorTextColor), icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: false };
     case CustomerHandshakeStatus.verificationCompleted:
-      return { title: texts.nuveloCustomerPinVerified, titleColor: SUCCESS, icon: checkmarkCircleOutline, iconColor: SUCCESS, hasInfo: false };
+      return { title: texts.nuveloCustomerPinVerified, titleColor: cssVar('doorSuccessTextColor'), icon: checkmarkCircleOutline, iconColor: SUCCESS, hasInfo: false };
     default:
       return undefined;
   }
@@ -58,7 +61,7 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
   if (!look) return null;
   const verifiedWithPin = status === CustomerHandshakeStatus.verificationCompleted && customerHandshakePin !== undefined;
   const title = (
-    <span style={{ color: look.titleColor !== undefined ? argbToCss(look.titleColor) : undefined }} data-testid="customer-handshake-tile-title">
+    <span style={{ color: look.titleColor }} data-testid="customer-handshake-tile-title">
       {look.title}
       {verifiedWithPin && (
         <>
@@ -69,8 +72,8 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
     </span>
   );
   const info = look.hasInfo ? (
-    <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} style={{ all: 'unset', cursor: 'pointer', color: 'grey' }} onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
-      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
+    <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} className="customer-handshake-info-button" onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
+      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} aria-hidden="true" />
     </button>
   ) : undefined;
   return (
