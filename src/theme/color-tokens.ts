@@ -1,6 +1,6 @@
-import { black, lerpArgb, transparent, white, withOpacity, type Argb } from './argb';
+import { black, transparent, white, withOpacity, type Argb } from './argb';
 import { appFontFamily, type FontWeight } from './text-theme';
-import { isDarkTheme, primarySwatch, type TessaryThemeData } from './theme';
+import { isDarkTheme, type TessaryThemeData } from './theme';
 
 /** A colour that may depend on the theme handed in (the dark primary or canvas colour). */
 export type TokenValue = Argb | ((theme: TessaryThemeData) => Argb);
@@ -142,9 +142,13 @@ export const componentColorTokens = {
   doorActionTextColor: { dark: 0xff59a3eb, light: 0xff1976d2 }, // the countdown's outlined and text buttons; dark #1976d2 read 2.62:1 on #363636
   doorLockedButtonTextColor: { dark: 0xffc2c2c2, light: 0xff5b5b5b }, // a pill shown but not yet usable (the countdown's Cancel Order)
   doorSuccessTextColor: { dark: 0xff348e39, light: 0xff2e7d32 }, // a step's title once done; dark #2e7d32 read 3.65:1 on #121212
+  successText: { dark: 0xff009100, light: 0xff008a00 }, // a done state's words; dark #008a00 read 4.13:1 on #121212
+  noteGreyText: { dark: 0xff7d7d7d, light: 0xff707070 }, // grey notes; #757575 read 4.06:1 on #121212 and 4.22:1 on #f5f5f5
+  secondaryLabelText: { dark: 0xff9e9e9e, light: 0xff767676 }, // small labels over a value; light #9e9e9e read 2.67:1 on white
   tripInformationHeaderBackground: { dark: 0xff68759f, light: 0xfff4f5f8 }, // under white text in dark mode: #f4f5f8 read 1.09:1
-  // Lime green; in light mode moved 30 % towards the primary swatch colour.
-  confirmationBackground: { dark: 0xff32cd32, light: lerpArgb(0xff32cd32, primarySwatch[500], 0.3) },
+  // Lime green; in light mode moved 30 % towards the primary swatch colour (#23c064), each then
+  // darkened to the nearest shade that holds white text at 4.5:1 (#32cd32 read 2.11:1, #23c064 2.38:1).
+  confirmationBackground: { dark: 0xff218921, light: 0xff198847 },
 } as const satisfies Record<string, ColorToken>;
 
 export type ThemeDataExtTokenName = keyof typeof themeDataExtTokens;
