@@ -66,7 +66,7 @@ export const themeDataExtTokens = {
   floatingOrderSummaryProgress: { dark: white, light: 0xff424242 },
   floatingOrderSummaryProgressBackground: { dark: 0xff757575, light: 0xffeeeeee },
   greenBackgroundText: { dark: 0xff003900, light: white },
-  greyText: { dark: 0xffacacac, light: 0xff757575 }, // same as totalHrsColor
+  greyText: { dark: 0xffacacac, light: 0xff707070 }, // same as totalHrsColor; light #757575 read 4.22:1 on the #f5f5f5 ground
   grey5and2: { dark: 0xff757575, light: 0xfff5f5f5 },
   historyListBackground: { dark: 0xff121212, light: white },
   iconBackgroundColorPrimary: { dark: transparent, light: 0xffeeeeee },
@@ -107,7 +107,7 @@ export const themeDataExtTokens = {
   subsidyPayCalculationBoxNote: { dark: 0xfff5f5f5, light: 0xff424242 }, // same as shiftRightTextColor
   subtextColor: { dark: 0xffeeeeee, light: 0xff757575 },
   tipBannerSmallTipTextColor: { dark: 0xff003900, light: 0xffebf6eb },
-  totalHrsColor: { dark: 0xffacacac, light: 0xff757575 }, // same as greyText
+  totalHrsColor: { dark: 0xffacacac, light: 0xff707070 }, // same as greyText
   totalHrsColorSelected: { dark: 0xff90caf9, light: 0xff0d47a1 },
   tripOfferFlashScreenOverlay: { dark: white, light: 0xff2196f3 },
   tripPickupHeaderFailureBackgroundColor: { dark: 0xffedd3d3, light: 0xffae0000 },

@@ -133,6 +133,7 @@ describe('colour tokens', () => {
     ['deliveryCancelledIcon', white, 0xff363636],
     ['successText', white, 0xff121212],
     ['noteGreyText', 0xfff5f5f5, 0xff121212],
+    ['greyText', 0xfff5f5f5, 0xff363636],
     ['secondaryLabelText', white, 0xff121212],
     ['tripInformationHeaderBackground', 0xff232323, white],
   ] as [ColorTokenName, Argb, Argb][])('%s reads at 4.5:1 on its ground in both modes', (name, lightGround, darkGround) => {
