@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { accessibilityDoorSeedDrivers } from '../sandbox/seed';
 import { AccessibilityAudit, presented } from './accessibility-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
@@ -18,6 +18,15 @@ async function atTheDoor(page: Page, request: APIRequestContext, driverId: numbe
   return page.getByTestId('delivery-page');
 }
 
+/** Tabs through the page until `target` holds the focus, as a keyboard reaches it. */
+async function tabTo(page: Page, target: Locator) {
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('never reached by Tab');
+}
+
 for (const scheme of SCHEMES) {
   test.describe(`in the ${scheme} theme on a 412×915 phone`, () => {
     test.use({ colorScheme: scheme, viewport: { width: 412, height: 915 } });
@@ -28,10 +37,15 @@ for (const scheme of SCHEMES) {
       await context.setGeolocation(FIRST_DOOR);
     });
 
-    test('the PIN sheet, also after a wrong PIN, has no critical or serious violation', async ({ page, request }) => {
+    test('the PIN sheet, also after a wrong PIN, has no critical or serious violation, and the PIN’s ⓘ shows a focus ring', async ({ page, request }) => {
       const audit = new AccessibilityAudit(page);
       const delivery = await atTheDoor(page, request, driver.id, `pin-${scheme}`, { customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' });
       await audit.check('delivery page before the PIN', delivery);
+      // The PIN's ⓘ, reached by keyboard, shows where the focus is.
+      const info = delivery.getByTestId('customer-handshake-info-button');
+      await tabTo(page, info);
+      await expect(info).toHaveCSS('outline-style', 'solid');
+      await expect(info).toHaveCSS('outline-width', '2px');
       await delivery.getByTestId('delivery-flow-button-verifyingcustomerhandshake').click();
       const sheet = page.getByTestId('customer-handshake-pin-sheet');
       await expect(sheet).toContainText('Enter PIN');
