@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator } from '@playwright/test';
 import { sandboxUrl } from './support';
 
 type Json = Record<string, unknown>;
@@ -8,4 +8,14 @@ export async function storeTripWith(request: APIRequestContext, driverId: number
   const trip = { ...flags, bins: [{ bin_number: 1, bounds: { bbox: [-73.97, 40.71, -73.95, 40.73], center: [-73.9587, 40.7193] }, orders }] };
   const reply = await request.put(`${sandboxUrl}/__sandbox/trip`, { data: { driverId, trip } });
   expect(reply.status()).toBe(200);
+}
+
+/** Goes on from the countdown's knock through the second call, each step reported, up to the five-minute wait. */
+export async function reachCountdownWait(countdown: Locator): Promise<void> {
+  await countdown.getByTestId('countdown-steps-next-button-1').click();
+  for (const step of [2, 3, 4]) {
+    await countdown.getByTestId(`countdown-contact-button-${step}`).click();
+    await countdown.getByTestId(`countdown-steps-next-button-${step}`).click();
+  }
+  await expect(countdown.getByTestId('countdown-timer-text')).toHaveText('5:00');
 }

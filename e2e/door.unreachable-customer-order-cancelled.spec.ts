@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, launchedUris, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
-import { storeTripWith } from './door-steps';
+import { reachCountdownWait, storeTripWith } from './door-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
@@ -32,14 +32,7 @@ test('a customer who does not answer: knock, call, text, call again, five minute
 
   const countdown = page.getByTestId('cant-contact-final-cowntdown');
   await expect(countdown.getByTestId('countdown-title')).toHaveText('Wait for customer response');
-  await countdown.getByTestId('countdown-steps-next-button-1').click();
-  await countdown.getByTestId('countdown-contact-button-2').click();
-  await countdown.getByTestId('countdown-steps-next-button-2').click();
-  await countdown.getByTestId('countdown-contact-button-3').click();
-  await countdown.getByTestId('countdown-steps-next-button-3').click();
-  await countdown.getByTestId('countdown-contact-button-4').click();
-  await countdown.getByTestId('countdown-steps-next-button-4').click();
-  await expect(countdown.getByTestId('countdown-timer-text')).toHaveText('5:00');
+  await reachCountdownWait(countdown);
   expect(await launchedUris(page)).toEqual(['tel:+15557650101', 'sms:+15557650101', 'tel:+15557650101']);
 
   await countdown.getByTestId('cancel-order-button').click();

@@ -37,6 +37,7 @@ export { sandboxRefusalSeedDrivers } from './seed/sandbox-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { storageSeedDrivers } from './seed/storage-drivers';
+export { accessibilityDoorSeedDrivers } from './seed/a11yb-drivers';
 export { pickupSeedDrivers } from './seed/pickup-drivers';
 export { supportSeedDrivers } from './seed/support-drivers';
 export { scorePayConfigs, scoreSeedDrivers } from './seed/score-drivers';

@@ -6,6 +6,7 @@ import { screensDriverStates } from './screens-drivers';
 import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
 import { storageDriverStates } from './storage-drivers';
+import { accessibilityDoorDriverStates } from './a11yb-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -24,6 +25,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...screensDriverStates,
   ...doorDriverStates,
   ...storageDriverStates,
+  ...accessibilityDoorDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
   ...pickupSeedStates,

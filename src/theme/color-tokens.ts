@@ -1,6 +1,6 @@
-import { black, lerpArgb, transparent, white, withOpacity, type Argb } from './argb';
+import { black, transparent, white, withOpacity, type Argb } from './argb';
 import { appFontFamily, type FontWeight } from './text-theme';
-import { isDarkTheme, primarySwatch, type TessaryThemeData } from './theme';
+import { isDarkTheme, type TessaryThemeData } from './theme';
 
 /** A colour that may depend on the theme handed in (the dark primary or canvas colour). */
 export type TokenValue = Argb | ((theme: TessaryThemeData) => Argb);
@@ -37,7 +37,7 @@ export const themeDataExtTokens = {
   dailyEarningsChartRegularDayIndicatorText: { dark: white, light: 0xff0d47a1 },
   dailyEarningsChartTodayIndicatorBackground: { dark: 0xff008200, light: 0xffd3edd3 },
   dailyEarningsChartTodayIndicatorText: { dark: white, light: 0xff003900 },
-  deliveryCancelledIcon: { dark: 0xffff3d4a, light: 0xffae0000 },
+  deliveryCancelledIcon: { dark: 0xffff707a, light: 0xffae0000 }, // dark #ff3d4a read 3.46:1 on the sheets' #363636
   deliveryInfoStepIconInsideColor: { dark: 0xff424242, light: white },
   deliverySummaryTile: { dark: (theme) => theme.canvasColor, light: white },
   deliveryType: { dark: 0xfffafafa, light: 0xff757575 },
@@ -66,7 +66,7 @@ export const themeDataExtTokens = {
   floatingOrderSummaryProgress: { dark: white, light: 0xff424242 },
   floatingOrderSummaryProgressBackground: { dark: 0xff757575, light: 0xffeeeeee },
   greenBackgroundText: { dark: 0xff003900, light: white },
-  greyText: { dark: 0xffacacac, light: 0xff757575 }, // same as totalHrsColor
+  greyText: { dark: 0xffacacac, light: 0xff707070 }, // same as totalHrsColor; light #757575 read 4.22:1 on the #f5f5f5 ground
   grey5and2: { dark: 0xff757575, light: 0xfff5f5f5 },
   historyListBackground: { dark: 0xff121212, light: white },
   iconBackgroundColorPrimary: { dark: transparent, light: 0xffeeeeee },
@@ -107,7 +107,7 @@ export const themeDataExtTokens = {
   subsidyPayCalculationBoxNote: { dark: 0xfff5f5f5, light: 0xff424242 }, // same as shiftRightTextColor
   subtextColor: { dark: 0xffeeeeee, light: 0xff757575 },
   tipBannerSmallTipTextColor: { dark: 0xff003900, light: 0xffebf6eb },
-  totalHrsColor: { dark: 0xffacacac, light: 0xff757575 }, // same as greyText
+  totalHrsColor: { dark: 0xffacacac, light: 0xff707070 }, // same as greyText
   totalHrsColorSelected: { dark: 0xff90caf9, light: 0xff0d47a1 },
   tripOfferFlashScreenOverlay: { dark: white, light: 0xff2196f3 },
   tripPickupHeaderFailureBackgroundColor: { dark: 0xffedd3d3, light: 0xffae0000 },
@@ -138,8 +138,17 @@ export const componentColorTokens = {
   statusSnackBarSuccessForeground: { dark: 0xff003900, light: white },
   statusSnackBarErrorBackground: { dark: 0xffedd3d3, light: 0xffae0000 },
   statusSnackBarErrorForeground: { dark: 0xff490000, light: white },
-  // Lime green; in light mode moved 30 % towards the primary swatch colour.
-  confirmationBackground: { dark: 0xff32cd32, light: lerpArgb(0xff32cd32, primarySwatch[500], 0.3) },
+  // Door and pickup texts whose first colours read under 4.5:1 in one mode: the nearest passing shade of the same hue.
+  doorActionTextColor: { dark: 0xff59a3eb, light: 0xff1976d2 }, // the countdown's outlined and text buttons; dark #1976d2 read 2.62:1 on #363636
+  doorLockedButtonTextColor: { dark: 0xffc2c2c2, light: 0xff5b5b5b }, // a pill shown but not yet usable (the countdown's Cancel Order)
+  doorSuccessTextColor: { dark: 0xff348e39, light: 0xff2e7d32 }, // a step's title once done; dark #2e7d32 read 3.65:1 on #121212
+  successText: { dark: 0xff009100, light: 0xff008a00 }, // a done state's words; dark #008a00 read 4.13:1 on #121212
+  noteGreyText: { dark: 0xff7d7d7d, light: 0xff707070 }, // grey notes; #757575 read 4.06:1 on #121212 and 4.22:1 on #f5f5f5
+  secondaryLabelText: { dark: 0xff9e9e9e, light: 0xff767676 }, // small labels over a value; light #9e9e9e read 2.67:1 on white
+  tripInformationHeaderBackground: { dark: 0xff68759f, light: 0xfff4f5f8 }, // under white text in dark mode: #f4f5f8 read 1.09:1
+  // Lime green; in light mode moved 30 % towards the primary swatch colour (#23c064), each then
+  // darkened to the nearest shade that holds white text at 4.5:1 (#32cd32 read 2.11:1, #23c064 2.38:1).
+  confirmationBackground: { dark: 0xff218921, light: 0xff198847 },
 } as const satisfies Record<string, ColorToken>;
 
 export type ThemeDataExtTokenName = keyof typeof themeDataExtTokens;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alphaOf, argbText, black, white, withOpacity } from './argb';
+import { alphaOf, argbText, black, blueOf, greenOf, redOf, white, withOpacity, type Argb } from './argb';
 import { allColorTokens, buttonThemes, resolveToken, themeDataExt, themeDataExtTokens, type ColorTokenName } from './color-tokens';
 import { TextThemeExt, vyTextTheme, vyTextThemeDark } from './text-theme';
 import { ContextBarStatus, TessaryTheme, tessaryTheme, tessaryThemeDark, vyAppBar, vyAppBarDark, vySnackBarTheme, type TessaryThemeData } from './theme';
@@ -123,9 +123,29 @@ describe('colour tokens', () => {
     expect(buttonThemes(tessaryThemeDark).swipeButtonTextStyleNormal).toMatchObject({ color: white, height: undefined });
   });
 
-  it('gives the confirmation green 30 % towards the primary swatch in light mode', () => {
-    expect(argbText(resolveToken(tessaryTheme, 'confirmationBackground'))).toBe('0xFF23C064');
-    expect(argbText(resolveToken(tessaryThemeDark, 'confirmationBackground'))).toBe('0xFF32CD32');
+  // WCAG's contrast ratio of two opaque colours.
+  const contrast = (one: Argb, other: Argb) => {
+    const channel = (value: number) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = (color: Argb) => 0.2126 * channel(redOf(color)) + 0.7152 * channel(greenOf(color)) + 0.0722 * channel(blueOf(color));
+    const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // Text tokens over the grounds they are drawn on, in each mode, at 4.5:1 (normal text).
+  it.each([
+    ['confirmationBackground', white, white],
+    ['doorActionTextColor', white, 0xff363636],
+    ['doorSuccessTextColor', white, 0xff121212],
+    ['doorLockedButtonTextColor', 0xffd3d3d3, 0xff505050],
+    ['deliveryCancelledIcon', white, 0xff363636],
+    ['successText', white, 0xff121212],
+    ['noteGreyText', 0xfff5f5f5, 0xff121212],
+    ['greyText', 0xfff5f5f5, 0xff363636],
+    ['secondaryLabelText', white, 0xff121212],
+    ['tripInformationHeaderBackground', 0xff232323, white],
+  ] as [ColorTokenName, Argb, Argb][])('%s reads at 4.5:1 on its ground in both modes', (name, lightGround, darkGround) => {
+    expect(contrast(resolveToken(tessaryTheme, name), lightGround)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(resolveToken(tessaryThemeDark, name), darkGround)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -8,7 +8,7 @@ import { OrderHistoryNotifier, type OrderHistoryState } from '../../services/ord
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WaitAtFacilityService } from '../../services/wait-pay/wait-at-facility-service';
 import { useTheme } from '../../theme/theme-context';
-import { textStyleClass } from '../../theme/theme-css';
+import { cssVar, textStyleClass } from '../../theme/theme-css';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
@@ -39,7 +39,7 @@ function AccruedTracker({ accrued, loading }: { accrued: AccruedWait; loading: b
     <div className="order-history__tracker" data-testid="accrued-tracker">
       <div className={textStyleClass('bodyMedium')} data-testid="accrued-min-guarantee">
         <span>{`${accrued.text} `}</span>
-        <span style={{ color: '#9e9e9e' }}>{texts.nuveloTessaryComponentsMinimumGuaranteeWaitingAt}</span>
+        <span style={{ color: cssVar('secondaryLabelText') }}>{texts.nuveloTessaryComponentsMinimumGuaranteeWaitingAt}</span>
       </div>
       <div className="order-history__tracker-small" data-testid="accrued-min-guarantee-updated">
         {texts.nuveloTessaryComponentsMinimumGuaranteeLastUpdated(accrued.updatedAt ?? '')}

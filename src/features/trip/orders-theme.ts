@@ -12,7 +12,8 @@ export class OrdersThemeData {
   orderHeadTextColor(order?: Order): Argb {
     if (order?.isReturned) return this.pick(0xffd3edd3, 0xff003900);
     if (!order || !order.isCanceled) return this.pick(white, 0xff232323);
-    return this.pick(0xffae0000, 0xff490000);
+    // Dark: #ae0000 read 2.17:1 on the canceled row's own red-tinted ground.
+    return this.pick(0xffff3535, 0xff490000);
   }
 
   orderBackgroundColor(order: Order): Argb {

@@ -7,6 +7,7 @@ import { CustomerHandshakeStatus } from '../../../models/customer-handshake-stat
 import type { Order } from '../../../models/order';
 import { argbToCss, type Argb } from '../../../theme/argb';
 import { themeDataExt } from '../../../theme/color-tokens';
+import { cssVar } from '../../../theme/theme-css';
 import { useTheme } from '../../../theme/theme-context';
 import { dialogs } from '../../../utilities/ui/dialogs';
 import { CircledIcon } from '../../../components/displays/circled-icon';
@@ -25,7 +26,8 @@ export function showsCustomerHandshakeTile(order: Order): boolean {
 
 interface TileLook {
   title: string;
-  titleColor?: Argb;
+  /** A CSS colour. */
+  titleColor?: string;
   icon: string;
   iconColor: Argb;
   hasInfo: boolean;
@@ -36,11 +38,11 @@ function tileLook(status: CustomerHandshakeStatus, texts: AppLocalizations, toke
     case CustomerHandshakeStatus.needsVerification:
       return { title: texts.nuveloCustomerPinRequired, icon: lockClosed, iconColor: tokens.customerHandshakeIconColor, hasInfo: true };
     case CustomerHandshakeStatus.verificationFailed:
-      return { title: texts.nuveloCustomerPinNotVerified, titleColor: tokens.customerHandshakeErrorTextColor, icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: true };
+      return { title: texts.nuveloCustomerPinNotVerified, titleColor: argbToCss(tokens.customerHandshakeErrorTextColor), icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: true };
     case CustomerHandshakeStatus.verificationCancelled:
-      return { title: texts.nuveloCustomerPinLimitReached, titleColor: tokens.customerHandshakeErrorTextColor, icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: false };
+      return { title: texts.nuveloCustomerPinLimitReached, titleColor: argbToCss(tokens.customerHandshakeErrorTextColor), icon: alertCircle, iconColor: tokens.deliveryCancelledIcon, hasInfo: false };
     case CustomerHandshakeStatus.verificationCompleted:
-      return { title: texts.nuveloCustomerPinVerified, titleColor: SUCCESS, icon: checkmarkCircleOutline, iconColor: SUCCESS, hasInfo: false };
+      return { title: texts.nuveloCustomerPinVerified, titleColor: cssVar('doorSuccessTextColor'), icon: checkmarkCircleOutline, iconColor: SUCCESS, hasInfo: false };
     default:
       return undefined;
   }
@@ -59,7 +61,7 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
   if (!look) return null;
   const verifiedWithPin = status === CustomerHandshakeStatus.verificationCompleted && customerHandshakePin !== undefined;
   const title = (
-    <span style={{ color: look.titleColor !== undefined ? argbToCss(look.titleColor) : undefined }} data-testid="customer-handshake-tile-title">
+    <span style={{ color: look.titleColor }} data-testid="customer-handshake-tile-title">
       {look.title}
       {verifiedWithPin && (
         <>
@@ -71,7 +73,7 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
   );
   const info = look.hasInfo ? (
     <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} className="tile-info-button" onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
-      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
+      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} aria-hidden="true" />
     </button>
   ) : undefined;
   return (

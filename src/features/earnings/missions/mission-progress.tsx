@@ -18,8 +18,8 @@ import {
 import './missions.css';
 
 const RED = '#ae0000';
-const GREEN = '#008a00';
-const GREY = '#757575';
+const GREEN = cssVar('successText');
+const GREY = cssVar('noteGreyText');
 
 function colorOf(color: MissionColor): string {
   return typeof color === 'number' ? toCssColor(color) : cssVar(color);

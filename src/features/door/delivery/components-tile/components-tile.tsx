@@ -120,7 +120,7 @@ const ComponentsTileBody = memo(function ComponentsTileBody({ alcohol, deliveryF
         padding="12px 16px"
         leading={<ComponentsTileCircledWidget counts={counts} />}
         title={
-          <span data-testid="components-tile-title" style={title.scanned ? { color: argbToCss(SUCCESS) } : undefined}>
+          <span data-testid="components-tile-title" style={title.scanned ? { color: cssVar('doorSuccessTextColor') } : undefined}>
             {title.text}
           </span>
         }

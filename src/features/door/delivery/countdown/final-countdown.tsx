@@ -18,6 +18,7 @@ import { LoadingState } from '../../../../utilities/notifiers/view-model';
 import { dialogs } from '../../../../utilities/ui/dialogs';
 import { baseErrorToMessage } from '../../../../utilities/ui/errors-helper';
 import { ProgressIcon } from '../../../../utilities/ui/progress-icon';
+import { cssVar } from '../../../../theme/theme-css';
 import { SingleActionDialog } from '../../../../components/dialogs-and-sheets/single-action-dialog';
 import { useSheetNavigator, useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { unableToDeliverBottomSheet, type DoorContext } from '../delivery-problems/delivery-problem-helper';
@@ -118,7 +119,7 @@ function CountdownNextButton({ step, isEnabled, isLoading, fill, onPressed, onDi
       data-testid={`countdown-steps-next-button-${step}`}
       data-enabled={isEnabled}
       aria-busy={isLoading || undefined}
-      style={{ color: isEnabled ? '#1976d2' : 'rgba(128, 128, 128, 0.8)' }}
+      style={{ color: isEnabled ? cssVar('doorActionTextColor') : 'rgba(128, 128, 128, 0.8)' }}
       onClick={() => (isEnabled ? onPressed() : onDisabledPressed())}
     >
       {isLoading ? <ProgressIcon /> : texts.nuveloTessaryDeliveryNext}
@@ -306,7 +307,7 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
   };
 
   const supportButtonLabelled = (label: string) => (
-    <button type="button" className="final-countdown__outlined" data-testid="still-no-answer-button" style={{ color: '#1976d2' }} onClick={() => void pressSupport()}>
+    <button type="button" className="final-countdown__outlined" data-testid="still-no-answer-button" style={{ color: cssVar('doorActionTextColor') }} onClick={() => void pressSupport()}>
       {label}
     </button>
   );

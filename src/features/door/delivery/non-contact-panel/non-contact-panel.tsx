@@ -7,8 +7,8 @@ import { useService } from '../../../../service-provider/use-service';
 import { PhotoPicker } from '../../../../services/photos/photo-picker';
 import { LocalStorageRepository } from '../../../../services/storage/local-storage-repository';
 import { TripService } from '../../../../services/trip/trip-service';
-import { argbToCss } from '../../../../theme/argb';
 import { themeDataExt } from '../../../../theme/color-tokens';
+import { cssVar } from '../../../../theme/theme-css';
 import { useTheme } from '../../../../theme/theme-context';
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../../utilities/permissions';
@@ -113,7 +113,7 @@ function NonContactTile({ order, take, pick }: { order: Order; take: () => Promi
     <div data-testid="non-contact-tile" data-photo={photo}>
       <div style={{ margin: '12px 16px 16px' }}>
         <InfoTile
-          title={<span style={{ color: photo ? argbToCss(SUCCESS) : undefined }}>{texts.nuveloTessaryRootNoncontactDelivery}</span>}
+          title={<span style={{ color: photo ? cssVar('doorSuccessTextColor') : undefined }}>{texts.nuveloTessaryRootNoncontactDelivery}</span>}
           leading={<CircledIcon icon={photo ? checkmarkCircleOutline : handLeft} iconColor={photo ? SUCCESS : tokens.vyGreenIcon2} size={48} />}
           trailing={info}
         />
