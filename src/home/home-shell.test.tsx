@@ -23,7 +23,7 @@ import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
 import type { AppRoute } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
-import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceContainer, singletonEntry, type ServiceEntry } from '../service-provider/service-container';
 import { recordedMonitoring } from '../platform/monitoring/recording';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { OfflineRecordsKey } from '../services/offline/offline-records-entry';
@@ -55,6 +55,8 @@ import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sh
 import { missionsTestEntries } from '../features/earnings/missions/testing/missions-test-entries';
 import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 import { NavigatorPages } from '../test-support/screen-harness';
+import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
+import { directionsEntries } from '../test-support/directions-entries';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -138,6 +140,8 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     // The tabs' banner: no document waits, and the workday was started nowhere.
     plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
     plainEntry(LocaleNotifier, () => new LocaleNotifier()),
+    singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance),
+    ...directionsEntries(),
     plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient()),
     ...moreEntries,
   ]);

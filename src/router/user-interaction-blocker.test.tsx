@@ -13,7 +13,7 @@ import { loadLaterTexts } from '../locale/later-texts';
 import { ThemeNotifier } from '../theme/theme-notifier';
 import type { LocationPermissions } from '../utilities/permissions';
 import { MemoryPreferences, PreferencesStore } from '../platform/preferences';
-import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
+import { plainEntry, ServiceContainer, singletonEntry, valueEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { Workday, WorkdayStatus } from '../models/workday';
@@ -56,6 +56,8 @@ function renderBlocker() {
   const container = new ServiceContainer([
     valueEntry(PreferencesStore, preferences),
     valueEntry(WorkdayStatusNotifier, workday),
+    singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance),
+    singletonEntry(ThemeNotifier, () => ThemeNotifier.instance),
     plainEntry(PermissionsClient, () => new PermissionsClient()),
     valueEntry(GlobalGpsTrackingStatusListener, listener),
     valueEntry(LocationStatusSenderKey, sender),

@@ -1,39 +1,24 @@
 import { useId } from 'react';
-import { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import { WorkdayStatus } from '../../models/workday';
 import { useService } from '../../service-provider/use-service';
 import { LocationTrackingStatus } from '../../services/providers/gps-provider';
-import { TessaryAuth } from '../../services/session/tessary-auth';
+import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { textStyleClass } from '../../theme/theme-css';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
-import { useDialogRoute } from '../../utilities/ui/dialogs';
+import { dialogs, useDialogRoute } from '../../utilities/ui/dialogs';
 import '../dialogs-and-sheets/action-dialog.css';
-import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
-
-let hints: Map<LocationTrackingStatus, string> | undefined;
-
-/** The title of a status; the table is built once, in the language current at its first use. */
-export function locationTrackingStatusHint(status: LocationTrackingStatus): string {
-  const texts = AppLocalizations.current;
-  hints ??= new Map([
-    [LocationTrackingStatus.Gray, texts.nuveloTessaryServicesTrackingIsDisabled],
-    [LocationTrackingStatus.Red, texts.nuveloTessaryServicesTrackingIsUnreliable],
-    [LocationTrackingStatus.Yellow, texts.nuveloTessaryServicesTrackingIsDelayed],
-    [LocationTrackingStatus.Green, texts.nuveloTessaryServicesTrackingIsEnabled],
-  ]);
-  return hints.get(status)!;
-}
+import { LocationTrackingStatusIcon, locationTrackingStatusHint } from './location-tracking-status-icon';
 
 /** What a status means for the driver; Gray depends on whether a workday runs. */
 function HelpText({ status }: { status: LocationTrackingStatus }) {
   const texts = useLocalizations();
-  const session = useNotifier(useService(TessaryAuth));
+  const owner = useNotifier(useService(WorkdayStatusNotifier));
   let help: string;
   if (status === LocationTrackingStatus.Green) help = texts.nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday;
   else if (status === LocationTrackingStatus.Red || status === LocationTrackingStatus.Yellow)
     help = texts.nuveloTessaryLocationWeAreHavingTroubleTrackingYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  else if (session.currentWorkday.status === WorkdayStatus.active)
+  else if (owner.workday.status === WorkdayStatus.active)
     help = texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
   else help = texts.nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday;
   return (
@@ -66,4 +51,9 @@ export function LocationTrackingStatusModal({ status }: { status: LocationTracki
       </div>
     </div>
   );
+}
+
+/** Opens the dialog of the status the light shows. */
+export function showLocationTrackingStatusModal(status: LocationTrackingStatus): void {
+  void dialogs.showDialog(<LocationTrackingStatusModal status={status} />, { testId: 'location-tracking-status-dialog' });
 }

@@ -8,6 +8,7 @@ import { useLocalizations } from '../../locale/use-localizations';
 import { MaterialBannerSlot } from '../../utilities/ui/scaffold-messenger';
 import { BrazeAnnouncementsIndicator } from './braze-announcements-indicator';
 import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
+import { showLocationTrackingStatusModal } from './location-tracking-status-modal';
 import './navigation.css';
 
 export interface VyAppBarProps {
@@ -70,7 +71,7 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
             <BrazeAnnouncementsIndicator enabled={announcementsEnabled} />
           </span>
           <span data-dd-action-name="vy-app-bar-location-status-tap">
-            <LocationTrackingStatusIcon size={22} padding={{ left: 12, top: 8, right: 16, bottom: 8 }} />
+            <LocationTrackingStatusIcon size={22} padding={{ left: 12, top: 8, right: 16, bottom: 8 }} onTap={showLocationTrackingStatusModal} />
           </span>
         </IonButtons>
       </IonToolbar>

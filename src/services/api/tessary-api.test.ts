@@ -11,7 +11,7 @@ import { ScriptedLocationProvider } from '../providers/scripted-location-provide
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LoginStatus } from '../session/login-status';
 import { ConnectivityKind } from '../../platform/network';
-import { setLanguageTagSource } from './api-header-sources';
+import { setLanguageTagSource, setPositionSource } from './api-header-sources';
 import { apiPath } from './api-path';
 import { apiPipelineSettings } from './api-utilities';
 import { TessaryApi } from './tessary-api';
@@ -26,6 +26,8 @@ const { server, env, tokens } = sandboxSuite({ driverId: 1001 });
 let token: string;
 beforeEach(() => {
   token = tokens.token;
+  // The app installs the location front as the headers' position at start-up.
+  setPositionSource(() => TessaryGeolocation.instance);
 });
 
 const apiCalls = () => server.seen.filter((request) => request.path.startsWith('/api/v4/'));
@@ -79,6 +81,13 @@ describe('standard headers and query', () => {
     await TessaryApi.get('/profile');
     expect(lastCall().headers['x-location-id']).toBe('12');
     expect(lastCall().headers).not.toHaveProperty('x-geo-position');
+  });
+
+  it('sends no position before the app installs the location front as its source', async () => {
+    TessaryGeolocation.instance.activeProvider = new ScriptedLocationProvider({ latitude: 40.7, longitude: -73.9, workdayLocationId: '12' });
+    setPositionSource(() => undefined);
+    await TessaryApi.get('/profile');
+    for (const name of ['x-geo-position', 'x-location-id']) expect(lastCall().headers).not.toHaveProperty(name);
   });
 
   it('before login sends no "Authorization" header', async () => {

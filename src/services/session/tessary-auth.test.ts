@@ -456,7 +456,6 @@ describe('the workday service of the session', () => {
     notifications = 0;
     await (await workdays()).startWorkday(undefined, true);
     expect(notifier.workday.status).toBe(WorkdayStatus.active);
-    expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
     // The push token is registered after the start returns, over loopback: wait for it rather
@@ -489,30 +488,17 @@ describe('the workday service of the session', () => {
     expect(calls('GET', '/workday/v2')).toHaveLength(1);
   });
 
-  it('the current workday, its status and facility answer at once, before the calls have loaded', async () => {
-    await newSession();
-    const published = Workday.pending();
-    session.currentWorkday = published;
-    expect(notifier.workday).toBe(published);
-    expect(session.currentWorkday).toBe(published);
-    expect(session.workdayStatus).toBe(WorkdayStatus.pending);
-    expect(session.getFacilityInfo(undefined)).toBeUndefined();
-    expect(session.facilityLatLng).toBeUndefined();
-  });
-
   it('pause, resume, check and end through the session act on the one workday', async () => {
     await signedInSession();
     await (await workdays()).startWorkday(undefined, true);
     await (await workdays()).endWorkday({ paused: true });
-    expect(session.workdayStatus).toBe(WorkdayStatus.paused);
+    expect(notifier.workday.status).toBe(WorkdayStatus.paused);
     await (await workdays()).startWorkday(undefined, true, { locationId: '12' });
     expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
     await (await workdays()).checkWorkdayStatus();
-    expect(session.workdayStatus).toBe(WorkdayStatus.active);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
     await (await workdays()).endWorkday();
     expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
-    session.currentWorkday = Workday.pending();
-    expect(notifier.workday.status).toBe(WorkdayStatus.pending);
   });
 
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
@@ -527,8 +513,8 @@ describe('the workday service of the session', () => {
     await signedInSession();
     provider.nextPosition = { latitude: 40.76, longitude: -73.92 };
     expect(await (await workdays()).closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
-    expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
-    expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
+    expect((await workdays()).getFacilityInfo('17')?.name).toBe('Long Island City');
+    expect((await workdays()).getFacilityInfo('nope')?.name).toBe('Williamsburg');
   });
 });
 

@@ -73,6 +73,7 @@ async function signedInService() {
   service = new WorkdayService({
     session,
     apiClient: ApiClient.instance,
+    geolocation: () => TessaryGeolocation.instance,
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => files),
     preferences: () => preferences,

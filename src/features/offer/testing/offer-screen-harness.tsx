@@ -13,7 +13,8 @@ import type { AppLinksService } from '../../../platform/app-links';
 import { DeepLinksNavigator } from '../../../router/deep-links/deep-links-navigator';
 import { NavigatorKey, type AppRoute, type RouteSettings } from '../../../router/navigator';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
-import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../../../service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceContainer, singletonEntry, type ServiceEntry } from '../../../service-provider/service-container';
+import { LocaleNotifier } from '../../../locale/locale-notifier';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { OfferService } from '../../../services/offer/offer-service';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
@@ -118,6 +119,7 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
     plainEntry(WorkdayStatusNotifier, () => workdays),
     changeNotifyingEntry(BottomTabBarService, () => tabs),
     plainEntry(DeepLinksNavigator, () => deepLinks),
+    singletonEntry(LocaleNotifier, () => LocaleNotifier.instance),
     ...entries,
   ]);
   const router = {

@@ -8,7 +8,7 @@ import type { Order } from '../../../../models/order';
 import { ConfirmationFullscreen } from '../../../../utilities/ui/confirmation-fullscreen';
 import { rootDialogNavigator } from '../../../../utilities/ui/dialogs';
 import { HandshakePinInputStatus } from '../../customer-handshake/customer-handshake-view-model';
-import { callCustomerSupport } from '../../delivery/delivery-problems/delivery-problem-helper';
+import { callCustomerSupport } from '../../delivery/delivery-problems/unable-to-deliver-sheet';
 import { SingleOrDoubleActionBottomSheet } from '../../../../components/dialogs-and-sheets/single-or-double-action-bottom-sheet';
 import { useSheetNavigator } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { DeliveryFlowOrderStepType } from './delivery-flow-order-step-type';
