@@ -21,6 +21,22 @@ const SHELL = ['src/landing', 'src/login', 'src/home', 'src/router', 'src/app', 
 const SHELL_PAGES = ['src/landing', 'src/login', 'src/home', 'src/app', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
 const ROUTE_TABLE = ['src/router/app-router', 'src/router/tab-routers'];
 /**
+ * The router files a feature may read: the navigator and its state, the bottom tabs, the home
+ * session, the back-button chain, the deep-link navigator and the push-message router. The rest
+ * of the router (the route table, the tab routers, the navigator's view) is the shell's.
+ */
+const ROUTER_FOR_FEATURES = [
+  'src/router/navigator',
+  'src/router/navigator-service',
+  'src/router/stack-navigator-state',
+  'src/router/bottom-tab',
+  'src/router/bottom-tab-bar-service',
+  'src/router/home-session',
+  'src/router/back-navigation',
+  'src/router/deep-links/deep-links-navigator',
+  'src/router/push-message-router',
+];
+/**
  * The modules of features that the shell's start-up code draws before any feature loads; their
  * entries would bring every page's code into the start-up chunk.
  */
@@ -50,6 +66,8 @@ const IONIC_BY_ITS_NAME = {
 const SCREENS = ['src/components', 'src/features', 'src/test-harness', ...SHELL];
 /** The report channel (logger, TessaryMonitor, log attributes): the one service every layer may call. */
 const REPORTING = 'src/services/monitoring';
+/** The one list of every stored key, which the stores below the services read too. */
+const STORAGE_KEYS = 'src/services/storage/storage-keys';
 const RECORDS = {
   layer: 'src/models/',
   allow: ['src/models', 'src/utilities', 'src/config', 'src/locale', 'src/generated', REPORTING],
@@ -75,6 +93,27 @@ const LAYERS = [
   // The design system is shared by every feature and knows none of them.
   { layer: 'src/components/', deny: ['src/features', ...SHELL_PAGES] },
   { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
+  // The build's settings, read by every layer: they read nothing but the utilities.
+  { layer: 'src/config/', allow: ['src/config', 'src/utilities'], deny: ['src/utilities/ui'] },
+  // The service container and its hooks sit under every service and every screen.
+  { layer: 'src/service-provider/', allow: ['src/service-provider', 'src/utilities'], deny: ['src/utilities/ui'] },
+  // The generated text accessors (over the locale's lookup) and the Ionic facade.
+  { layer: 'src/generated/', allow: ['src/generated', 'src/locale'] },
+  // The locale and theme notifiers keep their choice in the settings and report through the
+  // report channel; they know no service beyond the stored keys, and no screen. Tests of the
+  // catalogues format what a feature formats.
+  {
+    layer: 'src/locale/',
+    allow: ['src/locale', 'src/generated', 'src/config', 'src/utilities', 'src/platform', 'src/service-provider', STORAGE_KEYS, REPORTING],
+    deny: ['src/utilities/ui'],
+    inTests: ['src/features', 'src/test-support'],
+  },
+  {
+    layer: 'src/theme/',
+    allow: ['src/theme', 'src/locale', 'src/config', 'src/utilities', 'src/platform', 'src/service-provider', STORAGE_KEYS, REPORTING],
+    deny: ['src/utilities/ui'],
+    inTests: ['src/test-support'],
+  },
 ];
 
 export default tseslint.config(
@@ -124,7 +163,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
-      'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, tests: ['src/test-harness', 'src/test-support'] }],
+      'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, routerForFeatures: ROUTER_FOR_FEATURES, tests: ['src/test-harness', 'src/test-support'] }],
       'layers/known-folder': ['error', { root: 'src', folders: Object.values(TOP_LEVEL_FOLDERS).flat(), within: { 'src/components': DESIGN_FOLDERS, 'src/features': FEATURE_ORDER } }],
     },
   },
