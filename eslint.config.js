@@ -14,7 +14,7 @@ const DESIGN_FOLDERS = ['buttons', 'dialogs-and-sheets', 'navigation', 'inputs',
  * imports only the entry (index.ts) of a feature listed before it. The door is one feature: its
  * delivery flow, door steps, custody scans, notes and ID checks are its sub-folders.
  */
-const FEATURE_ORDER = ['onboarding', 'support', 'workday', 'door', 'earnings', 'facility', 'offer', 'order-history', 'trip', 'schedule', 'announcements', 'permissions', 'welcome', 'account'];
+const FEATURE_ORDER = ['onboarding', 'support', 'workday', 'earnings', 'facility', 'door', 'offer', 'order-history', 'trip', 'schedule', 'announcements', 'permissions', 'welcome', 'account'];
 /** The app shell: sign-in, the tabbed home, the navigator and the route table, and the app object. */
 const SHELL = ['src/landing', 'src/login', 'src/home', 'src/router', 'src/app', 'src/app-services', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
 /** Of the shell, what no feature reads: its pages and the app object (the navigator and the service keys are for all). */
@@ -37,10 +37,11 @@ const ROUTER_FOR_FEATURES = [
   'src/router/push-message-router',
 ];
 /**
- * The modules of features that the shell's start-up code draws before any feature loads; their
- * entries would bring every page's code into the start-up chunk.
+ * The modules of features that the shell's start-up code draws before any feature loads (the
+ * blockers, the update dialog, and the route arguments the route table checks); their entries
+ * would bring every page's code into the start-up chunk.
  */
-const START_UP_PIECES = ['src/features/door/blocking', 'src/features/permissions/factory', 'src/features/permissions/location-permissions-notifier', 'src/features/permissions/location-permissions-overlay', 'src/features/support/use-feedback-tool-setup', 'src/features/account/app-update-dialog'];
+const START_UP_PIECES = ['src/features/door/blocking', 'src/features/permissions/factory', 'src/features/permissions/location-permissions-notifier', 'src/features/permissions/location-permissions-overlay', 'src/features/support/use-feedback-tool-setup', 'src/features/account/app-update-dialog', 'src/features/facility/facility-details-args', 'src/features/earnings/earnings-route-args', 'src/features/announcements/web-page-args'];
 /** Every top-level folder of src/ with its layer. */
 const TOP_LEVEL_FOLDERS = {
   shell: ['landing', 'login', 'home', 'router'],
@@ -90,8 +91,18 @@ const LAYERS = [
   // or snack bar. It may name the types of the screen's interfaces it is handed; its tests may
   // build those interfaces to see what it asked for.
   { layer: 'src/services/', deny: SCREENS, typesFrom: ['src/utilities/ui'], inTests: ['src/utilities/ui'] },
-  // The design system is shared by every feature and knows none of them.
-  { layer: 'src/components/', deny: ['src/features', ...SHELL_PAGES] },
+  // The design system is shared by every feature and knows none of them, and no service either: it
+  // takes data and callbacks (from its callers, or from contexts the app provides). It may name a
+  // service's types, report through the report channel, read the tracking status the location
+  // front publishes (an enumeration and its value) and play an animation through its hook.
+  {
+    layer: 'src/components/',
+    deny: ['src/features', ...SHELL_PAGES, 'src/service-provider', 'src/services'],
+    typesFrom: ['src/services'],
+    except: [REPORTING, 'src/services/providers/gps-provider', 'src/services/vector-animation/vector-animation-player'],
+    // Its tests build what the app provides.
+    inTests: ['src/services', 'src/service-provider'],
+  },
   { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
   // The build's settings, read by every layer: they read nothing but the utilities.
   { layer: 'src/config/', allow: ['src/config', 'src/utilities'], deny: ['src/utilities/ui'] },

@@ -56,7 +56,7 @@ export const importDirection = {
     function why(target, typeOnly) {
       if (inTest && isUnder(target, inTests)) return undefined;
       if (typeOnly && isUnder(target, typesFrom)) return undefined;
-      if (isUnder(target, typesFrom)) return 'only its types may be imported here (`import type`)';
+      if (isUnder(target, typesFrom) && !isUnder(target, except)) return 'only its types may be imported here (`import type`)';
       if (isUnder(target, deny) && !isUnder(target, except)) return 'that folder sits above it';
       if (allow && !isUnder(target, allow)) return `it may import only ${allow.join(', ')}`;
       return undefined;

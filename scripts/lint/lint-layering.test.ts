@@ -138,6 +138,27 @@ describe('npm run lint gives theme/, locale/, config/, generated/ and service-pr
   });
 });
 
+describe('npm run lint keeps services out of the design system', () => {
+  it.each([
+    ['src/components/displays/x.tsx', "import { TessaryApi } from '../../services/api/tessary-api';", 'a component calling the REST client'],
+    ['src/components/navigation/x.tsx', "import { TessaryAuth } from '../../services/session/tessary-auth';", 'a component reading the session'],
+    ['src/components/map/x.tsx', "import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';", 'a component reading the location front'],
+    ['src/components/navigation/x.tsx', "import { useService } from '../../service-provider/use-service';", 'a component looking a service up'],
+    ['src/components/navigation/x.tsx', "export const load = () => import('../../services/braze/braze-service');", 'a component loading a service lazily'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([expect.stringContaining('layers/import-direction')]);
+  });
+
+  it.each([
+    ['src/components/navigation/x.tsx', "import type { DirectionsContext } from '../../services/navigation/launch-map';"],
+    ['src/components/buttons/x.tsx', "import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';"],
+    ['src/components/navigation/x.tsx', "import { LocationTrackingStatus, locationTrackingStatus } from '../../services/providers/gps-provider';"],
+    ['src/components/map/x.test.tsx', "import type { TessaryGeolocation } from '../../services/providers/tessary-geolocation';"],
+  ])('%s may write %s', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});
+
 describe('npm run lint lets a feature read only the listed router files', () => {
   it.each([
     ['src/features/offer/x.tsx', "import { NavigatorView } from '../../router/navigator-view';", 'the navigator\'s view'],

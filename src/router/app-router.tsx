@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { isOrderHistoryNotifier } from '../services/order-history/order-history-notifier-mark';
-import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
-import { WebPageArgs } from '../components/navigation/web-page-args';
+import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
+import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
 import { LandingPage } from '../landing/landing-page';

@@ -1,24 +1,19 @@
 import { useId } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
-import { WorkdayStatus } from '../../models/workday';
-import { useService } from '../../service-provider/use-service';
 import { LocationTrackingStatus } from '../../services/providers/gps-provider';
-import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { textStyleClass } from '../../theme/theme-css';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
-import { dialogs, useDialogRoute } from '../../utilities/ui/dialogs';
+import { useDialogRoute } from '../../utilities/ui/dialogs';
 import '../dialogs-and-sheets/action-dialog.css';
 import { LocationTrackingStatusIcon, locationTrackingStatusHint } from './location-tracking-status-icon';
 
 /** What a status means for the driver; Gray depends on whether a workday runs. */
-function HelpText({ status }: { status: LocationTrackingStatus }) {
+function HelpText({ status, workdayActive }: { status: LocationTrackingStatus; workdayActive: boolean }) {
   const texts = useLocalizations();
-  const owner = useNotifier(useService(WorkdayStatusNotifier));
   let help: string;
   if (status === LocationTrackingStatus.Green) help = texts.nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday;
   else if (status === LocationTrackingStatus.Red || status === LocationTrackingStatus.Yellow)
     help = texts.nuveloTessaryLocationWeAreHavingTroubleTrackingYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  else if (owner.workday.status === WorkdayStatus.active)
+  else if (workdayActive)
     help = texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
   else help = texts.nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday;
   return (
@@ -28,8 +23,8 @@ function HelpText({ status }: { status: LocationTrackingStatus }) {
   );
 }
 
-/** The dialog behind the tracking light: the status of the moment it opened, and what it means. */
-export function LocationTrackingStatusModal({ status }: { status: LocationTrackingStatus }) {
+/** The dialog behind the tracking light: the status of the moment it opened, and what it means while a workday runs or not. */
+export function LocationTrackingStatusModal({ status, workdayActive }: { status: LocationTrackingStatus; workdayActive: boolean }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   const titleId = useId();
@@ -41,7 +36,7 @@ export function LocationTrackingStatusModal({ status }: { status: LocationTracki
       <div className="tessary-action-dialog__content">
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <LocationTrackingStatusIcon size={32} status={status} />
-          <HelpText status={status} />
+          <HelpText status={status} workdayActive={workdayActive} />
         </div>
       </div>
       <div className="tessary-action-dialog__actions">
@@ -53,7 +48,3 @@ export function LocationTrackingStatusModal({ status }: { status: LocationTracki
   );
 }
 
-/** Opens the dialog of the status the light shows. */
-export function showLocationTrackingStatusModal(status: LocationTrackingStatus): void {
-  void dialogs.showDialog(<LocationTrackingStatusModal status={status} />, { testId: 'location-tracking-status-dialog' });
-}

@@ -17,7 +17,7 @@ import { useTimeZone } from '../../test-support/time-zones';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { EarningsNotifier } from './earnings-notifier';
-import { DailySummaryArgs } from '../../components/navigation/earnings-route-args';
+import { DailySummaryArgs } from './earnings-route-args';
 import { EarningsScreen } from './earnings-screen';
 import { missionsTestEntries } from './missions/testing/missions-test-entries';
 import { NavigatorPages } from '../../test-support/screen-harness';

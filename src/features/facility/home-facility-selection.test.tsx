@@ -13,7 +13,7 @@ import { FacilityPayConfigService, type FacilityPayConfigMap } from '../../servi
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { UnexpectedError } from '../../utilities/errors/tessary-exception';
-import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from './facility-details-args';
 import { HomeFacilitySelection } from './home-facility-selection';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { directionsEntries } from '../../test-support/directions-entries';

@@ -25,7 +25,7 @@ import { LoadingState } from '../../utilities/notifiers/view-model';
 import { PeriodicTask } from '../../utilities/periodic-task';
 import { facilityGetDirectionsIcon } from '../../utilities/ui/icons';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from './facility-details-args';
 import { EarningsRadarText, FacilityNameWithDemand } from './earnings-radar-text';
 import { useFacilityDirections } from './use-facility-directions';
 import type { MapController } from '../../components/map/map-with-markers';

@@ -5,7 +5,7 @@ import { AppLocalizations } from '../../locale/app-localizations';
 import type { Offer } from '../../models/offer';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { Workday, WorkdayStatus } from '../../models/workday';
-import type { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import type { FacilityDetailsArgs } from '../facility';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
 import type { AppRoute } from '../../router/navigator';
