@@ -84,7 +84,7 @@ const LAYERS = [
     deny: ['src/utilities/ui'],
     typesFrom: ['src/models'],
     // The location adapter's test checks that the app's own configuration maps onto the SDK's names.
-    inTests: ['src/services/providers'],
+    inTests: ['src/services/providers', 'src/test-support'],
   },
   RECORDS,
   // A service reports an outcome (a result, an event, a notifier state); the screen shows the dialog
@@ -107,7 +107,7 @@ const LAYERS = [
   // The build's settings, read by every layer: they read nothing but the utilities.
   { layer: 'src/config/', allow: ['src/config', 'src/utilities'], deny: ['src/utilities/ui'] },
   // The service container and its hooks sit under every service and every screen.
-  { layer: 'src/service-provider/', allow: ['src/service-provider', 'src/utilities'], deny: ['src/utilities/ui'] },
+  { layer: 'src/service-provider/', allow: ['src/service-provider', 'src/utilities'], deny: ['src/utilities/ui'], inTests: ['src/test-support'] },
   // The generated text accessors (over the locale's lookup) and the Ionic facade.
   { layer: 'src/generated/', allow: ['src/generated', 'src/locale'] },
   // The locale and theme notifiers keep their choice in the settings and report through the

@@ -19,6 +19,7 @@ import { ApiClient } from './tessary-authenticated-api-client';
 import { TessaryApiRequest } from './tessary-api-request';
 import { deleteApiTokens, saveSessionTokens } from '../session/api-tokens';
 import { SecureStorage } from '../storage/secure-storage';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -33,7 +34,6 @@ beforeEach(() => {
 const apiCalls = () => server.seen.filter((request) => request.path.startsWith('/api/v4/'));
 const lastCall = () => apiCalls().at(-1)!;
 const failedCallEvents = () => recorded.analyticsEvents.filter((event) => event.name === 'network_failed_call');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('standard headers and query', () => {
   it('sends the bearer token, the scenario key, the locale and the position with every request', async () => {
@@ -156,7 +156,7 @@ describe('replies and failures', () => {
     const result = await ApiClient.instance.getApiResponse('GET', '/profile');
     expect(result.response).toBeUndefined();
     expect(result.tessaryException).toBeInstanceOf(NoInternetConnection);
-    await settle();
+    await settle(20);
     expect(failedCallEvents()).toHaveLength(1);
     const parameters = failedCallEvents()[0].parameters;
     expect(parameters).toMatchObject({ call: 'GET', path: `${server.baseUrl}/profile`, errorType: 'connectionError', networkType: 'mobile' });
@@ -175,7 +175,7 @@ describe('replies and failures', () => {
     await server.arm({ path: '/profile', delayMs: 400 });
     const error = await TessaryApi.get('/profile').catch((caught: unknown) => caught);
     expect(getException(error)).toBeInstanceOf(ConnectTimeout);
-    await settle();
+    await settle(20);
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['connectionTimeout']);
   });
 
@@ -188,7 +188,7 @@ describe('replies and failures', () => {
     expect(result.response).toBeUndefined();
     expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
     expect(new FailureResponse(result).isNetworkFailure).toBe(true);
-    await settle();
+    await settle(20);
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['receiveTimeout']);
   });
 

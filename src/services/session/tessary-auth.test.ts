@@ -24,6 +24,7 @@ import { SecureStorage } from '../storage/secure-storage';
 import { FailureResponse, SessionResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -92,7 +93,6 @@ async function signedInSession(options: { pushToken?: string; fcmToken?: string 
 const calls = (method: string, path: string) => server.seen.filter((request) => request.method === method && request.path === `/api/v4${path}`);
 const events = (name: string) => recorded.analyticsEvents.filter((event) => event.name === name).map((event) => event.parameters);
 const reportedErrors = () => recorded.nonFatals.map((report) => report.message);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('session start and profile refresh', () => {
   it('without a stored access token signs out at once, notified, without a request, even with a refresh token', async () => {
@@ -202,7 +202,7 @@ describe('session start and profile refresh', () => {
     await server.arm({ path: '/profile', ...fault, body: { message: 'no', qor_id: reason === 'forbidden' ? 'q' : undefined } });
     if (fault.status === 401) await server.arm({ path: '/auth/refresh', status: 401 });
     await session.refreshSession();
-    await settle();
+    await settle(20);
     expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);
     expect(session.user).toBeUndefined();
     expect(events('auto_login_failure')).toEqual([{ reason }]);
@@ -550,7 +550,7 @@ describe('late replies never revive or swap a session', () => {
     await session.logout();
     held.release();
     await refreshing;
-    await settle();
+    await settle(20);
 
     expect(storedTokens()).toEqual([]);
     expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
@@ -572,7 +572,7 @@ describe('late replies never revive or swap a session', () => {
     await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
     held.release();
     await refreshing;
-    await settle();
+    await settle(20);
 
     expect(env.keyStore.values.get('api-token')).toBe(second.pair.token);
     expect(env.keyStore.values.get('api-refresh-token')).toBe(second.pair.refresh_token);
@@ -684,7 +684,7 @@ const REFRESH_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
 ];
 
 async function expectOutcome(outcome: 'signed out' | 'kept', pair: { token: string; refresh_token: string }) {
-  await settle();
+  await settle(20);
   if (outcome === 'signed out') {
     expect(session.user).toBeUndefined();
     expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);

@@ -143,12 +143,12 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
 }
 
 /** Lets promises, timers of 0 ms and React's updates run. */
-export const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+export const advanceTimers = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** Closes every overlay and lets Ionic finish, while the host is still mounted. */
 export async function closeOverlays(): Promise<void> {
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await settle(300);
+  await advanceTimers(300);
 }
 
 /** jsdom has no pointer events: a mouse event that carries the pointer's id and kind stands in. */
@@ -182,5 +182,5 @@ export async function swipeToAccept(container: HTMLElement): Promise<void> {
   fireEvent.pointerMove(thumb, { ...pointer, clientX: 60 });
   fireEvent.pointerMove(thumb, { ...pointer, clientX: 380 });
   fireEvent.pointerUp(thumb, { ...pointer, clientX: 380 });
-  await settle(1000);
+  await advanceTimers(1000);
 }

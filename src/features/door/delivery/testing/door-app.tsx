@@ -12,6 +12,7 @@ import { BottomSheetPresenter } from '../../../../utilities/ui/bottom-sheet-pres
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../../../../utilities/ui/deep-link-launcher';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../../utilities/ui/scaffold-messenger';
 import { VyBottomSheetHost } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 import { TessaryGeolocation } from '../../../../services/providers/tessary-geolocation';
 
 type Json = Record<string, unknown>;
@@ -54,8 +55,8 @@ export function renderDoorApp(children: ReactNode, tripService: TripService, ent
   return { tripService, presenter, messenger, launchedLinks };
 }
 
-/** Lets pending promises and timers of 0 ms run. */
-export const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** The door's tests wait 20 ms unless they say otherwise. */
+export const settle = (ms = 20) => settleRendered(ms);
 
 /**
  * Ends a test's app: closes the dialogs it left open and lets them leave (an overlay taken away
