@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = doorSeedDrivers.bagPhotoOfflineJourney;
 const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
@@ -17,11 +18,7 @@ async function storedUploads(request: APIRequestContext, orderId: string): Promi
   return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a bag photo that cannot go up stays on the tile, said not sent, across a reload, goes up once when it can, and the drop-off completes', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { orderOpsSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { clearDriver } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
+import { startEachAtTheDoor } from './door-fixture';
 
 const SEEDED = orderOpsSeedDrivers.askedSignOutJourney;
 const DRIVER = { id: SEEDED.id, phone: String(SEEDED.phone), nationalPhone: String(SEEDED.phone).replace('+1', '') };
@@ -21,11 +21,7 @@ async function tapLogOut(page: Page): Promise<void> {
   await page.getByTestId('my-profile-screen').getByTestId('logout').tap();
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('logging out with a delivery not yet sent says so and asks: staying keeps it, discarding signs out without sending it', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -2,11 +2,12 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { ageJourneyDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { continueDeliveryFromTripTab, openArrivalScan, typeCode } from './arrival-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { pullDown, sandboxUrl } from './support';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = ageJourneyDrivers.signatureKeptReadAgainJourney;
 
@@ -16,11 +17,7 @@ async function storedUploads(request: APIRequestContext, orderId: string): Promi
   return ((await reply.json()) as { uploads: Array<{ orderId: string; field: string }> }).uploads.filter((upload) => upload.orderId === orderId).map((upload) => upload.field);
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a signature kept on the phone stays taken when the trip is read again at the door, is not asked for again, and goes up once', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
