@@ -9,7 +9,6 @@ import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
 import { LandingPage } from '../landing/landing-page';
 import { LoginPage } from '../login/login-page';
-import type { DriverReturnScanViewModel, OrderArrivalScanViewModel } from '../features/door';
 import { RouterException } from './router-exception';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { lazyPage } from '../utilities/ui/lazy-page';
@@ -29,8 +28,6 @@ export const ContentCardsFeedPage = lazyPage(() => import('../features/announcem
 export const FAQScreen = lazyPage(() => import('../features/support'), 'FAQScreen');
 export const SupportScreen = lazyPage(() => import('../features/support'), 'SupportScreen');
 export const DeliveryPage = lazyPage(() => import('../features/door'), 'DeliveryPage');
-export const OrderArrivalScan = lazyPage(() => import('../features/door'), 'OrderArrivalScan');
-export const DriverReturnScanPage = lazyPage(() => import('../features/door'), 'DriverReturnScanPage');
 export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
@@ -147,16 +144,6 @@ export const AppRouter = {
         const orderId = optionalText(map, 'orderId', '');
         const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
         return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
-      }
-      case '/order-arrival-scan': {
-        const viewModel = optionalMap(name, args).viewModel;
-        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/order-arrival-scan needs {viewModel}');
-        return pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScan viewModel={viewModel as OrderArrivalScanViewModel} />);
-      }
-      case '/driver-return-scan': {
-        const viewModel = optionalMap(name, args).viewModel;
-        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/driver-return-scan needs {viewModel}');
-        return pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanPage viewModel={viewModel as DriverReturnScanViewModel} />);
       }
       case '/order-return-instructions':
         return pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />);
