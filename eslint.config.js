@@ -14,17 +14,34 @@ const DESIGN_FOLDERS = ['buttons', 'dialogs-and-sheets', 'navigation', 'inputs',
  * imports only the entry (index.ts) of a feature listed before it. The door is one feature: its
  * delivery flow, door steps, custody scans, notes and ID checks are its sub-folders.
  */
-const FEATURE_ORDER = ['onboarding', 'support', 'workday', 'door', 'earnings', 'facility', 'offer', 'order-history', 'trip', 'schedule', 'announcements', 'permissions', 'welcome', 'account'];
+const FEATURE_ORDER = ['onboarding', 'support', 'workday', 'earnings', 'facility', 'door', 'offer', 'order-history', 'trip', 'schedule', 'announcements', 'permissions', 'welcome', 'account'];
 /** The app shell: sign-in, the tabbed home, the navigator and the route table, and the app object. */
 const SHELL = ['src/landing', 'src/login', 'src/home', 'src/router', 'src/app', 'src/app-services', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
 /** Of the shell, what no feature reads: its pages and the app object (the navigator and the service keys are for all). */
 const SHELL_PAGES = ['src/landing', 'src/login', 'src/home', 'src/app', 'src/app-signed-in-services', 'src/start-up', 'src/main'];
 const ROUTE_TABLE = ['src/router/app-router', 'src/router/tab-routers'];
 /**
- * The modules of features that the shell's start-up code draws before any feature loads; their
- * entries would bring every page's code into the start-up chunk.
+ * The router files a feature may read: the navigator and its state, the bottom tabs, the home
+ * session, the back-button chain, the deep-link navigator and the push-message router. The rest
+ * of the router (the route table, the tab routers, the navigator's view) is the shell's.
  */
-const START_UP_PIECES = ['src/features/door/blocking', 'src/features/permissions/factory', 'src/features/permissions/location-permissions-notifier', 'src/features/permissions/location-permissions-overlay', 'src/features/support/use-feedback-tool-setup', 'src/features/account/app-update-dialog'];
+const ROUTER_FOR_FEATURES = [
+  'src/router/navigator',
+  'src/router/navigator-service',
+  'src/router/stack-navigator-state',
+  'src/router/bottom-tab',
+  'src/router/bottom-tab-bar-service',
+  'src/router/home-session',
+  'src/router/back-navigation',
+  'src/router/deep-links/deep-links-navigator',
+  'src/router/push-message-router',
+];
+/**
+ * The modules of features that the shell's start-up code draws before any feature loads (the
+ * blockers, the update dialog, and the route arguments the route table checks); their entries
+ * would bring every page's code into the start-up chunk.
+ */
+const START_UP_PIECES = ['src/features/door/blocking', 'src/features/permissions/factory', 'src/features/permissions/location-permissions-notifier', 'src/features/permissions/location-permissions-overlay', 'src/features/support/use-feedback-tool-setup', 'src/features/account/app-update-dialog', 'src/features/facility/facility-details-args', 'src/features/earnings/earnings-route-args', 'src/features/announcements/web-page-args'];
 /** Every top-level folder of src/ with its layer. */
 const TOP_LEVEL_FOLDERS = {
   shell: ['landing', 'login', 'home', 'router'],
@@ -50,6 +67,8 @@ const IONIC_BY_ITS_NAME = {
 const SCREENS = ['src/components', 'src/features', 'src/test-harness', ...SHELL];
 /** The report channel (logger, TessaryMonitor, log attributes): the one service every layer may call. */
 const REPORTING = 'src/services/monitoring';
+/** The one list of every stored key, which the stores below the services read too. */
+const STORAGE_KEYS = 'src/services/storage/storage-keys';
 const RECORDS = {
   layer: 'src/models/',
   allow: ['src/models', 'src/utilities', 'src/config', 'src/locale', 'src/generated', REPORTING],
@@ -65,16 +84,47 @@ const LAYERS = [
     deny: ['src/utilities/ui'],
     typesFrom: ['src/models'],
     // The location adapter's test checks that the app's own configuration maps onto the SDK's names.
-    inTests: ['src/services/providers'],
+    inTests: ['src/services/providers', 'src/test-support'],
   },
   RECORDS,
   // A service reports an outcome (a result, an event, a notifier state); the screen shows the dialog
   // or snack bar. It may name the types of the screen's interfaces it is handed; its tests may
   // build those interfaces to see what it asked for.
   { layer: 'src/services/', deny: SCREENS, typesFrom: ['src/utilities/ui'], inTests: ['src/utilities/ui'] },
-  // The design system is shared by every feature and knows none of them.
-  { layer: 'src/components/', deny: ['src/features', ...SHELL_PAGES] },
+  // The design system is shared by every feature and knows none of them, and no service either: it
+  // takes data and callbacks (from its callers, or from contexts the app provides). It may name a
+  // service's types, report through the report channel, read the tracking status the location
+  // front publishes (an enumeration and its value) and play an animation through its hook.
+  {
+    layer: 'src/components/',
+    deny: ['src/features', ...SHELL_PAGES, 'src/service-provider', 'src/services'],
+    typesFrom: ['src/services'],
+    except: [REPORTING, 'src/services/providers/gps-provider', 'src/services/vector-animation/vector-animation-player'],
+    // Its tests build what the app provides.
+    inTests: ['src/services', 'src/service-provider'],
+  },
   { layer: 'src/utilities/', deny: ['src/services', ...SCREENS], except: [REPORTING] },
+  // The build's settings, read by every layer: they read nothing but the utilities.
+  { layer: 'src/config/', allow: ['src/config', 'src/utilities'], deny: ['src/utilities/ui'] },
+  // The service container and its hooks sit under every service and every screen.
+  { layer: 'src/service-provider/', allow: ['src/service-provider', 'src/utilities'], deny: ['src/utilities/ui'], inTests: ['src/test-support'] },
+  // The generated text accessors (over the locale's lookup) and the Ionic facade.
+  { layer: 'src/generated/', allow: ['src/generated', 'src/locale'] },
+  // The locale and theme notifiers keep their choice in the settings and report through the
+  // report channel; they know no service beyond the stored keys, and no screen. Tests of the
+  // catalogues format what a feature formats.
+  {
+    layer: 'src/locale/',
+    allow: ['src/locale', 'src/generated', 'src/config', 'src/utilities', 'src/platform', 'src/service-provider', STORAGE_KEYS, REPORTING],
+    deny: ['src/utilities/ui'],
+    inTests: ['src/features', 'src/test-support'],
+  },
+  {
+    layer: 'src/theme/',
+    allow: ['src/theme', 'src/locale', 'src/config', 'src/utilities', 'src/platform', 'src/service-provider', STORAGE_KEYS, REPORTING],
+    deny: ['src/utilities/ui'],
+    inTests: ['src/test-support'],
+  },
 ];
 
 export default tseslint.config(
@@ -124,7 +174,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: {
-      'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, tests: ['src/test-harness', 'src/test-support'] }],
+      'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, routerForFeatures: ROUTER_FOR_FEATURES, tests: ['src/test-harness', 'src/test-support'] }],
       'layers/known-folder': ['error', { root: 'src', folders: Object.values(TOP_LEVEL_FOLDERS).flat(), within: { 'src/components': DESIGN_FOLDERS, 'src/features': FEATURE_ORDER } }],
     },
   },

@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
 import { cameraReads, continueDeliveryFromTripTab, openArrivalScan, scriptCamera, typeCode } from './arrival-steps';
-import { FIRST_DOOR, SECOND_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { SECOND_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = arrivalSeedDrivers.scanJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('at the door camera reads and typed codes account for every component, refusals say why, and the page returns to the delivery page', async ({ page, request }) => {
   const errors = collectPageErrors(page);

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = arrivalSeedDrivers.offlineJourney;
 const API = '**/api/v4/**';
@@ -13,11 +14,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await field.press('Enter');
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('door entries typed without a connection count at once, are kept across a reload while the backend is unreachable, and are sent once after reconnecting', async ({ page, context, request }) => {
   const order = pickedUpOrder('k9m2', { tags: ['enableAppLocalDatabase'], dropoff_started: true });

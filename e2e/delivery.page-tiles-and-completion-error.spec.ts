@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { deliverySeedDrivers } from '../sandbox/seed';
-import { armFault, clearDriver } from './sandbox-calls';
+import { armFault } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = deliverySeedDrivers.tilesJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id, ['clipboard-read', 'clipboard-write']);
 
 test('the page shows the order: its number, the components, the customer with the instructions (fresh after the app returns), and copies the address', async ({ page, request }) => {
   const errors = collectPageErrors(page);

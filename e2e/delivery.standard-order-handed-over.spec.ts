@@ -1,17 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { deliverySeedDrivers } from '../sandbox/seed';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { FIRST_DOOR, SECOND_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = deliverySeedDrivers.standardJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('"Start Drop-Off" at the customer\'s door starts the drop-off there and asks for the two components to be scanned', async ({ page, request }) => {
   const errors = collectPageErrors(page);

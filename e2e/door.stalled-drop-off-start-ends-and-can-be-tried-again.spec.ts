@@ -1,19 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { roadFaultSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { armFault, callsOf, clearDriver } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { armFault, callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = roadFaultSeedDrivers.stalledDropOff;
 
 type HookedWindow = Window & { appTestHooks?: { setRequestTimeouts(settings: Record<string, number>): void } };
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a drop-off start whose reply never comes ends with the receive time-out, and "Start Drop-Off" works again', async ({ page, request }) => {
   const errors = collectPageErrors(page);

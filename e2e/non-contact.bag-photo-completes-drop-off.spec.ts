@@ -2,20 +2,17 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = doorSeedDrivers.bagPhotoJourney;
 const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a photo of the bag from the file chooser is uploaded, shown on the tile, and lets the non-contact drop-off complete', async ({ page, request }) => {
   const errors = collectPageErrors(page);

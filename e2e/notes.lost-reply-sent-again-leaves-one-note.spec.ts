@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { armFault, callsOf, clearDriver } from './sandbox-calls';
+import { armFault, callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = doorSeedDrivers.noteRetryJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a refused note is shown as not sent; a note whose reply was lost waits, goes again when the connection returns, and is one note on the backend and on the page; an empty note cannot be sent and a long one stops at the limit', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = doorSeedDrivers.notesJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a note left on an order is listed on its notes page and counted on its tile', async ({ page, request }) => {
   const errors = collectPageErrors(page);

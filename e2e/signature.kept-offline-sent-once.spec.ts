@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ageJourneyDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { armFault, callsOf, clearDriver } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { armFault, callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { sandboxUrl } from './support';
+import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = ageJourneyDrivers.signatureOfflineJourney;
 
@@ -26,11 +27,7 @@ async function storedUploads(request: APIRequestContext, orderId: string): Promi
     .map(({ field, mimeType }) => ({ field, mimeType }));
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a signature accepted with the connection cut is kept across a reload and sent exactly once when the backend can be reached', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -64,7 +64,7 @@ describe('the app container', () => {
     const positions = names.map((name) => APP_SERVICE_ORDER.indexOf(name));
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(APP_SERVICE_ORDER).toHaveLength(46);
+    expect(APP_SERVICE_ORDER).toHaveLength(48);
   });
 
   it('builds nothing up front, then hands out one object per type', () => {
@@ -116,7 +116,7 @@ describe('the process-wide singletons', () => {
       [container.get(LocaleNotifier), () => LocaleNotifier.instance],
       [container.get(ThemeNotifier), () => ThemeNotifier.instance],
       [container.get(WorkdayStatusNotifier), () => WorkdayStatusNotifier.instance],
-      [container.get(ProfileDocumentsService), () => ProfileDocumentsService.instance],
+      [container.get(ProfileDocumentsService), () => ProfileDocumentsService.service.instance],
       [container.get(WeeklyDriverSummaryService), () => WeeklyDriverSummaryService.instance],
     ] as const;
     expect(container.get(LocalDatabase)).toBe(LocalDatabase.instance);
@@ -137,7 +137,7 @@ describe('the process-wide singletons', () => {
     ['LocaleNotifier', () => LocaleNotifier.instance],
     ['ThemeNotifier', () => ThemeNotifier.instance],
     ['WorkdayStatusNotifier', () => WorkdayStatusNotifier.instance],
-    ['ProfileDocumentsService', () => ProfileDocumentsService.instance],
+    ['ProfileDocumentsService', () => ProfileDocumentsService.service.instance],
     ['WeeklyDriverSummaryService', () => WeeklyDriverSummaryService.instance],
     ['TessaryGeolocation', () => TessaryGeolocation.instance],
     ['ApiClient', () => ApiClient.instance],

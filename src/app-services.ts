@@ -6,6 +6,7 @@ import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler, LocationS
 import { AnalyticsClient } from './services/monitoring/analytics-client';
 import { NavigatorService } from './router/navigator-service';
 import { TessaryAuth } from './services/session/tessary-auth';
+import { TessaryGeolocation } from './services/providers/tessary-geolocation';
 import { LocalDatabase } from './services/storage/local-database';
 import { LocalStorageRepository } from './services/storage/local-storage-repository';
 import { changeNotifyingEntry, plainEntry, reservedEntry, ServiceToken, singletonEntry, type ServiceEntry, type ServiceLookup } from './service-provider/service-container';
@@ -20,67 +21,88 @@ import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
 
+// The process-wide session and the workday's owner each take the other from here, the
+// composition root: code outside the screens (the REST client's token refresh, the handlers of
+// background messages) reaches the same objects as the container.
+TessaryAuth._serviceProvider.wire(() => new TessaryAuth({ workdayNotifier: () => WorkdayStatusNotifier.instance }));
+WorkdayStatusNotifier.service.wire(() => new WorkdayStatusNotifier({ session: () => TessaryAuth.instance }));
+
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');
 /** The deep-link navigator, looked up under its launcher interface. */
 export const DeepLinkLauncherKey = new ServiceToken<DeepLinkLauncher>('DeepLinkLauncher');
 
+/** When a service's code loads: with the start-up code, or with the signed-in screens. */
+const START_UP = 'start-up';
+const SIGNED_IN = 'signed-in';
+
 /**
- * The container's entries in their fixed order, in which the container disposes them
- * (backwards). A service whose code loads with the signed-in screens keeps its place here, and
- * its entry from src/app-signed-in-services.ts joins at that place; a creation rule may look up
- * entries on either side of its own.
+ * Every service of the app's container, named once, in the container's fixed order, in which the
+ * container disposes them (backwards). A start-up service's entry is below; a signed-in one's is in
+ * src/app-signed-in-services.ts, loaded with the home shell, and the container holds its place
+ * until it joins there. A creation rule may look up entries on either side of its own.
  */
-export const APP_SERVICE_ORDER = [
-  'SystemClock',
-  'ConnectivityTracker',
-  'AnalyticsClient',
-  'LocalNotificationsClient',
-  'UrlLauncher',
-  'DocumentService',
-  'WaitAtFacilityService',
-  'TestWatcher',
-  'FacilityPayConfigService',
-  'ViRevedaroService',
-  'HolidayPayInfoService',
-  'PayoutProfileService',
-  'NotesService',
-  'WaitPayViewModel',
-  'EarningsNotifier',
-  'SelectedMissionNotifier',
-  'PreferredMapService',
-  'TransportationMapService',
-  'WeeklyDriverSummaryService',
-  'ProfileDocumentsService',
-  'EarningsHistoryService',
-  'InstantCashOutService',
-  'PhotoPicker',
-  'LocalStorageRepository',
-  'ThemeNotifier',
-  'GeofenceNotifier',
-  'LocaleNotifier',
-  'TessaryAuth',
-  'OfferService',
-  'TripService',
-  'LocalDatabase',
-  'OfflineRecordsService',
-  'WorkdayStatusNotifier',
-  'RouteNotifier',
-  'BrazeService',
-  'SprinklrMessengerService',
-  'GlobalGpsTrackingStatusListener',
-  'LocationStatusSender',
-  'PermissionsClient',
-  'BottomTabBarService',
-  'DeepLinksNavigator',
-  'DeepLinkLauncher',
-  'OrderService',
-  'MobileIdVerifierFlow',
-  'MobileIdVerifierStatus',
-  'OrderDropoffComponentService',
+export const APP_SERVICES = [
+  ['SystemClock', START_UP],
+  ['ConnectivityTracker', START_UP],
+  ['AnalyticsClient', START_UP],
+  ['LocalNotificationsClient', START_UP],
+  ['UrlLauncher', START_UP],
+  ['DocumentService', SIGNED_IN],
+  ['WaitAtFacilityService', SIGNED_IN],
+  ['TestWatcher', START_UP],
+  ['FacilityPayConfigService', SIGNED_IN],
+  ['ViRevedaroService', SIGNED_IN],
+  ['HolidayPayInfoService', SIGNED_IN],
+  ['PayoutProfileService', SIGNED_IN],
+  ['NotesService', SIGNED_IN],
+  ['WaitPayViewModel', SIGNED_IN],
+  ['EarningsNotifier', SIGNED_IN],
+  ['SelectedMissionNotifier', SIGNED_IN],
+  ['PreferredMapService', SIGNED_IN],
+  ['TransportationMapService', SIGNED_IN],
+  ['LaunchMap', SIGNED_IN],
+  ['WeeklyDriverSummaryService', SIGNED_IN],
+  ['ProfileDocumentsService', SIGNED_IN],
+  ['EarningsHistoryService', SIGNED_IN],
+  ['InstantCashOutService', SIGNED_IN],
+  ['PhotoPicker', SIGNED_IN],
+  ['LocalStorageRepository', START_UP],
+  ['TessaryGeolocation', START_UP],
+  ['ThemeNotifier', START_UP],
+  ['GeofenceNotifier', SIGNED_IN],
+  ['LocaleNotifier', START_UP],
+  ['TessaryAuth', START_UP],
+  ['OfferService', SIGNED_IN],
+  ['TripService', SIGNED_IN],
+  ['LocalDatabase', START_UP],
+  ['OfflineRecordsService', SIGNED_IN],
+  ['WorkdayStatusNotifier', START_UP],
+  ['RouteNotifier', SIGNED_IN],
+  ['BrazeService', START_UP],
+  ['SprinklrMessengerService', SIGNED_IN],
+  ['GlobalGpsTrackingStatusListener', START_UP],
+  ['LocationStatusSender', START_UP],
+  ['PermissionsClient', START_UP],
+  ['BottomTabBarService', START_UP],
+  ['DeepLinksNavigator', START_UP],
+  ['DeepLinkLauncher', START_UP],
+  ['OrderService', SIGNED_IN],
+  ['MobileIdVerifierFlow', SIGNED_IN],
+  ['MobileIdVerifierStatus', SIGNED_IN],
+  ['OrderDropoffComponentService', SIGNED_IN],
 ] as const;
 
-export type AppServiceName = (typeof APP_SERVICE_ORDER)[number];
+type AppService = (typeof APP_SERVICES)[number];
+export type AppServiceName = AppService[0];
+/** The services only a signed-in driver's screens use; their entries are src/app-signed-in-services.ts's. */
+export type SignedInServiceName = Extract<AppService, readonly [string, typeof SIGNED_IN]>[0];
+type StartUpServiceName = Exclude<AppServiceName, SignedInServiceName>;
+
+const loadsSignedIn = (service: AppService): service is Extract<AppService, readonly [string, typeof SIGNED_IN]> => service[1] === SIGNED_IN;
+
+/** The names in the container's fixed order. */
+export const APP_SERVICE_ORDER: readonly AppServiceName[] = APP_SERVICES.map(([name]) => name);
 
 interface AppServiceOptions {
   testWatcher?: TestWatcher;
@@ -142,89 +164,41 @@ export type NamedEntry = readonly [AppServiceName, ServiceEntry<unknown>];
  * page: the container holds their places, and the home shell's entries join there
  * (src/app-signed-in-services.ts). Nothing on the way to the login page looks them up.
  */
-export const SIGNED_IN_SERVICES: readonly AppServiceName[] = [
-  'DocumentService',
-  'WaitAtFacilityService',
-  'FacilityPayConfigService',
-  'ViRevedaroService',
-  'HolidayPayInfoService',
-  'PayoutProfileService',
-  'NotesService',
-  'WaitPayViewModel',
-  'EarningsNotifier',
-  'SelectedMissionNotifier',
-  'WeeklyDriverSummaryService',
-  'ProfileDocumentsService',
-  'EarningsHistoryService',
-  'InstantCashOutService',
-  'PhotoPicker',
-  'GeofenceNotifier',
-  'OfferService',
-  'TripService',
-  'OfflineRecordsService',
-  'RouteNotifier',
-  'SprinklrMessengerService',
-  'OrderService',
-  'MobileIdVerifierFlow',
-  'MobileIdVerifierStatus',
-  'OrderDropoffComponentService',
-];
+export const SIGNED_IN_SERVICES: readonly SignedInServiceName[] = APP_SERVICES.filter(loadsSignedIn).map(([name]) => name);
 
 /** The entries of the app's container, outermost first. */
 export function appServiceEntries({ testWatcher }: AppServiceOptions = {}): ServiceEntry<unknown>[] {
   return namedAppServiceEntries({ testWatcher }).map(([, entry]) => entry);
 }
 
-const reserved = (name: AppServiceName): NamedEntry => [name, reservedEntry(name)];
+/** The start-up services' entries, by name. */
+function startUpEntries({ testWatcher }: AppServiceOptions): Record<StartUpServiceName, ServiceEntry<unknown>> {
+  return {
+    SystemClock: plainEntry(SystemClock, () => systemClock),
+    ConnectivityTracker: plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
+    AnalyticsClient: plainEntry(AnalyticsClient, () => new AnalyticsClient()),
+    LocalNotificationsClient: plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient()),
+    UrlLauncher: plainEntry(UrlLauncher, () => new UrlLauncher()),
+    TestWatcher: plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher()),
+    LocalStorageRepository: plainEntry(LocalStorageRepository, () => new LocalStorageRepository()),
+    TessaryGeolocation: singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance),
+    ThemeNotifier: singletonEntry(ThemeNotifier, () => ThemeNotifier.instance),
+    LocaleNotifier: singletonEntry(LocaleNotifier, () => LocaleNotifier.instance),
+    TessaryAuth: sessionEntry(),
+    LocalDatabase: singletonEntry(LocalDatabase, () => LocalDatabase.instance),
+    WorkdayStatusNotifier: singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance),
+    BrazeService: brazeEntry(),
+    GlobalGpsTrackingStatusListener: singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance),
+    LocationStatusSender: singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance),
+    PermissionsClient: plainEntry(PermissionsClient, () => new PermissionsClient()),
+    BottomTabBarService: changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
+    DeepLinksNavigator: plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
+    DeepLinkLauncher: plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator)),
+  };
+}
 
+/** Each service's entry at its place: a start-up one's own, a signed-in one's place held for it. */
 export function namedAppServiceEntries({ testWatcher }: AppServiceOptions = {}): NamedEntry[] {
-  return [
-    ['SystemClock', plainEntry(SystemClock, () => systemClock)],
-    ['ConnectivityTracker', plainEntry(ConnectivityTracker, () => new ConnectivityTracker())],
-    ['AnalyticsClient', plainEntry(AnalyticsClient, () => new AnalyticsClient())],
-    ['LocalNotificationsClient', plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient())],
-    ['UrlLauncher', plainEntry(UrlLauncher, () => new UrlLauncher())],
-    reserved('DocumentService'),
-    reserved('WaitAtFacilityService'),
-    ['TestWatcher', plainEntry(TestWatcher, () => testWatcher ?? new TestWatcher())],
-    reserved('FacilityPayConfigService'),
-    reserved('ViRevedaroService'),
-    reserved('HolidayPayInfoService'),
-    reserved('PayoutProfileService'),
-    reserved('NotesService'),
-    reserved('WaitPayViewModel'),
-    reserved('EarningsNotifier'),
-    reserved('SelectedMissionNotifier'),
-    reserved('WeeklyDriverSummaryService'),
-    reserved('ProfileDocumentsService'),
-    reserved('EarningsHistoryService'),
-    reserved('InstantCashOutService'),
-    reserved('PhotoPicker'),
-    ['LocalStorageRepository', plainEntry(LocalStorageRepository, () => new LocalStorageRepository())],
-    ['ThemeNotifier', singletonEntry(ThemeNotifier, () => ThemeNotifier.instance)],
-    reserved('GeofenceNotifier'),
-    ['LocaleNotifier', singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)],
-    ['TessaryAuth', sessionEntry()],
-    reserved('OfferService'),
-    reserved('TripService'),
-    ['LocalDatabase', singletonEntry(LocalDatabase, () => LocalDatabase.instance)],
-    reserved('OfflineRecordsService'),
-    ['WorkdayStatusNotifier', singletonEntry(WorkdayStatusNotifier, () => WorkdayStatusNotifier.service.instance)],
-    reserved('RouteNotifier'),
-    ['BrazeService', brazeEntry()],
-    reserved('SprinklrMessengerService'),
-    ['GlobalGpsTrackingStatusListener', singletonEntry(GlobalGpsTrackingStatusListener, () => GlobalGpsTrackingStatusListener.instance)],
-    ['LocationStatusSender', singletonEntry(LocationStatusSenderKey, () => LocationStatusSenderHandler.instance)],
-    ['PermissionsClient', plainEntry(PermissionsClient, () => new PermissionsClient())],
-    ['BottomTabBarService', changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService())],
-    [
-      'DeepLinksNavigator',
-      plainEntry(DeepLinksNavigator, (lookup) => new DeepLinksNavigator(lookup.get(BottomTabBarService), NavigatorService.globalKey), { dispose: (navigator) => navigator.dispose() }),
-    ],
-    ['DeepLinkLauncher', plainEntry(DeepLinkLauncherKey, (lookup) => lookup.get(DeepLinksNavigator))],
-    reserved('OrderService'),
-    reserved('MobileIdVerifierFlow'),
-    reserved('MobileIdVerifierStatus'),
-    reserved('OrderDropoffComponentService'),
-  ];
+  const entries = startUpEntries({ testWatcher });
+  return APP_SERVICES.map(([name, loads]): NamedEntry => [name, loads === SIGNED_IN ? reservedEntry(name) : entries[name]]);
 }

@@ -9,8 +9,8 @@ import { ScriptedSprinklrChannel, setSprinklrChannel } from './platform/sprinklr
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { SprinklrMessengerService } from './services/support-chat/sprinklr-messenger-service';
+import { settle } from './test-support/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the support-chat entry', () => {
   it('boots the chat on first lookup, sends the driver once the sign-in is finalized, logs out when it no longer is', async () => {

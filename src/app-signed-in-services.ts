@@ -24,8 +24,35 @@ import { bootUnawaited, SprinklrMessengerService } from './services/support-chat
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
 import { WaitAtFacilityService } from './services/wait-pay/wait-at-facility-service';
+import { LaunchMap } from './services/navigation/launch-map';
+import { PreferredMapService } from './services/navigation/preferred-map-service';
+import { TransportationMapService } from './services/navigation/transportation-map-service';
+import { workdayFacilities } from './services/workday/workday-facility';
+import { WorkdayStatusNotifier } from './services/workday/workday-status-notifier';
+import { UrlLauncher } from './utilities/url-launcher';
 import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
-import { SIGNED_IN_SERVICES, type NamedEntry } from './app-services';
+import { SIGNED_IN_SERVICES, type NamedEntry, type SignedInServiceName } from './app-services';
+
+// The process-wide trip service and its map's pins each take the other from here, the
+// composition root; the pins' facility is the current workday's.
+TripService.service.wire(() => new TripService({ routeNotifier: () => RouteNotifier.instance }));
+RouteNotifier.service.wire(
+  () => new RouteNotifier({ trips: () => TripService.instance, facilities: () => workdayFacilities(() => TessaryAuth.instance.user, () => WorkdayStatusNotifier.instance.workday) }),
+);
+
+/** Directions from the driver's screens, over the session, the workday and the driver's map choices. */
+export function launchMapOf(lookup: ServiceLookup): LaunchMap {
+  const session = lookup.get(TessaryAuth);
+  const owner = lookup.get(WorkdayStatusNotifier);
+  return new LaunchMap({
+    urls: lookup.get(UrlLauncher),
+    preferredMaps: () => lookup.get(PreferredMapService),
+    transportation: () => lookup.get(TransportationMapService),
+    user: () => session.user,
+    workday: () => owner.workday,
+    facilities: () => workdayFacilities(() => session.user, () => owner.workday),
+  });
+}
 
 /**
  * The support chat, on its first lookup: the process-wide one, started without waiting. From
@@ -50,41 +77,47 @@ function sprinklrEntry(): ServiceEntry<SprinklrMessengerService> {
     return service;
   };
   return singletonEntry(SprinklrMessengerService, create, { detach: () => stopFollowing?.() });
-}/** The entries of the signed-in services, in the container's fixed order; each takes the place held for it. */
-export function namedSignedInServiceEntries(): NamedEntry[] {
-  return [
-    ['DocumentService', plainEntry(DocumentService, () => new DocumentService())],
-    ['WaitAtFacilityService', plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService())],
-    ['FacilityPayConfigService', changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService())],
-    ['ViRevedaroService', changeNotifyingEntry(ViRevedaroService, (lookup) => {
+}/** The signed-in services' entries, by name; each takes the place held for it. */
+function signedInEntries(): Record<SignedInServiceName, ServiceEntry<unknown>> {
+  return {
+    DocumentService: plainEntry(DocumentService, () => new DocumentService()),
+    WaitAtFacilityService: plainEntry(WaitAtFacilityService, () => new WaitAtFacilityService()),
+    FacilityPayConfigService: changeNotifyingEntry(FacilityPayConfigService, () => new FacilityPayConfigService()),
+    ViRevedaroService: changeNotifyingEntry(ViRevedaroService, (lookup) => {
       const session = lookup.get(TessaryAuth);
       return new ViRevedaroService(() => session.user);
-    })],
-    ['HolidayPayInfoService', changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService())],
-    ['PayoutProfileService', changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService())],
-    ['NotesService', changeNotifyingEntry(NotesService, () => new NotesService(undefined, { offlineRecords: 'later' }))],
-    ['WaitPayViewModel', changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel())],
-    ['EarningsNotifier', changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier())],
-    ['SelectedMissionNotifier', changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier())],
-    ['WeeklyDriverSummaryService', singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance)],
-    ['ProfileDocumentsService', singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.instance)],
-    ['EarningsHistoryService', plainEntry(EarningsHistoryService, () => new EarningsHistoryService())],
-    ['InstantCashOutService', changeNotifyingEntry(InstantCashOutService, () => new InstantCashOutService())],
-    ['PhotoPicker', plainEntry(PhotoPicker, () => new PhotoPicker())],
-    ['GeofenceNotifier', singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance)],
-    ['OfferService', plainEntry(OfferService, () => new OfferService())],
-    ['TripService', singletonEntry(TripService, () => TripService.instance)],
-    ['OfflineRecordsService', futureValueEntry(OfflineRecordsKey, loadOfflineRecords)],
-    ['RouteNotifier', singletonEntry(RouteNotifier, () => RouteNotifier.instance)],
-    ['SprinklrMessengerService', sprinklrEntry()],
-    ['OrderService', plainEntry(OrderService, () => new OrderService())],
-    ['MobileIdVerifierFlow', plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService)))],
-    ['MobileIdVerifierStatus', plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow)))],
-    [
-      'OrderDropoffComponentService',
-      changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),
-    ],
-  ];
+    }),
+    HolidayPayInfoService: changeNotifyingEntry(HolidayPayInfoService, () => new HolidayPayInfoService()),
+    PayoutProfileService: changeNotifyingEntry(PayoutProfileService, () => new PayoutProfileService()),
+    NotesService: changeNotifyingEntry(NotesService, () => new NotesService(undefined, { offlineRecords: 'later' })),
+    WaitPayViewModel: changeNotifyingEntry(WaitPayViewModel, () => new WaitPayViewModel()),
+    EarningsNotifier: changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
+    SelectedMissionNotifier: changeNotifyingEntry(SelectedMissionNotifier, () => new SelectedMissionNotifier()),
+    PreferredMapService: changeNotifyingEntry(PreferredMapService, () => new PreferredMapService()),
+    TransportationMapService: changeNotifyingEntry(TransportationMapService, () => new TransportationMapService()),
+    LaunchMap: plainEntry(LaunchMap, launchMapOf),
+    WeeklyDriverSummaryService: singletonEntry(WeeklyDriverSummaryService, () => WeeklyDriverSummaryService.instance),
+    ProfileDocumentsService: singletonEntry(ProfileDocumentsService, () => ProfileDocumentsService.service.instance),
+    EarningsHistoryService: plainEntry(EarningsHistoryService, () => new EarningsHistoryService()),
+    InstantCashOutService: changeNotifyingEntry(InstantCashOutService, () => new InstantCashOutService()),
+    PhotoPicker: plainEntry(PhotoPicker, () => new PhotoPicker()),
+    GeofenceNotifier: singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance),
+    OfferService: plainEntry(OfferService, () => new OfferService()),
+    TripService: singletonEntry(TripService, () => TripService.instance),
+    OfflineRecordsService: futureValueEntry(OfflineRecordsKey, loadOfflineRecords),
+    RouteNotifier: singletonEntry(RouteNotifier, () => RouteNotifier.instance),
+    SprinklrMessengerService: sprinklrEntry(),
+    OrderService: plainEntry(OrderService, () => new OrderService()),
+    MobileIdVerifierFlow: plainEntry(MobileIdVerifierFlow, (lookup) => startMobileIdVerifierFlow(lookup.get(TripService))),
+    MobileIdVerifierStatus: plainEntry(MobileIdVerifierStatusKey, (lookup) => mobileIdVerifierStatusOf(lookup.get(MobileIdVerifierFlow))),
+    OrderDropoffComponentService: changeNotifyingEntry(OrderDropoffComponentService, (lookup) => new OrderDropoffComponentService(lookup.get(TripService), lookup.get(LocalDatabase), lookup.get(PreferencesStore))),
+  };
+}
+
+/** The entries of the signed-in services, in the container's fixed order. */
+export function namedSignedInServiceEntries(): NamedEntry[] {
+  const entries = signedInEntries();
+  return SIGNED_IN_SERVICES.map((name): NamedEntry => [name, entries[name]]);
 }
 
 /**

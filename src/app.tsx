@@ -1,7 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { appServiceEntries, DeepLinkLauncherKey } from './app-services';
 import { VyBottomSheetHost } from './components/dialogs-and-sheets/vy-bottom-sheet';
+import { AnnouncementsSourceProvider } from './components/navigation/announcements-source';
+import { TrackingLightTapProvider } from './components/navigation/tracking-light-tap';
+import { OwnPositionProvider } from './components/map/own-position';
+import { TessaryGeolocation } from './services/providers/tessary-geolocation';
+import { LatLng } from './utilities/lat-lng';
+import type { LocationTrackingStatus } from './services/providers/gps-provider';
+import { BrazeService } from './services/braze/braze-service';
 import { languageTagOf, LocaleNotifier } from './locale/locale-notifier';
 import { AppRouter } from './router/app-router';
 import { ServiceContainer } from './service-provider/service-container';
@@ -17,6 +24,8 @@ import { SecureStorage } from './services/storage/secure-storage';
 import { logMemoryPressure } from './services/monitoring/memory-pressure-alert';
 import { DialogHost } from './utilities/ui/dialogs';
 import { followPlatformOverlays } from './utilities/ui/modal-layers';
+import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
+import { importWithLaterTexts } from './locale/later-texts';
 import { NavigatorView } from './router/navigator-view';
 import { ScaffoldMessengerHost } from './utilities/ui/scaffold-messenger';
 import { UserInteractionBlocker } from './router/user-interaction-blocker';
@@ -77,6 +86,25 @@ function LocaleConsumer({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** The marketing-messages service for the app bars' bells, built when a bell first shows. */
+function useAnnouncementsSource(): () => BrazeService | undefined {
+  const container = useServiceContainer();
+  return useCallback(() => container.get(BrazeService), [container]);
+}
+
+/** The driver's last known position for the maps, from the location front. */
+function useOwnPositionSource(): () => LatLng | undefined {
+  const geolocation = useService(TessaryGeolocation);
+  return useCallback(() => {
+    const { latitude, longitude } = geolocation;
+    return latitude === undefined || longitude === undefined ? undefined : new LatLng(latitude, longitude);
+  }, [geolocation]);
+}
+
+/** The tracking light's dialog; its code loads with the first tap, not with the start. */
+const showLocationTrackingStatus = (status: LocationTrackingStatus) =>
+  void importWithLaterTexts(() => import('./router/location-tracking-status-dialog')).then((dialog) => dialog.showLocationTrackingStatus(status), escalateUncaught);
+
 /** The container's deep-link navigator, built only when a link is first launched. */
 function useLazyDeepLinkLauncher(): DeepLinkLauncher {
   const container = useServiceContainer();
@@ -95,6 +123,8 @@ const readSessionBearer: BearerSource = async () => (await ApiAuthState.fromStor
 
 function ApplicationView() {
   const deepLinkLauncher = useLazyDeepLinkLauncher();
+  const announcements = useAnnouncementsSource();
+  const ownPosition = useOwnPositionSource();
   useBackButton();
   useFeedbackToolSetup();
   useEffect(() => {
@@ -107,12 +137,18 @@ function ApplicationView() {
       <DeepLinkLauncherProvider value={deepLinkLauncher}>
         <BearerSourceProvider value={readSessionBearer}>
           <ScaffoldMessengerHost messenger={NavigatorService.globalScaffoldMessenger}>
-            <UserInteractionBlocker>
-              <VyBottomSheetHost>
-                <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
-                <DialogHost />
-              </VyBottomSheetHost>
-            </UserInteractionBlocker>
+            <OwnPositionProvider value={ownPosition}>
+              <TrackingLightTapProvider value={showLocationTrackingStatus}>
+                <AnnouncementsSourceProvider value={announcements}>
+                  <UserInteractionBlocker>
+                    <VyBottomSheetHost>
+                      <NavigatorView navigatorKey={NavigatorService.globalKey} router={AppRouter} initialRoutes={() => AppRouter.generateInitialRoutes(INITIAL_ROUTE)} />
+                      <DialogHost />
+                    </VyBottomSheetHost>
+                  </UserInteractionBlocker>
+                </AnnouncementsSourceProvider>
+              </TrackingLightTapProvider>
+            </OwnPositionProvider>
           </ScaffoldMessengerHost>
         </BearerSourceProvider>
       </DeepLinkLauncherProvider>

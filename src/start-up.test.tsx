@@ -6,8 +6,8 @@ import { MemoryPreferences, PreferencesStore, setPreferencesStore } from './plat
 import { errorHooks } from './services/monitoring/error-hooks';
 import { main, ROOT_ZONE_MESSAGE } from './start-up';
 import { leaveZoneForTesting } from './utilities/errors/run-zoned-guarded';
+import { settleRendered } from './test-support/settle-rendered';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function linesNamed(name: string) {
   return recordedMonitoring().developerLog.filter((line) => line.name === name);
@@ -40,7 +40,7 @@ describe('main', () => {
     const rejection = new Event('unhandledrejection', { cancelable: true });
     Object.assign(rejection, { reason: new Error('a request nobody awaited failed') });
     window.dispatchEvent(rejection);
-    await flush();
+    await settleRendered();
 
     expect(linesNamed('main').map((line) => [line.message, line.level])).toEqual([
       [ROOT_ZONE_MESSAGE, 0],

@@ -7,7 +7,7 @@ import type { RemoteMessage } from './models/remote-message';
 import { PreferencesStore, preferencesStore } from './platform/preferences';
 import { ServiceContainer, valueEntry } from './service-provider/service-container';
 import { ServiceScope } from './service-provider/use-service';
-import { setLanguageTagSource } from './services/api/api-header-sources';
+import { setLanguageTagSource, setPositionSource } from './services/api/api-header-sources';
 import { DataDogMonitor } from './services/monitoring/datadog-monitor';
 import { TessaryGeolocation, transistorsoftProviderFactory } from './services/providers/tessary-geolocation';
 import { errorHooks } from './services/monitoring/error-hooks';
@@ -85,6 +85,8 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
       const { locale } = LocaleNotifier.instance;
       return locale ? languageTagOf(locale) : undefined;
     });
+    // and say where the driver is, from the location front.
+    setPositionSource(() => TessaryGeolocation.instance);
 
     const root = new ServiceContainer([valueEntry(PreferencesStore, preferences)]);
     const harness = TestHarness && window.location.pathname.startsWith('/__harness/');

@@ -56,7 +56,7 @@ export const importDirection = {
     function why(target, typeOnly) {
       if (inTest && isUnder(target, inTests)) return undefined;
       if (typeOnly && isUnder(target, typesFrom)) return undefined;
-      if (isUnder(target, typesFrom)) return 'only its types may be imported here (`import type`)';
+      if (isUnder(target, typesFrom) && !isUnder(target, except)) return 'only its types may be imported here (`import type`)';
       if (isUnder(target, deny) && !isUnder(target, except)) return 'that folder sits above it';
       if (allow && !isUnder(target, allow)) return `it may import only ${allow.join(', ')}`;
       return undefined;
@@ -115,6 +115,8 @@ export const featureEntries = {
           // Modules of features that the shell's start-up code imports by their file.
           startUpPieces: folderList,
           routeTable: folderList,
+          // The router's files (from the project root) a feature may read; unset: any.
+          routerForFeatures: folderList,
           // Test helpers and tests that may reach any module.
           tests: folderList,
         },
@@ -128,10 +130,11 @@ export const featureEntries = {
       unlisted: 'feature {{feature}} is not in the feature order; add it there, after the features it imports',
       shell: 'feature {{importer}} may not import the app shell ({{target}}); the shell places features, not the other way round',
       routeTable: 'only the app shell imports the route table ({{target}})',
+      router: 'feature {{importer}} may read of the router only {{listed}}, not {{target}}',
     },
   },
   create(context) {
-    const { featuresRoot, order, shell = [], shellPages = [], startUpPieces = [], routeTable = [], tests = [] } = context.options[0];
+    const { featuresRoot, order, shell = [], shellPages = [], startUpPieces = [], routeTable = [], routerForFeatures, tests = [] } = context.options[0];
     const root = context.cwd;
     const file = context.filename;
     const importerPath = path.relative(root, file).split(path.sep).join('/');
@@ -145,6 +148,7 @@ export const featureEntries = {
       const report = (messageId, data) => context.report({ node: source, messageId, data: { importer: importer ?? importerPath, target, ...data } });
       if (isUnder(target, routeTable) && !inShell && !inTest) return report('routeTable');
       if (importer && isUnder(target, shellPages) && !inTest) return report('shell');
+      if (importer && routerForFeatures && isUnder(target, ['src/router']) && !isUnder(target, routerForFeatures) && !inTest) return report('router', { listed: routerForFeatures.join(', ') });
       const feature = featureOf(target, featuresRoot);
       if (!feature || feature === importer || inTest) return undefined;
       const entry = `${featuresRoot}/${feature}`;

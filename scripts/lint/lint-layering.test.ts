@@ -96,6 +96,95 @@ describe('npm run lint refuses an import against the direction models ← servic
   });
 });
 
+describe('npm run lint gives theme/, locale/, config/, generated/ and service-provider/ their direction', () => {
+  it.each([
+    ['src/theme/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the theme reading a feature\'s inner page'],
+    ['src/theme/x.ts', "import { HomeShell } from '../home/home-shell';", 'the theme reading the home shell'],
+    ['src/theme/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'the theme reading the session'],
+    ['src/theme/x.tsx', "import { VyButton } from '../components/buttons/vy-button';", 'the theme reading the design system'],
+    ['src/locale/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the locale reading a feature\'s inner page'],
+    ['src/locale/x.ts', "import { HomeShell } from '../home/home-shell';", 'the locale reading the home shell'],
+    ['src/locale/x.ts', "import { TripService } from '../services/trip/trip-service';", 'the locale reading a service'],
+    ['src/locale/x.ts', "import { showDialog } from '../utilities/ui/dialogs';", 'the locale opening a dialog'],
+    ['src/config/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the build settings reading a feature\'s inner page'],
+    ['src/config/x.ts', "import { HomeShell } from '../home/home-shell';", 'the build settings reading the home shell'],
+    ['src/config/x.ts', "import { LocaleNotifier } from '../locale/locale-notifier';", 'the build settings reading the locale'],
+    ['src/config/x.ts', "import { networkPlatform } from '../platform/network';", 'the build settings reading the platform'],
+    ['src/generated/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'generated code reading a feature\'s inner page'],
+    ['src/generated/x.ts', "import { HomeShell } from '../home/home-shell';", 'generated code reading the home shell'],
+    ['src/generated/x.ts', "import { logger } from '../services/monitoring/logger';", 'generated code reading a service'],
+    ['src/service-provider/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the container reading a feature\'s inner page'],
+    ['src/service-provider/x.ts', "import { HomeShell } from '../home/home-shell';", 'the container reading the home shell'],
+    ['src/service-provider/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'the container reading a service'],
+    ['src/service-provider/x.ts', "export const load = () => import('../features/door');", 'the container loading a feature lazily'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([expect.stringContaining('layers/import-direction')]);
+  });
+
+  it.each([
+    ['src/theme/x.ts', "import { PreferenceKeys } from '../services/storage/storage-keys';"],
+    ['src/theme/x.ts', "import { logger } from '../services/monitoring/logger';"],
+    ['src/theme/x.ts', "import { ServiceProvider } from '../service-provider/service-provider';"],
+    ['src/theme/x.ts', "import { platformBrightness } from '../platform/brightness';"],
+    ['src/locale/x.ts', "import { AppLocalizationTexts } from '../generated/app-localization-texts';"],
+    ['src/locale/x.ts', "import { preferencesStore } from '../platform/preferences';"],
+    ['src/locale/x.ts', "import { PreferenceKeys } from '../services/storage/storage-keys';"],
+    ['src/locale/x.test.ts', "import { signatureDate } from '../features/door/delivery/signature/signature-date';"],
+    ['src/config/x.ts', "import { singleton } from '../utilities/singletons';"],
+    ['src/generated/x.ts', "import { lookupMessage } from '../locale/message-lookup';"],
+    ['src/service-provider/x.ts', "import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';"],
+  ])('%s may write %s', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});
+
+describe('npm run lint keeps services out of the design system', () => {
+  it.each([
+    ['src/components/displays/x.tsx', "import { TessaryApi } from '../../services/api/tessary-api';", 'a component calling the REST client'],
+    ['src/components/navigation/x.tsx', "import { TessaryAuth } from '../../services/session/tessary-auth';", 'a component reading the session'],
+    ['src/components/map/x.tsx', "import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';", 'a component reading the location front'],
+    ['src/components/navigation/x.tsx', "import { useService } from '../../service-provider/use-service';", 'a component looking a service up'],
+    ['src/components/navigation/x.tsx', "export const load = () => import('../../services/braze/braze-service');", 'a component loading a service lazily'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([expect.stringContaining('layers/import-direction')]);
+  });
+
+  it.each([
+    ['src/components/navigation/x.tsx', "import type { DirectionsContext } from '../../services/navigation/launch-map';"],
+    ['src/components/buttons/x.tsx', "import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';"],
+    ['src/components/navigation/x.tsx', "import { LocationTrackingStatus, locationTrackingStatus } from '../../services/providers/gps-provider';"],
+    ['src/components/map/x.test.tsx', "import type { TessaryGeolocation } from '../../services/providers/tessary-geolocation';"],
+  ])('%s may write %s', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});
+
+describe('npm run lint lets a feature read only the listed router files', () => {
+  it.each([
+    ['src/features/offer/x.tsx', "import { NavigatorView } from '../../router/navigator-view';", 'the navigator\'s view'],
+    ['src/features/offer/x.tsx', "import { useBackButton } from '../../router/use-back-button';", 'the shell\'s back-button hook'],
+    ['src/features/door/x.tsx', "import { UserInteractionBlocker } from '../../router/user-interaction-blocker';", 'the shell\'s blocker'],
+    ['src/features/trip/x.tsx', "export const load = () => import('../../router/deep-links/uri-matcher');", 'a deep-link file beside the navigator, lazily'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([expect.stringContaining('may read of the router only')]);
+  });
+
+  it.each([
+    ['src/features/offer/x.tsx', "import { useNavigator } from '../../router/navigator';"],
+    ['src/features/offer/x.tsx', "import { NavigatorService } from '../../router/navigator-service';"],
+    ['src/features/offer/x.tsx', "import { StackNavigatorState } from '../../router/stack-navigator-state';"],
+    ['src/features/offer/x.tsx', "import { BottomTab } from '../../router/bottom-tab';"],
+    ['src/features/offer/x.tsx', "import { BottomTabBarService } from '../../router/bottom-tab-bar-service';"],
+    ['src/features/offer/x.tsx', "import { useHomeSession } from '../../router/home-session';"],
+    ['src/features/door/x.tsx', "import { backNavigation } from '../../router/back-navigation';"],
+    ['src/features/support/x.tsx', "import { DeepLinksNavigator } from '../../router/deep-links/deep-links-navigator';"],
+    ['src/features/offer/x.tsx', "import { PushMessageRouter } from '../../router/push-message-router';"],
+    ['src/features/offer/x.test.tsx', "import { NavigatorView } from '../../router/navigator-view';"],
+  ])('%s may write %s', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});
+
 describe('npm run lint refuses every path to an Ionic element but the facade', () => {
   it.each([
     ['src/components/inputs/x.tsx', "import { IonRadio } from '@ionic/react/dist/index.js';"],

@@ -23,7 +23,7 @@ import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { setPushMessagingPlatform, type PushMessagingPlatform, type RemoteMessage } from '../platform/push-messaging';
 import type { AppRoute } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
-import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceContainer, singletonEntry, type ServiceEntry } from '../service-provider/service-container';
 import { recordedMonitoring } from '../platform/monitoring/recording';
 import type { OfflineRecordsService } from '../services/offline/offline-records-service';
 import { OfflineRecordsKey } from '../services/offline/offline-records-entry';
@@ -55,6 +55,9 @@ import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sh
 import { missionsTestEntries } from '../features/earnings/missions/testing/missions-test-entries';
 import { ViRevedaroService } from '../services/missions/vi-revedaro-service';
 import { NavigatorPages } from '../test-support/screen-harness';
+import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
+import { directionsEntries } from '../test-support/directions-entries';
+import { settleRendered } from '../test-support/settle-rendered';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -138,6 +141,8 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     // The tabs' banner: no document waits, and the workday was started nowhere.
     plainEntry(ProfileDocumentsService, () => new ProfileDocumentsService({ getDocuments: async () => [] } as unknown as ProfileDocumentsApi)),
     plainEntry(LocaleNotifier, () => new LocaleNotifier()),
+    singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance),
+    ...directionsEntries(),
     plainEntry(LocalNotificationsClient, () => new LocalNotificationsClient()),
     ...moreEntries,
   ]);
@@ -155,13 +160,12 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
-  await settle();
+  await settleRendered();
   // The home tab's workday console reads the workday once when it appears; the tests count the reads after it.
   consoleChecks = session.checkWorkdayStatus.mock.calls.length;
   session.checkWorkdayStatus.mockClear();
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let push: ReturnType<typeof fakeMessaging>;
 beforeEach(() => {
@@ -223,7 +227,7 @@ describe('offline records', () => {
 const tabButton = (tab: string) => document.querySelector(`[data-testid="bottom-nav-bar"] [data-tab="${tab}"]`) as HTMLElement;
 const tap = async (tab: string) => {
   fireEvent.click(tabButton(tab));
-  await settle();
+  await settleRendered();
 };
 const tabService = () => container.get(BottomTabBarService);
 const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.entries.map((entry) => entry.route.settings.name);
@@ -240,7 +244,7 @@ describe('bottom tabs', () => {
       await act(async () => {
         handled = await backNavigation.handleBack();
       });
-      await settle();
+      await settleRendered();
       return handled;
     };
     expect(await back()).toBe(true);
@@ -414,7 +418,7 @@ describe('push messages on the home page', () => {
     const handleOfferMessage = vi.spyOn(OfferViewModel.prototype, 'handleOfferMessage').mockResolvedValue();
     await renderShell(seedDrivers[0].profile);
     await act(async () => push.receive({ data: { trip_uuid: 't1', candidate_uuid: 'c1', mission_id: 'm1' } }));
-    await settle();
+    await settleRendered();
     expect(acknowledge).toHaveBeenCalledWith('t1', 'c1');
     expect(handleOfferMessage).toHaveBeenCalledWith(new OfferMessage(undefined, undefined, '', '', 't1', 'c1', undefined));
     expect(acknowledge.mock.invocationCallOrder[0]).toBeLessThan(handleOfferMessage.mock.invocationCallOrder[0]);
@@ -424,11 +428,11 @@ describe('push messages on the home page', () => {
   it('sends a wait-pay push to the wait-pay handler around the home page, which shows its dialog; the app\'s own model is never reached', async () => {
     await renderShell(seedDrivers[0].profile);
     await act(async () => push.receive({ data: { event_type: 'auto_offline', scheduled_shift_id: 's' } }));
-    await settle();
+    await settleRendered();
     expect(session.checkWorkdayStatus).not.toHaveBeenCalled();
     expect(rootDialogNavigator.canPop).toBe(false);
     await act(async () => push.receive({ data: { event_type: 'waitPayUpdated', scheduled_shift_id: 's' } }));
-    await settle();
+    await settleRendered();
     const open = rootDialogNavigator.entries.filter((entry) => !entry.closing);
     expect(open).toHaveLength(1);
     expect((open[0].content as ReactElement).type).toBe(WaitPayUpdateDialog);
@@ -459,7 +463,7 @@ describe('push messages on the home page', () => {
     await act(async () => void BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.pushNamed('/my-profile'));
     await tap('home');
     await act(async () => push.tap({ data }));
-    await settle();
+    await settleRendered();
     expect(tabService().currentTab).toBe(tab);
     if (tab === BottomTab.account) expect(accountPages()).toEqual(['/']);
   });

@@ -3,7 +3,7 @@ import { NotificationPopup } from '../components/dialogs-and-sheets/notification
 import { useOfferViewModel } from '../features/offer';
 import { AutoOfflineDialog } from '../features/workday';
 import { AdjustmentNotificationPopup, EarningsNotificationPopup, SelectedMissionNotifier, useWaitPayViewModel } from '../features/earnings';
-import { EarningsScreenArgs } from '../components/navigation/earnings-route-args';
+import { EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../platform/push-messaging';
 import { useMaybeNavigator } from '../router/navigator';
 import { useServiceContainer } from '../service-provider/use-service';

@@ -14,12 +14,12 @@ import { ConnectTimeout, NoInternetConnection, ReceiveTimeout, TessaryException 
 import { TestWatcher } from '../utilities/test-watcher';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { LandingPage, LOADING_PAGE_DELAY_MS } from './landing-page';
+import { settleRendered } from '../test-support/settle-rendered';
 
 vi.mock('../login/login-page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 vi.mock('../home/home-shell', () => ({ HomeShell: () => <div data-testid="home-shell" /> }));
 
 /** Lets the landing page's deferred navigation (a frame, then a turn of the event loop) run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 const router = { generateRoute: (settings: RouteSettings): AppRoute => ({ settings, kind: 'page', page: null }) };
 
@@ -98,7 +98,7 @@ describe('LandingPage', () => {
     setStatus(LoginStatus.Unauthorized);
     setStatus(LoginStatus.Unauthorized);
     setStatus(LoginStatus.Unauthorized);
-    await settle();
+    await settleRendered(50);
     expect(pageNames()).toEqual(['/']);
     expect(openDialogs()).toHaveLength(1);
     expect(screen.getByTestId('login-page')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('LandingPage', () => {
   ])('shows the login page for %s without a dialog, the pages above it left as %j', async (status, pages) => {
     renderLanding();
     setStatus(status);
-    await settle();
+    await settleRendered(50);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(pageNames()).toEqual(pages);
     expect(openDialogs()).toHaveLength(0);
@@ -120,7 +120,7 @@ describe('LandingPage', () => {
     session.loginStatus = LoginStatus.Unauthenticated;
     renderLanding();
     act(() => session.notifyListeners());
-    await settle();
+    await settleRendered(50);
     expect(pageNames()).toEqual(['/']);
     expect(openDialogs()).toHaveLength(0);
   });

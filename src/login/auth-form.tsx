@@ -9,7 +9,10 @@ import { TextLink } from '../components/buttons/text-link';
 import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';
 import { buildSettings } from '../config/build-settings';
 import { signUpUrl } from '../config/sign-up-url';
+import { LocaleNotifier } from '../locale/locale-notifier';
 import { useLocalizations } from '../locale/use-localizations';
+import { useService } from '../service-provider/use-service';
+import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { CodeChannel } from '../services/session/auth-api';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { isValidEmail, isValidPhone, ValidationResult } from '../utilities/validators/input-validators';
@@ -42,6 +45,8 @@ export interface AuthFormProps {
 /** The entry of the phone number or the e-mail address a one-time code goes to. */
 export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
   const texts = useLocalizations();
+  // The phone's country follows the formats chosen (Español (US) proposes +1, as Spain's Spanish +34).
+  const { locale, formattingLocale } = useNotifier(useService(LocaleNotifier));
   const [email, setEmail] = useState('');
   const [validation, setValidation] = useState(() => new ValidationResult(false, ''));
   const { submitting, submit: send } = useSubmission();
@@ -92,6 +97,7 @@ export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
       <NuveloDriverLogo />
       <p className="login-form-prompt">{texts.nuveloTessaryComponentsAuthPleaseEnterYourMobileOrEmailBelow}</p>
       <PhoneInputField
+        locale={formattingLocale ?? locale}
         icon={phonePortraitOutline}
         elementKey="auth-phone-entry"
         onPhoneChanged={(value) => {

@@ -1,7 +1,9 @@
 import { MainButton } from '../components/buttons/main-button';
 import { TextLink } from '../components/buttons/text-link';
 import { signUpUrl } from '../config/sign-up-url';
+import { LocaleNotifier } from '../locale/locale-notifier';
 import { useLocalizations } from '../locale/use-localizations';
+import { useService } from '../service-provider/use-service';
 import { NuveloDriverLogo } from '../utilities/ui/nuvelo-driver-logo';
 import { LanguageSelectField } from '../components/inputs/language-select-field';
 
@@ -18,11 +20,17 @@ export interface LanguageSelectFormProps {
  */
 export function LanguageSelectForm({ onLanguagePicked, onContinue }: LanguageSelectFormProps) {
   const texts = useLocalizations();
+  const locales = useService(LocaleNotifier);
   return (
     <div className="login-form" data-testid="language-select-form">
       <NuveloDriverLogo />
       <p className="login-form-prompt">{texts.nuveloTessaryComponentsLocalepleaseSelectYourLanguagePreferenceToGetStarted}</p>
-      <LanguageSelectField beforeApply={onLanguagePicked} />
+      <LanguageSelectField
+        onApply={async (locale) => {
+          onLanguagePicked?.();
+          await locales.setLocale(locale);
+        }}
+      />
       <div className="language-select-form__space" />
       <MainButton text={texts.nuveloTessaryComponentsLocaleContinueButton} onPressed={onContinue} testId="language-select-continue-button" />
       <TextLink url={signUpUrl()} text={texts.nuveloTessaryComponentsAuthSignUpToBeDeliveryPartner} textAlign="center" trackingId="sign-up-tap" />

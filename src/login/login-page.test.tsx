@@ -19,8 +19,8 @@ import { installLaterTexts, uninstallLaterTexts } from '../generated/app-localiz
 import * as icuMessageFormat from '../locale/icu-message-format';
 import { provideIcuParser } from '../locale/message-lookup';
 import { LoginPage, loginPageSettings } from './login-page';
+import { settleRendered } from '../test-support/settle-rendered';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 type Reply = HttpReply | Error;
 /** The backend as the page's calls meet it: a queue of replies per "METHOD /path" (a promise answers late). */
@@ -54,7 +54,7 @@ function renderPage() {
 async function showPage() {
   const view = renderPage();
   await vi.waitFor(() => expect(sent.some(({ call }) => call === 'GET /app-versions')).toBe(true));
-  await flush();
+  await settleRendered();
   return view;
 }
 
@@ -66,7 +66,7 @@ const snackBar = () => screen.queryByTestId('auth-status-snackbar')?.textContent
 async function requestEmailCode(email = 'jordan.mail@example.com') {
   typeEmail(email);
   fireEvent.click(screen.getByTestId('auth-login-continue-button'));
-  await flush();
+  await settleRendered();
 }
 
 /** Opens the page, asks for an email code and sends a code the backend turns down, which the snack bar says. */
@@ -76,7 +76,7 @@ async function sendRefusedEmailCode() {
   await requestEmailCode();
   typeCode('123456');
   fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-  await flush();
+  await settleRendered();
   expect(snackBar()).toBe('Incorrect code. Please try again.');
 }
 
@@ -164,7 +164,7 @@ describe.each([
     await requestEmailCode();
     expect(screen.getByTestId('auth-code-form')).toBeTruthy();
     release(ok(200, { client_version_requirements: { minimum: '1.0.0', recommended: '1.0.0' } }));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('auth-code-form')).toBeTruthy();
   });
 
@@ -176,7 +176,7 @@ describe.each([
     typeEmail('jordan.mail@example.com');
     expect(isDisabled('auth-login-continue-button')).toBe(true);
     act(() => rootDialogNavigator.removed(rootDialogNavigator.entries[0].id));
-    await flush();
+    await settleRendered();
     typeEmail('avery.driver@example.com');
     expect(isDisabled('auth-login-continue-button')).toBe(true);
   });
@@ -189,7 +189,7 @@ describe.each([
     await showPage();
     await requestEmailCode();
     fireEvent.click(screen.getByText('Resend Email'));
-    await flush();
+    await settleRendered();
     expect(snackBar()).toBe(message);
     expect(screen.getByTestId(form)).toBeTruthy();
   });
@@ -198,7 +198,7 @@ describe.each([
     answer('POST /auth/passwordless', ok(200));
     await sendRefusedEmailCode();
     fireEvent.click(screen.getByTestId('auth-code-go-back-button'));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
     expect(snackBar()).toBeUndefined();
   });
@@ -217,21 +217,21 @@ describe.each([
     await requestEmailCode();
     typeCode('123 456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
+    await settleRendered();
     expect(sent.at(-1)).toEqual({ call: 'POST /auth/session', data: { email: 'jordan.mail@example.com', code: '123456' } });
     expect(finalize).toHaveBeenCalledTimes(1);
     expect(notified).not.toHaveBeenCalled();
     expect(screen.getByTestId('auth-phone-masked').textContent).toBe('••••••••4567');
 
     fireEvent.click(screen.getByText('Confirm Number'));
-    await flush();
+    await settleRendered();
     expect(sent.at(-1)).toEqual({ call: 'PATCH /profile/phone', data: { phone: '+15551234567' } });
     expect(screen.getByText('Check your phone for a one-time', { exact: false })).toBeTruthy();
     expect(screen.getByText('Skip for now')).toBeTruthy();
 
     typeCode('654321');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
+    await settleRendered();
     expect(sent.at(-1)).toEqual({ call: 'POST /profile/phone/verify', data: { phone: '+15551234567', code: '654321' } });
     expect(notified).toHaveBeenCalledTimes(1);
     expect(finalize).toHaveBeenCalledTimes(1);
@@ -245,7 +245,7 @@ describe.each([
     await requestEmailCode();
     typeCode('123456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
     expect(snackBar()).toBe('Something went wrong, please try again.');
   });
@@ -261,7 +261,7 @@ describe.each([
     await requestEmailCode();
     typeCode('123456');
     fireEvent.click(screen.getByTestId('auth-code-continue-button'));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('app-update-dialog')).toBeTruthy();
     expect(screen.getByTestId('get-update-button')).toBeTruthy();
   });
@@ -273,7 +273,7 @@ describe.each([
     expect(screen.getByTestId('language-select-form')).toBeTruthy();
     expect(screen.queryByTestId('auth-form')).toBeNull();
     fireEvent.click(screen.getByTestId('language-select-continue-button'));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('auth-form')).toBeTruthy();
   });
 
@@ -285,11 +285,11 @@ describe.each([
     expect(email.getAttribute('inputmode')).toBe('email');
     typeEmail('jordan.mail@');
     fireEvent.keyDown(email, { key: 'Enter' });
-    await flush();
+    await settleRendered();
     expect(sent.filter(({ call }) => call === 'POST /auth/passwordless')).toEqual([]);
     typeEmail('jordan.mail@example.com');
     fireEvent.keyDown(email, { key: 'Enter' });
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('auth-code-form')).toBeTruthy();
   });
 
@@ -297,7 +297,7 @@ describe.each([
     answer('POST /auth/passwordless', ok(200), ok(200));
     await sendRefusedEmailCode();
     fireEvent.click(screen.getByText('Resend Email'));
-    await flush();
+    await settleRendered();
     expect(snackBar()).toBe('Confirmation code was successfully sent to your email.');
     expect(screen.getAllByTestId('auth-status-snackbar')).toHaveLength(1);
   });

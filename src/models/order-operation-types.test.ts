@@ -7,7 +7,7 @@ import { CountdownStepKind } from './countdown-step-kind';
 import { DropoffAcknowledgementType } from './dropoff-acknowledgement-type';
 import { HandshakePinInputErrorType } from './handshake-pin-input-error-type';
 import { OrderCheckGeofenceResponse } from './order-check-geofence-response';
-import { PostScannedComponentFailureReason, postScannedComponentReasonfromFailureCode } from './post-scanned-component-result';
+import { PostScannedComponentFailureReason, postScannedComponentReasonFromFailureCode } from './post-scanned-component-result';
 import { ScanEntryType } from './scan-entry-type';
 
 describe('the wire values of the per-order calls', () => {
@@ -28,7 +28,7 @@ describe('the wire values of the per-order calls', () => {
   });
 });
 
-describe('postScannedComponentReasonfromFailureCode', () => {
+describe('postScannedComponentReasonFromFailureCode', () => {
   const R = PostScannedComponentFailureReason;
   it.each([
     [undefined, R.componentUnknownError],
@@ -41,7 +41,7 @@ describe('postScannedComponentReasonfromFailureCode', () => {
     ['component-exploded', R.componentUnknownError],
     ['COMPONENT-INVALID', R.componentUnknownError],
   ])('%j gives %s', (code, reason) => {
-    expect(postScannedComponentReasonfromFailureCode(code)).toBe(reason);
+    expect(postScannedComponentReasonFromFailureCode(code)).toBe(reason);
   });
 });
 

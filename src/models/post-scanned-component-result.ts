@@ -42,7 +42,7 @@ function kebabToCamelCase(code: string): string {
  * scanned; any other code names its reason in kebab case; none, an empty code or one that names
  * no reason is an unknown error.
  */
-export function postScannedComponentReasonfromFailureCode(code: string | null | undefined): PostScannedComponentFailureReason {
+export function postScannedComponentReasonFromFailureCode(code: string | null | undefined): PostScannedComponentFailureReason {
   if (code === undefined || code === null || code === '') return PostScannedComponentFailureReason.componentUnknownError;
   if (code === 'component-already-picked-up') return PostScannedComponentFailureReason.componentAlreadyScanned;
   return memberNamed(PostScannedComponentFailureReason.values, kebabToCamelCase(code)) ?? PostScannedComponentFailureReason.componentUnknownError;

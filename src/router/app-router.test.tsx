@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
-import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
-import { WebPageArgs } from '../components/navigation/web-page-args';
+import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
+import { WebPageArgs } from '../features/announcements/web-page-args';
 import { Location } from '../models/location';
 import { seedLocations } from '../../sandbox/seed/locations';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { RootDatadogViewExtractor, RootFirebaseNameExtractor } from './screen-tracking';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { LoginStatus } from '../services/session/login-status';

@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { isOrderHistoryNotifier } from '../services/order-history/order-history-notifier-mark';
-import { FacilityDetailsArgs } from '../components/navigation/facility-details-args';
-import { WebPageArgs } from '../components/navigation/web-page-args';
+import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
+import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import { DailySummaryArgs, EarningsScreenArgs } from '../components/navigation/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
+import type { RouteArguments } from './route-arguments';
 import { LandingPage } from '../landing/landing-page';
 import { LoginPage } from '../login/login-page';
-import type { DriverReturnScanViewModel, OrderArrivalScanViewModel } from '../features/door';
 import { RouterException } from './router-exception';
 import { lazyExport } from '../utilities/ui/lazy-export';
 import { lazyPage } from '../utilities/ui/lazy-page';
@@ -29,8 +29,6 @@ export const ContentCardsFeedPage = lazyPage(() => import('../features/announcem
 export const FAQScreen = lazyPage(() => import('../features/support'), 'FAQScreen');
 export const SupportScreen = lazyPage(() => import('../features/support'), 'SupportScreen');
 export const DeliveryPage = lazyPage(() => import('../features/door'), 'DeliveryPage');
-export const OrderArrivalScan = lazyPage(() => import('../features/door'), 'OrderArrivalScan');
-export const DriverReturnScanPage = lazyPage(() => import('../features/door'), 'DriverReturnScanPage');
 export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
@@ -59,25 +57,27 @@ function pageRoute(settings: RouteSettings, page: ReactNode): AppRoute {
   return { settings, kind: 'page', page };
 }
 
-type RouteArguments = Readonly<Record<string, unknown>>;
+type ArgumentMap = Readonly<Record<string, unknown>>;
 
-/** The order pages take an optional map of arguments; anything else is the caller's mistake. */
-function optionalMap(name: string | undefined, value: unknown): RouteArguments {
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value) || value instanceof Date) {
-    throw new TypeError(`The arguments of ${name ?? 'a route'} must be a map`);
-  }
-  return value as RouteArguments;
+function isArgumentMap(value: unknown): value is ArgumentMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
-function optionalText(args: RouteArguments, key: string, fallback: string): string {
+/** The order pages take an optional map of arguments; anything else is the caller's mistake. */
+function optionalMap(name: string | undefined, value: unknown): ArgumentMap {
+  if (value === undefined || value === null) return {};
+  if (!isArgumentMap(value)) throw new TypeError(`The arguments of ${name ?? 'a route'} must be a map`);
+  return value;
+}
+
+function optionalText(args: ArgumentMap, key: string, fallback: string): string {
   const value = args[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
   return value;
 }
 
-function optionalFlag(args: RouteArguments, key: string, fallback: boolean): boolean {
+function optionalFlag(args: ArgumentMap, key: string, fallback: boolean): boolean {
   const value = args[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a truth value`);
@@ -126,7 +126,8 @@ export const AppRouter = {
     const { name } = settings;
     const args = settings.arguments;
     if (name === FACILITY_ROUTE) {
-      const { facility, showDemand, showOpeningHours, showPayConfig } = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
+      const details: RouteArguments['facility'] = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
+      const { facility, showDemand, showOpeningHours, showPayConfig } = details;
       return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showDemand={showDemand} showOpeningHours={showOpeningHours} showPayConfig={showPayConfig} />);
     }
     switch (pathKeyOf(name)) {
@@ -148,30 +149,22 @@ export const AppRouter = {
         const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
         return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
       }
-      case '/order-arrival-scan': {
-        const viewModel = optionalMap(name, args).viewModel;
-        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/order-arrival-scan needs {viewModel}');
-        return pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScan viewModel={viewModel as OrderArrivalScanViewModel} />);
-      }
-      case '/driver-return-scan': {
-        const viewModel = optionalMap(name, args).viewModel;
-        if (typeof viewModel !== 'object' || viewModel === null) throw new TypeError('/driver-return-scan needs {viewModel}');
-        return pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanPage viewModel={viewModel as DriverReturnScanViewModel} />);
-      }
       case '/order-return-instructions':
         return pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />);
       case '/scan-instructions':
         return pageRoute({ name: 'scanInstructions' }, <ScanInstructions />);
       case '/pickup-instructions':
         return pageRoute({ name: 'pickupInstructions' }, <PickupInstructions />);
-      case '/document':
-        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={args instanceof NuveloDocumentModel ? args : undefined} />);
+      case '/document': {
+        const document: RouteArguments['/document'] = args instanceof NuveloDocumentModel ? args : undefined;
+        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={document} />);
+      }
       case '/webpage': {
-        const page = required(args, WebPageArgs, '/webpage');
+        const page: RouteArguments['/webpage'] = required(args, WebPageArgs, '/webpage');
         return pageRoute({ name: 'webpage' }, <InternalWebPage key={page.url} url={page.url} title={page.title} />);
       }
       case '/orders-today': {
-        const notifier = isOrderHistoryNotifier(args) ? args : undefined;
+        const notifier: RouteArguments['/orders-today'] = isOrderHistoryNotifier(args) ? args : undefined;
         return pageRoute({ name: 'orderHistoryToday' }, <OrderHistoryPage load={notifier === undefined} notifier={notifier} />);
       }
       case '/edit-phone':
@@ -181,7 +174,7 @@ export const AppRouter = {
       case '/support':
         return pageRoute({ name: 'supportScreen' }, <SupportScreen />);
       case '/daily-earnings-summary': {
-        const summary = required(args, DailySummaryArgs, '/daily-earnings-summary');
+        const summary: RouteArguments['/daily-earnings-summary'] = required(args, DailySummaryArgs, '/daily-earnings-summary');
         return pageRoute(
           {
             name: 'dailyEarningsSummary',
@@ -203,7 +196,7 @@ export const AppRouter = {
       case '/earnings-history':
         return pageRoute({ name: 'earningsHistory' }, <EarningsHistoryScreen />);
       case '/weekly-earnings-summary': {
-        const week = required(args, EarningsScreenArgs, '/weekly-earnings-summary');
+        const week: RouteArguments['/weekly-earnings-summary'] = required(args, EarningsScreenArgs, '/weekly-earnings-summary');
         return pageRoute({ name: 'weeklyEarningsSummary', arguments: { startOfWeek: week.startOfWeek } }, <EarningsScreen startOfWeek={week.startOfWeek} />);
       }
       case '/earnings-account':

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackButtonPlatform } from '../platform/back-button';
 import { BackNavigation } from './back-navigation';
+import { settle } from '../test-support/settle';
 
 function fakePlatform() {
   let press: () => void = () => undefined;
@@ -14,7 +15,6 @@ function fakePlatform() {
   return { platform, press: () => press() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BackNavigation', () => {
   it('asks the handlers from the highest priority down and stops at the first that pops', async () => {

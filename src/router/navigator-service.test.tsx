@@ -5,8 +5,8 @@ import type { AppRoute, RouteSettings } from './navigator';
 import { StackNavigatorState } from './stack-navigator-state';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { errorMessages, NavigatorService, NetworkErrorType } from './navigator-service';
+import { settle } from '../test-support/settle';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const router = {
   generateRoute: (settings: RouteSettings): AppRoute => ({ settings, kind: 'page', page: null }),
@@ -59,7 +59,7 @@ describe('NavigatorService.showNetworkErrorDialog', () => {
     expect(screen.getByTestId('single-action-alert-title').textContent).toBe('Network Error');
     expect(screen.getByText('We have logged you out because your session has expired, please log back in to continue.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('single-action-alert-button'));
-    await flush();
+    await settle();
     expect(openDialogs()).toHaveLength(0);
     expect(closed).toBe(true);
     expect(NavigatorService.isNetworkErrorDialogShowing).toBe(false);
@@ -71,7 +71,7 @@ describe('NavigatorService.showNetworkErrorDialog', () => {
     renderTopDialog();
     expect(screen.getByTestId('single-action-alert-title').textContent).toBe('Low Connectivity Warning');
     rootDialogNavigator.removed(openDialogs()[0].id);
-    await flush();
+    await settle();
     expect(NavigatorService.isNetworkErrorDialogShowing).toBe(false);
     void NavigatorService.showNetworkErrorDialog(NetworkErrorType.unauthorized);
     expect(openDialogs()).toHaveLength(1);

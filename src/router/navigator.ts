@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PushArguments } from './route-arguments';
 
 /** A route's name and arguments: what the route table and the monitoring extractors read. */
 export interface RouteSettings {
@@ -30,8 +31,8 @@ export interface NavigatorObserver {
 
 /** A page stack that pages can push named routes on and pop. */
 export interface NavigatorState {
-  /** Pushes the named route; completes with the value it is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes the named route with the argument the route map gives it; completes with the value it is popped with. */
+  pushNamed<T = unknown, N extends string = string>(name: N, ...args: PushArguments<N>): Promise<T | undefined>;
   /** Pushes a route built by the caller; completes with the value it is popped with. */
   push<T = unknown>(route: AppRoute): Promise<T | undefined>;
   /** Pops the top route, unless it is the first one. */

@@ -8,6 +8,7 @@ import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { EmptyNotificationError } from '../services/push/empty-notification-error';
 import { PushMessageRouter, tryParseDateTime, type PushRoutingTargets } from './push-message-router';
 import type { RemoteMessage } from '../models/remote-message';
+import { settle } from '../test-support/settle';
 
 function fakeTargets() {
   const calls: string[] = [];
@@ -37,7 +38,6 @@ function fakeTargets() {
   return { targets, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const link = (path: string) => `nuvelo-dp://${deepLinkHost}${path}`;
 
 describe('PushMessageRouter', () => {

@@ -13,14 +13,14 @@ import { loadLaterTexts } from '../locale/later-texts';
 import { ThemeNotifier } from '../theme/theme-notifier';
 import type { LocationPermissions } from '../utilities/permissions';
 import { MemoryPreferences, PreferencesStore } from '../platform/preferences';
-import { plainEntry, ServiceContainer, valueEntry } from '../service-provider/service-container';
+import { plainEntry, ServiceContainer, singletonEntry, valueEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { Workday, WorkdayStatus } from '../models/workday';
 import { PermissionsClient } from '../utilities/permissions-client';
 import { UserInteractionBlocker } from './user-interaction-blocker';
+import { settleRendered } from '../test-support/settle-rendered';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 class TestWorkday extends WorkdayStatusNotifier {
   set(status: WorkdayStatus) {
@@ -56,6 +56,8 @@ function renderBlocker() {
   const container = new ServiceContainer([
     valueEntry(PreferencesStore, preferences),
     valueEntry(WorkdayStatusNotifier, workday),
+    singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance),
+    singletonEntry(ThemeNotifier, () => ThemeNotifier.instance),
     plainEntry(PermissionsClient, () => new PermissionsClient()),
     valueEntry(GlobalGpsTrackingStatusListener, listener),
     valueEntry(LocationStatusSenderKey, sender),
@@ -100,7 +102,7 @@ afterEach(() => {
 describe('UserInteractionBlocker', () => {
   it('shows the page alone while the workday is not active, whatever is missing', async () => {
     renderBlocker();
-    await flush();
+    await settleRendered();
     expect(screen.getByText('page')).toBeTruthy();
     expect(locationOverlay()).toBeNull();
     expect(ageOverlay()).toBeNull();
@@ -109,14 +111,14 @@ describe('UserInteractionBlocker', () => {
   it('shows only the location overlay while both block, then the age overlay once location is fixed', async () => {
     renderBlocker();
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     expect(locationOverlay()?.textContent).toContain('It looks like your location permissions are not enabled.');
     expect(locationOverlay()?.querySelector('b')?.textContent).toBe('Location all the time');
     expect(ageOverlay()).toBeNull();
     expect(screen.getByText('page').closest('[inert]')).not.toBeNull();
 
     fireEvent.click(screen.getByText('Request permissions'));
-    await flush();
+    await settleRendered();
     expect(permissions.calls).toEqual(['request locationWhenInUse', 'request locationAlways']);
     expect(locationOverlay()).toBeNull();
     expect(ageOverlay()?.textContent).toContain('Regulated product process');
@@ -126,18 +128,18 @@ describe('UserInteractionBlocker', () => {
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, locationService: 'disabled' };
     renderBlocker();
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     expect(locationOverlay()?.textContent).toBe(
       'It looks like your location service is not enabled. Please enable it to continue using the Nuvelo Driver appOpen SettingsRecheck',
     );
     expect(locationOverlay()?.querySelectorAll('b')).toHaveLength(0);
     fireEvent.click(screen.getByText('Open Settings'));
-    await flush();
+    await settleRendered();
     expect(permissions.calls).toEqual(['openLocationSettings']);
 
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     lifecycle.resume();
-    await flush();
+    await settleRendered();
     expect(locationOverlay()).toBeNull();
   });
 
@@ -145,23 +147,23 @@ describe('UserInteractionBlocker', () => {
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     renderBlocker();
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     expect(ageOverlay()).not.toBeNull();
     workday.set(WorkdayStatus.paused);
-    await flush();
+    await settleRendered();
     expect(ageOverlay()).toBeNull();
 
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     fireEvent.click(screen.getByText('OK'));
-    await flush();
+    await settleRendered();
     expect(ageOverlay()).toBeNull();
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(false);
   });
 
   it('stops following the workday and the app lifecycle when it is removed', async () => {
     const view = renderBlocker();
-    await flush();
+    await settleRendered();
     expect(workday.hasListeners).toBe(true);
     view.unmount();
     expect(workday.hasListeners).toBe(false);
@@ -171,24 +173,24 @@ describe('UserInteractionBlocker', () => {
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED, reducedAccuracy: true };
     renderBlocker();
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     expect(locationOverlay()?.textContent).toContain('It looks like your location permissions are not enabled. Please enable them to continue using the Nuvelo Driver app:');
     expect([...(locationOverlay()?.querySelectorAll('b') ?? [])].map((name) => name.textContent)).toEqual(['Precise location']);
     expect(screen.getByText('Request permissions')).toBeTruthy();
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     fireEvent.click(screen.getByText('Recheck'));
-    await flush();
+    await settleRendered();
     expect(locationOverlay()).toBeNull();
   });
 
   it('reports each check to the status sender: blocked, then not; none before a tracking status is heard', async () => {
     renderBlocker();
-    await flush();
+    await settleRendered();
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     permissions.states = { ...ALL_LOCATION_PERMISSIONS_GRANTED };
     await act(async () => void (locationTrackingStatus.value = LocationTrackingStatus.Green));
-    await flush();
+    await settleRendered();
     expect(sender.records.map((record) => [record.status, record.blocked])).toEqual([
       [undefined, false],
       [undefined, true],
@@ -198,7 +200,7 @@ describe('UserInteractionBlocker', () => {
 
   it('hands the tracking listener back to the sender when the page goes', async () => {
     const view = renderBlocker();
-    await flush();
+    await settleRendered();
     view.unmount();
     await act(async () => void (locationTrackingStatus.value = LocationTrackingStatus.Red));
     expect(sender.records.at(-1)).toEqual({ status: LocationTrackingStatus.Red, blocked: false });
@@ -209,24 +211,24 @@ describe('UserInteractionBlocker', () => {
     const provider = new ScriptedLocationProvider();
     TessaryGeolocation.instance.activeProvider = provider;
     renderBlocker();
-    await flush();
+    await settleRendered();
     lifecycle.resume();
-    await flush();
+    await settleRendered();
     expect(provider.calls).toEqual([]);
     workday.set(WorkdayStatus.active);
-    await flush();
+    await settleRendered();
     lifecycle.resume();
-    await flush();
+    await settleRendered();
     expect(provider.calls).toEqual(['start']);
     lifecycle.resume();
-    await flush();
+    await settleRendered();
     expect(provider.calls).toEqual(['start']);
   });
 
   it('shows nothing and records UI-blocked false while the workday does not ask to block', async () => {
     renderBlocker();
     workday.publish(new Workday({ status: WorkdayStatus.active, shouldBlockOnMissingPerms: false, countryCode: 'US' }));
-    await flush();
+    await settleRendered();
     expect(locationOverlay()).toBeNull();
     expect(sender.records.every((record) => !record.blocked)).toBe(true);
   });
@@ -236,7 +238,7 @@ describe('UserInteractionBlocker', () => {
     try {
       renderBlocker();
       workday.set(WorkdayStatus.active);
-      await flush();
+      await settleRendered();
       expect(ThemeNotifier.instance.isDarkMode).toBe(true);
       expect(locationOverlay()?.getAttribute('data-brightness')).toBe('light');
     } finally {

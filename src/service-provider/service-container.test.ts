@@ -11,6 +11,7 @@ import {
   singletonEntry,
   valueEntry,
 } from './service-container';
+import { settle } from '../test-support/settle';
 
 class Clock {
   now = () => new Date(0);
@@ -28,7 +29,6 @@ class Mirror {
 const Settings = new ServiceToken<{ theme: string }>('Settings');
 const Status = new ServiceToken<string | undefined>('Status');
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ServiceContainer', () => {
   it('builds nothing up front, then each entry once, on its first lookup', () => {
@@ -119,7 +119,7 @@ describe('ServiceContainer', () => {
     container.subscribeToArrival(Status, arrived);
     expect(container.get(Status)).toBeUndefined();
     answer('supported');
-    await flush();
+    await settle();
     expect(container.get(Status)).toBe('supported');
     expect(arrived).toHaveBeenCalledTimes(1);
   });

@@ -19,6 +19,17 @@ describe('ServiceProvider', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
+  it('without a factory of its own refuses to build until the composition root wires it, and keeps the wiring across resets', () => {
+    const provider = new ServiceProvider<SafeChangeNotifier>(undefined, 'Unwired');
+    expect(() => provider.instance).toThrow('Unwired is built by the composition root');
+    const wired = vi.fn(() => new SafeChangeNotifier());
+    provider.wire(wired);
+    const first = provider.instance;
+    resetSingletons();
+    expect(provider.instance).not.toBe(first);
+    expect(wired).toHaveBeenCalledTimes(2);
+  });
+
   it('stays empty after a throwing factory and tries again on the next call', () => {
     const factory = vi
       .fn<() => SafeChangeNotifier>()

@@ -46,17 +46,32 @@ export class ServiceListener {
 export class ServiceProvider<T extends SafeChangeNotifier> {
   private readonly holder: Singleton<T>;
   private readonly registered: ServiceListener[] = [];
+  private factory: (() => T) | undefined;
 
-  constructor(factory: () => T, name = 'ServiceProvider') {
+  /**
+   * `factory` builds the service with its own defaults; a service whose collaborators are other
+   * process-wide services has none, and the composition root (src/app-services.ts) wires it.
+   */
+  constructor(factory: (() => T) | undefined, name = 'ServiceProvider') {
+    this.factory = factory;
     this.holder = singleton(
       name,
       () => {
-        const built = factory();
+        if (!this.factory) throw new Error(`${name} is built by the composition root (src/app-services.ts), which has not wired it`);
+        const built = this.factory();
         built.addListener(this.notifyRegistered);
         return built;
       },
       { release: (service) => service.dispose() },
     );
+  }
+
+  /**
+   * Builds the service from now on with its collaborators, as the composition root hands them;
+   * a service built before keeps its own until the next reset.
+   */
+  wire(factory: () => T): void {
+    this.factory = factory;
   }
 
   /** The service; a throwing factory leaves the holder empty so that the next call tries again. */

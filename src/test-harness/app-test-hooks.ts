@@ -1,4 +1,4 @@
-import { WebPageArgs } from '../components/navigation/web-page-args';
+import { WebPageArgs } from '../features/announcements/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
 import { ScriptedQrScanner } from '../platform/qr-scanner';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SafeChangeNotifier, SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { BannerViewModel, type BannerDocument } from './banner-view-model';
+import { settle } from '../../test-support/settle';
 
 interface TestDocument extends BannerDocument {
   readonly id: string;
@@ -36,7 +37,6 @@ function setUp({ shiftStartedLocation }: { shiftStartedLocation?: string } = {})
   return { documents, locale, workday, model, notified };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BannerViewModel', () => {
   it('fetches the documents once it starts and shows the first of them, then the next once it is accepted', async () => {

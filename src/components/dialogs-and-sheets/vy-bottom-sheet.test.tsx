@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
 import { VyBottomSheetHost } from './vy-bottom-sheet';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 interface MethodChoiceState extends ViewModelState {
   readonly method: BottomSheetRadioOption | undefined;
@@ -39,7 +40,6 @@ const LOADED = { timeout: 5000 };
 beforeAll(async () => {
   await Promise.all([import('./sheet-route'), import('./bottom-sheet-radio-option-dialog')]);
 }, 60_000);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 function mountHost(presenter: BottomSheetPresenter) {
   return render(<VyBottomSheetHost presenter={presenter} />);
@@ -82,7 +82,7 @@ describe('sheets opened by a view model', () => {
     });
     await screen.findByTestId('radio-option-0', {}, LOADED);
     host.unmount();
-    await settle();
+    await settleRendered(50);
     await expect(choosing).resolves.toBe(true);
     expect(model.state.method).toBeUndefined();
     expect(presenter.isMounted).toBe(false);

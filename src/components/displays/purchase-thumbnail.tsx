@@ -1,13 +1,11 @@
-import { TessaryApi } from '../../services/api/tessary-api';
 import type { Purchase } from '../../models/purchase';
 import { VyImageLoader } from '../../utilities/ui/vy-image-loader';
 
 /** Where the badge sits, as an alignment of the stack: (−1, −1) top left, (1, 1) bottom right, beyond 1 outside. */
 export type BadgeAlignment = readonly [number, number];
 
-/** A product's picture with, for more than one, its quantity in an amber badge. */
-export function PurchaseThumbnail({ purchase, side, badgeAlignment }: { purchase: Purchase; side: number; badgeAlignment: BadgeAlignment }) {
-  const url = purchase.productId === undefined ? undefined : TessaryApi.buildProductDataUrl(purchase.productId);
+/** A product's picture (from `imageUrl`) with, for more than one, its quantity in an amber badge. */
+export function PurchaseThumbnail({ purchase, imageUrl, side, badgeAlignment }: { purchase: Purchase; imageUrl: string | undefined; side: number; badgeAlignment: BadgeAlignment }) {
   const [x, y] = badgeAlignment;
   // The badge's centre: the stack's centre moved by the alignment, in halves of the free space.
   const left = ((x + 1) / 2) * (side - 24);
@@ -15,7 +13,7 @@ export function PurchaseThumbnail({ purchase, side, badgeAlignment }: { purchase
   return (
     <div className="purchase-thumbnail" data-testid="purchase-thumbnail" style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
       <div style={{ width: side, height: side, borderRadius: 4, overflow: 'hidden' }}>
-        <VyImageLoader url={url} alt={purchase.productName ?? ''} />
+        <VyImageLoader url={imageUrl} alt={purchase.productName ?? ''} />
       </div>
       {purchase.amount > 1 && (
         <div

@@ -2,16 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, globeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { LocaleDescription } from '../../locale/locale-information';
-import { LocaleNotifier } from '../../locale/locale-notifier';
+import type { AppLocale } from '../../locale/locale-name';
 import { useLocalizations } from '../../locale/use-localizations';
 import { dialogs, rootDialogNavigator } from '../../utilities/ui/dialogs';
 import { LanguageSelectDialog } from './language-select-dialog';
 
 /**
- * The login page's language field: a tap opens the picker; a language chosen there is applied
- * through the app's locale holder and shown in the field. The field cannot be typed into.
+ * The login page's language field: a tap opens the picker; a language chosen there is handed to
+ * `onApply` and, once applied, shown in the field. The field cannot be typed into.
  */
-export function LanguageSelectField({ beforeApply }: { beforeApply?: () => void } = {}) {
+export function LanguageSelectField({ onApply }: { onApply: (locale: AppLocale) => Promise<void> }) {
   const texts = useLocalizations();
   const [chosen, setChosen] = useState<LocaleDescription | undefined>(undefined);
 
@@ -19,8 +19,7 @@ export function LanguageSelectField({ beforeApply }: { beforeApply?: () => void 
     (document.activeElement as HTMLElement | null)?.blur?.();
     const onSelected = async (choice: LocaleDescription | undefined) => {
       if (choice) {
-        beforeApply?.();
-        await LocaleNotifier.instance.setLocale(choice.locale);
+        await onApply(choice.locale);
         setChosen(choice);
       }
       rootDialogNavigator.pop();

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
-import { LocaleNotifier } from '../../locale/locale-notifier';
+import type { AppLocale } from '../../locale/locale-name';
 import { useLocalizations } from '../../locale/use-localizations';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { defaultCountryCodeByLocale, dialCodeOf, regionOfPhone } from './phone-countries';
 import { CountryFlag } from './country-flag';
@@ -34,6 +33,8 @@ export interface PhoneInputFieldProps {
   elementKey?: string;
   /** A new value asks the field to check its number again, as a check of the whole form does. */
   revalidation?: unknown;
+  /** The app's language: it picks the starting country (without `initialCountryCode`) and the country names' language. */
+  locale?: AppLocale;
 }
 
 /**
@@ -65,14 +66,13 @@ function shownNumber(phone: PhoneNumberValue): string {
  * library has placed it. Icon, country and number share one filled, underlined box, as the
  * sign-in form's other fields look; the error line sits under the box.
  */
-export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation }: PhoneInputFieldProps) {
+export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation, locale }: PhoneInputFieldProps) {
   const localizations = useLocalizations();
-  const localeNotifier = useNotifier(LocaleNotifier.instance);
   const inputId = useId();
   const [initial] = useState<PhoneNumberValue>(() => ({
     phoneNumber: initialPhone ?? '',
     // The app locale is read once, at the start.
-    isoCode: initialCountryCode?.toUpperCase() ?? defaultCountryCodeByLocale(LocaleNotifier.instance.formattingLocale ?? LocaleNotifier.instance.locale),
+    isoCode: initialCountryCode?.toUpperCase() ?? defaultCountryCodeByLocale(locale),
   }));
   const [_initialPhoneNumber, setInitialPhoneNumber] = useState(initial);
   const [_phoneNumber, setPhoneNumber] = useState(initial);
@@ -144,7 +144,7 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   };
 
   const state = _hasError ? 'error' : focused ? 'focused' : 'idle';
-  const languageCode = localeNotifier.locale?.languageCode;
+  const languageCode = locale?.languageCode;
   const label = localizations.nuveloTessaryComponentsAuthLabelMobileNumber;
 
   return (

@@ -8,7 +8,7 @@ import { buildSettings } from '../../config/build-settings';
 import type { VyMapMarker } from '../../models/vy-map-marker';
 import { useLocalizations } from '../../locale/use-localizations';
 import { logger } from '../../services/monitoring/logger';
-import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
+import { useOwnPosition } from './own-position';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
@@ -52,15 +52,10 @@ export interface MapWithMarkersProps {
   /** The button that brings the driver's own position into view. */
   showMyLocationButton?: boolean;
   zoom?: number;
-  /** The driver's last known position; the location front's by default. */
+  /** The driver's last known position; the one the app provides by default. */
   ownPosition?: () => LatLng | undefined;
   /** The map's element key; "map-with-markers" when absent. */
   testId?: string;
-}
-
-function lastKnownPosition(): LatLng | undefined {
-  const { latitude, longitude } = TessaryGeolocation.instance;
-  return latitude === undefined || longitude === undefined ? undefined : new LatLng(latitude, longitude);
 }
 
 function leafletIcon(pin: MapPin) {
@@ -98,7 +93,9 @@ const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
  * without one the map draws no tiles and fetches nothing, and its pins still stand where they
  * belong.
  */
-export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition = lastKnownPosition, testId }: MapWithMarkersProps) {
+export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition: givenPosition, testId }: MapWithMarkersProps) {
+  const providedPosition = useOwnPosition();
+  const ownPosition = givenPosition ?? providedPosition;
   const isDarkMode = isDarkTheme(useTheme());
   const texts = useLocalizations();
   const [map, setMap] = useState<LeafletMap | null>(null);

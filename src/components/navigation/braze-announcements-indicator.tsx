@@ -3,17 +3,16 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../locale/use-localizations';
 import { useMaybeNavigator, type NavigatorState } from '../../router/navigator';
 import { NavigatorService } from '../../router/navigator-service';
-import type { BrazeService } from '../../services/braze/braze-service';
-import { useBrazeService } from './use-braze-service';
 import { argbToCss, withOpacity } from '../../theme/argb';
 import { useTheme } from '../../theme/theme-context';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
+import { useAnnouncements } from './announcements-source';
 import './braze-announcements-indicator.css';
 
 export const ANNOUNCEMENTS_ROUTE = '/announcements';
 
-// Stands in while the app root provides no marketing-messages service: no cards, never notifies.
+// Stands in while the app provides no announcements: no cards, never notifies.
 const noService = new SafeChangeNotifier();
 
 /**
@@ -31,7 +30,7 @@ function openAnnouncements(holding: NavigatorState | undefined): void {
  * holds the bell's page, and carries a red dot while any content card has not been viewed.
  */
 export function BrazeAnnouncementsIndicator({ enabled }: { enabled: boolean }) {
-  const service: BrazeService | undefined = useBrazeService();
+  const service = useAnnouncements();
   useNotifier(service ?? noService);
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();

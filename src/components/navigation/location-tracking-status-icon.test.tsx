@@ -13,6 +13,7 @@ import { argbText } from '../../theme/argb';
 import { ThemeProvider } from '../../theme/theme-context';
 import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
 import { LocationTrackingStatusIcon, locationTrackingStatusColor } from './location-tracking-status-icon';
+import { showLocationTrackingStatus } from '../../router/location-tracking-status-dialog';
 
 afterEach(() => {
   cleanup();
@@ -73,7 +74,7 @@ describe('the tracking status dialog', () => {
   beforeEach(() => {
     workday = new WorkdayStatusNotifier();
     session = new TessaryAuth({ workdayNotifier: () => workday });
-    container = new ServiceContainer([valueEntry(TessaryAuth, session)]);
+    container = new ServiceContainer([valueEntry(TessaryAuth, session), valueEntry(WorkdayStatusNotifier, workday)]);
   });
 
   function withSession(children: ReactNode, status = WorkdayStatus.inactive) {
@@ -83,7 +84,7 @@ describe('the tracking status dialog', () => {
 
   /** Taps the live light and shows what it opened, as the dialog host would. */
   function tapAndOpen(status: WorkdayStatus = WorkdayStatus.inactive) {
-    const view = render(withSession(<LocationTrackingStatusIcon size={22} />, status));
+    const view = render(withSession(<LocationTrackingStatusIcon size={22} onTap={showLocationTrackingStatus} />, status));
     fireEvent.click(screen.getByTestId('location-tracking-status-icon'));
     const [entry] = rootDialogNavigator.entries;
     const pop = vi.fn();

@@ -5,9 +5,22 @@ import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { useNotifierValue } from '../../utilities/notifiers/use-notifier';
 import { cssLinearEasing, elasticInOut } from '../../utilities/ui/curves';
-import { dialogs } from '../../utilities/ui/dialogs';
 import './location-tracking-status-icon.css';
-import { LocationTrackingStatusModal, locationTrackingStatusHint } from './location-tracking-status-modal';
+import { AppLocalizations } from '../../locale/app-localizations';
+
+let hints: Map<LocationTrackingStatus, string> | undefined;
+
+/** The title of a status; the table is built once, in the language current at its first use. */
+export function locationTrackingStatusHint(status: LocationTrackingStatus): string {
+  const texts = AppLocalizations.current;
+  hints ??= new Map([
+    [LocationTrackingStatus.Gray, texts.nuveloTessaryServicesTrackingIsDisabled],
+    [LocationTrackingStatus.Red, texts.nuveloTessaryServicesTrackingIsUnreliable],
+    [LocationTrackingStatus.Yellow, texts.nuveloTessaryServicesTrackingIsDelayed],
+    [LocationTrackingStatus.Green, texts.nuveloTessaryServicesTrackingIsEnabled],
+  ]);
+  return hints.get(status)!;
+}
 
 export interface EdgePadding {
   left: number;
@@ -71,14 +84,16 @@ export interface LocationTrackingStatusIconProps {
   padding?: EdgePadding;
   /** A fixed status to draw; without one the icon follows the live tracking status. */
   status?: LocationTrackingStatus;
+  /** What a tap on the live light does with the status it shows; without it the light takes no taps. */
+  onTap?: (status: LocationTrackingStatus) => void;
 }
 
 /**
  * The tracking light. A change of status swaps the glyph with a 2-second elastic scale:
  * the old one shrinks away while the new one grows in. The live light opens the dialog of the
- * status it shows when tapped; a light with a fixed status takes no taps.
+ * status it shows when tapped (`onTap`); a light with a fixed status takes no taps.
  */
-export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, right: 0, bottom: 0 }, status }: LocationTrackingStatusIconProps) {
+export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, right: 0, bottom: 0 }, status, onTap }: LocationTrackingStatusIconProps) {
   const live = useNotifierValue(locationTrackingStatus);
   const shown = status ?? live;
   const dark = isDarkTheme(useTheme());
@@ -112,7 +127,7 @@ export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, 
       {glyph(shown, current.changed ? 'tracking-glyph-in' : undefined)}
     </>
   );
-  if (status !== undefined) {
+  if (status !== undefined || !onTap) {
     return (
       <div className="location-tracking-status-icon" data-testid="location-tracking-status-icon" data-status={LocationTrackingStatus[shown]} style={style}>
         {glyphs}
@@ -127,7 +142,7 @@ export function LocationTrackingStatusIcon({ size, padding = { left: 0, top: 0, 
       data-status={LocationTrackingStatus[shown]}
       aria-label={locationTrackingStatusHint(shown)}
       style={style}
-      onClick={() => void dialogs.showDialog(<LocationTrackingStatusModal status={shown} />, { testId: 'location-tracking-status-dialog' })}
+      onClick={() => onTap(shown)}
     >
       {glyphs}
     </button>

@@ -1,39 +1,19 @@
 import { useId } from 'react';
-import { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
-import { WorkdayStatus } from '../../models/workday';
-import { useService } from '../../service-provider/use-service';
 import { LocationTrackingStatus } from '../../services/providers/gps-provider';
-import { TessaryAuth } from '../../services/session/tessary-auth';
 import { textStyleClass } from '../../theme/theme-css';
-import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { useDialogRoute } from '../../utilities/ui/dialogs';
 import '../dialogs-and-sheets/action-dialog.css';
-import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
-
-let hints: Map<LocationTrackingStatus, string> | undefined;
-
-/** The title of a status; the table is built once, in the language current at its first use. */
-export function locationTrackingStatusHint(status: LocationTrackingStatus): string {
-  const texts = AppLocalizations.current;
-  hints ??= new Map([
-    [LocationTrackingStatus.Gray, texts.nuveloTessaryServicesTrackingIsDisabled],
-    [LocationTrackingStatus.Red, texts.nuveloTessaryServicesTrackingIsUnreliable],
-    [LocationTrackingStatus.Yellow, texts.nuveloTessaryServicesTrackingIsDelayed],
-    [LocationTrackingStatus.Green, texts.nuveloTessaryServicesTrackingIsEnabled],
-  ]);
-  return hints.get(status)!;
-}
+import { LocationTrackingStatusIcon, locationTrackingStatusHint } from './location-tracking-status-icon';
 
 /** What a status means for the driver; Gray depends on whether a workday runs. */
-function HelpText({ status }: { status: LocationTrackingStatus }) {
+function HelpText({ status, workdayActive }: { status: LocationTrackingStatus; workdayActive: boolean }) {
   const texts = useLocalizations();
-  const session = useNotifier(useService(TessaryAuth));
   let help: string;
   if (status === LocationTrackingStatus.Green) help = texts.nuveloTessaryLocationYourLocationIsBeingTrackedUntilYouEndYourWorkday;
   else if (status === LocationTrackingStatus.Red || status === LocationTrackingStatus.Yellow)
     help = texts.nuveloTessaryLocationWeAreHavingTroubleTrackingYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
-  else if (session.currentWorkday.status === WorkdayStatus.active)
+  else if (workdayActive)
     help = texts.nuveloTessaryLocationWeAreUnableToTrackYourLocationYouMightStopReceivingOrdersnncheckYourDevicesSignalStrengthAndLocationPermissions;
   else help = texts.nuveloTessaryLocationWeOnlyTrackYourLocationDuringAnActiveWorkday;
   return (
@@ -43,8 +23,8 @@ function HelpText({ status }: { status: LocationTrackingStatus }) {
   );
 }
 
-/** The dialog behind the tracking light: the status of the moment it opened, and what it means. */
-export function LocationTrackingStatusModal({ status }: { status: LocationTrackingStatus }) {
+/** The dialog behind the tracking light: the status of the moment it opened, and what it means while a workday runs or not. */
+export function LocationTrackingStatusModal({ status, workdayActive }: { status: LocationTrackingStatus; workdayActive: boolean }) {
   const texts = useLocalizations();
   const route = useDialogRoute();
   const titleId = useId();
@@ -56,7 +36,7 @@ export function LocationTrackingStatusModal({ status }: { status: LocationTracki
       <div className="tessary-action-dialog__content">
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <LocationTrackingStatusIcon size={32} status={status} />
-          <HelpText status={status} />
+          <HelpText status={status} workdayActive={workdayActive} />
         </div>
       </div>
       <div className="tessary-action-dialog__actions">
@@ -67,3 +47,4 @@ export function LocationTrackingStatusModal({ status }: { status: LocationTracki
     </div>
   );
 }
+

@@ -8,7 +8,8 @@ import { NavigatorView } from '../../router/navigator-view';
 import { NavigatorService } from '../../router/navigator-service';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { ScriptedMarketingMessages } from '../../platform/marketing-messages';
-import { BrazeService, BrazeServiceProvider, type ContentCard } from '../../services/braze/braze-service';
+import { BrazeService, type ContentCard } from '../../services/braze/braze-service';
+import { AnnouncementsSourceProvider } from './announcements-source';
 import { LocationTrackingStatus, locationTrackingStatus } from '../../services/providers/gps-provider';
 import { ThemeProvider } from '../../theme/theme-context';
 import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
@@ -127,7 +128,7 @@ describe('VyAppBar', () => {
     const sdk = new ScriptedMarketingMessages();
     const send = (cards: ContentCard[]) => sdk.deliver(cards);
     const service = new BrazeService(sdk, systemClock);
-    renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />], (navigator) => <BrazeServiceProvider value={service}>{navigator}</BrazeServiceProvider>);
+    renderInNavigator([<VyAppBar key="bar" title="T" announcementsEnabled />], (navigator) => <AnnouncementsSourceProvider value={() => service}>{navigator}</AnnouncementsSourceProvider>);
     expect(screen.queryByTestId('braze-announcements-unviewed-dot')).toBeNull();
     act(() => send([card(false)]));
     expect(screen.getByTestId('braze-announcements-unviewed-dot')).toBeTruthy();

@@ -8,6 +8,7 @@ import { useLocalizations } from '../../locale/use-localizations';
 import { MaterialBannerSlot } from '../../utilities/ui/scaffold-messenger';
 import { BrazeAnnouncementsIndicator } from './braze-announcements-indicator';
 import { LocationTrackingStatusIcon } from './location-tracking-status-icon';
+import { useTrackingLightTap } from './tracking-light-tap';
 import './navigation.css';
 
 export interface VyAppBarProps {
@@ -53,6 +54,7 @@ function AutomaticBackButton() {
  */
 export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
   const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
+  const trackingLightTap = useTrackingLightTap();
   return (
     <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
       <IonToolbar>
@@ -70,7 +72,7 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
             <BrazeAnnouncementsIndicator enabled={announcementsEnabled} />
           </span>
           <span data-dd-action-name="vy-app-bar-location-status-tap">
-            <LocationTrackingStatusIcon size={22} padding={{ left: 12, top: 8, right: 16, bottom: 8 }} />
+            <LocationTrackingStatusIcon size={22} padding={{ left: 12, top: 8, right: 16, bottom: 8 }} onTap={trackingLightTap} />
           </span>
         </IonButtons>
       </IonToolbar>

@@ -8,7 +8,7 @@ import { reportedErrors } from '../../models/testing/reported-errors';
 import type { UrlLauncherPlatform } from '../../platform/url-launcher';
 import type { AppRoute } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
-import { changeNotifyingEntry, ServiceContainer } from '../../service-provider/service-container';
+import { changeNotifyingEntry, ServiceContainer, singletonEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { argbToCss, lerpArgb } from '../../theme/argb';
@@ -19,6 +19,7 @@ import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/sca
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { AccountPage, useRefreshAccountView, type AccountSession } from './account-page';
 import { NavigatorPages } from '../../test-support/screen-harness';
+import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 
 class FakeSession extends SafeChangeNotifier {
   sessionCheckFailure: TessaryException | undefined;
@@ -38,7 +39,7 @@ let session: FakeSession;
 async function renderAccount(profile: Record<string, unknown> | undefined, { installed = '3.2.0', canLaunch = true }: { installed?: string; canLaunch?: boolean } = {}) {
   setDeviceInfoSource(fixedDeviceInfo({ appVersion: installed, buildNumber: '1', isPhysicalDevice: true }));
   session = new FakeSession(profile ? UserModel.fromJson({ id: 1400, ...profile }) : undefined);
-  const container = new ServiceContainer([changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth)]);
+  const container = new ServiceContainer([changeNotifyingEntry(TessaryAuth, () => session as unknown as TessaryAuth), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance)]);
   navigator = new StackNavigatorState({
     generateRoute: (settings): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? <AccountPage /> : <div data-testid={`page-${settings.name}`} /> }),
   });

@@ -8,7 +8,7 @@ import { textStyleClass } from '../../theme/theme-css';
 import { useDeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { useUrlLauncher } from '../../utilities/url-launcher';
-import { WebPageArgs } from '../../components/navigation/web-page-args';
+import { WebPageArgs } from './web-page-args';
 import { useBrazeAnalytics } from './braze-analytics';
 import { contentCardTarget, hasText } from './content-card-link';
 

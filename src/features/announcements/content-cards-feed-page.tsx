@@ -6,7 +6,7 @@ import type { BrazeService } from '../../services/braze/braze-service';
 import { textStyleClass } from '../../theme/theme-css';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
-import { useBrazeService } from '../../components/navigation/use-braze-service';
+import { useBrazeService } from '../../services/braze/braze-service';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { BrazeAnalytics, BrazeAnalyticsProvider } from './braze-analytics';
 import { BrazeContentCardAdapter } from './braze-content-card-adapter';

@@ -5,19 +5,13 @@ import { lazyPage } from '../../utilities/ui/lazy-page';
 
 /** One order at the customer's door: "/order", and "/order-return" in driver-return mode. */
 export const DeliveryPage = lazyPage(() => import('./delivery-flow/ui/delivery-page'), 'DeliveryPage');
-/** The door's scan of an order's components, over the view model its delivery page made. */
-export const OrderArrivalScan = lazyPage(() => import('./chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
 /** How to scan components at the door. */
 export const ScanInstructions = lazyPage(() => import('./chain-of-custody/order-arrival-scan/scan-instructions'), 'ScanInstructions');
 /** How to pick up components at the facility. */
 export const PickupInstructions = lazyPage(() => import('./chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
-/** The facility's return scan of an order's components, over the view model its delivery page made. */
-export const DriverReturnScanPage = lazyPage(() => import('./chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
 /** How a return goes, from the return page's header. */
 export const OrderReturnInstructions = lazyPage(() => import('./chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
 
-export type { OrderArrivalScanViewModel } from './chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-export type { DriverReturnScanViewModel } from './chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 
 export { stillPackingPage, tripPickupPage, type TripPickupStagePage } from './chain-of-custody/trip-pickup/trip-pickup';
 export { TripPickupViewModel } from './chain-of-custody/trip-pickup/trip-pickup-view-model';

@@ -5,7 +5,7 @@ import type { RemoteMessage } from '../../models/remote-message';
 import type { NavigatorState } from '../../router/navigator';
 import { tryParseDateTime } from '../../router/push-message-router';
 import { useDialogRoute } from '../../utilities/ui/dialogs';
-import { EarningsScreenArgs } from '../../components/navigation/earnings-route-args';
+import { EarningsScreenArgs } from './earnings-route-args';
 
 export interface AdjustmentNotificationPopupProps {
   message: RemoteMessage;

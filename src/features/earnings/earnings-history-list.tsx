@@ -9,7 +9,7 @@ import { convert } from '../../utilities/extensions/convert';
 import { DateUtility } from '../../utilities/extensions/date-utility';
 import { markMonthHeaders, PagingController } from '../../utilities/notifiers/paging-controller';
 import type { EarningsHistoryService } from '../../services/earnings/earnings-history-service';
-import { EarningsScreenArgs } from '../../components/navigation/earnings-route-args';
+import { EarningsScreenArgs } from './earnings-route-args';
 import { historyDates } from './history-dates';
 import { PagedList } from './paged-list';
 import './earnings-history.css';

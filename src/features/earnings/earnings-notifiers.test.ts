@@ -6,7 +6,7 @@ import { WeeklyDriverSummary } from '../../models/weekly-driver-summary';
 import { AppRouter } from '../../router/app-router';
 import { ServiceContainer } from '../../service-provider/service-container';
 import { EarningsNotifier, earningsViews } from './earnings-notifier';
-import { DailySummaryArgs, EarningsScreenArgs } from '../../components/navigation/earnings-route-args';
+import { DailySummaryArgs, EarningsScreenArgs } from './earnings-route-args';
 import { WaitPayViewModel } from './wait-pay-view-model';
 
 describe('EarningsNotifier', () => {

@@ -9,7 +9,7 @@ import type { DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
 import { DialogRouteProvider } from '../../utilities/ui/dialogs';
 import { AdjustmentNotificationPopup } from './adjustment-notification-popup';
 import { EarningsNotificationPopup } from './earnings-notification-popup';
-import { EarningsScreenArgs } from '../../components/navigation/earnings-route-args';
+import { EarningsScreenArgs } from './earnings-route-args';
 import { SelectedMissionNotifier } from './selected-mission-notifier';
 
 afterEach(cleanup);

@@ -17,10 +17,11 @@ import { useTimeZone } from '../../test-support/time-zones';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { EarningsNotifier } from './earnings-notifier';
-import { DailySummaryArgs } from '../../components/navigation/earnings-route-args';
+import { DailySummaryArgs } from './earnings-route-args';
 import { EarningsScreen } from './earnings-screen';
 import { missionsTestEntries } from './missions/testing/missions-test-entries';
 import { NavigatorPages } from '../../test-support/screen-harness';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 /** The backend's weeks, by Monday; a week without one is empty. Every call is counted. */
 class WeeksBackend extends WeeklyDriverSummaryService {
@@ -83,10 +84,9 @@ async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: {
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
-  await settle();
+  await settleRendered();
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const total = () => screen.getByTestId('total-amount').textContent;
 const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
 const pagerIndex = () => screen.getByTestId('page-view').getAttribute('data-page-index');
@@ -96,7 +96,7 @@ async function turnPage(arrow: 'left-icon-button' | 'right-icon-button') {
   const before = pagerIndex();
   fireEvent.click(button(arrow));
   await waitFor(() => expect(pagerIndex()).not.toBe(before), { timeout: 2000 });
-  await settle();
+  await settleRendered();
 }
 
 beforeEach(() => {
@@ -164,7 +164,7 @@ describe('the earnings tab', () => {
     act(() => earnings.changeAccountView('SupportView'));
     expect(screen.getByTestId('pay-explanation-list')).toBeTruthy();
     act(() => earnings.changeAccountView('MainView'));
-    await settle();
+    await settleRendered();
     expect(screen.getByTestId('earnings-screen')).toBeTruthy();
   });
 
@@ -182,7 +182,7 @@ describe('today\'s earnings', () => {
     expect(screen.getByTestId('todays-earnings').textContent).toBe("Today's Earnings");
     expect(screen.getByTestId('todays-earnings-amount').textContent).toBe('$53.25');
     fireEvent.click(screen.getByTestId('todays-earnings-inkWell'));
-    await settle();
+    await settleRendered();
     const [route] = pushed();
     expect(route.name).toBe('/daily-earnings-summary');
     const args = route.arguments as DailySummaryArgs;

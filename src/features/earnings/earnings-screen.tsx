@@ -34,7 +34,7 @@ import { useElementWidth } from '../../utilities/ui/use-element-width';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { EarningsNotifier, type EarningsView } from './earnings-notifier';
-import { DailySummaryArgs } from '../../components/navigation/earnings-route-args';
+import { DailySummaryArgs } from './earnings-route-args';
 import { weekAtPage, weekPageCount, pageOfWeek, canPageBack, weekDays } from './earnings-weeks';
 import { weekdayIndex } from './weekly-chart-model';
 import { WeeklySummaryBody } from './weekly-summary-body';

@@ -4,6 +4,7 @@ import { WeeklyDriverSummaryService } from '../../services/earnings/weekly-drive
 import { UnableToProcessException } from '../../utilities/errors/tessary-exception';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { copyWeeklyDriverSummaryState, initialWeeklyDriverSummaryState, WeeklyDriverSummaryNotifier } from './weekly-driver-summary-notifier';
+import { settle } from '../../test-support/settle';
 
 const MAY_6 = new Date('2024-05-06T00:00:00Z');
 const MAY_13 = new Date('2024-05-13T00:00:00Z');
@@ -43,7 +44,6 @@ class ScriptedService extends WeeklyDriverSummaryService {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function watched(notifier: WeeklyDriverSummaryNotifier): LoadingState[] {
   const states: LoadingState[] = [];

@@ -10,6 +10,7 @@ import { ServiceContainer, valueEntry } from '../../service-provider/service-con
 import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
+import { directionsEntries } from '../../test-support/directions-entries';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/scaffold-messenger';
 import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { FacilityDetailsBody } from './facility-details-body';
@@ -25,9 +26,9 @@ const bare = Facility.fromJson('31', { latitude: 40.7, longitude: -73.9 });
 function inApp(children: ReactNode, { opens = true } = {}) {
   const owner = new WorkdayStatusNotifier();
   owner.publish(Workday.fromJson({ location_id: 12, delivery_modality: 'bike' }));
-  const container = new ServiceContainer([valueEntry(TessaryAuth, { user: undefined, addListener: () => () => undefined, removeListener: () => undefined } as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, owner)]);
   const launched: string[] = [];
   const launcher = new UrlLauncher(() => ({ canLaunch: async () => true, launch: async (url) => (launched.push(url), opens) }));
+  const container = new ServiceContainer([valueEntry(TessaryAuth, { user: undefined, addListener: () => () => undefined, removeListener: () => undefined } as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, owner), ...directionsEntries(launcher)]);
   const messenger = new ScaffoldMessenger();
   render(
     <ServiceScope container={container}>

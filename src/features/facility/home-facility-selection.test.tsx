@@ -7,14 +7,16 @@ import { FacilityPayConfig } from '../../models/facility-pay-config';
 import { Location } from '../../models/location';
 import { UserModel } from '../../models/user-model';
 import { NavigatorProvider, type NavigatorState } from '../../router/navigator';
-import { ServiceContainer, valueEntry } from '../../service-provider/service-container';
+import { ServiceContainer, singletonEntry, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
 import { FacilityPayConfigService, type FacilityPayConfigMap } from '../../services/facility-pay-config/facility-pay-config-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { UnexpectedError } from '../../utilities/errors/tessary-exception';
-import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from './facility-details-args';
 import { HomeFacilitySelection } from './home-facility-selection';
+import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
+import { directionsEntries } from '../../test-support/directions-entries';
 
 // The map loads with the screen; load its module once so that it shows at once.
 beforeAll(async () => {
@@ -70,7 +72,7 @@ function renderSelection(locations: Location[], now: Date = BOTH_OPEN) {
   const pushed: unknown[][] = [];
   const navigator = { pushNamed: vi.fn(async (...args: unknown[]) => void pushed.push(args)) } as unknown as NavigatorState;
   const auth = { user: UserModel.fromJson(facilitySeedDrivers.homeFacilities.profile), addListener: () => undefined, removeListener: () => undefined };
-  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier())]);
+  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier()), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance), ...directionsEntries()]);
   const tree = (children: ReactNode) => (
     <ServiceScope container={container}>
       <NavigatorProvider value={navigator}>{children}</NavigatorProvider>

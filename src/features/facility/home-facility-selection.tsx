@@ -25,7 +25,7 @@ import { LoadingState } from '../../utilities/notifiers/view-model';
 import { PeriodicTask } from '../../utilities/periodic-task';
 import { facilityGetDirectionsIcon } from '../../utilities/ui/icons';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from './facility-details-args';
 import { EarningsRadarText, FacilityNameWithDemand } from './earnings-radar-text';
 import { useFacilityDirections } from './use-facility-directions';
 import type { MapController } from '../../components/map/map-with-markers';
@@ -148,6 +148,7 @@ export function HomeFacilitySelection({ locations: given, now = () => new Date()
   if (locations.length === 0) throw new Error('Location array cannot be empty');
   const theme = useTheme();
   const service = useService(FacilityPayConfigService);
+  const geolocation = useService(TessaryGeolocation);
   const notifier = useViewModel(() => new FacilityPayConfigNotifier(service, getLocationsIds(locations)));
   useNotifier(notifier);
   const [task] = useState(() => new PeriodicTask(PAY_CONFIG_RELOAD_MS, () => notifier.loadFacilityPayConfig()));
@@ -176,7 +177,7 @@ export function HomeFacilitySelection({ locations: given, now = () => new Date()
   const state = notifier.value;
   const time = now();
   const markers = useMemo(() => facilityPins(locations, state, time), [locations, state]); // eslint-disable-line react-hooks/exhaustive-deps
-  writeDistances(locations, TessaryGeolocation.instance.latitude, TessaryGeolocation.instance.longitude);
+  writeDistances(locations, geolocation.latitude, geolocation.longitude);
   const center = useMemo(() => positionOf(firstFacility(locations[0])), [locations]);
   const demandUnavailable = state.status === LoadingState.failed;
 

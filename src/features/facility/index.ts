@@ -4,3 +4,5 @@ export { FacilityDetails } from './facility-details';
 export { FacilityInfoTile } from './facility-info-tile';
 export { HomeFacilitySelection } from './home-facility-selection';
 export { FacilityTripDetailsWidget } from './facility-trip-details-widget';
+/** The facility page's route arguments, which the pages that open it give. */
+export { FacilityDetailsArgs } from './facility-details-args';

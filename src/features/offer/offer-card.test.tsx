@@ -5,14 +5,14 @@ import { AppLocalizations } from '../../locale/app-localizations';
 import type { Offer } from '../../models/offer';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { Workday, WorkdayStatus } from '../../models/workday';
-import type { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import type { FacilityDetailsArgs } from '../facility';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { OfferActionException } from '../../services/offer/offer-action-exception';
 import type { AppRoute } from '../../router/navigator';
 import { backNavigation } from '../../router/back-navigation';
 import { OfferCard, type OfferOpenedAcknowledger } from './offer-card';
 import { differenceLine, offerCardTexts, offerMapCenter, offerMarkers, summaryLine, tripChangeTypeOf } from './offer-card-values';
-import { closeOverlays, offerOf, renderOfferScreen, settle, swipeToAccept, type OfferScreen } from './testing/offer-screen-harness';
+import { closeOverlays, offerOf, renderOfferScreen, advanceTimers, swipeToAccept, type OfferScreen } from './testing/offer-screen-harness';
 
 const texts = AppLocalizations.current;
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
@@ -38,7 +38,7 @@ async function showCard(offer: Offer, profile: Record<string, unknown> = {}): Pr
     ),
   };
   await act(async () => void ui.root.push(route));
-  await settle(50);
+  await advanceTimers(50);
   return route;
 }
 
@@ -132,7 +132,7 @@ describe('what the card shows', () => {
 
   it('acknowledges the opened offer once, after the first frame with its details', async () => {
     await showCard(offerOf());
-    await settle(20_000);
+    await advanceTimers(20_000);
     expect(acknowledger.acknowledgeUserOpenedOffer).toHaveBeenCalledTimes(1);
     expect(acknowledger.acknowledgeUserOpenedOffer).toHaveBeenCalledWith('trip-1', 'cand-1', undefined);
   });
@@ -142,7 +142,7 @@ describe('what the card shows', () => {
     const seen: boolean[] = [];
     for (let step = 0; step < 9; step += 1) {
       seen.push(screen.queryByTestId('offer-flash') !== null);
-      await settle(400);
+      await advanceTimers(400);
     }
     expect(seen).toEqual([false, true, false, true, false, true, false, true, false]);
   });
@@ -187,7 +187,7 @@ describe('accepting', () => {
     expect(snackBar('offer-action-error')).toBe('Something went wrong, please try again.');
     expect(ui.pages()).toEqual(['/', 'offerCard']);
     expect(thumb.style.left).not.toBe(atStart);
-    await settle(1500);
+    await advanceTimers(1500);
     expect(thumb.style.left).toBe(atStart);
     expect(screen.getByTestId('offer-reject-button').getAttribute('aria-disabled')).toBeNull();
   });
@@ -205,13 +205,13 @@ describe('rejecting', () => {
   const reject = () => act(async () => fireEvent.click(screen.getByTestId('offer-reject-button')));
   const answer = async (key: string) => {
     await act(async () => fireEvent.click(screen.getByTestId(key)));
-    await settle(300);
+    await advanceTimers(300);
   };
 
   it('ending wait pay and going offline: the wait-pay warning, then the penalty box; "No, Go Back" on the first still shows the second, and nothing is rejected', async () => {
     await showCard(offerOf({ wouldRejectingEndWaitPay: true, wouldRejectionTakeOffline: true }));
     await reject();
-    await settle(300);
+    await advanceTimers(300);
     expect(screen.getByTestId('confirm-reject-ends-wait-pay')).toBeTruthy();
     await answer('confirm-reject-ends-wait-pay-no,-go-back');
     expect(screen.getByTestId('confirm-reject-penalty-box')).toBeTruthy();
@@ -223,7 +223,7 @@ describe('rejecting', () => {
   it('rejects only after two "Yes, Reject", then closes the card with the rejected snack bar', async () => {
     await showCard(offerOf({ wouldRejectingEndWaitPay: true, wouldRejectionTakeOffline: true }));
     await reject();
-    await settle(300);
+    await advanceTimers(300);
     await answer('confirm-reject-ends-wait-pay-yes,-reject');
     expect(ui.offers.rejectOffer).not.toHaveBeenCalled();
     await answer('confirm-reject-penalty-box-yes,-reject');
@@ -235,7 +235,7 @@ describe('rejecting', () => {
   it('with neither cost asks "Reject trip?"; an additive offer asks "Reject update?" with the original pay', async () => {
     await showCard(offerOf());
     await reject();
-    await settle(300);
+    await advanceTimers(300);
     expect(text('confirm-reject-offer-alert-title')).toBe('Reject trip?');
     expect(screen.getByTestId('confirm-reject-offer-alert').textContent).toContain('Are you sure you want to reject this trip offer?');
     await answer('confirm-reject-offer-alert-no,-go-back');
@@ -245,22 +245,22 @@ describe('rejecting', () => {
 
     await showCard(offerOf({ featureFlags: ['acceptReject', 'additiveOrders'], offerDiffSinceLastAcceptedOffer: { numberOfDeliveriesDiff: 1, lastAcceptedTotalPayMinusTip: 9.5 } }));
     await reject();
-    await settle(300);
+    await advanceTimers(300);
     expect(text('confirm-reject-offer-alert-title')).toBe('Reject update?');
     expect(screen.getByTestId('confirm-reject-offer-alert').textContent).toContain('If yes, you will still keep your original trip for $9.50.');
   });
 
   it('holds the countdown while a warning is open, and it goes on from where it stood', async () => {
     await showCard(offerOf({ wouldRejectionTakeOffline: true, decisionTimeBufferEnabled: true, expirationAt: new Date(Date.now() + 70_000).toISOString(), maximumClientOfferTimeSeconds: 60 }));
-    await settle(5000);
+    await advanceTimers(5000);
     expect(text('offer-countdown')).toBe(':55');
     await reject();
     const held = text('offer-countdown');
-    await settle(4000);
+    await advanceTimers(4000);
     expect(text('offer-countdown')).toBe(held);
     await answer('confirm-reject-penalty-box-no,-go-back');
     expect(text('offer-countdown')).toBe(held);
-    await settle(2000);
+    await advanceTimers(2000);
     expect(text('offer-countdown')).toBe(':52');
   });
 
@@ -269,7 +269,7 @@ describe('rejecting', () => {
     ui.offers.acceptOffer.mockReturnValue(new Promise(() => undefined));
     await swipeToAccept(document.body);
     await reject();
-    await settle(300);
+    await advanceTimers(300);
     expect(screen.queryByTestId('confirm-reject-offer-alert')).toBeNull();
     expect(screen.getByTestId('offer-reject-button').getAttribute('aria-disabled')).toBe('true');
   });
@@ -281,7 +281,7 @@ describe('the back gesture', () => {
     await expect(act(() => backNavigation.handleBack())).resolves.toBe(true);
     expect(ui.pages()).toEqual(['/', 'offerCard']);
     await act(async () => fireEvent.click(screen.getByTestId('offer-reject-button')));
-    await settle(300);
+    await advanceTimers(300);
     await expect(act(() => backNavigation.handleBack())).resolves.toBe(false);
   });
 });
@@ -290,13 +290,13 @@ describe('running out', () => {
   it('expires at the end of the countdown: one expire, the expired snack bar, the card closed, an open warning with it', async () => {
     await showCard(offerOf({ expirationAt: new Date(Date.now() + 10_000).toISOString() }));
     await act(async () => fireEvent.click(screen.getByTestId('offer-reject-button')));
-    await settle(300);
+    await advanceTimers(300);
     expect(screen.getByTestId('confirm-reject-offer-alert')).toBeTruthy();
-    await settle(10_000);
+    await advanceTimers(10_000);
     expect(ui.offers.expireOffer).toHaveBeenCalledTimes(1);
     expect(snackBar('offer-snackbar')).toBe('Offer expired – we’ll send you another trip offer soon.');
     expect(ui.pages()).toEqual(['/']);
-    await settle(500);
+    await advanceTimers(500);
     expect(screen.queryByTestId('confirm-reject-offer-alert')).toBeNull();
     expect(ui.offers.rejectOffer).not.toHaveBeenCalled();
   });

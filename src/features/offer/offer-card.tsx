@@ -8,7 +8,7 @@ import { CustomDottedLine, DrawDottedHorizontalLine } from '../../components/dis
 import { Collapsible } from '../../components/layout/collapsible';
 import { MapWithMarkers } from '../../components/map/map-with-markers';
 import { BottomBar } from '../../components/navigation/bottom-bar';
-import { FacilityDetailsArgs } from '../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from '../facility';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Offer } from '../../models/offer';
 import { DeepLinksNavigator } from '../../router/deep-links/deep-links-navigator';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Offer } from '../../models/offer';
-import { ServiceContainer, plainEntry } from '../../service-provider/service-container';
+import { ServiceContainer, plainEntry, singletonEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
 import { TripService } from '../../services/trip/trip-service';
 import { DeepLinkLauncherProvider, hasDeepLinkScheme, type DeepLinkLauncher } from '../../utilities/ui/deep-link-launcher';
@@ -17,6 +17,7 @@ import { PenaltyBoxRejectionDialog } from './penalty-box-rejection-dialog';
 import { splitAtAmount } from './return-pay-widget';
 import { WaitPayRejectionDialog } from './wait-pay-rejection-dialog';
 import { DenialType } from '../../models/offer';
+import { LocaleNotifier } from '../../locale/locale-notifier';
 
 const NOW = new Date('2026-03-09T18:00:00Z');
 const offerOf = (fields: Record<string, unknown> = {}) =>
@@ -33,7 +34,7 @@ const launcher: DeepLinkLauncher = {
 
 function inDialog(children: ReactNode) {
   const route: DialogRoute = { pop: (result?: unknown) => void events.push(`pop ${String(result)}`), isActive: true };
-  const container = new ServiceContainer([plainEntry(TripService, () => ({ refreshTrip }) as unknown as TripService)]);
+  const container = new ServiceContainer([plainEntry(TripService, () => ({ refreshTrip }) as unknown as TripService), singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)]);
   return render(
     <ServiceScope container={container}>
       <DeepLinkLauncherProvider value={launcher}>

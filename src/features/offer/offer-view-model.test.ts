@@ -71,7 +71,7 @@ function createViewModel(): OfferViewModel {
   return viewModel;
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+const advanceTimers = () => vi.advanceTimersByTimeAsync(0);
 const logLines = (message: string) => recordedMonitoring().developerLog.filter((entry) => entry.message === message);
 const offerEvents = () => recordedMonitoring().analyticsEvents.filter((event) => event.name === 'offer_pulled_periodically').map((event) => event.parameters);
 
@@ -111,7 +111,7 @@ describe('the polling interval', () => {
 
   it('is read once: a later profile change does not move the running schedule', async () => {
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     session.user = userWith({ offer_periodic_pulling_seconds: 60 });
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(service.polls).toHaveLength(2);
@@ -121,7 +121,7 @@ describe('the polling interval', () => {
 describe('when polling runs', () => {
   it('polls at once on start and then at the interval while every condition holds', async () => {
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(service.polls).toEqual([{ locationId: '12', method: DeliveryMethod.Car, scenarioOfferId: undefined }]);
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     await vi.advanceTimersByTimeAsync(10 * SECOND);
@@ -131,12 +131,12 @@ describe('when polling runs', () => {
   it('polls only once on start while an order is out for delivery, and starts with a poll once the last one is delivered', async () => {
     trips.setOrders(['Finished', 'Delivery']);
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(service.polls).toHaveLength(1);
 
     trips.setOrders(['Finished', 'Cancelled']);
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(service.polls).toHaveLength(3);
@@ -147,17 +147,17 @@ describe('when polling runs', () => {
     try {
       trips.setOrders(['Finished', 'Delivery']);
       createViewModel().start();
-      await settle();
+      await advanceTimers();
       expect(service.polls).toHaveLength(1);
 
       trips.setOrders(['Finished', 'Finished']);
-      await settle();
+      await advanceTimers();
       expect(service.polls).toHaveLength(1);
       drawFrame();
-      await settle();
+      await advanceTimers();
       expect(service.polls).toHaveLength(1);
       becomeIdle();
-      await settle();
+      await advanceTimers();
       expect(service.polls).toHaveLength(2);
     } finally {
       viewModel.dispose();
@@ -171,7 +171,7 @@ describe('when polling runs', () => {
     try {
       trips.setOrders(['Finished', 'Delivery']);
       createViewModel().start();
-      await settle();
+      await advanceTimers();
       trips.setOrders(['Finished', 'Finished']);
       trips.setOrders(['Finished', 'Finished', 'Delivery']);
       drawFrame();
@@ -187,11 +187,11 @@ describe('when polling runs', () => {
     let answer: (offer: Offer | undefined) => void = () => undefined;
     service.answers = [new Promise((resolve) => (answer = resolve))];
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     workdays.publish(Workday.paused(workdays.workday));
     const offer = offerOf();
     answer(offer);
-    await settle();
+    await advanceTimers();
     expect(viewModel.value).toEqual(OfferState.offer(offer));
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(service.polls).toHaveLength(1);
@@ -199,19 +199,19 @@ describe('when polling runs', () => {
 
   it('stops when the app goes to the background and polls once at once when it comes back', async () => {
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     viewModel.stop();
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(service.polls).toHaveLength(1);
     viewModel.start();
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(2);
   });
 
   it('leaves the state alone and asks nothing while the workday is not active', async () => {
     workdays.publish(Workday.inactive());
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(service.polls).toEqual([]);
     expect(states).toEqual([]);
   });
@@ -219,7 +219,7 @@ describe('when polling runs', () => {
   it('stops polling when disposed and no longer follows the workday or the trip', async () => {
     trips.setOrders(['Delivery']);
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     viewModel.dispose();
     trips.setOrders(['Finished']);
     await vi.advanceTimersByTimeAsync(60 * SECOND);
@@ -232,7 +232,7 @@ describe('an active workday without its location or method', () => {
     workdays.publish(activeWorkday({ locationId: '12' }));
     const reportError = vi.spyOn(TessaryMonitor, 'reportError');
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(logLines('Missing workday mfc id 12 or workday delivery method ')).toEqual([expect.objectContaining({ level: 1000, name: 'OfferViewModel' })]);
     expect(session.checkWorkdayStatus).toHaveBeenCalledTimes(1);
     expect(service.polls).toEqual([]);
@@ -247,7 +247,7 @@ describe('an active workday without its location or method', () => {
     workdays.publish(activeWorkday({ deliveryMethod: DeliveryMethod.Walk }));
     session.checkWorkdayStatus.mockImplementation(async () => workdays.publish(activeWorkday({ locationId: '17', deliveryMethod: DeliveryMethod.Walk })));
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(logLines('Missing workday mfc id null or workday delivery method foot')).toHaveLength(1);
     expect(service.polls).toEqual([{ locationId: '17', method: DeliveryMethod.Walk, scenarioOfferId: undefined }]);
   });
@@ -259,7 +259,7 @@ describe('an active workday without its location or method', () => {
     const failure = new Error('workday call failed');
     session.checkWorkdayStatus.mockRejectedValue(failure);
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(zone).toHaveBeenCalledWith(failure, failure.stack);
     expect(states).toEqual([]);
   });
@@ -270,7 +270,7 @@ describe('the published state', () => {
     session.user = userWith({ dpp_v1_accept_reject: acceptReject });
     service.answers = [...answers];
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     for (let poll = 1; poll < answers.length; poll += 1) await vi.advanceTimersByTimeAsync(10 * SECOND);
   }
 
@@ -332,10 +332,10 @@ describe('offer pushes', () => {
     await (async () => {
       service.answers = [offerOf({ candidateId: 'cand-2' })];
       createViewModel().start();
-      await settle();
+      await advanceTimers();
     })();
     await viewModel.handleOfferMessage(pushOf({}));
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(1);
     expect(logLines('offer_trip_candidate_already_shown_skipping')).toEqual([expect.objectContaining({ level: 0, name: 'OfferViewModel' })]);
   });
@@ -344,7 +344,7 @@ describe('offer pushes', () => {
     trips.setOrders(['Delivery']);
     createViewModel();
     await viewModel.handleOfferMessage(pushOf({}));
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(1);
   });
 
@@ -352,14 +352,14 @@ describe('offer pushes', () => {
     let answer: (offer: Offer | undefined) => void = () => undefined;
     service.answers = [new Promise((resolve) => (answer = resolve))];
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     await viewModel.handleOfferMessage(pushOf({ candidate_uuid: 'cand-5' }));
     await viewModel.handleOfferMessage(pushOf({ candidate_uuid: 'cand-6' }));
     expect(service.polls).toHaveLength(1);
     answer(undefined);
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(2);
-    await settle();
+    await advanceTimers();
     expect(service.polls).toHaveLength(2);
   });
 });
@@ -389,7 +389,7 @@ describe('the debug scenario trigger', () => {
   it('polls for the scenario at once whatever the conditions, and follows them afterwards', async () => {
     trips.setOrders(['Delivery']);
     createViewModel().getTripDetailsForDriver('scenario-4');
-    await settle();
+    await advanceTimers();
     expect(service.polls).toEqual([{ locationId: '12', method: DeliveryMethod.Car, scenarioOfferId: 'scenario-4' }]);
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(service.polls).toHaveLength(2);
@@ -397,7 +397,7 @@ describe('the debug scenario trigger', () => {
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(service.polls).toHaveLength(2);
     viewModel.start();
-    await settle();
+    await advanceTimers();
     expect(service.polls.map((poll) => poll.scenarioOfferId)).toEqual(['scenario-4', 'scenario-4', 'scenario-4']);
   });
 });
@@ -407,7 +407,7 @@ describe('offer analytics', () => {
     const pending = offerOf({ candidateId: 'c1' });
     service.answers = [offerOf({ candidateId: 'c0' }), pending, offerOf({ candidateId: 'c2', status: 'accepted' }), undefined];
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     expect(offerEvents()).toEqual([]);
     for (let poll = 0; poll < 3; poll += 1) await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(offerEvents()).toEqual([{ has_pending_offer: true }, { has_pending_offer: false }, { has_pending_offer: false }]);
@@ -415,7 +415,7 @@ describe('offer analytics', () => {
 
   it('sends false after a poll that ends in the error state', async () => {
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     workdays.publish(activeWorkday({ locationId: '12' }));
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(viewModel.value.kind).toBe('error');
@@ -426,7 +426,7 @@ describe('offer analytics', () => {
     await runZonedGuarded(() => undefined, vi.fn(), new EventTarget());
     service.answers = [offerOf()];
     createViewModel().start();
-    await settle();
+    await advanceTimers();
     workdays.publish(activeWorkday({}));
     session.checkWorkdayStatus.mockRejectedValue(new Error('workday call failed'));
     await vi.advanceTimersByTimeAsync(10 * SECOND);

@@ -21,7 +21,7 @@ import { WorkdayStatusNotifier } from '../../services/workday/workday-status-not
 import { TessaryAudioPlayer } from '../../theme/tessary-audio-player';
 import { systemClock } from '../../utilities/clock';
 import { OfferInfoDialogType } from './offer-info-dialog-type';
-import { closeOverlays, FakeOfferService, FakeTrips, inSeconds, offerJson, offerOf, renderOfferScreen, settle, type OfferScreen } from './testing/offer-screen-harness';
+import { closeOverlays, FakeOfferService, FakeTrips, inSeconds, offerJson, offerOf, renderOfferScreen, advanceTimers, type OfferScreen } from './testing/offer-screen-harness';
 import { TripCandidatesController, TripCandidatesHandler, type OfferPresenter } from './trip-candidates-handler';
 
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
@@ -72,7 +72,7 @@ describe('the handler in the home shell', () => {
       entries: [plainEntry(AnalyticsClient, () => new AnalyticsClient())],
       offers,
     });
-    await settle(50);
+    await advanceTimers(50);
   }
 
   it('opens a pending offer on the card with the offer sound and deep links off, and switches them on again once it is gone', async () => {
@@ -81,7 +81,7 @@ describe('the handler in the home shell', () => {
     expect(sound.slice(0, 2)).toEqual(['stop', 'source sounds/offer/synth-arp-12.m4a']);
     expect(sound).toContain('play');
     expect(ui.deepLinks.enabled).toBe(false);
-    await settle(6000);
+    await advanceTimers(6000);
     expect(ui.pages()).toEqual(['/']);
     expect(sound.at(-1)).toBe('stop');
     expect(ui.deepLinks.enabled).toBe(true);
@@ -89,18 +89,18 @@ describe('the handler in the home shell', () => {
 
   it('shows a second pending offer only after the first card is gone, and not at all when it expired meanwhile', async () => {
     await renderHandler([offerOf({ candidateId: 'a', expirationAt: inSeconds(20) }), offerOf({ candidateId: 'b', expirationAt: inSeconds(40) })]);
-    await settle(10_000);
+    await advanceTimers(10_000);
     expect(ui.offers.getTripDetailsForDriver).toHaveBeenCalledTimes(2);
     expect(ui.pages()).toEqual(['/', 'offerCard']);
-    await settle(11_000);
+    await advanceTimers(11_000);
     expect(ui.pages()).toEqual(['/', 'offerCard']);
     expect(ui.offers.expireOffer.mock.calls).toEqual([['trip-1', 'a']]);
-    await settle(20_000);
+    await advanceTimers(20_000);
     expect(ui.offers.expireOffer.mock.calls).toEqual([['trip-1', 'a'], ['trip-1', 'b']]);
     cleanup();
 
     await renderHandler([offerOf({ candidateId: 'a', expirationAt: inSeconds(20) }), offerOf({ candidateId: 'b', expirationAt: inSeconds(15) })]);
-    await settle(22_000);
+    await advanceTimers(22_000);
     expect(ui.pages()).toEqual(['/']);
     expect(ui.offers.expireOffer.mock.calls).toEqual([['trip-1', 'a']]);
   });
@@ -112,7 +112,7 @@ describe('the handler in the home shell', () => {
     expect(screen.getByTestId('notification-title').textContent).toBe('New trip: $11.00');
     expect(ui.offers.acknowledgeUserOpenedOffer).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByTestId('notification-accept')));
-    await settle(300);
+    await advanceTimers(300);
     expect(ui.offers.acknowledgeUserOpenedOffer.mock.calls).toEqual([['trip-1', 'cand-1']]);
     expect(ui.tabs.currentTab).toBe('trip');
   });
@@ -121,17 +121,17 @@ describe('the handler in the home shell', () => {
     await renderHandler([]);
     expect(ui.offers.getTripDetailsForDriver).toHaveBeenCalledTimes(1);
     lifecycle.pause();
-    await settle(30_000);
+    await advanceTimers(30_000);
     expect(ui.offers.getTripDetailsForDriver).toHaveBeenCalledTimes(1);
     lifecycle.resume();
-    await settle(0);
+    await advanceTimers(0);
     expect(ui.offers.getTripDetailsForDriver).toHaveBeenCalledTimes(2);
   });
 
   it('provides the offer view model to the home page and stops polling when the shell goes', async () => {
     await renderHandler([]);
     cleanup();
-    await settle(30_000);
+    await advanceTimers(30_000);
     expect(ui.offers.getTripDetailsForDriver).toHaveBeenCalledTimes(1);
   });
 });

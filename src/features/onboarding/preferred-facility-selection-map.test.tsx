@@ -5,13 +5,14 @@ import { facilitySeedDrivers, seedLocations } from '../../../sandbox/seed';
 import { Location } from '../../models/location';
 import { UserModel } from '../../models/user-model';
 import { setPlatformGeocoder, ScriptedGeocoder, type GeocodedPosition, type GeocoderPlatform } from '../../platform/geocoder';
-import { ServiceContainer, valueEntry } from '../../service-provider/service-container';
+import { ServiceContainer, singletonEntry, valueEntry } from '../../service-provider/service-container';
 import { ServiceScope } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { indexOfNearestLocation, PreferredFacilitySelectionMap } from './preferred-facility-selection-map';
 import { LatLng } from '../../utilities/lat-lng';
+import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 
 const WIDTH = 360;
 const FAILURE = 'Unable to update location information at this time.';
@@ -48,7 +49,7 @@ const freshLocations = () => [Location.fromJson(seedLocations.brooklyn), Locatio
 function renderMap(geocoder: GeocoderPlatform = new ScriptedGeocoder({ 'Queens Plaza': NEAR_QUEENS, nowhere: 'fail' })) {
   setPlatformGeocoder(geocoder);
   const auth = new FakeAuth();
-  const container = new ServiceContainer([valueEntry(TessaryAuth, auth as unknown as TessaryAuth)]);
+  const container = new ServiceContainer([valueEntry(TessaryAuth, auth as unknown as TessaryAuth), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance)]);
   const locations = freshLocations();
   const tree = () => (
     <ServiceScope container={container}>

@@ -89,6 +89,7 @@ export function FacilitySelectionTile({ location, onError }: { location: Locatio
 type Lookup = { kind: 'none' } | { kind: 'running' } | { kind: 'done'; position: LatLng | undefined; id: number };
 
 function SelectionMap({ locations, messenger }: { locations: readonly Location[]; messenger: ScaffoldMessenger }) {
+  const geolocation = useService(TessaryGeolocation);
   if (locations.length === 0) throw new Error('Location array cannot be empty');
   const texts = useLocalizations();
   const session = useService(TessaryAuth);
@@ -158,7 +159,6 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
     unfocus();
     run(async () => {
       await (await session.loadWorkdayService()).getLocationNoWorkday();
-      const geolocation = TessaryGeolocation.instance;
       const provider = geolocation.activeProvider;
       if (!provider) return undefined;
       await provider.getCurrentCoordinates();

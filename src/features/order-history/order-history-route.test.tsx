@@ -18,6 +18,7 @@ import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifi
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { NavigatorProvider, type AppRoute, type NavigatorState } from '../../router/navigator';
 import { OrderHistoryPage } from './order-history-page';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 class FakeSession extends SafeChangeNotifier {
   constructor(public user: UserModel | undefined) {
@@ -127,10 +128,9 @@ async function renderPage({ notifier, waitPay = false }: { notifier?: OrderHisto
       </NavigatorProvider>
     </ServiceScope>,
   );
-  await settle();
+  await settleRendered(20);
 }
 
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /**
  * Runs the page's pull-to-refresh as the refresher does when a finger lets go (jsdom cannot drag
@@ -179,7 +179,7 @@ describe('today’s order history', () => {
     expect(body.getAttribute('aria-hidden')).toBe('true');
     expect(notesCalls()).toEqual([]);
     fireEvent.click(screen.getByTestId('order-header-f1'));
-    await settle();
+    await settleRendered(20);
     expect(body.getAttribute('aria-hidden')).toBe('false');
     const panel = within(body);
     expect(panel.getByTestId('order-pre-order-tip').textContent).toBe('$3.50');
@@ -191,21 +191,21 @@ describe('today’s order history', () => {
     expect(notesCalls()).toEqual(['/orders/f1/notes']);
     expect((await panel.findByTestId('order-notes-f1-count')).textContent).toBe('1');
     fireEvent.click(panel.getByTestId('order-notes-f1'));
-    await settle();
+    await settleRendered(20);
     expect(pushed.map((route) => route.settings.name)).toEqual(['driverNotes']);
 
     fireEvent.click(screen.getByTestId('order-header-c1'));
-    await settle();
+    await settleRendered(20);
     const cancelledPanel = screen.getByTestId('order-details-c1');
     expect(cancelledPanel.textContent).toContain('CANCELED AT');
     expect(within(cancelledPanel).getByTestId('order-total-tip').textContent).toBe(dashes);
     fireEvent.click(screen.getByTestId('order-header-t1'));
-    await settle();
+    await settleRendered(20);
     expect(within(screen.getByTestId('order-details-t1')).queryByTestId('order-notes-t1')).toBeNull();
     expect(notesCalls()).toEqual(['/orders/f1/notes', '/orders/c1/notes']);
 
     fireEvent.click(screen.getByTestId('order-header-f1'));
-    await settle();
+    await settleRendered(20);
     expect(body.getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -221,7 +221,7 @@ describe('today’s order history', () => {
     answer([finished]);
     await renderPage();
     fireEvent.click(await screen.findByTestId('order-header-f1'));
-    await settle();
+    await settleRendered(20);
     const tiles = within(screen.getByTestId('order-details-f1')).getAllByTestId('order-purchase');
     expect(tiles).toHaveLength(3);
     // jsdom has no layout: a tile counts as in view at once.
@@ -242,7 +242,7 @@ describe('today’s order history', () => {
     accrue(120);
     fireEvent.click(screen.getByTestId('order-history-reload'));
     await screen.findByTestId('order-header-f1');
-    await settle();
+    await settleRendered(20);
     expect(historyCalls()).toBe(2);
     expect(vi.mocked(waitService.getLatestAccruedWaitAtFacility).mock.calls.length).toBe(fetchesBefore + 1);
   });
@@ -275,12 +275,12 @@ describe('today’s order history', () => {
     historyReplies.push(() => new Promise((_resolve, reject) => (fail = reject)));
     accrue(90);
     const pulled = startPull();
-    await settle();
+    await settleRendered(20);
     expect(screen.queryByTestId('order-history-loading')).toBeNull();
     expect(screen.getByTestId('order-header-f1')).toBeTruthy();
     fail(new Error('500'));
     await act(() => pulled);
-    await settle();
+    await settleRendered(20);
     expect(screen.getByTestId('order-header-f1')).toBeTruthy();
     expect(screen.queryByTestId('order-history-error-view')).toBeNull();
     expect(snackBars()).toHaveLength(1);
@@ -295,7 +295,7 @@ describe('today’s order history', () => {
     answer([finished, cancelled]);
     accrue(3570);
     await pull();
-    await settle();
+    await settleRendered(20);
     expect(screen.getByTestId('order-header-c1')).toBeTruthy();
     expect(screen.getByTestId('accrued-min-guarantee').textContent).toBe('1 hours 0 mins earning Wait Pay');
     expect(snackBars()).toHaveLength(0);
@@ -340,7 +340,7 @@ describe('the accrued wait time', () => {
     answer([finished]);
     accruals.push(() => Promise.reject(new Error('500')));
     await pull();
-    await settle();
+    await settleRendered(20);
     expect(screen.getByTestId('accrued-min-guarantee').textContent).toBe('10 mins earning Wait Pay');
     expect(snackBars()).toHaveLength(1);
     const outside = new WaitAtFacilityService();
@@ -350,7 +350,7 @@ describe('the accrued wait time', () => {
     answer([finished]);
     accruals.push(() => Promise.reject(noShift));
     await pull();
-    await settle();
+    await settleRendered(20);
     expect(screen.queryByTestId('accrued-min-guarantee')).toBeNull();
     expect(snackBars()).toHaveLength(1);
   });

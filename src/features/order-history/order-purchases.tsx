@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Purchase } from '../../models/purchase';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
+import { productImageUrl } from '../../services/api/product-image-url';
 
 /** Three and a half tiles across, so the strip shows that it scrolls. */
 export function purchaseTileSide(screenWidth: number): number {
@@ -41,7 +42,7 @@ function PurchaseTile({ purchase, side }: { purchase: Purchase; side: number }) 
       </div>
       {seen && (
         <div className="order-purchases__picture">
-          <PurchaseThumbnail purchase={purchase} side={side} badgeAlignment={TOP_RIGHT} />
+          <PurchaseThumbnail purchase={purchase} imageUrl={productImageUrl(purchase)} side={side} badgeAlignment={TOP_RIGHT} />
         </div>
       )}
     </div>

@@ -3,7 +3,7 @@ import { WorkdayStatus } from '../../models/workday';
 import type { LocationStatusProcessor } from '../../services/location/location-status-sender';
 import type { GlobalGpsTrackingStatusListener } from '../../services/location/location-status-sender-handler';
 import type { LocationTrackingStatus } from '../../services/providers/gps-provider';
-import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
+import type { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { getLocationPermissions, type LocationPermissions } from '../../utilities/permissions';
 import type { PermissionsClient } from '../../utilities/permissions-client';
 import { BlockerStateEntity } from '../../utilities/ui/blocker-state-entity';
@@ -30,6 +30,7 @@ export class LocationPermissionsNotifier extends SafeValueNotifier<BlockerStateE
     private readonly trackingStatusListener: GlobalGpsTrackingStatusListener,
     private readonly statusSender: LocationStatusProcessor,
     private readonly permissionsClient: Pick<PermissionsClient, 'requestLocationPermissions'>,
+    private readonly geolocation: Pick<TessaryGeolocation, 'activeProvider'>,
     private readonly readPermissions: () => Promise<LocationPermissions> = getLocationPermissions,
   ) {
     super(BlockerStateEntity.clear);
@@ -76,7 +77,7 @@ export class LocationPermissionsNotifier extends SafeValueNotifier<BlockerStateE
   /** Starts tracking again when it stopped during an active workday that has what it needs. */
   async startTrackingIfStopped(): Promise<void> {
     const permissions = await this.readPermissions();
-    const provider = TessaryGeolocation.instance.activeProvider;
+    const provider = this.geolocation.activeProvider;
     const stopped = !provider || !provider.enabled;
     const canTrack = permissions.locationServiceStatus === 'enabled' && permissions.locationStatus === 'granted' && permissions.preciseLocationStatus === 'granted';
     if (stopped && canTrack && this.workdayNotifier.workday.status === WorkdayStatus.active) await provider?.startGeolocation();

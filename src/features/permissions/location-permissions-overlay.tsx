@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { createContext, useContext, type CSSProperties } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
+import { useService } from '../../service-provider/use-service';
 import { argbToCss } from '../../theme/argb';
 import { ThemeProvider } from '../../theme/theme-context';
 import { ThemeNotifier } from '../../theme/theme-notifier';
@@ -23,7 +24,7 @@ export function LocationPermissionsOverlay() {
   if (!notifier) throw new Error('LocationPermissionsOverlay needs the blocker’s notifier above it');
   const state = useNotifierValue(notifier);
   const texts = useLocalizations();
-  const theme = useNotifier(ThemeNotifier.instance).getThemeDataLight();
+  const theme = useNotifier(useService(ThemeNotifier)).getThemeDataLight();
   const button = { '--background': argbToCss(theme.elevatedButton.background), '--color': argbToCss(theme.elevatedButton.foreground) } as CSSProperties;
   return (
     <ThemeProvider theme={theme}>

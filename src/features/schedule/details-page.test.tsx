@@ -16,6 +16,7 @@ import { DetailsPage, type DetailsPageProps } from './details-page';
 import { DropPage } from './drop-page';
 import { LocationSelectDialog } from './location-select-dialog';
 import { shiftOf } from './testing/shift-fixtures';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 const { locations } = UserModel.fromJson(seedDrivers[0].profile);
 const now = new Date(2024, 4, 6, 8, 0);
@@ -60,7 +61,6 @@ function renderDetails(props: Partial<DetailsPageProps> = {}) {
   return handlers;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   navigation = fakeNavigator();
@@ -113,7 +113,7 @@ describe('DetailsPage', () => {
     const { onDrop } = renderDetails({ detailedShift: shift });
     fireEvent.click(screen.getByTestId('confirm-button'));
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await settle();
+    await settleRendered();
     expect(navigation.pushed.map((route) => route.settings.name)).toEqual(['dropPage']);
     expect(onDrop).not.toHaveBeenCalled();
   });
@@ -123,7 +123,7 @@ describe('DetailsPage', () => {
     shift.cancellationReason = new CancellationReason(3, 'Family emergency');
     const { onDrop, onExit } = renderDetails({ detailedShift: shift });
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await settle();
+    await settleRendered();
     expect(screen.getByTestId('drop-hours-dialog-title').textContent).toBe('Drop Hours');
     expect(screen.getByText('Dropping these hours will remove them from your schedule and make them available to other delivery partners. Are you sure?')).toBeTruthy();
     fireEvent.click(screen.getByTestId('drop-hours-dialog-yes'));
@@ -137,7 +137,7 @@ describe('DetailsPage', () => {
   it('"Cancel" in the confirmation keeps the hours', async () => {
     const { onDrop } = renderDetails({ detailedShift: shiftOf('scheduled', hoursFromNow(48), 240) });
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await settle();
+    await settleRendered();
     fireEvent.click(screen.getByTestId('drop-hours-dialog-cancel'));
     expect(onDrop).not.toHaveBeenCalled();
   });
@@ -162,7 +162,7 @@ describe('DetailsPage', () => {
     const shift = shiftOf('scheduled', hoursFromNow(30), 240);
     renderDetails({ detailedShift: shift });
     fireEvent.click(screen.getByTestId('add-to-calendar'));
-    await settle();
+    await settleRendered();
     expect(calendar.events).toEqual([
       { title: 'Nuvelo hours at Williamsburg', description: 'Nuvelo hours at Williamsburg', location: '231 Kent Ave Brooklyn, NY, 11249', start: shift.startDateTime, end: shift.endDateTime, allDay: false },
     ]);

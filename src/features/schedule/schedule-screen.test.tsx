@@ -23,6 +23,7 @@ import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../utilities/ui/sca
 import { ScheduleScreen } from './schedule-screen';
 import { ScheduleViewModel } from './schedule-view-model';
 import { shiftOf } from './testing/shift-fixtures';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 class FakeSession extends SafeChangeNotifier {
   refreshSession = vi.fn(async () => undefined);
@@ -76,14 +77,13 @@ async function renderScreen(user: UserModel, route?: (model: ScheduleViewModel) 
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
-  await settle();
+  await settleRendered(20);
   return model;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const tap = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
-  await settle();
+  await settleRendered(20);
 };
 const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
 
@@ -125,7 +125,7 @@ describe('ScheduleScreen', () => {
     const model = await renderScreen(twoLocations, (vm) => vm.setRoute('available', { currentLocation: brooklyn }));
     await tap('location-selection-button');
     await act(async () => void rootDialogNavigator.pop());
-    await settle();
+    await settleRendered(20);
     expect(model.value.currentLocation).toBe(brooklyn);
     await tap('facility-name-banner');
     fireEvent.click(screen.getByTestId('location-select-dialog-queens').querySelector('input')!);
@@ -157,7 +157,7 @@ describe('ScheduleScreen', () => {
     expect(screen.queryByTestId('accept-shift-swipe-button')).toBeNull();
     const requestable = screen.getByTestId('shift-list').querySelector('[data-testid^="requestable-"][data-testid$="-tile"]') as HTMLElement;
     fireEvent.click(requestable);
-    await settle();
+    await settleRendered(20);
     expect(screen.getByTestId('accept-shift-swipe-button').textContent).toContain('Request Hours');
   });
 
@@ -199,7 +199,7 @@ describe('ScheduleScreen', () => {
     expect(model.value.listOfWeeks).toHaveLength(7);
     await tap('right-icon-button');
     fireEvent.click(screen.getByTestId('shift-list').querySelector('button[data-testid$="-tile"]:not([disabled])') as HTMLElement);
-    await settle();
+    await settleRendered(20);
     await tap('details-back-button');
     expect(tabs.currentTab).toBe(BottomTab.schedule);
     expect(screen.getByTestId('schedule-screen')).toBeTruthy();

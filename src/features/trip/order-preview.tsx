@@ -9,6 +9,7 @@ import { OrderComponentSummary } from './order-details-view';
 import { OrderStatusLabel } from './order-list-parts';
 import { PurchaseThumbnail } from '../../components/displays/purchase-thumbnail';
 import { CustomerInfo } from '../door';
+import { productImageUrl } from '../../services/api/product-image-url';
 
 /** "Order Code" over the code at the start, "Order Number" over the id at the end. */
 export function OrderCodeAndNumber({ order }: { order: Order }) {
@@ -64,7 +65,7 @@ export function OrderPreview({ order }: { order: Order }) {
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: side }}>
         {order.purchases.map((purchase, index) => (
           <div key={index} style={{ background: 'white', borderRadius: 4, overflow: 'hidden', flex: 'none' }}>
-            <PurchaseThumbnail purchase={purchase} side={side} badgeAlignment={[0.9, -0.9]} />
+            <PurchaseThumbnail purchase={purchase} imageUrl={productImageUrl(purchase)} side={side} badgeAlignment={[0.9, -0.9]} />
           </div>
         ))}
       </div>

@@ -1,7 +1,6 @@
 import { buildSettings } from '../../config/build-settings';
 import { logger } from '../../services/monitoring/logger';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
-import { singleton } from '../../utilities/singletons';
 import { UrlLauncher } from '../../utilities/url-launcher';
 
 const LOG_NAME = 'referrals';
@@ -22,13 +21,11 @@ export function customerReferralUriOf(address: string): URL {
   return uri;
 }
 
-const storedUri = singleton<URL>('welcome/customer-referral-uri', () => customerReferralUriOf(buildSettings.customerReferralUrl));
-
 /** The customer-referral link, which the profile's "Refer a Customer" tile opens. */
 export const Referrals = {
-  /** Made once, on first use, from the build's referral page. */
+  /** Made from the build's referral page, a new object on every read (callers may change their copy). */
   get customerReferralUri(): URL {
-    return storedUri.instance;
+    return customerReferralUriOf(buildSettings.customerReferralUrl);
   },
 
   /** The link with the driver-account tag, made anew on every call from the stored one. */

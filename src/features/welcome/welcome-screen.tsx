@@ -14,7 +14,7 @@ import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-
 import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
 import { useOptionalService } from '../../service-provider/use-service';
 import { ViRevedaroService } from '../../services/missions/vi-revedaro-service';
-import { useBrazeService } from '../../components/navigation/use-braze-service';
+import { useBrazeService } from '../../services/braze/braze-service';
 import { useMounted } from '../../utilities/ui/use-mounted';
 import './welcome-screen.css';
 

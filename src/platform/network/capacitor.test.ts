@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionStatus } from '@capacitor/network';
+import { settle } from '../../test-support/settle';
 
 const plugin = vi.hoisted(() => ({
   status: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
@@ -23,7 +24,6 @@ vi.mock('@capacitor/network', () => ({
 
 const { capacitorNetwork, kindsOfStatus } = await import('./capacitor');
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   plugin.status = { connected: true, connectionType: 'wifi' };
@@ -48,11 +48,11 @@ describe('capacitorNetwork.watchConnectivity', () => {
   it('reports the current status first, then each change, and stops when unsubscribed', async () => {
     const reports: string[][] = [];
     const stop = capacitorNetwork.watchConnectivity((kinds) => reports.push(kinds));
-    await flush();
+    await settle();
     plugin.listener?.({ connected: true, connectionType: 'cellular' });
     stop();
     plugin.listener?.({ connected: false, connectionType: 'none' });
-    await flush();
+    await settle();
     expect(reports).toEqual([['wifi'], ['mobile']]);
     expect(plugin.removed).toBe(1);
   });
@@ -62,10 +62,10 @@ describe('capacitorNetwork.watchConnectivity', () => {
     plugin.statusDelay = new Promise<void>((resolve) => (release = resolve));
     const reports: string[][] = [];
     capacitorNetwork.watchConnectivity((kinds) => reports.push(kinds));
-    await flush();
+    await settle();
     plugin.listener?.({ connected: false, connectionType: 'none' });
     release();
-    await flush();
+    await settle();
     expect(reports).toEqual([['none']]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RemoteMessage } from './types';
+import { settle } from '../../test-support/settle';
 
 type Handler = (event: unknown) => void;
 
@@ -21,7 +22,6 @@ vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: { addListen
 const { capacitorPushMessagingPlatform } = await import('./capacitor');
 
 const emit = (event: string, payload: unknown) => plugins.handlers.get(event)?.forEach((handler) => handler(payload));
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pushOf = (id: string) => ({ notification: { data: { trip_uuid: id, candidate_uuid: 'c' } } });
 
 describe('the phone push service', () => {
@@ -31,7 +31,7 @@ describe('the phone push service', () => {
     const behind: RemoteMessage[] = [];
     platform.onMessage((message) => inFront.push(message), () => undefined);
     platform.onBackgroundMessage((message) => behind.push(message));
-    await flush();
+    await settle();
     expect(plugins.handlers.get('notificationReceived')).toHaveLength(1);
 
     emit('notificationReceived', pushOf('t1'));

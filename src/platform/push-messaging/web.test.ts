@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FixedInstallationId, setInstallationIdSource } from '../installation-id';
 import type { RemoteMessage } from './types';
 import { webPushMessaging } from './web';
+import { settle } from '../../test-support/settle';
 
 /** Stands for the browser's EventSource: the test sends what the sandbox's feed would. */
 class FakeFeed {
@@ -12,7 +13,6 @@ class FakeFeed {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let feeds: FakeFeed[];
 
 beforeEach(() => {
@@ -36,7 +36,7 @@ function platform() {
 describe('the browser push service under the test harness', () => {
   it('opens one feed for its token and hands each event to the listeners of its kind', async () => {
     const received = platform();
-    await flush();
+    await settle();
     expect(feeds.map((feed) => feed.url)).toEqual(['/__sandbox/push/events?token=web-push-install-9']);
     for (const kind of ['background', 'foreground', 'opened', 'constructor']) feeds[0].send({ kind, notification: { data: { kind } } });
     expect(received.map(([listener, message]) => [listener, message.data.kind])).toEqual([

@@ -7,6 +7,7 @@ import { SPRMessengerConfig } from './beans/spr-messenger-config';
 import { SPRMessengerUser } from './beans/spr-messenger-user';
 import { MethodChannelSprinklrPlugin } from './method-channel-sprinklr-plugin';
 import { SPRMessenger } from './spr-messenger';
+import { settle } from '../../test-support/settle';
 
 const recorded = installRecordingMonitors();
 
@@ -15,7 +16,6 @@ function messengerOver(channel = new ScriptedSprinklrChannel()) {
   return { channel, plugin, messenger: new SPRMessenger(() => plugin) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const message = { data: { 'sprinklr-push': 'true' } };
 const user = new SPRMessengerUser({ id: '1001', firstName: 'Ana', lastName: 'Ruiz', phoneNumber: '+15551230001', email: 'ana@example.com', profileImageUrl: '', hash: 'h' });
 const config = new SPRMessengerConfig({ skin: 'MODERN', appId: 'app', locale: 'en', appKey: 'key', themeMode: 'DEFAULT', pushAppId: 'device', deviceId: 'device', environment: 'PROD8' });

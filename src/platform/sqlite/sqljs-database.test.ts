@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore, sqlJsPlatform, type DatabaseFileStore } from './sqljs-database';
+import { settle } from '../../test-support/settle';
 
 const SCHEMA = { version: 1, onCreate: ['CREATE TABLE Notes (id TEXT PRIMARY KEY, body TEXT)'] };
 
@@ -32,7 +33,6 @@ class HeldFileStore implements DatabaseFileStore {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The notes the kept file holds: what a new run of the app would read (straight from the bytes, not waiting for a save under way). */
 async function keptNotes(store: DatabaseFileStore): Promise<string[]> {
@@ -60,13 +60,13 @@ describe('a sql.js database kept in a file store', () => {
     const done: string[] = [];
     const write = (id: string) => db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', [id, id]).then(() => void done.push(id));
     const first = write('a');
-    await flush();
+    await settle();
     const rest = [write('b'), write('c')];
-    await flush();
+    await settle();
     expect([store.waiting, done]).toEqual([1, []]);
     store.releaseOne();
     await first;
-    await flush();
+    await settle();
     expect([store.waiting, done, await keptNotes(store.kept)]).toEqual([1, ['a'], ['a']]);
     store.releaseOne();
     await Promise.all(rest);
@@ -108,7 +108,7 @@ describe('writes that may be saved later', () => {
     expect([await keptNotes(store), store.saves]).toEqual([['b', 'c'], saves + 1]);
     // The save the delete waited for finds nothing left to keep.
     later.runScheduled();
-    await flush();
+    await settle();
     expect(store.saves).toBe(saves + 1);
   });
 
@@ -122,12 +122,12 @@ describe('writes that may be saved later', () => {
     await db.run('DELETE FROM Notes WHERE id = ?', ['missing'], { saveLater: true });
     expect(later.scheduled).toBe(1);
     later.runScheduled();
-    await flush();
+    await settle();
     expect(await keptNotes(store)).toEqual(['b', 'c']);
 
     await db.run('DELETE FROM Notes WHERE id = ?', ['b'], { saveLater: true });
     later.leave();
-    await flush();
+    await settle();
     expect(await keptNotes(store)).toEqual(['c']);
 
     await db.run('DELETE FROM Notes WHERE id = ?', ['c'], { saveLater: true });
@@ -142,14 +142,14 @@ describe('writes that may be saved later', () => {
     await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['a', 'a']);
     store.holding = true;
     const inserted = db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'b']);
-    await flush();
+    await settle();
     const deleted = db.run('DELETE FROM Notes WHERE id = ?', ['a'], { saveLater: true });
     store.releaseOne();
     await Promise.all([inserted, deleted]);
     expect(await keptNotes(store.kept)).toEqual(['a', 'b']);
     store.holding = false;
     later.runScheduled();
-    await flush();
+    await settle();
     expect(await keptNotes(store.kept)).toEqual(['b']);
   });
 });
@@ -180,7 +180,7 @@ describe('two tabs over one kept file', () => {
     await second.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['b', 'b']);
     // The second tab read the file that still held "a"; the first tab's later save keeps "b".
     later.runScheduled();
-    await flush();
+    await settle();
     await first.close();
     expect(await keptNotes(store)).toEqual(['b']);
   });

@@ -7,10 +7,10 @@ import { StackNavigatorState } from '../stack-navigator-state';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { deepLinkHost } from '../../utilities/ui/deep-link-launcher';
 import { DeepLinksNavigator } from './deep-links-navigator';
+import { settle } from '../../test-support/settle';
 
 const link = (path = '') => `nuvelo-dp://${deepLinkHost}${path}`;
 const router: RouteGenerator = { generateRoute: (settings) => ({ settings, kind: 'page', page: null }) };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeAppLinks(initialLink?: string) {
   let onLink: ((link: string) => void) | undefined;

@@ -5,9 +5,8 @@ import type { HttpErrorKind, TaggedHttpError } from '../../utilities/errors/tess
 import { DeviceIdInterceptor, DeviceIdProvider } from '../interceptors/device-id-interceptor';
 import { installNullErrorResponseHook } from '../interceptors/null-error-response-interceptor';
 import { installRequestLog } from '../interceptors/request-log-interceptor';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
-import { apiHeaderSources } from './api-header-sources';
+import { apiHeaderSources, type HeaderPosition } from './api-header-sources';
 import { onSingletonsReset } from '../../utilities/singletons';
 
 const defaultPipelineSettings = {
@@ -90,9 +89,8 @@ export function generateLanguageHeaders(): Record<string, string> {
   return tag ? { 'Accept-Language': tag } : {};
 }
 
-export function generateLocationHeaders(geolocation: TessaryGeolocation = TessaryGeolocation.instance): Record<string, string> {
-  const provider = geolocation.activeProvider;
-  if (!provider) return {};
+export function generateLocationHeaders(geolocation: HeaderPosition | undefined = apiHeaderSources.position()): Record<string, string> {
+  if (!geolocation?.activeProvider) return {};
   const headers: Record<string, string> = {};
   const { latitude, longitude, workdayLocationId } = geolocation;
   if (latitude !== undefined && longitude !== undefined) headers['X-Geo-Position'] = `${latitude};${longitude}`;

@@ -11,7 +11,7 @@ import { ScriptedLocationProvider } from '../providers/scripted-location-provide
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LoginStatus } from '../session/login-status';
 import { ConnectivityKind } from '../../platform/network';
-import { setLanguageTagSource } from './api-header-sources';
+import { setLanguageTagSource, setPositionSource } from './api-header-sources';
 import { apiPath } from './api-path';
 import { apiPipelineSettings } from './api-utilities';
 import { TessaryApi } from './tessary-api';
@@ -19,6 +19,7 @@ import { ApiClient } from './tessary-authenticated-api-client';
 import { TessaryApiRequest } from './tessary-api-request';
 import { deleteApiTokens, saveSessionTokens } from '../session/api-tokens';
 import { SecureStorage } from '../storage/secure-storage';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -26,12 +27,13 @@ const { server, env, tokens } = sandboxSuite({ driverId: 1001 });
 let token: string;
 beforeEach(() => {
   token = tokens.token;
+  // The app installs the location front as the headers' position at start-up.
+  setPositionSource(() => TessaryGeolocation.instance);
 });
 
 const apiCalls = () => server.seen.filter((request) => request.path.startsWith('/api/v4/'));
 const lastCall = () => apiCalls().at(-1)!;
 const failedCallEvents = () => recorded.analyticsEvents.filter((event) => event.name === 'network_failed_call');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('standard headers and query', () => {
   it('sends the bearer token, the scenario key, the locale and the position with every request', async () => {
@@ -79,6 +81,13 @@ describe('standard headers and query', () => {
     await TessaryApi.get('/profile');
     expect(lastCall().headers['x-location-id']).toBe('12');
     expect(lastCall().headers).not.toHaveProperty('x-geo-position');
+  });
+
+  it('sends no position before the app installs the location front as its source', async () => {
+    TessaryGeolocation.instance.activeProvider = new ScriptedLocationProvider({ latitude: 40.7, longitude: -73.9, workdayLocationId: '12' });
+    setPositionSource(() => undefined);
+    await TessaryApi.get('/profile');
+    for (const name of ['x-geo-position', 'x-location-id']) expect(lastCall().headers).not.toHaveProperty(name);
   });
 
   it('before login sends no "Authorization" header', async () => {
@@ -147,7 +156,7 @@ describe('replies and failures', () => {
     const result = await ApiClient.instance.getApiResponse('GET', '/profile');
     expect(result.response).toBeUndefined();
     expect(result.tessaryException).toBeInstanceOf(NoInternetConnection);
-    await settle();
+    await settle(20);
     expect(failedCallEvents()).toHaveLength(1);
     const parameters = failedCallEvents()[0].parameters;
     expect(parameters).toMatchObject({ call: 'GET', path: `${server.baseUrl}/profile`, errorType: 'connectionError', networkType: 'mobile' });
@@ -166,7 +175,7 @@ describe('replies and failures', () => {
     await server.arm({ path: '/profile', delayMs: 400 });
     const error = await TessaryApi.get('/profile').catch((caught: unknown) => caught);
     expect(getException(error)).toBeInstanceOf(ConnectTimeout);
-    await settle();
+    await settle(20);
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['connectionTimeout']);
   });
 
@@ -179,7 +188,7 @@ describe('replies and failures', () => {
     expect(result.response).toBeUndefined();
     expect(result.tessaryException).toBeInstanceOf(ReceiveTimeout);
     expect(new FailureResponse(result).isNetworkFailure).toBe(true);
-    await settle();
+    await settle(20);
     expect(failedCallEvents().map((event) => event.parameters.errorType)).toEqual(['receiveTimeout']);
   });
 

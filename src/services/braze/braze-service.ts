@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { useOptionalService } from '../../service-provider/use-service';
 import type { ContentCard, MarketingMessagesSdk } from '../../platform/marketing-messages';
 import type { AppLocale } from '../../locale/locale-name';
 import type { UserModel } from '../../models/user-model';
@@ -118,4 +119,11 @@ export const BrazeServiceProvider = BrazeServiceContext.Provider;
 /** The service a provider above put in place, if any. */
 export function useProvidedBrazeService(): BrazeService | undefined {
   return useContext(BrazeServiceContext);
+}
+
+/** The marketing-messages service: one a provider put in place, else the app's, built on first use. */
+export function useBrazeService(): BrazeService | undefined {
+  const provided = useProvidedBrazeService();
+  const fromContainer = useOptionalService(BrazeService);
+  return provided ?? fromContainer;
 }

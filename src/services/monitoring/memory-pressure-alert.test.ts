@@ -6,8 +6,8 @@ import { webMemoryPressure } from '../../platform/memory-pressure/web';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FirebaseMonitor } from './firebase-monitor';
 import { logMemoryPressure } from './memory-pressure-alert';
+import { settle } from '../../test-support/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alerts = () => recordedMonitoring().analyticsEvents.filter((event) => event.name === 'low_memory_alert');
 
 describe('memory warnings', () => {

@@ -1,7 +1,6 @@
 import { AppLocalizations } from '../../locale/app-localizations';
 import { DeliveryMethod } from '../../models/delivery-method';
 import { DestinationType } from '../../models/destination-type';
-import type { Facility } from '../../models/facility';
 import type { Order } from '../../models/order';
 import { PreferredMap } from '../../models/preferred-map';
 import { TransportationMapPreference } from '../../models/transportation-map-preference';
@@ -9,18 +8,16 @@ import { DirectionsMode, type UserModel } from '../../models/user-model';
 import { WorkdayStatus, type Workday } from '../../models/workday';
 import { coordsText, mapLauncherPlatform, type AvailableMap, type MapCoords, type MapLauncherPlatform, type MapType, type TravelMode } from '../../platform/map-launcher';
 import { PlatformException } from '../../platform/platform-exception';
-import { singleton } from '../../utilities/singletons';
 import { isPluginPlatformException } from '../../utilities/errors/tessary-exception';
 import type { MapChoice } from '../../utilities/ui/map-chooser-dialog';
-import { UrlLauncher } from '../../utilities/url-launcher';
+import type { UrlLauncher } from '../../utilities/url-launcher';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { TessaryAuth } from '../session/tessary-auth';
 import { sortOrdersByTripPriority } from '../trip/order-sorts';
-import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
-import { PreferredMapService } from './preferred-map-service';
-import { TransportationMapService } from './transportation-map-service';
+import type { FacilitySource } from '../workday/workday-facility';
+import type { PreferredMapService } from './preferred-map-service';
+import type { TransportationMapService } from './transportation-map-service';
 
 /** A navigation target: its position and, when known, its address as text. */
 export interface Address {
@@ -58,12 +55,12 @@ const queryComponent = (text: string) => encodeURIComponent(text).replace(/%20/g
 
 export interface LaunchMapDependencies {
   maps?: () => MapLauncherPlatform;
-  urls?: UrlLauncher;
-  preferredMaps?: () => PreferredMapService;
-  transportation?: () => TransportationMapService;
-  user?: () => UserModel | undefined;
-  workday?: () => Workday;
-  facilities?: () => { readonly facilityLatLng: MapCoords | undefined; getFacilityInfo(locationId: string | undefined): Facility | undefined };
+  urls: UrlLauncher;
+  preferredMaps: () => PreferredMapService;
+  transportation: () => TransportationMapService;
+  user: () => UserModel | undefined;
+  workday: () => Workday;
+  facilities: () => FacilitySource;
 }
 
 /** The full-address rule: only with the switch on, and an address text or waypoints to use. */
@@ -94,28 +91,22 @@ export function formatWaypointAddresses(waypoints: readonly Address[] | undefine
  * when the app is missing or fails the web directions page of Google Maps opens instead.
  */
 export class LaunchMap {
-  private static readonly shared = singleton('LaunchMap', () => new LaunchMap());
-
-  static get instance(): LaunchMap {
-    return LaunchMap.shared.instance;
-  }
-
   private readonly maps: () => MapLauncherPlatform;
   private readonly urls: UrlLauncher;
   private readonly preferredMaps: () => PreferredMapService;
   private readonly transportation: () => TransportationMapService;
   private readonly user: () => UserModel | undefined;
   private readonly workday: () => Workday;
-  private readonly facilities: NonNullable<LaunchMapDependencies['facilities']>;
+  private readonly facilities: () => FacilitySource;
 
-  constructor(dependencies: LaunchMapDependencies = {}) {
+  constructor(dependencies: LaunchMapDependencies) {
     this.maps = dependencies.maps ?? mapLauncherPlatform;
-    this.urls = dependencies.urls ?? new UrlLauncher();
-    this.preferredMaps = dependencies.preferredMaps ?? (() => PreferredMapService.instance);
-    this.transportation = dependencies.transportation ?? (() => TransportationMapService.instance);
-    this.user = dependencies.user ?? (() => TessaryAuth.instance.user);
-    this.workday = dependencies.workday ?? (() => WorkdayStatusNotifier.instance.workday);
-    this.facilities = dependencies.facilities ?? (() => TessaryAuth.instance);
+    this.urls = dependencies.urls;
+    this.preferredMaps = dependencies.preferredMaps;
+    this.transportation = dependencies.transportation;
+    this.user = dependencies.user;
+    this.workday = dependencies.workday;
+    this.facilities = dependencies.facilities;
   }
 
   private get useFullAddress(): boolean {

@@ -1,17 +1,10 @@
 import { PreferredMap } from '../../models/preferred-map';
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
-import { ServiceProvider } from '../../service-provider/service-provider';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { PreferenceKeys } from '../storage/storage-keys';
 
 /** The driver's preferred navigation app, kept in the settings; Default until it is first read or chosen. */
 export class PreferredMapService extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new PreferredMapService(), 'PreferredMapService');
-
-  static get instance(): PreferredMapService {
-    return PreferredMapService.service.instance;
-  }
-
   /** The current choice, the same for the whole app. */
   selection: PreferredMap = PreferredMap.Default;
 

@@ -1,17 +1,10 @@
 import { TransportationMapPreference } from '../../models/transportation-map-preference';
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
-import { ServiceProvider } from '../../service-provider/service-provider';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { PreferenceKeys } from '../storage/storage-keys';
 
 /** The travel mode the driver prefers for directions, kept in the settings; shift_default follows the workday. */
 export class TransportationMapService extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new TransportationMapService(), 'TransportationMapService');
-
-  static get instance(): TransportationMapService {
-    return TransportationMapService.service.instance;
-  }
-
   constructor(private readonly store: () => PreferencesStore = preferencesStore) {
     super();
   }

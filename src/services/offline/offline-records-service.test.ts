@@ -14,8 +14,8 @@ import { secureStoreSealer } from './record-seal';
 import { MemorySecureKeyStore } from '../../platform/secure-storage/memory';
 import { SecureStorage } from '../storage/secure-storage';
 import { FakeSession } from './testing/signed-in-session';
+import { settle } from '../../test-support/settle';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The pipeline's failures as the service sees them: a reply with a status, or none at all. */
 const httpError = (status: number) => Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status } });
@@ -63,7 +63,7 @@ async function imagesNamedToClears(): Promise<string[]> {
   const images = new MemoryFiles('/data');
   for (const name of ['o1_front.jpg', 'o2_combined.jpg', 'other.jpg']) images.writeFile(`/data/vy_images/${name}`, 'x');
   await new LocalStorageRepository(() => images).clearImages();
-  await flush();
+  await settle();
   return [...images.files.keys()].map((path) => path.split('/').pop() ?? '');
 }
 
@@ -146,7 +146,7 @@ describe('OfflineRecordsService', () => {
     network.emit([K.mobile]);
     network.emit([K.wifi]);
     const racing = service.resendAll();
-    await flush();
+    await settle();
     release();
     await racing;
     await service.resendAll();
@@ -161,7 +161,7 @@ describe('OfflineRecordsService', () => {
     const first = service.put(kind, { orderId: 'o1', data: {} });
     await vi.waitFor(() => expect(kind.sent).toHaveLength(1));
     const second = service.put(kind, { orderId: 'o2', data: {} });
-    await flush();
+    await settle();
     expect(kind.sentOrders).toEqual(['o1']);
     release();
     expect([await first, await second]).toEqual(['sent', 'sent']);
@@ -249,7 +249,7 @@ describe('OfflineRecordsService', () => {
     service.start();
     await vi.waitFor(() => expect(kind.sent).toHaveLength(2));
     network.emit([K.none]);
-    await flush();
+    await settle();
     expect(kind.sent).toHaveLength(2);
     network.emit([K.wifi]);
     await vi.waitFor(() => expect(kind.sent).toHaveLength(3));
@@ -402,7 +402,7 @@ describe('customer data', () => {
     service.start();
     network.current = [K.wifi];
     session.signOut(status);
-    await flush();
+    await settle();
     expect(await stored()).toEqual(['finalization:o1']);
 
     // Nothing goes while nobody is signed in, whatever the connection does.
@@ -470,7 +470,7 @@ describe('customer data', () => {
     session.notifyListeners();
     stop();
     session.signOut(LoginStatus.Unauthenticated);
-    await flush();
+    await settle();
     expect(await stored()).toHaveLength(3);
   });
 });

@@ -24,6 +24,7 @@ import { SecureStorage } from '../storage/secure-storage';
 import { FailureResponse, SessionResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -92,7 +93,6 @@ async function signedInSession(options: { pushToken?: string; fcmToken?: string 
 const calls = (method: string, path: string) => server.seen.filter((request) => request.method === method && request.path === `/api/v4${path}`);
 const events = (name: string) => recorded.analyticsEvents.filter((event) => event.name === name).map((event) => event.parameters);
 const reportedErrors = () => recorded.nonFatals.map((report) => report.message);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('session start and profile refresh', () => {
   it('without a stored access token signs out at once, notified, without a request, even with a refresh token', async () => {
@@ -202,7 +202,7 @@ describe('session start and profile refresh', () => {
     await server.arm({ path: '/profile', ...fault, body: { message: 'no', qor_id: reason === 'forbidden' ? 'q' : undefined } });
     if (fault.status === 401) await server.arm({ path: '/auth/refresh', status: 401 });
     await session.refreshSession();
-    await settle();
+    await settle(20);
     expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);
     expect(session.user).toBeUndefined();
     expect(events('auto_login_failure')).toEqual([{ reason }]);
@@ -456,7 +456,6 @@ describe('the workday service of the session', () => {
     notifications = 0;
     await (await workdays()).startWorkday(undefined, true);
     expect(notifier.workday.status).toBe(WorkdayStatus.active);
-    expect(session.currentWorkday).toBe(notifier.workday);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
     // The push token is registered after the start returns, over loopback: wait for it rather
@@ -489,30 +488,17 @@ describe('the workday service of the session', () => {
     expect(calls('GET', '/workday/v2')).toHaveLength(1);
   });
 
-  it('the current workday, its status and facility answer at once, before the calls have loaded', async () => {
-    await newSession();
-    const published = Workday.pending();
-    session.currentWorkday = published;
-    expect(notifier.workday).toBe(published);
-    expect(session.currentWorkday).toBe(published);
-    expect(session.workdayStatus).toBe(WorkdayStatus.pending);
-    expect(session.getFacilityInfo(undefined)).toBeUndefined();
-    expect(session.facilityLatLng).toBeUndefined();
-  });
-
   it('pause, resume, check and end through the session act on the one workday', async () => {
     await signedInSession();
     await (await workdays()).startWorkday(undefined, true);
     await (await workdays()).endWorkday({ paused: true });
-    expect(session.workdayStatus).toBe(WorkdayStatus.paused);
+    expect(notifier.workday.status).toBe(WorkdayStatus.paused);
     await (await workdays()).startWorkday(undefined, true, { locationId: '12' });
     expect(calls('POST', '/workday/v2/12')).toHaveLength(1);
     await (await workdays()).checkWorkdayStatus();
-    expect(session.workdayStatus).toBe(WorkdayStatus.active);
+    expect(notifier.workday.status).toBe(WorkdayStatus.active);
     await (await workdays()).endWorkday();
     expect(notifier.workday.status).toBe(WorkdayStatus.inactive);
-    session.currentWorkday = Workday.pending();
-    expect(notifier.workday.status).toBe(WorkdayStatus.pending);
   });
 
   it('a paused workday with at most 10 s left is resumed through the notifier and the session: at most two attempts', async () => {
@@ -527,8 +513,8 @@ describe('the workday service of the session', () => {
     await signedInSession();
     provider.nextPosition = { latitude: 40.76, longitude: -73.92 };
     expect(await (await workdays()).closestFacility()).toMatchObject({ name: 'Long Island City', locationId: '17' });
-    expect(session.getFacilityInfo('17')?.name).toBe('Long Island City');
-    expect(session.getFacilityInfo('nope')?.name).toBe('Williamsburg');
+    expect((await workdays()).getFacilityInfo('17')?.name).toBe('Long Island City');
+    expect((await workdays()).getFacilityInfo('nope')?.name).toBe('Williamsburg');
   });
 });
 
@@ -564,7 +550,7 @@ describe('late replies never revive or swap a session', () => {
     await session.logout();
     held.release();
     await refreshing;
-    await settle();
+    await settle(20);
 
     expect(storedTokens()).toEqual([]);
     expect(session.loginStatus).toBe(LoginStatus.Unauthenticated);
@@ -586,7 +572,7 @@ describe('late replies never revive or swap a session', () => {
     await session.finalizeQorLogin(appLocale('en', 'US'), undefined, second.reply);
     held.release();
     await refreshing;
-    await settle();
+    await settle(20);
 
     expect(env.keyStore.values.get('api-token')).toBe(second.pair.token);
     expect(env.keyStore.values.get('api-refresh-token')).toBe(second.pair.refresh_token);
@@ -698,7 +684,7 @@ const REFRESH_OUTCOMES: Array<[string, 'signed out' | 'kept', Fault]> = [
 ];
 
 async function expectOutcome(outcome: 'signed out' | 'kept', pair: { token: string; refresh_token: string }) {
-  await settle();
+  await settle(20);
   if (outcome === 'signed out') {
     expect(session.user).toBeUndefined();
     expect([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]).toContain(session.loginStatus);

@@ -2,17 +2,15 @@ import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { ProfileApi } from '../profile/profile-api';
 import { ScheduleService } from '../schedule/schedule-service';
 import type { WorkdayService, WorkdayServiceDependencies } from '../workday/workday-service';
-import { facilityOfLocation } from '../workday/workday-facility';
-import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { importWithLaterTexts } from '../../locale/later-texts';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
-import type { Facility } from '../../models/facility';
 import type { NotificationPreferences } from '../../models/notification-preferences';
 import type { UnacceptedDocument } from '../../models/unaccepted-document';
 import type { UserModel } from '../../models/user-model';
-import { Workday, type WorkdayStatus } from '../../models/workday';
+import { Workday } from '../../models/workday';
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../../platform/push-messaging';
 import { ServiceProvider } from '../../service-provider/service-provider';
@@ -23,7 +21,6 @@ import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-au
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import type { Coordinates } from '../providers/location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
@@ -62,7 +59,11 @@ function profileVerdict(result: ProfileResponse, holdsUser: boolean): ProfileVer
   return status === 401 || status === 403 ? 'signOut' : 'keepSession';
 }
 
-/** The session's collaborators; each has the app's process-wide default. */
+/**
+ * The session's collaborators; each but the workday's owner has the app's process-wide default.
+ * The composition root hands the process-wide session the workday notifier; a session built
+ * without one publishes no workday (its workday calls cannot load).
+ */
 export interface TessaryAuthDependencies {
   apiClient?: TessaryAuthenticatedApiClient;
   secureStorage?: SecureStore;
@@ -117,7 +118,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   private readonly workdayDependencies: Omit<WorkdayServiceDependencies, 'session'>;
   private loadedWorkdayService: WorkdayService | undefined;
   private loadingWorkdayService: Promise<WorkdayService> | undefined;
-  private readonly workdayNotifier: () => WorkdayStatusNotifier;
+  private readonly workdayNotifier: (() => WorkdayStatusNotifier) | undefined;
 
   private readonly pushMessaging: () => PushMessagingPlatform;
   private readonly geolocation: () => TessaryGeolocation;
@@ -135,10 +136,10 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.preferences = dependencies.preferences ?? preferencesStore;
     this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
     this.now = dependencies.now ?? (() => new Date());
-    this.workdayNotifier = dependencies.workdayNotifier ?? (() => WorkdayStatusNotifier.instance);
+    this.workdayNotifier = dependencies.workdayNotifier;
     this.workdayDependencies = {
       apiClient: this.apiClient,
-      workdayNotifier: this.workdayNotifier,
+      workdayNotifier: () => this.workdayOwner(),
       geolocation: this.geolocation,
       localStorageRepository: dependencies.localStorageRepository,
       preferences: this.preferences,
@@ -385,7 +386,7 @@ export class TessaryAuth extends SafeChangeNotifier {
     this.loginStatus = LoginStatus.Unauthenticated;
     await this.setupUserState();
     await TessaryMonitor.setUserInformation(user.email, String(user.id), {
-      additionalInformation: { location_id: this.currentWorkday.locationId ?? null },
+      additionalInformation: { location_id: this.workdayNotifier?.().workday.locationId ?? null },
     });
     await FirebaseMonitor.logLogin();
     await this.saveFcmToken();
@@ -411,7 +412,7 @@ export class TessaryAuth extends SafeChangeNotifier {
         failure = reportFailure;
       }
     }
-    this.currentWorkday = Workday.uninitialized;
+    this.workdayNotifier?.().publish(Workday.uninitialized);
     const provider = this.geolocation().activeProvider;
     if (provider) await provider.stopGeolocation();
     ScheduleService.cancellationReasons.length = 0;
@@ -589,28 +590,9 @@ export class TessaryAuth extends SafeChangeNotifier {
     if (this.user) this.user = this.user.withOccupationalHazardInsurance(value);
   }
 
-  // Workday: the current one is the workday notifier's; the calls are the workday service's
-  // (`loadWorkdayService()`).
-
-  get currentWorkday(): Workday {
-    return this.workdayNotifier().workday;
-  }
-
-  /** Publishes the workday to its owner, which notifies its listeners (the session does not). */
-  set currentWorkday(workday: Workday) {
-    this.workdayNotifier().publish(workday);
-  }
-
-  get workdayStatus(): WorkdayStatus {
-    return this.currentWorkday.status;
-  }
-
-  getFacilityInfo(locationId: string | undefined): Facility | undefined {
-    return facilityOfLocation(this.user, locationId);
-  }
-
-  get facilityLatLng(): Coordinates | undefined {
-    const facility = this.getFacilityInfo(this.currentWorkday.locationId);
-    return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
+  /** The owner of the current workday, which the workday calls publish to. */
+  private workdayOwner(): WorkdayStatusNotifier {
+    if (!this.workdayNotifier) throw new Error('This session was built without the workday notifier');
+    return this.workdayNotifier();
   }
 }

@@ -3,6 +3,7 @@ import { MemoryFiles } from '../../platform/files';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { keepImagesInUse, LocalStorageRepository } from './local-storage-repository';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 let files: MemoryFiles;
@@ -17,7 +18,6 @@ beforeEach(async () => {
 });
 afterEach(() => FirebaseMonitor.reset());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const imagesLeft = () => [...files.files.keys()].filter((path) => path.startsWith(folder));
 
 describe('LocalStorageRepository', () => {

@@ -11,9 +11,9 @@ import { SPRMessenger } from '../../platform/sprinklr-plugin/spr-messenger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { SprinklrCustomFields } from './sprinklr-helper';
 import { SprinklrMessengerService } from './sprinklr-messenger-service';
+import { settle } from '../../test-support/settle';
 
 const recorded = installRecordingMonitors();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function chatOver({ deviceIds = new FixedInstallationId('install-1') as InstallationIdSource, userHashKey = '', push = new ScriptedPushMessaging() } = {}) {
   const channel = new ScriptedSprinklrChannel();

@@ -2,7 +2,7 @@ import { entryMatchesComponent, lastFour } from '../../models/component-code';
 import { isJsonMap } from '../../models/json/json-reader';
 import { Order } from '../../models/order';
 import { ErrorState, OrderComponentStatus, type OrderComponent } from '../../models/order-component';
-import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonfromFailureCode } from '../../models/post-scanned-component-result';
+import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonFromFailureCode } from '../../models/post-scanned-component-result';
 import type { ScanEntryType } from '../../models/scan-entry-type';
 import { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
@@ -56,7 +56,7 @@ type ScanKind = 'pickup' | 'dropoff' | 'return';
 function refusalReasonOf(failure: ReturnType<typeof classifyRequestFailure>): PostScannedComponentFailureReason | undefined {
   if (failure.kind !== 'errorReply' || failure.reply.status !== 400) return undefined;
   const code = isJsonMap(failure.reply.data) ? failure.reply.data.code : undefined;
-  return postScannedComponentReasonfromFailureCode(typeof code === 'string' ? code : undefined);
+  return postScannedComponentReasonFromFailureCode(typeof code === 'string' ? code : undefined);
 }
 
 /**

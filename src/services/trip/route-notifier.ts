@@ -4,22 +4,18 @@ import type { Order } from '../../models/order';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { LatLng } from '../../utilities/lat-lng';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import type { Coordinates } from '../providers/location-provider';
-import { TessaryAuth } from '../session/tessary-auth';
-import { TripService } from './trip-service';
+import type { FacilitySource } from '../workday/workday-facility';
+import type { TripService } from './trip-service';
 
 /** What the pins need of the trip. */
 export type TripPins = Pick<TripService, 'trip' | 'orders'>;
 
-/** Where the workday's facility is, and which facility a location has. */
-export interface FacilitySource {
-  readonly facilityLatLng: Coordinates | undefined;
-  getFacilityInfo(locationId: string | undefined): Facility | undefined;
-}
+export type { FacilitySource };
 
+/** The trip and the facilities; the composition root hands the process-wide notifier the app's own. */
 export interface RouteNotifierDependencies {
-  trips?: () => TripPins;
-  facilities?: () => FacilitySource;
+  trips: () => TripPins;
+  facilities: () => FacilitySource;
 }
 
 function markerTypeOf(order: Order): MapMarkerType {
@@ -38,7 +34,7 @@ function sameMarkers(a: readonly VyMapMarker[], b: readonly VyMapMarker[]): bool
  * It does not follow the trip by itself: the trip service calls `update` after it changed it.
  */
 export class RouteNotifier extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new RouteNotifier(), 'RouteNotifier');
+  static readonly service = new ServiceProvider<RouteNotifier>(undefined, 'RouteNotifier');
 
   static get instance(): RouteNotifier {
     return RouteNotifier.service.instance;
@@ -49,10 +45,10 @@ export class RouteNotifier extends SafeChangeNotifier {
   private readonly trips: () => TripPins;
   private readonly facilities: () => FacilitySource;
 
-  constructor({ trips, facilities }: RouteNotifierDependencies = {}) {
+  constructor({ trips, facilities }: RouteNotifierDependencies) {
     super();
-    this.trips = trips ?? (() => TripService.instance);
-    this.facilities = facilities ?? (() => TessaryAuth.instance);
+    this.trips = trips;
+    this.facilities = facilities;
   }
 
   /** Rebuilds the pins from the trip, and notifies when they changed (the first time always). */

@@ -20,7 +20,7 @@ import { DoorWaitStore } from './door-wait-store';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
 import { orderPath } from './order-path';
-import { RouteNotifier } from './route-notifier';
+import type { RouteNotifier } from './route-notifier';
 import { OrderNotInTrip } from './order-not-in-trip';
 import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import type { CancellationReason } from '../../models/cancellation-reason';
@@ -151,7 +151,8 @@ export class TripService extends SafeChangeNotifier {
   private readonly keptTripStore: SecureStore;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
-  private readonly routeNotifier: () => RouteNotifier;
+  /** The trip map's pins, rebuilt after each change of the trip; a service built without one has no map. */
+  private readonly routeNotifier: (() => RouteNotifier) | undefined;
   private readonly clock: Clock;
   private readonly schedule: (callback: () => void, delayMs: number) => void;
   /** The number of the latest trip request; only its reply is applied. */
@@ -171,7 +172,7 @@ export class TripService extends SafeChangeNotifier {
     const { apiWrapper, workdayStatusNotifier, routeNotifier, clock, schedule, wait } = dependencies;
     this.apiWrapper = apiWrapper ?? new TessaryApiWrapper();
     this.workdayNotifier = workdayStatusNotifier;
-    this.routeNotifier = routeNotifier ?? (() => RouteNotifier.instance);
+    this.routeNotifier = routeNotifier;
     this.clock = clock ?? systemClock;
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
     this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
@@ -278,7 +279,7 @@ export class TripService extends SafeChangeNotifier {
       attachedOfflineRecords: () => this.records.attached,
       warnLowConnectivity: warn,
       sendLocationFix: (reason) => this.sendLocationFix(reason),
-      updateRoute: () => this.routeNotifier().update(),
+      updateRoute: () => this.routeNotifier?.().update(),
       driverPhone: dependencies.driverPhone ?? (() => TessaryAuth.instance.user?.phone),
     };
   }
@@ -365,7 +366,7 @@ export class TripService extends SafeChangeNotifier {
     const workday = this.workdayStatusNotifier.workday;
     await this.hydrateTrip(workday.deliveryMethod, workday.locationId);
     if (options.forTripTab === true && this.tripFetchFailed === false) this.readForTripTabAt = this.clock.now().getTime();
-    this.routeNotifier().update();
+    this.routeNotifier?.().update();
     this.notifyListeners();
   }
 

@@ -15,6 +15,7 @@ import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { WorkdayService, type WorkdaySession } from './workday-service';
 import { ScriptedPermissionChecks } from './testing/workday-test-doubles';
 import { WorkdayStatusNotifier } from './workday-status-notifier';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 let server: RunningSandbox;
@@ -73,6 +74,7 @@ async function signedInService() {
   service = new WorkdayService({
     session,
     apiClient: ApiClient.instance,
+    geolocation: () => TessaryGeolocation.instance,
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => files),
     preferences: () => preferences,
@@ -92,7 +94,6 @@ const events = (name: string) => recorded.analyticsEvents.filter((event) => even
 const recordedBodies = (kind: string) =>
   (server.sandbox.context.db.prepare('SELECT body_json FROM recorded_requests WHERE kind = ? ORDER BY id').all(kind) as Array<{ body_json: string }>).map((row) => JSON.parse(row.body_json));
 const reportedErrors = () => recorded.nonFatals.map((report) => report.message);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('starting the workday', () => {
   it('a start answered 200 publishes it active, tags the provider, sends a position, clears images, sets the age flag', async () => {
@@ -103,7 +104,7 @@ describe('starting the workday', () => {
     expect(provider.workdayLocationId).toBe('12');
     expect(provider.sentPositions).toEqual([{ latitude: 40.7163, longitude: -73.9645 }]);
     expect(provider.geofences.map((geofence) => geofence.id)).toEqual(['12']);
-    await settle();
+    await settle(20);
     expect([...files.files.keys()]).toEqual([]);
     expect(preferences.getBool('should_accept_age_restricted_info')).toBe(true);
     expect(events('workday_start_success')).toEqual([{}]);
@@ -221,7 +222,7 @@ describe('pausing and ending the workday', () => {
     expect(notifier.workday).toMatchObject({ status: WorkdayStatus.paused, locationId: '12' });
     expect(recordedBodies('workday-change')[0]).toMatchObject({ paused: true, activeShiftId: null, workdayData: { location_id: '12', featureFlags: [] } });
     expect(events('workday_pause_success')).toHaveLength(1);
-    await settle();
+    await settle(20);
     expect([...files.files.keys()]).toEqual([]);
   });
 

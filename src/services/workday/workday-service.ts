@@ -15,16 +15,16 @@ import {
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { apiPath } from '../api/api-path';
-import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
+import type { TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { DataDogMonitor } from '../monitoring/datadog-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { getLocationPermissions, type LocationPermissions } from '../providers/location-permissions';
 import { LocationError, type Coordinates } from '../providers/location-provider';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { PreferenceKeys } from '../storage/storage-keys';
-import { facilityOfLocation } from './workday-facility';
+import { workdayFacilities, type FacilitySource } from './workday-facility';
 // A type only: the notifier reaches the session, and the session builds this service.
 import type { WorkdayStatusNotifier } from './workday-status-notifier';
 
@@ -60,13 +60,13 @@ export interface WorkdaySession {
   notifyListeners(): void;
 }
 
-/** The workday calls' collaborators; each but the session and the workday's owner has the app's process-wide default. */
+/** The workday calls' collaborators, as the session hands them its own. */
 export interface WorkdayServiceDependencies {
   session: WorkdaySession;
   /** The owner of the current workday, where each new one is published. */
   workdayNotifier: () => WorkdayStatusNotifier;
-  apiClient?: TessaryAuthenticatedApiClient;
-  geolocation?: () => TessaryGeolocation;
+  apiClient: TessaryAuthenticatedApiClient;
+  geolocation: () => TessaryGeolocation;
   localStorageRepository?: LocalStorageRepository;
   preferences?: () => PreferencesStore;
 }
@@ -88,9 +88,9 @@ export class WorkdayService {
 
   constructor(dependencies: WorkdayServiceDependencies) {
     this.session = dependencies.session;
-    this.apiClient = dependencies.apiClient ?? ApiClient.instance;
+    this.apiClient = dependencies.apiClient;
     this.workdayNotifier = dependencies.workdayNotifier;
-    this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
+    this.geolocation = dependencies.geolocation;
     this.localStorageRepository = dependencies.localStorageRepository ?? new LocalStorageRepository();
     this.preferences = dependencies.preferences ?? preferencesStore;
   }
@@ -108,13 +108,14 @@ export class WorkdayService {
     return this.currentWorkday.status;
   }
 
+  private readonly facilities: FacilitySource = workdayFacilities(() => this.session.user, () => this.currentWorkday);
+
   getFacilityInfo(locationId: string | undefined): Facility | undefined {
-    return facilityOfLocation(this.session.user, locationId);
+    return this.facilities.getFacilityInfo(locationId);
   }
 
   get facilityLatLng(): Coordinates | undefined {
-    const facility = this.getFacilityInfo(this.currentWorkday.locationId);
-    return facility ? { latitude: facility.latitude, longitude: facility.longitude } : undefined;
+    return this.facilities.facilityLatLng;
   }
 
   private async captureCurrentCoordinates(): Promise<void> {

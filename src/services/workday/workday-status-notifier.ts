@@ -11,7 +11,7 @@ import { SafeChangeNotifier, SafeValueNotifier } from '../../utilities/notifiers
 import { AppVersionApi } from '../app-version/app-version-api';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { scheduleHelper as sharedScheduleHelper, scheduledShiftThreshold, type ScheduleHelper } from '../schedule/schedule-helper';
-import { TessaryAuth } from '../session/tessary-auth';
+import type { TessaryAuth } from '../session/tessary-auth';
 import { backendLocationPermissionChecks, type LocationPermissionChecks } from './location-permission-checks';
 import { workdayPromptsHost, type ErrorSnackBarOptions, type WorkdayPrompts, type WorkdayPromptsHost } from './workday-prompts';
 import type { WorkdayService } from './workday-service';
@@ -37,6 +37,8 @@ export interface WorkdayStatusNotifierDependencies {
   appVersionApi?: AppVersionRequirementsSource;
   scheduleHelper?: ScheduleHelper;
   geolocation?: () => TessaryGeolocation;
+  /** The session whose workday calls it drives; the composition root hands the process-wide one. */
+  session?: () => WorkdaySessionCalls;
 }
 
 /**
@@ -64,6 +66,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   private readonly scheduleHelper: ScheduleHelper;
   private readonly geolocation: () => TessaryGeolocation;
   private session: WorkdaySessionCalls | undefined;
+  private readonly sessionSource: (() => WorkdaySessionCalls) | undefined;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private remaining: SafeValueNotifier<number> | undefined;
@@ -75,6 +78,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
     this.appVersionApi = dependencies.appVersionApi ?? new AppVersionApi();
     this.scheduleHelper = dependencies.scheduleHelper ?? sharedScheduleHelper;
     this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
+    this.sessionSource = dependencies.session;
     const baseDispose = this.dispose;
     // The base class hands `dispose` out as a bound callback; the timers go with it.
     this.dispose = () => {
@@ -85,7 +89,9 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
 
   /** The session object whose workday calls this notifier drives. */
   get auth(): WorkdaySessionCalls {
-    return this.session ?? TessaryAuth.instance;
+    const session = this.session ?? this.sessionSource?.();
+    if (!session) throw new Error('This workday notifier was built without a session');
+    return session;
   }
 
   set auth(session: WorkdaySessionCalls) {

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorHooks } from '../../services/monitoring/error-hooks';
 import { RootErrorBoundary } from './root-error-boundary';
 import { leaveZoneForTesting, runZonedGuarded } from './run-zoned-guarded';
+import { settle } from '../../test-support/settle';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function Broken(): never {
   throw new Error('a profile field was missing');
@@ -28,7 +28,7 @@ describe('RootErrorBoundary', () => {
         <Broken />
       </RootErrorBoundary>,
     );
-    await flush();
+    await settle();
     expect(framework).toHaveBeenCalledTimes(1);
     const [{ error, context }] = framework.mock.calls[0] as [{ error: Error; context: string }];
     expect(error.message).toBe('a profile field was missing');

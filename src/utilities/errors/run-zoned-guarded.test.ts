@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { escalateUncaught, leaveZoneForTesting, runZonedGuarded } from './run-zoned-guarded';
+import { settle } from '../../test-support/settle';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => leaveZoneForTesting());
 
@@ -17,7 +17,7 @@ describe('runZonedGuarded', () => {
     const rejection = new Event('unhandledrejection', { cancelable: true });
     Object.assign(rejection, { reason: rejected });
     target.dispatchEvent(rejection);
-    await flush();
+    await settle();
     expect(onError.mock.calls).toEqual([
       [thrown, thrown.stack],
       [rejected, rejected.stack],
@@ -45,7 +45,7 @@ describe('runZonedGuarded', () => {
     await runZonedGuarded(() => undefined, onError, new EventTarget());
     escalateUncaught(new Error('first'));
     escalateUncaught(new Error('second'));
-    await flush();
+    await settle();
     expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual(['first', 'second']);
   });
 });

@@ -1,6 +1,7 @@
 import { navigateCircle } from 'ionicons/icons';
 import type { Coordinates } from '../../../services/providers/location-provider';
 import { TessaryGeolocation } from '../../../services/providers/tessary-geolocation';
+import { useService } from '../../../service-provider/use-service';
 import { DebugListTile } from './debug-list-tile';
 import { debugTexts } from './debug-texts';
 
@@ -33,13 +34,14 @@ export function debugGpsCoordinates(locationId: string, side: GeofenceSide): Coo
 }
 
 /** Sends a test position through the active location provider; without one the tap does nothing. */
-export async function sendDebugPosition(locationId: string, side: GeofenceSide): Promise<void> {
-  const provider = TessaryGeolocation.instance.activeProvider;
+export async function sendDebugPosition(geolocation: Pick<TessaryGeolocation, 'activeProvider'>, locationId: string, side: GeofenceSide): Promise<void> {
+  const provider = geolocation.activeProvider;
   if (!provider) return;
   await provider.sendCoordinates({ overrideCoordinates: debugGpsCoordinates(locationId, side), reason: MANUAL_TEST_REASON });
 }
 
 export function DebugGps({ locationId, side }: { locationId: string; side: GeofenceSide }) {
   const title = debugGpsTitle(locationId, side);
-  return <DebugListTile testId={`debug-gps-${locationId || 'current'}${side ? `-${side}` : ''}`} icon={navigateCircle} title={title} onTap={() => void sendDebugPosition(locationId, side)} />;
+  const geolocation = useService(TessaryGeolocation);
+  return <DebugListTile testId={`debug-gps-${locationId || 'current'}${side ? `-${side}` : ''}`} icon={navigateCircle} title={title} onTap={() => void sendDebugPosition(geolocation, locationId, side)} />;
 }

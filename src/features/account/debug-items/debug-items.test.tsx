@@ -9,6 +9,8 @@ import { MemoryClipboard, setPlatformClipboard } from '../../../platform/clipboa
 import { setHaptics, type HapticsService } from '../../../platform/haptics';
 import { PlatformException } from '../../../platform/platform-exception';
 import { installRecordingMonitors } from '../../../platform/monitoring/recording';
+import { ServiceContainer, singletonEntry } from '../../../service-provider/service-container';
+import { ServiceScope } from '../../../service-provider/use-service';
 import { TessaryApi } from '../../../services/api/tessary-api';
 import type { LocationProvider } from '../../../services/providers/location-provider';
 import { TessaryGeolocation } from '../../../services/providers/tessary-geolocation';
@@ -39,12 +41,15 @@ afterEach(() => {
 
 async function renderItems() {
   const messenger = new ScaffoldMessenger();
+  const container = new ServiceContainer([singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance)]);
   render(
-    <ScaffoldMessengerHost messenger={messenger}>
-      <DebugToolsProvider value={tools}>
-        <DebugItems />
-      </DebugToolsProvider>
-    </ScaffoldMessengerHost>,
+    <ServiceScope container={container}>
+      <ScaffoldMessengerHost messenger={messenger}>
+        <DebugToolsProvider value={tools}>
+          <DebugItems />
+        </DebugToolsProvider>
+      </ScaffoldMessengerHost>
+    </ServiceScope>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

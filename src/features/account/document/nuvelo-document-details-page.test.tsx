@@ -8,6 +8,7 @@ import { plainEntry, ServiceContainer } from '../../../service-provider/service-
 import { ServiceScope } from '../../../service-provider/use-service';
 import { DocumentService } from '../../../services/documents/document-service';
 import { NuveloDocumentDetailsPage } from './nuvelo-document-details-page';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 const permit = new NuveloDocumentModel('Alcohol delivery permit', 'New York State', '/profile/company-documents/alcohol-permit', DocumentType.alcohol_permit);
 const other = new NuveloDocumentModel('Background check', 'Done', '/profile/company-documents/check', DocumentType.fromName('check'));
@@ -30,7 +31,6 @@ function renderPage(document: NuveloDocumentModel | undefined) {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   orientation = new RecordingScreenOrientation();
@@ -54,7 +54,7 @@ describe('NuveloDocumentDetailsPage', () => {
     expect(loadDocumentInfo).toHaveBeenCalledWith('/profile/company-documents/alcohol-permit');
 
     await act(async () => answer.resolve(new NuveloDocumentInfo('https://cdn.example/permit.png')));
-    await settle();
+    await settleRendered();
     expect(screen.getByTestId('zoomable-picture').querySelector('img')?.getAttribute('src')).toBe('blob:picture');
     expect(fetcher).toHaveBeenCalledWith('https://cdn.example/permit.png', expect.objectContaining({ credentials: 'omit' }));
     expect(orientation.calls).toEqual(['lock portrait']);
@@ -74,7 +74,7 @@ describe('NuveloDocumentDetailsPage', () => {
 
   it('says "Document not found" without a document, asking nothing', async () => {
     renderPage(undefined);
-    await settle();
+    await settleRendered();
     expect(screen.getByTestId('document-error').textContent).toBe('Document not found');
     expect(loadDocumentInfo).not.toHaveBeenCalled();
   });
@@ -84,7 +84,7 @@ describe('NuveloDocumentDetailsPage', () => {
     vi.stubGlobal('fetch', fetcher);
     renderPage(permit);
     await act(async () => answer.resolve(new NuveloDocumentInfo('')));
-    await settle();
+    await settleRendered();
     expect(screen.getByTestId('document-view').querySelector('[data-testid="document-error"]')?.textContent).toBe('The document has no picture address');
     expect(fetcher).not.toHaveBeenCalled();
   });

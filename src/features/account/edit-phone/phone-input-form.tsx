@@ -1,6 +1,9 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { useRef, useState } from 'react';
+import { LocaleNotifier } from '../../../locale/locale-notifier';
 import { useLocalizations } from '../../../locale/use-localizations';
+import { useService } from '../../../service-provider/use-service';
+import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { useNavigator } from '../../../router/navigator';
 import { ValidationResult } from '../../../utilities/validators/input-validators';
 import { MainButton } from '../../../components/buttons/main-button';
@@ -19,6 +22,8 @@ export function internationalNumber(phone: PhoneNumberValue): string {
 
 /** The new number, in the country the driver picks; "Confirm Number" asks for its code. */
 export function PhoneInputForm({ phone, isoCode, loading }: { phone: string; isoCode: string | undefined; loading: boolean }) {
+  // The phone's country follows the formats chosen (Español (US) proposes +1, as Spain's Spanish +34).
+  const { locale, formattingLocale } = useNotifier(useService(LocaleNotifier));
   const texts = useLocalizations();
   const navigator = useNavigator();
   const notifier = useEditPhoneNotifier();
@@ -34,6 +39,7 @@ export function PhoneInputForm({ phone, isoCode, loading }: { phone: string; iso
   return (
     <div className="edit-phone-form" data-testid="phone-input-form">
       <PhoneInputField
+        locale={formattingLocale ?? locale}
         elementKey="phone-text-field"
         initialPhone={phone === '' ? undefined : phone}
         initialCountryCode={isoCode}

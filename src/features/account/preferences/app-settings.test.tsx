@@ -10,9 +10,10 @@ import { ScriptedMapLauncher, setMapLauncherPlatform, type AvailableMap, type Ma
 import { NavigatorKey, type AppRoute, type RouteGenerator } from '../../../router/navigator';
 import { NavigatorView } from '../../../router/navigator-view';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
-import { ServiceContainer, singletonEntry } from '../../../service-provider/service-container';
+import { ServiceContainer, singletonEntry, valueEntry } from '../../../service-provider/service-container';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { PreferredMapService } from '../../../services/navigation/preferred-map-service';
+import { TransportationMapService } from '../../../services/navigation/transportation-map-service';
 import { TessaryThemePreference, ThemeNotifier } from '../../../theme/theme-notifier';
 import { AppearancePreference, autoAppearanceExplanation, themeTitle } from './appearance-preference';
 import { AppSettingsScreen } from './app-settings-screen';
@@ -25,8 +26,16 @@ afterEach(() => cleanup());
 
 const noRoutes: RouteGenerator = { generateRoute: (settings) => ({ settings, kind: 'page', page: <p>{settings.name}</p> }) };
 
+let preferredMaps: PreferredMapService;
+
 function showPage(page: ReactNode) {
-  const container = new ServiceContainer([singletonEntry(ThemeNotifier, () => ThemeNotifier.instance), singletonEntry(LocaleNotifier, () => LocaleNotifier.instance)]);
+  preferredMaps = new PreferredMapService();
+  const container = new ServiceContainer([
+    singletonEntry(ThemeNotifier, () => ThemeNotifier.instance),
+    singletonEntry(LocaleNotifier, () => LocaleNotifier.instance),
+    valueEntry(PreferredMapService, preferredMaps),
+    valueEntry(TransportationMapService, new TransportationMapService()),
+  ]);
   const key = new NavigatorKey<StackNavigatorState>('settings-test');
   const initialRoutes = (): AppRoute[] => [{ settings: { name: '/app-settings' }, kind: 'page', page }];
   render(
@@ -119,7 +128,7 @@ describe('MapsPreference', () => {
     showPage(<MapsPreference />);
     await screen.findByTestId('map-option-Google');
     await act(async () => void fireEvent.click(screen.getByTestId('map-option-Google').querySelector('ion-item')!));
-    await waitFor(() => expect(PreferredMapService.instance.selection).toBe(PreferredMap.Google));
+    await waitFor(() => expect(preferredMaps.selection).toBe(PreferredMap.Google));
   });
 
   it('keeps the spinner when one of its reads fails', async () => {

@@ -7,6 +7,7 @@ import { PreferredMap } from '../../../models/preferred-map';
 import { TransportationMapPreference } from '../../../models/transportation-map-preference';
 import { mapLauncherPlatform, type AvailableMap } from '../../../platform/map-launcher';
 import { useNavigator } from '../../../router/navigator';
+import { useService } from '../../../service-provider/use-service';
 import { PreferredMapService } from '../../../services/navigation/preferred-map-service';
 import { TransportationMapService } from '../../../services/navigation/transportation-map-service';
 import { argbToCss } from '../../../theme/argb';
@@ -43,7 +44,7 @@ export function mapLabel(map: PreferredMap, texts: AppLocalizations): string {
 export function MapsPreferenceTile() {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  const service = useNotifier(PreferredMapService.instance);
+  const service = useNotifier(useService(PreferredMapService));
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let active = true;
@@ -72,18 +73,18 @@ interface MapsPageData {
 }
 
 /** The three reads the page waits for; while one has not delivered (or failed) it shows the spinner. */
-function useMapsPageData(service: PreferredMapService): MapsPageData | undefined {
+function useMapsPageData(service: PreferredMapService, transportation: TransportationMapService): MapsPageData | undefined {
   const [data, setData] = useState<MapsPageData | undefined>(undefined);
   useEffect(() => {
     let active = true;
-    Promise.all([service.load(), mapLauncherPlatform().installedMaps(), TransportationMapService.instance.getTransportationMap()]).then(
+    Promise.all([service.load(), mapLauncherPlatform().installedMaps(), transportation.getTransportationMap()]).then(
       ([preferred, installed, travelMode]) => active && setData({ preferred, installed, travelMode }),
       () => undefined,
     );
     return () => {
       active = false;
     };
-  }, [service, service.notificationCount]);
+  }, [service, transportation, service.notificationCount]);
   return data;
 }
 
@@ -99,9 +100,10 @@ function travelModeChips(texts: AppLocalizations) {
 /** The navigation app for directions and their travel mode; each choice is stored at once. */
 export function MapsPreference() {
   const texts = useLocalizations();
-  const service = useNotifier(PreferredMapService.instance);
+  const service = useNotifier(useService(PreferredMapService));
+  const transportation = useService(TransportationMapService);
   const colors = useThemeDataExt();
-  const data = useMapsPageData(service);
+  const data = useMapsPageData(service, transportation);
   return (
     <IonPage data-testid="maps-preference-page">
       <VyAppBar title={texts.nuveloTessaryPreferencesMaps} announcementsEnabled />
@@ -113,7 +115,7 @@ export function MapsPreference() {
         ) : (
           <>
             <div className="preference-page__card preference-page__chips" data-testid="Shift Default">
-              <VyChip initialValue={data.travelMode} chips={travelModeChips(texts)} onSelected={(mode) => void TransportationMapService.instance.insert(mode)} />
+              <VyChip initialValue={data.travelMode} chips={travelModeChips(texts)} onSelected={(mode) => void transportation.insert(mode)} />
             </div>
             <div className="preference-page__card">
               <div className="preference-page__divider" />

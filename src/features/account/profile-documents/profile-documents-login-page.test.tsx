@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UrlLauncherPlatform } from '../../../platform/url-launcher/types';
 import { ServiceContainer, valueEntry } from '../../../service-provider/service-container';
@@ -12,8 +12,8 @@ import { ProfileDocumentModel, type UpdateProfileDocumentModel } from './profile
 import type { ProfileDocumentsApi } from './profile-documents-api';
 import { ProfileDocumentsLoginPage } from './profile-documents-login-page';
 import { ProfileDocumentsService } from './profile-documents-service';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 function documentOf({ id = 'g1', action = 'accept', required = true, html = '<p>Short text</p>' } = {}): ProfileDocumentModel {
   return new ProfileDocumentModel(id, `type-${id}`, 1, action, `Title ${id}`, `Label ${id}`, null, html, required, 'banner', 'review');
@@ -91,7 +91,7 @@ describe('ProfileDocumentsLoginPage', () => {
     const onDone = vi.fn();
     show(<ProfileDocumentsLoginPage onDone={onDone} />);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
-    await flush();
+    await settleRendered(20);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('html-profile-document-view')).toBeNull();
   });
@@ -102,12 +102,12 @@ describe('ProfileDocumentsLoginPage', () => {
     api.documents = [documentOf({ action: 'read' }), documentOf({ id: 'p1' })];
     const onDone = vi.fn();
     show(<ProfileDocumentsLoginPage onDone={onDone} />);
-    await flush();
+    await settleRendered(20);
     expect(screen.getByTestId('vy-app-bar-title-tap').textContent).toBe('Title g1');
     expect(isDisabled(acceptButton())).toBe(false);
     vi.setSystemTime(new Date('2026-01-01T10:00:59.900Z'));
     fireEvent.click(acceptButton());
-    await flush();
+    await settleRendered(20);
     expect(api.sent).toEqual([['g1', { document_action: 'read', action_context: 'login', document_view_duration_seconds: 59 }]]);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(service.documents.map((document) => document.id)).toEqual(['p1']);
@@ -116,12 +116,12 @@ describe('ProfileDocumentsLoginPage', () => {
   it('a document to accept keeps its button off until the consent is given', async () => {
     api.documents = [documentOf()];
     show(<ProfileDocumentsLoginPage onDone={vi.fn()} />);
-    await flush();
+    await settleRendered(20);
     expect(screen.getByTestId('check-box-text').textContent).toBe('I AcceptLabel g1');
     expect(acceptButton().textContent).toBe('Accept & Continue');
     expect(isDisabled(acceptButton())).toBe(true);
     fireEvent.click(acceptButton());
-    await flush();
+    await settleRendered(20);
     expect(api.sent).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe('ProfileDocumentsLoginPage', () => {
     api.documents = [documentOf()];
     const onDone = vi.fn();
     show(<ProfileDocumentsLoginPage onDone={onDone} />);
-    await flush();
+    await settleRendered(20);
     fireEvent.click(screen.getByTestId('profile-document-close'));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(api.sent).toEqual([]);
@@ -140,7 +140,7 @@ describe('HtmlProfileDocumentView', () => {
   it('a long text is read only from 90 % of its scrollable extent', async () => {
     show(<HtmlProfileDocumentView actionContext="home" document={documentOf({ action: 'read' })} documentType="type-g1" />);
     const area = makeScrollable(1100, 100);
-    await flush();
+    await settleRendered(20);
     expect(isDisabled(acceptButton())).toBe(true);
     area.scrollTop = 899;
     fireEvent.scroll(area);
@@ -153,26 +153,26 @@ describe('HtmlProfileDocumentView', () => {
   it('a tap on the consent text ticks the box only once the text is read, and a second tap unticks it', async () => {
     show(<HtmlProfileDocumentView actionContext="home" document={documentOf()} documentType="type-g1" />);
     const area = makeScrollable(1100, 100);
-    await flush();
+    await settleRendered(20);
     fireEvent.click(screen.getByTestId('check-box-text'));
-    await flush();
+    await settleRendered(20);
     expect(isDisabled(acceptButton())).toBe(true);
     area.scrollTop = 1000;
     fireEvent.scroll(area);
-    await flush();
+    await settleRendered(20);
     expect(isDisabled(acceptButton())).toBe(true);
     fireEvent.click(screen.getByTestId('check-box-text'));
-    await flush();
+    await settleRendered(20);
     expect(isDisabled(acceptButton())).toBe(false);
     fireEvent.click(screen.getByTestId('check-box-text'));
-    await flush();
+    await settleRendered(20);
     expect(isDisabled(acceptButton())).toBe(true);
   });
 
   it('"I Accept" stays grey until a long text is read', async () => {
     show(<HtmlProfileDocumentView actionContext="home" document={documentOf()} documentType="type-g1" />);
     const area = makeScrollable(1100, 100);
-    await flush();
+    await settleRendered(20);
     const caption = () => screen.getByTestId('check-box-text').firstElementChild?.getAttribute('data-read');
     expect(caption()).toBe('false');
     area.scrollTop = 1000;
@@ -185,7 +185,7 @@ describe('HtmlProfileDocumentView', () => {
     ['a document needing no action: neither consent row nor button', documentOf({ required: false }), undefined],
   ])('%s', async (_name, document, label) => {
     show(<HtmlProfileDocumentView actionContext="home" document={document} documentType={document.documentType} />);
-    await flush();
+    await settleRendered(20);
     expect(screen.queryByTestId('guideline-check-box')).toBeNull();
     if (label === undefined) expect(screen.queryByTestId('profile-document-accept')).toBeNull();
     else {
@@ -200,16 +200,16 @@ describe('HtmlProfileDocumentView', () => {
     api.updateFailure = new ResponseException('500');
     const onClose = vi.fn();
     show(<HtmlProfileDocumentView actionContext="trip" document={documentOf({ action: 'read' })} documentType="type-g1" onClose={onClose} />);
-    await flush();
+    await settleRendered(20);
     vi.setSystemTime(new Date('2026-01-01T10:00:04.000Z'));
     fireEvent.click(acceptButton());
-    await flush();
+    await settleRendered(20);
     expect(screen.getByTestId('document-action-error').textContent).toBe('Some issue occurred. Please try again later');
     expect(isDisabled(acceptButton())).toBe(false);
     api.updateFailure = undefined;
     vi.setSystemTime(new Date('2026-01-01T10:00:30.000Z'));
     fireEvent.click(acceptButton());
-    await flush();
+    await settleRendered(20);
     expect(api.sent.map(([, body]) => body.document_view_duration_seconds)).toEqual([4, 4]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -221,23 +221,23 @@ describe('HtmlProfileDocumentView', () => {
       return documentOf({ id: 'w1' });
     };
     show(<HtmlProfileDocumentView actionContext="start_workday" document={null} documentType="type-w1" />);
-    await flush();
+    await settleRendered(20);
     expect(screen.getByTestId('error-profile-document-view').textContent).toContain('Reload');
     fail = false;
     fireEvent.click(screen.getByText('Reload'));
-    await flush();
+    await settleRendered(20);
     expect(screen.getByTestId('vy-app-bar-title-tap').textContent).toBe('Title w1');
   });
 
   it('draws the HTML without scripts or handlers, and opens only safe links', async () => {
     const html = '<p>Hi<script>window.__ran = 1</script></p><img src="x" onerror="window.__ran = 2"><a href="javascript:alert(1)">bad</a><a href="https://nuvelo.example/terms">terms</a>';
     show(<HtmlProfileDocumentView actionContext="home" document={documentOf({ html })} documentType="type-g1" />);
-    await flush();
+    await settleRendered(20);
     const area = screen.getByTestId('profile-document-html');
     expect(area.innerHTML).not.toMatch(/script|onerror|javascript:/);
     fireEvent.click(screen.getByText('bad'));
     fireEvent.click(screen.getByText('terms'));
-    await flush();
+    await settleRendered(20);
     expect(launched).toEqual(['https://nuvelo.example/terms']);
   });
 });

@@ -10,10 +10,6 @@ import { ProfileDocumentsApi } from './profile-documents-api';
 export class ProfileDocumentsService extends SafeChangeNotifier {
   static readonly service = new ServiceProvider(() => new ProfileDocumentsService(new ProfileDocumentsApi()));
 
-  static get instance(): ProfileDocumentsService {
-    return ProfileDocumentsService.service.instance;
-  }
-
   private kept: ProfileDocumentModel[] = [];
 
   constructor(private readonly api: ProfileDocumentsApi) {

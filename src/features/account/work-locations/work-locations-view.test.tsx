@@ -14,13 +14,13 @@ import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-not
 import { DialogHost, rootDialogNavigator } from '../../../utilities/ui/dialogs';
 import { WorkLocationsView } from './work-locations-view';
 import { searchResult } from './testing/search-result';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 /** Lets the dialog layer open or close its overlay. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 afterEach(async () => {
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await settle();
+  await settleRendered(50);
   cleanup();
 });
 
@@ -85,9 +85,9 @@ describe('WorkLocationsView', () => {
     const { auth } = renderPage([seedLocations.brooklyn, seedLocations.queens]);
     auth.refusal = refusal;
     fireEvent.click(screen.getAllByTestId('remove-location-button')[0]);
-    await settle();
+    await settleRendered(50);
     await act(async () => fireEvent.click(screen.getByTestId('remove-location-dialog-yes,-remove')));
-    await settle();
+    await settleRendered(50);
     await waitFor(() => expect(screen.queryByTestId('remove-location-dialog')).toBeNull());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(auth.updateLocations).toHaveBeenCalledTimes(1);

@@ -22,7 +22,7 @@ import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-sna
 import { MainButton } from '../../../components/buttons/main-button';
 import { DoubleActionDialog } from '../../../components/dialogs-and-sheets/double-action-dialog';
 import { ListHeader } from '../../../components/layout/list-header';
-import { FacilityDetailsArgs } from '../../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from '../../facility';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { WorkLocationsViewModel } from './work-locations-view-model';
 import { useMounted } from '../../../utilities/ui/use-mounted';

@@ -13,7 +13,8 @@ import type { AppLinksService } from '../../../platform/app-links';
 import { DeepLinksNavigator } from '../../../router/deep-links/deep-links-navigator';
 import { NavigatorKey, type AppRoute, type RouteSettings } from '../../../router/navigator';
 import { StackNavigatorState } from '../../../router/stack-navigator-state';
-import { changeNotifyingEntry, plainEntry, ServiceContainer, type ServiceEntry } from '../../../service-provider/service-container';
+import { changeNotifyingEntry, plainEntry, ServiceContainer, singletonEntry, type ServiceEntry } from '../../../service-provider/service-container';
+import { LocaleNotifier } from '../../../locale/locale-notifier';
 import { ServiceScope } from '../../../service-provider/use-service';
 import { OfferService } from '../../../services/offer/offer-service';
 import { BackendTime } from '../../../services/offer/backend-time';
@@ -121,6 +122,7 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
     plainEntry(WorkdayStatusNotifier, () => workdays),
     changeNotifyingEntry(BottomTabBarService, () => tabs),
     plainEntry(DeepLinksNavigator, () => deepLinks),
+    singletonEntry(LocaleNotifier, () => LocaleNotifier.instance),
     ...entries,
   ]);
   const router = {
@@ -144,12 +146,12 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
 }
 
 /** Lets promises, timers of 0 ms and React's updates run. */
-export const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+export const advanceTimers = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** Closes every overlay and lets Ionic finish, while the host is still mounted. */
 export async function closeOverlays(): Promise<void> {
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await settle(300);
+  await advanceTimers(300);
 }
 
 /** jsdom has no pointer events: a mouse event that carries the pointer's id and kind stands in. */
@@ -183,5 +185,5 @@ export async function swipeToAccept(container: HTMLElement): Promise<void> {
   fireEvent.pointerMove(thumb, { ...pointer, clientX: 60 });
   fireEvent.pointerMove(thumb, { ...pointer, clientX: 380 });
   fireEvent.pointerUp(thumb, { ...pointer, clientX: 380 });
-  await settle(1000);
+  await advanceTimers(1000);
 }

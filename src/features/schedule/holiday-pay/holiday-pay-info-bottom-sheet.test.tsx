@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTimeZone } from '../../../test-support/time-zones';
 import { Accruals, HolidayPayInfo } from '../../../models/holiday-pay-info';
@@ -9,6 +9,7 @@ import { UnexpectedError } from '../../../utilities/errors/tessary-exception';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
 import { SheetNavigatorContext } from '../../../components/dialogs-and-sheets/sheet-navigator';
 import { balanceText, holidayLongDate, HolidayPayInfoBottomSheet } from './holiday-pay-info-bottom-sheet';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 const march4 = new Date(2024, 2, 4);
 const info = (...accruals: Array<[number, number, number]>) => new HolidayPayInfo(accruals.map(([typeId, days, rate]) => new Accruals(typeId, days, rate, 'USD', [])));
@@ -27,7 +28,6 @@ function renderSheet(holidayPayInfo: HolidayPayInfo | undefined, service = new H
 }
 
 const confirm = () => screen.getByTestId('holiday-pay-sheet-confirm') as HTMLElement & { disabled: boolean };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('HolidayPayInfoBottomSheet', () => {
   it('writes the day out in full, the balance with one decimal for a whole one or up to two otherwise', () => {
@@ -58,7 +58,7 @@ describe('HolidayPayInfoBottomSheet', () => {
     const button = confirm();
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle();
+    await settleRendered();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(pay).toHaveBeenCalledWith(1, '2024-03-04');
     expect(refresh).toHaveBeenCalledWith(true, [1, 2]);
@@ -72,7 +72,7 @@ describe('HolidayPayInfoBottomSheet', () => {
     vi.spyOn(service, 'getHolidayPayInfoByDriverId').mockRejectedValue(new UnexpectedError('down'));
     const { pop } = renderSheet(info([1, 2, 12_000]), service);
     fireEvent.click(confirm());
-    await settle();
+    await settleRendered();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('status-snackbar').textContent).toBe('There was an error refreshing page. Please try again.');
   });
@@ -88,7 +88,7 @@ describe('HolidayPayInfoBottomSheet', () => {
     const refresh = vi.spyOn(service, 'getHolidayPayInfoByDriverId').mockResolvedValue(undefined);
     const { pop } = renderSheet(info([1, 2, 12_000]), service);
     fireEvent.click(confirm());
-    await settle();
+    await settleRendered();
     expect(refresh).toHaveBeenCalledWith(true, [1]);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('add-holiday-status-error').textContent).toMatch(
@@ -116,7 +116,7 @@ describe('the holiday sheet with the phone west of UTC', () => {
     expect(lateOnMonday.toISOString().slice(0, 10)).toBe('2024-03-05');
     expect(screen.getByTestId('holiday-pay-sheet-confirm-text').textContent).toContain('Monday, March 04, 2024');
     fireEvent.click(confirm());
-    await settle();
+    await settleRendered();
     expect(pay).toHaveBeenCalledWith(1, '2024-03-04');
   });
 });

@@ -33,7 +33,7 @@ import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';
 import { scanVerdict, type RefusalHeader, type ScanVerdict } from '../component-scan/scan-verdict';
 import { DriverReturnHavingTrouble } from './driver-return-help';
 import { DriverReturnAreaTransition, ORDER_RETURN_INSTRUCTIONS_ROUTE } from './driver-return-instructions';
-import { ScanningMode, type DriverReturnScanViewModel } from './driver-return-scan-view-model';
+import type { DriverReturnScanViewModel } from './driver-return-scan-view-model';
 import { CheckCircleOutline, ReturnComponentList } from './return-component-list';
 import '../component-scan/component-scan.css';
 import './driver-return-scan.css';
@@ -57,7 +57,7 @@ const REFUSALS = new Map<Reason | undefined, RefusalHeader>([
 function returnVerdict(viewModel: DriverReturnScanViewModel, texts: ReturnType<typeof useLocalizations>): ScanVerdict | undefined {
   const state = viewModel.state;
   const area = state.returnAreaState;
-  if (state.scanStatus === ScanStatus.invalid && viewModel.scanMode === ScanningMode.returnLocation) {
+  if (state.scanStatus === ScanStatus.invalid && viewModel.scanMode === ScannerMode.returnLocation) {
     return { key: 'invalid', header: (testId) => <InvalidReturnLocationHeader testId={testId} /> };
   }
   if (state.scanStatus === ScanStatus.verified && area && area.returnLocationEntry !== '' && state.latestComponentIdScanned === '') {
@@ -81,7 +81,7 @@ function ReturnHeader({ viewModel }: { viewModel: DriverReturnScanViewModel }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const isKeyboard = viewModel.state.scannerStatus === ScannerStatus.keyboard;
-  const isAreaMode = viewModel.scanMode === ScanningMode.returnLocation;
+  const isAreaMode = viewModel.scanMode === ScannerMode.returnLocation;
   const prompt = isAreaMode
     ? isKeyboard
       ? texts.nuveloTessaryDriverReturnEnterQRCodeOnReturnArea
@@ -186,7 +186,7 @@ function useAreaTransition(viewModel: DriverReturnScanViewModel): void {
   const hasShownAreaTransition = useRef(false);
   const area = viewModel.state.returnAreaState;
   const oneAreaScanned = (area?.alcoholScanned ?? false) !== (area?.standardScanned ?? false);
-  const shouldShow = !hasShownAreaTransition.current && viewModel.scanMode === ScanningMode.returnLocation && oneAreaScanned;
+  const shouldShow = !hasShownAreaTransition.current && viewModel.scanMode === ScannerMode.returnLocation && oneAreaScanned;
   useEffect(() => {
     if (!shouldShow) return undefined;
     const frame = requestAnimationFrame(() => {
@@ -221,7 +221,7 @@ export function DriverReturnScanPage({ viewModel }: { viewModel: DriverReturnSca
   // The page opens on the camera, which the view model hears of as a start from inactive.
   useEffect(() => viewModel.setScannerStatus(ScannerStatus.active), [viewModel]);
   const mode = viewModel.scanMode;
-  const isAreaMode = mode === ScanningMode.returnLocation;
+  const isAreaMode = mode === ScannerMode.returnLocation;
   const scannerProps: BaseScannerUiProps = {
     scanValidator: (text) => (isAreaMode ? viewModel.validateReturnLocationEntry(text, false) : viewModel.validateComponentId(text, false)),
     keyboardValidator: (text) => (isAreaMode ? viewModel.validateReturnLocationEntry(text, true) : viewModel.validateComponentId(text, true)),

@@ -9,10 +9,6 @@ import type { TripService } from '../../../../services/trip/trip-service';
 import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
 import { hasScannedArea, ReturnAreaScanState, returnLocationErrorDetails, validateReturnLocationEntry, verifyReturnLocationScanned } from './return-area-scan-state';
 
-/** What the return page reads the scanner as: return-area codes first, then component codes. */
-export const ScanningMode = ScannerMode;
-export type ScanningMode = ScannerMode;
-
 /** What the return scan uses of the trip service. */
 export type DriverReturnTripService = Pick<TripService, 'order' | 'verifyReturnComponentId' | 'notifyListeners'>;
 
@@ -88,8 +84,9 @@ export class DriverReturnScanViewModel extends SafeValueNotifier<DriverReturnSca
     return true;
   }
 
-  get scanMode(): ScanningMode {
-    return this.needsReturnAreaScan ? ScanningMode.returnLocation : ScanningMode.components;
+  /** What the return page reads the scanner as: return-area codes first, then component codes. */
+  get scanMode(): ScannerMode {
+    return this.needsReturnAreaScan ? ScannerMode.returnLocation : ScannerMode.components;
   }
 
   returnAreaCode(area: ReturnAreaType): string {

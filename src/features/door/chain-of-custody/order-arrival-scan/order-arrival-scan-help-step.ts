@@ -16,13 +16,13 @@ export class OrderArrivalScanHelpStepChoiceValue extends EnumMember {
 }
 
 /** What is wrong with a label; the member's name goes into the problem description. */
-export class CannotScanCompomentDetails extends EnumMember {
-  static readonly unreadable = new CannotScanCompomentDetails('unreadable');
-  static readonly damaged = new CannotScanCompomentDetails('damaged');
-  static readonly missing = new CannotScanCompomentDetails('missing');
+export class CannotScanComponentDetails extends EnumMember {
+  static readonly unreadable = new CannotScanComponentDetails('unreadable');
+  static readonly damaged = new CannotScanComponentDetails('damaged');
+  static readonly missing = new CannotScanComponentDetails('missing');
 
   private constructor(name: string) {
-    super('CannotScanCompomentDetails', name);
+    super('CannotScanComponentDetails', name);
   }
 }
 
@@ -181,7 +181,7 @@ export interface HelpFlowOwner {
   goToHelpStep(step: OrderArrivalScanHelpStep): void;
   insertOrderStep(type: DeliveryFlowOrderStepType): void;
   takeUnreadableComponentPhoto(): Promise<boolean>;
-  cannotScanReason: CannotScanCompomentDetails | undefined;
+  cannotScanReason: CannotScanComponentDetails | undefined;
 }
 
 /**
@@ -261,7 +261,7 @@ export class OrderArrivalScanHelpSteps {
     );
   }
 
-  private reasonChoice(name: string, text: string, value: OrderArrivalScanHelpStepChoiceValue, reason: CannotScanCompomentDetails): OrderArrivalScanHelpStepChoice {
+  private reasonChoice(name: string, text: string, value: OrderArrivalScanHelpStepChoiceValue, reason: CannotScanComponentDetails): OrderArrivalScanHelpStepChoice {
     return this.once(
       name,
       () =>
@@ -273,11 +273,11 @@ export class OrderArrivalScanHelpSteps {
   }
 
   get cannotScanReasonsLabelMissingChoice(): OrderArrivalScanHelpStepChoice {
-    return this.reasonChoice('cannotScanReasonsLabelMissingChoice', this.texts.nuveloTessaryOrderArrivalScanHelpCannotScanReasonsLabelMissingChoiceText, OrderArrivalScanHelpStepChoiceValue.missingLabel, CannotScanCompomentDetails.missing);
+    return this.reasonChoice('cannotScanReasonsLabelMissingChoice', this.texts.nuveloTessaryOrderArrivalScanHelpCannotScanReasonsLabelMissingChoiceText, OrderArrivalScanHelpStepChoiceValue.missingLabel, CannotScanComponentDetails.missing);
   }
 
   get cannotScanReasonsLabelDamagedChoice(): OrderArrivalScanHelpStepChoice {
-    return this.reasonChoice('cannotScanReasonsLabelDamagedChoice', this.texts.nuveloTessaryOrderArrivalScanHelpCannotScanReasonsLabelDamagedChoiceText, OrderArrivalScanHelpStepChoiceValue.damagedLabel, CannotScanCompomentDetails.damaged);
+    return this.reasonChoice('cannotScanReasonsLabelDamagedChoice', this.texts.nuveloTessaryOrderArrivalScanHelpCannotScanReasonsLabelDamagedChoiceText, OrderArrivalScanHelpStepChoiceValue.damagedLabel, CannotScanComponentDetails.damaged);
   }
 
   get cannotScanHelpStepReasonLabelUnreadableChoice(): OrderArrivalScanHelpStepChoice {
@@ -285,7 +285,7 @@ export class OrderArrivalScanHelpSteps {
       'cannotScanHelpStepReasonLabelUnreadableChoice',
       this.texts.nuveloTessaryOrderArrivalScanHelpCannotScanReasonsLabelUnreadableChoiceText,
       OrderArrivalScanHelpStepChoiceValue.unreadableLabel,
-      CannotScanCompomentDetails.unreadable,
+      CannotScanComponentDetails.unreadable,
     );
   }
 

@@ -5,7 +5,7 @@ import { VerifyOrderComponentCodeResult } from '../../../../models/verify-order-
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { DeliveryFlowOrderStepType as T } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import type { DeliveryFlowViewModel } from '../../delivery-flow/view-model/delivery-flow-view-model';
-import { CannotScanCompomentDetails, ChoicesHelpStep, InfoHelpStep } from './order-arrival-scan-help-step';
+import { CannotScanComponentDetails, ChoicesHelpStep, InfoHelpStep } from './order-arrival-scan-help-step';
 import { OrderArrivalScanViewModel, type ArrivalScanTripService } from './order-arrival-scan-view-model';
 
 const units = (...statuses: string[]) => statuses.map((status, index) => ({ quantity: 1, codes: [`90${10 + index}`], types: [], return_area: 'standard', status }));
@@ -43,7 +43,7 @@ describe('OrderArrivalScanViewModel', () => {
     (model.state.currentHelpStep as InfoHelpStep).continueAction()?.();
     expect(model.state.currentHelpStep).toBe(steps.cannotScanReasons);
     steps.cannotScanReasons.continueAction(model.selectedHelpChoice)?.();
-    expect([model.cannotScanReason, model.problemDescription]).toEqual([CannotScanCompomentDetails.missing, 'Label missing - Customer details: none']);
+    expect([model.cannotScanReason, model.problemDescription]).toEqual([CannotScanComponentDetails.missing, 'Label missing - Customer details: none']);
     steps.cannotScanReasonsLabelDamagedChoice.onSelected();
     model.setNote('left on porch');
     expect(model.problemDescription).toBe('Label damaged - Customer details: left on porch');

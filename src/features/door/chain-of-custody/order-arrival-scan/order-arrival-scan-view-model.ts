@@ -7,7 +7,7 @@ import type { TripService } from '../../../../services/trip/trip-service';
 import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
 import type { DeliveryFlowOrderStepType } from '../../delivery-flow/model/delivery-flow-order-step-type';
 import type { DeliveryFlowViewModel, UnreadableComponentPhotoOutcome } from '../../delivery-flow/view-model/delivery-flow-view-model';
-import { CannotScanCompomentDetails, OrderArrivalScanHelpSteps, type OrderArrivalScanHelpStep, type OrderArrivalScanHelpStepChoiceValue } from './order-arrival-scan-help-step';
+import { CannotScanComponentDetails, OrderArrivalScanHelpSteps, type OrderArrivalScanHelpStep, type OrderArrivalScanHelpStepChoiceValue } from './order-arrival-scan-help-step';
 
 /** The arrival scan's order's delivery flow: its current step, its step insertion and its photo. */
 export type ArrivalScanDeliveryFlow = DeliveryFlowViewModel;
@@ -28,7 +28,7 @@ export type ArrivalScanState = ScanDisplayState<OrderArrivalScanHelpStep> & {
  */
 export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanState> {
   selectedHelpChoice: OrderArrivalScanHelpStepChoiceValue | undefined;
-  cannotScanReason: CannotScanCompomentDetails | undefined;
+  cannotScanReason: CannotScanComponentDetails | undefined;
   note = '';
   private helpSteps: OrderArrivalScanHelpSteps | undefined;
 
@@ -121,7 +121,7 @@ export class OrderArrivalScanViewModel extends SafeValueNotifier<ArrivalScanStat
 
   /** The driver's label problem and note, as the backend keeps it with the components. */
   get problemDescription(): string {
-    const reason = (this.cannotScanReason ?? CannotScanCompomentDetails.missing).name;
+    const reason = (this.cannotScanReason ?? CannotScanComponentDetails.missing).name;
     return `Label ${reason} - Customer details: ${this.note === '' ? 'none' : this.note}`;
   }
 

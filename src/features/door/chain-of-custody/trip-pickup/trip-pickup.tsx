@@ -23,7 +23,7 @@ import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { MainButton } from '../../../../components/buttons/main-button';
 import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
-import { FacilityDetailsArgs } from '../../../../components/navigation/facility-details-args';
+import { FacilityDetailsArgs } from '../../../facility';
 import { ComponentLabelScanner } from '../component-scan/component-label-scanner';
 import { OrderCode, OrderComponentList, OrderMainInfoText, SmallDivider } from '../component-scan/order-component-list';
 import { ScanningBottomSheet } from '../component-scan/scanning-bottom-sheet';

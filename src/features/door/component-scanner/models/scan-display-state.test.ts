@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonfromFailureCode } from '../../../../models/post-scanned-component-result';
+import { PostScannedComponentFailureReason, PostScannedComponentResult, postScannedComponentReasonFromFailureCode } from '../../../../models/post-scanned-component-result';
 import { OrderComponent, OrderComponentStatus, ReturnAreaType } from '../../../../models/order-component';
 import { ScannerStatus, ScanStatus } from './scan';
 import { initialScanDisplayState, scanDisplayStatesEqual, scanDisplayStateToString, scannerStatusChange, type ScanDisplayState } from './scan-display-state';
@@ -65,7 +65,7 @@ describe('PostScannedComponentResult', () => {
     ['', 'componentUnknownError'],
     [undefined, 'componentUnknownError'],
   ])('failure code %j is %s', (code, reason) => {
-    expect(postScannedComponentReasonfromFailureCode(code).name).toBe(reason);
+    expect(postScannedComponentReasonFromFailureCode(code).name).toBe(reason);
   });
 });
 

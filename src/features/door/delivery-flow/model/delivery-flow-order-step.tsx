@@ -6,9 +6,10 @@ import { HandshakePinInputErrorType } from '../../../../models/handshake-pin-inp
 import { IdCheckVerifier } from '../../../../models/id-check-verifier';
 import type { Order } from '../../../../models/order';
 import { ConfirmationFullscreen } from '../../../../utilities/ui/confirmation-fullscreen';
+import { lazyPage } from '../../../../utilities/ui/lazy-page';
 import { rootDialogNavigator } from '../../../../utilities/ui/dialogs';
 import { HandshakePinInputStatus } from '../../customer-handshake/customer-handshake-view-model';
-import { callCustomerSupport } from '../../delivery/delivery-problems/delivery-problem-helper';
+import { callCustomerSupport } from '../../delivery/delivery-problems/unable-to-deliver-sheet';
 import { SingleOrDoubleActionBottomSheet } from '../../../../components/dialogs-and-sheets/single-or-double-action-bottom-sheet';
 import { useSheetNavigator } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { DeliveryFlowOrderStepType } from './delivery-flow-order-step-type';
@@ -28,8 +29,12 @@ export interface DeliveryFlowOrderStepTooltipText {
 export type StepAction = () => Promise<void>;
 
 /** The route names of the pages that step actions push; the route table builds them. */
-export const ORDER_ARRIVAL_SCAN_ROUTE = '/order-arrival-scan';
-export const DRIVER_RETURN_SCAN_ROUTE = '/driver-return-scan';
+// The door's scans work over view models of the delivery page that opens them: the page builds
+// their routes itself, so no view model travels as a route argument.
+/** The door's scan of an order's components, over the view model its delivery page made. */
+const OrderArrivalScan = lazyPage(() => import('../../chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
+/** The facility's return scan of an order's components, over the view model its delivery page made. */
+const DriverReturnScanPage = lazyPage(() => import('../../chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
 
 const texts = () => AppLocalizations.current;
 
@@ -116,7 +121,7 @@ class ReturnOrderStep extends DeliveryFlowOrderStep {
   getPrimaryButtonAction(params: DeliveryFlowStepActionParams): StepAction {
     return async () => {
       closeSheetIfAsked(params);
-      void params.context.navigator.pushNamed(DRIVER_RETURN_SCAN_ROUTE, { viewModel: params.driverReturnScanViewModel });
+      void params.context.navigator.push({ settings: { name: 'driverReturnScan' }, kind: 'page', page: <DriverReturnScanPage viewModel={params.driverReturnScanViewModel} /> });
     };
   }
 }
@@ -138,7 +143,7 @@ class ReadyToDeliverOrderStep extends DeliveryFlowOrderStep {
 function scanComponentsAction(params: DeliveryFlowStepActionParams): StepAction {
   return async () => {
     closeSheetIfAsked(params);
-    void params.context.navigator.pushNamed(ORDER_ARRIVAL_SCAN_ROUTE, { viewModel: params.orderArrivalScanViewModel });
+    void params.context.navigator.push({ settings: { name: 'orderArrivalScan' }, kind: 'page', page: <OrderArrivalScan viewModel={params.orderArrivalScanViewModel} /> });
   };
 }
 

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../../../locale/use-localizations';
 import { DestinationType } from '../../../../models/destination-type';
 import type { Facility } from '../../../../models/facility';
 import type { Order } from '../../../../models/order';
+import { useService } from '../../../../service-provider/use-service';
 import { LaunchMap } from '../../../../services/navigation/launch-map';
 import { PreferredMapService } from '../../../../services/navigation/preferred-map-service';
 import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor';
@@ -32,12 +33,14 @@ interface Destination {
 const AddressBar = memo(function AddressBar(destination: Destination) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
+  const preferredMaps = useService(PreferredMapService);
+  const launchMap = useService(LaunchMap);
   const [mapsLoaded, setMapsLoaded] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     let live = true;
-    PreferredMapService.instance.load().then(
+    preferredMaps.load().then(
       () => live && setMapsLoaded(true),
       (error: unknown) => void TessaryMonitor.reportError(error),
     );
@@ -45,13 +48,13 @@ const AddressBar = memo(function AddressBar(destination: Destination) {
       live = false;
       mounted.current = false;
     };
-  }, []);
+  }, [preferredMaps]);
 
   const directions = () => {
     const onError = () => void StatusSnackBar.show(messenger, texts.nuveloTessaryDeliveryThereWasAnErrorGeneratingDirectionsToTheOrder, SnackBarStatus.error);
     const context = directionsContext(mounted, messenger);
     const coords = { latitude: destination.latitude, longitude: destination.longitude };
-    LaunchMap.instance.handleGetDirectionClick(context, destination.fullAddress, coords, destination.type, onError, destination.text).catch((error: unknown) => void TessaryMonitor.reportError(error));
+    launchMap.handleGetDirectionClick(context, destination.fullAddress, coords, destination.type, onError, destination.text).catch((error: unknown) => void TessaryMonitor.reportError(error));
   };
 
   return (

@@ -163,9 +163,10 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const photoPicker = useService(PhotoPicker);
   const keptRecords = useRef(offlineRecords);
   keptRecords.current = offlineRecords;
+  const geolocation = useService(TessaryGeolocation);
   const deliveryFlowViewModel = useViewModel(
     () =>
-      new DeliveryFlowViewModel(TessaryGeolocation.instance.activeProvider, orderId, orderService, tripService, useDriverReturn, {
+      new DeliveryFlowViewModel(geolocation.activeProvider, orderId, orderService, tripService, useDriverReturn, {
         localData: keptOrderData(async () => (await keptRecords.current?.pending()) ?? []),
         photoPermissions: cameraPermissions,
         camera: { pickImage: (source, { quality }) => photoPicker.pickImage(source, quality), listCameras: () => photoPicker.listCameras() },
@@ -175,7 +176,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, dropoffComponents, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
-  const routeNotifier = RouteNotifier.instance;
+  const routeNotifier = useService(RouteNotifier);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const dismissBanner = useCallback(() => setBannerDismissed(true), []);
   const mounted = useRef(false);

@@ -16,7 +16,7 @@ import { TappableText } from '../../../../components/buttons/tappable-text';
 import { CircledText } from '../../../../components/displays/circled-text';
 import { useSheetNavigator, useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import type { DeliveryFlowViewModel } from '../../delivery-flow/view-model/delivery-flow-view-model';
-import { callCustomerSupport } from '../delivery-problems/delivery-problem-helper';
+import { callCustomerSupport } from '../delivery-problems/unable-to-deliver-sheet';
 import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
 import { nextInLineIndex, type AgeGatedQuestion } from './age-gated-question';
 import './age-gated-question-list.css';

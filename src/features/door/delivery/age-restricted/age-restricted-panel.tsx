@@ -14,7 +14,7 @@ import { useOptionalService } from '../../../../service-provider/use-service';
 import { pushAcknowledgePortrait } from '../../id-verification/acknowledge-portrait';
 import { microblinkFlowUi } from '../../id-verification/on-device-id-check';
 import type { DeliveryFlowViewModel } from '../../delivery-flow/view-model/delivery-flow-view-model';
-import { callCustomerSupport } from '../delivery-problems/delivery-problem-helper';
+import { callCustomerSupport } from '../delivery-problems/unable-to-deliver-sheet';
 import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
 import { IdErrorAttemptsExceededDialog, IdErrorRetryDialog, IdErrorSelfServeCancellationDialog } from './id-error-dialogs';
 import { IdType, IdTypeExtension } from '../../../../models/id-type';

@@ -21,7 +21,8 @@ import { ProgressIcon } from '../../../../utilities/ui/progress-icon';
 import { cssVar } from '../../../../theme/theme-css';
 import { SingleActionDialog } from '../../../../components/dialogs-and-sheets/single-action-dialog';
 import { useSheetNavigator, useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
-import { unableToDeliverBottomSheet, type DoorContext } from '../delivery-problems/delivery-problem-helper';
+import type { DoorContext } from '../delivery-problems/delivery-problem-helper';
+import { unableToDeliverBottomSheet } from '../delivery-problems/unable-to-deliver-sheet';
 import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
 import { COUNTDOWN_SECONDS, countdownSteps, formatRemaining, isAddressVariant, supportReport, type CountdownStep, type CountdownStepLabel } from './countdown-steps';
 import { CountdownTimer } from './countdown-timer';
@@ -135,6 +136,7 @@ function CountdownNextButton({ step, isEnabled, isLoading, fill, onPressed, onDi
 export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps) {
   const texts = useLocalizations();
   const tripService = useService(TripService);
+  const geolocation = useService(TessaryGeolocation);
   useNotifier(tripService);
   const sheet = useSheetNavigator();
   const sheets = useVyBottomSheet();
@@ -229,7 +231,7 @@ export function FinalCountdown({ orderId, deliveryProblem }: FinalCountdownProps
   /** Whether the driver stands at the door; only self-serve trips ask, and a position that cannot be read counts as away. */
   const checkDriverLocationInDropoffGeofence = async () => {
     if (!useSelfServeCancellation) return;
-    const provider = TessaryGeolocation.instance.activeProvider;
+    const provider = geolocation.activeProvider;
     let inside = false;
     if (provider) {
       try {

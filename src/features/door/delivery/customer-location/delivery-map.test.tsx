@@ -18,7 +18,7 @@ vi.mock('../../../../components/map/map-with-markers', () => ({
 beforeEach(() => void (drawnMaps.length = 0));
 afterEach(cleanup);
 
-const routeNotifier = new RouteNotifier();
+const routeNotifier = new RouteNotifier({ trips: () => ({ trip: undefined, orders: [] }), facilities: () => ({ facilityLatLng: undefined, getFacilityInfo: () => undefined }) });
 const onDismissBanner = () => undefined;
 const base: DeliveryMapProps = { latitude: 40.7193, longitude: -73.9587, isReturnFlow: false, routeNotifier, customerLocation: undefined, bannerDismissed: true, onDismissBanner };
 

@@ -8,13 +8,14 @@ import { LogAttributes } from '../../../../services/monitoring/log-attributes';
 import type { TripService } from '../../../../services/trip/trip-service';
 import { dialogs } from '../../../../utilities/ui/dialogs';
 import { BottomSheetRadioOptionDialog } from '../../../../components/dialogs-and-sheets/bottom-sheet-radio-option-dialog';
-import { SingleActionDialog } from '../../../../components/dialogs-and-sheets/single-action-dialog';
 import { SingleOrDoubleActionBottomSheet } from '../../../../components/dialogs-and-sheets/single-or-double-action-bottom-sheet';
 import { useSheetNavigator, type useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { CannotGetCustomerPin } from '../../customer-handshake/cannot-get-customer-pin';
 import { FinalCountdown } from '../countdown/final-countdown';
 import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
 import { offeredDeliveryProblems, problemAt, problemOptions } from './delivery-problem-options';
+import { callCustomerSupport, unableToDeliverBottomSheet } from './unable-to-deliver-sheet';
+import { ID_CODE_ENTRY_ROUTE, IDCodeEntry } from '../age-restricted/id-code-entry';
 
 /** What the door's sheets need of the screen that opens them. */
 export interface DoorContext {
@@ -25,71 +26,6 @@ export interface DoorContext {
   readonly isMounted: () => boolean;
   /** The page stack the verification-code page goes on. */
   readonly navigator?: NavigatorState;
-}
-
-/** The part of a screen's context that the support call needs: whether it is still on screen. */
-export interface MountedContext {
-  isMounted(): boolean;
-}
-
-/**
- * Calls customer support from the phone's dialer. A phone that cannot dial shows the number
- * instead; nothing is thrown.
- */
-export async function callCustomerSupport(context: MountedContext, order: Order, tripService: TripService): Promise<void> {
-  try {
-    await tripService.contactCustomerService(order);
-  } catch {
-    if (!context.isMounted()) return;
-    const texts = AppLocalizations.current;
-    await dialogs.showDialog(
-      <SingleActionDialog
-        testId="customer-support-number-dialog"
-        title={texts.nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver}
-        content={`${texts.nuveloTessaryContactCustomerService}: ${order.customerServicePhone ?? ''}`}
-      />,
-    );
-  }
-}
-
-const hasSupportPhone = (order: Order) => order.customerServicePhone !== undefined && order.customerServicePhone !== '';
-
-function UnableToDeliverSheet({ order, door }: { order: Order; door: DoorContext }) {
-  const navigator = useSheetNavigator();
-  const { texts } = door;
-  if (!hasSupportPhone(order)) {
-    return (
-      <SingleOrDoubleActionBottomSheet
-        keyPrefix="unable-to-deliver"
-        title={texts.nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver}
-        body={texts.nuveloTessarySelfReturnInstructions}
-        primaryButtonText={texts.nuveloTessaryRootOk}
-        onPrimaryPressed={() => navigator.pop(true)}
-      />
-    );
-  }
-  const notify = async () => {
-    await callCustomerSupport(door, order, door.tripService);
-    // Its failure is reported by the trip service; the driver has called support either way.
-    await door.tripService.requestCancellation(order);
-    navigator.pop(true);
-  };
-  return (
-    <SingleOrDoubleActionBottomSheet
-      keyPrefix="unable-to-deliver"
-      title={texts.nuveloTessaryDeliveryItSeemsLikeYouReUnableToDeliver}
-      body={texts.nuveloTessaryDeliveryWouldYouLikeToNotifyCustomerService}
-      primaryButtonText={texts.nuveloTessaryDeliveryNotify}
-      onPrimaryPressed={() => void notify()}
-      secondaryButtonText={texts.nuveloTessaryDeliveryKeepTrying}
-      secondaryOnPressed={() => navigator.pop(undefined)}
-    />
-  );
-}
-
-/** The "unable to deliver" sheet: true once support was notified (or, without a support phone, acknowledged); anything else means keep trying. */
-export function unableToDeliverBottomSheet(context: DoorContext, order: Order): Promise<boolean | undefined> {
-  return context.sheets.showVyModalBottomSheet<boolean>(() => <UnableToDeliverSheet order={order} door={context} />, 'unableToDeliver');
 }
 
 function CantContactNonContactSheet({ texts }: { texts: AppLocalizations }) {
@@ -127,7 +63,8 @@ export async function handleDeliveryProblem(context: DoorContext, order: Order, 
       else await finalCountdownBottomSheet(context, order, problem);
       return;
     case DeliveryProblem.enterVerificationCode:
-      if (context.isMounted()) await context.navigator?.pushNamed('idCodeEntry', { orderId: order.id, inputPattern: '\\d{4}' });
+      // The code entry is a page of the door's own, built here: the route table has no name for it.
+      if (context.isMounted()) await context.navigator?.push({ settings: { name: ID_CODE_ENTRY_ROUTE }, kind: 'page', page: <IDCodeEntry codePattern={/\d{4}/} order={order} tripService={context.tripService} /> });
       return;
     case DeliveryProblem.customerIdVerification:
       if (!context.isMounted()) return;

@@ -5,7 +5,7 @@ import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor'
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { TessaryException } from '../../../../utilities/errors/tessary-exception';
 import { closeDoorApp, doorTripService, renderDoorApp, settle, spyDoorCalls } from '../testing/door-app';
-import { unableToDeliverBottomSheet } from './delivery-problem-helper';
+import { unableToDeliverBottomSheet } from './unable-to-deliver-sheet';
 import { useDoorContext } from './having-trouble-button';
 
 const LOADED = { timeout: 5000 };

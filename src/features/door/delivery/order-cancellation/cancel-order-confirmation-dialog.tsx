@@ -8,7 +8,7 @@ import { dialogs, useDialogRoute, type DialogRoute } from '../../../../utilities
 import { linkFromRoute, useDeepLinkLauncher, type DeepLinkLauncher } from '../../../../utilities/ui/deep-link-launcher';
 import { DoubleActionDialog } from '../../../../components/dialogs-and-sheets/double-action-dialog';
 import { SingleActionDialog } from '../../../../components/dialogs-and-sheets/single-action-dialog';
-import { callCustomerSupport, type MountedContext } from '../delivery-problems/delivery-problem-helper';
+import { callCustomerSupport, type MountedContext } from '../delivery-problems/unable-to-deliver-sheet';
 
 export interface CancelOrderConfirmationDialogProps {
   cancellationReason: CancellationReason;

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ContactCheck } from '../../../../models/contact-check';
-import { ServiceContainer, valueEntry, type ServiceEntry } from '../../../../service-provider/service-container';
+import { ServiceContainer, singletonEntry, valueEntry, type ServiceEntry } from '../../../../service-provider/service-container';
 import { ServiceScope } from '../../../../service-provider/use-service';
 import { tripOf } from '../../../../services/trip/testing/trip-json';
 import { TripService } from '../../../../services/trip/trip-service';
@@ -12,6 +12,8 @@ import { BottomSheetPresenter } from '../../../../utilities/ui/bottom-sheet-pres
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../../../../utilities/ui/deep-link-launcher';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../../utilities/ui/scaffold-messenger';
 import { VyBottomSheetHost } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
+import { settleRendered } from '../../../../test-support/settle-rendered';
+import { TessaryGeolocation } from '../../../../services/providers/tessary-geolocation';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +41,7 @@ export function renderDoorApp(children: ReactNode, tripService: TripService, ent
     launchDeepLinkFromRoute: (route) => void launchedLinks.push(route),
     isDeepLinkSupported: () => true,
   };
-  const container = new ServiceContainer([valueEntry(TripService, tripService), ...entries]);
+  const container = new ServiceContainer([valueEntry(TripService, tripService), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance), ...entries]);
   render(
     <ServiceScope container={container}>
       <DeepLinkLauncherProvider value={launcher}>
@@ -53,8 +55,8 @@ export function renderDoorApp(children: ReactNode, tripService: TripService, ent
   return { tripService, presenter, messenger, launchedLinks };
 }
 
-/** Lets pending promises and timers of 0 ms run. */
-export const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** The door's tests wait 20 ms unless they say otherwise. */
+export const settle = (ms = 20) => settleRendered(ms);
 
 /**
  * Ends a test's app: closes the dialogs it left open and lets them leave (an overlay taken away
