@@ -27,6 +27,8 @@ export const a11ySeedDrivers = {
   sheetFocus: atWork(5601, 'Lux'),
   /** Opens a door step's sheet and reads what a screen reader finds behind it. */
   sheetTree: atWork(5602, 'Mo'),
+  /** Switches tabs and opens a door step's sheet on a phone set to reduce motion. */
+  reducedMotion: atWork(5604, 'Oak'),
   /** At the facility, packing done: turns from the camera to the keyboard right after a read. */
   pickupTyping: seedDriverVariant(5603, '+15551235603', { first_name: 'Nia' }),
 } satisfies Record<string, SeedDriver>;
@@ -36,6 +38,6 @@ const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
-  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
   [a11ySeedDrivers.pickupTyping.id]: { [TRIP_STATE_KEY]: pickupTrip },
 };
