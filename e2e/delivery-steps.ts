@@ -1,4 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { firstDeliveryButton } from './touch-steps';
 import { sandboxUrl } from './support';
 import { tab } from './workday-steps';
 
@@ -70,3 +73,20 @@ export async function recordLaunches(page: Page): Promise<void> {
 }
 
 export const launchedUris = (page: Page) => page.evaluate(() => (window as unknown as { launchedUris: string[] }).launchedUris);
+
+/**
+ * Signs in a driver at work at the first door with a trip of one order (code `code`, one
+ * component) and opens its delivery page from the trip tab by taps; answers the page.
+ */
+export async function openOwnDelivery(page: Page, request: APIRequestContext, context: BrowserContext, driverId: number, code: string): Promise<Locator> {
+  await clearDriver(request, driverId);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  await storeTrip(request, driverId, [pickedUpOrder(code.toLowerCase(), {}, { components: 1 })]);
+  await signInThroughSession(page, request, driverId);
+  await tab(page, 'trip').tap();
+  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('app-bar-order-number')).toHaveText(`Order Code ${code}`);
+  return delivery;
+}

@@ -1,27 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { a11ySeedDrivers } from '../sandbox/seed';
 import { presented } from './accessibility-steps';
-import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
+import { openOwnDelivery } from './delivery-steps';
 import { holdsFocus, tabTo } from './keyboard-steps';
-import { clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { firstDeliveryButton } from './touch-steps';
-import { tab } from './workday-steps';
 
 const DRIVER = a11ySeedDrivers.sheetFocus;
 
 test('focus lands on the delivery page’s heading, goes into a door step’s sheet and back to the step button when Escape closes it', async ({ page, request, context }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const errors = collectPageErrors(page);
-  await storeTrip(request, DRIVER.id, [pickedUpOrder('a11f', {}, { components: 1 })]);
-  await signInThroughSession(page, request, DRIVER.id);
-
-  await tab(page, 'trip').tap();
-  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
-  const delivery = page.getByTestId('delivery-page');
+  const delivery = await openOwnDelivery(page, request, context, DRIVER.id, 'A11F');
   const heading = delivery.getByRole('heading', { level: 1 });
   await expect(heading).toHaveAccessibleName('Order Code A11F');
   await expect.poll(() => holdsFocus(heading)).toBe(true);

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { a11ySeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
-import { clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { openOwnDelivery } from './delivery-steps';
 import { collectPageErrors } from './sign-in-steps';
-import { firstDeliveryButton } from './touch-steps';
-import { tab } from './workday-steps';
 
 const DRIVER = a11ySeedDrivers.reducedMotion;
 
@@ -26,14 +22,9 @@ const longestMotion = (page: Page) =>
   );
 
 test('on a phone set to reduce motion a tab change and a sheet arrive without moving', async ({ page, request, context }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const errors = collectPageErrors(page);
-  await storeTrip(request, DRIVER.id, [pickedUpOrder('a11m', {}, { components: 1 })]);
-  await signInThroughSession(page, request, DRIVER.id);
-  // Every animation the app starts from here on is recorded with its length.
-  await page.evaluate(() => {
+  // Every animation the app runs, from its start, is recorded with its length.
+  await page.addInitScript(() => {
     const seen: number[] = [];
     (window as unknown as { motions: number[] }).motions = seen;
     const record = () => {
@@ -46,12 +37,8 @@ test('on a phone set to reduce motion a tab change and a sheet arrive without mo
     };
     requestAnimationFrame(record);
   });
-
-  await tab(page, 'trip').tap();
-  await expect(page.getByTestId('trip-screen')).toBeVisible();
-  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
-  const delivery = page.getByTestId('delivery-page');
-  await expect(delivery.getByTestId('app-bar-order-number')).toHaveText('Order Code A11M');
+  // The sign-in, the tab change to the trip tab and the delivery page's push.
+  const delivery = await openOwnDelivery(page, request, context, DRIVER.id, 'A11M');
   await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
   const sheet = page.getByTestId('step-description');
   await expect(sheet.getByTestId('delivery-flow-button-scanningcomponents')).toBeVisible();
