@@ -22,7 +22,9 @@ test('digits typed right after a camera read stay in the field, focused, past th
   // The camera reads a label; at once the driver turns to the keyboard and starts typing.
   await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.detectQrCodes('QR-1234-5678-9012'));
   await expect(pickup.getByTestId('verified-pickup').getByTestId('scan-header-text')).toHaveText('A1 - 9012 successfully picked up');
-  await pickup.getByTestId('scanner-control-keyboard').tap();
+  // The scanner's buttons are named in the driver's language, not by their icons' ids.
+  for (const name of ['Close the scanner', 'Flashlight']) await expect(pickup.getByRole('button', { name })).toBeVisible();
+  await pickup.getByRole('button', { name: 'Type the code' }).tap();
   const field = pickup.getByTestId('scanner-text-field');
   await expect(field).toBeFocused();
   await page.keyboard.type('44');
@@ -31,6 +33,7 @@ test('digits typed right after a camera read stay in the field, focused, past th
   await page.waitForTimeout(3000);
   await expect(field).toHaveValue('44');
   expect(await holdsFocus(field)).toBe(true);
+  await expect(pickup.getByRole('button', { name: 'Scan with the camera' })).toBeVisible();
   await page.keyboard.type('01');
   await page.keyboard.press('Enter');
   await expect(pickup.getByTestId('verified-info-manual').getByTestId('scan-header-text')).toHaveText('B2 - 4401 successfully picked up');

@@ -250,6 +250,16 @@ export interface AppLocalizationTexts {
   nuveloTessaryComponentPickedUp(count?: string): string;
   /** English: "{1} component scanned" */
   nuveloTessaryComponentScanned(count: string): string;
+  /** English: "Scan with the camera" */
+  readonly nuveloTessaryComponentScannerCameraButtonLabel: string;
+  /** English: "Close the scanner" */
+  readonly nuveloTessaryComponentScannerCloseButtonLabel: string;
+  /** English: "More information" */
+  readonly nuveloTessaryComponentScannerInfoButtonLabel: string;
+  /** English: "Type the code" */
+  readonly nuveloTessaryComponentScannerKeyboardButtonLabel: string;
+  /** English: "Flashlight" */
+  readonly nuveloTessaryComponentScannerTorchButtonLabel: string;
   /** English: "24h" */
   readonly nuveloTessaryComponents24H: string;
   /** English: "Account" */
@@ -2913,6 +2923,11 @@ if (import.meta.env.DEV) {
     'nuveloTessaryCashOutUpdateRequired',
     'nuveloTessaryCheckBack',
     'nuveloTessaryCityState',
+    'nuveloTessaryComponentScannerCameraButtonLabel',
+    'nuveloTessaryComponentScannerCloseButtonLabel',
+    'nuveloTessaryComponentScannerInfoButtonLabel',
+    'nuveloTessaryComponentScannerKeyboardButtonLabel',
+    'nuveloTessaryComponentScannerTorchButtonLabel',
     'nuveloTessaryComponents24H',
     'nuveloTessaryComponentsAccount',
     'nuveloTessaryComponentsAccountAlmostThere',

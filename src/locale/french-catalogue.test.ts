@@ -24,13 +24,13 @@ const quoted: Record<string, string> = { ...frenchQuoted, ...MENDED };
 const ORDINALS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth', 'Eleventh', 'Twelfth', 'Thirteenth', 'Fourteenth', 'Fifteenth', 'Sixteenth', 'Seventeenth', 'Eighteenth', 'Nineteenth', 'Twentieth'];
 
 describe('the French catalogue', () => {
-  it('holds every English key but the 351 it lacks: 1140 fixed texts and 89 messages', () => {
+  it('holds every English key but the 351 it lacks: 1145 fixed texts and 89 messages', () => {
     expect(frenchAbsent).toHaveLength(351);
     // English also holds keys of the app's own that no translation covers, so the set is pinned
     // by what French lacks and by its size.
     expect(frenchAbsent.filter((key) => key in french)).toEqual([]);
     expect(Object.keys(french).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(french)).toHaveLength(1229);
+    expect(Object.keys(french)).toHaveLength(1234);
     expect(Object.keys(french).filter(isMessage)).toHaveLength(89);
   });
 

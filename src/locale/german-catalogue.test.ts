@@ -47,7 +47,7 @@ const EQUAL_TO_ENGLISH = [
 ];
 
 describe('the German catalogue', () => {
-  it('holds the 477 keys of its key list, 467 fixed texts and 10 messages, each of its English kind', () => {
+  it('holds the 482 keys of its key list, 472 fixed texts and 10 messages, each of its English kind', () => {
     expect(Object.keys(german).sort()).toEqual([...germanKeys].sort());
     expect(Object.keys(german).filter(isMessage)).toHaveLength(10);
     expect(Object.values(german).filter((text) => text === '')).toEqual([]);

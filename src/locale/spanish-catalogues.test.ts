@@ -27,11 +27,11 @@ const DOB_MENDED = 'nuveloTessaryDeliveryViewIdTileAgeCustomerDob';
 const spainSpanishOwn: Record<string, string> = { ...spainSpanishDifferences.own, nuveloTessaryEarningsProp22Miles: 'millas' };
 
 describe('the Spanish catalogue', () => {
-  it('holds every English key but the 339 it lacks: 1150 fixed texts and 91 messages', () => {
+  it('holds every English key but the 339 it lacks: 1155 fixed texts and 91 messages', () => {
     expect(spanishAbsent).toHaveLength(339);
     expect(spanishAbsent.filter((key) => key in spanish)).toEqual([]);
     expect(Object.keys(spanish).filter((key) => !(key in english))).toEqual([]);
-    expect(Object.keys(spanish)).toHaveLength(1241);
+    expect(Object.keys(spanish)).toHaveLength(1246);
     expect(Object.keys(spanish).filter(isMessage)).toHaveLength(91);
   });
 
