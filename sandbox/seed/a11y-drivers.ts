@@ -31,6 +31,12 @@ export const a11ySeedDrivers = {
   reducedMotion: atWork(5604, 'Oak'),
   /** At the facility, packing done: turns from the camera to the keyboard right after a read. */
   pickupTyping: seedDriverVariant(5603, '+15551235603', { first_name: 'Nia' }),
+  /** The accessibility audit's pickup drivers (one per theme): the pickup page, its scanner typed and refused. */
+  auditPickupLight: seedDriverVariant(5610, '+15551235610', { first_name: 'Pia' }),
+  auditPickupDark: seedDriverVariant(5611, '+15551235611', { first_name: 'Quin' }),
+  /** The accessibility audit's door drivers (one per theme): a step's sheet and the door scanner typed and refused. */
+  auditDoorLight: atWork(5612, 'Ren'),
+  auditDoorDark: atWork(5613, 'Sol'),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
@@ -38,6 +44,6 @@ const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
-  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
-  [a11ySeedDrivers.pickupTyping.id]: { [TRIP_STATE_KEY]: pickupTrip },
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
 };

@@ -166,9 +166,9 @@ function TripInformationContainer({ facility }: { facility: Facility }) {
       data-testid="trip-pickup-facility-details"
       onClick={() => void navigator.pushNamed('facility', new FacilityDetailsArgs(facility, false, true, true))}
     >
-      <IonIcon className="trip-information-pin" icon={location} aria-hidden />
+      <IonIcon className="trip-information-pin" icon={location} aria-hidden="true" />
       <span className="trip-information-label">{texts.nuveloTessaryTripPickupFacilityDetails}</span>
-      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden />
+      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden="true" />
     </button>
   );
 }
