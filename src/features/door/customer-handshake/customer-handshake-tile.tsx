@@ -70,7 +70,7 @@ export const CustomerHandshakeTile = memo(function CustomerHandshakeTile({ statu
   );
   const info = look.hasInfo ? (
     <button type="button" data-testid="customer-handshake-info-button" aria-label={texts.nuveloTessaryDeliveryPinVerificationProcess} style={{ all: 'unset', cursor: 'pointer', color: 'grey' }} onClick={() => void dialogs.showDialog(<CustomerHandshakeInfo />)}>
-      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
+      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} aria-hidden="true" />
     </button>
   ) : undefined;
   return (
