@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { a11ySeedDrivers } from '../sandbox/seed';
-import { holdsFocus } from './keyboard-steps';
+import { holdsFocus, tabTo } from './keyboard-steps';
 import { callsOf, clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
@@ -16,6 +16,10 @@ test('digits typed right after a camera read stay in the field, focused, past th
   await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.scriptCamera());
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();
   const pickup = page.getByTestId('trip-pickup');
+  // An order row is reached by Tab and shows where focus is.
+  const row = pickup.locator('.trip-pickup-order').first();
+  await tabTo(page, row);
+  await expect(row).toHaveCSS('outline-style', 'solid');
   await pickup.getByTestId('trip-pickup-pickup-button').click();
   await expect(pickup.getByTestId('mobile-scanner')).toHaveAttribute('data-initialized', 'true');
 
