@@ -232,7 +232,9 @@ const pendingFocus = new WeakMap<HTMLElement, ModalLayer>();
 export function closedModalLayer(element: HTMLElement): void {
   const layer = pendingFocus.get(element);
   pendingFocus.delete(element);
-  if (layer) returnFocus(layer);
+  // After the platform has finished taking the modal down: focusing during its dismiss event lets
+  // the screen unmount the modal before the platform removes it, and the page's tree breaks.
+  if (layer) setTimeout(() => returnFocus(layer), 0);
 }
 
 /** Forgets every layer and puts back what they hid (a fresh app in tests). */
