@@ -1,14 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { offerCardSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
+import { a11ySeedDrivers, offerCardSeedDrivers, scheduleSeedDrivers, seedOrders } from '../sandbox/seed';
 import { AccessibilityAudit, presented } from './accessibility-steps';
 import { signInThroughSession } from './session-sign-in';
 import { codeInput, formShown, issuedCode, phoneInput, tapAndRetype, tapAndType, tapOn } from './sign-in-steps';
 import { appPollsForOffers } from './offer-steps';
 import { acceptOfferOf, bottomTab, scannedOrder } from './trip-tab-steps';
+import { openOwnDelivery } from './delivery-steps';
+import { clearDriver, scriptReply } from './sandbox-calls';
 
 const SCHEMES = ['light', 'dark'] as const;
 const TAB_DRIVERS = { light: scheduleSeedDrivers.auditLight, dark: scheduleSeedDrivers.auditDark };
 const TRIP_DRIVERS = { light: offerCardSeedDrivers.auditLight, dark: offerCardSeedDrivers.auditDark };
+const PICKUP_DRIVERS = { light: a11ySeedDrivers.auditPickupLight, dark: a11ySeedDrivers.auditPickupDark };
+const DOOR_DRIVERS = { light: a11ySeedDrivers.auditDoorLight, dark: a11ySeedDrivers.auditDoorDark };
+
+type ScannerHooks = { appTestHooks: { scriptCamera(): void; detectQrCodes(...texts: string[]): void } };
 
 for (const scheme of SCHEMES) {
   test.describe(`in the ${scheme} theme`, () => {
@@ -101,6 +107,48 @@ for (const scheme of SCHEMES) {
       await expect(delivery).toBeVisible();
       await audit.check('delivery page', delivery);
 
+      audit.expectNone();
+    });
+    test('the pickup page and its scanner, read, typed and refused, have no critical or serious violation', async ({ page, request }) => {
+      const driver = PICKUP_DRIVERS[scheme];
+      const audit = new AccessibilityAudit(page);
+      await clearDriver(request, driver.id);
+      await signInThroughSession(page, request, driver.id);
+      await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.scriptCamera());
+      await bottomTab(page, 'trip').tap();
+      const pickup = page.getByTestId('trip-pickup');
+      await expect(pickup.getByTestId('trip-pickup-pickup-button')).toBeVisible();
+      await audit.check('pickup page');
+      await pickup.getByTestId('trip-pickup-pickup-button').tap();
+      await expect(pickup.getByTestId('mobile-scanner')).toHaveAttribute('data-initialized', 'true');
+      await audit.check('pickup scanner');
+      await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.detectQrCodes('QR-1234-5678-9012'));
+      await expect(pickup.getByTestId('verified-pickup')).toBeVisible();
+      await audit.check('pickup scanner after a read');
+      await pickup.getByTestId('scanner-control-keyboard').tap();
+      const field = pickup.getByTestId('scanner-text-field');
+      await field.fill('44');
+      await audit.check('pickup scanner typed');
+      await scriptReply(request, { driverId: driver.id, path: '/components/pickup/manual', method: 'POST', status: 400, body: { code: 'component-not-assigned' } });
+      await field.fill('7777');
+      await field.press('Enter');
+      await expect(pickup.getByTestId('not-assigned-info-manual')).toBeVisible();
+      await audit.check('pickup scanner refused');
+      audit.expectNone();
+    });
+
+    test('a door step’s sheet and the door scanner have no critical or serious violation', async ({ page, request, context }) => {
+      const driver = DOOR_DRIVERS[scheme];
+      const audit = new AccessibilityAudit(page);
+      const delivery = await openOwnDelivery(page, request, context, driver.id, scheme === 'light' ? 'A11L' : 'A11D');
+      await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
+      const sheet = page.getByTestId('step-description');
+      await expect(sheet.getByTestId('delivery-flow-button-scanningcomponents')).toBeVisible();
+      await presented(page, sheet);
+      await audit.check('door step sheet');
+      await sheet.getByTestId('delivery-flow-button-scanningcomponents').tap();
+      await expect(page.getByTestId('scanner-control-keyboard').filter({ visible: true })).toBeVisible();
+      await audit.check('door scanner');
       audit.expectNone();
     });
   });

@@ -81,6 +81,7 @@ test.describe('the in-app web page', () => {
     await expect(page.frameLocator('[data-testid="internal-web-page-frame"]').locator('#x')).toHaveText('Hello from outside');
     await expect(page.getByTestId('internal-web-page-progress')).toHaveCount(0);
     await expect(page.getByTestId('vy-app-bar-title-tap')).toHaveText('Announcement');
+    await expect(frame).toHaveAttribute('title', 'Announcement');
   });
 
   test('does not load a page of the app itself or a javascript link', async ({ page }) => {

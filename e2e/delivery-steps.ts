@@ -1,5 +1,8 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 import { signInByPhone, type PhoneDriver } from './sign-in-steps';
+import { firstDeliveryButton } from './touch-steps';
 import { sandboxUrl } from './support';
 import { tab } from './workday-steps';
 
@@ -98,4 +101,21 @@ export async function signedInAtTheDoor(page: Page, request: APIRequestContext, 
   await signInByPhone(page, request, driver);
   await openDeliveryPage(page, orderId);
   return orderId;
+}
+
+/**
+ * Signs in a driver at work at the first door with a trip of one order (code `code`, one
+ * component) and opens its delivery page from the trip tab by taps; answers the page.
+ */
+export async function openOwnDelivery(page: Page, request: APIRequestContext, context: BrowserContext, driverId: number, code: string): Promise<Locator> {
+  await clearDriver(request, driverId);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  await storeTrip(request, driverId, [pickedUpOrder(code.toLowerCase(), {}, { components: 1 })]);
+  await signInThroughSession(page, request, driverId);
+  await tab(page, 'trip').tap();
+  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
+  const delivery = page.getByTestId('delivery-page');
+  await expect(delivery.getByTestId('app-bar-order-number')).toHaveText(`Order Code ${code}`);
+  return delivery;
 }

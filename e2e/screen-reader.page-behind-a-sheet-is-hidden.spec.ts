@@ -2,27 +2,14 @@ import { expect, test } from '@playwright/test';
 import { a11ySeedDrivers } from '../sandbox/seed';
 import { presented } from './accessibility-steps';
 import { holdsFocus } from './keyboard-steps';
-import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
-import { clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { openOwnDelivery } from './delivery-steps';
 import { collectPageErrors } from './sign-in-steps';
-import { firstDeliveryButton } from './touch-steps';
-import { tab } from './workday-steps';
 
 const DRIVER = a11ySeedDrivers.sheetTree;
 
 test('a screen reader finds only the open sheet, named by its title, and the delivery page again once it closed', async ({ page, request, context }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
   const errors = collectPageErrors(page);
-  await storeTrip(request, DRIVER.id, [pickedUpOrder('a11t', {}, { components: 1 })]);
-  await signInThroughSession(page, request, DRIVER.id);
-
-  await tab(page, 'trip').tap();
-  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
-  const delivery = page.getByTestId('delivery-page');
-  await expect(delivery.getByTestId('app-bar-order-number')).toHaveText('Order Code A11T');
+  const delivery = await openOwnDelivery(page, request, context, DRIVER.id, 'A11T');
   const body = page.locator('body');
   expect(await body.ariaSnapshot()).toContain('Order Code A11T');
 

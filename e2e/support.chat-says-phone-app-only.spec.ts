@@ -12,7 +12,7 @@ test('with the chat allowed, Contact Support in a browser says the chat opens in
   await signInThroughSession(page, request, DRIVER);
   const support = await openSupportFromAccount(page);
   const tile = support.getByTestId('contact-support-tile');
-  await expect(tile.getByLabel('next-screen')).toBeVisible();
+  await expect(tile.locator('[data-next-screen]')).toBeVisible();
   await tile.getByTestId('contact-support-list-tile-text').click();
   await expect(page.getByTestId('status-snackbar')).toHaveText('The support chat opens in the phone app only.');
   expect(await openedAddresses(page)).toEqual([]);

@@ -29,7 +29,7 @@ test('with the chat off, Get Support lists the pages and documents, Contact Supp
   // A page without a link opens nothing, and no chevron or link icon at its end says it would; the get-started page's chevron stays.
   const rows = support.getByTestId('support-documentation').getByTestId('support-page-link');
   await expect(rows.filter({ hasText: 'Returning undelivered orders' }).locator('[slot="end"]')).toHaveCount(0);
-  await expect(rows.filter({ hasText: 'How to get started delivering' }).getByLabel('next-screen')).toBeVisible();
+  await expect(rows.filter({ hasText: 'How to get started delivering' }).locator('[data-next-screen]')).toBeVisible();
   await support.getByText('Returning undelivered orders').tap();
   await expect(support).toBeVisible();
   expect(await openedAddresses(page)).toHaveLength(2);

@@ -19,6 +19,7 @@ import { runZonedGuarded } from './utilities/errors/run-zoned-guarded';
 import type { TestWatcher } from './utilities/test-watcher';
 import { whenSettledAfterNextPaint } from './utilities/ui/after-next-paint';
 import { lazyExport } from './utilities/ui/lazy-export';
+import { prefersReducedMotion } from './utilities/ui/reduced-motion';
 
 // Test-only pages for the browser tests; a build without VITE_TEST_HARNESS leaves them out.
 const TestHarness = import.meta.env.VITE_TEST_HARNESS === 'true' ? lazyExport(() => import('./test-harness/test-harness'), 'default') : undefined;
@@ -70,7 +71,8 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
     // Ionic's input shims never run in the Android app's webview; in a mobile browser their scroll
     // assist moves a just-focused field off screen, and Chromium can then leave the caret in the
     // field before it, so typed characters went nowhere. The browser build types like the app.
-    setupIonicReact({ mode: 'md', hardwareBackButton: false, inputShims: false });
+    // A phone set to reduce motion gets the platform's sheets and modals without their slide.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false, inputShims: false, animated: !prefersReducedMotion() });
     // The location singleton exists before any page; the session makes its provider active.
     void TessaryGeolocation.instance;
     TessaryGeolocation.providerFactory ??= transistorsoftProviderFactory;

@@ -2,7 +2,9 @@ import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import { activeWorkday, onlineDriver } from './online-drivers';
 import { brooklynByBike } from './workday-drivers';
-import type { SeedDriver } from './types';
+import { TRIP_STATE_KEY } from '../driver-trip';
+import { pickupSeedDrivers, pickupSeedStates } from './pickup-drivers';
+import type { SeedDriver, SeedJson } from './types';
 
 // Drivers of the journeys walked by keyboard and screen reader: each changes its own workday,
 // trip or sheets, which no journey running beside it may see.
@@ -25,9 +27,23 @@ export const a11ySeedDrivers = {
   sheetFocus: atWork(5601, 'Lux'),
   /** Opens a door step's sheet and reads what a screen reader finds behind it. */
   sheetTree: atWork(5602, 'Mo'),
+  /** Switches tabs and opens a door step's sheet on a phone set to reduce motion. */
+  reducedMotion: atWork(5604, 'Oak'),
+  /** At the facility, packing done: turns from the camera to the keyboard right after a read. */
+  pickupTyping: seedDriverVariant(5603, '+15551235603', { first_name: 'Nia' }),
+  /** The accessibility audit's pickup drivers (one per theme): the pickup page, its scanner typed and refused. */
+  auditPickupLight: seedDriverVariant(5610, '+15551235610', { first_name: 'Pia' }),
+  auditPickupDark: seedDriverVariant(5611, '+15551235611', { first_name: 'Quin' }),
+  /** The accessibility audit's door drivers (one per theme): a step's sheet and the door scanner typed and refused. */
+  auditDoorLight: atWork(5612, 'Ren'),
+  auditDoorDark: atWork(5613, 'Sol'),
 } satisfies Record<string, SeedDriver>;
 
-/** The workdays of the drivers at work, under the per-driver state key "workday". */
-export const a11yDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
-  [a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }]),
-);
+/** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
+const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.pickupReady.id][TRIP_STATE_KEY]).replaceAll('ord-p3040', 'a11y-ord-p5603')) as SeedJson;
+
+/** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
+export const a11yDriverStates: Record<number, Record<string, unknown>> = {
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
+};

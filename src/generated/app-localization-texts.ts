@@ -250,8 +250,18 @@ export interface AppLocalizationTexts {
   nuveloTessaryComponentPickedUp(count?: string): string;
   /** English: "{1} component scanned" */
   nuveloTessaryComponentScanned(count: string): string;
+  /** English: "Scan with the camera" */
+  readonly nuveloTessaryComponentScannerCameraButtonLabel: string;
   /** English: "The camera could not start. Type the code from the label instead." */
   readonly nuveloTessaryComponentScannerCameraCouldNotStart: string;
+  /** English: "Close the scanner" */
+  readonly nuveloTessaryComponentScannerCloseButtonLabel: string;
+  /** English: "More information" */
+  readonly nuveloTessaryComponentScannerInfoButtonLabel: string;
+  /** English: "Type the code" */
+  readonly nuveloTessaryComponentScannerKeyboardButtonLabel: string;
+  /** English: "Flashlight" */
+  readonly nuveloTessaryComponentScannerTorchButtonLabel: string;
   /** English: "Type Code" */
   readonly nuveloTessaryComponentScannerTypeCode: string;
   /** English: "24h" */
@@ -2945,7 +2955,12 @@ if (import.meta.env.DEV) {
     'nuveloTessaryCashOutUpdateRequired',
     'nuveloTessaryCheckBack',
     'nuveloTessaryCityState',
+    'nuveloTessaryComponentScannerCameraButtonLabel',
     'nuveloTessaryComponentScannerCameraCouldNotStart',
+    'nuveloTessaryComponentScannerCloseButtonLabel',
+    'nuveloTessaryComponentScannerInfoButtonLabel',
+    'nuveloTessaryComponentScannerKeyboardButtonLabel',
+    'nuveloTessaryComponentScannerTorchButtonLabel',
     'nuveloTessaryComponentScannerTypeCode',
     'nuveloTessaryComponents24H',
     'nuveloTessaryComponentsAccount',

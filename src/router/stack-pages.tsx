@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PagePositionProvider, type NavigatorKey } from './navigator';
 import type { StackNavigatorState } from './stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { PageScopeProvider } from '../utilities/ui/page-scope';
+import { focusPageHeadingWhenShown } from '../utilities/ui/page-heading-focus';
 
 /**
  * The page stack a navigator view builds once: it renders again on every change, is reachable
@@ -30,8 +31,21 @@ export interface StackPagesProps {
  */
 export function StackPages({ navigator, pageClassName }: StackPagesProps) {
   const entries = navigator.entries;
+  const topPage = useRef<HTMLDivElement>(null);
+  const topId = entries.at(-1)?.id;
+  // A page that comes on top, pushed or uncovered, takes focus on its heading.
+  useEffect(() => {
+    const page = topPage.current;
+    return page ? focusPageHeadingWhenShown(page) : undefined;
+  }, [topId]);
   return entries.map((entry, index) => (
-    <div key={entry.id} className={pageClassName} hidden={index !== entries.length - 1} data-route={entry.route.settings.name}>
+    <div
+      key={entry.id}
+      ref={index === entries.length - 1 ? topPage : undefined}
+      className={pageClassName}
+      hidden={index !== entries.length - 1}
+      data-route={entry.route.settings.name}
+    >
       <PagePositionProvider value={index}>
         <PageScopeProvider>{entry.route.page}</PageScopeProvider>
       </PagePositionProvider>

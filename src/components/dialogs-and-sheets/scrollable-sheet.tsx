@@ -2,6 +2,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { DEFAULT_SCROLLABLE_SHEET_SIZES, SCROLLABLE_SHEET_MIN_SIZE, scrollableSheetSizes, type ScrollableSheetSizes } from './scrollable-sheet-sizes';
 import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
+import { prefersReducedMotion } from '../../utilities/ui/reduced-motion';
 
 /** The height a sheet may take: the screen below the status bar. */
 function availableHeight(): number {
@@ -62,6 +63,7 @@ export function ScrollableSheet({
   return (
     <IonModal
       isOpen={isOpen}
+      animated={!prefersReducedMotion()}
       breakpoints={breakpoints}
       initialBreakpoint={initialChildSize}
       handle={false}

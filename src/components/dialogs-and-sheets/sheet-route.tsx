@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import type { SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
+import { prefersReducedMotion } from '../../utilities/ui/reduced-motion';
 import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
 import { ScrollableSheet } from './scrollable-sheet';
 import { SheetNavigatorContext, type SheetNavigator } from './sheet-navigator';
@@ -68,6 +69,7 @@ function VyModalSheet({ request, builder, isOpen, onDidDismiss }: { request: She
   return (
     <IonModal
       isOpen={isOpen}
+      animated={!prefersReducedMotion()}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}

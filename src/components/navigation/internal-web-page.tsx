@@ -59,7 +59,11 @@ export function InternalWebPage({ url, title }: { url: string; title: string }) 
       onProgress: (percent) => setProgress((previous) => Math.max(previous, percent)),
       onClosed: () => goBack.current(),
     });
+    // A screen reader names the frame as the page's app bar does.
+    element.querySelector('iframe')?.setAttribute('title', title);
     return () => session.close();
+    // The title names a frame already open: a new title does not reload the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, urlLauncher]);
 
   return (

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-/** The chevron of a tile that opens another page. */
+/** The chevron of a tile that opens another page: a drawing only, the tile's own text names it. */
 export function NextScreenChevron() {
-  return <IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />;
+  return <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />;
 }

@@ -62,7 +62,7 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
           {backButton ?? <AutomaticBackButton />}
         </IonButtons>
         <IonTitle>
-          <div className="vy-app-bar__title">
+          <div className="vy-app-bar__title" role="heading" aria-level={1} data-page-heading>
             {supertitle !== undefined ? titleRumWrapper('vy-app-bar-supertitle-tap', 'bodySmall', supertitle) : null}
             {wrappedTitle}
           </div>

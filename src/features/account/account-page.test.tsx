@@ -205,7 +205,7 @@ describe('the account page list', () => {
     const tile = screen.getByTestId(titleKey).closest('ion-item') as Element;
     expect(screen.getByTestId(titleKey).textContent).toBe(title);
     expect(tile.getAttribute('data-dd-action-name')).toBe(actionName);
-    expect(tile.querySelector('[aria-label="next-screen"]')).toBeTruthy();
+    expect(tile.querySelector('[data-next-screen]')).toBeTruthy();
     fireEvent.click(tile);
     await waitFor(() => expect(navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', route]));
   });

@@ -61,7 +61,7 @@ function EarningsHistoryListTile({ week }: { week: WorkweekSummary }) {
         <span className={textStyleClass('bodyLarge')} data-testid={`earnings-history-tile-amount-${id}`}>
           {convert.formatMoney(week.totalAmount / 100, week.currency.toUpperCase())}
         </span>
-        <IonIcon icon={chevronForward} aria-label="next-screen" />
+        <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
       </button>
     </>
   );

@@ -13,7 +13,7 @@ export function EarningsHistoryTile() {
     <button type="button" className="earnings-entry-tile" data-testid="earnings-history-tile" onClick={() => void navigator?.pushNamed('/earnings-history')}>
       <IonIcon icon={timeOutline} style={{ color: cssVar('subtextColor'), fontSize: 22 }} aria-hidden="true" />
       <span className={`earnings-entry-tile__title ${textStyleClass('bodyLarge')}`}>{texts.nuveloTessaryEarningsV2EarningsHistory}</span>
-      <IonIcon icon={chevronForward} aria-label="next-screen" />
+      <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
     </button>
   );
 }

@@ -56,7 +56,7 @@ export function PayExplanationTile({ testId, icon, title, onTap }: { testId: str
     <button type="button" className="pay-explanation-tile" data-testid={testId} onClick={onTap}>
       {icon}
       <span className={`pay-explanation-tile__title ${textStyleClass('bodyLarge')}`}>{title}</span>
-      <IonIcon icon={chevronForward} aria-label="next-screen" />
+      <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
     </button>
   );
 }

@@ -98,7 +98,7 @@ function TransactionListItem({ transaction }: { transaction: Transaction }) {
         <span className={textStyleClass('bodyLarge')} data-testid={`transaction-amount-${id}`}>
           {amountText(transaction)}
         </span>
-        <IonIcon icon={chevronForward} aria-label="next-screen" />
+        <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
       </button>
     </>
   );

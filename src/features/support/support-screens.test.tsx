@@ -78,7 +78,11 @@ async function renderPage(page: AppRoute['page'], profile: Record<string, unknow
 const rowsOf = (within: HTMLElement) => [...within.querySelectorAll('[data-testid="support-page-link"]')] as HTMLElement[];
 const titleOf = (row: HTMLElement) => row.querySelector('[data-testid="support-page-link-title"]')?.textContent;
 const actionOf = (row: HTMLElement) => row.querySelector('ion-item')?.getAttribute('data-dd-action-name');
-const trailingOf = (row: HTMLElement) => row.querySelector('[slot="end"] ion-icon')?.getAttribute('aria-label');
+/** The row's end icon: the chevron (a drawing hidden from screen readers) or the icon named by its label. */
+const trailingOf = (row: HTMLElement) => {
+  const icon = row.querySelector('[slot="end"] ion-icon');
+  return icon?.hasAttribute('data-next-screen') ? 'next-screen' : (icon?.getAttribute('aria-label') ?? undefined);
+};
 const hasDivider = (row: HTMLElement) => row.querySelector('[data-testid="support-page-link-divider"]') !== null;
 const tap = async (element: Element) => act(async () => void fireEvent.click(element.closest('ion-item') ?? element));
 
@@ -137,7 +141,7 @@ describe('contact and feedback', () => {
   it('with the chat allowed opens it with the driver, the trip orders, the workday at the tap and the trip test', async () => {
     await renderPage(<SupportScreen />, { ...PROFILE, should_see_support_chat: true });
     const tile = screen.getByTestId('contact-support-tile');
-    expect(tile.querySelector('[slot="end"] ion-icon')?.getAttribute('aria-label')).toBe('next-screen');
+    expect(tile.querySelector('[slot="end"] ion-icon')?.hasAttribute('data-next-screen')).toBe(true);
     const atTap = Workday.fromJson({ location_id: 9 });
     workdays.workday = atTap;
     await tap(screen.getByTestId('contact-support-list-tile-text'));

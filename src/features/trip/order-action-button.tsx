@@ -196,7 +196,7 @@ export function OrderHistoryTile() {
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <span style={{ flex: 1, textAlign: 'left' }}>{texts.nuveloTessaryTripTodaysHistory}</span>
         {loading && <span className="trip-small-progress" data-testid="order-history-loading" />}
-        <IonIcon icon={chevronForward} aria-label="next-screen" />
+        <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
       </button>
     </div>
   );

@@ -48,7 +48,12 @@ export function piecesAndLowerCase(texts: Record<string, string>): { pieces: str
  */
 export const TRANSLATED_APP_TEXTS: readonly string[] = [
   'nuveloTessaryAccountAppVersionCopyLabel',
+  'nuveloTessaryComponentScannerCameraButtonLabel',
   'nuveloTessaryComponentScannerCameraCouldNotStart',
+  'nuveloTessaryComponentScannerCloseButtonLabel',
+  'nuveloTessaryComponentScannerInfoButtonLabel',
+  'nuveloTessaryComponentScannerKeyboardButtonLabel',
+  'nuveloTessaryComponentScannerTorchButtonLabel',
   'nuveloTessaryComponentScannerTypeCode',
   'nuveloTessaryComponentsOrderStillOutBody',
   'nuveloTessaryComponentsOrderStillOutEndAndLogOut',

@@ -6,6 +6,7 @@ import type { OverlayBackStack } from './overlay-back-stack';
 import { overlayBackStack } from './overlay-back-stack';
 import './dialogs.css';
 import { useModalLayer } from './modal-layers';
+import { prefersReducedMotion } from './reduced-motion';
 
 /** How an overlay appears: an alert-style card, a page that scales in, or a page that fades in. */
 export type OverlayKind = 'dialog' | 'fullscreen' | 'fadePage';
@@ -296,6 +297,7 @@ function OverlayView({ navigator, entry, kind }: { navigator: DialogNavigator; e
         if (entry.closing) void modal.current?.dismiss();
       }}
       className={MODAL_CLASS[kind]}
+      animated={!prefersReducedMotion()}
       backdropDismiss={kind === 'dialog' && entry.barrierDismissible}
       enterAnimation={animations.enter}
       leaveAnimation={animations.leave}

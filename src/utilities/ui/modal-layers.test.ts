@@ -105,7 +105,7 @@ describe('the platform overlays', () => {
     stop();
   });
 
-  it('hand focus back once their exit has ended', () => {
+  it('hand focus back once their exit has ended', async () => {
     const { byId } = buildApp();
     const stop = followPlatformOverlays(document);
     const sheet = byId('sheet');
@@ -116,6 +116,7 @@ describe('the platform overlays', () => {
     byId('inside').blur();
     expect(document.activeElement).toBe(document.body);
     sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(byId('opener'));
     stop();
   });

@@ -12,6 +12,8 @@ import { useLayoutEffect, type RefObject } from 'react';
 interface ModalLayer {
   readonly element: HTMLElement;
   readonly opener: HTMLElement | undefined;
+  /** The test id the opener sits in: the screen may have drawn a new control in its place by the time the layer closes. */
+  readonly openerKey: string | undefined;
 }
 
 /** What a layer set on an element behind it, to be put back as it was. */
@@ -123,14 +125,83 @@ export function nameDialogByTitle(layer: HTMLElement): void {
   }
 }
 
-/** Puts focus back on the layer's opener when focus was lost with it (on the page body or inside the closed layer). */
-function returnFocus(layer: ModalLayer): void {
-  const opener = layer.opener;
-  if (!opener?.isConnected || contains(layer.element, opener)) return;
-  const active = deepActiveElement(opener.ownerDocument);
-  if (active && !contains(layer.element, active)) return;
-  opener.focus({ preventScroll: true });
+/** How long a closed layer keeps trying to give focus back while its opener cannot take it yet (busy, disabled). */
+const RETURN_FOCUS_MS = 1500;
+
+/** The control to focus for `element`: itself, or the native control inside a platform control's shadow root. */
+function focusTarget(element: HTMLElement): HTMLElement {
+  return element.shadowRoot?.querySelector<HTMLElement>('button, input, [tabindex]') ?? element;
 }
+
+/**
+ * Puts focus back on the layer's opener when focus was lost with it (on the page body or inside
+ * the closed layer). An opener that is disabled for a moment (a step button busy while its sheet
+ * closes) is tried again on the next frames.
+ */
+function returnFocus(layer: ModalLayer): void {
+  const first = layer.opener;
+  if (!first || contains(layer.element, first)) return;
+  const document = first.ownerDocument;
+  const until = Date.now() + RETURN_FOCUS_MS;
+  // Kept up for a moment: the screen may redraw the opener just after (its cross-fade ending),
+  // which drops focus once more.
+  const attempt = () => {
+    const active = deepActiveElement(document);
+    const lost = !active || !active.isConnected || contains(layer.element, active) || !usable(active);
+    if (lost) {
+      const opener = usable(first) ? first : (replacementOf(document, layer.openerKey) ?? nearestControl(first));
+      if (opener) focusTarget(opener).focus({ preventScroll: true });
+    }
+    if (Date.now() < until) document.defaultView?.requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+/** The nearest test id around `element`, through the shadow roots it sits in. */
+function keyOf(element: HTMLElement): string | undefined {
+  for (let node: Element | null = element; node; node = parentOf(node)) {
+    const key = node.getAttribute('data-testid');
+    if (key) return key;
+  }
+  return undefined;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-item[button]';
+
+/** The parent of `node`, or the host of the shadow root it is the top of. */
+function parentOf(node: Element): Element | null {
+  return node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null);
+}
+
+/** Whether `element` can take focus now: on the page, shown, and not inside an inert part. */
+function usable(element: HTMLElement): boolean {
+  if (!element.isConnected) return false;
+  for (let node: Element | null = element; node; node = parentOf(node)) if (node.hasAttribute('inert')) return false;
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
+/** The shown control now holding the opener's test id. */
+function replacementOf(document: Document, key: string | undefined): HTMLElement | undefined {
+  if (!key) return undefined;
+  return [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(key)}"]`)].find(usable);
+}
+
+/**
+ * The control the screen drew in the opener's place (a step button cross-faded into the next
+ * step's): the first usable control in the opener's nearest usable surroundings, within its page.
+ */
+function nearestControl(opener: HTMLElement): HTMLElement | undefined {
+  for (let node: Element | null = parentOf(opener); node instanceof HTMLElement; node = parentOf(node)) {
+    if (!usable(node)) continue;
+    const control = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].find(usable);
+    if (control) return control;
+    if (node.classList.contains('ion-page')) return undefined;
+  }
+  return undefined;
+}
+
+/** The last element that had focus: the platform's overlays take focus off their opener before they announce themselves. */
+let lastFocused: HTMLElement | undefined;
 
 /**
  * Registers `element` as the top modal layer: everything behind it turns inert and hidden. The
@@ -138,8 +209,9 @@ function returnFocus(layer: ModalLayer): void {
  * back itself once its exit has finished, see `closedModalLayer`).
  */
 export function openModalLayer(element: HTMLElement): (options?: { returnFocus?: boolean }) => void {
-  const active = deepActiveElement(element.ownerDocument);
-  const layer: ModalLayer = { element, opener: active && !contains(element, active) ? active : undefined };
+  const active = deepActiveElement(element.ownerDocument) ?? (lastFocused?.isConnected ? lastFocused : undefined);
+  const opener = active && !contains(element, active) ? active : undefined;
+  const layer: ModalLayer = { element, opener, openerKey: opener ? keyOf(opener) : undefined };
   layers.push(layer);
   apply();
   nameDialogByTitle(element);
@@ -160,7 +232,9 @@ const pendingFocus = new WeakMap<HTMLElement, ModalLayer>();
 export function closedModalLayer(element: HTMLElement): void {
   const layer = pendingFocus.get(element);
   pendingFocus.delete(element);
-  if (layer) returnFocus(layer);
+  // After the platform has finished taking the modal down: focusing during its dismiss event lets
+  // the screen unmount the modal before the platform removes it, and the page's tree breaks.
+  if (layer) setTimeout(() => returnFocus(layer), 0);
 }
 
 /** Forgets every layer and puts back what they hid (a fresh app in tests). */
@@ -214,15 +288,20 @@ export function followPlatformOverlays(root: Document = document): () => void {
   const onDidDismiss = (event: Event) => {
     if (event.target instanceof HTMLElement) closedModalLayer(event.target);
   };
-  const listeners: Array<[string, (event: Event) => void]> = PLATFORM_OVERLAYS.flatMap((name) => [
+  const onFocusIn = () => {
+    lastFocused = deepActiveElement(root);
+  };
+  const listeners: Array<[string, (event: Event) => void]> = [['focusin', onFocusIn]];
+  listeners.push(...PLATFORM_OVERLAYS.flatMap((name): Array<[string, (event: Event) => void]> => [
     [`ion${name}WillPresent`, onWillPresent],
     [`ion${name}DidPresent`, onDidPresent],
     [`ion${name}WillDismiss`, onWillDismiss],
     [`ion${name}DidDismiss`, onDidDismiss],
-  ]);
-  for (const [type, listener] of listeners) root.addEventListener(type, listener);
+  ]));
+  for (const [type, listener] of listeners) root.addEventListener(type, listener, type === 'focusin');
   return () => {
-    for (const [type, listener] of listeners) root.removeEventListener(type, listener);
+    for (const [type, listener] of listeners) root.removeEventListener(type, listener, type === 'focusin');
+    lastFocused = undefined;
     for (const close of open.values()) close({ returnFocus: false });
     open.clear();
   };

@@ -42,7 +42,7 @@ describe('DocumentTile', () => {
     expect(title.style.color).toBe(color);
     expect(screen.getByTestId('document-tile-expiry').style.color).toBe(color);
     expect(screen.getByTestId('document-tile-expiry').textContent).toMatch(/^Expires /);
-    expect(screen.getByLabelText('next-screen')).toBeTruthy();
+    expect(document.querySelector('[data-next-screen]')).toBeTruthy();
     const tile = title.closest('ion-item') as Element;
     expect(tile.getAttribute('data-dd-action-name')).toBe('account-document-tile-tap');
     fireEvent.click(tile);

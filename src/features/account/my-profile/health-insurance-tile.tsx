@@ -38,7 +38,7 @@ export function HealthInsuranceTile({ quarter, user }: { quarter: QuarterlyEngag
           <span className="my-profile-chip" data-testid="quarter-hour-total" style={{ color: argbToCss(chip.color), background: argbToCss(chip.background) }}>
             {chip.text}
           </span>
-          <IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />
+          <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />
         </span>
       }
       onTap={() => void navigator.push({ settings: { name: 'healthSubsidyTracker' }, kind: 'page', page: <HealthSubsidyTracker user={user} /> })}

@@ -28,7 +28,7 @@ export function LocationsTile({ icon, title, value, onTap, trackingId }: Locatio
           <span>{value}</span>
         </span>
       }
-      trailing={<IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />}
+      trailing={<IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />}
       onTap={onTap}
     />
   );

@@ -36,7 +36,7 @@ export const DriverNotesTile = memo(function DriverNotesTile({ orderId }: { orde
                   <ProgressIcon testId="driver-notes-loading" />
                 </span>
               )}
-              <IonIcon icon={chevronForward} aria-label="next-screen" />
+              <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
             </div>
           );
           return (

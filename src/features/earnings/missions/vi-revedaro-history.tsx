@@ -99,7 +99,7 @@ export function ViRevedaroEarningsHistoryTile() {
     <button type="button" className="missions-history-entry" data-testid="virevedaro-earnings-history-tile" onClick={() => earnings.changeAccountView('MissionsHistory')}>
       <IonIcon icon={star} style={{ fontSize: 24, color: cssVar('subtextColor') }} aria-hidden="true" />
       <span className={`missions-history-entry__title ${textStyleClass('bodyLarge')}`}>{texts.nuveloTessaryViRevedaroMissionHistory}</span>
-      <IonIcon icon={chevronForward} aria-label="next-screen" />
+      <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" />
     </button>
   );
 }

@@ -34,7 +34,7 @@ export function ManageEarningsAccountTile({ useSettingsIcon, label }: { useSetti
         actionName="manage-earnings-account-tile-tap"
         leading={<IonIcon icon={useSettingsIcon ? settingsOutline : cashOutline} aria-hidden="true" style={{ fontSize: 24, color: cssVar('subtextColor') }} />}
         title={label ?? texts.nuveloTessaryManageEarningsAccount}
-        trailing={<IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />}
+        trailing={<IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />}
         onTap={() => void NavigatorService.state?.pushNamed(EARNINGS_ACCOUNT_ROUTE)}
       />
     </div>
@@ -105,7 +105,7 @@ export function PayoutAccountTile({ accountStatus }: { accountStatus: AccountSta
             {look.subtitle}
           </span>
         }
-        trailing={<IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />}
+        trailing={<IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />}
         onTap={() => void onTap().catch(() => undefined)}
       />
       {isLoading ? <LoadingOverlay testId="stripe-link-loading" /> : null}

@@ -80,7 +80,7 @@ describe('the payout account tile', () => {
     for (const title of screen.getAllByTestId('stripe-account-title')) fireEvent.click(title);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(harness.calls).toEqual([]);
-    expect(screen.getAllByLabelText('next-screen')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-next-screen]')).toHaveLength(1);
   });
 
   it('Onboard: the registration dialog; a privacy page keeps it open, "Register Now" closes it and asks the onboarding link with the location only', async () => {

@@ -145,7 +145,7 @@ export function StripeTile({ refresh, status, accountId, preferredLocationId }: 
         actionName="account-stripe-tile-tap"
         leading={<PayoutIcon color={look.color} testId="stripe-account-icon" />}
         {...tileTexts({ title: look.title, subtitle: look.subtitle })}
-        trailing={<IonIcon icon={chevronForward} aria-label="next-screen" role="img" style={{ fontSize: 24 }} />}
+        trailing={<IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />}
         onTap={onTap}
       />
     </div>

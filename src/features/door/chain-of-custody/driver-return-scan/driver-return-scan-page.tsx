@@ -37,6 +37,7 @@ import type { DriverReturnScanViewModel } from './driver-return-scan-view-model'
 import { CheckCircleOutline, ReturnComponentList } from './return-component-list';
 import '../component-scan/component-scan.css';
 import './driver-return-scan.css';
+import { activateByKey } from '../../../../utilities/ui/activate-by-key';
 
 /** The return's own headers for a refused component; any other refusal gets the general error. */
 const REFUSALS = new Map<Reason | undefined, RefusalHeader>([
@@ -124,7 +125,7 @@ function DriverReturnScanSection({ viewModel, area }: { viewModel: DriverReturnS
   const title = area === ReturnAreaType.standard ? texts.nuveloTessaryDriverReturnStandardReturns : area === ReturnAreaType.alcohol ? texts.nuveloTessaryDriverReturnAlcoholReturns : undefined;
   const openOrderInfo = () => void sheets.showVyModalBottomSheet(() => <ScanningBottomSheet order={viewModel.orderToScan} />, 'scanOrderInfo');
   return (
-    <div className="return-components-section" role="button" tabIndex={0} data-testid={`return-components-section-${area.name}`} onClick={openOrderInfo}>
+    <div className="return-components-section" role="button" tabIndex={0} data-testid={`return-components-section-${area.name}`} onClick={openOrderInfo} onKeyDown={activateByKey(openOrderInfo)}>
       <div data-testid={`return-components-header-${area.name}`}>{title && <SectionHeader title={title} />}</div>
       <div className="return-order-header">
         <div className="return-order-code">

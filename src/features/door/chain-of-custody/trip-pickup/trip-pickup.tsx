@@ -32,6 +32,7 @@ import { PICKUP_INSTRUCTIONS_ROUTE } from './pickup-instructions';
 import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
 import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
+import { activateByKey } from '../../../../utilities/ui/activate-by-key';
 
 export interface TripPickupProps {
   viewModel: TripPickupViewModel;
@@ -115,7 +116,7 @@ function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; show
   const showList = viewModel.isPickupInProgress || viewModel.value.scannerStatus !== ScannerStatus.inactive;
   const showOrderInfo = () => void sheets.showVyModalBottomSheet(() => <ScanningBottomSheet order={order} />, 'pickupScanOrderInfo');
   return (
-    <div className="trip-pickup-order" role="button" tabIndex={0} data-testid={`trip-pickup-order-${order.id}`} onClick={showOrderInfo}>
+    <div className="trip-pickup-order" role="button" tabIndex={0} data-testid={`trip-pickup-order-${order.id}`} onClick={showOrderInfo} onKeyDown={activateByKey(showOrderInfo)}>
       <PickupOrderHeader order={order} />
       {showList ? (
         <OrderComponentList order={order} isDone={(component) => component.status.isPickedUpOrLater} />
@@ -166,9 +167,9 @@ function TripInformationContainer({ facility }: { facility: Facility }) {
       data-testid="trip-pickup-facility-details"
       onClick={() => void navigator.pushNamed('facility', new FacilityDetailsArgs(facility, false, true, true))}
     >
-      <IonIcon className="trip-information-pin" icon={location} aria-hidden />
+      <IonIcon className="trip-information-pin" icon={location} aria-hidden="true" />
       <span className="trip-information-label">{texts.nuveloTessaryTripPickupFacilityDetails}</span>
-      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden />
+      <IonIcon className="trip-information-arrow" icon={arrowForward} aria-hidden="true" />
     </button>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../../../locale/use-localizations';
 import { ComponentScannerLocalizations } from '../../../../locale/component-scanner/component-scanner-localizations';
 import { ComponentCode, ComponentCodeConstants } from '../../../../models/component-code';
 import { loadQrScannerPlatform, type QrScannerController } from '../../../../platform/qr-scanner';
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { Scan, Scanner, ScannerMode, ScannerStatus, SCAN_VERDICT_PAUSE_MS, ScanStatus, type StatusListener, type Validator, type Verifier } from '../models/scan';
 import { detectCapture } from './scanner-detector';
-import { useLocalizations } from '../../../../locale/use-localizations';
 import { LogAttributes } from '../../../../services/monitoring/log-attributes';
 import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor';
 import { IonIcon } from '@ionic/react';
@@ -77,6 +77,7 @@ export function ReturnLocationScannerUi(props: BaseScannerUiProps) {
 
 /** The camera window: preview, border, shade and the three control buttons. */
 function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
+  const texts = useLocalizations();
   const preview = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<QrScannerController>();
   const [, setTick] = useState(0);
@@ -112,13 +113,13 @@ function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
       <ScannerBorder scan={scan} />
       <div className="component-scanner-shade" />
       {cameraFailed && <CameraFailedNotice onTypeCode={() => scanner.showKeyboard()} />}
-      <button type="button" className="scanner-control scanner-control-dismiss" data-testid="scanner-control-dismiss" aria-label="close" onClick={() => scanner.dismissScanner()}>
+      <button type="button" className="scanner-control scanner-control-dismiss" data-testid="scanner-control-dismiss" aria-label={texts.nuveloTessaryComponentScannerCloseButtonLabel} onClick={() => scanner.dismissScanner()}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
-      <button type="button" className="scanner-control scanner-control-torch" data-testid="scanner-control-torch" aria-label="torch" data-on={controller?.torchEnabled ? 'true' : 'false'} onClick={() => void controller?.toggleTorch()}>
+      <button type="button" className="scanner-control scanner-control-torch" data-testid="scanner-control-torch" aria-label={texts.nuveloTessaryComponentScannerTorchButtonLabel} aria-pressed={controller?.torchEnabled === true} data-on={controller?.torchEnabled ? 'true' : 'false'} onClick={() => void controller?.toggleTorch()}>
         <IonIcon icon={controller?.torchEnabled ? flash : flashOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="scanner-control scanner-control-keyboard" data-testid="scanner-control-keyboard" aria-label="keyboard" onClick={() => scanner.showKeyboard()}>
+      <button type="button" className="scanner-control scanner-control-keyboard" data-testid="scanner-control-keyboard" aria-label={texts.nuveloTessaryComponentScannerKeyboardButtonLabel} onClick={() => scanner.showKeyboard()}>
         <IonIcon icon={keypadOutline} aria-hidden="true" />
       </button>
     </div>
@@ -189,6 +190,7 @@ function entryRules(mode: ScannerMode): EntryRules {
 
 /** The typing field in place of the camera, with its counter; the keyboard's own action key submits. */
 function BaseTextEntry({ mode, scan, scanner }: { mode: ScannerMode; scan: Scan; scanner: Scanner }) {
+  const texts = useLocalizations();
   const rules = entryRules(mode);
   const [text, setText] = useState('');
   const [isBusy, setBusy] = useState(false);
@@ -229,7 +231,7 @@ function BaseTextEntry({ mode, scan, scanner }: { mode: ScannerMode; scan: Scan;
 
   return (
     <div className="scanner-text-entry" data-testid="scanner-text-entry">
-      <button type="button" className="scanner-control" data-testid="scanner-control-dismiss" aria-label="close" onClick={() => scanner.dismissKeyboard()}>
+      <button type="button" className="scanner-control" data-testid="scanner-control-dismiss" aria-label={texts.nuveloTessaryComponentScannerCloseButtonLabel} onClick={() => scanner.dismissKeyboard()}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
       <label className="scanner-text-field">
@@ -253,7 +255,7 @@ function BaseTextEntry({ mode, scan, scanner }: { mode: ScannerMode; scan: Scan;
           {scannerTexts.nuveloTessaryComponentScannerCounterCountSlashTotal(typedLength, rules.maxLength)}
         </span>
       </label>
-      <button type="button" className="scanner-control" data-testid="scanner-control-camera" aria-label="camera" onClick={() => scanner.showScanner()}>
+      <button type="button" className="scanner-control" data-testid="scanner-control-camera" aria-label={texts.nuveloTessaryComponentScannerCameraButtonLabel} onClick={() => scanner.showScanner()}>
         <IonIcon icon={scanOutline} aria-hidden="true" />
       </button>
     </div>

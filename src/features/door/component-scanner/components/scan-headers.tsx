@@ -10,6 +10,7 @@ export const EPHEMERAL_HEADER_MS = 2500;
 type Look = 'information' | 'status' | 'accepted' | 'already' | 'return-area' | 'failure';
 
 function HeaderBar({ look, leading, children, testId, onInfo }: { look: Look; leading?: ReactNode; children: ReactNode; testId?: string; onInfo?: () => void }) {
+  const texts = useLocalizations();
   return (
     <div className={`scan-header scan-header-${look}`} data-testid={testId ?? 'scan-header'} role="status">
       {leading && <span className="scan-header-leading">{leading}</span>}
@@ -17,7 +18,7 @@ function HeaderBar({ look, leading, children, testId, onInfo }: { look: Look; le
         {children}
       </span>
       {onInfo && (
-        <button type="button" className="scan-header-info" aria-label="info" data-testid="scan-header-info" onClick={onInfo}>
+        <button type="button" className="scan-header-info" aria-label={texts.nuveloTessaryComponentScannerInfoButtonLabel} data-testid="scan-header-info" onClick={onInfo}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </button>
       )}

@@ -79,4 +79,23 @@ describe('the camera detector', () => {
     expect(changes).not.toHaveBeenCalled();
     expect(scanner.status).toBe(ScannerStatus.paused);
   });
+  it('leaves the keyboard open, with its verdict, when the driver turns to it before the camera pause ends', async () => {
+    const { scan, scanner } = setUp(() => true);
+    detectCapture(scanner, scan, capture('QR-1234-5678-9012'), true);
+    await vi.advanceTimersByTimeAsync(500);
+    scanner.showKeyboard();
+    await scan.judge('0044', true);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(scanner.status).toBe(ScannerStatus.keyboard);
+    expect(scan.value).toBe('0044');
+  });
+
+  it('keeps the camera closed when the driver closed it during the pause', async () => {
+    const { scan, scanner } = setUp(() => true);
+    detectCapture(scanner, scan, capture('QR-1234-5678-9012'), true);
+    await vi.advanceTimersByTimeAsync(500);
+    scanner.dismissScanner();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(scanner.status).toBe(ScannerStatus.inactive);
+  });
 });

@@ -5,7 +5,8 @@ import { Scan, Scanner, ScannerStatus, SCAN_VERDICT_PAUSE_MS, ScanStatus } from 
  * One camera capture: only the last barcode counts, and only while the camera runs and the
  * scanner is active. The code just judged is not judged again while it is verified or pending;
  * any other repeat only starts the timer that forgets it. A new code pauses the scanner while it
- * is judged; 2 s after the verdict the scan and the scanner return, if they are still on screen.
+ * is judged; 2 s after the verdict the scan and the scanner return, if they are still on screen
+ * and the driver has not turned to the keyboard meanwhile.
  */
 export function detectCapture(scanner: Scanner, scan: Scan, capture: BarcodeCapture, initialized: boolean): void {
   if (!initialized || capture.barcodes.length === 0) return;
@@ -19,8 +20,10 @@ export function detectCapture(scanner: Scanner, scan: Scan, capture: BarcodeCapt
   scanner.status = ScannerStatus.paused;
   void scan.judge(text, false).then(() => {
     setTimeout(() => {
-      if (scan.mounted) scan.reset();
-      if (scanner.mounted) scanner.status = ScannerStatus.active;
+      // Only the camera's own pause ends here: a driver who chose the keyboard (or closed the
+      // camera) meanwhile keeps that choice, and a verdict of what they typed stays its time.
+      if (scan.mounted && scan.value === text.trim()) scan.reset();
+      if (scanner.mounted && scanner.status === ScannerStatus.paused) scanner.status = ScannerStatus.active;
     }, SCAN_VERDICT_PAUSE_MS);
   });
 }

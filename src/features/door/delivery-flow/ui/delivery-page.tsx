@@ -104,7 +104,12 @@ export function DeliveryPage({ orderId, useDriverReturn }: { orderId: string; us
     <IonPage data-testid="delivery-page">
       <VyAppBar
         announcementsEnabled
-        supertitle={<span data-testid="app-bar-delivery">{useDriverReturn ? texts.nuveloTessaryDriverReturnReturnOrder : texts.nuveloTessaryTripPickupOrderCode}</span>}
+        // The title already starts with "Order Code": a screen reader reads it once.
+        supertitle={
+          <span data-testid="app-bar-delivery" aria-hidden={useDriverReturn ? undefined : true}>
+            {useDriverReturn ? texts.nuveloTessaryDriverReturnReturnOrder : texts.nuveloTessaryTripPickupOrderCode}
+          </span>
+        }
         title={<span data-testid="app-bar-order-number">{orderTitle(order, orderId, texts)}</span>}
       />
       <IonContent scrollY={false}>

@@ -1,0 +1,46 @@
+import { deepActiveElement } from './modal-layers';
+
+/** The heading a page names itself by: the app bar's title, else its first heading. */
+const PAGE_HEADING = '[data-page-heading]';
+const ANY_HEADING = 'h1, [role="heading"][aria-level="1"], h2, [role="heading"]';
+/** How long a page that is still loading its code may take to show its heading. */
+const WAIT_MS = 3000;
+
+/** Whether focus is nowhere a driver can see: on the page body, or inside a page that is hidden now. */
+function focusIsLost(page: HTMLElement): boolean {
+  const active = deepActiveElement(page.ownerDocument);
+  if (!active || !active.isConnected) return true;
+  if (page.contains(active)) return false;
+  return typeof active.checkVisibility === 'function' ? !active.checkVisibility() : false;
+}
+
+function shownHeading(page: HTMLElement): HTMLElement | undefined {
+  const candidates = [...page.querySelectorAll<HTMLElement>(PAGE_HEADING), ...page.querySelectorAll<HTMLElement>(ANY_HEADING)];
+  return candidates.find((heading) => (typeof heading.checkVisibility === 'function' ? heading.checkVisibility() : true));
+}
+
+/**
+ * Moves focus to the heading of a page that has just come on top, as soon as it shows one, so a
+ * screen reader starts reading the new page and a keyboard goes on from its top. Focus the driver
+ * has already put somewhere (a field that focused itself, a tap) stays where it is. Answers the
+ * function that stops waiting.
+ */
+export function focusPageHeadingWhenShown(page: HTMLElement): () => void {
+  const view = page.ownerDocument.defaultView;
+  if (!view) return () => undefined;
+  const until = Date.now() + WAIT_MS;
+  let frame = 0;
+  const attempt = () => {
+    if (!page.isConnected || Date.now() > until) return;
+    const heading = shownHeading(page);
+    if (!heading) {
+      frame = view.requestAnimationFrame(attempt);
+      return;
+    }
+    if (!focusIsLost(page)) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  };
+  frame = view.requestAnimationFrame(attempt);
+  return () => view.cancelAnimationFrame(frame);
+}
