@@ -53,7 +53,7 @@ describe('WorkdayStatusIndicator', () => {
     expect(iconColour('workday-status-not-accepting')).toBe('rgb(174, 0, 0)');
     cleanup();
     indicator({}, { dark: true });
-    expect(iconColour('workday-status-not-accepting')).toBe('rgb(255, 61, 74)');
+    expect(iconColour('workday-status-not-accepting')).toBe('rgb(255, 112, 122)');
   });
 
   it('until the penalty ends it names the end, upper-cased; at that moment it reads "Not Accepting Offers" by itself', async () => {

@@ -32,7 +32,9 @@ const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 export function deepActiveElement(root: Document = document): HTMLElement | undefined {
   let active = root.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== root.body ? active : undefined;
+  // The document's own window: a frame that outlived its page (a closed window) has none to ask.
+  const view = root.defaultView;
+  return view && active instanceof view.HTMLElement && active !== root.body ? active : undefined;
 }
 
 function contains(outer: Element, inner: Element | null | undefined): boolean {
@@ -146,6 +148,8 @@ function returnFocus(layer: ModalLayer): void {
   // Kept up for a moment: the screen may redraw the opener just after (its cross-fade ending),
   // which drops focus once more.
   const attempt = () => {
+    // The page went away meanwhile (its window closed): nothing is left to focus.
+    if (!document.defaultView) return;
     const active = deepActiveElement(document);
     const lost = !active || !active.isConnected || contains(layer.element, active) || !usable(active);
     if (lost) {
