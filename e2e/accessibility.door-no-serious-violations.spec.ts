@@ -45,7 +45,8 @@ for (const scheme of SCHEMES) {
       const info = delivery.getByTestId('customer-handshake-info-button');
       await tabTo(page, info);
       await expect(info).toHaveCSS('outline-style', 'solid');
-      await expect(info).toHaveCSS('outline-width', '2px');
+      // At least 2 px wide, as every keyboard focus ring of the app.
+      await expect.poll(async () => parseFloat(await info.evaluate((element) => getComputedStyle(element).outlineWidth))).toBeGreaterThanOrEqual(2);
       await delivery.getByTestId('delivery-flow-button-verifyingcustomerhandshake').click();
       const sheet = page.getByTestId('customer-handshake-pin-sheet');
       await expect(sheet).toContainText('Enter PIN');
