@@ -145,16 +145,19 @@ function returnFocus(layer: ModalLayer): void {
   if (!first || contains(layer.element, first)) return;
   const document = first.ownerDocument;
   const until = Date.now() + RETURN_FOCUS_MS;
-  // Kept up for a moment: the screen may redraw the opener just after (its cross-fade ending),
-  // which drops focus once more.
+  // Tried again for a moment while no control can take it (an opener busy or still being
+  // redrawn), but never once focus has landed: focusing again while the screen goes on to its
+  // next step let the page unmount a sheet the platform was still taking down.
   const attempt = () => {
     // The page went away meanwhile (its window closed): nothing is left to focus.
     if (!document.defaultView) return;
     const active = deepActiveElement(document);
     const lost = !active || !active.isConnected || contains(layer.element, active) || !usable(active);
-    if (lost) {
-      const opener = usable(first) ? first : (replacementOf(document, layer.openerKey) ?? nearestControl(first));
-      if (opener) focusTarget(opener).focus({ preventScroll: true });
+    if (!lost) return;
+    const opener = usable(first) ? first : (replacementOf(document, layer.openerKey) ?? nearestControl(first));
+    if (opener) {
+      focusTarget(opener).focus({ preventScroll: true });
+      if (deepActiveElement(document) !== undefined) return;
     }
     if (Date.now() < until) document.defaultView?.requestAnimationFrame(attempt);
   };
