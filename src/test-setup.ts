@@ -19,6 +19,14 @@ installRealTimeAnimationFrames();
 afterEach(() => {
   resetSingletons();
   installRecordingMonitors().reset();
+  // The settings store is built afresh, but on the web it opens over the page's storage, which a
+  // jsdom file keeps from test to test: whatever opens the store first (an installation id, a
+  // saved map choice) would bring back the last test's settings, sooner or later as the machine
+  // is loaded. The page's storage starts empty too.
+  if (typeof window !== 'undefined') {
+    window.localStorage?.clear();
+    window.sessionStorage?.clear();
+  }
 });
 
 // Ionic dismisses an overlay that leaves the page, on timers of its own. One still in the page when

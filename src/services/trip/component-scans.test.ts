@@ -9,7 +9,7 @@ import { apiPipelineSettings } from '../api/api-utilities';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { MARK_MISSING_DELAY_MS, RETURN_COMPLETE_DELAY_MS } from './component-scans';
 import { orderJson, tripJson } from './testing/trip-json';
-import { bodiesSent, callsOf, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
+import { bodiesSent, callsOf, storedOrder, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 
 const DRIVER = orderOpsSeedDrivers.scans.id;
 const { server } = sandboxSuite();
@@ -102,6 +102,8 @@ describe('the door scan', () => {
   beforeEach(() => withTrip([orderJson('a', { order_code: 'A1', component_data: units('delivery', '1001', '9012', '1003') })]));
 
   it('that times out is "no internet" and leaves the order as it was: only a kept entry arrives, and only where it is kept', async () => {
+    const backendUnits = async () => JSON.stringify((await storedOrder(server, DRIVER, 'a'))?.component_data);
+    const unitsBefore = await backendUnits();
     apiPipelineSettings.receiveTimeoutMs = 150;
     await server.arm({ path: '/components/delivery/scan', delayMs: 600 });
     const order = under.service.order('a');
@@ -111,6 +113,9 @@ describe('the door scan', () => {
     // Kept by the door's entry service: the component the read's last four name arrives.
     expect(under.service.arriveKeptEntry(order, '123456789012')).toBe(true);
     expect(statuses('a')).toEqual(['1001:delivery', '9012:arrived', '1003:delivery']);
+    // The scan the phone gave up on still reaches the backend after its delay; left running, it
+    // would mark the component in whichever later test is running by then.
+    await vi.waitFor(async () => expect(await backendUnits()).not.toBe(unitsBefore), { timeout: 10_000 });
   });
 
   it('offline, an entry of no component of the order is not verified', async () => {

@@ -40,6 +40,12 @@ async function withTrip(orders: Record<string, unknown>[]): Promise<void> {
 
 const finalizationCalls = async () => (await callsOf(server, DRIVER)).filter((call) => call.includes('/finalization/'));
 const kept = async () => (await under.records.pending()).map((record) => `${record.kind}:${record.orderId}${record.key ? `/${record.key}` : ''}`);
+/** The statuses the sandbox's finalization route answered for "std", whether or not the reply arrived. */
+const answeredBySandbox = async () => {
+  const reply = await fetch(`${server.origin}/__sandbox/finalizations?driverId=${DRIVER}`);
+  const { finalizations } = (await reply.json()) as { finalizations: Array<{ orderId: string; status: number }> };
+  return finalizations.filter((entry) => entry.orderId === 'std').map((entry) => entry.status);
+};
 
 beforeEach(() => withTrip([standard, noContactAgeGated, ageGated('ag'), ageGated('de', { country_code: 'de' }), ageGated('scan', tagged)]));
 
@@ -171,10 +177,15 @@ describe('finalizeOrder', () => {
   });
 
   it('a finalization that times out is kept for its order, warns of the connection and answers false', async () => {
+    const before = (await answeredBySandbox()).length;
     Object.assign(apiPipelineSettings, { connectTimeoutMs: 150, receiveTimeoutMs: 150 });
     await server.arm({ path: '/orders/std/finalization/standard', delayMs: 600 });
     expect(await under.service.finalizeOrder('std')).toBe(false);
     expect([under.warnings, await kept()]).toEqual([['Low Connectivity Warning'], ['dropoffOfflineAttempt:std']]);
+    // The call the phone gave up on still reaches the backend after its delay. Left running, it
+    // would finish "std" in whichever later test is running by then, and that test would meet a
+    // finished order it never finalized.
+    await vi.waitFor(async () => expect((await answeredBySandbox()).length).toBe(before + 1), { timeout: 10_000 });
   });
 
   it('two orders finalized offline keep two records; on reconnection each is sent once, deleted on 200, then the screens hear it and the trip is fetched', async () => {
@@ -200,12 +211,6 @@ describe('finalizeOrder', () => {
 });
 
 describe('a finalization whose reply is lost after the backend took it', () => {
-  /** The statuses the sandbox's finalization route answered for the order, whether or not the reply arrived. */
-  const answeredBySandbox = async () => {
-    const reply = await fetch(`${server.origin}/__sandbox/finalizations?driverId=${DRIVER}`);
-    const { finalizations } = (await reply.json()) as { finalizations: Array<{ orderId: string; status: number }> };
-    return finalizations.filter((entry) => entry.orderId === 'std').map((entry) => entry.status);
-  };
 
   it('is persisted before it is sent, kept, re-sent once on reconnection, counted once as finished, and its record deleted once the order reads as finished', async () => {
     const before = (await answeredBySandbox()).length;
