@@ -46,7 +46,8 @@ for (const phoneLocale of ['en-US', 'en-GB', 'en-CA', 'es-US', 'es-ES', 'fr-FR',
       expect(layout.lines, 'the text takes one line').toBe(1);
       expect(layout.overflow, 'the text fits inside its pill').toBeLessThanOrEqual(0);
       expect(layout.right, 'the pill stays on the screen').toBeLessThanOrEqual(layout.width);
-      expect(layout.height - layout.padding, 'the pill is one line high').toBeLessThan(layout.lineHeight * 1.5);
+      // A thumb high (48 px) at least, and no higher than one line of text would make it.
+      expect(layout.height, 'the pill is one line high').toBeLessThanOrEqual(Math.max(48, layout.padding + layout.lineHeight * 1.5));
     });
   });
 }
