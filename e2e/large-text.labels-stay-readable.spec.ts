@@ -1,4 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { largeSeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 import { formShown, signInByPhone } from './sign-in-steps';
 
 /** This journey's own seeded driver, with a long first name. */
@@ -86,4 +91,47 @@ test('at 200 % text size the phone field’s label, the app bar’s supertitle a
     await expectReadable(page.getByTestId('bottom-nav-bar').locator(`[data-tab="${tab}"] .vy-bottom-nav-bar__label`), 12);
   }
   await keepScreenshot('home-at-200-percent');
+});
+
+/** The share of a box that lies outside another (the viewport when none is given), in px on any side. */
+async function overhang(box: Locator, within?: Locator): Promise<number> {
+  const outer = within ? await within.elementHandle() : null;
+  return box.evaluate((element, container) => {
+    const rect = element.getBoundingClientRect();
+    const bounds = container ? container.getBoundingClientRect() : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    return Math.max(0, bounds.left - rect.left, rect.right - bounds.right, bounds.top - rect.top, rect.bottom - bounds.bottom);
+  }, outer);
+}
+
+test.describe('at page zoom 200 %', () => {
+  // A 412 × 915 phone at page zoom 200 % lays the page out on half its width and height.
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test('the customer PIN sheet shows all four boxes and, after a wrong PIN, its Retry inside the screen', async ({ page, context, request }) => {
+    const driver = largeSeedDrivers.pinSheetAtPageZoom;
+    await clearDriver(request, driver.id);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(FIRST_DOOR);
+    const order = pickedUpOrder('l4pz', { dropoff_started: true, customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, { componentStatus: 'arrived' });
+    await storeTripWith(request, driver.id, [order]);
+    await signInThroughSession(page, request, driver.id);
+    await openDeliveryPage(page, String(order.id));
+    await page.getByTestId('delivery-page').getByTestId('delivery-flow-button-verifyingcustomerhandshake').tap();
+    const sheet = page.getByTestId('customer-handshake-pin-sheet');
+    await expect(sheet.getByTestId('customer-handshake-pin-input')).toBeFocused();
+    const boxes = sheet.locator('.digit-cell-code-field__cell');
+    await expect(boxes).toHaveCount(4);
+    for (let box = 0; box < 4; box++) expect(await overhang(boxes.nth(box)), `PIN box ${box + 1} lies inside the screen`).toBe(0);
+
+    await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
+    const retry = sheet.getByTestId('customer-handshake-retry-button');
+    await expect(retry).toBeVisible();
+    await retry.scrollIntoViewIfNeeded();
+    expect(await overhang(retry), 'Retry lies inside the screen').toBe(0);
+    const target = await retry.boundingBox();
+    expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Retry stays a thumb wide').toBeGreaterThanOrEqual(48);
+    for (let box = 0; box < 4; box++) expect(await overhang(boxes.nth(box)), `PIN box ${box + 1} still lies inside the screen beside Retry`).toBe(0);
+    await retry.tap();
+    await expect(sheet.getByTestId('customer-handshake-pin-input')).toHaveValue('');
+  });
 });
