@@ -2,9 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { storeTripWith } from './door-steps';
-import { clearDriver } from './sandbox-calls';
+import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { formShown, signInByPhone } from './sign-in-steps';
+import { workdayConsole } from './workday-steps';
 
 /** This journey's own seeded driver, with a long first name. */
 const DRIVER = { phone: '+15551230117', nationalPhone: '5551230117' };
@@ -102,6 +103,25 @@ async function overhang(box: Locator, within?: Locator): Promise<number> {
     return Math.max(0, bounds.left - rect.left, rect.right - bounds.right, bounds.top - rect.top, rect.bottom - bounds.bottom);
   }, outer);
 }
+
+test('at 200 % text size the home tab’s Go Online prompt shows whole and large, and the facility card keeps its Directions button inside it', async ({ page, request }) => {
+  const driver = largeSeedDrivers.homeAtLargeText;
+  await clearWorkdayAndOffers(request, driver.id);
+  await signInThroughSession(page, request, driver.id);
+  const home = workdayConsole(page, 'welcome-screen');
+  await expect(home.status).toHaveText('Not Accepting Offers');
+  const prompt = home.button.getByTestId('prompt: Go Online');
+  await expect(prompt).toBeVisible();
+  const card = page.getByTestId('home-facility-selection').getByTestId('earnings-radar-facility-card').first();
+  await expect(card.getByTestId('facility-tile-directions')).toBeVisible();
+  await zoomText(page, 2);
+  await expectReadable(prompt, 20);
+  const directions = card.getByTestId('facility-tile-directions');
+  expect(await overhang(directions, card), 'Directions lies inside its card').toBe(0);
+  expect(await overhang(directions), 'Directions lies inside the screen').toBe(0);
+  const target = await directions.boundingBox();
+  expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Directions stays a thumb wide').toBeGreaterThanOrEqual(48);
+});
 
 test.describe('at page zoom 200 %', () => {
   // A 412 × 915 phone at page zoom 200 % lays the page out on half its width and height.

@@ -1,4 +1,6 @@
+import { seedDriverVariant } from './drivers';
 import { activeWorkday, onlineDriver } from './online-drivers';
+import { brooklynByBike } from './workday-drivers';
 import { seedLocations } from './locations';
 import type { SeedDriver } from './types';
 
@@ -13,10 +15,19 @@ export const largeSeedDrivers = {
   pinSheetAtPageZoom: atWork(5850, 'Orla'),
   /** Reaches the door countdown's last step at 200 % text. */
   countdownAtLargeText: atWork(5851, 'Pim'),
+  /** Reads the home tab off the clock at 200 % text: the Go Online swipe and the facility card. */
+  homeAtLargeText: seedDriverVariant(5852, '+15551235852', {
+    first_name: 'Quin',
+    enable_start_workday_anywhere: true,
+    locations: [brooklynByBike],
+    preferred_location_id: 12,
+    delivery_method_preferences: ['bike'],
+    upcoming_shifts: [],
+  }),
 } satisfies Record<string, SeedDriver>;
 
 const working = { workday: activeWorkday(seedLocations.brooklyn, 'car') };
 
 export const largeDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
-  Object.values(largeSeedDrivers).map((driver) => [driver.id, working]),
+  [largeSeedDrivers.pinSheetAtPageZoom, largeSeedDrivers.countdownAtLargeText].map((driver) => [driver.id, working]),
 );
