@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
 import { storeTripWith } from './door-steps';
 import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
@@ -121,6 +121,58 @@ test('at 200 % text size the home tab’s Go Online prompt shows whole and large
   expect(await overhang(directions), 'Directions lies inside the screen').toBe(0);
   const target = await directions.boundingBox();
   expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Directions stays a thumb wide').toBeGreaterThanOrEqual(48);
+});
+
+/** The words of a text that are broken across two lines. */
+function brokenWords(text: Locator) {
+  return text.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (const match of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+test('at 200 % text size the door countdown’s last row keeps "Contact Support" in whole words beside or under "Cancel Order", both inside the screen', async ({ page, context, request }) => {
+  const driver = largeSeedDrivers.countdownAtLargeText;
+  await clearDriver(request, driver.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  const order = pickedUpOrder('l4ct', { dropoff_started: true, customer_phone: '+15557650101' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, driver.id, [order], { use_self_serve_order_cancellation: true });
+  await recordLaunches(page);
+  await signInThroughSession(page, request, driver.id);
+  await openDeliveryPage(page, String(order.id));
+  await page.getByTestId('having-trouble-button').tap();
+  await page.getByTestId('delivery-problems').getByTestId('problem-DeliveryProblem.customerContact').tap();
+  await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').tap();
+  const countdown = page.getByTestId('cant-contact-final-cowntdown');
+  await countdown.getByTestId('countdown-steps-next-button-1').tap();
+  for (const step of [2, 3, 4]) {
+    await countdown.getByTestId(`countdown-contact-button-${step}`).tap();
+    await countdown.getByTestId(`countdown-steps-next-button-${step}`).tap();
+  }
+  const support = countdown.getByTestId('still-no-answer-button');
+  const cancel = countdown.getByTestId('cancel-order-button');
+  await expect(support).toHaveText('Contact Support');
+  await expect(cancel).toBeVisible();
+  await zoomText(page, 2);
+  await support.scrollIntoViewIfNeeded();
+  expect(await brokenWords(support), 'no word of the support button is broken across lines').toEqual([]);
+  await expectReadable(support, 16);
+  for (const button of [support, cancel]) {
+    await button.scrollIntoViewIfNeeded();
+    expect(await overhang(button), `${await button.textContent()} lies inside the screen`).toBe(0);
+  }
 });
 
 test.describe('at page zoom 200 %', () => {
