@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sandboxUrl } from './support';
 
 type Json = Record<string, unknown>;
@@ -8,4 +8,21 @@ export async function storeTripWith(request: APIRequestContext, driverId: number
   const trip = { ...flags, bins: [{ bin_number: 1, bounds: { bbox: [-73.97, 40.71, -73.95, 40.73], center: [-73.9587, 40.7193] }, orders }] };
   const reply = await request.put(`${sandboxUrl}/__sandbox/trip`, { data: { driverId, trip } });
   expect(reply.status()).toBe(200);
+}
+
+/**
+ * From the delivery page, reports the customer unreachable and taps through the countdown's
+ * first four steps (knock, call, text, call again), leaving it on its last one.
+ */
+export async function countdownAtItsLastStep(page: Page): Promise<Locator> {
+  await page.getByTestId('having-trouble-button').tap();
+  await page.getByTestId('delivery-problems').getByTestId('problem-DeliveryProblem.customerContact').tap();
+  await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').tap();
+  const countdown = page.getByTestId('cant-contact-final-cowntdown');
+  await countdown.getByTestId('countdown-steps-next-button-1').tap();
+  for (const step of [2, 3, 4]) {
+    await countdown.getByTestId(`countdown-contact-button-${step}`).tap();
+    await countdown.getByTestId(`countdown-steps-next-button-${step}`).tap();
+  }
+  return countdown;
 }

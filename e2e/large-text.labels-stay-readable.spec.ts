@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { largeSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
-import { storeTripWith } from './door-steps';
+import { countdownAtItsLastStep, storeTripWith } from './door-steps';
 import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { formShown, signInByPhone } from './sign-in-steps';
@@ -152,15 +152,7 @@ test('at 200 % text size the door countdown’s last row keeps "Contact Support"
   await recordLaunches(page);
   await signInThroughSession(page, request, driver.id);
   await openDeliveryPage(page, String(order.id));
-  await page.getByTestId('having-trouble-button').tap();
-  await page.getByTestId('delivery-problems').getByTestId('problem-DeliveryProblem.customerContact').tap();
-  await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').tap();
-  const countdown = page.getByTestId('cant-contact-final-cowntdown');
-  await countdown.getByTestId('countdown-steps-next-button-1').tap();
-  for (const step of [2, 3, 4]) {
-    await countdown.getByTestId(`countdown-contact-button-${step}`).tap();
-    await countdown.getByTestId(`countdown-steps-next-button-${step}`).tap();
-  }
+  const countdown = await countdownAtItsLastStep(page);
   const support = countdown.getByTestId('still-no-answer-button');
   const cancel = countdown.getByTestId('cancel-order-button');
   await expect(support).toHaveText('Contact Support');
