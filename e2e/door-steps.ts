@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sandboxUrl } from './support';
 
 type Json = Record<string, unknown>;
@@ -18,4 +18,21 @@ export async function reachCountdownWait(countdown: Locator): Promise<void> {
     await countdown.getByTestId(`countdown-steps-next-button-${step}`).click();
   }
   await expect(countdown.getByTestId('countdown-timer-text')).toHaveText('5:00');
+}
+
+/**
+ * From the delivery page, reports the customer unreachable and taps through the countdown's
+ * first four steps (knock, call, text, call again), leaving it on its last one.
+ */
+export async function countdownAtItsLastStep(page: Page): Promise<Locator> {
+  await page.getByTestId('having-trouble-button').tap();
+  await page.getByTestId('delivery-problems').getByTestId('problem-DeliveryProblem.customerContact').tap();
+  await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').tap();
+  const countdown = page.getByTestId('cant-contact-final-cowntdown');
+  await countdown.getByTestId('countdown-steps-next-button-1').tap();
+  for (const step of [2, 3, 4]) {
+    await countdown.getByTestId(`countdown-contact-button-${step}`).tap();
+    await countdown.getByTestId(`countdown-steps-next-button-${step}`).tap();
+  }
+  return countdown;
 }

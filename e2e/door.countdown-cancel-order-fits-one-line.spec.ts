@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
-import { storeTripWith } from './door-steps';
+import { countdownAtItsLastStep, storeTripWith } from './door-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 
@@ -23,15 +23,7 @@ for (const phoneLocale of ['en-US', 'en-GB', 'en-CA', 'es-US', 'es-ES', 'fr-FR',
       await signInThroughSession(page, request, DRIVER.id);
       await openDeliveryPage(page, String(order.id));
 
-      await page.getByTestId('having-trouble-button').tap();
-      await page.getByTestId('delivery-problems').getByTestId('problem-DeliveryProblem.customerContact').tap();
-      await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').tap();
-      const countdown = page.getByTestId('cant-contact-final-cowntdown');
-      await countdown.getByTestId('countdown-steps-next-button-1').tap();
-      for (const step of [2, 3, 4]) {
-        await countdown.getByTestId(`countdown-contact-button-${step}`).tap();
-        await countdown.getByTestId(`countdown-steps-next-button-${step}`).tap();
-      }
+      const countdown = await countdownAtItsLastStep(page);
 
       const cancel = countdown.getByTestId('cancel-order-button');
       await expect(cancel).toBeVisible();

@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { largeSeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
+import { countdownAtItsLastStep, storeTripWith } from './door-steps';
+import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 import { formShown, signInByPhone } from './sign-in-steps';
+import { workdayConsole } from './workday-steps';
 
 /** This journey's own seeded driver, with a long first name. */
 const DRIVER = { phone: '+15551230117', nationalPhone: '5551230117' };
@@ -86,4 +92,110 @@ test('at 200 % text size the phone field’s label, the app bar’s supertitle a
     await expectReadable(page.getByTestId('bottom-nav-bar').locator(`[data-tab="${tab}"] .vy-bottom-nav-bar__label`), 12);
   }
   await keepScreenshot('home-at-200-percent');
+});
+
+/** The share of a box that lies outside another (the viewport when none is given), in px on any side. */
+async function overhang(box: Locator, within?: Locator): Promise<number> {
+  const outer = within ? await within.elementHandle() : null;
+  return box.evaluate((element, container) => {
+    const rect = element.getBoundingClientRect();
+    const bounds = container ? container.getBoundingClientRect() : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    return Math.max(0, bounds.left - rect.left, rect.right - bounds.right, bounds.top - rect.top, rect.bottom - bounds.bottom);
+  }, outer);
+}
+
+test('at 200 % text size the home tab’s Go Online prompt shows whole and large, and the facility card keeps its Directions button inside it', async ({ page, request }) => {
+  const driver = largeSeedDrivers.homeAtLargeText;
+  await clearWorkdayAndOffers(request, driver.id);
+  await signInThroughSession(page, request, driver.id);
+  const home = workdayConsole(page, 'welcome-screen');
+  await expect(home.status).toHaveText('Not Accepting Offers');
+  const prompt = home.button.getByTestId('prompt: Go Online');
+  await expect(prompt).toBeVisible();
+  const card = page.getByTestId('home-facility-selection').getByTestId('earnings-radar-facility-card').first();
+  await expect(card.getByTestId('facility-tile-directions')).toBeVisible();
+  await zoomText(page, 2);
+  await expectReadable(prompt, 20);
+  const directions = card.getByTestId('facility-tile-directions');
+  expect(await overhang(directions, card), 'Directions lies inside its card').toBe(0);
+  expect(await overhang(directions), 'Directions lies inside the screen').toBe(0);
+  const target = await directions.boundingBox();
+  expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Directions stays a thumb wide').toBeGreaterThanOrEqual(48);
+});
+
+/** The words of a text that are broken across two lines. */
+function brokenWords(text: Locator) {
+  return text.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (const match of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+test('at 200 % text size the door countdown’s last row keeps "Contact Support" in whole words beside or under "Cancel Order", both inside the screen', async ({ page, context, request }) => {
+  const driver = largeSeedDrivers.countdownAtLargeText;
+  await clearDriver(request, driver.id);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+  const order = pickedUpOrder('l4ct', { dropoff_started: true, customer_phone: '+15557650101' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, driver.id, [order], { use_self_serve_order_cancellation: true });
+  await recordLaunches(page);
+  await signInThroughSession(page, request, driver.id);
+  await openDeliveryPage(page, String(order.id));
+  const countdown = await countdownAtItsLastStep(page);
+  const support = countdown.getByTestId('still-no-answer-button');
+  const cancel = countdown.getByTestId('cancel-order-button');
+  await expect(support).toHaveText('Contact Support');
+  await expect(cancel).toBeVisible();
+  await zoomText(page, 2);
+  await support.scrollIntoViewIfNeeded();
+  expect(await brokenWords(support), 'no word of the support button is broken across lines').toEqual([]);
+  await expectReadable(support, 16);
+  for (const button of [support, cancel]) {
+    await button.scrollIntoViewIfNeeded();
+    expect(await overhang(button), `${await button.textContent()} lies inside the screen`).toBe(0);
+  }
+});
+
+test.describe('at page zoom 200 %', () => {
+  // A 412 × 915 phone at page zoom 200 % lays the page out on half its width and height.
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test('the customer PIN sheet shows all four boxes and, after a wrong PIN, its Retry inside the screen', async ({ page, context, request }) => {
+    const driver = largeSeedDrivers.pinSheetAtPageZoom;
+    await clearDriver(request, driver.id);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(FIRST_DOOR);
+    const order = pickedUpOrder('l4pz', { dropoff_started: true, customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, { componentStatus: 'arrived' });
+    await storeTripWith(request, driver.id, [order]);
+    await signInThroughSession(page, request, driver.id);
+    await openDeliveryPage(page, String(order.id));
+    await page.getByTestId('delivery-page').getByTestId('delivery-flow-button-verifyingcustomerhandshake').tap();
+    const sheet = page.getByTestId('customer-handshake-pin-sheet');
+    await expect(sheet.getByTestId('customer-handshake-pin-input')).toBeFocused();
+    const boxes = sheet.locator('.digit-cell-code-field__cell');
+    await expect(boxes).toHaveCount(4);
+    for (let box = 0; box < 4; box++) expect(await overhang(boxes.nth(box)), `PIN box ${box + 1} lies inside the screen`).toBe(0);
+
+    await sheet.getByTestId('customer-handshake-pin-input').pressSequentially('9999');
+    const retry = sheet.getByTestId('customer-handshake-retry-button');
+    await expect(retry).toBeVisible();
+    await retry.scrollIntoViewIfNeeded();
+    expect(await overhang(retry), 'Retry lies inside the screen').toBe(0);
+    const target = await retry.boundingBox();
+    expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Retry stays a thumb wide').toBeGreaterThanOrEqual(48);
+    for (let box = 0; box < 4; box++) expect(await overhang(boxes.nth(box)), `PIN box ${box + 1} still lies inside the screen beside Retry`).toBe(0);
+    await retry.tap();
+    await expect(sheet.getByTestId('customer-handshake-pin-input')).toHaveValue('');
+  });
 });

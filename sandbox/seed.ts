@@ -14,6 +14,7 @@ export { seedDrivers } from './seed/drivers';
 export { earningsProfileOf, earningsSeedDrivers } from './seed/earnings-drivers';
 export { homeSeedDrivers, seedHomeDrivers } from './seed/home-drivers';
 export { journeySeedDrivers } from './seed/journey-drivers';
+export { largeSeedDrivers } from './seed/large-drivers';
 export { seedLocations } from './seed/locations';
 export { workdaySeedDrivers } from './seed/workday-drivers';
 export { onlineSeedDrivers } from './seed/online-drivers';

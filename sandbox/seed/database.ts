@@ -39,6 +39,7 @@ import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
+import { largeDriverStates, largeSeedDrivers } from './large-drivers';
 import { a11yDriverStates, a11ySeedDrivers } from './a11y-drivers';
 import { sandboxRefusalSeedDrivers } from './sandbox-drivers';
 import type { SeedDriver } from './types';
@@ -112,6 +113,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
+  seedDatabase(db, Object.values(largeSeedDrivers), largeDriverStates);
   seedDatabase(db, Object.values(a11ySeedDrivers), a11yDriverStates);
   seedDatabase(db, Object.values(sandboxRefusalSeedDrivers), {});
 }

@@ -201,7 +201,9 @@ export function SwipeButton(props: SwipeButtonProps) {
         <div className="swipe-button__prompt" style={{ opacity: 1 - easeOut(value) }} aria-hidden="true">
           <TessaryAxisTransition type={SharedAxisTransitionType.horizontal}>
             <div key={config.prompt} data-testid={`prompt: ${config.prompt}`} style={{ height: '100%' }}>
-              <ScaleDown style={swipeTextCss(texts.swipeButtonTextStyleNormal)}>{config.prompt}</ScaleDown>
+              <span className="swipe-button__prompt-text" style={swipeTextCss(texts.swipeButtonTextStyleNormal)}>
+                {config.prompt}
+              </span>
             </div>
           </TessaryAxisTransition>
         </div>

@@ -42,8 +42,9 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
     <div style={{ margin: '0 16px' }}>
       <div className={textStyleClass('displayMedium')}>{texts.nuveloTessaryDeliveryEnterPin}</div>
       <div style={{ fontSize: 12, margin: '8px 0 16px' }}>{texts.nuveloTessaryDeliveryEnterPinInstructions}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, maxWidth: 248 }}>
+      {/* Retry goes under the boxes when the two do not fit side by side (page zoom). */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, maxWidth: 248 }}>
           <DigitCellCodeField
             length={4}
             value={pin}
