@@ -8,13 +8,22 @@ const national = (phone: string | null) => ({ phone: phone ?? '', nationalPhone:
 const ANNOUNCEMENTS_CODE = /\/src\/features\/announcements\//;
 
 /**
+ * The feature's route arguments (`web-page-args.ts`) are start-up pieces the route table imports
+ * statically; holding them would hold the app's own start (its `load` never comes), not the page.
+ */
+const ROUTE_ARGUMENTS = /-args\.ts(\?|$)/;
+
+/** The announcements page's code the bell's first tap waits for: the feature less its route arguments. */
+const heldBackCode = (url: URL) => ANNOUNCEMENTS_CODE.test(url.pathname) && !ROUTE_ARGUMENTS.test(url.pathname);
+
+/**
  * Holds the announcements feature's code back until released, as a slow connection or a busy
  * phone does on the bell's first tap; answers the release.
  */
 async function holdAnnouncementsCode(page: Page): Promise<() => void> {
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(ANNOUNCEMENTS_CODE, async (route) => {
+  await page.route(heldBackCode, async (route) => {
     await released;
     await route.continue().catch(() => undefined);
   });
