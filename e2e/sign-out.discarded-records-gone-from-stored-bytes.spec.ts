@@ -46,6 +46,8 @@ test('after "Log Out and Discard" neither the kept note\'s words nor any kept re
   await tab(page, 'account').tap();
   await page.getByTestId('account-page').getByTestId('account-my-profile-list-tile-text').tap();
   await page.getByTestId('my-profile-screen').getByTestId('logout').tap();
+  // The noted order is still out, so the workday ends first; then comes the question about what is kept.
+  await page.getByTestId('order-still-out').getByTestId('order-still-out-end-workday-and-log-out').tap();
   await page.getByTestId('unsent-deliveries').getByTestId('unsent-deliveries-log-out-and-discard').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
 
