@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { attachLightAndDark, clippedTexts, PHONE_VIEWPORT, tabLabels } from './locale-steps';
-import { collectPageErrors, formShown, signInByPhone } from './sign-in-steps';
+import { collectPageErrors, countryButton, formShown, signInByPhone } from './sign-in-steps';
 
-for (const { phoneLocale, pageLanguage, driver } of [
-  // Ordinary drivers (sandbox seeds 3341 and 3342).
-  { phoneLocale: 'es-US', pageLanguage: 'es', driver: { phone: '+34612343341', nationalPhone: '612343341' } },
-  { phoneLocale: 'es-ES', pageLanguage: 'es-ES', driver: { phone: '+34612343342', nationalPhone: '612343342' } },
+for (const { phoneLocale, pageLanguage, dialCode, driver } of [
+  // Ordinary drivers (sandbox seeds 3341 and 3342), each on a number of its phone's country,
+  // whose dialling code the form proposes: Español (US) keeps the US formats and +1.
+  { phoneLocale: 'es-US', pageLanguage: 'es', dialCode: '+1', driver: { phone: '+15551233341', nationalPhone: '5551233341' } },
+  { phoneLocale: 'es-ES', pageLanguage: 'es-ES', dialCode: '+34', driver: { phone: '+34612343342', nationalPhone: '612343342' } },
 ]) {
   test.describe(`a phone set to ${phoneLocale}`, () => {
     test.use({ locale: phoneLocale, viewport: PHONE_VIEWPORT });
@@ -19,6 +20,7 @@ for (const { phoneLocale, pageLanguage, driver } of [
       await expect(form).toContainText('Por favor, para iniciar sesión, introduce tu número de teléfono o correo electrónico a continuación.');
       await expect(form.locator('.login-form-or')).toHaveText('o');
       await expect(form).toContainText('Regístrate para ser conductor en Nuvelo');
+      await expect(countryButton(page)).toHaveText(dialCode);
       await attachLightAndDark(page, testInfo, 'login');
 
       await signInByPhone(page, request, driver);

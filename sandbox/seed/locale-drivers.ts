@@ -7,7 +7,7 @@ import type { SeedDriver } from './types';
  */
 export const localeSeedDrivers = {
   german: seedDriverVariant(3340, '+4915123453340', { first_name: 'Lena' }),
-  usSpanish: seedDriverVariant(3341, '+34612343341', { first_name: 'Lucía' }),
+  usSpanish: seedDriverVariant(3341, '+15551233341', { first_name: 'Lucía' }),
   spainSpanish: seedDriverVariant(3342, '+34612343342', { first_name: 'Pilar' }),
   french: seedDriverVariant(3343, '+33612343343', { first_name: 'Camille' }),
   /** Taps the announcements bell as soon as the home tabs show. */

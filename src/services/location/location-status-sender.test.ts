@@ -60,6 +60,16 @@ describe('LocationStatusSender', () => {
     expect(batches.map(statuses)).toEqual([['gray>red']]);
   });
 
+  it.each<[string, Array<[boolean, 'granted' | 'denied']>, string[]]>([
+    ['a page load that already blocks reports the blocked gray, then its release', [[true, 'denied'], [true, 'denied'], [false, 'granted']], ['gray>gray blocked', 'gray>gray']],
+    ['the overlay coming up under the gray of a page load is reported', [[false, 'denied'], [true, 'denied']], ['gray>gray blocked']],
+    ['access granted under the gray of a page load is reported', [[false, 'denied'], [false, 'granted']], ['gray>gray']],
+  ])('%s', async (_case, reads, reported) => {
+    const sender = new LocationStatusSender(new SenderClient(post));
+    for (const [blocked, always] of reads) await sender.processWithPermissions(Gray, snapshot('granted', always), blocked);
+    expect(batches.flat().map((record) => `${statuses([record])[0]}${record.is_ui_blocked ? ' blocked' : ''}`)).toEqual(reported);
+  });
+
   it('queues nothing for a change of precise location alone', async () => {
     const sender = new LocationStatusSender(new SenderClient(post));
     await sender.processWithPermissions(Red, snapshot('granted'), true);

@@ -81,6 +81,8 @@ export class LocationStatusSender implements LocationStatusProcessor {
   private queue: LocationStatusChange[] = [];
   private sending = false;
   private lastQueued: LocationStatusChange | undefined;
+  /** The last status read, reported or not: what tells a change of permissions or overlay. */
+  private lastRead: LocationStatusChange | undefined;
 
   constructor(private readonly client: SenderClient = new SenderClient()) {}
 
@@ -97,21 +99,25 @@ export class LocationStatusSender implements LocationStatusProcessor {
     const current = status ?? LocationTrackingStatus.Gray;
     const prior = this.lastQueued?.currentStatus ?? LocationTrackingStatus.Gray;
     const change = LocationStatusChange.now(current, prior, isUIBlocked, permissions);
-    if (this.lastQueued?.equals(change) || !this.isRealChange(change)) return;
+    const isRealChange = !this.lastQueued?.equals(change) && this.isRealChange(change);
+    this.lastRead = change;
+    if (!isRealChange) return;
     this.queue.push(change);
     this.lastQueued = change;
     await this._sendPending();
   }
 
   /**
-   * A change of the status, or of the permissions or the overlay under the same status. The first
-   * status of a page load, gray as the prior one is taken to be, or a status read again with
-   * nothing else changed, says nothing new ("gray→gray") and is not reported.
+   * A change of the status, or of the permissions or the overlay under the same status. A page load
+   * starts from gray with nothing blocked, so its first gray read says nothing new ("gray→gray") and
+   * is not reported unless the overlay already blocks; it is still what the next read is compared with.
+   * A status read again with nothing else changed is not reported either.
    */
   private isRealChange(change: LocationStatusChange): boolean {
     if (change.currentStatus !== change.priorStatus) return true;
-    const last = this.lastQueued;
-    return last !== undefined && (last.isUiBlocked !== change.isUiBlocked || !last.permissions.equals(change.permissions));
+    const last = this.lastRead;
+    if (!last) return change.isUiBlocked;
+    return last.isUiBlocked !== change.isUiBlocked || !last.permissions.equals(change.permissions);
   }
 
   async _sendPending(): Promise<void> {
