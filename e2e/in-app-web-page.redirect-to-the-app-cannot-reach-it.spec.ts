@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { signInByPhone } from './sign-in-steps';
 
-/** A seeded employee with one facility, who goes straight to the home tabs. */
-const DRIVER = { phone: '+15551230104', nationalPhone: '5551230104' };
+/**
+ * A seeded employee with two facilities, who goes straight to the home tabs; no other journey signs
+ * in with this phone, so the code it waits for is never taken by a journey running beside it.
+ */
+const DRIVER = { phone: '+15551230105', nationalPhone: '5551230105' };
 const FOREIGN = 'https://offers.example.net/landing';
 
 /** The test-build hooks of src/test-harness/app-test-hooks.ts. */
