@@ -11,7 +11,7 @@ import { apiPipelineSettings } from '../api/api-utilities';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { orderJson, tripJson } from './testing/trip-json';
-import { bodiesSent, callsOf, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
+import { bodiesSent, callsOf, storedOrder, storeTrip, tripUnderTest, type TripUnderTest } from './testing/trip-sandbox';
 
 const DRIVER = orderOpsSeedDrivers.idChecks.id;
 const { server } = sandboxSuite({ seededDriverState: true });
@@ -69,6 +69,9 @@ describe('validateHandshakePin', () => {
     await server.arm({ path: '/orders/a/handshakepinverification', ...fault });
     expect(await under.service.validateHandshakePin('a', '1111')).toBe(PinError.serverError);
     expect(reportError).not.toHaveBeenCalled();
+    // A PIN the phone gave up on is still judged by the backend after its delay. Left running, that
+    // late wrong PIN would fail "a" in whichever later test is running by then.
+    if ('delayMs' in fault) await vi.waitFor(async () => expect((await storedOrder(server, DRIVER, 'a'))?.customer_handshake_status).toBe('verificationFailed'), { timeout: 10_000 });
   });
 
   it('a 2xx that is not an order is reported: none all the same', async () => {
