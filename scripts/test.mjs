@@ -19,6 +19,9 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
 ];
 if (existsSync('scripts/check-generated.mjs')) steps.push(['generated files are current', 'node', ['scripts/check-generated.mjs']]);
+// The journeys run the development server, which never minifies: a stylesheet or chunk only the
+// release build refuses would otherwise pass every check.
+steps.push(['release build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', `${results}/release-build`, '--emptyOutDir', '--logLevel', 'error']]);
 
 let failedSteps = steps.filter(([label, command, args]) => !run(label, command, args)).map(([label]) => label);
 
