@@ -15,9 +15,3 @@ const adapter = singleton<BackgroundGeolocationPlatform>('platform/background-ge
 export function backgroundGeolocationPlatform(): BackgroundGeolocationPlatform {
   return adapter.instance;
 }
-
-/** Puts a platform in place; none goes back to this platform's own on the next use. */
-export function setBackgroundGeolocationPlatform(platform: BackgroundGeolocationPlatform | undefined): void {
-  if (platform) adapter.set(platform);
-  else adapter.reset();
-}
