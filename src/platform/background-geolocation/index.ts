@@ -11,7 +11,7 @@ const adapter = singleton<BackgroundGeolocationPlatform>('platform/background-ge
   isNativePlatform() ? capacitorBackgroundGeolocation : new WebBackgroundGeolocation(),
 );
 
-/** The background location service of this platform; tests put a scripted one in its place. */
+/** The background location service of this platform; tests hand a scripted one to its users. */
 export function backgroundGeolocationPlatform(): BackgroundGeolocationPlatform {
   return adapter.instance;
 }
