@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arrivalSeedDrivers } from '../sandbox/seed';
 import { continueDeliveryFromTripTab, openArrivalScan, withFakeCamera, scriptCamera } from './arrival-steps';
-import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { pickedUpOrder, storeTrip } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
 import { collectPageErrors } from './sign-in-steps';
@@ -15,11 +16,7 @@ const DRIVER = arrivalSeedDrivers.helpJourney;
 test.use(withFakeCamera);
 const LABEL_PHOTO = join(import.meta.dirname, 'fixtures', 'bag-at-door.jpg');
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 /** Five components, the first three already arrived at the door, the last two ("7313", "7314") not. */
 function fiveComponentOrder(suffix: string) {

@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, launchedUris, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
 import { reachCountdownWait, storeTripWith } from './door-steps';
-import { callsOf, clearDriver } from './sandbox-calls';
+import { callsOf } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 
 const DRIVER = doorSeedDrivers.unreachableCustomerJourney;
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a customer who does not answer: knock, call, text, call again, five minutes, then the order is cancelled at the door', async ({ page, request }) => {
   const errors = collectPageErrors(page);

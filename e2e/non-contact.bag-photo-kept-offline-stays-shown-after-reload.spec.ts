@@ -1,21 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
 import { storeTripWith } from './door-steps';
-import { callsOf, clearDriver, storedUploads } from './sandbox-calls';
+import { callsOf, storedUploads } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 
 const DRIVER = doorSeedDrivers.bagPhotoOfflineJourney;
 const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
-
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a bag photo that cannot go up stays on the tile, said not sent, across a reload, goes up once when it can, and the drop-off completes', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

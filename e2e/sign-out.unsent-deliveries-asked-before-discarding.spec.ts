@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { orderOpsSeedDrivers } from '../sandbox/seed';
-import { completeDropOffInDeadSpot, FIRST_DOOR, signedInAtTheDoor } from './delivery-steps';
+import { completeDropOffInDeadSpot, signedInAtTheDoor } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
 import { tapLogOut } from './settings-steps';
-import { clearDriver } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
 import { sandboxUrl } from './support';
 
@@ -14,11 +14,7 @@ async function finalizationsTaken(request: APIRequestContext, orderId: string): 
   return ((await reply.json()) as { finalizations: Array<{ orderId: string }> }).finalizations.filter((entry) => entry.orderId === orderId);
 }
 
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('logging out with a delivery not yet sent says so and asks: staying keeps it, discarding signs out without sending it', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

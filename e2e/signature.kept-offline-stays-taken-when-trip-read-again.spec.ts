@@ -2,20 +2,16 @@ import { expect, test } from '@playwright/test';
 import { ageJourneyDrivers } from '../sandbox/seed';
 import { ACCEPTED_SCAN, drawSignature } from './age-steps';
 import { continueDeliveryFromTripTab, openArrivalScan, typeCode } from './arrival-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
-import { callsOf, clearDriver, storedUploads } from './sandbox-calls';
+import { openDeliveryPage, pickedUpOrder, storeTrip } from './delivery-steps';
+import { startEachAtTheDoor } from './door-fixture';
+import { callsOf, storedUploads } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { pullDown } from './support';
 
 const DRIVER = ageJourneyDrivers.signatureKeptReadAgainJourney;
 
-
-test.beforeEach(async ({ context, request }) => {
-  await clearDriver(request, DRIVER.id);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(FIRST_DOOR);
-});
+startEachAtTheDoor(DRIVER.id);
 
 test('a signature kept on the phone stays taken when the trip is read again at the door, is not asked for again, and goes up once', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);

@@ -7,6 +7,7 @@ import { resetSingletons } from './utilities/singletons';
 import { installLaterTexts } from './generated/app-localization-later-texts';
 import * as icuMessageFormat from './locale/icu-message-format';
 import { provideIcuParser } from './locale/message-lookup';
+import { settle } from './test-support/settle';
 
 // Tests render any screen straight away, without the on-demand load that brings the later
 // screens' texts and the ICU parser; the start-up screens' own test takes them away again.
@@ -38,5 +39,5 @@ afterAll(async () => {
   if (typeof customElements === 'undefined' || !IONIC_OVERLAYS.some((name) => customElements.get(name))) return;
   vi.useRealTimers();
   for (const overlay of document.querySelectorAll(IONIC_OVERLAYS.join(','))) overlay.remove();
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await settle(400);
 });

@@ -96,25 +96,31 @@ describe('npm run lint refuses an import against the direction models ← servic
   });
 });
 
+/** The five folders below the features, with the name their cases give them. */
+const LOWER_FOLDERS = [
+  ['src/theme/x.ts', 'the theme'],
+  ['src/locale/x.ts', 'the locale'],
+  ['src/config/x.ts', 'the build settings'],
+  ['src/generated/x.ts', 'generated code'],
+  ['src/service-provider/x.ts', 'the container'],
+] as const;
+
+/** What none of the five may read, whatever else each may. */
+const SCREENS_ABOVE = [
+  ["import { EarningsScreen } from '../features/earnings/earnings-screen';", 'a feature\'s inner page'],
+  ["import { HomeShell } from '../home/home-shell';", 'the home shell'],
+] as const;
+
 describe('npm run lint gives theme/, locale/, config/, generated/ and service-provider/ their direction', () => {
   it.each([
-    ['src/theme/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the theme reading a feature\'s inner page'],
-    ['src/theme/x.ts', "import { HomeShell } from '../home/home-shell';", 'the theme reading the home shell'],
+    ...LOWER_FOLDERS.flatMap(([filePath, folder]) => SCREENS_ABOVE.map(([code, screen]) => [filePath, code, `${folder} reading ${screen}`])),
     ['src/theme/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'the theme reading the session'],
     ['src/theme/x.tsx', "import { VyButton } from '../components/buttons/vy-button';", 'the theme reading the design system'],
-    ['src/locale/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the locale reading a feature\'s inner page'],
-    ['src/locale/x.ts', "import { HomeShell } from '../home/home-shell';", 'the locale reading the home shell'],
     ['src/locale/x.ts', "import { TripService } from '../services/trip/trip-service';", 'the locale reading a service'],
     ['src/locale/x.ts', "import { showDialog } from '../utilities/ui/dialogs';", 'the locale opening a dialog'],
-    ['src/config/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the build settings reading a feature\'s inner page'],
-    ['src/config/x.ts', "import { HomeShell } from '../home/home-shell';", 'the build settings reading the home shell'],
     ['src/config/x.ts', "import { LocaleNotifier } from '../locale/locale-notifier';", 'the build settings reading the locale'],
     ['src/config/x.ts', "import { networkPlatform } from '../platform/network';", 'the build settings reading the platform'],
-    ['src/generated/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'generated code reading a feature\'s inner page'],
-    ['src/generated/x.ts', "import { HomeShell } from '../home/home-shell';", 'generated code reading the home shell'],
     ['src/generated/x.ts', "import { logger } from '../services/monitoring/logger';", 'generated code reading a service'],
-    ['src/service-provider/x.ts', "import { EarningsScreen } from '../features/earnings/earnings-screen';", 'the container reading a feature\'s inner page'],
-    ['src/service-provider/x.ts', "import { HomeShell } from '../home/home-shell';", 'the container reading the home shell'],
     ['src/service-provider/x.ts', "import { TessaryAuth } from '../services/session/tessary-auth';", 'the container reading a service'],
     ['src/service-provider/x.ts', "export const load = () => import('../features/door');", 'the container loading a feature lazily'],
   ])('%s: %s (%s)', async (filePath, code) => {

@@ -11,10 +11,6 @@ export enum ApiEnvironment {
   unset = 'unset',
 }
 
-export function apiEnvironmentText(environment: ApiEnvironment): string {
-  return `ApiEnvironment.${environment}`;
-}
-
 /** Host patterns of the operator's deployments; each is a deployment setting. */
 export interface ApiHostPatterns {
   ephemeral?: string;

@@ -176,7 +176,7 @@ afterEach(async () => {
   // Close the dialogs while their host is still mounted, and let Ionic finish presenting and
   // dismissing them: an overlay presented after its host went away rejects unhandled.
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleRendered(50);
   cleanup();
   container.dispose();
   NavigatorService.globalKey.attach(undefined);
@@ -360,7 +360,7 @@ describe('welcome screen', () => {
       ),
     });
     // The missions card loads once it is drawn; only the pull's own reload is counted.
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 50))));
+    await settleRendered(50);
     const missionsReload = vi.spyOn(container.get(ViRevedaroService), 'getMissionsByDriverId');
     await act(() => result.current());
     expect(session.refreshSession).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Workday, WorkdayStatus } from '../models/workday';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { prefetchRoadScreensWhenOnline } from './road-prefetch';
+import { settle } from '../test-support/settle';
 
 class FakeWorkday extends SafeChangeNotifier {
   workday: Workday = Workday.inactive();
@@ -25,7 +26,7 @@ function idlePeriods() {
     async runOne() {
       waiting.shift()?.();
       // Lets the load settle and the next one be scheduled.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
   };
 }

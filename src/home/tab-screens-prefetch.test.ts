@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { prefetchTabScreensWhenIdle, tabScreenLoads } from './tab-screens-prefetch';
+import { settle } from '../test-support/settle';
 
 function idlePeriods() {
   let waiting: (() => void) | undefined;
@@ -12,7 +13,7 @@ function idlePeriods() {
       const work = waiting;
       waiting = undefined;
       work?.();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     },
   };
 }

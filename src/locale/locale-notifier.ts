@@ -8,7 +8,7 @@ import { formatCountryFromPreferences, formatCountryToPreferences, localeFromPre
 import { loadLocalizationDelegates } from './localization-delegates';
 
 export type { AppLocale } from './locale-name';
-export { appLocale, languageTagOf, localeEquals, localeNameOf, parseLocale } from './locale-name';
+export { appLocale, languageTagOf, localeEquals, parseLocale } from './locale-name';
 
 /** The locale used when neither the stored choice nor the device's locale matches: English (United States). */
 export const DEFAULT_LOCALE: AppLocale = appLocale('en', 'US');

@@ -6,8 +6,3 @@ export { BottomTab, bottomTabs } from '../utilities/types/bottom-tab';
 export function hasOwnNavigator(tab: BottomTab): boolean {
   return tab === BottomTab.account;
 }
-
-/** The tab's text form, as in logs: "BottomTab.home". */
-export function bottomTabText(tab: BottomTab): string {
-  return `BottomTab.${tab}`;
-}

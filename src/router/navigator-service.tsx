@@ -12,10 +12,6 @@ export enum NetworkErrorType {
   lowInternetConnection = 'lowInternetConnection',
 }
 
-export function networkErrorTypeText(type: NetworkErrorType): string {
-  return `NetworkErrorType.${type}`;
-}
-
 /** The title and the message of a network-error dialog. */
 export function errorMessages(type: NetworkErrorType, texts: AppLocalizations = Texts.current): [string, string] {
   switch (type) {

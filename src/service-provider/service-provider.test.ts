@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import { resetSingletons } from '../utilities/singletons';
 import { ServiceListener, ServiceProvider } from './service-provider';
-
-const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test-support/settle';
 
 function listenerTarget(active = true) {
   const target = { isActive: active, markNeedsBuild: vi.fn() };
@@ -53,7 +52,7 @@ describe('ServiceProvider', () => {
     expect(first.isDisposed).toBe(true);
     expect(provider.current).toBeUndefined();
     provider.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(provider.instance).not.toBe(first);
     expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
   });
@@ -64,7 +63,7 @@ describe('ServiceProvider', () => {
     provider.register(listener);
     provider.instance.notifyListeners();
     provider.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
   });
 
@@ -73,17 +72,17 @@ describe('ServiceProvider', () => {
     const { target, listener } = listenerTarget(false);
     provider.register(listener);
     provider.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(target.markNeedsBuild).not.toHaveBeenCalled();
 
     target.isActive = true;
     provider.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
 
     listener.dispose();
     provider.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(target.markNeedsBuild).toHaveBeenCalledTimes(1);
   });
 
@@ -96,7 +95,7 @@ describe('ServiceProvider', () => {
     listener.dispose();
     first.instance.notifyListeners();
     second.instance.notifyListeners();
-    await flushMicrotasks();
+    await settle();
     expect(target.markNeedsBuild).not.toHaveBeenCalled();
   });
 });

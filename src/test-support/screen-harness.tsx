@@ -1,6 +1,6 @@
 // Vitest (jsdom) only: a screen drawn as the app draws it, with recording stand-ins for the
 // browser, the deep links and the REST calls.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sheet';
@@ -16,6 +16,7 @@ import { DeepLinkLauncherProvider, type DeepLinkLauncher } from '../utilities/ui
 import { DialogHost, rootDialogNavigator } from '../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { UrlLauncher, UrlLauncherProvider } from '../utilities/url-launcher';
+import { settleRendered } from './settle-rendered';
 
 export interface ApiCall {
   method: 'GET' | 'POST';
@@ -99,6 +100,6 @@ export async function renderScreen(page: ReactNode, { entries = [], answer }: { 
       </UrlLauncherProvider>
     </ServiceScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleRendered();
   return harness;
 }

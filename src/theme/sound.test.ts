@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSystemSoundPlayer } from '../platform/system-sound';
 import { WebAudioSystemSound } from '../platform/system-sound/web-audio-system-sound';
 import { Sound } from './sound';
+import { settle } from '../test-support/settle';
 
 describe('Sound', () => {
   afterEach(() => setSystemSoundPlayer(undefined));
@@ -23,7 +24,7 @@ describe('Sound', () => {
     // Vitest fails the run on an unhandled rejection, so a dropped promise would show.
     setSystemSoundPlayer({ play });
     expect(() => Sound.safelyPlaySysSound(99)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
 
   it('a missing system sound id or a platform without Web Audio gives no sound and no error', async () => {

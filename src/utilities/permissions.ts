@@ -2,7 +2,7 @@ import { AppLocalizations } from '../locale/app-localizations';
 import { logger, LogLevel } from '../services/monitoring/logger';
 import { permissionsPlatform, type PermissionState, type PlatformPermission, type ServiceState } from '../platform/permissions';
 
-export type { PermissionState, ServiceState } from '../platform/permissions';
+export type { PermissionState } from '../platform/permissions';
 
 /** The permission kinds the app asks for, by the platform permission service's names. */
 export enum PermissionKind {

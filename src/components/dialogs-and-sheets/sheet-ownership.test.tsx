@@ -5,6 +5,7 @@ import { BottomSheetPresenter } from '../../utilities/ui/bottom-sheet-presenter'
 import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
 import { PageScopeProvider } from '../../utilities/ui/page-scope';
 import { useVyBottomSheet, VyBottomSheetHost } from './vy-bottom-sheet';
+import { settle } from '../../test-support/settle';
 
 type Sheets = ReturnType<typeof useVyBottomSheet>;
 
@@ -36,7 +37,7 @@ afterEach(() => {
   overlayBackStack.clear();
 });
 // A dismissal runs on for a moment: let it end while the page still exists.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+afterAll(() => settle(300));
 
 function mount() {
   const presenter = new BottomSheetPresenter();

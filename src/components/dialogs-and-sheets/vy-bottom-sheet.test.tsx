@@ -5,6 +5,7 @@ import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } f
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
 import { VyBottomSheetHost } from './vy-bottom-sheet';
 import { settleRendered } from '../../test-support/settle-rendered';
+import { settle } from '../../test-support/settle';
 
 interface MethodChoiceState extends ViewModelState {
   readonly method: BottomSheetRadioOption | undefined;
@@ -92,7 +93,7 @@ describe('sheets opened by a view model', () => {
 describe('the radio sheet’s ID walkthrough', () => {
   afterEach(cleanup);
   // An unmounted sheet's dismissal runs on for a moment: let it end while the page still exists.
-  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  afterAll(() => settle(300));
 
   it.each([
     [true, 'PassportOrVisa'],

@@ -5,10 +5,7 @@ import { usePageScope } from '../../utilities/ui/page-scope';
 import type { SheetBuilder } from './build-bottom-sheet-content';
 import type { OpenSheet } from './sheet-route';
 
-export type { SheetBuilder } from './build-bottom-sheet-content';
-export { bottomSheetRouteName } from '../../utilities/ui/bottom-sheet-presenter';
 export type VyModalBottomSheetOptions = BottomSheetOptions;
-export { buildBottomSheetContent, DEFAULT_HANDLE_KEY } from './build-bottom-sheet-content';
 export { useSheetNavigator } from './sheet-navigator';
 
 // The sheets' own code loads with the first sheet shown, not with the app's start.

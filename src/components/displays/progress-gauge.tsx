@@ -5,7 +5,6 @@ import { useTheme } from '../../theme/theme-context';
 import { useElementWidth } from '../../utilities/ui/use-element-width';
 import { ProgressPainter, type Milestone } from './progress-painter';
 
-export type { Milestone } from './progress-painter';
 
 export interface ProgressGaugeProps {
   /** Shown under the number. */

@@ -12,7 +12,6 @@ import './inputs.css';
 // phone field shows without it.
 const CountryPickerModal = lazyExport(() => import('./country-picker-modal'), 'CountryPickerModal');
 
-export { defaultCountryCodeByLocale } from './phone-countries';
 
 /** A phone number as the field holds it: the digits as typed and an ISO country code. */
 export interface PhoneNumberValue {

@@ -20,6 +20,7 @@ import { BottomBar } from './bottom-bar';
 import { InternalWebPage, webPagePlacement } from './internal-web-page';
 import { VyAppBar } from './vy-app-bar';
 import { VyBottomNavBar } from './vy-bottom-nav-bar';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 afterEach(() => {
   cleanup();
@@ -233,7 +234,7 @@ describe('InternalWebPage', () => {
     setWebPageView({ open });
     const url = link === 'the app itself' ? `${window.location.origin}/trip` : link;
     const key = renderInNavigator([<p key="below" data-testid="page-below">below</p>, <InternalWebPage key="web" url={url} title="News" />]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleRendered(10);
     expect(open).not.toHaveBeenCalled();
     expect(routeNames(key)).toEqual(['/page-0']);
     expect(screen.queryByTestId('internal-web-page')).toBeNull();

@@ -20,6 +20,7 @@ import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { AccountPage, useRefreshAccountView, type AccountSession } from './account-page';
 import { NavigatorPages } from '../../test-support/screen-harness';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 class FakeSession extends SafeChangeNotifier {
   sessionCheckFailure: TessaryException | undefined;
@@ -52,7 +53,7 @@ async function renderAccount(profile: Record<string, unknown> | undefined, { ins
       </UrlLauncherProvider>
     </ServiceScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleRendered();
 }
 
 const versions = (minimum?: string, recommended?: string) => ({ client_version_requirements: { minimum, recommended } });
@@ -123,7 +124,7 @@ describe('the account page version tile', () => {
 
   it('keeps the checking tile when the installed version is no version, and its tap still opens the download page', async () => {
     await renderAccount(versions('3.2.0'), { installed: 'abc' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settleRendered(20);
     expect(screen.getByTestId('app-version').textContent).toBe('App Version');
     expect(screen.getByTestId('app-version-checking-text').textContent).toBe('Checking version…');
     expect(screen.getByTestId('account-app-version-checking').querySelector('[aria-label="refresh"]')).toBeTruthy();
@@ -187,7 +188,7 @@ describe('the account page list', () => {
     const tile = screen.getByTestId('scenario-name').closest('ion-item') as Element;
     expect(tile.getAttribute('data-dd-action-name')).toBe('account-scenario-name-tile-tap');
     fireEvent.click(tile);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settleRendered();
     expect(clipboard.written).toEqual([]);
     // A developer profile has its tools between the scenario and the account screens.
     await waitFor(() => expect(testIdsOf(screen.getByTestId('account-list'))).toEqual(['account-spacer', 'account-scenario-section', 'debug-items', 'account-management-section']), { timeout: 5000 });

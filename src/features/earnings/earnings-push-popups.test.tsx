@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationData } from '../../models/notification-data';
 import type { RemoteMessage } from '../../models/remote-message';
@@ -11,10 +11,9 @@ import { AdjustmentNotificationPopup } from './adjustment-notification-popup';
 import { EarningsNotificationPopup } from './earnings-notification-popup';
 import { EarningsScreenArgs } from './earnings-route-args';
 import { SelectedMissionNotifier } from './selected-mission-notifier';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 afterEach(cleanup);
-
-const nextTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function renderAdjustment(data: Record<string, string>) {
   const message: RemoteMessage = { data: { type: 'adjustment', ...data }, notification: { title: 'Pay adjusted', body: 'Your pay was adjusted.' } };
@@ -41,7 +40,7 @@ describe.each(['America/Los_Angeles', 'Europe/Berlin'])('the pay-adjustment pop-
     const { dialog, pushNamed } = renderAdjustment(data);
     fireEvent.click(screen.getByTestId('notification-accept'));
     expect(dialog.pop).not.toHaveBeenCalled();
-    await nextTurn();
+    await settleRendered();
     expect(dialog.pop).toHaveBeenCalledTimes(1);
     expect(pushNamed).toHaveBeenCalledWith('/weekly-earnings-summary', new EarningsScreenArgs(week));
     expect(pushNamed.mock.invocationCallOrder[0]).toBeGreaterThan(dialog.pop.mock.invocationCallOrder[0]);
@@ -50,7 +49,7 @@ describe.each(['America/Los_Angeles', 'Europe/Berlin'])('the pay-adjustment pop-
   it('dismissed, only closes', async () => {
     const { dialog, pushNamed } = renderAdjustment({ workweek: '2024-05-06' });
     fireEvent.click(screen.getByTestId('notification-dismiss'));
-    await nextTurn();
+    await settleRendered();
     expect(dialog.pop).toHaveBeenCalledTimes(1);
     expect(pushNamed).not.toHaveBeenCalled();
   });

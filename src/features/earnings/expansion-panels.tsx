@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import './summary-lists.css';
 
-export { ExpansionPanel, type ExpansionPanelProps } from '../../components/layout/expansion-panel';
+export { ExpansionPanel } from '../../components/layout/expansion-panel';
 
 /**
  * One open flag per entry of `list`, all closed at first and again whenever a new list arrives

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WeeklyDriverSummary } from '../../models/weekly-driver-summary';
 import { DataDogMonitor } from '../../services/monitoring/datadog-monitor';
 import { WeeklyEarningsChart } from './weekly-earnings-chart';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 afterEach(cleanup);
 
@@ -30,7 +31,7 @@ async function renderChart({ isCurrentWeek = false, todayIndex = 0 } = {}) {
   );
   const { rerender } = render(chartOf(readDays()));
   // The chart lays itself out after its first render.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settleRendered(20);
   return { onSelectDay, onOpenSelectedDay, chart: screen.getByTestId('weekly-earnings-chart'), showAnotherWeek: () => rerender(chartOf(readDays())) };
 }
 

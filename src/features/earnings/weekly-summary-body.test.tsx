@@ -16,6 +16,7 @@ import { ServiceScope } from '../../service-provider/use-service';
 import { EarningsNotifier } from './earnings-notifier';
 import { KeyStats } from './key-stats';
 import { WeeklySummaryBody } from './weekly-summary-body';
+import { settle } from '../../test-support/settle';
 
 // Counts the drawings of the rows below the chart (the key figures are their first block).
 vi.mock('./key-stats', async (original) => {
@@ -368,7 +369,7 @@ describe('drawing a week', () => {
       expect(once).toBeGreaterThan(0);
       // The page draws itself again (a load starts, a minute passes) with the same week.
       flushSync(() => root.render(bodyOf(first, scope, { now: new Date(2024, 4, 26, 21) })));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settle(20);
       expect(drawings()).toBe(once);
 
       flushSync(() => root.render(bodyOf(week(25000), scope)));

@@ -70,7 +70,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleRendered(50);
   cleanup();
 });
 

@@ -103,7 +103,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => rootDialogNavigator.popUntilRoot());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settleRendered(50);
   cleanup();
   container.dispose();
 });
@@ -180,7 +180,7 @@ describe('ScheduleScreen', () => {
     await tap('available-paddle');
     expect(screen.getByTestId('schedule-commitment-dialog').textContent).toContain('Schedule Commitment');
     await tap('single-action-alert-button');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleRendered(50);
     expect(preferences.read(PreferenceKeys.showScheduleCommitmentMessage)).toBe(false);
     await tap('scheduled-paddle');
     await tap('available-paddle');

@@ -13,7 +13,6 @@ import { LoadingState, ViewModel } from '../../utilities/notifiers/view-model';
 import { SCHEDULE_VIEWS, ScheduleState, type ScheduleStateChanges, type ScheduleView, type WeekMarks } from './schedule-state';
 import { firstDayOfPreviousWeek, lastDayFourWeeksLater, weeksInReverseRange } from './schedule-weeks';
 
-export { ScheduleState, type ScheduleView } from './schedule-state';
 
 /** What the schedule needs of the session: the signed-in driver (read at each use) and a profile refresh. */
 export interface ScheduleSession {

@@ -21,6 +21,7 @@ import { FAQScreen, SupportScreen } from './support-screens';
 import { SupportSection } from './support-section';
 import { SupportSectionNotifier } from './support-section-notifier';
 import { NavigatorPages } from '../../test-support/screen-harness';
+import { settleRendered } from '../../test-support/settle-rendered';
 
 const recorded = installRecordingMonitors();
 
@@ -71,7 +72,7 @@ async function renderPage(page: AppRoute['page'], profile: Record<string, unknow
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleRendered();
   return { session, navigator, messenger };
 }
 

@@ -5,7 +5,6 @@ import { webAppLinks } from './web';
 import { singleton } from '../../utilities/singletons';
 
 export type * from './types';
-export { INCOMING_LINK_EVENT, INITIAL_LINK_PARAMETER } from './web';
 
 const adapter = singleton<AppLinksService>('platform/app-links', () => isNativePlatform() ? capacitorAppLinks : webAppLinks());
 

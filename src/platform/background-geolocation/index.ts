@@ -11,13 +11,7 @@ const adapter = singleton<BackgroundGeolocationPlatform>('platform/background-ge
   isNativePlatform() ? capacitorBackgroundGeolocation : new WebBackgroundGeolocation(),
 );
 
-/** The background location service of this platform; tests put a scripted one in its place. */
+/** The background location service of this platform; tests hand a scripted one to its users. */
 export function backgroundGeolocationPlatform(): BackgroundGeolocationPlatform {
   return adapter.instance;
-}
-
-/** Puts a platform in place; none goes back to this platform's own on the next use. */
-export function setBackgroundGeolocationPlatform(platform: BackgroundGeolocationPlatform | undefined): void {
-  if (platform) adapter.set(platform);
-  else adapter.reset();
 }

@@ -4,9 +4,8 @@ import type { CalendarEventPlatform } from './types';
 import { webCalendarEvents } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { CalendarEvent, CalendarEventPlatform } from './types';
+export type { CalendarEvent } from './types';
 export { ScriptedCalendarEvents } from './scripted';
-export { calendarEventIcs } from './ics';
 
 const adapter = singleton<CalendarEventPlatform>('platform/calendar-event', () => (isNativePlatform() ? capacitorCalendarEvents : webCalendarEvents()));
 

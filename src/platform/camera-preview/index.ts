@@ -143,7 +143,3 @@ const adapter = singleton<CameraPreviewPlatform>('platform/camera-preview', () =
 export function cameraPreviewPlatform(): CameraPreviewPlatform {
   return adapter.instance;
 }
-
-export function setCameraPreviewPlatform(platform: CameraPreviewPlatform): void {
-  adapter.set(platform);
-}

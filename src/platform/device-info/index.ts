@@ -4,7 +4,7 @@ import type { DeviceInfoSource, PackageAndDeviceInfo } from './types';
 import { webDeviceInfo } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { AndroidDeviceInfo, DeviceInfoSource, PackageAndDeviceInfo } from './types';
+export type { PackageAndDeviceInfo } from './types';
 export { fixedDeviceInfo } from './memory';
 
 // The information read from a source goes with it.

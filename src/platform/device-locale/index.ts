@@ -4,7 +4,6 @@ import type { DeviceLocaleSource } from './types';
 import { webDeviceLocale } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { DeviceLocaleSource } from './types';
 
 const adapter = singleton<DeviceLocaleSource>('platform/device-locale', () => isNativePlatform() ? capacitorDeviceLocale : webDeviceLocale);
 

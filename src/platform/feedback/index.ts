@@ -2,7 +2,6 @@ import type { FeedbackToolPlatform } from './types';
 import { UnavailableFeedbackTool } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { FeedbackToolPlatform, FeedbackToolSetup, FeedbackUserProperties } from './types';
 export { ScriptedFeedbackTool } from './scripted';
 
 const adapter = singleton<FeedbackToolPlatform>('platform/feedback', () => new UnavailableFeedbackTool());

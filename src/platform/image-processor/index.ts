@@ -1,7 +1,6 @@
 import { singleton } from '../../utilities/singletons';
 import { centredBand, sideBySideLayout } from './geometry';
 
-export { centredBand, sideBySideLayout, type PixelRect, type SideBySideLayout } from './geometry';
 
 export interface ImageProcessorPlatform {
   /** The centred band of an encoded photo that a frame of `ratio` (height to width) shows, as PNG bytes. */
@@ -79,8 +78,4 @@ const adapter = singleton<ImageProcessorPlatform>('platform/image-processor', ()
 
 export function imageProcessorPlatform(): ImageProcessorPlatform {
   return adapter.instance;
-}
-
-export function setImageProcessorPlatform(platform: ImageProcessorPlatform): void {
-  adapter.set(platform);
 }

@@ -4,7 +4,6 @@ import { capacitorKeyboard } from './capacitor';
 import type { KeyboardPlatform } from './types';
 import { webKeyboard } from './web';
 
-export type { KeyboardPlatform } from './types';
 export { ScriptedKeyboard } from './scripted';
 
 const adapter = singleton<KeyboardPlatform>('platform/keyboard', () => (isNativePlatform() ? capacitorKeyboard : webKeyboard));

@@ -12,8 +12,3 @@ const adapter = singleton<LocalNotificationsPlatform>('platform/local-notificati
 export function localNotificationsPlatform(): LocalNotificationsPlatform {
   return adapter.instance;
 }
-
-export function setLocalNotificationsPlatform(next: LocalNotificationsPlatform | undefined): void {
-  if (next === undefined) adapter.reset();
-  else adapter.set(next);
-}

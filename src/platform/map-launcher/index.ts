@@ -4,8 +4,8 @@ import { capacitorMapLauncher } from './capacitor';
 import type { MapLauncherPlatform } from './types';
 import { webMapLauncher } from './web';
 
-export type { AvailableMap, DirectionsRequest, MapCoords, MapLauncherPlatform, MapType, TravelMode } from './types';
-export { coordsText, directionsLink } from './app-links';
+export type { AvailableMap, MapCoords, MapLauncherPlatform, MapType, TravelMode } from './types';
+export { coordsText } from './app-links';
 export { ScriptedMapLauncher } from './scripted';
 
 const adapter = singleton<MapLauncherPlatform>('platform/map-launcher', () => (isNativePlatform() ? capacitorMapLauncher : webMapLauncher));

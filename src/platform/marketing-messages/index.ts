@@ -6,7 +6,7 @@ import type { MarketingMessagesSdk } from './types';
 import { webMarketingMessages } from './web';
 
 export type * from './types';
-export { ScriptedMarketingMessages, type MarketingMessagesCall } from './scripted';
+export { ScriptedMarketingMessages } from './scripted';
 
 /**
  * The web SDK when the build names the service (it runs in the phone's web view too); a test

@@ -4,7 +4,7 @@ import type { KeyValueBackend, PreferenceKey, PreferenceValue } from './types';
 import { webPreferences } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { KeyValueBackend, PreferenceKey, PreferenceType, PreferenceValue } from './types';
+export type { PreferenceKey } from './types';
 export { MemoryPreferences } from './memory';
 
 function keyOf(key: string | PreferenceKey): string {

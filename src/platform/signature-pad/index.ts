@@ -3,7 +3,6 @@ import type { SignaturePadPlatform } from './types';
 import { webSignaturePad } from './web';
 
 export * from './types';
-export { exportTransform, transformStrokes } from './export-geometry';
 export { ScriptedSignaturePad } from './scripted';
 
 const adapter = singleton<SignaturePadPlatform>('platform/signature-pad', () => webSignaturePad);

@@ -4,9 +4,7 @@ import type { SprinklrChannel } from './types';
 import { RecordingSprinklrChannel } from './web';
 import { singleton } from '../../utilities/singletons';
 
-export type { MethodCall, MethodCallHandler, SprinklrChannel } from './types';
-export { SPRINKLR_CHANNEL_NAME } from './types';
-export { RecordingSprinklrChannel } from './web';
+export type { MethodCall, SprinklrChannel } from './types';
 export { ScriptedSprinklrChannel } from './scripted';
 
 const adapter = singleton<SprinklrChannel>('platform/sprinklr-channel', () => (isNativePlatform() ? capacitorSprinklrChannel() : new RecordingSprinklrChannel()));

@@ -2,7 +2,7 @@ import { isNativePlatform } from '../runtime';
 import type { SqlitePlatform } from './types';
 import { singleton } from '../../utilities/singletons';
 
-export type { BodyStore, SqlitePlatform, SqliteDatabase, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
+export type { SqlitePlatform, SqliteDatabase } from './types';
 
 const adapter = singleton<SqlitePlatform>('platform/sqlite', () => lazySqlite());
 

@@ -1,8 +1,8 @@
 import { singleton } from '../../utilities/singletons';
 import type { VectorAnimation, VectorAnimationCallbacks, VectorAnimationPlatform } from './types';
 
-export type { VectorAnimation, VectorAnimationCallbacks, VectorAnimationPlatform } from './types';
-export { ScriptedVectorAnimation, ScriptedVectorAnimations } from './scripted';
+export type { VectorAnimation } from './types';
+export { ScriptedVectorAnimations } from './scripted';
 
 /** lottie-web loads with the first animation that needs it. */
 const lazyPlayer: VectorAnimationPlatform = {

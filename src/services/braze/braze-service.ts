@@ -6,7 +6,7 @@ import type { UserModel } from '../../models/user-model';
 import type { Clock } from '../../utilities/clock';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 
-export type { ContentCard, MarketingMessagesSdk } from '../../platform/marketing-messages';
+export type { ContentCard } from '../../platform/marketing-messages';
 
 /** Whole seconds that must pass after a timed refresh before the next one asks the SDK again: more than this. */
 const TIMED_REFRESH_SECONDS = 60;

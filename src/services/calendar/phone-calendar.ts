@@ -1,7 +1,6 @@
 import { calendarEventPlatform, type CalendarEvent } from '../../platform/calendar-event';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 
-export type { CalendarEvent } from '../../platform/calendar-event';
 
 /** The phone's calendar, for screens: an event handed over, a failure reported; answers whether it went through. */
 export const PhoneCalendar = {

@@ -12,6 +12,7 @@ import { PreferenceKeys } from '../storage/storage-keys';
 import { InstantCashOutNotifier } from './instant-cash-out-notifier';
 import { InstantCashOutService } from './instant-cash-out-service';
 import { LoadingState } from '../../utilities/notifiers/view-model';
+import { settle } from '../../test-support/settle';
 
 // An eligible driver of this feature's own, scripted anew for each test.
 const DRIVER = 3240;
@@ -135,7 +136,7 @@ describe('the ineligible notice', () => {
     await server.arm({ path: '/alerts/dp_earnings_stripe_ineligible_4242/acknowledgement', driverId: DRIVER, status: 500 });
     new InstantCashOutService().acknowledgeIneligibleCard('dp_earnings_stripe_ineligible_4242');
     await vi.waitFor(() => expect(reportedErrors()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { BottomSheetPresenter, type SheetRequest } from '../../utilities/ui/bott
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { orderJson } from '../trip/testing/trip-json';
 import { IdVerificationFlow } from './id-verification-flow';
+import { settle } from '../../test-support/settle';
 
 /** A sheet host that records what it was asked to show and closes it with the option at `pick` (none for a dismissal). */
 function answeringSheets(pick: number | undefined) {
@@ -59,7 +60,7 @@ describe('IdVerificationFlow.selectIdType', () => {
   it('a closed sheet answers none and logs nothing', async () => {
     const { presenter } = answeringSheets(undefined);
     expect(await new IdVerificationFlow(presenter).selectIdType(false, order)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(interactions()).toEqual([]);
   });
 });

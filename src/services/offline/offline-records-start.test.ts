@@ -15,6 +15,7 @@ import { offlineRecordId, OfflineRecordsService } from './offline-records-servic
 import { loadOfflineRecords, OfflineRecordsKey } from './offline-records-entry';
 import { startOfflineRecords } from './offline-records-start';
 import { TripService } from '../trip/trip-service';
+import { settle } from '../../test-support/settle';
 
 const cannotRunLines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records' && line.level === 900);
 
@@ -71,7 +72,7 @@ describe('the offline records in the container', () => {
     session.loginStatus = LoginStatus.RefreshTokenFailed;
     session.user = undefined;
     session.notifyListeners();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(await database.readJsonDataWithPrefix('offline:')).toHaveLength(1);
     session.loginStatus = LoginStatus.Authenticated;
     session.user = { id: 8 };
@@ -106,7 +107,7 @@ describe('the offline records in the container', () => {
     const stop = startOfflineRecords(container);
     stop();
     arrive(records as unknown as OfflineRecordsService);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(records.start).not.toHaveBeenCalled();
   });
 
@@ -116,7 +117,7 @@ describe('the offline records in the container', () => {
     ['cannot look up what they need', [futureValueEntry(OfflineRecordsKey, loadOfflineRecords)]],
   ] as Array<[string, ServiceEntry<unknown>[]]>)('that %s are left out, and the log says so once', async (_label, entries) => {
     const stop = startOfflineRecords(containerWith(entries));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(cannotRunLines().map((line) => line.message)).toEqual(['Offline records are not re-sent while this driver is signed in']);
     stop();
   });

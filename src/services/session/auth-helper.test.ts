@@ -10,6 +10,7 @@ import { getException, NoInternetConnection } from '../../utilities/errors/tessa
 import { AuthHelper, TOKEN_REFRESH_LOCK } from './auth-helper';
 import { LoginStatus } from './login-status';
 import type { TokenRefreshSession } from './token-refresh-session';
+import { settle } from '../../test-support/settle';
 
 /** Stands in for the session object: a failed refresh signs out and deletes the tokens. */
 class RecordingSession implements TokenRefreshSession {
@@ -31,12 +32,10 @@ beforeEach(() => {
   session = new RecordingSession();
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A signed-in driver whose access token has already expired. */
 async function signInWithExpiredToken(extra: Record<string, string> = {}) {
   const pair = await server.mintSession(1001, 0);
-  await sleep(5);
+  await settle(5);
   env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token, ...extra } });
   ApiClient.instance.authHelper.registerSession(session);
   return pair;
@@ -90,7 +89,7 @@ describe('the shared token refresh', () => {
     await signInWithExpiredToken();
     await server.arm({ path: '/profile', delayMs: 400 });
     const late = getProfile();
-    await sleep(50);
+    await settle(50);
     expect(await getProfile()).toBe(200);
     expect(refreshCalls()).toHaveLength(1);
     expect(await late).toBe(200);
@@ -108,7 +107,7 @@ describe('the shared token refresh', () => {
     expect(refreshCalls()).toHaveLength(1);
     expect(profileCalls()).toHaveLength(5);
     expect(session.signOuts).toBe(1);
-    await sleep(10);
+    await settle(10);
     expect([...env.keyStore.values.keys()]).toEqual([]);
     // Signed out: a further 401 makes no refresh request.
     expect(await getProfile()).toBe(401);
@@ -143,14 +142,14 @@ describe('the shared token refresh', () => {
     await server.arm({ path: '/auth/refresh', status: 200, body });
     expect(await getProfile()).toBe(401);
     expect(session.signOuts).toBe(1);
-    await sleep(10);
+    await settle(10);
     expect(env.keyStore.values.has('api-token')).toBe(false);
     expect(env.keyStore.values.has('api-refresh-token')).toBe(false);
   });
 
   it('without a stored refresh token no refresh request is made and the session is signed out', async () => {
     const pair = await server.mintSession(1001, 0);
-    await sleep(5);
+    await settle(5);
     env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token } });
     ApiClient.instance.authHelper.registerSession(session);
     expect(await getProfile()).toBe(401);
@@ -160,7 +159,7 @@ describe('the shared token refresh', () => {
 
   it('without a registered session a 401 goes straight to the caller', async () => {
     const pair = await server.mintSession(1001, 0);
-    await sleep(5);
+    await settle(5);
     env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': pair.token, 'api-refresh-token': pair.refresh_token } });
     expect(await getProfile()).toBe(401);
     expect(refreshCalls()).toEqual([]);
@@ -191,7 +190,7 @@ describe('tabs of the web build that share one token store', () => {
 
   it('a 401 for a token that another tab has replaced in the store is sent again with the stored one, without a refresh', async () => {
     await thisTab(await server.mintSession(1001, 0));
-    await sleep(5);
+    await settle(5);
     const otherTabs = await server.mintSession(1001);
     env.keyStore.values.set('api-token', otherTabs.token);
     env.keyStore.values.set('api-refresh-token', otherTabs.refresh_token);
@@ -203,7 +202,7 @@ describe('tabs of the web build that share one token store', () => {
 
   it('a refresh turned down because another tab traded the refresh token first takes the tokens that tab stored, instead of signing out', async () => {
     const pair = await server.mintSession(1001, 0);
-    await sleep(5);
+    await settle(5);
     await thisTab(pair);
     // The backend turns this tab's refresh token down: the other tab has spent it.
     await server.arm({ path: '/auth/refresh', status: 401, body: { message: 'Invalid refresh token' } });

@@ -7,7 +7,6 @@ import { ABANDONED, REFRESHED, REFUSED, TokenRefreshFlow, type TokenRefreshOutco
 import type { TokenRefreshSession } from './token-refresh-session';
 import { onSingletonsReset } from '../../utilities/singletons';
 
-export type { TokenRefreshOutcome } from './token-refresh-flow';
 
 /**
  * The one refresh in progress in this process, shared by every client and every caller of the

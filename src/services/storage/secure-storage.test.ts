@@ -3,6 +3,7 @@ import { MemorySecureKeyStore } from '../../platform/secure-storage';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { SecureStorage, SecureStorageCacheDecorator } from './secure-storage';
+import { settle } from '../../test-support/settle';
 
 const recorded = recordedMonitoring();
 let platform: MemorySecureKeyStore;
@@ -128,11 +129,11 @@ class GatedKeyStore {
 
   /** Lets the oldest waiting operation of that kind finish. */
   async finish(operation: string): Promise<void> {
-    for (let tries = 0; tries < 50 && !this.gates.some((gate) => gate.operation === operation); tries++) await new Promise((resolve) => setTimeout(resolve, 1));
+    for (let tries = 0; tries < 50 && !this.gates.some((gate) => gate.operation === operation); tries++) await settle(1);
     const index = this.gates.findIndex((gate) => gate.operation === operation);
     if (index < 0) throw new Error(`no ${operation} is waiting`);
     this.gates.splice(index, 1)[0].open();
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await settle(1);
   }
 
   get pending(): string[] {
@@ -167,7 +168,7 @@ describe('reads and deletions that overlap', () => {
 
     // Read again: from memory when the first read kept its value, else from the platform.
     const again = cached.read('api-token');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle(5);
     if (gated.pending.includes('get')) await gated.finish('get');
     expect(await again).toBeUndefined();
   });
@@ -178,7 +179,7 @@ describe('reads and deletions that overlap', () => {
     const written = store.write('api-token', 't2');
     const deleted = store.delete('api-token');
     // The deletion waits for the write: only the write is under way.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle(5);
     expect(gated.pending).toEqual(['set']);
     await gated.finish('set');
     await gated.finish('remove');

@@ -14,6 +14,7 @@ import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { orderJson, tripJson } from './testing/trip-json';
 import { orderOpsUnderTest, PhoneStorage, type OrderOpsUnderTest } from './testing/order-ops-sandbox';
 import { callsOf, storeTrip } from './testing/trip-sandbox';
+import { settle } from '../../test-support/settle';
 
 const DRIVER = orderOpsSeedDrivers.evidence.id;
 const { server } = sandboxSuite();
@@ -259,7 +260,7 @@ describe('the customer\'s data kept on the phone', () => {
     records.start();
     Object.assign(session, { loginStatus: LoginStatus.Unauthenticated, user: undefined });
     session.notifyListeners();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(await kept()).toEqual(before);
     await records.forgetAll();
     expect(await kept()).toEqual([]);

@@ -8,10 +8,6 @@ export enum LoadingState {
   failed = 'failed',
 }
 
-export function loadingStateText(state: LoadingState): string {
-  return `LoadingState.${state}`;
-}
-
 /** What every view model's state record carries beside its own fields. */
 export interface ViewModelState {
   readonly loadingState: LoadingState;

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
@@ -73,33 +73,6 @@ export function InteractionTrackingSwitch({ actionName, value, onChanged, active
       style={{ '--handle-background-checked': activeColor, '--track-background-checked': activeColor } as CSSProperties}
       onIonChange={(event) => onChanged?.(event.detail.checked)}
     />
-  );
-}
-
-export interface InteractionTrackingCheckboxListTileProps extends Tracked {
-  value: boolean;
-  onChanged?: (value: boolean) => void;
-  activeColor?: string;
-  title?: ReactNode;
-  subtitle?: ReactNode;
-}
-
-/** A list tile with its checkbox leading. */
-export function InteractionTrackingCheckboxListTile({ actionName, value, onChanged, activeColor, title, subtitle }: InteractionTrackingCheckboxListTileProps) {
-  return (
-    <IonItem {...{ [ACTION]: actionName }} lines="none">
-      <IonCheckbox
-        slot="start"
-        checked={value}
-        disabled={!onChanged}
-        style={{ '--checkbox-background-checked': activeColor, '--border-color-checked': activeColor } as CSSProperties}
-        onIonChange={(event) => onChanged?.(event.detail.checked)}
-      />
-      <IonLabel>
-        {title}
-        {subtitle && <p>{subtitle}</p>}
-      </IonLabel>
-    </IonItem>
   );
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { followPlatformOverlays, openModalLayer, resetModalLayers } from './modal-layers';
+import { settle } from '../../test-support/settle';
 
 /** An app of a page with a button, a snack bar's live region, a sheet host with a sheet, as the app nests them. */
 function buildApp() {
@@ -84,7 +85,7 @@ describe('a modal layer', () => {
     const { byId } = buildApp();
     openModalLayer(byId('sheet'));
     byId('sheet').remove();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(byId('page').hasAttribute('inert')).toBe(false);
   });
 });
@@ -116,7 +117,7 @@ describe('the platform overlays', () => {
     byId('inside').blur();
     expect(document.activeElement).toBe(document.body);
     sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(document.activeElement).toBe(byId('opener'));
     stop();
   });

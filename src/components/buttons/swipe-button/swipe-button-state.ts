@@ -23,7 +23,6 @@ export const CountdownTweens = {
 export type CountdownTween = (typeof CountdownTweens)[keyof typeof CountdownTweens];
 
 export const THUMB_WIDTH = 96;
-export const BUTTON_HEIGHT = 56;
 const UNDO_TICK_MS = 10;
 const FOLLOW_UP_DELAY_MS = 1000;
 const LOG_NAME = 'swipe_button';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLocationGeofences } from '../../../../sandbox/seed/account-tools-drivers';
 import { IdInfo, MobileIdVerifierState } from '../../../models/id-info';
@@ -19,6 +19,7 @@ import { DEBUG_POSITIONS, debugGpsCoordinates, MANUAL_TEST_REASON } from './debu
 import { StateError, TEST_ERROR_MESSAGE } from './debug-error-report';
 import { DebugItems, SCENARIO_OFFER_IDS } from './debug-items';
 import { DebugToolsProvider, type DebugMobileIdReader, type DebugTools } from './debug-tools-context';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 let tools: DebugTools;
 let reader: DebugMobileIdReader;
@@ -51,7 +52,7 @@ async function renderItems() {
       </ScaffoldMessengerHost>
     </ServiceScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleRendered();
 }
 
 const tileTitles = () => [...screen.getByTestId('debug-items').querySelectorAll('ion-item ion-label')].map((label) => label.firstChild?.textContent ?? '');
@@ -236,7 +237,7 @@ describe('the mobile-ID entries', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     reader.isSupported = vi.fn(isSupported);
     await renderItems();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleRendered(10);
     expect(screen.getByTestId('debug-mobile-id-21').textContent).toBe('Mobile ID Verification not supported');
     expect(screen.getByTestId('debug-mobile-id-65').textContent).toBe('Mobile ID Verification not supported');
     fireEvent.click(screen.getByTestId('debug-mobile-id-21'));

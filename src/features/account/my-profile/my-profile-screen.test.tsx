@@ -20,6 +20,7 @@ import { toggleActive, useOccupationalHazardInsurance } from './occupational-haz
 import { MyProfileScreen } from './my-profile-screen';
 import { tessaryTheme } from '../../../theme/theme';
 import { NavigatorPages } from '../../../test-support/screen-harness';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 class FakeSession extends SafeChangeNotifier {
   sessionCheckFailure = undefined;
@@ -52,7 +53,7 @@ async function renderProfile(profile: Record<string, unknown>, { rootPage }: { r
       <NavigatorPages navigator={tab} />
     </ServiceScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleRendered();
   return view;
 }
 
@@ -97,7 +98,7 @@ describe('the profile', () => {
     fireEvent.click(itemOf('account-phone'));
     await waitFor(() => expect(root.entries).toHaveLength(2));
     act(() => root.pop('yes'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settleRendered();
     expect(screen.queryByTestId('status-snackbar')).toBeNull();
   });
 

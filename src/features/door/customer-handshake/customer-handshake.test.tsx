@@ -9,11 +9,12 @@ import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../
 import { orderJson } from '../../../services/trip/testing/trip-json';
 import type { TripService } from '../../../services/trip/trip-service';
 import { useVyBottomSheet } from '../../../components/dialogs-and-sheets/vy-bottom-sheet';
-import { closeDoorApp, doorTripService, renderDoorApp, settle } from '../delivery/testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp } from '../delivery/testing/door-app';
 import { CannotGetCustomerPin } from './cannot-get-customer-pin';
 import { CustomerHandshakeTile, showsCustomerHandshakeTile } from './customer-handshake-tile';
 import { CustomerHandshakeView } from './customer-handshake-view';
 import { CustomerHandshakeViewModel } from './customer-handshake-view-model';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 const LOADED = { timeout: 5000 };
 beforeAll(async () => {
@@ -45,7 +46,7 @@ async function openPinSheet(answers: HandshakePinInputErrorType[], keys: Record<
   fireEvent.click(screen.getByTestId('open'));
   await screen.findByTestId('customer-handshake-pin-sheet', undefined, LOADED);
   // A sheet closed while it is still being presented stays open in the test DOM.
-  await settle(300);
+  await settleRendered(300);
   return { service, validate, model };
 }
 
@@ -89,7 +90,7 @@ describe('the PIN sheet', () => {
     expect(document.activeElement).toBe(input);
     expect(screen.queryByText('Invalid PIN, please try again.')).toBeNull();
     expect(screen.queryByTestId('customer-handshake-retry-button')).toBeNull();
-    await settle(100);
+    await settleRendered(100);
     expect(validate.mock.calls).toEqual([['h1', '1234']]);
   });
 
@@ -107,7 +108,7 @@ describe('the PIN sheet', () => {
     const { model } = await openPinSheet([HandshakePinInputErrorType.cancelled]);
     await typePin('1234');
     await waitFor(() => expect(screen.queryByTestId('customer-handshake-pin-sheet')).toBeNull(), LOADED);
-    await settle();
+    await settleRendered(20);
     expect([model.value.pinInput, orientation.calls]).toEqual(['', ['unlock']]);
   });
 

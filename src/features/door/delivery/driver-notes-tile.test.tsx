@@ -9,8 +9,9 @@ import { TessaryApi } from '../../../services/api/tessary-api';
 import { MAX_NOTE_LENGTH, NotesService } from '../../../services/notes/notes-service';
 import { NoInternetConnection } from '../../../utilities/errors/tessary-exception';
 import { DriverNotesTile } from './driver-notes-tile';
-import { closeDoorApp, doorTripService, renderDoorApp, settle } from './testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp } from './testing/door-app';
 import { DriverNotesPage } from '../notes/notes-page';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 afterEach(closeDoorApp);
 
@@ -61,7 +62,7 @@ describe('the notes tile', () => {
     expect((await screen.findByTestId('order-notes-error')).textContent).toBe('Cannot load notes for order n1. Please try again later.');
     expect(screen.getByTestId('driver-notes-loading')).toBeTruthy();
     fireEvent.click(screen.getByTestId('driver-notes-tile'));
-    await settle();
+    await settleRendered(20);
     expect(pushed).toEqual([]);
   });
 });
@@ -99,7 +100,7 @@ describe('the notes page', () => {
     const send = screen.getByTestId('driver-notes-send');
     expect(send.getAttribute('aria-disabled')).toBe('true');
     await act(async () => void fireEvent.click(send));
-    await settle();
+    await settleRendered(20);
     expect(post).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('driver-note')).toHaveLength(2);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuarterlyEngagedInfo } from '../../../models/quarterly-engaged-info';
 import { QuarterApiResult } from '../../../services/quarterly-engaged-hours/quarterly-engaged-hours-service';
 import { QuarterStreamController, trackerBodyOf } from './quarter-stream-controller';
+import { settle } from '../../../test-support/settle';
 
 const info = QuarterlyEngagedInfo.fromJson({ start_date: '2024-07-01', end_date: '2024-09-30' });
 const failed = (status: number) => Object.assign(QuarterApiResult.forKey('2024/3', new Map()), { response: { status, data: {} } });
@@ -24,8 +25,6 @@ function manualSource() {
   return { iterable, emit };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('trackerBodyOf', () => {
   it.each([
     ['nothing yet', { kind: 'none' } as const, 'loading'],
@@ -45,13 +44,13 @@ describe('QuarterStreamController', () => {
     const newer = manualSource();
     void controller.addStream(older.iterable);
     older.emit(QuarterApiResult.waiting);
-    await tick();
+    await settle();
     expect(trackerBodyOf(controller.snapshot).kind).toBe('loading');
     void controller.addStream(newer.iterable);
     newer.emit(QuarterApiResult.withData(info));
-    await tick();
+    await settle();
     older.emit(failed(500));
-    await tick();
+    await settle();
     expect(trackerBodyOf(controller.snapshot).kind).toBe('quarter');
   });
 

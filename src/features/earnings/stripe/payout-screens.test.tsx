@@ -12,6 +12,7 @@ import { ManageEarningsAccount } from './manage-earnings-account';
 import { StripeRequirementsAlert } from './stripe-requirements-alert';
 import { StripeFailureTile, StripeTile } from './stripe-tile';
 import { StripeStatus } from '../../../models/user-model';
+import { settleRendered } from '../../../test-support/settle-rendered';
 
 const PROVIDER_PAGE = 'https://connect.example/page';
 const link = (url: unknown = PROVIDER_PAGE): ApiAnswer => ({ status: 200, data: { url, object: 'account_link', created: 1, expires: 2 } });
@@ -78,7 +79,7 @@ describe('the payout account tile', () => {
     );
     expect(screen.getAllByTestId('stripe-account-title').map((title) => title.closest('[data-dd-action-name]')?.getAttribute('data-dd-action-name'))).toEqual(['account-stripe-tile-tap', 'account-stripe-failure-tile-tap']);
     for (const title of screen.getAllByTestId('stripe-account-title')) fireEvent.click(title);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleRendered(10);
     expect(harness.calls).toEqual([]);
     expect(document.querySelectorAll('[data-next-screen]')).toHaveLength(1);
   });

@@ -71,10 +71,6 @@ export function ComponentScannerUi(props: BaseScannerUiProps) {
   return <BaseScannerUi {...props} mode={ScannerMode.components} />;
 }
 
-export function ReturnLocationScannerUi(props: BaseScannerUiProps) {
-  return <BaseScannerUi {...props} mode={ScannerMode.returnLocation} />;
-}
-
 /** The camera window: preview, border, shade and the three control buttons. */
 function ComponentScanner({ scan, scanner }: { scan: Scan; scanner: Scanner }) {
   const texts = useLocalizations();

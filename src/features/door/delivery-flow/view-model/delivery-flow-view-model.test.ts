@@ -16,6 +16,7 @@ import { NoInternetConnection, UnexpectedError } from '../../../../utilities/err
 import { DeliveryFlowOrderStepType as T } from '../model/delivery-flow-order-step-type';
 import { currentStepOf } from './delivery-flow-state';
 import { DeliveryFlowViewModel, LocationUnavailableError, DeliveryError } from './delivery-flow-view-model';
+import { settle } from '../../../../test-support/settle';
 
 const DRIVER = deliverySeedDrivers.flowViewModel.id;
 const { server } = sandboxSuite({ seededDriverState: true });
@@ -268,7 +269,7 @@ describe("the customer's live location", () => {
     expect([model.customerLocation.value?.latitude, model.customerLocation.value?.recencyMinutes]).toEqual([40.72, undefined]);
     expect(await model.completeDropOff()).toBe(true);
     const asked = await polls('live');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await settle(1500);
     expect(await polls('live')).toBe(asked);
   });
 

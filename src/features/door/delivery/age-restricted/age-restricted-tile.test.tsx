@@ -14,6 +14,7 @@ import { AgeChallengeNotifier, AgeChallengeStatus, type AgeChallengeTripService 
 import { AgeRestrictedInfo } from './age-restricted-info';
 import { createAgeRestrictedPanelState, type AgeRestrictedTripService } from './age-restricted-panel';
 import { getIdTileCircleIcon, getIdTileTitle } from './age-restricted-tile';
+import { settle } from '../../../../test-support/settle';
 
 const texts = () => AppLocalizations.current;
 const tokens = themeDataExt(tessaryTheme);
@@ -166,7 +167,7 @@ describe('the signature hand-off', () => {
       messenger: rootScaffoldMessenger,
     });
     state.collectSignature(order());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(shown.mock.calls.length > 0).toBe(snack);
   });
 });

@@ -5,6 +5,7 @@ import { Order } from '../../../../models/order';
 import { NavigatorProvider, type NavigatorState } from '../../../../router/navigator';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { IDCodeEntry } from './id-code-entry';
+import { settle } from '../../../../test-support/settle';
 
 afterEach(cleanup);
 
@@ -41,7 +42,7 @@ describe('IDCodeEntry', () => {
     const { tripService, type } = renderEntry();
     type('4a3-2');
     expect(screen.getByTestId('id-code-field-input')).toHaveProperty('value', '432');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle(400);
     expect(tripService.validatePin).not.toHaveBeenCalled();
   });
 

@@ -45,11 +45,6 @@ function summaryOf(total: number, alcohol: number, texts: AppLocalizations): str
   return texts.nuveloTessaryTripPickupOrderSummaryComponents(total) + texts.nuveloTessaryTripPickupOrderSummaryAlcohol(alcohol);
 }
 
-/** "3 components", "1 component, contains alcohol": the order's one-line component summary. */
-export function componentSummary(order: Order, texts: AppLocalizations): string {
-  return summaryOf(order.components.length, alcoholCount(order), texts);
-}
-
 function titleOf(counts: ComponentCounts, alcohol: number, texts: AppLocalizations): { text: string; scanned: boolean } {
   if (!allAccountedFor(counts)) return { text: summaryOf(counts.total, alcohol, texts), scanned: false };
   const scanned = counts.unreadable === 0 ? counts.arrived : counts.total - counts.unreadable;

@@ -10,7 +10,8 @@ import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { DeliveryProblem } from '../../../../models/delivery-problem';
 import { finalCountdownBottomSheet } from '../delivery-problems/delivery-problem-helper';
 import { HavingTroubleButton, useDoorContext } from '../delivery-problems/having-trouble-button';
-import { closeDoorApp, doorTripService, renderDoorApp, reportedSteps, settle, spyDoorCalls } from '../testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp, reportedSteps, spyDoorCalls } from '../testing/door-app';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 
 const LOADED = { timeout: 20_000 };
 beforeAll(async () => {
@@ -35,16 +36,16 @@ async function openCountdown({ selfServe = false, sms = false, keys = {} }: { se
   const app = renderDoorApp(<HavingTroubleButton order={service.order('o1')} canEnterIdManually={false} />, service);
   fireEvent.click(screen.getByTestId('having-trouble-button'));
   await screen.findByTestId('delivery-problems', undefined, LOADED);
-  await settle(300);
+  await settleRendered(300);
   fireEvent.click(screen.getByTestId('bottom-sheet-dialog-continue'));
   await screen.findByTestId('cant-contact-final-cowntdown', undefined, LOADED);
-  await settle(300);
+  await settleRendered(300);
   return { service, calls, app };
 }
 
 const press = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
-  await settle();
+  await settleRendered(20);
 };
 const currentStep = () => screen.getAllByTestId(/^countdown-step-/).find((row) => row.dataset.state === 'current')?.dataset.testid;
 const dialogText = () => screen.queryByRole('alertdialog')?.textContent ?? '';
@@ -114,7 +115,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     renderDoorApp(<HavingTroubleButton order={service.order('o2')} canEnterIdManually={false} />, service);
     fireEvent.click(screen.getByTestId('having-trouble-button'));
     await screen.findByTestId('delivery-problems', undefined, LOADED);
-    await settle(300);
+    await settleRendered(300);
     fireEvent.click(screen.getByTestId('bottom-sheet-dialog-continue'));
     await screen.findByTestId('cant-contact-final-cowntdown', undefined, LOADED);
     expect(currentStep()).toBe('countdown-step-1');
@@ -182,7 +183,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('countdown-timer-text').textContent).toBe('0:01');
     await tick(1);
     expect((await screen.findByTestId('unable-to-deliver', undefined, LOADED)).textContent).toContain('It seems like you’re unable to deliver');
-    await settle(300);
+    await settleRendered(300);
     await press('unable-to-deliver-Keep trying');
     await waitFor(() => expect(screen.queryByTestId('cant-contact-final-cowntdown')).toBeNull(), LOADED);
   });
@@ -196,7 +197,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     await screen.findByTestId('unable-to-deliver', undefined, LOADED);
     await tick(30);
     expect(screen.getByTestId('countdown-timer-text').textContent).toBe('4:00');
-    await settle(300);
+    await settleRendered(300);
     await press('unable-to-deliver-Keep trying');
     await tick(1);
     expect(screen.getByTestId('countdown-timer-text').textContent).toBe('3:59');
@@ -213,7 +214,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     await tick(300);
     await press('cancel-order-button');
     await expectDialogSaying('Are you sure you want to cancel this order?');
-    await settle(300);
+    await settleRendered(300);
     await press('double-action-alert-cancel-order');
     await waitFor(() => expect(app.launchedLinks).toEqual(['nuvelo-dp://driver.nuvelo.app/trip']));
     expect(calls.cancelOrder.mock.calls).toEqual([['o1', CancellationReason.dpCouldNotAccessCustomer]]);
@@ -240,12 +241,12 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     renderDoorApp(<HavingTroubleButton order={service.order('o1')} canEnterIdManually={false} />, service);
     fireEvent.click(screen.getByTestId('having-trouble-button'));
     await screen.findByTestId('delivery-problems', undefined, LOADED);
-    await settle(300);
+    await settleRendered(300);
     await press('bottom-sheet-dialog-continue');
     expect((await screen.findByTestId('cant-contact-non-contact', undefined, LOADED)).textContent).toContain('Proceed with non-contact delivery');
     expect(screen.queryByTestId('cant-contact-final-cowntdown')).toBeNull();
     expect(calls.indicateDeliveryProblem).toHaveBeenCalledTimes(1);
-    await settle(300);
+    await settleRendered(300);
     await press('cant-contact-non-contact-OK');
     await waitFor(() => expect(screen.queryByTestId('cant-contact-non-contact')).toBeNull(), LOADED);
   });
@@ -256,7 +257,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     renderDoorApp(<HavingTroubleButton order={Order.fromJson(orderJson('o1', atDoor))} canEnterIdManually={false} />, service);
     fireEvent.click(screen.getByTestId('having-trouble-button'));
     await screen.findByTestId('delivery-problems', undefined, LOADED);
-    await settle(300);
+    await settleRendered(300);
     await press('bottom-sheet-dialog-go-back');
     await waitFor(() => expect(screen.queryByTestId('delivery-problems')).toBeNull(), LOADED);
     expect(calls.indicateDeliveryProblem).not.toHaveBeenCalled();
@@ -276,7 +277,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
     renderDoorApp(<AddressCountdown />, service);
     fireEvent.click(screen.getByTestId('open'));
     await screen.findByTestId('cant-contact-final-cowntdown', undefined, LOADED);
-    await settle(300);
+    await settleRendered(300);
     expect(screen.getAllByTestId(/^countdown-step-/)).toHaveLength(3);
     await press('countdown-contact-button-1');
     await press('countdown-steps-next-button-1');
@@ -291,7 +292,7 @@ describe('the door countdown', { timeout: 30_000 }, () => {
       [4, 'voice'],
     ]);
     await screen.findByTestId('unable-to-deliver', undefined, LOADED);
-    await settle(300);
+    await settleRendered(300);
     await press('unable-to-deliver-Keep trying');
     // Nothing had been waited yet: "Keep trying" starts the whole wait.
     await waitFor(() => expect(screen.getByTestId('countdown-timer-text').textContent).toBe('5:00'), LOADED);

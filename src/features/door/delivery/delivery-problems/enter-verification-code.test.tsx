@@ -6,9 +6,10 @@ import { AppRouter } from '../../../../router/app-router';
 import { StackNavigatorState } from '../../../../router/stack-navigator-state';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { NavigatorPages } from '../../../../test-support/screen-harness';
-import { closeDoorApp, doorTripService, renderDoorApp, settle, spyDoorCalls } from '../testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp, spyDoorCalls } from '../testing/door-app';
 import { handleDeliveryProblem } from './delivery-problem-helper';
 import { useDoorContext } from './having-trouble-button';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 
 afterEach(closeDoorApp);
 
@@ -30,7 +31,7 @@ it('"enter the verification code" opens the code entry page over the door, not t
   renderDoorApp(<NavigatorPages navigator={navigator} />, service);
 
   fireEvent.click(screen.getByTestId('open'));
-  await settle(100);
+  await settleRendered(100);
 
   expect(await screen.findByTestId('id-code-entry', undefined, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByTestId('route-not-found')).toBeNull();

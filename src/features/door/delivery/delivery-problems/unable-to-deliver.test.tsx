@@ -4,9 +4,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { TessaryException } from '../../../../utilities/errors/tessary-exception';
-import { closeDoorApp, doorTripService, renderDoorApp, settle, spyDoorCalls } from '../testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp, spyDoorCalls } from '../testing/door-app';
 import { unableToDeliverBottomSheet } from './unable-to-deliver-sheet';
 import { useDoorContext } from './having-trouble-button';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 
 const LOADED = { timeout: 5000 };
 beforeAll(async () => {
@@ -30,13 +31,13 @@ async function openSheet(keys: Record<string, unknown>) {
   renderDoorApp(<Opener results={results} />, service);
   fireEvent.click(screen.getByTestId('open'));
   const sheet = await screen.findByTestId('unable-to-deliver', undefined, LOADED);
-  await settle(300);
+  await settleRendered(300);
   return { calls, results, sheet };
 }
 
 const press = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
-  await settle();
+  await settleRendered(20);
 };
 
 describe('the unable-to-deliver sheet', () => {

@@ -9,8 +9,9 @@ import { plainEntry } from '../../../../service-provider/service-container';
 import { PhotoPicker } from '../../../../services/photos/photo-picker';
 import { LocalStorageRepository } from '../../../../services/storage/local-storage-repository';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
-import { closeDoorApp, doorTripService, renderDoorApp, settle } from '../testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp } from '../testing/door-app';
 import { NonContactPanel, type NonContactPanelHandle } from './non-contact-panel';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 
 const LOADED = { timeout: 5000 };
 afterEach(closeDoorApp);
@@ -50,7 +51,7 @@ describe('the non-contact panel', () => {
     const dialog = await screen.findByRole('alertdialog', undefined, LOADED);
     expect(dialog.textContent).toContain('camera Permission');
     expect(dialog.textContent).toContain('This app needs camera access to take non-contact delivery bag photos.');
-    await settle(300);
+    await settleRendered(300);
     fireEvent.click(screen.getByTestId('ncd-permission-settings'));
     await waitFor(() => expect(permissions.calls).toEqual(['request camera', 'openAppSettings']), LOADED);
     expect([picker.requests, saveBagPhoto.mock.calls]).toEqual([[], []]);
@@ -62,12 +63,12 @@ describe('the non-contact panel', () => {
     let finish: () => void = () => undefined;
     saveBagPhoto.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     fireEvent.click(screen.getByTestId('non-contact-retake-photo'));
-    await settle();
+    await settleRendered(20);
     fireEvent.click(screen.getByTestId('non-contact-repick-photo'));
-    await settle();
+    await settleRendered(20);
     expect(saveBagPhoto.mock.calls.map(([, , source, size]) => [source, size])).toEqual([['camera', 10]]);
     finish();
-    await settle();
+    await settleRendered(20);
     fireEvent.click(screen.getByTestId('non-contact-repick-photo'));
     await waitFor(() => expect(saveBagPhoto.mock.calls.map(([, , source]) => source)).toEqual(['camera', 'gallery']));
   });

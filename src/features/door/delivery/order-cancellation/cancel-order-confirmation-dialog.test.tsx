@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CancellationReason } from '../../../../models/cancellation-reason';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { dialogs } from '../../../../utilities/ui/dialogs';
-import { closeDoorApp, doorTripService, renderDoorApp, settle, spyDoorCalls } from '../testing/door-app';
+import { closeDoorApp, doorTripService, renderDoorApp, spyDoorCalls } from '../testing/door-app';
 import { CancelOrderConfirmationDialog } from './cancel-order-confirmation-dialog';
+import { settleRendered } from '../../../../test-support/settle-rendered';
 
 const LOADED = { timeout: 5000 };
 afterEach(closeDoorApp);
@@ -17,13 +18,13 @@ async function openConfirmation(answers: boolean[]) {
   const app = renderDoorApp(<div />, service);
   void dialogs.showDialog(<CancelOrderConfirmationDialog orderId="o1" cancellationReason={CancellationReason.dpCouldNotAccessCustomer} />);
   await screen.findByRole('alertdialog', undefined, LOADED);
-  await settle(300);
+  await settleRendered(300);
   return { calls, app };
 }
 
 const press = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
-  await settle(300);
+  await settleRendered(300);
 };
 const topDialog = () => screen.getAllByRole('alertdialog').at(-1)?.textContent ?? '';
 

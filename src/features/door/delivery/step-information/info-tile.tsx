@@ -45,15 +45,3 @@ export function InfoTile({ title, subtitle, leading, trailing, padding, color, o
     </button>
   );
 }
-
-/** One text as a bulleted row (the visibly-intoxicated notice). */
-export function TextRow({ text }: { text: string }) {
-  return (
-    <div className="text-row">
-      <span className="text-row__dot" aria-hidden="true">
-        ●
-      </span>
-      <span className={`text-row__text ${textStyleClass('bodyMedium')}`}>{text}</span>
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
 // Tests only: the door's views in an app of their own, over a trip service holding a given trip.
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ContactCheck } from '../../../../models/contact-check';
@@ -55,9 +55,6 @@ export function renderDoorApp(children: ReactNode, tripService: TripService, ent
   return { tripService, presenter, messenger, launchedLinks };
 }
 
-/** The door's tests wait 20 ms unless they say otherwise. */
-export const settle = (ms = 20) => settleRendered(ms);
-
 /**
  * Ends a test's app: closes the dialogs it left open and lets them leave (an overlay taken away
  * while it still animates would hold the next test's overlays back), unmounts it, and takes
@@ -65,7 +62,7 @@ export const settle = (ms = 20) => settleRendered(ms);
  */
 export async function closeDoorApp(): Promise<void> {
   rootDialogNavigator.popUntilRoot();
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  await settleRendered(400);
   cleanup();
   for (const overlay of document.querySelectorAll('ion-modal')) overlay.remove();
 }
