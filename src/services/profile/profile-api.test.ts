@@ -7,6 +7,7 @@ import { NoInternetConnection, ResponseException } from '../../utilities/errors/
 import { ConfirmPhoneFailure, NotQorProfileFailure, SentCodeFailure } from './edit-phone-error';
 import { ProfileApi } from './profile-api';
 import { WorkdayActiveException } from './workday-active-exception';
+import { sessionCollaborators } from '../../test-support/process-wide-collaborators';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -105,7 +106,7 @@ describe('ProfileApi', () => {
 
 describe('the session\'s phone operations', () => {
   async function signedIn() {
-    const session = new TessaryAuth({ apiClient: ApiClient.instance });
+    const session = new TessaryAuth({ ...sessionCollaborators(), apiClient: ApiClient.instance });
     await session.refreshSession();
     return session;
   }

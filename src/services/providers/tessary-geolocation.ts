@@ -1,4 +1,3 @@
-import { importWithLaterTexts } from '../../locale/later-texts';
 import { onSingletonsReset, singleton } from '../../utilities/singletons';
 import { systemClock } from '../../utilities/clock';
 import { getLocationPermissions } from '../../utilities/permissions';
@@ -13,13 +12,6 @@ export const LOCATION_PROVIDER_CHANGE = 'onLocationProviderChange';
 
 const GREEN_BELOW_SECONDS = 120;
 const YELLOW_BELOW_SECONDS = 180;
-
-/**
- * The background-location provider, loaded with its first use so that the location service's
- * SDK stays out of the start-up chunk. Its configuration reads texts of the later part (the
- * tracking notification's), so they load with it.
- */
-export const transistorsoftProviderFactory: LocationProviderFactory = async () => (await importWithLaterTexts(() => import('./transistorsoft-provider'))).TransistorsoftProvider.instance;
 
 /**
  * The process-wide front of location tracking: the active provider and what it last knew,

@@ -12,6 +12,10 @@ import { AppVersionResponse, CodeSentResponse, FailureResponse, MigrationForbidd
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
 import { NoInternetConnection } from '../../utilities/errors/tessary-exception';
+import { sessionCollaborators, wireProcessWideSession } from '../../test-support/process-wide-collaborators';
+
+// The login hands over to the process-wide session, as in the app.
+wireProcessWideSession();
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -131,7 +135,7 @@ describe('AuthProcess', () => {
   });
 
   it('finalizeLogin hands the session over and notifies once it is finalized', async () => {
-    const session = new TessaryAuth({ apiClient: ApiClient.instance });
+    const session = new TessaryAuth({ ...sessionCollaborators(), apiClient: ApiClient.instance });
     AuthProcess.session = () => session;
     let notified = 0;
     session.addListener(() => (notified += 1));
