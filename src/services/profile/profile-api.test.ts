@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { TessaryAuth } from '../session/tessary-auth';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
@@ -106,7 +105,7 @@ describe('ProfileApi', () => {
 
 describe('the session\'s phone operations', () => {
   async function signedIn() {
-    const session = new TessaryAuth({ ...sessionCollaborators(), apiClient: ApiClient.instance });
+    const session = new TessaryAuth(sessionCollaborators());
     await session.refreshSession();
     return session;
   }

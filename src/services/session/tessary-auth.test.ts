@@ -65,8 +65,8 @@ async function newSession(secure: Record<string, string> = {}, { pushToken = 'fc
   notifier = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   clock = new Date('2024-05-01T12:00:00Z');
-  session = new TessaryAuth({ ...sessionCollaborators(),
-    apiClient: ApiClient.instance,
+  session = new TessaryAuth({
+    ...sessionCollaborators(),
     pushMessaging: () => push,
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => files),
@@ -531,7 +531,7 @@ async function validLoginReply(driverId: number) {
 async function restart() {
   SecureStorage.resetInstance();
   ApiClient.resetInstance();
-  session = new TessaryAuth({ ...sessionCollaborators(), apiClient: ApiClient.instance, pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
+  session = new TessaryAuth({ ...sessionCollaborators(), pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
   await session.initializeSession();
   return session;
 }

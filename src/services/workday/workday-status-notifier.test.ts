@@ -12,7 +12,6 @@ import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline } from '../../test-support/pipeline-environment';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { PermissionKind } from '../../utilities/permissions';
-import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { TessaryAuth } from '../session/tessary-auth';
@@ -75,8 +74,8 @@ async function signIn(driverId: number): Promise<void> {
   notifier = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: checks, prompts: host });
   notifier.resumeRetryDelayMs = 20;
   const preferences = new PreferencesStore(env.preferences);
-  session = new TessaryAuth({ ...sessionCollaborators(),
-    apiClient: ApiClient.instance,
+  session = new TessaryAuth({
+    ...sessionCollaborators(),
     pushMessaging: () => new ScriptedPushMessaging('fcm'),
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => new MemoryFiles('/data/files')),

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../locale/app-localizations';
 import { recordedMonitoring } from '../../../platform/monitoring/recording';
-import { ApiClient } from '../../../services/api/tessary-authenticated-api-client';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { sandboxSuite } from '../../../test-support/sandbox-suite';
 import { editPhoneErrorMessage } from './edit-phone-messages';
@@ -23,7 +22,7 @@ beforeEach(() => recorded.reset());
 const { server, env } = sandboxSuite({ driverId: DRIVER, refreshesOn401: true });
 
 async function signedInNotifier() {
-  const session = new TessaryAuth({ ...sessionCollaborators(), apiClient: ApiClient.instance });
+  const session = new TessaryAuth(sessionCollaborators());
   await session.refreshSession();
   return { session, notifier: new EditPhoneNotifier(session) };
 }
