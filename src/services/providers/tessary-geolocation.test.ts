@@ -105,8 +105,8 @@ describe('initGpsProvider', () => {
   it('makes the provider active with the first frequency, configures it once, and keeps it on a second call', async () => {
     const provider = transistorsoft();
     TessaryGeolocation.providerFactory = () => provider;
-    await TessaryGeolocation.initGpsProvider(5, true);
-    await TessaryGeolocation.initGpsProvider(60, false);
+    await TessaryGeolocation.instance.initGpsProvider(5, true);
+    await TessaryGeolocation.instance.initGpsProvider(60, false);
     expect(TessaryGeolocation.instance.activeProvider).toBe(provider);
     expect(provider.sendInterval).toBe(5);
     expect(provider.isBatteryIntensiveMode).toBe(false);
@@ -117,13 +117,13 @@ describe('initGpsProvider', () => {
     const other = new ScriptedLocationProvider();
     TessaryGeolocation.instance.activeProvider = other;
     TessaryGeolocation.providerFactory = () => transistorsoft();
-    await TessaryGeolocation.initGpsProvider(30, false);
+    await TessaryGeolocation.instance.initGpsProvider(30, false);
     expect(other.calls).toEqual(['cancelTrackingTimer']);
     expect(TessaryGeolocation.instance.activeProvider).toBeInstanceOf(TransistorsoftProvider);
   });
 
   it('makes nothing active while no provider is installed', async () => {
-    await TessaryGeolocation.initGpsProvider(30, false);
+    await TessaryGeolocation.instance.initGpsProvider(30, false);
     expect(TessaryGeolocation.instance.activeProvider).toBeUndefined();
     expect(TessaryGeolocation.instance.latitude).toBeUndefined();
   });

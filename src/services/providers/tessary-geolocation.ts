@@ -35,15 +35,14 @@ export class TessaryGeolocation {
    * Makes the app's provider active with the profile's GPS frequency (seconds) and configures
    * it; while it is already active, a later call changes nothing, not even the frequency.
    */
-  static async initGpsProvider(gpsFrequencyValue: number, useBatteryIntensiveGpsMode: boolean): Promise<void> {
+  async initGpsProvider(gpsFrequencyValue: number, useBatteryIntensiveGpsMode: boolean): Promise<void> {
     const factory = TessaryGeolocation.providerFactory;
     if (!factory) return;
-    const geolocation = TessaryGeolocation.instance;
-    geolocation.listenToLocationChannel();
+    this.listenToLocationChannel();
     const provider = await factory();
-    if (geolocation.activeProvider === provider) return;
-    geolocation.activeProvider?.cancelTrackingTimer();
-    geolocation.activeProvider = provider;
+    if (this.activeProvider === provider) return;
+    this.activeProvider?.cancelTrackingTimer();
+    this.activeProvider = provider;
     provider.sendInterval = gpsFrequencyValue;
     provider.setUseBatteryIntensiveGPSFlag(useBatteryIntensiveGpsMode);
     await provider.configure();

@@ -21,7 +21,7 @@ import type { TessaryAuthenticatedApiClient } from '../api/tessary-authenticated
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
 import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
@@ -356,7 +356,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   async setupGpsProvider(user: UserModel): Promise<void> {
-    await TessaryGeolocation.initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
+    await this.geolocation().initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
   }
 
   // Login, logout
