@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/lint/import-direction.mjs';
+import holders from './scripts/lint/holder-reads.mjs';
 
 /** Vendor and device packages: only the platform adapters may import them. */
 const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@transistorsoft/*', '@datadog/*', '@braze/*', '@microblink/*', 'firebase', 'firebase/*', 'capacitor-*'];
@@ -53,6 +54,9 @@ const TOP_LEVEL_FOLDERS = {
   platform: ['platform'],
   tests: ['test-harness', 'test-support'],
 };
+
+/** The holders a service may read: the REST client every call goes through, and the mobile-ID reader's platform seam. */
+const HOLDERS_SERVICES_READ = ['ApiClient', 'MobileIdVerifierPlatform'];
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
 // '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only
@@ -181,6 +185,21 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Services take their collaborators from the composition root (src/app-services.ts), never
+    // from another service's holder. The REST client is the exception every call goes through
+    // (the `TessaryApi` facade and the sign-in calls read it), and the mobile-ID reader's
+    // exchangeable implementation is a platform seam, not a service.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    plugins: { holders },
+    rules: { 'holders/own-holders-only': ['error', { allow: HOLDERS_SERVICES_READ }] },
+  },
+  {
+    // The REST client's own holder builds it over the process-wide secure store, where its tokens are.
+    files: ['src/services/api/tessary-authenticated-api-client.ts'],
+    rules: { 'holders/own-holders-only': ['error', { allow: [...HOLDERS_SERVICES_READ, 'SecureStorage'] }] },
   },
   {
     // A process-wide object lives in a holder of src/utilities/singletons.ts (or a ServiceProvider,

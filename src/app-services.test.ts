@@ -35,7 +35,13 @@ import { LocalDatabase } from './services/storage/local-database';
 import { SecureStorage } from './services/storage/secure-storage';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from './utilities/extensions/formatting-locale';
 import { resetSingletons } from './utilities/singletons';
-import { APP_SERVICE_ORDER, appServiceEntries, DeepLinkLauncherKey, namedAppServiceEntries, SystemClock } from './app-services';
+import { APP_SERVICE_ORDER, appServiceEntries, DeepLinkLauncherKey, namedAppServiceEntries, SystemClock, transistorsoftProviderFactory } from './app-services';
+import { installLaterTexts, uninstallLaterTexts } from './generated/app-localization-later-texts';
+import { LocationStatusSenderKey } from './services/location/location-status-sender-handler';
+import { LocationStatusSender } from './services/location/location-status-sender';
+import { LocationTrackingStatus } from './services/providers/gps-provider';
+import { geolocationConfiguration, TransistorsoftProvider } from './services/providers/transistorsoft-provider';
+import { Workday, WorkdayStatus } from './models/workday';
 import { joinSignedInServices } from './app-signed-in-services';
 import { LocaleNotifier } from './locale/locale-notifier';
 import { MemoryPreferences, PreferencesStore } from './platform/preferences';
@@ -103,6 +109,42 @@ describe('the app container', () => {
     LocaleNotifier.instance.notifyListeners();
     expect(storeLocale).toHaveBeenCalledWith(LocaleNotifier.instance.locale, { notify: true });
     expect(container.get(WorkdayStatusNotifier)).toBe(WorkdayStatusNotifier.instance);
+  });
+});
+
+describe('the composition root', () => {
+  it.each([
+    ["the session's REST client", () => TessaryAuth.instance.apiClient, () => ApiClient.instance],
+    ["the session's secure store", () => TessaryAuth.instance.secureStorage, () => SecureStorage.instance],
+    ["the trip service's workday owner", () => TripService.instance.workdayStatusNotifier, () => WorkdayStatusNotifier.instance],
+    ["the workday owner's session", () => WorkdayStatusNotifier.instance.auth, () => TessaryAuth.instance],
+    ["the login's session", () => AuthProcess.session(), () => TessaryAuth.instance],
+  ])('builds %s from the process-wide object', (_what, actual, expected) => {
+    expect(actual()).toBe(expected());
+  });
+
+  it("sends the tracking status through the process-wide sender only while the process-wide workday runs", async () => {
+    const process = vi.spyOn(LocationStatusSender.instance, 'process').mockResolvedValue();
+    const handler = appContainer().get(LocationStatusSenderKey);
+    WorkdayStatusNotifier.instance.publish(new Workday({ status: WorkdayStatus.inactive }));
+    await handler.process(LocationTrackingStatus.Green);
+    expect(process).not.toHaveBeenCalled();
+    WorkdayStatusNotifier.instance.publish(new Workday({ status: WorkdayStatus.active }));
+    await handler.process(LocationTrackingStatus.Green);
+    expect(process).toHaveBeenCalledWith(LocationTrackingStatus.Green, {});
+  });
+
+  it("loads the app's location provider once, with the later texts, which its configuration reads", async () => {
+    uninstallLaterTexts();
+    try {
+      expect(() => geolocationConfiguration()).toThrow(/nuveloTessaryServicesLocationServicesActive/);
+      const provider = await transistorsoftProviderFactory();
+      expect(provider).toBeInstanceOf(TransistorsoftProvider);
+      expect(await transistorsoftProviderFactory()).toBe(provider);
+      expect(geolocationConfiguration().notification.title).toBe('Location Services Active');
+    } finally {
+      installLaterTexts();
+    }
   });
 });
 

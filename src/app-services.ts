@@ -20,12 +20,45 @@ import { UrlLauncher } from './utilities/url-launcher';
 import { BrazeService } from './services/braze/braze-service';
 import { LocalNotificationsClient } from './services/push/local-notifications-client';
 import { marketingMessagesSdk } from './platform/marketing-messages';
+import { ApiClient } from './services/api/tessary-authenticated-api-client';
+import { SecureStorage } from './services/storage/secure-storage';
+import { AuthProcess } from './services/session/auth-process';
+import { LocationStatusSender } from './services/location/location-status-sender';
+import type { LocationProviderFactory } from './services/providers/tessary-geolocation';
+import { importWithLaterTexts } from './locale/later-texts';
 
-// The process-wide session and the workday's owner each take the other from here, the
-// composition root: code outside the screens (the REST client's token refresh, the handlers of
-// background messages) reaches the same objects as the container.
-TessaryAuth._serviceProvider.wire(() => new TessaryAuth({ workdayNotifier: () => WorkdayStatusNotifier.instance }));
-WorkdayStatusNotifier.service.wire(() => new WorkdayStatusNotifier({ session: () => TessaryAuth.instance }));
+// The process-wide objects take their collaborators from here, the composition root, and no
+// service reads another's holder: code outside the screens (the REST client's token refresh, the
+// handlers of background messages) reaches the same objects as the container. The session and
+// the workday's owner each take the other, so neither module loads the other.
+TessaryAuth._serviceProvider.wire(
+  () =>
+    new TessaryAuth({
+      apiClient: ApiClient.instance,
+      secureStorage: SecureStorage.instance,
+      geolocation: () => TessaryGeolocation.instance,
+      locales: () => LocaleNotifier.instance,
+      workdayNotifier: () => WorkdayStatusNotifier.instance,
+    }),
+);
+WorkdayStatusNotifier.service.wire(() => new WorkdayStatusNotifier({ session: () => TessaryAuth.instance, geolocation: () => TessaryGeolocation.instance }));
+AuthProcess.wireSession(() => TessaryAuth.instance);
+LocationStatusSenderHandler.shared.wire(() => new LocationStatusSenderHandler(() => LocationStatusSender.instance, () => WorkdayStatusNotifier.instance));
+GlobalGpsTrackingStatusListener.shared.wire(() => new GlobalGpsTrackingStatusListener(LocationStatusSenderHandler.instance));
+
+/**
+ * The background-location provider, loaded with its first use so that the location service's
+ * SDK stays out of the start-up chunk, and handed the geofences' notifier. Its configuration
+ * reads texts of the later part (the tracking notification's), so they load with it.
+ */
+export const transistorsoftProviderFactory: LocationProviderFactory = async () => {
+  const [{ TransistorsoftProvider }, { GeofenceNotifier }] = await Promise.all([
+    importWithLaterTexts(() => import('./services/providers/transistorsoft-provider')),
+    import('./services/providers/geofence/geofence-notifier'),
+  ]);
+  TransistorsoftProvider.shared.wire(() => new TransistorsoftProvider({ geofenceNotifier: () => GeofenceNotifier.instance }));
+  return TransistorsoftProvider.instance;
+};
 
 /** The clock every service reads the time from. */
 export const SystemClock = new ServiceToken<Clock>('SystemClock');

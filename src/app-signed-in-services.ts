@@ -20,6 +20,8 @@ import { PhotoPicker } from './services/photos/photo-picker';
 import { GeofenceNotifier } from './services/providers/geofence/geofence-notifier';
 import { TessaryAuth } from './services/session/tessary-auth';
 import { LocalDatabase } from './services/storage/local-database';
+import { SecureStorage } from './services/storage/secure-storage';
+import { TessaryGeolocation } from './services/providers/tessary-geolocation';
 import { bootUnawaited, SprinklrMessengerService } from './services/support-chat/sprinklr-messenger-service';
 import { RouteNotifier } from './services/trip/route-notifier';
 import { TripService } from './services/trip/trip-service';
@@ -35,7 +37,16 @@ import { SIGNED_IN_SERVICES, type NamedEntry, type SignedInServiceName } from '.
 
 // The process-wide trip service and its map's pins each take the other from here, the
 // composition root; the pins' facility is the current workday's.
-TripService.service.wire(() => new TripService({ routeNotifier: () => RouteNotifier.instance }));
+TripService.service.wire(
+  () =>
+    new TripService({
+      routeNotifier: () => RouteNotifier.instance,
+      workdayStatusNotifier: () => WorkdayStatusNotifier.instance,
+      geolocation: () => TessaryGeolocation.instance,
+      driverPhone: () => TessaryAuth.instance.user?.phone,
+      keptTripStore: SecureStorage.instance,
+    }),
+);
 RouteNotifier.service.wire(
   () => new RouteNotifier({ trips: () => TripService.instance, facilities: () => workdayFacilities(() => TessaryAuth.instance.user, () => WorkdayStatusNotifier.instance.workday) }),
 );
@@ -104,7 +115,7 @@ function signedInEntries(): Record<SignedInServiceName, ServiceEntry<unknown>> {
     GeofenceNotifier: singletonEntry(GeofenceNotifier, () => GeofenceNotifier.instance),
     OfferService: plainEntry(OfferService, () => new OfferService()),
     TripService: singletonEntry(TripService, () => TripService.instance),
-    OfflineRecordsService: futureValueEntry(OfflineRecordsKey, loadOfflineRecords),
+    OfflineRecordsService: futureValueEntry(OfflineRecordsKey, (lookup) => loadOfflineRecords(lookup, SecureStorage.instance)),
     RouteNotifier: singletonEntry(RouteNotifier, () => RouteNotifier.instance),
     SprinklrMessengerService: sprinklrEntry(),
     OrderService: plainEntry(OrderService, () => new OrderService()),

@@ -9,7 +9,8 @@ import { ServiceContainer, valueEntry } from './service-provider/service-contain
 import { ServiceScope } from './service-provider/use-service';
 import { setLanguageTagSource, setPositionSource } from './services/api/api-header-sources';
 import { DataDogMonitor } from './services/monitoring/datadog-monitor';
-import { TessaryGeolocation, transistorsoftProviderFactory } from './services/providers/tessary-geolocation';
+import { TessaryGeolocation } from './services/providers/tessary-geolocation';
+import { transistorsoftProviderFactory } from './app-services';
 import { errorHooks } from './services/monitoring/error-hooks';
 import { FirebaseMonitor } from './services/monitoring/firebase-monitor';
 import { logger } from './services/monitoring/logger';
@@ -40,8 +41,8 @@ export async function reportZoneError(error: unknown, stackTrace: string | undef
 
 /** Handles a push that arrives while the app is not in front; the offers code loads with the first one. */
 async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
-  const { onBackgroundHandler } = await import('./services/offer/on-background-handler');
-  await onBackgroundHandler(message);
+  const [{ onBackgroundHandler }, { SprinklrMessengerService }] = await Promise.all([import('./services/offer/on-background-handler'), import('./services/support-chat/sprinklr-messenger-service')]);
+  await onBackgroundHandler(message, { supportChat: SprinklrMessengerService.instance });
 }
 
 /** Starts the logging, crash and analytics services; their SDKs load here, not before the first screen. */

@@ -211,3 +211,30 @@ describe('npm run lint refuses every path to an Ionic element but the facade', (
     expect(await refusals(filePath, code)).toEqual([]);
   });
 });
+
+/** The project's lint run on `code` placed at `filePath`: the messages of the holder-read guard. */
+async function holderReadRefusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((message) => message.ruleId === 'holders/own-holders-only').map((message) => message.message);
+}
+
+describe("npm run lint refuses a service reading another service's holder", () => {
+  it.each([
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const phone = () => TessaryAuth.instance.user?.phone;\n", 'a default read through the static accessor'],
+    ['src/services/trip/x.ts', "import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';\nexport const owner = () => WorkdayStatusNotifier.service.instance;\n", 'a read through the holder itself'],
+    ['src/services/session/x.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport class Keeper {\n  constructor(readonly store = SecureStorage.instance) {}\n}\n", 'a constructor default'],
+    ['src/services/api/tessary-api.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport const store = () => SecureStorage.instance;\n", 'the secure store outside the REST client\'s holder'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await holderReadRefusals(filePath, code)).toEqual([expect.stringContaining('take it as a collaborator')]);
+  });
+
+  it.each([
+    ['src/services/trip/x.ts', "import { singleton } from '../../utilities/singletons';\nconst shared = singleton('X', () => ({}));\nexport class X {\n  static get instance() {\n    return shared.instance;\n  }\n  static read() {\n    return X.instance;\n  }\n}\n", 'its own holder'],
+    ['src/services/api/x.ts', "import { ApiClient } from './tessary-authenticated-api-client';\nexport const client = () => ApiClient.instance;\n", 'the REST client'],
+    ['src/services/api/tessary-authenticated-api-client.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport const store = () => SecureStorage.instance;\n", 'the REST client\'s holder over the secure store'],
+    ['src/services/trip/x.test.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const session = () => TessaryAuth.instance;\n", 'a test'],
+    ['src/app-services.ts', "import { TessaryAuth } from './services/session/tessary-auth';\nexport const session = () => TessaryAuth.instance;\n", 'the composition root'],
+  ])('accepts %s: %s (%s)', async (filePath, code) => {
+    expect(await holderReadRefusals(filePath, code)).toEqual([]);
+  });
+});

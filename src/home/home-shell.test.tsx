@@ -58,6 +58,7 @@ import { NavigatorPages } from '../test-support/screen-harness';
 import { TessaryGeolocation } from '../services/providers/tessary-geolocation';
 import { directionsEntries } from '../test-support/directions-entries';
 import { settleRendered } from '../test-support/settle-rendered';
+import { tripCollaborators, workdayNotifierCollaborators } from '../test-support/process-wide-collaborators';
 
 /** The weekly pay of the earnings tab, without a backend: every week is empty. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
@@ -128,8 +129,8 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
     changeNotifyingEntry(InstantCashOutService, () => new SummaryService()),
     ...missionsTestEntries(),
     changeNotifyingEntry(BottomTabBarService, () => new BottomTabBarService()),
-    changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier()),
-    changeNotifyingEntry(TripService, (lookup) => new TripService({ workdayStatusNotifier: lookup.get(WorkdayStatusNotifier) })),
+    changeNotifyingEntry(WorkdayStatusNotifier, () => new WorkdayStatusNotifier(workdayNotifierCollaborators())),
+    changeNotifyingEntry(TripService, (lookup) => new TripService({ ...tripCollaborators(), workdayStatusNotifier: () => lookup.get(WorkdayStatusNotifier) })),
     // The trip tab's map pins and the facility geofence.
     changeNotifyingEntry(RouteNotifier, (lookup) => new RouteNotifier({ trips: () => lookup.get(TripService), facilities: () => ({ facilityLatLng: undefined, getFacilityInfo: () => undefined }) })),
     changeNotifyingEntry(GeofenceNotifier, () => new GeofenceNotifier()),

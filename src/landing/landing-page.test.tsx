@@ -15,6 +15,7 @@ import { TestWatcher } from '../utilities/test-watcher';
 import { rootDialogNavigator } from '../utilities/ui/dialogs';
 import { LandingPage, LOADING_PAGE_DELAY_MS } from './landing-page';
 import { settleRendered } from '../test-support/settle-rendered';
+import { sessionCollaborators } from '../test-support/process-wide-collaborators';
 
 vi.mock('../login/login-page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
 vi.mock('../home/home-shell', () => ({ HomeShell: () => <div data-testid="home-shell" /> }));
@@ -47,7 +48,7 @@ const openDialogs = () => rootDialogNavigator.entries.filter((entry) => !entry.c
 const pageNames = () => pages.entries.map((entry) => entry.route.settings.name);
 
 beforeEach(() => {
-  session = new TessaryAuth();
+  session = new TessaryAuth(sessionCollaborators());
   pages = new StackNavigatorState(router);
   pages.start('/');
   void pages.pushNamed('/support');

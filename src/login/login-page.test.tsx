@@ -20,6 +20,10 @@ import * as icuMessageFormat from '../locale/icu-message-format';
 import { provideIcuParser } from '../locale/message-lookup';
 import { LoginPage, loginPageSettings } from './login-page';
 import { settleRendered } from '../test-support/settle-rendered';
+import { sessionCollaborators, wireProcessWideSession } from '../test-support/process-wide-collaborators';
+
+// The login hands over to the process-wide session, as in the app.
+wireProcessWideSession();
 
 
 type Reply = HttpReply | Error;
@@ -93,7 +97,7 @@ beforeEach(() => {
     return reply instanceof Error ? new ApiResponse(undefined, reply) : new ApiResponse(reply);
   });
   answer('GET /app-versions', ok(200, { client_version_requirements: { minimum: '1.0.0', recommended: '1.0.0' } }));
-  session = new TessaryAuth();
+  session = new TessaryAuth(sessionCollaborators());
   session.loginStatus = LoginStatus.Unauthenticated;
   AuthProcess.session = () => session;
   const locales = LocaleNotifier.instance;

@@ -10,6 +10,10 @@ import { LoginStatus } from '../services/session/login-status';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { LoadingState } from '../utilities/notifiers/view-model';
 import { LoginViewModel, type LoginScreen } from './login-view-model';
+import { sessionCollaborators, wireProcessWideSession } from '../test-support/process-wide-collaborators';
+
+// The login hands over to the process-wide session, as in the app.
+wireProcessWideSession();
 
 type Reply = HttpReply | Promise<HttpReply>;
 /** The backend as the model's calls meet it: a queue of replies per "METHOD /path" (a promise answers late). */
@@ -41,7 +45,7 @@ beforeEach(() => {
     sent.push(call);
     return new ApiResponse(await (backend.get(call)?.shift() ?? ok(404, { message: `No answer for ${call}` })));
   });
-  session = new TessaryAuth();
+  session = new TessaryAuth(sessionCollaborators());
   session.loginStatus = LoginStatus.Unauthenticated;
   AuthProcess.session = () => session;
   vi.spyOn(session, 'finalizeQorLogin').mockImplementation(async () => {

@@ -20,6 +20,7 @@ import { Workday, WorkdayStatus } from '../models/workday';
 import { PermissionsClient } from '../utilities/permissions-client';
 import { UserInteractionBlocker } from './user-interaction-blocker';
 import { settleRendered } from '../test-support/settle-rendered';
+import { workdayNotifierCollaborators } from '../test-support/process-wide-collaborators';
 
 
 class TestWorkday extends WorkdayStatusNotifier {
@@ -80,7 +81,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  workday = new TestWorkday();
+  workday = new TestWorkday(workdayNotifierCollaborators());
   permissions = new FakePermissions();
   setPermissionsPlatform(permissions);
   lifecycle = new ScriptedAppLifecycle();

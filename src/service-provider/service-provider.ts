@@ -46,24 +46,13 @@ export class ServiceListener {
 export class ServiceProvider<T extends SafeChangeNotifier> {
   private readonly holder: Singleton<T>;
   private readonly registered: ServiceListener[] = [];
-  private factory: (() => T) | undefined;
 
   /**
    * `factory` builds the service with its own defaults; a service whose collaborators are other
    * process-wide services has none, and the composition root (src/app-services.ts) wires it.
    */
   constructor(factory: (() => T) | undefined, name = 'ServiceProvider') {
-    this.factory = factory;
-    this.holder = singleton(
-      name,
-      () => {
-        if (!this.factory) throw new Error(`${name} is built by the composition root (src/app-services.ts), which has not wired it`);
-        const built = this.factory();
-        built.addListener(this.notifyRegistered);
-        return built;
-      },
-      { release: (service) => service.dispose() },
-    );
+    this.holder = singleton(name, factory && this.listened(factory), { release: (service) => service.dispose() });
   }
 
   /**
@@ -71,7 +60,16 @@ export class ServiceProvider<T extends SafeChangeNotifier> {
    * a service built before keeps its own until the next reset.
    */
   wire(factory: () => T): void {
-    this.factory = factory;
+    this.holder.wire(this.listened(factory));
+  }
+
+  /** The factory, with the registered screens listening to what it builds. */
+  private listened(factory: () => T): () => T {
+    return () => {
+      const built = factory();
+      built.addListener(this.notifyRegistered);
+      return built;
+    };
   }
 
   /** The service; a throwing factory leaves the holder empty so that the next call tries again. */

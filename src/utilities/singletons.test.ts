@@ -29,6 +29,20 @@ describe('a singleton holder', () => {
     expect(holder.instance).toBeInstanceOf(Tracker);
   });
 
+  it('without a build of its own refuses to build until the composition root wires it; the wiring outlasts resets, an object built before it stays', () => {
+    const holder = singleton<Tracker>('Unwired', undefined);
+    expect(() => holder.instance).toThrow('Unwired is built by the composition root');
+    const create = vi.fn(() => new Tracker());
+    holder.wire(create);
+    const first = holder.instance;
+    holder.wire(() => new Tracker());
+    expect(holder.instance).toBe(first);
+    holder.wire(create);
+    resetSingletons();
+    expect(holder.instance).not.toBe(first);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('hands out an object put in its place until it is reset, then builds its own', () => {
     const holder = singleton('Seam', () => 'platform');
     holder.set('fake');

@@ -27,16 +27,29 @@ const registrations: Registration[] = [];
 export class Singleton<T> {
   private held: { value: T } | undefined;
 
+  /**
+   * `create` builds the object; a holder whose object takes other process-wide objects has none,
+   * and the composition root (src/app-services.ts) wires it.
+   */
   constructor(
     readonly name: string,
-    private readonly create: () => T,
+    private create: (() => T) | undefined,
     private readonly release?: (value: T) => void,
   ) {}
 
   /** The object, built on the first read; a throwing build leaves the holder empty, so the next read tries again. */
   get instance(): T {
+    if (!this.create) throw new Error(`${this.name} is built by the composition root (src/app-services.ts), which has not wired it`);
     this.held ??= { value: this.create() };
     return this.held.value;
+  }
+
+  /**
+   * Builds the object from now on with `create`, as the composition root hands its collaborators;
+   * an object built before stays until the next reset.
+   */
+  wire(create: () => T): void {
+    this.create = create;
   }
 
   /** The held object, without building it. */
@@ -61,7 +74,7 @@ export class Singleton<T> {
  * A registered holder of a process-wide object. `release` undoes what the object started
  * (its listeners, timers, subscriptions) when the registry resets it.
  */
-export function singleton<T>(name: string, create: () => T, options: { release?: (value: T) => void } = {}): Singleton<T> {
+export function singleton<T>(name: string, create: (() => T) | undefined, options: { release?: (value: T) => void } = {}): Singleton<T> {
   const holder = new Singleton(name, create, options.release);
   if (keepsRegistrations) registrations.push(holder);
   return holder;

@@ -14,6 +14,7 @@ import { ThemeProvider } from '../../theme/theme-context';
 import { tessaryTheme, tessaryThemeDark } from '../../theme/theme';
 import { LocationTrackingStatusIcon, locationTrackingStatusColor } from './location-tracking-status-icon';
 import { showLocationTrackingStatus } from '../../router/location-tracking-status-dialog';
+import { sessionCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 afterEach(() => {
   cleanup();
@@ -72,8 +73,8 @@ describe('the tracking status dialog', () => {
   let container: ServiceContainer;
 
   beforeEach(() => {
-    workday = new WorkdayStatusNotifier();
-    session = new TessaryAuth({ workdayNotifier: () => workday });
+    workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
+    session = new TessaryAuth({ ...sessionCollaborators(), workdayNotifier: () => workday });
     container = new ServiceContainer([valueEntry(TessaryAuth, session), valueEntry(WorkdayStatusNotifier, workday)]);
   });
 

@@ -15,6 +15,7 @@ import { EarningsNotifier } from '../earnings';
 import { FacilityDetails, type FacilityDetailsProps } from './facility-details';
 import { isDemandHidden } from './facility-details-body';
 import { directionsEntries } from '../../test-support/directions-entries';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 /** New York afternoon: every seeded facility is open. */
 const OPEN_HOURS = new Date('2024-05-06T18:00:00Z');
@@ -37,7 +38,7 @@ function renderDetails(props: Partial<FacilityDetailsProps> = {}, cached: Record
   for (const [id, value] of Object.entries(cached)) service.cache.set(id, value);
   const fetch = vi.spyOn(service, 'getAllFacilityPayConfigs');
   const auth = { user: UserModel.fromJson(facilitySeedDrivers.homeFacilities.profile), addListener: () => undefined, removeListener: () => undefined };
-  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier()), valueEntry(EarningsNotifier, new EarningsNotifier()), ...directionsEntries()]);
+  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier(workdayNotifierCollaborators())), valueEntry(EarningsNotifier, new EarningsNotifier()), ...directionsEntries()]);
   render(
     <ServiceScope container={container}>
       <FacilityDetails facility={williamsburg} showDemand showOpeningHours showPayConfig {...props} />

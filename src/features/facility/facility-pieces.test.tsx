@@ -16,6 +16,7 @@ import { UrlLauncher, UrlLauncherProvider } from '../../utilities/url-launcher';
 import { FacilityDetailsBody } from './facility-details-body';
 import { FacilityInfoTile } from './facility-info-tile';
 import { FacilityTripDetailsWidget } from './facility-trip-details-widget';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 afterEach(cleanup);
 
@@ -24,7 +25,7 @@ const bare = Facility.fromJson('31', { latitude: 40.7, longitude: -73.9 });
 
 /** The facility pieces in an app of their own: a bike workday, a launcher that answers `opens`, a snack-bar host. */
 function inApp(children: ReactNode, { opens = true } = {}) {
-  const owner = new WorkdayStatusNotifier();
+  const owner = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   owner.publish(Workday.fromJson({ location_id: 12, delivery_modality: 'bike' }));
   const launched: string[] = [];
   const launcher = new UrlLauncher(() => ({ canLaunch: async () => true, launch: async (url) => (launched.push(url), opens) }));

@@ -17,6 +17,7 @@ import { FacilityDetailsArgs } from './facility-details-args';
 import { HomeFacilitySelection } from './home-facility-selection';
 import { TessaryGeolocation } from '../../services/providers/tessary-geolocation';
 import { directionsEntries } from '../../test-support/directions-entries';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 // The map loads with the screen; load its module once so that it shows at once.
 beforeAll(async () => {
@@ -72,7 +73,7 @@ function renderSelection(locations: Location[], now: Date = BOTH_OPEN) {
   const pushed: unknown[][] = [];
   const navigator = { pushNamed: vi.fn(async (...args: unknown[]) => void pushed.push(args)) } as unknown as NavigatorState;
   const auth = { user: UserModel.fromJson(facilitySeedDrivers.homeFacilities.profile), addListener: () => undefined, removeListener: () => undefined };
-  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier()), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance), ...directionsEntries()]);
+  const container = new ServiceContainer([valueEntry(FacilityPayConfigService, service), valueEntry(TessaryAuth, auth as unknown as TessaryAuth), valueEntry(WorkdayStatusNotifier, new WorkdayStatusNotifier(workdayNotifierCollaborators())), singletonEntry(TessaryGeolocation, () => TessaryGeolocation.instance), ...directionsEntries()]);
   const tree = (children: ReactNode) => (
     <ServiceScope container={container}>
       <NavigatorProvider value={navigator}>{children}</NavigatorProvider>

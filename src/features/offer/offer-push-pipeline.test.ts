@@ -15,6 +15,8 @@ import { FetchEventSource } from '../../test-support/fetch-event-source';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { OfferViewModel } from './offer-view-model';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
+import { SprinklrMessengerService } from '../../services/support-chat/sprinklr-messenger-service';
 
 // An offer push travels the browser build's road: the sandbox's feed, the web push adapter, the
 // home page's router with the receipt acknowledgement, the offer view model's poll.
@@ -43,7 +45,7 @@ class NoTrip extends SafeChangeNotifier {
 
 /** The online driver's workday and profile as the sandbox serves them, and a view model over them. */
 async function offerViewModel(): Promise<OfferViewModel> {
-  const workdays = new WorkdayStatusNotifier();
+  const workdays = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   workdays.publish(Workday.fromJson((await TessaryApi.get('/workday/v2')).data));
   const user = UserModel.fromJson((await TessaryApi.get('/profile')).data);
   return new OfferViewModel(new OfferService(), workdays, { user, loadWorkdayService: async () => ({ checkWorkdayStatus: async () => undefined }) }, new NoTrip(), new AnalyticsClient());
@@ -103,7 +105,7 @@ describe('an offer push in the browser build', () => {
     const push = browserPush();
     setPushMessagingPlatform(push);
     FirebaseMonitor.reset();
-    FirebaseMonitor.backgroundMessageHandler = (message) => onBackgroundHandler(message);
+    FirebaseMonitor.backgroundMessageHandler = (message) => onBackgroundHandler(message, { supportChat: SprinklrMessengerService.instance });
     await FirebaseMonitor.initialize(async () => undefined);
     const foreground = vi.fn();
     push.onMessage(foreground, () => undefined);

@@ -19,6 +19,7 @@ import { FormatException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { OfferViewModel } from './offer-view-model';
 import { OfferState } from './offer-state';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const SECOND = 1000;
 
@@ -78,7 +79,7 @@ const offerEvents = () => recordedMonitoring().analyticsEvents.filter((event) =>
 beforeEach(async () => {
   vi.useFakeTimers();
   service = new FakeOfferService();
-  workdays = new WorkdayStatusNotifier();
+  workdays = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   workdays.publish(activeWorkday());
   trips = new FakeTripService();
   session = { user: userWith({}), checkWorkdayStatus: vi.fn<() => Promise<unknown>>(async () => undefined), loadWorkdayService: async () => ({ checkWorkdayStatus: () => session.checkWorkdayStatus() }) };

@@ -23,6 +23,7 @@ import { systemClock } from '../../utilities/clock';
 import { OfferInfoDialogType } from './offer-info-dialog-type';
 import { closeOverlays, FakeOfferService, FakeTrips, inSeconds, offerJson, offerOf, renderOfferScreen, advanceTimers, type OfferScreen } from './testing/offer-screen-harness';
 import { TripCandidatesController, TripCandidatesHandler, type OfferPresenter } from './trip-candidates-handler';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
 const PROFILE = { dpp_v1_accept_reject: true, offer_periodic_pulling_seconds: 10 };
@@ -166,7 +167,7 @@ describe('the queue and the dialogs', () => {
     offers = new FakeOfferService();
     offers.getTripDetailsForDriver.mockImplementation(async () => answers.shift());
     presenter = new RecordingPresenter();
-    const workdays = new WorkdayStatusNotifier();
+    const workdays = new WorkdayStatusNotifier(workdayNotifierCollaborators());
     workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car }));
     const auth = { user: UserModel.fromJson({ ...seedDrivers[0].profile, ...PROFILE }), loadWorkdayService: async () => ({ checkWorkdayStatus: async () => undefined }) } as unknown as TessaryAuth;
     controller = new TripCandidatesController({

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderJson, tripOf } from '../../services/trip/testing/trip-json';
 import { TripService } from '../../services/trip/trip-service';
 import { OneTaskTripViewModel, TipBannerType, hiddenTipBanner } from './one-task-trip-view-model';
+import { tripCollaborators } from '../../test-support/process-wide-collaborators';
 
 let trips: TripService;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  trips = new TripService({ offlineRecords: null });
+  trips = new TripService({ ...tripCollaborators(), offlineRecords: null });
 });
 
 afterEach(() => vi.useRealTimers());

@@ -7,6 +7,7 @@ import { TripService } from '../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { TripFacilityGeofenceViewModel } from './trip-facility-geofence-view-model';
+import { tripCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 class FakeSession extends SafeChangeNotifier {
   user: UserModel | undefined;
@@ -41,9 +42,9 @@ function giveTrip(orders: Record<string, unknown>[]) {
 beforeEach(() => {
   session = new FakeSession();
   session.user = userWith({ dpp_v1_accept_reject: true });
-  workdays = new WorkdayStatusNotifier();
+  workdays = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   workdays.publish(workdayAt(WorkdayStatus.active));
-  trips = new TripService({ offlineRecords: null });
+  trips = new TripService({ ...tripCollaborators(), offlineRecords: null });
   geofences = new FakeGeofences();
 });
 

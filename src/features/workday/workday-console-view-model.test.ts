@@ -5,6 +5,7 @@ import { RecordingPrompts, ScriptedPermissionChecks } from '../../services/workd
 import { WorkdayPromptsHost } from '../../services/workday/workday-prompts';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { WorkdayConsoleViewModel, type ConsoleSession } from './workday-console-view-model';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,7 +16,7 @@ function consoleOver(workday: Workday, { checked = workday, paused = true }: { c
   const prompts = new RecordingPrompts();
   const host = new WorkdayPromptsHost();
   host.attach(prompts);
-  const owner = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks(), prompts: host });
+  const owner = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: new ScriptedPermissionChecks(), prompts: host });
   owner.publish(workday);
   const asked: string[] = [];
   const workdayService = {

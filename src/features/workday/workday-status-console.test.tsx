@@ -13,6 +13,7 @@ import { PauseOffersOverlay, remainingTimeText } from './pause-offers-overlay';
 import { workdayButtonConfig } from './workday-status-button';
 import { WorkdayStatusIndicator, type WorkdayStatusIndicatorProps } from './workday-status-indicator';
 import { BoundCallback } from '../../components/buttons/swipe-button/bound-callback';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 afterEach(() => {
   cleanup();
@@ -99,7 +100,7 @@ describe('PauseOffersOverlay', () => {
 
   it('shows its title, the subtitle with its two blanks, and follows the time left', async () => {
     vi.useFakeTimers();
-    const owner = new WorkdayStatusNotifier();
+    const owner = new WorkdayStatusNotifier(workdayNotifierCollaborators());
     owner.publish(Workday.paused(Workday.fromJson({ location_id: 12, trip_offer_pause_timer_in_seconds: 900 })));
     render(<PauseOffersOverlay notifier={owner} />);
     expect(screen.getByText('Trip offers paused')).toBeTruthy();

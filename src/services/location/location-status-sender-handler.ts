@@ -2,8 +2,8 @@ import { ServiceToken } from '../../service-provider/service-container';
 import { WorkdayStatus } from '../../models/workday';
 import type { LocationPermissions } from '../../utilities/permissions';
 import { LocationTrackingStatus, locationTrackingStatus } from '../providers/gps-provider';
-import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
-import { LocationStatusSender, type LocationStatusProcessor } from './location-status-sender';
+import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import type { LocationStatusProcessor } from './location-status-sender';
 import { singleton } from '../../utilities/singletons';
 
 /**
@@ -11,15 +11,16 @@ import { singleton } from '../../utilities/singletons';
  * so that nothing is queued, not even a prior status, outside a workday.
  */
 export class LocationStatusSenderHandler implements LocationStatusProcessor {
-  private static readonly shared = singleton('LocationStatusSenderHandler', () => new LocationStatusSenderHandler());
+  /** The process's handler, over the status sender and the workday's owner the composition root hands it. */
+  static readonly shared = singleton<LocationStatusSenderHandler>('LocationStatusSenderHandler', undefined);
 
   static get instance(): LocationStatusSenderHandler {
     return LocationStatusSenderHandler.shared.instance;
   }
 
   constructor(
-    private readonly sender: () => LocationStatusProcessor = () => LocationStatusSender.instance,
-    private readonly workdayNotifier: () => WorkdayStatusNotifier = () => WorkdayStatusNotifier.instance,
+    private readonly sender: () => LocationStatusProcessor,
+    private readonly workdayNotifier: () => Pick<WorkdayStatusNotifier, 'workday'>,
   ) {}
 
   private get workdayIsActive(): boolean {
@@ -43,7 +44,8 @@ export type TrackingStatusCallback = (status: LocationTrackingStatus, isUIBlocke
  * handler's `process`, or the location-permissions notifier while one lives.
  */
 export class GlobalGpsTrackingStatusListener {
-  private static readonly shared = singleton('GlobalGpsTrackingStatusListener', () => new GlobalGpsTrackingStatusListener());
+  /** The process's listener, handing the statuses to the handler the composition root gives it. */
+  static readonly shared = singleton<GlobalGpsTrackingStatusListener>('GlobalGpsTrackingStatusListener', undefined);
 
   static get instance(): GlobalGpsTrackingStatusListener {
     return GlobalGpsTrackingStatusListener.shared.instance;
@@ -52,7 +54,7 @@ export class GlobalGpsTrackingStatusListener {
   callback: TrackingStatusCallback;
   private readonly stopListening: () => void;
 
-  constructor(handler: LocationStatusProcessor = LocationStatusSenderHandler.instance, status = locationTrackingStatus) {
+  constructor(handler: LocationStatusProcessor, status = locationTrackingStatus) {
     this.callback = (next) => handler.process(next);
     this.stopListening = status.addListener(() => void this.callback(status.value));
   }

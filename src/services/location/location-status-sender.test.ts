@@ -8,6 +8,7 @@ import { LocationTrackingStatus, locationTrackingStatus } from '../providers/gps
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { GlobalGpsTrackingStatusListener, LocationStatusSenderHandler } from './location-status-sender-handler';
 import { LocationStatusChange, LocationStatusSender, SenderClient } from './location-status-sender';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const { Gray, Red, Green } = LocationTrackingStatus;
 
@@ -135,7 +136,7 @@ describe('LocationStatusSender', () => {
 
 describe('LocationStatusSenderHandler and the global listener', () => {
   it('forwards only while the workday is active, so nothing is queued outside one', async () => {
-    const workday = new WorkdayStatusNotifier();
+    const workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
     const sender = new LocationStatusSender(new SenderClient(post));
     const handler = new LocationStatusSenderHandler(() => sender, () => workday);
     await handler.processWithPermissions(Green, snapshot(), false);

@@ -2,13 +2,14 @@ import type { RemoteMessage } from '../../models/remote-message';
 import { DataDogMonitor } from '../monitoring/datadog-monitor';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { SprinklrMessengerService, type SupportChatPushEvents } from '../support-chat/sprinklr-messenger-service';
+import type { SupportChatPushEvents } from '../support-chat/sprinklr-messenger-service';
 import { callAcknowledgeDeviceReceivedOffer, OfferService } from './offer-service';
 
 export interface BackgroundHandlerOptions {
   /** A fresh one by default: nothing of the app's services is assumed to exist here. */
   offerService?: OfferService;
-  supportChat?: SupportChatPushEvents;
+  /** The process-wide support chat, which the shell hands in. */
+  supportChat: SupportChatPushEvents;
 }
 
 /**
@@ -17,7 +18,7 @@ export interface BackgroundHandlerOptions {
  * the messages it claims, and an offer push is acknowledged as received. It never fails: an
  * error is reported and the handler completes.
  */
-export async function onBackgroundHandler(message: RemoteMessage, { offerService = new OfferService(), supportChat = SprinklrMessengerService.instance }: BackgroundHandlerOptions = {}): Promise<void> {
+export async function onBackgroundHandler(message: RemoteMessage, { offerService = new OfferService(), supportChat }: BackgroundHandlerOptions): Promise<void> {
   if (!FirebaseMonitor.isInitialized) await FirebaseMonitor.initialize((error) => TessaryMonitor.reportError(error));
   if (!DataDogMonitor.isRunning) await DataDogMonitor.initialize();
   try {

@@ -5,6 +5,7 @@ import { TripService } from '../trip/trip-service';
 import { NotesService } from '../notes/notes-service';
 import { OrderDropoffComponentService } from '../chain-of-custody/order-dropoff-component-service';
 import type { OfflineRecordsService } from './offline-records-service';
+import type { SecureStore } from '../storage/secure-storage';
 
 /**
  * The offline records service in the container. Its code loads with the signed-in app, not at
@@ -17,11 +18,11 @@ export function logOfflineRecordsCannotRun(error?: unknown): void {
   logger.log('Offline records are not re-sent while this driver is signed in', { name: 'offline-records', level: LogLevel.warn, error });
 }
 
-/** The container's rule: the app's service, or none when it cannot be built. */
-export function loadOfflineRecords(lookup: ServiceLookup): Promise<OfflineRecordsService | undefined> {
+/** The container's rule: the app's service (its seal's key kept in `secureStore`), or none when it cannot be built. */
+export function loadOfflineRecords(lookup: ServiceLookup, secureStore: SecureStore): Promise<OfflineRecordsService | undefined> {
   // The records' kinds word their errors with texts of the later part.
   return importWithLaterTexts(() => import('./app-offline-records'))
-    .then(({ appOfflineRecords }) => appOfflineRecords(lookup))
+    .then(({ appOfflineRecords }) => appOfflineRecords(lookup, secureStore))
     .catch((error: unknown) => {
       logOfflineRecordsCannotRun(error);
       try {

@@ -10,12 +10,14 @@ import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifi
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { LoginStatus } from '../session/login-status';
 import { TessaryAuth } from '../session/tessary-auth';
+import { SecureStorage } from '../storage/secure-storage';
 import { LocalDatabase } from '../storage/local-database';
 import { offlineRecordId, OfflineRecordsService } from './offline-records-service';
 import { loadOfflineRecords, OfflineRecordsKey } from './offline-records-entry';
 import { startOfflineRecords } from './offline-records-start';
 import { TripService } from '../trip/trip-service';
 import { settle } from '../../test-support/settle';
+import { tripCollaborators } from '../../test-support/process-wide-collaborators';
 
 const cannotRunLines = () => recordedMonitoring().developerLog.filter((line) => line.name === 'offline-records' && line.level === 900);
 
@@ -51,13 +53,13 @@ describe('the offline records in the container', () => {
     const database = new LocalDatabase(() => nodeSqlite(files));
     await database.saveJsonData(offlineRecordId('dropoffOfflineAttempt', 'o1'), { kind: 'dropoffOfflineAttempt', orderId: 'o1', key: '', data: { finalization: 'standard' }, driverId: '7' });
     const session = new FakeSession();
-    const trips = new TripService();
+    const trips = new TripService(tripCollaborators());
     const container = containerWith([
       plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
       valueEntry(TessaryAuth, session as unknown as TessaryAuth),
       valueEntry(LocalDatabase, database),
       valueEntry(TripService, trips),
-      futureValueEntry(OfflineRecordsKey, loadOfflineRecords),
+      futureValueEntry(OfflineRecordsKey, (lookup) => loadOfflineRecords(lookup, SecureStorage.instance)),
     ]);
     const started = vi.fn();
     const stop = startOfflineRecords(container, { onStarted: started });
@@ -86,14 +88,14 @@ describe('the offline records in the container', () => {
   it('load with the later texts, in which their kinds word an ID check\'s errors', async () => {
     uninstallLaterTexts();
     try {
-      const trips = new TripService();
+      const trips = new TripService(tripCollaborators());
       const container = containerWith([
         plainEntry(ConnectivityTracker, () => new ConnectivityTracker()),
         valueEntry(TessaryAuth, new FakeSession() as unknown as TessaryAuth),
         valueEntry(LocalDatabase, new LocalDatabase(() => nodeSqlite(new MemoryFileStore()))),
         valueEntry(TripService, trips),
       ]);
-      expect(await loadOfflineRecords(container)).toBeInstanceOf(OfflineRecordsService);
+      expect(await loadOfflineRecords(container, SecureStorage.instance)).toBeInstanceOf(OfflineRecordsService);
       expect(AppLocalizations.current.nuveloTessaryServicesIdIsExpired).not.toBe('');
     } finally {
       installLaterTexts();
@@ -114,7 +116,7 @@ describe('the offline records in the container', () => {
   it.each([
     ['are not registered', []],
     ['fail to start', [valueEntry(OfflineRecordsKey, { start: () => { throw new Error('no database'); } } as unknown as OfflineRecordsService)]],
-    ['cannot look up what they need', [futureValueEntry(OfflineRecordsKey, loadOfflineRecords)]],
+    ['cannot look up what they need', [futureValueEntry(OfflineRecordsKey, (lookup) => loadOfflineRecords(lookup, SecureStorage.instance))]],
   ] as Array<[string, ServiceEntry<unknown>[]]>)('that %s are left out, and the log says so once', async (_label, entries) => {
     const stop = startOfflineRecords(containerWith(entries));
     await settle();

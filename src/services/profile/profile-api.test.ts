@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
-import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { TessaryAuth } from '../session/tessary-auth';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { NoInternetConnection, ResponseException } from '../../utilities/errors/tessary-exception';
 import { ConfirmPhoneFailure, NotQorProfileFailure, SentCodeFailure } from './edit-phone-error';
 import { ProfileApi } from './profile-api';
 import { WorkdayActiveException } from './workday-active-exception';
+import { sessionCollaborators } from '../../test-support/process-wide-collaborators';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -105,7 +105,7 @@ describe('ProfileApi', () => {
 
 describe('the session\'s phone operations', () => {
   async function signedIn() {
-    const session = new TessaryAuth({ apiClient: ApiClient.instance });
+    const session = new TessaryAuth(sessionCollaborators());
     await session.refreshSession();
     return session;
   }

@@ -4,16 +4,16 @@ import { ALL_LOCATION_PERMISSIONS_GRANTED, ScriptedPermissions, setPermissionsPl
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocationTrackingStatus, locationTrackingStatus } from './gps-provider';
 import { ScriptedLocationProvider } from './scripted-location-provider';
-import { installLaterTexts, uninstallLaterTexts } from '../../generated/app-localization-later-texts';
-import { LOCATION_PROVIDER_CHANGE, TessaryGeolocation, transistorsoftProviderFactory } from './tessary-geolocation';
-import { geolocationConfiguration, TransistorsoftProvider } from './transistorsoft-provider';
+import { LOCATION_PROVIDER_CHANGE, TessaryGeolocation } from './tessary-geolocation';
+import { TransistorsoftProvider } from './transistorsoft-provider';
+import { GeofenceNotifier } from './geofence/geofence-notifier';
 
 const START = new Date('2024-05-01T12:00:00.000Z');
 let permissions: LocationPermissionStates;
 let platform: ScriptedBackgroundGeolocation;
 
 function transistorsoft(): TransistorsoftProvider {
-  return new TransistorsoftProvider({ platform, post: async () => ({ status: 201, data: {} }), deviceInfo: async () => ({ appVersion: '1', buildNumber: '1', isPhysicalDevice: true }) });
+  return new TransistorsoftProvider({ platform, post: async () => ({ status: 201, data: {} }), deviceInfo: async () => ({ appVersion: '1', buildNumber: '1', isPhysicalDevice: true }), geofenceNotifier: () => GeofenceNotifier.instance });
 }
 
 beforeEach(() => {
@@ -105,8 +105,8 @@ describe('initGpsProvider', () => {
   it('makes the provider active with the first frequency, configures it once, and keeps it on a second call', async () => {
     const provider = transistorsoft();
     TessaryGeolocation.providerFactory = () => provider;
-    await TessaryGeolocation.initGpsProvider(5, true);
-    await TessaryGeolocation.initGpsProvider(60, false);
+    await TessaryGeolocation.instance.initGpsProvider(5, true);
+    await TessaryGeolocation.instance.initGpsProvider(60, false);
     expect(TessaryGeolocation.instance.activeProvider).toBe(provider);
     expect(provider.sendInterval).toBe(5);
     expect(provider.isBatteryIntensiveMode).toBe(false);
@@ -117,24 +117,13 @@ describe('initGpsProvider', () => {
     const other = new ScriptedLocationProvider();
     TessaryGeolocation.instance.activeProvider = other;
     TessaryGeolocation.providerFactory = () => transistorsoft();
-    await TessaryGeolocation.initGpsProvider(30, false);
+    await TessaryGeolocation.instance.initGpsProvider(30, false);
     expect(other.calls).toEqual(['cancelTrackingTimer']);
     expect(TessaryGeolocation.instance.activeProvider).toBeInstanceOf(TransistorsoftProvider);
   });
 
-  it('loads the app\'s provider with the later texts, which its configuration reads', async () => {
-    uninstallLaterTexts();
-    try {
-      expect(() => geolocationConfiguration()).toThrow(/nuveloTessaryServicesLocationServicesActive/);
-      expect(await transistorsoftProviderFactory()).toBeInstanceOf(TransistorsoftProvider);
-      expect(geolocationConfiguration().notification.title).toBe('Location Services Active');
-    } finally {
-      installLaterTexts();
-    }
-  });
-
   it('makes nothing active while no provider is installed', async () => {
-    await TessaryGeolocation.initGpsProvider(30, false);
+    await TessaryGeolocation.instance.initGpsProvider(30, false);
     expect(TessaryGeolocation.instance.activeProvider).toBeUndefined();
     expect(TessaryGeolocation.instance.latitude).toBeUndefined();
   });

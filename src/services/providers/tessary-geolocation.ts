@@ -1,4 +1,3 @@
-import { importWithLaterTexts } from '../../locale/later-texts';
 import { onSingletonsReset, singleton } from '../../utilities/singletons';
 import { systemClock } from '../../utilities/clock';
 import { getLocationPermissions } from '../../utilities/permissions';
@@ -13,13 +12,6 @@ export const LOCATION_PROVIDER_CHANGE = 'onLocationProviderChange';
 
 const GREEN_BELOW_SECONDS = 120;
 const YELLOW_BELOW_SECONDS = 180;
-
-/**
- * The background-location provider, loaded with its first use so that the location service's
- * SDK stays out of the start-up chunk. Its configuration reads texts of the later part (the
- * tracking notification's), so they load with it.
- */
-export const transistorsoftProviderFactory: LocationProviderFactory = async () => (await importWithLaterTexts(() => import('./transistorsoft-provider'))).TransistorsoftProvider.instance;
 
 /**
  * The process-wide front of location tracking: the active provider and what it last knew,
@@ -43,15 +35,14 @@ export class TessaryGeolocation {
    * Makes the app's provider active with the profile's GPS frequency (seconds) and configures
    * it; while it is already active, a later call changes nothing, not even the frequency.
    */
-  static async initGpsProvider(gpsFrequencyValue: number, useBatteryIntensiveGpsMode: boolean): Promise<void> {
+  async initGpsProvider(gpsFrequencyValue: number, useBatteryIntensiveGpsMode: boolean): Promise<void> {
     const factory = TessaryGeolocation.providerFactory;
     if (!factory) return;
-    const geolocation = TessaryGeolocation.instance;
-    geolocation.listenToLocationChannel();
+    this.listenToLocationChannel();
     const provider = await factory();
-    if (geolocation.activeProvider === provider) return;
-    geolocation.activeProvider?.cancelTrackingTimer();
-    geolocation.activeProvider = provider;
+    if (this.activeProvider === provider) return;
+    this.activeProvider?.cancelTrackingTimer();
+    this.activeProvider = provider;
     provider.sendInterval = gpsFrequencyValue;
     provider.setUseBatteryIntensiveGPSFlag(useBatteryIntensiveGpsMode);
     await provider.configure();

@@ -9,6 +9,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LocationTrackingStatus, locationTrackingStatus } from './gps-provider';
 import { TessaryGeolocation } from './tessary-geolocation';
 import { createGeofence, TransistorsoftProvider } from './transistorsoft-provider';
+import { GeofenceNotifier } from './geofence/geofence-notifier';
 
 const START = new Date('2024-05-01T12:00:00.000Z');
 
@@ -36,6 +37,7 @@ async function newProvider({ physical = true, testFacilities = [] as string[], a
     post,
     deviceInfo: async () => ({ appVersion: '3.4.5', buildNumber: '678', isPhysicalDevice: physical }),
     testFacilityLocationIds: () => testFacilities,
+    geofenceNotifier: () => GeofenceNotifier.instance,
   });
   if (active) TessaryGeolocation.instance.activeProvider = provider;
   await vi.advanceTimersByTimeAsync(0);
@@ -86,7 +88,7 @@ describe('configure', () => {
     provider.setUseBatteryIntensiveGPSFlag(true);
     await Promise.all([provider.configure(), provider.configure()]);
     await provider.configure();
-    await new TransistorsoftProvider({ platform, post }).configure();
+    await new TransistorsoftProvider({ platform, post, geofenceNotifier: () => GeofenceNotifier.instance }).configure();
     expect(platform.configurations).toHaveLength(1);
     expect(provider.isBatteryIntensiveMode).toBe(false);
     expect(platform.configurations[0]).toEqual({

@@ -24,7 +24,7 @@ import type { HttpReply } from '../api/api-response';
 import { TessaryApi } from '../api/tessary-api';
 import { logger, LogLevel } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { GeofenceActionStatus, GeofenceNotifier, GeofenceUpdate, GeofenceUpdateExtras } from './geofence/geofence-notifier';
+import { GeofenceActionStatus, GeofenceUpdate, GeofenceUpdateExtras, type GeofenceNotifier } from './geofence/geofence-notifier';
 import { GpsProviders, gpsProviderWireName } from './gps-provider';
 import { LocationError, type Coordinates, type LocationProvider, type SendCoordinatesOptions } from './location-provider';
 import { TessaryGeolocation } from './tessary-geolocation';
@@ -85,7 +85,8 @@ export interface TransistorsoftProviderDependencies {
   post?: (path: string, data: unknown) => Promise<HttpReply>;
   /** Where mocked positions and emulators are allowed (the flavor's test facilities). */
   testFacilityLocationIds?: () => readonly string[];
-  geofenceNotifier?: () => GeofenceNotifier;
+  /** Hears the geofences' entries and exits; the composition root hands the process-wide one. */
+  geofenceNotifier: () => GeofenceNotifier;
 }
 
 interface PendingActivity {
@@ -105,7 +106,8 @@ function stackOf(error: unknown): string | undefined {
  * device stops, changes activity or the service beats, and posts each new position.
  */
 export class TransistorsoftProvider implements LocationProvider {
-  private static readonly shared = singleton('TransistorsoftProvider', () => new TransistorsoftProvider());
+  /** The process's provider, wired by the composition root when its code loads. */
+  static readonly shared = singleton<TransistorsoftProvider>('TransistorsoftProvider', undefined);
 
   /** The process's provider, created on first use. */
   static get instance(): TransistorsoftProvider {
@@ -142,13 +144,13 @@ export class TransistorsoftProvider implements LocationProvider {
   private readonly testFacilityLocationIds: () => readonly string[];
   private readonly geofenceNotifier: () => GeofenceNotifier;
 
-  constructor(dependencies: TransistorsoftProviderDependencies = {}) {
+  constructor(dependencies: TransistorsoftProviderDependencies) {
     this.platform = dependencies.platform ?? backgroundGeolocationPlatform();
     this.clock = dependencies.clock ?? systemClock;
     this.deviceInfo = dependencies.deviceInfo ?? packageAndDeviceInfo;
     this.post = dependencies.post ?? ((path, data) => TessaryApi.post(path, { data }));
     this.testFacilityLocationIds = dependencies.testFacilityLocationIds ?? (() => Environment.configValues.testFacilityLocationIds);
-    this.geofenceNotifier = dependencies.geofenceNotifier ?? (() => GeofenceNotifier.instance);
+    this.geofenceNotifier = dependencies.geofenceNotifier;
     this.lastSuccessTime = this.clock.now();
 
     this.platform.onLocation(

@@ -4,7 +4,6 @@ import { appLocale } from '../../locale/locale-name';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { ApiResponse } from '../api/api-response';
-import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { AppVersionApi, DataFormatException } from '../app-version/app-version-api';
 import { AuthApi, CodeChannel } from './auth-api';
 import { AuthProcess } from './auth-process';
@@ -12,6 +11,10 @@ import { AppVersionResponse, CodeSentResponse, FailureResponse, MigrationForbidd
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
 import { NoInternetConnection } from '../../utilities/errors/tessary-exception';
+import { sessionCollaborators, wireProcessWideSession } from '../../test-support/process-wide-collaborators';
+
+// The login hands over to the process-wide session, as in the app.
+wireProcessWideSession();
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -131,7 +134,7 @@ describe('AuthProcess', () => {
   });
 
   it('finalizeLogin hands the session over and notifies once it is finalized', async () => {
-    const session = new TessaryAuth({ apiClient: ApiClient.instance });
+    const session = new TessaryAuth(sessionCollaborators());
     AuthProcess.session = () => session;
     let notified = 0;
     session.addListener(() => (notified += 1));

@@ -3,7 +3,7 @@ import type { AppLocale } from '../../locale/locale-name';
 import { ClientVersionRequirements } from '../../models/client-version-requirements';
 import { AuthApi, CodeChannel } from './auth-api';
 import { AppVersionResponse, CodeSentResponse, PendingResponse, PhoneVerifiedResponse, ValidSessionResponse, type AuthResponse } from './auth-response';
-import { TessaryAuth } from './tessary-auth';
+import type { TessaryAuth } from './tessary-auth';
 import { onSingletonsReset } from '../../utilities/singletons';
 
 export interface AuthFields {
@@ -40,16 +40,27 @@ function initialResponses(appVersions: AuthResponse = new PendingResponse()): Au
   };
 }
 
+/** The session the composition root wires (src/app-services.ts). */
+let wiredSession: () => TessaryAuth = () => {
+  throw new Error('The login\'s session is wired by the composition root (src/app-services.ts), which has not wired it');
+};
+
 /**
  * One login attempt: what was entered, what the backend answered to each call, and the flags
  * that tell the login page which form to show. Immutable: every operation answers a successor.
  */
 export class AuthProcess {
-  /** The session the login hands over to. */
-  static session: () => TessaryAuth = () => TessaryAuth.instance;
+  /** The session the login hands over to: the one the composition root wires, unless a test gives its own. */
+  static session: () => TessaryAuth = () => wiredSession();
+
+  /** The composition root hands the login the process-wide session; the reset between tests puts it back. */
+  static wireSession(session: () => TessaryAuth): void {
+    wiredSession = session;
+    AuthProcess.session = session;
+  }
 
   static {
-    onSingletonsReset('AuthProcess.session', () => (AuthProcess.session = () => TessaryAuth.instance));
+    onSingletonsReset('AuthProcess.session', () => (AuthProcess.session = wiredSession));
   }
 
   readonly fields: AuthFields;

@@ -25,6 +25,7 @@ import { FailureResponse, SessionResponse } from './auth-response';
 import { LoginStatus } from './login-status';
 import { TessaryAuth } from './tessary-auth';
 import { settle } from '../../test-support/settle';
+import { sessionCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const recorded = recordedMonitoring();
 beforeEach(() => recorded.reset());
@@ -61,11 +62,11 @@ async function newSession(secure: Record<string, string> = {}, { pushToken = 'fc
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
   // A resume passes the permission check: the phone under test has them all.
-  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
+  notifier = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   clock = new Date('2024-05-01T12:00:00Z');
   session = new TessaryAuth({
-    apiClient: ApiClient.instance,
+    ...sessionCollaborators(),
     pushMessaging: () => push,
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => files),
@@ -530,7 +531,7 @@ async function validLoginReply(driverId: number) {
 async function restart() {
   SecureStorage.resetInstance();
   ApiClient.resetInstance();
-  session = new TessaryAuth({ apiClient: ApiClient.instance, pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
+  session = new TessaryAuth({ ...sessionCollaborators(), pushMessaging: () => push, workdayNotifier: () => notifier, preferences: () => preferences, now: () => clock });
   await session.initializeSession();
   return session;
 }

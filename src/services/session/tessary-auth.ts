@@ -4,7 +4,7 @@ import { ScheduleService } from '../schedule/schedule-service';
 import type { WorkdayService, WorkdayServiceDependencies } from '../workday/workday-service';
 import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { importWithLaterTexts } from '../../locale/later-texts';
-import { LocaleNotifier } from '../../locale/locale-notifier';
+import type { LocaleNotifier } from '../../locale/locale-notifier';
 import { DeviceLocaleClient } from '../../locale/device-locale-client';
 import type { AppLocale } from '../../locale/locale-name';
 import type { NotificationPreferences } from '../../models/notification-preferences';
@@ -17,14 +17,14 @@ import { ServiceProvider } from '../../service-provider/service-provider';
 import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { deleteApiTokens, saveAccessToken, saveSessionTokens } from './api-tokens';
-import { ApiClient, type TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
+import type { TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
 import { FirebaseMonitor } from '../monitoring/firebase-monitor';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { QuarterlyEngagedHoursService } from '../quarterly-engaged-hours/quarterly-engaged-hours-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
-import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import { PreferenceKeys } from '../storage/storage-keys';
 import { ApiAuthState } from './api-auth-state';
 import { ValidSessionResponse, type AuthResponse } from './auth-response';
@@ -60,17 +60,20 @@ function profileVerdict(result: ProfileResponse, holdsUser: boolean): ProfileVer
 }
 
 /**
- * The session's collaborators; each but the workday's owner has the app's process-wide default.
- * The composition root hands the process-wide session the workday notifier; a session built
- * without one publishes no workday (its workday calls cannot load).
+ * The session's collaborators. The process-wide objects it works with (the REST client, the
+ * secure store, the location front, the locale) come from the composition root, which also hands
+ * the process-wide session the workday notifier; a session built without one publishes no
+ * workday (its workday calls cannot load). The rest have defaults of their own.
  */
 export interface TessaryAuthDependencies {
-  apiClient?: TessaryAuthenticatedApiClient;
-  secureStorage?: SecureStore;
+  apiClient: TessaryAuthenticatedApiClient;
+  secureStorage: SecureStore;
+  geolocation: () => TessaryGeolocation;
+  /** Takes each signed-in driver's language. */
+  locales: () => Pick<LocaleNotifier, 'setLocale'>;
   profileApi?: ProfileApi;
   pushMessaging?: () => PushMessagingPlatform;
   workdayNotifier?: () => WorkdayStatusNotifier;
-  geolocation?: () => TessaryGeolocation;
   localStorageRepository?: LocalStorageRepository;
   preferences?: () => PreferencesStore;
   deviceLocale?: () => Promise<AppLocale | undefined>;
@@ -83,7 +86,7 @@ export interface TessaryAuthDependencies {
  * loads with the first signed-in driver (nothing on the way to the login page needs it).
  */
 export class TessaryAuth extends SafeChangeNotifier {
-  static readonly _serviceProvider = new ServiceProvider(() => new TessaryAuth());
+  static readonly _serviceProvider = new ServiceProvider<TessaryAuth>(undefined, 'TessaryAuth');
 
   static get instance(): TessaryAuth {
     return TessaryAuth._serviceProvider.instance;
@@ -122,17 +125,19 @@ export class TessaryAuth extends SafeChangeNotifier {
 
   private readonly pushMessaging: () => PushMessagingPlatform;
   private readonly geolocation: () => TessaryGeolocation;
+  private readonly locales: () => Pick<LocaleNotifier, 'setLocale'>;
   private readonly preferences: () => PreferencesStore;
   private readonly deviceLocale: () => Promise<AppLocale | undefined>;
   private readonly now: () => Date;
 
-  constructor(dependencies: TessaryAuthDependencies = {}) {
+  constructor(dependencies: TessaryAuthDependencies) {
     super();
-    this.apiClient = dependencies.apiClient ?? ApiClient.instance;
-    this.secureStorage = dependencies.secureStorage ?? SecureStorage.instance;
+    this.apiClient = dependencies.apiClient;
+    this.secureStorage = dependencies.secureStorage;
     this.profileApi = dependencies.profileApi ?? new ProfileApi();
     this.pushMessaging = dependencies.pushMessaging ?? pushMessagingPlatform;
-    this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
+    this.geolocation = dependencies.geolocation;
+    this.locales = dependencies.locales;
     this.preferences = dependencies.preferences ?? preferencesStore;
     this.deviceLocale = dependencies.deviceLocale ?? (() => DeviceLocaleClient.getCurrentLocale());
     this.now = dependencies.now ?? (() => new Date());
@@ -351,7 +356,7 @@ export class TessaryAuth extends SafeChangeNotifier {
   }
 
   async setupGpsProvider(user: UserModel): Promise<void> {
-    await TessaryGeolocation.initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
+    await this.geolocation().initGpsProvider(user.gpsFrequencyValue, user.useBatteryIntensiveGpsMode);
   }
 
   // Login, logout
@@ -373,7 +378,7 @@ export class TessaryAuth extends SafeChangeNotifier {
       else await this.secureStorage.write(SecureStorageKeys.scenarioKey, key);
       await this.finishLoginTasks();
       await this.storeLocale(locale, { notify: false });
-      await LocaleNotifier.instance.setLocale(locale);
+      await this.locales().setLocale(locale);
     } catch (error) {
       await this.internalLogout(false);
       await TessaryMonitor.reportError(error);

@@ -14,6 +14,7 @@ import { pendingDropoff, type DropoffFinalization } from './order-finalization';
 import { RouteNotifier } from './route-notifier';
 import { FixedFacilities } from './testing/trip-sandbox';
 import { TripService } from './trip-service';
+import { tripCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const { standard, noncontact, ageGated } = finalizationSeedOrders;
 
@@ -35,7 +36,8 @@ afterEach(async () => {
 
 /** The trip service of one run of the app, whose kind sends the finalizations (fetching the trip first when it does not hold the order). */
 function tripsOfOneRun(): TripService {
-  const trips: TripService = new TripService({ workdayStatusNotifier: new WorkdayStatusNotifier(), routeNotifier: () => route, offlineRecords: null });
+  const workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
+  const trips: TripService = new TripService({ ...tripCollaborators(), workdayStatusNotifier: () => workday, routeNotifier: () => route, offlineRecords: null });
   const route = new RouteNotifier({ trips: () => trips, facilities: () => new FixedFacilities() });
   return trips;
 }

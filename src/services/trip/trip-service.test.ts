@@ -7,11 +7,13 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { componentJson, orderJson, tripOf } from './testing/trip-json';
 import { OrderNotInTrip, TripService } from './trip-service';
+import { tripCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const locations = [Location.fromJson(seedLocations.queens), Location.fromJson(seedLocations.brooklyn)];
 
 function serviceWith(orders?: Record<string, unknown>[]): TripService {
-  const service = new TripService({ workdayStatusNotifier: new WorkdayStatusNotifier() });
+  const workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
+  const service = new TripService({ ...tripCollaborators(), workdayStatusNotifier: () => workday });
   if (orders) service.trip = tripOf(orders);
   return service;
 }
@@ -102,8 +104,8 @@ describe('TripService queries', () => {
   });
 
   it("usePauseOffers is the current workday's pause-offers flag", () => {
-    const notifier = new WorkdayStatusNotifier();
-    const service = new TripService({ workdayStatusNotifier: notifier });
+    const notifier = new WorkdayStatusNotifier(workdayNotifierCollaborators());
+    const service = new TripService({ ...tripCollaborators(), workdayStatusNotifier: () => notifier });
     expect(service.usePauseOffers).toBe(false);
     notifier.publish(new Workday({ status: WorkdayStatus.active, usePauseTripOffers: true }));
     expect(service.usePauseOffers).toBe(true);

@@ -14,15 +14,15 @@ import { LogAttributes } from '../monitoring/log-attributes';
 import { LogLevel, logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { Coordinates } from '../providers/location-provider';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
-import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
+import type { TessaryGeolocation } from '../providers/tessary-geolocation';
+import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
 import { DoorWaitStore } from './door-wait-store';
 import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
 import { orderPath } from './order-path';
 import type { RouteNotifier } from './route-notifier';
 import { OrderNotInTrip } from './order-not-in-trip';
-import { SecureStorage, SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
 import type { CancellationReason } from '../../models/cancellation-reason';
 import type { ContactCheck } from '../../models/contact-check';
 import type { ContactType } from '../../models/contact-type';
@@ -41,7 +41,6 @@ import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService, RefusedRecord } from '../offline/offline-records-service';
-import { TessaryAuth } from '../session/tessary-auth';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
 import * as door from './door-calls';
@@ -67,10 +66,22 @@ export interface TripRefreshOptions {
   forTripTab?: boolean;
 }
 
+/**
+ * The trip service's collaborators. The process-wide objects it works with (the workday's owner,
+ * the location front, the session's phone, the secure store) come from the composition root; the
+ * rest have defaults of their own.
+ */
 export interface TripServiceDependencies {
+  /** The owner of the current workday: its location, delivery method and pause-offers flag. */
+  workdayStatusNotifier: () => WorkdayStatusNotifier;
+  /** The location front, whose provider posts a position when an order step asks for one. */
+  geolocation: () => TessaryGeolocation;
+  /** The signed-in driver's own phone, for a fresh masked line. */
+  driverPhone: () => string | undefined;
+  /** Where the last trip read is kept for a start without a connection. */
+  keptTripStore: SecureStore;
   apiWrapper?: TessaryApiWrapper;
-  workdayStatusNotifier?: WorkdayStatusNotifier;
-  /** The pins to rebuild after a refresh; the process-wide route notifier unless given. */
+  /** The pins to rebuild after a refresh; a service built without them has no map. */
   routeNotifier?: () => RouteNotifier;
   clock?: Clock;
   /** Runs a callback once after a delay (the delayed notification after the last pick-up). */
@@ -85,12 +96,8 @@ export interface TripServiceDependencies {
   files?: () => FilesPlatform;
   localStorage?: LocalStorageRepository;
   urlLauncher?: UrlLauncher;
-  /** The signed-in driver's own phone, for a fresh masked line. */
-  driverPhone?: () => string | undefined;
   /** The low-connection dialog. */
   warnLowConnectivity?: () => void;
-  /** Where the last trip read is kept for a start without a connection; the app's secure store unless given. */
-  keptTripStore?: SecureStore;
 }
 
 /** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
@@ -129,7 +136,7 @@ function packingError(body: unknown): unknown {
  * copy, and notifies; every screen that watches the service rebuilds.
  */
 export class TripService extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new TripService(), 'TripService');
+  static readonly service = new ServiceProvider<TripService>(undefined, 'TripService');
 
   /** The process-wide service; the app's container hands out the same object. */
   static get instance(): TripService {
@@ -150,7 +157,8 @@ export class TripService extends SafeChangeNotifier {
   keptTripShownBecause: KeptTripCause | undefined;
   private readonly keptTripStore: SecureStore;
   readonly apiWrapper: TessaryApiWrapper;
-  private readonly workdayNotifier: WorkdayStatusNotifier | undefined;
+  private readonly workdayNotifier: () => WorkdayStatusNotifier;
+  private readonly geolocation: () => TessaryGeolocation;
   /** The trip map's pins, rebuilt after each change of the trip; a service built without one has no map. */
   private readonly routeNotifier: (() => RouteNotifier) | undefined;
   private readonly clock: Clock;
@@ -167,16 +175,17 @@ export class TripService extends SafeChangeNotifier {
   /** The kinds of this service's offline records; the app's offline records service registers these very objects. */
   readonly offlineRecordKinds: TripRecordKinds;
 
-  constructor(dependencies: TripServiceDependencies = {}) {
+  constructor(dependencies: TripServiceDependencies) {
     super();
-    const { apiWrapper, workdayStatusNotifier, routeNotifier, clock, schedule, wait } = dependencies;
+    const { apiWrapper, workdayStatusNotifier, geolocation, routeNotifier, clock, schedule, wait } = dependencies;
     this.apiWrapper = apiWrapper ?? new TessaryApiWrapper();
     this.workdayNotifier = workdayStatusNotifier;
+    this.geolocation = geolocation;
     this.routeNotifier = routeNotifier;
     this.clock = clock ?? systemClock;
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
     this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
-    this.keptTripStore = dependencies.keptTripStore ?? SecureStorage.instance;
+    this.keptTripStore = dependencies.keptTripStore;
     this.records = new OfflineRecordsArrival(dependencies.offlineRecords === undefined ? 'later' : (dependencies.offlineRecords ?? undefined));
     this.host = this.operationsHost(dependencies);
     this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUpKind() };
@@ -280,7 +289,7 @@ export class TripService extends SafeChangeNotifier {
       warnLowConnectivity: warn,
       sendLocationFix: (reason) => this.sendLocationFix(reason),
       updateRoute: () => this.routeNotifier?.().update(),
-      driverPhone: dependencies.driverPhone ?? (() => TessaryAuth.instance.user?.phone),
+      driverPhone: dependencies.driverPhone,
     };
   }
 
@@ -345,7 +354,7 @@ export class TripService extends SafeChangeNotifier {
 
   /** The owner of the current workday: its location, delivery method and pause-offers flag. */
   get workdayStatusNotifier(): WorkdayStatusNotifier {
-    return this.workdayNotifier ?? WorkdayStatusNotifier.instance;
+    return this.workdayNotifier();
   }
 
   // The trip and its fetch.
@@ -882,6 +891,6 @@ export class TripService extends SafeChangeNotifier {
 
   /** Asks the tracking provider, when one runs, to post the position now with the reason. */
   private async sendLocationFix(reason: string): Promise<void> {
-    await TessaryGeolocation.instance.activeProvider?.sendCoordinates({ reason });
+    await this.geolocation().activeProvider?.sendCoordinates({ reason });
   }
 }

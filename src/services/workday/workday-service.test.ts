@@ -16,6 +16,7 @@ import { WorkdayService, type WorkdaySession } from './workday-service';
 import { ScriptedPermissionChecks } from './testing/workday-test-doubles';
 import { WorkdayStatusNotifier } from './workday-status-notifier';
 import { settle } from '../../test-support/settle';
+import { workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const recorded = recordedMonitoring();
 let server: RunningSandbox;
@@ -57,7 +58,7 @@ async function signedInService() {
   provider = new ScriptedLocationProvider({ nextPosition: { latitude: 40.7163, longitude: -73.9645 } });
   TessaryGeolocation.instance.activeProvider = provider;
   files = new MemoryFiles('/data/files');
-  notifier = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks() });
+  notifier = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: new ScriptedPermissionChecks() });
   notifier.resumeRetryDelayMs = 20;
   session = {
     user: await driverProfile(),

@@ -12,7 +12,6 @@ import { ScriptedPushMessaging } from '../../platform/push-messaging';
 import { setUpPipeline } from '../../test-support/pipeline-environment';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { PermissionKind } from '../../utilities/permissions';
-import { ApiClient } from '../api/tessary-authenticated-api-client';
 import { ScriptedLocationProvider } from '../providers/scripted-location-provider';
 import { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { TessaryAuth } from '../session/tessary-auth';
@@ -21,6 +20,7 @@ import { LocationPermissionsValidation } from './location-permission-checks';
 import { RecordingPrompts, ScriptedPermissionChecks } from './testing/workday-test-doubles';
 import { WorkdayPromptsHost } from './workday-prompts';
 import { WorkdayStatusNotifier } from './workday-status-notifier';
+import { sessionCollaborators, workdayNotifierCollaborators } from '../../test-support/process-wide-collaborators';
 
 const recorded = recordedMonitoring();
 const { server } = sandboxSuite({ seededDriverState: true });
@@ -71,11 +71,11 @@ async function signIn(driverId: number): Promise<void> {
   checks = new ScriptedPermissionChecks();
   const host = new WorkdayPromptsHost();
   host.attach(prompts);
-  notifier = new WorkdayStatusNotifier({ permissions: checks, prompts: host });
+  notifier = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: checks, prompts: host });
   notifier.resumeRetryDelayMs = 20;
   const preferences = new PreferencesStore(env.preferences);
   session = new TessaryAuth({
-    apiClient: ApiClient.instance,
+    ...sessionCollaborators(),
     pushMessaging: () => new ScriptedPushMessaging('fcm'),
     workdayNotifier: () => notifier,
     localStorageRepository: new LocalStorageRepository(() => new MemoryFiles('/data/files')),
@@ -384,7 +384,7 @@ describe('the pause countdown', () => {
   function countdown(pauseSeconds: number, resumeOutcomes: WorkdayStatus[] = []) {
     vi.useFakeTimers();
     const host = new WorkdayPromptsHost();
-    const counting = new WorkdayStatusNotifier({ permissions: new ScriptedPermissionChecks(), prompts: host });
+    const counting = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: new ScriptedPermissionChecks(), prompts: host });
     const paused = Workday.paused(Workday.fromJson({ location_id: 12, delivery_modality: 'bike', trip_offer_pause_timer_in_seconds: pauseSeconds }));
     counting.publish(paused);
     const attempts: number[] = [];
@@ -445,7 +445,7 @@ describe('the pause countdown', () => {
 describe('without prompts attached', () => {
   it('several facilities and a refusal pass without sheets or messages: nothing is sent', async () => {
     await signIn(CASEY);
-    const detached = new WorkdayStatusNotifier({ permissions: checks, prompts: new WorkdayPromptsHost() });
+    const detached = new WorkdayStatusNotifier({ ...workdayNotifierCollaborators(), permissions: checks, prompts: new WorkdayPromptsHost() });
     detached.auth = session;
     expect(await detached.mayShowChooseFacility(session.user?.locations[0].facilities ?? [], undefined, undefined)).toBeUndefined();
     expect(await detached.chooseDeliveryModality('17', 'Astoria', true)).toBeUndefined();
@@ -457,7 +457,7 @@ describe('without prompts attached', () => {
 
 describe('WorkdayStatusNotifier', () => {
   it('publishing a workday notifies, and blocking on missing permissions follows an active workday', () => {
-    const owner = new WorkdayStatusNotifier();
+    const owner = new WorkdayStatusNotifier(workdayNotifierCollaborators());
     let notified = 0;
     owner.addListener(() => (notified += 1));
     expect(owner.workday.status).toBe(WorkdayStatus.uninitialized);

@@ -9,7 +9,7 @@ import { ServiceProvider } from '../../service-provider/service-provider';
 import { NoInternetConnection } from '../../utilities/errors/tessary-exception';
 import { SafeChangeNotifier, SafeValueNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { AppVersionApi } from '../app-version/app-version-api';
-import { TessaryGeolocation } from '../providers/tessary-geolocation';
+import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import { scheduleHelper as sharedScheduleHelper, scheduledShiftThreshold, type ScheduleHelper } from '../schedule/schedule-helper';
 import type { TessaryAuth } from '../session/tessary-auth';
 import { backendLocationPermissionChecks, type LocationPermissionChecks } from './location-permission-checks';
@@ -36,7 +36,8 @@ export interface WorkdayStatusNotifierDependencies {
   prompts?: WorkdayPromptsHost;
   appVersionApi?: AppVersionRequirementsSource;
   scheduleHelper?: ScheduleHelper;
-  geolocation?: () => TessaryGeolocation;
+  /** The location front, whose active provider tags its positions with the workday's location. */
+  geolocation: () => TessaryGeolocation;
   /** The session whose workday calls it drives; the composition root hands the process-wide one. */
   session?: () => WorkdaySessionCalls;
 }
@@ -48,7 +49,7 @@ export interface WorkdayStatusNotifierDependencies {
  * with the resume at its end.
  */
 export class WorkdayStatusNotifier extends SafeChangeNotifier {
-  static readonly service = new ServiceProvider(() => new WorkdayStatusNotifier());
+  static readonly service = new ServiceProvider<WorkdayStatusNotifier>(undefined, 'WorkdayStatusNotifier');
 
   static get instance(): WorkdayStatusNotifier {
     return WorkdayStatusNotifier.service.instance;
@@ -71,13 +72,13 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private remaining: SafeValueNotifier<number> | undefined;
 
-  constructor(dependencies: WorkdayStatusNotifierDependencies = {}) {
+  constructor(dependencies: WorkdayStatusNotifierDependencies) {
     super();
     this.permissions = dependencies.permissions ?? backendLocationPermissionChecks();
     this.promptsHost = dependencies.prompts ?? workdayPromptsHost;
     this.appVersionApi = dependencies.appVersionApi ?? new AppVersionApi();
     this.scheduleHelper = dependencies.scheduleHelper ?? sharedScheduleHelper;
-    this.geolocation = dependencies.geolocation ?? (() => TessaryGeolocation.instance);
+    this.geolocation = dependencies.geolocation;
     this.sessionSource = dependencies.session;
     const baseDispose = this.dispose;
     // The base class hands `dispose` out as a bound callback; the timers go with it.

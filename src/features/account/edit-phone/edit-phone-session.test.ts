@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../locale/app-localizations';
 import { recordedMonitoring } from '../../../platform/monitoring/recording';
-import { ApiClient } from '../../../services/api/tessary-authenticated-api-client';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
 import { sandboxSuite } from '../../../test-support/sandbox-suite';
 import { editPhoneErrorMessage } from './edit-phone-messages';
 import { EditPhoneNotifier } from './edit-phone-notifier';
 import { EditPhoneErrorState, InputConfirmationCodeState, PhoneVerifiedState, RequestCodeErrorState, SubmitConfirmationCodeErrorState } from './edit-phone-state';
+import { sessionCollaborators } from '../../../test-support/process-wide-collaborators';
 
 const DRIVER = 1404;
 // The sandbox keeps a confirmed number from one test to the next: each test changes to a number of its own.
@@ -22,7 +22,7 @@ beforeEach(() => recorded.reset());
 const { server, env } = sandboxSuite({ driverId: DRIVER, refreshesOn401: true });
 
 async function signedInNotifier() {
-  const session = new TessaryAuth({ apiClient: ApiClient.instance });
+  const session = new TessaryAuth(sessionCollaborators());
   await session.refreshSession();
   return { session, notifier: new EditPhoneNotifier(session) };
 }

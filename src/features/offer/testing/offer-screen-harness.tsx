@@ -28,6 +28,7 @@ import { DialogHost, rootDialogNavigator } from '../../../utilities/ui/dialogs';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../utilities/ui/scaffold-messenger';
 import type { ReactNode } from 'react';
 import { NavigatorPages } from '../../../test-support/screen-harness';
+import { workdayNotifierCollaborators } from '../../../test-support/process-wide-collaborators';
 
 /** The backend's side of the offer calls, each a mock that the backend takes unless told otherwise. */
 export class FakeOfferService {
@@ -108,7 +109,7 @@ export interface OfferScreenOptions {
  */
 export function renderOfferScreen({ profile = {}, home = <div data-testid="home-page" />, entries = [], offers = new FakeOfferService() }: OfferScreenOptions = {}): OfferScreen {
   const trips = new FakeTrips();
-  const workdays = new WorkdayStatusNotifier();
+  const workdays = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   workdays.publish(new Workday({ status: WorkdayStatus.active, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car }));
   const session = new FakeSession(UserModel.fromJson({ ...seedDrivers[0].profile, dpp_v1_accept_reject: true, ...profile }));
   const rootKey = new NavigatorKey<StackNavigatorState>('root');

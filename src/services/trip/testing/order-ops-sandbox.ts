@@ -29,7 +29,7 @@ export class PhoneStorage {
 }
 
 /** One run of the app: signed in as the driver, its trip service over fresh offline records on the phone's storage. */
-export async function orderOpsUnderTest(server: RunningSandbox, driverId: number, phone = new PhoneStorage(), dependencies: TripServiceDependencies = {}): Promise<OrderOpsUnderTest> {
+export async function orderOpsUnderTest(server: RunningSandbox, driverId: number, phone = new PhoneStorage(), dependencies: Partial<TripServiceDependencies> = {}): Promise<OrderOpsUnderTest> {
   const database = new LocalDatabase(() => nodeSqlite(phone.databaseFile, { laterSaves: phone.laterSaves }));
   const warnings: string[] = [];
   const under = await tripUnderTest(server, driverId, {

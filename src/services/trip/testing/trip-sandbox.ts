@@ -8,6 +8,7 @@ import type { Coordinates } from '../../providers/location-provider';
 import { WorkdayStatusNotifier } from '../../workday/workday-status-notifier';
 import { RouteNotifier, type FacilitySource } from '../route-notifier';
 import { TripService, type TripServiceDependencies } from '../trip-service';
+import { tripCollaborators, workdayNotifierCollaborators } from '../../../test-support/process-wide-collaborators';
 
 /** A facility position the session would know; none leaves the facility pin out. */
 export class FixedFacilities implements FacilitySource {
@@ -29,16 +30,17 @@ export interface TripUnderTest {
 }
 
 /** Signs the driver in against the sandbox and builds a trip service with a route notifier of its own. */
-export async function tripUnderTest(server: RunningSandbox, driverId: number, dependencies: TripServiceDependencies = {}): Promise<TripUnderTest> {
+export async function tripUnderTest(server: RunningSandbox, driverId: number, dependencies: Partial<TripServiceDependencies> = {}): Promise<TripUnderTest> {
   const { token } = await server.mintSession(driverId);
   const env = await setUpPipeline(server.baseUrl, { secure: { 'api-token': token, 'api-refresh-token': 'unused' } });
-  const workday = new WorkdayStatusNotifier();
+  const workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   workday.publish(new Workday({ status: WorkdayStatus.active, locationId: '12', deliveryMethod: DeliveryMethod.Car }));
   const scheduled: TripUnderTest['scheduled'] = [];
   const service: TripService = new TripService({
+    ...tripCollaborators(),
     // Without offline records unless a test gives them.
     offlineRecords: null,
-    workdayStatusNotifier: workday,
+    workdayStatusNotifier: () => workday,
     routeNotifier: () => route,
     schedule: (run, delayMs) => scheduled.push({ delayMs, run }),
     ...dependencies,

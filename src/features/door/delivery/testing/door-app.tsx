@@ -14,6 +14,7 @@ import { ScaffoldMessenger, ScaffoldMessengerHost } from '../../../../utilities/
 import { VyBottomSheetHost } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { settleRendered } from '../../../../test-support/settle-rendered';
 import { TessaryGeolocation } from '../../../../services/providers/tessary-geolocation';
+import { tripCollaborators } from '../../../../test-support/process-wide-collaborators';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export interface DoorApp {
 
 /** A trip service over the trip of these orders, answering nothing from any backend until a test says what a call does. */
 export function doorTripService(orders: Json[], flags: Json = {}): TripService {
-  const service = new TripService({ offlineRecords: null });
+  const service = new TripService({ ...tripCollaborators(), offlineRecords: null });
   service.trip = tripOf(orders, flags);
   return service;
 }
