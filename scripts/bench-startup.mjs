@@ -27,6 +27,8 @@ const BUDGET_KB = 300;
 /** No task longer than this in the first second after the login page is ready. */
 const BUDGET_LONG_TASK_MS = 50;
 const QUIET_WINDOW_MS = 1000;
+/** For information: the longest task over a longer while, so that work moved just past the first second shows. */
+const LONGER_WINDOW_MS = 3000;
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
 const PROFILE_TOP = 15;
 
@@ -113,8 +115,14 @@ async function measure(browser, url, ready, profiled = false) {
   // The first second after the page is ready: the driver's first taps land there.
   await page.waitForTimeout(QUIET_WINDOW_MS + 200);
   const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
-  const longTasks = await page.evaluate(([from, window_]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + window_), [milliseconds, QUIET_WINDOW_MS]);
+  const tasksWithin = (window_) => page.evaluate(([from, to]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + to), [milliseconds, window_]);
+  const longTasks = await tasksWithin(QUIET_WINDOW_MS);
   const longestAfterReady = Math.max(0, ...longTasks.map((task) => task.duration));
+  let longestLater;
+  if (ready === READY.app) {
+    await page.waitForTimeout(LONGER_WINDOW_MS - QUIET_WINDOW_MS);
+    longestLater = Math.max(0, ...(await tasksWithin(LONGER_WINDOW_MS)).map((task) => task.duration));
+  }
   const loaded = await Promise.all(scripts);
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
@@ -125,7 +133,7 @@ async function measure(browser, url, ready, profiled = false) {
     console.log(`    long tasks after ready (start after ready, duration): ${longTasks.map((task) => `+${(task.start - milliseconds).toFixed(0)} ${task.duration.toFixed(0)} ms`).join(', ') || 'none'}; scripts after ready: ${after.join(', ') || 'none'}`);
   }
   await context.close();
-  return { milliseconds, bytes, longestAfterReady, selfTimes: profile && selfTimes(profile) };
+  return { milliseconds, bytes, longestAfterReady, longestLater, selfTimes: profile && selfTimes(profile) };
 }
 
 /** The functions with the most self time over every profiled start, in ms per start. */
@@ -167,6 +175,8 @@ try {
   console.log(`  JavaScript before login  ${appKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
   const longest = median(results.app.map((r) => r.longestAfterReady));
   console.log(`  longest task in the first second after the login page is ready ${longest.toFixed(0)} ms (median; runs ${results.app.map((r) => r.longestAfterReady.toFixed(0)).join(', ')}; budget ${BUDGET_LONG_TASK_MS} ms)`);
+  const later = results.app.map((r) => r.longestLater);
+  console.log(`  longest task in the first ${LONGER_WINDOW_MS / 1000} s after it (for information) ${median(later).toFixed(0)} ms (median; runs ${later.map((ms) => ms.toFixed(0)).join(', ')})`);
   if (PROFILE) printProfile(results.app);
   console.log(`  load (1 min) ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
   process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB && longest <= BUDGET_LONG_TASK_MS ? 0 : 1;
