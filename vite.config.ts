@@ -60,7 +60,10 @@ export default defineConfig({
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$|src\/generated\/ionic-react\//.test(id),
         // Ionic React builds a few of its wrappers (the nav among them) with calls it does not mark
         // as free of side effects; they only make components, so those the app never uses go too.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        // axios's fetch adapter builds a default adapter as its module loads (feature tests with
+        // requests and streams) that nothing takes: the browser sends with the XHR adapter, and a
+        // fetch adapter is built when first asked for.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'getFetch'],
       },
     },
   },

@@ -6,6 +6,8 @@
 // interactive login page and to each yardstick's interactive button, the ratios, and the
 // compressed size of the JavaScript that loaded before the login page was interactive, and the
 // longest task of the first second after the login page is ready (budget 50 ms).
+// BENCH_PROFILE=1 also takes a CPU profile of that second in each start of the app and prints the
+// functions with the most self time over all starts (by script, function and place).
 import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +27,10 @@ const BUDGET_KB = 300;
 /** No task longer than this in the first second after the login page is ready. */
 const BUDGET_LONG_TASK_MS = 50;
 const QUIET_WINDOW_MS = 1000;
+/** For information: the longest task over a longer while, so that work moved just past the first second shows. */
+const LONGER_WINDOW_MS = 3000;
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
+const PROFILE_TOP = 15;
 
 const outDir = `${root}/dist-bench`;
 
@@ -59,8 +65,21 @@ async function servePages() {
   return { app, yardsticks };
 }
 
+/** Self time by script, function and place in one CPU profile (ms). */
+function selfTimes(profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times = new Map();
+  profile.samples.forEach((id, index) => {
+    const { functionName, url, lineNumber, columnNumber } = byNode.get(id).callFrame;
+    const script = url ? new URL(url).pathname.replace(/^.*\//, '') : '';
+    const key = `${script || '(browser)'} ${functionName || '(anonymous)'}${url ? `:${lineNumber + 1}:${columnNumber + 1}` : ''}`;
+    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return times;
+}
+
 /** One cold start: a new browser context, the page opened, timed until it is ready. */
-async function measure(browser, url, ready) {
+async function measure(browser, url, ready, profiled = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   // Only the served pages and the sandbox: outside services never slow a run down.
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
@@ -84,21 +103,48 @@ async function measure(browser, url, ready) {
         .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
     );
   });
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
   readyAt = Date.now();
+  if (profiled) await cdp.send('Profiler.start');
   const milliseconds = await page.evaluate(() => performance.now());
   // The first second after the page is ready: the driver's first taps land there.
   await page.waitForTimeout(QUIET_WINDOW_MS + 200);
-  const longTasks = await page.evaluate(([from, window_]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + window_), [milliseconds, QUIET_WINDOW_MS]);
+  const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
+  const tasksWithin = (window_) => page.evaluate(([from, to]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + to), [milliseconds, window_]);
+  const longTasks = await tasksWithin(QUIET_WINDOW_MS);
   const longestAfterReady = Math.max(0, ...longTasks.map((task) => task.duration));
+  let longestLater;
+  if (ready === READY.app) {
+    await page.waitForTimeout(LONGER_WINDOW_MS - QUIET_WINDOW_MS);
+    longestLater = Math.max(0, ...(await tasksWithin(LONGER_WINDOW_MS)).map((task) => task.duration));
+  }
   const loaded = await Promise.all(scripts);
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
   if (process.env.BENCH_LIST_SCRIPTS) for (const script of before) console.log(`    ${(script.bytes / 1024).toFixed(1)} KB  ${new URL(script.url).pathname}`);
   const bytes = before.reduce((sum, script) => sum + script.bytes, 0);
+  if (profiled) {
+    const after = loaded.filter((script) => script.seenAt > readyAt).map((script) => `${new URL(script.url).pathname.replace(/^.*\//, '')} +${script.seenAt - readyAt} ms`);
+    console.log(`    long tasks after ready (start after ready, duration): ${longTasks.map((task) => `+${(task.start - milliseconds).toFixed(0)} ${task.duration.toFixed(0)} ms`).join(', ') || 'none'}; scripts after ready: ${after.join(', ') || 'none'}`);
+  }
   await context.close();
-  return { milliseconds, bytes, longestAfterReady };
+  return { milliseconds, bytes, longestAfterReady, longestLater, selfTimes: profile && selfTimes(profile) };
+}
+
+/** The functions with the most self time over every profiled start, in ms per start. */
+function printProfile(runs) {
+  const total = new Map();
+  for (const run of runs) for (const [key, ms] of run.selfTimes) total.set(key, (total.get(key) ?? 0) + ms);
+  console.log(`  CPU profile of the ${QUIET_WINDOW_MS + 200} ms after the login page is ready, self time per start (mean of ${runs.length}):`);
+  for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP)) console.log(`    ${(ms / runs.length).toFixed(1).padStart(7)} ms  ${key}`);
+  const byScript = new Map();
+  for (const [key, ms] of total) byScript.set(key.split(' ')[0], (byScript.get(key.split(' ')[0]) ?? 0) + ms);
+  console.log(`  by script: ${[...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([script, ms]) => `${script} ${(ms / runs.length).toFixed(0)} ms`).join(', ')}`);
 }
 
 const executablePath = findChromium();
@@ -109,12 +155,13 @@ await buildPages();
 const sandbox = await startSandbox(SANDBOX_PORT);
 const servers = await servePages();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const loadAtStart = loadavg()[0];
 try {
   const results = { app: [], routed: [], bare: [] };
   // Interleaved, so that the machine's load at any moment weighs on all three alike.
   for (let run = 0; run < RUNS; run += 1) {
     for (const page of YARDSTICKS) results[page].push(await measure(browser, `http://127.0.0.1:${YARDSTICK_PORT}/${page}.html`, READY[page]));
-    results.app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, READY.app));
+    results.app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, READY.app, PROFILE));
   }
   const [appMs, routedMs, bareMs] = ['app', 'routed', 'bare'].map((page) => median(results[page].map((r) => r.milliseconds)));
   const appKb = median(results.app.map((r) => r.bytes)) / 1024;
@@ -128,7 +175,10 @@ try {
   console.log(`  JavaScript before login  ${appKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
   const longest = median(results.app.map((r) => r.longestAfterReady));
   console.log(`  longest task in the first second after the login page is ready ${longest.toFixed(0)} ms (median; runs ${results.app.map((r) => r.longestAfterReady.toFixed(0)).join(', ')}; budget ${BUDGET_LONG_TASK_MS} ms)`);
-  console.log(`  load ${loadavg().map((each) => each.toFixed(2)).join(' ')}`);
+  const later = results.app.map((r) => r.longestLater);
+  console.log(`  longest task in the first ${LONGER_WINDOW_MS / 1000} s after it (for information) ${median(later).toFixed(0)} ms (median; runs ${later.map((ms) => ms.toFixed(0)).join(', ')})`);
+  if (PROFILE) printProfile(results.app);
+  console.log(`  load (1 min) ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
   process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB && longest <= BUDGET_LONG_TASK_MS ? 0 : 1;
 } finally {
   await browser.close();

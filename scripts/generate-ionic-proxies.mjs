@@ -18,6 +18,7 @@ export const WRAPPED_ELEMENTS = [
   'ion-checkbox',
   'ion-chip',
   'ion-header',
+  'ion-input',
   'ion-label',
   'ion-progress-bar',
   'ion-radio',
@@ -62,7 +63,9 @@ function eventsOf(name, code) {
 function eventsTypeOf(name, types) {
   const declared = new RegExp(`export type ${name}Events = ([\\s\\S]*?);\\n(?=export )`).exec(types)?.[1];
   if (declared === undefined) fail(`Ionic React declares no ${name}Events`);
-  const used = [...new Set([...declared.matchAll(/\b([A-Z]\w*(?:CustomEvent|EventDetail|Event))\b/g)].map(([, type]) => type))].sort();
+  // Only the names Ionic React takes from @ionic/core: the others (FocusEvent) are the DOM's own.
+  const fromCore = new Set(/import \{([^}]*)\} from "@ionic\/core";/.exec(types)?.[1].match(/\w+/g) ?? []);
+  const used = [...new Set([...declared.matchAll(/\b([A-Z]\w*(?:CustomEvent|EventDetail|Event))\b/g)].map(([, type]) => type))].filter((type) => fromCore.has(type)).sort();
   // Ionic's declarations are indented by four spaces, this project's code by two.
   return { declared: declared.replace(/^ {4}/gm, '  '), used };
 }

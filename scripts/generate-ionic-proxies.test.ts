@@ -22,4 +22,11 @@ describe('generate-ionic-proxies', () => {
   it('refuses a name Ionic React does not make, saying where the list is', () => {
     expect(() => generate(['ion-no-such-element'])).toThrow(/IonNoSuchElement.*WRAPPED_ELEMENTS/);
   });
+
+  it("takes from @ionic/core only the event types Ionic React takes from it, not the DOM's own", () => {
+    const wrapper = generate(['ion-input'])['ion-input.ts'];
+    const fromCore = /^import type \{ (.*) \} from '@ionic\/core';$/m.exec(wrapper)?.[1].split(', ');
+    expect(fromCore).toEqual(['InputChangeEventDetail', 'InputInputEventDetail', 'IonInputCustomEvent']);
+    expect(wrapper).toMatch(/onIonBlur: EventName<IonInputCustomEvent<FocusEvent>>/);
+  });
 });

@@ -35,6 +35,14 @@ describe('the start-up modules', () => {
     expect(modules).not.toContain('src/app-signed-in-services.ts');
   });
 
+  // Ionic React's wrappers all live in one module of the start-up chunk; these elements come from
+  // wrappers of their own (scripts/generate-ionic-proxies.mjs), which a start-up module would
+  // bring into that chunk with their whole platform component.
+  it.each(['IonCheckbox', 'IonChip', 'IonInput', 'IonProgressBar', 'IonRadio', 'IonRadioGroup', 'IonRefresher', 'IonSearchbar', 'IonToggle'])('take no %s, which the login page never draws', (element) => {
+    const takers = [...startUpModules()].filter(([, source]) => [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g)].some(([, names]) => new RegExp(`\\b${element}\\b`).test(names)));
+    expect(takers.map(([name]) => name)).toEqual([]);
+  });
+
   it('name a key as a member, a destructured name or a string, and only whole words', () => {
     const modules = new Map([
       ['src/a.ts', "texts.keyOne; const { keyTwo } = texts; lookup('keyThree'); keyFourExtra;"],

@@ -18,7 +18,7 @@ import { ThemeScope } from './theme/theme-context';
 import { ThemeNotifier } from './theme/theme-notifier';
 import type { TestWatcher } from './utilities/test-watcher';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './utilities/ui/deep-link-launcher';
-import { BearerSourceProvider, type BearerSource } from './utilities/ui/vy-image-loader';
+import { BearerSourceProvider, type BearerSource } from './utilities/ui/bearer-source';
 import { ApiAuthState } from './services/session/api-auth-state';
 import { SecureStorage } from './services/storage/secure-storage';
 import { logMemoryPressure } from './services/monitoring/memory-pressure-alert';

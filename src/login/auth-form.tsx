@@ -1,6 +1,6 @@
 import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AppLocalizationsExtension } from './auth/app-localizations-extension';
 import { AuthTextField } from './auth/auth-text-field';
 import { submitOnEnter } from './auth/submit-on-enter';
@@ -42,8 +42,12 @@ export interface AuthFormProps {
   updateRequired: boolean;
 }
 
-/** The entry of the phone number or the e-mail address a one-time code goes to. */
-export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
+/**
+ * The entry of the phone number or the e-mail address a one-time code goes to. Drawn again only
+ * when its own inputs change: the versions check's answer, which changes nothing here unless an
+ * update is required, then costs the page no new build of the form.
+ */
+export const AuthForm = memo(function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
   const texts = useLocalizations();
   // The phone's country follows the formats chosen (Español (US) proposes +1, as Spain's Spanish +34).
   const { locale, formattingLocale } = useNotifier(useService(LocaleNotifier));
@@ -123,4 +127,4 @@ export function AuthForm({ onContinue, updateRequired }: AuthFormProps) {
       <TextLink url={signUpUrl()} text={texts.nuveloTessaryComponentsAuthSignUpToBeDeliveryPartner} textAlign="center" trackingId="auth-sign-up-tap" launchMode="externalApplication" />
     </form>
   );
-}
+});

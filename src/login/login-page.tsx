@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AppUpdateDialog } from '../features/account/app-update-dialog';
 import { FadeInForm } from './auth/fade-in-form';
 import { LoadingView } from './auth/loading-view';
@@ -15,6 +15,7 @@ import { useNotifier, useNotifierValue } from '../utilities/notifiers/use-notifi
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { dialogs } from '../utilities/ui/dialogs';
 import { whenSettledAfterNextPaint } from '../utilities/ui/after-next-paint';
+import { warmUpHttpClient } from '../services/api/api-utilities';
 import { warmUpTimeZoneNames } from '../services/api/time-zone-warm-up';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../utilities/ui/status-snack-bar';
@@ -73,8 +74,11 @@ export function LoginPage() {
   // otherwise keep the fresh form from answering the driver's first tap. Continue only stays
   // off for a required update, which the answer still brings in time. That data is loaded on a
   // worker first, so the headers find it there instead of loading it in one long task of the
-  // page's own thread.
-  useEffect(() => whenSettledAfterNextPaint(() => void warmUpTimeZoneNames().then(() => viewModel.checkAppVersion()), { settleMs: loginPageSettings.versionCheckSettleMs }), [viewModel]);
+  // page's own thread; the HTTP client is loaded and set up in tasks of their own before the send.
+  useEffect(
+    () => whenSettledAfterNextPaint(() => void warmUpTimeZoneNames().then(warmUpHttpClient).then(() => viewModel.checkAppVersion()), { settleMs: loginPageSettings.versionCheckSettleMs }),
+    [viewModel],
+  );
 
   useEffect(() => {
     void statusBarPlatform()
@@ -85,6 +89,7 @@ export function LoginPage() {
   // The back button takes a code form back to the form that asked for the code.
   useEffect(() => backNavigation.register(() => viewModel.goBack()), [viewModel]);
 
+  const requestOtp = useCallback((channel: CodeChannel, identifier: string) => viewModel.requestOtp(channel, identifier), [viewModel]);
   const resendCode = () => viewModel.resendCode();
   const skipPhoneVerification = () => viewModel.skipPhoneVerification();
 
@@ -140,7 +145,7 @@ export function LoginPage() {
       );
       break;
     case 'identifier':
-      content = <AuthForm onContinue={(channel, identifier) => viewModel.requestOtp(channel, identifier)} updateRequired={process.updateRequired} />;
+      content = <AuthForm onContinue={requestOtp} updateRequired={process.updateRequired} />;
       break;
   }
 

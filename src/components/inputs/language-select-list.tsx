@@ -4,7 +4,7 @@ import { localeEquals, type AppLocale } from '../../locale/locale-notifier';
 import { appLocale } from '../../locale/locale-name';
 import { argbToCss } from '../../theme/argb';
 import { useThemeDataExt } from '../../theme/theme-context';
-import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
+import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking-list-tile';
 import './language-select.css';
 
 /**

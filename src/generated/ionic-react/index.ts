@@ -8,6 +8,7 @@ export { IonButtons } from './ion-buttons';
 export { IonCheckbox } from './ion-checkbox';
 export { IonChip } from './ion-chip';
 export { IonHeader } from './ion-header';
+export { IonInput } from './ion-input';
 export { IonLabel } from './ion-label';
 export { IonProgressBar } from './ion-progress-bar';
 export { IonRadio } from './ion-radio';

@@ -1,3 +1,4 @@
+import { nextTask } from '../../utilities/next-task';
 import type { AnalyticsSdk, CrashReporterSdk, DatadogSdk, DeveloperLog, RemoteLogger, RumClient } from './types';
 
 /**
@@ -17,6 +18,9 @@ export const datadogSdk: DatadogSdk = {
       forwardErrorsToLogs: false,
       trackingConsent: 'granted',
     });
+    // Each SDK starts in a task of its own: started together they held the page's thread for up
+    // to a tenth of a second on a slow phone, while the driver may be typing on the login page.
+    await nextTask();
     datadogRum.init({
       applicationId: options.applicationId,
       clientToken: options.clientToken,

@@ -7,6 +7,7 @@ import { installNullErrorResponseHook } from '../interceptors/null-error-respons
 import { installRequestLog } from '../interceptors/request-log-interceptor';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { apiHeaderSources, type HeaderPosition } from './api-header-sources';
+import { nextTask } from '../../utilities/next-task';
 import { onSingletonsReset } from '../../utilities/singletons';
 
 const defaultPipelineSettings = {
@@ -184,6 +185,30 @@ export async function transportFailure(message: string): Promise<AxiosErrorType>
   const failure = new AxiosError(message, AxiosError.ERR_NETWORK) as AxiosErrorType & TaggedHttpError;
   failure.httpErrorKind = 'connectionError';
   return failure;
+}
+
+/**
+ * Loads the HTTP client and sets one up ahead of the first send, each part in a task of its own:
+ * the client's module evaluation and its first set-up are the dearest part of a first send, and
+ * in one task with that send they held the page's thread for over a tenth of a second on a slow
+ * phone. Never rejects: a client that did not load is loaded again by the send that needs it.
+ */
+export async function warmUpHttpClient(): Promise<void> {
+  try {
+    const { default: axios } = await loadAxios();
+    await nextTask();
+    await makeHttpClient();
+    await nextTask();
+    // One request through a bare client that answers itself: no interceptor, no log, nothing
+    // leaves the page. It runs the client's request code once, as the first send would.
+    await axios.create().request({ url: '/', headers: { Accept: 'application/json' }, adapter: async (config) => ({ data: '', status: 204, statusText: '', headers: {}, config }) });
+    await nextTask();
+    // The standard headers read the device, the connection and the time zone (reads only).
+    await generateStandardHeaders();
+    await nextTask();
+  } catch {
+    // the first send loads it and reports what fails
+  }
 }
 
 /** A new HTTP client for one send, with the request log, the error hook and the device id. */

@@ -13,7 +13,7 @@ import { LoginStatus } from '../session/login-status';
 import { ConnectivityKind } from '../../platform/network';
 import { setLanguageTagSource, setPositionSource } from './api-header-sources';
 import { apiPath } from './api-path';
-import { apiPipelineSettings } from './api-utilities';
+import { apiPipelineSettings, warmUpHttpClient } from './api-utilities';
 import { TessaryApi } from './tessary-api';
 import { ApiClient } from './tessary-authenticated-api-client';
 import { TessaryApiRequest } from './tessary-api-request';
@@ -36,6 +36,23 @@ const lastCall = () => apiCalls().at(-1)!;
 const failedCallEvents = () => recorded.analyticsEvents.filter((event) => event.name === 'network_failed_call');
 
 describe('standard headers and query', () => {
+  it('warming the HTTP client up sends nothing and logs nothing, and the send after it goes out as without it', async () => {
+    let idReads = 0;
+    setInstallationIdSource({ get: async () => (idReads++, 'install-9') });
+
+    await warmUpHttpClient();
+    flushRequestLog();
+
+    expect(server.seen).toEqual([]);
+    expect(recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME)).toEqual([]);
+    expect(idReads).toBe(0);
+    const reply = await TessaryApi.get('/profile');
+    expect(reply.status).toBe(200);
+    expect(lastCall().headers).toMatchObject({ authorization: `Bearer ${token}`, 'x-device-id': 'install-9' });
+    flushRequestLog();
+    expect(recorded.developerLog.filter((entry) => entry.name === HTTP_LOG_NAME).length).toBeGreaterThan(0);
+  });
+
   it('sends the bearer token, the scenario key, the locale and the position with every request', async () => {
     env.keyStore.values.set('scenario-key', 's1');
     setLanguageTagSource(() => 'es-ES');

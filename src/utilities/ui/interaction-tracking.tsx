@@ -1,59 +1,9 @@
 import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { ACTION, type Tracked } from './interaction-tracking-action';
 
-/**
- * Controls whose taps user monitoring counts as actions. Each wraps one standard control in
- * the monitoring service's action annotation (`data-dd-action-name`); the service's action
- * detector reports a tap on it under that name. None of them reports anything itself.
- */
-interface Tracked {
-  /** The action's kebab-case name, such as "account-my-profile-tile-tap". */
-  actionName: string;
-}
-
-const ACTION = 'data-dd-action-name';
-
-export interface InteractionTrackingListTileProps extends Tracked {
-  leading?: ReactNode;
-  title?: ReactNode;
-  subtitle?: ReactNode;
-  trailing?: ReactNode;
-  isThreeLine?: boolean;
-  tileColor?: string;
-  onTap?: () => void;
-  onLongPress?: () => void;
-  contentPadding?: string;
-}
-
-export function InteractionTrackingListTile({ actionName, leading, title, subtitle, trailing, isThreeLine, tileColor, onTap, onLongPress, contentPadding }: InteractionTrackingListTileProps) {
-  const style = { '--background': tileColor, '--padding-start': contentPadding, '--inner-padding-end': contentPadding } as CSSProperties;
-  return (
-    <IonItem
-      {...{ [ACTION]: actionName }}
-      button={!!onTap}
-      detail={false}
-      lines="none"
-      style={style}
-      onClick={onTap}
-      onContextMenu={
-        onLongPress
-          ? (event) => {
-              event.preventDefault();
-              onLongPress();
-            }
-          : undefined
-      }
-    >
-      {leading && <div slot="start">{leading}</div>}
-      <IonLabel className={isThreeLine ? 'ion-text-wrap' : undefined}>
-        {title}
-        {subtitle && <p>{subtitle}</p>}
-      </IonLabel>
-      {trailing && <div slot="end">{trailing}</div>}
-    </IonItem>
-  );
-}
+export { InteractionTrackingListTile, type InteractionTrackingListTileProps } from './interaction-tracking-list-tile';
 
 export interface InteractionTrackingSwitchProps extends Tracked {
   value: boolean;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BearerSourceProvider, clearImageCache, isOnApiOrigin, VyImageLoader } from './vy-image-loader';
+import { BearerSourceProvider } from './bearer-source';
+import { clearImageCache, isOnApiOrigin, VyImageLoader } from './vy-image-loader';
 
 const created: string[] = [];
 const revoked: string[] = [];

@@ -1,17 +1,9 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Environment } from '../../config/environment';
 import { themeVar } from '../../theme/theme-css';
+import { BearerSourceContext } from './bearer-source';
 import { brokenImageIcon } from './icons';
-
-/**
- * Where the image loader finds the session's credentials: the value of the "Authorization"
- * header ("Bearer …"), or nothing while signed out. The session provides it.
- */
-export type BearerSource = () => Promise<string | undefined>;
-
-const BearerSourceContext = createContext<BearerSource | undefined>(undefined);
-export const BearerSourceProvider = BearerSourceContext.Provider;
 
 /** True when `url` is on the API's own origin, the only place the session's token may go. */
 export function isOnApiOrigin(url: string, apiBaseUrl: string = Environment.apiBaseUrl): boolean {
