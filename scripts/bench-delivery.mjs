@@ -122,39 +122,18 @@ async function frameOf(page, name) {
 let cdp;
 
 /**
- * The samples of a CPU profile between two moments of the page's clock (`startedAt`: the page's
- * clock when the profile started, read just after; a millisecond or two late).
- */
-function profileWindow(profile, startedAt, from, to) {
-  const samples = [];
-  const timeDeltas = [];
-  let at = profile.startTime;
-  profile.samples.forEach((sample, index) => {
-    at += profile.timeDeltas[index];
-    const onPage = startedAt + (at - profile.startTime) / 1000;
-    if (onPage >= from && onPage <= to) {
-      samples.push(sample);
-      timeDeltas.push(0);
-    }
-  });
-  return { ...profile, samples, timeDeltas, startTime: 0, endTime: (to - from) * 1000 };
-}
-
-/**
- * With `BENCH_PROFILE=1`, on the profiled run: from now until `stop()`, a CPU profile (its
- * samples between the reply's end and the frame's, when `stop` is given them) and the count of
- * the components React rendered.
+ * With `BENCH_PROFILE=1`, on the profiled run: from now (before the tap) until `stop()`, a CPU
+ * profile and the count of the components React rendered.
  */
 async function profiling(page, run) {
   if (!PROFILE || run % RUNS !== PROFILED_RUN) return { stop: async () => {} };
   await page.evaluate(() => window.benchRenders.take());
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  const startedAt = await page.evaluate(() => performance.now());
   return {
-    stop: async (what, from, to) => {
+    stop: async (what) => {
       const { profile } = await cdp.send('Profiler.stop');
-      console.log(profileSummary(what, from === undefined ? profile : profileWindow(profile, startedAt, from, to)));
+      console.log(profileSummary(what, profile));
       console.log(rendersLine(what, await page.evaluate(() => window.benchRenders.take())));
     },
   };
@@ -171,14 +150,14 @@ async function handOver(page, run) {
   const startReplyEnd = await replyEnd(page, '/start-dropoff');
   const startShownAt = await frameOf(page, 'completeButton');
   const started = startShownAt - startReplyEnd;
-  await startProfile.stop('start-dropoff, reply → "Complete Drop-Off"', startReplyEnd, startShownAt);
+  await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
   const completeButton = page.getByTestId('delivery-flow-button-readytodropoff');
   await completeButton.waitFor({ timeout: 60_000 });
   const completeProfile = await profiling(page, run);
   await completeButton.click({ timeout: 60_000 });
   const confirmedAt = await frameOf(page, 'confirmation');
   const finalizedAt = await replyEnd(page, '/finalization/standard');
-  await completeProfile.stop('finalization, reply → "Drop-off complete"', finalizedAt, confirmedAt);
+  await completeProfile.stop('finalization, tap → "Drop-off complete"');
   const completed = confirmedAt - finalizedAt;
   // The part spent in the trip service after the reply (its offline record, the route's pins).
   const answeredAt = await page.evaluate(() => performance.getEntriesByName('delivery-flow-finalization-answered').at(-1)?.startTime);
@@ -230,7 +209,7 @@ async function saveBirthDate(page, run) {
   await dialog.getByTestId('age-verification-alert-save').click();
   const nextStepAt = await frameOf(page, 'nextStep');
   const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
-  await profile.stop('birth date, "Save" tap → next step', tappedAt, nextStepAt);
+  await profile.stop('birth date, "Save" tap → next step');
   // The birth date goes to the backend as an event beside the step, which does not wait for it:
   // the figure runs from the tap, and the reply's end is printed beside it.
   await page.waitForFunction(([path, count]) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length > count, [`/orders/${orderId}`, before], { timeout: 60_000 });
@@ -260,7 +239,7 @@ async function uploadSignature(page, run) {
   const uploadReplyEnd = await replyEnd(page, `/orders/${orderId}/image`);
   const shown = signatureShownAt - uploadReplyEnd;
   if (DETAIL) console.log(`   requests: ${await page.evaluate(([from, path]) => performance.getEntriesByType('resource').filter((entry) => entry.responseEnd >= from - 1 && entry.name.includes(path)).map((entry) => `${new URL(entry.name).pathname.split('/').at(-1)} ${(entry.startTime - from).toFixed(0)}→${(entry.responseEnd - from).toFixed(0)}`).join(', '), [uploadReplyEnd, '/orders/'])}, shown ${shown.toFixed(0)}`);
-  await profile.stop('signature, upload reply → next step', uploadReplyEnd, signatureShownAt);
+  await profile.stop('signature, "Accept" tap → next step');
   await closeOrder(page);
   console.log(`  run ${run + 1}: signature upload reply → next step ${shown.toFixed(0)} ms`);
   return shown;
