@@ -228,6 +228,18 @@ describe("a tab's turns under the lock", () => {
     expect(await keptNotes(store)).toEqual([]);
   });
 
+  it('a call whose turn the lock refuses fails, and the next call takes a turn of its own', async () => {
+    const store = new MemoryFileStore();
+    let refuse = false;
+    const lock = <T,>(work: () => Promise<T>): Promise<T> => (refuse ? Promise.reject(new Error('lock refused')) : work());
+    const db = await sqlJsPlatform(() => initSqlJs(), store, { lock }).open('notes.db', SCHEMA);
+    refuse = true;
+    await expect(db.query('SELECT id FROM Notes')).rejects.toThrow('lock refused');
+    refuse = false;
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['note', 'kept']);
+    expect(await keptNotes(store)).toEqual(['note']);
+  });
+
   it('each new turn reads the version again, so a save of the other tab between two turns is seen', async () => {
     const store = new MemoryFileStore();
     const open = () => sqlJsPlatform(() => initSqlJs(), store).open('notes.db', SCHEMA);

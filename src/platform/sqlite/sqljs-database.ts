@@ -111,7 +111,7 @@ class SqlJsDatabase implements SqliteDatabase {
   /** The copy in memory no longer matches any kept file (a save failed): read the file again. */
   private stale = false;
   /** The work of this tab's turn under the lock, and whether it holds the lock now. */
-  private turnWork: Array<() => Promise<void>> = [];
+  private turnWork: Array<{ run: () => Promise<void>; fail: (error: unknown) => void }> = [];
   private holdingTurn = false;
   /** The kept file's version has been read in this turn: no other tab can have saved since. */
   private caughtUpInTurn = false;
@@ -146,10 +146,17 @@ class SqlJsDatabase implements SqliteDatabase {
    */
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.turnWork.push(() => work().then(resolve, reject));
-      if (this.holdingTurn) return;
-      this.holdingTurn = true;
-      void this.lock(() => this.runTurn());
+      this.turnWork.push({ run: () => work().then(resolve, reject), fail: reject });
+      if (!this.holdingTurn) this.takeTurn();
+    });
+  }
+
+  private takeTurn(): void {
+    this.holdingTurn = true;
+    this.lock(() => this.runTurn()).catch((error: unknown) => {
+      // The lock could not be had: what waited for it fails, as its own call would have.
+      this.holdingTurn = false;
+      for (const waiting of this.turnWork.splice(0)) waiting.fail(error);
     });
   }
 
@@ -157,7 +164,7 @@ class SqlJsDatabase implements SqliteDatabase {
     const endsAt = Date.now() + MAX_TURN_MS;
     try {
       while (Date.now() < endsAt) {
-        for (let next = this.turnWork.shift(); next; next = this.turnWork.shift()) await next();
+        for (let next = this.turnWork.shift(); next; next = this.turnWork.shift()) await next.run();
         // The callers' next calls come in the microtasks after their last answer.
         await new Promise((resolve) => setTimeout(resolve, 0));
         if (this.turnWork.length === 0) return;
@@ -166,19 +173,18 @@ class SqlJsDatabase implements SqliteDatabase {
       this.caughtUpInTurn = false;
       this.holdingTurn = false;
       // A long stream of work lets the other tabs have their turn before it goes on.
-      if (this.turnWork.length > 0) {
-        this.holdingTurn = true;
-        void this.lock(() => this.runTurn());
-      }
+      if (this.turnWork.length > 0) this.takeTurn();
     }
   }
 
   /** Reads the kept file again when another tab saved it since; runs under the lock. */
   private async catchUp(): Promise<void> {
     if (this.caughtUpInTurn && !this.stale) return;
-    this.caughtUpInTurn = true;
     const kept = await this.store.version(this.name);
-    if (kept === this.version && !this.stale) return;
+    if (kept === this.version && !this.stale) {
+      this.caughtUpInTurn = true;
+      return;
+    }
     const bytes = await this.store.load(this.name);
     this.db.close();
     this.db = bytes ? SqlJsDatabase.configure(new this.SQL.Database(bytes)) : createdDatabase(this.SQL, this.schema);
@@ -192,6 +198,7 @@ class SqlJsDatabase implements SqliteDatabase {
         // A row the other tab changed so the statement no longer applies: nothing of it to keep.
       }
     }
+    this.caughtUpInTurn = true;
   }
 
   /** Saves the copy in memory as the next version; runs under the lock. */
