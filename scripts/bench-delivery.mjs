@@ -8,10 +8,10 @@
 // half faded in); and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
-import { againstFloor, floorLine, measureFloor, median, pooledFloor, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18994);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14994);
 const BUDGET_MS = 100;
@@ -21,6 +21,14 @@ const BUDGET_FLOOR_MULTIPLE = 3;
 const FLOORS_PER_RUN = 3;
 /** `BENCH_CASES=door` runs only the door's hand-over (start-dropoff and completion), `age` only the age checks. */
 const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
+/**
+ * `BENCH_PROFILE=1` profiles each case's third run (a CPU profile from the tap to the frame) and
+ * counts the components React renders in it; with `BENCH_MINIFY=false` both carry the code's names.
+ */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILED_RUN = 2;
+/** `BENCH_DETAIL=1` prints, for each signature, when its requests went and came back, from the upload's reply. */
+const DETAIL = process.env.BENCH_DETAIL === '1';
 /** The benchmark's own seeded driver (sandbox/seed/delivery-drivers.ts). */
 const DRIVER = { id: 3065, phone: '+15551233065', nationalPhone: '5551233065' };
 const DOOR = { latitude: 40.7193, longitude: -73.9587 };
@@ -75,7 +83,10 @@ function installProbes() {
     const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return onTop !== null && (element === onTop || element.contains(onTop));
   };
-  // Sliding sheets and fades change no DOM: while an element is awaited, each frame looks again.
+  // The page is looked at in the animation callbacks of each frame while an element is awaited
+  // (sliding sheets and fades change no DOM), where the frame is about to lay the page out anyway:
+  // looked at as the DOM changes, the probe's layout reads would lay out a page still being built,
+  // work of its own that the figure would count and the floor does not have.
   let looking = false;
   const look = () => {
     looking = false;
@@ -86,18 +97,20 @@ function installProbes() {
       if (candidates.length === 0) continue;
       waiting = true;
       if (!candidates.some(seenByDriver)) continue;
+      // This frame shows it: a message posted from its animation callbacks arrives once it is drawn.
       probe.seen[name] = 'pending';
-      // The end of the frame that shows it (bench-support's probe).
-      window.benchFrameEnd((drawnAt) => (probe.seen[name] = drawnAt));
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.seen[name] = performance.now());
+      channel.port2.postMessage(undefined);
     }
-    if (waiting && !looking) {
-      looking = true;
-      requestAnimationFrame(look);
-    }
+    if (waiting) lookNextFrame();
   };
-  new MutationObserver(() => {
-    if (!looking) look();
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  const lookNextFrame = () => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(look);
+  };
+  new MutationObserver(lookNextFrame).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 async function frameOf(page, name) {
@@ -105,15 +118,46 @@ async function frameOf(page, name) {
   return page.evaluate((key) => window.deliveryBench.seen[key], name);
 }
 
+/** The CDP session the profiles are taken through (set once the page is up). */
+let cdp;
+
+/**
+ * With `BENCH_PROFILE=1`, on the profiled run: from now (before the tap) until `stop()`, a CPU
+ * profile and the count of the components React rendered.
+ */
+async function profiling(page, run) {
+  if (!PROFILE || run % RUNS !== PROFILED_RUN) return { stop: async () => {} };
+  await page.evaluate(() => window.benchRenders.take());
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    stop: async (what) => {
+      const { profile } = await cdp.send('Profiler.stop');
+      console.log(profileSummary(what, profile));
+      console.log(rendersLine(what, await page.evaluate(() => window.benchRenders.take())));
+    },
+  };
+}
+
 async function handOver(page, run) {
   const orderId = await storeTrip(run);
   await page.evaluate(() => (window.deliveryBench.seen = {}));
   await page.evaluate((id) => window.appTestHooks.openRoute('/order', { orderId: id }), orderId);
-  await page.getByTestId('delivery-flow-button-readytodeliver').click({ timeout: 60_000 });
-  const started = (await frameOf(page, 'completeButton')) - (await replyEnd(page, '/start-dropoff'));
-  await page.getByTestId('delivery-flow-button-readytodropoff').click({ timeout: 60_000 });
+  const startButton = page.getByTestId('delivery-flow-button-readytodeliver');
+  await startButton.waitFor({ timeout: 60_000 });
+  const startProfile = await profiling(page, run);
+  await startButton.click({ timeout: 60_000 });
+  const startReplyEnd = await replyEnd(page, '/start-dropoff');
+  const startShownAt = await frameOf(page, 'completeButton');
+  const started = startShownAt - startReplyEnd;
+  await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
+  const completeButton = page.getByTestId('delivery-flow-button-readytodropoff');
+  await completeButton.waitFor({ timeout: 60_000 });
+  const completeProfile = await profiling(page, run);
+  await completeButton.click({ timeout: 60_000 });
   const confirmedAt = await frameOf(page, 'confirmation');
   const finalizedAt = await replyEnd(page, '/finalization/standard');
+  await completeProfile.stop('finalization, tap → "Drop-off complete"');
   const completed = confirmedAt - finalizedAt;
   // The part spent in the trip service after the reply (its offline record, the route's pins).
   const answeredAt = await page.evaluate(() => performance.getEntriesByName('delivery-flow-finalization-answered').at(-1)?.startTime);
@@ -161,9 +205,11 @@ async function saveBirthDate(page, run) {
   const dialog = page.getByTestId('age-verification-alert');
   await dialog.getByTestId('age-verification-text-form-field').pressSequentially('02041990', { timeout: 60_000 });
   const before = (await orderReplyEnds(page, orderId)).length;
+  const profile = await profiling(page, run);
   await dialog.getByTestId('age-verification-alert-save').click();
   const nextStepAt = await frameOf(page, 'nextStep');
   const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
+  await profile.stop('birth date, "Save" tap → next step');
   // The birth date goes to the backend as an event beside the step, which does not wait for it:
   // the figure runs from the tap, and the reply's end is printed beside it.
   await page.waitForFunction(([path, count]) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length > count, [`/orders/${orderId}`, before], { timeout: 60_000 });
@@ -187,8 +233,13 @@ async function uploadSignature(page, run) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), y + (step % 2 === 0 ? -30 : 30), { steps: 4 });
   await page.mouse.up();
+  const profile = await profiling(page, run);
   await page.getByTestId('signature-accept').click();
-  const shown = (await frameOf(page, 'nextStep')) - (await replyEnd(page, `/orders/${orderId}/image`));
+  const signatureShownAt = await frameOf(page, 'nextStep');
+  const uploadReplyEnd = await replyEnd(page, `/orders/${orderId}/image`);
+  const shown = signatureShownAt - uploadReplyEnd;
+  if (DETAIL) console.log(`   requests: ${await page.evaluate(([from, path]) => performance.getEntriesByType('resource').filter((entry) => entry.responseEnd >= from - 1 && entry.name.includes(path)).map((entry) => `${new URL(entry.name).pathname.split('/').at(-1)} ${(entry.startTime - from).toFixed(0)}→${(entry.responseEnd - from).toFixed(0)}`).join(', '), [uploadReplyEnd, '/orders/'])}, shown ${shown.toFixed(0)}`);
+  await profile.stop('signature, "Accept" tap → next step');
   await closeOrder(page);
   console.log(`  run ${run + 1}: signature upload reply → next step ${shown.toFixed(0)} ms`);
   return shown;
@@ -196,10 +247,12 @@ async function uploadSignature(page, run) {
 
 await withServedApp({ name: 'delivery', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: DOOR } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  if (PROFILE) await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
-  const cdp = await context.newCDPSession(page);
+  cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (PROFILE) await cdp.send('Profiler.enable');
 
   const figures = [];
   const withinFloor = [];

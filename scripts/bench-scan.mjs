@@ -5,7 +5,7 @@
 // verifier's reply (its resource timing: the network is left out) to the end of the first frame that shows
 // the verdict header. Prints the median in ms and as a multiple of the floor (bench-support's
 // measureFloor, a reply of the verifier's size in the same page, three samples beside each run); budget 3× the floor. It only measures.
-import { againstFloor, floorLine, measureFloor, median, pooledFloor, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -15,6 +15,8 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14995);
 const BUDGET_FLOOR_MULTIPLE = 3;
 /** Floor samples taken beside each run; their pool is the figure's floor. */
 const FLOORS_PER_RUN = 3;
+/** `BENCH_RENDERS=1` counts the components React renders for each entry, from the Enter to the verdict's frame. */
+const RENDERS = process.env.BENCH_RENDERS === '1';
 /** The benchmark's own seeded driver (sandbox/seed/pickup-drivers.ts). */
 const DRIVER = { id: 3351, phone: '+15551233351', nationalPhone: '5551233351' };
 const FACILITY = { latitude: 40.7176, longitude: -73.9573 };
@@ -54,8 +56,10 @@ async function typeOne(page, code, run) {
   await page.evaluate(() => (window.scanBench.seen = undefined));
   const field = page.getByTestId('scanner-text-field');
   await field.fill(code);
+  if (RENDERS) await page.evaluate(() => window.benchRenders.take());
   await field.press('Enter');
   await page.waitForFunction(() => typeof window.scanBench.seen === 'number', undefined, { timeout: 60_000 });
+  if (RENDERS) console.log(rendersLine(`entry ${run + 1}`, await page.evaluate(() => window.benchRenders.take())));
   const shownAt = await page.evaluate(() => window.scanBench.seen);
   const shown = shownAt - (await replyEnd(page, '/components/pickup/manual'));
   // The verdict stays 2.5 s; the next entry waits for the keyboard prompt to come back.
@@ -66,6 +70,7 @@ async function typeOne(page, code, run) {
 
 await withServedApp({ name: 'scan', sandboxPort: SANDBOX_PORT, appPort: APP_PORT }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  if (RENDERS) await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   const codes = await storePickupTrip();
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });

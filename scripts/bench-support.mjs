@@ -20,12 +20,17 @@ export function median(values) {
 
 export const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A production build with the test hooks (to open a route, to script the camera) and no map tiles. */
+/**
+ * A production build with the test hooks (to open a route, to script the camera) and no map tiles.
+ * `BENCH_MINIFY=false` keeps the code's own names, for reading a profile (its figures are not the
+ * benchmark's).
+ */
 export async function buildTestApp(outDir) {
   rmSync(outDir, { recursive: true, force: true });
   process.env.VITE_TEST_HARNESS = 'true';
   process.env.VITE_MAP_TILE_URL = 'none';
-  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false } });
+  const minify = process.env.BENCH_MINIFY !== 'false';
+  await build({ logLevel: 'warn', configFile: `${root}/vite.config.ts`, mode: 'production', build: { outDir, sourcemap: false, minify } });
 }
 
 /** A fresh sandbox on `port`, resolved once it serves; with `appPort`, its addresses are on the app's origin, which proxies it. */
@@ -265,3 +270,51 @@ export async function withServedApp({ name, sandboxPort, appPort, contextOptions
     sandboxProcess.kill('SIGTERM');
   }
 }
+
+/**
+ * In the page before the app: counts the components React renders in each commit, through the
+ * hook React reports its commits to (the developer tools' hook; React reads it as it loads, also in a
+ * production build). `window.benchRenders.take()` answers the count by component name since the
+ * last take. A component counts when it mounts or runs again; a subtree React left alone (its
+ * children the same fibers as before) is not walked. Names are the code's own only in a build
+ * with `BENCH_MINIFY=false`.
+ */
+export function installRenderCounter() {
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  let counts = new Map();
+  const nameOf = (fiber) => {
+    const type = fiber.tag === 14 || fiber.tag === 15 ? (fiber.type?.type ?? fiber.type) : fiber.type;
+    return type?.displayName || type?.name || type?.render?.name || '(anonymous)';
+  };
+  const walk = (fiber, mounting) => {
+    for (let each = fiber; each; each = each.sibling) {
+      const mounted = mounting || each.alternate === null;
+      if (COMPONENT_TAGS.has(each.tag) && (mounted || (each.flags & PERFORMED_WORK) !== 0)) counts.set(nameOf(each), (counts.get(nameOf(each)) ?? 0) + 1);
+      if (each.child && (mounted || each.child !== each.alternate?.child)) walk(each.child, mounted);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => walk(root.current.child, false),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
+  window.benchRenders = {
+    take: () => {
+      const taken = counts;
+      counts = new Map();
+      return Object.fromEntries([...taken].sort((a, b) => b[1] - a[1]));
+    },
+  };
+}
+
+/** A render count (from `installRenderCounter`) as one printed line: the total and the most drawn. */
+export const rendersLine = (what, renders) => {
+  const total = Object.values(renders).reduce((sum, count) => sum + count, 0);
+  return `  ${what}: ${total} components rendered (${Object.entries(renders).slice(0, Number(process.env.BENCH_RENDERS_SHOWN ?? 12)).map(([name, count]) => `${name} ${count}`).join(', ')})`;
+};

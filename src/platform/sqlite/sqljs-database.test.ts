@@ -186,6 +186,71 @@ describe('two tabs over one kept file', () => {
   });
 });
 
+describe("a tab's turns under the lock", () => {
+  /** A store that counts the reads of the kept file's version, and a lock that counts its turns. */
+  function counted() {
+    const store = new MemoryFileStore();
+    const counts = { versionReads: 0, turns: 0 };
+    const countingStore: DatabaseFileStore = {
+      load: (name) => store.load(name),
+      version: (name) => {
+        counts.versionReads += 1;
+        return store.version(name);
+      },
+      save: (name, bytes, version) => store.save(name, bytes, version),
+    };
+    let last: Promise<unknown> = Promise.resolve();
+    const lock = <T,>(work: () => Promise<T>): Promise<T> => {
+      const turn = last.then(() => {
+        counts.turns += 1;
+        return work();
+      });
+      last = turn.catch(() => undefined);
+      return turn;
+    };
+    return { store, countingStore, counts, lock };
+  }
+
+  it("a caller's read, its delete and its next read, one after another, take one turn and read the file's version once", async () => {
+    const { store, countingStore, counts, lock } = counted();
+    const db = await sqlJsPlatform(() => initSqlJs(), countingStore, { lock }).open('notes.db', SCHEMA);
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['finalization', 'kept']);
+    // The insert's turn ends after a task without new work.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    counts.turns = 0;
+    counts.versionReads = 0;
+    // What forgetting a completed order does: list, delete (saved later), list again.
+    const rows = await db.query('SELECT id FROM Notes');
+    await db.run('DELETE FROM Notes WHERE id = ?', [String(rows[0]?.id)], { saveLater: true });
+    expect(await db.query('SELECT id FROM Notes')).toEqual([]);
+    expect(counts).toEqual({ turns: 1, versionReads: 1 });
+    await db.close();
+    expect(await keptNotes(store)).toEqual([]);
+  });
+
+  it('a call whose turn the lock refuses fails, and the next call takes a turn of its own', async () => {
+    const store = new MemoryFileStore();
+    let refuse = false;
+    const lock = <T,>(work: () => Promise<T>): Promise<T> => (refuse ? Promise.reject(new Error('lock refused')) : work());
+    const db = await sqlJsPlatform(() => initSqlJs(), store, { lock }).open('notes.db', SCHEMA);
+    refuse = true;
+    await expect(db.query('SELECT id FROM Notes')).rejects.toThrow('lock refused');
+    refuse = false;
+    await db.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['note', 'kept']);
+    expect(await keptNotes(store)).toEqual(['note']);
+  });
+
+  it('each new turn reads the version again, so a save of the other tab between two turns is seen', async () => {
+    const store = new MemoryFileStore();
+    const open = () => sqlJsPlatform(() => initSqlJs(), store).open('notes.db', SCHEMA);
+    const [first, second] = [await open(), await open()];
+    expect(await notesIn(first)).toEqual([]);
+    await second.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['note', 'kept in the second tab']);
+    await settle();
+    expect(await notesIn(first)).toEqual(['note']);
+  });
+});
+
 describe('deleted rows in the kept bytes', () => {
   const text = (bytes: Uint8Array | undefined) => new TextDecoder('latin1').decode(bytes);
 

@@ -63,6 +63,9 @@ export interface LaterSaves {
   onLeave?(saveNow: () => void): void;
 }
 
+/** The longest one tab holds the lock for work that keeps coming, before the others get a turn. */
+const MAX_TURN_MS = 200;
+
 const AFTER_THIS_TASK: LaterSaves = { schedule: (save) => void setTimeout(save, 0) };
 
 interface Statement {
@@ -107,6 +110,11 @@ class SqlJsDatabase implements SqliteDatabase {
   private laterSaveScheduled = false;
   /** The copy in memory no longer matches any kept file (a save failed): read the file again. */
   private stale = false;
+  /** The work of this tab's turn under the lock, and whether it holds the lock now. */
+  private turnWork: Array<{ run: () => Promise<void>; fail: (error: unknown) => void }> = [];
+  private holdingTurn = false;
+  /** The kept file's version has been read in this turn: no other tab can have saved since. */
+  private caughtUpInTurn = false;
 
   constructor(
     private readonly SQL: SqlJsStatic,
@@ -129,10 +137,54 @@ class SqlJsDatabase implements SqliteDatabase {
     return db;
   }
 
+  /**
+   * Runs `work` under the tabs' lock. Work asked for while this tab holds the lock joins its
+   * turn, also what the callers ask for next once their last call answered (the lock is let go
+   * only after a task without new work): a caller's read, then its delete, then its next read
+   * wait for the lock once, not each, and the kept file's version is read once per turn, as no
+   * other tab can save while this one holds the lock.
+   */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.turnWork.push({ run: () => work().then(resolve, reject), fail: reject });
+      if (!this.holdingTurn) this.takeTurn();
+    });
+  }
+
+  private takeTurn(): void {
+    this.holdingTurn = true;
+    this.lock(() => this.runTurn()).catch((error: unknown) => {
+      // The lock could not be had: what waited for it fails, as its own call would have.
+      this.holdingTurn = false;
+      for (const waiting of this.turnWork.splice(0)) waiting.fail(error);
+    });
+  }
+
+  private async runTurn(): Promise<void> {
+    const endsAt = Date.now() + MAX_TURN_MS;
+    try {
+      while (Date.now() < endsAt) {
+        for (let next = this.turnWork.shift(); next; next = this.turnWork.shift()) await next.run();
+        // The callers' next calls come in the microtasks after their last answer.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (this.turnWork.length === 0) return;
+      }
+    } finally {
+      this.caughtUpInTurn = false;
+      this.holdingTurn = false;
+      // A long stream of work lets the other tabs have their turn before it goes on.
+      if (this.turnWork.length > 0) this.takeTurn();
+    }
+  }
+
   /** Reads the kept file again when another tab saved it since; runs under the lock. */
   private async catchUp(): Promise<void> {
+    if (this.caughtUpInTurn && !this.stale) return;
     const kept = await this.store.version(this.name);
-    if (kept === this.version && !this.stale) return;
+    if (kept === this.version && !this.stale) {
+      this.caughtUpInTurn = true;
+      return;
+    }
     const bytes = await this.store.load(this.name);
     this.db.close();
     this.db = bytes ? SqlJsDatabase.configure(new this.SQL.Database(bytes)) : createdDatabase(this.SQL, this.schema);
@@ -146,6 +198,7 @@ class SqlJsDatabase implements SqliteDatabase {
         // A row the other tab changed so the statement no longer applies: nothing of it to keep.
       }
     }
+    this.caughtUpInTurn = true;
   }
 
   /** Saves the copy in memory as the next version; runs under the lock. */
@@ -171,7 +224,7 @@ class SqlJsDatabase implements SqliteDatabase {
   private askFlush(): void {
     if (this.flushAsked) return;
     this.flushAsked = true;
-    void this.lock(() => this.flush());
+    void this.inTurn(() => this.flush());
   }
 
   /** Runs every write queued so far and saves them in one file. */
@@ -211,7 +264,7 @@ class SqlJsDatabase implements SqliteDatabase {
   /** Saves the changes that could wait, unless a save has taken them meanwhile. */
   private saveWaitingChanges(): Promise<void> {
     this.laterSaveScheduled = false;
-    return this.lock(async () => {
+    return this.inTurn(async () => {
       if (this.later.length === 0) return;
       await this.catchUp();
       await this.save();
@@ -219,7 +272,7 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   private runLater(sql: string, params: SqlValue[]): Promise<void> {
-    return this.lock(async () => {
+    return this.inTurn(async () => {
       await this.catchUp();
       this.db.run(sql, params);
       if (this.db.getRowsModified() === 0 && !changesSchema(sql)) return;
@@ -239,7 +292,7 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.lock(async () => {
+    return this.inTurn(async () => {
       await this.catchUp();
       const statement = this.db.prepare(sql);
       try {
@@ -255,7 +308,7 @@ class SqlJsDatabase implements SqliteDatabase {
 
   async close(): Promise<void> {
     await this.saveWaitingChanges();
-    await this.lock(async () => this.db.close());
+    await this.inTurn(async () => this.db.close());
   }
 }
 

@@ -378,6 +378,34 @@ describe('customer data', () => {
     expect([await stored(), await attachmentRows()]).toEqual([[], []]);
   });
 
+  it("a completion whose send forgets its whole order is sent once and gone, its refusals with it, and its row is not read and deleted again after the send", async () => {
+    const database = new LocalDatabase(() => nodeSqlite(files));
+    const finalization = new ScriptedKind('finalization');
+    const service = new OfflineRecordsService({ database, connectivity: new ConnectivityTracker(), session, kinds: [finalization] });
+    await service.put(new ScriptedKind().offline(), { orderId: 'o2', data: { name: 'Marcus' } });
+    await database.saveJsonData('offline-refused:scan:o1:', { kind: 'scan', orderId: 'o1', key: '', status: 422 });
+    const ownRow = offlineRecordId('finalization', 'o1', '');
+    const readsAfterSend: string[] = [];
+    let sent = false;
+    const readJsonData = database.readJsonData.bind(database);
+    vi.spyOn(database, 'readJsonData').mockImplementation((id) => {
+      if (sent) readsAfterSend.push(id);
+      return readJsonData(id);
+    });
+    finalization.send = async (record) => {
+      finalization.sent.push(record);
+      await service.forgetOrder(record.orderId, { saveLater: true });
+      sent = true;
+    };
+    const answer = await service.putAndAnswer(finalization, { orderId: 'o1', data: { finalization: 'standard' } });
+    expect(answer.outcome).toBe('sent');
+    expect([finalization.sentOrders, readsAfterSend.filter((id) => id === ownRow)]).toEqual([['o1'], []]);
+    expect(await stored()).toEqual(['scan:o2']);
+    expect(await database.readJsonDataWithPrefix('offline-refused:')).toEqual([]);
+    await service.resendAll();
+    expect(finalization.sentOrders).toEqual(['o1']);
+  });
+
   it('a record forgotten while a pass runs is not sent by it', async () => {
     let release!: () => void;
     const kind = new ScriptedKind().offline();

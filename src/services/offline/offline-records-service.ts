@@ -219,6 +219,9 @@ export class OfflineRecordsService {
   /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
   private readonly awaited = new Set<string>();
   private readonly refusalListeners = new Set<() => void>();
+  /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
+  private readonly sending = new Set<string>();
+  private readonly forgottenWhileSending = new Set<string>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -413,14 +416,21 @@ export class OfflineRecordsService {
    * record coming back does no harm.
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+    // One read for the records and the refused ones (their ids share the start): each read of the
+    // file waits its turn under the tabs' lock, which costs more than the query itself.
+    const rows = await this.database.readJsonDataWithPrefix(SHARED_ID_PREFIX);
+    for (const row of rows) {
+      if (!row.id.startsWith(OFFLINE_RECORD_ID_PREFIX)) continue;
       const record = recordOf(row.json);
       if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
       await this.deleteRow(row.id, row.json, options);
+      // Its own send, still running, need not read and delete it again.
+      if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
     }
     // What was refused of it is over too, once the order is.
     let dropped = false;
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
+    for (const row of rows) {
+      if (!row.id.startsWith(REFUSED_RECORD_ID_PREFIX)) continue;
       const refused = refusedOf(row.json);
       if (refused?.orderId !== orderId || this.kinds.get(refused.kind)?.outlivesOrder) continue;
       await this.database.deleteJsonData(row.id, options);
@@ -668,11 +678,16 @@ export class OfflineRecordsService {
       // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
       current = await this.readWithAttachments(id);
       if (!current) return undefined;
+      this.sending.add(id);
       reply = await kind.send(current);
     } catch (error) {
+      this.forgottenWhileSending.delete(id);
       return this.failed(id, error, kind, current);
+    } finally {
+      this.sending.delete(id);
     }
-    await this.delete(id);
+    // A send that forgot its whole order (a completion) has deleted the record already.
+    if (!this.forgottenWhileSending.delete(id)) await this.delete(id);
     return { outcome: 'sent', reply };
   }
 
@@ -716,6 +731,9 @@ function logWhenIdle(line: string): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
   else write();
 }
+
+/** Where the ids of the records and of the refused ones start alike (`offline:`, `offline-refused:`). */
+const SHARED_ID_PREFIX = 'offline';
 
 function summary(outcomes: Map<string, RecordAnswer>): string {
   if (outcomes.size === 0) return 'none kept';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { followPlatformOverlays, openModalLayer, resetModalLayers } from './modal-layers';
+import { renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { followPlatformOverlays, openModalLayer, resetModalLayers, useModalLayer } from './modal-layers';
 import { settle } from '../../test-support/settle';
 
 /** An app of a page with a button, a snack bar's live region, a sheet host with a sheet, as the app nests them. */
@@ -79,6 +80,19 @@ describe('a modal layer', () => {
     other.focus();
     closeAgain();
     expect(document.activeElement).toBe(other);
+  });
+
+  it('drawn by the app, it gives the page back as its close commits, and focus to its opener only once the frame after is drawn', async () => {
+    const { byId } = buildApp();
+    byId('opener').focus();
+    const ref = { current: byId('sheet') };
+    const { rerender } = renderHook(({ active }) => useModalLayer(ref, active), { initialProps: { active: true } });
+    expect(hidden(byId('page'))).toBe(true);
+    byId('inside').focus();
+    rerender({ active: false });
+    // Finding the control to focus reads the layout: not while the update that closes it commits.
+    expect([byId('page').hasAttribute('inert'), document.activeElement]).toEqual([false, byId('inside')]);
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId('opener')));
   });
 
   it('taken off the page without closing, it no longer hides the page', async () => {

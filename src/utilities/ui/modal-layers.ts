@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { afterNextPaint } from './after-next-paint';
 
 /**
  * While a sheet or a dialog is open, everything behind it is inert and hidden from screen
@@ -250,12 +251,22 @@ export function resetModalLayers(): void {
   restoreMarks();
 }
 
-/** Keeps the element in `ref` a modal layer while `active`: for overlays drawn by the app itself. */
+/**
+ * Keeps the element in `ref` a modal layer while `active`: for overlays drawn by the app itself.
+ * When it stops, focus goes back to its opener once the frame that shows what follows is drawn:
+ * finding a control that can take focus reads the page's layout, and read while the update that
+ * closes the overlay commits, it would lay out a page still being changed (the next step's
+ * buttons drawn in the same update) before the frame lays it out again.
+ */
 export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolean): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!active || !element) return;
-    return openModalLayer(element);
+    const close = openModalLayer(element);
+    return () => {
+      close({ returnFocus: false });
+      afterNextPaint(() => closedModalLayer(element));
+    };
   }, [ref, active]);
 }
 

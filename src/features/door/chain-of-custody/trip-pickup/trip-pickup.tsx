@@ -1,6 +1,6 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { arrowForward, location } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
@@ -9,6 +9,7 @@ import {
   PickUpStatusHeader,
 } from '../../component-scanner/components/scan-headers';
 import { ScannerStatus } from '../../component-scanner/models/scan';
+import type { ScanDisplayState } from '../../component-scanner/models/scan-display-state';
 import { useLocalizations } from '../../../../locale/use-localizations';
 import type { Facility } from '../../../../models/facility';
 import type { Order } from '../../../../models/order';
@@ -20,6 +21,7 @@ import { logger } from '../../../../services/monitoring/logger';
 import { TessaryAuth } from '../../../../services/session/tessary-auth';
 import { TripService } from '../../../../services/trip/trip-service';
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
+import { useNotifierSelector } from '../../../../utilities/notifiers/use-notifier-selector';
 import { MainButton } from '../../../../components/buttons/main-button';
 import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
@@ -33,6 +35,9 @@ import type { TripPickupViewModel } from './trip-pickup-view-model';
 import './trip-pickup.css';
 import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
 import { activateByKey } from '../../../../utilities/ui/activate-by-key';
+
+const scannerStatusOf = (state: ScanDisplayState) => state.scannerStatus;
+const isScannerInactive = (state: ScanDisplayState) => state.scannerStatus === ScannerStatus.inactive;
 
 export interface TripPickupProps {
   viewModel: TripPickupViewModel;
@@ -52,6 +57,7 @@ function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   useNotifier(useService(TripService));
+  useNotifier(viewModel);
   const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
   const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
   return <ScanPageHeader state={viewModel.value} verifiedMessage={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;
@@ -130,6 +136,8 @@ function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; show
 
 function TripPickupOrderList({ viewModel }: { viewModel: TripPickupViewModel }) {
   useNotifier(useService(TripService));
+  // Its orders show their components once the scanner has opened.
+  useNotifierSelector(viewModel, scannerStatusOf);
   const orders = viewModel.ordersToPickup;
   return (
     <div className="trip-pickup-order-list">
@@ -246,8 +254,13 @@ export function tripPickupPage(props: TripPickupProps, title: string): TripPicku
   };
 }
 
-function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
-  useNotifier(viewModel);
+/**
+ * The pickup's header, orders and scanner. It is drawn again only when the scanner opens or
+ * closes: the header and the list follow the view model and the trip themselves, so an entry
+ * redraws its verdict and its order's components, not the whole page with the scanner around it.
+ */
+const TripPickupBody = memo(function TripPickupBody({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+  const inactive = useNotifierSelector(viewModel, isScannerInactive);
   useReleaseOrientationOnLeave();
   // The verdict stays in sight however long the list is and wherever the typing field scrolled it.
   const header = (
@@ -256,7 +269,6 @@ function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps)
     </div>
   );
   const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
-  const inactive = viewModel.value.scannerStatus === ScannerStatus.inactive;
   return (
     <>
       <PullToRefresh onRefresh={onRefresh} />
@@ -273,12 +285,25 @@ function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps)
       )}
     </>
   );
+});
+
+/**
+ * The tab draws its stage's page again on every change of the trip, with a new refresh callback
+ * each time: the body keeps one callback that calls the latest, so that it is not drawn again
+ * for the tab's sake.
+ */
+function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+  const latestRefresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  const refresh = useCallback(() => latestRefresh.current(), []);
+  return <TripPickupBody viewModel={viewModel} onRefresh={refresh} isLoading={isLoading} />;
 }
 
 /** The pickup button while the scanner is closed. */
 function TripPickupFooter({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
-  useNotifier(viewModel);
-  return viewModel.value.scannerStatus === ScannerStatus.inactive ? <PickupButton viewModel={viewModel} enabled={enabled} /> : null;
+  return useNotifierSelector(viewModel, isScannerInactive) ? <PickupButton viewModel={viewModel} enabled={enabled} /> : null;
 }
 
 function StillPackingInstructions() {
