@@ -1,4 +1,5 @@
-import { importWithLaterTexts } from '../locale/later-texts';
+import { ContentCardsFeedPage } from '../features/announcements';
+import { EarningsScreen } from '../features/earnings';
 import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-prefetch';
 
 /**
@@ -7,8 +8,9 @@ import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-p
  * the money formats its week draws.
  */
 export const tabScreenLoads: readonly (() => Promise<unknown>)[] = [
-  () => importWithLaterTexts(() => import('../features/announcements/content-cards-feed-page')),
-  () => importWithLaterTexts(() => import('../features/earnings/earnings-screen')),
+  // Through the pages' own loaders: a page loaded ahead then draws in the tap's own render.
+  ContentCardsFeedPage.preload,
+  EarningsScreen.preload,
   // The week's first amounts: the money formats (built once per locale) are there before the first reply.
   async () => {
     const { convert } = await import('../utilities/extensions/convert');

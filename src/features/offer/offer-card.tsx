@@ -144,10 +144,6 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   const closed = useRef(false);
   const flash = useFlash(session.user?.flashScreenTripOfferPreference === true);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  // The map is the heaviest part of the card: it joins one frame after the countdown and the
-  // swipe are drawn, so that they answer the driver first.
-  const [mapShown, setMapShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setMapShown(true)), []);
 
   const closeCard = () => {
     if (closed.current) return;
@@ -322,7 +318,7 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   return (
     <div ref={pageRef} className="offer-card" data-testid="offer-card" data-status={viewModel.value.status} style={{ background: cssVar('deliveryViewOrderDetailTilesBackgroundColor') }}>
       <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
-        {mapShown && <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} testId="offer-map" />}
+        <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} testId="offer-map" />
         {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
         <div className="offer-card__reject">
           <RejectButton viewModel={viewModel} onReject={() => void confirmReject()} />

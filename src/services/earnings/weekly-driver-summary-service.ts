@@ -22,20 +22,44 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
   }
 
   private readonly summaries = new Map<string, WeeklyDriverSummary>();
+  /** The weeks whose request is on its way, by key: a second read of one joins it. */
+  private readonly fetching = new Map<string, Promise<void>>();
 
   /**
    * The week's summary: from the cache unless it has none or `forceRefresh` is set, otherwise
-   * fetched and stored. Fails with a `TessaryException`; a failed fetch leaves the cache as it was.
+   * fetched and stored; a fetch of the same week already on its way is joined, not sent again.
+   * Fails with a `TessaryException`; a failed fetch leaves the cache as it was.
    */
   async getWeeklyDriverSummaryByWorkweek(week: Date, forceRefresh = false): Promise<WeeklyDriverSummary | undefined> {
     const key = payWeekKey(week);
     if (!forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
     try {
-      this.updateWeeklyDriverSummariesMap(await this._getWeeklyDriverSummaryApiRequest(week), week);
+      await this.fetchWeek(week);
     } catch (error) {
       throw getException(error);
     }
     return this.summaries.get(key);
+  }
+
+  /**
+   * Sends the week's request now, for a screen about to read it: the earnings tab's tap, so the
+   * request leaves before the tab's page is built. The page's own read joins it; its failure is
+   * the page's to show.
+   */
+  fetchAhead(week: Date): void {
+    this.fetchWeek(week).catch(() => undefined);
+  }
+
+  private fetchWeek(week: Date): Promise<void> {
+    const key = payWeekKey(week);
+    let fetch = this.fetching.get(key);
+    if (!fetch) {
+      fetch = this._getWeeklyDriverSummaryApiRequest(week)
+        .then((json) => this.updateWeeklyDriverSummariesMap(json, week))
+        .finally(() => this.fetching.delete(key));
+      this.fetching.set(key, fetch);
+    }
+    return fetch;
   }
 
   /**
