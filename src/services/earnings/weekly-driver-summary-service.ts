@@ -9,6 +9,9 @@ import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { PlainException, replyText } from './payout-reply';
 
+/** How long a week fetched ahead stands for the next read's own request. */
+const FETCHED_AHEAD_FRESH_MS = 10_000;
+
 /**
  * Fetches a work week's pay document and keeps every week it has read for the rest of the app's
  * life. Weeks are keyed by their calendar date ("yyyy-MM-dd"), so the same Monday given as a UTC
@@ -24,6 +27,8 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
   private readonly summaries = new Map<string, WeeklyDriverSummary>();
   /** The weeks whose request is on its way, by key: a second read of one joins it. */
   private readonly fetching = new Map<string, Promise<void>>();
+  /** Fetches sent ahead of a screen, by key, with when they were sent: the next read takes one. */
+  private readonly fetchedAhead = new Map<string, { fetch: Promise<void>; sentAt: number }>();
 
   /**
    * The week's summary: from the cache unless it has none or `forceRefresh` is set, otherwise
@@ -32,9 +37,10 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
    */
   async getWeeklyDriverSummaryByWorkweek(week: Date, forceRefresh = false): Promise<WeeklyDriverSummary | undefined> {
     const key = payWeekKey(week);
-    if (!forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
+    const ahead = this.takeFetchedAhead(key);
+    if (!ahead && !forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
     try {
-      await this.fetchWeek(week);
+      await (ahead ?? this.fetchWeek(week));
     } catch (error) {
       throw getException(error);
     }
@@ -43,11 +49,20 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
 
   /**
    * Sends the week's request now, for a screen about to read it: the earnings tab's tap, so the
-   * request leaves before the tab's page is built. The page's own read joins it; its failure is
-   * the page's to show.
+   * request leaves before the tab's page is built. The next read of the week within a few seconds
+   * (the page's own, forced or not) takes this fetch, on its way or landed, instead of sending
+   * another; its failure is that read's to show.
    */
   fetchAhead(week: Date): void {
-    this.fetchWeek(week).catch(() => undefined);
+    const fetch = this.fetchWeek(week);
+    fetch.catch(() => undefined);
+    this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: Date.now() });
+  }
+
+  private takeFetchedAhead(key: string): Promise<void> | undefined {
+    const ahead = this.fetchedAhead.get(key);
+    this.fetchedAhead.delete(key);
+    return ahead && Date.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS ? ahead.fetch : undefined;
   }
 
   private fetchWeek(week: Date): Promise<void> {
