@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reportedErrors, resetReports } from '../../models/testing/reported-errors';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { failureOf } from '../../test-support/failure-of';
@@ -113,7 +113,8 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
   });
 
   it('landed before the page reads it, it answers the next read, forced or not, once; a fetch ahead of long ago does not', async () => {
-    const service = new WeeklyDriverSummaryService();
+    let now = 1_000_000;
+    const service = new WeeklyDriverSummaryService(() => now);
     await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
     service.fetchAhead(WEEK);
     await new Promise<void>((resolve) => service.addListener(resolve));
@@ -123,16 +124,11 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
     expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(5000);
     expect(await getsOfTheWeek()).toBe(2);
 
-    const sentAt = Date.now();
     service.fetchAhead(WEEK);
     await new Promise<void>((resolve) => service.addListener(resolve));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const later = vi.spyOn(Date, 'now').mockReturnValue(sentAt + 10_001);
-    try {
-      await service.getWeeklyDriverSummaryByWorkweek(WEEK, true);
-    } finally {
-      later.mockRestore();
-    }
+    now += 10_001;
+    await service.getWeeklyDriverSummaryByWorkweek(WEEK, true);
     expect(await getsOfTheWeek()).toBe(4);
   });
 

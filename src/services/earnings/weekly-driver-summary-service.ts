@@ -24,6 +24,11 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
     return WeeklyDriverSummaryService.service.instance;
   }
 
+  /** `now` tells the time in milliseconds, for how fresh a fetch ahead is. */
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+  }
+
   private readonly summaries = new Map<string, WeeklyDriverSummary>();
   /** The weeks whose request is on its way, by key: a second read of one joins it. */
   private readonly fetching = new Map<string, Promise<void>>();
@@ -56,13 +61,13 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
   fetchAhead(week: Date): void {
     const fetch = this.fetchWeek(week);
     fetch.catch(() => undefined);
-    this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: Date.now() });
+    this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: this.now() });
   }
 
   private takeFetchedAhead(key: string): Promise<void> | undefined {
     const ahead = this.fetchedAhead.get(key);
     this.fetchedAhead.delete(key);
-    return ahead && Date.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS ? ahead.fetch : undefined;
+    return ahead && this.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS ? ahead.fetch : undefined;
   }
 
   private fetchWeek(week: Date): Promise<void> {
