@@ -6,14 +6,15 @@
 // floor (bench-support's measureFloor, a reply of the week's size in each run's page), and (3) the
 // time from the tab's tap to the same total and bars, which the driver waits for (the tab's code,
 // the week's request and its reply included). Budgets: reply → total and bars 3× the floor, tap →
-// week drawn 300 ms, cached week 2× the floor.
+// week drawn 300 ms, cached week 2× the floor. The tap's figure is also split at the moment the
+// week's request leaves.
 // The functions handed to page.evaluate run in the browser, where these are defined.
 /* global window, document, MutationObserver, Element */
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
-import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, measureFloor, median, pageQuiet, profileSummary, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
+import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, installRenderCounter, measureFloor, median, pageQuiet, profileSummary, renderCountLine, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -21,6 +22,8 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
 /** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/** `BENCH_RENDERS=1`: one more run, untimed, counting the components React renders from the tap and from the reply to the week. */
+const COUNT_RENDERS = process.env.BENCH_RENDERS === '1';
 const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
 const BUDGET_TAP_MS = 300;
 const BUDGET_CACHED_FLOOR_MULTIPLE = 2;
@@ -102,6 +105,11 @@ function replyArrivedAt() {
   return entries.length ? entries[entries.length - 1].responseEnd : undefined;
 }
 
+/** When the first weekly summary request after the tap left, on the page's clock. */
+function requestLeftAt() {
+  return performance.getEntriesByType('resource').find((entry) => entry.name.includes('/weekly-driver-summary/'))?.startTime;
+}
+
 async function swipe(page, direction) {
   const box = await page.getByTestId('page-view').boundingBox();
   const y = box.y + box.height / 2;
@@ -113,10 +121,11 @@ async function swipe(page, direction) {
 }
 
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
-async function measure(browser, previousTotal, profiled) {
+async function measure(browser, previousTotal, profiled, counted = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
   await context.addInitScript(installFrameEndProbe);
+  if (counted) await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   await signInByPhone(page, { appUrl: `http://127.0.0.1:${APP_PORT}`, sandboxUrl: SANDBOX, driver: DRIVER });
   await pageQuiet(page);
@@ -125,6 +134,7 @@ async function measure(browser, previousTotal, profiled) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(installWatchers);
   await page.evaluate(() => performance.clearResourceTimings());
+  if (counted) await page.evaluate(() => (window.benchRenders.counting = true));
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
   await page.waitForFunction(() => typeof window.earningsBench.shownAt === 'number', undefined, { timeout: 60_000 });
@@ -132,6 +142,14 @@ async function measure(browser, previousTotal, profiled) {
   const first = await page.evaluate(replyArrivedAt);
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
   const tapped = await page.evaluate(() => window.earningsBench.tappedAt);
+  const left = await page.evaluate(requestLeftAt);
+  if (counted) {
+    const commits = await page.evaluate(() => window.benchRenders.commits);
+    console.log(renderCountLine(commits.filter((commit) => commit.at <= shown), "tab's tap → week drawn"));
+    console.log(renderCountLine(commits.filter((commit) => commit.at >= first && commit.at <= shown), 'week reply → week drawn'));
+    await context.close();
+    return undefined;
+  }
 
   // Read the week before once, come back, then time the swipe to it, now answered from the cache.
   await swipe(page, 'right');
@@ -145,7 +163,7 @@ async function measure(browser, previousTotal, profiled) {
   const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
   const floor = await measureFloor(page, await replySize(page, '/weekly-driver-summary/'), FLOOR_RUNS_PER_PAGE);
   await context.close();
-  return { replyToWeek: shown - first, tapToWeek: shown - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
+  return { replyToWeek: shown - first, tapToWeek: shown - tapped, tapToRequest: left - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
 }
 
 const executablePath = findChromium();
@@ -162,6 +180,7 @@ try {
   const { previousTotal } = await scriptWeeks();
   const results = [];
   for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal, PROFILE && run === 0));
+  if (COUNT_RENDERS) await measure(browser, previousTotal, false, true);
   const reply = median(results.map((result) => result.replyToWeek));
   const swipe = median(results.map((result) => result.swipeToCachedWeek));
   const tap = median(results.map((result) => result.tapToWeek));
@@ -170,6 +189,7 @@ try {
   console.log(`\nEarnings tab under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs:`);
   console.log(`  reply to total and seven bars   ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor)`);
   console.log(`  tab's tap to the same           ${againstFloor(tap, floor)}  (budget ${BUDGET_TAP_MS} ms)`);
+  console.log(`    of it tap → request leaves    ${median(results.map((result) => result.tapToRequest)).toFixed(0).padStart(5)} ms  (runs ${results.map((result) => result.tapToRequest.toFixed(0)).join(', ')})`);
   console.log(`  page change to a cached week    ${againstFloor(swipe, floor)}  (budget ${BUDGET_CACHED_FLOOR_MULTIPLE}× floor)`);
   console.log(`  runs (reply/tap/cached): ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.tapToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
   console.log(floorLine(floor));

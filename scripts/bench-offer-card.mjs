@@ -12,11 +12,15 @@
 // reply of the candidates' size in the same page, three samples beside each arrival); budgets
 // 300 ms and 3× the floor for the arrival, 1 s for the drift. Nothing here is a test:
 // it only measures.
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pooledFloor, pushOffer, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, pushOffer, renderCountLine, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
 const DRIFT_SECONDS = Number(process.env.BENCH_DRIFT_SECONDS ?? 60);
+/** `BENCH_PROFILE=1`: one more arrival, untimed, under the CPU profiler; its self time is printed. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+/** `BENCH_RENDERS=1`: one more arrival, untimed, counting the components React renders from the reply to the card. */
+const COUNT_RENDERS = process.env.BENCH_RENDERS === '1';
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
@@ -93,15 +97,17 @@ function offer(candidateId, expiresInSeconds) {
   };
 }
 
-async function arrivalRun(page, run) {
+async function arrivalRun(page, run, { beforeReject } = {}) {
   const candidateId = `bench-${run}`;
   const pushesBefore = await page.evaluate(() => window.offerBench.pushes.length);
   const interactive = page.evaluate(cardInteractive);
   await pushOffer(sandbox, DRIVER.id, offer(candidateId, 120));
   const readyAt = await interactive;
-  const { replyEnd, pushAt } = await page.evaluate(([before, source]) => ({ replyEnd: new Function(`return (${source})()`)(), pushAt: window.offerBench.pushes[before] }), [pushesBefore, lastOfferReplyEnd.toString()]);
+  const { replyEnd, pushAt, marks } = await page.evaluate(([before, source]) => ({ replyEnd: new Function(`return (${source})()`)(), pushAt: window.offerBench.pushes[before], marks: window.benchCardMarks }), [pushesBefore, lastOfferReplyEnd.toString()]);
+  await beforeReject?.();
   await rejectOpenCard(page);
-  return { fromReply: readyAt - replyEnd, fromPush: pushAt === undefined ? undefined : readyAt - pushAt };
+  const parts = Object.fromEntries(Object.entries(marks).map(([name, at]) => [name, at - replyEnd]));
+  return { fromReply: readyAt - replyEnd, fromPush: pushAt === undefined ? undefined : readyAt - pushAt, parts };
 }
 
 /** A minute of an open card on a busy main thread; the largest gaps shown. */
@@ -160,6 +166,7 @@ async function driftRun(page, run, { taskMs, periodMs }) {
 
 await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, browserArgs: ['--autoplay-policy=no-user-gesture-required'] }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  if (COUNT_RENDERS) await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
   // The home tab's console reads the workday: the driver is online, so offers are polled.
@@ -175,6 +182,25 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
     floors.push(await measureFloor(page, await replySize(page, '/trips/candidates'), FLOORS_PER_RUN));
   }
   const floor = pooledFloor(floors);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await arrivalRun(page, 'profiled', { beforeReject: async () => console.log(profileSummary('push → interactive card', (await cdp.send('Profiler.stop')).profile)) });
+  }
+  if (COUNT_RENDERS) {
+    await page.evaluate(() => {
+      window.benchRenders.commits = [];
+      window.benchRenders.counting = true;
+    });
+    await arrivalRun(page, 'counted', {
+      beforeReject: async () => {
+        const { commits, replyEnd } = await page.evaluate((source) => ({ commits: window.benchRenders.commits, replyEnd: new Function(`return (${source})()`)() }), lastOfferReplyEnd.toString());
+        await page.evaluate(() => (window.benchRenders.counting = false));
+        console.log(renderCountLine(commits.filter((commit) => commit.at >= replyEnd), 'candidates reply → interactive card'));
+      },
+    });
+  }
   const drifts = BUSY_THREADS.map(() => []);
   for (const [index, busy] of BUSY_THREADS.entries()) for (let run = 0; run < DRIFT_RUNS; run += 1) drifts[index].push(await driftRun(page, run, busy));
 
@@ -184,6 +210,8 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
   console.log(`\nOffer card under ${CPU_SLOWDOWN}× CPU slowdown:`);
   console.log(`  reply end → interactive card   ${againstFloor(fromReply, floor)}  (median of ${RUNS}; budget ${BUDGET_ARRIVAL_MS} ms and ${BUDGET_ARRIVAL_FLOOR_MULTIPLE}× floor; runs ${arrivals.map((each) => each.fromReply.toFixed(0)).join(', ')})`);
   console.log(`  push receipt → interactive card ${againstFloor(fromPush, floor)}  (median of ${pushTimes.length}; the receipt, the poll and the reply included)`);
+  const part = (name) => median(arrivals.map((each) => each.parts[name]).filter((each) => each !== undefined)).toFixed(0);
+  console.log(`    after the reply, first in the page (medians): countdown and thumb ${part('card')} ms, map ${part('map')} ms, pins ${part('pins')} ms, their pictures loaded ${part('pictures')} ms`);
   console.log(floorLine(floor));
   let driftsMet = true;
   for (const [index, { taskMs, periodMs }] of BUSY_THREADS.entries()) {

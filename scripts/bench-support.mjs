@@ -123,12 +123,22 @@ export function installFrameEndProbe() {
  * (their pictures loaded): the driver reads the card with its map.
  */
 export function cardInteractive() {
+  // When each part first stood in the page (page time), for a breakdown: the card, its map, its pins, their pictures.
+  const marks = {};
+  window.benchCardMarks = marks;
+  const mark = (name, reached) => {
+    if (reached && marks[name] === undefined) marks[name] = performance.now();
+  };
   return new Promise((resolve) => {
     const check = () => {
       const countdown = document.querySelector('[data-testid="offer-countdown"]');
       const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
       const pins = [...document.querySelectorAll('[data-testid="offer-card"] [data-testid="offer-map"] img.vy-map-pin')];
+      mark('card', countdown && thumb && countdown.textContent !== '');
+      mark('map', document.querySelector('[data-testid="offer-card"] [data-testid="offer-map"]'));
+      mark('pins', pins.length > 0);
       if (!countdown || !thumb || countdown.textContent === '' || pins.length === 0 || !pins.every((pin) => pin.complete)) return false;
+      mark('pictures', true);
       observer.disconnect();
       document.removeEventListener('load', check, true);
       window.benchFrameEnd(resolve);
@@ -140,6 +150,61 @@ export function cardInteractive() {
     document.addEventListener('load', check, true);
     check();
   });
+}
+
+/**
+ * In the page before the app, for a run that counts renders (never a timed one: the count walks
+ * the whole tree after every commit): React's developer-tools hook, which React calls after each
+ * commit in production too. While `window.benchRenders.counting` is true, each commit's rendered
+ * components (mounted, or given new props or state) are counted by name.
+ */
+export function installRenderCounter() {
+  const renders = { counting: false, commits: [] };
+  window.benchRenders = renders;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const nameOf = (type) => (typeof type === 'function' ? type.displayName || type.name : type?.displayName || type?.render?.displayName || type?.render?.name || type?.type?.name) || '(anonymous)';
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onCommitFiberRoot(_id, root) {
+      if (!renders.counting) return;
+      const byName = new Map();
+      let count = 0;
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        const previous = fiber.alternate;
+        const rendered = previous === null || fiber.memoizedProps !== previous.memoizedProps || fiber.memoizedState !== previous.memoizedState;
+        if (COMPONENT_TAGS.has(fiber.tag) && rendered) {
+          count += 1;
+          const name = nameOf(fiber.type);
+          byName.set(name, (byName.get(name) ?? 0) + 1);
+        }
+        // A subtree that React left alone keeps its fibers: nothing below it rendered.
+        if (fiber.child && (previous === null || fiber.child !== previous.child || rendered)) stack.push(fiber.child);
+        if (fiber.sibling) stack.push(fiber.sibling);
+      }
+      renders.commits.push({ at: performance.now(), count, byName: [...byName] });
+    },
+  };
+}
+
+/** The commits counted since `from` (page time), summed: components rendered, and the most rendered names. */
+export function renderCountLine(commits, what) {
+  const byName = new Map();
+  for (const commit of commits) for (const [name, count] of commit.byName) byName.set(name, (byName.get(name) ?? 0) + count);
+  const total = commits.reduce((sum, commit) => sum + commit.count, 0);
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, count]) => `${name} ${count}`);
+  return `  ${what}: ${total} components rendered in ${commits.length} commits (${commits.map((commit) => commit.count).join(', ')}); most: ${top.join(', ')}`;
 }
 
 /** The end of the latest reply of a path, on the page's clock (so the network is left out). */

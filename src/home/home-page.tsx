@@ -22,6 +22,8 @@ import { SprinklrMessengerService } from '../services/support-chat/sprinklr-mess
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
+import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
+import { currentPayWeek } from '../models/pay-week';
 import { statusBarPlatform } from '../platform/status-bar';
 import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
@@ -153,6 +155,8 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         }
         scheduleViewModel.setRoute(route.view, { currentLocation: route.currentLocation, shift: route.shift, isScenario: route.isScenario, returnToHomePage: route.returnToHomePage });
       }
+      // The tab opens on this week, which it always reads afresh: its request leaves with the tap.
+      if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
       tabService.switchTab(tab);
       if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
     },

@@ -1,3 +1,4 @@
+import { EarningsScreen } from '../features/earnings';
 import { importWithLaterTexts } from '../locale/later-texts';
 import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-prefetch';
 
@@ -7,8 +8,11 @@ import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-p
  * the money formats its week draws.
  */
 export const tabScreenLoads: readonly (() => Promise<unknown>)[] = [
+  // The announcements feature stays out of the home shell's static imports: its code is fetched
+  // here by path (the route table's page then still waits a turn for it).
   () => importWithLaterTexts(() => import('../features/announcements/content-cards-feed-page')),
-  () => importWithLaterTexts(() => import('../features/earnings/earnings-screen')),
+  // Through the page's own loader: loaded ahead, the tab's page draws in the tap's own render.
+  EarningsScreen.preload,
   // The week's first amounts: the money formats (built once per locale) are there before the first reply.
   async () => {
     const { convert } = await import('../utilities/extensions/convert');

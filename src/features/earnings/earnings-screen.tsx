@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CashOutWarning } from './payout-tiles';
 import { ViRevedaroHistory } from './missions/vi-revedaro-history';
 import {
@@ -43,6 +43,9 @@ import { WeekPager, type WeekPagerControls } from './week-pager';
 import { WeekTitleStrip } from './week-title-strip';
 import { WeeklyDriverSummaryNotifier } from './weekly-driver-summary-notifier';
 import './earnings-screen.css';
+
+/** The pager, drawn again only when its page or its pages change, not on each load of the week. */
+const MemoisedWeekPager = memo(WeekPager);
 
 export interface EarningsScreenProps {
   /** The week to open (a pay-adjustment push, the earnings history); none on the earnings tab. */
@@ -158,12 +161,15 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const handleWeekPageChange = (index: number) => {
-    const week = weekAtPage(index, currentPayWeek());
-    setSelectedWeek(week);
-    setPageIndex(index);
-    tryGetWeeklyDriverSummary(week);
-  };
+  const handleWeekPageChange = useCallback(
+    (index: number) => {
+      const week = weekAtPage(index, currentPayWeek());
+      setSelectedWeek(week);
+      setPageIndex(index);
+      tryGetWeeklyDriverSummary(week);
+    },
+    [tryGetWeeklyDriverSummary],
+  );
 
   const summary = state.weeklyDriverSummary;
   const navigateToDailySummary = (dayIndex: number) => {
@@ -188,32 +194,39 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
   const today = summary?.dailySummaries[todayIndex];
   const showTodaysBox = summary !== undefined && isCurrentWeek && !loading && today !== undefined && today.totalAmount > 0;
 
-  const renderWeekPage = (index: number, controls: WeekPagerControls) => {
-    const week = weekAtPage(index, currentWeek);
-    return (
-      <WeekTitleStrip
-        canNavigateBack={canPageBack(week)}
-        canNavigateForward={week.getTime() < currentWeek.getTime()}
-        days={weekDays(week)}
-        onNavigateBack={controls.older}
-        onNavigateForward={controls.newer}
-        headerText={texts.nuveloTessaryEarningsWeeklyEarnings.toUpperCase()}
-        dateTextStyle="titleMedium"
-        inactiveButtonOpacity={0.3}
-      />
-    );
-  };
+  // The pages' titles depend only on the present week and the texts: the week's loads leave them be.
+  const currentWeekTime = currentWeek.getTime();
+  const renderWeekPage = useCallback(
+    (index: number, controls: WeekPagerControls) => {
+      const present = new Date(currentWeekTime);
+      const week = weekAtPage(index, present);
+      return (
+        <WeekTitleStrip
+          canNavigateBack={canPageBack(week)}
+          canNavigateForward={week.getTime() < currentWeekTime}
+          days={weekDays(week)}
+          onNavigateBack={controls.older}
+          onNavigateForward={controls.newer}
+          headerText={texts.nuveloTessaryEarningsWeeklyEarnings.toUpperCase()}
+          dateTextStyle="titleMedium"
+          inactiveButtonOpacity={0.3}
+        />
+      );
+    },
+    [currentWeekTime, texts],
+  );
+  const appBar = useMemo(() => <VyAppBar title={<span data-testid="weekly-earnings">{texts.nuveloTessaryRootEarningsV2}</span>} announcementsEnabled />, [texts]);
 
   return (
     <IonPage data-testid="earnings-screen">
-      <VyAppBar title={<span data-testid="weekly-earnings">{texts.nuveloTessaryRootEarningsV2}</span>} announcementsEnabled />
+      {appBar}
       <IonContent>
         <div className="earnings-stack">
           <div className="earnings-list" data-testid="earnings-list-view">
             <div ref={container} className="weekly-driver-summary-container" data-testid="weekly-driver-summary-container" style={{ background: cssVar('earningsScreenBackground') }}>
               {state.loadingState === LoadingState.success ? <CashOutWarning /> : null}
               {showTodaysBox ? <TodaysEarningsBox cents={today.totalAmount} currency={summary.currency} onOpen={() => navigateToDailySummary(todayIndex)} /> : null}
-              <WeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} renderPage={renderWeekPage} />
+              <MemoisedWeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} renderPage={renderWeekPage} />
               {summary ? (
                 <WeeklySummaryBody
                   summary={summary}

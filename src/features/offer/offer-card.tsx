@@ -95,6 +95,20 @@ function DefaultRejectDialog({ offer }: { offer: Offer }) {
   );
 }
 
+/**
+ * The dotted rule under the summary, drawn to its box's width. It measures that width itself, so
+ * that the measurement draws only the rule again, not the whole card with its map and swipe.
+ */
+function DottedRule() {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
+  return (
+    <div className="offer-card__dotted" ref={box}>
+      <DrawDottedHorizontalLine width={width} />
+    </div>
+  );
+}
+
 /** The map blinks eight times 400 ms for drivers who asked for it; it ends untinted. */
 function useFlash(enabled: boolean): boolean {
   const [flash, setFlash] = useState(false);
@@ -138,16 +152,10 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   const changeType = tripChangeTypeOf(offer);
   const cardTexts = offerCardTexts(texts, changeType);
   const pageRef = useRef<HTMLDivElement>(null);
-  const dottedRef = useRef<HTMLDivElement>(null);
-  const dottedWidth = useElementWidth(dottedRef);
   const rejectDialogOpen = useRef(false);
   const closed = useRef(false);
   const flash = useFlash(session.user?.flashScreenTripOfferPreference === true);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  // The map is the heaviest part of the card: it joins one frame after the countdown and the
-  // swipe are drawn, so that they answer the driver first.
-  const [mapShown, setMapShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setMapShown(true)), []);
 
   const closeCard = () => {
     if (closed.current) return;
@@ -309,9 +317,7 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
     <>
       {headline}
       {summary}
-      <div className="offer-card__dotted" ref={dottedRef}>
-        <DrawDottedHorizontalLine width={dottedWidth} />
-      </div>
+      <DottedRule />
       <p className={textStyleClass('bodyMedium')} data-testid="offer-body-tips">
         {texts.nuveloTessaryOfferBody}
       </p>
@@ -322,7 +328,7 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   return (
     <div ref={pageRef} className="offer-card" data-testid="offer-card" data-status={viewModel.value.status} style={{ background: cssVar('deliveryViewOrderDetailTilesBackgroundColor') }}>
       <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
-        {mapShown && <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} testId="offer-map" />}
+        <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} testId="offer-map" />
         {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
         <div className="offer-card__reject">
           <RejectButton viewModel={viewModel} onReject={() => void confirmReject()} />

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countdownSeconds, OfferCountDownTimer } from './offer-count-down-timer';
 
@@ -63,6 +64,27 @@ describe('the offer countdown', () => {
     expect(shown()).toBe(':10');
     rerender(<OfferCountDownTimer timeLeft={40_000} onEnd={onEnd} onStart={() => undefined} stopped={false} restartKey="b" />);
     expect(shown()).toBe(':40');
+  });
+
+  it('ends when the offer does, counted from the render that read the time left, however late its effect runs', async () => {
+    // A busy page: 800 ms pass between the card's render and the countdown's effect.
+    function BusyBeforeCountdown() {
+      useEffect(() => void vi.advanceTimersByTime(800), []);
+      return null;
+    }
+    const onEnd = vi.fn();
+    render(
+      <>
+        <BusyBeforeCountdown />
+        <OfferCountDownTimer timeLeft={10_000} onEnd={onEnd} onStart={() => undefined} stopped={false} />
+      </>,
+    );
+    await advance(4_200);
+    expect(shown()).toBe(':05');
+    await advance(4_999);
+    expect(onEnd).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -35,8 +35,11 @@ function nextChange(startSeconds: number, duration: number, shown: number): numb
 export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restartKey }: OfferCountDownTimerProps) {
   const [shown, setShown] = useState(() => Math.floor(timeLeft / 1000));
   const spanRef = useRef<HTMLSpanElement>(null);
-  const latest = useRef({ onEnd, onStart, timeLeft });
-  latest.current = { onEnd, onStart, timeLeft };
+  // The time left is read as the card renders; a run starts from that moment, not from when its
+  // effect gets to run (after the card's first frame, later still on a busy page), so that it
+  // ends when the offer does rather than as late as the effect came.
+  const latest = useRef({ onEnd, onStart, timeLeft, readAt: performance.now() });
+  latest.current = { onEnd, onStart, timeLeft, readAt: performance.now() };
   const actions = latest;
 
   useEffect(() => {
@@ -44,7 +47,7 @@ export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restart
     const startSeconds = Math.floor(duration / 1000);
     setShown(startSeconds);
     if (stopped) return undefined;
-    const startedAt = performance.now();
+    const startedAt = Math.min(latest.current.readAt, performance.now());
     // Where this run started and how long it lasts, for whoever measures the countdown.
     spanRef.current?.setAttribute('data-run', `${startedAt} ${duration}`);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -73,7 +76,7 @@ export function OfferCountDownTimer({ timeLeft, onEnd, onStart, stopped, restart
       if (!ended) frame = requestAnimationFrame(beforeFrame);
     };
     actions.current.onStart();
-    timer = setTimeout(tick, Math.max(1, nextChange(startSeconds, duration, startSeconds)));
+    timer = setTimeout(tick, Math.max(1, nextChange(startSeconds, duration, startSeconds) - (performance.now() - startedAt)));
     frame = requestAnimationFrame(beforeFrame);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);

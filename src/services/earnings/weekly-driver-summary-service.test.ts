@@ -96,6 +96,55 @@ describe('the weekly driver summary service over REST', () => {
   });
 });
 
+describe('a week fetched ahead (the earnings tab\'s tap)', () => {
+  it.each([
+    ['a forced read joins the request on its way', true],
+    ['a plain read joins it too', false],
+  ])('%s: one request, one answer for both', async (_case, forceRefresh) => {
+    const service = new WeeklyDriverSummaryService();
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
+    service.fetchAhead(WEEK);
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, forceRefresh))?.totalAmount).toBe(4200);
+    expect(await getsOfTheWeek()).toBe(1);
+    // Once it has landed, a forced read asks again.
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 5000 }) });
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(5000);
+    expect(await getsOfTheWeek()).toBe(2);
+  });
+
+  it('landed before the page reads it, it answers the next read, forced or not, once; a fetch ahead of long ago does not', async () => {
+    let now = 1_000_000;
+    const service = new WeeklyDriverSummaryService(() => now);
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
+    service.fetchAhead(WEEK);
+    await new Promise<void>((resolve) => service.addListener(resolve));
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(4200);
+    expect(await getsOfTheWeek()).toBe(1);
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 5000 }) });
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(5000);
+    expect(await getsOfTheWeek()).toBe(2);
+
+    service.fetchAhead(WEEK);
+    await new Promise<void>((resolve) => service.addListener(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    now += 10_001;
+    await service.getWeeklyDriverSummaryByWorkweek(WEEK, true);
+    expect(await getsOfTheWeek()).toBe(4);
+  });
+
+  it('a request ahead that fails is the failure of the read that joined it, reported once, and the next read asks again', async () => {
+    const service = new WeeklyDriverSummaryService();
+    await server.arm({ path: PATH, status: 500, body: { message: 'down' } });
+    service.fetchAhead(WEEK);
+    const failed = await failureOf(service.getWeeklyDriverSummaryByWorkweek(WEEK, true));
+    expect(failed).toBeInstanceOf(UnexpectedError);
+    expect(reportedErrors()).toHaveLength(1);
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 900 }) });
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(900);
+    expect(await getsOfTheWeek()).toBe(2);
+  });
+});
+
 describe.each(['America/New_York', 'Europe/Berlin'])('week keys with the phone in %s', (timeZone) => {
   useTimeZone(timeZone);
 

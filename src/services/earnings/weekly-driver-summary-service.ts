@@ -9,6 +9,9 @@ import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { PlainException, replyText } from './payout-reply';
 
+/** How long a week fetched ahead stands for the next read's own request. */
+const FETCHED_AHEAD_FRESH_MS = 10_000;
+
 /**
  * Fetches a work week's pay document and keeps every week it has read for the rest of the app's
  * life. Weeks are keyed by their calendar date ("yyyy-MM-dd"), so the same Monday given as a UTC
@@ -21,21 +24,62 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
     return WeeklyDriverSummaryService.service.instance;
   }
 
+  /** `now` tells the time in milliseconds, for how fresh a fetch ahead is. */
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+  }
+
   private readonly summaries = new Map<string, WeeklyDriverSummary>();
+  /** The weeks whose request is on its way, by key: a second read of one joins it. */
+  private readonly fetching = new Map<string, Promise<void>>();
+  /** Fetches sent ahead of a screen, by key, with when they were sent: the next read takes one. */
+  private readonly fetchedAhead = new Map<string, { fetch: Promise<void>; sentAt: number }>();
 
   /**
    * The week's summary: from the cache unless it has none or `forceRefresh` is set, otherwise
-   * fetched and stored. Fails with a `TessaryException`; a failed fetch leaves the cache as it was.
+   * fetched and stored; a fetch of the same week already on its way is joined, not sent again.
+   * Fails with a `TessaryException`; a failed fetch leaves the cache as it was.
    */
   async getWeeklyDriverSummaryByWorkweek(week: Date, forceRefresh = false): Promise<WeeklyDriverSummary | undefined> {
     const key = payWeekKey(week);
-    if (!forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
+    const ahead = this.takeFetchedAhead(key);
+    if (!ahead && !forceRefresh && this.summaries.has(key)) return this.summaries.get(key);
     try {
-      this.updateWeeklyDriverSummariesMap(await this._getWeeklyDriverSummaryApiRequest(week), week);
+      await (ahead ?? this.fetchWeek(week));
     } catch (error) {
       throw getException(error);
     }
     return this.summaries.get(key);
+  }
+
+  /**
+   * Sends the week's request now, for a screen about to read it: the earnings tab's tap, so the
+   * request leaves before the tab's page is built. The next read of the week within a few seconds
+   * (the page's own, forced or not) takes this fetch, on its way or landed, instead of sending
+   * another; its failure is that read's to show.
+   */
+  fetchAhead(week: Date): void {
+    const fetch = this.fetchWeek(week);
+    fetch.catch(() => undefined);
+    this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: this.now() });
+  }
+
+  private takeFetchedAhead(key: string): Promise<void> | undefined {
+    const ahead = this.fetchedAhead.get(key);
+    this.fetchedAhead.delete(key);
+    return ahead && this.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS ? ahead.fetch : undefined;
+  }
+
+  private fetchWeek(week: Date): Promise<void> {
+    const key = payWeekKey(week);
+    let fetch = this.fetching.get(key);
+    if (!fetch) {
+      fetch = this._getWeeklyDriverSummaryApiRequest(week)
+        .then((json) => this.updateWeeklyDriverSummariesMap(json, week))
+        .finally(() => this.fetching.delete(key));
+      this.fetching.set(key, fetch);
+    }
+    return fetch;
   }
 
   /**

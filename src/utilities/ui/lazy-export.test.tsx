@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installLaterTexts, uninstallLaterTexts } from '../../generated/app-localization-later-texts';
 import { AppLocalizations } from '../../locale/app-localizations';
 import { lazyExport } from './lazy-export';
@@ -24,5 +24,29 @@ describe('lazyExport', () => {
       </Suspense>,
     );
     expect(await screen.findByText('Delete Account')).toBeTruthy();
+  });
+
+  it('loaded ahead, draws in its first render with no fallback, and loads its module once', async () => {
+    const load = vi.fn(async () => ({ DeleteAccountTitle }));
+    const Screen = lazyExport(load, 'DeleteAccountTitle');
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load ahead that failed is tried again by the next load', async () => {
+    const load = vi.fn<() => Promise<{ DeleteAccountTitle: typeof DeleteAccountTitle }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ DeleteAccountTitle });
+    const Screen = lazyExport(load, 'DeleteAccountTitle');
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,46 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 import { importWithLaterTexts } from '../../locale/later-texts';
+
+/** A component loaded on demand, which can also be loaded ahead. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
+export type LazyComponent<C extends ComponentType<any>> = ComponentType<ComponentProps<C>> & {
+  /** Loads the component's module (and the later texts) now; a later first draw then needs no wait. */
+  preload(): Promise<void>;
+};
 
 /**
  * `React.lazy` for a component that its module exports by name (`'default'` for the test
- * harness's page): the module loads when the component first renders, together with the texts
- * of the screens after start-up, so that it never draws before its texts are there.
+ * harness's page): the module loads when the component first renders, or earlier through
+ * `preload`, together with the texts of the screens after start-up, so that it never draws before
+ * its texts are there.
+ *
+ * Once the module is there, a new instance draws the component itself in the same render:
+ * `React.lazy` would suspend for a turn even then, and React holds back the content that replaces
+ * a fallback for up to 300 ms after that fallback was shown, so a page whose code was loaded ahead
+ * would still start late (and fetch late).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
-export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyExoticComponent<M[K]> {
-  return lazy(() => importWithLaterTexts(load).then((module) => ({ default: module[name] })));
+export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyComponent<M[K]> {
+  let loaded: M[K] | undefined;
+  let loading: Promise<M[K]> | undefined;
+  const start = (): Promise<M[K]> => {
+    loading ??= importWithLaterTexts(load).then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        // A load that failed is tried again by the next draw or preload.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => start().then((component) => ({ default: component })));
+  function LazyExport(props: ComponentProps<M[K]>) {
+    // Chosen once per instance: changing the element type later would build the page anew.
+    const [chosen] = useState(() => ({ component: (loaded ?? Lazy) as ComponentType<ComponentProps<M[K]>> }));
+    return createElement(chosen.component, props);
+  }
+  LazyExport.displayName = `LazyExport(${String(name)})`;
+  LazyExport.preload = () => start().then(() => undefined);
+  return LazyExport;
 }

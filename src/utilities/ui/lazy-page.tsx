@@ -1,5 +1,5 @@
 import { Suspense, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { lazyExport } from './lazy-export';
+import { lazyExport, type LazyComponent } from './lazy-export';
 import { LoadingPage } from './loading-page';
 
 export interface LazyPageOptions {
@@ -10,13 +10,14 @@ export interface LazyPageOptions {
 }
 
 /**
- * A component whose code loads when it first draws (with the later texts, see `lazyExport`), in
- * its own `Suspense`: the loading page until then, or `fallback`. `load` imports the module and
- * `name` is the component it exports.
+ * A component whose code loads when it first draws, or ahead by its `preload` (with the later
+ * texts, see `lazyExport`), in its own `Suspense`: the loading page until then, or `fallback`.
+ * `load` imports the module and `name` is the component it exports.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
-export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyPageOptions = {}): ComponentType<ComponentProps<M[K]>> {
-  const Lazy = lazyExport(load, name) as unknown as ComponentType<ComponentProps<M[K]>>;
+export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyPageOptions = {}): LazyComponent<M[K]> {
+  const lazyComponent = lazyExport(load, name);
+  const Lazy = lazyComponent as ComponentType<ComponentProps<M[K]>>;
   const fallback = 'fallback' in options ? options.fallback : <LoadingPage />;
   function LazyPage(props: ComponentProps<M[K]>) {
     const page = (
@@ -27,5 +28,6 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
     return options.testId ? <div data-testid={options.testId}>{page}</div> : page;
   }
   LazyPage.displayName = `Lazy(${name})`;
+  LazyPage.preload = lazyComponent.preload;
   return LazyPage;
 }
