@@ -156,10 +156,22 @@ export function cardInteractive() {
  * In the page before the app, for a run that counts renders (never a timed one: the count walks
  * the whole tree after every commit): React's developer-tools hook, which React calls after each
  * commit in production too. While `window.benchRenders.counting` is true, each commit's rendered
- * components (mounted, or given new props or state) are counted by name.
+ * components (mounted, or given new props or state) are counted by name; `take()` answers the
+ * counts since the last take. Names are the code's own only in a build with `BENCH_MINIFY=false`.
  */
 export function installRenderCounter() {
-  const renders = { counting: false, commits: [] };
+  const renders = {
+    counting: false,
+    commits: [],
+    // The counts by component name since the last take, most drawn first; a take also starts counting.
+    take() {
+      const byName = new Map();
+      for (const commit of renders.commits) for (const [name, count] of commit.byName) byName.set(name, (byName.get(name) ?? 0) + count);
+      renders.commits = [];
+      renders.counting = true;
+      return Object.fromEntries([...byName].sort((a, b) => b[1] - a[1]));
+    },
+  };
   window.benchRenders = renders;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const nameOf = (type) => (typeof type === 'function' ? type.displayName || type.name : type?.displayName || type?.render?.displayName || type?.render?.name || type?.type?.name) || '(anonymous)';
@@ -334,48 +346,6 @@ export async function withServedApp({ name, sandboxPort, appPort, contextOptions
     await server.close();
     sandboxProcess.kill('SIGTERM');
   }
-}
-
-/**
- * In the page before the app: counts the components React renders in each commit, through the
- * hook React reports its commits to (the developer tools' hook; React reads it as it loads, also in a
- * production build). `window.benchRenders.take()` answers the count by component name since the
- * last take. A component counts when it mounts or runs again; a subtree React left alone (its
- * children the same fibers as before) is not walked. Names are the code's own only in a build
- * with `BENCH_MINIFY=false`.
- */
-export function installRenderCounter() {
-  const PERFORMED_WORK = 1;
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  let counts = new Map();
-  const nameOf = (fiber) => {
-    const type = fiber.tag === 14 || fiber.tag === 15 ? (fiber.type?.type ?? fiber.type) : fiber.type;
-    return type?.displayName || type?.name || type?.render?.name || '(anonymous)';
-  };
-  const walk = (fiber, mounting) => {
-    for (let each = fiber; each; each = each.sibling) {
-      const mounted = mounting || each.alternate === null;
-      if (COMPONENT_TAGS.has(each.tag) && (mounted || (each.flags & PERFORMED_WORK) !== 0)) counts.set(nameOf(each), (counts.get(nameOf(each)) ?? 0) + 1);
-      if (each.child && (mounted || each.child !== each.alternate?.child)) walk(each.child, mounted);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => {},
-    onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_id, root) => walk(root.current.child, false),
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-  };
-  window.benchRenders = {
-    take: () => {
-      const taken = counts;
-      counts = new Map();
-      return Object.fromEntries([...taken].sort((a, b) => b[1] - a[1]));
-    },
-  };
 }
 
 /** A render count (from `installRenderCounter`) as one printed line: the total and the most drawn. */
