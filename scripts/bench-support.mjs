@@ -113,6 +113,75 @@ export function installFrameEndProbe() {
 }
 
 /**
+ * In the page before the app: React's devtools hook, which React calls after every commit, counts
+ * the components that rendered in it (function, class, forwardRef and memo fibers whose render ran
+ * this time) and of them the ones newly mounted, and the host elements made. A subtree whose child
+ * fiber is the one of the commit before bailed out whole and is not walked, as React's own
+ * devtools do. Each commit lands in `window.benchRenders` with its time; `rendersBetween` sums them.
+ */
+export function installRenderCounter() {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const HOST_TAGS = new Set([5, 26, 27]);
+  /** React sets this flag on a fiber whose render ran in the commit. */
+  const PERFORMED_WORK = 1;
+  const commits = [];
+  window.benchRenders = commits;
+  const countMounted = (node, counts) => {
+    if (COMPONENT_TAGS.has(node.tag)) {
+      counts.rendered += 1;
+      counts.mounted += 1;
+    } else if (HOST_TAGS.has(node.tag)) counts.elements += 1;
+    for (let child = node.child; child; child = child.sibling) countMounted(child, counts);
+  };
+  const countChanged = (fiber, counts) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const before = node.alternate;
+      if (!before) {
+        countMounted(node, counts);
+        continue;
+      }
+      if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) counts.rendered += 1;
+      if (node.child !== before.child) countChanged(node.child, counts);
+    }
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const counts = { at: performance.now(), rendered: 0, mounted: 0, elements: 0 };
+      const current = root.current;
+      if (current.alternate) countChanged(current.child, counts);
+      else for (let child = current.child; child; child = child.sibling) countMounted(child, counts);
+      commits.push(counts);
+      if (commits.length > 5000) commits.splice(0, 1000);
+    },
+  };
+}
+
+/** The commits between two moments on the page's clock, summed: components rendered, of them mounted, host elements made. */
+export const rendersBetween = (page, from, to) =>
+  page.evaluate(
+    ([start, end]) =>
+      window.benchRenders
+        .filter((commit) => commit.at >= start && commit.at <= end)
+        .reduce((sum, commit) => ({ commits: sum.commits + 1, rendered: sum.rendered + commit.rendered, mounted: sum.mounted + commit.mounted, elements: sum.elements + commit.elements }), { commits: 0, rendered: 0, mounted: 0, elements: 0 }),
+    [from, to],
+  );
+
+/** A render count as printed: "312 components (180 mounted), 240 elements made, 3 commits". */
+export const renderLine = (counts) => `${counts.rendered} components (${counts.mounted} mounted), ${counts.elements} elements made, ${counts.commits} commits`;
+
+/**
  * Runs in the page: resolves with performance.now() once the offer card is interactive and whole,
  * at the end of the frame that shows its countdown, its thumb and its map with the trip's pins
  * (their pictures loaded): the driver reads the card with its map.
