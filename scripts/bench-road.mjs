@@ -53,6 +53,12 @@ const DOORS = [
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 /** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
 const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
+/**
+ * `BENCH_FIRST_OFFER_ON_TRIP_TAB=1` opens the (empty) trip tab before the first offer, so that the
+ * first accept only changes the tab's stage, as the later ones do: it tells the tab's first build
+ * from the pickup page's.
+ */
+const FIRST_OFFER_ON_TRIP_TAB = process.env.BENCH_FIRST_OFFER_ON_TRIP_TAB === '1';
 
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
@@ -503,6 +509,10 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
   await appPollsForOffers(sandbox, DRIVER.id);
   await page.evaluate(() => window.appTestHooks.scriptCamera());
+  if (FIRST_OFFER_ON_TRIP_TAB) {
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();
+    await page.getByTestId('trip-banner').waitFor({ timeout: 60_000 });
+  }
   // A driver online waits a while for the first offer: the page has been idle before it comes.
   await pageQuiet(page);
   const cdp = await context.newCDPSession(page);

@@ -34,6 +34,8 @@ import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type
 import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
+import { useTripTabBuiltAhead } from './trip-tab-ahead';
+import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
 /**
@@ -186,6 +188,11 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
     [selectTab, tabService],
   );
 
+  const trips = useService(TripService);
+  const tripBuiltAhead = useTripTabBuiltAhead(current, () => trips.hasOrders);
+  // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
+  // shows; the same element tree then keeps it built when its tab is selected.
+  const [aheadMessenger] = useState(() => new ScaffoldMessenger());
   const tabsElement = useIonTabsSelection(current);
   const bannerScope = useHomeBanners(tabService);
 
@@ -196,7 +203,7 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
       case BottomTab.earnings:
         return <EarningsScreen />;
       case BottomTab.trip:
-        return <TripScreen />;
+        return <TripScreen shown={tab === current} />;
       case BottomTab.schedule:
         return <ScheduleScreen viewModel={scheduleViewModel} />;
       default:
@@ -211,8 +218,8 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
           <IonTab key={tab} tab={tab}>
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
-            ) : tab === current ? (
-              <ScaffoldMessengerHost messenger={legacyTabsMessenger}>
+            ) : tab === current || (tab === BottomTab.trip && tripBuiltAhead) ? (
+              <ScaffoldMessengerHost messenger={tab === current ? legacyTabsMessenger : aheadMessenger}>
                 <BannerWrapper>
                   <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
                     {pageOf(tab)}
