@@ -59,6 +59,8 @@ const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
  * from the pickup page's.
  */
 const FIRST_OFFER_ON_TRIP_TAB = process.env.BENCH_FIRST_OFFER_ON_TRIP_TAB === '1';
+/** `BENCH_PROFILE_COMPLETION=1` prints where the second cycle's completion → next order went, from a CPU profile of it. */
+const PROFILE_COMPLETION = process.env.BENCH_PROFILE_COMPLETION === '1';
 
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
@@ -258,7 +260,7 @@ async function pickUp(page, orders, renders) {
 }
 
 /** The first order handed over at its door; answers the step and the completion times. */
-async function handOverFirst(page, order, renders) {
+async function handOverFirst(page, order, renders, cdp, profiled) {
   const trip = page.getByTestId('trip-screen');
   await page.context().setGeolocation(DOORS[0]);
   await trip.locator('[data-testid^="start-delivery-"]').first().click({ timeout: 60_000 });
@@ -273,7 +275,9 @@ async function handOverFirst(page, order, renders) {
   await arrival.waitFor({ state: 'detached', timeout: 60_000 });
   // The trip tab back in front with the next order's "Start Delivery", the delivery page gone.
   await watch(page, 'nextOrder', `[data-testid="trip-screen"] [data-testid^="start-delivery-"]`, { gone: '[data-testid="delivery-page"]' });
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await pressStep(page, 'readytodropoff');
+  if (profiled) await frameOf(page, 'nextOrder').then(async () => console.log(profileSummary('completion → next order', (await cdp.send('Profiler.stop')).profile)));
   const nextOrderShown = await sinceReply(page, '/finalization/standard', await frameOf(page, 'nextOrder'), renders, 'nextOrder');
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
   return { step, nextOrder: nextOrderShown };
@@ -531,7 +535,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const renders = {};
     const offered = await offerToTrip(page, run, orders, cdp, renders);
     const scan = await pickUp(page, orders, renders);
-    const door = await handOverFirst(page, orders[0], renders);
+    const door = await handOverFirst(page, orders[0], renders, cdp, PROFILE_COMPLETION && run === 1);
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);
