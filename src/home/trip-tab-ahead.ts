@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { BottomTab } from '../router/bottom-tab';
 import { NavigatorService } from '../router/navigator-service';
 import type { StackNavigatorState } from '../router/stack-navigator-state';
@@ -40,7 +40,8 @@ export function useTripTabBuiltAhead(current: BottomTab, hasTrip: () => boolean)
         cancelBuild = undefined;
         setBuiltAhead(false);
       } else if (cancelBuild === undefined && !hasTripNow.current()) {
-        cancelBuild = whenSettledAfterNextPaint(() => setBuiltAhead(true), { settleMs: CARD_SETTLE_MS });
+        // As a transition: React builds the tab in slices between the card's own tasks and frames.
+        cancelBuild = whenSettledAfterNextPaint(() => startTransition(() => setBuiltAhead(true)), { settleMs: CARD_SETTLE_MS });
       }
     };
     const stop = NavigatorService.state?.addListener(follow);
