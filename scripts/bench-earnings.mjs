@@ -134,7 +134,7 @@ async function measure(browser, previousTotal, profiled, counted = false) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(installWatchers);
   await page.evaluate(() => performance.clearResourceTimings());
-  if (counted) await page.evaluate(() => (window.benchRenders.counting = true));
+  if (counted) await page.evaluate(() => void (window.benchRenders.commits = []));
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
   await page.waitForFunction(() => typeof window.earningsBench.shownAt === 'number', undefined, { timeout: 60_000 });

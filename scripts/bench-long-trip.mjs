@@ -7,8 +7,9 @@
 // Delivery" button; beside each opening, the floor (a reply of the trip's size, three samples).
 // Then, on the 50- and 100-order trips, the list is scrolled from top to bottom by the wheel and
 // the longest frame is printed. Budgets: the 50-order reply → list within 2× the 5-order one, no
-// frame over 100 ms while scrolling the 50-order trip. It only measures.
-import { againstFloor, floorLine, measureFloor, median, pooledFloor, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+// frame over 100 ms while scrolling the 50-order trip. It also prints the components React
+// rendered while the list scrolled (bench-support's render counter). It only measures.
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ORDER_COUNTS = (process.env.BENCH_ORDER_COUNTS ?? '5,25,50,100').split(',').map(Number);
@@ -18,6 +19,8 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14997);
 const BUDGET_LONG_AGAINST_SHORT = 2;
 const BUDGET_SCROLL_FRAME_MS = 100;
 const FLOORS_PER_RUN = 3;
+/** `BENCH_PROFILE_SCROLL=1` prints where the 50-order scroll's time went, from a CPU profile of it. */
+const PROFILE_SCROLL = process.env.BENCH_PROFILE_SCROLL === '1';
 /** The benchmark's own online driver (sandbox/seed/speed-drivers.ts). */
 const DRIVER = { id: 5751, phone: '+15551235751', nationalPhone: '5551235751' };
 const FACILITY = { latitude: 40.7163, longitude: -73.9645 };
@@ -102,6 +105,7 @@ async function longestScrollFrame(page) {
 
 await withServedApp({ name: 'long-trip', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   await storeTrip(ORDER_COUNTS[0], -1);
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
@@ -118,7 +122,12 @@ await withServedApp({ name: 'long-trip', sandboxPort: SANDBOX_PORT, appPort: APP
       console.log(`  ${count} orders, run ${run + 1}: tap → list ${each.fromTap.toFixed(0)} ms, reply → list ${each.fromReply.toFixed(0)} ms`);
       floors.push(await measureFloor(page, await replySize(page, '/trips/v2'), FLOORS_PER_RUN));
     }
+    const profiled = PROFILE_SCROLL && count === 50;
+    if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
+    const scrollStart = await page.evaluate(() => performance.now());
     const scroll = count >= 50 ? await longestScrollFrame(page) : undefined;
+    if (scroll !== undefined) console.log(`  scrolling ${count} orders rendered ${renderLine(await rendersBetween(page, scrollStart, await page.evaluate(() => performance.now())))}`);
+    if (profiled) console.log(profileSummary('scrolling 50 orders', (await cdp.send('Profiler.stop')).profile));
     results.set(count, { fromTap: median(runs.map((each) => each.fromTap)), fromReply: median(runs.map((each) => each.fromReply)), scroll, bytes: await replySize(page, '/trips/v2') });
   }
   const floor = pooledFloor(floors);

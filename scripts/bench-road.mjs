@@ -13,6 +13,8 @@
 // two-request floor, the accept's reply and then one of the trip's size). Budgets: 300 ms for the
 // card (it mounts a map); 3× the two-request floor for the trip tab; 3× the floor for the scan,
 // the step and the completion; the first accept within 1.5× the later ones. It only measures.
+// Beside each figure it prints the components React rendered between the reply and that frame
+// (bench-support's render counter, through React's devtools hook), and of them the ones mounted.
 //
 // With `--memory` it lives ten such cycles instead (`BENCH_MEMORY_CYCLES`) and compares, after the
 // second and after the last, the JS heap after forced garbage collection (the part that is not
@@ -20,7 +22,7 @@
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
@@ -51,6 +53,14 @@ const DOORS = [
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 /** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
 const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
+/**
+ * `BENCH_FIRST_OFFER_ON_TRIP_TAB=1` opens the (empty) trip tab before the first offer, so that the
+ * first accept only changes the tab's stage, as the later ones do: it tells the tab's first build
+ * from the pickup page's.
+ */
+const FIRST_OFFER_ON_TRIP_TAB = process.env.BENCH_FIRST_OFFER_ON_TRIP_TAB === '1';
+/** `BENCH_PROFILE_COMPLETION=1` prints where the second cycle's completion → next order went, from a CPU profile of it. */
+const PROFILE_COMPLETION = process.env.BENCH_PROFILE_COMPLETION === '1';
 
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
@@ -195,12 +205,22 @@ async function typeCode(scope, code) {
   await field.press('Enter');
 }
 
-async function offerToTrip(page, run, orders, cdp) {
+/**
+ * From the end of the latest reply of `fragment` to `drawnAt`, in ms; the components rendered in
+ * that span go into `renders` under `name`.
+ */
+async function sinceReply(page, fragment, drawnAt, renders, name) {
+  const repliedAt = await replyEnd(page, fragment);
+  renders[name] = await rendersBetween(page, repliedAt, drawnAt);
+  return drawnAt - repliedAt;
+}
+
+async function offerToTrip(page, run, orders, cdp, renders) {
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   const interactive = page.evaluate(cardInteractive);
   await pushOffer(sandbox, DRIVER.id, offerOf(run, orders), orders);
   const interactiveAt = await interactive;
-  const card = interactiveAt - (await replyEnd(page, '/trips/candidates'));
+  const card = await sinceReply(page, '/trips/candidates', interactiveAt, renders, 'card');
   // The trip tab's pickup with the offer's orders, behind its "Start Pickup" button.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
   const profiled = PROFILE_FIRST_ACCEPT && run === 0;
@@ -208,7 +228,7 @@ async function offerToTrip(page, run, orders, cdp) {
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
   if (profiled) console.log(profileSummary('first accept', (await cdp.send('Profiler.stop')).profile));
-  const trip = tripDrawn - (await replyEnd(page, '/action/accept'));
+  const trip = await sinceReply(page, '/action/accept', tripDrawn, renders, 'trip');
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
   // How long the app took to send the trip's fetch after the accept's reply (its start on the page's
   // clock), how long it then waited for a connection, and how long the sandbox took to answer it.
@@ -224,7 +244,7 @@ async function offerToTrip(page, run, orders, cdp) {
   return { card, trip, beforeTripFetch, tripQueued, tripServed, afterTripReply };
 }
 
-async function pickUp(page, orders) {
+async function pickUp(page, orders, renders) {
   const pickup = page.getByTestId('trip-pickup');
   // The button stays disabled while the trip tab's own refresh runs; a tap then does nothing.
   await pickup.locator('[data-testid="trip-pickup-pickup-button"]:not([disabled])').click({ timeout: 60_000 });
@@ -232,7 +252,7 @@ async function pickUp(page, orders) {
   // This code's own verdict: the header of an earlier cycle may still be on its way out.
   await watch(page, 'verdict', '[data-testid="verified-info-manual"]', { text: code });
   await typeCode(pickup, code);
-  const scan = (await frameOf(page, 'verdict')) - (await replyEnd(page, '/components/pickup/manual'));
+  const scan = await sinceReply(page, '/components/pickup/manual', await frameOf(page, 'verdict'), renders, 'scan');
   await page.getByTestId('verified-info-manual').waitFor({ state: 'detached', timeout: 60_000 });
   await typeCode(pickup, orders[1].component_data[0].codes[0]);
   await page.getByText('All picked up!').waitFor({ timeout: 60_000 });
@@ -240,14 +260,14 @@ async function pickUp(page, orders) {
 }
 
 /** The first order handed over at its door; answers the step and the completion times. */
-async function handOverFirst(page, order) {
+async function handOverFirst(page, order, renders, cdp, profiled) {
   const trip = page.getByTestId('trip-screen');
   await page.context().setGeolocation(DOORS[0]);
   await trip.locator('[data-testid^="start-delivery-"]').first().click({ timeout: 60_000 });
   await page.getByTestId('delivery-page').waitFor({ timeout: 60_000 });
   await watch(page, 'step', '[data-testid="delivery-flow-button-scanningcomponents"]');
   await pressStep(page, 'readytodeliver');
-  const step = (await frameOf(page, 'step')) - (await replyEnd(page, '/start-dropoff'));
+  const step = await sinceReply(page, '/start-dropoff', await frameOf(page, 'step'), renders, 'step');
   await pressStep(page, 'scanningcomponents');
   const arrival = page.getByTestId('order-arrival-scan');
   await arrival.waitFor({ timeout: 60_000 });
@@ -255,8 +275,10 @@ async function handOverFirst(page, order) {
   await arrival.waitFor({ state: 'detached', timeout: 60_000 });
   // The trip tab back in front with the next order's "Start Delivery", the delivery page gone.
   await watch(page, 'nextOrder', `[data-testid="trip-screen"] [data-testid^="start-delivery-"]`, { gone: '[data-testid="delivery-page"]' });
+  if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   await pressStep(page, 'readytodropoff');
-  const nextOrderShown = (await frameOf(page, 'nextOrder')) - (await replyEnd(page, '/finalization/standard'));
+  if (profiled) await frameOf(page, 'nextOrder').then(async () => console.log(profileSummary('completion → next order', (await cdp.send('Profiler.stop')).profile)));
+  const nextOrderShown = await sinceReply(page, '/finalization/standard', await frameOf(page, 'nextOrder'), renders, 'nextOrder');
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
   return { step, nextOrder: nextOrderShown };
 }
@@ -470,14 +492,31 @@ function printMedians(runs, floor, tripFloor) {
   return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floorOf(name).ms) && firstTrip <= BUDGET_FIRST_TRIP;
 }
 
+/** The components rendered between each timed reply and its frame: the first cycle, then the medians of the later ones. */
+function printRenders(rendersByRun) {
+  const [first, ...later] = rendersByRun;
+  const rest = later.length > 0 ? later : rendersByRun;
+  console.log('\nComponents rendered between each reply and its frame (React commits in that span):');
+  for (const name of Object.keys(first)) {
+    const medianOf = (field) => median(rest.map((each) => each[name][field]));
+    const laterCounts = { rendered: medianOf('rendered'), mounted: medianOf('mounted'), elements: medianOf('elements'), commits: medianOf('commits') };
+    console.log(`  ${name.padEnd(10)} cycles 2–${rendersByRun.length}: ${renderLine(laterCounts)}; first cycle: ${renderLine(first[name])}`);
+  }
+}
+
 await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT, contextOptions: { permissions: ['geolocation'], geolocation: FACILITY } }, async ({ context, appUrl, sandboxUrl }) => {
   await context.addInitScript(installProbes);
+  await context.addInitScript(installRenderCounter);
   if (MEMORY) await context.addInitScript(countTimers);
   const page = await context.newPage();
   await sandbox('PUT', '/__sandbox/trip', { driverId: DRIVER.id, trip: { use_one_task_framework: false, use_driver_return: true, packing_in_progress: false, bins: [] } });
   await signInByPhone(page, { appUrl, sandboxUrl, driver: DRIVER });
   await appPollsForOffers(sandbox, DRIVER.id);
   await page.evaluate(() => window.appTestHooks.scriptCamera());
+  if (FIRST_OFFER_ON_TRIP_TAB) {
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();
+    await page.getByTestId('trip-banner').waitFor({ timeout: 60_000 });
+  }
   // A driver online waits a while for the first offer: the page has been idle before it comes.
   await pageQuiet(page);
   const cdp = await context.newCDPSession(page);
@@ -488,16 +527,19 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   const runs = [];
   const floors = [];
   const tripFloors = [];
+  const rendersByRun = [];
   let baseline;
   let last;
   for (let run = 0; run < RUNS; run += 1) {
     const orders = ordersOf(run);
-    const offered = await offerToTrip(page, run, orders, cdp);
-    const scan = await pickUp(page, orders);
-    const door = await handOverFirst(page, orders[0]);
+    const renders = {};
+    const offered = await offerToTrip(page, run, orders, cdp, renders);
+    const scan = await pickUp(page, orders, renders);
+    const door = await handOverFirst(page, orders[0], renders, cdp, PROFILE_COMPLETION && run === 1);
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);
+    rendersByRun.push(renders);
     // The floors beside each cycle, at the load the cycle ran at.
     if (!MEMORY) {
       const acceptBytes = await replySize(page, '/action/accept');
@@ -511,7 +553,12 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const heapBytes = memory?.heap ?? (MEMORY && MEMORY_CURVE ? (await settledHeap(page, cdp))('JSHeapUsedSize') : undefined);
     const heap = heapBytes ? `, heap ${(heapBytes / 1024 / 1024).toFixed(2)} MB` : '';
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
+    console.log(`    rendered: ${Object.entries(renders).map(([name, counts]) => `${name} ${counts.rendered} (${counts.mounted} mounted)`).join(', ')}`);
   }
   if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
-  else process.exitCode = printMedians(runs, pooledFloor(floors), pooledFloor(tripFloors)) ? 0 : 1;
+  else {
+    const met = printMedians(runs, pooledFloor(floors), pooledFloor(tripFloors));
+    printRenders(rendersByRun);
+    process.exitCode = met ? 0 : 1;
+  }
 });

@@ -118,6 +118,99 @@ export function installFrameEndProbe() {
 }
 
 /**
+ * In the page before the app: React's devtools hook, which React calls after every commit, counts
+ * the components that rendered in it (function, class, forwardRef and memo fibers whose render ran
+ * this time, by name) and of them the ones newly mounted, and the host elements made. A subtree
+ * whose child fiber is the one of the commit before bailed out whole and is not walked, as React's
+ * own devtools do. Each commit lands in `window.benchRenders.commits` with its time while
+ * `counting` is true (from the start); `rendersBetween` sums a stretch of them, `take()` answers the
+ * counts by name since the last take. Names are the code's own only in a build with
+ * `BENCH_MINIFY=false`.
+ */
+export function installRenderCounter() {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const HOST_TAGS = new Set([5, 26, 27]);
+  /** React sets this flag on a fiber whose render ran in the commit. */
+  const PERFORMED_WORK = 1;
+  const renders = {
+    counting: true,
+    commits: [],
+    take() {
+      const byName = new Map();
+      for (const commit of renders.commits) for (const [name, count] of commit.byName) byName.set(name, (byName.get(name) ?? 0) + count);
+      renders.commits = [];
+      renders.counting = true;
+      return Object.fromEntries([...byName].sort((a, b) => b[1] - a[1]));
+    },
+  };
+  window.benchRenders = renders;
+  const nameOf = (fiber) => {
+    const type = fiber.tag === 14 || fiber.tag === 15 ? (fiber.type?.type ?? fiber.type) : fiber.type;
+    return type?.displayName || type?.name || type?.render?.displayName || type?.render?.name || '(anonymous)';
+  };
+  const rendered = (node, counts) => {
+    counts.rendered += 1;
+    counts.names.set(nameOf(node), (counts.names.get(nameOf(node)) ?? 0) + 1);
+  };
+  const countMounted = (node, counts) => {
+    if (COMPONENT_TAGS.has(node.tag)) {
+      rendered(node, counts);
+      counts.mounted += 1;
+    } else if (HOST_TAGS.has(node.tag)) counts.elements += 1;
+    for (let child = node.child; child; child = child.sibling) countMounted(child, counts);
+  };
+  const countChanged = (fiber, counts) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const before = node.alternate;
+      if (!before) {
+        countMounted(node, counts);
+        continue;
+      }
+      if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) rendered(node, counts);
+      if (node.child !== before.child) countChanged(node.child, counts);
+    }
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!renders.counting) return;
+      const counts = { at: performance.now(), rendered: 0, mounted: 0, elements: 0, names: new Map() };
+      const current = root.current;
+      if (current.alternate) countChanged(current.child, counts);
+      else for (let child = current.child; child; child = child.sibling) countMounted(child, counts);
+      const { names, ...commit } = counts;
+      renders.commits.push({ ...commit, count: commit.rendered, byName: [...names] });
+      if (renders.commits.length > 5000) renders.commits.splice(0, 1000);
+    },
+  };
+}
+
+/** The commits between two moments on the page's clock, summed: components rendered, of them mounted, host elements made. */
+export const rendersBetween = (page, from, to) =>
+  page.evaluate(
+    ([start, end]) =>
+      window.benchRenders.commits
+        .filter((commit) => commit.at >= start && commit.at <= end)
+        .reduce((sum, commit) => ({ commits: sum.commits + 1, rendered: sum.rendered + commit.rendered, mounted: sum.mounted + commit.mounted, elements: sum.elements + commit.elements }), { commits: 0, rendered: 0, mounted: 0, elements: 0 }),
+    [from, to],
+  );
+
+/** A render count as printed: "312 components (180 mounted), 240 elements made, 3 commits". */
+export const renderLine = (counts) => `${counts.rendered} components (${counts.mounted} mounted), ${counts.elements} elements made, ${counts.commits} commits`;
+
+/**
  * Runs in the page: resolves with performance.now() once the offer card is interactive and whole,
  * at the end of the frame that shows its countdown, its thumb and its map with the trip's pins
  * (their pictures loaded): the driver reads the card with its map.
@@ -150,64 +243,6 @@ export function cardInteractive() {
     document.addEventListener('load', check, true);
     check();
   });
-}
-
-/**
- * In the page before the app, for a run that counts renders (never a timed one: the count walks
- * the whole tree after every commit): React's developer-tools hook, which React calls after each
- * commit in production too. While `window.benchRenders.counting` is true, each commit's rendered
- * components (mounted, or given new props or state) are counted by name; `take()` answers the
- * counts since the last take. Names are the code's own only in a build with `BENCH_MINIFY=false`.
- */
-export function installRenderCounter() {
-  const renders = {
-    counting: false,
-    commits: [],
-    // The counts by component name since the last take, most drawn first; a take also starts counting.
-    take() {
-      const byName = new Map();
-      for (const commit of renders.commits) for (const [name, count] of commit.byName) byName.set(name, (byName.get(name) ?? 0) + count);
-      renders.commits = [];
-      renders.counting = true;
-      return Object.fromEntries([...byName].sort((a, b) => b[1] - a[1]));
-    },
-  };
-  window.benchRenders = renders;
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const nameOf = (type) => (typeof type === 'function' ? type.displayName || type.name : type?.displayName || type?.render?.displayName || type?.render?.name || type?.type?.name) || '(anonymous)';
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(1, renderer);
-      return 1;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onCommitFiberRoot(_id, root) {
-      if (!renders.counting) return;
-      const byName = new Map();
-      let count = 0;
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const previous = fiber.alternate;
-        const rendered = previous === null || fiber.memoizedProps !== previous.memoizedProps || fiber.memoizedState !== previous.memoizedState;
-        if (COMPONENT_TAGS.has(fiber.tag) && rendered) {
-          count += 1;
-          const name = nameOf(fiber.type);
-          byName.set(name, (byName.get(name) ?? 0) + 1);
-        }
-        // A subtree that React left alone keeps its fibers: nothing below it rendered.
-        if (fiber.child && (previous === null || fiber.child !== previous.child || rendered)) stack.push(fiber.child);
-        if (fiber.sibling) stack.push(fiber.sibling);
-      }
-      renders.commits.push({ at: performance.now(), count, byName: [...byName] });
-    },
-  };
 }
 
 /** The commits counted since `from` (page time), summed: components rendered, and the most rendered names. */

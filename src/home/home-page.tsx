@@ -36,6 +36,8 @@ import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type
 import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
+import { useTripTabBuiltAhead } from './trip-tab-ahead';
+import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
 /**
@@ -190,6 +192,19 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
     [selectTab, tabService],
   );
 
+  const trips = useService(TripService);
+  const tripBuiltAhead = useTripTabBuiltAhead(current, () => trips.hasOrders);
+  // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
+  // shows; the same element tree then keeps it built when its tab is selected.
+  const [aheadMessenger] = useState(() => new ScaffoldMessenger());
+  const tripTab = useRef<HTMLIonTabElement>(null);
+  // Built ahead, the trip tab is laid out too, unseen under the card (a tab Ionic does not show has
+  // no layout at all): its first show then only paints it. Ionic's next selection sets it right.
+  useLayoutEffect(() => {
+    const element = tripTab.current;
+    if (element && tripBuiltAhead) element.active = true;
+    else if (element && current !== BottomTab.trip) element.active = false;
+  }, [tripBuiltAhead, current]);
   const tabsElement = useIonTabsSelection(current);
   const bannerScope = useHomeBanners(tabService);
 
@@ -200,7 +215,7 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
       case BottomTab.earnings:
         return <EarningsScreen />;
       case BottomTab.trip:
-        return <TripScreen />;
+        return <TripScreen shown={tab === current} />;
       case BottomTab.schedule:
         return <ScheduleScreen viewModel={scheduleViewModel} />;
       default:
@@ -212,11 +227,11 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
     <div className="home-tabs" ref={tabsElement}>
       <IonTabs>
         {bottomTabs.map((tab) => (
-          <IonTab key={tab} tab={tab}>
+          <IonTab key={tab} tab={tab} ref={tab === BottomTab.trip ? tripTab : undefined} className={tab === BottomTab.trip && tripBuiltAhead ? 'home-tabs__built-ahead' : undefined}>
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
-            ) : tab === current ? (
-              <ScaffoldMessengerHost messenger={legacyTabsMessenger}>
+            ) : tab === current || (tab === BottomTab.trip && tripBuiltAhead) ? (
+              <ScaffoldMessengerHost messenger={tab === current ? legacyTabsMessenger : aheadMessenger}>
                 <BannerWrapper>
                   <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
                     {pageOf(tab)}

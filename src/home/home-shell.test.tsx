@@ -2,7 +2,7 @@
 import { InstantCashOutService } from '../services/cash-out/instant-cash-out-service';
 import { SummaryService } from '../services/cash-out/testing/summary-service';
 import { LocalNotificationsClient } from '../services/push/local-notifications-client';
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
@@ -316,6 +316,44 @@ describe('bottom tabs', () => {
     expect(tabService().currentTab).toBe(BottomTab.home);
     // Only this report is counted: the tabs' own first loads may report their failures meanwhile.
     expect(reportError.mock.calls.filter(([error]) => String(error).includes('No locations available'))).toHaveLength(1);
+  });
+});
+
+describe('the trip tab under an offer card', () => {
+  const offerCard = (): AppRoute => ({ settings: { name: 'offerCard' }, kind: 'page', page: <div data-testid="offer-card-page" /> });
+  const tripScreenShown = () => waitFor(() => expect(screen.getByTestId('trip-screen')).toBeTruthy());
+
+  it('is built once the card shows, fetches nothing under it, and goes with a card left without an accept', async () => {
+    const refresh = vi.spyOn(TripService.prototype, 'refreshTrip').mockResolvedValue();
+    await renderShell(seedDrivers[0].profile);
+    refresh.mockClear();
+    expect(screen.queryByTestId('trip-screen')).toBeNull();
+    await act(async () => void root.push(offerCard()));
+    await tripScreenShown();
+    expect(tabService().currentTab).toBe(BottomTab.home);
+    expect(visibleTabPage()).toBe('welcome-screen');
+    expect(screen.getByTestId('trip-screen').closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(true);
+    await act(async () => root.pop());
+    await waitFor(() => expect(screen.queryByTestId('trip-screen')).toBeNull());
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the accept has just read the trip', true, 0],
+    ['the trip was not read for it', false, 1],
+  ])('stays the same page when its tab is selected, and fetches the trip then as many times as it must: %s', async (_case, justRead, fetches) => {
+    const refresh = vi.spyOn(TripService.prototype, 'refreshTrip').mockResolvedValue();
+    vi.spyOn(TripService.prototype, 'tripJustReadForTripTab', 'get').mockReturnValue(justRead);
+    await renderShell(seedDrivers[0].profile);
+    refresh.mockClear();
+    await act(async () => void root.push(offerCard()));
+    await tripScreenShown();
+    const builtAhead = screen.getByTestId('trip-screen');
+    await act(async () => tabService().switchTab(BottomTab.trip));
+    await settleRendered();
+    expect(screen.getByTestId('trip-screen')).toBe(builtAhead);
+    expect(builtAhead.closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(fetches);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FullWidthPrimaryButton } from '../../components/buttons/full-width-primary-button';
 import { SwipeButton } from '../../components/buttons/swipe-button/swipe-button';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -175,8 +175,11 @@ export function OrderActionButton({ viewModel, driverReturn, number, order, ordi
   return <PickUpButton order={order} tripService={trips} testId={`pick-up-${number}`} />;
 }
 
-/** "Today’s History" at the end of the trip lists: loads today's orders and opens their page. */
-export function OrderHistoryTile() {
+/**
+ * "Today’s History" at the end of the trip lists: loads today's orders and opens their page. It
+ * follows its own state and takes nothing from the list, so a change of the trip does not render it again.
+ */
+export const OrderHistoryTile = memo(function OrderHistoryTile() {
   const texts = useLocalizations();
   const tokens = useThemeDataExt();
   const navigator = useNavigator();
@@ -200,4 +203,4 @@ export function OrderHistoryTile() {
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
@@ -109,8 +109,29 @@ export function OrderList({ viewModel, driverReturn, orders }: OrderListProps) {
   return <VirtualOrderList orders={orders} row={row} />;
 }
 
-/** The rows inside the page's scroll view, each built when it comes within a screen of view. */
+const orderKey = (_index: number, order: Order) => order.id;
+
+/**
+ * The rows inside the page's scroll view, each built when it comes within a screen of view. A
+ * row already built keeps its element while only the scroll moves: the virtual list draws its
+ * rows again on every change of the range it shows, and without this every row on screen was
+ * rendered anew with each new one. The rows of one trip state are kept together; the trip tab's
+ * next render (any change of the trip) builds them afresh.
+ */
 function VirtualOrderList({ orders, row }: { orders: readonly Order[]; row: (order: Order, index: number) => ReactNode }) {
+  // `row` is made anew by each render of the list, that is with each change of the trip.
+  const built = useMemo(() => ({ row, rows: new Map<string, ReactNode>() }), [row]);
+  const rowOnce = useCallback(
+    (index: number, order: Order) => {
+      let element = built.rows.get(order.id);
+      if (element === undefined) {
+        element = built.row(order, index);
+        built.rows.set(order.id, element);
+      }
+      return element;
+    },
+    [built],
+  );
   const list = useRef<HTMLDivElement>(null);
   // Without a scroll view to follow (none above the list), every row is drawn.
   const [scrollView, setScrollView] = useState<HTMLElement | 'none' | null>(null);
@@ -128,7 +149,7 @@ function VirtualOrderList({ orders, row }: { orders: readonly Order[]; row: (ord
       {scrollView === 'none' ? (
         orders.map(row)
       ) : scrollView ? (
-        <Virtuoso customScrollParent={scrollView} data={orders} computeItemKey={(_index, order) => order.id} itemContent={(index, order) => row(order, index)} increaseViewportBy={600} />
+        <Virtuoso customScrollParent={scrollView} data={orders} computeItemKey={orderKey} itemContent={rowOnce} increaseViewportBy={600} />
       ) : (
         orders.slice(0, ROWS_BEFORE_SCROLL_VIEW).map(row)
       )}

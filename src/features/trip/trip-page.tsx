@@ -29,8 +29,10 @@ import './trip-page.css';
 /**
  * The trip tab: the still-packing page, the pickup page, or the trip frame with the paused-offers
  * overlay, the facility warning, the trip's order views or the empty content, first match wins.
+ * `shown` is false while the page is built ahead under an offer card, its tab not selected: it then
+ * draws the trip it has and fetches nothing until it shows.
  */
-export function TripPage() {
+export function TripPage({ shown = true }: { shown?: boolean }) {
   const texts = useLocalizations();
   const messenger = useScaffoldMessenger();
   const session = useService(TessaryAuth);
@@ -47,9 +49,11 @@ export function TripPage() {
   // A tab opened on the trip its accept has just read shows it as it is; any other opening
   // refreshes at once, so the page starts in its progress state instead of building the kept
   // trip's list only to replace it with the progress in the same task.
+  // A page built ahead refreshes when it shows, unless it shows on the trip its accept has just read.
   const [openedOnFreshTrip] = useState(() => trips.tripJustReadForTripTab);
-  const [refreshing, setRefreshing] = useState(!openedOnFreshTrip);
-  const refreshedForTexts = useRef(openedOnFreshTrip ? texts : undefined);
+  const [refreshing, setRefreshing] = useState(shown && !openedOnFreshTrip);
+  const refreshedForTexts = useRef(openedOnFreshTrip || !shown ? texts : undefined);
+  const shownBefore = useRef(shown);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -74,6 +78,14 @@ export function TripPage() {
     refreshWithProgress();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [texts]);
+
+  useEffect(() => {
+    if (!shown || shownBefore.current) return;
+    shownBefore.current = true;
+    // A failed fetch is run again by the tab listener below, once.
+    if (!trips.tripJustReadForTripTab && trips.tripFetchFailed !== true) refreshWithProgress();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   // The page is built each time its tab shows, and refreshes then. A fetch that failed while the
   // page stayed built under another page (the refresh after an accept on the offer card) runs

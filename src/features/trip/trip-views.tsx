@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import airFreshenerSvg from '@fortawesome/fontawesome-free/svgs/solid/spray-can-sparkles.svg?raw';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
@@ -51,8 +51,12 @@ function Refresher({ refresh }: { refresh: () => Promise<void> }) {
   );
 }
 
-/** The trip's pins around its centre. */
-export function TripMap() {
+/**
+ * The trip's pins around its centre. It follows the pins and the theme itself and takes nothing
+ * from the page, so a change of the trip that moves no pin (an order delivered, a stage's button)
+ * does not render the map again.
+ */
+export const TripMap = memo(function TripMap() {
   const routes = useNotifier(useService(RouteNotifier));
   const tokens = useThemeDataExt();
   return (
@@ -60,7 +64,7 @@ export function TripMap() {
       <MapWithMarkers center={routes.getCenter()} markers={routes.markers ?? []} zoom={12} testId="trip-map" />
     </div>
   );
-}
+});
 
 /** The swinging air freshener: -0.1 to 0.1 radians about its top centre, back and forth every 750 ms. */
 export function AnimatedAirFreshener() {
