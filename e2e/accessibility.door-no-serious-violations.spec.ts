@@ -99,6 +99,8 @@ const STEP_DRIVERS = {
   age: { light: accessDoorSeedDrivers.ageSheetLight, dark: accessDoorSeedDrivers.ageSheetDark },
   return: { light: accessDoorSeedDrivers.returnScanLight, dark: accessDoorSeedDrivers.returnScanDark },
 };
+/** The header of a typed entry the scanner refused (any verdict but the accepted one). */
+const REFUSAL_HEADER = '[data-testid$="-info-manual"]:not([data-testid="verified-info-manual"])';
 const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
 for (const scheme of SCHEMES) {
@@ -110,12 +112,18 @@ for (const scheme of SCHEMES) {
       await context.setGeolocation(FIRST_DOOR);
     });
 
-    test('the door scanner typed and after a refused entry, and the PIN step’s sheet, have no critical or serious violation', async ({ page, request }) => {
+    test('the door scanner typed and after a refused entry, and the PIN step’s sheet, have no critical or serious violation, and the app bar behind reads its order code once', async ({ page, request }) => {
       const audit = new AccessibilityAudit(page);
       const order = inTheBag(`pin-${scheme}`, '6101', { customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' });
       const sheet = await scannedIntoTheNextStep(page, request, STEP_DRIVERS.pin[scheme].id, order, '6101', audit);
       await expect(sheet.getByTestId('step-description-title')).toHaveText('Customer PIN required');
       await audit.check('PIN step sheet', sheet);
+      // Behind the sheet, the delivery page's app bar reads its order code once: the title holds "Order Code" already.
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      const appBar = page.getByTestId('delivery-page').getByRole('banner');
+      await expect(appBar.getByRole('heading', { level: 1 })).toHaveAccessibleName(`Order Code ${String(order.order_code)}`);
+      expect((await appBar.ariaSnapshot()).match(/Order Code/g)).toHaveLength(1);
       audit.expectNone();
     });
 
@@ -211,7 +219,7 @@ for (const scheme of SCHEMES) {
     test('the return step’s sheet and the return scan, typed, refused and accepted, have no critical or serious violation', async ({ page, request }) => {
       const audit = new AccessibilityAudit(page);
       const driver = STEP_DRIVERS.return[scheme];
-      const sheet = await startSingleStopReturn(page, request, driver.id, `ord-access-door-return-${scheme}`);
+      const sheet = await startSingleStopReturn(page, request, driver.id, `ord-access-door-return-${scheme}-${Date.now().toString(36)}`);
       await audit.check('return step sheet', sheet);
       await sheet.getByRole('button', { name: 'Scan To Return' }).tap();
       const returnPage = page.getByTestId('driver-return-scan');
@@ -222,14 +230,17 @@ for (const scheme of SCHEMES) {
       await returnPage.getByTestId('scanner-text-field').fill('12');
       await audit.check('return scan typed', returnPage);
       await typeEntry(returnPage, '120');
-      await expect(returnPage.getByTestId('verified-info-manual')).toContainText('Return area 120 successfully scanned');
+      // The verdicts' headers stand only a moment: the page's rows say what was taken.
+      const section = returnPage.getByTestId('return-components-section-single');
+      await expect(section.getByTestId('return-bin-code-single')).toHaveText('120');
       await audit.check('return area accepted', returnPage);
       await expect(headerOf(returnPage)).toHaveText('Enter the last 4 digits of the QR code');
       await typeEntry(returnPage, '4040');
-      await expect(returnPage.getByTestId(/-info-manual$/).filter({ visible: true })).not.toHaveAttribute('data-testid', 'verified-info-manual');
+      await expect(returnPage.locator(REFUSAL_HEADER)).toBeVisible();
       await audit.check('return scan after a refused entry', returnPage);
+      await expect(headerOf(returnPage)).toHaveText('Enter the last 4 digits of the QR code');
       await typeEntry(returnPage, '9011');
-      await expect(returnPage.getByTestId('verified-info-manual')).toContainText('A1 - 9011 successfully scanned');
+      await expect(section.getByTestId('order-component-text-9011')).toHaveText('Component 9011');
       await audit.check('return scan with a component returned', returnPage);
       audit.expectNone();
     });

@@ -73,7 +73,7 @@ export async function scannedIntoTheNextStep(page: Page, request: APIRequestCont
   await audit?.check('door scanner typed', arrival);
   if (audit) {
     await typeCode(page, '4040');
-    await expect(arrival.getByTestId(/-info-manual$/).filter({ visible: true })).not.toHaveAttribute('data-testid', 'verified-info-manual');
+    await expect(arrival.locator('[data-testid$="-info-manual"]:not([data-testid="verified-info-manual"])')).toBeVisible();
     await audit.check('door scanner after a refused entry', arrival);
   }
   await typeCode(page, code);

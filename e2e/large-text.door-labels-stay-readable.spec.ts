@@ -43,7 +43,7 @@ test('at 200 % text size a door step’s sheet keeps its title, its words and it
 });
 
 test('at 200 % text size the return scan keeps its header, its rows and "Having Trouble?" whole, large and on screen', async ({ page, request }) => {
-  const sheet = await startSingleStopReturn(page, request, accessDoorSeedDrivers.returnScanAtLargeText.id, 'ord-access-door-l4ret');
+  const sheet = await startSingleStopReturn(page, request, accessDoorSeedDrivers.returnScanAtLargeText.id, `ord-access-door-l4ret-${Date.now().toString(36)}`);
   await expect(sheet.getByTestId('driver-return-instructions-short-title')).toHaveText('2 components to return');
   await readableAtDoubleText(page, [sheet.getByTestId('driver-return-instructions-short-title')], [sheet.getByRole('button', { name: 'Scan To Return' })]);
   await sheet.getByRole('button', { name: 'Scan To Return' }).tap();
