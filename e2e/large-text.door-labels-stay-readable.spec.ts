@@ -34,13 +34,20 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation(FIRST_DOOR);
 });
 
-test('at 200 % text size a door step’s sheet keeps its title, its words and its button whole, large and on screen', async ({ page, request }) => {
-  const order = inTheBag('l4pin', '6501', { customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' });
-  const sheet = await scannedIntoTheNextStep(page, request, accessDoorSeedDrivers.stepSheetsAtLargeText.id, order, '6501');
-  await expect(sheet.getByTestId('step-description-title')).toHaveText('Customer PIN required');
-  const button = sheet.getByTestId('delivery-flow-button-verifyingcustomerhandshake');
-  await readableAtDoubleText(page, [sheet.getByTestId('step-description-title'), sheet.getByTestId('step-description-content'), button.locator('.tessary-text-label-large')], [button]);
-});
+const STEP_SHEETS = [
+  { step: 'the PIN step', driver: accessDoorSeedDrivers.stepSheetsAtLargeText, code: '6501', keys: { customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, buttons: ['delivery-flow-button-verifyingcustomerhandshake'] },
+  { step: 'the bag photo step', driver: accessDoorSeedDrivers.bagSheetAtLargeText, code: '6502', keys: { non_contact_delivery: true }, buttons: ['delivery-flow-secondary-button-takingncdpicture', 'delivery-flow-button-takingncdpicture'] },
+  { step: 'the age question step', driver: accessDoorSeedDrivers.ageSheetAtLargeText, code: '6503', keys: { age_gated: true, minimum_age: 21, age_challenge_gated: true, age_challenge_minimum_age: 25, alcohol: true }, buttons: ['delivery-flow-button-verifyingcustomerage'] },
+];
+
+for (const { step, driver, code, keys, buttons } of STEP_SHEETS) {
+  test(`at 200 % text size ${step}’s sheet keeps its title, its words and its buttons whole, large and on screen`, async ({ page, request }) => {
+    const sheet = await scannedIntoTheNextStep(page, request, driver.id, inTheBag(`l4-${code}`, code, keys), code);
+    const controls = buttons.map((testId) => sheet.getByTestId(testId));
+    const labels = controls.map((control) => control.locator('.tessary-text-label-large'));
+    await readableAtDoubleText(page, [sheet.getByTestId('step-description-title'), sheet.getByTestId('step-description-content'), ...labels], controls);
+  });
+}
 
 test('at 200 % text size the return scan keeps its header, its rows and "Having Trouble?" whole, large and on screen', async ({ page, request }) => {
   const sheet = await startSingleStopReturn(page, request, accessDoorSeedDrivers.returnScanAtLargeText.id, `ord-access-door-l4ret-${Date.now().toString(36)}`);

@@ -29,8 +29,12 @@ export const accessDoorSeedDrivers = {
   returnScanLight: atWork(6008, 'Ivo'),
   /** The same in the dark theme. */
   returnScanDark: atWork(6009, 'Jud'),
-  /** Reads the door's step sheets at 200 % text size. */
+  /** Reads the PIN step's sheet at 200 % text size. */
   stepSheetsAtLargeText: atWork(6010, 'Kit'),
+  /** Reads the bag photo step's sheet at 200 % text size. */
+  bagSheetAtLargeText: atWork(6013, 'Ned'),
+  /** Reads the age question step's sheet at 200 % text size. */
+  ageSheetAtLargeText: atWork(6014, 'Oz'),
   /** Reads the return scan at 200 % text size. */
   returnScanAtLargeText: atWork(6011, 'Lux'),
   /** Reads the signature page and the signature taken at 200 % text size. */
