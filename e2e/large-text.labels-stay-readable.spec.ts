@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { largeSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
 import { countdownAtItsLastStep, storeTripWith } from './door-steps';
@@ -6,68 +6,10 @@ import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { formShown, signInByPhone } from './sign-in-steps';
 import { workdayConsole } from './workday-steps';
+import { brokenWords, expectReadable, overhang, zoomText } from './large-text-steps';
 
 /** This journey's own seeded driver, with a long first name. */
 const DRIVER = { phone: '+15551230117', nationalPhone: '5551230117' };
-
-/**
- * The phone's text size at 200 %: every text twice its size (line heights with it), the rest
- * of the layout as it was, as the system's font scale does to the app's web view.
- */
-async function zoomText(page: Page, factor: number) {
-  await page.evaluate((scale) => {
-    const elements: Element[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        elements.push(element);
-        if (element.shadowRoot) collect(element.shadowRoot);
-      }
-    };
-    collect(document);
-    const sizes = elements.map((element) => {
-      const style = getComputedStyle(element);
-      return { element, fontSize: parseFloat(style.fontSize), lineHeight: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : undefined };
-    });
-    for (const { element, fontSize, lineHeight } of sizes) {
-      const style = (element as HTMLElement).style;
-      if (!style) continue;
-      style.setProperty('font-size', `${fontSize * scale}px`, 'important');
-      if (lineHeight !== undefined) style.setProperty('line-height', `${lineHeight * scale}px`, 'important');
-    }
-  }, factor);
-  // Let the layout, and whatever shrinks to fit, follow.
-  await page.waitForTimeout(300);
-}
-
-/**
- * How a text shows: whether all of it lies inside every box that clips it and the screen, and
- * the size it is drawn at (its font size times any shrinking around it).
- */
-function readability(text: Locator) {
-  return text.evaluate((element) => {
-    const parentOf = (node: Element): Element | null => node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rect = range.getBoundingClientRect();
-    let inside = rect.width > 0 && rect.left >= -0.5 && rect.right <= window.innerWidth + 0.5;
-    let scale = 1;
-    for (let node: Element | null = element; node; node = parentOf(node)) {
-      const style = getComputedStyle(node);
-      if (style.transform !== 'none') scale *= new DOMMatrix(style.transform).a;
-      if (node !== element && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
-        const clip = node.getBoundingClientRect();
-        if (rect.left < clip.left - 0.5 || rect.right > clip.right + 0.5 || rect.top < clip.top - 0.5 || rect.bottom > clip.bottom + 0.5) inside = false;
-      }
-    }
-    return { inside, drawnSize: parseFloat(getComputedStyle(element).fontSize) * scale };
-  });
-}
-
-async function expectReadable(text: Locator, sizeAtNormalText: number) {
-  const shown = await readability(text);
-  expect(shown.inside, `${await text.textContent()} is shown whole`).toBe(true);
-  expect(shown.drawnSize, `${await text.textContent()} is drawn no smaller than at normal text size`).toBeGreaterThanOrEqual(sizeAtNormalText);
-}
 
 test('at 200 % text size the phone field’s label, the app bar’s supertitle and title and the tab labels stay whole and large', async ({ page, request }, testInfo) => {
   const keepScreenshot = async (name: string) => {
@@ -94,16 +36,6 @@ test('at 200 % text size the phone field’s label, the app bar’s supertitle a
   await keepScreenshot('home-at-200-percent');
 });
 
-/** The share of a box that lies outside another (the viewport when none is given), in px on any side. */
-async function overhang(box: Locator, within?: Locator): Promise<number> {
-  const outer = within ? await within.elementHandle() : null;
-  return box.evaluate((element, container) => {
-    const rect = element.getBoundingClientRect();
-    const bounds = container ? container.getBoundingClientRect() : { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-    return Math.max(0, bounds.left - rect.left, rect.right - bounds.right, bounds.top - rect.top, rect.bottom - bounds.bottom);
-  }, outer);
-}
-
 test('at 200 % text size the home tab’s Go Online prompt shows whole and large, and the facility card keeps its Directions button inside it', async ({ page, request }) => {
   const driver = largeSeedDrivers.homeAtLargeText;
   await clearWorkdayAndOffers(request, driver.id);
@@ -122,25 +54,6 @@ test('at 200 % text size the home tab’s Go Online prompt shows whole and large
   const target = await directions.boundingBox();
   expect(Math.min(target?.width ?? 0, target?.height ?? 0), 'Directions stays a thumb wide').toBeGreaterThanOrEqual(48);
 });
-
-/** The words of a text that are broken across two lines. */
-function brokenWords(text: Locator) {
-  return text.evaluate((element) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const content = node.textContent ?? '';
-      for (const match of content.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(match[0]);
-      }
-    }
-    return broken;
-  });
-}
 
 test('at 200 % text size the door countdown’s last row keeps "Contact Support" in whole words beside or under "Cancel Order", both inside the screen', async ({ page, context, request }) => {
   const driver = largeSeedDrivers.countdownAtLargeText;

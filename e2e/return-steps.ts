@@ -1,5 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { returnTrip, singleStopReturnOrders } from '../sandbox/seed';
+import { presented } from './accessibility-steps';
+import { scriptCamera } from './arrival-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 import { sandboxUrl } from './support';
+import { bottomTab } from './trip-tab-steps';
 
 /** Stores a driver's trip as given, so a journey starts from its seed however often it runs. */
 export async function storeWholeTrip(request: APIRequestContext, driverId: number, trip: unknown): Promise<void> {
@@ -59,4 +65,23 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, text);
   return () => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted], text);
+}
+
+/**
+ * Signs in a driver at work over a single-stop return (orders `prefix`-1 and -2, two components
+ * to bring back), scanners on the scripted camera, and taps the trip tab's "Start Return";
+ * answers the return step's sheet, fully shown.
+ */
+export async function startSingleStopReturn(page: Page, request: APIRequestContext, driverId: number, prefix: string): Promise<Locator> {
+  await clearDriver(request, driverId);
+  await storeWholeTrip(request, driverId, returnTrip(singleStopReturnOrders(prefix)));
+  await signInThroughSession(page, request, driverId);
+  await scriptCamera(page);
+  await bottomTab(page, 'trip').tap();
+  await dismissReturnReminder(page);
+  await page.getByTestId('trip-screen').getByRole('button', { name: 'Start Return' }).tap();
+  const sheet = page.getByTestId('step-description');
+  await expect(sheet.getByTestId('driver-return-instructions-short')).toBeVisible();
+  await presented(page, sheet);
+  return sheet;
 }

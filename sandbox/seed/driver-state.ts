@@ -7,6 +7,7 @@ import { returnDriverStates } from './return-drivers';
 import { doorDriverStates } from './door-drivers';
 import { storageDriverStates } from './storage-drivers';
 import { accessibilityDoorDriverStates } from './a11yb-drivers';
+import { accessDoorDriverStates } from './access-door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
@@ -26,6 +27,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...doorDriverStates,
   ...storageDriverStates,
   ...accessibilityDoorDriverStates,
+  ...accessDoorDriverStates,
   ...tripSeedStates,
   ...tripTabDriverStates,
   ...pickupSeedStates,

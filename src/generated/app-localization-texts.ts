@@ -56,6 +56,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsAuthWelcomeToNuveloDriver', 'Welcome to Nuvelo Driver',
   'nuveloTessaryComponentsClose', 'Close',
   'nuveloTessaryComponentsEmailLowercase', 'email',
+  'nuveloTessaryComponentsLoading', 'Loading',
   'nuveloTessaryComponentsLocaleContinueButton', 'Continue',
   'nuveloTessaryComponentsLocaleLanguagePreference', 'Language Preference',
   'nuveloTessaryComponentsLocaleSelectALanguage', 'Select a Language',
@@ -492,6 +493,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsHowWillYouBeDeliveringWithUsToday: string;
   /** English: "{1} km" */
   nuveloTessaryComponentsKilometersSymbol(distance: string): string;
+  /** English: "Loading" */
+  readonly nuveloTessaryComponentsLoading: string;
   /** English: "Continue" */
   readonly nuveloTessaryComponentsLocaleContinueButton: string;
   /** English: "Language Preference" */
@@ -997,6 +1000,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryDeliverySignHere: string;
   /** English: "The signature has not gone through yet. It is kept on this phone and will be sent again." */
   readonly nuveloTessaryDeliverySignatureNotSentYet: string;
+  /** English: "Customer signature, tap to sign again" */
+  readonly nuveloTessaryDeliverySignatureSignAgain: string;
   /** English: "State ID card" */
   readonly nuveloTessaryDeliveryStateIdCard: string;
   /** English: "Still No Answer" */
@@ -1656,6 +1661,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryIdVerificationTribalId: string;
   /** English: "Visa" */
   readonly nuveloTessaryIdVerificationVisa: string;
+  /** English: "Exit full screen" */
+  readonly nuveloTessaryIdWalkthroughExitFullScreen: string;
+  /** English: "Full screen" */
+  readonly nuveloTessaryIdWalkthroughFullScreen: string;
+  /** English: "Pause" */
+  readonly nuveloTessaryIdWalkthroughPause: string;
+  /** English: "Play" */
+  readonly nuveloTessaryIdWalkthroughPlay: string;
   /** English: "Attempts Exceeded" */
   readonly nuveloTessaryIntellicheckAttemptsExceeded: string;
   /** English: "cancel" */
@@ -3244,6 +3257,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryDeliverySettings',
     'nuveloTessaryDeliverySignHere',
     'nuveloTessaryDeliverySignatureNotSentYet',
+    'nuveloTessaryDeliverySignatureSignAgain',
     'nuveloTessaryDeliveryStateIdCard',
     'nuveloTessaryDeliveryStillNoAnswer',
     'nuveloTessaryDeliveryTakeAPhoto',
@@ -3554,6 +3568,10 @@ if (import.meta.env.DEV) {
     'nuveloTessaryIdVerificationStateId',
     'nuveloTessaryIdVerificationTribalId',
     'nuveloTessaryIdVerificationVisa',
+    'nuveloTessaryIdWalkthroughExitFullScreen',
+    'nuveloTessaryIdWalkthroughFullScreen',
+    'nuveloTessaryIdWalkthroughPause',
+    'nuveloTessaryIdWalkthroughPlay',
     'nuveloTessaryIntellicheckAttemptsExceeded',
     'nuveloTessaryIntellicheckCameraCancel',
     'nuveloTessaryIntellicheckCameraFlash',

@@ -37,7 +37,9 @@ export function OrderListStepIndicator({ order, number, tripService, returnMode 
       {content}
     </OrderCircle>
   );
-  const check = <IonIcon icon={checkmark} style={{ fontSize: 18, color: iconColor }} data-testid="order-step-check" />;
+  const texts = useLocalizations();
+  // The icons say in the driver's language what they show (by default a screen reader reads the icon's English name).
+  const check = <IonIcon icon={checkmark} style={{ fontSize: 18, color: iconColor }} aria-label={order.isCanceled ? texts.nuveloTessaryDriverReturnReturned : texts.nuveloTessaryTripDelivered} data-testid="order-step-check" />;
   if (!order.isCanceled && order.isDelivered) return <div data-testid="order-step-indicator">{circle(check)}</div>;
   if (!order.isCanceled)
     return (
@@ -50,8 +52,8 @@ export function OrderListStepIndicator({ order, number, tripService, returnMode 
       </div>
     );
   if (returnMode && order.isReturned) return <div data-testid="order-step-indicator">{circle(check)}</div>;
-  if (returnMode) return <IonIcon icon={banOutline} style={{ fontSize: 24, color: iconColor }} data-testid="order-step-indicator" />;
-  return <div data-testid="order-step-indicator">{circle(<IonIcon icon={close} style={{ fontSize: 18, color: iconColor }} />)}</div>;
+  if (returnMode) return <IonIcon icon={banOutline} style={{ fontSize: 24, color: iconColor }} aria-label={texts.nuveloTessaryTripCanceled} data-testid="order-step-indicator" />;
+  return <div data-testid="order-step-indicator">{circle(<IonIcon icon={close} style={{ fontSize: 18, color: iconColor }} aria-label={texts.nuveloTessaryTripCanceled} />)}</div>;
 }
 
 /** The address line, or "Return to {facility}" for an order to bring back. */

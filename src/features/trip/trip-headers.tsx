@@ -145,7 +145,7 @@ export function OneTaskCodeOrderHeader({ order, number }: { order: Order; number
   return (
     <div data-testid="one-task-code-order-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', background: argbToCss(background) }}>
       {order.isCanceled ? (
-        <IonIcon icon={banOutline} style={{ fontSize: 24, color: iconText }} data-testid="one-task-code-order-header-cancelled" />
+        <IonIcon icon={banOutline} style={{ fontSize: 24, color: iconText }} aria-hidden="true" data-testid="one-task-code-order-header-cancelled" />
       ) : (
         <OrderCircle border={theme.orderIconColor(order)} fill={theme.orderIconBackgroundColor(order, true)}>
           <span className={textStyleClass('titleSmall')} style={{ color: iconText }}>

@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import { useLocalizations } from '../../locale/use-localizations';
 import { toCssColor, type CssColor } from '../../theme/theme-css';
 import './progress-icon.css';
 
@@ -6,15 +8,24 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
  * The small circular progress indicator of loading buttons and dialogs: 24 × 24 with padding
- * 4 and a stroke of 3. It spins without a value and shows the value (0 … 1) otherwise.
+ * 4 and a stroke of 3. It spins without a value and shows the value (0 … 1) otherwise. A screen
+ * reader reads it as "Loading" in the driver's language, also where it is all a busy button shows:
+ * it names itself by its own label through `aria-labelledby`, which browsers also count into the
+ * name of a button around it (an `aria-label` alone names the indicator but leaves such a button
+ * unnamed in Chromium's tree).
  */
 export function ProgressIcon({ value, color = 'currentColor', testId }: { value?: number; color?: CssColor; testId?: string }) {
   const spinning = value === undefined;
   const fraction = spinning ? 0 : Math.min(1, Math.max(0, value));
+  const texts = useLocalizations();
+  const labelId = useId();
   return (
     <span
       className={`tessary-progress-icon${spinning ? ' tessary-progress-icon--spinning' : ''}`}
       role="progressbar"
+      id={labelId}
+      aria-labelledby={labelId}
+      aria-label={texts.nuveloTessaryComponentsLoading}
       aria-valuemin={spinning ? undefined : 0}
       aria-valuemax={spinning ? undefined : 1}
       aria-valuenow={spinning ? undefined : fraction}

@@ -156,7 +156,7 @@ export function DriverNotesPage({ orderId }: { orderId: string }) {
               onClick={() => void sendNote()}
               style={{ all: 'unset', cursor: sendable ? 'pointer' : 'default', padding: 12, color: sendable ? '#1976d2' : 'rgba(128, 128, 128, 0.6)' }}
             >
-              <IonIcon icon={send} style={{ fontSize: 24 }} />
+              <IonIcon icon={send} style={{ fontSize: 24 }} aria-hidden="true" />
             </button>
           </div>
           {nearLimit && (

@@ -6,7 +6,7 @@ import './driver-return-scan.css';
 /** An outlined check circle: the success mark of a returned component and of a scanned area. */
 export function CheckCircleOutline({ color, visible = true, testId }: { color: string; visible?: boolean; testId?: string }) {
   return (
-    <svg className="check-circle-outline" width="24" height="24" viewBox="0 0 24 24" aria-hidden data-testid={testId} data-visible={visible ? 'true' : 'false'} style={{ color, visibility: visible ? 'visible' : 'hidden' }}>
+    <svg className="check-circle-outline" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-testid={testId} data-visible={visible ? 'true' : 'false'} style={{ color, visibility: visible ? 'visible' : 'hidden' }}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M7.5 12.5 L10.5 15.5 L16.5 9" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>

@@ -10,6 +10,7 @@ import { TripService } from '../../../../services/trip/trip-service';
 import { themeDataExt } from '../../../../theme/color-tokens';
 import { cssVar } from '../../../../theme/theme-css';
 import { useTheme } from '../../../../theme/theme-context';
+import { isDarkTheme } from '../../../../theme/theme';
 import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
 import { getPhotoPermissions, requestPhotoPermission } from '../../../../utilities/permissions';
 import { dialogs, useDialogRoute } from '../../../../utilities/ui/dialogs';
@@ -81,8 +82,10 @@ function BagPhoto({ takeAgain, pickAgain, url }: { takeAgain: () => Promise<void
       setBusy(undefined);
     }
   };
-  // Text links, each a thumb high.
-  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#1976d2', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48 } as const;
+  // Text links, each a thumb high, in the nearest shades of the button blue (#1976d2) that read
+  // 4.5:1 on the page: it read 4.22:1 on the light grey and 4.07:1 on the dark.
+  const dark = isDarkTheme(useTheme());
+  const link = { all: 'unset', cursor: 'pointer', fontWeight: 700, color: dark ? '#1b7ddf' : '#1871ca', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48 } as const;
   return (
     <div style={{ margin: '0 16px 16px' }}>
       <div style={{ borderRadius: 10, overflow: 'hidden', background: 'rgba(128, 128, 128, 0.12)', aspectRatio: '3' }}>
@@ -106,7 +109,7 @@ function NonContactTile({ order, take, pick }: { order: Order; take: () => Promi
   const photo = hasBagPhoto(order);
   const info = (
     <button type="button" data-testid="non-contact-info-button" aria-label={texts.nuveloTessaryDeliveryNoncontactProcess} className="tile-info-button" onClick={() => void dialogs.showDialog(<NonContactInfo />)}>
-      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} />
+      <IonIcon icon={informationCircleOutline} style={{ fontSize: 24 }} aria-hidden="true" />
     </button>
   );
   return (

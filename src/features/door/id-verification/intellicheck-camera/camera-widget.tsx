@@ -103,7 +103,7 @@ export function CameraWidget({ orderId, plugin, cropSize, isTwoSided, idType, in
           aria-label={texts.nuveloTessaryIntellicheckCameraFlash}
           onClick={() => void bloc.toggleFlash().then(() => setFlashMode(bloc.flashMode))}
         >
-          <IonIcon icon={flashMode === 'torch' || flashMode === 'always' ? flash : flashOff} />
+          <IonIcon icon={flashMode === 'torch' || flashMode === 'always' ? flash : flashOff} aria-hidden="true" />
         </button>
         <div className="id-camera__frame" style={{ aspectRatio: `${1 / ratio}` }}>
           <div
@@ -149,7 +149,7 @@ export function CameraWidget({ orderId, plugin, cropSize, isTwoSided, idType, in
                 navigator.pop();
               }}
             >
-              <IonIcon icon={send} />
+              <IonIcon icon={send} aria-hidden="true" />
             </button>
             <button type="button" className="id-camera__text-button" data-testid="id-camera-retake" onClick={() => bloc.retake()}>
               {texts.nuveloTessaryIntellicheckCameraRetake}

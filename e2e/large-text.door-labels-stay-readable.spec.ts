@@ -1,0 +1,94 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { accessDoorSeedDrivers } from '../sandbox/seed';
+import { drawSignature } from './age-steps';
+import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
+import { brokenWords, expectReadable, overhang, readability, resetTextZoom, zoomText } from './large-text-steps';
+import { headerOf, startSingleStopReturn } from './return-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+
+/**
+ * Doubles the text size and checks that each text is still shown whole, inside the screen and
+ * every box that clips it, at no less than the size it was drawn at before, with no word broken
+ * across lines; and that each control lies inside the screen once scrolled to. The text size is
+ * put back after.
+ */
+async function readableAtDoubleText(page: Page, texts: Locator[], controls: Locator[] = []) {
+  const before = await Promise.all(texts.map(async (text) => (await readability(text)).drawnSize));
+  await zoomText(page, 2);
+  for (const [index, text] of texts.entries()) {
+    await text.scrollIntoViewIfNeeded();
+    await expectReadable(text, before[index]);
+    expect(await brokenWords(text), `no word of "${await text.textContent()}" is broken across lines`).toEqual([]);
+  }
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    expect(await overhang(control), `${await control.textContent()} lies inside the screen`).toBe(0);
+  }
+  await resetTextZoom(page);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(FIRST_DOOR);
+});
+
+const STEP_SHEETS = [
+  { step: 'the PIN step', driver: accessDoorSeedDrivers.stepSheetsAtLargeText, code: '6501', keys: { customer_handshake_status: 'needsVerification', customer_handshake_pin: '1234' }, buttons: ['delivery-flow-button-verifyingcustomerhandshake'] },
+  { step: 'the bag photo step', driver: accessDoorSeedDrivers.bagSheetAtLargeText, code: '6502', keys: { non_contact_delivery: true }, buttons: ['delivery-flow-secondary-button-takingncdpicture', 'delivery-flow-button-takingncdpicture'] },
+  { step: 'the age question step', driver: accessDoorSeedDrivers.ageSheetAtLargeText, code: '6503', keys: { age_gated: true, minimum_age: 21, age_challenge_gated: true, age_challenge_minimum_age: 25, alcohol: true }, buttons: ['delivery-flow-button-verifyingcustomerage'] },
+];
+
+for (const { step, driver, code, keys, buttons } of STEP_SHEETS) {
+  test(`at 200 % text size ${step}’s sheet keeps its title, its words and its buttons whole, large and on screen`, async ({ page, request }) => {
+    const sheet = await scannedIntoTheNextStep(page, request, driver.id, inTheBag(`l4-${code}`, code, keys), code);
+    const controls = buttons.map((testId) => sheet.getByTestId(testId));
+    const labels = controls.map((control) => control.locator('.tessary-text-label-large'));
+    await readableAtDoubleText(page, [sheet.getByTestId('step-description-title'), sheet.getByTestId('step-description-content'), ...labels], controls);
+  });
+}
+
+test('at 200 % text size the return scan keeps its header, its rows and "Having Trouble?" whole, large and on screen', async ({ page, request }) => {
+  const sheet = await startSingleStopReturn(page, request, accessDoorSeedDrivers.returnScanAtLargeText.id, `ord-access-door-l4ret-${Date.now().toString(36)}`);
+  await expect(sheet.getByTestId('driver-return-instructions-short-title')).toHaveText('2 components to return');
+  await readableAtDoubleText(page, [sheet.getByTestId('driver-return-instructions-short-title')], [sheet.getByRole('button', { name: 'Scan To Return' })]);
+  await sheet.getByRole('button', { name: 'Scan To Return' }).tap();
+  const returnPage = page.getByTestId('driver-return-scan');
+  await returnPage.getByTestId('scanner-control-keyboard').tap();
+  await expect(headerOf(returnPage)).toHaveText('Enter the return area QR code number');
+  const section = returnPage.getByTestId('return-components-section-single');
+  await readableAtDoubleText(
+    page,
+    [headerOf(returnPage), section.getByTestId('order-component-text-9011'), returnPage.getByTestId('driver-return-having-trouble')],
+    [returnPage.getByTestId('driver-return-having-trouble'), returnPage.getByTestId('scanner-text-field')],
+  );
+});
+
+test('at 200 % text size the signature page keeps its confirmation and its buttons whole and on screen, and the signature taken stays inside its tile', async ({ page, request }) => {
+  const driver = accessDoorSeedDrivers.signatureAtLargeText;
+  await clearDriver(request, driver.id);
+  const order = pickedUpOrder('access-door-l4sig', { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), alcohol: true, id_manual_verification_requested: true, verification_code: '4321' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, driver.id, [order]);
+  await signInThroughSession(page, request, driver.id);
+  await openDeliveryPage(page, String(order.id));
+  const delivery = page.getByTestId('delivery-page');
+  await delivery.getByTestId('delivery-flow-button-checkingid').tap();
+  const statements = page.getByTestId('acknowledgements-order-copy');
+  await statements.getByTestId('age-gated-confirm-0').tap();
+  await statements.getByTestId('age-gated-confirm-1').tap();
+  const idTypes = page.getByTestId('bottom-sheet-dialog');
+  await idTypes.getByTestId('bottom-sheet-dialog-go-back').tap();
+  await expect(idTypes).toHaveCount(0);
+  await delivery.getByTestId('id-code-button').tap();
+  await page.getByTestId('id-code-entry').getByTestId('id-code-field-input').pressSequentially('4321');
+  const signature = page.getByTestId('signature-page');
+  await expect(signature.getByTestId('signature-pad')).toBeVisible();
+  await readableAtDoubleText(page, [signature.getByTestId('signature-confirmation'), signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')], [signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')]);
+  await drawSignature(page);
+  await signature.getByTestId('signature-accept').tap();
+  await expect(signature).toHaveCount(0);
+  const taken = delivery.getByTestId('signature-view');
+  await expect(taken.locator('img')).toBeVisible();
+  await readableAtDoubleText(page, [delivery.getByTestId('age-tile-title')], [taken]);
+});
