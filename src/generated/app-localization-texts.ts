@@ -519,6 +519,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsLocationsAddedToYourAccount: string;
   /** English: "Log Out" */
   readonly nuveloTessaryComponentsLogOut: string;
+  /** English: "Customer’s location" */
+  readonly nuveloTessaryComponentsMapCustomerPin: string;
+  /** English: "Delivery address" */
+  readonly nuveloTessaryComponentsMapDeliveryPin: string;
+  /** English: "Facility" */
+  readonly nuveloTessaryComponentsMapFacilityPin: string;
   /** English: "Show my location" */
   readonly nuveloTessaryComponentsMapShowMyLocation: string;
   /** English: "{1} mi" */
@@ -733,6 +739,14 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsVariableBasePayInfoSheetLink: string;
   /** English: "Variable Base Pay" */
   readonly nuveloTessaryComponentsVariableBasePayTitle: string;
+  /** English: "Exit full screen" */
+  readonly nuveloTessaryComponentsVideoExitFullScreen: string;
+  /** English: "Full screen" */
+  readonly nuveloTessaryComponentsVideoFullScreen: string;
+  /** English: "Pause" */
+  readonly nuveloTessaryComponentsVideoPause: string;
+  /** English: "Play" */
+  readonly nuveloTessaryComponentsVideoPlay: string;
   /** English: "Waiting" */
   readonly nuveloTessaryComponentsWaiting: string;
   /** English: "After delivering an order, return to the facility to get another!" */
@@ -745,6 +759,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsWalkthroughGoOnlineFromAnywhere: string;
   /** English: "Let's Go" */
   readonly nuveloTessaryComponentsWalkthroughLetsGo: string;
+  /** English: "Page {1} of {2}" */
+  nuveloTessaryComponentsWalkthroughPageOf(page: number, pages: number): string;
   /** English: "Ready to deliver? Check your homepage to find a Nuvelo location near you." */
   readonly nuveloTessaryComponentsWalkthroughReadyToDeliverCheckLocation: string;
   /** English: "Unable to update walkthrough progress at this time. Please contact support." */
@@ -3043,6 +3059,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsLocationPermissionOk',
     'nuveloTessaryComponentsLocationsAddedToYourAccount',
     'nuveloTessaryComponentsLogOut',
+    'nuveloTessaryComponentsMapCustomerPin',
+    'nuveloTessaryComponentsMapDeliveryPin',
+    'nuveloTessaryComponentsMapFacilityPin',
     'nuveloTessaryComponentsMapShowMyLocation',
     'nuveloTessaryComponentsMinGuaranteeHeader',
     'nuveloTessaryComponentsMinGuaranteeInfo',
@@ -3125,6 +3144,10 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
     'nuveloTessaryComponentsVariableBasePayTitle',
+    'nuveloTessaryComponentsVideoExitFullScreen',
+    'nuveloTessaryComponentsVideoFullScreen',
+    'nuveloTessaryComponentsVideoPause',
+    'nuveloTessaryComponentsVideoPlay',
     'nuveloTessaryComponentsWaiting',
     'nuveloTessaryComponentsWalkthroughAfterDeliveringOrderReturnToFacility',
     'nuveloTessaryComponentsWalkthroughContinue',
@@ -4088,6 +4111,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsUnsentDeliveriesAndNotesBody',
     'nuveloTessaryComponentsUnsentDeliveriesBody',
     'nuveloTessaryComponentsUnsentNotesBody',
+    'nuveloTessaryComponentsWalkthroughPageOf',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',

@@ -5,6 +5,7 @@ import pauseSolid from '@fortawesome/fontawesome-free/svgs/solid/pause.svg?raw';
 import playSolid from '@fortawesome/fontawesome-free/svgs/solid/play.svg?raw';
 import expandSolid from '@fortawesome/fontawesome-free/svgs/solid/up-right-and-down-left-from-center.svg?raw';
 import xmarkSolid from '@fortawesome/fontawesome-free/svgs/solid/xmark.svg?raw';
+import { useLocalizations } from '../../locale/use-localizations';
 import { IdTypeExtension, type IdType } from '../../models/id-type';
 import { useVectorAnimation } from '../../services/vector-animation/vector-animation-player';
 import { argbToCss } from '../../theme/argb';
@@ -39,6 +40,7 @@ export function IdAnimationWalkthrough({ idType, isFullScreen }: IdAnimationWalk
 
 function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroughProps & { source: string }) {
   const tokens = themeDataExt(useTheme());
+  const texts = useLocalizations();
   const route = useDialogRoute();
   const player = useVectorAnimation(source);
   const instruction = isFullScreen ? IdTypeExtension.animationTutorialInstructionFullScreen(idType) : IdTypeExtension.animationTutorialInstruction(idType);
@@ -54,8 +56,8 @@ function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroug
   return (
     <div className={`id-walkthrough${isFullScreen ? ' id-walkthrough--full' : ''}`} data-testid="id-animation-walkthrough" data-id-type={idType.name} data-full-screen={isFullScreen}>
       {isFullScreen ? (
-        <button type="button" className="id-walkthrough__close" data-testid="id-walkthrough-close" onClick={() => route?.pop()}>
-          <IonIcon src={iconSource(xmarkSolid)} />
+        <button type="button" className="id-walkthrough__close" data-testid="id-walkthrough-close" aria-label={texts.nuveloTessaryComponentsClose} onClick={() => route?.pop()}>
+          <IonIcon src={iconSource(xmarkSolid)} aria-hidden="true" />
         </button>
       ) : null}
       <div className="id-walkthrough__band" style={{ background: isFullScreen ? 'transparent' : argbToCss(tokens.grey5and2), paddingTop: isFullScreen ? 0 : 16 }}>
@@ -68,11 +70,25 @@ function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroug
           style={{ height: isFullScreen ? '65vh' : '25vh', visibility: player.status === 'failed' ? 'hidden' : 'visible' }}
         />
         <div className="id-walkthrough__controls">
-          <button type="button" className="id-walkthrough__button" data-testid="id-walkthrough-play-pause" data-playing={player.isPlaying} onClick={() => (player.isPlaying ? player.stop() : player.repeat())}>
-            <IonIcon src={iconSource(player.isPlaying ? pauseSolid : playSolid)} />
+          <button
+            type="button"
+            className="id-walkthrough__button"
+            data-testid="id-walkthrough-play-pause"
+            data-playing={player.isPlaying}
+            aria-label={player.isPlaying ? texts.nuveloTessaryComponentsVideoPause : texts.nuveloTessaryComponentsVideoPlay}
+            onClick={() => (player.isPlaying ? player.stop() : player.repeat())}
+          >
+            <IonIcon src={iconSource(player.isPlaying ? pauseSolid : playSolid)} aria-hidden="true" />
           </button>
-          <button type="button" className="id-walkthrough__button" data-testid="id-walkthrough-resize" data-glyph={resize.glyph} onClick={() => void onResize()}>
-            <IonIcon src={resize.icon} style={{ fontSize: 20 }} />
+          <button
+            type="button"
+            className="id-walkthrough__button"
+            data-testid="id-walkthrough-resize"
+            data-glyph={resize.glyph}
+            aria-label={isFullScreen ? texts.nuveloTessaryComponentsVideoExitFullScreen : texts.nuveloTessaryComponentsVideoFullScreen}
+            onClick={() => void onResize()}
+          >
+            <IonIcon src={resize.icon} style={{ fontSize: 20 }} aria-hidden="true" />
           </button>
         </div>
       </div>
