@@ -11,13 +11,17 @@ const SCHEMES = ['light', 'dark'] as const;
 /** The offered mission, on the Available side until it is started. */
 const OFFERED_MISSION = 103;
 
-/** The opacity a text is drawn with: its own times that of every box around it. */
-const shownOpacity = (text: Locator) =>
-  text.evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity;
-  });
+/**
+ * Whether everything inside `box` stands still at its full size and opacity: the confirmation's
+ * pieces pop in by an elastic spring the page drives itself, swinging around 1 before they rest.
+ */
+const atRest = (box: Locator) =>
+  box.evaluate((container) =>
+    [container, ...Array.from(container.querySelectorAll('*'))].every((element) => {
+      const style = getComputedStyle(element);
+      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    }),
+  );
 
 const earningsTab = async (page: Page) => {
   await bottomTab(page, 'earnings').tap();
@@ -41,7 +45,11 @@ for (const scheme of SCHEMES) {
       await signInThroughSession(page, request, drivers.cashOut.id);
       await earningsTab(page);
       await expect(cashOutEntry(page).getByTestId('cash-out-available-amount')).toHaveText('$315.00');
+      // The week's base pay notes, whose grey once read 4.23:1 on a phone this tall, are among what is checked.
+      await expect(page.getByTestId('earnings-screen').getByText(/^\d+ Scheduled \/ \d+ Unscheduled$/).filter({ visible: true }).first()).toBeVisible();
       await audit.check('earnings with a balance to cash out');
+      // An icon inside a named button is no picture of its own to a screen reader.
+      await expect(cashOutEntry(page).getByRole('button', { name: 'Available Balance' }).getByRole('img')).toHaveCount(0);
 
       await cashOutEntry(page).getByTestId('available-balance-icon-button').tap();
       const balance = page.getByTestId('available-balance-info-modal');
@@ -54,6 +62,7 @@ for (const scheme of SCHEMES) {
       const cashOutPage = page.getByTestId('cash-out-page');
       await expect(cashOutPage.getByTestId('total-cash-out-amount-text')).toHaveText('$310.00');
       await audit.check('cash-out page', cashOutPage);
+      await expect(cashOutPage.getByTestId('transaction-fee-icon-button').getByRole('img')).toHaveCount(0);
       await cashOutPage.getByTestId('transaction-fee-icon-button').tap();
       const fee = page.getByTestId('transaction-fee-info-modal');
       await presented(page, fee);
@@ -63,9 +72,10 @@ for (const scheme of SCHEMES) {
 
       await swipe(page, cashOutPage.getByTestId('initiate-cash-out-swipe-button'));
       await expect(page.getByTestId('cash-out-confirmation-text')).toHaveText('Money sent', { timeout: 15_000 });
-      // The confirmation grows in by a spring the page drives itself: its colours count once it is whole.
-      await expect.poll(() => shownOpacity(page.getByTestId('cash-out-confirmation-text'))).toBe(1);
-      await audit.check('"Money sent"', page.getByTestId('cash-out-complete-confirmation'));
+      // Its colours count once its pieces rest.
+      const confirmation = page.getByTestId('cash-out-complete-confirmation');
+      await expect.poll(() => atRest(confirmation)).toBe(true);
+      await audit.check('"Money sent"', confirmation);
       audit.expectNone();
     });
 
@@ -126,6 +136,10 @@ for (const scheme of SCHEMES) {
       // The progress of a mission is a named bar, one per level of a mission with levels.
       await expect(homeCard.getByRole('progressbar', { name: 'Level 1/3' })).toHaveAttribute('aria-valuenow', /\d+/);
       await expect(homeCard.getByRole('slider')).toHaveCount(0);
+      // The facility cards' Directions are buttons named in words, their icon no picture of its own.
+      const directions = page.getByTestId('home-facility-selection').getByRole('button', { name: 'Directions' });
+      await expect(directions.first()).toBeVisible();
+      await expect(directions.getByRole('img')).toHaveCount(0);
 
       await bottomTab(page, 'schedule').tap();
       const schedule = page.getByTestId('schedule-screen');
