@@ -79,7 +79,7 @@ describe('NuveloDocumentTile', () => {
     expect(screen.getByLabelText('Alcohol permit')).toBeTruthy();
     cleanup();
     renderTile(new NuveloDocumentModel('Background check', 'd', '/p', DocumentType.fromName('background_check')));
-    expect(screen.getByLabelText('assessment')).toBeTruthy();
+    expect(screen.getByTestId('document-assessment-icon')).toBeTruthy();
     expect(screen.queryByLabelText('Alcohol permit')).toBeNull();
   });
 
