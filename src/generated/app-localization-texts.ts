@@ -56,6 +56,7 @@ const getters: readonly string[] = [
   'nuveloTessaryComponentsAuthWelcomeToNuveloDriver', 'Welcome to Nuvelo Driver',
   'nuveloTessaryComponentsClose', 'Close',
   'nuveloTessaryComponentsEmailLowercase', 'email',
+  'nuveloTessaryComponentsLoading', 'Loading',
   'nuveloTessaryComponentsLocaleContinueButton', 'Continue',
   'nuveloTessaryComponentsLocaleLanguagePreference', 'Language Preference',
   'nuveloTessaryComponentsLocaleSelectALanguage', 'Select a Language',
@@ -492,6 +493,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsHowWillYouBeDeliveringWithUsToday: string;
   /** English: "{1} km" */
   nuveloTessaryComponentsKilometersSymbol(distance: string): string;
+  /** English: "Loading" */
+  readonly nuveloTessaryComponentsLoading: string;
   /** English: "Continue" */
   readonly nuveloTessaryComponentsLocaleContinueButton: string;
   /** English: "Language Preference" */

@@ -55,6 +55,7 @@ export const TRANSLATED_APP_TEXTS: readonly string[] = [
   'nuveloTessaryComponentScannerKeyboardButtonLabel',
   'nuveloTessaryComponentScannerTorchButtonLabel',
   'nuveloTessaryComponentScannerTypeCode',
+  'nuveloTessaryComponentsLoading',
   'nuveloTessaryComponentsMapCustomerPin',
   'nuveloTessaryComponentsMapDeliveryPin',
   'nuveloTessaryComponentsMapFacilityPin',
