@@ -204,18 +204,16 @@ test.describe('at page zoom 200 %', () => {
 test.describe('on a 412×915 phone at 200 % text size', () => {
   test.use({ viewport: { width: 412, height: 915 }, timezoneId: 'America/New_York' });
 
-  test('the schedule’s day numbers and the missions’ "My Missions" and "Available" stay whole and large', async ({ page, request }) => {
+  test('the missions’ "My Missions" on the home card and the earnings tab, "Available" and the schedule’s day numbers stay whole and large', async ({ page, request }) => {
     const driver = accessRestSeedDrivers.missionsAtLargeText;
     expect((await request.post(`${sandboxUrl}/__sandbox/missions/reset`, { data: { driverId: driver.id } })).status()).toBe(200);
     await signInThroughSession(page, request, driver.id);
-    await page.getByTestId('bottom-nav-bar').locator('[data-tab="schedule"]').tap();
-    const week = page.getByTestId('schedule-screen').getByTestId('pageview');
-    const days = week.locator('.calendar-day__circle');
-    await expect(days).toHaveCount(7);
+    const homeTitle = page.getByTestId('my-missions').getByTestId('my-missions-title');
+    await expect(homeTitle).toHaveText('My Missions');
     await zoomText(page, 2);
-    for (let day = 0; day < 7; day++) await expectReadable(days.nth(day), 14);
-    // A day is still a thumb wide, and its number inside the circle drawn around it.
-    for (let day = 0; day < 7; day++) expect(await overhang(days.nth(day).locator('..'), week), `day ${day + 1} lies inside the week`).toBe(0);
+    await homeTitle.scrollIntoViewIfNeeded();
+    await expectReadable(homeTitle, 20);
+    expect(await brokenWords(homeTitle), 'no word of the home card’s "My Missions" is broken across lines').toEqual([]);
 
     await page.reload();
     await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -226,6 +224,17 @@ test.describe('on a 412×915 phone at 200 % text size', () => {
     await section.getByTestId('my-missions-paddle').scrollIntoViewIfNeeded();
     for (const half of ['my-missions-paddle', 'available-paddle']) await expectReadable(section.getByTestId(half), 14);
     expect(await brokenWords(section.getByTestId('my-missions-paddle')), 'no word of "My Missions" is broken across lines').toEqual([]);
+
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="schedule"]').tap();
+    const week = page.getByTestId('schedule-screen').getByTestId('pageview');
+    const days = week.locator('.calendar-day__circle');
+    await expect(days).toHaveCount(7);
+    await zoomText(page, 2);
+    for (let day = 0; day < 7; day++) await expectReadable(days.nth(day), 14);
+    // A day is still a thumb wide, and its number inside the circle drawn around it.
+    for (let day = 0; day < 7; day++) expect(await overhang(days.nth(day).locator('..'), week), `day ${day + 1} lies inside the week`).toBe(0);
   });
 
   test('the cash-out page’s figures and its swipe prompt stay whole and large', async ({ page, request }) => {
