@@ -580,6 +580,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsOvertimeInfoText: string;
   /** English: "Overtime Pay" */
   readonly nuveloTessaryComponentsOvertimePayTitle: string;
+  /** English: "Pause" */
+  readonly nuveloTessaryComponentsPause: string;
   /** English: "How Pay is Calculated" */
   readonly nuveloTessaryComponentsPayInfoTitle: string;
   /** English: "per order" */
@@ -590,6 +592,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsPhoneLowercase: string;
   /** English: "{1} components picked up" */
   nuveloTessaryComponentsPickedUp(count: string): string;
+  /** English: "Play" */
+  readonly nuveloTessaryComponentsPlay: string;
   /** English: "Please contact Driver Support for assistance adding locations that are disabled." */
   readonly nuveloTessaryComponentsPleaseContactDriverSupportForAssistanceAddingLocationsThatAreDisabled: string;
   /** English: "Please select transportation method in preferences" */
@@ -746,10 +750,6 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsVideoExitFullScreen: string;
   /** English: "Full screen" */
   readonly nuveloTessaryComponentsVideoFullScreen: string;
-  /** English: "Pause" */
-  readonly nuveloTessaryComponentsVideoPause: string;
-  /** English: "Play" */
-  readonly nuveloTessaryComponentsVideoPlay: string;
   /** English: "Waiting" */
   readonly nuveloTessaryComponentsWaiting: string;
   /** English: "After delivering an order, return to the facility to get another!" */
@@ -3087,9 +3087,11 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsOrderStillOutTitle',
     'nuveloTessaryComponentsOvertimeInfoText',
     'nuveloTessaryComponentsOvertimePayTitle',
+    'nuveloTessaryComponentsPause',
     'nuveloTessaryComponentsPayInfoTitle',
     'nuveloTessaryComponentsPerOrder',
     'nuveloTessaryComponentsPerTrip',
+    'nuveloTessaryComponentsPlay',
     'nuveloTessaryComponentsPleaseContactDriverSupportForAssistanceAddingLocationsThatAreDisabled',
     'nuveloTessaryComponentsPreferencesLanguage',
     'nuveloTessaryComponentsPreferencesNoneSelected',
@@ -3149,8 +3151,6 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsVariableBasePayTitle',
     'nuveloTessaryComponentsVideoExitFullScreen',
     'nuveloTessaryComponentsVideoFullScreen',
-    'nuveloTessaryComponentsVideoPause',
-    'nuveloTessaryComponentsVideoPlay',
     'nuveloTessaryComponentsWaiting',
     'nuveloTessaryComponentsWalkthroughAfterDeliveringOrderReturnToFacility',
     'nuveloTessaryComponentsWalkthroughContinue',

@@ -75,7 +75,7 @@ function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroug
             className="id-walkthrough__button"
             data-testid="id-walkthrough-play-pause"
             data-playing={player.isPlaying}
-            aria-label={player.isPlaying ? texts.nuveloTessaryComponentsVideoPause : texts.nuveloTessaryComponentsVideoPlay}
+            aria-label={player.isPlaying ? texts.nuveloTessaryComponentsPause : texts.nuveloTessaryComponentsPlay}
             onClick={() => (player.isPlaying ? player.stop() : player.repeat())}
           >
             <IonIcon src={iconSource(player.isPlaying ? pauseSolid : playSolid)} aria-hidden="true" />
