@@ -449,6 +449,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsDirections: string;
   /** English: "Dismiss" */
   readonly nuveloTessaryComponentsDismiss: string;
+  /** English: "Expired" */
+  readonly nuveloTessaryComponentsDocumentExpired: string;
+  /** English: "Expires soon" */
+  readonly nuveloTessaryComponentsDocumentExpiresSoon: string;
+  /** English: "Valid" */
+  readonly nuveloTessaryComponentsDocumentValid: string;
   /** English: "Drop-off complete" */
   readonly nuveloTessaryComponentsDropOffComplete: string;
   /** English: "Earn credit for you and a friend" */
@@ -3036,6 +3042,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsDeliveryReminderCheckCustomerForAlcoholTobaccoOrders',
     'nuveloTessaryComponentsDirections',
     'nuveloTessaryComponentsDismiss',
+    'nuveloTessaryComponentsDocumentExpired',
+    'nuveloTessaryComponentsDocumentExpiresSoon',
+    'nuveloTessaryComponentsDocumentValid',
     'nuveloTessaryComponentsDropOffComplete',
     'nuveloTessaryComponentsEarnCreditForYouAndAFriend',
     'nuveloTessaryComponentsEarnings',

@@ -54,6 +54,18 @@ describe('DocumentTile', () => {
   });
 });
 
+describe('the validity icon of a document tile', () => {
+  it.each([
+    [DocumentValidity.valid, 'Valid'],
+    [DocumentValidity.expired, 'Expired'],
+    [DocumentValidity.expires_soon, 'Expires soon'],
+    [DocumentValidity.missing, 'Missing'],
+  ])('reads %s as "%s" in the driver’s language, not the internal name', (validity, name) => {
+    render(<DocumentTile document={new DocumentModel('Photo ID', undefined, '', validity)} />);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+});
+
 describe('NuveloDocumentTile', () => {
   function renderTile(document: NuveloDocumentModel) {
     const navigator = new StackNavigatorState({ generateRoute: (settings): AppRoute => ({ settings, kind: 'page', page: <div /> }) });
