@@ -50,7 +50,7 @@ test('the account tab shows the scenario and an available update, copies the sce
   await expect(account.getByTestId('app-version')).toHaveText('App Version');
   await expect(account.getByTestId('app-version-label')).toHaveText('0.1.0 · Update available');
   await expect(account.getByTestId('app-version-subtitle')).toHaveText('Tap to update');
-  await expect(account.getByTestId('app-version-tile').getByLabel('get-app')).toBeVisible();
+  await expect(account.getByTestId('app-version-tile').locator('[data-action="get-app"]')).toBeVisible();
   const opened = page.waitForEvent('popup');
   await account.getByTestId('app-version-label').click();
   const downloadPage = await opened;

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { largeSeedDrivers } from '../sandbox/seed';
+import { accessRestSeedDrivers, largeSeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder, recordLaunches } from './delivery-steps';
 import { countdownAtItsLastStep, storeTripWith } from './door-steps';
 import { clearDriver, clearWorkdayAndOffers } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
+import { openSignedIn, signInThroughSession } from './session-sign-in';
+import { sandboxUrl } from './support';
 import { formShown, signInByPhone } from './sign-in-steps';
 import { workdayConsole } from './workday-steps';
 import { brokenWords, expectReadable, overhang, zoomText } from './large-text-steps';
@@ -110,5 +111,77 @@ test.describe('at page zoom 200 %', () => {
     for (let box = 0; box < 4; box++) expect(await overhang(boxes.nth(box)), `PIN box ${box + 1} still lies inside the screen beside Retry`).toBe(0);
     await retry.tap();
     await expect(sheet.getByTestId('customer-handshake-pin-input')).toHaveValue('');
+  });
+});
+
+test.describe('on a 412×915 phone at 200 % text size', () => {
+  test.use({ viewport: { width: 412, height: 915 }, timezoneId: 'America/New_York' });
+
+  test('the missions’ "My Missions" on the home card and the earnings tab, "Available" and the schedule’s day numbers stay whole and large', async ({ page, request }) => {
+    const driver = accessRestSeedDrivers.missionsAtLargeText;
+    expect((await request.post(`${sandboxUrl}/__sandbox/missions/reset`, { data: { driverId: driver.id } })).status()).toBe(200);
+    await signInThroughSession(page, request, driver.id);
+    const homeTitle = page.getByTestId('my-missions').getByTestId('my-missions-title');
+    await expect(homeTitle).toHaveText('My Missions');
+    await zoomText(page, 2);
+    await homeTitle.scrollIntoViewIfNeeded();
+    await expectReadable(homeTitle, 20);
+    expect(await brokenWords(homeTitle), 'no word of the home card’s "My Missions" is broken across lines').toEqual([]);
+
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').tap();
+    const section = page.getByTestId('earnings-screen').getByTestId('vi-revedaro-earnings').filter({ visible: true });
+    await expect(section.getByTestId('my-missions-paddle')).toBeVisible();
+    await zoomText(page, 2);
+    await section.getByTestId('my-missions-paddle').scrollIntoViewIfNeeded();
+    for (const half of ['my-missions-paddle', 'available-paddle']) await expectReadable(section.getByTestId(half), 14);
+    expect(await brokenWords(section.getByTestId('my-missions-paddle')), 'no word of "My Missions" is broken across lines').toEqual([]);
+
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="schedule"]').tap();
+    const week = page.getByTestId('schedule-screen').getByTestId('pageview');
+    const days = week.locator('.calendar-day__circle');
+    await expect(days).toHaveCount(7);
+    await zoomText(page, 2);
+    for (let day = 0; day < 7; day++) await expectReadable(days.nth(day), 14);
+    // A day is still a thumb wide, and its number inside the circle drawn around it.
+    for (let day = 0; day < 7; day++) expect(await overhang(days.nth(day).locator('..'), week), `day ${day + 1} lies inside the week`).toBe(0);
+  });
+
+  test('the cash-out page’s figures and its swipe prompt stay whole and large', async ({ page, request }) => {
+    const driver = accessRestSeedDrivers.cashOutAtLargeText;
+    await signInThroughSession(page, request, driver.id);
+    await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').tap();
+    await page.getByTestId('earnings-screen').getByTestId('cash-out-entry').filter({ visible: true }).getByTestId('cash-out-elevated-button').tap();
+    const cashOut = page.getByTestId('cash-out-page');
+    await expect(cashOut.getByTestId('total-cash-out-amount-text')).toHaveText('$310.00');
+    await zoomText(page, 2);
+    await expectReadable(cashOut.getByTestId('available-cash-out-amount-text'), 24);
+    for (const figure of ['instant-cash-out-fee', 'total-cash-out-amount-text', 'cash-out-transfer-to']) await expectReadable(cashOut.getByTestId(figure), 14);
+    const prompt = cashOut.getByTestId('prompt: Swipe to Cash Out');
+    await prompt.scrollIntoViewIfNeeded();
+    await expectReadable(prompt, 16);
+    expect(await overhang(cashOut.getByTestId('initiate-cash-out-swipe-button')), 'the swipe lies inside the screen').toBe(0);
+  });
+
+  test('the preferred-facility map’s search field and facility row, and the walkthrough’s text and button, stay whole and large', async ({ page, request }) => {
+    await openSignedIn(page, request, accessRestSeedDrivers.preferredAtLargeText.id);
+    const tile = page.getByTestId('facility-selection-tile-12');
+    await expect(tile).toBeVisible();
+    await zoomText(page, 2);
+    await expectReadable(tile.locator('strong').first(), 20);
+    const select = tile.getByTestId('williamsburg-selection-button');
+    expect(await overhang(select, tile), 'Select and Continue lies inside its row').toBe(0);
+    expect(await overhang(page.getByTestId('get-coordinates-button')), 'the position button lies inside the screen').toBe(0);
+
+    await openSignedIn(page, request, accessRestSeedDrivers.walkthroughAtLargeText.id);
+    const walkthrough = page.getByTestId('walkthrough');
+    await expect(walkthrough.getByTestId('walkthrough-action-button-text')).toHaveText('Continue');
+    await zoomText(page, 2);
+    await expectReadable(walkthrough.getByTestId('walkthrough-page-0').getByTestId('walkthrough-text'), 16);
+    await expectReadable(walkthrough.getByTestId('walkthrough-action-button-text'), 16);
+    expect(await overhang(walkthrough.getByTestId('walkthrough-action-button')), 'Continue lies inside the screen').toBe(0);
   });
 });

@@ -9,6 +9,12 @@ const HARNESS_PAGE = '/src/test-harness/backend-access.html';
  * harness page stores it where the app keeps its session, and the app then starts signed in.
  */
 export async function signInThroughSession(page: Page, request: APIRequestContext, driverId: number): Promise<void> {
+  await openSignedIn(page, request, driverId);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+/** As `signInThroughSession`, without waiting for the home tabs: for drivers a first-run page greets first. */
+export async function openSignedIn(page: Page, request: APIRequestContext, driverId: number): Promise<void> {
   const minted = await request.post(`${sandboxUrl}/__sandbox/sessions`, { data: { driverId } });
   expect(minted.status()).toBe(201);
   const pair = (await minted.json()) as { token: string; refresh_token: string };
@@ -19,7 +25,6 @@ export async function signInThroughSession(page: Page, request: APIRequestContex
     [pair.token, pair.refresh_token],
   );
   await page.goto('/');
-  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 /** Pulls the home tab down far enough for its refresher to run, as a finger would. */

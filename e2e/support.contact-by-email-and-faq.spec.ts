@@ -19,7 +19,7 @@ test('with the chat off, Get Support lists the pages and documents, Contact Supp
   await expect(support.getByTestId('contact-and-feedback-header')).toHaveText('Contact and Feedback');
   await expect(support.getByTestId('share-app-feedback-list-tile-text')).toHaveText('Share App Feedback');
   await expect(support.getByText('App questions and comments')).toBeVisible();
-  await expect(support.getByTestId('contact-support-tile').getByLabel('external-link')).toBeVisible();
+  await expect(support.getByTestId('contact-support-tile').locator('ion-icon[data-external-link]')).toBeVisible();
 
   await support.getByTestId('contact-support-list-tile-text').click();
   await expect.poll(() => openedAddresses(page)).toEqual([`mailto:partner.support@example.com?subject=Delivery%20Partner%20requesting%20support%20-%20id%23%20%20${DRIVER}&body=&cc=`]);

@@ -28,6 +28,7 @@ import { doorSeedDrivers } from './door-drivers';
 import { storageSeedDrivers } from './storage-drivers';
 import { accessibilityDoorSeedDrivers } from './a11yb-drivers';
 import { accessDoorSeedDrivers } from './access-door-drivers';
+import { accessRestDriverStates, accessRestSeedDrivers } from './access-rest-drivers';
 import { missionSeedDrivers } from './mission-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
@@ -94,6 +95,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(storageSeedDrivers), {});
   seedDatabase(db, Object.values(accessibilityDoorSeedDrivers), {});
   seedDatabase(db, Object.values(accessDoorSeedDrivers), {});
+  seedDatabase(db, Object.values(accessRestSeedDrivers), accessRestDriverStates);
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});

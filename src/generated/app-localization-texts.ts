@@ -449,6 +449,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsDirections: string;
   /** English: "Dismiss" */
   readonly nuveloTessaryComponentsDismiss: string;
+  /** English: "Expired" */
+  readonly nuveloTessaryComponentsDocumentExpired: string;
+  /** English: "Expires soon" */
+  readonly nuveloTessaryComponentsDocumentExpiresSoon: string;
+  /** English: "Valid" */
+  readonly nuveloTessaryComponentsDocumentValid: string;
   /** English: "Drop-off complete" */
   readonly nuveloTessaryComponentsDropOffComplete: string;
   /** English: "Earn credit for you and a friend" */
@@ -522,6 +528,12 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsLocationsAddedToYourAccount: string;
   /** English: "Log Out" */
   readonly nuveloTessaryComponentsLogOut: string;
+  /** English: "Customer’s location" */
+  readonly nuveloTessaryComponentsMapCustomerPin: string;
+  /** English: "Delivery address" */
+  readonly nuveloTessaryComponentsMapDeliveryPin: string;
+  /** English: "Facility" */
+  readonly nuveloTessaryComponentsMapFacilityPin: string;
   /** English: "Show my location" */
   readonly nuveloTessaryComponentsMapShowMyLocation: string;
   /** English: "{1} mi" */
@@ -574,6 +586,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsOvertimeInfoText: string;
   /** English: "Overtime Pay" */
   readonly nuveloTessaryComponentsOvertimePayTitle: string;
+  /** English: "Pause" */
+  readonly nuveloTessaryComponentsPause: string;
   /** English: "How Pay is Calculated" */
   readonly nuveloTessaryComponentsPayInfoTitle: string;
   /** English: "per order" */
@@ -584,6 +598,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsPhoneLowercase: string;
   /** English: "{1} components picked up" */
   nuveloTessaryComponentsPickedUp(count: string): string;
+  /** English: "Play" */
+  readonly nuveloTessaryComponentsPlay: string;
   /** English: "Please contact Driver Support for assistance adding locations that are disabled." */
   readonly nuveloTessaryComponentsPleaseContactDriverSupportForAssistanceAddingLocationsThatAreDisabled: string;
   /** English: "Please select transportation method in preferences" */
@@ -736,6 +752,10 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsVariableBasePayInfoSheetLink: string;
   /** English: "Variable Base Pay" */
   readonly nuveloTessaryComponentsVariableBasePayTitle: string;
+  /** English: "Exit full screen" */
+  readonly nuveloTessaryComponentsVideoExitFullScreen: string;
+  /** English: "Full screen" */
+  readonly nuveloTessaryComponentsVideoFullScreen: string;
   /** English: "Waiting" */
   readonly nuveloTessaryComponentsWaiting: string;
   /** English: "After delivering an order, return to the facility to get another!" */
@@ -748,6 +768,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsWalkthroughGoOnlineFromAnywhere: string;
   /** English: "Let's Go" */
   readonly nuveloTessaryComponentsWalkthroughLetsGo: string;
+  /** English: "Page {1} of {2}" */
+  nuveloTessaryComponentsWalkthroughPageOf(page: number, pages: number): string;
   /** English: "Ready to deliver? Check your homepage to find a Nuvelo location near you." */
   readonly nuveloTessaryComponentsWalkthroughReadyToDeliverCheckLocation: string;
   /** English: "Unable to update walkthrough progress at this time. Please contact support." */
@@ -1661,14 +1683,6 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryIdVerificationTribalId: string;
   /** English: "Visa" */
   readonly nuveloTessaryIdVerificationVisa: string;
-  /** English: "Exit full screen" */
-  readonly nuveloTessaryIdWalkthroughExitFullScreen: string;
-  /** English: "Full screen" */
-  readonly nuveloTessaryIdWalkthroughFullScreen: string;
-  /** English: "Pause" */
-  readonly nuveloTessaryIdWalkthroughPause: string;
-  /** English: "Play" */
-  readonly nuveloTessaryIdWalkthroughPlay: string;
   /** English: "Attempts Exceeded" */
   readonly nuveloTessaryIntellicheckAttemptsExceeded: string;
   /** English: "cancel" */
@@ -3030,6 +3044,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsDeliveryReminderCheckCustomerForAlcoholTobaccoOrders',
     'nuveloTessaryComponentsDirections',
     'nuveloTessaryComponentsDismiss',
+    'nuveloTessaryComponentsDocumentExpired',
+    'nuveloTessaryComponentsDocumentExpiresSoon',
+    'nuveloTessaryComponentsDocumentValid',
     'nuveloTessaryComponentsDropOffComplete',
     'nuveloTessaryComponentsEarnCreditForYouAndAFriend',
     'nuveloTessaryComponentsEarnings',
@@ -3056,6 +3073,9 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsLocationPermissionOk',
     'nuveloTessaryComponentsLocationsAddedToYourAccount',
     'nuveloTessaryComponentsLogOut',
+    'nuveloTessaryComponentsMapCustomerPin',
+    'nuveloTessaryComponentsMapDeliveryPin',
+    'nuveloTessaryComponentsMapFacilityPin',
     'nuveloTessaryComponentsMapShowMyLocation',
     'nuveloTessaryComponentsMinGuaranteeHeader',
     'nuveloTessaryComponentsMinGuaranteeInfo',
@@ -3078,9 +3098,11 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsOrderStillOutTitle',
     'nuveloTessaryComponentsOvertimeInfoText',
     'nuveloTessaryComponentsOvertimePayTitle',
+    'nuveloTessaryComponentsPause',
     'nuveloTessaryComponentsPayInfoTitle',
     'nuveloTessaryComponentsPerOrder',
     'nuveloTessaryComponentsPerTrip',
+    'nuveloTessaryComponentsPlay',
     'nuveloTessaryComponentsPleaseContactDriverSupportForAssistanceAddingLocationsThatAreDisabled',
     'nuveloTessaryComponentsPreferencesLanguage',
     'nuveloTessaryComponentsPreferencesNoneSelected',
@@ -3138,6 +3160,8 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsVariableBasePayInfoSheet',
     'nuveloTessaryComponentsVariableBasePayInfoSheetLink',
     'nuveloTessaryComponentsVariableBasePayTitle',
+    'nuveloTessaryComponentsVideoExitFullScreen',
+    'nuveloTessaryComponentsVideoFullScreen',
     'nuveloTessaryComponentsWaiting',
     'nuveloTessaryComponentsWalkthroughAfterDeliveringOrderReturnToFacility',
     'nuveloTessaryComponentsWalkthroughContinue',
@@ -3568,10 +3592,6 @@ if (import.meta.env.DEV) {
     'nuveloTessaryIdVerificationStateId',
     'nuveloTessaryIdVerificationTribalId',
     'nuveloTessaryIdVerificationVisa',
-    'nuveloTessaryIdWalkthroughExitFullScreen',
-    'nuveloTessaryIdWalkthroughFullScreen',
-    'nuveloTessaryIdWalkthroughPause',
-    'nuveloTessaryIdWalkthroughPlay',
     'nuveloTessaryIntellicheckAttemptsExceeded',
     'nuveloTessaryIntellicheckCameraCancel',
     'nuveloTessaryIntellicheckCameraFlash',
@@ -4106,6 +4126,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryComponentsUnsentDeliveriesAndNotesBody',
     'nuveloTessaryComponentsUnsentDeliveriesBody',
     'nuveloTessaryComponentsUnsentNotesBody',
+    'nuveloTessaryComponentsWalkthroughPageOf',
     'nuveloTessaryDeliverOrders',
     'nuveloTessaryDeliveryAgeChallengeFormError',
     'nuveloTessaryDeliveryBySigningYouAreConfirmingThatYouAreOverTheAgeOfYouHaveShownAStateissuedIdToYourNuveloDeliveryPartnerAndThatYouHaveReceivedAllOfYourProducts',

@@ -31,8 +31,10 @@ export class MapMarkerType extends EnumMember {
 
 /**
  * One pin: where, which number it shows (the order's place in the trip; 0 where none applies)
- * and its kind. Two pins are equal when position, number and type are; the tap action does
- * not count, so a rebuilt list with new callbacks still compares equal.
+ * and its kind, with the name a screen reader gives it (what the pin stands for, such as the
+ * facility's name; a name after its kind and number when absent). Two pins are equal when
+ * position, number and type are; the tap action does not count, so a rebuilt list with new
+ * callbacks still compares equal.
  */
 export class VyMapMarker {
   constructor(
@@ -40,6 +42,7 @@ export class VyMapMarker {
     readonly number: number,
     readonly type: MapMarkerType,
     readonly onTap?: () => void,
+    readonly label?: string,
   ) {}
 
   equals(other: unknown): boolean {

@@ -5,9 +5,8 @@ import pauseSolid from '@fortawesome/fontawesome-free/svgs/solid/pause.svg?raw';
 import playSolid from '@fortawesome/fontawesome-free/svgs/solid/play.svg?raw';
 import expandSolid from '@fortawesome/fontawesome-free/svgs/solid/up-right-and-down-left-from-center.svg?raw';
 import xmarkSolid from '@fortawesome/fontawesome-free/svgs/solid/xmark.svg?raw';
-import type { AppLocalizations } from '../../locale/app-localizations';
-import { IdTypeExtension, type IdType } from '../../models/id-type';
 import { useLocalizations } from '../../locale/use-localizations';
+import { IdTypeExtension, type IdType } from '../../models/id-type';
 import { useVectorAnimation } from '../../services/vector-animation/vector-animation-player';
 import { argbToCss } from '../../theme/argb';
 import { themeDataExt } from '../../theme/color-tokens';
@@ -19,8 +18,8 @@ import './id-animation-walkthrough.css';
 const iconSource = (svg: string) => `data:image/svg+xml;utf8,${svg.replace('<svg ', '<svg fill="currentColor" ')}`;
 
 /** U+F424 (enlarge) and U+F422 (compress). */
-const ENLARGE = { glyph: 'f424', icon: iconSource(expandSolid), label: (texts: AppLocalizations) => texts.nuveloTessaryIdWalkthroughFullScreen };
-const COMPRESS = { glyph: 'f422', icon: iconSource(compressSolid), label: (texts: AppLocalizations) => texts.nuveloTessaryIdWalkthroughExitFullScreen };
+const ENLARGE = { glyph: 'f424', icon: iconSource(expandSolid) };
+const COMPRESS = { glyph: 'f422', icon: iconSource(compressSolid) };
 
 export interface IdAnimationWalkthroughProps {
   idType: IdType;
@@ -76,12 +75,19 @@ function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroug
             className="id-walkthrough__button"
             data-testid="id-walkthrough-play-pause"
             data-playing={player.isPlaying}
-            aria-label={player.isPlaying ? texts.nuveloTessaryIdWalkthroughPause : texts.nuveloTessaryIdWalkthroughPlay}
+            aria-label={player.isPlaying ? texts.nuveloTessaryComponentsPause : texts.nuveloTessaryComponentsPlay}
             onClick={() => (player.isPlaying ? player.stop() : player.repeat())}
           >
             <IonIcon src={iconSource(player.isPlaying ? pauseSolid : playSolid)} aria-hidden="true" />
           </button>
-          <button type="button" className="id-walkthrough__button" data-testid="id-walkthrough-resize" data-glyph={resize.glyph} aria-label={resize.label(texts)} onClick={() => void onResize()}>
+          <button
+            type="button"
+            className="id-walkthrough__button"
+            data-testid="id-walkthrough-resize"
+            data-glyph={resize.glyph}
+            aria-label={isFullScreen ? texts.nuveloTessaryComponentsVideoExitFullScreen : texts.nuveloTessaryComponentsVideoFullScreen}
+            onClick={() => void onResize()}
+          >
             <IonIcon src={resize.icon} style={{ fontSize: 20 }} aria-hidden="true" />
           </button>
         </div>

@@ -125,14 +125,25 @@ export interface CalendarDayProps {
   dayNumberStyle: { className: string; color: string } | undefined;
   dataType: CalendarDayDataType;
   viewingScheduledShifts: boolean;
+  /** Whether it is the day chosen, as a screen reader says it. */
+  selected?: boolean;
   onTap: ((day: Date) => void) | undefined;
 }
 
 /** One day of the row: its number in a 32-pixel circle, and the dots of what it holds. */
-export function CalendarDay({ date, tileColor, dayNumberStyle, dataType, viewingScheduledShifts, onTap }: CalendarDayProps) {
+export function CalendarDay({ date, tileColor, dayNumberStyle, dataType, viewingScheduledShifts, selected = false, onTap }: CalendarDayProps) {
   const dayOfMonth = date.getDate();
   return (
-    <div className="calendar-day" onClick={onTap ? () => onTap(date) : undefined} data-testid={`calendar-day-${dayOfMonth}`}>
+    <button
+      type="button"
+      className="calendar-day"
+      // The number alone says little: a screen reader reads the whole date.
+      aria-label={DateUtility.formatToDetailedWeekDay(date)}
+      aria-pressed={onTap ? selected : undefined}
+      disabled={!onTap}
+      onClick={onTap ? () => onTap(date) : undefined}
+      data-testid={`calendar-day-${dayOfMonth}`}
+    >
       <div className={`calendar-day__circle ${dayNumberStyle?.className ?? 'tessary-text-body-medium'}`} style={{ background: tileColor ?? 'transparent', color: dayNumberStyle?.color }}>
         {dayOfMonth}
       </div>
@@ -146,7 +157,7 @@ export function CalendarDay({ date, tileColor, dayNumberStyle, dataType, viewing
           />
         ))}
       </div>
-    </div>
+    </button>
   );
 }
 
@@ -205,6 +216,7 @@ export function Calendar({
                   dayNumberStyle={selected ? { className: textStyleClass(dateTextStyle), color: `var(${themeFieldProperties.canvasColor})` } : undefined}
                   dataType={type}
                   viewingScheduledShifts={viewingScheduledShifts}
+                  selected={selected}
                   onTap={onTapDay}
                 />
               </div>

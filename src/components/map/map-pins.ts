@@ -1,4 +1,5 @@
 import { MapMarkerType, type VyMapMarker } from '../../models/vy-map-marker';
+import type { AppLocalizations } from '../../locale/app-localizations';
 import { logger } from '../../services/monitoring/logger';
 import type { LatLng } from '../../utilities/lat-lng';
 import { pinImagePath, pinImageSize } from './map-pin-images';
@@ -15,6 +16,11 @@ export interface MapPin {
   /** The stacking order: higher is drawn above. */
   readonly zIndex: number;
   readonly onTap?: () => void;
+  /** The name its marker was given, if any. */
+  readonly label?: string;
+  /** The number it shows (0 for none) and its kind, to name it by when it has no label. */
+  readonly number: number;
+  readonly type: MapMarkerType;
 }
 
 /** The text form of a position, as the pin's id carries it. */
@@ -41,6 +47,9 @@ export function buildMapPin(marker: VyMapMarker, isDarkMode: boolean): MapPin {
     anchor: isCustomer ? [0.5, 0.5] : [0.5, 1.0],
     zIndex: isCustomer ? 0 : 0.1,
     onTap: marker.onTap,
+    label: marker.label,
+    number: marker.number,
+    type: marker.type,
   };
 }
 
@@ -63,5 +72,23 @@ export class MapPinSet {
     this.built = markers.map((marker) => buildMapPin(marker, isDarkMode));
     this.builtFrom = markers;
     return true;
+  }
+}
+
+/**
+ * The name a screen reader gives a pin, in the driver's language: its label, else what it shows
+ * (an order's number) or what it stands for.
+ */
+export function pinName(pin: MapPin, texts: AppLocalizations): string {
+  if (pin.label) return pin.label;
+  switch (pin.type) {
+    case MapMarkerType.facility:
+    case MapMarkerType.inDemand:
+    case MapMarkerType.marlo:
+      return texts.nuveloTessaryComponentsMapFacilityPin;
+    case MapMarkerType.customer:
+      return texts.nuveloTessaryComponentsMapCustomerPin;
+    default:
+      return pin.number > 0 ? `${texts.nuveloTessaryTripOrderNr}${pin.number}` : texts.nuveloTessaryComponentsMapDeliveryPin;
   }
 }

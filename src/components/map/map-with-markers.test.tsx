@@ -23,15 +23,32 @@ describe('MapWithMarkers', () => {
     expect(document.querySelector('.leaflet-tile-pane')?.children.length ?? 0).toBe(0);
   });
 
+  it.each([
+    ['a label it was given', new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.facility, undefined, 'Williamsburg'), 'Williamsburg'],
+    ['a facility without one', new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.inDemand), 'Facility'],
+    ['the customer', new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.customer), 'Customer’s location'],
+    ['an order by its number', new VyMapMarker(new LatLng(40.71, -73.96), 2, MapMarkerType.delivered), 'Order #2'],
+    ['an order without a number', new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.generic), 'Delivery address'],
+  ])('names a pin for %s in the driver’s language, never after its position', (_case, marker, name) => {
+    render(MapWithMarkers.at(center, [marker], { showMyLocationButton: false }));
+    expect(pinImages().map(([alt]) => alt)).toEqual([name]);
+  });
+
+  it('makes a Tab stop only of a pin that does something when activated', () => {
+    const markers = [new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.facility, vi.fn()), new VyMapMarker(new LatLng(40.72, -73.94), 1, MapMarkerType.generic)];
+    render(MapWithMarkers.at(center, markers, { showMyLocationButton: false }));
+    expect([...document.querySelectorAll('img.vy-map-pin')].map((pin) => pin.getAttribute('tabindex'))).toEqual(['0', null]);
+  });
+
   it('draws each pin from its picture, the customer below the rest, and runs a pin’s tap', () => {
     const onTap = vi.fn();
     const markers = [new VyMapMarker(new LatLng(40.71, -73.96), 0, MapMarkerType.facility, onTap), new VyMapMarker(new LatLng(40.72, -73.94), 0, MapMarkerType.customer), new VyMapMarker(new LatLng(40.73, -73.93), 3, MapMarkerType.generic)];
     render(MapWithMarkers.at(center, markers, { showMyLocationButton: false, zoom: 12 }));
     const images = pinImages();
     expect(images.map(([alt, src]) => [alt, src])).toEqual([
-      ['facility-LatLng(40.71, -73.96)', '/assets/images/map/light-mfc.png'],
-      ['customer-LatLng(40.72, -73.94)', '/assets/images/map/light-customer.png'],
-      ['generic-LatLng(40.73, -73.93)', '/assets/images/map/light-3.png'],
+      ['Facility', '/assets/images/map/light-mfc.png'],
+      ['Customer’s location', '/assets/images/map/light-customer.png'],
+      ['Order #3', '/assets/images/map/light-3.png'],
     ]);
     const [facilityZ, customerZ, genericZ] = images.map(([, , z]) => Number(z));
     expect(customerZ).toBeLessThan(facilityZ);

@@ -14,7 +14,7 @@ import { useTheme } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
 import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { darkMapStyle, type DarkMapStyle } from './dark-map-style';
-import { MapPinSet, positionText, type MapPin } from './map-pins';
+import { MapPinSet, pinName, positionText, type MapPin } from './map-pins';
 import './map-with-markers.css';
 
 const LOG_NAME = 'map_with_markers';
@@ -226,7 +226,9 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
             key={`${pin.id}#${index}`}
             position={[pin.position.latitude, pin.position.longitude]}
             icon={icons[index]}
-            alt={pin.id}
+            alt={pinName(pin, texts)}
+            // A pin is a Tab stop only when it does something; the others are pictures with a name.
+            keyboard={pin.onTap !== undefined}
             zIndexOffset={Math.round(pin.zIndex * Z_ORDER_SCALE)}
             bubblingMouseEvents
             eventHandlers={pin.onTap ? { click: () => pin.onTap?.() } : undefined}

@@ -68,6 +68,8 @@ export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarPr
           <button
             key={tab}
             type="button"
+            // Each tab's panel is named by its button, under the id Ionic's tab panels point at.
+            id={`tab-button-${tab}`}
             className="vy-bottom-nav-bar__item"
             data-tab={tab}
             aria-current={selected ? 'page' : undefined}

@@ -97,8 +97,8 @@ describe('the account page version tile', () => {
     expect(screen.getByTestId(`app-version-status-${icon}`)).toBeTruthy();
     expect(screen.getByTestId('app-version-label').textContent).toBe(label);
     expect(screen.queryByTestId('app-version-subtitle')?.textContent).toBe(subtitle);
-    expect(tile.querySelector('[aria-label="get-app"]') !== null).toBe(subtitle !== undefined);
-    expect(tile.querySelector('[aria-label="refresh"]')).toBeNull();
+    expect(tile.querySelector('[data-action="get-app"]') !== null).toBe(subtitle !== undefined);
+    expect(tile.querySelector('[data-action="refresh"]')).toBeNull();
   });
 
   it('opens the download page outside the app when an update is available', async () => {
@@ -127,7 +127,7 @@ describe('the account page version tile', () => {
     await settleRendered(20);
     expect(screen.getByTestId('app-version').textContent).toBe('App Version');
     expect(screen.getByTestId('app-version-checking-text').textContent).toBe('Checking version…');
-    expect(screen.getByTestId('account-app-version-checking').querySelector('[aria-label="refresh"]')).toBeTruthy();
+    expect(screen.getByTestId('account-app-version-checking').querySelector('[data-action="refresh"]')).toBeTruthy();
     expect(screen.queryByTestId('app-version-tile')).toBeNull();
     fireEvent.click(screen.getByTestId('account-app-version-checking').querySelector('ion-item') as Element);
     await waitFor(() => expect(launcher.launch).toHaveBeenCalledWith(expect.stringMatching(DOWNLOAD_PAGE), 'externalApplication'));

@@ -66,7 +66,7 @@ function StatusIcon({ status }: { status: AppVersionStatus }) {
 /** Download for the two update statuses, refresh when up to date (which the tile does not show). */
 function ActionIcon({ status }: { status: AppVersionStatus }) {
   const update = status !== AppVersionStatus.UpToDate;
-  return <IonIcon icon={update ? downloadOutline : refresh} aria-label={update ? 'get-app' : 'refresh'} role="img" style={{ fontSize: 24 }} />;
+  return <IonIcon icon={update ? downloadOutline : refresh} data-action={update ? 'get-app' : 'refresh'} aria-hidden="true" style={{ fontSize: 24 }} />;
 }
 
 function VersionLabel({ version, updateIsAvailable, status }: { version: string; updateIsAvailable: boolean; status: AppVersionStatus }) {
@@ -108,7 +108,7 @@ export function AccountAppVersionChecking() {
         tileColor={argbToCss(theme.cardColor)}
         leading={<ProgressIcon />}
         title={<span data-testid="app-version-checking-text">{`${texts.nuveloTessaryAccountCheckingVersion}…`}</span>}
-        trailing={<IonIcon icon={refresh} aria-label="refresh" role="img" style={{ fontSize: 24, color: argbToCss(theme.dividerColor) }} />}
+        trailing={<IonIcon icon={refresh} data-action="refresh" aria-hidden="true" style={{ fontSize: 24, color: argbToCss(theme.dividerColor) }} />}
         onTap={() => void launch()}
       />
     </div>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../locale/use-localizations';
+import { DeliveryMethodExtension } from '../../models/delivery-method';
 import type { Facility } from '../../models/facility';
 import { EarningsRadarType, FacilityPayConfig } from '../../models/facility-pay-config';
 import { useService } from '../../service-provider/use-service';
@@ -130,7 +131,7 @@ export function FacilityDetailsBody({ facility, showOpeningHours, payConfig, sho
       <div style={{ height: 4 }} />
       <div className="facility-details-body__methods" data-testid="facility-details-delivery-methods">
         {facility.deliveryMethods.map((method) => (
-          <IonIcon key={method.name} icon={deliveryMethodIcon(method)} aria-label={method.wireText} style={{ fontSize: 24 }} />
+          <IonIcon key={method.name} icon={deliveryMethodIcon(method)} aria-label={DeliveryMethodExtension.deliveryMethodTitle(method, texts)} role="img" style={{ fontSize: 24 }} />
         ))}
       </div>
     </div>

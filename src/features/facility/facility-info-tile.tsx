@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { useLocalizations } from '../../locale/use-localizations';
 import type { Facility } from '../../models/facility';
 import { argbToCss } from '../../theme/argb';
 import { buttonThemes, themeDataExt } from '../../theme/color-tokens';
@@ -17,6 +18,7 @@ export interface FacilityInfoTileProps {
 /** One facility of the home tab's list: its name, address and city, with directions; a tap opens its details. */
 export function FacilityInfoTile({ facility, onTap, width }: FacilityInfoTileProps) {
   const theme = useTheme();
+  const texts = useLocalizations();
   const linkColour = buttonThemes(theme).viewDetailsButtonColor;
   const openDirections = useFacilityDirections();
   const directions = (event: MouseEvent) => {
@@ -43,7 +45,7 @@ export function FacilityInfoTile({ facility, onTap, width }: FacilityInfoTilePro
             <div data-testid="facility-address-card">{facility.address ?? ''}</div>
             <div data-testid="facility-city-card">{facility.city ?? ''}</div>
           </div>
-          <button type="button" className="facility-directions-button" data-testid="facility-tile-directions" onClick={directions}>
+          <button type="button" className="facility-directions-button" data-testid="facility-tile-directions" aria-label={texts.nuveloTessaryComponentsDirections} onClick={directions}>
             {facilityGetDirectionsIcon(linkColour)}
           </button>
         </div>

@@ -11,7 +11,7 @@ const MapWithMarkers = lazyExport(() => import('../../components/map/map-with-ma
 /** A facility's pin on a map a third (compact) or a half of the screen high, less the bars. */
 export function FacilityMap({ facility, compact }: { facility: Facility; compact: boolean }) {
   const center = useMemo(() => new LatLng(facility.latitude, facility.longitude), [facility]);
-  const markers = useMemo(() => [new VyMapMarker(center, 0, MapMarkerType.facility)], [center]);
+  const markers = useMemo(() => [new VyMapMarker(center, 0, MapMarkerType.facility, undefined, facility.name)], [center, facility.name]);
   return (
     <div className="facility-map" data-testid="facility-map" style={{ height: `calc(100vh / ${compact ? 3 : 2} - 112px)` }}>
       <Suspense fallback={null}>

@@ -82,7 +82,7 @@ describe('FacilityDetailsBody and the trip’s facility block', () => {
     expect(screen.getByTestId('facility-details-opening-hours').textContent).toBe('10:00 AM - 11:00 PM');
     expect(screen.getByTestId('facility-details-closed').textContent).toBe('Currently closed');
     expect(screen.getByTestId('facility-delivery-partner-pickup-instructions').textContent).toContain('loading bay');
-    expect(Array.from(screen.getByTestId('facility-details-delivery-methods').querySelectorAll('ion-icon')).map((icon) => icon.getAttribute('aria-label'))).toEqual(['car', 'bike', 'foot']);
+    expect(Array.from(screen.getByTestId('facility-details-delivery-methods').querySelectorAll('ion-icon')).map((icon) => icon.getAttribute('aria-label'))).toEqual(['Motor Vehicle', 'Bike', 'Walker']);
   });
 
   it('an open facility is not marked closed; one without opening texts reads "24h" and "MFC"', () => {

@@ -86,9 +86,11 @@ function renderSelection(locations: Location[], now: Date = BOTH_OPEN) {
 const cardTexts = (testId: string) => screen.getAllByTestId('earnings-radar-facility-card').map((card) => card.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null);
 /** Whether each card's name carries the flame icon (an icon, never a text glyph). */
 const flames = () => screen.getAllByTestId('earnings-radar-facility-card').map((card) => card.querySelector('[data-testid="facility-name-card"] ion-icon[data-testid="high-demand-flame"]') !== null);
-const pins = () => [...document.querySelectorAll('img.vy-map-pin')].map((pin) => pin.getAttribute('alt'));
-const WILLIAMSBURG_AT = 'LatLng(40.7163, -73.9645)';
-const LONG_ISLAND_CITY_AT = 'LatLng(40.7505, -73.942)';
+/** Each pin as a screen reader names it (its facility) and the picture it shows. */
+const pins = () => [...document.querySelectorAll<HTMLImageElement>('img.vy-map-pin')].map((pin) => `${pin.alt}: ${(pin.getAttribute('src') ?? '').split('/').pop()}`);
+const WILLIAMSBURG_IN_DEMAND = 'Williamsburg: light-highDemand.png';
+const WILLIAMSBURG = 'Williamsburg: light-mfc.png';
+const LONG_ISLAND_CITY = 'Long Island City: light-mfc.png';
 
 describe('HomeFacilitySelection', () => {
   it('covers the cards while the demand loads, then shows it on cards in the driver’s order, one per location', async () => {
@@ -102,7 +104,7 @@ describe('HomeFacilitySelection', () => {
     expect(cardTexts('facility-demand-waiting')).toEqual(['6-8 waiting', '12-14 waiting']);
     expect(cardTexts('facility-demand-wait')).toEqual(['5-10 min est wait', '15-25 min est wait']);
     expect(cardTexts('facility-address-card')).toEqual(['231 Kent Ave', '43-01 21st St']);
-    await waitFor(() => expect(pins()).toEqual([`inDemand-${WILLIAMSBURG_AT}`, `facility-${LONG_ISLAND_CITY_AT}`]));
+    await waitFor(() => expect(pins()).toEqual([WILLIAMSBURG_IN_DEMAND, LONG_ISLAND_CITY]));
   });
 
   it('a facility closed now reads "Currently closed" even with demand data, and its pin is plain', async () => {
@@ -110,7 +112,7 @@ describe('HomeFacilitySelection', () => {
     await service.answer(['12', '17']);
     expect(cardTexts('facility-closed-text')).toEqual(['Currently closed', null]);
     expect(cardTexts('facility-demand-waiting')).toEqual([null, '12-14 waiting']);
-    await waitFor(() => expect(pins()).toEqual([`facility-${WILLIAMSBURG_AT}`, `facility-${LONG_ISLAND_CITY_AT}`]));
+    await waitFor(() => expect(pins()).toEqual([WILLIAMSBURG, LONG_ISLAND_CITY]));
   });
 
   it('a failed load gives plain pins and the unavailable text on every card', async () => {
@@ -118,7 +120,7 @@ describe('HomeFacilitySelection', () => {
     await service.answer('fail');
     expect(cardTexts('facility-demand-unavailable')).toEqual([UNAVAILABLE, UNAVAILABLE]);
     expect(cardTexts('facility-name-card')).toEqual(['Williamsburg', 'Queens']);
-    await waitFor(() => expect(pins()).toEqual([`facility-${WILLIAMSBURG_AT}`, `facility-${LONG_ISLAND_CITY_AT}`]));
+    await waitFor(() => expect(pins()).toEqual([WILLIAMSBURG, LONG_ISLAND_CITY]));
   });
 
   it('an open facility without demand data reads the unavailable text; a location without a configuration gets no pin', async () => {
@@ -126,7 +128,7 @@ describe('HomeFacilitySelection', () => {
     const { service } = renderSelection([brooklyn(), queens()]);
     await service.answer(['12'], withoutRadar);
     expect(cardTexts('facility-demand-unavailable')).toEqual([UNAVAILABLE, UNAVAILABLE]);
-    await waitFor(() => expect(pins()).toEqual([`facility-${WILLIAMSBURG_AT}`]));
+    await waitFor(() => expect(pins()).toEqual([WILLIAMSBURG]));
   });
 
   it('the same ids in another order load nothing; other ids load again at once, back at the first card', async () => {

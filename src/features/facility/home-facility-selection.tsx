@@ -55,13 +55,13 @@ const DARK_CLOSED_RED = 0xffff707a;
 
 export function facilityPins(locations: readonly Location[], state: FacilityPayConfigState, now: Date): VyMapMarker[] {
   const configs = state.facilityPayConfigsByLocation;
-  if (state.status === LoadingState.failed || configs.size === 0) return locations.map((location) => new VyMapMarker(positionOf(firstFacility(location)), 0, MapMarkerType.facility));
+  if (state.status === LoadingState.failed || configs.size === 0) return locations.map((location) => new VyMapMarker(positionOf(firstFacility(location)), 0, MapMarkerType.facility, undefined, firstFacility(location).name));
   return locations.flatMap((location) => {
     const config = configs.get(location.id);
     if (!config) return [];
     const facility = firstFacility(location);
     const inDemand = (config.earningRadarConfig?.isHighDemand ?? false) && facility.isFacilityOpen(now);
-    return [new VyMapMarker(positionOf(facility), 0, inDemand ? MapMarkerType.inDemand : MapMarkerType.facility)];
+    return [new VyMapMarker(positionOf(facility), 0, inDemand ? MapMarkerType.inDemand : MapMarkerType.facility, undefined, facility.name)];
   });
 }
 

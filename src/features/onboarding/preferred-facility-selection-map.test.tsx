@@ -77,7 +77,11 @@ describe('PreferredFacilitySelectionMap', () => {
     expect(screen.getByTestId('long-island-city-selection-button')).toBeTruthy();
     expect(screen.queryByTestId('astoria-selection-button')).toBeNull();
     await waitFor(() => expect(document.querySelectorAll('img.vy-map-pin')).toHaveLength(2));
-    expect([...document.querySelectorAll('img.vy-map-pin')].map((pin) => pin.getAttribute('alt'))).toEqual(['facility-LatLng(40.7163, -73.9645)', 'facility-LatLng(40.7505, -73.942)']);
+    // Named after the facility each stands for, and no Tab stop: a pin does nothing when activated.
+    expect([...document.querySelectorAll('img.vy-map-pin')].map((pin) => [pin.getAttribute('alt'), pin.getAttribute('tabindex')])).toEqual([
+      ['Williamsburg', null],
+      ['Long Island City', null],
+    ]);
     expect(distances()).toEqual(['', '']);
   });
 

@@ -5,6 +5,7 @@ import { MainButton } from '../../components/buttons/main-button';
 import type { MapController } from '../../components/map/map-with-markers';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
+import { DeliveryMethodExtension } from '../../models/delivery-method';
 import type { Facility } from '../../models/facility';
 import type { Location } from '../../models/location';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
@@ -78,7 +79,7 @@ export function FacilitySelectionTile({ location, onError }: { location: Locatio
       <div className="facility-selection-tile__label">{texts.nuveloTessaryComponentsDeliveryMethods}</div>
       <div className="facility-selection-tile__methods">
         {facility.deliveryMethods.map((method) => (
-          <IonIcon key={method.name} icon={deliveryMethodIcon(method)} aria-label={method.wireText} />
+          <IonIcon key={method.name} icon={deliveryMethodIcon(method)} aria-label={DeliveryMethodExtension.deliveryMethodTitle(method, texts)} role="img" />
         ))}
       </div>
       <MainButton text={texts.nuveloTessarySelectAndContinue} testId={selectionButtonKey(facility)} onPressed={select} />
@@ -96,7 +97,7 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
   const theme = useTheme();
   // The theme of the moment the screen opens decides its controls' look.
   const [dark] = useState(() => isDarkTheme(theme));
-  const markers = useMemo(() => locations.map((location) => new VyMapMarker(positionOf(location), 0, MapMarkerType.facility)), [locations]);
+  const markers = useMemo(() => locations.map((location) => new VyMapMarker(positionOf(location), 0, MapMarkerType.facility, undefined, firstFacility(location).name ?? location.friendlyName)), [locations]);
   const center = useMemo(() => positionOf(locations[0]), [locations]);
   const controller = useRef<MapController | undefined>(undefined);
   const row = useRef<HTMLDivElement>(null);
@@ -208,6 +209,7 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
           <IonIcon icon={locationOutline} aria-hidden="true" />
           <input
             data-testid="address-textfield"
+            aria-label={texts.nuveloTessarySearch}
             type="text"
             enterKeyHint="search"
             placeholder={texts.nuveloTessarySearch}
@@ -218,17 +220,19 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
             }}
           />
           <button type="button" data-testid="textfield-suffix-button" aria-label={texts.nuveloTessarySearch} onClick={() => searchAddress(searchText.current)}>
-            <IonIcon icon={search} />
+            <IonIcon icon={search} aria-hidden="true" />
           </button>
         </form>
         <button
           type="button"
           className={`preferred-facility-map__position${dark ? ' preferred-facility-map__position--dark' : ''}`}
           data-testid="get-coordinates-button"
+          aria-label={texts.nuveloTessaryComponentsMapShowMyLocation}
+          aria-pressed={positionMode}
           style={{ color: positionMode ? '#1976d2' : '#757575' }}
           onClick={usePosition}
         >
-          <IonIcon icon={navigate} />
+          <IonIcon icon={navigate} aria-hidden="true" />
         </button>
       </div>
       <div className="preferred-facility-map__row" data-testid="pageview" ref={row} onScroll={onRowScroll} style={{ height: locations.length === 0 ? 201 : 229 }}>

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { SystemClock } from '../../app-services';
 import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -47,12 +47,13 @@ export function getLocalizedTextOnPageIndex(texts: AppLocalizations, index: numb
   }
 }
 
-export function WalkthroughPage({ index, image }: { index: number; image: string }) {
+export function WalkthroughPage({ index, image, current = true }: { index: number; image: string; current?: boolean }) {
   const texts = useLocalizations();
   const session = useService(TessaryAuth);
   useNotifier(session);
   return (
-    <div className="walkthrough-page" data-testid={`walkthrough-page-${index}`}>
+    // The pages scrolled aside are not read out.
+    <div className="walkthrough-page" data-testid={`walkthrough-page-${index}`} aria-hidden={current ? undefined : 'true'}>
       <img className="walkthrough-page__image" src={`${import.meta.env.BASE_URL}${image}`} alt="" />
       <p className="walkthrough-page__text" data-testid="walkthrough-text">
         {getLocalizedTextOnPageIndex(texts, index, session.user?.enableStartWorkdayAnywhere ?? false)}
@@ -108,33 +109,51 @@ function Carousel({ onClose: closeAction, showCloseButton = false, messenger }: 
     const passed = stopwatch.timePassed;
     void notifier.updateHasSeenOnboarding(passed === undefined ? undefined : Math.trunc(passed / 1000));
   };
+  const turnTo = (page: number) => pager.current?.scrollTo({ left: page * pager.current.clientWidth, behavior: 'smooth' });
   const onActionButtonPress = () => {
     if (index === lastIndex) finish();
-    else pager.current?.scrollTo({ left: (index + 1) * pager.current.clientWidth, behavior: 'smooth' });
+    else turnTo(index + 1);
+  };
+  // The pages turn by keys as they do by a swipe: the arrows one page, Home and End to the ends.
+  const onPagerKey = (event: KeyboardEvent) => {
+    const page = { ArrowRight: index + 1, ArrowLeft: index - 1, Home: 0, End: lastIndex }[event.key];
+    if (page === undefined) return;
+    event.preventDefault();
+    turnTo(Math.min(lastIndex, Math.max(0, page)));
   };
   const saving = index === lastIndex && notifier.value.status === LoadingState.loading;
 
   // Past the first page, back turns to the page before, as a swipe back would, instead of leaving.
   useEffect(() => {
     if (index === 0) return;
-    return overlayBackStack.add(() => pager.current?.scrollTo({ left: (index - 1) * pager.current.clientWidth, behavior: 'smooth' }));
+    return overlayBackStack.add(() => turnTo(index - 1));
   }, [index]);
 
   return (
     <div className="walkthrough" data-testid="walkthrough">
       {showCloseButton ? (
-        <button type="button" className="walkthrough__close" data-testid="walkthrough-close-button" data-dd-action-name="account-how-to-get-started-driving-support-close-walkthrough-tap" onClick={finish}>
+        <button type="button" className="walkthrough__close" data-testid="walkthrough-close-button" aria-label={texts.nuveloTessaryComponentsClose} data-dd-action-name="account-how-to-get-started-driving-support-close-walkthrough-tap" onClick={finish}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       ) : (
         <div className="walkthrough__close" />
       )}
-      <div className="walkthrough__pages" data-testid="walkthrough-pages" ref={pager} onScroll={onScroll}>
+      <div
+        className="walkthrough__pages"
+        data-testid="walkthrough-pages"
+        ref={pager}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label={texts.nuveloTessaryComponentsWalkthroughPageOf(index + 1, imageLocations.length)}
+        onKeyDown={onPagerKey}
+      >
         {imageLocations.map((image, page) => (
-          <WalkthroughPage key={image} index={page} image={image} />
+          <WalkthroughPage key={image} index={page} image={image} current={page === index} />
         ))}
       </div>
-      <div className="walkthrough__dots" data-testid="walkthrough-dots">
+      {/* The pager's name says which page shows; the dots are for the eye. */}
+      <div className="walkthrough__dots" data-testid="walkthrough-dots" aria-hidden="true">
         {imageLocations.map((image, page) => (
           <span
             key={image}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bicycleOutline, carOutline, walkOutline } from 'ionicons/icons';
-import { DeliveryMethod } from '../../models/delivery-method';
+import { useLocalizations } from '../../locale/use-localizations';
+import { DeliveryMethod, DeliveryMethodExtension } from '../../models/delivery-method';
 
 /** A moped in the outline style of the other methods' icons (the icon set has none). */
 const MOPED_OUTLINE =
@@ -15,7 +16,8 @@ const ICONS = new Map<DeliveryMethod, string>([
 
 /** The outlined icon of a delivery method: car, pedal bike, walking person, moped. */
 export function DeliveryMethodIcon({ method, color, testId }: { method: DeliveryMethod; color?: string; testId?: string }) {
-  return <IonIcon icon={ICONS.get(method) ?? carOutline} data-testid={testId} aria-label={method.wireText} style={{ color, fontSize: 24, flex: 'none' }} />;
+  const texts = useLocalizations();
+  return <IonIcon icon={ICONS.get(method) ?? carOutline} data-testid={testId} aria-label={DeliveryMethodExtension.deliveryMethodTitle(method, texts)} role="img" style={{ color, fontSize: 24, flex: 'none' }} />;
 }
 
 /** An image of ours in one colour: the picture is the shape, the colour fills it. */

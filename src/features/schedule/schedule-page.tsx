@@ -48,7 +48,11 @@ function useScrollAttachment(controller: AutomaticScrollController) {
     // The content's element gets its methods once Ionic has defined it.
     void customElements.whenDefined('ion-content').then(async () => {
       const scrolling = await element?.getScrollElement();
-      if (active && scrolling) detach = controller.attach(scrolling);
+      if (!active || !scrolling) return;
+      // A week of shifts already worked holds nothing to tab to: the list itself takes the focus,
+      // so that its arrow keys scroll it.
+      scrolling.tabIndex = 0;
+      detach = controller.attach(scrolling);
     });
     return () => {
       active = false;

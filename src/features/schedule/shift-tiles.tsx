@@ -12,7 +12,8 @@ import { DeliveryMethodIcon, MaskedIcon } from './delivery-method-icon';
 import { paidTimeNameOn, shiftHoursText, tileKeyBase, timeRangeOf } from './shift-presentation';
 
 const GREY = '#ACACAC';
-const DARK_GREY = '#757575';
+/** A booked shift's location: the grey of the app's notes, which reads at 4.5:1 in either theme (#757575 did not). */
+const LOCATION_GREY = cssVar('noteGreyText');
 const INDICATOR = `var(${themeFieldProperties.indicatorColor})`;
 
 export interface ScheduledShiftTileProps {
@@ -31,7 +32,7 @@ export function ScheduledShiftTile({ shift, currentTime, onOpen }: ScheduledShif
         <span className={textStyleClass('titleMedium')} data-testid={key} style={{ color: started ? GREY : undefined }}>
           {timeRangeOf(shift)}
         </span>
-        <span data-testid={`${key}-${shift.locationName.toLowerCase().replace(/ /g, '-')}`} style={{ fontSize: 14, color: started ? GREY : DARK_GREY }}>
+        <span data-testid={`${key}-${shift.locationName.toLowerCase().replace(/ /g, '-')}`} style={{ fontSize: 14, color: started ? GREY : LOCATION_GREY }}>
           {shift.locationName}
         </span>
       </span>

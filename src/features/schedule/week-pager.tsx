@@ -47,9 +47,9 @@ export function WeekPager({ pages, currentIndex, lastBackIndex, currentDay, sele
   };
 
   return (
-    <div className="week-pager" data-testid="pageview" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (dragStart.current = undefined)}>
+    <div className="schedule-week-pager" data-testid="pageview" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (dragStart.current = undefined)}>
       {marks ? (
-        <div key={currentIndex} className={`week-pager__page week-pager__page--${direction}`} data-testid={`week-page-${currentIndex}`}>
+        <div key={currentIndex} className={`schedule-week-pager__page schedule-week-pager__page--${direction}`} data-testid={`week-page-${currentIndex}`}>
           <Calendar
             canNavigateBack={canGoBack}
             canNavigateForward={canGoForward}

@@ -59,7 +59,7 @@ function ContactSupportTile({ stillNeedHelp }: { stillNeedHelp: boolean }) {
         actionName="account-contact-support-tile-tap"
         leading={<IonIcon icon={stillNeedHelp ? helpCircleOutline : mailOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
         title={<span data-testid="contact-support-list-tile-text">{texts.nuveloTessarySupportContactSupport}</span>}
-        trailing={chatAllowed ? <NextScreenChevron /> : <IonIcon icon={openOutline} aria-label="external-link" role="img" style={{ fontSize: 24 }} />}
+        trailing={chatAllowed ? <NextScreenChevron /> : <IonIcon icon={openOutline} data-external-link aria-hidden="true" style={{ fontSize: 24 }} />}
         onTap={onTap}
       />
       <hr className="support-divider support-divider--indented" />

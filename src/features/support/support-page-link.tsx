@@ -41,7 +41,7 @@ export async function openSupportLink(launcher: UrlLauncher, link: string): Prom
  */
 function trailingIcon(icon: string | undefined, link: string | undefined, opensPage: boolean) {
   if (icon) return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />;
-  if (link) return <IonIcon icon={openOutline} aria-label="external-link" role="img" style={{ fontSize: 24 }} />;
+  if (link) return <IonIcon icon={openOutline} data-external-link aria-hidden="true" style={{ fontSize: 24 }} />;
   return opensPage ? <NextScreenChevron /> : undefined;
 }
 

@@ -82,7 +82,7 @@ const actionOf = (row: HTMLElement) => row.querySelector('ion-item')?.getAttribu
 /** The row's end icon: the chevron (a drawing hidden from screen readers) or the icon named by its label. */
 const trailingOf = (row: HTMLElement) => {
   const icon = row.querySelector('[slot="end"] ion-icon');
-  return icon?.hasAttribute('data-next-screen') ? 'next-screen' : (icon?.getAttribute('aria-label') ?? undefined);
+  return icon?.hasAttribute('data-next-screen') ? 'next-screen' : icon?.hasAttribute('data-external-link') ? 'external-link' : undefined;
 };
 const hasDivider = (row: HTMLElement) => row.querySelector('[data-testid="support-page-link-divider"]') !== null;
 const tap = async (element: Element) => act(async () => void fireEvent.click(element.closest('ion-item') ?? element));
@@ -164,7 +164,7 @@ describe('contact and feedback', () => {
   it('with the chat off prepares the e-mail to the contact address, two blanks before the id', async () => {
     const launched = fakeLauncher(true);
     await renderPage(<SupportScreen />, { ...PROFILE, should_see_support_chat: false });
-    expect(screen.getByTestId('contact-support-tile').querySelector('[slot="end"] ion-icon')?.getAttribute('aria-label')).toBe('external-link');
+    expect(screen.getByTestId('contact-support-tile').querySelector('[slot="end"] ion-icon')?.hasAttribute('data-external-link')).toBe(true);
     await tap(screen.getByTestId('contact-support-list-tile-text'));
     await waitFor(() => expect(launched).toEqual(['mailto:partner.support@example.com?subject=Delivery%20Partner%20requesting%20support%20-%20id%23%20%203300&body=&cc=']));
     expect(chat.openMessengerWithUser).not.toHaveBeenCalled();

@@ -73,7 +73,7 @@ describe('UpcomingSchedule', () => {
     expect(screen.getAllByTestId('upcoming-shift-day').map((day) => day.textContent)).toEqual(['Today, May 17', 'Saturday, May 18']);
     expect(screen.getAllByTestId('upcoming-shift-location').map((place) => place.textContent)).toEqual(['Williamsburg', 'Astoria']);
     expect(screen.getByTestId('17-2:00-pm-6:00-pm').textContent).toBe('2:00 pm-6:00 pm');
-    expect(screen.getAllByLabelText('bike')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Bike')).toHaveLength(2);
   });
 
   it('opens the schedule: the full schedule, the available hours, or a shift', () => {

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { useHomeSession } from '../../router/home-session';
 import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
+import { DeliveryMethodExtension } from '../../models/delivery-method';
 import type { Shift } from '../../models/shift';
 import { cssVar, textStyleClass } from '../../theme/theme-css';
 import { DateUtility } from '../../utilities/extensions/date-utility';
@@ -23,6 +24,7 @@ export function shiftTimeKey(shift: Shift): string {
 }
 
 function ShiftTile({ shift, onSelectScheduleTab }: { shift: Shift; onSelectScheduleTab?: SelectScheduleTab }) {
+  const texts = useLocalizations();
   return (
     <InteractionTrackingListTile
       actionName="upcoming-schedule-shift-tap"
@@ -36,7 +38,7 @@ function ShiftTile({ shift, onSelectScheduleTab }: { shift: Shift; onSelectSched
       }
       trailing={
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <IonIcon icon={deliveryMethodIcon(shift.deliveryMethod)} aria-label={shift.deliveryMethod.wireText} role="img" style={{ fontSize: 24 }} />
+          <IonIcon icon={deliveryMethodIcon(shift.deliveryMethod)} aria-label={DeliveryMethodExtension.deliveryMethodTitle(shift.deliveryMethod, texts)} role="img" style={{ fontSize: 24 }} />
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9e9e9e' }} />
         </span>
       }

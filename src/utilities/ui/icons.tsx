@@ -2,19 +2,22 @@ import { IonIcon } from '@ionic/react';
 import { close, informationCircleOutline, navigate } from 'ionicons/icons';
 import { toCssColor, type CssColor } from '../../theme/theme-css';
 
+// The icons go inside buttons that carry the name in the driver's language; a screen reader
+// skips the picture itself.
+
 /** The outlined information icon, grey unless coloured. */
 export function infoIcon({ color }: { color?: CssColor } = {}) {
-  return <IonIcon icon={informationCircleOutline} aria-label="information" role="img" style={{ fontSize: 24, color: toCssColor(color ?? 0xffacacac) }} />;
+  return <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 24, color: toCssColor(color ?? 0xffacacac) }} />;
 }
 
 /** The close icon, in the surrounding icon colour unless coloured. */
 export function closeIcon({ color }: { color?: CssColor } = {}) {
-  return <IonIcon icon={close} aria-label="close" role="img" style={{ fontSize: 24, color: color === undefined ? undefined : toCssColor(color) }} />;
+  return <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: color === undefined ? undefined : toCssColor(color) }} />;
 }
 
 /** The directions icon of a facility, 30 across. */
 export function facilityGetDirectionsIcon(color: CssColor) {
-  return <IonIcon icon={navigate} aria-label="facility-get-directions" role="img" style={{ fontSize: 30, color: toCssColor(color) }} />;
+  return <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 30, color: toCssColor(color) }} />;
 }
 
 /** A picture with a slash through it: an image that could not be shown. */

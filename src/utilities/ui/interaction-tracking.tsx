@@ -1,7 +1,8 @@
 import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup, IonRippleEffect, IonToggle } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ACTION, type Tracked } from './interaction-tracking-action';
+import './interaction-tracking.css';
 
 export { InteractionTrackingListTile, type InteractionTrackingListTileProps } from './interaction-tracking-list-tile';
 
@@ -26,10 +27,45 @@ export function InteractionTrackingSwitch({ actionName, value, onChanged, active
   );
 }
 
+interface RadioChoice {
+  readonly value: unknown;
+  choose(value: unknown): void;
+}
+
+const RadioGroupChoice = createContext<RadioChoice>({ value: undefined, choose: () => undefined });
+
+export interface InteractionTrackingRadioGroupProps<T> {
+  /** What is being chosen, as a screen reader names the group. */
+  label: string;
+  value: T | undefined;
+  onChanged: (value: T) => void;
+  children: ReactNode;
+}
+
+/**
+ * One choice among the radio list tiles inside it: a radio group named `label`, whose arrow
+ * keys move the choice and Space takes the focused one, as a keyboard expects of radios.
+ */
+export function InteractionTrackingRadioGroup<T>({ label, value, onChanged, children }: InteractionTrackingRadioGroupProps<T>) {
+  const choice = useMemo<RadioChoice>(() => ({ value, choose: (chosen) => onChanged(chosen as T) }), [value, onChanged]);
+  return (
+    <IonRadioGroup
+      aria-label={label}
+      value={value}
+      onIonChange={(event) => {
+        // A tap reaches the row's own handler; the group answers the keys.
+        if (event.detail.event instanceof KeyboardEvent) onChanged(event.detail.value as T);
+      }}
+    >
+      <RadioGroupChoice.Provider value={choice}>{children}</RadioGroupChoice.Provider>
+    </IonRadioGroup>
+  );
+}
+
 export interface InteractionTrackingRadioListTileProps<T> extends Tracked {
   value: T;
-  groupValue: T | undefined;
-  onChanged?: (value: T) => void;
+  /** False where the row is shown but cannot be chosen (an app not installed). */
+  choosable?: boolean;
   activeColor?: string;
   title?: ReactNode;
   subtitle?: ReactNode;
@@ -37,20 +73,22 @@ export interface InteractionTrackingRadioListTileProps<T> extends Tracked {
   disabled?: boolean;
 }
 
-/** A radio list tile; it is selected when its value is the group's value. */
-export function InteractionTrackingRadioListTile<T>({ actionName, value, groupValue, onChanged, activeColor, title, subtitle, disabled = false }: InteractionTrackingRadioListTileProps<T>) {
-  const selected = Object.is(value, groupValue);
-  const choosable = !!onChanged && !disabled;
+/**
+ * A radio list tile inside an `InteractionTrackingRadioGroup`; it is selected when its value is
+ * the group's. Its title and subtitle are its radio's label, and a tap anywhere on the row
+ * chooses it.
+ */
+export function InteractionTrackingRadioListTile<T>({ actionName, value, choosable: canChoose = true, activeColor, title, subtitle, disabled = false }: InteractionTrackingRadioListTileProps<T>) {
+  const group = useContext(RadioGroupChoice);
+  const choosable = canChoose && !disabled;
   return (
-    <IonItem {...{ [ACTION]: actionName }} lines="none" button={!!onChanged} disabled={disabled} detail={false} onClick={() => (choosable ? onChanged?.(value) : undefined)}>
-      {/* A group of one shows the selection the tile is given. */}
-      <IonRadioGroup slot="start" value={selected ? 'selected' : undefined}>
-        <IonRadio value="selected" disabled={!choosable} style={{ '--color-checked': activeColor } as CSSProperties} />
-      </IonRadioGroup>
-      <IonLabel>
-        {title}
-        {subtitle && <p>{subtitle}</p>}
-      </IonLabel>
+    <IonItem {...{ [ACTION]: actionName }} className="radio-list-tile" lines="none" disabled={disabled} detail={false} onClick={() => (choosable && !Object.is(value, group.value) ? group.choose(value) : undefined)}>
+      <IonRadio value={value} disabled={!choosable} justify="start" labelPlacement="end" style={{ '--color-checked': activeColor } as CSSProperties}>
+        <span className="radio-list-tile__label">
+          {title}
+          {subtitle && <span className="radio-list-tile__subtitle">{subtitle}</span>}
+        </span>
+      </IonRadio>
     </IonItem>
   );
 }

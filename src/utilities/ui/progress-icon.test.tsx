@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ProgressIcon } from './progress-icon';
+
+afterEach(cleanup);
 
 describe('ProgressIcon', () => {
   it.each([
-    ['spinning', undefined],
-    ['showing a value', 0.4],
-  ])('is named "Loading" by its own label while %s, adding no text to what shows', (_case, value) => {
-    const { container } = render(<ProgressIcon value={value} />);
-    const indicator = screen.getByRole('progressbar', { name: 'Loading' });
-    expect(indicator.getAttribute('aria-labelledby')).toBe(indicator.id);
+    ['spinning, without a label', {}, 'Loading', null],
+    ['spinning, with its owner’s label', { label: 'Saving' }, 'Saving', null],
+    ['showing a value', { value: 0.4 }, 'Loading', '0.4'],
+  ])('is a progress bar a screen reader names by its own label, %s, adding no text to what shows', (_case, props, name, valueNow) => {
+    const { container } = render(<ProgressIcon {...props} />);
+    const bar = screen.getByRole('progressbar', { name });
+    expect(bar.getAttribute('aria-valuenow')).toBe(valueNow);
+    expect(bar.getAttribute('aria-labelledby')).toBe(bar.id);
     expect(container.textContent).toBe('');
   });
 

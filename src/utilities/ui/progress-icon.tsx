@@ -14,10 +14,10 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  * name of a button around it (an `aria-label` alone names the indicator but leaves such a button
  * unnamed in Chromium's tree).
  */
-export function ProgressIcon({ value, color = 'currentColor', testId }: { value?: number; color?: CssColor; testId?: string }) {
+export function ProgressIcon({ value, color = 'currentColor', testId, label }: { value?: number; color?: CssColor; testId?: string; label?: string }) {
+  const texts = useLocalizations();
   const spinning = value === undefined;
   const fraction = spinning ? 0 : Math.min(1, Math.max(0, value));
-  const texts = useLocalizations();
   const labelId = useId();
   return (
     <span
@@ -25,7 +25,8 @@ export function ProgressIcon({ value, color = 'currentColor', testId }: { value?
       role="progressbar"
       id={labelId}
       aria-labelledby={labelId}
-      aria-label={texts.nuveloTessaryComponentsLoading}
+      // "Loading" unless the owner says more.
+      aria-label={label ?? texts.nuveloTessaryComponentsLoading}
       aria-valuemin={spinning ? undefined : 0}
       aria-valuemax={spinning ? undefined : 1}
       aria-valuenow={spinning ? undefined : fraction}

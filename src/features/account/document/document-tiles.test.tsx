@@ -54,6 +54,18 @@ describe('DocumentTile', () => {
   });
 });
 
+describe('the validity icon of a document tile', () => {
+  it.each([
+    [DocumentValidity.valid, 'Valid'],
+    [DocumentValidity.expired, 'Expired'],
+    [DocumentValidity.expires_soon, 'Expires soon'],
+    [DocumentValidity.missing, 'Missing'],
+  ])('reads %s as "%s" in the driver’s language, not the internal name', (validity, name) => {
+    render(<DocumentTile document={new DocumentModel('Photo ID', undefined, '', validity)} />);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+});
+
 describe('NuveloDocumentTile', () => {
   function renderTile(document: NuveloDocumentModel) {
     const navigator = new StackNavigatorState({ generateRoute: (settings): AppRoute => ({ settings, kind: 'page', page: <div /> }) });
@@ -79,7 +91,7 @@ describe('NuveloDocumentTile', () => {
     expect(screen.getByLabelText('Alcohol permit')).toBeTruthy();
     cleanup();
     renderTile(new NuveloDocumentModel('Background check', 'd', '/p', DocumentType.fromName('background_check')));
-    expect(screen.getByLabelText('assessment')).toBeTruthy();
+    expect(screen.getByTestId('document-assessment-icon')).toBeTruthy();
     expect(screen.queryByLabelText('Alcohol permit')).toBeNull();
   });
 

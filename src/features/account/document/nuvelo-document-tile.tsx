@@ -35,7 +35,7 @@ export function NuveloDocumentTile({ document }: { document: NuveloDocumentModel
           permit ? (
             <IonIcon icon={alcoholPermitIcon} aria-label={texts.nuveloTessaryComponentsAlcoholPermit} role="img" style={{ fontSize: 24, color: BRAND_BLUE }} />
           ) : (
-            <IonIcon icon={documentText} aria-label="assessment" role="img" style={{ fontSize: 24, color: BRAND_BLUE }} />
+            <IonIcon icon={documentText} aria-hidden="true" data-testid="document-assessment-icon" style={{ fontSize: 24, color: BRAND_BLUE }} />
           )
         }
         title={<span data-testid="nuvelo-document-tile-title">{document.title}</span>}

@@ -15,7 +15,7 @@ export function CustomerReferralTile() {
       leading={<IonIcon icon={handRightOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
       title={<span data-testid="customer-referral-tile">{texts.nuveloTessaryComponentsReferACustomer}</span>}
       subtitle={<span className="tessary-text-body-small">{texts.nuveloTessaryComponentsEarnCreditForYouAndAFriend}</span>}
-      trailing={<IonIcon icon={openOutline} aria-label="launch" role="img" style={{ fontSize: 24 }} />}
+      trailing={<IonIcon icon={openOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
       onTap={() => void Referrals.referCustomer(launcher)}
     />
   );

@@ -40,8 +40,9 @@ export function PhoneTile({ user }: { user: UserModel }) {
       leading={
         <IonIcon
           icon={user.phoneVerified ? call : callOutline}
-          aria-label={user.phoneVerified ? 'phone-confirmed' : 'phone-not-confirmed'}
-          role="img"
+          // Its colour repeats what the row says: a phone still to confirm reads so below the number.
+          aria-hidden="true"
+          data-confirmed={user.phoneVerified}
           style={{ fontSize: 24, color: user.phoneVerified ? '#32cd32' : '#ff3a2f' }}
         />
       }
@@ -51,7 +52,7 @@ export function PhoneTile({ user }: { user: UserModel }) {
         </span>
       }
       subtitle={user.phoneVerified ? undefined : <span data-testid="account-phone-unconfirmed">{texts.nuveloTessaryComponentsAccountPleaseConfirmPhone}</span>}
-      trailing={<IonIcon icon={createOutline} aria-label="edit" role="img" style={{ fontSize: 24 }} />}
+      trailing={<IonIcon icon={createOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
       onTap={() => void changePhone()}
     />
   );

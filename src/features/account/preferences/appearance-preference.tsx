@@ -11,7 +11,7 @@ import { textStyleClass } from '../../../theme/theme-css';
 import { TessaryThemePreference, ThemeNotifier } from '../../../theme/theme-notifier';
 import { argbToCss } from '../../../theme/argb';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
-import { InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
+import { InteractionTrackingRadioGroup, InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { PreferenceTile } from './preference-tile';
 import './preferences.css';
@@ -76,21 +76,21 @@ export function AppearancePreference() {
       <VyAppBar title={texts.nuveloTessaryPreferencesAppearance} announcementsEnabled />
       <IonContent>
         <div className="preference-page__card">
-          {THEME_ORDER.map((preference) => {
-            const title = themeTitle(preference, texts);
-            return (
-              <div key={preference} data-testid={`appearance-option-${preference}`}>
-                <InteractionTrackingRadioListTile
-                  actionName={`account-appearance-preferences-radio-button-${title.toLowerCase()}-tap`}
-                  value={preference}
-                  groupValue={themes.preference}
-                  activeColor={argbToCss(colors.legacyButtonColor)}
-                  title={title}
-                  onChanged={(chosen) => void themes.setTheme(chosen)}
-                />
-              </div>
-            );
-          })}
+          <InteractionTrackingRadioGroup label={texts.nuveloTessaryPreferencesAppearance} value={themes.preference} onChanged={(chosen) => void themes.setTheme(chosen)}>
+            {THEME_ORDER.map((preference) => {
+              const title = themeTitle(preference, texts);
+              return (
+                <div key={preference} data-testid={`appearance-option-${preference}`}>
+                  <InteractionTrackingRadioListTile
+                    actionName={`account-appearance-preferences-radio-button-${title.toLowerCase()}-tap`}
+                    value={preference}
+                    activeColor={argbToCss(colors.legacyButtonColor)}
+                    title={title}
+                  />
+                </div>
+              );
+            })}
+          </InteractionTrackingRadioGroup>
         </div>
         <p className={`preference-page__explanation ${textStyleClass('bodyMedium')}`} data-testid="appearance-explanation">
           {autoAppearanceExplanation(texts, brightness)}

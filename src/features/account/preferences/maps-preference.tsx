@@ -14,7 +14,7 @@ import { argbToCss } from '../../../theme/argb';
 import { useThemeDataExt } from '../../../theme/theme-context';
 import { textStyleClass } from '../../../theme/theme-css';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
-import { InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
+import { InteractionTrackingRadioGroup, InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
 import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { VyChip } from '../../../components/inputs/vy-chip';
 import { VyAppBar } from '../../../components/navigation/vy-app-bar';
@@ -121,23 +121,24 @@ export function MapsPreference() {
               <div className="preference-page__divider" />
             </div>
             <div className="preference-page__card">
-              {PreferredMap.values.map((map) => {
-                const available = checkAvailability(data.installed, map);
-                const label = mapLabel(map, texts);
-                return (
-                  <div key={map.name} data-testid={`map-option-${map.name}`} data-available={available}>
-                    <InteractionTrackingRadioListTile
-                      actionName={`account-maps-preferences-radio-button-${label.toLowerCase().replace(/ /g, '-')}-tap`}
-                      value={map}
-                      groupValue={service.selection}
-                      activeColor={argbToCss(colors.legacyButtonColor)}
-                      title={label}
-                      subtitle={mapSubtitle(map, available, texts)}
-                      onChanged={available ? (chosen) => void service.save(chosen) : undefined}
-                    />
-                  </div>
-                );
-              })}
+              <InteractionTrackingRadioGroup label={texts.nuveloTessaryPreferencesMaps} value={service.selection} onChanged={(chosen) => void service.save(chosen)}>
+                {PreferredMap.values.map((map) => {
+                  const available = checkAvailability(data.installed, map);
+                  const label = mapLabel(map, texts);
+                  return (
+                    <div key={map.name} data-testid={`map-option-${map.name}`} data-available={available}>
+                      <InteractionTrackingRadioListTile
+                        actionName={`account-maps-preferences-radio-button-${label.toLowerCase().replace(/ /g, '-')}-tap`}
+                        value={map}
+                        choosable={available}
+                        activeColor={argbToCss(colors.legacyButtonColor)}
+                        title={label}
+                        subtitle={mapSubtitle(map, available, texts)}
+                      />
+                    </div>
+                  );
+                })}
+              </InteractionTrackingRadioGroup>
             </div>
             <p className={`preference-page__note ${textStyleClass('bodySmall')}`}>{texts.nuveloTessaryPreferencesNoteTheMapApplicationSettingAppliesToIndividualOrdersMultiStopDirectionsAreOnlySupportedByAtThisTime}</p>
           </>

@@ -10,7 +10,7 @@ import { argbToCss } from '../../../theme/argb';
 import { useThemeDataExt } from '../../../theme/theme-context';
 import { textStyleClass } from '../../../theme/theme-css';
 import { LoadingState } from '../../../utilities/notifiers/view-model';
-import { InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
+import { InteractionTrackingRadioGroup, InteractionTrackingRadioListTile } from '../../../utilities/ui/interaction-tracking';
 import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
@@ -78,6 +78,10 @@ export function PreferredFacilityPreferenceView() {
     }
     if (mounted.current) setLoadingState(LoadingState.success);
   };
+  const chooseById = (id: string) => {
+    const location = locations.find((candidate) => candidate.id === id);
+    if (location) void choose(location);
+  };
   const isSaving = loadingState === LoadingState.loading;
 
   return (
@@ -86,19 +90,19 @@ export function PreferredFacilityPreferenceView() {
       <IonContent>
         <h2 className={`preference-page__card preference-page__header ${textStyleClass('titleLarge')}`}>{texts.nuveloTessaryComponentsSelectPreferredFacility}</h2>
         <div className="preference-page__card">
-          {locations.map((location) => (
-            <div key={location.id} data-testid={`preferred-facility-option-${location.id}`}>
-              <InteractionTrackingRadioListTile
-                actionName={`account-facility-preferences-radio-button-${location.friendlyName.toLowerCase().replace(/ /g, '-')}-tap`}
-                value={location.id}
-                groupValue={selected?.id}
-                activeColor={argbToCss(colors.legacyButtonColor)}
-                title={location.friendlyName}
-                disabled={isSaving && location.id !== selected?.id}
-                onChanged={() => void choose(location)}
-              />
-            </div>
-          ))}
+          <InteractionTrackingRadioGroup label={texts.nuveloTessaryComponentsSelectPreferredFacility} value={selected?.id} onChanged={chooseById}>
+            {locations.map((location) => (
+              <div key={location.id} data-testid={`preferred-facility-option-${location.id}`}>
+                <InteractionTrackingRadioListTile
+                  actionName={`account-facility-preferences-radio-button-${location.friendlyName.toLowerCase().replace(/ /g, '-')}-tap`}
+                  value={location.id}
+                  activeColor={argbToCss(colors.legacyButtonColor)}
+                  title={location.friendlyName}
+                  disabled={isSaving && location.id !== selected?.id}
+                />
+              </div>
+            ))}
+          </InteractionTrackingRadioGroup>
         </div>
         <p className={`preference-page__note ${textStyleClass('bodySmall')}`}>{texts.nuveloTessaryComponentsThePreferredFacilitySetsYourDefaultLocationForScheduling}</p>
         {loadingState === LoadingState.loading && (

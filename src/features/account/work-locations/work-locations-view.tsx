@@ -109,11 +109,18 @@ function AssignedLocations({ viewModel }: { viewModel: WorkLocationsViewModel })
                   {saving ? (
                     <IonSpinner name="crescent" style={{ width: 24, height: 24 }} />
                   ) : (
-                    <button type="button" className="work-locations__icon" data-testid="favorite-location-button" aria-pressed={preferred} onClick={() => void favourite(location)}>
-                      <IonIcon icon={heart} style={{ fontSize: 24, color: preferred ? '#e91e63' : '#9e9e9e' }} />
+                    <button
+                      type="button"
+                      className="work-locations__icon"
+                      data-testid="favorite-location-button"
+                      aria-label={texts.nuveloTessaryComponentsPreferencesPreferredLocation}
+                      aria-pressed={preferred}
+                      onClick={() => void favourite(location)}
+                    >
+                      <IonIcon icon={heart} style={{ fontSize: 24, color: preferred ? '#e91e63' : '#9e9e9e' }} aria-hidden="true" />
                     </button>
                   )}
-                  <button type="button" className="work-locations__icon" data-testid="remove-location-button" onClick={() => remove(location)}>
+                  <button type="button" className="work-locations__icon" data-testid="remove-location-button" aria-label={texts.nuveloTessaryRemoveLocationConfirmationTitle} onClick={() => remove(location)}>
                     <img src={`${import.meta.env.BASE_URL}assets/images/icons/ic_delete_account.svg`} alt="" width={20} height={20} style={{ padding: 2 }} />
                   </button>
                 </span>

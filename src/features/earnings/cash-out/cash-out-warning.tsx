@@ -5,6 +5,8 @@ import { useLocalizations } from '../../../locale/use-localizations';
 import { useService } from '../../../service-provider/use-service';
 import { InstantCashOutService } from '../../../services/cash-out/instant-cash-out-service';
 import { TessaryAuth } from '../../../services/session/tessary-auth';
+import { isDarkTheme } from '../../../theme/theme';
+import { useTheme } from '../../../theme/theme-context';
 import { cssVar } from '../../../theme/theme-css';
 import { useNotifier } from '../../../utilities/notifiers/use-notifier';
 import { useDeepLinkLauncher } from '../../../utilities/ui/deep-link-launcher';
@@ -15,6 +17,13 @@ import { useUrlLauncher } from '../../../utilities/url-launcher';
 import './cash-out.css';
 
 const ALERT_PREFIX = 'dp_earnings_stripe_ineligible';
+/**
+ * The dark theme's red is light, for text on dark sheets; under the card's light text it takes
+ * the nearest shade of its hue that reads at 4.5:1.
+ */
+const DARK_WARNING_RED = '#e30010';
+/** The under-review card's green: the nearest shade of #008a00 under which its light text reads at 4.5:1. */
+const UNDER_REVIEW_GREEN = '#008300';
 
 /** The notice's id: the prefix and the bank info's last space-separated word, or the bare prefix when that word is empty. */
 export function ineligibleAlertId(bankInfo: string): string {
@@ -31,6 +40,7 @@ export function CashOutWarning() {
   const launcher = useUrlLauncher();
   const messenger = useScaffoldMessenger();
   const mounted = useMounted();
+  const dark = isDarkTheme(useTheme());
   const [showIneligibleCard, setShowIneligibleCard] = useState(true);
   const [showUnderReviewCard, setShowUnderReviewCard] = useState(true);
 
@@ -43,7 +53,7 @@ export function CashOutWarning() {
 
   if (enabled && showIneligibleCard && stripe.instantEligible !== true && !acknowledged) {
     return (
-      <div className="cash-out-warning" data-testid="ineligible-warning" style={{ background: cssVar('deliveryCancelledIcon') }}>
+      <div className="cash-out-warning" data-testid="ineligible-warning" style={{ background: dark ? DARK_WARNING_RED : cssVar('deliveryCancelledIcon') }}>
         <p>{texts.nuveloTessaryPayoutFailureStateWarning}</p>
         <div className="cash-out-warning__actions">
           <button
@@ -72,7 +82,7 @@ export function CashOutWarning() {
       else if (mounted.current) void StatusSnackBar.show(messenger, texts.nuveloTessaryRootCannotOpenLink, SnackBarStatus.error);
     };
     return (
-      <div className="cash-out-warning" data-testid="under-review-warning" style={{ background: '#008a00' }}>
+      <div className="cash-out-warning" data-testid="under-review-warning" style={{ background: UNDER_REVIEW_GREEN }}>
         <p data-testid="under-review-warning-text">{texts.nuveloTessaryEarningsAccountUnderReviewInfo(accountWords)}</p>
         <p>{texts.nuveloTessaryReachOutToStripe(accountWords)}</p>
         <div className="cash-out-warning__actions">

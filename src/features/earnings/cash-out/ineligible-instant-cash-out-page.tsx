@@ -40,7 +40,7 @@ export function IneligibleInstantCashOutPage() {
           >
             {texts.nuveloTessaryManageEarningsAccount}
           </IonButton>
-          <IonButton fill="clear" expand="block" data-testid="requirements-link" onClick={() => navigator.pop()}>
+          <IonButton fill="clear" expand="block" className="ineligible-cash-out__not-now" data-testid="requirements-link" onClick={() => navigator.pop()}>
             {texts.nuveloTessaryAccountNotNow}
           </IonButton>
         </div>

@@ -152,7 +152,7 @@ function InProgressTier({ mission, index, pay, ended, status }: { mission: VyMis
         <span className={textStyleClass('bodyMedium')} style={{ color: ended ? GREY : cssVar('scheduleFooterTileColor') }} data-testid="tier-progress-text">
           {`${progress}/${target}`}
         </span>
-        <MissionSlider mission={mission} isTierProgress status={status} isDisabled={ended} progress={progress} target={target} />
+        <MissionSlider mission={mission} isTierProgress status={status} isDisabled={ended} progress={progress} target={target} label={texts.nuveloTessaryViRevedaroLevelCount(index + 1)} />
       </div>
     </>
   );

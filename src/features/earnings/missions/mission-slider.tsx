@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { isFinishedStatus, type MissionStatus, type VyMission } from '../../../models/mission';
+import { useLocalizations } from '../../../locale/use-localizations';
 import { isDarkTheme } from '../../../theme/theme';
 import { useTheme } from '../../../theme/theme-context';
 import { cssVar } from '../../../theme/theme-css';
@@ -39,14 +40,30 @@ interface TrackProps {
   rest: string;
   thumb: string | undefined;
   disabled?: boolean;
+  /** What the bar measures, as a screen reader names it. */
+  label: string;
   testId: string;
 }
 
-/** A read-only track filled up to `value` of `max`, with the picture as its thumb when given. */
-function SliderTrack({ value, max, fill, rest, thumb, disabled = false, testId }: TrackProps) {
+/**
+ * A read-only track filled up to `value` of `max`, with the picture as its thumb when given. The
+ * driver cannot move it, so it is a named progress bar, not a slider.
+ */
+function SliderTrack({ value, max, fill, rest, thumb, disabled = false, label, testId }: TrackProps) {
   const share = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
-    <div className="mission-slider" role="slider" aria-valuemin={0} aria-valuemax={max} aria-valuenow={value} aria-disabled={disabled} aria-readonly data-testid={testId} data-thumb={thumb ? 'shown' : 'none'}>
+    <div
+      className="mission-slider"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={`${value}/${max}`}
+      aria-disabled={disabled}
+      data-testid={testId}
+      data-thumb={thumb ? 'shown' : 'none'}
+    >
       <div className="mission-slider__track" style={{ background: rest }}>
         <div className="mission-slider__fill" style={{ width: `${share * 100}%`, background: fill }} />
       </div>
@@ -64,10 +81,12 @@ export interface MissionSliderProps {
   isDisabled?: boolean;
   progress?: number;
   target?: number;
+  /** What the bar measures (a level of the mission); the mission's title unless given. */
+  label?: string;
 }
 
 /** A goal's progress as a slider the driver cannot move; a several-level goal as a whole is one segment per level. */
-export function MissionSlider({ mission, isTierProgress = false, status, isDisabled = false, progress = 0, target = 0 }: MissionSliderProps) {
+export function MissionSlider({ mission, isTierProgress = false, status, isDisabled = false, progress = 0, target = 0, label }: MissionSliderProps) {
   const dark = isDarkTheme(useTheme());
   const thumb = useThumbImage(dark);
   if (!thumb) return <span className="mission-slider__loading"><ProgressIcon testId="mission-slider-loading" /></span>;
@@ -82,6 +101,7 @@ export function MissionSlider({ mission, isTierProgress = false, status, isDisab
       rest={cssVar('disabledTrackColor')}
       thumb={finished ? undefined : thumb}
       disabled={isDisabled}
+      label={label ?? mission.title}
       testId={isTierProgress ? 'tier-slider' : 'mission-slider'}
     />
   );
@@ -90,12 +110,23 @@ export function MissionSlider({ mission, isTierProgress = false, status, isDisab
 /** One short slider per level, side by side. */
 export function SegmentedSlider({ mission, thumbImage }: { mission: VyMission; thumbImage: string }) {
   const dark = isDarkTheme(useTheme());
+  const texts = useLocalizations();
   const fill = dark ? '#ff7043' : '#f4511e';
   const rest = dark ? '#424242' : '#eeeeee';
+  const segments = segmentsOf(mission);
   return (
     <div className="segmented-slider" data-testid="segmented-slider">
-      {segmentsOf(mission).map((segment, index) => (
-        <SliderTrack key={index} value={segment.value} max={segment.max} fill={fill} rest={rest} thumb={segment.thumb ? thumbImage : undefined} testId={`slider-segment-${index + 1}`} />
+      {segments.map((segment, index) => (
+        <SliderTrack
+          key={index}
+          value={segment.value}
+          max={segment.max}
+          fill={fill}
+          rest={rest}
+          thumb={segment.thumb ? thumbImage : undefined}
+          label={texts.nuveloTessaryViRevedaroLevelRatio(index + 1, segments.length)}
+          testId={`slider-segment-${index + 1}`}
+        />
       ))}
     </div>
   );
