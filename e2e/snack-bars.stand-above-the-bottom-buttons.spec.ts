@@ -21,9 +21,14 @@ test('the accept’s snack bar stands above "Start Pickup", whose tap then opens
   await expect(snackBar).toBeVisible();
   const start = page.getByTestId('trip-pickup').getByTestId('trip-pickup-pickup-button');
   await expect(start).toBeVisible();
-  const bar = await snackBar.boundingBox();
-  const button = await start.boundingBox();
-  expect(bar && button && bar.y + bar.height <= button.y + 0.5).toBe(true);
+  // The trip tab may have been built under the offer card and only shown now: the bar takes its
+  // place above the button in the frame after the tab shows, well before a thumb can reach it.
+  const barEndsAboveButton = async () => {
+    const bar = await snackBar.boundingBox();
+    const button = await start.boundingBox();
+    return bar !== null && button !== null && bar.y + bar.height <= button.y + 0.5;
+  };
+  await expect.poll(barEndsAboveButton, { timeout: 1_000, intervals: [50] }).toBe(true);
   expect(await centreIsUncovered(start)).toBe(true);
 
   await start.tap();
