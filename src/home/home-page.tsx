@@ -28,6 +28,7 @@ import { statusBarPlatform } from '../platform/status-bar';
 import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
 import { escalateUncaught } from '../utilities/errors/run-zoned-guarded';
+import { nextTask } from '../utilities/next-task';
 import { ScaffoldMessenger, ScaffoldMessengerHost } from '../utilities/ui/scaffold-messenger';
 import { WelcomeScreen, type SelectScheduleTab } from '../features/welcome';
 import { BottomTab, bottomTabs, hasOwnNavigator } from '../router/bottom-tab';
@@ -37,6 +38,7 @@ import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
 import { useTripTabBuiltAhead } from './trip-tab-ahead';
+import { useEarningsTabBuiltAhead } from './earnings-tab-ahead';
 import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
@@ -70,8 +72,9 @@ export function HomePage() {
   // The snack-bar host of the four tabs without a page stack of their own, while the tabs show.
   const [legacyTabsMessenger] = useState(() => new ScaffoldMessenger());
   useEffect(() => () => legacyTabsMessenger.dispose(), [legacyTabsMessenger]);
-  const tabsShown = useRef(false);
-  useShiftActionConfirmations(scheduleViewModel, session, () => (tabsShown.current ? legacyTabsMessenger : NavigatorService.globalScaffoldMessenger));
+  // The host of the tab on show, while the tabs show.
+  const tabsMessenger = useRef<ScaffoldMessenger | undefined>(undefined);
+  useShiftActionConfirmations(scheduleViewModel, session, () => tabsMessenger.current ?? NavigatorService.globalScaffoldMessenger);
 
   switch (homeGate(user, session.showDocumentsAfterLogin)) {
     case 'walkthrough':
@@ -88,7 +91,7 @@ export function HomePage() {
         />
       );
     case 'tabs':
-      return <HomeTabs scheduleViewModel={scheduleViewModel} legacyTabsMessenger={legacyTabsMessenger} shown={tabsShown} />;
+      return <HomeTabs scheduleViewModel={scheduleViewModel} legacyTabsMessenger={legacyTabsMessenger} shownMessenger={tabsMessenger} />;
   }
 }
 
@@ -123,18 +126,30 @@ function useShiftActionConfirmations(scheduleViewModel: ScheduleViewModel, sessi
   }, [scheduleViewModel, session]);
 }
 
-function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleViewModel: ScheduleViewModel; legacyTabsMessenger: ScaffoldMessenger; shown: { current: boolean } }) {
+function HomeTabs({
+  scheduleViewModel,
+  legacyTabsMessenger,
+  shownMessenger,
+}: {
+  scheduleViewModel: ScheduleViewModel;
+  legacyTabsMessenger: ScaffoldMessenger;
+  shownMessenger: { current: ScaffoldMessenger | undefined };
+}) {
   const session = useHomeSession();
   const container = useServiceContainer();
   const tabService = useService(BottomTabBarService);
   useNotifier(tabService);
   const current = tabService.currentTab;
+  // The earnings tab keeps a host of its own whether it shows or stands built under another tab:
+  // a host handed over on its tap would make React look through the whole page for its readers.
+  const [earningsMessenger] = useState(() => new ScaffoldMessenger());
+  useEffect(() => () => earningsMessenger.dispose(), [earningsMessenger]);
   useEffect(() => {
-    shown.current = true;
+    shownMessenger.current = current === BottomTab.earnings ? earningsMessenger : legacyTabsMessenger;
     return () => {
-      shown.current = false;
+      shownMessenger.current = undefined;
     };
-  }, [shown]);
+  }, [shownMessenger, current, earningsMessenger, legacyTabsMessenger]);
 
   const selectTab = useCallback(
     (index: number, tab: BottomTab, options: SelectScheduleOptions = {}) => {
@@ -157,10 +172,20 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
         }
         scheduleViewModel.setRoute(route.view, { currentLocation: route.currentLocation, shift: route.shift, isScenario: route.isScenario, returnToHomePage: route.returnToHomePage });
       }
-      // The tab opens on this week, which it always reads afresh: its request leaves with the tap.
-      if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
-      tabService.switchTab(tab);
-      if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
+      const switchToTab = () => {
+        tabService.switchTab(tab);
+        if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
+      };
+      // The tab opens on this week, which it always reads afresh: its request leaves with the tap,
+      // and the tab's switch follows in the next task. Its way to the network is a chain of
+      // promise turns, which React's render of the switch (queued in the same turns) would hold
+      // back until the whole render is done.
+      if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) {
+        container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
+        void nextTask().then(switchToTab);
+        return;
+      }
+      switchToTab();
     },
     [container, scheduleViewModel, session, tabService],
   );
@@ -197,27 +222,46 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
   // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
   // shows; the same element tree then keeps it built when its tab is selected.
   const [aheadMessenger] = useState(() => new ScaffoldMessenger());
+  const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current ? legacyTabsMessenger : aheadMessenger);
   const tripTab = useRef<HTMLIonTabElement>(null);
-  // Built ahead, the trip tab is laid out too, unseen under the card (a tab Ionic does not show has
-  // no layout at all): its first show then only paints it. Ionic's next selection sets it right.
-  useLayoutEffect(() => {
-    const element = tripTab.current;
-    if (element && tripBuiltAhead) element.active = true;
-    else if (element && current !== BottomTab.trip) element.active = false;
-  }, [tripBuiltAhead, current]);
-  const tabsElement = useIonTabsSelection(current);
+  // The earnings tab's page stands built under the other tabs (see `useEarningsTabBuiltAhead`).
+  const earningsAhead = useEarningsTabBuiltAhead(current, () => tabService.currentTab === BottomTab.earnings);
+  const earningsTab = useRef<HTMLIonTabElement>(null);
+  const builtAhead = (tab: BottomTab) => (tab === BottomTab.trip ? tripBuiltAhead : tab === BottomTab.earnings && earningsAhead.builtAhead);
+  // Built ahead, a tab is laid out too, unseen (a tab Ionic does not show has no layout at all):
+  // its first show then only paints it. Ionic's next selection sets it right, and takes a tab
+  // left down from layout, so a tab kept built is laid out again once a selection has settled.
+  const layOutBuiltAhead = useCallback(() => {
+    for (const [element, ahead, tab] of [
+      [tripTab.current, tripBuiltAhead, BottomTab.trip],
+      [earningsTab.current, earningsAhead.builtAhead, BottomTab.earnings],
+    ] as const) {
+      if (element && ahead) element.active = true;
+      else if (element && tabService.currentTab !== tab) element.active = false;
+    }
+  }, [tripBuiltAhead, earningsAhead.builtAhead, tabService]);
+  useLayoutEffect(layOutBuiltAhead, [layOutBuiltAhead, current]);
+  const tabsElement = useIonTabsSelection(current, layOutBuiltAhead);
   const bannerScope = useHomeBanners(tabService);
 
+  // Each tab's page is one element for as long as its inputs stay the same, so that a render of
+  // the tabs (a tab switch) leaves the pages it keeps as they are.
+  const earningsShown = current === BottomTab.earnings;
+  const tripShown = current === BottomTab.trip;
+  const homePage = useMemo(() => <WelcomeScreen onSelectScheduleTab={onSelectScheduleTab} />, [onSelectScheduleTab]);
+  const earningsPage = useMemo(() => <EarningsScreen key={earningsAhead.build} shown={earningsShown} />, [earningsAhead.build, earningsShown]);
+  const tripPage = useMemo(() => <TripScreen shown={tripShown} />, [tripShown]);
+  const schedulePage = useMemo(() => <ScheduleScreen viewModel={scheduleViewModel} />, [scheduleViewModel]);
   const pageOf = (tab: BottomTab) => {
     switch (tab) {
       case BottomTab.home:
-        return <WelcomeScreen onSelectScheduleTab={onSelectScheduleTab} />;
+        return homePage;
       case BottomTab.earnings:
-        return <EarningsScreen />;
+        return earningsPage;
       case BottomTab.trip:
-        return <TripScreen shown={tab === current} />;
+        return tripPage;
       case BottomTab.schedule:
-        return <ScheduleScreen viewModel={scheduleViewModel} />;
+        return schedulePage;
       default:
         return null;
     }
@@ -227,11 +271,17 @@ function HomeTabs({ scheduleViewModel, legacyTabsMessenger, shown }: { scheduleV
     <div className="home-tabs" ref={tabsElement}>
       <IonTabs>
         {bottomTabs.map((tab) => (
-          <IonTab key={tab} tab={tab} ref={tab === BottomTab.trip ? tripTab : undefined} className={tab === BottomTab.trip && tripBuiltAhead ? 'home-tabs__built-ahead' : undefined}>
+          <IonTab
+            key={tab}
+            tab={tab}
+            ref={tab === BottomTab.trip ? tripTab : tab === BottomTab.earnings ? earningsTab : undefined}
+            className={builtAhead(tab) ? 'home-tabs__built-ahead' : undefined}
+            inert={builtAhead(tab) || undefined}
+          >
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
-            ) : tab === current || (tab === BottomTab.trip && tripBuiltAhead) ? (
-              <ScaffoldMessengerHost messenger={tab === current ? legacyTabsMessenger : aheadMessenger}>
+            ) : tab === current || builtAhead(tab) ? (
+              <ScaffoldMessengerHost messenger={messengerOf(tab)}>
                 <BannerWrapper>
                   <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">
                     {pageOf(tab)}
@@ -276,11 +326,16 @@ interface IonTabsElement extends HTMLElement {
   getSelected(): Promise<string | undefined>;
 }
 
-/** Keeps the Ionic tabs on the tab service's tab; answers the ref of their container. */
-function useIonTabsSelection(tab: BottomTab) {
+/**
+ * Keeps the Ionic tabs on the tab service's tab, calling `afterSelection` once a selection of
+ * theirs has settled; answers the ref of their container.
+ */
+function useIonTabsSelection(tab: BottomTab, afterSelection: () => void) {
   const container = useRef<HTMLDivElement>(null);
   const wanted = useRef(tab);
   wanted.current = tab;
+  const latestAfterSelection = useRef(afterSelection);
+  latestAfterSelection.current = afterSelection;
   useLayoutEffect(() => {
     const element = container.current?.querySelector('ion-tabs') as IonTabsElement | null;
     if (!element) return;
@@ -291,7 +346,10 @@ function useIonTabsSelection(tab: BottomTab) {
         await customElements.whenDefined('ion-tabs');
         if (!active) return;
         if ((await element.getSelected()) === wanted.current) return;
-        if (await element.select(wanted.current)) return;
+        if (await element.select(wanted.current)) {
+          if (active) latestAfterSelection.current();
+          return;
+        }
         await new Promise((resolve) => setTimeout(resolve, 16));
       }
     };

@@ -50,6 +50,11 @@ const MemoisedWeekPager = memo(WeekPager);
 export interface EarningsScreenProps {
   /** The week to open (a pay-adjustment push, the earnings history); none on the earnings tab. */
   startOfWeek?: Date;
+  /**
+   * False while the tab's page is built ahead under another tab: it then fetches nothing, and
+   * reads its week (the present one, as of that moment) when it first shows. True unless given.
+   */
+  shown?: boolean;
 }
 
 /** The page that takes the earnings tab's place for each view other than the weekly one. */
@@ -96,12 +101,12 @@ function viewPage(view: Exclude<EarningsView, 'MainView'>, user: UserModel | und
  * tab it shows the view the earnings notifier holds: the weekly earnings, or a pay explanation or
  * the missions history in their place. Opened for a week it always shows that week.
  */
-export function EarningsScreen({ startOfWeek }: EarningsScreenProps) {
+export function EarningsScreen({ startOfWeek, shown = true }: EarningsScreenProps) {
   const earnings = useNotifier(useService(EarningsNotifier));
   const session = useNotifier(useService(TessaryAuth));
   const view = earnings.currentView;
-  if (startOfWeek === undefined && view !== 'MainView') return viewPage(view, session.user);
-  return <WeeklyEarningsPage startOfWeek={startOfWeek} user={session.user} />;
+  if (startOfWeek === undefined && view !== 'MainView' && shown) return viewPage(view, session.user);
+  return <WeeklyEarningsPage startOfWeek={startOfWeek} user={session.user} shown={shown} />;
 }
 
 function TodaysEarningsBox({ cents, currency, onOpen }: { cents: number; currency: string; onOpen(): void }) {
@@ -124,7 +129,7 @@ function TodaysEarningsBox({ cents, currency, onOpen }: { cents: number; currenc
   );
 }
 
-function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefined; user: UserModel | undefined }) {
+function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | undefined; user: UserModel | undefined; shown: boolean }) {
   const texts = useLocalizations();
   // Measured once the page is laid out, while the week is still on its way, so that the chart
   // need not measure itself (forcing a layout of the whole page) when the week arrives.
@@ -147,9 +152,23 @@ function WeeklyEarningsPage({ startOfWeek, user }: { startOfWeek: Date | undefin
     [notifier],
   );
 
-  // The first load, once the page (and its notifier) is really mounted.
-  const firstWeek = useRef(selectedWeek);
-  useEffect(() => tryGetWeeklyDriverSummary(firstWeek.current), [tryGetWeeklyDriverSummary]);
+  // The first load, once the page (and its notifier) is really mounted and shows. A tab's page
+  // built ahead opens on the week that is present when it shows.
+  const firstLoadDone = useRef(false);
+  useEffect(() => {
+    if (!shown || firstLoadDone.current) return;
+    firstLoadDone.current = true;
+    const present = currentPayWeek();
+    if (openedForWeek || isSamePayWeek(selectedWeek, present)) {
+      tryGetWeeklyDriverSummary(selectedWeek);
+      return;
+    }
+    setSelectedWeek(present);
+    setPageIndex(pageOfWeek(present, present));
+    tryGetWeeklyDriverSummary(present);
+    // Runs when the page first shows only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, tryGetWeeklyDriverSummary]);
 
   useEffect(() => {
     // Opened for a week, the pager stays on the selected week's page whatever the state does.
