@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
 import { callsOf } from './sandbox-calls';
 import { sandboxUrl } from './support';
 
@@ -31,4 +32,12 @@ export async function sendPush(request: APIRequestContext, driverId: number, bod
   await expect
     .poll(async () => (await request.post(`${sandboxUrl}/__sandbox/push`, { data: { driverId, ...body } })).status(), { message: 'the browser registered its push token and listens' })
     .toBe(200);
+}
+
+/** This week's and the last week's Mondays, with the totals the sandbox's standard weeks hold for them. */
+export function standardWeeks(today = new Date()) {
+  const current = mondayOf(today);
+  const previous = addDays(current, -7);
+  const totalOf = (monday: string) => (weeklyDriverSummarySeed(monday, 'standard', today) as { total_amount: number }).total_amount;
+  return { current, previous, currentTotal: totalOf(current), previousTotal: totalOf(previous) };
 }

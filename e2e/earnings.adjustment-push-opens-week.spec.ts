@@ -20,7 +20,8 @@ test('a pay-adjustment push, accepted, opens that week on a page of its own, wit
   await page.getByTestId('notification-accept').click();
   await expect(page.getByText('Your pay for an earlier week changed.')).toBeHidden();
 
-  const weekPage = page.getByTestId('earnings-screen');
+  // The week's own page, over the tabs (the earnings tab's page may stand built, unseen, in its tab).
+  const weekPage = page.getByTestId('earnings-screen').filter({ has: page.getByTestId('vy-app-bar-back-button') });
   await expect(weekPage.getByTestId('total-amount')).toHaveText(dollars(week.total_amount));
   await expect(weekPage.getByTestId('page-view')).toHaveAttribute('data-page-index', '2');
   await expect(weekPage.getByTestId('vy-app-bar-back-button')).toBeVisible();
@@ -30,6 +31,7 @@ test('a pay-adjustment push, accepted, opens that week on a page of its own, wit
   // Back on the home tab, the pushed page is gone.
   await weekPage.getByTestId('vy-app-bar-back-button').click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByTestId('earnings-screen')).toHaveCount(0);
+  await expect(weekPage).toHaveCount(0);
+  await expect(page.getByTestId('earnings-screen')).toBeHidden();
   expect(errors).toEqual([]);
 });

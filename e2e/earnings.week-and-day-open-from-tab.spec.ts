@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addDays, mondayOf, weeklyDriverSummarySeed } from '../sandbox/seed/weekly-summaries';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
-import { dollars, swipePager, tab, weekRequests } from './earnings-steps';
+import { dollars, standardWeeks, swipePager, tab, weekRequests } from './earnings-steps';
 
 declare global {
   interface Window {
@@ -36,15 +35,12 @@ const DRIVER = 1601;
 test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles show, a swipe shows the week before, and a bar\'s bubble opens its day', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   const today = new Date();
-  const current = mondayOf(today);
-  const previous = addDays(current, -7);
-  const currentWeek = weeklyDriverSummarySeed(current, 'standard', today) as { total_amount: number };
-  const previousWeek = weeklyDriverSummarySeed(previous, 'standard', today) as { total_amount: number };
+  const { current, previous, currentTotal, previousTotal } = standardWeeks(today);
 
   await signInThroughSession(page, request, DRIVER);
   await tab(page, 'earnings').click();
   const screen = page.getByTestId('earnings-screen');
-  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentWeek.total_amount));
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentTotal));
   await expect(screen.getByTestId('header-text')).toHaveText('WEEKLY EARNINGS');
 
   // One bar per day, labelled with its weekday, today's in green.
@@ -65,18 +61,18 @@ test('a driver opens the Earnings tab: the week\'s total, chart and daily tiles 
   expect(await weekRequests(request, DRIVER, current)).toBe(1);
 
   // The rows below the chart are the week's own: its weekly total line repeats the total.
-  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentWeek.total_amount));
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentTotal));
   await page.evaluate(watchRowsAgainstTotal);
 
   // Swiping to the right shows the week before; swiping back asks for the current week again.
   await swipePager(page, 'right');
-  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(previousWeek.total_amount));
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(previousTotal));
   await expect(screen.getByTestId('page-view')).toHaveAttribute('data-page-index', '1');
   await expect(screen.getByTestId('Vehicle Lease Payment-row')).toBeVisible();
-  await expect(weeklyTotalLine(page)).toHaveText(dollars(previousWeek.total_amount));
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(previousTotal));
   await swipePager(page, 'left');
-  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentWeek.total_amount));
-  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentWeek.total_amount));
+  await expect(screen.getByTestId('total-amount')).toHaveText(dollars(currentTotal));
+  await expect(weeklyTotalLine(page)).toHaveText(dollars(currentTotal));
   // In no frame between did the rows of one week show under the total of another.
   expect(await page.evaluate(() => window.rowsAgainstTotal.mismatches)).toEqual([]);
   expect(await page.evaluate(() => window.rowsAgainstTotal.frames)).toBeGreaterThan(0);

@@ -39,6 +39,7 @@ import { navigationSeedDrivers } from './navigation-drivers';
 import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-tools-drivers';
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
+import { speedEarnSeedDrivers } from './speed-earn-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
 import { largeDriverStates, largeSeedDrivers } from './large-drivers';
@@ -115,6 +116,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(roadSeedDrivers), {});
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
+  seedDatabase(db, Object.values(speedEarnSeedDrivers), {});
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
   seedDatabase(db, Object.values(largeSeedDrivers), largeDriverStates);

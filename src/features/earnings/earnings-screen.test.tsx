@@ -2,6 +2,7 @@
 import { InstantCashOutService } from '../../services/cash-out/instant-cash-out-service';
 import { SummaryService } from '../../services/cash-out/testing/summary-service';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyBottomSheetHost } from '../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { payWeekKey } from '../../models/pay-week';
@@ -58,7 +59,17 @@ let backend: WeeksBackend;
 let root: StackNavigatorState;
 let container: ServiceContainer;
 
-async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: { startOfWeek?: Date; profile?: Record<string, unknown> } = {}) {
+/** Shows or hides the tab's page rendered with `builtAhead`, as the home tabs do. */
+let showTab: (shown: boolean) => void = () => undefined;
+
+/** The tab's page, hidden until `showTab` shows it. */
+function TabPageBuiltAhead() {
+  const [shown, setShown] = useState(false);
+  showTab = setShown;
+  return <EarningsScreen shown={shown} />;
+}
+
+async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile, builtAhead = false }: { startOfWeek?: Date; profile?: Record<string, unknown>; builtAhead?: boolean } = {}) {
   container = new ServiceContainer([
     changeNotifyingEntry(TessaryAuth, () => new FakeSession(UserModel.fromJson(profile)) as unknown as TessaryAuth),
     changeNotifyingEntry(EarningsNotifier, () => new EarningsNotifier()),
@@ -70,7 +81,7 @@ async function renderScreen({ startOfWeek, profile = seedDrivers[0].profile }: {
     generateRoute: (settings: RouteSettings): AppRoute => ({
       settings,
       kind: 'page',
-      page: settings.name === '/' ? <EarningsScreen startOfWeek={startOfWeek} /> : <div data-testid={`page-${settings.name}`} />,
+      page: settings.name !== '/' ? <div data-testid={`page-${settings.name}`} /> : builtAhead ? <TabPageBuiltAhead /> : <EarningsScreen startOfWeek={startOfWeek} />,
     }),
   };
   root = new StackNavigatorState(router);
@@ -171,6 +182,46 @@ describe('the earnings tab', () => {
   it('shows the cash-out entry, the missions section and "More Information" on the tab', async () => {
     await renderScreen();
     for (const slot of ['cash-out', 'vi-revedaro-earnings', 'more-information', 'cash-out-warning']) expect(screen.getByTestId(slot)).toBeTruthy();
+  });
+});
+
+describe('the tab\'s page built ahead under another tab', () => {
+  const show = async (shown: boolean) => {
+    act(() => showTab(shown));
+    await settleRendered();
+  };
+
+  it('reads no week until it shows, then the present week once; each later showing opens on the present week, read afresh', async () => {
+    backend.weeks.set('2024-05-20', week(10000));
+    backend.weeks.set('2024-05-13', week(20000, [], '2024-05-13'));
+    await renderScreen({ builtAhead: true });
+    expect(backend.calls).toEqual([]);
+    expect(screen.queryByTestId('total-amount')).toBeNull();
+    await show(true);
+    expect(total()).toBe('$100.00');
+    expect(backend.calls).toEqual(['2024-05-20']);
+
+    await turnPage('left-icon-button');
+    expect(total()).toBe('$200.00');
+    await show(false);
+    await show(false);
+    expect(backend.calls).toEqual(['2024-05-20', '2024-05-13']);
+    await show(true);
+    await waitFor(() => expect(total()).toBe('$100.00'));
+    expect(pagerIndex()).toBe('0');
+    expect(backend.calls).toEqual(['2024-05-20', '2024-05-13', '2024-05-20']);
+  });
+
+  it('built in one week and shown in the next, opens on the week that is present when it shows', async () => {
+    backend.weeks.set('2024-05-27', week(7700, [], '2024-05-27'));
+    await renderScreen({ builtAhead: true });
+    // From Wednesday of the week of 20 May to the Monday after.
+    vi.setSystemTime(new Date(2024, 4, 27, 9));
+    await show(true);
+    expect(total()).toBe('$77.00');
+    expect(screen.getByTestId('May 27-June 2')).toBeTruthy();
+    expect(pagerIndex()).toBe('0');
+    expect(backend.calls).toEqual(['2024-05-27']);
   });
 });
 

@@ -152,21 +152,18 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
     [notifier],
   );
 
-  // The first load, once the page (and its notifier) is really mounted and shows. A tab's page
-  // built ahead opens on the week that is present when it shows.
-  const firstLoadDone = useRef(false);
+  // The load of each opening, once the page (and its notifier) is really mounted and shows: a tab's
+  // page built ahead, or kept from the last visit, opens on the week that is present when it shows.
   useEffect(() => {
-    if (!shown || firstLoadDone.current) return;
-    firstLoadDone.current = true;
+    if (!shown) return;
     const present = currentPayWeek();
-    if (openedForWeek || isSamePayWeek(selectedWeek, present)) {
-      tryGetWeeklyDriverSummary(selectedWeek);
-      return;
+    const week = openedForWeek ? selectedWeek : present;
+    if (!isSamePayWeek(week, selectedWeek)) {
+      setSelectedWeek(week);
+      setPageIndex(pageOfWeek(week, present));
     }
-    setSelectedWeek(present);
-    setPageIndex(pageOfWeek(present, present));
-    tryGetWeeklyDriverSummary(present);
-    // Runs when the page first shows only.
+    tryGetWeeklyDriverSummary(week);
+    // Runs when the page shows only: the page change loads its own week.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, tryGetWeeklyDriverSummary]);
 
