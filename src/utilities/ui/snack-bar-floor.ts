@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * The attribute of a page's bottom action area (its main buttons at the foot of the screen):
@@ -30,45 +30,115 @@ export function snackBarFloorLift(root: ParentNode, viewportHeight: number): num
 /** What can move a bottom action area: pages and areas added or taken out, shown or hidden, restyled. */
 const FLOOR_CHANGES: MutationObserverInit = { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style', SNACK_BAR_FLOOR_ATTRIBUTE] };
 
+/** The snack-bar host's bottom padding for a lift: above the tab bar and the safe area, and above the lift. */
+export function snackBarHostPadding(lift: number): string {
+  return lift > 0 ? `max(var(--tessary-snack-bar-bottom, var(--ion-safe-area-bottom, 0px)), ${lift}px)` : '';
+}
+
+/**
+ * Runs `measure` after the browser's next layout, before that frame is painted: a resize
+ * observation of the document's root, taken afresh each time, is delivered there. What it reads
+ * is laid out already (nothing is laid out for it), and what it writes shows in that frame.
+ * `now()` observes at once (from a commit); `soon()` observes at the next frame's start, so that
+ * a change made while the browser delivers other resize observations (a label scaled to fit)
+ * does not add a shallower one to that delivery, which the browser would put off and report.
+ */
+function afterLayout(root: Element, measure: () => void): { now: () => void; soon: () => void; dispose: () => void } {
+  let observing = false;
+  let frame = 0;
+  const observer = new ResizeObserver(() => {
+    if (!observing) return;
+    observing = false;
+    observer.unobserve(root);
+    measure();
+  });
+  const now = () => {
+    if (observing) return;
+    observing = true;
+    observer.observe(root);
+  };
+  return {
+    now,
+    soon: () => {
+      if (frame === 0 && !observing)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          now();
+        });
+    },
+    dispose: () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    },
+  };
+}
+
 /**
  * While `active` (a snack bar shows), follows the bottom action areas on show: the page under a
  * snack bar can change while it shows (an accept's snack bar, then the trip tab). The areas are
- * measured again in the frame after the page changed (an element added, removed, shown, hidden
- * or restyled, an area resized, the window resized), at most once a frame, and not while nothing
- * changes: measuring reads the layout, which every frame would then have to lay out first.
+ * measured after the browser's next layout once the page changed (an element added, removed,
+ * shown, hidden or restyled, an area resized, the window resized) and not while nothing changes;
+ * never while React commits or before a frame's layout, where reading the layout would lay out
+ * the half-changed page first and the frame would lay it out again. The lift is written to
+ * `host` (the snack bars' host) where it is measured, so the bar stands above a button in the
+ * frame the button first shows in, and answered for the host's next render.
  */
-export function useSnackBarFloorLift(active: boolean): number {
+export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
+    const hostElement = host?.current;
     if (!active) {
+      if (hostElement) hostElement.style.paddingBottom = '';
       setLift(0);
       return;
     }
-    let frame = 0;
     const sized = new Set<Element>();
-    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => schedule()) : undefined;
+    // An area's resize is observed after layout too: it is measured there and then.
+    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure()) : undefined;
     const measure = () => {
-      frame = 0;
-      setLift(snackBarFloorLift(document, window.innerHeight));
+      const next = snackBarFloorLift(document, window.innerHeight);
+      if (hostElement && hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
+      setLift(next);
       for (const element of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
         if (sized.has(element)) continue;
         sized.add(element);
         sizes?.observe(element);
       }
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    const changes = new MutationObserver(schedule);
+    const measuring = measuredFrom(measure);
+    // The host's own lift written there moves no area.
+    const changes = new MutationObserver((records) => {
+      if (records.some((record) => !hostElement?.contains(record.target))) measuring.request();
+    });
     changes.observe(document.body, FLOOR_CHANGES);
-    window.addEventListener('resize', schedule);
-    measure();
+    window.addEventListener('resize', measuring.request);
+    measuring.start();
     return () => {
-      cancelAnimationFrame(frame);
+      measuring.dispose();
       changes.disconnect();
       sizes?.disconnect();
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', measuring.request);
     };
-  }, [active]);
+  }, [active, host]);
   return lift;
+}
+
+/**
+ * When `measure` runs: after the next layout where the browser observes resizes; without them
+ * (a page without layout), at once and then in the frame after a change.
+ */
+function measuredFrom(measure: () => void): { start: () => void; request: () => void; dispose: () => void } {
+  if (typeof ResizeObserver === 'function') {
+    const laidOut = afterLayout(document.documentElement, measure);
+    return { start: laidOut.now, request: laidOut.soon, dispose: laidOut.dispose };
+  }
+  let frame = 0;
+  const request = () => {
+    if (frame === 0)
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+  };
+  return { start: measure, request, dispose: () => cancelAnimationFrame(frame) };
 }
