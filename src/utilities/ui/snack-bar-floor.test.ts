@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LaidOutResizeObserver } from '../../test-support/laid-out-resize-observer';
 import { snackBarFloorLift, snackBarHostPadding, SNACK_BAR_FLOOR_ATTRIBUTE, useSnackBarFloorLift } from './snack-bar-floor';
 
 /** A bottom action area laid out at `top` with `height`, shown or not. */
@@ -74,46 +75,6 @@ describe('following the bottom action areas while a snack bar shows', () => {
   });
 });
 
-/**
- * Resize observations as the browser delivers them: after a frame's layout, the initial one of
- * each element observed since, until none is left.
- */
-class LaidOutResizeObserver {
-  static instances: LaidOutResizeObserver[] = [];
-  readonly pending = new Set<Element>();
-
-  constructor(private readonly callback: ResizeObserverCallback) {
-    LaidOutResizeObserver.instances.push(this);
-  }
-
-  observe(target: Element) {
-    this.pending.add(target);
-  }
-
-  unobserve(target: Element) {
-    this.pending.delete(target);
-  }
-
-  disconnect() {
-    this.pending.clear();
-  }
-
-  static pendingTargets(): Element[] {
-    return LaidOutResizeObserver.instances.flatMap((observer) => [...observer.pending]);
-  }
-
-  /** The frame's layout is done: every pending observation is delivered. */
-  static layoutDone() {
-    for (let round = 0; round < 10 && LaidOutResizeObserver.pendingTargets().length > 0; round += 1) {
-      for (const observer of LaidOutResizeObserver.instances) {
-        const targets = [...observer.pending];
-        observer.pending.clear();
-        if (targets.length > 0) observer.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), observer as unknown as ResizeObserver);
-      }
-    }
-  }
-}
-
 describe('measured after the browser has laid the page out, where resizes are observed', () => {
   const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   const layoutDone = () => act(() => LaidOutResizeObserver.layoutDone());
@@ -160,6 +121,7 @@ describe('measured after the browser has laid the page out, where resizes are ob
     const taller = area(window.innerHeight - 240, 240);
     taller.className = 'next-step';
     taller.setAttribute('style', 'color: red');
+    await nextFrame();
     await nextFrame();
     expect(LaidOutResizeObserver.pendingTargets().filter((target) => target === document.documentElement)).toHaveLength(1);
     await layoutDone();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { afterLayout, afterLayoutOfNextFrame, observesLayout } from './after-layout';
 
 /**
  * The attribute of a page's bottom action area (its main buttons at the foot of the screen):
@@ -36,44 +37,6 @@ export function snackBarHostPadding(lift: number): string {
 }
 
 /**
- * Runs `measure` after the browser's next layout, before that frame is painted: a resize
- * observation of the document's root, taken afresh each time, is delivered there. What it reads
- * is laid out already (nothing is laid out for it), and what it writes shows in that frame.
- * `now()` observes at once (from a commit); `soon()` observes at the next frame's start, so that
- * a change made while the browser delivers other resize observations (a label scaled to fit)
- * does not add a shallower one to that delivery, which the browser would put off and report.
- */
-function afterLayout(root: Element, measure: () => void): { now: () => void; soon: () => void; dispose: () => void } {
-  let observing = false;
-  let frame = 0;
-  const observer = new ResizeObserver(() => {
-    if (!observing) return;
-    observing = false;
-    observer.unobserve(root);
-    measure();
-  });
-  const now = () => {
-    if (observing) return;
-    observing = true;
-    observer.observe(root);
-  };
-  return {
-    now,
-    soon: () => {
-      if (frame === 0 && !observing)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          now();
-        });
-    },
-    dispose: () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    },
-  };
-}
-
-/**
  * While `active` (a snack bar shows), follows the bottom action areas on show: the page under a
  * snack bar can change while it shows (an accept's snack bar, then the trip tab). The areas are
  * measured after the browser's next layout once the page changed (an element added, removed,
@@ -94,7 +57,7 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
     }
     const sized = new Set<Element>();
     // An area's resize is observed after layout too: it is measured there and then.
-    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure()) : undefined;
+    const sizes = observesLayout() ? new ResizeObserver(() => measure()) : undefined;
     const measure = () => {
       const next = snackBarFloorLift(document, window.innerHeight);
       if (hostElement && hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
@@ -124,21 +87,27 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
 }
 
 /**
- * When `measure` runs: after the next layout where the browser observes resizes; without them
- * (a page without layout), at once and then in the frame after a change.
+ * When `measure` runs: after the layout of the frame being prepared, and after the next frame's
+ * once the page changed (however often in that frame); without observed layout (a page without
+ * layout), at once and then in the frame after a change.
  */
 function measuredFrom(measure: () => void): { start: () => void; request: () => void; dispose: () => void } {
-  if (typeof ResizeObserver === 'function') {
-    const laidOut = afterLayout(document.documentElement, measure);
-    return { start: laidOut.now, request: laidOut.soon, dispose: laidOut.dispose };
-  }
-  let frame = 0;
-  const request = () => {
-    if (frame === 0)
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+  let cancelStart: (() => void) | undefined;
+  let cancelRequest: (() => void) | undefined;
+  return {
+    start: () => {
+      if (observesLayout()) cancelStart = afterLayout(measure);
+      else measure();
+    },
+    request: () => {
+      cancelRequest ??= afterLayoutOfNextFrame(() => {
+        cancelRequest = undefined;
         measure();
       });
+    },
+    dispose: () => {
+      cancelStart?.();
+      cancelRequest?.();
+    },
   };
-  return { start: measure, request, dispose: () => cancelAnimationFrame(frame) };
 }
