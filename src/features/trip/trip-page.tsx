@@ -20,7 +20,6 @@ import { TripService } from '../../services/trip/trip-service';
 import { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { useNotifier, useNotifierValue } from '../../utilities/notifiers/use-notifier';
 import { useViewModel } from '../../utilities/notifiers/use-view-model';
-import { afterLayoutOfNextFrame } from '../../utilities/ui/after-layout';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
 import { OneTaskTripViewModel } from './one-task-trip-view-model';
@@ -159,7 +158,7 @@ function TripTabPage({ title, announcementsEnabled = false, testId, contentClass
   useEffect(() => {
     if (shownStage.current === stage) return;
     shownStage.current = stage;
-    return afterLayoutOfNextFrame(() => void scrollView.current?.scrollToTop(0));
+    void scrollView.current?.scrollToTop(0);
   }, [stage]);
   return (
     <IonPage data-testid="trip-screen">

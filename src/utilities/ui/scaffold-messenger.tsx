@@ -2,7 +2,7 @@ import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { toCssColor, type CssColor } from '../../theme/theme-css';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
-import { snackBarHostPadding, useSnackBarFloorLift } from './snack-bar-floor';
+import { useSnackBarFloorLift } from './snack-bar-floor';
 import './scaffold-messenger.css';
 
 export interface SnackBarAction {
@@ -145,12 +145,13 @@ export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, child
   useNotifier(messenger);
   const current = messenger.current;
   // Above the page's bottom buttons too, where a page has them: a snack bar never covers the next tap.
+  // The lift is written to the host where it is measured (its bottom padding), not rendered.
   const host = useRef<HTMLDivElement>(null);
-  const floor = useSnackBarFloorLift(current !== undefined, host);
+  useSnackBarFloorLift(current !== undefined, host);
   return (
     <ScaffoldMessengerContext.Provider value={messenger}>
       {children}
-      <div ref={host} className="tessary-snack-bar-host" aria-live="polite" style={floor > 0 ? { paddingBottom: snackBarHostPadding(floor) } : undefined}>
+      <div ref={host} className="tessary-snack-bar-host" aria-live="polite">
         {current && (
           <div key={current.id} className="tessary-snack-bar" role="status" style={current.background === undefined ? undefined : { background: toCssColor(current.background) }}>
             <div className="tessary-snack-bar__content">{current.content}</div>

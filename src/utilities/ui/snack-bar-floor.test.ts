@@ -93,20 +93,25 @@ describe('measured after the browser has laid the page out, where resizes are ob
     return { host: { current: host }, button, read };
   }
 
-  it('reads no layout while React commits, and writes the lift to the host in the frame it is measured', async () => {
+  it('reads no layout while React commits, and writes the lift to the host in the frame it is measured, rendering nothing for it', async () => {
     const { host, read } = hostAndArea();
-    const lift = renderHook(() => useSnackBarFloorLift(true, host));
+    let renders = 0;
+    const lift = renderHook(() => {
+      renders += 1;
+      return useSnackBarFloorLift(true, host);
+    });
     // The commit only asks to be told after the next layout.
     expect(read).not.toHaveBeenCalled();
     expect(host.current.style.paddingBottom).toBe('');
     expect(LaidOutResizeObserver.pendingTargets()).toContain(document.documentElement);
 
+    const rendersBefore = renders;
     LaidOutResizeObserver.layoutDone();
-    // Written where it was measured, before React renders the host again.
+    // Written where it was measured; nothing is rendered for it.
     expect(read).toHaveBeenCalled();
     expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(100));
     await layoutDone();
-    expect(lift.result.current).toBe(100);
+    expect(renders).toBe(rendersBefore);
     lift.unmount();
   });
 
@@ -125,7 +130,6 @@ describe('measured after the browser has laid the page out, where resizes are ob
     await nextFrame();
     expect(LaidOutResizeObserver.pendingTargets().filter((target) => target === document.documentElement)).toHaveLength(1);
     await layoutDone();
-    expect(lift.result.current).toBe(240);
     expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(240));
     // Writing the lift changed the host only: nothing is left to measure.
     await nextFrame();
@@ -141,7 +145,6 @@ describe('measured after the browser has laid the page out, where resizes are ob
     expect(host.current.style.paddingBottom).not.toBe('');
     lift.rerender({ active: false });
     expect(host.current.style.paddingBottom).toBe('');
-    expect(lift.result.current).toBe(0);
     area(window.innerHeight - 300, 300);
     await nextFrame();
     expect(LaidOutResizeObserver.pendingTargets()).toEqual([]);

@@ -42,9 +42,12 @@ export function snackBarHostPadding(lift: number): string {
  * measured after the browser's next layout once the page changed (an element added, removed,
  * shown, hidden or restyled, an area resized, the window resized) and not while nothing changes;
  * never while React commits or before a frame's layout, where reading the layout would lay out
- * the half-changed page first and the frame would lay it out again. The lift is written to
- * `host` (the snack bars' host) where it is measured, so the bar stands above a button in the
- * frame the button first shows in, and answered for the host's next render.
+ * the half-changed page first and the frame would lay it out again.
+ *
+ * With `host` (the snack bars' host), the lift is written to its bottom padding where it is
+ * measured, so the bar stands above a button in the frame the button first shows in, and is not
+ * answered: a render for it would come in a later task and restart what React has in hand then
+ * (the trip tab built ahead under the offer card). Without one it is answered.
  */
 export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
@@ -52,7 +55,7 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
     const hostElement = host?.current;
     if (!active) {
       if (hostElement) hostElement.style.paddingBottom = '';
-      setLift(0);
+      else setLift(0);
       return;
     }
     const sized = new Set<Element>();
@@ -60,8 +63,8 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
     const sizes = observesLayout() ? new ResizeObserver(() => measure()) : undefined;
     const measure = () => {
       const next = snackBarFloorLift(document, window.innerHeight);
-      if (hostElement && hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
-      setLift(next);
+      if (!hostElement) setLift(next);
+      else if (hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
       for (const element of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
         if (sized.has(element)) continue;
         sized.add(element);
