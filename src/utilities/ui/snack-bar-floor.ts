@@ -46,8 +46,8 @@ export function snackBarHostPadding(lift: number): string {
  *
  * With `host` (the snack bars' host), the lift is written to its bottom padding where it is
  * measured, so the bar stands above a button in the frame the button first shows in, and is not
- * answered: a render for it would come in a later task and restart what React has in hand then
- * (the trip tab built ahead under the offer card). Without one it is answered.
+ * answered: a render for it would only come in a later task, after that frame. Without one it is
+ * answered.
  */
 export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
