@@ -8,6 +8,7 @@
 // half faded in); and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
+import { traceStretch, TRACE } from './bench-trace.mjs';
 import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -24,6 +25,7 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
 /**
  * `BENCH_PROFILE=1` profiles each case's third run (a CPU profile from the tap to the frame) and
  * counts the components React renders in it; with `BENCH_MINIFY=false` both carry the code's names.
+ * `BENCH_TRACE=1` traces the same run's replies at the door (bench-trace.mjs).
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const PROFILED_RUN = 2;
@@ -146,17 +148,21 @@ async function handOver(page, run) {
   const startButton = page.getByTestId('delivery-flow-button-readytodeliver');
   await startButton.waitFor({ timeout: 60_000 });
   const startProfile = await profiling(page, run);
+  const startTrace = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'start-dropoff reply → "Complete Drop-Off"');
   await startButton.click({ timeout: 60_000 });
   const startReplyEnd = await replyEnd(page, '/start-dropoff');
   const startShownAt = await frameOf(page, 'completeButton');
+  await startTrace.stop(page, { from: startReplyEnd, to: startShownAt });
   const started = startShownAt - startReplyEnd;
   await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
   const completeButton = page.getByTestId('delivery-flow-button-readytodropoff');
   await completeButton.waitFor({ timeout: 60_000 });
   const completeProfile = await profiling(page, run);
+  const completeTrace = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'finalization reply → "Drop-off complete"');
   await completeButton.click({ timeout: 60_000 });
   const confirmedAt = await frameOf(page, 'confirmation');
   const finalizedAt = await replyEnd(page, '/finalization/standard');
+  await completeTrace.stop(page, { from: finalizedAt, to: confirmedAt });
   await completeProfile.stop('finalization, tap → "Drop-off complete"');
   const completed = confirmedAt - finalizedAt;
   // The part spent in the trip service after the reply (its offline record, the route's pins).

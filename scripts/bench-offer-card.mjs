@@ -12,6 +12,7 @@
 // reply of the candidates' size in the same page, three samples beside each arrival); budgets
 // 300 ms and 3× the floor for the arrival, 1 s for the drift. Nothing here is a test:
 // it only measures.
+import { startTrace, styleWork, styleWorkLines, TRACE } from './bench-trace.mjs';
 import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, pushOffer, renderCountLine, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -187,6 +188,16 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await arrivalRun(page, 'profiled', { beforeReject: async () => console.log(profileSummary('push → interactive card', (await cdp.send('Profiler.stop')).profile)) });
+  }
+  if (TRACE) {
+    const trace = await startTrace(cdp, 'offer-card');
+    await arrivalRun(page, 'traced', {
+      beforeReject: async () => {
+        await trace.syncClock(page);
+        const { from, to } = await page.evaluate((source) => ({ from: new Function(`return (${source})()`)(), to: performance.now() }), lastOfferReplyEnd.toString());
+        console.log(styleWorkLines('candidates reply → interactive card', styleWork(await trace.stop({ from, to }))));
+      },
+    });
   }
   if (COUNT_RENDERS) {
     await page.evaluate(() => {

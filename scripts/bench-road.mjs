@@ -22,6 +22,7 @@
 // event listeners on window and document, and the timers and intervals still pending.
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
+import { traceStretch, TRACE } from './bench-trace.mjs';
 import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
@@ -61,6 +62,8 @@ const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
 const FIRST_OFFER_ON_TRIP_TAB = process.env.BENCH_FIRST_OFFER_ON_TRIP_TAB === '1';
 /** `BENCH_PROFILE_COMPLETION=1` prints where the second cycle's completion → next order went, from a CPU profile of it. */
 const PROFILE_COMPLETION = process.env.BENCH_PROFILE_COMPLETION === '1';
+/** With `BENCH_TRACE=1`, the cycle whose accept, drop-off start and completion are traced. */
+const TRACED_RUN = 1;
 
 
 /** A typed code is four digits: 74 with the cycle and the order's index, for the first ten cycles. */
@@ -225,8 +228,10 @@ async function offerToTrip(page, run, orders, cdp, renders) {
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
   const profiled = PROFILE_FIRST_ACCEPT && run === 0;
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
+  const traced = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'accept → trip tab');
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
+  await traced.stop(page, { to: tripDrawn, from: await replyEnd(page, '/action/accept') });
   if (profiled) console.log(profileSummary('first accept', (await cdp.send('Profiler.stop')).profile));
   const trip = await sinceReply(page, '/action/accept', tripDrawn, renders, 'trip');
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
@@ -260,13 +265,17 @@ async function pickUp(page, orders, renders) {
 }
 
 /** The first order handed over at its door; answers the step and the completion times. */
-async function handOverFirst(page, order, renders, cdp, profiled) {
+async function handOverFirst(page, order, renders, cdp, profiled, run) {
   const trip = page.getByTestId('trip-screen');
   await page.context().setGeolocation(DOORS[0]);
   await trip.locator('[data-testid^="start-delivery-"]').first().click({ timeout: 60_000 });
   await page.getByTestId('delivery-page').waitFor({ timeout: 60_000 });
   await watch(page, 'step', '[data-testid="delivery-flow-button-scanningcomponents"]');
+  const tracedStep = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'start drop-off → next step');
   await pressStep(page, 'readytodeliver');
+  // The frame first: the reply read before it may be the last cycle's.
+  const stepShown = await frameOf(page, 'step');
+  await tracedStep.stop(page, { to: stepShown, from: await replyEnd(page, '/start-dropoff') });
   const step = await sinceReply(page, '/start-dropoff', await frameOf(page, 'step'), renders, 'step');
   await pressStep(page, 'scanningcomponents');
   const arrival = page.getByTestId('order-arrival-scan');
@@ -276,7 +285,10 @@ async function handOverFirst(page, order, renders, cdp, profiled) {
   // The trip tab back in front with the next order's "Start Delivery", the delivery page gone.
   await watch(page, 'nextOrder', `[data-testid="trip-screen"] [data-testid^="start-delivery-"]`, { gone: '[data-testid="delivery-page"]' });
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
+  const tracedCompletion = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'complete drop-off → next order');
   await pressStep(page, 'readytodropoff');
+  const nextOrderDrawn = await frameOf(page, 'nextOrder');
+  await tracedCompletion.stop(page, { to: nextOrderDrawn, from: await replyEnd(page, '/finalization/standard') });
   if (profiled) await frameOf(page, 'nextOrder').then(async () => console.log(profileSummary('completion → next order', (await cdp.send('Profiler.stop')).profile)));
   const nextOrderShown = await sinceReply(page, '/finalization/standard', await frameOf(page, 'nextOrder'), renders, 'nextOrder');
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
@@ -535,7 +547,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const renders = {};
     const offered = await offerToTrip(page, run, orders, cdp, renders);
     const scan = await pickUp(page, orders, renders);
-    const door = await handOverFirst(page, orders[0], renders, cdp, PROFILE_COMPLETION && run === 1);
+    const door = await handOverFirst(page, orders[0], renders, cdp, PROFILE_COMPLETION && run === 1, run);
     await handOverSecond(page, orders[1]);
     const each = { ...offered, scan, ...door };
     runs.push(each);

@@ -1,3 +1,4 @@
+import { afterLayoutOfNextFrame } from './after-layout';
 import { deepActiveElement } from './modal-layers';
 
 /** The heading a page names itself by: the app bar's title, else its first heading. */
@@ -29,18 +30,20 @@ export function focusPageHeadingWhenShown(page: HTMLElement): () => void {
   const view = page.ownerDocument.defaultView;
   if (!view) return () => undefined;
   const until = Date.now() + WAIT_MS;
-  let frame = 0;
+  // Looked for where the frame has just been laid out: what is shown is known without laying
+  // the half-built page out first, and the focus ring shows in that frame.
+  let cancel = () => {};
   const attempt = () => {
     if (!page.isConnected || Date.now() > until) return;
     const heading = shownHeading(page);
     if (!heading) {
-      frame = view.requestAnimationFrame(attempt);
+      cancel = afterLayoutOfNextFrame(attempt, view);
       return;
     }
     if (!focusIsLost(page)) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   };
-  frame = view.requestAnimationFrame(attempt);
-  return () => view.cancelAnimationFrame(frame);
+  cancel = afterLayoutOfNextFrame(attempt, view);
+  return () => cancel();
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackBarFloorLift, SNACK_BAR_FLOOR_ATTRIBUTE, useSnackBarFloorLift } from './snack-bar-floor';
+import { LaidOutResizeObserver } from '../../test-support/laid-out-resize-observer';
+import { snackBarFloorLift, snackBarHostPadding, SNACK_BAR_FLOOR_ATTRIBUTE, useSnackBarFloorLift } from './snack-bar-floor';
 
 /** A bottom action area laid out at `top` with `height`, shown or not. */
 function area(top: number, height: number, shown = true): HTMLElement {
@@ -70,6 +71,83 @@ describe('following the bottom action areas while a snack bar shows', () => {
     await nextFrame();
     await nextFrame();
     expect(lift.result.current).toBe(0);
+    lift.unmount();
+  });
+});
+
+describe('measured after the browser has laid the page out, where resizes are observed', () => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const layoutDone = () => act(() => LaidOutResizeObserver.layoutDone());
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    LaidOutResizeObserver.instances = [];
+  });
+
+  function hostAndArea() {
+    vi.stubGlobal('ResizeObserver', LaidOutResizeObserver);
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const button = area(window.innerHeight - 100, 100);
+    const read = vi.spyOn(button, 'getBoundingClientRect');
+    return { host: { current: host }, button, read };
+  }
+
+  it('reads no layout while React commits, and writes the lift to the host in the frame it is measured, rendering nothing for it', async () => {
+    const { host, read } = hostAndArea();
+    let renders = 0;
+    const lift = renderHook(() => {
+      renders += 1;
+      return useSnackBarFloorLift(true, host);
+    });
+    // The commit only asks to be told after the next layout.
+    expect(read).not.toHaveBeenCalled();
+    expect(host.current.style.paddingBottom).toBe('');
+    expect(LaidOutResizeObserver.pendingTargets()).toContain(document.documentElement);
+
+    const rendersBefore = renders;
+    LaidOutResizeObserver.layoutDone();
+    // Written where it was measured; nothing is rendered for it.
+    expect(read).toHaveBeenCalled();
+    expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(100));
+    await layoutDone();
+    expect(renders).toBe(rendersBefore);
+    lift.unmount();
+  });
+
+  it('measures a page change once, after the next frame’s layout, and does not measure again for its own lift', async () => {
+    const { host } = hostAndArea();
+    const lift = renderHook(() => useSnackBarFloorLift(true, host));
+    await layoutDone();
+    await nextFrame();
+    expect(LaidOutResizeObserver.pendingTargets()).toEqual([]);
+
+    // Three changes in one task: a taller action area comes with the next step.
+    const taller = area(window.innerHeight - 240, 240);
+    taller.className = 'next-step';
+    taller.setAttribute('style', 'color: red');
+    await nextFrame();
+    await nextFrame();
+    expect(LaidOutResizeObserver.pendingTargets().filter((target) => target === document.documentElement)).toHaveLength(1);
+    await layoutDone();
+    expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(240));
+    // Writing the lift changed the host only: nothing is left to measure.
+    await nextFrame();
+    await nextFrame();
+    expect(LaidOutResizeObserver.pendingTargets()).toEqual([]);
+    lift.unmount();
+  });
+
+  it('takes the lift off the host when the snack bar goes, and follows nothing after', async () => {
+    const { host } = hostAndArea();
+    const lift = renderHook(({ active }) => useSnackBarFloorLift(active, host), { initialProps: { active: true } });
+    await layoutDone();
+    expect(host.current.style.paddingBottom).not.toBe('');
+    lift.rerender({ active: false });
+    expect(host.current.style.paddingBottom).toBe('');
+    area(window.innerHeight - 300, 300);
+    await nextFrame();
+    expect(LaidOutResizeObserver.pendingTargets()).toEqual([]);
     lift.unmount();
   });
 });

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { afterLayout, afterLayoutOfNextFrame, observesLayout } from './after-layout';
 
 /**
  * The attribute of a page's bottom action area (its main buttons at the foot of the screen):
@@ -30,45 +31,86 @@ export function snackBarFloorLift(root: ParentNode, viewportHeight: number): num
 /** What can move a bottom action area: pages and areas added or taken out, shown or hidden, restyled. */
 const FLOOR_CHANGES: MutationObserverInit = { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style', SNACK_BAR_FLOOR_ATTRIBUTE] };
 
+/** The snack-bar host's bottom padding for a lift: above the tab bar and the safe area, and above the lift. */
+export function snackBarHostPadding(lift: number): string {
+  return lift > 0 ? `max(var(--tessary-snack-bar-bottom, var(--ion-safe-area-bottom, 0px)), ${lift}px)` : '';
+}
+
 /**
  * While `active` (a snack bar shows), follows the bottom action areas on show: the page under a
  * snack bar can change while it shows (an accept's snack bar, then the trip tab). The areas are
- * measured again in the frame after the page changed (an element added, removed, shown, hidden
- * or restyled, an area resized, the window resized), at most once a frame, and not while nothing
- * changes: measuring reads the layout, which every frame would then have to lay out first.
+ * measured after the browser's next layout once the page changed (an element added, removed,
+ * shown, hidden or restyled, an area resized, the window resized) and not while nothing changes;
+ * never while React commits or before a frame's layout, where reading the layout would lay out
+ * the half-changed page first and the frame would lay it out again.
+ *
+ * With `host` (the snack bars' host), the lift is written to its bottom padding where it is
+ * measured, so the bar stands above a button in the frame the button first shows in, and is not
+ * answered: a render for it would only come in a later task, after that frame. Without one it is
+ * answered.
  */
-export function useSnackBarFloorLift(active: boolean): number {
+export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
+    const hostElement = host?.current;
     if (!active) {
-      setLift(0);
+      if (hostElement) hostElement.style.paddingBottom = '';
+      else setLift(0);
       return;
     }
-    let frame = 0;
     const sized = new Set<Element>();
-    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => schedule()) : undefined;
+    // An area's resize is observed after layout too: it is measured there and then.
+    const sizes = observesLayout() ? new ResizeObserver(() => measure()) : undefined;
     const measure = () => {
-      frame = 0;
-      setLift(snackBarFloorLift(document, window.innerHeight));
+      const next = snackBarFloorLift(document, window.innerHeight);
+      if (!hostElement) setLift(next);
+      else if (hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
       for (const element of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
         if (sized.has(element)) continue;
         sized.add(element);
         sizes?.observe(element);
       }
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    const changes = new MutationObserver(schedule);
+    const measuring = measuredFrom(measure);
+    // The host's own lift written there moves no area.
+    const changes = new MutationObserver((records) => {
+      if (records.some((record) => !hostElement?.contains(record.target))) measuring.request();
+    });
     changes.observe(document.body, FLOOR_CHANGES);
-    window.addEventListener('resize', schedule);
-    measure();
+    window.addEventListener('resize', measuring.request);
+    measuring.start();
     return () => {
-      cancelAnimationFrame(frame);
+      measuring.dispose();
       changes.disconnect();
       sizes?.disconnect();
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', measuring.request);
     };
-  }, [active]);
+  }, [active, host]);
   return lift;
+}
+
+/**
+ * When `measure` runs: after the layout of the frame being prepared, and after the next frame's
+ * once the page changed (however often in that frame); without observed layout (a page without
+ * layout), at once and then in the frame after a change.
+ */
+function measuredFrom(measure: () => void): { start: () => void; request: () => void; dispose: () => void } {
+  let cancelStart: (() => void) | undefined;
+  let cancelRequest: (() => void) | undefined;
+  return {
+    start: () => {
+      if (observesLayout()) cancelStart = afterLayout(measure);
+      else measure();
+    },
+    request: () => {
+      cancelRequest ??= afterLayoutOfNextFrame(() => {
+        cancelRequest = undefined;
+        measure();
+      });
+    },
+    dispose: () => {
+      cancelStart?.();
+      cancelRequest?.();
+    },
+  };
 }
