@@ -8,7 +8,7 @@
 // half faded in); and at an age-checked door, the birth date's "Save" tap (the
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
-import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, startTrace, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -26,6 +26,8 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
  * counts the components React renders in it; with `BENCH_MINIFY=false` both carry the code's names.
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/** `BENCH_TRACE=1` traces that run instead (the browser's own style, layout and paint beside the script), task by task. */
+const TRACE = process.env.BENCH_TRACE === '1';
 const PROFILED_RUN = 2;
 /** `BENCH_DETAIL=1` prints, for each signature, when its requests went and came back, from the upload's reply. */
 const DETAIL = process.env.BENCH_DETAIL === '1';
@@ -110,7 +112,22 @@ function installProbes() {
     looking = true;
     requestAnimationFrame(look);
   };
-  new MutationObserver(lookNextFrame).observe(document, { subtree: true, childList: true, attributes: true });
+  // What each window changes in the page: the elements added (with their descendants) by tag, the attributes set by name.
+  probe.changes = { added: {}, attributes: {} };
+  const count = (table, key) => (table[key] = (table[key] ?? 0) + 1);
+  const countAdded = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') count(probe.changes.attributes, record.attributeName);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const each of [node, ...node.querySelectorAll('*')]) count(probe.changes.added, each.localName);
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    countAdded(records);
+    lookNextFrame();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 async function frameOf(page, name) {
@@ -125,7 +142,19 @@ let cdp;
  * With `BENCH_PROFILE=1`, on the profiled run: from now (before the tap) until `stop()`, a CPU
  * profile and the count of the components React rendered.
  */
-async function profiling(page, run) {
+async function profiling(page, run, fragment) {
+  if (TRACE && run % RUNS === PROFILED_RUN) {
+    await page.evaluate(() => (window.deliveryBench.changes = { added: {}, attributes: {} }));
+    const trace = await startTrace(cdp);
+    return {
+      stop: async (what) => {
+        const lines = await trace.stop(fragment);
+        const changes = await page.evaluate(() => window.deliveryBench.changes);
+        const table = (counts) => Object.entries(counts).sort((a, b) => b[1] - a[1]).map(([name, each]) => `${name} ${each}`).join(', ');
+        console.log(`  ${what}:\n${lines}\n    elements added: ${table(changes.added)}\n    attributes set: ${table(changes.attributes)}`);
+      },
+    };
+  }
   if (!PROFILE || run % RUNS !== PROFILED_RUN) return { stop: async () => {} };
   await page.evaluate(() => window.benchRenders.take());
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -145,7 +174,7 @@ async function handOver(page, run) {
   await page.evaluate((id) => window.appTestHooks.openRoute('/order', { orderId: id }), orderId);
   const startButton = page.getByTestId('delivery-flow-button-readytodeliver');
   await startButton.waitFor({ timeout: 60_000 });
-  const startProfile = await profiling(page, run);
+  const startProfile = await profiling(page, run, '/start-dropoff');
   await startButton.click({ timeout: 60_000 });
   const startReplyEnd = await replyEnd(page, '/start-dropoff');
   const startShownAt = await frameOf(page, 'completeButton');
@@ -153,7 +182,7 @@ async function handOver(page, run) {
   await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
   const completeButton = page.getByTestId('delivery-flow-button-readytodropoff');
   await completeButton.waitFor({ timeout: 60_000 });
-  const completeProfile = await profiling(page, run);
+  const completeProfile = await profiling(page, run, '/finalization/standard');
   await completeButton.click({ timeout: 60_000 });
   const confirmedAt = await frameOf(page, 'confirmation');
   const finalizedAt = await replyEnd(page, '/finalization/standard');
@@ -205,7 +234,7 @@ async function saveBirthDate(page, run) {
   const dialog = page.getByTestId('age-verification-alert');
   await dialog.getByTestId('age-verification-text-form-field').pressSequentially('02041990', { timeout: 60_000 });
   const before = (await orderReplyEnds(page, orderId)).length;
-  const profile = await profiling(page, run);
+  const profile = await profiling(page, run, 'age-verification-alert-save');
   await dialog.getByTestId('age-verification-alert-save').click();
   const nextStepAt = await frameOf(page, 'nextStep');
   const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
@@ -233,7 +262,7 @@ async function uploadSignature(page, run) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), y + (step % 2 === 0 ? -30 : 30), { steps: 4 });
   await page.mouse.up();
-  const profile = await profiling(page, run);
+  const profile = await profiling(page, run, `/orders/${orderId}/image`);
   await page.getByTestId('signature-accept').click();
   const signatureShownAt = await frameOf(page, 'nextStep');
   const uploadReplyEnd = await replyEnd(page, `/orders/${orderId}/image`);

@@ -1,7 +1,7 @@
 import { lastFour } from '../../../../models/component-code';
 import type { Order } from '../../../../models/order';
 import { initialScanDisplayState, type ScanDisplayState, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
-import { ScannerStatus, type ScanStatus } from '../../component-scanner/models/scan';
+import { ScannerStatus, ScanStatus } from '../../component-scanner/models/scan';
 import type { TripService } from '../../../../services/trip/trip-service';
 import { sortOrdersByBinNumberAndPickupDate } from '../../../../services/trip/order-sorts';
 import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
@@ -43,6 +43,16 @@ export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
   };
 
   setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
+
+  /**
+   * True while a valid entry is with the backend and the scanner is open: the header shows the
+   * same until its verdict comes (no verdict stands for an entry being judged), so the trip's and
+   * this model's changes on the reply (the components picked up, the entry's codes) are drawn
+   * with the verdict in one go.
+   */
+  get awaitsVerdict(): boolean {
+    return this.value.scanStatus === ScanStatus.valid && this.value.scannerStatus !== ScannerStatus.inactive;
+  }
 
   setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
 
