@@ -163,6 +163,8 @@ async function profiling(page, run, fragment) {
     stop: async (what) => {
       const { profile } = await cdp.send('Profiler.stop');
       console.log(profileSummary(what, profile));
+      // Each commit apart, at its time on the page's clock: which update drew what.
+      if (process.env.BENCH_COMMITS === '1') for (const line of await page.evaluate(() => window.benchRenders.commits.map((commit) => `    commit at ${commit.at.toFixed(0)}: ${commit.byName.map(([name, count]) => `${name} ${count}`).join(', ')}`))) console.log(line);
       console.log(rendersLine(what, await page.evaluate(() => window.benchRenders.take())));
     },
   };
