@@ -97,11 +97,19 @@ describe('TripPickupViewModel', () => {
     ['a refused entry', ScannerStatus.keyboard, ScanStatus.unverified, false],
     ['an entry that does not look like a code', ScannerStatus.keyboard, ScanStatus.invalid, false],
     ['an entry left with the backend when the scanner closed', ScannerStatus.inactive, ScanStatus.valid, false],
-  ])('the header waits for a verdict with %s: %s', (_, scanner, scan, awaits) => {
-    const model = new TripPickupViewModel(service([]));
+  ])('the header waits for a verdict with %s: %s', async (_, scanner, scan, awaits) => {
+    const trip = service([]);
+    let answer: (() => void) | undefined;
+    trip.verifyPickedUpComponentId = () => new Promise((resolve) => (answer = () => resolve(new VerifyOrderComponentCodeResult(true, 'A1'))));
+    const model = new TripPickupViewModel(trip);
     model.setScannerStatus(scanner);
     model.setScanStatus(scan);
+    const verdict = model.verifyComponentId('123456789012', scanner === ScannerStatus.keyboard);
     expect(model.awaitsVerdict).toBe(awaits);
+    answer?.();
+    await verdict;
+    // Answered: whatever the scan does next, nothing is held for this entry any more.
+    expect(model.awaitsVerdict).toBe(false);
   });
 
   it('stops following the trip once disposed', () => {
