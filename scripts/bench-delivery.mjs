@@ -9,7 +9,7 @@
 // step does not wait for its PATCH) and the signature's upload reply, each → the next step's button. Prints the
 // medians; budget 100 ms. It only measures.
 import { traceStretch, TRACE } from './bench-trace.mjs';
-import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, startTrace, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -28,6 +28,8 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'door,age').split(','));
  * `BENCH_TRACE=1` traces the same run's replies at the door (bench-trace.mjs).
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/** `BENCH_TASKS=1` traces that run instead (the browser's own style, layout and paint beside the script), task by task. */
+const TASKS = process.env.BENCH_TASKS === '1';
 const PROFILED_RUN = 2;
 /** `BENCH_DETAIL=1` prints, for each signature, when its requests went and came back, from the upload's reply. */
 const DETAIL = process.env.BENCH_DETAIL === '1';
@@ -112,7 +114,22 @@ function installProbes() {
     looking = true;
     requestAnimationFrame(look);
   };
-  new MutationObserver(lookNextFrame).observe(document, { subtree: true, childList: true, attributes: true });
+  // What each window changes in the page: the elements added (with their descendants) by tag, the attributes set by name.
+  probe.changes = { added: {}, attributes: {} };
+  const count = (table, key) => (table[key] = (table[key] ?? 0) + 1);
+  const countAdded = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') count(probe.changes.attributes, record.attributeName);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const each of [node, ...node.querySelectorAll('*')]) count(probe.changes.added, each.localName);
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    countAdded(records);
+    lookNextFrame();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 async function frameOf(page, name) {
@@ -127,7 +144,19 @@ let cdp;
  * With `BENCH_PROFILE=1`, on the profiled run: from now (before the tap) until `stop()`, a CPU
  * profile and the count of the components React rendered.
  */
-async function profiling(page, run) {
+async function profiling(page, run, fragment) {
+  if (TASKS && run % RUNS === PROFILED_RUN) {
+    await page.evaluate(() => (window.deliveryBench.changes = { added: {}, attributes: {} }));
+    const trace = await startTrace(cdp);
+    return {
+      stop: async (what) => {
+        const lines = await trace.stop(fragment);
+        const changes = await page.evaluate(() => window.deliveryBench.changes);
+        const table = (counts) => Object.entries(counts).sort((a, b) => b[1] - a[1]).map(([name, each]) => `${name} ${each}`).join(', ');
+        console.log(`  ${what}:\n${lines}\n    elements added: ${table(changes.added)}\n    attributes set: ${table(changes.attributes)}`);
+      },
+    };
+  }
   if (!PROFILE || run % RUNS !== PROFILED_RUN) return { stop: async () => {} };
   await page.evaluate(() => window.benchRenders.take());
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -136,6 +165,8 @@ async function profiling(page, run) {
     stop: async (what) => {
       const { profile } = await cdp.send('Profiler.stop');
       console.log(profileSummary(what, profile));
+      // Each commit apart, at its time on the page's clock: which update drew what.
+      if (process.env.BENCH_COMMITS === '1') for (const line of await page.evaluate(() => window.benchRenders.commits.map((commit) => `    commit at ${commit.at.toFixed(0)}: ${commit.byName.map(([name, count]) => `${name} ${count}`).join(', ')}`))) console.log(line);
       console.log(rendersLine(what, await page.evaluate(() => window.benchRenders.take())));
     },
   };
@@ -147,22 +178,22 @@ async function handOver(page, run) {
   await page.evaluate((id) => window.appTestHooks.openRoute('/order', { orderId: id }), orderId);
   const startButton = page.getByTestId('delivery-flow-button-readytodeliver');
   await startButton.waitFor({ timeout: 60_000 });
-  const startProfile = await profiling(page, run);
-  const startTrace = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'start-dropoff reply → "Complete Drop-Off"');
+  const startProfile = await profiling(page, run, '/start-dropoff');
+  const startStretch = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'start-dropoff reply → "Complete Drop-Off"');
   await startButton.click({ timeout: 60_000 });
   const startReplyEnd = await replyEnd(page, '/start-dropoff');
   const startShownAt = await frameOf(page, 'completeButton');
-  await startTrace.stop(page, { from: startReplyEnd, to: startShownAt });
+  await startStretch.stop(page, { from: startReplyEnd, to: startShownAt });
   const started = startShownAt - startReplyEnd;
   await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
   const completeButton = page.getByTestId('delivery-flow-button-readytodropoff');
   await completeButton.waitFor({ timeout: 60_000 });
-  const completeProfile = await profiling(page, run);
-  const completeTrace = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'finalization reply → "Drop-off complete"');
+  const completeProfile = await profiling(page, run, '/finalization/standard');
+  const completeStretch = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'finalization reply → "Drop-off complete"');
   await completeButton.click({ timeout: 60_000 });
   const confirmedAt = await frameOf(page, 'confirmation');
   const finalizedAt = await replyEnd(page, '/finalization/standard');
-  await completeTrace.stop(page, { from: finalizedAt, to: confirmedAt });
+  await completeStretch.stop(page, { from: finalizedAt, to: confirmedAt });
   await completeProfile.stop('finalization, tap → "Drop-off complete"');
   const completed = confirmedAt - finalizedAt;
   // The part spent in the trip service after the reply (its offline record, the route's pins).
@@ -211,7 +242,7 @@ async function saveBirthDate(page, run) {
   const dialog = page.getByTestId('age-verification-alert');
   await dialog.getByTestId('age-verification-text-form-field').pressSequentially('02041990', { timeout: 60_000 });
   const before = (await orderReplyEnds(page, orderId)).length;
-  const profile = await profiling(page, run);
+  const profile = await profiling(page, run, 'age-verification-alert-save');
   await dialog.getByTestId('age-verification-alert-save').click();
   const nextStepAt = await frameOf(page, 'nextStep');
   const tappedAt = await page.evaluate(() => window.deliveryBench.saveTappedAt);
@@ -239,7 +270,7 @@ async function uploadSignature(page, run) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), y + (step % 2 === 0 ? -30 : 30), { steps: 4 });
   await page.mouse.up();
-  const profile = await profiling(page, run);
+  const profile = await profiling(page, run, `/orders/${orderId}/image`);
   await page.getByTestId('signature-accept').click();
   const signatureShownAt = await frameOf(page, 'nextStep');
   const uploadReplyEnd = await replyEnd(page, `/orders/${orderId}/image`);

@@ -5,7 +5,7 @@
 // verifier's reply (its resource timing: the network is left out) to the end of the first frame that shows
 // the verdict header. Prints the median in ms and as a multiple of the floor (bench-support's
 // measureFloor, a reply of the verifier's size in the same page, three samples beside each run); budget 3× the floor. It only measures.
-import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, rendersLine, replyEnd, replySize, sandboxCaller, signInByPhone, startTrace, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -17,6 +17,8 @@ const BUDGET_FLOOR_MULTIPLE = 3;
 const FLOORS_PER_RUN = 3;
 /** `BENCH_RENDERS=1` counts the components React renders for each entry, from the Enter to the verdict's frame. */
 const RENDERS = process.env.BENCH_RENDERS === '1';
+/** `BENCH_TASKS=1` traces the third entry (the browser's own style, layout and paint beside the script), task by task. */
+const TASKS = process.env.BENCH_TASKS === '1';
 /** The benchmark's own seeded driver (sandbox/seed/pickup-drivers.ts). */
 const DRIVER = { id: 3351, phone: '+15551233351', nationalPhone: '5551233351' };
 const FACILITY = { latitude: 40.7176, longitude: -73.9573 };
@@ -52,13 +54,15 @@ function installProbes() {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function typeOne(page, code, run) {
+async function typeOne(page, code, run, cdp) {
   await page.evaluate(() => (window.scanBench.seen = undefined));
   const field = page.getByTestId('scanner-text-field');
   await field.fill(code);
   if (RENDERS) await page.evaluate(() => window.benchRenders.take());
+  const trace = TASKS && run === 2 ? await startTrace(cdp) : undefined;
   await field.press('Enter');
   await page.waitForFunction(() => typeof window.scanBench.seen === 'number', undefined, { timeout: 60_000 });
+  if (trace) console.log(`  entry ${run + 1}:\n${await trace.stop('/components/pickup/manual')}`);
   if (RENDERS) console.log(rendersLine(`entry ${run + 1}`, await page.evaluate(() => window.benchRenders.take())));
   const shownAt = await page.evaluate(() => window.scanBench.seen);
   const shown = shownAt - (await replyEnd(page, '/components/pickup/manual'));
@@ -84,7 +88,7 @@ await withServedApp({ name: 'scan', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   const shown = [];
   const floors = [];
   for (let run = 0; run < RUNS; run += 1) {
-    shown.push(await typeOne(page, codes[run], run));
+    shown.push(await typeOne(page, codes[run], run, cdp));
     floors.push(await measureFloor(page, await replySize(page, '/components/pickup/manual'), FLOORS_PER_RUN));
   }
   const result = median(shown);

@@ -388,3 +388,91 @@ export const rendersLine = (what, renders) => {
   const total = Object.values(renders).reduce((sum, count) => sum + count, 0);
   return `  ${what}: ${total} components rendered (${Object.entries(renders).slice(0, Number(process.env.BENCH_RENDERS_SHOWN ?? 12)).map(([name, count]) => `${name} ${count}`).join(', ')})`;
 };
+
+/**
+ * Starts a Performance trace of the page's renderer through `cdp`; `stop(fragment)` ends it and
+ * returns printed lines: each main-thread task from shortly before the end of the reply whose
+ * address holds `fragment` (its offset from that end, its length) with its largest self-time items,
+ * so that what the browser itself does between a reply and its frame (style, layout, paint) shows
+ * beside the script.
+ */
+export async function startTrace(cdp) {
+  const events = [];
+  const collect = (message) => events.push(...message.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', ...(process.env.BENCH_SELECTOR_STATS === '1' ? ['disabled-by-default-blink.debug'] : [])] } });
+  return {
+    async stop(fragment, { minTaskMs = 2, shown = 5, longTaskMs = 60 } = {}) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return traceLines(events, fragment, { minTaskMs, shown, longTaskMs });
+    },
+  };
+}
+
+function traceLines(events, fragment, { minTaskMs, shown, longTaskMs }) {
+  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`);
+  const onThread = (thread) => events.filter((event) => `${event.pid}:${event.tid}` === thread);
+  const main = mains.map((thread) => [thread, onThread(thread).length]).sort((a, b) => b[1] - a[1])[0]?.[0];
+  const slices = onThread(main).filter((event) => event.ph === 'X' && typeof event.dur === 'number').sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const sent = events.find((event) => event.name === 'ResourceSendRequest' && event.args?.data?.url?.includes(fragment));
+  const finish = sent && events.findLast((event) => event.name === 'ResourceFinish' && event.args?.data?.requestId === sent.args.data.requestId);
+  const anchor = finish ? finish.ts : (slices[0]?.ts ?? 0);
+  const label = (event) => {
+    const data = event.args?.data ?? {};
+    if (event.name === 'EventDispatch') return `EventDispatch ${data.type}`;
+    if (event.name === 'FunctionCall') return `FunctionCall ${data.functionName || '(anonymous)'} ${(data.url ?? '').split('/').at(-1)}:${data.lineNumber ?? ''}`;
+    if (event.name === 'TimerFire' || event.name === 'FireAnimationFrame') return event.name;
+    return event.name;
+  };
+  const lines = [`    trace (ms from the end of the ${fragment} reply${finish ? '' : ', not found: from the first task'}):`];
+  const tasks = slices.filter((event) => event.name === 'RunTask' && event.ts + event.dur >= anchor - 50_000 && event.dur >= minTaskMs * 1000);
+  for (const task of tasks) {
+    const inside = slices.filter((event) => event !== task && event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur);
+    const self = new Map();
+    const forcedBy = new Map();
+    const stack = [];
+    for (const event of inside) {
+      while (stack.length > 0 && event.ts >= stack.at(-1).ts + stack.at(-1).dur) stack.pop();
+      const parent = stack.at(-1);
+      if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - event.dur);
+      if (!self.has(event)) self.set(event, event.dur);
+      // Style and layout forced by a script are named with the script that forced them.
+      const script = stack.findLast((each) => each.name === 'FunctionCall');
+      if (script && (event.name === 'UpdateLayoutTree' || event.name === 'Layout')) forcedBy.set(event, label(script));
+      stack.push(event);
+    }
+    const byLabel = new Map();
+    const nameOf = (event) => (forcedBy.has(event) ? `${event.name} in ${forcedBy.get(event)}` : label(event));
+    for (const [event, us] of self) byLabel.set(nameOf(event), (byLabel.get(nameOf(event)) ?? 0) + us);
+    const top = [...byLabel].sort((a, b) => b[1] - a[1]).slice(0, shown).map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+    // A style pass's element count tells a subtree recalculated whole from a few changed elements.
+    const styled = inside.filter((event) => event.name === 'UpdateLayoutTree' && event.dur >= 2000).map((event) => `${(event.dur / 1000).toFixed(1)} ms/${event.args?.elementCount ?? '?'} el`);
+    lines.push(`      ${((task.ts - anchor) / 1000).toFixed(0).padStart(5)} +${(task.dur / 1000).toFixed(1).padStart(5)}  ${top.join(' · ')}${styled.length > 0 ? `  [style ${styled.join(', ')}]` : ''}`);
+    // A long task's steps in their order: the direct children and, under each, its own children.
+    if (task.dur >= longTaskMs * 1000) {
+      const childrenOf = (parent) => inside.filter((event) => event.ts >= parent.ts && event.ts + event.dur <= parent.ts + parent.dur && event !== parent && !inside.some((between) => between !== parent && between !== event && between.ts <= event.ts && between.ts + between.dur >= event.ts + event.dur && between.ts >= parent.ts && between.ts + between.dur <= parent.ts + parent.dur && between.dur > event.dur));
+      const step = (event) => `${nameOf(event)} ${(event.dur / 1000).toFixed(1)}`;
+      for (const child of childrenOf(task).filter((event) => event.dur >= 1000)) {
+        const grand = childrenOf(child).filter((event) => event.dur >= 1000).map(step);
+        lines.push(`              ${step(child)}${grand.length > 0 ? ` → ${grand.join(', ')}` : ''}`);
+      }
+    }
+  }
+  // With BENCH_SELECTOR_STATS=1: the style passes' costliest selectors over the whole trace.
+  const bySelector = new Map();
+  for (const event of events.filter((each) => each.name === 'SelectorStats')) {
+    for (const timing of event.args?.selector_stats?.selector_timings ?? []) {
+      const entry = bySelector.get(timing.selector) ?? { us: 0, attempts: 0, matches: 0 };
+      entry.us += timing['elapsed (us)'] ?? 0;
+      entry.attempts += timing.match_attempts ?? 0;
+      entry.matches += timing.match_count ?? 0;
+      bySelector.set(timing.selector, entry);
+    }
+  }
+  const costliest = [...bySelector].sort((a, b) => b[1].us - a[1].us).slice(0, 15);
+  if (costliest.length > 0) lines.push('    costliest selectors (µs, attempts, matches):', ...costliest.map(([selector, entry]) => `      ${(entry.us).toFixed(0).padStart(7)} ${String(entry.attempts).padStart(7)} ${String(entry.matches).padStart(6)}  ${selector.slice(0, 140)}`));
+  return lines.join('\n');
+}

@@ -284,4 +284,17 @@ describe('the signature', () => {
     expect((await callsOf(server, DRIVER)).filter((call) => call.includes('/orders/U'))).toEqual(['POST /orders/U/image', 'PATCH /orders/U']);
     expect(under.service.order('U').signatureImageUrl).toMatch(/\/__sandbox\/uploads\//);
   });
+
+  it.each([
+    ['sent at once (an untagged order)', 'U', true],
+    ['kept, then sent (a tagged order)', 'A', true],
+    ['kept while the upload cannot get through', 'A', false],
+  ])('%s: the trip\'s listeners hear of the signature once, with the order already showing it', async (_, orderId, online) => {
+    if (!online) await server.arm({ path: `/orders/${orderId}/image`, drop: true });
+    const heard: boolean[] = [];
+    const stop = under.service.addListener(() => heard.push(under.service.order(orderId).hasSignature));
+    await under.service.saveSignature(orderId, SIGNATURE);
+    stop();
+    expect(heard).toEqual([true]);
+  });
 });

@@ -397,6 +397,9 @@ export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKi
   const order = host.order(orderId);
   const answer = await sendEvidence(host, kinds.signaturePhoto, order, { orderId, data: { uploadKey: newUploadKey() }, bytes });
   const current = host.orders.find((candidate) => candidate.id === orderId);
+  // The send marks the order as it goes and tells the listeners then: an order already marked so
+  // is not drawn again for nothing (a whole delivery page between the step and the page's close).
+  const markedBySend = answer.sent && current?.hasSignature === true && current.signatureImageUrl === answer.reply;
   if (answer.sent) {
     if (current) {
       current.signatureImageUrl = answer.reply as string | undefined;
@@ -412,7 +415,7 @@ export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKi
     await TessaryMonitor.reportError(answer.error);
     if (current) current.hasSignature = false;
   }
-  host.notifyListeners();
+  if (!markedBySend) host.notifyListeners();
   return answer.sent;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialScanDisplayState } from '../../component-scanner/models/scan-display-state';
-import { ScannerStatus } from '../../component-scanner/models/scan';
+import { ScannerStatus, ScanStatus } from '../../component-scanner/models/scan';
 import { Order } from '../../../../models/order';
 import { PostScannedComponentFailureReason } from '../../../../models/post-scanned-component-result';
 import { VerifyOrderComponentCodeResult } from '../../../../models/verify-order-component-code-result';
@@ -87,6 +87,29 @@ describe('TripPickupViewModel', () => {
     model.setScannerStatus(ScannerStatus.keyboard);
     trip.becomes({ hasOrders: true, areAllPickupsComplete: false });
     expect(model.value.scannerStatus).toBe(ScannerStatus.keyboard);
+  });
+
+  it.each([
+    ['a typed entry with the backend', ScannerStatus.keyboard, ScanStatus.valid, true],
+    ['a read entry with the backend', ScannerStatus.active, ScanStatus.valid, true],
+    ['an entry just read, not yet checked', ScannerStatus.keyboard, ScanStatus.scanned, false],
+    ['an accepted entry', ScannerStatus.keyboard, ScanStatus.verified, false],
+    ['a refused entry', ScannerStatus.keyboard, ScanStatus.unverified, false],
+    ['an entry that does not look like a code', ScannerStatus.keyboard, ScanStatus.invalid, false],
+    ['an entry left with the backend when the scanner closed', ScannerStatus.inactive, ScanStatus.valid, false],
+  ])('the header waits for a verdict with %s: %s', async (_, scanner, scan, awaits) => {
+    const trip = service([]);
+    let answer: (() => void) | undefined;
+    trip.verifyPickedUpComponentId = () => new Promise((resolve) => (answer = () => resolve(new VerifyOrderComponentCodeResult(true, 'A1'))));
+    const model = new TripPickupViewModel(trip);
+    model.setScannerStatus(scanner);
+    model.setScanStatus(scan);
+    const verdict = model.verifyComponentId('123456789012', scanner === ScannerStatus.keyboard);
+    expect(model.awaitsVerdict).toBe(awaits);
+    answer?.();
+    await verdict;
+    // Answered: whatever the scan does next, nothing is held for this entry any more.
+    expect(model.awaitsVerdict).toBe(false);
   });
 
   it('stops following the trip once disposed', () => {

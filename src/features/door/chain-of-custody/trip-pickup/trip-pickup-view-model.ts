@@ -1,7 +1,7 @@
 import { lastFour } from '../../../../models/component-code';
 import type { Order } from '../../../../models/order';
 import { initialScanDisplayState, type ScanDisplayState, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
-import { ScannerStatus, type ScanStatus } from '../../component-scanner/models/scan';
+import { ScannerStatus, ScanStatus } from '../../component-scanner/models/scan';
 import type { TripService } from '../../../../services/trip/trip-service';
 import { sortOrdersByBinNumberAndPickupDate } from '../../../../services/trip/order-sorts';
 import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
@@ -35,14 +35,33 @@ export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
     this.value = { ...this.value, ...changes };
   }
 
+  /** Entries asked about and not yet answered (their scan may have closed meanwhile). */
+  private entriesWithBackend = 0;
+
   /** Asks the backend about one entry and keeps what the header needs of the answer. */
   verifyComponentId = async (code: string, isManual: boolean): Promise<boolean> => {
-    const result = await this.tripService.verifyPickedUpComponentId(code, isManual);
-    this.update({ latestComponentIdScanned: lastFour(code), latestOrderCodeScanned: result.orderCode, failureReason: result.failureReason });
-    return result.verified;
+    this.entriesWithBackend += 1;
+    try {
+      const result = await this.tripService.verifyPickedUpComponentId(code, isManual);
+      this.update({ latestComponentIdScanned: lastFour(code), latestOrderCodeScanned: result.orderCode, failureReason: result.failureReason });
+      return result.verified;
+    } finally {
+      this.entriesWithBackend -= 1;
+    }
   };
 
   setScanStatus = (status: ScanStatus): void => this.update({ scanStatus: status });
+
+  /**
+   * True while a valid entry is with the backend and the scanner is open: the header shows the
+   * same until its verdict comes (no verdict stands for an entry being judged), so the trip's and
+   * this model's changes on the reply (the components picked up, the entry's codes) are drawn
+   * with the verdict in one go. An entry whose scan went before its answer came holds nothing
+   * once answered.
+   */
+  get awaitsVerdict(): boolean {
+    return this.entriesWithBackend > 0 && this.value.scanStatus === ScanStatus.valid && this.value.scannerStatus !== ScannerStatus.inactive;
+  }
 
   setScannerStatus = (status: ScannerStatus): void => this.update(scannerStatusChange(this.value.scannerStatus, status));
 

@@ -20,7 +20,7 @@ import { useService } from '../../../../service-provider/use-service';
 import { logger } from '../../../../services/monitoring/logger';
 import { TessaryAuth } from '../../../../services/session/tessary-auth';
 import { TripService } from '../../../../services/trip/trip-service';
-import { useNotifier } from '../../../../utilities/notifiers/use-notifier';
+import { useNotifier, useNotifierUnlessHeld } from '../../../../utilities/notifiers/use-notifier';
 import { useNotifierSelector } from '../../../../utilities/notifiers/use-notifier-selector';
 import { MainButton } from '../../../../components/buttons/main-button';
 import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
@@ -56,8 +56,9 @@ const REFUSALS = new Map<PostScannedComponentFailureReason | undefined, RefusalH
 function PickupHeader({ viewModel }: { viewModel: TripPickupViewModel }) {
   const texts = useLocalizations();
   const navigator = useNavigator();
-  useNotifier(useService(TripService));
-  useNotifier(viewModel);
+  const awaitsVerdict = () => viewModel.awaitsVerdict;
+  useNotifierUnlessHeld(useService(TripService), awaitsVerdict);
+  useNotifierUnlessHeld(viewModel, awaitsVerdict);
   const openInstructions = () => void navigator.pushNamed(PICKUP_INSTRUCTIONS_ROUTE);
   const progress = <PickUpStatusHeader count={viewModel.scannedComponentCount} total={viewModel.totalComponentCount} onInfo={openInstructions} />;
   return <ScanPageHeader state={viewModel.value} verifiedMessage={texts.nuveloTessaryTripPickupHeaderSuccessfullyPickedUp} refusals={REFUSALS} progress={progress} onInfo={openInstructions} />;

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, chatbubbleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '../../../../locale/app-localizations';
 import { useLocalizations } from '../../../../locale/use-localizations';
 import { ContactType } from '../../../../models/contact-type';
@@ -75,13 +75,20 @@ export function ContactButton({ contactType, tripService, orderId }: { contactTy
 /** Clear space above and below the bar, so a thumb on Call or Text does not land on the step button next to it. */
 const CONTACT_BAR_SPACING = 8;
 
-/** The call button when the order allows calls, the text button when it allows texts. */
+/**
+ * The call button when the order allows calls, the text button when it allows texts. The order is
+ * read on every draw of the page; the buttons are drawn again only when what they show changed.
+ */
 export function ContactBar({ tripService, order, padded }: { tripService: TripService; order: { id: string; voiceEnable: boolean; smsEnable: boolean }; padded: boolean }) {
+  return <ContactButtons tripService={tripService} orderId={order.id} voiceEnable={order.voiceEnable} smsEnable={order.smsEnable} padded={padded} />;
+}
+
+const ContactButtons = memo(function ContactButtons({ tripService, orderId, voiceEnable, smsEnable, padded }: { tripService: TripService; orderId: string; voiceEnable: boolean; smsEnable: boolean; padded: boolean }) {
   return (
     <div className="contact-bar" data-testid="contact-bar" style={{ padding: `${CONTACT_BAR_SPACING}px ${padded ? 16 : 0}px` }}>
-      {order.voiceEnable && <ContactButton contactType={ContactType.voice} tripService={tripService} orderId={order.id} />}
-      {order.voiceEnable && order.smsEnable && <div style={{ width: 16, flex: 'none' }} />}
-      {order.smsEnable && <ContactButton contactType={ContactType.sms} tripService={tripService} orderId={order.id} />}
+      {voiceEnable && <ContactButton contactType={ContactType.voice} tripService={tripService} orderId={orderId} />}
+      {voiceEnable && smsEnable && <div style={{ width: 16, flex: 'none' }} />}
+      {smsEnable && <ContactButton contactType={ContactType.sms} tripService={tripService} orderId={orderId} />}
     </div>
   );
-}
+});
