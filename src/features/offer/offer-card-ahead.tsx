@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { WorkdayStatus } from '../../models/workday';
 import type { AppRoute, NavigatorState } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
+import type { TripService } from '../../services/trip/trip-service';
 import type { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
@@ -20,7 +21,7 @@ interface ShownCard {
 }
 
 /**
- * The offer card's page kept built while the driver is online and waiting for an offer, so that
+ * The offer card's page kept built while the driver is online and waiting for an offer (no trip), so that
  * an offer only fills in a card whose map, bottom bar and swipe button already stand laid out in
  * the page, instead of building the whole page in the frames after the offer's reply.
  *
@@ -87,32 +88,47 @@ function useOnTop(card: ShownCard | undefined): boolean {
   });
 }
 
-/** Whether the kept card is to be built now: the driver online, nothing on show, the page idle. */
-function useBuiltAhead(ahead: OfferCardAhead, workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>): boolean {
+/** What the kept card follows to know whether the driver is waiting for an offer. */
+export interface WaitingSources {
+  workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>;
+  trips: Pick<TripService, 'hasOrders' | 'addListener'>;
+}
+
+/**
+ * Whether the kept card is to be built now: the driver online without a trip (waiting for an
+ * offer), nothing on show, the page idle. A driver on a trip gets a card built with its offer, as
+ * before: building one ahead would only compete with the trip's own screens, the accept's first.
+ */
+function useBuiltAhead(ahead: OfferCardAhead, { workdays, trips }: WaitingSources): boolean {
   const [builtFor, setBuiltFor] = useState<number | undefined>(undefined);
   const online = useSyncExternalStore(
     (onChange) => workdays.addListener(onChange),
     () => workdays.workday.status === WorkdayStatus.active,
   );
+  const onTrip = useSyncExternalStore(
+    (onChange) => trips.addListener(onChange),
+    () => trips.hasOrders,
+  );
+  const waiting = online && !onTrip;
   const generation = ahead.generation;
   const placed = ahead.hostElement !== undefined;
   useEffect(() => {
-    if (!online || !placed) {
+    if (!waiting || !placed) {
       setBuiltFor(undefined);
       return undefined;
     }
     // As a transition: React builds the card in slices between the page's own tasks and frames.
     return whenSettledAfterNextPaint(() => startTransition(() => setBuiltFor(generation)), { settleMs: SETTLE_MS });
-  }, [online, placed, generation]);
+  }, [waiting, placed, generation]);
   return builtFor === generation;
 }
 
 /**
  * Places the kept offer card: a layer of its own beside the pages of the navigator that holds
  * the calling page (the root one, where the card's route goes), built ahead while the driver is
- * online, shown while the card's route is on top.
+ * online and waiting, shown while the card's route is on top.
  */
-export function OfferCardAheadHost({ ahead, workdays }: { ahead: OfferCardAhead; workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'> }) {
+export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; waiting: WaitingSources }) {
   useNotifier(ahead);
   const anchor = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -129,7 +145,7 @@ export function OfferCardAheadHost({ ahead, workdays }: { ahead: OfferCardAhead;
   }, [ahead]);
   const card = ahead.shown;
   const onTop = useOnTop(card);
-  const builtAhead = useBuiltAhead(ahead, workdays);
+  const builtAhead = useBuiltAhead(ahead, waiting);
   const host = ahead.hostElement;
   const showing = card !== undefined && onTop;
   // The host's own attributes, set outside React's render: the layer is not a React element.
