@@ -57,7 +57,7 @@ test('the offer card waits built but unseen, untappable and unread while the dri
   await page.evaluate(() => {
     (window as unknown as { waitingMap: Element | null }).waitingMap = document.querySelector('.offer-card-ahead .map-with-markers');
   });
-  await expect(page.locator('.offer-card-ahead')).toHaveCSS('opacity', '0');
+  await expect(page.locator('.offer-card-ahead')).toHaveCSS('visibility', 'hidden');
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   expect(await middleTapReachesTheWaitingCard(page)).toBe(false);
   await expect(page.getByRole('button', { name: ACCEPT })).toHaveCount(0);
@@ -69,7 +69,7 @@ test('the offer card waits built but unseen, untappable and unread while the dri
   // The offer shows in that same card, its thumb and its pins free to take a tap.
   await offerComes(page, request, 'cand-6200-a', 11.5);
   await expect(page.getByTestId('offer-amount')).toHaveText('$11.50');
-  await expect(page.locator('.offer-card-ahead')).toHaveCSS('opacity', '1');
+  await expect(page.locator('.offer-card-ahead')).toHaveCSS('visibility', 'visible');
   expect(await page.evaluate(() => document.querySelector('[data-testid="offer-map"]') === (window as unknown as { waitingMap: Element | null }).waitingMap)).toBe(true);
   await expect(page.getByTestId('offer-card').locator('img.vy-map-pin')).toHaveCount(2);
   await expect(page.getByRole('button', { name: ACCEPT })).toBeVisible();

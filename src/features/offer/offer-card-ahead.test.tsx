@@ -65,15 +65,9 @@ describe('the offer card kept built while the driver waits', () => {
   }
 
   /** The handler for a driver whose polls answer `answers` in turn (then nothing), once the page was idle. */
-  async function renderWaiting(answers: Array<Offer | undefined>, status = WorkdayStatus.active, onTrip = false): Promise<void> {
+  async function renderWaiting(answers: Array<Offer | undefined>, status = WorkdayStatus.active): Promise<void> {
     renderHandler(() => answers.shift());
     if (status !== WorkdayStatus.active) act(() => ui.workdays.publish(new Workday({ status, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car })));
-    if (onTrip) {
-      act(() => {
-        ui.trips.hasOrders = true;
-        ui.trips.notifyListeners();
-      });
-    }
     // The page idle after its first frame, and more.
     await advanceTimers(1000);
   }
@@ -96,26 +90,9 @@ describe('the offer card kept built while the driver waits', () => {
     expect(ui.offers.acknowledgeUserOpenedOffer).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { what: 'offline', status: WorkdayStatus.inactive, onTrip: false },
-    { what: 'online on a trip', status: WorkdayStatus.active, onTrip: true },
-  ])('is not built while the driver is $what', async ({ status, onTrip }) => {
-    await renderWaiting([], status, onTrip);
+  it('is not built while the driver is offline', async () => {
+    await renderWaiting([], WorkdayStatus.inactive);
     expect(keptMap()).toBeNull();
-  });
-
-  it('is taken down when the driver goes on a trip, and an offer then still shows on a card of its own', async () => {
-    await renderWaiting([undefined, offerOf({ expirationAt: inSeconds(40) })]);
-    expect(keptMap()).not.toBeNull();
-    act(() => {
-      ui.trips.hasOrders = true;
-      ui.trips.notifyListeners();
-    });
-    expect(keptMap()).toBeNull();
-    await advanceTimers(POLL_MS);
-    expect(ui.pages()).toEqual(['/', 'offerCard']);
-    expect(screen.getAllByTestId('offer-card')).toHaveLength(1);
-    expect(keptLayer()?.hidden).toBe(false);
   });
 
   it('takes the offer into the same map and shows it over its route, acknowledged once', async () => {

@@ -3,7 +3,6 @@ import { createPortal } from 'react-dom';
 import { WorkdayStatus } from '../../models/workday';
 import type { AppRoute, NavigatorState } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
-import type { TripService } from '../../services/trip/trip-service';
 import type { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
@@ -21,7 +20,7 @@ interface ShownCard {
 }
 
 /**
- * The offer card's page kept built while the driver is online and waiting for an offer (no trip), so that
+ * The offer card's page kept built while the driver is online and waiting for an offer, so that
  * an offer only fills in a card whose map, bottom bar and swipe button already stand laid out in
  * the page, instead of building the whole page in the frames after the offer's reply.
  *
@@ -36,6 +35,7 @@ export class OfferCardAhead extends SafeChangeNotifier {
   private host: HTMLElement | undefined;
   private card: ShownCard | undefined;
   private cards = 0;
+  private cancelTakeDown: (() => void) | undefined;
 
   /** The card on show, if any. */
   get shown(): ShownCard | undefined {
@@ -68,12 +68,21 @@ export class OfferCardAhead extends SafeChangeNotifier {
     return true;
   }
 
-  /** The route of a card taken is gone: the card goes with it, and the next offer gets a new one. */
+  /**
+   * The route of a card taken is gone: the card goes with it, and the next offer gets a new one.
+   * Its page, already hidden with its route, is taken down once the page is idle: not in the
+   * frames of what shows next (the trip tab after an accept). A page that draws before then (an
+   * offer taken meanwhile) takes it down at once.
+   */
   release(props: OfferCardProps): void {
     if (this.card?.props !== props) return;
     this.card = undefined;
     this.cards += 1;
-    this.notifyListeners();
+    this.cancelTakeDown?.();
+    this.cancelTakeDown = whenSettledAfterNextPaint(() => {
+      this.cancelTakeDown = undefined;
+      this.notifyListeners();
+    });
   }
 }
 
@@ -88,47 +97,32 @@ function useOnTop(card: ShownCard | undefined): boolean {
   });
 }
 
-/** What the kept card follows to know whether the driver is waiting for an offer. */
-export interface WaitingSources {
-  workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>;
-  trips: Pick<TripService, 'hasOrders' | 'addListener'>;
-}
-
-/**
- * Whether the kept card is to be built now: the driver online without a trip (waiting for an
- * offer), nothing on show, the page idle. A driver on a trip gets a card built with its offer, as
- * before: building one ahead would only compete with the trip's own screens, the accept's first.
- */
-function useBuiltAhead(ahead: OfferCardAhead, { workdays, trips }: WaitingSources): boolean {
+/** Whether the kept card is to be built now: the driver online, nothing on show, the page idle. */
+function useBuiltAhead(ahead: OfferCardAhead, workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>): boolean {
   const [builtFor, setBuiltFor] = useState<number | undefined>(undefined);
   const online = useSyncExternalStore(
     (onChange) => workdays.addListener(onChange),
     () => workdays.workday.status === WorkdayStatus.active,
   );
-  const onTrip = useSyncExternalStore(
-    (onChange) => trips.addListener(onChange),
-    () => trips.hasOrders,
-  );
-  const waiting = online && !onTrip;
   const generation = ahead.generation;
   const placed = ahead.hostElement !== undefined;
   useEffect(() => {
-    if (!waiting || !placed) {
+    if (!online || !placed) {
       setBuiltFor(undefined);
       return undefined;
     }
     // As a transition: React builds the card in slices between the page's own tasks and frames.
     return whenSettledAfterNextPaint(() => startTransition(() => setBuiltFor(generation)), { settleMs: SETTLE_MS });
-  }, [waiting, placed, generation]);
+  }, [online, placed, generation]);
   return builtFor === generation;
 }
 
 /**
  * Places the kept offer card: a layer of its own beside the pages of the navigator that holds
  * the calling page (the root one, where the card's route goes), built ahead while the driver is
- * online and waiting, shown while the card's route is on top.
+ * online, shown while the card's route is on top.
  */
-export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; waiting: WaitingSources }) {
+export function OfferCardAheadHost({ ahead, workdays }: { ahead: OfferCardAhead; workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'> }) {
   useNotifier(ahead);
   const anchor = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -145,7 +139,7 @@ export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; 
   }, [ahead]);
   const card = ahead.shown;
   const onTop = useOnTop(card);
-  const builtAhead = useBuiltAhead(ahead, waiting);
+  const builtAhead = useBuiltAhead(ahead, workdays);
   const host = ahead.hostElement;
   const showing = card !== undefined && onTop;
   // The host's own attributes, set outside React's render: the layer is not a React element.

@@ -285,7 +285,6 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
   const [ahead] = useState(() => new OfferCardAhead());
-  const [waiting] = useState(() => ({ workdays: container.get(WorkdayStatusNotifier), trips: container.get(TripService) }));
   const [controller, setController] = useState(() => createController(container, () => latestNavigator.current, ahead, createAudioPlayer));
 
   useEffect(() => {
@@ -303,7 +302,7 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
   return (
     <OfferViewModelProvider value={controller.offerViewModel}>
       {children}
-      <OfferCardAheadHost ahead={ahead} waiting={waiting} />
+      <OfferCardAheadHost ahead={ahead} workdays={container.get(WorkdayStatusNotifier)} />
     </OfferViewModelProvider>
   );
 }

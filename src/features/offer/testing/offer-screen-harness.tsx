@@ -43,8 +43,6 @@ export class FakeOfferService {
 
 export class FakeTrips extends SafeChangeNotifier {
   orders = [];
-  /** Whether the driver is on a trip; set it and notify to change it. */
-  hasOrders = false;
   refreshTrip = vi.fn(async () => undefined as void);
 }
 
