@@ -143,6 +143,22 @@ describe('the offer card kept built while the driver waits', () => {
     expect(ui.offers.expireOffer.mock.calls).toEqual([['trip-1', 'a']]);
   });
 
+  it.each([
+    { what: 'still waiting, soon after the page is idle', onTrip: false, absentAfter: 0, builtAfter: 1000 },
+    { what: 'on a trip, only after two quiet seconds', onTrip: true, absentAfter: 500, builtAfter: 1000 },
+  ])('builds the next card, the driver $what', async ({ onTrip, absentAfter, builtAfter }) => {
+    await renderWaiting([undefined, offerOf({ candidateId: 'a', expirationAt: inSeconds(16) })]);
+    await advanceTimers(POLL_MS);
+    ui.trips.hasOrders = onTrip;
+    // The card runs out at 16 s and its route goes; a second later:
+    await advanceTimers(6000);
+    expect(ui.pages()).toEqual(['/']);
+    await advanceTimers(absentAfter);
+    if (absentAfter > 0) expect(keptMap()).toBeNull();
+    await advanceTimers(builtAfter);
+    expect(keptMap()).not.toBeNull();
+  });
+
   it('draws an offer that comes before the card was built ahead in the same layer', async () => {
     const offer = offerOf({ expirationAt: inSeconds(40) });
     renderHandler(() => offer);

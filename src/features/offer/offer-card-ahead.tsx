@@ -3,14 +3,17 @@ import { createPortal } from 'react-dom';
 import { WorkdayStatus } from '../../models/workday';
 import type { AppRoute, NavigatorState } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
+import type { TripService } from '../../services/trip/trip-service';
 import type { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { OfferCardPage, type OfferCardProps } from './offer-card';
 
-/** Time the page keeps for its own first taps before the card is built under it. */
-const SETTLE_MS = 150;
+/** While the driver waits: the page keeps 150 ms for its own first taps, then the card is built when idle. */
+const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
+/** On a trip: two seconds for the trip's screens, then only a page truly idle (or after five seconds). */
+const ON_TRIP_QUIET = { settleMs: 2000, timeoutMs: 5000 };
 
 /** One card on show: what it shows, the route that holds its place and the navigator it is on. */
 interface ShownCard {
@@ -97,8 +100,19 @@ function useOnTop(card: ShownCard | undefined): boolean {
   });
 }
 
-/** Whether the kept card is to be built now: the driver online, nothing on show, the page idle. */
-function useBuiltAhead(ahead: OfferCardAhead, workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>): boolean {
+/** What the kept card follows: whether the driver is online, and whether a trip is on. */
+export interface WaitingSources {
+  workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>;
+  trips: Pick<TripService, 'hasOrders'>;
+}
+
+/**
+ * Whether the kept card is to be built now: the driver online, nothing on show, the page idle. On
+ * a trip (after an accept, the trip tab drawing its orders) the next card waits for a longer quiet
+ * spell, so that its build never slips into the trip's own frames; a driver still waiting (after a
+ * reject or an expiry) gets it as soon as the page is idle.
+ */
+function useBuiltAhead(ahead: OfferCardAhead, { workdays, trips }: WaitingSources): boolean {
   const [builtFor, setBuiltFor] = useState<number | undefined>(undefined);
   const online = useSyncExternalStore(
     (onChange) => workdays.addListener(onChange),
@@ -111,9 +125,10 @@ function useBuiltAhead(ahead: OfferCardAhead, workdays: Pick<WorkdayStatusNotifi
       setBuiltFor(undefined);
       return undefined;
     }
+    const quiet = trips.hasOrders ? ON_TRIP_QUIET : WAITING_QUIET;
     // As a transition: React builds the card in slices between the page's own tasks and frames.
-    return whenSettledAfterNextPaint(() => startTransition(() => setBuiltFor(generation)), { settleMs: SETTLE_MS });
-  }, [online, placed, generation]);
+    return whenSettledAfterNextPaint(() => startTransition(() => setBuiltFor(generation)), quiet);
+  }, [online, placed, generation, trips]);
   return builtFor === generation;
 }
 
@@ -122,7 +137,7 @@ function useBuiltAhead(ahead: OfferCardAhead, workdays: Pick<WorkdayStatusNotifi
  * the calling page (the root one, where the card's route goes), built ahead while the driver is
  * online, shown while the card's route is on top.
  */
-export function OfferCardAheadHost({ ahead, workdays }: { ahead: OfferCardAhead; workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'> }) {
+export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; waiting: WaitingSources }) {
   useNotifier(ahead);
   const anchor = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -139,7 +154,7 @@ export function OfferCardAheadHost({ ahead, workdays }: { ahead: OfferCardAhead;
   }, [ahead]);
   const card = ahead.shown;
   const onTop = useOnTop(card);
-  const builtAhead = useBuiltAhead(ahead, workdays);
+  const builtAhead = useBuiltAhead(ahead, waiting);
   const host = ahead.hostElement;
   const showing = card !== undefined && onTop;
   // The host's own attributes, set outside React's render: the layer is not a React element.

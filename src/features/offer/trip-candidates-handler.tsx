@@ -285,6 +285,7 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
   const [ahead] = useState(() => new OfferCardAhead());
+  const [waiting] = useState(() => ({ workdays: container.get(WorkdayStatusNotifier), trips: container.get(TripService) }));
   const [controller, setController] = useState(() => createController(container, () => latestNavigator.current, ahead, createAudioPlayer));
 
   useEffect(() => {
@@ -302,7 +303,7 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
   return (
     <OfferViewModelProvider value={controller.offerViewModel}>
       {children}
-      <OfferCardAheadHost ahead={ahead} workdays={container.get(WorkdayStatusNotifier)} />
+      <OfferCardAheadHost ahead={ahead} waiting={waiting} />
     </OfferViewModelProvider>
   );
 }
