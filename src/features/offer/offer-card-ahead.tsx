@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { WorkdayStatus } from '../../models/workday';
 import type { AppRoute, NavigatorState } from '../../router/navigator';
@@ -89,6 +89,9 @@ export class OfferCardAhead extends SafeChangeNotifier {
   }
 }
 
+/** The kept page draws again only for its own props: the host's own changes (shown, hidden) do not reach it. */
+const KeptOfferCardPage = memo(OfferCardPage);
+
 /** Whether the card's route is the navigator's top page (an untracked navigator: whenever shown). */
 function useOnTop(card: ShownCard | undefined): boolean {
   const navigator = card?.navigator;
@@ -165,7 +168,7 @@ export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; 
     if (showing) host.removeAttribute('aria-hidden');
     else host.setAttribute('aria-hidden', 'true');
   }, [host, showing]);
-  const page = host !== undefined && (card !== undefined || builtAhead) ? createPortal(<OfferCardPage key={ahead.generation} card={card?.props} />, host) : null;
+  const page = host !== undefined && (card !== undefined || builtAhead) ? createPortal(<KeptOfferCardPage key={ahead.generation} card={card?.props} />, host) : null;
   return (
     <>
       <span ref={anchor} hidden />
