@@ -38,7 +38,6 @@ export class OfferCardAhead extends SafeChangeNotifier {
   private host: HTMLElement | undefined;
   private card: ShownCard | undefined;
   private cards = 0;
-  private cancelTakeDown: (() => void) | undefined;
 
   /** The card on show, if any. */
   get shown(): ShownCard | undefined {
@@ -72,20 +71,15 @@ export class OfferCardAhead extends SafeChangeNotifier {
   }
 
   /**
-   * The route of a card taken is gone: the card goes with it, and the next offer gets a new one.
-   * Its page, already hidden with its route, is taken down once the page is idle: not in the
-   * frames of what shows next (the trip tab after an accept). A page that draws before then (an
-   * offer taken meanwhile) takes it down at once.
+   * The route of a card taken is gone: the card goes with it at once (a hidden card kept longer
+   * would still draw its swipe's and map's last changes in the frames of what shows next), and
+   * the next offer gets a new one.
    */
   release(props: OfferCardProps): void {
     if (this.card?.props !== props) return;
     this.card = undefined;
     this.cards += 1;
-    this.cancelTakeDown?.();
-    this.cancelTakeDown = whenSettledAfterNextPaint(() => {
-      this.cancelTakeDown = undefined;
-      this.notifyListeners();
-    });
+    this.notifyListeners();
   }
 }
 
