@@ -26,6 +26,7 @@ export { scheduleSeedDrivers } from './seed/schedule-drivers';
 export { screensSeedDrivers } from './seed/screens-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
+export { speedOfferSeedDrivers } from './seed/speed-offer-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';

@@ -71,6 +71,9 @@ async function rejectOpenCard(page) {
   await page.getByTestId('offer-reject-button').click();
   await page.getByTestId('confirm-reject-offer-alert-yes,-reject').click();
   await page.getByTestId('offer-card').waitFor({ state: 'detached', timeout: 30_000 });
+  // The pointer leaves the page, as a finger does: a mouse left over the screen would make the next
+  // card's first frame dispatch hover events (pointer over and out) that a phone never sees.
+  await page.mouse.move(-1, -1);
   await wait(1500);
 }
 

@@ -222,15 +222,20 @@ export function cardInteractive() {
   const mark = (name, reached) => {
     if (reached && marks[name] === undefined) marks[name] = performance.now();
   };
+  // Visible to the driver, not only in the page: a card built ahead stands there unseen. Read only
+  // once all of it is in the page, since reading visibility forces the page's style and layout.
+  const seen = (element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   return new Promise((resolve) => {
     const check = () => {
       const countdown = document.querySelector('[data-testid="offer-countdown"]');
       const thumb = document.querySelector('[data-testid="offer-card"] [data-testid="swipebutton-thumb"]');
+      const map = document.querySelector('[data-testid="offer-card"] [data-testid="offer-map"]');
       const pins = [...document.querySelectorAll('[data-testid="offer-card"] [data-testid="offer-map"] img.vy-map-pin')];
       mark('card', countdown && thumb && countdown.textContent !== '');
-      mark('map', document.querySelector('[data-testid="offer-card"] [data-testid="offer-map"]'));
+      mark('map', map);
       mark('pins', pins.length > 0);
-      if (!countdown || !thumb || countdown.textContent === '' || pins.length === 0 || !pins.every((pin) => pin.complete)) return false;
+      const inPage = countdown && thumb && map && countdown.textContent !== '' && pins.length > 0 && pins.every((pin) => pin.complete);
+      if (!inPage || !seen(countdown) || !seen(thumb) || !seen(map)) return false;
       mark('pictures', true);
       observer.disconnect();
       document.removeEventListener('load', check, true);

@@ -9,6 +9,7 @@ import { storageDriverStates } from './storage-drivers';
 import { accessibilityDoorDriverStates } from './a11yb-drivers';
 import { accessDoorDriverStates } from './access-door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
+import { speedOfferDriverStates } from './speed-offer-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { tripTabDriverStates } from './trip-tab-drivers';
@@ -21,6 +22,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   1001: { [TRIP_STATE_KEY]: seedTrip },
   ...onlineDriverStates,
   ...offerCardDriverStates,
+  ...speedOfferDriverStates,
   ...deliveryDriverStates,
   ...arrivalDriverStates,
   ...screensDriverStates,

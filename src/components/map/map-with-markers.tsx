@@ -56,6 +56,8 @@ export interface MapWithMarkersProps {
   ownPosition?: () => LatLng | undefined;
   /** The map's element key; "map-with-markers" when absent. */
   testId?: string;
+  /** Whether the map draws (and so fetches) its tiles; true unless told otherwise. A map built before it shows anything says false. */
+  tiles?: boolean;
 }
 
 function leafletIcon(pin: MapPin) {
@@ -93,7 +95,8 @@ const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
  * without one the map draws no tiles and fetches nothing, and its pins still stand where they
  * belong.
  */
-export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition: givenPosition, testId }: MapWithMarkersProps) {
+export function MapWithMarkers({ center, markers, circles = [], onMapCreated, showMyLocationButton = true, zoom = DEFAULT_ZOOM, ownPosition: givenPosition, testId, tiles = true }: MapWithMarkersProps) {
+  const tileUrl = tiles ? buildSettings.mapTileUrl : undefined;
   const providedPosition = useOwnPosition();
   const ownPosition = givenPosition ?? providedPosition;
   const isDarkMode = isDarkTheme(useTheme());
@@ -199,7 +202,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
       data-theme={isDarkMode ? 'dark' : 'light'}
       data-center={positionText(center)}
       data-zoom={zoom}
-      data-tiles={buildSettings.mapTileUrl ? 'on' : 'off'}
+      data-tiles={tileUrl ? 'on' : 'off'}
       onPointerDown={keepGesture}
       onPointerMove={keepGesture}
       onTouchStart={keepGesture}
@@ -219,7 +222,7 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         keyboard={false}
         style={{ width: '100%', height: '100%' }}
       >
-        {buildSettings.mapTileUrl && <TileLayer url={buildSettings.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />}
+        {tileUrl && <TileLayer url={tileUrl} attribution="&copy; OpenStreetMap contributors" />}
         {own && <Marker position={[own.latitude, own.longitude]} icon={ownPositionIcon} interactive={false} keyboard={false} zIndexOffset={-Z_ORDER_SCALE} />}
         {pins.map((pin, index) => (
           <Marker

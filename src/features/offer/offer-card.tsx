@@ -1,16 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, locationSharp } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { SystemClock } from '../../app-services';
 import { SwipeButton } from '../../components/buttons/swipe-button/swipe-button';
 import { DoubleActionDialog } from '../../components/dialogs-and-sheets/double-action-dialog';
 import { CustomDottedLine, DrawDottedHorizontalLine } from '../../components/displays/dotted-line';
 import { Collapsible } from '../../components/layout/collapsible';
-import { MapWithMarkers } from '../../components/map/map-with-markers';
+import { MapWithMarkers, type MapController } from '../../components/map/map-with-markers';
 import { BottomBar } from '../../components/navigation/bottom-bar';
 import { FacilityDetailsArgs } from '../facility';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Offer } from '../../models/offer';
+import type { VyMapMarker } from '../../models/vy-map-marker';
 import { DeepLinksNavigator } from '../../router/deep-links/deep-links-navigator';
 import { backNavigation } from '../../router/back-navigation';
 import { useNavigator } from '../../router/navigator';
@@ -25,7 +26,9 @@ import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass, themeVar } from '../../theme/theme-css';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
-import { useViewModel } from '../../utilities/notifiers/use-view-model';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { useViewModelOnceGiven } from '../../utilities/notifiers/use-view-model';
+import { LatLng } from '../../utilities/lat-lng';
 import { afterNextPaint } from '../../utilities/ui/after-next-paint';
 import { linkFromRoute } from '../../utilities/ui/deep-link-launcher';
 import { dialogs, rootDialogNavigator, useDialogRoute } from '../../utilities/ui/dialogs';
@@ -97,11 +100,12 @@ function DefaultRejectDialog({ offer }: { offer: Offer }) {
 
 /**
  * The dotted rule under the summary, drawn to its box's width. It measures that width itself, so
- * that the measurement draws only the rule again, not the whole card with its map and swipe.
+ * that the measurement draws only the rule again, not the whole card with its map and swipe; a
+ * card built ahead already knows its column's width and gives it, so the rule starts drawn.
  */
-function DottedRule() {
+function DottedRule({ knownWidth }: { knownWidth: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, true, knownWidth);
   return (
     <div className="offer-card__dotted" ref={box}>
       <DrawDottedHorizontalLine width={width} />
@@ -129,13 +133,36 @@ function useFlash(enabled: boolean): boolean {
   return flash;
 }
 
+/** Before its offer the card's page has no model; this stand-in never notifies. */
+const NO_MODEL_YET = new SafeChangeNotifier();
+const NO_MARKERS: readonly VyMapMarker[] = [];
+/** Where a card built before its offer has its map; the offer moves it to its own place. */
+const AHEAD_CENTER = new LatLng(0, 0);
+
 /**
  * One trip offer on a full page: what it pays, its deliveries, time and distance, a map of the
  * facility and the drop-offs, and the countdown. The driver accepts by swiping, rejects through
  * the warnings that the rejection's cost calls for, or lets it run out; each outcome shows a
  * snack bar, and an accept goes on to the trip tab.
  */
-export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
+export function OfferCard(props: OfferCardProps) {
+  return <OfferCardPage card={props} />;
+}
+
+export interface OfferCardPageProps {
+  /** The offer the page shows; absent while the page is built ahead, before an offer comes. */
+  card: OfferCardProps | undefined;
+}
+
+/**
+ * The offer card's page, also without its offer: built that way it holds the map, the bottom bar
+ * and the swipe button, and the offer only fills them in (pins, camera, texts, the details and
+ * the countdown). Without an offer it starts nothing: no countdown, no acknowledgement, no tiles,
+ * no back handler, no element keys.
+ */
+export function OfferCardPage({ card }: OfferCardPageProps) {
+  const offer = card?.offer;
+  const acknowledger = card?.offerViewModel;
   const texts = useLocalizations();
   const isDarkMode = isDarkTheme(useTheme());
   const offerService = useService(OfferService);
@@ -148,23 +175,26 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   const deepLinks = useService(DeepLinksNavigator);
   const navigator = useNavigator();
   const messenger = useScaffoldMessenger();
-  const viewModel = useNotifier(useViewModel(() => new OfferCardViewModel(offerService, tripService, clock, offer)));
-  const changeType = tripChangeTypeOf(offer);
+  const viewModel = useViewModelOnceGiven(offer, (given) => new OfferCardViewModel(offerService, tripService, clock, given));
+  useNotifier(viewModel ?? NO_MODEL_YET);
+  const changeType = offer === undefined ? undefined : tripChangeTypeOf(offer);
   const cardTexts = offerCardTexts(texts, changeType);
   const pageRef = useRef<HTMLDivElement>(null);
   const rejectDialogOpen = useRef(false);
   const closed = useRef(false);
-  const flash = useFlash(session.user?.flashScreenTripOfferPreference === true);
+  const flash = useFlash(offer !== undefined && session.user?.flashScreenTripOfferPreference === true);
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const filled = offer !== undefined;
 
   const closeCard = () => {
     if (closed.current) return;
     closed.current = true;
     if (rejectDialogOpen.current) rootDialogNavigator.pop();
-    close();
+    card?.close();
   };
 
   const react = () => {
+    if (viewModel === undefined) return;
     const status = viewModel.value.status;
     switch (status) {
       case OfferCardStatus.pending:
@@ -194,17 +224,19 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   };
   const reactRef = useRef(react);
   reactRef.current = react;
-  useEffect(() => viewModel.addListener(() => reactRef.current()), [viewModel]);
+  useEffect(() => viewModel?.addListener(() => reactRef.current()), [viewModel]);
 
   // The backend hears once that the driver saw the offer, after the first frame with its details.
-  useEffect(() => afterNextPaint(() => void offerViewModel.acknowledgeUserOpenedOffer(offer.tripId, offer.candidateId, offer.userOpenedOfferAt)), [offerViewModel, offer]);
+  useEffect(() => {
+    if (offer === undefined || acknowledger === undefined) return undefined;
+    return afterNextPaint(() => void acknowledger.acknowledgeUserOpenedOffer(offer.tripId, offer.candidateId, offer.userOpenedOfferAt));
+  }, [acknowledger, offer]);
 
   // The back gesture closes what covers the card, never the card itself.
-  useEffect(
-    () =>
-      backNavigation.register(() => !rootDialogNavigator.canPop && !closed.current && pageRef.current?.closest('[hidden]') === null, BACK_PRIORITY),
-    [],
-  );
+  useEffect(() => {
+    if (!filled) return undefined;
+    return backNavigation.register(() => !rootDialogNavigator.canPop && !closed.current && pageRef.current?.closest('[hidden]') === null, BACK_PRIORITY);
+  }, [filled]);
 
   const openFacilityDetails = () => {
     const locationId = workdays.workday.locationId;
@@ -215,11 +247,14 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
   };
   const openFacilityRef = useRef(openFacilityDetails);
   openFacilityRef.current = openFacilityDetails;
-  const markers = useMemo(() => offerMarkers(offer, () => openFacilityRef.current()), [offer]);
-  const center = useMemo(() => offerMapCenter(offer), [offer]);
+  const markers = useMemo(() => (offer === undefined ? NO_MARKERS : offerMarkers(offer, () => openFacilityRef.current())), [offer]);
+  const center = useMemo(() => (offer === undefined ? AHEAD_CENTER : offerMapCenter(offer)), [offer]);
+  const onMapCreated = useOfferCamera(center);
+  const detailsBox = useRef<HTMLDivElement>(null);
+  const columnWidth = useColumnWidthAhead(detailsBox, !filled);
 
-  const confirmReject = async () => {
-    viewModel.requestDecisionTime();
+  const confirmReject = async (shown: OfferCardViewModel, given: Offer) => {
+    shown.requestDecisionTime();
     rejectDialogOpen.current = true;
     let allYes = true;
     let asked = false;
@@ -229,19 +264,112 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
       const answer = await dialogs.showDialog<boolean>(dialog);
       allYes = allYes && answer === true;
     };
-    if (offer.wouldRejectingEndWaitPay) await ask(<WaitPayRejectionDialog lastDeniedAt={offer.lastDeniedAt} lastDenialType={offer.lastDenialType} clock={clock} />);
-    if (offer.wouldRejectionTakeOffline) await ask(<PenaltyBoxRejectionDialog penaltyBoxEstimatedEndAt={offer.penaltyBoxEstimatedEndAt} />);
-    if (!offer.wouldRejectingEndWaitPay && !offer.wouldRejectionTakeOffline) await ask(<DefaultRejectDialog offer={offer} />);
+    if (given.wouldRejectingEndWaitPay) await ask(<WaitPayRejectionDialog lastDeniedAt={given.lastDeniedAt} lastDenialType={given.lastDenialType} clock={clock} />);
+    if (given.wouldRejectionTakeOffline) await ask(<PenaltyBoxRejectionDialog penaltyBoxEstimatedEndAt={given.penaltyBoxEstimatedEndAt} />);
+    if (!given.wouldRejectingEndWaitPay && !given.wouldRejectionTakeOffline) await ask(<DefaultRejectDialog offer={given} />);
     rejectDialogOpen.current = false;
-    viewModel.releaseDecisionTime();
-    if (asked && allYes && !closed.current) await viewModel.rejectOffer(offer);
+    shown.releaseDecisionTime();
+    if (asked && allYes && !closed.current) await shown.rejectOffer(given);
   };
 
   const accept = async (): Promise<boolean> => {
+    if (viewModel === undefined || offer === undefined) return false;
     await viewModel.acceptOffer(offer);
     return viewModel.value.status === OfferCardStatus.accepted;
   };
 
+  return (
+    <div
+      ref={pageRef}
+      className="offer-card"
+      data-testid={filled ? 'offer-card' : undefined}
+      data-status={viewModel?.value.status}
+      style={{ background: cssVar('deliveryViewOrderDetailTilesBackgroundColor') }}
+    >
+      <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
+        <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} tiles={filled} onMapCreated={onMapCreated} testId={filled ? 'offer-map' : 'offer-map-ahead'} />
+        {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
+        {viewModel !== undefined && offer !== undefined && (
+          <div className="offer-card__reject">
+            <RejectButton viewModel={viewModel} onReject={() => void confirmReject(viewModel, offer)} />
+          </div>
+        )}
+      </div>
+      <div ref={detailsBox} className="offer-card__details" data-testid={filled ? 'offer-details' : undefined}>
+        {viewModel !== undefined && offer !== undefined && (
+          <OfferDetails offer={offer} columnWidth={columnWidth.current} viewModel={viewModel} detailsOpen={detailsOpen} toggleDetails={() => setDetailsOpen((open) => !open)} openFacilityDetails={openFacilityDetails} />
+        )}
+      </div>
+      <BottomBar>
+        <SwipeButton
+          // An offer with another prompt gets a swipe button of its own: the prompt's change would slide in.
+          key={cardTexts.swipeLabel}
+          elementKey={filled ? 'offer-swipe-button' : undefined}
+          prompt={cardTexts.swipeLabel}
+          triggerCallbacks={[accept]}
+          waitingText={texts.nuveloTessaryOfferTripCardAccepting}
+          confirmationText={cardTexts.swipeConfirmation}
+        />
+      </BottomBar>
+    </div>
+  );
+}
+
+/**
+ * The camera of a map made before its offer: made where the page stood then, it moves to the
+ * offer's centre before the frame that shows it (a map made with its offer is already there).
+ */
+function useOfferCamera(center: LatLng): (controller: MapController) => void {
+  const madeAt = useRef(center);
+  const latest = useRef(center);
+  latest.current = center;
+  const camera = useRef<MapController | undefined>(undefined);
+  const follow = useCallback(() => {
+    if (camera.current === undefined || madeAt.current === latest.current) return;
+    madeAt.current = latest.current;
+    camera.current.moveCamera(latest.current);
+  }, []);
+  useLayoutEffect(follow, [center, follow]);
+  return useCallback(
+    (controller: MapController) => {
+      camera.current = controller;
+      follow();
+    },
+    [follow],
+  );
+}
+
+/**
+ * The content width of the details' column while the page waits for its offer, followed without
+ * drawing anything again; read when the offer fills the page in.
+ */
+function useColumnWidthAhead(column: RefObject<HTMLElement | null>, waiting: boolean): RefObject<number> {
+  const width = useRef(0);
+  useEffect(() => {
+    const element = column.current;
+    if (!element || !waiting || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry.contentRect.width;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [column, waiting]);
+  return width;
+}
+
+interface OfferDetailsProps {
+  offer: Offer;
+  /** The width of the details' column, when it was laid out before the offer came (else 0). */
+  columnWidth: number;
+  viewModel: OfferCardViewModel;
+  detailsOpen: boolean;
+  toggleDetails: () => void;
+  openFacilityDetails: () => void;
+}
+
+/** What the card says about its offer under the map: the pay, the summary and the countdown. */
+function OfferDetails({ offer, columnWidth, viewModel, detailsOpen, toggleDetails, openFacilityDetails }: OfferDetailsProps) {
+  const texts = useLocalizations();
   const countdown = (
     <div className="offer-card__expiry">
       <span className={textStyleClass('bodyMedium')}>{texts.nuveloTessaryOfferTripCardOfferExpiresIn}</span>{' '}
@@ -292,10 +420,10 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
     </div>
   );
 
-  const details = offer.canSeeTip ? (
+  return offer.canSeeTip ? (
     <>
       {headline}
-      <button type="button" className="offer-card__expander" data-testid="offer-pay-details" aria-expanded={detailsOpen} onClick={() => setDetailsOpen((open) => !open)}>
+      <button type="button" className="offer-card__expander" data-testid="offer-pay-details" aria-expanded={detailsOpen} onClick={toggleDetails}>
         <span className="offer-card__expander-text">{summary}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" className={detailsOpen ? 'offer-card__chevron--open' : undefined} />
       </button>
@@ -317,35 +445,11 @@ export function OfferCard({ offer, offerViewModel, close }: OfferCardProps) {
     <>
       {headline}
       {summary}
-      <DottedRule />
+      <DottedRule knownWidth={columnWidth} />
       <p className={textStyleClass('bodyMedium')} data-testid="offer-body-tips">
         {texts.nuveloTessaryOfferBody}
       </p>
       {countdown}
     </>
-  );
-
-  return (
-    <div ref={pageRef} className="offer-card" data-testid="offer-card" data-status={viewModel.value.status} style={{ background: cssVar('deliveryViewOrderDetailTilesBackgroundColor') }}>
-      <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
-        <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} testId="offer-map" />
-        {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
-        <div className="offer-card__reject">
-          <RejectButton viewModel={viewModel} onReject={() => void confirmReject()} />
-        </div>
-      </div>
-      <div className="offer-card__details" data-testid="offer-details">
-        {details}
-      </div>
-      <BottomBar>
-        <SwipeButton
-          elementKey="offer-swipe-button"
-          prompt={cardTexts.swipeLabel}
-          triggerCallbacks={[accept]}
-          waitingText={texts.nuveloTessaryOfferTripCardAccepting}
-          confirmationText={cardTexts.swipeConfirmation}
-        />
-      </BottomBar>
-    </div>
   );
 }

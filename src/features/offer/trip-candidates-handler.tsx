@@ -20,7 +20,8 @@ import { TessaryAudioPlayer } from '../../theme/tessary-audio-player';
 import type { Clock } from '../../utilities/clock';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import { dialogs } from '../../utilities/ui/dialogs';
-import { OfferCard } from './offer-card';
+import { OfferCard, type OfferCardProps } from './offer-card';
+import { OfferCardAhead, OfferCardAheadHost } from './offer-card-ahead';
 import { offerMoney, payOf } from './offer-card-values';
 import { OfferDialogPopup } from './offer-dialog-popup';
 import { OfferInfoDialog, type OfferInfoDialogProps } from './offer-info-dialog';
@@ -213,33 +214,34 @@ export class TripCandidatesController {
   }
 }
 
-/** Pushes the card as the full page "offerCard" and completes once it is off the navigator. */
-function pushOfferCard(navigator: NavigatorState, offer: Offer, offerViewModel: OfferViewModel): Promise<void> {
+/**
+ * Pushes the card as the full page "offerCard" and completes once it is off the navigator. The
+ * card kept built ahead shows the offer when there is one; otherwise the route's page draws it.
+ */
+function pushOfferCard(navigator: NavigatorState, offer: Offer, offerViewModel: OfferViewModel, ahead: OfferCardAhead): Promise<void> {
   let gone = false;
-  const route: AppRoute = {
-    settings: { name: 'offerCard' },
-    kind: 'page',
-    page: (
-      <OfferCard
-        offer={offer}
-        offerViewModel={offerViewModel}
-        close={() => {
-          if (gone) return;
-          // What was pushed over the card (the facility's page) goes with it.
-          navigator.popUntil((top) => top === route);
-          navigator.pop();
-        }}
-      />
-    ),
+  const props: OfferCardProps = {
+    offer,
+    offerViewModel,
+    close: () => {
+      if (gone) return;
+      // What was pushed over the card (the facility's page) goes with it.
+      navigator.popUntil((top) => top === route);
+      navigator.pop();
+    },
   };
+  const settings = { name: 'offerCard' };
+  let route: AppRoute = { settings, kind: 'page', page: null };
+  if (!ahead.take({ props, route, navigator })) route = { settings, kind: 'page', page: <OfferCard {...props} /> };
   return navigator.push(route).then(() => {
     gone = true;
+    ahead.release(props);
   });
 }
 
-function screenPresenter(navigator: () => NavigatorState): OfferPresenter {
+function screenPresenter(navigator: () => NavigatorState, ahead: OfferCardAhead): OfferPresenter {
   return {
-    showOfferCard: (offer, offerViewModel) => pushOfferCard(navigator(), offer, offerViewModel),
+    showOfferCard: (offer, offerViewModel) => pushOfferCard(navigator(), offer, offerViewModel, ahead),
     showOfferPopup: async ({ offer, route, routeDescription }) => {
       await dialogs.showDialog(<OfferDialogPopup offer={offer} route={route} routeDescription={routeDescription} />, { testId: 'offerDialog' });
     },
@@ -256,7 +258,7 @@ export interface TripCandidatesHandlerProps {
   createAudioPlayer?: () => TessaryAudioPlayer;
 }
 
-function createController(container: ServiceContainer, navigator: () => NavigatorState, createAudioPlayer: () => TessaryAudioPlayer): TripCandidatesController {
+function createController(container: ServiceContainer, navigator: () => NavigatorState, ahead: OfferCardAhead, createAudioPlayer: () => TessaryAudioPlayer): TripCandidatesController {
   return new TripCandidatesController({
     clock: backendClock(container.get(SystemClock), container.get(OfferService).backendTime),
     offerService: container.get(OfferService),
@@ -265,7 +267,7 @@ function createController(container: ServiceContainer, navigator: () => Navigato
     tripService: container.get(TripService),
     analyticsClient: container.get(AnalyticsClient),
     deepLinks: container.get(DeepLinksNavigator),
-    presenter: screenPresenter(navigator),
+    presenter: screenPresenter(navigator, ahead),
     lifecycle: appLifecyclePlatform(),
     createAudioPlayer,
   });
@@ -282,12 +284,14 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
   const navigator = useNavigator();
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
-  const [controller, setController] = useState(() => createController(container, () => latestNavigator.current, createAudioPlayer));
+  const [ahead] = useState(() => new OfferCardAhead());
+  const [waiting] = useState(() => ({ workdays: container.get(WorkdayStatusNotifier), trips: container.get(TripService) }));
+  const [controller, setController] = useState(() => createController(container, () => latestNavigator.current, ahead, createAudioPlayer));
 
   useEffect(() => {
     // Mounted again after a dispose (React's strict mode does so on purpose): a fresh handler.
     if (controller.isDisposed) {
-      setController(createController(container, () => latestNavigator.current, createAudioPlayer));
+      setController(createController(container, () => latestNavigator.current, ahead, createAudioPlayer));
       return undefined;
     }
     controller.start();
@@ -296,5 +300,10 @@ export function TripCandidatesHandler({ children, createAudioPlayer = () => new 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  return <OfferViewModelProvider value={controller.offerViewModel}>{children}</OfferViewModelProvider>;
+  return (
+    <OfferViewModelProvider value={controller.offerViewModel}>
+      {children}
+      <OfferCardAheadHost ahead={ahead} waiting={waiting} />
+    </OfferViewModelProvider>
+  );
 }

@@ -102,10 +102,36 @@ const CONSOLE_BY_LEVEL: Array<[number, 'error' | 'warn' | 'info' | 'debug']> = [
   [800, 'info'],
 ];
 
+/** Lines waiting for the page to be idle, oldest first. */
+const waitingLines: Array<() => void> = [];
+let flushAsked = false;
+
+function writeWaitingLines(): void {
+  flushAsked = false;
+  for (const line of waitingLines.splice(0)) line();
+}
+
+/**
+ * The console's lines, written in order. Debug and info lines wait until the page is idle (within
+ * a second): a console call is not cheap where something listens to it (the WebView hands every
+ * line to the phone's log, an attached inspector serializes it), and the lines a reply logs would
+ * otherwise hold up the frame that shows it. A warning or an error is written at once, after the
+ * lines still waiting.
+ */
 export const consoleDeveloperLog: DeveloperLog = {
   write({ message, name, level, error, stackTrace }) {
     const method = CONSOLE_BY_LEVEL.find(([threshold]) => level >= threshold)?.[1] ?? 'debug';
     const extras = [error, stackTrace].filter((part) => part !== undefined && part !== '');
-    console[method](`[${name || 'app'}] ${message}`, ...extras);
+    const line = () => console[method](`[${name || 'app'}] ${message}`, ...extras);
+    if (method === 'warn' || method === 'error') {
+      writeWaitingLines();
+      line();
+      return;
+    }
+    waitingLines.push(line);
+    if (flushAsked) return;
+    flushAsked = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(writeWaitingLines, { timeout: 1000 });
+    else setTimeout(writeWaitingLines, 0);
   },
 };

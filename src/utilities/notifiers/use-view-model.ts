@@ -22,3 +22,26 @@ export function useViewModel<T extends SafeChangeNotifier>(create: () => T): T {
   }, [model]);
   return model;
 }
+
+/**
+ * `useViewModel` for a screen that is built before the input its model needs (a page kept built
+ * ahead and filled in later): no model while `input` is absent, then one made by `create` from
+ * the first input given, kept for the screen's lifetime and disposed when it unmounts.
+ */
+export function useViewModelOnceGiven<I, T extends SafeChangeNotifier>(input: I | undefined, create: (input: I) => T): T | undefined {
+  const [model, setModel] = useState<T | undefined>(() => (input === undefined ? undefined : create(input)));
+  // The input has just come: the model is made in this render (React draws again at once, before
+  // anything is committed), so the first frame with the input already has its model.
+  if (model === undefined && input !== undefined) setModel(create(input));
+  useEffect(() => {
+    if (model === undefined) return undefined;
+    if (model.isDisposed) {
+      if (input !== undefined) setModel(create(input));
+      return undefined;
+    }
+    return model.dispose;
+    // `create` and `input` are read once per model, like the state initializer they stand for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+  return model;
+}

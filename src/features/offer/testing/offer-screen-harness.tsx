@@ -43,6 +43,8 @@ export class FakeOfferService {
 
 export class FakeTrips extends SafeChangeNotifier {
   orders = [];
+  /** Whether the driver is on a trip. */
+  hasOrders = false;
   refreshTrip = vi.fn(async () => undefined as void);
 }
 
