@@ -58,6 +58,37 @@ describe('following the bottom action areas while a snack bar shows', () => {
     lift.unmount();
   });
 
+  it.each([
+    ['a page with its bottom buttons arrives', () => area(window.innerHeight - 100, 100)],
+    [
+      'a page already built with its bottom buttons is shown',
+      () => {
+        const page = document.createElement('div');
+        page.className = 'built-ahead';
+        document.body.appendChild(page);
+        const buttons = area(window.innerHeight - 100, 100, false);
+        page.appendChild(buttons);
+        return () => {
+          buttons.checkVisibility = () => true;
+          page.className = '';
+        };
+      },
+    ],
+  ] as const)('lifts the bar before any frame is painted when %s', async (_case, arrange) => {
+    const lift = renderHook(() => useSnackBarFloorLift(true));
+    const show = arrange();
+    if (typeof show === 'function') {
+      await nextFrame();
+      await nextFrame();
+      expect(lift.result.current).toBe(0);
+      show();
+    }
+    // The page's change is seen at the end of its task; no frame has run yet.
+    await act(() => Promise.resolve());
+    expect(lift.result.current).toBe(100);
+    lift.unmount();
+  });
+
   it('stands at 0 and follows nothing once the snack bar has gone', async () => {
     const lift = renderHook(({ active }) => useSnackBarFloorLift(active), { initialProps: { active: true } });
     area(window.innerHeight - 100, 100);
