@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { toCssColor, type CssColor } from '../../theme/theme-css';
 import { SafeChangeNotifier } from '../notifiers/safe-change-notifier';
 import { useNotifier } from '../notifiers/use-notifier';
-import { useSnackBarFloorLift } from './snack-bar-floor';
+import { snackBarFloorPadding, useSnackBarFloorLift } from './snack-bar-floor';
 import './scaffold-messenger.css';
 
 export interface SnackBarAction {
@@ -145,11 +145,12 @@ export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, child
   useNotifier(messenger);
   const current = messenger.current;
   // Above the page's bottom buttons too, where a page has them: a snack bar never covers the next tap.
-  const floor = useSnackBarFloorLift(current !== undefined);
+  const hostElement = useRef<HTMLDivElement>(null);
+  const floor = useSnackBarFloorLift(current !== undefined, hostElement);
   return (
     <ScaffoldMessengerContext.Provider value={messenger}>
       {children}
-      <div className="tessary-snack-bar-host" aria-live="polite" style={floor > 0 ? { paddingBottom: `max(var(--tessary-snack-bar-bottom, var(--ion-safe-area-bottom, 0px)), ${floor}px)` } : undefined}>
+      <div ref={hostElement} className="tessary-snack-bar-host" aria-live="polite" style={floor > 0 ? { paddingBottom: snackBarFloorPadding(floor) } : undefined}>
         {current && (
           <div key={current.id} className="tessary-snack-bar" role="status" style={current.background === undefined ? undefined : { background: toCssColor(current.background) }}>
             <div className="tessary-snack-bar__content">{current.content}</div>

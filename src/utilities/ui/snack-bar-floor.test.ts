@@ -75,7 +75,8 @@ describe('following the bottom action areas while a snack bar shows', () => {
       },
     ],
   ] as const)('lifts the bar before any frame is painted when %s', async (_case, arrange) => {
-    const lift = renderHook(() => useSnackBarFloorLift(true));
+    const host = { current: document.createElement('div') };
+    const lift = renderHook(() => useSnackBarFloorLift(true, host));
     const show = arrange();
     if (typeof show === 'function') {
       await nextFrame();
@@ -84,6 +85,8 @@ describe('following the bottom action areas while a snack bar shows', () => {
       show();
     }
     // The page's change is seen at the end of its task; no frame has run yet.
+    await Promise.resolve();
+    expect(host.current.style.paddingBottom).toContain('100px');
     await act(() => Promise.resolve());
     expect(lift.result.current).toBe(100);
     lift.unmount();

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The attribute of a page's bottom action area (its main buttons at the foot of the screen):
@@ -28,6 +27,11 @@ export function snackBarFloorLift(root: ParentNode, viewportHeight: number): num
   return Math.round(lift);
 }
 
+/** The snack-bar host's bottom padding for a lift: above the tab bar or the safe area, and above the lift. */
+export function snackBarFloorPadding(lift: number): string {
+  return lift > 0 ? `max(var(--tessary-snack-bar-bottom, var(--ion-safe-area-bottom, 0px)), ${lift}px)` : '';
+}
+
 /** What can move a bottom action area: pages and areas added or taken out, shown or hidden, restyled. */
 const FLOOR_CHANGES: MutationObserverInit = { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class', 'style', SNACK_BAR_FLOOR_ATTRIBUTE] };
 
@@ -36,12 +40,12 @@ const FLOOR_CHANGES: MutationObserverInit = { subtree: true, childList: true, at
  * snack bar can change while it shows (an accept's snack bar, then the trip tab). The areas are
  * measured again when the page changes (an element added, removed, shown, hidden or restyled, an
  * area resized, the window resized), and not while nothing changes. A change that may put an area
- * on show (one added, or it or a page around it shown) is measured at once and its lift committed
- * at once, so no frame paints a new bottom area under the bar; every change is measured in the
+ * on show (one added, or it or a page around it shown) is measured at once and the host (`host`)
+ * takes its lift at once, so no frame paints a new bottom area under the bar; every change is measured in the
  * next frame's rendering step, after its layout and before its paint (a resize observation asked
  * for anew), where the read costs no layout of its own, at most once a frame.
  */
-export function useSnackBarFloorLift(active: boolean): number {
+export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
   const [lift, setLift] = useState(0);
   const drawn = useRef(0);
   useLayoutEffect(() => {
@@ -54,8 +58,10 @@ export function useSnackBarFloorLift(active: boolean): number {
     const follow = (measured: number, inFrame: boolean) => {
       if (measured === drawn.current) return;
       drawn.current = measured;
-      if (inFrame) flushSync(() => setLift(measured));
-      else setLift(measured);
+      // Outside React's commit the host takes its lift at once, before the frame is painted, and
+      // React's state follows with the same value (no render of its own in the frame).
+      if (inFrame && host?.current) host.current.style.paddingBottom = snackBarFloorPadding(measured);
+      setLift(measured);
     };
     const measure = (inFrame: boolean) => {
       follow(snackBarFloorLift(document, window.innerHeight), inFrame);
@@ -90,15 +96,16 @@ export function useSnackBarFloorLift(active: boolean): number {
       sizes?.disconnect();
       window.removeEventListener('resize', schedule.next);
     };
-  }, [active]);
+  }, [active, host]);
   return lift;
 }
 
-/** Whether a change may have put a bottom action area on show: one added, or it or a page around it restyled or unhidden. */
+/** Whether a change may have put a bottom action area on show: one added, or it or a page around it given other classes or unhidden. */
 function mayShowFloor(record: MutationRecord): boolean {
   const holdsFloor = (node: Node) => node instanceof Element && (node.hasAttribute(SNACK_BAR_FLOOR_ATTRIBUTE) || node.querySelector(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`) !== null);
   if (record.type === 'childList') return [...record.addedNodes].some(holdsFloor);
-  return holdsFloor(record.target);
+  // Inline styles change in every frame of an animation: they wait for the frame's layout.
+  return record.attributeName !== 'style' && holdsFloor(record.target);
 }
 
 interface FrameMeasure {
