@@ -20,12 +20,14 @@ import { useSubmission } from './use-submission';
 
 
 /**
- * The number in international form when the library can place it, else as typed. The phone
- * field reports a number only once the library is here, so it is always here for one.
+ * The number in international form when the library can place it, else as typed; none while
+ * the library is not here yet, so that a number nobody has checked is never taken as valid
+ * (the phone field checks it again once the library has loaded).
  */
 function fullNumber(phone: PhoneNumberValue | undefined): string {
   if (!phone || phone.phoneNumber.trim() === '') return '';
-  return loadedPhoneNumbers()?.internationalForm(phone.phoneNumber, phone.isoCode) ?? phone.phoneNumber;
+  const numbers = loadedPhoneNumbers();
+  return numbers ? numbers.internationalForm(phone.phoneNumber, phone.isoCode) : '';
 }
 
 function channelOf(phoneText: string, emailText: string): CodeChannel {

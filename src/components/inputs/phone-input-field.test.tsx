@@ -5,18 +5,12 @@ import { appLocale } from '../../locale/locale-name';
 import { LocaleNotifier } from '../../locale/locale-notifier';
 import { loadedPhoneNumbers } from './phone-numbers-loader';
 import { PhoneInputField } from './phone-input-field';
+import { letPhoneNumbersArrive } from '../../test-support/held-phone-numbers';
 
 // The phone-number library arrives only when the test lets it: what the field does before it
 // is there, and once it is.
-const library = vi.hoisted(() => {
-  let release = () => undefined as void;
-  const arrived = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { arrived, release: () => release() };
-});
 vi.mock('./phone-numbers', async (importOriginal) => {
-  await library.arrived;
+  await (await import('../../test-support/held-phone-numbers')).phoneNumbersArrival;
   return importOriginal();
 });
 
@@ -40,16 +34,16 @@ describe('PhoneInputField before the phone-number library is there', () => {
     expect(typedField.querySelector('[data-testid="phone-input-country"]')?.textContent).toBe('+1');
     fireEvent.change(typedField.querySelector('input')!, { target: { value: '201555012' } });
     fireEvent.change(typedField.querySelector('input')!, { target: { value: '2015550123' } });
-    // Nothing is judged without the library: no error, no number reported as valid.
+    // The form hears of the number, but nothing judges it without the library: no error, not valid.
     expect(typedField.querySelector('input')!.value).toBe('2015550123');
-    expect(typed).not.toHaveBeenCalled();
+    expect(typed).toHaveBeenLastCalledWith({ phoneNumber: '2015550123', isoCode: 'US' });
     expect(validator).not.toHaveBeenCalled();
     expect(typedField.getAttribute('data-valid')).toBe('false');
     expect(keptField.querySelector('input')!.value).toBe('+34612345678');
     expect(keptField.getAttribute('data-country')).toBe('US');
     expect(loadedPhoneNumbers()).toBeUndefined();
 
-    await act(async () => library.release());
+    await act(async () => letPhoneNumbersArrive());
     await waitFor(() => expect(typedField.getAttribute('data-valid')).toBe('true'));
     expect(typed).toHaveBeenLastCalledWith({ phoneNumber: '2015550123', isoCode: 'US' });
     expect(validator.mock.calls).toEqual([['2015550123', true]]);

@@ -91,9 +91,14 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
     setText((shown) => (shown === phone ? shownNumber(numbers, placed) : shown));
   }, [initial, initialPhone, numbers]);
 
-  // What the driver typed, or the country chosen, is checked once the library is here.
+  // What the driver typed, or the country chosen, is checked once the library is here; until
+  // then the form hears of the number (its other field's rules depend on it) but not as valid.
   const validate = (phone: PhoneNumberValue) => {
-    if (!numbers) return;
+    if (!numbers) {
+      setIsValid(false);
+      onPhoneChanged?.(phone);
+      return;
+    }
     const valid = isValidFor(numbers, phone);
     setIsValid(valid);
     onPhoneChanged?.(phone);
