@@ -33,6 +33,12 @@ const QUIET_WINDOW_MS = 1000;
 /** For information: the longest task over a longer while, so that work moved just past the first second shows. */
 const LONGER_WINDOW_MS = 3000;
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
+/**
+ * `BENCH_TRACE=1`: a trace of the page's main thread over the 1.2 s after "ready" in each
+ * start of the app, for the longest of all its tasks, also those under 50 ms that the browser's
+ * long-task entries leave out (a cut of a task from 48 to 30 ms shows there, not in them).
+ */
+const TRACE = Boolean(process.env.BENCH_TRACE);
 const PROFILE_TOP = 15;
 
 const outDir = `${root}/dist-bench`;
@@ -69,6 +75,26 @@ async function servePages() {
   return { app, yardsticks };
 }
 
+/** Starts a trace of the page's tasks; resolves to a function that ends it and resolves to its events. */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/** The tasks of the renderer's main thread in a trace, longest first: start and duration in ms of the trace's clock. */
+function mainThreadTasks(events) {
+  const main = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`));
+  return tasks.map((task) => ({ start: task.ts / 1000, duration: (task.dur ?? 0) / 1000 })).sort((a, b) => b.duration - a.duration);
+}
+
 /** A profile node's name: its script, function and place. */
 function frameKey({ functionName, url, lineNumber, columnNumber }) {
   const script = url ? new URL(url).pathname.replace(/^.*\//, '') : '';
@@ -98,7 +124,7 @@ const TASK_TOP = 6;
  * the page), each task with its entry points (the outermost frame of a script's own code in each
  * sample), the functions with the most inclusive time and those with the most self time.
  */
-function longTaskProfiles(profile, tasks, clockMark) {
+function longTaskProfiles(profile, tasks, clockMark, { sameClock = false } = {}) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
@@ -115,8 +141,9 @@ function longTaskProfiles(profile, tasks, clockMark) {
     samples.push({ id, at: time / 1000, ms: delta / 1000 });
   });
   const marked = samples.find((sample) => stackOf(sample.id).some((frame) => frame.functionName === 'benchClockMark'));
-  if (!marked) return [];
-  const offset = marked.at - clockMark;
+  if (!marked && !sameClock) return [];
+  // A trace's tasks are on the profile's own clock.
+  const offset = sameClock ? 0 : marked.at - clockMark;
   const add = (map, key, value) => map.set(key, (map.get(key) ?? 0) + value);
   const top = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, TASK_TOP).map(([key, value]) => `${value.toFixed(1)} ${key}`);
   return tasks.map((task) => {
@@ -183,11 +210,14 @@ async function measure(browser, url, ready, profiled = false) {
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
   readyAt = Date.now();
   if (profiled) await cdp.send('Profiler.start');
+  const traced = TRACE && ready === READY.app ? startTrace(cdp) : undefined;
   const milliseconds = await page.evaluate(() => performance.now());
   // A moment of the page's clock that the profile shows too, to place the long tasks in it.
   const clockMark = profiled ? await page.evaluate(() => window.benchClockMark()) : undefined;
   // The first second after the page is ready: the driver's first taps land there.
   await page.waitForTimeout(QUIET_WINDOW_MS + 200);
+  const tracedTasks = traced ? mainThreadTasks(await traced.then((stop) => stop())) : undefined;
+  const longestTracedTask = tracedTasks ? (tracedTasks[0]?.duration ?? 0) : undefined;
   const tasksWithin = (window_) => page.evaluate(([from, to]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + to), [milliseconds, window_]);
   const longTasks = await tasksWithin(QUIET_WINDOW_MS);
   const longestAfterReady = Math.max(0, ...longTasks.map((task) => task.duration));
@@ -215,9 +245,16 @@ async function measure(browser, url, ready, profiled = false) {
     console.log(`    long tasks after ready (start after ready, duration): ${longTasks.map((task) => `+${(task.start - milliseconds).toFixed(0)} ${task.duration.toFixed(0)} ms`).join(', ') || 'none'}; scripts after ready: ${after.join(', ') || 'none'}`);
     if (versionsCheck) console.log(`    the versions check sent +${versionsCheck.sent.toFixed(0)} ms, answered +${versionsCheck.answered.toFixed(0)} ms`);
     printLongTaskProfiles(longTaskProfiles(profile, laterTasks, clockMark), milliseconds);
+    if (tracedTasks) {
+      console.log(`    the three longest traced tasks:`);
+      for (const each of longTaskProfiles(profile, tracedTasks.slice(0, 3), 0, { sameClock: true })) {
+        console.log(`    ${each.task.duration.toFixed(0)} ms: ${each.entry.slice(0, 4).join(' | ')}`);
+        console.log(`      self: ${each.self.slice(0, 4).join(' | ')}`);
+      }
+    }
   }
   await context.close();
-  return { milliseconds, bytes, longestAfterReady, longestLater, versionsCheck, selfTimes: profile && selfTimes(profile, QUIET_WINDOW_MS + 200) };
+  return { milliseconds, bytes, longestAfterReady, longestLater, longestTracedTask, versionsCheck, selfTimes: profile && selfTimes(profile, QUIET_WINDOW_MS + 200) };
 }
 
 /** The functions with the most self time over every profiled start, in ms per start. */
@@ -261,6 +298,10 @@ try {
   console.log(`  longest task in the first second after the login page is ready ${longest.toFixed(0)} ms (median; runs ${results.app.map((r) => r.longestAfterReady.toFixed(0)).join(', ')}; budget ${BUDGET_LONG_TASK_MS} ms)`);
   const later = results.app.map((r) => r.longestLater);
   console.log(`  longest task in the first ${LONGER_WINDOW_MS / 1000} s after it (for information) ${median(later).toFixed(0)} ms (median; runs ${later.map((ms) => ms.toFixed(0)).join(', ')})`);
+  if (TRACE) {
+    const traced = results.app.map((r) => r.longestTracedTask);
+    console.log(`  longest task of any length in the 1.2 s after it (traced) ${median(traced).toFixed(0)} ms (median; runs ${traced.map((ms) => ms.toFixed(0)).join(', ')})`);
+  }
   const checks = results.app.map((r) => r.versionsCheck).filter(Boolean);
   if (checks.length) console.log(`  the versions check's request sent ${median(checks.map((check) => check.sent)).toFixed(0)} ms after the login page is ready, answered ${median(checks.map((check) => check.answered)).toFixed(0)} ms (medians of ${checks.length})`);
   if (PROFILE) printProfile(results.app);
