@@ -140,6 +140,8 @@ export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErro
     let deadline = armDeadline();
     const callerSignal = config.signal as AbortSignal | undefined;
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    // A caller that gave up while the send waited for its task: its signal fires no more.
+    if (callerSignal?.aborted) controller.abort();
     const onUploadProgress = config.onUploadProgress;
     const onDownloadProgress = config.onDownloadProgress;
     try {

@@ -1,8 +1,10 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
 import { settle } from '../../test-support/settle';
 import { HTTP_LOG_NAME } from '../interceptors/request-log-interceptor';
+import { withTimeouts } from './api-utilities';
 import { TessaryApi } from './tessary-api';
 
 /** The page's next tasks as the send asks for them, held until the test lets each one run. */
@@ -34,5 +36,24 @@ describe('a send', () => {
 
     expect((await reply).status).toBe(200);
     expect(apiCalls().map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/v4/profile']);
+  });
+});
+
+describe('the transport after its task', () => {
+  it('gets an aborted signal when its caller gave up while it waited, so it sends nothing', async () => {
+    const signals: AbortSignal[] = [];
+    const transport = withTimeouts(async (config) => {
+      signals.push(config.signal as AbortSignal);
+      return { data: '', status: 204, statusText: '', headers: {}, config };
+    }, AxiosError);
+    const caller = new AbortController();
+
+    const sent = transport({ url: '/profile', headers: {}, signal: caller.signal } as unknown as InternalAxiosRequestConfig);
+    await vi.waitFor(() => expect(heldTasks).toHaveLength(1));
+    caller.abort();
+    heldTasks.shift()!();
+    await sent;
+
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });
