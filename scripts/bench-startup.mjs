@@ -6,8 +6,11 @@
 // interactive login page and to each yardstick's interactive button, the ratios, and the
 // compressed size of the JavaScript that loaded before the login page was interactive, and the
 // longest task of the first second after the login page is ready (budget 50 ms).
-// BENCH_PROFILE=1 also takes a CPU profile of that second in each start of the app and prints the
-// functions with the most self time over all starts (by script, function and place).
+// BENCH_PROFILE=1 also takes a CPU profile of the first three seconds in each start of the app and
+// prints the functions with the most self time in the first of them over all starts (by script,
+// function and place), and for each long task of the three seconds what ran in it: its entry points
+// (the outermost function of the page's own code), its most inclusive functions and its top self
+// time. `BENCH_MINIFY=false` keeps the code's names in them (its figures are not the benchmark's).
 import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +33,12 @@ const QUIET_WINDOW_MS = 1000;
 /** For information: the longest task over a longer while, so that work moved just past the first second shows. */
 const LONGER_WINDOW_MS = 3000;
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
+/**
+ * `BENCH_TRACE=1`: a trace of the page's main thread over the 1.2 s after "ready" in each
+ * start of the app, for the longest of all its tasks, also those under 50 ms that the browser's
+ * long-task entries leave out (a cut of a task from 48 to 30 ms shows there, not in them).
+ */
+const TRACE = Boolean(process.env.BENCH_TRACE);
 const PROFILE_TOP = 15;
 
 const outDir = `${root}/dist-bench`;
@@ -47,7 +56,8 @@ const YARDSTICKS = ['routed', 'bare'];
 async function buildPages() {
   rmSync(outDir, { recursive: true, force: true });
   const quiet = { logLevel: 'warn', configFile: `${root}/vite.config.ts` };
-  await build({ ...quiet, mode: 'production', build: { outDir: `${outDir}/app`, sourcemap: false } });
+  const minify = process.env.BENCH_MINIFY !== 'false';
+  await build({ ...quiet, mode: 'production', build: { outDir: `${outDir}/app`, sourcemap: false, minify } });
   for (const page of YARDSTICKS) {
     await build({
       ...quiet,
@@ -65,17 +75,100 @@ async function servePages() {
   return { app, yardsticks };
 }
 
-/** Self time by script, function and place in one CPU profile (ms). */
-function selfTimes(profile) {
+/** Starts a trace of the page's tasks; resolves to a function that ends it and resolves to its events. */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/** The tasks of the renderer's main thread in a trace, longest first: start and duration in ms of the trace's clock. */
+function mainThreadTasks(events) {
+  const main = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`));
+  return tasks.map((task) => ({ start: task.ts / 1000, duration: (task.dur ?? 0) / 1000 })).sort((a, b) => b.duration - a.duration);
+}
+
+/** A profile node's name: its script, function and place. */
+function frameKey({ functionName, url, lineNumber, columnNumber }) {
+  const script = url ? new URL(url).pathname.replace(/^.*\//, '') : '';
+  return `${script || '(browser)'} ${functionName || '(anonymous)'}${url ? `:${lineNumber + 1}:${columnNumber + 1}` : ''}`;
+}
+
+/** Self time by script, function and place in the first `untilMs` of one CPU profile (ms). */
+function selfTimes(profile, untilMs) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const times = new Map();
+  let elapsed = 0;
   profile.samples.forEach((id, index) => {
-    const { functionName, url, lineNumber, columnNumber } = byNode.get(id).callFrame;
-    const script = url ? new URL(url).pathname.replace(/^.*\//, '') : '';
-    const key = `${script || '(browser)'} ${functionName || '(anonymous)'}${url ? `:${lineNumber + 1}:${columnNumber + 1}` : ''}`;
-    times.set(key, (times.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    const delta = (profile.timeDeltas[index] ?? 0) / 1000;
+    elapsed += delta;
+    if (elapsed > untilMs) return;
+    const key = frameKey(byNode.get(id).callFrame);
+    times.set(key, (times.get(key) ?? 0) + delta);
   });
   return times;
+}
+
+const TASK_TOP = 6;
+
+/**
+ * What ran in each long task of a profile: the samples within the task's time (the page's clock
+ * matched to the profile's by `clockMark`, the profile's time of a mark taken at a known moment of
+ * the page), each task with its entry points (the outermost frame of a script's own code in each
+ * sample), the functions with the most inclusive time and those with the most self time.
+ */
+function longTaskProfiles(profile, tasks, clockMark, { sameClock = false } = {}) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const stackOf = (id) => {
+    const stack = [];
+    for (let at = id; at !== undefined; at = parentOf.get(at)) stack.unshift(byNode.get(at).callFrame);
+    return stack;
+  };
+  const samples = [];
+  let time = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    const delta = profile.timeDeltas[index] ?? 0;
+    time += delta;
+    samples.push({ id, at: time / 1000, ms: delta / 1000 });
+  });
+  const marked = samples.find((sample) => stackOf(sample.id).some((frame) => frame.functionName === 'benchClockMark'));
+  if (!marked && !sameClock) return [];
+  // A trace's tasks are on the profile's own clock.
+  const offset = sameClock ? 0 : marked.at - clockMark;
+  const add = (map, key, value) => map.set(key, (map.get(key) ?? 0) + value);
+  const top = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, TASK_TOP).map(([key, value]) => `${value.toFixed(1)} ${key}`);
+  return tasks.map((task) => {
+    const entry = new Map();
+    const inclusive = new Map();
+    const self = new Map();
+    for (const sample of samples) {
+      if (sample.at < task.start + offset || sample.at > task.start + task.duration + offset) continue;
+      const stack = stackOf(sample.id);
+      const own = stack.find((frame) => frame.url);
+      add(entry, own ? frameKey(own) : '(no script)', sample.ms);
+      for (const key of new Set(stack.filter((frame) => frame.url).map(frameKey))) add(inclusive, key, sample.ms);
+      add(self, frameKey(stack.at(-1)), sample.ms);
+    }
+    return { task, entry: top(entry), inclusive: top(inclusive), self: top(self) };
+  });
+}
+
+function printLongTaskProfiles(profiles, readyAt) {
+  for (const { task, entry, inclusive, self } of profiles) {
+    console.log(`    long task +${(task.start - readyAt).toFixed(0)} ms, ${task.duration.toFixed(0)} ms`);
+    console.log(`      entries:   ${entry.join(' | ')}`);
+    console.log(`      inclusive: ${inclusive.join(' | ')}`);
+    console.log(`      self:      ${self.join(' | ')}`);
+  }
 }
 
 /** One cold start: a new browser context, the page opened, timed until it is ready. */
@@ -86,6 +179,12 @@ async function measure(browser, url, ready, profiled = false) {
   // Every long task of the page, from its first script on (the browser's long-task entries, buffered).
   await context.addInitScript(() => {
     window.benchLongTasks = [];
+    // Busy for a few milliseconds under its own name, so that the profile holds samples of it.
+    window.benchClockMark = function benchClockMark() {
+      const at = performance.now();
+      while (performance.now() - at < 3);
+      return at;
+    };
     new PerformanceObserver((list) => window.benchLongTasks.push(...list.getEntries().map((entry) => ({ start: entry.startTime, duration: entry.duration })))).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
@@ -111,18 +210,31 @@ async function measure(browser, url, ready, profiled = false) {
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
   readyAt = Date.now();
   if (profiled) await cdp.send('Profiler.start');
+  const traced = TRACE && ready === READY.app ? startTrace(cdp) : undefined;
   const milliseconds = await page.evaluate(() => performance.now());
+  // A moment of the page's clock that the profile shows too, to place the long tasks in it.
+  const clockMark = profiled ? await page.evaluate(() => window.benchClockMark()) : undefined;
   // The first second after the page is ready: the driver's first taps land there.
   await page.waitForTimeout(QUIET_WINDOW_MS + 200);
-  const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
+  const tracedTasks = traced ? mainThreadTasks(await traced.then((stop) => stop())) : undefined;
+  const longestTracedTask = tracedTasks ? (tracedTasks[0]?.duration ?? 0) : undefined;
   const tasksWithin = (window_) => page.evaluate(([from, to]) => window.benchLongTasks.filter((task) => task.start + task.duration > from && task.start < from + to), [milliseconds, window_]);
   const longTasks = await tasksWithin(QUIET_WINDOW_MS);
   const longestAfterReady = Math.max(0, ...longTasks.map((task) => task.duration));
   let longestLater;
+  let laterTasks = [];
+  let versionsCheck;
   if (ready === READY.app) {
     await page.waitForTimeout(LONGER_WINDOW_MS - QUIET_WINDOW_MS);
-    longestLater = Math.max(0, ...(await tasksWithin(LONGER_WINDOW_MS)).map((task) => task.duration));
+    laterTasks = await tasksWithin(LONGER_WINDOW_MS);
+    longestLater = Math.max(0, ...laterTasks.map((task) => task.duration));
+    // When the versions check's request left and when its answer was in, after "ready".
+    versionsCheck = await page.evaluate((from) => {
+      const entry = performance.getEntriesByType('resource').find((each) => each.name.includes('/app-versions'));
+      return entry && { sent: entry.startTime - from, answered: entry.responseEnd - from };
+    }, milliseconds);
   }
+  const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
   const loaded = await Promise.all(scripts);
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
@@ -131,9 +243,18 @@ async function measure(browser, url, ready, profiled = false) {
   if (profiled) {
     const after = loaded.filter((script) => script.seenAt > readyAt).map((script) => `${new URL(script.url).pathname.replace(/^.*\//, '')} +${script.seenAt - readyAt} ms`);
     console.log(`    long tasks after ready (start after ready, duration): ${longTasks.map((task) => `+${(task.start - milliseconds).toFixed(0)} ${task.duration.toFixed(0)} ms`).join(', ') || 'none'}; scripts after ready: ${after.join(', ') || 'none'}`);
+    if (versionsCheck) console.log(`    the versions check sent +${versionsCheck.sent.toFixed(0)} ms, answered +${versionsCheck.answered.toFixed(0)} ms`);
+    printLongTaskProfiles(longTaskProfiles(profile, laterTasks, clockMark), milliseconds);
+    if (tracedTasks) {
+      console.log(`    the three longest traced tasks:`);
+      for (const each of longTaskProfiles(profile, tracedTasks.slice(0, 3), 0, { sameClock: true })) {
+        console.log(`    ${each.task.duration.toFixed(0)} ms: ${each.entry.slice(0, 4).join(' | ')}`);
+        console.log(`      self: ${each.self.slice(0, 4).join(' | ')}`);
+      }
+    }
   }
   await context.close();
-  return { milliseconds, bytes, longestAfterReady, longestLater, selfTimes: profile && selfTimes(profile) };
+  return { milliseconds, bytes, longestAfterReady, longestLater, longestTracedTask, versionsCheck, selfTimes: profile && selfTimes(profile, QUIET_WINDOW_MS + 200) };
 }
 
 /** The functions with the most self time over every profiled start, in ms per start. */
@@ -177,6 +298,12 @@ try {
   console.log(`  longest task in the first second after the login page is ready ${longest.toFixed(0)} ms (median; runs ${results.app.map((r) => r.longestAfterReady.toFixed(0)).join(', ')}; budget ${BUDGET_LONG_TASK_MS} ms)`);
   const later = results.app.map((r) => r.longestLater);
   console.log(`  longest task in the first ${LONGER_WINDOW_MS / 1000} s after it (for information) ${median(later).toFixed(0)} ms (median; runs ${later.map((ms) => ms.toFixed(0)).join(', ')})`);
+  if (TRACE) {
+    const traced = results.app.map((r) => r.longestTracedTask);
+    console.log(`  longest task of any length in the 1.2 s after it (traced) ${median(traced).toFixed(0)} ms (median; runs ${traced.map((ms) => ms.toFixed(0)).join(', ')})`);
+  }
+  const checks = results.app.map((r) => r.versionsCheck).filter(Boolean);
+  if (checks.length) console.log(`  the versions check's request sent ${median(checks.map((check) => check.sent)).toFixed(0)} ms after the login page is ready, answered ${median(checks.map((check) => check.answered)).toFixed(0)} ms (medians of ${checks.length})`);
   if (PROFILE) printProfile(results.app);
   console.log(`  load (1 min) ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
   process.exitCode = ratio <= BUDGET_RATIO && appKb <= BUDGET_KB && longest <= BUDGET_LONG_TASK_MS ? 0 : 1;

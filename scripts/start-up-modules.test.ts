@@ -43,6 +43,13 @@ describe('the start-up modules', () => {
     expect(takers.map(([name]) => name)).toEqual([]);
   });
 
+  // The phone field draws its dial code from a table of its own; the library, with its metadata,
+  // loads once the sign-in page is drawn (src/components/inputs/phone-numbers-loader.ts).
+  it('take nothing of the phone-number library', () => {
+    const takers = [...startUpModules()].filter(([, source]) => staticImportsOf(source).some((specifier) => specifier.startsWith('libphonenumber-js')));
+    expect(takers.map(([name]) => name)).toEqual([]);
+  });
+
   it('name a key as a member, a destructured name or a string, and only whole words', () => {
     const modules = new Map([
       ['src/a.ts', "texts.keyOne; const { keyTwo } = texts; lookup('keyThree'); keyFourExtra;"],

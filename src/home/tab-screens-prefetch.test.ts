@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadedPhoneNumbers } from '../components/inputs/phone-numbers-loader';
 import { prefetchTabScreensWhenIdle, tabScreenLoads } from './tab-screens-prefetch';
 import { settle } from '../test-support/settle';
 
@@ -19,9 +20,12 @@ function idlePeriods() {
 }
 
 describe('fetching the tab screens ahead', () => {
-  it('the announcements page, the earnings tab and its money formats, each a load that settles', async () => {
-    expect(tabScreenLoads).toHaveLength(3);
+  it('the announcements page, the earnings tab and its money formats, and the phone-number rules, each a load that settles', async () => {
+    expect(tabScreenLoads).toHaveLength(4);
     await expect(tabScreenLoads[2]()).resolves.toBeUndefined();
+    expect(loadedPhoneNumbers()).toBeUndefined();
+    await tabScreenLoads[3]();
+    expect(loadedPhoneNumbers()?.nationalForm('+12015550123', 'US')).toBe('(201) 555-0123');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { loadPhoneNumbers } from '../components/inputs/phone-numbers-loader';
 import { EarningsScreen } from '../features/earnings';
 import { importWithLaterTexts } from '../locale/later-texts';
 import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-prefetch';
@@ -5,7 +6,9 @@ import { loadOnePerIdlePeriod, whenPageIdle, type IdleScheduler } from './road-p
 /**
  * The code and texts of the screens a signed-in driver opens from any tab, as their first opening
  * loads them: the announcements page (the bell is on every tab) and the earnings tab's page, with
- * the money formats its week draws.
+ * the money formats its week draws; and the phone-number rules, with which the profile's phone
+ * field shows its number formatted as it is drawn (after a restored session no sign-in page
+ * loaded them).
  */
 export const tabScreenLoads: readonly (() => Promise<unknown>)[] = [
   // The announcements feature stays out of the home shell's static imports: its code is fetched
@@ -19,6 +22,7 @@ export const tabScreenLoads: readonly (() => Promise<unknown>)[] = [
     convert.formatMoney(0, 'USD');
     convert.formatMoney(0, 'USD', { decimalDigits: 0 });
   },
+  loadPhoneNumbers,
 ];
 
 /**

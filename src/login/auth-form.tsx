@@ -1,5 +1,4 @@
 import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { memo, useRef, useState } from 'react';
 import { AppLocalizationsExtension } from './auth/app-localizations-extension';
 import { AuthTextField } from './auth/auth-text-field';
@@ -7,6 +6,7 @@ import { submitOnEnter } from './auth/submit-on-enter';
 import { MainButton } from '../components/buttons/main-button';
 import { TextLink } from '../components/buttons/text-link';
 import { PhoneInputField, type PhoneNumberValue } from '../components/inputs/phone-input-field';
+import { loadedPhoneNumbers } from '../components/inputs/phone-numbers-loader';
 import { buildSettings } from '../config/build-settings';
 import { signUpUrl } from '../config/sign-up-url';
 import { LocaleNotifier } from '../locale/locale-notifier';
@@ -19,14 +19,15 @@ import { isValidEmail, isValidPhone, ValidationResult } from '../utilities/valid
 import { useSubmission } from './use-submission';
 
 
-/** The number in international form when the library can place it, else as typed. */
+/**
+ * The number in international form when the library can place it, else as typed; none while
+ * the library is not here yet, so that a number nobody has checked is never taken as valid
+ * (the phone field checks it again once the library has loaded).
+ */
 function fullNumber(phone: PhoneNumberValue | undefined): string {
   if (!phone || phone.phoneNumber.trim() === '') return '';
-  try {
-    return parsePhoneNumberFromString(phone.phoneNumber, phone.isoCode as CountryCode)?.number ?? phone.phoneNumber;
-  } catch {
-    return phone.phoneNumber;
-  }
+  const numbers = loadedPhoneNumbers();
+  return numbers ? numbers.internationalForm(phone.phoneNumber, phone.isoCode) : '';
 }
 
 function channelOf(phoneText: string, emailText: string): CodeChannel {

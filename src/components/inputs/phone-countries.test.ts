@@ -1,6 +1,8 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { describe, expect, it } from 'vitest';
 import { appLocale } from '../../locale/locale-name';
-import { defaultCountryCodeByLocale, dialCodeOf, regionOfPhone, supportedCountries } from './phone-countries';
+import { defaultCountryCodeByLocale, dialCodeOf, supportedCountries } from './phone-countries';
+import { regionOfPhone } from './phone-numbers';
 
 describe('defaultCountryCodeByLocale', () => {
   it.each([
@@ -41,5 +43,19 @@ describe('supported countries', () => {
   it('knows dial codes', () => {
     expect(dialCodeOf('DE')).toBe('+49');
     expect(dialCodeOf('AQ')).toBeUndefined();
+  });
+
+  /** What the phone-number library answers for a country: its dial code, or none for a code it does not know. */
+  function libraryDialCode(isoCode: string): string | undefined {
+    try {
+      return `+${getCountryCallingCode(isoCode as CountryCode)}`;
+    } catch {
+      return undefined;
+    }
+  }
+
+  it('give every country the dial code the phone-number library gives it, and none where it has none', () => {
+    const codes = [...new Set([...getCountries(), ...supportedCountries, 'BQ', 'CW', 'EH', 'PR', 'SX', 'UM', 'de', 'ZZ', ''])];
+    expect(codes.filter((code) => dialCodeOf(code) !== libraryDialCode(code))).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
 import type { AppLocale } from '../../locale/locale-name';
 import { useLocalizations } from '../../locale/use-localizations';
 import { lazyExport } from '../../utilities/ui/lazy-export';
-import { defaultCountryCodeByLocale, dialCodeOf, regionOfPhone } from './phone-countries';
+import { defaultCountryCodeByLocale, dialCodeOf } from './phone-countries';
+import { usePhoneNumbers, type PhoneNumbers } from './phone-numbers-loader';
 import { CountryFlag } from './country-flag';
 import './inputs.css';
 
@@ -41,32 +41,26 @@ export interface PhoneInputFieldProps {
  * number plan's finer rules are the backend's to judge (they also turn away fictional 555
  * numbers that test accounts use).
  */
-function isValidFor(phoneNumber: string, isoCode: string): boolean {
-  try {
-    return parsePhoneNumberFromString(phoneNumber, isoCode as CountryCode)?.isPossible() ?? false;
-  } catch {
-    return false;
-  }
+function isValidFor(numbers: PhoneNumbers, phone: PhoneNumberValue): boolean {
+  return numbers.isPossibleIn(phone.phoneNumber, phone.isoCode);
 }
 
-/** What the field shows for a number: its national form when the library can read it. */
-function shownNumber(phone: PhoneNumberValue): string {
-  if (phone.phoneNumber === '') return '';
-  try {
-    return parsePhoneNumberFromString(phone.phoneNumber, phone.isoCode as CountryCode)?.formatNational() ?? phone.phoneNumber;
-  } catch {
-    return phone.phoneNumber;
-  }
+/** What the field shows for a number: its national form when the library can read it, as typed until the library is here. */
+function shownNumber(numbers: PhoneNumbers | undefined, phone: PhoneNumberValue): string {
+  return numbers ? numbers.nationalForm(phone.phoneNumber, phone.isoCode) : phone.phoneNumber;
 }
 
 /**
  * A phone-number field with a country selector. It starts with the given country, else the
  * app language's; given a starting number, it moves to that number's own country once the
  * library has placed it. Icon, country and number share one filled, underlined box, as the
- * sign-in form's other fields look; the error line sits under the box.
+ * sign-in form's other fields look; the error line sits under the box. The phone-number library
+ * loads once the field is drawn (at once when the driver reaches for it): a number typed before
+ * it is there is checked, and a starting number placed and formatted, as soon as it is.
  */
 export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initialCountryCode, icon, elementKey, revalidation, locale }: PhoneInputFieldProps) {
   const localizations = useLocalizations();
+  const { numbers, loadNow } = usePhoneNumbers();
   const inputId = useId();
   const [initial] = useState<PhoneNumberValue>(() => ({
     phoneNumber: initialPhone ?? '',
@@ -75,7 +69,7 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   }));
   const [_initialPhoneNumber, setInitialPhoneNumber] = useState(initial);
   const [_phoneNumber, setPhoneNumber] = useState(initial);
-  const [text, setText] = useState(() => shownNumber(initial));
+  const [text, setText] = useState(() => shownNumber(numbers, initial));
   const [_isValid, setIsValid] = useState(false);
   const [_hasError, setHasError] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -84,38 +78,34 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
   const [pickerOpen, setPickerOpen] = useState(false);
   // The picker mounts on its first opening and stays mounted after.
   const [pickerWanted, setPickerWanted] = useState(false);
-  const mounted = useRef(true);
-
+  // A starting number moves the field to its own country, once the library can place it.
   useEffect(() => {
-    mounted.current = true;
     const phone = initialPhone;
-    if (phone) {
-      // The region lookup may finish after the first frame; a field gone by then drops it.
-      void Promise.resolve()
-        .then(() => regionOfPhone(phone))
-        .then((country) => {
-          if (country === '' || country === initial.isoCode || !mounted.current) return;
-          const placed = { phoneNumber: phone, isoCode: country };
-          setInitialPhoneNumber(placed);
-          setPhoneNumber(placed);
-          setText(shownNumber(placed));
-        })
-        .catch(() => undefined);
+    if (!phone || !numbers) return;
+    const country = numbers.regionOfPhone(phone);
+    const placed = country === '' || country === initial.isoCode ? initial : { phoneNumber: phone, isoCode: country };
+    if (placed !== initial) {
+      setInitialPhoneNumber(placed);
+      setPhoneNumber(placed);
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [initial.isoCode, initialPhone]);
+    setText((shown) => (shown === phone ? shownNumber(numbers, placed) : shown));
+  }, [initial, initialPhone, numbers]);
 
+  // What the driver typed, or the country chosen, is checked once the library is here; until
+  // then the form hears of the number (its other field's rules depend on it) but not as valid.
   const validate = (phone: PhoneNumberValue) => {
-    const valid = isValidFor(phone.phoneNumber, phone.isoCode);
+    if (!numbers) {
+      setIsValid(false);
+      onPhoneChanged?.(phone);
+      return;
+    }
+    const valid = isValidFor(numbers, phone);
     setIsValid(valid);
     onPhoneChanged?.(phone);
     const next = validator?.(phone.phoneNumber, valid);
     setError(next);
     setHasError(next !== undefined && next !== null);
   };
-
   const revalidate = useRef(() => undefined as void);
   revalidate.current = () => {
     if (touched) validate(_phoneNumber);
@@ -126,6 +116,9 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
     lastRevalidation.current = revalidation;
     revalidate.current();
   }, [revalidation]);
+  useEffect(() => {
+    if (numbers) revalidate.current();
+  }, [numbers]);
 
   const changeNumber = (typed: string) => {
     const phone = { phoneNumber: typed, isoCode: _phoneNumber.isoCode };
@@ -160,7 +153,9 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
           type="button"
           className="phone-input-field__country"
           data-testid="phone-input-country"
+          onPointerDown={loadNow}
           onClick={() => {
+            loadNow();
             setPickerWanted(true);
             setPickerOpen(true);
           }}
@@ -178,7 +173,10 @@ export function PhoneInputField({ validator, onPhoneChanged, initialPhone, initi
             enterKeyHint="go"
             value={text}
             aria-invalid={_hasError ? true : undefined}
-            onFocus={() => setFocused(true)}
+            onFocus={() => {
+              setFocused(true);
+              loadNow();
+            }}
             onBlur={() => setFocused(false)}
             onChange={(event) => changeNumber(event.target.value)}
           />

@@ -118,6 +118,11 @@ export async function generateStandardHeaders(): Promise<Record<string, string>>
  */
 export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErrorType): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
+    // The transport's own work (its set-up of the browser's request, the headers put on it, the
+    // send) in a task of its own, apart from the interceptors and the request's log line before
+    // it: together they held the page's thread for over 50 ms on a slow phone. A message, not a
+    // timer, and before the time limits start.
+    await nextTask();
     const { connectTimeoutMs, receiveTimeoutMs, callDeadlineMs } = apiPipelineSettings;
     const controller = new AbortController();
     let failure: { kind: HttpErrorKind; message: string } | undefined;
@@ -135,6 +140,8 @@ export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErro
     let deadline = armDeadline();
     const callerSignal = config.signal as AbortSignal | undefined;
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    // A caller that gave up while the send waited for its task: its signal fires no more.
+    if (callerSignal?.aborted) controller.abort();
     const onUploadProgress = config.onUploadProgress;
     const onDownloadProgress = config.onDownloadProgress;
     try {

@@ -2,6 +2,7 @@ import type { AxiosError, AxiosResponse } from 'axios';
 import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import type { ApiAuthState } from '../session/api-auth-state';
 import { ApiResponse, type HttpReply } from './api-response';
+import { nextTask } from '../../utilities/next-task';
 import { apiPipelineSettings, generateStandardHeaders, getBaseUrl, makeHttpClient } from './api-utilities';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -100,6 +101,12 @@ export class TessaryApiRequest {
       const headers: Record<string, string> = { ...options.headers };
       if (isJsonBody(this.data)) headers['Content-Type'] = 'application/json';
       if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
+      // Preparing a send (the credentials read, the client and the headers) and sending it (the
+      // interceptors, the log line and the transport) each cost a few tens of milliseconds on a
+      // slow phone the first time; in one task they held the page's thread for 50 to 85 ms, while
+      // the driver may be typing. A message between them, not a timer: the send leaves as soon
+      // as the page has answered what came in meanwhile.
+      await nextTask();
       const reply = await client.request({
         baseURL: options.baseUrl,
         method: this.method,

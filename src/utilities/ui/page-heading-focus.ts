@@ -20,30 +20,50 @@ function shownHeading(page: HTMLElement): HTMLElement | undefined {
   return candidates.find((heading) => (typeof heading.checkVisibility === 'function' ? heading.checkVisibility() : true));
 }
 
+/** The changes that can bring a heading into view: nodes added or removed, and what hides or shows them. */
+const VIEW_CHANGES: MutationObserverInit = { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] };
+
 /**
  * Moves focus to the heading of a page that has just come on top, as soon as it shows one, so a
  * screen reader starts reading the new page and a keyboard goes on from its top. Focus the driver
- * has already put somewhere (a field that focused itself, a tap) stays where it is. Answers the
- * function that stops waiting.
+ * has already put somewhere (a field that focused itself, a tap) stays where it is. The page is
+ * looked at in the frame after it comes on top and again in the frame after anything in the
+ * document changes, for at most three seconds: a page that shows no heading (the login page)
+ * costs nothing while it stands still. Answers the function that stops waiting.
  */
 export function focusPageHeadingWhenShown(page: HTMLElement): () => void {
   const view = page.ownerDocument.defaultView;
   if (!view) return () => undefined;
-  const until = Date.now() + WAIT_MS;
-  // Looked for where the frame has just been laid out: what is shown is known without laying
-  // the half-built page out first, and the focus ring shows in that frame.
-  let cancel = () => {};
+  // Looked for where the frame has just been laid out: what is shown is known without laying the
+  // half-built page out first, and the focus ring shows in that frame.
+  let cancelLook: (() => void) | undefined;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    observer.disconnect();
+    view.clearTimeout(timeLimit);
+    cancelLook?.();
+    cancelLook = undefined;
+  };
   const attempt = () => {
-    if (!page.isConnected || Date.now() > until) return;
+    cancelLook = undefined;
+    if (stopped) return;
+    if (!page.isConnected) return stop();
     const heading = shownHeading(page);
-    if (!heading) {
-      cancel = afterLayoutOfNextFrame(attempt, view);
-      return;
-    }
+    if (!heading) return;
+    stop();
     if (!focusIsLost(page)) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   };
-  cancel = afterLayoutOfNextFrame(attempt, view);
-  return () => cancel();
+  // One look per frame however many changes it brings.
+  const lookAgain = () => {
+    if (!stopped && cancelLook === undefined) cancelLook = afterLayoutOfNextFrame(attempt, view);
+  };
+  const observer = new view.MutationObserver(lookAgain);
+  const timeLimit = view.setTimeout(stop, WAIT_MS);
+  // A page still loading its code, or shown by an ancestor, changes something outside itself too.
+  observer.observe(page.ownerDocument.documentElement, VIEW_CHANGES);
+  lookAgain();
+  return stop;
 }

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { focusPageHeadingWhenShown } from './page-heading-focus';
+
+/** Lets every frame due run, with the changes' callbacks in between. */
+async function frames(count = 3): Promise<void> {
+  for (let index = 0; index < count; index += 1) {
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+  }
+}
+
+function newPage(html = ''): HTMLElement {
+  const page = document.createElement('div');
+  page.innerHTML = html;
+  document.body.append(page);
+  return page;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('focusPageHeadingWhenShown', () => {
+  it.each([
+    ['the app bar’s title before any other heading', '<h2>Orders</h2><div role="heading" aria-level="1" data-page-heading>Trip</div>', 'Trip'],
+    ['the first heading of a page without an app bar', '<p>text</p><h1>Earnings</h1><h2>Week</h2>', 'Earnings'],
+  ])('focuses %s in the frame after the page comes on top', async (_case, html, focused) => {
+    const page = newPage(html);
+    focusPageHeadingWhenShown(page);
+    await frames(1);
+    expect(document.activeElement?.textContent).toBe(focused);
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('focuses a heading that a page still loading its code shows later, and none shown after three seconds', async () => {
+    const late = newPage();
+    const tooLate = newPage();
+    focusPageHeadingWhenShown(late);
+    focusPageHeadingWhenShown(tooLate);
+    await frames();
+    vi.advanceTimersByTime(1000);
+    late.innerHTML = '<h1>Support</h1>';
+    await frames();
+    expect(document.activeElement?.textContent).toBe('Support');
+    (document.activeElement as HTMLElement).blur();
+    vi.advanceTimersByTime(2500);
+    tooLate.innerHTML = '<h1>Later</h1>';
+    await frames();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves focus the driver has put inside the page where it is', async () => {
+    const page = newPage('<input />');
+    page.querySelector('input')!.focus();
+    focusPageHeadingWhenShown(page);
+    page.insertAdjacentHTML('beforeend', '<h1>Profile</h1>');
+    await frames();
+    expect(document.activeElement).toBe(page.querySelector('input'));
+  });
+
+  it('asks for no frame while a page without a heading stands still, and looks once per frame it changes in', async () => {
+    const page = newPage('<form><input /></form>');
+    const frameRequests = vi.spyOn(window, 'requestAnimationFrame');
+    focusPageHeadingWhenShown(page);
+    await frames(10);
+    expect(frameRequests).toHaveBeenCalledTimes(1);
+    page.querySelector('form')!.className = 'filled';
+    page.querySelector('form')!.append(document.createElement('p'));
+    await frames(10);
+    expect(frameRequests).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops looking when asked, and once the page is gone', async () => {
+    const stopped = newPage();
+    const removed = newPage();
+    const stop = focusPageHeadingWhenShown(stopped);
+    focusPageHeadingWhenShown(removed);
+    await frames();
+    stop();
+    removed.remove();
+    await frames();
+    stopped.innerHTML = '<h1>Home</h1>';
+    removed.innerHTML = '<h1>Gone</h1>';
+    document.body.append(removed);
+    await frames();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
