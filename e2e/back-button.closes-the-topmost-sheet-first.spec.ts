@@ -119,7 +119,7 @@ test('back on the schedule closes its dialog and its Use Paid Time sheet, and le
   await page.getByTestId('scheduled-paddle').tap();
   const booked = list.locator('button.shift-tile:not(.shift-tile--open):not([disabled])').first();
   if (!(await booked.isVisible({ timeout: 3000 }).catch(() => false))) {
-    await page.getByTestId('right-icon-button').tap();
+    await page.getByTestId('schedule-screen').getByTestId('right-icon-button').tap();
     await expect(page.getByTestId('week-page-3')).toBeVisible();
   }
   await booked.tap();

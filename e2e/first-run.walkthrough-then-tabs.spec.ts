@@ -18,7 +18,9 @@ test('a driver whose profile asks for the walkthrough passes its four pages by t
   await expect(page.locator('.walkthrough__dot').nth(2)).toHaveAttribute('data-current', 'true');
   await expect(text).toHaveText('Continue');
 
-  // A sideways swipe of the pages to the last one.
+  // A sideways swipe of the pages to the last one, once the tap's page turn has come to rest: the
+  // dot moves halfway through the turn, and a swipe that meets the turn still running ends between.
+  await expect.poll(() => page.getByTestId('walkthrough-pages').evaluate((pager) => Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 1)).toBe(true);
   const pages = await page.getByTestId('walkthrough-pages').boundingBox();
   if (!pages) throw new Error('the pages are not laid out');
   await page.mouse.move(pages.x + pages.width / 2, pages.y + pages.height / 2);

@@ -31,7 +31,7 @@ const PLAIN_TILE = 'button[data-testid$="-tile"]:not([data-testid^="scheduled-"]
 async function findInThisOrNextWeek(page: Page, selector: string): Promise<Locator> {
   const found = tiles(page, selector).first();
   if ((await found.count()) === 0) {
-    await page.getByTestId('right-icon-button').click();
+    await page.getByTestId('schedule-screen').getByTestId('right-icon-button').click();
     await expect(page.getByTestId('week-page-3')).toBeVisible();
   }
   await expect(found).toBeVisible();
@@ -96,7 +96,7 @@ test('a driver adds hours with a swipe, drops hours with and without a reason, c
   await expect(page.getByTestId('location-selection-button')).toBeVisible();
 
   // A block is selected and swiped; a second swipe while the first runs sends nothing more.
-  await page.getByTestId('right-icon-button').click();
+  await page.getByTestId('schedule-screen').getByTestId('right-icon-button').click();
   await expect(page.getByTestId('week-page-3')).toBeVisible();
   // The week's last open block: it starts days ahead whatever the day the journey runs, so its
   // drop below takes the confirmation and not the reason page of hours that start within a day.
