@@ -1,6 +1,7 @@
+import { loadOnce } from '../utilities/load-once';
 import { loadIcuParser } from './message-lookup';
 
-let loadingModule: Promise<typeof import('../generated/app-localization-later-texts')> | undefined;
+const laterTextsModule = loadOnce<typeof import('../generated/app-localization-later-texts')>(() => import('../generated/app-localization-later-texts'));
 
 /**
  * Loads and defines the texts of every screen after start-up (the start-up modules' texts load
@@ -9,11 +10,7 @@ let loadingModule: Promise<typeof import('../generated/app-localization-later-te
  * (defining them twice keeps the first).
  */
 export function loadLaterTexts(): Promise<void> {
-  loadingModule ??= import('../generated/app-localization-later-texts').catch((error: unknown) => {
-    loadingModule = undefined;
-    throw error;
-  });
-  return Promise.all([loadingModule, loadIcuParser()]).then(([texts]) => texts.installLaterTexts());
+  return Promise.all([laterTextsModule.load(), loadIcuParser()]).then(([texts]) => texts.installLaterTexts());
 }
 
 /**

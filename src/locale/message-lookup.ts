@@ -1,3 +1,4 @@
+import { loadOnce } from '../utilities/load-once';
 import { canonicalLocaleName, languageTagOfLocaleName, verifiedLocaleName } from './locale-name';
 
 /**
@@ -55,8 +56,9 @@ type Argument = string | number;
 
 type IcuParser = typeof import('./icu-message-format');
 
+/** The parser the formatting reads: the one loaded, or the one a test provided. */
 let icuParser: IcuParser | undefined;
-let loadingIcuParser: Promise<IcuParser> | undefined;
+const icuParserModule = loadOnce<IcuParser>(() => import('./icu-message-format'));
 
 /**
  * Loads the ICU parser, which plural and select forms and quoted braces need; a message with
@@ -66,11 +68,8 @@ let loadingIcuParser: Promise<IcuParser> | undefined;
  * the next call.
  */
 export function loadIcuParser(): Promise<void> {
-  loadingIcuParser ??= import('./icu-message-format').catch((error: unknown) => {
-    loadingIcuParser = undefined;
-    throw error;
-  });
-  return loadingIcuParser.then((parser) => {
+  if (icuParser) return Promise.resolve();
+  return icuParserModule.load().then((parser) => {
     icuParser = parser;
   });
 }
@@ -78,7 +77,6 @@ export function loadIcuParser(): Promise<void> {
 /** Sets the ICU parser at once (Vitest's set-up); `undefined` takes it away again. */
 export function provideIcuParser(parser: IcuParser | undefined): void {
   icuParser = parser;
-  loadingIcuParser = parser && Promise.resolve(parser);
 }
 
 /** Thrown for a message that needs the ICU parser while it is not loaded yet. */

@@ -1,26 +1,21 @@
 import { useEffect, useState } from 'react';
+import { loadOnce } from '../../utilities/load-once';
 
 type FlagUrls = typeof import('./country-flag-urls');
 
-let table: Promise<FlagUrls> | undefined;
-let loaded: FlagUrls | undefined;
-
 /** The flag addresses load once, apart from the start-up code, the first time a flag shows. */
-function loadTable(): Promise<FlagUrls> {
-  table ??= import('./country-flag-urls').then((module) => (loaded = module));
-  return table;
-}
+const flagTable = loadOnce<FlagUrls>(() => import('./country-flag-urls'));
 
 /**
  * A country's flag as a picture (a phone may have no emoji font to draw flag letters with),
  * decorative: the country's code or name beside it says what it is.
  */
 export function CountryFlag({ isoCode, width = 20 }: { isoCode: string; width?: number }) {
-  const [urls, setUrls] = useState<FlagUrls | undefined>(loaded);
+  const [urls, setUrls] = useState<FlagUrls | undefined>(flagTable.loaded);
   useEffect(() => {
     if (urls) return;
     let active = true;
-    void loadTable().then((module) => active && setUrls(module));
+    void flagTable.load().then((module) => active && setUrls(module));
     return () => {
       active = false;
     };

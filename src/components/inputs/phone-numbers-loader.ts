@@ -1,27 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
+import { loadOnce } from '../../utilities/load-once';
 import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 
 export type PhoneNumbers = typeof import('./phone-numbers');
 
-let loaded: PhoneNumbers | undefined;
-let loading: Promise<PhoneNumbers> | undefined;
+/** The phone-number rules, loaded once; a load that failed (a cut connection) is tried again on the next call. */
+const phoneNumbers = loadOnce<PhoneNumbers>(() => import('./phone-numbers'));
 
 /** The phone-number rules when their code is already here. */
-export function loadedPhoneNumbers(): PhoneNumbers | undefined {
-  return loaded;
-}
+export const loadedPhoneNumbers = phoneNumbers.loaded;
 
-/** Loads the phone-number rules once; a load that failed (a cut connection) is tried again on the next call. */
-export function loadPhoneNumbers(): Promise<PhoneNumbers> {
-  loading ??= import('./phone-numbers').then(
-    (numbers) => (loaded = numbers),
-    (failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+/** Loads the phone-number rules, or answers the load under way or done. */
+export const loadPhoneNumbers = phoneNumbers.load;
 
 /**
  * The phone-number rules for a field: none until their code is here. It loads once the page

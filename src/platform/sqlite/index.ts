@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../runtime';
 import type { SqlitePlatform } from './types';
+import { loadOnce } from '../../utilities/load-once';
 import { singleton } from '../../utilities/singletons';
 
 export type { SqlitePlatform, SqliteDatabase } from './types';
@@ -11,17 +12,10 @@ const adapter = singleton<SqlitePlatform>('platform/sqlite', () => lazySqlite())
  * its WebAssembly) stay out of the start-up bundle.
  */
 function lazySqlite(): SqlitePlatform {
-  let loaded: Promise<SqlitePlatform> | undefined;
-  const load = () => {
-    loaded ??= (isNativePlatform() ? import('./capacitor').then((module) => module.capacitorSqlite()) : import('./web').then((module) => module.webSqlite())).catch((error: unknown) => {
-      // A failed load (no connection for the chunk) is tried again at the next open.
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
+  // A failed load (no connection for the chunk) is tried again at the next open.
+  const platform = loadOnce(() => (isNativePlatform() ? import('./capacitor').then((module) => module.capacitorSqlite()) : import('./web').then((module) => module.webSqlite())));
   return {
-    open: async (name, schema) => (await load()).open(name, schema),
+    open: async (name, schema) => (await platform.load()).open(name, schema),
   };
 }
 

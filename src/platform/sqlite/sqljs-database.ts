@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { loadOnce } from '../../utilities/load-once';
 import { tabLock, type TabLock } from '../tab-lock';
 import type { BodyStore, SqliteDatabase, SqlitePlatform, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
 
@@ -334,14 +335,10 @@ export async function openSqlJsDatabase(SQL: SqlJsStatic, store: DatabaseFileSto
 
 /** A platform over a sql.js module that loads when first needed. */
 export function sqlJsPlatform(loadSqlJs: () => Promise<SqlJsStatic>, store: DatabaseFileStore, options: SqlJsOptions = {}): SqlitePlatform {
-  let loading: Promise<SqlJsStatic> | undefined;
+  const sqlJs = loadOnce(loadSqlJs);
   return {
     async open(name, schema) {
-      loading ??= loadSqlJs().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
-      return openSqlJsDatabase(await loading, store, name, schema, options);
+      return openSqlJsDatabase(await sqlJs.load(), store, name, schema, options);
     },
   };
 }

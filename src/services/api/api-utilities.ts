@@ -7,6 +7,7 @@ import { installNullErrorResponseHook } from '../interceptors/null-error-respons
 import { installRequestLog } from '../interceptors/request-log-interceptor';
 import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { apiHeaderSources, type HeaderPosition } from './api-header-sources';
+import { loadOnce } from '../../utilities/load-once';
 import { nextTask } from '../../utilities/next-task';
 import { onSingletonsReset } from '../../utilities/singletons';
 
@@ -173,15 +174,8 @@ export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErro
   };
 }
 
-/** axios, loaded with the first request rather than before the first screen. */
-let loadingAxios: Promise<typeof import('axios')> | undefined;
-function loadAxios(): Promise<typeof import('axios')> {
-  loadingAxios ??= import('axios').catch((error: unknown) => {
-    loadingAxios = undefined;
-    throw error;
-  });
-  return loadingAxios;
-}
+/** axios, loaded with the first request rather than before the first screen; a failed load is tried again by the next. */
+const loadAxios = loadOnce<typeof import('axios')>(() => import('axios')).load;
 
 /**
  * A transport failure that no send raised itself: the calls that waited for a token refresh

@@ -15,6 +15,7 @@ import { preferencesStore, type PreferencesStore } from '../../platform/preferen
 import { pushMessagingPlatform, type PushMessagingPlatform } from '../../platform/push-messaging';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { getException, TessaryException } from '../../utilities/errors/tessary-exception';
+import { loadOnce } from '../../utilities/load-once';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { deleteApiTokens, saveAccessToken, saveSessionTokens } from './api-tokens';
 import type { TessaryAuthenticatedApiClient } from '../api/tessary-authenticated-api-client';
@@ -119,8 +120,10 @@ export class TessaryAuth extends SafeChangeNotifier {
 
   /** What the workday service is built with once its code has loaded. */
   private readonly workdayDependencies: Omit<WorkdayServiceDependencies, 'session'>;
-  private loadedWorkdayService: WorkdayService | undefined;
-  private loadingWorkdayService: Promise<WorkdayService> | undefined;
+  // With the later texts: the calls word their outcomes with the app's texts.
+  private readonly workdayService = loadOnce(() =>
+    importWithLaterTexts(() => import('../workday/workday-service')).then(({ WorkdayService }) => new WorkdayService({ session: this, ...this.workdayDependencies })),
+  );
   private readonly workdayNotifier: (() => WorkdayStatusNotifier) | undefined;
 
   private readonly pushMessaging: () => PushMessagingPlatform;
@@ -172,18 +175,7 @@ export class TessaryAuth extends SafeChangeNotifier {
    * that fails is tried again by the next call.
    */
   loadWorkdayService(): Promise<WorkdayService> {
-    // With the later texts: the calls word their outcomes with the app's texts.
-    this.loadingWorkdayService ??= importWithLaterTexts(() => import('../workday/workday-service')).then(
-      ({ WorkdayService }) => {
-        this.loadedWorkdayService ??= new WorkdayService({ session: this, ...this.workdayDependencies });
-        return this.loadedWorkdayService;
-      },
-      (error: unknown) => {
-        this.loadingWorkdayService = undefined;
-        throw error;
-      },
-    );
-    return this.loadingWorkdayService;
+    return this.workdayService.load();
   }
 
 

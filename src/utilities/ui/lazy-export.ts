@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 import { importWithLaterTexts } from '../../locale/later-texts';
+import { loadOnce } from '../load-once';
 
 /** A component loaded on demand, which can also be loaded ahead. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
@@ -21,26 +22,15 @@ export type LazyComponent<C extends ComponentType<any>> = ComponentType<Componen
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
 export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyComponent<M[K]> {
-  let loaded: M[K] | undefined;
-  let loading: Promise<M[K]> | undefined;
-  const start = (): Promise<M[K]> => {
-    loading ??= importWithLaterTexts(load).then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        // A load that failed is tried again by the next draw or preload.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(() => start().then((component) => ({ default: component })));
+  // A load that failed is tried again by the next draw or preload.
+  const module = loadOnce(() => importWithLaterTexts(load));
+  const Lazy = lazy(() => module.load().then((loaded) => ({ default: loaded[name] })));
   function LazyExport(props: ComponentProps<M[K]>) {
     // Chosen once per instance: changing the element type later would build the page anew.
-    const [chosen] = useState(() => ({ component: (loaded ?? Lazy) as ComponentType<ComponentProps<M[K]>> }));
+    const [chosen] = useState(() => ({ component: (module.loaded()?.[name] ?? Lazy) as ComponentType<ComponentProps<M[K]>> }));
     return createElement(chosen.component, props);
   }
   LazyExport.displayName = `LazyExport(${String(name)})`;
-  LazyExport.preload = () => start().then(() => undefined);
+  LazyExport.preload = () => module.load().then(() => undefined);
   return LazyExport;
 }
