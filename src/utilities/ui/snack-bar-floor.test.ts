@@ -16,6 +16,13 @@ function area(top: number, height: number, shown = true): HTMLElement {
 
 afterEach(() => document.body.replaceChildren());
 
+/** The snack bars' host, whose bottom padding carries the lift. */
+function snackBarHost(): { current: HTMLElement } {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  return { current: host };
+}
+
 describe('how far the snack bars stand above the bottom edge', () => {
   it.each([
     ['no bottom action area', [], 0],
@@ -33,8 +40,9 @@ describe('following the bottom action areas while a snack bar shows', () => {
   const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
   it('measures at once, again in the frame after the page changed, and not in frames where nothing changed', async () => {
-    const lift = renderHook(() => useSnackBarFloorLift(true));
-    expect(lift.result.current).toBe(0);
+    const host = snackBarHost();
+    const lift = renderHook(() => useSnackBarFloorLift(true, host));
+    expect(host.current.style.paddingBottom).toBe('');
     const measured = vi.spyOn(document, 'querySelectorAll');
     await nextFrame();
     await nextFrame();
@@ -44,7 +52,7 @@ describe('following the bottom action areas while a snack bar shows', () => {
     area(window.innerHeight - 100, 100);
     await nextFrame();
     await nextFrame();
-    expect(lift.result.current).toBe(100);
+    expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(100));
     const measures = measured.mock.calls.length;
     await nextFrame();
     expect(measured.mock.calls.length).toBe(measures);
@@ -55,22 +63,23 @@ describe('following the bottom action areas while a snack bar shows', () => {
     shownArea.setAttribute('class', 'covered');
     await nextFrame();
     await nextFrame();
-    expect(lift.result.current).toBe(0);
+    expect(host.current.style.paddingBottom).toBe('');
     lift.unmount();
   });
 
   it('stands at 0 and follows nothing once the snack bar has gone', async () => {
-    const lift = renderHook(({ active }) => useSnackBarFloorLift(active), { initialProps: { active: true } });
+    const host = snackBarHost();
+    const lift = renderHook(({ active }) => useSnackBarFloorLift(active, host), { initialProps: { active: true } });
     area(window.innerHeight - 100, 100);
     await nextFrame();
     await nextFrame();
-    expect(lift.result.current).toBeGreaterThan(0);
+    expect(host.current.style.paddingBottom).toBe(snackBarHostPadding(100));
     lift.rerender({ active: false });
-    expect(lift.result.current).toBe(0);
+    expect(host.current.style.paddingBottom).toBe('');
     area(window.innerHeight - 300, 300);
     await nextFrame();
     await nextFrame();
-    expect(lift.result.current).toBe(0);
+    expect(host.current.style.paddingBottom).toBe('');
     lift.unmount();
   });
 });
@@ -86,11 +95,10 @@ describe('measured after the browser has laid the page out, where resizes are ob
 
   function hostAndArea() {
     vi.stubGlobal('ResizeObserver', LaidOutResizeObserver);
-    const host = document.createElement('div');
-    document.body.appendChild(host);
+    const host = snackBarHost();
     const button = area(window.innerHeight - 100, 100);
     const read = vi.spyOn(button, 'getBoundingClientRect');
-    return { host: { current: host }, button, read };
+    return { host, button, read };
   }
 
   it('reads no layout while React commits, and writes the lift to the host in the frame it is measured, rendering nothing for it', async () => {

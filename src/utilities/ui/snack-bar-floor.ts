@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { afterLayout, afterLayoutOfNextFrame, observesLayout } from './after-layout';
 
 /**
@@ -44,27 +44,24 @@ export function snackBarHostPadding(lift: number): string {
  * never while React commits or before a frame's layout, where reading the layout would lay out
  * the half-changed page first and the frame would lay it out again.
  *
- * With `host` (the snack bars' host), the lift is written to its bottom padding where it is
- * measured, so the bar stands above a button in the frame the button first shows in, and is not
- * answered: a render for it would only come in a later task, after that frame. Without one it is
- * answered.
+ * The lift is written to the bottom padding of `host` (the snack bars' host) where it is
+ * measured, so the bar stands above a button in the frame the button first shows in: a render
+ * for it would only come in a later task, after that frame.
  */
-export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLElement | null>): number {
-  const [lift, setLift] = useState(0);
+export function useSnackBarFloorLift(active: boolean, host: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
-    const hostElement = host?.current;
+    const hostElement = host.current;
+    if (!hostElement) return;
     if (!active) {
-      if (hostElement) hostElement.style.paddingBottom = '';
-      else setLift(0);
+      hostElement.style.paddingBottom = '';
       return;
     }
     const sized = new Set<Element>();
     // An area's resize is observed after layout too: it is measured there and then.
     const sizes = observesLayout() ? new ResizeObserver(() => measure()) : undefined;
     const measure = () => {
-      const next = snackBarFloorLift(document, window.innerHeight);
-      if (!hostElement) setLift(next);
-      else if (hostElement.style.paddingBottom !== snackBarHostPadding(next)) hostElement.style.paddingBottom = snackBarHostPadding(next);
+      const padding = snackBarHostPadding(snackBarFloorLift(document, window.innerHeight));
+      if (hostElement.style.paddingBottom !== padding) hostElement.style.paddingBottom = padding;
       for (const element of document.querySelectorAll(`[${SNACK_BAR_FLOOR_ATTRIBUTE}]`)) {
         if (sized.has(element)) continue;
         sized.add(element);
@@ -74,7 +71,7 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
     const measuring = measuredFrom(measure);
     // The host's own lift written there moves no area.
     const changes = new MutationObserver((records) => {
-      if (records.some((record) => !hostElement?.contains(record.target))) measuring.request();
+      if (records.some((record) => !hostElement.contains(record.target))) measuring.request();
     });
     changes.observe(document.body, FLOOR_CHANGES);
     window.addEventListener('resize', measuring.request);
@@ -86,7 +83,6 @@ export function useSnackBarFloorLift(active: boolean, host?: RefObject<HTMLEleme
       window.removeEventListener('resize', measuring.request);
     };
   }, [active, host]);
-  return lift;
 }
 
 /**
