@@ -1,6 +1,6 @@
 import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 import { importWithLaterTexts } from '../../locale/later-texts';
-import { loadOnce } from '../load-once';
+import { loadOnce, type LoadedOnce } from '../load-once';
 
 /** A component loaded on demand, which can also be loaded ahead. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own bound for lazy components
@@ -24,7 +24,9 @@ export type LazyComponent<C extends ComponentType<any>> = ComponentType<Componen
 export function lazyExport<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K): LazyComponent<M[K]> {
   // A load that failed is tried again by the next draw or preload.
   const module = loadOnce(() => importWithLaterTexts(load));
-  const Lazy = lazy(() => module.load().then((loaded) => ({ default: loaded[name] })));
+  // React keeps a lazy component's failure for good, and an error thrown while drawing blanks
+  // everything up to the nearest error boundary: a draw waits out a cut connection instead.
+  const Lazy = lazy(() => loadedDespiteCuts(module).then((loaded) => ({ default: loaded[name] })));
   function LazyExport(props: ComponentProps<M[K]>) {
     // Chosen once per instance: changing the element type later would build the page anew.
     const [chosen] = useState(() => ({ component: (module.loaded()?.[name] ?? Lazy) as ComponentType<ComponentProps<M[K]>> }));
@@ -33,4 +35,32 @@ export function lazyExport<M extends Record<K, ComponentType<any>>, K extends ke
   LazyExport.displayName = `LazyExport(${String(name)})`;
   LazyExport.preload = () => module.load().then(() => undefined);
   return LazyExport;
+}
+
+/** How often a draw tries a module's load before its failure stands (a fault of the module, or its code gone). */
+export const LAZY_LOAD_TRIES = 5;
+/** The pause before a draw's second try, doubled before each try after it. */
+export const LAZY_LOAD_FIRST_PAUSE_MS = 500;
+
+/**
+ * The module, tried again after a failed load once the browser is online and a pause has passed
+ * (a tile built ahead may load just as the connection drops for a moment); the last failure of
+ * `LAZY_LOAD_TRIES` is the draw's.
+ */
+async function loadedDespiteCuts<M>(module: LoadedOnce<M>): Promise<M> {
+  for (let tried = 1; ; tried += 1) {
+    try {
+      return await module.load();
+    } catch (failure) {
+      if (tried >= LAZY_LOAD_TRIES) throw failure;
+      await online();
+      await new Promise((resolve) => setTimeout(resolve, LAZY_LOAD_FIRST_PAUSE_MS * 2 ** (tried - 1)));
+    }
+  }
+}
+
+/** Settles at once while the browser is online, else at its next `online` event. */
+function online(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LAZY_LOAD_FIRST_PAUSE_MS, LAZY_LOAD_TRIES } from './lazy-export';
 import { lazyPage, type LazyPageOptions } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
@@ -30,5 +32,73 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Hello Ana')).toBeTruthy();
     if (options.testId) expect(screen.getByTestId(options.testId).textContent).toBe('Hello Ana');
     else expect(screen.queryByTestId('loading-page')).toBeNull();
+  });
+});
+
+/** The app's outermost boundary: what a draw throws blanks everything inside it. */
+class Blanked extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>blanked</p> : this.props.children;
+  }
+}
+
+describe('lazyPage, its code not fetched (a cut connection)', () => {
+  const cut = () => new TypeError('Failed to fetch dynamically imported module');
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function drawnWithLoad(load: () => Promise<{ Greeting: typeof Greeting }>) {
+    vi.useFakeTimers();
+    const Page = lazyPage(load, 'Greeting');
+    render(
+      <Blanked>
+        <p>the rest of the app</p>
+        <Page name="Ana" />
+      </Blanked>,
+    );
+  }
+
+  it('keeps the app and its loading page, and draws the page once a try after a pause loads', async () => {
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(cut()).mockResolvedValue({ Greeting });
+    drawnWithLoad(load);
+    await wait(LAZY_LOAD_FIRST_PAUSE_MS - 50);
+    expect(screen.getByText('the rest of the app')).toBeTruthy();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await wait(1000);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(screen.queryByText('blanked')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again only once the browser is back online', async () => {
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(cut()).mockResolvedValue({ Greeting });
+    drawnWithLoad(load);
+    await wait(60_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    offline.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await wait(LAZY_LOAD_FIRST_PAUSE_MS + 500);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a load that never succeeds reach the boundary after its last try, as a fault of the module does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValue(cut());
+    drawnWithLoad(load);
+    await wait(LAZY_LOAD_FIRST_PAUSE_MS * 2 ** LAZY_LOAD_TRIES);
+    expect(screen.getByText('blanked')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(LAZY_LOAD_TRIES);
   });
 });
