@@ -18,7 +18,8 @@ export function loadOnce<T>(start: () => Promise<T>): LoadedOnce<T> {
   let kept: { readonly value: T } | undefined;
   let loading: Promise<T> | undefined;
   const load = (): Promise<T> => {
-    loading ??= startedNow(start).then(
+    // Started in the caller's own task; one that throws before it has a promise fails like one that rejects.
+    loading ??= new Promise<T>((resolve) => resolve(start())).then(
       (value) => {
         // Kept before any caller's continuation runs, so each of them may read it at once.
         kept = { value };
@@ -34,11 +35,3 @@ export function loadOnce<T>(start: () => Promise<T>): LoadedOnce<T> {
   return { load, loaded: () => kept?.value };
 }
 
-/** `start()` in the caller's own task; one that throws before it has a promise fails like one that rejects. */
-function startedNow<T>(start: () => Promise<T>): Promise<T> {
-  try {
-    return start();
-  } catch (failure) {
-    return Promise.reject(failure as Error);
-  }
-}

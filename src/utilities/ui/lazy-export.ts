@@ -53,14 +53,8 @@ async function loadedDespiteCuts<M>(module: LoadedOnce<M>): Promise<M> {
       return await module.load();
     } catch (failure) {
       if (tried >= LAZY_LOAD_TRIES) throw failure;
-      await online();
+      if (!navigator.onLine) await new Promise((resolve) => addEventListener('online', resolve, { once: true }));
       await new Promise((resolve) => setTimeout(resolve, LAZY_LOAD_FIRST_PAUSE_MS * 2 ** (tried - 1)));
     }
   }
-}
-
-/** Settles at once while the browser is online, else at its next `online` event. */
-function online(): Promise<void> {
-  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }

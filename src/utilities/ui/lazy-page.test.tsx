@@ -97,7 +97,12 @@ describe('lazyPage, its code not fetched (a cut connection)', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValue(cut());
     drawnWithLoad(load);
-    await wait(LAZY_LOAD_FIRST_PAUSE_MS * 2 ** LAZY_LOAD_TRIES);
+    // Each pause twice the last: the last try comes after all of them.
+    const pausesMs = LAZY_LOAD_FIRST_PAUSE_MS * (2 ** (LAZY_LOAD_TRIES - 1) - 1);
+    await wait(pausesMs - 100);
+    expect(screen.queryByText('blanked')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(LAZY_LOAD_TRIES - 1);
+    await wait(200);
     expect(screen.getByText('blanked')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(LAZY_LOAD_TRIES);
   });
