@@ -15,14 +15,14 @@ export interface LoadedOnce<T> {
  * load between every caller and keeps what it gave; a failure is not kept.
  */
 export function loadOnce<T>(start: () => Promise<T>): LoadedOnce<T> {
-  let kept: { readonly value: T } | undefined;
+  let kept: T | undefined;
   let loading: Promise<T> | undefined;
   const load = (): Promise<T> => {
     // Started in the caller's own task; one that throws before it has a promise fails like one that rejects.
     loading ??= new Promise<T>((resolve) => resolve(start())).then(
       (value) => {
         // Kept before any caller's continuation runs, so each of them may read it at once.
-        kept = { value };
+        kept = value;
         return value;
       },
       (failure: unknown) => {
@@ -32,6 +32,6 @@ export function loadOnce<T>(start: () => Promise<T>): LoadedOnce<T> {
     );
     return loading;
   };
-  return { load, loaded: () => kept?.value };
+  return { load, loaded: () => kept };
 }
 
