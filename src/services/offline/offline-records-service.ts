@@ -41,10 +41,14 @@ export interface NewOfflineRecord {
  * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
  * request's error otherwise. A kind's name is part of the stored record: once shipped it never
  * changes. `send` never writes records itself: it runs inside a pass, which a write waits for.
+ * A send that still has work of its own after the backend accepted the record (forgetting the
+ * order's kept data) may call `accepted` with the reply first: a writer waiting for the record
+ * hears it then, while the send's work and the record's delete go on in the pass. Only for a kind
+ * whose copy, sent again should that delete never happen, the backend refuses as taken.
  */
 export interface OfflineRecordKind {
   readonly name: string;
-  send(record: OfflineRecord): Promise<unknown>;
+  send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<unknown>;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
   /**
@@ -218,6 +222,9 @@ export class OfflineRecordsService {
   private readonly answered = new Map<string, RecordAnswer>();
   /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
   private readonly awaited = new Set<string>();
+  /** How a waiting writer hears its record's answer before the pass is over; the ids told that way. */
+  private readonly earlyAnswers = new Map<string, (answer: RecordAnswer) => void>();
+  private readonly answeredEarly = new Set<string>();
   private readonly refusalListeners = new Set<() => void>();
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
@@ -266,13 +273,18 @@ export class OfflineRecordsService {
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
     const id = await this.keep(kind, record);
     this.awaited.add(id);
-    try {
-      const answers = await this.resendAllAnswering();
+    // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
+    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, resolve));
+    const afterPass = this.resendAllAnswering().then((answers) => {
       // A pass that was already running may have listed the record after it was kept, and answered it.
       const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
       this.answered.delete(id);
       return answer;
+    });
+    try {
+      return await Promise.race([afterPass, toldEarly]);
     } finally {
+      this.earlyAnswers.delete(id);
       this.awaited.delete(id);
     }
   }
@@ -646,7 +658,9 @@ export class OfflineRecordsService {
       const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
       if (answer === undefined) continue;
       outcomes.set(row.id, answer);
-      if (answer.outcome !== 'kept') this.answered.set(row.id, answer);
+      // A writer told early has its answer already.
+      const toldEarly = this.answeredEarly.delete(row.id);
+      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, answer);
     }
     logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
@@ -679,7 +693,7 @@ export class OfflineRecordsService {
       current = await this.readWithAttachments(id);
       if (!current) return undefined;
       this.sending.add(id);
-      reply = await kind.send(current);
+      reply = await kind.send(current, (accepted) => this.tellEarly(id, { outcome: 'sent', reply: accepted }));
     } catch (error) {
       this.forgottenWhileSending.delete(id);
       return this.failed(id, error, kind, current);
@@ -689,6 +703,15 @@ export class OfflineRecordsService {
     // A send that forgot its whole order (a completion) has deleted the record already.
     if (!this.forgottenWhileSending.delete(id)) await this.delete(id);
     return { outcome: 'sent', reply };
+  }
+
+  /** Tells the writer waiting for the record its answer now, once. */
+  private tellEarly(id: string, answer: RecordAnswer): void {
+    const tell = this.earlyAnswers.get(id);
+    if (!tell) return;
+    this.earlyAnswers.delete(id);
+    this.answeredEarly.add(id);
+    tell(answer);
   }
 
   /** The stored record with its attachments; none when it is gone; unsendable when an attachment is missing. */
