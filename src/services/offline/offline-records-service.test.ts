@@ -444,6 +444,31 @@ describe('customer data', () => {
     expect(sent).toEqual(['o1']);
   });
 
+  it('written again under the same id right after it was told accepted early, the new record is kept and sent, not taken by the first one\'s delete', async () => {
+    let finishSend!: () => void;
+    const sendHeld = new Promise<void>((resolve) => (finishSend = resolve));
+    const sent: unknown[] = [];
+    const kind: OfflineRecordKind = {
+      name: 'finalization',
+      async send(record, accepted) {
+        sent.push(record.data.attempt);
+        if (record.data.attempt === 1) {
+          accepted?.({ status: 200 });
+          await sendHeld;
+        }
+        return { status: 200 };
+      },
+    };
+    const service = launch([kind]);
+    expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 1 } })).outcome).toBe('sent');
+    const second = service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 2 } });
+    await settle();
+    finishSend();
+    expect((await second).outcome).toBe('sent');
+    expect(sent).toEqual([1, 2]);
+    expect(await stored()).toEqual([]);
+  });
+
   it('a record forgotten while a pass runs is not sent by it', async () => {
     let release!: () => void;
     const kind = new ScriptedKind().offline();

@@ -225,6 +225,8 @@ export class OfflineRecordsService {
   /** How a waiting writer hears its record's answer before the pass is over; the ids told that way. */
   private readonly earlyAnswers = new Map<string, (answer: RecordAnswer) => void>();
   private readonly answeredEarly = new Set<string>();
+  /** Records told early whose send and delete still run: a write of the same id waits for them. */
+  private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
   private readonly refusalListeners = new Set<() => void>();
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
@@ -296,6 +298,7 @@ export class OfflineRecordsService {
   async keep(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<string> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
+    await this.afterEarlyAnswer.get(id)?.settled;
     this.answered.delete(id);
     // The attachments first: a row that is there always has them.
     if (bytes) await this.database.saveUint8List(id, bytes);
@@ -686,6 +689,15 @@ export class OfflineRecordsService {
   }
 
   private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
+    try {
+      return await this.sendAndDelete(id, kind);
+    } finally {
+      this.afterEarlyAnswer.get(id)?.settle();
+      this.afterEarlyAnswer.delete(id);
+    }
+  }
+
+  private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
     let reply: unknown;
     let current: OfflineRecord | undefined;
     try {
@@ -705,12 +717,18 @@ export class OfflineRecordsService {
     return { outcome: 'sent', reply };
   }
 
-  /** Tells the writer waiting for the record its answer now, once. */
+  /**
+   * Tells the writer waiting for the record its answer now, once. Until its send's work and its
+   * delete are over, a record written again under the same id waits (the delete would take it).
+   */
   private tellEarly(id: string, answer: RecordAnswer): void {
     const tell = this.earlyAnswers.get(id);
     if (!tell) return;
     this.earlyAnswers.delete(id);
     this.answeredEarly.add(id);
+    let settle = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    this.afterEarlyAnswer.set(id, { settled, settle });
     tell(answer);
   }
 

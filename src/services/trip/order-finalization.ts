@@ -109,7 +109,11 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         await learnOrderClosed(host, record.orderId, error);
         throw error;
       }
-      await replaceFromReply(host, record.orderId, reply.data);
+      const replaced = replaceFromReply(host, record.orderId, reply.data);
+      // The pins follow the finished order in the same turn as the order itself, so that the
+      // screens that show both (the trip page) draw them in one update, not one after the other.
+      host.updateRoute();
+      await replaced;
       // Read now: the driver's own completion stops waiting once it hears the answer below.
       const resent = !host.finalizingNow.has(record.orderId);
       if (reply.status === 200) {
@@ -117,7 +121,7 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         // between is sent again, refused as the order is finished, and deleted then, as after a
         // lost reply. So the driver need not wait for the delete's turn under the tabs' lock.
         const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true });
-        accepted?.(reply);
+        if (forgotten) accepted?.(reply);
         await forgotten;
       }
       if (resent) await afterResend(host, record.orderId, reply.status === 200);
