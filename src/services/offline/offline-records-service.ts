@@ -44,7 +44,8 @@ export interface NewOfflineRecord {
  * A send that still has work of its own after the backend accepted the record (forgetting the
  * order's kept data) may call `accepted` with the reply first: a writer waiting for the record
  * hears it then, while the send's work and the record's delete go on in the pass. Only for a kind
- * whose copy, sent again should that delete never happen, the backend refuses as taken.
+ * whose copy the backend refuses as taken (`refusalMeansTaken`): should that delete never happen,
+ * the record is sent again and goes then.
  */
 export interface OfflineRecordKind {
   readonly name: string;
