@@ -318,6 +318,12 @@ async function handOverSecond(page, order) {
   await page.context().setGeolocation(FACILITY);
 }
 
+/** In the page: drops what the harness recorded of the cycles so far (commits counted, resource timings). */
+function forgetHarnessRecords() {
+  window.benchRenders.take();
+  performance.clearResourceTimings();
+}
+
 /** The event listeners on one of the page's globals, by event type. */
 async function listenersOn(cdp, expression) {
   const { result } = await cdp.send('Runtime.evaluate', { expression });
@@ -565,6 +571,9 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
       floors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN));
       tripFloors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN, { thenBytes: await replySize(page, '/trips/v2') }));
     }
+    // The harness's own records of the cycle (its React commits, the page's resource timings) are
+    // read by now; dropped, they do not count as heap the app kept.
+    if (MEMORY) await page.evaluate(forgetHarnessRecords);
     const compared = run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS;
     const memory = MEMORY && compared ? await memoryNow(page, cdp, run + 1) : undefined;
     if (run + 1 === MEMORY_BASELINE_CYCLE) baseline = memory;
