@@ -62,6 +62,8 @@ const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
 const FIRST_OFFER_ON_TRIP_TAB = process.env.BENCH_FIRST_OFFER_ON_TRIP_TAB === '1';
 /** `BENCH_PROFILE_COMPLETION=1` prints where the second cycle's completion → next order went, from a CPU profile of it. */
 const PROFILE_COMPLETION = process.env.BENCH_PROFILE_COMPLETION === '1';
+/** `BENCH_COMMITS=1` prints the second cycle's React commits between the completion's reply and the next order's frame, each with what it drew. */
+const COMMITS = process.env.BENCH_COMMITS === '1';
 /** With `BENCH_TRACE=1`, the cycle whose accept, drop-off start and completion are traced. */
 const TRACED_RUN = 1;
 
@@ -291,6 +293,11 @@ async function handOverFirst(page, order, renders, cdp, profiled, run) {
   await tracedCompletion.stop(page, { to: nextOrderDrawn, from: await replyEnd(page, '/finalization/standard') });
   if (profiled) await frameOf(page, 'nextOrder').then(async () => console.log(profileSummary('completion → next order', (await cdp.send('Profiler.stop')).profile)));
   const nextOrderShown = await sinceReply(page, '/finalization/standard', await frameOf(page, 'nextOrder'), renders, 'nextOrder');
+  if (COMMITS && run === 1) {
+    const from = await replyEnd(page, '/finalization/standard');
+    const commits = await page.evaluate(([start, end]) => window.benchRenders.commits.filter((commit) => commit.at >= start && commit.at <= end).map((commit) => `    +${(commit.at - start).toFixed(0)} ms: ${commit.byName.map(([name, count]) => `${name} ${count}`).join(', ')}`), [from, from + nextOrderShown]);
+    console.log(`  completion → next order, commits:\n${commits.join('\n')}`);
+  }
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
   return { step, nextOrder: nextOrderShown };
 }
@@ -309,6 +316,12 @@ async function handOverSecond(page, order) {
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ timeout: 60_000 });
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
   await page.context().setGeolocation(FACILITY);
+}
+
+/** In the page: drops what the harness recorded of the cycles so far (commits counted, resource timings). */
+function forgetHarnessRecords() {
+  window.benchRenders.take();
+  performance.clearResourceTimings();
 }
 
 /** The event listeners on one of the page's globals, by event type. */
@@ -558,6 +571,9 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
       floors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN));
       tripFloors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN, { thenBytes: await replySize(page, '/trips/v2') }));
     }
+    // The harness's own records of the cycle (its React commits, the page's resource timings) are
+    // read by now; dropped, they do not count as heap the app kept.
+    if (MEMORY) await page.evaluate(forgetHarnessRecords);
     const compared = run + 1 === MEMORY_BASELINE_CYCLE || run + 1 === RUNS;
     const memory = MEMORY && compared ? await memoryNow(page, cdp, run + 1) : undefined;
     if (run + 1 === MEMORY_BASELINE_CYCLE) baseline = memory;

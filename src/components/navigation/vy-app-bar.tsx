@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { textStyleClass } from '../../theme/theme-css';
 import type { TextStyleName } from '../../theme/text-theme';
 import { useMaybeNavigator, usePageCanPop } from '../../router/navigator';
@@ -50,9 +50,13 @@ function AutomaticBackButton() {
  * The top bar of almost every page: an optional supertitle over the title, an optional back
  * button, and always the announcements bell and the tracking light. Every part is tagged for
  * real-user monitoring; the bar as a whole covers the back button. Under it shows the banner of
- * the page's message host, when there is one.
+ * the page's message host, when there is one. A page drawn again with the same title leaves its
+ * bar alone (the bell, the light and the banner follow their own sources): a trip page redrawn
+ * for each reply would otherwise build its platform toolbar anew every time.
  */
-export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
+export const VyAppBar = Object.assign(memo(AppBar), { titleRumWrapper, preferredHeight: VY_APP_BAR_HEIGHT });
+
+function AppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
   const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
   const trackingLightTap = useTrackingLightTap();
   return (
@@ -81,5 +85,3 @@ export function VyAppBar({ title, backButton, supertitle, announcementsEnabled }
   );
 }
 
-VyAppBar.titleRumWrapper = titleRumWrapper;
-VyAppBar.preferredHeight = VY_APP_BAR_HEIGHT;

@@ -406,6 +406,69 @@ describe('customer data', () => {
     expect(finalization.sentOrders).toEqual(['o1']);
   });
 
+  it.each([
+    ['tells it accepted before its own work after the reply', true],
+    ['says nothing until its own work after the reply is over', false],
+  ])('a write whose send %s hears its answer then; either way the record is sent once and goes', async (_, tellsEarly) => {
+    const reply = { status: 200 };
+    let finishForget!: () => void;
+    const forgetHeld = new Promise<void>((resolve) => (finishForget = resolve));
+    const sent: string[] = [];
+    const finalization: OfflineRecordKind = {
+      name: 'finalization',
+      async send(record, accepted) {
+        sent.push(record.orderId);
+        if (tellsEarly) accepted?.(reply);
+        await forgetHeld;
+        await service.forgetOrder(record.orderId, { saveLater: true });
+        return reply;
+      },
+    };
+    const service = launch([finalization]);
+    let heard: unknown;
+    const writing = service.putAndAnswer(finalization, { orderId: 'o1', data: { finalization: 'standard' } }).then((answer) => (heard = answer));
+    try {
+      await vi.waitFor(() => expect(sent).toEqual(['o1']));
+      await settle();
+      expect(heard).toEqual(tellsEarly ? { outcome: 'sent', reply } : undefined);
+      // Told early, the record is still kept until the send's own work deletes it.
+      expect(await stored()).toEqual(['finalization:o1']);
+    } finally {
+      // Also after a failed check: the pass holds the tabs' lock until its send is over.
+      finishForget();
+    }
+    await writing;
+    expect(heard).toEqual({ outcome: 'sent', reply });
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    await service.resendAll();
+    expect(sent).toEqual(['o1']);
+  });
+
+  it('written again under the same id right after it was told accepted early, the new record is kept and sent, not taken by the first one\'s delete', async () => {
+    let finishSend!: () => void;
+    const sendHeld = new Promise<void>((resolve) => (finishSend = resolve));
+    const sent: unknown[] = [];
+    const kind: OfflineRecordKind = {
+      name: 'finalization',
+      async send(record, accepted) {
+        sent.push(record.data.attempt);
+        if (record.data.attempt === 1) {
+          accepted?.({ status: 200 });
+          await sendHeld;
+        }
+        return { status: 200 };
+      },
+    };
+    const service = launch([kind]);
+    expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 1 } })).outcome).toBe('sent');
+    const second = service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 2 } });
+    await settle();
+    finishSend();
+    expect((await second).outcome).toBe('sent');
+    expect(sent).toEqual([1, 2]);
+    expect(await stored()).toEqual([]);
+  });
+
   it('a record forgotten while a pass runs is not sent by it', async () => {
     let release!: () => void;
     const kind = new ScriptedKind().offline();

@@ -41,10 +41,15 @@ export interface NewOfflineRecord {
  * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
  * request's error otherwise. A kind's name is part of the stored record: once shipped it never
  * changes. `send` never writes records itself: it runs inside a pass, which a write waits for.
+ * A send that still has work of its own after the backend accepted the record (forgetting the
+ * order's kept data) may call `accepted` with the reply first: a writer waiting for the record
+ * hears it then, while the send's work and the record's delete go on in the pass. Only for a kind
+ * whose copy the backend refuses as taken (`refusalMeansTaken`): should that delete never happen,
+ * the record is sent again and goes then.
  */
 export interface OfflineRecordKind {
   readonly name: string;
-  send(record: OfflineRecord): Promise<unknown>;
+  send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<unknown>;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
   /**
@@ -218,6 +223,11 @@ export class OfflineRecordsService {
   private readonly answered = new Map<string, RecordAnswer>();
   /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
   private readonly awaited = new Set<string>();
+  /** How a waiting writer hears its record's answer before the pass is over; the ids told that way. */
+  private readonly earlyAnswers = new Map<string, (answer: RecordAnswer) => void>();
+  private readonly answeredEarly = new Set<string>();
+  /** Records told early whose send and delete still run: a write of the same id waits for them. */
+  private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
   private readonly refusalListeners = new Set<() => void>();
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
@@ -266,13 +276,18 @@ export class OfflineRecordsService {
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
     const id = await this.keep(kind, record);
     this.awaited.add(id);
-    try {
-      const answers = await this.resendAllAnswering();
+    // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
+    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, resolve));
+    const afterPass = this.resendAllAnswering().then((answers) => {
       // A pass that was already running may have listed the record after it was kept, and answered it.
       const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
       this.answered.delete(id);
       return answer;
+    });
+    try {
+      return await Promise.race([afterPass, toldEarly]);
     } finally {
+      this.earlyAnswers.delete(id);
       this.awaited.delete(id);
     }
   }
@@ -284,6 +299,7 @@ export class OfflineRecordsService {
   async keep(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<string> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
+    await this.afterEarlyAnswer.get(id)?.settled;
     this.answered.delete(id);
     // The attachments first: a row that is there always has them.
     if (bytes) await this.database.saveUint8List(id, bytes);
@@ -646,7 +662,9 @@ export class OfflineRecordsService {
       const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
       if (answer === undefined) continue;
       outcomes.set(row.id, answer);
-      if (answer.outcome !== 'kept') this.answered.set(row.id, answer);
+      // A writer told early has its answer already.
+      const toldEarly = this.answeredEarly.delete(row.id);
+      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, answer);
     }
     logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
@@ -672,6 +690,15 @@ export class OfflineRecordsService {
   }
 
   private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
+    try {
+      return await this.sendAndDelete(id, kind);
+    } finally {
+      this.afterEarlyAnswer.get(id)?.settle();
+      this.afterEarlyAnswer.delete(id);
+    }
+  }
+
+  private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
     let reply: unknown;
     let current: OfflineRecord | undefined;
     try {
@@ -679,7 +706,7 @@ export class OfflineRecordsService {
       current = await this.readWithAttachments(id);
       if (!current) return undefined;
       this.sending.add(id);
-      reply = await kind.send(current);
+      reply = await kind.send(current, (accepted) => this.tellEarly(id, { outcome: 'sent', reply: accepted }));
     } catch (error) {
       this.forgottenWhileSending.delete(id);
       return this.failed(id, error, kind, current);
@@ -689,6 +716,21 @@ export class OfflineRecordsService {
     // A send that forgot its whole order (a completion) has deleted the record already.
     if (!this.forgottenWhileSending.delete(id)) await this.delete(id);
     return { outcome: 'sent', reply };
+  }
+
+  /**
+   * Tells the writer waiting for the record its answer now, once. Until its send's work and its
+   * delete are over, a record written again under the same id waits (the delete would take it).
+   */
+  private tellEarly(id: string, answer: RecordAnswer): void {
+    const tell = this.earlyAnswers.get(id);
+    if (!tell) return;
+    this.earlyAnswers.delete(id);
+    this.answeredEarly.add(id);
+    let settle = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    this.afterEarlyAnswer.set(id, { settled, settle });
+    tell(answer);
   }
 
   /** The stored record with its attachments; none when it is gone; unsendable when an attachment is missing. */

@@ -238,7 +238,7 @@ describe('a finalization whose reply is lost after the backend took it', () => {
     expect((await answeredBySandbox()).slice(before)).toEqual([200, 409]);
   }, 30_000);
 
-  it('once the backend took it, its record goes at once and may reach the file later: back after a crash in between, it is sent again, refused as finished, and deleted, the order reading as finished', async () => {
+  it('once the backend took it, its record goes right after the answer and may reach the file later: back after a crash in between, it is sent again, refused as finished, and deleted, the order reading as finished', async () => {
     const before = (await answeredBySandbox()).length;
     // This run of the app stops before any save that could wait.
     const crashing = new PhoneStorage();
@@ -246,7 +246,7 @@ describe('a finalization whose reply is lost after the backend took it', () => {
     const first = await orderOpsUnderTest(server, DRIVER, crashing);
     await first.service.refreshTrip();
     expect(await first.service.finalizeOrder('std')).toBe(true);
-    expect(await first.records.pending()).toEqual([]);
+    await vi.waitFor(async () => expect(await first.records.pending()).toEqual([]), { timeout: 10_000 });
 
     const afterCrash = await orderOpsUnderTest(server, DRIVER, crashing);
     expect((await afterCrash.records.pending()).map((record) => `${record.kind}:${record.orderId}`)).toEqual(['dropoffOfflineAttempt:std']);

@@ -91,7 +91,7 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       const path = await host.localStorage.getImagePath(combinedIdPhotoName(record.orderId));
       return path === undefined ? [] : [path];
     },
-    async send(record: OfflineRecord): Promise<HttpReply> {
+    async send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<HttpReply> {
       const { finalization } = record.data;
       if (!isDropoffFinalization(finalization)) throw new UnsendableRecord(`no finalization ${JSON.stringify(finalization)} for order ${record.orderId}`);
       let path: string;
@@ -109,11 +109,22 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         await learnOrderClosed(host, record.orderId, error);
         throw error;
       }
-      await replaceFromReply(host, record.orderId, reply.data);
-      // The file may learn of this delete a moment later: a finalization back after a crash in
-      // between is sent again, refused as the order is finished, and deleted then, as after a lost reply.
-      if (reply.status === 200) await host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true });
-      if (!host.finalizingNow.has(record.orderId)) await afterResend(host, record.orderId, reply.status === 200);
+      const replaced = replaceFromReply(host, record.orderId, reply.data);
+      // The pins follow the finished order in the same turn as the order itself, so that the
+      // screens that show both (the trip page) draw them in one update, not one after the other.
+      host.updateRoute();
+      await replaced;
+      // Read now: the driver's own completion stops waiting once it hears the answer below.
+      const resent = !host.finalizingNow.has(record.orderId);
+      if (reply.status === 200) {
+        // The file may learn of this delete a moment later: a finalization back after a crash in
+        // between is sent again, refused as the order is finished, and deleted then, as after a
+        // lost reply. So the driver need not wait for the delete's turn under the tabs' lock.
+        const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true });
+        if (forgotten) accepted?.(reply);
+        await forgotten;
+      }
+      if (resent) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
     },
   };

@@ -34,13 +34,14 @@ afterEach(async () => {
   await server.close();
 });
 
-/** The trip service of one run of the app, whose kind sends the finalizations (fetching the trip first when it does not hold the order). */
-function tripsOfOneRun(): TripService {
+/** The trip service of one run of the app, whose kind sends the finalizations (fetching the trip first when it does not hold the order), and its pins. */
+function tripAndPinsOfOneRun(): { trips: TripService; route: RouteNotifier } {
   const workday = new WorkdayStatusNotifier(workdayNotifierCollaborators());
   const trips: TripService = new TripService({ ...tripCollaborators(), workdayStatusNotifier: () => workday, routeNotifier: () => route, offlineRecords: null });
   const route = new RouteNotifier({ trips: () => trips, facilities: () => new FixedFacilities() });
-  return trips;
+  return { trips, route };
 }
+const tripsOfOneRun = () => tripAndPinsOfOneRun().trips;
 
 let trips: TripService;
 let pendingDropoffKind: TripService['offlineRecordKinds']['dropoffOfflineAttempt'];
@@ -109,6 +110,24 @@ describe('a pending drop-off', () => {
     expect(await service.put(pendingDropoffKind, pendingDropoff(standard.id, 'standard'))).toBe('refused');
     expect((await receivedBySandbox()).map((entry) => (entry as { status: number }).status)).toEqual([200, 409]);
     expect(await service.pending()).toEqual([]);
+  });
+
+  it('the finished order and its pins are told in one turn, so that a screen showing both draws them in one update', async () => {
+    const { trips: held, route } = tripAndPinsOfOneRun();
+    await held.refreshTrip();
+    route.update();
+    const heard: string[] = [];
+    let turnOver = false;
+    const tell = (what: string) => {
+      if (heard.length === 0) queueMicrotask(() => (turnOver = true));
+      heard.push(`${what}${turnOver ? ' in a later turn' : ''}`);
+    };
+    held.addListener(() => tell('order'));
+    route.addListener(() => tell('pins'));
+    const kind = held.offlineRecordKinds.dropoffOfflineAttempt;
+    expect(await new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files)), connectivity: new ConnectivityTracker(), kinds: [kind] }).put(kind, pendingDropoff(standard.id, 'standard'))).toBe('sent');
+    expect(held.order(standard.id).isDelivered).toBe(true);
+    expect(heard.slice(0, 2)).toEqual(['order', 'pins']);
   });
 
   it('a record whose finalization no version of the app wrote is dropped without a request', async () => {
