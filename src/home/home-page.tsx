@@ -37,8 +37,7 @@ import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type
 import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
-import { useTripTabBuiltAhead } from './trip-tab-ahead';
-import { useEarningsTabBuiltAhead } from './earnings-tab-ahead';
+import { earningsTabAhead, tripTabAhead, useTabBuiltAhead } from './tab-built-ahead';
 import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
@@ -217,15 +216,18 @@ function HomeTabs({
     [selectTab, tabService],
   );
 
+  // The trip tab stands built while the driver waits online for an offer, the earnings tab once
+  // its code is there (see `useTabBuiltAhead`).
   const trips = useService(TripService);
-  const tripBuiltAhead = useTripTabBuiltAhead(current, () => trips.hasOrders);
-  // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
-  // shows; the same element tree then keeps it built when its tab is selected.
+  const workdays = useService(WorkdayStatusNotifier);
+  const tripRule = useMemo(() => tripTabAhead({ workdays, trips }), [workdays, trips]);
+  const tripBuiltAhead = useTabBuiltAhead(BottomTab.trip, current, () => tabService.currentTab === BottomTab.trip, tripRule).builtAhead;
+  // The trip tab built ahead draws its snack bars and banners nowhere until it shows; the same
+  // element tree then keeps it built when its tab is selected.
   const [aheadMessenger] = useState(() => new ScaffoldMessenger());
   const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current ? legacyTabsMessenger : aheadMessenger);
   const tripTab = useRef<HTMLIonTabElement>(null);
-  // The earnings tab's page stands built under the other tabs (see `useEarningsTabBuiltAhead`).
-  const earningsAhead = useEarningsTabBuiltAhead(current, () => tabService.currentTab === BottomTab.earnings);
+  const earningsAhead = useTabBuiltAhead(BottomTab.earnings, current, () => tabService.currentTab === BottomTab.earnings, earningsTabAhead);
   const earningsTab = useRef<HTMLIonTabElement>(null);
   const builtAhead = (tab: BottomTab) => (tab === BottomTab.trip ? tripBuiltAhead : tab === BottomTab.earnings && earningsAhead.builtAhead);
   // Built ahead, a tab is laid out too, unseen (a tab Ionic does not show has no layout at all):

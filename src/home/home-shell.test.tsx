@@ -16,6 +16,7 @@ import { systemClock } from '../utilities/clock';
 import { AnalyticsClient } from '../services/monitoring/analytics-client';
 import { OfferMessage } from '../models/offer-message';
 import { UserModel } from '../models/user-model';
+import { Workday, WorkdayStatus } from '../models/workday';
 import { OfferService } from '../services/offer/offer-service';
 import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
 import { ScheduleViewModel } from '../features/schedule/schedule-view-model';
@@ -319,21 +320,31 @@ describe('bottom tabs', () => {
   });
 });
 
-describe('the trip tab under an offer card', () => {
+describe('the trip tab built ahead', () => {
   const offerCard = (): AppRoute => ({ settings: { name: 'offerCard' }, kind: 'page', page: <div data-testid="offer-card-page" /> });
   const tripScreenShown = () => waitFor(() => expect(screen.getByTestId('trip-screen')).toBeTruthy());
+  const goOnline = async (status = WorkdayStatus.active) => {
+    await act(async () => container.get(WorkdayStatusNotifier).publish(new Workday({ status })));
+    await settleRendered();
+  };
 
-  it('is built once the card shows, fetches nothing under it, and goes with a card left without an accept', async () => {
+  it('is built, hidden, while the driver waits online with no trip, as its frame alone that fetches and reads nothing, and goes when the driver goes offline', async () => {
     const refresh = vi.spyOn(TripService.prototype, 'refreshTrip').mockResolvedValue();
     await renderShell(seedDrivers[0].profile);
     refresh.mockClear();
     expect(screen.queryByTestId('trip-screen')).toBeNull();
-    await act(async () => void root.push(offerCard()));
+    await goOnline();
     await tripScreenShown();
+    await act(async () => void root.push(offerCard()));
+    await settleRendered();
     expect(tabService().currentTab).toBe(BottomTab.home);
     expect(visibleTabPage()).toBe('welcome-screen');
-    expect(screen.getByTestId('trip-screen').closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(true);
-    await act(async () => root.pop());
+    const tripTab = screen.getByTestId('trip-screen').closest('ion-tab');
+    expect(tripTab?.classList.contains('home-tabs__built-ahead')).toBe(true);
+    expect(tripTab?.hasAttribute('inert')).toBe(true);
+    // Neither the empty banner nor a second workday console (which reads the workday when it appears).
+    expect(tripTab?.querySelector('[data-testid="trip-banner"], [data-testid="workday-status-console"]')).toBeNull();
+    await goOnline(WorkdayStatus.inactive);
     await waitFor(() => expect(screen.queryByTestId('trip-screen')).toBeNull());
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -346,7 +357,7 @@ describe('the trip tab under an offer card', () => {
     vi.spyOn(TripService.prototype, 'tripJustReadForTripTab', 'get').mockReturnValue(justRead);
     await renderShell(seedDrivers[0].profile);
     refresh.mockClear();
-    await act(async () => void root.push(offerCard()));
+    await goOnline();
     await tripScreenShown();
     const builtAhead = screen.getByTestId('trip-screen');
     await act(async () => tabService().switchTab(BottomTab.trip));
@@ -354,6 +365,8 @@ describe('the trip tab under an offer card', () => {
     expect(screen.getByTestId('trip-screen')).toBe(builtAhead);
     expect(builtAhead.closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(fetches);
+    // Shown, the page holds what a trip tab without a trip holds.
+    await waitFor(() => expect(builtAhead.querySelector('[data-testid="workday-status-console"]')).toBeTruthy());
   });
 });
 

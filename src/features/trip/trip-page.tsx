@@ -30,8 +30,8 @@ import './trip-page.css';
 /**
  * The trip tab: the still-packing page, the pickup page, or the trip frame with the paused-offers
  * overlay, the facility warning, the trip's order views or the empty content, first match wins.
- * `shown` is false while the page is built ahead under an offer card, its tab not selected: it then
- * draws the trip it has and fetches nothing until it shows.
+ * `shown` is false while the page is built ahead under another tab: it then draws the trip it has
+ * (without a trip, its frame alone) and fetches nothing until it shows.
  */
 export function TripPage({ shown = true }: { shown?: boolean }) {
   const texts = useLocalizations();
@@ -76,10 +76,12 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
     void refreshTripView().finally(() => mounted.current && setRefreshing(false));
   }, [refreshTripView]);
 
-  // On first show (unless opened on a fresh trip) and on every change of language.
+  // On first show (unless opened on a fresh trip) and on every change of language while shown: a
+  // page built ahead fetches nothing, and refreshes when it shows.
   useEffect(() => {
     if (refreshedForTexts.current === texts) return;
     refreshedForTexts.current = texts;
+    if (!shown) return;
     refreshWithProgress();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [texts]);
@@ -125,8 +127,12 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
       />
     );
   else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
+  // Built ahead while the driver waits, the page is its frame alone: what it holds without a trip
+  // (the empty banner, the workday console, which reads the workday when it appears) is built
+  // when the tab shows, and an accept's trip fills the frame without taking them down first.
+  else if (!shown) area = null;
   else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
-  const statusConsole = trips.hasOrders ? null : (
+  const statusConsole = trips.hasOrders || !shown ? null : (
     <div className="trip-page__console">
       <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
         <WorkdayStatusConsole />
