@@ -568,7 +568,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const heap = heapBytes ? `, heap ${(heapBytes / 1024 / 1024).toFixed(2)} MB` : '';
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
     console.log(`    rendered: ${Object.entries(renders).map(([name, counts]) => `${name} ${counts.rendered} (${counts.mounted} mounted)`).join(', ')}`);
-    if (process.env.BENCH_RENDERS_NAMES === '1') for (const [name, counts] of Object.entries(renders)) console.log(`      ${name}, most rendered: ${topRendered(counts, 20)}`);
+    if (process.env.BENCH_RENDERS_NAMES === '1') for (const [name, counts] of Object.entries(renders)) console.log(`      ${name}, most rendered: ${topRendered(counts, Number(process.env.BENCH_RENDERS_SHOWN ?? 20))}`);
   }
   if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
   else {

@@ -1,5 +1,5 @@
 import { IonTab, IonTabs } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { HtmlProfileDocumentView, type ProfileDocumentModel, ProfileDocumentsLoginPage, ProfileDocumentsService } from '../features/account';
 import { BannerProvider, BannerWrapper, type BannerScope } from '../components/banners/banner-wrapper';
 import { BannerViewModel } from '../components/banners/banner-view-model';
@@ -137,8 +137,7 @@ function HomeTabs({
   const session = useHomeSession();
   const container = useServiceContainer();
   const tabService = useService(BottomTabBarService);
-  useNotifier(tabService);
-  const current = tabService.currentTab;
+  const current = useCurrentTab(tabService);
   // The earnings tab keeps a host of its own whether it shows or stands built under another tab:
   // a host handed over on its tap would make React look through the whole page for its readers.
   const [earningsMessenger] = useState(() => new ScaffoldMessenger());
@@ -300,6 +299,16 @@ function HomeTabs({
     </div>
   );
   return <BannerProvider scope={bannerScope}>{tabs}</BannerProvider>;
+}
+
+/**
+ * The tab on show. The tabs render again only when it changes: a selection of the tab already
+ * shown (an accept's link to the trip tab the driver is on) still tells the service's other
+ * listeners, and redraws nothing here.
+ */
+function useCurrentTab(tabService: BottomTabBarService): BottomTab {
+  const subscribe = useCallback((onChange: () => void) => tabService.addListener(onChange), [tabService]);
+  return useSyncExternalStore(subscribe, () => tabService.currentTab);
 }
 
 /**

@@ -3,7 +3,7 @@ import { InstantCashOutService } from '../services/cash-out/instant-cash-out-ser
 import { SummaryService } from '../services/cash-out/testing/summary-service';
 import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
@@ -120,6 +120,9 @@ function offerHandlerEntries(): ServiceEntry<unknown>[] {
   return [plainEntry(SystemClock, () => systemClock), plainEntry(OfferService, () => new OfferService()), plainEntry(AnalyticsClient, () => new AnalyticsClient())];
 }
 
+/** React's commits under the shell so far. */
+let shellCommits = 0;
+
 async function renderShell(profile: Record<string, unknown>, moreEntries: ServiceEntry<unknown>[] = []) {
   session = new FakeSession(UserModel.fromJson(profile));
   container = new ServiceContainer([
@@ -154,12 +157,14 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
   NavigatorService.globalKey.attach(root);
   render(
     <ServiceScope container={container}>
+      <Profiler id="shell" onRender={() => void (shellCommits += 1)}>
       <ScaffoldMessengerHost>
         <VyBottomSheetHost>
           <NavigatorPages navigator={root} />
         </VyBottomSheetHost>
         <DialogHost />
       </ScaffoldMessengerHost>
+      </Profiler>
     </ServiceScope>,
   );
   await settleRendered();
@@ -236,6 +241,19 @@ const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.a
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
 describe('bottom tabs', () => {
+  it.each([BottomTab.home, BottomTab.trip])('a selection of the %s tab already shown draws nothing again, and a selection of another tab does', async (tab) => {
+    await renderShell(seedDrivers[0].profile);
+    if (tab !== BottomTab.home) await tap(tab);
+    await settleRendered(50);
+    const before = shellCommits;
+    await act(async () => tabService().switchTab(tab));
+    await settleRendered(50);
+    expect(shellCommits).toBe(before);
+    await act(async () => tabService().switchTab(BottomTab.schedule));
+    await settleRendered(50);
+    expect(shellCommits).toBeGreaterThan(before);
+  });
+
   it('the back button pops the account tab’s pages, then goes to the home tab, and leaves the app only from home', async () => {
     await renderShell(seedDrivers[0].profile);
     await tap('account');
