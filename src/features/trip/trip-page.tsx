@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../facility';
@@ -164,13 +164,15 @@ function TripTabPage({ title, announcementsEnabled = false, testId, contentClass
   // The kept scroll view would open the next stage where the last one was scrolled to (the trip's
   // map under the app bar after "All picked up!"): a new stage starts at its top.
   const scrollView = useRef<HTMLIonContentElement>(null);
+  const scrolled = useScrolledAwayFromTop(scrollView);
   const stage = testId ?? 'trip';
   const shownStage = useRef(stage);
   useEffect(() => {
     if (shownStage.current === stage) return;
     shownStage.current = stage;
-    void scrollView.current?.scrollToTop(0);
-  }, [stage]);
+    // Scrolling lays the new stage out at once, ahead of its frame: only when there is a way back to the top.
+    if (scrolled.current) void scrollView.current?.scrollToTop(0);
+  }, [stage, scrolled]);
   return (
     <IonPage data-testid="trip-screen">
       <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
@@ -183,4 +185,29 @@ function TripTabPage({ title, announcementsEnabled = false, testId, contentClass
       </div>
     </IonPage>
   );
+}
+
+/**
+ * Whether the scroll view stands away from its top, followed through its own scroll events (a
+ * view just built stands at its top): read without asking the browser for a layout.
+ */
+function useScrolledAwayFromTop(scrollView: RefObject<HTMLIonContentElement | null>): RefObject<boolean> {
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const content = scrollView.current;
+    if (typeof content?.getScrollElement !== 'function') return undefined;
+    let element: HTMLElement | undefined;
+    let stopped = false;
+    const follow = () => void (scrolled.current = (element?.scrollTop ?? 0) > 0);
+    void content.getScrollElement().then((found) => {
+      if (stopped) return;
+      element = found;
+      element.addEventListener('scroll', follow, { passive: true });
+    });
+    return () => {
+      stopped = true;
+      element?.removeEventListener('scroll', follow);
+    };
+  }, [scrollView]);
+  return scrolled;
 }
