@@ -27,6 +27,7 @@ export { screensSeedDrivers } from './seed/screens-drivers';
 export { waitPaySeedDrivers } from './seed/wait-pay-drivers';
 export { offerCardSeedDrivers } from './seed/offer-card-drivers';
 export { speedOfferSeedDrivers } from './seed/speed-offer-drivers';
+export { speedAheadSeedDrivers } from './seed/speed-ahead-drivers';
 export { tripTabSeedDrivers } from './seed/trip-tab-drivers';
 export { deliverySeedDrivers } from './seed/delivery-drivers';
 export { ageJourneyDrivers } from './seed/age-drivers';

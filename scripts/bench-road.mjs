@@ -23,7 +23,7 @@
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
 import { traceStretch, TRACE } from './bench-trace.mjs';
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, topRendered, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
@@ -54,6 +54,8 @@ const DOORS = [
 const sandbox = sandboxCaller(`http://127.0.0.1:${SANDBOX_PORT}`);
 /** `BENCH_PROFILE_FIRST_ACCEPT=1` prints where the first accept's time went, from a CPU profile of it. */
 const PROFILE_FIRST_ACCEPT = process.env.BENCH_PROFILE_FIRST_ACCEPT === '1';
+/** `BENCH_PROFILE_ACCEPT_CYCLE=N` profiles the accept of cycle N instead (2 for the first accept on a tab already built). */
+const PROFILED_ACCEPT_RUN = process.env.BENCH_PROFILE_ACCEPT_CYCLE ? Number(process.env.BENCH_PROFILE_ACCEPT_CYCLE) - 1 : PROFILE_FIRST_ACCEPT ? 0 : -1;
 /**
  * `BENCH_FIRST_OFFER_ON_TRIP_TAB=1` opens the (empty) trip tab before the first offer, so that the
  * first accept only changes the tab's stage, as the later ones do: it tells the tab's first build
@@ -228,13 +230,13 @@ async function offerToTrip(page, run, orders, cdp, renders) {
   const card = await sinceReply(page, '/trips/candidates', interactiveAt, renders, 'card');
   // The trip tab's pickup with the offer's orders, behind its "Start Pickup" button.
   await watch(page, 'trip', '[data-testid="trip-pickup"]', { text: orders[1].order_code });
-  const profiled = PROFILE_FIRST_ACCEPT && run === 0;
+  const profiled = run === PROFILED_ACCEPT_RUN;
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const traced = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'accept → trip tab');
   await swipeToAccept(page);
   const tripDrawn = await frameOf(page, 'trip');
   await traced.stop(page, { to: tripDrawn, from: await replyEnd(page, '/action/accept') });
-  if (profiled) console.log(profileSummary('first accept', (await cdp.send('Profiler.stop')).profile));
+  if (profiled) console.log(profileSummary(`accept of cycle ${run + 1}`, (await cdp.send('Profiler.stop')).profile));
   const trip = await sinceReply(page, '/action/accept', tripDrawn, renders, 'trip');
   const afterTripReply = tripDrawn - (await replyEnd(page, '/trips/v2'));
   // How long the app took to send the trip's fetch after the accept's reply (its start on the page's
@@ -582,6 +584,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
     const heap = heapBytes ? `, heap ${(heapBytes / 1024 / 1024).toFixed(2)} MB` : '';
     console.log(`  run ${run + 1}: ${Object.entries(each).map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}${heap}`);
     console.log(`    rendered: ${Object.entries(renders).map(([name, counts]) => `${name} ${counts.rendered} (${counts.mounted} mounted)`).join(', ')}`);
+    if (process.env.BENCH_RENDERS_NAMES === '1') for (const [name, counts] of Object.entries(renders)) console.log(`      ${name}, most rendered: ${topRendered(counts, Number(process.env.BENCH_RENDERS_SHOWN ?? 20))}`);
   }
   if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
   else {

@@ -203,9 +203,23 @@ export const rendersBetween = (page, from, to) =>
     ([start, end]) =>
       window.benchRenders.commits
         .filter((commit) => commit.at >= start && commit.at <= end)
-        .reduce((sum, commit) => ({ commits: sum.commits + 1, rendered: sum.rendered + commit.rendered, mounted: sum.mounted + commit.mounted, elements: sum.elements + commit.elements }), { commits: 0, rendered: 0, mounted: 0, elements: 0 }),
+        .reduce(
+          (sum, commit) => {
+            for (const [name, count] of commit.byName) sum.byName[name] = (sum.byName[name] ?? 0) + count;
+            return { commits: sum.commits + 1, rendered: sum.rendered + commit.rendered, mounted: sum.mounted + commit.mounted, elements: sum.elements + commit.elements, byName: sum.byName };
+          },
+          { commits: 0, rendered: 0, mounted: 0, elements: 0, byName: {} },
+        ),
     [from, to],
   );
+
+/** The most rendered components of a sum from `rendersBetween`, as printed: "IonButton 12, …". */
+export const topRendered = (counts, shown = 12) =>
+  Object.entries(counts.byName)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, shown)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ');
 
 /** A render count as printed: "312 components (180 mounted), 240 elements made, 3 commits". */
 export const renderLine = (counts) => `${counts.rendered} components (${counts.mounted} mounted), ${counts.elements} elements made, ${counts.commits} commits`;

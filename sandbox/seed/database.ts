@@ -30,6 +30,7 @@ import { accessibilityDoorSeedDrivers } from './a11yb-drivers';
 import { accessDoorSeedDrivers } from './access-door-drivers';
 import { accessRestDriverStates, accessRestSeedDrivers } from './access-rest-drivers';
 import { speedOfferSeedDrivers } from './speed-offer-drivers';
+import { speedAheadSeedDrivers } from './speed-ahead-drivers';
 import { missionSeedDrivers } from './mission-drivers';
 import { payoutSeedDrivers, payoutSeedStates } from './payout-drivers';
 import { returnSeedDrivers } from './return-drivers';
@@ -100,6 +101,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(accessDoorSeedDrivers), {});
   seedDatabase(db, Object.values(accessRestSeedDrivers), accessRestDriverStates);
   seedDatabase(db, Object.values(speedOfferSeedDrivers), {});
+  seedDatabase(db, Object.values(speedAheadSeedDrivers), {});
   seedDatabase(db, Object.values(pickupSeedDrivers), {});
   seedDatabase(db, Object.values(ageSeedDrivers), {});
   seedDatabase(db, Object.values(waitPaySeedDrivers), {});

@@ -10,6 +10,7 @@ import { accessibilityDoorDriverStates } from './a11yb-drivers';
 import { accessDoorDriverStates } from './access-door-drivers';
 import { offerCardDriverStates } from './offer-card-drivers';
 import { speedOfferDriverStates } from './speed-offer-drivers';
+import { speedAheadDriverStates } from './speed-ahead-drivers';
 import { onlineDriverStates } from './online-drivers';
 import { tripSeedStates } from './trip-drivers';
 import { tripTabDriverStates } from './trip-tab-drivers';
@@ -23,6 +24,7 @@ export const seedDriverState: Record<number, Record<string, unknown>> = {
   ...onlineDriverStates,
   ...offerCardDriverStates,
   ...speedOfferDriverStates,
+  ...speedAheadDriverStates,
   ...deliveryDriverStates,
   ...arrivalDriverStates,
   ...screensDriverStates,

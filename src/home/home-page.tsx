@@ -1,5 +1,5 @@
 import { IonTab, IonTabs } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { HtmlProfileDocumentView, type ProfileDocumentModel, ProfileDocumentsLoginPage, ProfileDocumentsService } from '../features/account';
 import { BannerProvider, BannerWrapper, type BannerScope } from '../components/banners/banner-wrapper';
 import { BannerViewModel } from '../components/banners/banner-view-model';
@@ -37,8 +37,7 @@ import { hasTestScenario, homeGate, NoLocationsAvailable, scheduleRouteFor, type
 import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
-import { useTripTabBuiltAhead } from './trip-tab-ahead';
-import { useEarningsTabBuiltAhead } from './earnings-tab-ahead';
+import { earningsTabAhead, tripTabAhead, useTabBuiltAhead } from './tab-built-ahead';
 import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
@@ -138,8 +137,7 @@ function HomeTabs({
   const session = useHomeSession();
   const container = useServiceContainer();
   const tabService = useService(BottomTabBarService);
-  useNotifier(tabService);
-  const current = tabService.currentTab;
+  const current = useCurrentTab(tabService);
   // The earnings tab keeps a host of its own whether it shows or stands built under another tab:
   // a host handed over on its tap would make React look through the whole page for its readers.
   const [earningsMessenger] = useState(() => new ScaffoldMessenger());
@@ -217,15 +215,18 @@ function HomeTabs({
     [selectTab, tabService],
   );
 
+  // The trip tab stands built while the driver waits online for an offer, the earnings tab once
+  // its code is there (see `useTabBuiltAhead`).
   const trips = useService(TripService);
-  const tripBuiltAhead = useTripTabBuiltAhead(current, () => trips.hasOrders);
-  // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
-  // shows; the same element tree then keeps it built when its tab is selected.
+  const workdays = useService(WorkdayStatusNotifier);
+  const tripRule = useMemo(() => tripTabAhead({ workdays, trips }), [workdays, trips]);
+  const tripBuiltAhead = useTabBuiltAhead(BottomTab.trip, current, () => tabService.currentTab === BottomTab.trip, tripRule).builtAhead;
+  // The trip tab built ahead draws its snack bars and banners nowhere until it shows; the same
+  // element tree then keeps it built when its tab is selected.
   const [aheadMessenger] = useState(() => new ScaffoldMessenger());
   const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current ? legacyTabsMessenger : aheadMessenger);
   const tripTab = useRef<HTMLIonTabElement>(null);
-  // The earnings tab's page stands built under the other tabs (see `useEarningsTabBuiltAhead`).
-  const earningsAhead = useEarningsTabBuiltAhead(current, () => tabService.currentTab === BottomTab.earnings);
+  const earningsAhead = useTabBuiltAhead(BottomTab.earnings, current, () => tabService.currentTab === BottomTab.earnings, earningsTabAhead);
   const earningsTab = useRef<HTMLIonTabElement>(null);
   const builtAhead = (tab: BottomTab) => (tab === BottomTab.trip ? tripBuiltAhead : tab === BottomTab.earnings && earningsAhead.builtAhead);
   // Built ahead, a tab is laid out too, unseen (a tab Ionic does not show has no layout at all):
@@ -298,6 +299,16 @@ function HomeTabs({
     </div>
   );
   return <BannerProvider scope={bannerScope}>{tabs}</BannerProvider>;
+}
+
+/**
+ * The tab on show. The tabs render again only when it changes: a selection of the tab already
+ * shown (an accept's link to the trip tab the driver is on) still tells the service's other
+ * listeners, and redraws nothing here.
+ */
+function useCurrentTab(tabService: BottomTabBarService): BottomTab {
+  const subscribe = useCallback((onChange: () => void) => tabService.addListener(onChange), [tabService]);
+  return useSyncExternalStore(subscribe, () => tabService.currentTab);
 }
 
 /**

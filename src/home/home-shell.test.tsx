@@ -3,7 +3,7 @@ import { InstantCashOutService } from '../services/cash-out/instant-cash-out-ser
 import { SummaryService } from '../services/cash-out/testing/summary-service';
 import { LocalNotificationsClient } from '../services/push/local-notifications-client';
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedDrivers } from '../../sandbox/seed';
 import { homeSeedDrivers } from '../../sandbox/seed-home';
@@ -16,6 +16,7 @@ import { systemClock } from '../utilities/clock';
 import { AnalyticsClient } from '../services/monitoring/analytics-client';
 import { OfferMessage } from '../models/offer-message';
 import { UserModel } from '../models/user-model';
+import { Workday, WorkdayStatus } from '../models/workday';
 import { OfferService } from '../services/offer/offer-service';
 import { deepLinkHost } from '../utilities/ui/deep-link-launcher';
 import { ScheduleViewModel } from '../features/schedule/schedule-view-model';
@@ -119,6 +120,9 @@ function offerHandlerEntries(): ServiceEntry<unknown>[] {
   return [plainEntry(SystemClock, () => systemClock), plainEntry(OfferService, () => new OfferService()), plainEntry(AnalyticsClient, () => new AnalyticsClient())];
 }
 
+/** React's commits under the shell so far. */
+let shellCommits = 0;
+
 async function renderShell(profile: Record<string, unknown>, moreEntries: ServiceEntry<unknown>[] = []) {
   session = new FakeSession(UserModel.fromJson(profile));
   container = new ServiceContainer([
@@ -153,12 +157,14 @@ async function renderShell(profile: Record<string, unknown>, moreEntries: Servic
   NavigatorService.globalKey.attach(root);
   render(
     <ServiceScope container={container}>
+      <Profiler id="shell" onRender={() => void (shellCommits += 1)}>
       <ScaffoldMessengerHost>
         <VyBottomSheetHost>
           <NavigatorPages navigator={root} />
         </VyBottomSheetHost>
         <DialogHost />
       </ScaffoldMessengerHost>
+      </Profiler>
     </ServiceScope>,
   );
   await settleRendered();
@@ -235,6 +241,19 @@ const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.a
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
 describe('bottom tabs', () => {
+  it.each([BottomTab.home, BottomTab.trip])('a selection of the %s tab already shown draws nothing again, and a selection of another tab does', async (tab) => {
+    await renderShell(seedDrivers[0].profile);
+    if (tab !== BottomTab.home) await tap(tab);
+    await settleRendered(50);
+    const before = shellCommits;
+    await act(async () => tabService().switchTab(tab));
+    await settleRendered(50);
+    expect(shellCommits).toBe(before);
+    await act(async () => tabService().switchTab(BottomTab.schedule));
+    await settleRendered(50);
+    expect(shellCommits).toBeGreaterThan(before);
+  });
+
   it('the back button pops the account tab’s pages, then goes to the home tab, and leaves the app only from home', async () => {
     await renderShell(seedDrivers[0].profile);
     await tap('account');
@@ -319,21 +338,31 @@ describe('bottom tabs', () => {
   });
 });
 
-describe('the trip tab under an offer card', () => {
+describe('the trip tab built ahead', () => {
   const offerCard = (): AppRoute => ({ settings: { name: 'offerCard' }, kind: 'page', page: <div data-testid="offer-card-page" /> });
   const tripScreenShown = () => waitFor(() => expect(screen.getByTestId('trip-screen')).toBeTruthy());
+  const goOnline = async (status = WorkdayStatus.active) => {
+    await act(async () => container.get(WorkdayStatusNotifier).publish(new Workday({ status })));
+    await settleRendered();
+  };
 
-  it('is built once the card shows, fetches nothing under it, and goes with a card left without an accept', async () => {
+  it('is built, hidden, while the driver waits online with no trip, as its frame alone that fetches and reads nothing, and goes when the driver goes offline', async () => {
     const refresh = vi.spyOn(TripService.prototype, 'refreshTrip').mockResolvedValue();
     await renderShell(seedDrivers[0].profile);
     refresh.mockClear();
     expect(screen.queryByTestId('trip-screen')).toBeNull();
-    await act(async () => void root.push(offerCard()));
+    await goOnline();
     await tripScreenShown();
+    await act(async () => void root.push(offerCard()));
+    await settleRendered();
     expect(tabService().currentTab).toBe(BottomTab.home);
     expect(visibleTabPage()).toBe('welcome-screen');
-    expect(screen.getByTestId('trip-screen').closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(true);
-    await act(async () => root.pop());
+    const tripTab = screen.getByTestId('trip-screen').closest('ion-tab');
+    expect(tripTab?.classList.contains('home-tabs__built-ahead')).toBe(true);
+    expect(tripTab?.hasAttribute('inert')).toBe(true);
+    // Neither the empty banner nor a second workday console (which reads the workday when it appears).
+    expect(tripTab?.querySelector('[data-testid="trip-banner"], [data-testid="workday-status-console"]')).toBeNull();
+    await goOnline(WorkdayStatus.inactive);
     await waitFor(() => expect(screen.queryByTestId('trip-screen')).toBeNull());
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -346,7 +375,7 @@ describe('the trip tab under an offer card', () => {
     vi.spyOn(TripService.prototype, 'tripJustReadForTripTab', 'get').mockReturnValue(justRead);
     await renderShell(seedDrivers[0].profile);
     refresh.mockClear();
-    await act(async () => void root.push(offerCard()));
+    await goOnline();
     await tripScreenShown();
     const builtAhead = screen.getByTestId('trip-screen');
     await act(async () => tabService().switchTab(BottomTab.trip));
@@ -354,6 +383,8 @@ describe('the trip tab under an offer card', () => {
     expect(screen.getByTestId('trip-screen')).toBe(builtAhead);
     expect(builtAhead.closest('ion-tab')?.classList.contains('home-tabs__built-ahead')).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(fetches);
+    // Shown, the page holds what a trip tab without a trip holds.
+    await waitFor(() => expect(builtAhead.querySelector('[data-testid="workday-status-console"]')).toBeTruthy());
   });
 });
 

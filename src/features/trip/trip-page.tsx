@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../facility';
@@ -30,8 +30,8 @@ import './trip-page.css';
 /**
  * The trip tab: the still-packing page, the pickup page, or the trip frame with the paused-offers
  * overlay, the facility warning, the trip's order views or the empty content, first match wins.
- * `shown` is false while the page is built ahead under an offer card, its tab not selected: it then
- * draws the trip it has and fetches nothing until it shows.
+ * `shown` is false while the page is built ahead under another tab: it then draws the trip it has
+ * (without a trip, its frame alone) and fetches nothing until it shows.
  */
 export function TripPage({ shown = true }: { shown?: boolean }) {
   const texts = useLocalizations();
@@ -76,10 +76,12 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
     void refreshTripView().finally(() => mounted.current && setRefreshing(false));
   }, [refreshTripView]);
 
-  // On first show (unless opened on a fresh trip) and on every change of language.
+  // On first show (unless opened on a fresh trip) and on every change of language while shown: a
+  // page built ahead fetches nothing, and refreshes when it shows.
   useEffect(() => {
     if (refreshedForTexts.current === texts) return;
     refreshedForTexts.current = texts;
+    if (!shown) return;
     refreshWithProgress();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [texts]);
@@ -125,8 +127,12 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
       />
     );
   else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
+  // Built ahead while the driver waits, the page is its frame alone: what it holds without a trip
+  // (the empty banner, the workday console, which reads the workday when it appears) is built
+  // when the tab shows, and an accept's trip fills the frame without taking them down first.
+  else if (!shown) area = null;
   else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
-  const statusConsole = trips.hasOrders ? null : (
+  const statusConsole = trips.hasOrders || !shown ? null : (
     <div className="trip-page__console">
       <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
         <WorkdayStatusConsole />
@@ -158,13 +164,15 @@ function TripTabPage({ title, announcementsEnabled = false, testId, contentClass
   // The kept scroll view would open the next stage where the last one was scrolled to (the trip's
   // map under the app bar after "All picked up!"): a new stage starts at its top.
   const scrollView = useRef<HTMLIonContentElement>(null);
+  const scrolled = useScrolledAwayFromTop(scrollView);
   const stage = testId ?? 'trip';
   const shownStage = useRef(stage);
   useEffect(() => {
     if (shownStage.current === stage) return;
     shownStage.current = stage;
-    void scrollView.current?.scrollToTop(0);
-  }, [stage]);
+    // Scrolling lays the new stage out at once, ahead of its frame: only when there is a way back to the top.
+    if (scrolled.current) void scrollView.current?.scrollToTop(0);
+  }, [stage, scrolled]);
   return (
     <IonPage data-testid="trip-screen">
       <div className={testId ? 'ion-page trip-pickup-page' : 'ion-page'} data-testid={testId}>
@@ -177,4 +185,29 @@ function TripTabPage({ title, announcementsEnabled = false, testId, contentClass
       </div>
     </IonPage>
   );
+}
+
+/**
+ * Whether the scroll view stands away from its top, followed through its own scroll events (a
+ * view just built stands at its top): read without asking the browser for a layout.
+ */
+function useScrolledAwayFromTop(scrollView: RefObject<HTMLIonContentElement | null>): RefObject<boolean> {
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const content = scrollView.current;
+    if (typeof content?.getScrollElement !== 'function') return undefined;
+    let element: HTMLElement | undefined;
+    let stopped = false;
+    const follow = () => void (scrolled.current = (element?.scrollTop ?? 0) > 0);
+    void content.getScrollElement().then((found) => {
+      if (stopped) return;
+      element = found;
+      element.addEventListener('scroll', follow, { passive: true });
+    });
+    return () => {
+      stopped = true;
+      element?.removeEventListener('scroll', follow);
+    };
+  }, [scrollView]);
+  return scrolled;
 }
