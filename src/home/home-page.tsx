@@ -176,13 +176,12 @@ function HomeTabs({
         tabService.switchTab(tab);
         if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
       };
-      // The tab opens on this week, which it always reads afresh: its request leaves with the tap,
-      // and the tab's switch follows in the next task. Its way to the network is a chain of
-      // promise turns, which React's render of the switch (queued in the same turns) would hold
-      // back until the whole render is done.
+      // The tab opens on this week, which it always reads afresh: its request is sent with the
+      // tap, and the tab's switch follows once it has left. Its way to the network takes a few
+      // tasks of the page, which React's render of the switch would hold back until the whole
+      // render is done.
       if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) {
-        container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
-        void nextTask().then(switchToTab);
+        void container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek()).then(nextTask).then(switchToTab);
         return;
       }
       switchToTab();
