@@ -41,6 +41,7 @@ import { accountToolsDriverStates, accountToolsSeedDrivers } from './account-too
 import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './road-drivers';
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { speedEarnSeedDrivers } from './speed-earn-drivers';
+import { earnTabSwitchSeedDrivers } from './earn-tab-switch-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
 import { largeDriverStates, largeSeedDrivers } from './large-drivers';
@@ -119,6 +120,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(roadFaultSeedDrivers), roadFaultDriverStates);
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(speedEarnSeedDrivers), {});
+  seedDatabase(db, Object.values(earnTabSwitchSeedDrivers), {});
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
   seedDatabase(db, Object.values(largeSeedDrivers), largeDriverStates);

@@ -39,6 +39,7 @@ import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
 import { useTripTabBuiltAhead } from './trip-tab-ahead';
 import { useEarningsTabBuiltAhead } from './earnings-tab-ahead';
+import { useTabLeftBehind } from './tab-left-behind';
 import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
@@ -140,6 +141,8 @@ function HomeTabs({
   const tabService = useService(BottomTabBarService);
   useNotifier(tabService);
   const current = tabService.currentTab;
+  const { kept, keepUntil } = useTabLeftBehind();
+  const keptTab = kept === current ? undefined : kept;
   // The earnings tab keeps a host of its own whether it shows or stands built under another tab:
   // a host handed over on its tap would make React look through the whole page for its readers.
   const [earningsMessenger] = useState(() => new ScaffoldMessenger());
@@ -181,12 +184,17 @@ function HomeTabs({
       // tasks of the page, which React's render of the switch would hold back until the whole
       // render is done.
       if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) {
-        void container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek()).then(nextTask).then(switchToTab);
+        const week = container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
+        void week.sent.then(nextTask).then(() => {
+          // The page left is taken down once the week has been drawn, not between its reply and its drawing.
+          if (!hasOwnNavigator(currentTab) && tabService.currentTab === currentTab) keepUntil(currentTab, week.read);
+          switchToTab();
+        });
         return;
       }
       switchToTab();
     },
-    [container, scheduleViewModel, session, tabService],
+    [container, scheduleViewModel, session, tabService, keepUntil],
   );
 
   const onSelectScheduleTab = useCallback<SelectScheduleTab>(
@@ -221,7 +229,8 @@ function HomeTabs({
   // The trip tab built ahead under an offer card draws its snack bars and banners nowhere until it
   // shows; the same element tree then keeps it built when its tab is selected.
   const [aheadMessenger] = useState(() => new ScaffoldMessenger());
-  const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current ? legacyTabsMessenger : aheadMessenger);
+  // A page left behind keeps its host's messenger: a new one would draw the whole page again.
+  const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current || tab === keptTab ? legacyTabsMessenger : aheadMessenger);
   const tripTab = useRef<HTMLIonTabElement>(null);
   // The earnings tab's page stands built under the other tabs (see `useEarningsTabBuiltAhead`).
   const earningsAhead = useEarningsTabBuiltAhead(current, () => tabService.currentTab === BottomTab.earnings);
@@ -279,7 +288,7 @@ function HomeTabs({
           >
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
-            ) : tab === current || builtAhead(tab) ? (
+            ) : tab === current || builtAhead(tab) || tab === keptTab ? (
               <ScaffoldMessengerHost messenger={messengerOf(tab)}>
                 <BannerWrapper>
                   <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">

@@ -146,8 +146,10 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
     await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
     const events: string[] = [];
     const stored = new Promise<void>((resolve) => service.addListener(resolve)).then(() => events.push('stored'));
-    await service.fetchAhead(WEEK).then(() => events.push('left'));
+    const { sent, read } = service.fetchAhead(WEEK);
+    await sent.then(() => events.push('left'));
     expect(events).toEqual(['left']);
+    await read;
     if (failsBeforeSending) return;
     await stored;
     expect(events).toEqual(['left', 'stored']);

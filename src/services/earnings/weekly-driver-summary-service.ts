@@ -67,17 +67,18 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
    * Sends the week's request now, for a screen about to read it: the earnings tab's tap, so the
    * request leaves before the tab's page is built. The next read of the week within a few seconds
    * (the page's own, forced or not) takes this fetch, on its way or landed, instead of sending
-   * another; its failure is that read's to show. Answers once the request has left (handed to
-   * the browser's transport), or once the fetch has ended without it: the tab's switch waits for
-   * that, so that its render does not hold the request back.
+   * another; its failure is that read's to show. `sent` settles once the request has left
+   * (handed to the browser's transport), or once the fetch has ended without it: the tab's
+   * switch waits for that, so that its render does not hold the request back. `read` settles
+   * once the fetch has ended, either way (it never fails).
    */
-  fetchAhead(week: Date): Promise<void> {
-    let sent = (): void => undefined;
-    const left = new Promise<void>((resolve) => (sent = resolve));
-    const fetch = this.fetchWeek(week, sent);
-    fetch.then(sent, sent);
+  fetchAhead(week: Date): { sent: Promise<void>; read: Promise<void> } {
+    let markSent = (): void => undefined;
+    const sent = new Promise<void>((resolve) => (markSent = resolve));
+    const fetch = this.fetchWeek(week, markSent);
+    const read = fetch.then(markSent, markSent);
     this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: this.now() });
-    return left;
+    return { sent, read };
   }
 
   private takeFetchedAhead(key: string): Promise<void> | undefined {
