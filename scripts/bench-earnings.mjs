@@ -181,8 +181,6 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
     const commits = await page.evaluate(() => window.benchRenders.commits);
     console.log(renderCountLine(commits.filter((commit) => commit.at <= shown), "tab's tap → week drawn"));
     console.log(renderCountLine(commits.filter((commit) => commit.at >= first && commit.at <= shown), 'week reply → week drawn'));
-    await context.close();
-    return undefined;
   }
 
   // Read the week before once, come back, then time the swipe to it, now answered from the cache.
@@ -194,7 +192,14 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
   await page.evaluate((total) => (window.earningsBench.pastTotal = total), previousTotal);
   const swipeTrace = traced ? await startTrace(cdp, 'earnings-cached-week') : undefined;
   await swipe(page, 'right');
+  const releasedAt = await page.evaluate(() => performance.now());
   await figureTaken(page, 'pastTotalAt');
+  if (counted) {
+    const { commits, drawnAt } = await page.evaluate(() => ({ commits: window.benchRenders.commits, drawnAt: window.earningsBench.pastTotalAt }));
+    console.log(renderCountLine(commits.filter((commit) => commit.at >= releasedAt && commit.at <= drawnAt), "swipe's release → cached week drawn (the page's settling move included)"));
+    await context.close();
+    return undefined;
+  }
   const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
   if (swipeTrace) {
     await swipeTrace.syncClock(page);
