@@ -14,6 +14,7 @@ import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { startTrace, styleWork, styleWorkLines, TRACE } from './bench-trace.mjs';
 import { againstFloor, buildTestApp, floorLine, installFrameEndProbe, installRenderCounter, measureFloor, median, pageQuiet, profileSummary, renderCountLine, replySize, root, signInByPhone, startSandbox } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -22,6 +23,11 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
 /** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/**
+ * `BENCH_TRACE=1`: one more run, untimed, tracing the browser's style, layout and paint from the
+ * tab's tap to the week and from the page change to the cached week.
+ */
+const TRACED = TRACE;
 /** `BENCH_RENDERS=1`: one more run, untimed, counting the components React renders from the tap and from the reply to the week. */
 const COUNT_RENDERS = process.env.BENCH_RENDERS === '1';
 const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
@@ -99,6 +105,25 @@ function installWatchers() {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
+/** Waits, without polling in the page, until the watchers have taken the figure `name` (a time). */
+async function figureTaken(page, name) {
+  const taken = page.evaluate(
+    (figure) =>
+      new Promise((resolve) => {
+        const check = () => (typeof window.earningsBench[figure] === 'number' ? resolve(true) : setTimeout(check, 250));
+        check();
+      }),
+    name,
+  );
+  let timer;
+  const late = new Promise((resolve, reject) => (timer = setTimeout(() => reject(new Error(`No ${name} within 60 s`)), 60_000)));
+  try {
+    await Promise.race([taken, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The end of the latest weekly summary reply, on the page's clock. */
 function replyArrivedAt() {
   const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/weekly-driver-summary/'));
@@ -121,7 +146,7 @@ async function swipe(page, direction) {
 }
 
 /** One run: a new browser context, sign-in by phone, the Earnings tab opened and timed. */
-async function measure(browser, previousTotal, profiled, counted = false) {
+async function measure(browser, previousTotal, profiled, counted = false, traced = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route((requestUrl) => !['127.0.0.1', 'localhost'].includes(requestUrl.hostname), (route) => route.abort());
   await context.addInitScript(installFrameEndProbe);
@@ -136,19 +161,26 @@ async function measure(browser, previousTotal, profiled, counted = false) {
   await page.evaluate(() => performance.clearResourceTimings());
   if (counted) await page.evaluate(() => void (window.benchRenders.commits = []));
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
-  await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').click();
-  await page.waitForFunction(() => typeof window.earningsBench.shownAt === 'number', undefined, { timeout: 60_000 });
+  const tapTrace = traced ? await startTrace(cdp, 'earnings-tap') : undefined;
+  // A finger's tap at the tab's middle: Playwright's click would check its target in the page's
+  // own event handlers (hit tests of the whole page inside the tap's task), and a polled wait
+  // would run in every frame that is timed.
+  const tabBox = await page.getByTestId('bottom-nav-bar').locator('[data-tab="earnings"]').boundingBox();
+  await page.touchscreen.tap(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
+  await figureTaken(page, 'shownAt');
   if (profiled) console.log(profileSummary('tab opened to total and bars', (await cdp.send('Profiler.stop')).profile));
   const first = await page.evaluate(replyArrivedAt);
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
   const tapped = await page.evaluate(() => window.earningsBench.tappedAt);
   const left = await page.evaluate(requestLeftAt);
+  if (tapTrace) {
+    await tapTrace.syncClock(page);
+    console.log(styleWorkLines("tab's tap → week drawn", styleWork(await tapTrace.stop({ from: tapped, to: shown }))));
+  }
   if (counted) {
     const commits = await page.evaluate(() => window.benchRenders.commits);
     console.log(renderCountLine(commits.filter((commit) => commit.at <= shown), "tab's tap → week drawn"));
     console.log(renderCountLine(commits.filter((commit) => commit.at >= first && commit.at <= shown), 'week reply → week drawn'));
-    await context.close();
-    return undefined;
   }
 
   // Read the week before once, come back, then time the swipe to it, now answered from the cache.
@@ -158,9 +190,24 @@ async function measure(browser, previousTotal, profiled, counted = false) {
   await page.getByTestId('page-view').and(page.locator('[data-page-index="0"]')).waitFor({ timeout: 60_000 });
   await page.getByTestId('total-amount').filter({ hasNotText: previousTotal }).waitFor({ timeout: 60_000 });
   await page.evaluate((total) => (window.earningsBench.pastTotal = total), previousTotal);
+  const swipeTrace = traced ? await startTrace(cdp, 'earnings-cached-week') : undefined;
   await swipe(page, 'right');
-  await page.waitForFunction(() => typeof window.earningsBench.pastTotalAt === 'number', undefined, { timeout: 60_000 });
+  const releasedAt = await page.evaluate(() => performance.now());
+  await figureTaken(page, 'pastTotalAt');
+  if (counted) {
+    const { commits, drawnAt } = await page.evaluate(() => ({ commits: window.benchRenders.commits, drawnAt: window.earningsBench.pastTotalAt }));
+    console.log(renderCountLine(commits.filter((commit) => commit.at >= releasedAt && commit.at <= drawnAt), "swipe's release → cached week drawn (the page's settling move included)"));
+    await context.close();
+    return undefined;
+  }
   const swipeMs = await page.evaluate(() => window.earningsBench.pastTotalAt - window.earningsBench.pageChangedAt);
+  if (swipeTrace) {
+    await swipeTrace.syncClock(page);
+    const within = await page.evaluate(() => ({ from: window.earningsBench.pageChangedAt, to: window.earningsBench.pastTotalAt }));
+    console.log(styleWorkLines('page change → cached week drawn', styleWork(await swipeTrace.stop(within))));
+    await context.close();
+    return undefined;
+  }
   const floor = await measureFloor(page, await replySize(page, '/weekly-driver-summary/'), FLOOR_RUNS_PER_PAGE);
   await context.close();
   return { replyToWeek: shown - first, tapToWeek: shown - tapped, tapToRequest: left - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
@@ -181,6 +228,7 @@ try {
   const results = [];
   for (let run = 0; run < RUNS; run += 1) results.push(await measure(browser, previousTotal, PROFILE && run === 0));
   if (COUNT_RENDERS) await measure(browser, previousTotal, false, true);
+  if (TRACED) await measure(browser, previousTotal, false, false, true);
   const reply = median(results.map((result) => result.replyToWeek));
   const swipe = median(results.map((result) => result.swipeToCachedWeek));
   const tap = median(results.map((result) => result.tapToWeek));

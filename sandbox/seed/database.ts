@@ -43,6 +43,7 @@ import { roadFaultDriverStates, roadFaultSeedDrivers, roadSeedDrivers } from './
 import { speedDriverStates, speedSeedDrivers } from './speed-drivers';
 import { speedEarnSeedDrivers } from './speed-earn-drivers';
 import { houseLoadSeedDrivers } from './house-load-drivers';
+import { earnTabSwitchSeedDrivers } from './earn-tab-switch-drivers';
 import { touchDriverStates, touchSeedDrivers } from './touch-drivers';
 import { thumbDriverStates, thumbSeedDrivers } from './thumb-drivers';
 import { largeDriverStates, largeSeedDrivers } from './large-drivers';
@@ -123,6 +124,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(speedSeedDrivers), speedDriverStates);
   seedDatabase(db, Object.values(speedEarnSeedDrivers), {});
   seedDatabase(db, Object.values(houseLoadSeedDrivers), {});
+  seedDatabase(db, Object.values(earnTabSwitchSeedDrivers), {});
   seedDatabase(db, Object.values(touchSeedDrivers), touchDriverStates);
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
   seedDatabase(db, Object.values(largeSeedDrivers), largeDriverStates);

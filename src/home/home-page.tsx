@@ -38,6 +38,7 @@ import { useHomeSession, type HomeSession } from '../router/home-session';
 import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
 import { earningsTabAhead, tripTabAhead, useTabBuiltAhead } from './tab-built-ahead';
+import { useTabLeftBehind } from './tab-left-behind';
 import { TripService } from '../services/trip/trip-service';
 import './home-page.css';
 
@@ -138,6 +139,8 @@ function HomeTabs({
   const container = useServiceContainer();
   const tabService = useService(BottomTabBarService);
   const current = useCurrentTab(tabService);
+  const { kept, keepUntil } = useTabLeftBehind();
+  const keptTab = kept === current ? undefined : kept;
   // The earnings tab keeps a host of its own whether it shows or stands built under another tab:
   // a host handed over on its tap would make React look through the whole page for its readers.
   const [earningsMessenger] = useState(() => new ScaffoldMessenger());
@@ -174,18 +177,22 @@ function HomeTabs({
         tabService.switchTab(tab);
         if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
       };
-      // The tab opens on this week, which it always reads afresh: its request leaves with the tap,
-      // and the tab's switch follows in the next task. Its way to the network is a chain of
-      // promise turns, which React's render of the switch (queued in the same turns) would hold
-      // back until the whole render is done.
+      // The tab opens on this week, which it always reads afresh: its request is sent with the
+      // tap, and the tab's switch follows once it has left. Its way to the network takes a few
+      // tasks of the page, which React's render of the switch would hold back until the whole
+      // render is done.
       if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) {
-        container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
-        void nextTask().then(switchToTab);
+        const week = container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
+        void week.sent.then(nextTask).then(() => {
+          // The page left is taken down once the week has been drawn, not between its reply and its drawing.
+          if (!hasOwnNavigator(currentTab) && tabService.currentTab === currentTab) keepUntil(currentTab, week.read);
+          switchToTab();
+        });
         return;
       }
       switchToTab();
     },
-    [container, scheduleViewModel, session, tabService],
+    [container, scheduleViewModel, session, tabService, keepUntil],
   );
 
   const onSelectScheduleTab = useCallback<SelectScheduleTab>(
@@ -224,7 +231,8 @@ function HomeTabs({
   // The trip tab built ahead draws its snack bars and banners nowhere until it shows; the same
   // element tree then keeps it built when its tab is selected.
   const [aheadMessenger] = useState(() => new ScaffoldMessenger());
-  const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current ? legacyTabsMessenger : aheadMessenger);
+  // A page left behind keeps its host's messenger: a new one would draw the whole page again.
+  const messengerOf = (tab: BottomTab) => (tab === BottomTab.earnings ? earningsMessenger : tab === current || tab === keptTab ? legacyTabsMessenger : aheadMessenger);
   const tripTab = useRef<HTMLIonTabElement>(null);
   const earningsAhead = useTabBuiltAhead(BottomTab.earnings, current, () => tabService.currentTab === BottomTab.earnings, earningsTabAhead);
   const earningsTab = useRef<HTMLIonTabElement>(null);
@@ -281,7 +289,7 @@ function HomeTabs({
           >
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />
-            ) : tab === current || builtAhead(tab) ? (
+            ) : tab === current || builtAhead(tab) || tab === keptTab ? (
               <ScaffoldMessengerHost messenger={messengerOf(tab)}>
                 <BannerWrapper>
                   <div className="offstage-legacy-tabs" data-testid="offstage_legacy_tabs">

@@ -299,8 +299,9 @@ describe('bottom tabs', () => {
     await tap('home');
     expect(visibleTabPage()).toBe('welcome-screen');
     await tap('earnings');
+    // The home page left goes once the earnings week has been read and drawn.
+    await waitFor(() => expect(screen.queryByTestId('welcome-screen')).toBeNull());
     expect(visibleTabPage()).toBe('earnings-screen');
-    expect(screen.queryByTestId('welcome-screen')).toBeNull();
     await tap('account');
     expect(accountPages()).toEqual(['/', 'myProfileScreen']);
   });

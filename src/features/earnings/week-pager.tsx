@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './earnings-screen.css';
 
 /** How long an arrow's move to the next page takes; a released swipe settles faster. */
@@ -43,10 +44,15 @@ export function WeekPager({ pageCount, pageIndex, onPageChange, renderPage }: We
 
   useEffect(() => {
     if (!move) return undefined;
+    // The track's return, the new page and the owner's change of week (its week read from the
+    // cache at once) are drawn in one commit: no frame shows the new page's neighbours at rest
+    // under the old week, or the new week under the old page.
     const timer = setTimeout(() => {
-      setMove(undefined);
-      setDragOffset(0);
-      latestChange.current(move.target);
+      flushSync(() => {
+        setMove(undefined);
+        setDragOffset(0);
+        latestChange.current(move.target);
+      });
     }, move.durationMs);
     return () => clearTimeout(timer);
   }, [move]);

@@ -116,10 +116,25 @@ describe('WeeklyDriverSummaryNotifier', () => {
     expect(notifier.state.loadingState).toBe(LoadingState.failed);
     expect(notifier.state.error).toBeInstanceOf(UnableToProcessException);
     expect(notifier.state.weeklyDriverSummary).toBeUndefined();
-    // The next load clears the error while it runs; the week read before comes from the cache.
-    const back = notifier.loadWeeklyDriverSummary({ week: MAY_6 });
-    expect(notifier.state).toMatchObject({ loadingState: LoadingState.loading, error: undefined });
-    await back;
+    // The week read before comes from the cache at once, in one change that clears the error.
+    const states = watched(notifier);
+    void notifier.loadWeeklyDriverSummary({ week: MAY_6 });
+    expect(notifier.state).toMatchObject({ loadingState: LoadingState.success, error: undefined, weeklyDriverSummary: { totalAmount: 900 } });
+    await settle();
+    expect(states).toEqual([LoadingState.success]);
+    expect(service.calls).toEqual(['2024-05-06', '2024-05-13']);
+  });
+
+  it('a week from the cache supersedes a load in flight: the later reply of the other week does not replace it', async () => {
+    const service = new ScriptedService();
+    const notifier = new WeeklyDriverSummaryNotifier(MAY_6, service);
+    void notifier.loadWeeklyDriverSummary();
+    await service.answer(MAY_6, 900);
+    void notifier.loadWeeklyDriverSummary({ week: MAY_13 });
+    void notifier.loadWeeklyDriverSummary({ week: MAY_6 });
+    expect(notifier.state).toMatchObject({ loadingState: LoadingState.success, weeklyDriverSummary: { totalAmount: 900 } });
+    await service.answer(MAY_13, 1300);
+    expect(notifier.week).toBe(MAY_6);
     expect(notifier.state).toMatchObject({ loadingState: LoadingState.success, weeklyDriverSummary: { totalAmount: 900 } });
   });
 
@@ -148,7 +163,7 @@ describe('WeeklyDriverSummaryNotifier', () => {
     void second.loadWeeklyDriverSummary({ week: MAY_6, forceRefresh: true });
     await service.answer(MAY_6, 950);
 
-    expect(firstStates).toEqual([LoadingState.loading, LoadingState.success]);
+    expect(firstStates).toEqual([LoadingState.success]);
     expect(first.state.weeklyDriverSummary?.totalAmount).toBe(950);
     expect(busyStates).toEqual([]);
     expect(service.calls).toEqual(['2024-05-06', '2024-05-13', '2024-05-06']);

@@ -38,6 +38,7 @@ interface PendingLoad {
  * the week already loading is dropped; a load of another week supersedes the one in flight (whose
  * fetch still completes and fills the cache, but whose outcome is ignored). When the service
  * stores a summary, a notifier that is not loading reloads its own week, normally from the cache.
+ * A week the cache holds is shown at once, in one change of state.
  */
 export class WeeklyDriverSummaryNotifier extends ViewModel<WeeklyDriverSummaryState> {
   private currentWeek: Date;
@@ -68,6 +69,16 @@ export class WeeklyDriverSummaryNotifier extends ViewModel<WeeklyDriverSummarySt
 
   async loadWeeklyDriverSummary({ week, forceRefresh = false }: { week?: Date; forceRefresh?: boolean } = {}): Promise<void> {
     if (this.isLoading && isSamePayWeek(week ?? this.currentWeek, this.currentWeek)) return;
+    // A week read before is shown in one change, not through a loading state drawn for nothing.
+    const cached = forceRefresh ? undefined : this.service.cachedWeeklyDriverSummary(week ?? this.currentWeek);
+    if (cached) {
+      if (week) this.currentWeek = week;
+      if (this.pending) this.pending.cancelled = true;
+      this.pending = undefined;
+      this.shownWeek = this.currentWeek;
+      this.setState(copyWeeklyDriverSummaryState(this.state, LoadingState.success, { weeklyDriverSummary: cached }));
+      return;
+    }
     this.setState(copyWeeklyDriverSummaryState(this.state, LoadingState.loading));
     if (week) this.currentWeek = week;
     if (this.pending) this.pending.cancelled = true;

@@ -37,6 +37,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The call's own limit from its start to its reply, in milliseconds; the pipeline's call deadline by default. */
     deadlineMs?: number;
+    /** Called once the call is handed to the browser's transport, in the task it leaves in. */
+    onSent?: () => void;
   }
 }
 
@@ -143,6 +145,7 @@ export function withTimeouts(adapter: AxiosAdapter, AxiosError: typeof AxiosErro
     callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
     // A caller that gave up while the send waited for its task: its signal fires no more.
     if (callerSignal?.aborted) controller.abort();
+    config.onSent?.();
     const onUploadProgress = config.onUploadProgress;
     const onDownloadProgress = config.onDownloadProgress;
     try {

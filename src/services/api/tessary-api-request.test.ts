@@ -37,6 +37,18 @@ describe('a send', () => {
     expect((await reply).status).toBe(200);
     expect(apiCalls().map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/v4/profile']);
   });
+
+  it('tells its caller that it has left in the task the transport takes it, not before, and once', async () => {
+    const onSent = vi.fn();
+    const reply = TessaryApi.get('/profile', { onSent });
+    (await heldAtNextTask())();
+    const release = await heldAtNextTask();
+    expect(onSent).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    expect((await reply).status).toBe(200);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the transport after its task', () => {

@@ -22,6 +22,8 @@ export interface TessaryApiRequestFields {
   queryParameters?: QueryParameters;
   /** The call's whole time limit, for calls a screen waits on; the pipeline's call deadline by default. */
   deadlineMs?: number;
+  /** Told when the send is handed to the browser's transport (a screen may wait for that before drawing). */
+  onSent?: () => void;
 }
 
 /** The reply as the app reads it: status, headers and the body decoded from JSON (none when empty). */
@@ -44,6 +46,7 @@ export class TessaryApiRequest {
   readonly data: unknown;
   readonly queryParameters: QueryParameters | undefined;
   readonly deadlineMs: number | undefined;
+  readonly onSent: (() => void) | undefined;
   completed = false;
   /** The client's error of the send, when it reported one. */
   error: AxiosError | undefined;
@@ -60,6 +63,7 @@ export class TessaryApiRequest {
     this.data = fields.data;
     this.queryParameters = fields.queryParameters;
     this.deadlineMs = fields.deadlineMs;
+    this.onSent = fields.onSent;
   }
 
   /** The record of the send: its reply and its error. */
@@ -115,6 +119,7 @@ export class TessaryApiRequest {
         params: this.getQueryParameters(),
         headers,
         deadlineMs: this.deadlineMs,
+        onSent: this.onSent,
       });
       this.httpResponse = toHttpReply(reply);
     } catch (error) {

@@ -9,8 +9,9 @@ import type { HttpMethod, QueryParameters } from './tessary-api-request';
  * path through `apiPath` (./api-path), so no value can change which path is called.
  */
 export class TessaryApi {
-  static get(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
-    return TessaryApi.request('GET', path, queryParameters);
+  /** `onSent` is told when the request is handed to the browser's transport. */
+  static get(path: string, { queryParameters, onSent }: { queryParameters?: QueryParameters; onSent?: () => void } = {}): Promise<HttpReply> {
+    return TessaryApi.request('GET', path, queryParameters, { onSent });
   }
 
   static post(path: string, { data, queryParameters }: { data?: unknown; queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
@@ -25,8 +26,8 @@ export class TessaryApi {
     return TessaryApi.request('DELETE', path, queryParameters, { data });
   }
 
-  static request(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data }: { data?: unknown } = {}): Promise<HttpReply> {
-    return ApiClient.instance.getHttpResponse(method, path, queryParameters, { data });
+  static request(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent }: { data?: unknown; onSent?: () => void } = {}): Promise<HttpReply> {
+    return ApiClient.instance.getHttpResponse(method, path, queryParameters, { data, onSent });
   }
 
   /** A product's image; it is loaded with the bearer header (`ApiAuthState.bearer`). */

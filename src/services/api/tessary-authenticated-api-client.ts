@@ -7,6 +7,8 @@ import { singleton } from '../../utilities/singletons';
 
 export interface RequestBody {
   data?: unknown;
+  /** Told when the first send is handed to the browser's transport (not a retry's). */
+  onSent?: () => void;
 }
 
 export interface RequestOptions extends RequestBody {
@@ -26,8 +28,8 @@ export class TessaryAuthenticatedApiClient {
   constructor(readonly authHelper: AuthHelper) {}
 
   /** The reply; an HTTP error is thrown unchanged (its reply readable), a missing outcome as `TessaryApiResponseException`. */
-  async getHttpResponse(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data }: RequestBody = {}): Promise<HttpReply> {
-    const result = await this.resolve(await this.prepareRequest(data, method, path, queryParameters));
+  async getHttpResponse(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent }: RequestBody = {}): Promise<HttpReply> {
+    const result = await this.resolve(await this.prepareRequest(data, method, path, queryParameters, undefined, onSent));
     if (result.error !== undefined) throw result.error;
     if (!result.response) throw new TessaryApiResponseException('The request completed with neither a response nor an error');
     return result.response;
@@ -55,10 +57,10 @@ export class TessaryAuthenticatedApiClient {
     return this.getHttpResponse('DELETE', path);
   }
 
-  private async prepareRequest(data: unknown, method: HttpMethod, path: string, queryParameters: QueryParameters | undefined, deadlineMs?: number): Promise<PreparedRequest> {
+  private async prepareRequest(data: unknown, method: HttpMethod, path: string, queryParameters: QueryParameters | undefined, deadlineMs?: number, onSent?: () => void): Promise<PreparedRequest> {
     const generation = this.authHelper.sessionGeneration;
     const state = await this.authHelper.getRequestCredentials();
-    return { request: new TessaryApiRequest(method, path, { data, queryParameters, token: state.token, scenarioKey: state.scenarioKey, deadlineMs }), generation };
+    return { request: new TessaryApiRequest(method, path, { data, queryParameters, token: state.token, scenarioKey: state.scenarioKey, deadlineMs, onSent }), generation };
   }
 
   private async resolve(prepared: PreparedRequest): Promise<ApiResponse> {

@@ -132,6 +132,31 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
     expect(await getsOfTheWeek()).toBe(4);
   });
 
+  it.each([
+    ['a request that reaches the server answers once it has left, before its reply is read', false],
+    ['a fetch that fails before anything leaves answers too, so that no tab waits on it for ever', true],
+  ])('%s', async (_case, failsBeforeSending) => {
+    const service = failsBeforeSending
+      ? new (class extends WeeklyDriverSummaryService {
+          override _getWeeklyDriverSummaryApiRequest(): Promise<unknown> {
+            return Promise.reject(new Error('no credentials'));
+          }
+        })()
+      : new WeeklyDriverSummaryService();
+    await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
+    const events: string[] = [];
+    const stored = new Promise<void>((resolve) => service.addListener(resolve)).then(() => events.push('stored'));
+    const { sent, read } = service.fetchAhead(WEEK);
+    await sent.then(() => events.push('left'));
+    expect(events).toEqual(['left']);
+    await read;
+    if (failsBeforeSending) return;
+    await stored;
+    expect(events).toEqual(['left', 'stored']);
+    expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(4200);
+    expect(await getsOfTheWeek()).toBe(1);
+  });
+
   it('a request ahead that fails is the failure of the read that joined it, reported once, and the next read asks again', async () => {
     const service = new WeeklyDriverSummaryService();
     await server.arm({ path: PATH, status: 500, body: { message: 'down' } });

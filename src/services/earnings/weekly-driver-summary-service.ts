@@ -53,15 +53,32 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
   }
 
   /**
+   * The week's summary when a read that is not forced would answer it from the cache at once
+   * (read before, and no fetch sent ahead for it waiting to be taken); none otherwise.
+   */
+  cachedWeeklyDriverSummary(week: Date): WeeklyDriverSummary | undefined {
+    const key = payWeekKey(week);
+    const ahead = this.fetchedAhead.get(key);
+    if (ahead && this.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS) return undefined;
+    return this.summaries.get(key);
+  }
+
+  /**
    * Sends the week's request now, for a screen about to read it: the earnings tab's tap, so the
    * request leaves before the tab's page is built. The next read of the week within a few seconds
    * (the page's own, forced or not) takes this fetch, on its way or landed, instead of sending
-   * another; its failure is that read's to show.
+   * another; its failure is that read's to show. `sent` settles once the request has left
+   * (handed to the browser's transport), or once the fetch has ended without it: the tab's
+   * switch waits for that, so that its render does not hold the request back. `read` settles
+   * once the fetch has ended, either way (it never fails).
    */
-  fetchAhead(week: Date): void {
-    const fetch = this.fetchWeek(week);
-    fetch.catch(() => undefined);
+  fetchAhead(week: Date): { sent: Promise<void>; read: Promise<void> } {
+    let markSent = (): void => undefined;
+    const sent = new Promise<void>((resolve) => (markSent = resolve));
+    const fetch = this.fetchWeek(week, markSent);
+    const read = fetch.then(markSent, markSent);
     this.fetchedAhead.set(payWeekKey(week), { fetch, sentAt: this.now() });
+    return { sent, read };
   }
 
   private takeFetchedAhead(key: string): Promise<void> | undefined {
@@ -70,11 +87,13 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
     return ahead && this.now() - ahead.sentAt <= FETCHED_AHEAD_FRESH_MS ? ahead.fetch : undefined;
   }
 
-  private fetchWeek(week: Date): Promise<void> {
+  /** `onSent`: told when the request leaves; at once when a fetch of the week is already on its way. */
+  private fetchWeek(week: Date, onSent?: () => void): Promise<void> {
     const key = payWeekKey(week);
     let fetch = this.fetching.get(key);
-    if (!fetch) {
-      fetch = this._getWeeklyDriverSummaryApiRequest(week)
+    if (fetch) onSent?.();
+    else {
+      fetch = this._getWeeklyDriverSummaryApiRequest(week, onSent)
         .then((json) => this.updateWeeklyDriverSummariesMap(json, week))
         .finally(() => this.fetching.delete(key));
       this.fetching.set(key, fetch);
@@ -87,10 +106,10 @@ export class WeeklyDriverSummaryService extends SafeChangeNotifier {
    * is not usable, and a failure of the call itself, are reported once and thrown as plain
    * exceptions: the reply's "message" or status, or the failed call's reply as text.
    */
-  async _getWeeklyDriverSummaryApiRequest(week: Date): Promise<unknown> {
+  async _getWeeklyDriverSummaryApiRequest(week: Date, onSent?: () => void): Promise<unknown> {
     let reply;
     try {
-      reply = await TessaryApi.get(apiPath`/driver-payout/weekly-driver-summary/${payWeekKey(week)}`);
+      reply = await TessaryApi.get(apiPath`/driver-payout/weekly-driver-summary/${payWeekKey(week)}`, { onSent });
     } catch (clientFailure) {
       await TessaryMonitor.reportError(clientFailure);
       throw new PlainException(replyText(clientFailure));

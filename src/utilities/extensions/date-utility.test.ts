@@ -17,6 +17,26 @@ describe('DateUtility texts', () => {
     expect(DateUtility.formatToCivilianTime(at('2024-03-04T15:05:00Z'), { locale: 'en-US', timeZone: 'America/New_York' })).toBe('10:05 am');
   });
 
+  it('writes each date in the locale and the phone zone of the moment it is written, though the formats are kept', () => {
+    const previous = process.env.TZ;
+    const late = at('2024-01-05T03:30:00Z');
+    try {
+      const written = (['UTC', 'America/New_York', 'UTC'] as const).map((zone) => {
+        process.env.TZ = zone;
+        return [DateUtility.formatToDetailedWeekDay(late, { locale: 'en-US' }), DateUtility.formatToCivilianTime(late, { locale: 'en-US' })];
+      });
+      expect(written).toEqual([
+        ['Friday, Jan 5', '3:30 am'],
+        ['Thursday, Jan 4', '10:30 pm'],
+        ['Friday, Jan 5', '3:30 am'],
+      ]);
+      expect([DateUtility.formatToDetailedWeekDay(late, utc), DateUtility.formatToDetailedWeekDay(late, { locale: 'de', timeZone: 'UTC' })]).toEqual(['Friday, Jan 5', 'Freitag, Jan 5']);
+    } finally {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    }
+  });
+
   it('fills fixed patterns with the locale’s names', () => {
     const date = at('2024-01-05T12:00:00Z');
     expect(DateUtility.formatToDetailedWeekDay(date, utc)).toBe('Friday, Jan 5');

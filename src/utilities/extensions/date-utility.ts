@@ -12,8 +12,27 @@ export interface DateTextOptions {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * The formats built so far, by locale, zone and fields: building one takes a millisecond or more on
+ * a slow phone, and a week's rows write dozens of dates. The phone's own zone is keyed by its
+ * offsets in January and July, so a change of zone while the app runs builds new ones.
+ */
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function phoneZoneKey(): string {
+  const year = new Date().getFullYear();
+  return `${new Date(year, 0, 1).getTimezoneOffset()}/${new Date(year, 6, 1).getTimezoneOffset()}`;
+}
+
 function formatter(options: DateTextOptions, fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(options.locale ?? defaultFormattingLocale(), { ...fields, timeZone: options.timeZone });
+  const locale = options.locale ?? defaultFormattingLocale();
+  const key = `${locale}|${options.timeZone ?? phoneZoneKey()}|${JSON.stringify(fields)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { ...fields, timeZone: options.timeZone });
+    formats.set(key, format);
+  }
+  return format;
 }
 
 /** Newer ICU data puts a narrow no-break space (or a thin space) before "AM"/"PM"; the app writes a blank. */
