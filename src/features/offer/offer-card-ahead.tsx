@@ -114,6 +114,7 @@ export interface WaitingSources {
   trips: Pick<TripService, 'hasOrders'>;
 }
 
+/** Whether the driver is online (the workday active), followed as it changes. */
 function useOnline(workdays: WaitingSources['workdays']): boolean {
   return useSyncExternalStore(
     (onChange) => workdays.addListener(onChange),
