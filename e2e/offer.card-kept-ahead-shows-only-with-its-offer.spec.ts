@@ -23,6 +23,24 @@ const takesTapAtItsCentre = (page: Page, testId: string) =>
 const middleTapReachesTheWaitingCard = (page: Page) =>
   page.evaluate(() => document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)?.closest('.offer-card-ahead') != null);
 
+/**
+ * In the first frame in which the offer card is visible: how many pins the map has and how many
+ * of them stand there with their picture drawn.
+ */
+const watchPinsInTheCardsFirstFrame = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ pins: number; drawn: number }>((resolve) => {
+        const frame = () => {
+          const card = document.querySelector('[data-testid="offer-card"]');
+          if (!card?.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(frame);
+          const pins = Array.from(card.querySelectorAll<HTMLImageElement>('img.vy-map-pin'));
+          resolve({ pins: pins.length, drawn: pins.filter((pin) => pin.complete && pin.naturalWidth > 0).length });
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
 async function offerComes(page: Page, request: import('@playwright/test').APIRequestContext, candidate: string, pay: number): Promise<void> {
   await queueOffer(
     request,
@@ -66,8 +84,13 @@ test('the offer card waits built but unseen, untappable and unread while the dri
     expect(await page.evaluate(() => document.activeElement?.closest('.offer-card-ahead') != null)).toBe(false);
   }
 
-  // The offer shows in that same card, its thumb and its pins free to take a tap.
+  await expect(page.getByRole('button', { name: 'Reject offer' })).toHaveCount(0);
+
+  // The offer shows in that same card, its thumb and its pins free to take a tap; its pins are
+  // drawn with their pictures in the very frame that first shows the card.
+  const pinsInFirstFrame = watchPinsInTheCardsFirstFrame(page);
   await offerComes(page, request, 'cand-6200-a', 11.5);
+  expect(await pinsInFirstFrame).toEqual({ pins: 2, drawn: 2 });
   await expect(page.getByTestId('offer-amount')).toHaveText('$11.50');
   await expect(page.locator('.offer-card-ahead')).toHaveCSS('visibility', 'visible');
   expect(await page.evaluate(() => document.querySelector('[data-testid="offer-map"]') === (window as unknown as { waitingMap: Element | null }).waitingMap)).toBe(true);

@@ -14,6 +14,7 @@ import { useTheme } from '../../theme/theme-context';
 import { LatLng } from '../../utilities/lat-lng';
 import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { darkMapStyle, type DarkMapStyle } from './dark-map-style';
+import { assetUrl } from './kept-pictures';
 import { MapPinSet, pinName, positionText, type MapPin } from './map-pins';
 import './map-with-markers.css';
 
@@ -63,7 +64,7 @@ export interface MapWithMarkersProps {
 function leafletIcon(pin: MapPin) {
   const [width, height] = pin.size;
   return pinIcon({
-    iconUrl: `${import.meta.env.BASE_URL}${pin.image}`,
+    iconUrl: assetUrl(pin.image),
     iconSize: [width, height],
     iconAnchor: [width * pin.anchor[0], height * pin.anchor[1]],
     className: 'vy-map-pin',

@@ -11,6 +11,7 @@ import { AnalyticsClient } from '../../services/monitoring/analytics-client';
 import { TessaryAudioPlayer } from '../../theme/tessary-audio-player';
 import { advanceTimers, closeOverlays, FakeOfferService, inSeconds, offerOf, renderOfferScreen, type OfferScreen } from './testing/offer-screen-harness';
 import { TripCandidatesHandler } from './trip-candidates-handler';
+import { keptPictureUrls } from '../../components/map/kept-pictures';
 
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
 /** Offers are polled every 10 s. */
@@ -42,6 +43,10 @@ afterEach(async () => {
 
 /** The layer the kept card stands in, beside the root navigator's pages. */
 const keptLayer = () => document.querySelector<HTMLElement>('.offer-card-ahead');
+/** The element keys of an offer's card that journeys look for. */
+const OFFER_KEYS = ['offer-card', 'offer-details', 'offer-amount', 'offer-summary', 'offer-body-tips', 'offer-pay-details', 'offer-pickup-facility', 'offer-reject-button', 'offer-countdown', 'offer-swipe-button', 'offer-map'];
+/** Those of them that stand in `layer`. */
+const offerKeysIn = (layer: HTMLElement | null | undefined) => OFFER_KEYS.filter((key) => layer?.querySelector(`[data-testid="${key}"]`));
 /** The kept card's map element, whatever it is keyed as now. */
 const keptMap = () => keptLayer()?.querySelector('.map-with-markers') ?? null;
 
@@ -88,6 +93,50 @@ describe('the offer card kept built while the driver waits', () => {
     expect(keptMap()?.getAttribute('data-tiles')).toBe('off');
     expect(ui.pages()).toEqual(['/']);
     expect(ui.offers.acknowledgeUserOpenedOffer).not.toHaveBeenCalled();
+  });
+
+  it('stands with its details and reject button built, empty and off, and the offer fills those same elements in', async () => {
+    await renderWaiting([undefined, offerOf({ candidateId: 'a', expirationAt: inSeconds(40) })]);
+    const layer = keptLayer();
+    const amount = layer?.querySelector('.offer-card__amount');
+    const reject = layer?.querySelector('.offer-reject-button');
+    const rule = layer?.querySelector('.offer-card__dotted');
+    expect(amount?.textContent).toBe('');
+    expect(reject?.getAttribute('aria-disabled')).toBe('true');
+    expect(rule).not.toBeNull();
+    // Nothing of an offer's texts stands there yet, and none of the keys journeys look for.
+    expect(offerKeysIn(layer)).toEqual([]);
+    await advanceTimers(POLL_MS);
+    expect(screen.getByTestId('offer-amount')).toBe(amount);
+    expect(amount?.textContent).toBe('$14.25');
+    expect(screen.getByTestId('offer-reject-button')).toBe(reject);
+    expect(reject?.hasAttribute('aria-disabled')).toBe(false);
+    expect(screen.getByTestId('offer-details').querySelector('.offer-card__dotted')).toBe(rule);
+    expect(screen.getByTestId('offer-summary').textContent).not.toBe('');
+  });
+
+  it.each([
+    { what: 'with the tips and the pay breakdown after such an offer', flags: ['acceptReject', 'seattlePay'], expander: true },
+    { what: 'plain after a plain offer', flags: ['acceptReject'], expander: false },
+  ])('builds the next card $what', async ({ flags, expander }) => {
+    await renderWaiting([undefined, offerOf({ candidateId: 'a', expirationAt: inSeconds(16), featureFlags: flags })]);
+    await advanceTimers(POLL_MS);
+    // The card runs out and the next one is built while the driver still waits.
+    await advanceTimers(7000);
+    expect(ui.pages()).toEqual(['/']);
+    const layer = keptLayer();
+    expect(keptMap()).not.toBeNull();
+    expect(layer?.querySelector('.offer-card__expander') !== null).toBe(expander);
+    expect(layer?.querySelector('.offer-card__dotted') !== null).toBe(!expander);
+    expect(offerKeysIn(layer)).toEqual([]);
+  });
+
+  it('keeps the pictures of every pin an offer can show decoded while the driver is online, and lets them go offline', async () => {
+    await renderWaiting([]);
+    const kept = keptPictureUrls();
+    expect(kept).toEqual(expect.arrayContaining(['/assets/images/map/light-mfc.png', '/assets/images/map/light-1.png', '/assets/images/map/light-10.png', '/assets/images/map/light-value.png', '/assets/images/map/light-additional3.png']));
+    act(() => ui.workdays.publish(new Workday({ status: WorkdayStatus.inactive, locationId: 'brooklyn', deliveryMethod: DeliveryMethod.Car })));
+    expect(keptPictureUrls()).toEqual([]);
   });
 
   it('is not built while the driver is offline', async () => {

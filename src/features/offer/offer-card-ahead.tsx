@@ -1,14 +1,18 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { assetUrl, keepPicturesDecoded } from '../../components/map/kept-pictures';
 import { WorkdayStatus } from '../../models/workday';
 import type { AppRoute, NavigatorState } from '../../router/navigator';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import type { TripService } from '../../services/trip/trip-service';
 import type { WorkdayStatusNotifier } from '../../services/workday/workday-status-notifier';
+import { isDarkTheme } from '../../theme/theme';
+import { useTheme } from '../../theme/theme-context';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { OfferCardPage, type OfferCardProps } from './offer-card';
+import { offerPinPictures } from './offer-card-values';
 
 /** While the driver waits: the page keeps 150 ms for its own first taps, then the card is built when idle. */
 const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
@@ -38,6 +42,7 @@ export class OfferCardAhead extends SafeChangeNotifier {
   private host: HTMLElement | undefined;
   private card: ShownCard | undefined;
   private cards = 0;
+  private tips = false;
 
   /** The card on show, if any. */
   get shown(): ShownCard | undefined {
@@ -47,6 +52,11 @@ export class OfferCardAhead extends SafeChangeNotifier {
   /** Counts the cards used so far; a new count is a new card's page. */
   get generation(): number {
     return this.cards;
+  }
+
+  /** Whether the last offer shown had the details with tips: the next card is built in that layout. */
+  get detailsWithTips(): boolean {
+    return this.tips;
   }
 
   /** Where the kept card stands in the page, once its host has placed it. */
@@ -66,6 +76,7 @@ export class OfferCardAhead extends SafeChangeNotifier {
   take(card: ShownCard): boolean {
     if (this.host === undefined || this.card !== undefined) return false;
     this.card = card;
+    this.tips = card.props.offer.canSeeTip;
     this.notifyListeners();
     return true;
   }
@@ -103,18 +114,41 @@ export interface WaitingSources {
   trips: Pick<TripService, 'hasOrders'>;
 }
 
+/** Whether the driver is online (the workday active), followed as it changes. */
+function useOnline(workdays: WaitingSources['workdays']): boolean {
+  return useSyncExternalStore(
+    (onChange) => workdays.addListener(onChange),
+    () => workdays.workday.status === WorkdayStatus.active,
+  );
+}
+
+/**
+ * While the driver is online, once the page is idle: every picture an offer's pins can show is
+ * kept decoded, so that the pins stand drawn in the card's first frame.
+ */
+function usePinPicturesKept(online: boolean): void {
+  const isDarkMode = isDarkTheme(useTheme());
+  useEffect(() => {
+    if (!online) return undefined;
+    let release: (() => void) | undefined;
+    const cancel = whenSettledAfterNextPaint(() => {
+      release = keepPicturesDecoded(offerPinPictures(isDarkMode).map(assetUrl));
+    }, WAITING_QUIET);
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [online, isDarkMode]);
+}
+
 /**
  * Whether the kept card is to be built now: the driver online, nothing on show, the page idle. On
  * a trip (after an accept, the trip tab drawing its orders) the next card waits for a longer quiet
  * spell, so that its build never slips into the trip's own frames; a driver still waiting (after a
  * reject or an expiry) gets it as soon as the page is idle.
  */
-function useBuiltAhead(ahead: OfferCardAhead, { workdays, trips }: WaitingSources): boolean {
+function useBuiltAhead(ahead: OfferCardAhead, online: boolean, trips: WaitingSources['trips']): boolean {
   const [builtFor, setBuiltFor] = useState<number | undefined>(undefined);
-  const online = useSyncExternalStore(
-    (onChange) => workdays.addListener(onChange),
-    () => workdays.workday.status === WorkdayStatus.active,
-  );
   const generation = ahead.generation;
   const placed = ahead.hostElement !== undefined;
   useEffect(() => {
@@ -151,7 +185,9 @@ export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; 
   }, [ahead]);
   const card = ahead.shown;
   const onTop = useOnTop(card);
-  const builtAhead = useBuiltAhead(ahead, waiting);
+  const online = useOnline(waiting.workdays);
+  const builtAhead = useBuiltAhead(ahead, online, waiting.trips);
+  usePinPicturesKept(online);
   const host = ahead.hostElement;
   const showing = card !== undefined && onTop;
   // The host's own attributes, set outside React's render: the layer is not a React element.
@@ -162,7 +198,7 @@ export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; 
     if (showing) host.removeAttribute('aria-hidden');
     else host.setAttribute('aria-hidden', 'true');
   }, [host, showing]);
-  const page = host !== undefined && (card !== undefined || builtAhead) ? createPortal(<KeptOfferCardPage key={ahead.generation} card={card?.props} />, host) : null;
+  const page = host !== undefined && (card !== undefined || builtAhead) ? createPortal(<KeptOfferCardPage key={ahead.generation} card={card?.props} aheadWithTips={ahead.detailsWithTips} />, host) : null;
   return (
     <>
       <span ref={anchor} hidden />

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../locale/app-localizations';
 import { DistanceUnitOfMeasure, DppFeatureFlags, type Offer } from '../../models/offer';
 import type { OfferMessageChangeType } from '../../models/offer-message';
 import { MapMarkerType, VyMapMarker } from '../../models/vy-map-marker';
+import { pinImagePath } from '../../components/map/map-pin-images';
 import { convert } from '../../utilities/extensions/convert';
 import { LatLng } from '../../utilities/lat-lng';
 import { offerDiffOf } from './offer-info-dialog-type';
@@ -124,4 +125,20 @@ export function offerMarkers(offer: Offer, onFacilityTap: () => void): VyMapMark
     markers.push(new VyMapMarker(new LatLng(latitude, longitude), index + 1, type));
   });
   return markers;
+}
+
+/** The most deliveries whose pins have numbered pictures; those after them share one plain picture. */
+const NUMBERED_PINS = 10;
+
+/**
+ * The asset paths of every picture an offer's pins can show in the theme: the facility's, and a
+ * delivery's or an added delivery's for each number with a picture of its own and for the rest.
+ */
+export function offerPinPictures(isDarkMode: boolean): string[] {
+  const anywhere = new LatLng(0, 0);
+  const markers = [new VyMapMarker(anywhere, 0, MapMarkerType.facility)];
+  for (let number = 1; number <= NUMBERED_PINS + 1; number += 1) {
+    markers.push(new VyMapMarker(anywhere, number, MapMarkerType.generic), new VyMapMarker(anywhere, number, MapMarkerType.additional));
+  }
+  return markers.map((marker) => pinImagePath(marker, isDarkMode));
 }

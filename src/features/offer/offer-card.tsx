@@ -152,6 +152,11 @@ export function OfferCard(props: OfferCardProps) {
 export interface OfferCardPageProps {
   /** The offer the page shows; absent while the page is built ahead, before an offer comes. */
   card: OfferCardProps | undefined;
+  /**
+   * Which of the details' two layouts a page built ahead stands in (the one with the tips and the
+   * pay's breakdown, or the plain one): an offer of that kind only fills its texts in.
+   */
+  aheadWithTips?: boolean;
 }
 
 /**
@@ -160,7 +165,7 @@ export interface OfferCardPageProps {
  * the countdown). Without an offer it starts nothing: no countdown, no acknowledgement, no tiles,
  * no back handler, no element keys.
  */
-export function OfferCardPage({ card }: OfferCardPageProps) {
+export function OfferCardPage({ card, aheadWithTips = false }: OfferCardPageProps) {
   const offer = card?.offer;
   const acknowledger = card?.offerViewModel;
   const texts = useLocalizations();
@@ -289,16 +294,19 @@ export function OfferCardPage({ card }: OfferCardPageProps) {
       <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
         <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} tiles={filled} onMapCreated={onMapCreated} testId={filled ? 'offer-map' : 'offer-map-ahead'} />
         {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
-        {viewModel !== undefined && offer !== undefined && (
-          <div className="offer-card__reject">
-            <RejectButton viewModel={viewModel} onReject={() => void confirmReject(viewModel, offer)} />
-          </div>
-        )}
+        <div className="offer-card__reject">
+          <RejectButton viewModel={viewModel} onReject={() => viewModel !== undefined && offer !== undefined && void confirmReject(viewModel, offer)} />
+        </div>
       </div>
       <div ref={detailsBox} className="offer-card__details" data-testid={filled ? 'offer-details' : undefined}>
-        {viewModel !== undefined && offer !== undefined && (
-          <OfferDetails offer={offer} columnWidth={columnWidth.current} viewModel={viewModel} detailsOpen={detailsOpen} toggleDetails={() => setDetailsOpen((open) => !open)} openFacilityDetails={openFacilityDetails} />
-        )}
+        <OfferDetails
+          shown={viewModel !== undefined && offer !== undefined ? { offer, viewModel } : undefined}
+          withTips={offer?.canSeeTip ?? aheadWithTips}
+          columnWidth={columnWidth.current}
+          detailsOpen={detailsOpen}
+          toggleDetails={() => setDetailsOpen((open) => !open)}
+          openFacilityDetails={openFacilityDetails}
+        />
       </div>
       <BottomBar>
         <SwipeButton
@@ -358,51 +366,69 @@ function useColumnWidthAhead(column: RefObject<HTMLElement | null>, waiting: boo
 }
 
 interface OfferDetailsProps {
-  offer: Offer;
+  /** The offer and its model; absent while the page is built ahead, the texts left empty. */
+  shown: { offer: Offer; viewModel: OfferCardViewModel } | undefined;
+  /** The layout with the tips and the pay's breakdown, else the plain one. */
+  withTips: boolean;
   /** The width of the details' column, when it was laid out before the offer came (else 0). */
   columnWidth: number;
-  viewModel: OfferCardViewModel;
   detailsOpen: boolean;
   toggleDetails: () => void;
   openFacilityDetails: () => void;
 }
 
-/** What the card says about its offer under the map: the pay, the summary and the countdown. */
-function OfferDetails({ offer, columnWidth, viewModel, detailsOpen, toggleDetails, openFacilityDetails }: OfferDetailsProps) {
+/** The countdown's place before an offer: the same line, no number and nothing running. */
+function CountdownAhead() {
+  return <span className={textStyleClass('bodyMedium')} />;
+}
+
+/**
+ * What the card says about its offer under the map: the pay, the summary and the countdown.
+ * Built before the offer (the page kept built) the same elements stand there with empty texts
+ * and without their element keys, so that the offer only fills them in.
+ */
+function OfferDetails({ shown, withTips, columnWidth, detailsOpen, toggleDetails, openFacilityDetails }: OfferDetailsProps) {
   const texts = useLocalizations();
+  const offer = shown?.offer;
+  const money = (amount: (given: Offer) => number) => (offer === undefined ? '' : offerMoney(offer, amount(offer)));
+  const key = (name: string) => (offer === undefined ? undefined : name);
   const countdown = (
     <div className="offer-card__expiry">
       <span className={textStyleClass('bodyMedium')}>{texts.nuveloTessaryOfferTripCardOfferExpiresIn}</span>{' '}
-      <OfferCountDownTimer
-        timeLeft={viewModel.timeLeft}
-        stopped={viewModel.isStopped}
-        restartKey={viewModel.value}
-        onStart={() => logger.logDebug('Countdown start callback called', { name: LOG_NAME })}
-        onEnd={() => {
-          logger.logDebug('Countdown end callback called', { name: LOG_NAME });
-          void viewModel.expireOffer(offer);
-        }}
-      />
+      {shown === undefined ? (
+        <CountdownAhead />
+      ) : (
+        <OfferCountDownTimer
+          timeLeft={shown.viewModel.timeLeft}
+          stopped={shown.viewModel.isStopped}
+          restartKey={shown.viewModel.value}
+          onStart={() => logger.logDebug('Countdown start callback called', { name: LOG_NAME })}
+          onEnd={() => {
+            logger.logDebug('Countdown end callback called', { name: LOG_NAME });
+            void shown.viewModel.expireOffer(shown.offer);
+          }}
+        />
+      )}
     </div>
   );
 
   const headline = (
     <div className="offer-card__headline">
-      <span className="offer-card__amount" data-testid="offer-amount" style={{ color: cssVar('mainTextColor') }}>
-        {offerMoney(offer, headlineAmount(offer))}
+      <span className="offer-card__amount" data-testid={key('offer-amount')} style={{ color: cssVar('mainTextColor') }}>
+        {money(headlineAmount)}
       </span>
-      {showsExtraAmount(offer) && (
+      {offer !== undefined && showsExtraAmount(offer) && (
         <span className={textStyleClass('displaySmall')} data-testid="offer-extra-amount" style={{ color: cssVar('shiftHrsColorRequestable') }}>
           {`(+${offerMoney(offer, extraAmount(offer))})`}
         </span>
       )}
     </div>
   );
-  const difference = offer.canSeeOfferDiff && offer.offerDiffSinceLastAcceptedOffer ? differenceLine(texts, offer) : '';
+  const difference = offer?.canSeeOfferDiff && offer.offerDiffSinceLastAcceptedOffer ? differenceLine(texts, offer) : '';
   const summary = (
     <>
-      <div className={textStyleClass('titleMedium')} data-testid="offer-summary">
-        {summaryLine(texts, offer)}
+      <div className={textStyleClass('titleMedium')} data-testid={key('offer-summary')}>
+        {offer === undefined ? '' : summaryLine(texts, offer)}
       </div>
       {difference !== '' && (
         <div className={textStyleClass('bodyLarge')} data-testid="offer-difference" style={{ color: cssVar('shiftHrsColorRequestable') }}>
@@ -412,30 +438,30 @@ function OfferDetails({ offer, columnWidth, viewModel, detailsOpen, toggleDetail
     </>
   );
 
-  const payRow = (label: string, amount: number, testId?: string) => (
+  const payRow = (label: string, amount: (given: Offer) => number, testId?: string) => (
     <div className="offer-card__pay-row">
-      <span data-testid={testId}>{label}</span>
+      <span data-testid={testId === undefined ? undefined : key(testId)}>{label}</span>
       <CustomDottedLine />
-      <span>{offerMoney(offer, amount)}</span>
+      <span>{money(amount)}</span>
     </div>
   );
 
-  return offer.canSeeTip ? (
+  return withTips ? (
     <>
       {headline}
-      <button type="button" className="offer-card__expander" data-testid="offer-pay-details" aria-expanded={detailsOpen} onClick={toggleDetails}>
+      <button type="button" className="offer-card__expander" data-testid={key('offer-pay-details')} aria-expanded={detailsOpen} onClick={toggleDetails}>
         <span className="offer-card__expander-text">{summary}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" className={detailsOpen ? 'offer-card__chevron--open' : undefined} />
       </button>
       <Collapsible isExpanded={detailsOpen} duration={300}>
-        {payRow(texts.nuveloTessaryEarningsCommission, payOf(offer), 'some-text')}
-        {payRow(texts.nuveloTessaryCustomerTips, tipsOf(offer))}
-        {payRow(texts.nuveloTessaryTotalAmount, totalOf(offer))}
+        {payRow(texts.nuveloTessaryEarningsCommission, payOf, 'some-text')}
+        {payRow(texts.nuveloTessaryCustomerTips, tipsOf)}
+        {payRow(texts.nuveloTessaryTotalAmount, totalOf)}
       </Collapsible>
       <div className="offer-card__divider" />
       {countdown}
       <p className={textStyleClass('bodyMedium')}>{texts.nuveloTessaryOrderSizeWeightWarning}</p>
-      <button type="button" className="offer-card__facility" data-testid="offer-pickup-facility" onClick={openFacilityDetails}>
+      <button type="button" className="offer-card__facility" data-testid={key('offer-pickup-facility')} onClick={openFacilityDetails}>
         <IonIcon icon={locationSharp} aria-hidden="true" />
         <span>{texts.nuveloTessaryTripPickupFacilityDetails}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -446,7 +472,7 @@ function OfferDetails({ offer, columnWidth, viewModel, detailsOpen, toggleDetail
       {headline}
       {summary}
       <DottedRule knownWidth={columnWidth} />
-      <p className={textStyleClass('bodyMedium')} data-testid="offer-body-tips">
+      <p className={textStyleClass('bodyMedium')} data-testid={key('offer-body-tips')}>
         {texts.nuveloTessaryOfferBody}
       </p>
       {countdown}

@@ -22,7 +22,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setSourceAsset(path: string): Promise<void> {
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
-    this.audio.src = `${base}${path.replace(/^\/+/, '')}`;
+    const source = `${base}${path.replace(/^\/+/, '')}`;
+    // Setting the same source again would load the clip anew, in the offer's own task, for nothing:
+    // the player seeks to its start before it plays. A clip that failed to load is loaded again.
+    if (this.audio.getAttribute('src') === source && this.audio.error === null) return;
+    this.audio.src = source;
   }
 
   async setVolume(volume: number): Promise<void> {
