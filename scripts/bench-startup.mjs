@@ -208,18 +208,23 @@ async function measure(browser, url, ready, profiled = false) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The scripts' bodies are asked for once the timed span is over: the browser copies a body to
+  // the inspector on the page's own thread (a tenth of a second for the start-up chunk at this
+  // slowdown), which would otherwise be timed as part of the start it delays.
   const scripts = [];
   let readyAt = Number.POSITIVE_INFINITY;
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const seenAt = Date.now();
-    scripts.push(
-      response
-        .body()
-        .then((body) => ({ url: response.url(), seenAt, bytes: gzipSync(body).length }))
-        .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
-    );
+    if (response.request().resourceType() === 'script') scripts.push({ response, seenAt: Date.now() });
   });
+  const scriptSizes = () =>
+    Promise.all(
+      scripts.map(({ response, seenAt }) =>
+        response
+          .body()
+          .then((body) => ({ url: response.url(), seenAt, bytes: gzipSync(body).length }))
+          .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
+      ),
+    );
   const startProfiled = PROFILE_START && ready === READY.app;
   if (profiled || (startProfiled && START_PROFILER)) {
     await cdp.send('Profiler.enable');
@@ -257,7 +262,7 @@ async function measure(browser, url, ready, profiled = false) {
     }, milliseconds);
   }
   const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
-  const loaded = await Promise.all(scripts);
+  const loaded = await scriptSizes();
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
   if (process.env.BENCH_LIST_SCRIPTS) for (const script of before) console.log(`    ${(script.bytes / 1024).toFixed(1)} KB  ${new URL(script.url).pathname}`);
