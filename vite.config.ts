@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { eagerCompileHint } from './scripts/eager-compile-hint.mjs';
 import { ioniconModules } from './scripts/ionicon-modules.mjs';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,8 +13,9 @@ const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 const devPort = Number(process.env.DEV_PORT ?? 5173);
 
 export default defineConfig({
-  // A build gives each icon a module of its own (see scripts/ionicon-modules.mjs).
-  plugins: [react(), ioniconModules()],
+  // A build gives each icon a module of its own (see scripts/ionicon-modules.mjs) and has the
+  // start-up chunk compiled as it loads (scripts/eager-compile-hint.mjs).
+  plugins: [react(), ioniconModules(), eagerCompileHint(fileURLToPath(new URL('./src/main.tsx', import.meta.url)))],
   resolve: {
     // Ionic React with the later screens' elements in modules of their own (see
     // scripts/generate-ionic-proxies.mjs); only the exact name, not its style sheets.

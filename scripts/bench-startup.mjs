@@ -11,6 +11,8 @@
 // function and place), and for each long task of the three seconds what ran in it: its entry points
 // (the outermost function of the page's own code), its most inclusive functions and its top self
 // time. `BENCH_MINIFY=false` keeps the code's names in them (its figures are not the benchmark's).
+// BENCH_PROFILE_START=1 profiles and traces each start of the app up to "ready" instead, and prints the
+// main thread's tasks in order with V8's parsing and compiling in each (`=trace`: without the profiler).
 import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +42,18 @@ const PROFILE = Boolean(process.env.BENCH_PROFILE);
  */
 const TRACE = Boolean(process.env.BENCH_TRACE);
 const PROFILE_TOP = 15;
+/**
+ * `BENCH_PROFILE_START=1`: a CPU profile and a trace of each start of the app from the navigation
+ * to "ready" (the time the driver waits), printed as self time by script and function and as the
+ * main thread's tasks in order, so what runs before the login page can be seen (profiled starts
+ * are slower: their figures are not the benchmark's).
+ */
+const PROFILE_START = Boolean(process.env.BENCH_PROFILE_START);
+/** `BENCH_PROFILE_START=trace`: the tasks only, without the profiler's own cost (no functions named). */
+const START_PROFILER = process.env.BENCH_PROFILE_START !== 'trace';
+const START_TASK_MIN_MS = 10;
+/** Tasks at least this long are printed with their most inclusive and self-time functions. */
+const START_TASK_DETAIL_MS = 100;
 
 const outDir = `${root}/dist-bench`;
 
@@ -75,11 +89,15 @@ async function servePages() {
   return { app, yardsticks };
 }
 
+const TIMELINE_CATEGORIES = 'disabled-by-default-devtools.timeline,devtools.timeline';
+/** The start's trace also names V8's parsing and compiling inside each task. */
+const START_TRACE_CATEGORIES = `${TIMELINE_CATEGORIES},v8,disabled-by-default-v8.compile`;
+
 /** Starts a trace of the page's tasks; resolves to a function that ends it and resolves to its events. */
-async function startTrace(cdp) {
+async function startTrace(cdp, categories = TIMELINE_CATEGORIES) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   return async () => {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -190,25 +208,34 @@ async function measure(browser, url, ready, profiled = false) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The scripts' bodies are asked for once the timed span is over: the browser copies a body to
+  // the inspector on the page's own thread (a tenth of a second for the start-up chunk at this
+  // slowdown), which would otherwise be timed as part of the start it delays.
   const scripts = [];
   let readyAt = Number.POSITIVE_INFINITY;
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const seenAt = Date.now();
-    scripts.push(
-      response
-        .body()
-        .then((body) => ({ url: response.url(), seenAt, bytes: gzipSync(body).length }))
-        .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
-    );
+    if (response.request().resourceType() === 'script') scripts.push({ response, seenAt: Date.now() });
   });
-  if (profiled) {
+  const scriptSizes = () =>
+    Promise.all(
+      scripts.map(({ response, seenAt }) =>
+        response
+          .body()
+          .then((body) => ({ url: response.url(), seenAt, bytes: gzipSync(body).length }))
+          .catch(() => ({ url: response.url(), seenAt, bytes: 0 })),
+      ),
+    );
+  const startProfiled = PROFILE_START && ready === READY.app;
+  if (profiled || (startProfiled && START_PROFILER)) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   }
+  const startTraced = startProfiled ? await startTrace(cdp, START_TRACE_CATEGORIES) : undefined;
+  if (startProfiled && START_PROFILER) await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
   readyAt = Date.now();
+  if (startProfiled) await printStartProfile(page, START_PROFILER ? (await cdp.send('Profiler.stop')).profile : { nodes: [], samples: [], timeDeltas: [], startTime: 0 }, await startTraced());
   if (profiled) await cdp.send('Profiler.start');
   const traced = TRACE && ready === READY.app ? startTrace(cdp) : undefined;
   const milliseconds = await page.evaluate(() => performance.now());
@@ -235,7 +262,7 @@ async function measure(browser, url, ready, profiled = false) {
     }, milliseconds);
   }
   const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
-  const loaded = await Promise.all(scripts);
+  const loaded = await scriptSizes();
   const before = loaded.filter((script) => script.seenAt <= readyAt);
   // BENCH_LIST_SCRIPTS=1 names each script loaded before the page was ready, to see what grew.
   if (process.env.BENCH_LIST_SCRIPTS) for (const script of before) console.log(`    ${(script.bytes / 1024).toFixed(1)} KB  ${new URL(script.url).pathname}`);
@@ -255,6 +282,40 @@ async function measure(browser, url, ready, profiled = false) {
   }
   await context.close();
   return { milliseconds, bytes, longestAfterReady, longestLater, longestTracedTask, versionsCheck, selfTimes: profile && selfTimes(profile, QUIET_WINDOW_MS + 200) };
+}
+
+/** What ran from the navigation to "ready": self time by script and function, and the main thread's tasks in order. */
+async function printStartProfile(page, profile, traceEvents) {
+  const readyMs = await page.evaluate(() => performance.now());
+  const times = selfTimes(profile, Number.POSITIVE_INFINITY);
+  const byScript = new Map();
+  for (const [key, ms] of times) byScript.set(key.split(' ')[0], (byScript.get(key.split(' ')[0]) ?? 0) + ms);
+  console.log(`    start profiled, ready at ${readyMs.toFixed(0)} ms; by script: ${[...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([script, ms]) => `${script} ${ms.toFixed(0)}`).join(', ')}`);
+  for (const [key, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+  const tasks = mainThreadTasks(traceEvents).sort((a, b) => a.start - b.start);
+  const first = tasks[0]?.start ?? 0;
+  const busy = tasks.filter((task) => task.duration >= START_TASK_MIN_MS);
+  const named = longTaskProfiles(profile, busy, 0, { sameClock: true });
+  console.log(`    tasks of ${START_TASK_MIN_MS} ms or more (start from the first task, duration, the browser's work in it, entry):`);
+  for (const { task, entry, inclusive, self } of named) {
+    console.log(`      +${(task.start - first).toFixed(0)} ${task.duration.toFixed(0)} ms  [${browserWorkIn(traceEvents, task).join(', ')}]  ${entry.slice(0, 2).join(' | ')}`);
+    if (task.duration < START_TASK_DETAIL_MS) continue;
+    console.log(`        inclusive: ${inclusive.join(' | ')}`);
+    console.log(`        self:      ${self.join(' | ')}`);
+  }
+}
+
+/** The trace's events of the main thread inside a task (parsing, compiling, style, layout, scripts), by kind, longest first. */
+function browserWorkIn(events, task) {
+  const main = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const byName = new Map();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name === 'RunTask' || !event.dur || !main.has(`${event.pid}:${event.tid}`)) continue;
+    const start = event.ts / 1000;
+    if (start < task.start || start + event.dur / 1000 > task.start + task.duration) continue;
+    byName.set(event.name, (byName.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, ms]) => `${name} ${ms.toFixed(0)}`);
 }
 
 /** The functions with the most self time over every profiled start, in ms per start. */
