@@ -181,8 +181,9 @@ async function handOver(page, run) {
   const startProfile = await profiling(page, run, '/start-dropoff');
   const startStretch = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'start-dropoff reply → "Complete Drop-Off"');
   await startButton.click({ timeout: 60_000 });
-  const startReplyEnd = await replyEnd(page, '/start-dropoff');
+  // The frame first: the send leaves a few tasks after the tap, and a reply read before it ends is the last run's.
   const startShownAt = await frameOf(page, 'completeButton');
+  const startReplyEnd = await replyEnd(page, '/start-dropoff');
   await startStretch.stop(page, { from: startReplyEnd, to: startShownAt });
   const started = startShownAt - startReplyEnd;
   await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');
