@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, Element, getComputedStyle, requestAnimationFrame -- the probes run in the page */
+/* global window, document, MutationObserver, Element -- the probes run in the page */
 // Delivery page benchmark: builds the app for production (as a test build, for its route hook,
 // without map tiles), serves it next to a fresh sandbox, signs the benchmark's driver in and, in
 // Chromium under a 4× CPU slowdown, hands several orders over. For each it times, from the end of
@@ -72,25 +72,11 @@ function installProbes() {
   document.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest('[data-testid="age-verification-alert-save"]')) probe.saveTappedAt = event.timeStamp;
   }, true);
-  // What the driver sees: an element inside the screen, at least half opaque (a confirmation fading
-  // in counts from half its fade, not from the frame that adds it at opacity 0), and on top at its
-  // centre (a page's button under the step's sheet does not count; the sheet's own, once in view, does).
-  const opacityOf = (element) => {
-    let opacity = 1;
-    for (let each = element; each; each = each.parentElement ?? each.getRootNode().host) opacity *= Number(getComputedStyle(each).opacity);
-    return opacity;
-  };
-  const seenByDriver = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth) return false;
-    if (opacityOf(element) < 0.5) return false;
-    const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return onTop !== null && (element === onTop || element.contains(onTop));
-  };
-  // The page is looked at in the animation callbacks of each frame while an element is awaited
-  // (sliding sheets and fades change no DOM), where the frame is about to lay the page out anyway:
-  // looked at as the DOM changes, the probe's layout reads would lay out a page still being built,
-  // work of its own that the figure would count and the floor does not have.
+  // The page is looked at in each frame while an element is awaited (sliding sheets and fades
+  // change no DOM), once that frame has laid it out (bench-support's `benchAfterLayout`): looked at
+  // as the DOM changes, the probe's layout reads would lay out a page still being built, work of
+  // its own that the figure would count and the floor does not have; and looked at the frame's
+  // start, a button the platform enables in that frame's animation callbacks would count a frame late.
   let looking = false;
   const look = () => {
     looking = false;
@@ -100,8 +86,8 @@ function installProbes() {
       const candidates = [...document.querySelectorAll(selector)];
       if (candidates.length === 0) continue;
       waiting = true;
-      if (!candidates.some(seenByDriver)) continue;
-      // This frame shows it: a message posted from its animation callbacks arrives once it is drawn.
+      if (!candidates.some(window.benchSeenByDriver)) continue;
+      // This frame shows it: a message posted before it is painted arrives once it is drawn.
       probe.seen[name] = 'pending';
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (probe.seen[name] = performance.now());
@@ -112,7 +98,7 @@ function installProbes() {
   const lookNextFrame = () => {
     if (looking) return;
     looking = true;
-    requestAnimationFrame(look);
+    window.benchAfterLayout(look);
   };
   // What each window changes in the page: the elements added (with their descendants) by tag, the attributes set by name.
   probe.changes = { added: {}, attributes: {} };
@@ -181,8 +167,9 @@ async function handOver(page, run) {
   const startProfile = await profiling(page, run, '/start-dropoff');
   const startStretch = await traceStretch(cdp, TRACE && run === PROFILED_RUN, 'start-dropoff reply → "Complete Drop-Off"');
   await startButton.click({ timeout: 60_000 });
-  const startReplyEnd = await replyEnd(page, '/start-dropoff');
+  // The frame first: the send leaves a few tasks after the tap, and a reply read before it ends is the last run's.
   const startShownAt = await frameOf(page, 'completeButton');
+  const startReplyEnd = await replyEnd(page, '/start-dropoff');
   await startStretch.stop(page, { from: startReplyEnd, to: startShownAt });
   const started = startShownAt - startReplyEnd;
   await startProfile.stop('start-dropoff, tap → "Complete Drop-Off"');

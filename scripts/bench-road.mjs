@@ -5,7 +5,8 @@
 // up by typed codes, the first handed over at its door. Each interaction is timed from the end of
 // the reply that brings its result (resource timing: the network is left out) to the first frame
 // that shows it (the end of that frame): offer arrival → interactive card; accept reply → trip tab drawn ("Start
-// Pickup"); scan reply → verdict header; step reply (the drop-off start) → next step shown;
+// Pickup"); scan reply → verdict header; step reply (the drop-off start) → the next step's button
+// in view on its sheet;
 // complete drop-off reply → the next order shown on the trip tab. Prints the first cycle's figures
 // on their own line (it loads the screens' code, unless fetched ahead) and the medians of the
 // later cycles, each in ms and as a multiple of the floor (bench-support's measureFloor, a reply
@@ -154,11 +155,43 @@ function installProbes() {
   const probe = { seen: {}, watched: {} };
   window.roadBench = probe;
   performance.setResourceTimingBufferSize(10_000);
+  const found = ({ selector, gone, text }) => {
+    if (gone && document.querySelector(gone)) return [];
+    return [...document.querySelectorAll(selector)].filter((element) => !text || element.textContent.includes(text));
+  };
+  // What must be in view (a step's button on its sheet) is looked at in each frame while it is
+  // awaited, once that frame is laid out (bench-support's `benchAfterLayout`): a sliding sheet
+  // changes no DOM, and looked at as the DOM changes the layout reads would lay out a page still
+  // being built.
+  let looking = false;
+  const look = () => {
+    looking = false;
+    let waiting = false;
+    for (const [name, watched] of Object.entries(probe.watched)) {
+      if (!watched.inView || probe.seen[name] !== undefined) continue;
+      waiting = true;
+      if (!found(watched).some(window.benchSeenByDriver)) continue;
+      // This frame shows it: a message posted before it is painted arrives once it is drawn.
+      probe.seen[name] = 'pending';
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.seen[name] = performance.now());
+      channel.port2.postMessage(undefined);
+    }
+    if (waiting) probe.lookNextFrame();
+  };
+  probe.lookNextFrame = () => {
+    if (looking) return;
+    looking = true;
+    window.benchAfterLayout(look);
+  };
   new MutationObserver(() => {
-    for (const [name, { selector, gone, text }] of Object.entries(probe.watched)) {
-      if (probe.seen[name] !== undefined || (gone && document.querySelector(gone))) continue;
-      const element = document.querySelector(selector);
-      if (!element || (text && !element.textContent.includes(text))) continue;
+    for (const [name, watched] of Object.entries(probe.watched)) {
+      if (probe.seen[name] !== undefined) continue;
+      if (watched.inView) {
+        probe.lookNextFrame();
+        continue;
+      }
+      if (found(watched).length === 0) continue;
       probe.seen[name] = 'pending';
       // The end of the frame that shows it (bench-support's probe).
       window.benchFrameEnd((drawnAt) => (probe.seen[name] = drawnAt));
@@ -168,13 +201,15 @@ function installProbes() {
 
 /**
  * Starts watching for an element (holding `text`, once `gone` is off the page); the frame it
- * first shows in lands under `name`.
+ * first shows in lands under `name`. With `inView`, the first frame in which the driver sees it
+ * (bench-support's `benchSeenByDriver`), not the one that adds it.
  */
-const watch = (page, name, selector, { gone, text } = {}) =>
+const watch = (page, name, selector, { gone, text, inView = false } = {}) =>
   page.evaluate(([key, watched]) => {
     delete window.roadBench.seen[key];
     window.roadBench.watched[key] = watched;
-  }, [name, { selector, gone, text }]);
+    if (watched.inView) window.roadBench.lookNextFrame();
+  }, [name, { selector, gone, text, inView }]);
 
 async function frameOf(page, name) {
   await page.waitForFunction((key) => typeof window.roadBench.seen[key] === 'number', name, { timeout: 60_000 });
@@ -274,7 +309,8 @@ async function handOverFirst(page, order, renders, cdp, profiled, run) {
   await page.context().setGeolocation(DOORS[0]);
   await trip.locator('[data-testid^="start-delivery-"]').first().click({ timeout: 60_000 });
   await page.getByTestId('delivery-page').waitFor({ timeout: 60_000 });
-  await watch(page, 'step', '[data-testid="delivery-flow-button-scanningcomponents"]');
+  // The step's own sheet and its button in view: the page's button under it is not what the driver taps.
+  await watch(page, 'step', '[data-testid="step-description"] [data-testid="delivery-flow-button-scanningcomponents"]', { inView: true });
   const tracedStep = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'start drop-off → next step');
   await pressStep(page, 'readytodeliver');
   // The frame first: the reply read before it may be the last cycle's.

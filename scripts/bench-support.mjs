@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle, ResizeObserver -- the probes run in the page */
 // What the page benchmarks share: a production test build, a fresh sandbox beside it, the sign-in
 // by phone through the login page, an offer queued and pushed, the moment its card is interactive,
 // and the median of the runs.
@@ -115,6 +115,36 @@ export function installFrameEndProbe() {
       channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(undefined);
     });
+  // `window.benchAfterLayout(then)`: `then` in the next frame, once its animation callbacks have
+  // run and the page is laid out, just before it is painted (a resize observation, delivered
+  // there). The platform's components draw their own changes in that frame's animation callbacks
+  // (a step button the reply enables reads disabled at the frame's start and is painted enabled):
+  // what the probes read here is what the frame shows, and their layout reads cost no layout.
+  window.benchAfterLayout = (then) =>
+    requestAnimationFrame(() => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        then();
+      });
+      observer.observe(document.documentElement);
+    });
+  // What the driver sees (`window.benchSeenByDriver(element)`): an element inside the screen, at
+  // least half opaque (a confirmation fading in counts from half its fade, not from the frame that
+  // adds it at opacity 0), and on top at its centre (a page's button under a step's sheet does not
+  // count, nor a button that takes no taps yet; the sheet's own counts once it has slid far enough
+  // in to be whole on the screen). Read after a frame's layout (`benchAfterLayout`).
+  const opacityOf = (element) => {
+    let opacity = 1;
+    for (let each = element; each; each = each.parentElement ?? each.getRootNode().host) opacity *= Number(getComputedStyle(each).opacity);
+    return opacity;
+  };
+  window.benchSeenByDriver = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth) return false;
+    if (opacityOf(element) < 0.5) return false;
+    const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return onTop !== null && (element === onTop || element.contains(onTop));
+  };
 }
 
 /**

@@ -55,10 +55,16 @@ function mount() {
 }
 
 describe('a sheet belongs to the page that opened it', () => {
-  it('closes, answering nothing, when its page leaves the navigator', async () => {
+  const presented = () => waitFor(() => expect(document.querySelector('ion-modal')?.classList.contains('show-modal')).toBe(true), LOADED);
+  it.each([
+    // Its content is drawn, hidden, with the sheet; the platform presents it a frame later.
+    ['before the platform has presented it', async () => {}],
+    ['once it is presented', presented],
+  ])('closes, answering nothing, when its page leaves the navigator %s', async (_when, before) => {
     const app = mount();
     const answer = app.open('step-sheet');
     await screen.findByTestId('step-sheet', {}, LOADED);
+    await before();
     app.leavePage();
     await expect(answer).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('step-sheet')).toBeNull());

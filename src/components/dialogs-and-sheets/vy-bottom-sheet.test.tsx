@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BottomSheetPresenter, NoSheetHostError, type BottomSheetRadioOption } from '../../utilities/ui/bottom-sheet-presenter';
 import { LoadingState, ViewModel, type ViewModelState } from '../../utilities/notifiers/view-model';
@@ -46,6 +46,13 @@ function mountHost(presenter: BottomSheetPresenter) {
   return render(<VyBottomSheetHost presenter={presenter} />);
 }
 
+/**
+ * Waits until the platform has presented the open sheet: its content is drawn with the sheet,
+ * hidden, before that, and a sheet taken off the page before the platform presents it makes the
+ * platform's own presentation fail.
+ */
+const sheetPresented = () => waitFor(() => expect(document.querySelector('ion-modal')?.classList.contains('show-modal')).toBe(true), LOADED);
+
 describe('sheets opened by a view model', () => {
   it.each([
     ['the first option on Continue untouched', 'bottom-sheet-dialog-continue', { label: 'Car', value: 0 }],
@@ -82,6 +89,7 @@ describe('sheets opened by a view model', () => {
       choosing = model.chooseMethod();
     });
     await screen.findByTestId('radio-option-0', {}, LOADED);
+    await sheetPresented();
     host.unmount();
     await settleRendered(50);
     await expect(choosing).resolves.toBe(true);
@@ -116,5 +124,6 @@ describe('the radio sheet’s ID walkthrough', () => {
     const title = await screen.findByText(`Choose an ID type (${String(showIdAnimation)})`, {}, LOADED);
     const slot = title.closest('.sheet-dialog')?.querySelector('[data-testid="id-animation-walkthrough"]');
     expect(slot?.getAttribute('data-id-type') ?? undefined).toBe(idType);
+    await sheetPresented();
   });
 });
