@@ -57,7 +57,7 @@ function mount() {
 describe('a sheet belongs to the page that opened it', () => {
   const presented = () => waitFor(() => expect(document.querySelector('ion-modal')?.classList.contains('show-modal')).toBe(true), LOADED);
   it.each([
-    // Its content is drawn, hidden, with the sheet; the platform presents it a frame later.
+    // The platform presents a sheet a frame after it is built, and ignores a dismiss before that.
     ['before the platform has presented it', async () => {}],
     ['once it is presented', presented],
   ])('closes, answering nothing, when its page leaves the navigator %s', async (_when, before) => {

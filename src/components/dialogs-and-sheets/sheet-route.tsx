@@ -66,23 +66,9 @@ export function SheetRoute({ sheet }: { sheet: OpenSheet }) {
 function VyModalSheet({ request, builder, isOpen, onDidDismiss }: { request: SheetRequest; builder: SheetBuilder; isOpen: boolean; onDidDismiss: () => void }) {
   const { hasScrollableContent = false, isScrollControlled = false, key, useDefaultPadding = true } = request.options;
   const content = buildBottomSheetContent(builder, key, useDefaultPadding);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const wantedOpen = useRef(isOpen);
-  wantedOpen.current = isOpen;
-  // The content is drawn with the sheet's element, hidden until the sheet presents: drawn only
-  // once the platform announces the presentation, it costs a render of its own, and the platform
-  // then waits two more frames for it before the sheet starts to slide in. The sheet leaves the
-  // host once it has been dismissed, so the content goes with it as before.
   return (
     <IonModal
-      ref={modal}
       isOpen={isOpen}
-      keepContentsMounted
-      // The platform presents a new sheet a frame after it is built and ignores a dismiss that
-      // comes before: one closed in that frame (its page leaving at once) would stay open.
-      onDidPresent={() => {
-        if (!wantedOpen.current) void modal.current?.dismiss();
-      }}
       animated={!prefersReducedMotion()}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -46,11 +46,7 @@ function mountHost(presenter: BottomSheetPresenter) {
   return render(<VyBottomSheetHost presenter={presenter} />);
 }
 
-/**
- * Waits until the platform has presented the open sheet: its content is drawn with the sheet,
- * hidden, before that, and a sheet taken off the page before the platform presents it makes the
- * platform's own presentation fail.
- */
+/** Waits until the platform has presented the open sheet, a frame or more after it is built. */
 const sheetPresented = () => waitFor(() => expect(document.querySelector('ion-modal')?.classList.contains('show-modal')).toBe(true), LOADED);
 
 describe('sheets opened by a view model', () => {
