@@ -1,10 +1,9 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { EarningsScreen } from '../features/earnings';
+import { isOnline, WAITING_QUIET, type OfferWaitingSources } from '../features/offer';
 import { TripScreen } from '../features/trip';
-import { WorkdayStatus } from '../models/workday';
 import type { BottomTab } from '../router/bottom-tab';
 import type { TripService } from '../services/trip/trip-service';
-import type { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
 import { whenSettledAfterNextPaint } from '../utilities/ui/after-next-paint';
 import { whenPageIdle, type IdleScheduler } from './road-prefetch';
 
@@ -129,12 +128,8 @@ export function useTabBuiltAhead(tab: BottomTab, current: BottomTab, isShownNow:
 /** The earnings tab: built once its code is there, kept built, a fresh page after every visit. */
 export const earningsTabAhead: TabAheadRule = { idle: whenPageIdle, preload: EarningsScreen.preload, keptAfterVisit: true };
 
-/** The quiet the kept offer card waits for too: 150 ms after the next frame for its first taps, then an idle page. */
-const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
-
-/** What the trip tab's rule follows: whether the driver is online, and whether a trip is on. */
-export interface WaitingSources {
-  workdays: Pick<WorkdayStatusNotifier, 'workday' | 'addListener'>;
+/** What the trip tab's rule follows: the kept offer card's sources, and changes of the trip. */
+export interface WaitingSources extends OfferWaitingSources {
   trips: Pick<TripService, 'hasOrders' | 'addListener'>;
 }
 
@@ -147,7 +142,7 @@ export interface WaitingSources {
  * has a trip).
  */
 export function tripTabAhead({ workdays, trips }: WaitingSources, idle: IdleScheduler = (work) => whenSettledAfterNextPaint(work, WAITING_QUIET)): TabAheadRule {
-  const online = () => workdays.workday.status === WorkdayStatus.active;
+  const online = () => isOnline(workdays);
   return {
     idle,
     preload: TripScreen.preload,

@@ -15,7 +15,7 @@ import { OfferCardPage, type OfferCardProps } from './offer-card';
 import { offerPinPictures } from './offer-card-values';
 
 /** While the driver waits: the page keeps 150 ms for its own first taps, then the card is built when idle. */
-const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
+export const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
 /** On a trip: two seconds for the trip's screens, then only a page truly idle (or after five seconds). */
 const ON_TRIP_QUIET = { settleMs: 2000, timeoutMs: 5000 };
 
@@ -115,10 +115,14 @@ export interface WaitingSources {
 }
 
 /** Whether the driver is online (the workday active), followed as it changes. */
+export function isOnline(workdays: WaitingSources['workdays']): boolean {
+  return workdays.workday.status === WorkdayStatus.active;
+}
+
 function useOnline(workdays: WaitingSources['workdays']): boolean {
   return useSyncExternalStore(
     (onChange) => workdays.addListener(onChange),
-    () => workdays.workday.status === WorkdayStatus.active,
+    () => isOnline(workdays),
   );
 }
 
