@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { recordsSeedDrivers } from '../sandbox/seed';
+import { seriousViolations } from './accessibility-steps';
 import { completeDropOffInDeadSpot, FIRST_DOOR, openDeliveryPage, pickedUpOrder, SECOND_DOOR, storeTrip } from './delivery-steps';
 import { clearDriver, scriptReply } from './sandbox-calls';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
@@ -49,7 +50,9 @@ test('a drop-off kept offline and refused later is told at once on the next orde
   const message = page.getByTestId('refused-record-snackbar');
   await expect(message).toHaveText('Nuvelo did not accept what this phone sent later for Order Code RTF1. It stays on your trip until you have read it.', { timeout: 15_000 });
   await expect(message).toBeInViewport();
-  await expect(page.locator('[aria-live="polite"]').filter({ has: message })).toHaveCount(1);
+  const liveRegion = page.locator('[aria-live="polite"]').filter({ has: message });
+  await expect(liveRegion).toHaveCount(1);
+  expect(await seriousViolations(page, 'refusal message', liveRegion)).toEqual([]);
   await expect(delivery.getByTestId('app-bar-order-number')).toHaveText('Order Code RTN2');
   // Not this order's refusal: its page does not show it as its own.
   await expect(delivery.getByTestId('refused-records-notice')).toHaveCount(0);
@@ -66,12 +69,21 @@ test('a drop-off kept offline and refused later is told at once on the next orde
   await expect(onTrip).toHaveAccessibleName('Order Code RTF1');
   await expect(onTrip).toContainText(`Nuvelo did not accept what this phone sent later for this order: ${REFUSAL}`);
   await expect(onTrip).toBeInViewport();
+  expect(await seriousViolations(page, 'refusals on the trip', page.getByTestId('trip-refused-records'))).toEqual([]);
 
   // A reload keeps it there, and it is not told again as news.
   await page.reload();
   await tab(page, 'trip').tap();
   await expect(onTrip).toContainText(REFUSAL);
   await expect(message).toHaveCount(0);
+
+  // Its order's page shows it too.
+  await firstDeliveryButton(page.getByTestId('trip-screen')).tap();
+  await expect(delivery.getByTestId('app-bar-order-number')).toHaveText('Order Code RTF1');
+  const onOrder = delivery.getByTestId('refused-records-notice');
+  await expect(onOrder).toContainText(REFUSAL);
+  expect(await seriousViolations(page, 'refusal on its order', onOrder)).toEqual([]);
+  await delivery.getByTestId('vy-app-bar-back-button').first().tap();
 
   // Read on the trip tab, it is gone there and from its order's page.
   const gotIt = onTrip.getByTestId('refused-records-got-it');
