@@ -25,4 +25,6 @@ export const recordsSeedDrivers = {
   keptEvidenceJourney: driver(5211, 'Gray'),
   /** The browser journey of the sign-out question. */
   signOutJourney: driver(5212, 'Hollis'),
+  /** The browser journey of a kept finalization refused while the driver is on the next order. */
+  refusedElsewhereJourney: driver(8560, 'Indra'),
 } satisfies Record<string, SeedDriver>;

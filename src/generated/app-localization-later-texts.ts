@@ -1262,6 +1262,7 @@ const methods: readonly MethodEntry[] = [
   ['nuveloTessaryScoreCardFourWeekRate', '4 week {1} rate: ', [null]],
   ['nuveloTessaryTripComponentsTileComponentUnreadable', '{1, plural, =0 {} one {1 component was not scanned} other {{1} were not scanned}}', [null]],
   ['nuveloTessaryTripComponentsTileSomeComponentUnreadable', '{1, plural, =0 {} one {1 component was not scanned} other {Code for one or more components is unreadable}}', [null]],
+  ['nuveloTessaryTripKeptRecordRefusedOnOrder', 'Nuvelo did not accept what this phone sent later for {1}. It stays on your trip until you have read it.', [null]],
   ['nuveloTessaryTripPickupHeaderCountOfTotalPickedUp', '{1}/{2} Picked up', [null, null]],
   ['nuveloTessaryTripPickupOrderSummaryAlcohol', '{1, plural, =0 {} one {, 1 contains alcohol} other {, {1} contain alcohol}}', [null]],
   ['nuveloTessaryTripPickupOrderSummaryComponents', '{1, plural, one {1 component} other {{1} components}}', [null]],

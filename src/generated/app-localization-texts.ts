@@ -2647,6 +2647,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryTripIdVerificationRequired: string;
   /** English: "Items in order" */
   readonly nuveloTessaryTripItemsInOrder: string;
+  /** English: "Nuvelo did not accept what this phone sent later for {1}. It stays on your trip until you have read it." */
+  nuveloTessaryTripKeptRecordRefusedOnOrder(order: string): string;
   /** English: "Your trip could not be read. Shown is the trip as this phone last saved it." */
   readonly nuveloTessaryTripKeptTripCouldNotBeRead: string;
   /** English: "No orders yet. We’ll let you know when you have some ready to pick up!" */
@@ -4187,6 +4189,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryScoreCardFourWeekRate',
     'nuveloTessaryTripComponentsTileComponentUnreadable',
     'nuveloTessaryTripComponentsTileSomeComponentUnreadable',
+    'nuveloTessaryTripKeptRecordRefusedOnOrder',
     'nuveloTessaryTripPickupHeaderCountOfTotalPickedUp',
     'nuveloTessaryTripPickupOrderSummaryAlcohol',
     'nuveloTessaryTripPickupOrderSummaryComponents',

@@ -40,6 +40,7 @@ import { usePushMessageRouting } from './use-push-message-routing';
 import { earningsTabAhead, tripTabAhead, useTabBuiltAhead } from './tab-built-ahead';
 import { useTabLeftBehind } from './tab-left-behind';
 import { TripService } from '../services/trip/trip-service';
+import { useRefusalsToldWhereTheDriverIs } from './refusals-told-where-the-driver-is';
 import './home-page.css';
 
 /**
@@ -75,6 +76,8 @@ export function HomePage() {
   // The host of the tab on show, while the tabs show.
   const tabsMessenger = useRef<ScaffoldMessenger | undefined>(undefined);
   useShiftActionConfirmations(scheduleViewModel, session, () => tabsMessenger.current ?? NavigatorService.globalScaffoldMessenger);
+  // A kept record the backend refuses later is told at once over whatever page shows (the next order's, often).
+  useRefusalsToldWhereTheDriverIs(useService(TripService), NavigatorService.globalScaffoldMessenger);
 
   switch (homeGate(user, session.showDocumentsAfterLogin)) {
     case 'walkthrough':

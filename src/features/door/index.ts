@@ -16,5 +16,6 @@ export const OrderReturnInstructions = lazyPage(() => import('./chain-of-custody
 export { stillPackingPage, tripPickupPage } from './chain-of-custody/trip-pickup/trip-pickup';
 export { TripPickupViewModel } from './chain-of-custody/trip-pickup/trip-pickup-view-model';
 export { CustomerInfo } from './delivery/customer-info';
+export { RefusedRecordsNotice } from './delivery-flow/ui/refused-records-notice';
 export { OrderNotesTile } from './notes/notes-tile';
 export { DriverNotesPage } from './notes/notes-page';

@@ -6,6 +6,7 @@ import { FacilityTripDetailsWidget } from '../facility';
 import { BottomBar } from '../../components/navigation/bottom-bar';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { KeptTripNotice } from './kept-trip-notice';
+import { RefusedRecordsOnTrip } from './refused-records-on-trip';
 import { pickupStageDrawing } from './pickup-stage-drawing';
 import { EmptyOrderContent, OneTaskTripView, OrderTripView } from './trip-views';
 import { PauseOffersOverlay, WorkdayStatusConsole } from '../workday';
@@ -107,8 +108,13 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
   );
 
   const trip = trips.trip;
-  // The trip kept on the phone says why it is shown.
-  const notice = <KeptTripNotice cause={trips.keptTripShownBecause} onRetry={refreshWithProgress} />;
+  // The trip kept on the phone says why it is shown; what the backend refused of the kept records waits there until read.
+  const notice = (
+    <>
+      <KeptTripNotice cause={trips.keptTripShownBecause} onRetry={refreshWithProgress} />
+      <RefusedRecordsOnTrip trips={trips} />
+    </>
+  );
   const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
   // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
   if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;

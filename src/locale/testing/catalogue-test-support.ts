@@ -106,6 +106,7 @@ export const TRANSLATED_APP_TEXTS: readonly string[] = [
   'nuveloTessaryScheduleUsePaidTime',
   'nuveloTessaryServices2Of2',
   'nuveloTessarySupportChatOnlyInThePhoneApp',
+  'nuveloTessaryTripKeptRecordRefusedOnOrder',
   'nuveloTessaryTripKeptTripCouldNotBeRead',
   'nuveloTessaryTripPickupNotSentYet',
   'nuveloTessaryViRevedaroLevelRatio',

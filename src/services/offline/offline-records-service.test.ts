@@ -9,7 +9,7 @@ import { LoginStatus } from '../session/login-status';
 import { LocalDatabase } from '../storage/local-database';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import { MemoryFiles } from '../../platform/files';
-import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind } from './offline-records-service';
+import { offlineRecordId, OfflineRecordsService, UnsendableRecord, type OfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-records-service';
 import { secureStoreSealer } from './record-seal';
 import { MemorySecureKeyStore } from '../../platform/secure-storage/memory';
 import { SecureStorage } from '../storage/secure-storage';
@@ -622,7 +622,7 @@ describe('a kept record refused for good when nobody waits for it', () => {
     ['a 400 without words', refused(400, {}), false, [{ kind: 'finalization', orderId: 'o1', key: '', status: 400 }]],
     ['one its kind says the backend has already', refused(409, {}), true, []],
     ['a record no kind can ever send (ours, not the backend\'s)', new UnsendableRecord('no such finalization'), false, []],
-  ])('after %s keeps what to tell for the signed-in driver only', async (_label, error, taken, told) => {
+  ])('after %s keeps what to tell for the signed-in driver only, and tells it as news at once', async (_label, error, taken, told) => {
     const kind = Object.assign(new ScriptedKind('finalization').answer(error), { refusalMeansTaken: () => taken });
     const service = launch([kind]);
     await service.keep(kind, { orderId: 'o1', data: {} });
@@ -630,7 +630,8 @@ describe('a kept record refused for good when nobody waits for it', () => {
     service.onRefusals(heard);
     await service.resendAll();
     expect([await stored(), await service.refusals()]).toEqual([[], told]);
-    expect(heard).toHaveBeenCalledTimes(told.length);
+    // Heard with the refusal itself: the driver is told of it where they are, not only on its order.
+    expect(heard.mock.calls).toEqual(told.map((refusal) => [refusal]));
     session.signIn(8);
     expect(await service.refusals()).toEqual([]);
   });
@@ -641,6 +642,8 @@ describe('a kept record refused for good when nobody waits for it', () => {
     kind.answer(refused(422, { message: 'No' }));
     expect(await service.put(kind, { orderId: 'o1', data: {} })).toBe('refused');
     expect(await service.refusals()).toEqual([]);
+    const heard = vi.fn<(kept?: RefusedRecord) => void>();
+    service.onRefusals(heard);
 
     const keepRefused = async (orderId: string) => {
       kind.answer(refused(422, { message: 'No' }));
@@ -653,6 +656,8 @@ describe('a kept record refused for good when nobody waits for it', () => {
     await service.forgetOrder('o2');
     await service.dismissRefusals('o3');
     expect((await service.refusals()).map((refusal) => refusal.orderId)).toEqual(['o4']);
+    // Only a refusal just kept is news; a forget and a dismissal are changes without any.
+    expect(heard.mock.calls.map(([news]) => news?.orderId)).toEqual(['o2', 'o3', 'o4', undefined, undefined]);
     service.start();
     session.signIn(8);
     await vi.waitFor(async () => expect(await new LocalDatabase(() => nodeSqlite(files)).readJsonDataWithPrefix('offline-refused:')).toEqual([]));

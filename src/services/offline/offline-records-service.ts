@@ -228,7 +228,7 @@ export class OfflineRecordsService {
   private readonly answeredEarly = new Set<string>();
   /** Records told early whose send and delete still run: a write of the same id waits for them. */
   private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
-  private readonly refusalListeners = new Set<() => void>();
+  private readonly refusalListeners = new Set<(kept?: RefusedRecord) => void>();
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
   private readonly forgottenWhileSending = new Set<string>();
@@ -359,14 +359,18 @@ export class OfflineRecordsService {
     this.tellRefusals();
   }
 
-  /** Hears each change of the refusals kept for the driver; answers the function that stops it. */
-  onRefusals(listener: () => void): () => void {
+  /**
+   * Hears each change of the refusals kept for the driver, with the refusal itself when the
+   * change is one just kept (the driver is to hear of it now, wherever they are); answers the
+   * function that stops it.
+   */
+  onRefusals(listener: (kept?: RefusedRecord) => void): () => void {
     this.refusalListeners.add(listener);
     return () => this.refusalListeners.delete(listener);
   }
 
-  private tellRefusals(): void {
-    for (const listener of [...this.refusalListeners]) listener();
+  private tellRefusals(kept?: RefusedRecord): void {
+    for (const listener of [...this.refusalListeners]) listener(kept);
   }
 
   /**
@@ -379,15 +383,9 @@ export class OfflineRecordsService {
     try {
       const driverId = this.signedInDriver();
       const message = backendMessageOf(reply.data);
-      await this.database.saveJsonData(refusedRecordId(record.kind, record.orderId, record.key), {
-        kind: record.kind,
-        orderId: record.orderId,
-        key: record.key,
-        status: reply.status,
-        ...(message === undefined ? {} : { message }),
-        ...(driverId === undefined ? {} : { driverId }),
-      });
-      this.tellRefusals();
+      const refused: RefusedRecord = { kind: record.kind, orderId: record.orderId, key: record.key, status: reply.status, ...(message === undefined ? {} : { message }) };
+      await this.database.saveJsonData(refusedRecordId(record.kind, record.orderId, record.key), { ...refused, ...(driverId === undefined ? {} : { driverId }) });
+      this.tellRefusals(refused);
     } catch (storeError) {
       await report(storeError);
     }

@@ -306,9 +306,27 @@ export class TripService extends SafeChangeNotifier {
   /** What the backend refused of what the phone kept, by order, until the driver has seen it. */
   private refused: readonly RefusedRecord[] = [];
 
+  /** Who hears of a refusal the moment it is kept: the driver is told where they are. */
+  private readonly refusedNowListeners = new Set<(refusal: RefusedRecord) => void>();
+
   /** What the backend refused for good of the order's kept records, not yet seen by the driver; empty when nothing was. */
   refusalsOf(orderId: string): readonly RefusedRecord[] {
     return this.refused.filter((refusal) => refusal.orderId === orderId);
+  }
+
+  /** What the backend refused for good of any order's kept records, not yet seen by the driver, oldest first (the trip tab lists them). */
+  get refusals(): readonly RefusedRecord[] {
+    return this.refused;
+  }
+
+  /**
+   * Hears each refusal for good of a kept record as it is kept, whichever order the driver is
+   * on by then (a refusal already kept before, after a reload, is not heard again); answers the
+   * function that stops it.
+   */
+  onRefusedNow(listener: (refusal: RefusedRecord) => void): () => void {
+    this.refusedNowListeners.add(listener);
+    return () => this.refusedNowListeners.delete(listener);
   }
 
   /** The driver has seen what the backend refused of the order. */
@@ -333,7 +351,10 @@ export class TripService extends SafeChangeNotifier {
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.records.attach(records);
     // A refusal kept before a reload still waits to be seen.
-    records.onRefusals(() => void this.readRefusals(records));
+    records.onRefusals((kept) => {
+      void this.readRefusals(records);
+      if (kept) for (const listener of [...this.refusedNowListeners]) listener(kept);
+    });
     void this.readRefusals(records);
     // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(

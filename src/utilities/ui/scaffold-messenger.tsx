@@ -15,6 +15,8 @@ export interface SnackBarRequest {
   content: ReactNode;
   /** The snack bar theme's background when absent. */
   background?: CssColor;
+  /** The action's label colour; the snack bar theme's action colour when absent. */
+  actionColor?: CssColor;
   /** Milliseconds it shows once it is the current one. */
   duration: number;
   action?: SnackBarAction;
@@ -160,6 +162,7 @@ export function ScaffoldMessengerHost({ messenger = rootScaffoldMessenger, child
                 type="button"
                 className="tessary-snack-bar__action"
                 data-testid={current.action.testId}
+                style={current.actionColor === undefined ? undefined : { color: toCssColor(current.actionColor) }}
                 onClick={() => {
                   current.action?.onPressed();
                   messenger.hideCurrentSnackBar('action');

@@ -54,12 +54,13 @@ describe('StatusSnackBar', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('runs its action and closes', async () => {
+  it('runs its action, labelled in the status colours, and closes', async () => {
     const onPressed = vi.fn();
     let closed: Promise<string> | undefined;
     act(() => {
       closed = StatusSnackBar.show(messenger, 'Offline', SnackBarStatus.error, { action: { label: 'Retry', onPressed, testId: 'retry' } });
     });
+    expect(screen.getByTestId('retry').style.color).toBe('var(--tessary-status-snack-bar-error-foreground)');
     fireEvent.click(screen.getByTestId('retry'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     await expect(closed).resolves.toBe('action');

@@ -27,6 +27,8 @@ export const StatusSnackBar = {
     const look = LOOK[status];
     return messenger.showSnackBar({
       background: look.background,
+      // On the status colours the theme's action colour can be too faint to read (light blue on red).
+      actionColor: look.foreground,
       duration,
       action,
       content: (

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../../locale/app-localizations';
-import { Order } from '../../../../models/order';
-import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { DropoffGeofenceError } from '../../../../services/trip/dropoff-geofence-error';
 import { ConnectTimeout, NoInternetConnection, UnexpectedError, type TessaryException } from '../../../../utilities/errors/tessary-exception';
 import { LocationUnavailableError } from '../view-model/delivery-flow-view-model';
-import { deliveryErrorText, orderTitle } from './delivery-page-texts';
+import { deliveryErrorText } from './delivery-page-texts';
 
 const texts = AppLocalizations.current;
 
 describe('the delivery page', () => {
-  it.each([
-    ['an order code', Order.fromJson(orderJson('123', { order_code: 'A1B2' })), 'Order Code A1B2'],
-    ['no code', Order.fromJson(orderJson('123', { order_code: '' })), 'Order #123'],
-    ['an order not in the trip', undefined, 'Order #123'],
-  ])('titles %s', (_case, order, title) => {
-    expect(orderTitle(order, '123', texts)).toBe(title);
-  });
-
   it.each<[string, TessaryException, string]>([
     ['an unconfirmed completion', new UnexpectedError(), 'There was an error completing the order. Please try again.'],
     ['no position', new LocationUnavailableError(), 'We are unable to track your location. You might stop receiving orders.\n\nCheck your device’s signal strength and location permissions.'],

@@ -54,7 +54,8 @@ import { DeliveryFlowStepActionParams, type AgeRestrictedPanelHandle, type Deliv
 import { PanelKey } from '../model/panel-key';
 import { AddressBarFacility, AddressBarOrder } from './address-bar';
 import { DropoffGeofenceAlertDialog } from './dropoff-geofence-alert-dialog';
-import { deliveryErrorText, orderTitle } from './delivery-page-texts';
+import { orderTitle } from '../../../../models/order-title';
+import { deliveryErrorText } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
