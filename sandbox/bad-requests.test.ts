@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tinyJpeg, tinyPng } from './png';
+import { rgbPng, tinyJpeg, tinyPng } from './png';
 import { WRONG_SIGN_INS_PER_WINDOW, WRONG_TRIES_PER_CODE } from './routes/auth';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './server';
 import { idCheckTrip } from './seed/id-check-drivers';
@@ -222,15 +222,85 @@ function rawExchange(text: string, waitMs: number): Promise<{ heard: string; clo
   });
 }
 
+/** The pieces of a body as chunked encoding sends them, with the closing empty chunk last. */
+const chunked = (pieces: readonly Buffer[]) => [...pieces.map((piece) => Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')])), Buffer.from('0\r\n\r\n')];
+
+/** `bytes` cut into pieces of `size`. */
+const piecesOf = (bytes: Buffer, size: number) => Array.from({ length: Math.ceil(bytes.length / size) }, (_, index) => bytes.subarray(index * size, (index + 1) * size));
+
+interface SlowExchange {
+  heard: string;
+  /** Bytes of the body handed to the connection before the sandbox's first answer came; all of them when none came. */
+  sentBeforeAnswer: number;
+  /** When each piece was sent and when the answer came, in ms from the head. */
+  lastPieceAt: number;
+  answeredAt: number | undefined;
+}
+
+/**
+ * Sends `head`, then one of `pieces` every `intervalMs` until all are sent or the sandbox answers;
+ * what it heard until it closed the connection or a moment after its answer began.
+ */
+function sendSlowly(head: string, pieces: readonly Buffer[], intervalMs: number): Promise<SlowExchange> {
+  const { port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let heard = '';
+    let sent = 0;
+    let lastPieceAt = 0;
+    let answered: { bytes: number; at: number } | undefined;
+    let timer: NodeJS.Timeout | undefined;
+    const finish = () => {
+      clearInterval(timer);
+      socket.destroy();
+      resolve({ heard, sentBeforeAnswer: answered?.bytes ?? sent, lastPieceAt, answeredAt: answered?.at });
+    };
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(head);
+      let next = 0;
+      timer = setInterval(() => {
+        if (answered || next === pieces.length) return void clearInterval(timer);
+        socket.write(pieces[next]);
+        sent += pieces[next].length;
+        next += 1;
+        lastPieceAt = Date.now() - started;
+      }, intervalMs);
+    });
+    socket.on('data', (chunk) => {
+      if (!answered) setTimeout(finish, 200);
+      answered ??= { bytes: sent, at: Date.now() - started };
+      heard += chunk.toString('latin1');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+  });
+}
+
+const statusLine = (heard: string) => heard.split('\r\n')[0];
+
 describe('requests that do not arrive', () => {
-  beforeEachStart({ requestTimeouts: { headersMs: 300, requestMs: 600 } });
+  beforeEachStart({ requestTimeouts: { headersMs: 300, bodySilenceMs: 600 } });
+
+  const notesHead = (token: string, length: string) =>
+    `POST /api/v4/orders/ord-5b21e4/notes HTTP/1.1\r\nHost: sandbox\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+  const notesOf = async () => (await sandbox.app.inject({ method: 'GET', url: '/api/v4/orders/ord-5b21e4/notes', headers: { authorization: `Bearer ${await tokenOf(1001)}` } })).json() as Array<{ text: string }> | null;
 
   it.each([
-    ['a body that never comes', 'POST /api/v4/orders/ord-5b21e4/notes HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"note":'],
-    ['headers that never end', 'GET /api/v4/health HTTP/1.1\r\nHost: sandbox\r\n'],
+    ['a body that stops coming', async () => `${notesHead(await tokenOf(1001), 'Content-Length: 100')}{"note":`],
+    ['a chunked body that stops coming', async () => `${notesHead(await tokenOf(1001), 'Transfer-Encoding: chunked')}8\r\n{"note":\r\n`],
+    ['headers that never end', async () => 'GET /api/v4/health HTTP/1.1\r\nHost: sandbox\r\n'],
   ])('end with a 408 and a closed connection: %s', async (_case, text) => {
-    const { heard, closed } = await rawExchange(text, 5_000);
+    const { heard, closed } = await rawExchange(await text(), 5_000);
     expect([heard.split('\r\n')[0], closed]).toEqual(['HTTP/1.1 408 Request Timeout', true]);
+  });
+
+  it('take a body that keeps coming, however long it takes: each pause shorter than the silence limit, the whole far longer', async () => {
+    const body = Buffer.from(JSON.stringify({ text: `Ring twice, ${'slowly '.repeat(20)}`, uuid: 'note-slow-1' }));
+    // Fifteen pieces 200 ms apart: three seconds, five times the silence the sandbox allows.
+    const exchange = await sendSlowly(notesHead(await tokenOf(1001), `Content-Length: ${body.length}`), piecesOf(body, Math.ceil(body.length / 15)), 200);
+    expect([statusLine(exchange.heard), exchange.lastPieceAt]).toEqual(['HTTP/1.1 201 Created', expect.any(Number)]);
+    expect(exchange.lastPieceAt).toBeGreaterThan(5 * 600);
+    expect((await notesOf())?.map((note) => note.text)).toEqual([JSON.parse(body.toString()).text]);
   });
 
   it('leave a reply the tests hold back on purpose to run its time, past the request time-out', async () => {
@@ -257,9 +327,72 @@ describe('requests that do not arrive', () => {
     expect(heard.split('\r\n')[0]).toBe('HTTP/1.1 401 Unauthorized');
   });
 
+  const TWENTY_MB = 20 * 1024 * 1024;
+  const chunkedHead = (path: string, type: string, authorization = '') => `POST /api/v4${path} HTTP/1.1\r\nHost: sandbox\r\n${authorization}Content-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`;
+
+  it.each([
+    ['an ID photo in Base64, no token', `/orders/${ID_ORDER}/idverification`, 'application/json', ''],
+    ['a note, an unknown token', '/orders/ord-5b21e4/notes', 'application/json', 'Authorization: Bearer at-unknown\r\n'],
+    ['a form, no token', '/orders/ord-5b21e4/image', 'multipart/form-data; boundary=x', ''],
+    ['a body of no declared type, no token', '/orders/ord-5b21e4/image', 'application/octet-stream', ''],
+  ])('a body of 20 MB sent chunked (%s) is refused with a 401 while most of it is still unsent', async (_case, path, type, authorization) => {
+    // 64 KB every 5 ms: the whole would take more than a second and a half to leave.
+    const pieces = chunked(piecesOf(Buffer.alloc(TWENTY_MB, 'A'), 64 * 1024));
+    const exchange = await sendSlowly(chunkedHead(path, type, authorization), pieces, 5);
+    expect(statusLine(exchange.heard)).toBe('HTTP/1.1 401 Unauthorized');
+    expect(exchange.sentBeforeAnswer).toBeLessThan(TWENTY_MB / 10);
+    const logged = (await sandbox.app.inject({ method: 'GET', url: `/__sandbox/requests?path=${path}` })).json().requests as Array<{ body: unknown }>;
+    expect(logged.map((entry) => entry.body)).toEqual([null]);
+  });
+
+  it('the sign-in paths still take their bodies without a session, chunked too', async () => {
+    const sendChunked = (path: string, body: unknown) =>
+      fetch(`${origin}/api/v4${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: new Blob([JSON.stringify(body)]).stream(), duplex: 'half' } as RequestInit);
+    expect((await sendChunked('/auth/passwordless', { phone_number: '+15551230001' })).status).toBe(200);
+    const { code } = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/codes?key=%2B15551230001' })).json() as { code: string };
+    const signedIn = await sendChunked('/auth/session', { phone_number: '+15551230001', code });
+    expect(signedIn.status).toBe(200);
+    const { refresh_token: refreshToken } = (await signedIn.json()) as { refresh_token: string };
+    expect((await sendChunked('/auth/refresh', { refresh_token: refreshToken })).status).toBe(200);
+  });
+
   it('an upload with a session is still taken whole', async () => {
     expect((await upload(UPLOAD_ROUTES[0], tinyPng('signature'), 'image/png')).status).toBe(200);
   });
+});
+
+describe('a slow upload, at the default time-outs', () => {
+  beforeEachStart();
+
+  /** A form of one photo, as the app uploads the bag photo. */
+  function photoForm(): { head: (token: string) => string; body: Buffer; photo: Buffer } {
+    const photo = rgbPng(256, 256, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, (x ^ y) % 256]);
+    const body = Buffer.concat([
+      Buffer.from('--slow\r\ncontent-disposition: form-data; name="delivered_package_photo"; filename="bag.png"\r\ncontent-type: image/png\r\n\r\n'),
+      photo,
+      Buffer.from('\r\n--slow--\r\n'),
+    ]);
+    const head = (token: string) =>
+      `POST /api/v4/orders/ord-5b21e4/image HTTP/1.1\r\nHost: sandbox\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=slow\r\nContent-Length: ${body.length}\r\n\r\n`;
+    return { head, body, photo };
+  }
+
+  // Slow by nature: the photo takes seventy seconds to arrive, past the minute any whole-request
+  // limit would allow; beside it, a copy that stops halfway shows the silence that ends one.
+  it('is kept once when it keeps coming for over a minute, and one that stops is ended 408 after thirty silent seconds', async () => {
+    const token = await tokenOf(1001);
+    const { head, body, photo } = photoForm();
+    const pieces = piecesOf(body, Math.ceil(body.length / 70));
+    const [kept, stopped] = await Promise.all([sendSlowly(head(token), pieces, 1_000), sendSlowly(head(token), pieces.slice(0, 10), 1_000)]);
+
+    expect([statusLine(kept.heard), kept.lastPieceAt > 60_000]).toEqual(['HTTP/1.1 200 OK', true]);
+    const uploads = await uploadsOf(1001);
+    expect(uploads.map((entry) => [entry.mimeType, entry.size])).toEqual([['image/png', photo.length]]);
+    expect(statusLine(stopped.heard)).toBe('HTTP/1.1 408 Request Timeout');
+    const silence = (stopped.answeredAt ?? 0) - stopped.lastPieceAt;
+    expect(silence).toBeGreaterThanOrEqual(29_900);
+    expect(silence).toBeLessThan(45_000);
+  }, 120_000);
 });
 
 describe('positions', () => {
