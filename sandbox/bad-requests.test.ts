@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rgbPng, tinyJpeg, tinyPng } from './png';
-import { WRONG_SIGN_INS_PER_WINDOW, WRONG_TRIES_PER_CODE } from './routes/auth';
+import { WRONG_TRIES_PER_CODE } from './routes/auth';
+import { SIGN_IN_LIMITS } from './sign-in-limits';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './server';
 import { idCheckTrip } from './seed/id-check-drivers';
 import { idScanSeedDrivers, microblinkOrder } from './seed/id-scan-drivers';
@@ -113,23 +114,45 @@ describe('multipart bodies', () => {
 describe('sign-in codes', () => {
   beforeEachStart();
 
-  const requestCode = (identifier: Record<string, string>) => sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/passwordless', payload: identifier });
-  const signIn = (identifier: Record<string, string>, code: string) => sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/session', payload: { ...identifier, code } });
+  /** Where the calls come from: the driver's phone, and a stranger who knows the driver's number. */
+  const DRIVER_SOURCE = '198.51.100.20';
+  const STRANGER = '203.0.113.7';
+
+  const requestCode = (identifier: Record<string, string>, source = DRIVER_SOURCE) =>
+    sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/passwordless', payload: identifier, remoteAddress: source });
+  const signIn = (identifier: Record<string, string>, code: string, source = DRIVER_SOURCE) =>
+    sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/session', payload: { ...identifier, code }, remoteAddress: source });
   const liveCode = async (key: string) => {
     const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/codes?key=${encodeURIComponent(key)}` });
     return reply.statusCode === 200 ? (reply.json().code as string) : undefined;
   };
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-  /** A fresh code for the identifier, then `count` wrong ones; the statuses they were answered. */
-  async function wrongTries(identifier: Record<string, string>, key: string, count: number): Promise<number[]> {
-    expect((await requestCode(identifier)).statusCode).toBe(200);
+  /** A fresh code for the identifier, then `count` wrong ones, all from `source`; the statuses they were answered. */
+  async function wrongTries(identifier: Record<string, string>, key: string, count: number, source = DRIVER_SOURCE): Promise<number[]> {
+    expect((await requestCode(identifier, source)).statusCode).toBe(200);
     const code = (await liveCode(key)) as string;
     const statuses: number[] = [];
-    for (let index = 0; index < count; index += 1) statuses.push((await signIn(identifier, wrongFor(code))).statusCode);
+    for (let index = 0; index < count; index += 1) statuses.push((await signIn(identifier, wrongFor(code), source)).statusCode);
     return statuses;
   }
+  /** `count` wrong codes from `source`, over as many fresh codes as they take. */
+  async function guesses(identifier: Record<string, string>, key: string, count: number, source: string): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let left = count; left > 0; left -= WRONG_TRIES_PER_CODE) statuses.push(...(await wrongTries(identifier, key, Math.min(left, WRONG_TRIES_PER_CODE), source)));
+    return statuses;
+  }
+  /** The status, the body's "error" and wait, and the Retry-After of a reply. */
+  const refusal = (reply: { statusCode: number; json(): Record<string, unknown>; headers: Record<string, unknown> }) => [reply.statusCode, reply.json().error, reply.json().retry_after, reply.headers['retry-after']];
+  const waitOf = (seconds: number) => [429, 'rate-limit-reached', seconds, String(seconds)];
+  /** The driver's own sign-in from the driver's phone: a code asked for, then typed. */
+  async function driverSignsIn(identifier: Record<string, string>, key: string): Promise<number> {
+    expect((await requestCode(identifier)).statusCode).toBe(200);
+    return (await signIn(identifier, (await liveCode(key)) as string)).statusCode;
+  }
+  const at = (time: string) => vi.setSystemTime(new Date(`2026-03-02T${time}Z`));
 
   const PHONE = { phone_number: '+15551230001' };
+  const GUESSES = SIGN_IN_LIMITS.guessesPerIdentifier.max;
 
   it(`end a code after ${WRONG_TRIES_PER_CODE} wrong tries: the right one is refused then, and a fresh code signs in`, async () => {
     await requestCode(PHONE);
@@ -147,39 +170,104 @@ describe('sign-in codes', () => {
   it.each([
     ['a phone number', PHONE, PHONE.phone_number],
     ['an e-mail address, whatever its case', { email: 'Jordan.Mail@Example.com' }, 'jordan.mail@example.com'],
-  ])(`after ${WRONG_SIGN_INS_PER_WINDOW} wrong codes within ten minutes make %s wait: a 429 "rate-limit-reached" with the wait, for the right code and a code request too`, async (_case, identifier, key) => {
+  ])(`after a stranger's ${GUESSES} wrong codes make %s wait the minute the app tells, not longer: a 429 "rate-limit-reached" for the code request and the sign-in, then the driver signs in`, async (_case, identifier, key) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
-    // Over three codes, the last still live when the limit is reached.
-    const statuses = [...(await wrongTries(identifier, key, 3)), ...(await wrongTries(identifier, key, WRONG_TRIES_PER_CODE)), ...(await wrongTries(identifier, key, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 3))];
-    expect(statuses).toEqual(Array(WRONG_SIGN_INS_PER_WINDOW).fill(400));
-    const code = (await liveCode(key)) as string;
+    at('09:00:00');
+    expect(await guesses(identifier, key, GUESSES, STRANGER)).toEqual(Array(GUESSES).fill(400));
 
-    vi.setSystemTime(new Date('2026-03-02T09:04:00Z'));
-    const refusedCode = await requestCode(identifier);
-    expect([refusedCode.statusCode, refusedCode.json().error, refusedCode.json().retry_after, refusedCode.headers['retry-after']]).toEqual([429, 'rate-limit-reached', 360, '360']);
-    expect((await signIn(identifier, code)).statusCode).toBe(429);
+    expect(refusal(await requestCode(identifier))).toEqual(waitOf(60));
+    expect((await signIn(identifier, '123456')).statusCode).toBe(429);
     // Another driver is not held up.
     expect((await requestCode({ phone_number: '+15551230101' })).statusCode).toBe(200);
+    // The stranger calling on through the lock neither counts nor lengthens it.
+    at('09:00:30');
+    for (let index = 0; index < 20; index += 1) expect((await signIn(identifier, '123456', STRANGER)).statusCode).toBe(429);
+    expect(refusal(await requestCode(identifier))).toEqual(waitOf(30));
 
-    vi.setSystemTime(new Date('2026-03-02T09:10:01Z'));
-    expect((await requestCode(identifier)).statusCode).toBe(200);
-    expect((await signIn(identifier, (await liveCode(key)) as string)).statusCode).toBe(200);
+    at('09:01:00.001');
+    expect(await driverSignsIn(identifier, key)).toBe(200);
   });
 
-  it('wait no more once a journey run again clears its key (DELETE /__sandbox/codes)', async () => {
-    await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE);
-    await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE);
+  it('hold a stranger who keeps guessing at one driver for an hour, the driver never more than a minute at a time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const perSource = SIGN_IN_LIMITS.guessesPerSourceAndIdentifier.max;
+    at('09:00:00');
+    await guesses(PHONE, PHONE.phone_number, GUESSES, STRANGER);
+    at('09:01:01');
+    expect(await guesses(PHONE, PHONE.phone_number, perSource - GUESSES, STRANGER)).toEqual(Array(perSource - GUESSES).fill(400));
+    expect(refusal(await requestCode(PHONE))).toEqual(waitOf(60));
+
+    at('09:02:02');
+    expect(refusal(await requestCode(PHONE, STRANGER))).toEqual(waitOf(3539));
+    expect((await signIn(PHONE, '123456', STRANGER)).statusCode).toBe(429);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+    // The stranger's hour holds only its calls about this driver.
+    expect((await requestCode({ phone_number: '+15551230101' }, STRANGER)).statusCode).toBe(200);
+    at('10:02:02');
+    expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+  });
+
+  it('hold a source guessing at many drivers for an hour, whatever driver it names next; other sources go on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    const drivers = ['+15551230201', '+15551230202', '+15551230203', '+15551231440', '+15551231441'];
+    const perDriver = SIGN_IN_LIMITS.guessesPerSource.max / drivers.length;
+    for (const phone of drivers) await guesses({ phone_number: phone }, phone, perDriver, STRANGER);
+    expect(refusal(await requestCode({ phone_number: '+15551231442' }, STRANGER))).toEqual(waitOf(3600));
+    expect(await driverSignsIn({ phone_number: '+15551231442' }, '+15551231442')).toBe(200);
+  });
+
+  it('text a driver no more than the limits allow: the code requests wait (a minute for the driver, an hour for the asking source), a code in hand still signs in, and codes signed in with count against nobody', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    // The driver who signs in each time is never held up.
+    for (let index = 0; index < 2 * SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+
+    for (let index = 0; index < SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode(PHONE))).toEqual(waitOf(60));
+    expect((await signIn(PHONE, (await liveCode(PHONE.phone_number)) as string)).statusCode).toBe(200);
+
+    // A minute on, the stranger may have five more texted; the code the driver signed in with
+    // counts against nobody, so the stranger's tenth comes after one more minute, and holds the
+    // stranger an hour.
+    at('09:01:01');
+    for (let index = 0; index < SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    at('09:02:02');
+    expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode(PHONE, STRANGER))).toEqual(waitOf(3600));
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+  });
+
+  it('hold a source that has codes texted to many drivers for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    const perDriver = SIGN_IN_LIMITS.textsPerIdentifier.max;
+    const drivers = Array.from({ length: SIGN_IN_LIMITS.textsPerSource.max / perDriver }, (_, index) => `+155512301${String(index < 7 ? index + 1 : index + 3).padStart(2, '0')}`);
+    for (const phone of drivers) for (let index = 0; index < perDriver; index += 1) expect((await requestCode({ phone_number: phone }, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode({ phone_number: '+15551230115' }, STRANGER))).toEqual(waitOf(3600));
+    expect((await requestCode({ phone_number: '+15551230115' })).statusCode).toBe(200);
+  });
+
+  it('wait no more once a journey run again clears its key (DELETE /__sandbox/codes), or lets the minute pass for it (POST /__sandbox/sign-in-limits/pass-time)', async () => {
+    const OTHER = { phone_number: '+15551230101' };
+    for (const identifier of [PHONE, OTHER]) await guesses(identifier, identifier.phone_number, GUESSES, STRANGER);
     expect((await requestCode(PHONE)).statusCode).toBe(429);
     expect((await sandbox.app.inject({ method: 'DELETE', url: `/__sandbox/codes?key=${encodeURIComponent(PHONE.phone_number)}` })).statusCode).toBe(200);
     expect((await requestCode(PHONE)).statusCode).toBe(200);
+
+    const pass = (seconds: number) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/sign-in-limits/pass-time', payload: { key: OTHER.phone_number, seconds } });
+    expect((await pass(30)).statusCode).toBe(200);
+    expect(refusal(await requestCode(OTHER))).toEqual(waitOf(30));
+    expect((await pass(30)).statusCode).toBe(200);
+    expect(await driverSignsIn(OTHER, OTHER.phone_number)).toBe(200);
   });
 
   it('count the wrong tries afresh after the right code', async () => {
-    const before = [...(await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE)), ...(await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 1))];
-    expect((await signIn(PHONE, (await liveCode(PHONE.phone_number)) as string)).statusCode).toBe(200);
-    const after = [...(await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE)), ...(await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 1))];
+    const before = await guesses(PHONE, PHONE.phone_number, GUESSES - 1, STRANGER);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+    const after = await guesses(PHONE, PHONE.phone_number, GUESSES - 1, STRANGER);
     expect([...before, ...after].every((status) => status === 400)).toBe(true);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
   });
 });
 
