@@ -397,6 +397,12 @@ describe('requests that do not arrive', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('leave an upload whose reply the tests hold back past the silence limit to be kept, its whole body waiting to be read', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/orders/ord-5b21e4/image', delayMs: 1_500 } });
+    expect((await upload(UPLOAD_ROUTES[0], tinyPng('bag'), 'image/png')).status).toBe(200);
+    expect(await uploadsOf(1001)).toHaveLength(1);
+  });
+
   it.each([
     ['no token', ''],
     ['an unknown token', 'Authorization: Bearer at-unknown\r\n'],

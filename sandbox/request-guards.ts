@@ -89,8 +89,10 @@ function timeBodySilence(server: Server, request: FastifyRequest, reply: Fastify
   const socket = request.raw.socket;
   // A call injected by a test comes over no connection: there is no silence to time.
   if (!carriesBody(request) || !(socket instanceof Socket)) return;
-  // Node asks the request first when its socket falls silent before the request is whole.
-  request.raw.once('timeout', () => {
+  // Node tells the reply of its socket's silence (and, with a listener here, closes nothing itself).
+  reply.raw.once('timeout', () => {
+    // The whole body is here, waiting for its reader (a form read by its route after a held-back fault).
+    if (request.raw.complete) return void socket.setTimeout(0);
     if (reply.raw.headersSent) return void socket.destroy();
     server.emit('clientError', Object.assign(new Error('The request body stopped coming'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
   });
