@@ -3,8 +3,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tinyJpeg, tinyPng } from './png';
-import { WRONG_SIGN_INS_PER_WINDOW, WRONG_TRIES_PER_CODE } from './routes/auth';
+import { rgbPng, tinyJpeg, tinyPng } from './png';
+import { WRONG_TRIES_PER_CODE } from './routes/auth';
+import { SIGN_IN_LIMITS } from './sign-in-limits';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './server';
 import { idCheckTrip } from './seed/id-check-drivers';
 import { idScanSeedDrivers, microblinkOrder } from './seed/id-scan-drivers';
@@ -113,23 +114,45 @@ describe('multipart bodies', () => {
 describe('sign-in codes', () => {
   beforeEachStart();
 
-  const requestCode = (identifier: Record<string, string>) => sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/passwordless', payload: identifier });
-  const signIn = (identifier: Record<string, string>, code: string) => sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/session', payload: { ...identifier, code } });
+  /** Where the calls come from: the driver's phone, and a stranger who knows the driver's number. */
+  const DRIVER_SOURCE = '198.51.100.20';
+  const STRANGER = '203.0.113.7';
+
+  const requestCode = (identifier: Record<string, string>, source = DRIVER_SOURCE) =>
+    sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/passwordless', payload: identifier, remoteAddress: source });
+  const signIn = (identifier: Record<string, string>, code: string, source = DRIVER_SOURCE) =>
+    sandbox.app.inject({ method: 'POST', url: '/api/v4/auth/session', payload: { ...identifier, code }, remoteAddress: source });
   const liveCode = async (key: string) => {
     const reply = await sandbox.app.inject({ method: 'GET', url: `/__sandbox/codes?key=${encodeURIComponent(key)}` });
     return reply.statusCode === 200 ? (reply.json().code as string) : undefined;
   };
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-  /** A fresh code for the identifier, then `count` wrong ones; the statuses they were answered. */
-  async function wrongTries(identifier: Record<string, string>, key: string, count: number): Promise<number[]> {
-    expect((await requestCode(identifier)).statusCode).toBe(200);
+  /** A fresh code for the identifier, then `count` wrong ones, all from `source`; the statuses they were answered. */
+  async function wrongTries(identifier: Record<string, string>, key: string, count: number, source = DRIVER_SOURCE): Promise<number[]> {
+    expect((await requestCode(identifier, source)).statusCode).toBe(200);
     const code = (await liveCode(key)) as string;
     const statuses: number[] = [];
-    for (let index = 0; index < count; index += 1) statuses.push((await signIn(identifier, wrongFor(code))).statusCode);
+    for (let index = 0; index < count; index += 1) statuses.push((await signIn(identifier, wrongFor(code), source)).statusCode);
     return statuses;
   }
+  /** `count` wrong codes from `source`, over as many fresh codes as they take. */
+  async function guesses(identifier: Record<string, string>, key: string, count: number, source: string): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let left = count; left > 0; left -= WRONG_TRIES_PER_CODE) statuses.push(...(await wrongTries(identifier, key, Math.min(left, WRONG_TRIES_PER_CODE), source)));
+    return statuses;
+  }
+  /** The status, the body's "error" and wait, and the Retry-After of a reply. */
+  const refusal = (reply: { statusCode: number; json(): Record<string, unknown>; headers: Record<string, unknown> }) => [reply.statusCode, reply.json().error, reply.json().retry_after, reply.headers['retry-after']];
+  const waitOf = (seconds: number) => [429, 'rate-limit-reached', seconds, String(seconds)];
+  /** The driver's own sign-in from the driver's phone: a code asked for, then typed. */
+  async function driverSignsIn(identifier: Record<string, string>, key: string): Promise<number> {
+    expect((await requestCode(identifier)).statusCode).toBe(200);
+    return (await signIn(identifier, (await liveCode(key)) as string)).statusCode;
+  }
+  const at = (time: string) => vi.setSystemTime(new Date(`2026-03-02T${time}Z`));
 
   const PHONE = { phone_number: '+15551230001' };
+  const GUESSES = SIGN_IN_LIMITS.guessesPerIdentifier.max;
 
   it(`end a code after ${WRONG_TRIES_PER_CODE} wrong tries: the right one is refused then, and a fresh code signs in`, async () => {
     await requestCode(PHONE);
@@ -147,39 +170,104 @@ describe('sign-in codes', () => {
   it.each([
     ['a phone number', PHONE, PHONE.phone_number],
     ['an e-mail address, whatever its case', { email: 'Jordan.Mail@Example.com' }, 'jordan.mail@example.com'],
-  ])(`after ${WRONG_SIGN_INS_PER_WINDOW} wrong codes within ten minutes make %s wait: a 429 "rate-limit-reached" with the wait, for the right code and a code request too`, async (_case, identifier, key) => {
+  ])(`after a stranger's ${GUESSES} wrong codes make %s wait the minute the app tells, not longer: a 429 "rate-limit-reached" for the code request and the sign-in, then the driver signs in`, async (_case, identifier, key) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
-    // Over three codes, the last still live when the limit is reached.
-    const statuses = [...(await wrongTries(identifier, key, 3)), ...(await wrongTries(identifier, key, WRONG_TRIES_PER_CODE)), ...(await wrongTries(identifier, key, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 3))];
-    expect(statuses).toEqual(Array(WRONG_SIGN_INS_PER_WINDOW).fill(400));
-    const code = (await liveCode(key)) as string;
+    at('09:00:00');
+    expect(await guesses(identifier, key, GUESSES, STRANGER)).toEqual(Array(GUESSES).fill(400));
 
-    vi.setSystemTime(new Date('2026-03-02T09:04:00Z'));
-    const refusedCode = await requestCode(identifier);
-    expect([refusedCode.statusCode, refusedCode.json().error, refusedCode.json().retry_after, refusedCode.headers['retry-after']]).toEqual([429, 'rate-limit-reached', 360, '360']);
-    expect((await signIn(identifier, code)).statusCode).toBe(429);
+    expect(refusal(await requestCode(identifier))).toEqual(waitOf(60));
+    expect((await signIn(identifier, '123456')).statusCode).toBe(429);
     // Another driver is not held up.
     expect((await requestCode({ phone_number: '+15551230101' })).statusCode).toBe(200);
+    // The stranger calling on through the lock neither counts nor lengthens it.
+    at('09:00:30');
+    for (let index = 0; index < 20; index += 1) expect((await signIn(identifier, '123456', STRANGER)).statusCode).toBe(429);
+    expect(refusal(await requestCode(identifier))).toEqual(waitOf(30));
 
-    vi.setSystemTime(new Date('2026-03-02T09:10:01Z'));
-    expect((await requestCode(identifier)).statusCode).toBe(200);
-    expect((await signIn(identifier, (await liveCode(key)) as string)).statusCode).toBe(200);
+    at('09:01:00.001');
+    expect(await driverSignsIn(identifier, key)).toBe(200);
   });
 
-  it('wait no more once a journey run again clears its key (DELETE /__sandbox/codes)', async () => {
-    await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE);
-    await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE);
+  it('hold a stranger who keeps guessing at one driver for an hour, the driver never more than a minute at a time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const perSource = SIGN_IN_LIMITS.guessesPerSourceAndIdentifier.max;
+    at('09:00:00');
+    await guesses(PHONE, PHONE.phone_number, GUESSES, STRANGER);
+    at('09:01:01');
+    expect(await guesses(PHONE, PHONE.phone_number, perSource - GUESSES, STRANGER)).toEqual(Array(perSource - GUESSES).fill(400));
+    expect(refusal(await requestCode(PHONE))).toEqual(waitOf(60));
+
+    at('09:02:02');
+    expect(refusal(await requestCode(PHONE, STRANGER))).toEqual(waitOf(3539));
+    expect((await signIn(PHONE, '123456', STRANGER)).statusCode).toBe(429);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+    // The stranger's hour holds only its calls about this driver.
+    expect((await requestCode({ phone_number: '+15551230101' }, STRANGER)).statusCode).toBe(200);
+    at('10:02:02');
+    expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+  });
+
+  it('hold a source guessing at many drivers for an hour, whatever driver it names next; other sources go on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    const drivers = ['+15551230201', '+15551230202', '+15551230203', '+15551231440', '+15551231441'];
+    const perDriver = SIGN_IN_LIMITS.guessesPerSource.max / drivers.length;
+    for (const phone of drivers) await guesses({ phone_number: phone }, phone, perDriver, STRANGER);
+    expect(refusal(await requestCode({ phone_number: '+15551231442' }, STRANGER))).toEqual(waitOf(3600));
+    expect(await driverSignsIn({ phone_number: '+15551231442' }, '+15551231442')).toBe(200);
+  });
+
+  it('text a driver no more than the limits allow: the code requests wait (a minute for the driver, an hour for the asking source), a code in hand still signs in, and codes signed in with count against nobody', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    // The driver who signs in each time is never held up.
+    for (let index = 0; index < 2 * SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+
+    for (let index = 0; index < SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode(PHONE))).toEqual(waitOf(60));
+    expect((await signIn(PHONE, (await liveCode(PHONE.phone_number)) as string)).statusCode).toBe(200);
+
+    // A minute on, the stranger may have five more texted; the code the driver signed in with
+    // counts against nobody, so the stranger's tenth comes after one more minute, and holds the
+    // stranger an hour.
+    at('09:01:01');
+    for (let index = 0; index < SIGN_IN_LIMITS.textsPerIdentifier.max; index += 1) expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    at('09:02:02');
+    expect((await requestCode(PHONE, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode(PHONE, STRANGER))).toEqual(waitOf(3600));
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+  });
+
+  it('hold a source that has codes texted to many drivers for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('09:00:00');
+    const perDriver = SIGN_IN_LIMITS.textsPerIdentifier.max;
+    const drivers = Array.from({ length: SIGN_IN_LIMITS.textsPerSource.max / perDriver }, (_, index) => `+155512301${String(index < 7 ? index + 1 : index + 3).padStart(2, '0')}`);
+    for (const phone of drivers) for (let index = 0; index < perDriver; index += 1) expect((await requestCode({ phone_number: phone }, STRANGER)).statusCode).toBe(200);
+    expect(refusal(await requestCode({ phone_number: '+15551230115' }, STRANGER))).toEqual(waitOf(3600));
+    expect((await requestCode({ phone_number: '+15551230115' })).statusCode).toBe(200);
+  });
+
+  it('wait no more once a journey run again clears its key (DELETE /__sandbox/codes), or lets the minute pass for it (POST /__sandbox/sign-in-limits/pass-time)', async () => {
+    const OTHER = { phone_number: '+15551230101' };
+    for (const identifier of [PHONE, OTHER]) await guesses(identifier, identifier.phone_number, GUESSES, STRANGER);
     expect((await requestCode(PHONE)).statusCode).toBe(429);
     expect((await sandbox.app.inject({ method: 'DELETE', url: `/__sandbox/codes?key=${encodeURIComponent(PHONE.phone_number)}` })).statusCode).toBe(200);
     expect((await requestCode(PHONE)).statusCode).toBe(200);
+
+    const pass = (seconds: number) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/sign-in-limits/pass-time', payload: { key: OTHER.phone_number, seconds } });
+    expect((await pass(30)).statusCode).toBe(200);
+    expect(refusal(await requestCode(OTHER))).toEqual(waitOf(30));
+    expect((await pass(30)).statusCode).toBe(200);
+    expect(await driverSignsIn(OTHER, OTHER.phone_number)).toBe(200);
   });
 
   it('count the wrong tries afresh after the right code', async () => {
-    const before = [...(await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE)), ...(await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 1))];
-    expect((await signIn(PHONE, (await liveCode(PHONE.phone_number)) as string)).statusCode).toBe(200);
-    const after = [...(await wrongTries(PHONE, PHONE.phone_number, WRONG_TRIES_PER_CODE)), ...(await wrongTries(PHONE, PHONE.phone_number, WRONG_SIGN_INS_PER_WINDOW - WRONG_TRIES_PER_CODE - 1))];
+    const before = await guesses(PHONE, PHONE.phone_number, GUESSES - 1, STRANGER);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
+    const after = await guesses(PHONE, PHONE.phone_number, GUESSES - 1, STRANGER);
     expect([...before, ...after].every((status) => status === 400)).toBe(true);
+    expect(await driverSignsIn(PHONE, PHONE.phone_number)).toBe(200);
   });
 });
 
@@ -222,21 +310,97 @@ function rawExchange(text: string, waitMs: number): Promise<{ heard: string; clo
   });
 }
 
+/** The pieces of a body as chunked encoding sends them, with the closing empty chunk last. */
+const chunked = (pieces: readonly Buffer[]) => [...pieces.map((piece) => Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')])), Buffer.from('0\r\n\r\n')];
+
+/** `bytes` cut into pieces of `size`. */
+const piecesOf = (bytes: Buffer, size: number) => Array.from({ length: Math.ceil(bytes.length / size) }, (_, index) => bytes.subarray(index * size, (index + 1) * size));
+
+interface SlowExchange {
+  heard: string;
+  /** Bytes of the body handed to the connection before the sandbox's first answer came; all of them when none came. */
+  sentBeforeAnswer: number;
+  /** When each piece was sent and when the answer came, in ms from the head. */
+  lastPieceAt: number;
+  answeredAt: number | undefined;
+}
+
+/**
+ * Sends `head`, then one of `pieces` every `intervalMs` until all are sent or the sandbox answers;
+ * what it heard until it closed the connection or a moment after its answer began.
+ */
+function sendSlowly(head: string, pieces: readonly Buffer[], intervalMs: number): Promise<SlowExchange> {
+  const { port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let heard = '';
+    let sent = 0;
+    let lastPieceAt = 0;
+    let answered: { bytes: number; at: number } | undefined;
+    let timer: NodeJS.Timeout | undefined;
+    const finish = () => {
+      clearInterval(timer);
+      socket.destroy();
+      resolve({ heard, sentBeforeAnswer: answered?.bytes ?? sent, lastPieceAt, answeredAt: answered?.at });
+    };
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(head);
+      let next = 0;
+      timer = setInterval(() => {
+        if (answered || next === pieces.length) return void clearInterval(timer);
+        socket.write(pieces[next]);
+        sent += pieces[next].length;
+        next += 1;
+        lastPieceAt = Date.now() - started;
+      }, intervalMs);
+    });
+    socket.on('data', (chunk) => {
+      if (!answered) setTimeout(finish, 200);
+      answered ??= { bytes: sent, at: Date.now() - started };
+      heard += chunk.toString('latin1');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+  });
+}
+
+const statusLine = (heard: string) => heard.split('\r\n')[0];
+
 describe('requests that do not arrive', () => {
-  beforeEachStart({ requestTimeouts: { headersMs: 300, requestMs: 600 } });
+  beforeEachStart({ requestTimeouts: { headersMs: 300, bodySilenceMs: 600 } });
+
+  const notesHead = (token: string, length: string) =>
+    `POST /api/v4/orders/ord-5b21e4/notes HTTP/1.1\r\nHost: sandbox\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+  const notesOf = async () => (await sandbox.app.inject({ method: 'GET', url: '/api/v4/orders/ord-5b21e4/notes', headers: { authorization: `Bearer ${await tokenOf(1001)}` } })).json() as Array<{ text: string }> | null;
 
   it.each([
-    ['a body that never comes', 'POST /api/v4/orders/ord-5b21e4/notes HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"note":'],
-    ['headers that never end', 'GET /api/v4/health HTTP/1.1\r\nHost: sandbox\r\n'],
+    ['a body that stops coming', async () => `${notesHead(await tokenOf(1001), 'Content-Length: 100')}{"note":`],
+    ['a chunked body that stops coming', async () => `${notesHead(await tokenOf(1001), 'Transfer-Encoding: chunked')}8\r\n{"note":\r\n`],
+    ['headers that never end', async () => 'GET /api/v4/health HTTP/1.1\r\nHost: sandbox\r\n'],
   ])('end with a 408 and a closed connection: %s', async (_case, text) => {
-    const { heard, closed } = await rawExchange(text, 5_000);
+    const { heard, closed } = await rawExchange(await text(), 5_000);
     expect([heard.split('\r\n')[0], closed]).toEqual(['HTTP/1.1 408 Request Timeout', true]);
+  });
+
+  it('take a body that keeps coming, however long it takes: each pause shorter than the silence limit, the whole far longer', async () => {
+    const body = Buffer.from(JSON.stringify({ text: `Ring twice, ${'slowly '.repeat(20)}`, uuid: 'note-slow-1' }));
+    // Fifteen pieces 200 ms apart: three seconds, five times the silence the sandbox allows.
+    const exchange = await sendSlowly(notesHead(await tokenOf(1001), `Content-Length: ${body.length}`), piecesOf(body, Math.ceil(body.length / 15)), 200);
+    expect([statusLine(exchange.heard), exchange.lastPieceAt]).toEqual(['HTTP/1.1 201 Created', expect.any(Number)]);
+    expect(exchange.lastPieceAt).toBeGreaterThan(5 * 600);
+    expect((await notesOf())?.map((note) => note.text)).toEqual([JSON.parse(body.toString()).text]);
   });
 
   it('leave a reply the tests hold back on purpose to run its time, past the request time-out', async () => {
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/health', delayMs: 1_200 } });
     const reply = await fetch(`${origin}/api/v4/health`);
     expect(reply.status).toBe(200);
+  });
+
+  it('leave an upload whose reply the tests hold back past the silence limit to be kept, its whole body waiting to be read', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/orders/ord-5b21e4/image', delayMs: 1_500 } });
+    expect((await upload(UPLOAD_ROUTES[0], tinyPng('bag'), 'image/png')).status).toBe(200);
+    expect(await uploadsOf(1001)).toHaveLength(1);
   });
 
   it.each([
@@ -257,9 +421,72 @@ describe('requests that do not arrive', () => {
     expect(heard.split('\r\n')[0]).toBe('HTTP/1.1 401 Unauthorized');
   });
 
+  const TWENTY_MB = 20 * 1024 * 1024;
+  const chunkedHead = (path: string, type: string, authorization = '') => `POST /api/v4${path} HTTP/1.1\r\nHost: sandbox\r\n${authorization}Content-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`;
+
+  it.each([
+    ['an ID photo in Base64, no token', `/orders/${ID_ORDER}/idverification`, 'application/json', ''],
+    ['a note, an unknown token', '/orders/ord-5b21e4/notes', 'application/json', 'Authorization: Bearer at-unknown\r\n'],
+    ['a form, no token', '/orders/ord-5b21e4/image', 'multipart/form-data; boundary=x', ''],
+    ['a body of no declared type, no token', '/orders/ord-5b21e4/image', 'application/octet-stream', ''],
+  ])('a body of 20 MB sent chunked (%s) is refused with a 401 while most of it is still unsent', async (_case, path, type, authorization) => {
+    // 64 KB every 5 ms: the whole would take more than a second and a half to leave.
+    const pieces = chunked(piecesOf(Buffer.alloc(TWENTY_MB, 'A'), 64 * 1024));
+    const exchange = await sendSlowly(chunkedHead(path, type, authorization), pieces, 5);
+    expect(statusLine(exchange.heard)).toBe('HTTP/1.1 401 Unauthorized');
+    expect(exchange.sentBeforeAnswer).toBeLessThan(TWENTY_MB / 10);
+    const logged = (await sandbox.app.inject({ method: 'GET', url: `/__sandbox/requests?path=${path}` })).json().requests as Array<{ body: unknown }>;
+    expect(logged.map((entry) => entry.body)).toEqual([null]);
+  });
+
+  it('the sign-in paths still take their bodies without a session, chunked too', async () => {
+    const sendChunked = (path: string, body: unknown) =>
+      fetch(`${origin}/api/v4${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: new Blob([JSON.stringify(body)]).stream(), duplex: 'half' } as RequestInit);
+    expect((await sendChunked('/auth/passwordless', { phone_number: '+15551230001' })).status).toBe(200);
+    const { code } = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/codes?key=%2B15551230001' })).json() as { code: string };
+    const signedIn = await sendChunked('/auth/session', { phone_number: '+15551230001', code });
+    expect(signedIn.status).toBe(200);
+    const { refresh_token: refreshToken } = (await signedIn.json()) as { refresh_token: string };
+    expect((await sendChunked('/auth/refresh', { refresh_token: refreshToken })).status).toBe(200);
+  });
+
   it('an upload with a session is still taken whole', async () => {
     expect((await upload(UPLOAD_ROUTES[0], tinyPng('signature'), 'image/png')).status).toBe(200);
   });
+});
+
+describe('a slow upload, at the default time-outs', () => {
+  beforeEachStart();
+
+  /** A form of one photo, as the app uploads the bag photo. */
+  function photoForm(): { head: (token: string) => string; body: Buffer; photo: Buffer } {
+    const photo = rgbPng(256, 256, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, (x ^ y) % 256]);
+    const body = Buffer.concat([
+      Buffer.from('--slow\r\ncontent-disposition: form-data; name="delivered_package_photo"; filename="bag.png"\r\ncontent-type: image/png\r\n\r\n'),
+      photo,
+      Buffer.from('\r\n--slow--\r\n'),
+    ]);
+    const head = (token: string) =>
+      `POST /api/v4/orders/ord-5b21e4/image HTTP/1.1\r\nHost: sandbox\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=slow\r\nContent-Length: ${body.length}\r\n\r\n`;
+    return { head, body, photo };
+  }
+
+  // Slow by nature: the photo takes seventy seconds to arrive, past the minute any whole-request
+  // limit would allow; beside it, a copy that stops halfway shows the silence that ends one.
+  it('is kept once when it keeps coming for over a minute, and one that stops is ended 408 after thirty silent seconds', async () => {
+    const token = await tokenOf(1001);
+    const { head, body, photo } = photoForm();
+    const pieces = piecesOf(body, Math.ceil(body.length / 70));
+    const [kept, stopped] = await Promise.all([sendSlowly(head(token), pieces, 1_000), sendSlowly(head(token), pieces.slice(0, 10), 1_000)]);
+
+    expect([statusLine(kept.heard), kept.lastPieceAt > 60_000]).toEqual(['HTTP/1.1 200 OK', true]);
+    const uploads = await uploadsOf(1001);
+    expect(uploads.map((entry) => [entry.mimeType, entry.size])).toEqual([['image/png', photo.length]]);
+    expect(statusLine(stopped.heard)).toBe('HTTP/1.1 408 Request Timeout');
+    const silence = (stopped.answeredAt ?? 0) - stopped.lastPieceAt;
+    expect(silence).toBeGreaterThanOrEqual(29_900);
+    expect(silence).toBeLessThan(45_000);
+  }, 120_000);
 });
 
 describe('positions', () => {

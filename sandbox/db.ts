@@ -22,12 +22,25 @@ CREATE TABLE IF NOT EXISTS login_codes (
   identifier TEXT PRIMARY KEY,
   code TEXT NOT NULL,
   issued_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  texted_event INTEGER
 );
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
-  identifier TEXT PRIMARY KEY,
-  window_started_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL
+CREATE TABLE IF NOT EXISTS sign_in_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  identifier TEXT NOT NULL,
+  source TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_events_by_identifier ON sign_in_events (identifier, kind);
+CREATE INDEX IF NOT EXISTS sign_in_events_by_source ON sign_in_events (source, kind);
+CREATE TABLE IF NOT EXISTS sign_in_locks (
+  limit_name TEXT NOT NULL,
+  scope_key TEXT NOT NULL,
+  identifier TEXT,
+  after_event INTEGER NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (limit_name, scope_key)
 );
 CREATE TABLE IF NOT EXISTS driver_state (
   driver_id INTEGER NOT NULL,

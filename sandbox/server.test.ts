@@ -44,8 +44,12 @@ describe('sandbox server', () => {
     ['lists', 200_000, (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
     ['objects', 150_000, (depth: number) => '{"":'.repeat(depth) + '1' + '}'.repeat(depth)],
   ])('answers JSON of %s nested %d deep with a 400, on the API and its test paths, and stays up', async (_label, depth, nested) => {
+    // The API reads a body only for a session.
+    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/sessions', payload: { driverId: 1001 } })).json() as { token: string };
     for (const url of ['/api/v4/orders/o1/notes', '/__sandbox/trip']) {
-      const reply = await sandbox.app.inject({ method: url.startsWith('/api') ? 'POST' : 'PUT', url, headers: { 'content-type': 'application/json' }, payload: nested(depth) });
+      const api = url.startsWith('/api');
+      const headers = { 'content-type': 'application/json', ...(api ? { authorization: `Bearer ${token}` } : {}) };
+      const reply = await sandbox.app.inject({ method: api ? 'POST' : 'PUT', url, headers, payload: nested(depth) });
       expect(reply.statusCode).toBe(400);
       expect(reply.json().message).toContain('nests deeper');
     }

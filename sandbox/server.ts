@@ -79,7 +79,8 @@ function listeningOrigin(app: FastifyInstance): string {
 }
 
 export function buildSandbox(options: SandboxOptions): Sandbox {
-  const app = Fastify({ logger: options.logRequests ?? false, ...timeoutOptions(options.requestTimeouts ?? REQUEST_TIMEOUTS) });
+  const timeouts = options.requestTimeouts ?? REQUEST_TIMEOUTS;
+  const app = Fastify({ logger: options.logRequests ?? false, ...timeoutOptions(timeouts) });
   const db = openSandboxDatabase(options.dbFile);
   seedSandbox(db);
   const context: SandboxContext = {
@@ -92,7 +93,7 @@ export function buildSandbox(options: SandboxOptions): Sandbox {
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
   };
 
-  guardArrivingRequests(app, context);
+  guardArrivingRequests(app, context, timeouts);
   acceptJsonBodies(app);
   acceptMultipartBodies(app);
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

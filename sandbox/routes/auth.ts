@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireDriver, type SandboxContext, type SandboxRoutes } from '../context';
+import { countSignInEvent, forgiveSignIn, signInWait, type SignInCaller } from '../sign-in-limits';
 import { driverProfile, issueTokenPair, rotateRefreshToken } from '../tokens';
 
 /** Identifiers that play the backend's refusals; none of them is a seeded driver. */
@@ -17,9 +18,6 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 /** Wrong tries that end a code: the next try needs a fresh one. */
 export const WRONG_TRIES_PER_CODE = 5;
-/** Wrong sign-in codes a phone number or e-mail address may send within the window before it has to wait for the window's end. */
-export const WRONG_SIGN_INS_PER_WINDOW = 10;
-const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 
 interface IdentifierBody {
   phone_number?: unknown;
@@ -63,32 +61,20 @@ export function takeCode(context: SandboxContext, key: string, code: unknown): '
   return 'wrong';
 }
 
-/** Seconds until a phone number or e-mail address may sign in again after too many wrong codes; none when it may now. */
-function signInLockedFor(context: SandboxContext, identifier: string): number | undefined {
-  const row = context.db.prepare('SELECT window_started_at, wrong_tries FROM sign_in_attempts WHERE identifier = ?').get(identifier) as { window_started_at: number; wrong_tries: number } | undefined;
-  const remainingMs = row ? row.window_started_at + SIGN_IN_WINDOW_MS - Date.now() : 0;
-  return row && row.wrong_tries >= WRONG_SIGN_INS_PER_WINDOW && remainingMs > 0 ? Math.ceil(remainingMs / 1000) : undefined;
-}
+/**
+ * Who is calling about which phone number or e-mail address. The source is the address of the
+ * connection, never a header a caller can write (no proxy's X-Forwarded-For is trusted): the app's
+ * calls through the dev server come from 127.0.0.1, like anything else on this machine, which is
+ * the only place the sandbox listens.
+ */
+const callerOf = (request: FastifyRequest, identifier: string): SignInCaller => ({ identifier, source: request.socket.remoteAddress ?? request.ip });
 
-/** Counts a wrong sign-in code against the identifier's window (a fresh one once the last has passed). */
-function countWrongSignIn(context: SandboxContext, identifier: string): void {
-  const now = Date.now();
-  context.db
-    .prepare(
-      `INSERT INTO sign_in_attempts (identifier, window_started_at, wrong_tries) VALUES (?, ?, 1)
-       ON CONFLICT (identifier) DO UPDATE SET
-         wrong_tries = CASE WHEN window_started_at + ? <= ? THEN 1 ELSE wrong_tries + 1 END,
-         window_started_at = CASE WHEN window_started_at + ? <= ? THEN excluded.window_started_at ELSE window_started_at END`,
-    )
-    .run(identifier, now, SIGN_IN_WINDOW_MS, now, SIGN_IN_WINDOW_MS, now);
-}
-
-/** The refusal of a phone number or e-mail address that must wait: the "rate-limit-reached" the app tells the driver about, with the wait. */
+/** The refusal of a caller who must wait: the "rate-limit-reached" the app tells the driver about, with the wait. */
 function tooManyAttempts(reply: FastifyReply, retryAfterSeconds: number) {
   return reply
     .code(429)
     .header('retry-after', String(retryAfterSeconds))
-    .send({ error: 'rate-limit-reached', message: `Too many wrong codes; try again in ${retryAfterSeconds} seconds`, retry_after: retryAfterSeconds });
+    .send({ error: 'rate-limit-reached', message: `Too many attempts; try again in ${retryAfterSeconds} seconds`, retry_after: retryAfterSeconds });
 }
 
 /** The "$scenario" a request's "scenario_key" names, echoed so that a resend can carry it. */
@@ -101,13 +87,17 @@ async function requestCode(context: SandboxContext, request: FastifyRequest, rep
   const identifier = identifierOf(request.body as IdentifierBody | undefined);
   if (!identifier) return reply.code(400).send({ message: 'A phone number or an e-mail address is required' });
   if (identifier === SANDBOX_IDENTIFIERS.rateLimited) return reply.code(429).send({ error: 'rate-limit-reached', message: 'Too many code requests' });
-  const lockedFor = signInLockedFor(context, identifier);
-  if (lockedFor !== undefined) return tooManyAttempts(reply, lockedFor);
+  const caller = callerOf(request, identifier);
+  const now = Date.now();
+  const wait = signInWait(context.db, 'code-request', caller, now);
+  if (wait !== undefined) return tooManyAttempts(reply, wait);
   if (identifier === SANDBOX_IDENTIFIERS.multipleQorIds) {
     return reply.code(409).send({ error: 'multiple-qor-ids', message: 'This phone number belongs to more than one account. Please contact support.' });
   }
   if (identifier !== SANDBOX_IDENTIFIERS.suspended && driverIdOf(context, identifier) === undefined) return reply.code(404).send({ message: 'No delivery partner with this identifier' });
   issueCode(context, identifier, 'One-time login code');
+  const textedEvent = countSignInEvent(context.db, 'code-texted', caller, now);
+  context.db.prepare('UPDATE login_codes SET texted_event = ? WHERE identifier = ?').run(textedEvent, identifier);
   return reply.code(200).send({ ...scenarioOf(request) });
 }
 
@@ -115,13 +105,16 @@ async function createSession(context: SandboxContext, request: FastifyRequest, r
   const body = request.body as IdentifierBody | undefined;
   const identifier = identifierOf(body);
   if (!identifier) return reply.code(400).send({ message: 'Incorrect code' });
-  const lockedFor = signInLockedFor(context, identifier);
-  if (lockedFor !== undefined) return tooManyAttempts(reply, lockedFor);
+  const caller = callerOf(request, identifier);
+  const now = Date.now();
+  const wait = signInWait(context.db, 'sign-in', caller, now);
+  if (wait !== undefined) return tooManyAttempts(reply, wait);
+  const textedEvent = (context.db.prepare('SELECT texted_event FROM login_codes WHERE identifier = ?').get(identifier) as { texted_event: number | null } | undefined)?.texted_event ?? null;
   const taken = takeCode(context, identifier, body?.code);
-  // The try that reaches the limit is answered as the wrong code it is; the calls after it wait.
-  if (taken === 'wrong') countWrongSignIn(context, identifier);
+  // The try that reaches a limit is answered as the wrong code it is; the calls after it wait.
+  if (taken === 'wrong') countSignInEvent(context.db, 'wrong-code', caller, now);
   if (taken !== 'taken') return reply.code(400).send({ message: 'Incorrect code' });
-  context.db.prepare('DELETE FROM sign_in_attempts WHERE identifier = ?').run(identifier);
+  forgiveSignIn(context.db, caller, textedEvent, now);
   if (identifier === SANDBOX_IDENTIFIERS.suspended) return reply.code(403).send({ message: 'This account is suspended' });
   const driverId = driverIdOf(context, identifier);
   if (driverId === undefined) return reply.code(400).send({ message: 'Incorrect code' });

@@ -7,4 +7,6 @@ import type { SeedDriver } from './types';
 export const sandboxRefusalSeedDrivers = {
   /** Types wrong sign-in codes until the phone has to wait. */
   guessedCodes: seedDriverVariant(5400, '+15551235400', { first_name: 'Gus', upcoming_shifts: [] }),
+  /** Signs in once the minute's wait that a stranger's wrong codes brought about has passed. */
+  strangersGuesses: seedDriverVariant(8540, '+15551238540', { first_name: 'Sol', upcoming_shifts: [] }),
 } satisfies Record<string, SeedDriver>;
