@@ -9,4 +9,6 @@ const signedOut = (id: number, firstName: string) => seedDriverVariant(id, `+155
 export const edgeSeedDrivers = {
   /** Signs in by phone in a browser that allows the site no data: reading localStorage throws. */
   siteDataRefused: signedOut(8500, 'Remy'),
+  /** Opens a screen whose code does not arrive for longer than the loader's first tries, while online. */
+  codeDeadSpot: signedOut(8501, 'Tove'),
 } satisfies Record<string, SeedDriver>;
