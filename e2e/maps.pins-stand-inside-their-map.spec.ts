@@ -45,8 +45,10 @@ test('the home map shows its first facility after a reload on another tab', asyn
   const errors = collectPageErrors(page);
   await signInByPhone(page, request, byPhone(driver));
   // The map stands on the first facility (the other is reached by its card): its pin is in view.
+  // The pin is found by its name: the order of the pins' elements follows when each was last
+  // drawn (a pin that turns "in demand" is drawn again), not the order of the cards.
   const homeMap = page.getByTestId('home-facility-selection').getByTestId('home-facility-map');
-  const firstFacility = homeMap.locator('.vy-map-pin').first();
+  const firstFacility = homeMap.getByRole('img', { name: 'Williamsburg' });
   await expectPinsInsideMap(homeMap, 1, firstFacility);
 
   // The app loads again while the earnings tab shows: the home map is made behind it.

@@ -40,6 +40,7 @@ export { sandboxRefusalSeedDrivers } from './seed/sandbox-drivers';
 export { returnSeedDrivers, returnTrip, singleStopReturnOrders, multiStopReturnOrders, partlyReturnedOrders } from './seed/return-drivers';
 export { doorSeedDrivers } from './seed/door-drivers';
 export { storageSeedDrivers } from './seed/storage-drivers';
+export { edgeSeedDrivers } from './seed/edge-drivers';
 export { accessibilityDoorSeedDrivers } from './seed/a11yb-drivers';
 export { accessDoorSeedDrivers } from './seed/access-door-drivers';
 export { accessRestSeedDrivers } from './seed/access-rest-drivers';

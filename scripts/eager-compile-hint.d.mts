@@ -1,5 +1,5 @@
 export const EAGER_COMPILE_HINT: string;
-export function withEagerCompileHint(code: string): string;
+export function withHintAbovePreloadTable(code: string): string;
 interface OutputChunk {
   type: 'chunk';
   isEntry: boolean;
@@ -9,8 +9,14 @@ interface OutputChunk {
 interface OutputAsset {
   type: 'asset';
 }
+interface RenderedChunk {
+  isEntry: boolean;
+  moduleIds: string[];
+}
+type Addon = string | ((chunk: RenderedChunk) => string | Promise<string>);
 export function eagerCompileHint(entryModule: string): {
   name: string;
   apply: 'build';
+  outputOptions(options: { postBanner?: Addon }): { postBanner: (chunk: RenderedChunk) => Promise<string> };
   generateBundle: { order: 'post'; handler(options: unknown, bundle: Record<string, OutputChunk | OutputAsset>): void };
 };

@@ -79,6 +79,8 @@ export async function main({ testWatcher, rootElement }: MainOptions = {}): Prom
     TessaryGeolocation.providerFactory ??= transistorsoftProviderFactory;
     const preferences = preferencesStore();
     await preferences.open();
+    // A browser that allows the site no data at all: the app goes on with its settings in memory.
+    if (preferences.isSessionOnly) logger.log('The browser refuses this site its data: the settings are held in memory for this session', { name: 'main' });
     TessaryMonitor.setOnError();
 
     const element = rootElement ?? document.getElementById('root');

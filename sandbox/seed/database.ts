@@ -26,6 +26,7 @@ import { arrivalSeedDrivers } from './arrival-drivers';
 import { screensSeedDrivers } from './screens-drivers';
 import { doorSeedDrivers } from './door-drivers';
 import { storageSeedDrivers } from './storage-drivers';
+import { edgeSeedDrivers } from './edge-drivers';
 import { accessibilityDoorSeedDrivers } from './a11yb-drivers';
 import { accessDoorSeedDrivers } from './access-door-drivers';
 import { accessRestDriverStates, accessRestSeedDrivers } from './access-rest-drivers';
@@ -98,6 +99,7 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(deliverySeedDrivers), {});
   seedDatabase(db, Object.values(doorSeedDrivers), {});
   seedDatabase(db, Object.values(storageSeedDrivers), {});
+  seedDatabase(db, Object.values(edgeSeedDrivers), {});
   seedDatabase(db, Object.values(accessibilityDoorSeedDrivers), {});
   seedDatabase(db, Object.values(accessDoorSeedDrivers), {});
   seedDatabase(db, Object.values(accessRestSeedDrivers), accessRestDriverStates);

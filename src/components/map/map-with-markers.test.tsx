@@ -134,6 +134,12 @@ describe('MapWithMarkers', () => {
       resize(412, 200);
       expect(invalidate).toHaveBeenCalledTimes(2);
       expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.750', '-73.900']);
+      // Laid out again at another size without being hidden between (a page built unseen, then shown).
+      resize(412, 600);
+      expect(map.getSize()).toMatchObject({ x: 412, y: 600 });
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.750', '-73.900']);
+      resize(300, 150);
+      expect([map.getCenter().lat, map.getCenter().lng].map((value) => value.toFixed(3))).toEqual(['40.750', '-73.900']);
     } finally {
       vi.unstubAllGlobals();
     }

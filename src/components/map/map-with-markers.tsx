@@ -165,8 +165,11 @@ export function MapWithMarkers({ center, markers, circles = [], onMapCreated, sh
         camera.current.sized = false;
         return;
       }
+      // Leaflet's own measuring keeps the top-left corner and tells of a move, which would take
+      // the shifted centre for the one wanted; the one wanted is read before.
+      const wanted = camera.current.center;
       map.invalidateSize({ pan: false, animate: false });
-      map.setView(camera.current.center, map.getZoom(), { animate: false });
+      map.setView(wanted, map.getZoom(), { animate: false });
       camera.current.sized = true;
     });
     map.on('moveend', keepCentre);

@@ -21,15 +21,25 @@ export class PreferencesStore {
 
   constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Loads every stored value; later calls share the first load. */
+  /** Loads every stored value; later calls share the load under way or done, and a failed load is made again by the next call. */
   open(): Promise<void> {
-    this.opening ??= (async () => {
-      for (const key of await this.backend.keys()) {
-        const value = await this.backend.get(key);
-        if (value !== null) this.mirror.set(key, value);
-      }
-    })();
+    this.opening ??= this.load().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
     return this.opening;
+  }
+
+  private async load(): Promise<void> {
+    for (const key of await this.backend.keys()) {
+      const value = await this.backend.get(key);
+      if (value !== null) this.mirror.set(key, value);
+    }
+  }
+
+  /** Whether the platform store refused to be read, so that the settings live in memory for this session only. */
+  get isSessionOnly(): boolean {
+    return this.backend.refusesSiteData?.() ?? false;
   }
 
   getString(key: string): string | undefined {

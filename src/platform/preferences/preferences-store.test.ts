@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, PreferencesStore } from './index';
 
 describe('PreferencesStore', () => {
@@ -22,6 +22,17 @@ describe('PreferencesStore', () => {
     await store.remove('should_accept_age_restricted_info');
     expect(store.containsKey('should_accept_age_restricted_info')).toBe(false);
     expect(await backend.get('should_accept_age_restricted_info')).toBeNull();
+  });
+
+  it('loads again on the next open after a failed load, and shares a load that succeeded', async () => {
+    const backend = new MemoryPreferences({ theme: 'dark' });
+    const keys = vi.spyOn(backend, 'keys').mockRejectedValueOnce(new Error('the platform store did not answer'));
+    const store = new PreferencesStore(backend);
+    await expect(store.open()).rejects.toThrow('did not answer');
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(store.getString('theme')).toBe('dark');
+    await store.open();
+    expect(keys).toHaveBeenCalledTimes(2);
   });
 
   it('answers no list for a value that is not a JSON list', async () => {

@@ -6,6 +6,8 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
   /** Whether the key's last write was refused and is held in memory for this session only; none where writes are never refused so. */
   isHeldInMemoryOnly?(key: string): boolean;
+  /** Whether the platform refused to be read at all, so that every setting lives for this session only; none where it never does. */
+  refusesSiteData?(): boolean;
 }
 
 /** What a setting holds, by the name of its type. */

@@ -50,3 +50,26 @@ describe('a browser that refuses to store settings', () => {
     expect([store.isHeldInMemoryOnly('installation_id'), localStorage.getItem('CapacitorStorage.installation_id')]).toEqual([false, 'abc']);
   });
 });
+
+describe('a browser that allows the site no data at all', () => {
+  const refused = () => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+
+  it('opens with no settings, holds every write in memory for the session, and says it refuses site data', async () => {
+    const backend = webPreferences(refused);
+    const store = new PreferencesStore(backend);
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(store.isSessionOnly).toBe(true);
+    await store.setString('locale_lang', 'fr');
+    await store.setString('theme', 'dark');
+    await store.remove('theme');
+    expect([store.getString('locale_lang'), store.isHeldInMemoryOnly('locale_lang'), await backend.get('locale_lang'), await backend.keys()]).toEqual(['fr', true, 'fr', ['locale_lang']]);
+  });
+
+  it('counts as allowing site data while localStorage answers', async () => {
+    const store = new PreferencesStore(webPreferences());
+    await store.open();
+    expect(store.isSessionOnly).toBe(false);
+  });
+});

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LAZY_LOAD_FIRST_PAUSE_MS, LAZY_LOAD_TRIES } from './lazy-export';
+import { LAZY_LOAD_FIRST_PAUSE_MS, LAZY_LOAD_LONGEST_PAUSE_MS, LAZY_LOAD_TRIES } from './lazy-export';
 import { lazyPage, type LazyPageOptions } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
@@ -93,17 +93,39 @@ describe('lazyPage, its code not fetched (a cut connection)', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a load that never succeeds reach the boundary after its last try, as a fault of the module does', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValue(cut());
+  it('keeps the app and its loading page however long the code fails to come while online, tries on by itself, and draws the page once a try loads', async () => {
+    let through = false;
+    const load = vi.fn(async () => {
+      if (!through) throw cut();
+      return { Greeting };
+    });
     drawnWithLoad(load);
-    // Each pause twice the last: the last try comes after all of them.
-    const pausesMs = LAZY_LOAD_FIRST_PAUSE_MS * (2 ** (LAZY_LOAD_TRIES - 1) - 1);
-    await wait(pausesMs - 100);
+    await wait(120_000);
     expect(screen.queryByText('blanked')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(LAZY_LOAD_TRIES - 1);
-    await wait(200);
-    expect(screen.getByText('blanked')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(LAZY_LOAD_TRIES);
+    expect(screen.getByText('the rest of the app')).toBeTruthy();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    // Past the doubling pauses, one try per longest pause.
+    const triesBefore = load.mock.calls.length;
+    expect(triesBefore).toBeGreaterThan(LAZY_LOAD_TRIES);
+    await wait(LAZY_LOAD_LONGEST_PAUSE_MS);
+    expect(load.mock.calls.length).toBe(triesBefore + 1);
+    through = true;
+    await wait(LAZY_LOAD_LONGEST_PAUSE_MS);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page-retry')).toBeNull();
+  });
+
+  it('offers to try again on its loading page once a try failed, and a tap tries at once', async () => {
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockRejectedValueOnce(cut()).mockRejectedValueOnce(cut()).mockRejectedValueOnce(cut()).mockResolvedValue({ Greeting });
+    drawnWithLoad(load);
+    expect(screen.queryByTestId('loading-page-retry')).toBeNull();
+    await wait(LAZY_LOAD_FIRST_PAUSE_MS * 3 + 100);
+    expect(load).toHaveBeenCalledTimes(3);
+    const retry = screen.getByRole('button', { name: 'Please try again' });
+    // The next try would come 2 s after the last; the tap does not wait for it.
+    await act(async () => retry.click());
+    await wait(0);
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
   });
 });
