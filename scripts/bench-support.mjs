@@ -145,21 +145,29 @@ export function installFrameEndProbe() {
     const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return onTop !== null && (element === onTop || element.contains(onTop));
   };
-  // A figure that ends in a motion of the design ends in the motion's first frame: the first one
-  // that shows any of it. `benchFadeStarted(element)`: laid out inside the screen and no longer
-  // wholly transparent (a fade's frame at opacity 0 shows nothing yet).
+  // A figure that ends in a motion of the design ends in the motion's first frame.
+  // `benchFadeStarted(element)`: laid out inside the screen, and either no longer wholly
+  // transparent or under a running animation of its own or of a layer around it (the frame that
+  // starts a fade). An opacity animation runs on the compositor, and the page's thread only learns
+  // it has started once that thread is free again: read from here, its opacity stays 0 for as long
+  // as the page's thread is busy, while the screen shows the fade under way.
+  const animating = (element) => {
+    for (let each = element; each; each = each.parentElement ?? each.getRootNode().host) if (each.getAnimations().some((animation) => animation.playState === 'running')) return true;
+    return false;
+  };
   window.benchFadeStarted = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
-    return opacityOf(element) > 0;
+    return opacityOf(element) > 0 || animating(element);
   };
-  // `benchSheetMoving(modal)`: a sheet (`ion-modal`) whose wrapper is laid out and has come up
-  // past the screen's bottom edge, where its slide starts.
+  // `benchSheetMoving(modal)`: a sheet (`ion-modal`) whose wrapper is laid out and either has come
+  // up past the screen's bottom edge or is under its running slide (its first frame; the slide is
+  // a transform the compositor runs, seen late from the page's thread as the fade is).
   window.benchSheetMoving = (modal) => {
     const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal.querySelector('.modal-wrapper');
     if (!wrapper) return false;
     const box = wrapper.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight - 0.5;
+    return box.width > 0 && box.height > 0 && (box.top < window.innerHeight - 0.5 || animating(wrapper));
   };
 }
 
