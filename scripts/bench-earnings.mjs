@@ -1,7 +1,10 @@
 // Earnings benchmark: builds the app for production, serves it next to a fresh sandbox, and in
 // Chromium under a 4× CPU slowdown signs a seeded driver in and opens the Earnings tab several
-// times. Prints the medians of (1) the time from the arrival of the weekly summary's reply to the
-// week's total and all seven bars being on the page, and (2) after a swipe to a past week read
+// times. Prints the medians of (1) the time from the later of the weekly summary's reply and the
+// frame that draws the tab's switch (the request leaves before the switch, and its reply may come
+// back before the switch is drawn: the switch is the tap's, not the reply's) to the week's total
+// and all seven bars being on the page, (1b) from the release of the swipe to a week not read yet
+// to its request leaving (budget 50 ms), and (2) after a swipe to a past week read
 // before, the time from the page change to that week's total. Each also as a multiple of the
 // floor (bench-support's measureFloor, a reply of the week's size in each run's page), and (3) the
 // time from the tab's tap to the same total and bars, which the driver waits for (the tab's code,
@@ -32,6 +35,8 @@ const TRACED = TRACE;
 const COUNT_RENDERS = process.env.BENCH_RENDERS === '1';
 const BUDGET_REPLY_FLOOR_MULTIPLE = 3;
 const BUDGET_TAP_MS = 300;
+/** A week not read yet is asked for within this long of the swipe's release. */
+const BUDGET_RELEASE_TO_REQUEST_MS = 50;
 const BUDGET_CACHED_FLOOR_MULTIPLE = 2;
 /** Floor samples taken in each run's page; all runs' samples make the floor. */
 const FLOOR_RUNS_PER_PAGE = 3;
@@ -78,11 +83,26 @@ async function scriptWeeks() {
 
 /** Watches the page for the week's total and seven bars, and for the reply of the weekly summary. */
 function installWatchers() {
-  const bench = { tappedAt: undefined, shownAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
+  const bench = { tappedAt: undefined, shownAt: undefined, switchDrawnAt: undefined, releasedAt: undefined, pageChangedAt: undefined, pastTotalAt: undefined, pastTotal: undefined };
   window.earningsBench = bench;
+  // A swipe's release, on the page's clock.
+  document.addEventListener('pointerup', (event) => (bench.releasedAt = event.timeStamp), { capture: true });
+  // The frame that draws the tab's switch: the first one, looked at once laid out, in which the
+  // earnings page is shown.
+  const lookForSwitch = () =>
+    window.benchAfterLayout(() => {
+      const page = screen();
+      const box = page?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0 || !page.checkVisibility()) return lookForSwitch();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (bench.switchDrawnAt = performance.now());
+      channel.port2.postMessage(undefined);
+    });
   // The tab's tap, on the page's clock: the event's own time, before any of the app's handlers.
   document.addEventListener('click', (event) => {
-    if (bench.tappedAt === undefined && event.target instanceof Element && event.target.closest('[data-tab="earnings"]')) bench.tappedAt = event.timeStamp;
+    if (bench.tappedAt !== undefined || !(event.target instanceof Element) || !event.target.closest('[data-tab="earnings"]')) return;
+    bench.tappedAt = event.timeStamp;
+    lookForSwitch();
   }, { capture: true });
   const screen = () => document.querySelector('[data-testid="earnings-screen"]');
   new MutationObserver(() => {
@@ -173,6 +193,8 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
   const shown = await page.evaluate(() => window.earningsBench.shownAt);
   const tapped = await page.evaluate(() => window.earningsBench.tappedAt);
   const left = await page.evaluate(requestLeftAt);
+  await figureTaken(page, 'switchDrawnAt');
+  const switchDrawn = await page.evaluate(() => window.earningsBench.switchDrawnAt);
   if (tapTrace) {
     await tapTrace.syncClock(page);
     console.log(styleWorkLines("tab's tap → week drawn", styleWork(await tapTrace.stop({ from: tapped, to: shown }))));
@@ -183,9 +205,15 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
     console.log(renderCountLine(commits.filter((commit) => commit.at >= first && commit.at <= shown), 'week reply → week drawn'));
   }
 
-  // Read the week before once, come back, then time the swipe to it, now answered from the cache.
+  // Read the week before once (its request timed from the swipe's release), come back, then time
+  // the swipe to it, now answered from the cache.
   await swipe(page, 'right');
   await page.getByTestId('total-amount').filter({ hasText: previousTotal }).waitFor({ timeout: 60_000 });
+  const releaseToRequest = await page.evaluate(() => {
+    const released = window.earningsBench.releasedAt;
+    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/weekly-driver-summary/') && entry.startTime >= released);
+    return request ? request.startTime - released : Number.NaN;
+  });
   await swipe(page, 'left');
   await page.getByTestId('page-view').and(page.locator('[data-page-index="0"]')).waitFor({ timeout: 60_000 });
   await page.getByTestId('total-amount').filter({ hasNotText: previousTotal }).waitFor({ timeout: 60_000 });
@@ -210,7 +238,7 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
   }
   const floor = await measureFloor(page, await replySize(page, '/weekly-driver-summary/'), FLOOR_RUNS_PER_PAGE);
   await context.close();
-  return { replyToWeek: shown - first, tapToWeek: shown - tapped, tapToRequest: left - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
+  return { replyToWeek: shown - Math.max(first, switchDrawn), replyBeforeSwitch: switchDrawn - first, releaseToRequest, tapToWeek: shown - tapped, tapToRequest: left - tapped, swipeToCachedWeek: swipeMs, floorSamples: floor.samples, bytes: floor.bytes };
 }
 
 const executablePath = findChromium();
@@ -235,13 +263,15 @@ try {
   const samples = results.flatMap((result) => result.floorSamples);
   const floor = { ms: median(samples), samples, bytes: results[0].bytes, load: loadavg() };
   console.log(`\nEarnings tab under ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs:`);
-  console.log(`  reply to total and seven bars   ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor)`);
+  const releaseToRequest = median(results.map((result) => result.releaseToRequest));
+  console.log(`  reply (or switch) to total, bars ${againstFloor(reply, floor)}  (budget ${BUDGET_REPLY_FLOOR_MULTIPLE}× floor; from the later of the reply and the switch's frame; the switch drawn this long after the reply: ${results.map((result) => result.replyBeforeSwitch.toFixed(0)).join(', ')} ms)`);
+  console.log(`  swipe's release → request leaves ${releaseToRequest.toFixed(0).padStart(4)} ms  (budget ${BUDGET_RELEASE_TO_REQUEST_MS} ms; a week not read yet; runs ${results.map((result) => result.releaseToRequest.toFixed(0)).join(', ')})`);
   console.log(`  tab's tap to the same           ${againstFloor(tap, floor)}  (budget ${BUDGET_TAP_MS} ms)`);
   console.log(`    of it tap → request leaves    ${median(results.map((result) => result.tapToRequest)).toFixed(0).padStart(5)} ms  (runs ${results.map((result) => result.tapToRequest.toFixed(0)).join(', ')})`);
   console.log(`  page change to a cached week    ${againstFloor(swipe, floor)}  (budget ${BUDGET_CACHED_FLOOR_MULTIPLE}× floor)`);
   console.log(`  runs (reply/tap/cached): ${results.map((result) => `${result.replyToWeek.toFixed(0)}/${result.tapToWeek.toFixed(0)}/${result.swipeToCachedWeek.toFixed(0)}`).join(' ')}`);
   console.log(floorLine(floor));
-  process.exitCode = reply <= BUDGET_REPLY_FLOOR_MULTIPLE * floor.ms && tap <= BUDGET_TAP_MS && swipe <= BUDGET_CACHED_FLOOR_MULTIPLE * floor.ms ? 0 : 1;
+  process.exitCode = reply <= BUDGET_REPLY_FLOOR_MULTIPLE * floor.ms && releaseToRequest <= BUDGET_RELEASE_TO_REQUEST_MS && tap <= BUDGET_TAP_MS && swipe <= BUDGET_CACHED_FLOOR_MULTIPLE * floor.ms ? 0 : 1;
 } finally {
   await browser.close();
   await server.close();

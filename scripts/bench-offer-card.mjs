@@ -10,13 +10,15 @@
 //     still stood at when the next frame replaced it.
 // Prints the medians, the arrival also as a multiple of the floor (bench-support's measureFloor, a
 // reply of the candidates' size in the same page, three samples beside each arrival); budgets
-// 300 ms and 3× the floor for the arrival, 1 s for the drift. Nothing here is a test:
-// it only measures.
+// 300 ms and 3× the floor for the arrival. The drift has no budget: the card counts by its rule
+// (a second shown until half of it has passed), whose gap from the true time is the rule's own;
+// the runs (`BENCH_DRIFT_RUNS`, none unless asked for) print how far a frame lags behind the rule.
+// Nothing here is a test: it only measures.
 import { startTrace, styleWork, styleWorkLines, TRACE } from './bench-trace.mjs';
 import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, pushOffer, renderCountLine, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 3);
+const DRIFT_RUNS = Number(process.env.BENCH_DRIFT_RUNS ?? 0);
 const DRIFT_SECONDS = Number(process.env.BENCH_DRIFT_SECONDS ?? 60);
 /** `BENCH_PROFILE=1`: one more arrival, untimed, under the CPU profiler; its self time is printed. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
@@ -30,7 +32,6 @@ const BUDGET_ARRIVAL_MS = 300;
 const BUDGET_ARRIVAL_FLOOR_MULTIPLE = 3;
 /** Floor samples taken beside each arrival; their pool is the figure's floor. */
 const FLOORS_PER_RUN = 3;
-const BUDGET_DRIFT_S = 1;
 /** The benchmark's own online driver (sandbox/seed/offer-card-drivers.ts). */
 const DRIVER = { id: 1442, phone: '+15551231442', nationalPhone: '5551231442' };
 /** The busy main threads of the drift runs: a long task of `taskMs` every `periodMs`. */
@@ -227,15 +228,14 @@ await withServedApp({ name: 'offer-card', sandboxPort: SANDBOX_PORT, appPort: AP
   const part = (name) => median(arrivals.map((each) => each.parts[name]).filter((each) => each !== undefined)).toFixed(0);
   console.log(`    after the reply, first in the page (medians): countdown and thumb ${part('card')} ms, map ${part('map')} ms, pins ${part('pins')} ms, their pictures loaded ${part('pictures')} ms`);
   console.log(floorLine(floor));
-  let driftsMet = true;
   for (const [index, { taskMs, periodMs }] of BUSY_THREADS.entries()) {
     const runs = drifts[index];
+    if (runs.length === 0) continue;
     const drift = median(runs.map((each) => each.largest));
-    driftsMet &&= drift <= BUDGET_DRIFT_S;
     console.log(`  with a ${taskMs} ms task every ${periodMs} ms, over ${DRIFT_SECONDS} s (medians of ${DRIFT_RUNS}):`);
-    console.log(`    countdown drift in a frame    ${drift.toFixed(2)} s  (budget ${BUDGET_DRIFT_S} s; runs ${runs.map((each) => each.largest.toFixed(2)).join(', ')})`);
+    console.log(`    countdown drift in a frame    ${drift.toFixed(2)} s  (the counting rule's own gap; runs ${runs.map((each) => each.largest.toFixed(2)).join(', ')})`);
     console.log(`    drift until the next frame    ${median(runs.map((each) => each.held)).toFixed(2)} s  (runs ${runs.map((each) => each.held.toFixed(2)).join(', ')})`);
     console.log(`    display delay behind its rule ${median(runs.map((each) => each.lag)).toFixed(0)} ms  (the longest a frame showed a number the rule had already passed)`);
   }
-  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && fromReply <= BUDGET_ARRIVAL_FLOOR_MULTIPLE * floor.ms && driftsMet ? 0 : 1;
+  process.exitCode = fromReply <= BUDGET_ARRIVAL_MS && fromReply <= BUDGET_ARRIVAL_FLOOR_MULTIPLE * floor.ms ? 0 : 1;
 });

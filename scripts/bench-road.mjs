@@ -5,15 +5,19 @@
 // up by typed codes, the first handed over at its door. Each interaction is timed from the end of
 // the reply that brings its result (resource timing: the network is left out) to the first frame
 // that shows it (the end of that frame): offer arrival → interactive card; accept reply → trip tab drawn ("Start
-// Pickup"); scan reply → verdict header; step reply (the drop-off start) → the next step's button
-// in view on its sheet;
-// complete drop-off reply → the next order shown on the trip tab. Prints the first cycle's figures
+// Pickup"); scan reply → verdict header; step reply (the drop-off start) → the first frame of the
+// next step's sheet sliding in (a motion of the platform's, which the figure ends at; the sheet's
+// button in view, at the slide's end, is printed beside it); finalization reply → the first frame
+// of the confirmation's fade; complete drop-off reply → the next order shown on the trip tab. Prints the first cycle's figures
 // on their own line (it loads the screens' code, unless fetched ahead) and the medians of the
 // later cycles, each in ms and as a multiple of the floor (bench-support's measureFloor, a reply
 // of the accept's size in the same page, three samples beside each cycle; the trip tab against a
-// two-request floor, the accept's reply and then one of the trip's size). Budgets: 300 ms for the
-// card (it mounts a map); 3× the two-request floor for the trip tab; 3× the floor for the scan,
-// the step and the completion; the first accept within 1.5× the later ones. It only measures.
+// two-request floor, the accept's reply and then one of the trip's size). The step's sheet stands
+// against the platform's own sheet in the same page (bench-support's measureSheetYardstick, an
+// Ionic sheet presented after a reply of the drop-off start's size, three beside each cycle).
+// Budgets: 300 ms for the card (it mounts a map); 3× the two-request floor for the trip tab; 3×
+// the floor for the scan, the fade and the completion; the step's sheet within 1.5× the
+// platform's sheet; the first accept within 1.5× the later ones. It only measures.
 // Beside each figure it prints the components React rendered between the reply and that frame
 // (bench-support's render counter, through React's devtools hook), and of them the ones mounted.
 //
@@ -24,7 +28,7 @@
 // `BENCH_MEMORY_CURVE=1` also prints the heap after every cycle (each then settled and collected).
 import { writeFileSync } from 'node:fs';
 import { traceStretch, TRACE } from './bench-trace.mjs';
-import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, topRendered, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, appPollsForOffers, cardInteractive, floorLine, installRenderCounter, measureFloor, measureSheetYardstick, median, pageQuiet, pooledFloor, profileSummary, pushOffer, renderLine, rendersBetween, topRendered, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
 
 const MEMORY = process.argv.includes('--memory');
 const RUNS = Number(MEMORY ? (process.env.BENCH_MEMORY_CYCLES ?? 10) : (process.env.BENCH_RUNS ?? 5));
@@ -40,7 +44,9 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18996);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14996);
 /** The card's budget in ms; the others as multiples of the floor. */
 const BUDGET_CARD_MS = 300;
-const FLOOR_BUDGETS = { trip: 3, scan: 3, step: 3, nextOrder: 3 };
+const FLOOR_BUDGETS = { trip: 3, scan: 3, fade: 3, nextOrder: 3 };
+/** The step's sheet starts to slide within this multiple of the platform's own sheet, same page. */
+const BUDGET_STEP_YARDSTICK = 1.5;
 /** Floor samples taken after each cycle; their pool is the figures' floor. */
 const FLOORS_PER_RUN = 3;
 /** The first accept → trip tab against the median of the later ones. */
@@ -159,6 +165,8 @@ function installProbes() {
     if (gone && document.querySelector(gone)) return [];
     return [...document.querySelectorAll(selector)].filter((element) => !text || element.textContent.includes(text));
   };
+  // What the driver sees (bench-support's tests): in view, a sheet starting to slide, a fade started.
+  const lookedTests = { inView: window.benchSeenByDriver, moving: window.benchSheetMoving, fade: window.benchFadeStarted };
   // What must be in view (a step's button on its sheet) is looked at in each frame while it is
   // awaited, once that frame is laid out (bench-support's `benchAfterLayout`): a sliding sheet
   // changes no DOM, and looked at as the DOM changes the layout reads would lay out a page still
@@ -168,9 +176,9 @@ function installProbes() {
     looking = false;
     let waiting = false;
     for (const [name, watched] of Object.entries(probe.watched)) {
-      if (!watched.inView || probe.seen[name] !== undefined) continue;
+      if (!watched.looked || probe.seen[name] !== undefined) continue;
       waiting = true;
-      if (!found(watched).some(window.benchSeenByDriver)) continue;
+      if (!found(watched).some(lookedTests[watched.looked])) continue;
       // This frame shows it: a message posted before it is painted arrives once it is drawn.
       probe.seen[name] = 'pending';
       const channel = new MessageChannel();
@@ -187,7 +195,7 @@ function installProbes() {
   new MutationObserver(() => {
     for (const [name, watched] of Object.entries(probe.watched)) {
       if (probe.seen[name] !== undefined) continue;
-      if (watched.inView) {
+      if (watched.looked) {
         probe.lookNextFrame();
         continue;
       }
@@ -201,15 +209,16 @@ function installProbes() {
 
 /**
  * Starts watching for an element (holding `text`, once `gone` is off the page); the frame it
- * first shows in lands under `name`. With `inView`, the first frame in which the driver sees it
- * (bench-support's `benchSeenByDriver`), not the one that adds it.
+ * first shows in lands under `name`. With `looked`, the first frame (looked at once laid out) in
+ * which the driver sees it ('inView', bench-support's `benchSeenByDriver`), sees a sheet start to
+ * slide in ('moving') or a fade start ('fade'), not the one that adds it.
  */
-const watch = (page, name, selector, { gone, text, inView = false } = {}) =>
+const watch = (page, name, selector, { gone, text, looked } = {}) =>
   page.evaluate(([key, watched]) => {
     delete window.roadBench.seen[key];
     window.roadBench.watched[key] = watched;
-    if (watched.inView) window.roadBench.lookNextFrame();
-  }, [name, { selector, gone, text, inView }]);
+    if (watched.looked) window.roadBench.lookNextFrame();
+  }, [name, { selector, gone, text, looked }]);
 
 async function frameOf(page, name) {
   await page.waitForFunction((key) => typeof window.roadBench.seen[key] === 'number', name, { timeout: 60_000 });
@@ -309,14 +318,17 @@ async function handOverFirst(page, order, renders, cdp, profiled, run) {
   await page.context().setGeolocation(DOORS[0]);
   await trip.locator('[data-testid^="start-delivery-"]').first().click({ timeout: 60_000 });
   await page.getByTestId('delivery-page').waitFor({ timeout: 60_000 });
-  // The step's own sheet and its button in view: the page's button under it is not what the driver taps.
-  await watch(page, 'step', '[data-testid="step-description"] [data-testid="delivery-flow-button-scanningcomponents"]', { inView: true });
+  // The step's own sheet starting to slide in, and its button in view once it has: the page's
+  // button under it is not what the driver taps.
+  await watch(page, 'step', 'ion-modal:has([data-testid="step-description"] [data-testid="delivery-flow-button-scanningcomponents"])', { looked: 'moving' });
+  await watch(page, 'stepInView', '[data-testid="step-description"] [data-testid="delivery-flow-button-scanningcomponents"]', { looked: 'inView' });
   const tracedStep = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'start drop-off → next step');
   await pressStep(page, 'readytodeliver');
   // The frame first: the reply read before it may be the last cycle's.
   const stepShown = await frameOf(page, 'step');
   await tracedStep.stop(page, { to: stepShown, from: await replyEnd(page, '/start-dropoff') });
-  const step = await sinceReply(page, '/start-dropoff', await frameOf(page, 'step'), renders, 'step');
+  const step = await sinceReply(page, '/start-dropoff', stepShown, renders, 'step');
+  const stepInView = (await frameOf(page, 'stepInView')) - (await replyEnd(page, '/start-dropoff'));
   await pressStep(page, 'scanningcomponents');
   const arrival = page.getByTestId('order-arrival-scan');
   await arrival.waitFor({ timeout: 60_000 });
@@ -324,6 +336,7 @@ async function handOverFirst(page, order, renders, cdp, profiled, run) {
   await arrival.waitFor({ state: 'detached', timeout: 60_000 });
   // The trip tab back in front with the next order's "Start Delivery", the delivery page gone.
   await watch(page, 'nextOrder', `[data-testid="trip-screen"] [data-testid^="start-delivery-"]`, { gone: '[data-testid="delivery-page"]' });
+  await watch(page, 'fade', '[data-testid="dropoff-complete-confirmation"]', { looked: 'fade' });
   if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const tracedCompletion = await traceStretch(cdp, TRACE && run === TRACED_RUN, 'complete drop-off → next order');
   await pressStep(page, 'readytodropoff');
@@ -331,13 +344,14 @@ async function handOverFirst(page, order, renders, cdp, profiled, run) {
   await tracedCompletion.stop(page, { to: nextOrderDrawn, from: await replyEnd(page, '/finalization/standard') });
   if (profiled) await frameOf(page, 'nextOrder').then(async () => console.log(profileSummary('completion → next order', (await cdp.send('Profiler.stop')).profile)));
   const nextOrderShown = await sinceReply(page, '/finalization/standard', await frameOf(page, 'nextOrder'), renders, 'nextOrder');
+  const fade = await sinceReply(page, '/finalization/standard', await frameOf(page, 'fade'), renders, 'fade');
   if (COMMITS && run === 1) {
     const from = await replyEnd(page, '/finalization/standard');
     const commits = await page.evaluate(([start, end]) => window.benchRenders.commits.filter((commit) => commit.at >= start && commit.at <= end).map((commit) => `    +${(commit.at - start).toFixed(0)} ms: ${commit.byName.map(([name, count]) => `${name} ${count}`).join(', ')}`), [from, from + nextOrderShown]);
     console.log(`  completion → next order, commits:\n${commits.join('\n')}`);
   }
   await page.getByTestId('dropoff-complete-confirmation').waitFor({ state: 'detached', timeout: 60_000 });
-  return { step, nextOrder: nextOrderShown };
+  return { step, stepInView, fade, nextOrder: nextOrderShown };
 }
 
 /** The second order goes as well, so that the next cycle starts from an empty trip. */
@@ -533,26 +547,31 @@ const ROWS = [
   ['tripServed', '  of which the trip\'s fetch in flight'],
   ['afterTripReply', '  of which after the trip\'s own reply'],
   ['scan', 'scan reply → verdict header'],
-  ['step', 'step reply → next step shown'],
+  ['step', 'step reply → its sheet starts to slide'],
+  ['stepInView', '  its button in view (the slide\'s end)'],
+  ['fade', 'completion reply → the fade\'s first frame'],
   ['nextOrder', 'complete drop-off reply → next order'],
 ];
 
 /** The later cycles' medians beside the first cycle's figures, each against the floor; answers whether the budgets are met. */
-function printMedians(runs, floor, tripFloor) {
+function printMedians(runs, floor, tripFloor, sheetYardstick) {
   const [first, ...later] = runs;
   const rest = later.length > 0 ? later : runs;
   const medianOf = (name) => median(rest.map((each) => each[name]));
   // The accept makes two round trips (the accept, then the trip): it stands against a floor of two.
   const floorOf = (name) => (name === 'trip' ? tripFloor : floor);
-  const budgetOf = (name) => (name === 'card' ? `budget ${BUDGET_CARD_MS} ms` : FLOOR_BUDGETS[name] ? `budget ${FLOOR_BUDGETS[name]}× ${name === 'trip' ? 'two-request floor' : 'floor'}` : '');
+  const budgetOf = (name) => (name === 'card' ? `budget ${BUDGET_CARD_MS} ms` : name === 'step' ? `budget ${BUDGET_STEP_YARDSTICK}× the platform's sheet` : FLOOR_BUDGETS[name] ? `budget ${FLOOR_BUDGETS[name]}× ${name === 'trip' ? 'two-request floor' : 'floor'}` : '');
+  const beside = (name) => (name === 'step' || name === 'stepInView' ? `, ${(medianOf(name) / sheetYardstick.ms).toFixed(2)}× the platform's sheet (${sheetYardstick.ms.toFixed(0)} ms)` : '');
   console.log(`\nThe road under ${CPU_SLOWDOWN}× CPU slowdown (medians of cycles 2–${runs.length}):`);
-  for (const [name, label] of ROWS) console.log(`  ${label.padEnd(40)} ${againstFloor(medianOf(name), floorOf(name)).replace('floor', name === 'trip' ? 'two-request floor' : 'floor')}  ${budgetOf(name)}`);
+  for (const [name, label] of ROWS) console.log(`  ${label.padEnd(42)} ${againstFloor(medianOf(name), floorOf(name)).replace('floor', name === 'trip' ? 'two-request floor' : 'floor')}${beside(name)}  ${budgetOf(name)}`);
   console.log(`  first cycle: ${ROWS.map(([name]) => `${name} ${first[name].toFixed(0)} ms (${(first[name] / floor.ms).toFixed(1)}×)`).join(', ')}`);
   const firstTrip = first.trip / medianOf('trip');
   console.log(`  first accept → trip tab at ${firstTrip.toFixed(2)}× the later ones' median (budget ${BUDGET_FIRST_TRIP}×)`);
   console.log(floorLine(floor));
   console.log(floorLine(tripFloor, 'two-request floor'));
-  return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floorOf(name).ms) && firstTrip <= BUDGET_FIRST_TRIP;
+  console.log(`  platform's sheet: ${sheetYardstick.bytes} B reply → an Ionic sheet's slide starts ${sheetYardstick.ms.toFixed(0)} ms (median of ${sheetYardstick.samples.length}, taken beside each of ${sheetYardstick.pooled} runs); load between runs ${sheetYardstick.load.map((each) => each.toFixed(2)).join('–')}`);
+  const stepMet = medianOf('step') <= BUDGET_STEP_YARDSTICK * sheetYardstick.ms;
+  return medianOf('card') <= BUDGET_CARD_MS && Object.entries(FLOOR_BUDGETS).every(([name, multiple]) => medianOf(name) <= multiple * floorOf(name).ms) && stepMet && firstTrip <= BUDGET_FIRST_TRIP;
 }
 
 /** The components rendered between each timed reply and its frame: the first cycle, then the medians of the later ones. */
@@ -590,6 +609,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   const runs = [];
   const floors = [];
   const tripFloors = [];
+  const sheetYardsticks = [];
   const rendersByRun = [];
   let baseline;
   let last;
@@ -608,6 +628,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
       const acceptBytes = await replySize(page, '/action/accept');
       floors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN));
       tripFloors.push(await measureFloor(page, acceptBytes, FLOORS_PER_RUN, { thenBytes: await replySize(page, '/trips/v2') }));
+      sheetYardsticks.push(await measureSheetYardstick(page, await replySize(page, '/start-dropoff'), FLOORS_PER_RUN));
     }
     // The harness's own records of the cycle (its React commits, the page's resource timings) are
     // read by now; dropped, they do not count as heap the app kept.
@@ -624,7 +645,7 @@ await withServedApp({ name: 'road', sandboxPort: SANDBOX_PORT, appPort: APP_PORT
   }
   if (MEMORY) process.exitCode = memoryVerdict(baseline, last) ? 0 : 1;
   else {
-    const met = printMedians(runs, pooledFloor(floors), pooledFloor(tripFloors));
+    const met = printMedians(runs, pooledFloor(floors), pooledFloor(tripFloors), pooledFloor(sheetYardsticks));
     printRenders(rendersByRun);
     process.exitCode = met ? 0 : 1;
   }

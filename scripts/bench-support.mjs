@@ -145,6 +145,84 @@ export function installFrameEndProbe() {
     const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return onTop !== null && (element === onTop || element.contains(onTop));
   };
+  // A figure that ends in a motion of the design ends in the motion's first frame.
+  // `benchFadeStarted(element)`: laid out inside the screen, and either no longer wholly
+  // transparent or under a running animation of its own or of a layer around it (the frame that
+  // starts a fade). An opacity animation runs on the compositor, and the page's thread only learns
+  // it has started once that thread is free again: read from here, its opacity stays 0 for as long
+  // as the page's thread is busy, while the screen shows the fade under way.
+  const animating = (element) => {
+    for (let each = element; each; each = each.parentElement ?? each.getRootNode().host) if (each.getAnimations().some((animation) => animation.playState === 'running')) return true;
+    return false;
+  };
+  window.benchFadeStarted = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    return opacityOf(element) > 0 || animating(element);
+  };
+  // `benchSheetMoving(modal)`: a sheet (`ion-modal`) whose wrapper is laid out and either has come
+  // up past the screen's bottom edge or is under its running slide (its first frame; the slide is
+  // a transform the compositor runs, seen late from the page's thread as the fade is).
+  window.benchSheetMoving = (modal) => {
+    const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    const box = wrapper.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && (box.top < window.innerHeight - 0.5 || animating(wrapper));
+  };
+}
+
+/**
+ * The platform's own sheet beside a figure, in the same page and at the same slowdown: from the
+ * end of a sandbox reply of `bytes` bytes (fetched and read as JSON) to the end of the first frame
+ * in which an Ionic sheet (an `ion-modal` with the app's modal sheet's breakpoints, its classes and
+ * one button, made and presented at the reply) starts to slide in. Each sheet is dismissed and
+ * removed before the next. Answers the median and the runs, in ms, as `measureFloor` does.
+ */
+export async function measureSheetYardstick(page, bytes, runs = FLOOR_RUNS) {
+  const samples = await page.evaluate(
+    async ([size, count]) => {
+      await window.customElements.whenDefined('ion-modal');
+      const host = document.querySelector('ion-app') ?? document.body;
+      const times = [];
+      // The first sheet warms the platform's paths up and is not counted, as the floor's first update.
+      for (let run = -1; run < count; run += 1) {
+        const url = new URL(`/__sandbox/sized-reply?bytes=${size}&run=${run}&sheet=1&at=${Date.now()}`, window.location.href).href;
+        const body = await (await fetch(url, { cache: 'no-store' })).json();
+        const modal = document.createElement('ion-modal');
+        Object.assign(modal, { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false });
+        modal.className = 'vy-bottom-sheet vy-bottom-sheet--fit';
+        const content = document.createElement('div');
+        content.className = 'vy-bottom-sheet__safe-area';
+        const button = document.createElement('ion-button');
+        button.expand = 'block';
+        button.textContent = `Go ${body.padding.length}`;
+        content.append(button);
+        modal.append(content);
+        host.append(modal);
+        const moving = new Promise((resolve) => {
+          const look = () =>
+            window.benchAfterLayout(() => {
+              if (!window.benchSheetMoving(modal)) return look();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(undefined);
+            });
+          look();
+        });
+        const presented = new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
+        void modal.present();
+        const movedAt = await moving;
+        if (run >= 0) times.push(movedAt - performance.getEntriesByName(url).at(-1).responseEnd);
+        await presented;
+        await modal.dismiss(undefined, 'bench').catch(() => undefined);
+        modal.remove();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return times;
+    },
+    [Math.max(14, Math.round(bytes ?? 0)), runs],
+  );
+  return { ms: median(samples), samples, bytes, load: loadavg() };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   appLocale,
   canonicalLocaleName,
@@ -15,6 +15,30 @@ describe('locales', () => {
   it('brings codes to canonical form, withdrawn codes replaced', () => {
     expect(appLocale('IW', 'il')).toEqual({ languageCode: 'he', countryCode: 'IL' });
     expect(appLocale('my', 'BU')).toEqual({ languageCode: 'my', countryCode: 'MM' });
+  });
+
+  describe('canonical forms are worked out once per code', () => {
+    const PlatformLocale = Intl.Locale;
+    const intl = Intl as { Locale: typeof Intl.Locale };
+    afterEach(() => void (intl.Locale = PlatformLocale));
+
+    it('builds no platform locale for a code it has seen, and still answers each code its own', () => {
+      let built = 0;
+      intl.Locale = class extends PlatformLocale {
+        constructor(...args: ConstructorParameters<typeof PlatformLocale>) {
+          super(...args);
+          built += 1;
+        }
+      };
+      // Codes no other test uses, so that the first look-up here is the first of the run.
+      expect(appLocale('TL', 'tp')).toEqual({ languageCode: 'fil', countryCode: 'TL' });
+      const first = built;
+      expect(first).toBeGreaterThan(0);
+      for (let time = 0; time < 3; time += 1) expect(appLocale('TL', 'tp')).toEqual({ languageCode: 'fil', countryCode: 'TL' });
+      expect(appLocale('tl', 'TP')).toEqual({ languageCode: 'fil', countryCode: 'TL' });
+      expect(built).toBe(first + 2);
+      expect(appLocale('Tl', 'Tp')).toEqual({ languageCode: 'fil', countryCode: 'TL' });
+    });
   });
 
   it.each([

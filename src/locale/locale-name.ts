@@ -12,8 +12,24 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
+/**
+ * Each code's canonical form, once per code: `Intl.Locale` builds a whole locale for each call,
+ * and the same few codes come back on every catalogue look-up and on every locale read at start-up.
+ */
+function canonicalOnce(canonical: (code: string) => string): (code: string) => string {
+  const known = new Map<string, string>();
+  return (code) => {
+    let answer = known.get(code);
+    if (answer === undefined) {
+      answer = canonical(code);
+      known.set(code, answer);
+    }
+    return answer;
+  };
+}
+
 /** Canonical language code: lower case, withdrawn codes replaced by their successors. */
-function canonicalLanguage(code: string): string {
+const canonicalLanguage = canonicalOnce((code) => {
   const lower = code.trim().toLowerCase();
   if (lower === '') return lower;
   try {
@@ -21,10 +37,10 @@ function canonicalLanguage(code: string): string {
   } catch {
     return lower;
   }
-}
+});
 
 /** Canonical region code: upper case, withdrawn codes replaced by their successors. */
-function canonicalRegion(code: string): string {
+const canonicalRegion = canonicalOnce((code) => {
   const upper = code.trim().toUpperCase();
   if (upper === '') return upper;
   try {
@@ -32,7 +48,7 @@ function canonicalRegion(code: string): string {
   } catch {
     return upper;
   }
-}
+});
 
 /**
  * A locale of a language and an optional region, both brought to canonical form. An empty

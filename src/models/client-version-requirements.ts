@@ -1,23 +1,16 @@
-// Only the version class and the two functions: the package's index also builds the range
-// grammar, which the app never uses, at start-up.
-import SemVer from 'semver/classes/semver';
-import lt from 'semver/functions/lt';
-import parse from 'semver/functions/parse';
+import { SemanticVersion } from './semantic-version';
 import { packageAndDeviceInfo } from '../platform/device-info';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { FormatException } from '../utilities/errors/tessary-exception';
 import { JsonReader, isAbsent } from './json/json-reader';
 
-/**
- * A Semantic Versioning 2.0.0 text ("2.3.0", "2.3.0-beta.1+42"), or none. Stricter than
- * `semver.parse`, which also takes "v2.3.0" and surrounding blanks.
- */
-export function tryParseVersion(text: unknown): SemVer | undefined {
-  if (typeof text !== 'string' || !/^\d/.test(text) || text.trim() !== text) return undefined;
-  return parse(text) ?? undefined;
+/** A Semantic Versioning 2.0.0 text ("2.3.0", "2.3.0-beta.1+42"), or none ("v2.3.0" and surrounding blanks are not). */
+export function tryParseVersion(text: unknown): SemanticVersion | undefined {
+  if (typeof text !== 'string') return undefined;
+  return SemanticVersion.parse(text);
 }
 
-function parseOrReport(value: unknown, which: string): SemVer | undefined {
+function parseOrReport(value: unknown, which: string): SemanticVersion | undefined {
   if (isAbsent(value)) return undefined;
   const version = tryParseVersion(value);
   if (version === undefined) {
@@ -40,8 +33,8 @@ export class ClientVersionRequirements {
 
   private constructor(
     /** Unset when the backend sent none or an unreadable one. */
-    readonly recommended: SemVer | undefined,
-    readonly minimum: SemVer | undefined,
+    readonly recommended: SemanticVersion | undefined,
+    readonly minimum: SemanticVersion | undefined,
   ) {}
 
   /**
@@ -62,12 +55,12 @@ export class ClientVersionRequirements {
     return new ClientVersionRequirements(parsedRecommended, parsedMinimum);
   }
 
-  get recommendedVersion(): SemVer {
-    return this.recommended ?? new SemVer(ClientVersionRequirements.recommendedFallback);
+  get recommendedVersion(): SemanticVersion {
+    return this.recommended ?? SemanticVersion.of(ClientVersionRequirements.recommendedFallback);
   }
 
-  get minimumVersion(): SemVer {
-    return this.minimum ?? new SemVer(ClientVersionRequirements.minimumFallback);
+  get minimumVersion(): SemanticVersion {
+    return this.minimum ?? SemanticVersion.of(ClientVersionRequirements.minimumFallback);
   }
 
   /** The installed app's version text, from the platform's package information. */
@@ -76,11 +69,11 @@ export class ClientVersionRequirements {
   }
 
   /** The installed version, or none when it is not a version text. */
-  get tryGetInstalled(): Promise<SemVer | undefined> {
+  get tryGetInstalled(): Promise<SemanticVersion | undefined> {
     return this.installedVersion.then(tryParseVersion);
   }
 
-  private async parsedInstalled(): Promise<SemVer> {
+  private async parsedInstalled(): Promise<SemanticVersion> {
     const text = await this.installedVersion;
     const version = tryParseVersion(text);
     if (!version) throw new FormatException(`The installed app version "${text}" is not a semantic version`);
@@ -89,12 +82,12 @@ export class ClientVersionRequirements {
 
   /** Fails when the installed version is not a version text. */
   get isUpdateRequired(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => lt(installed, this.minimumVersion));
+    return this.parsedInstalled().then((installed) => installed.lessThan(this.minimumVersion));
   }
 
   /** Fails when the installed version is not a version text. */
   get isUpdateRecommended(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => lt(installed, this.recommendedVersion));
+    return this.parsedInstalled().then((installed) => installed.lessThan(this.recommendedVersion));
   }
 
   get versionStatus(): Promise<ClientVersionStatus> {

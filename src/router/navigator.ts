@@ -86,6 +86,18 @@ export function useMaybeNavigator(): NavigatorState | undefined {
 const PagePositionContext = createContext<number | undefined>(undefined);
 export const PagePositionProvider = PagePositionContext.Provider;
 
+/**
+ * Whether the calling page is covered by another page, kept built but hidden: by a page on top of
+ * it in its own navigator, or on top of the page that holds its navigator.
+ */
+const PageCoveredContext = createContext(false);
+export const PageCoveredProvider = PageCoveredContext.Provider;
+
+/** True while another page stands on top of the calling page (or of the page holding its navigator). */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
+
 /** True for a page with another page below it in its navigator, which a back arrow returns to. */
 export function usePageCanPop(): boolean {
   const position = useContext(PagePositionContext);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PagePositionProvider, type NavigatorKey } from './navigator';
+import { PageCoveredProvider, PagePositionProvider, usePageCovered, type NavigatorKey } from './navigator';
 import type { StackNavigatorState } from './stack-navigator-state';
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { PageScopeProvider } from '../utilities/ui/page-scope';
@@ -33,6 +33,7 @@ export function StackPages({ navigator, pageClassName }: StackPagesProps) {
   const entries = navigator.entries;
   const topPage = useRef<HTMLDivElement>(null);
   const topId = entries.at(-1)?.id;
+  const holderCovered = usePageCovered();
   // A page that comes on top, pushed or uncovered, takes focus on its heading.
   useEffect(() => {
     const page = topPage.current;
@@ -47,7 +48,9 @@ export function StackPages({ navigator, pageClassName }: StackPagesProps) {
       data-route={entry.route.settings.name}
     >
       <PagePositionProvider value={index}>
-        <PageScopeProvider>{entry.route.page}</PageScopeProvider>
+        <PageCoveredProvider value={holderCovered || index !== entries.length - 1}>
+          <PageScopeProvider>{entry.route.page}</PageScopeProvider>
+        </PageCoveredProvider>
       </PagePositionProvider>
     </div>
   ));

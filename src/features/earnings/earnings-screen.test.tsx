@@ -149,6 +149,23 @@ describe('the earnings tab', () => {
     expect(backend.calls).toEqual(['2024-05-20', '2024-05-13', '2024-05-20']);
   });
 
+  it('a week not read yet is asked for as the move to its page starts, once; a week read before is left to the cache', async () => {
+    backend.weeks.set('2024-05-20', week(10000));
+    backend.weeks.set('2024-05-13', week(20000, [], '2024-05-13'));
+    await renderScreen();
+    fireEvent.click(button('left-icon-button'));
+    // The page has not changed yet (its move takes half a second): the request has left all the same.
+    expect(pagerIndex()).toBe('0');
+    expect(backend.calls).toEqual(['2024-05-20', '2024-05-13']);
+    await waitFor(() => expect(pagerIndex()).toBe('1'), { timeout: 2000 });
+    await settleRendered();
+    expect(total()).toBe('$200.00');
+    await turnPage('right-icon-button');
+    await turnPage('left-icon-button');
+    expect(total()).toBe('$200.00');
+    expect(backend.calls).toEqual(['2024-05-20', '2024-05-13', '2024-05-20']);
+  });
+
   it('a failed load of another week shows its error with another try in place of the week shown before, and the try shows the week', async () => {
     backend.weeks.set('2024-05-20', week(10000));
     backend.weeks.set('2024-05-13', { total_amount: '100' });

@@ -177,6 +177,18 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
+  // A past week not read yet is asked for as the pager starts its move to it (a swipe's release),
+  // not once the move has settled: the page change's own read then takes that fetch. A week the
+  // cache answers is left to the page change, which shows it in one go, and so is the present
+  // week, which the tab opened on and which the page change reads afresh.
+  const fetchChosenWeek = useCallback(
+    (index: number) => {
+      const week = weekAtPage(index, currentPayWeek());
+      if (!isSamePayWeek(week, currentPayWeek()) && !service.cachedWeeklyDriverSummary(week)) service.fetchAhead(week);
+    },
+    [service],
+  );
+
   const handleWeekPageChange = useCallback(
     (index: number) => {
       const week = weekAtPage(index, currentPayWeek());
@@ -242,7 +254,7 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
             <div ref={container} className="weekly-driver-summary-container" data-testid="weekly-driver-summary-container" style={{ background: cssVar('earningsScreenBackground') }}>
               {state.loadingState === LoadingState.success ? <CashOutWarning /> : null}
               {showTodaysBox ? <TodaysEarningsBox cents={today.totalAmount} currency={summary.currency} onOpen={() => navigateToDailySummary(todayIndex)} /> : null}
-              <MemoisedWeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} renderPage={renderWeekPage} />
+              <MemoisedWeekPager pageCount={weekPageCount(currentWeek)} pageIndex={pageIndex} onPageChange={handleWeekPageChange} onPageChosen={fetchChosenWeek} renderPage={renderWeekPage} />
               {summary ? (
                 <WeeklySummaryBody
                   summary={summary}

@@ -20,6 +20,8 @@ export interface WeekPagerProps {
   /** The page on show; 0 is the present, each higher index one week older. */
   pageIndex: number;
   onPageChange(index: number): void;
+  /** Told the page a move goes to as the move starts (a swipe's release, an arrow's tap), before its page changes. */
+  onPageChosen?(index: number): void;
   renderPage(index: number, controls: WeekPagerControls): ReactNode;
 }
 
@@ -33,7 +35,7 @@ interface Move {
  * lies to the left of the newer one and is reached by swiping to the right. The page changes,
  * by swipe or arrow, when its move has finished; the owner may also jump to a page at any time.
  */
-export function WeekPager({ pageCount, pageIndex, onPageChange, renderPage }: WeekPagerProps) {
+export function WeekPager({ pageCount, pageIndex, onPageChange, onPageChosen, renderPage }: WeekPagerProps) {
   const track = useRef<HTMLDivElement>(null);
   const [dragOffset, setDragOffset] = useState(0);
   const [move, setMove] = useState<Move | undefined>(undefined);
@@ -60,6 +62,7 @@ export function WeekPager({ pageCount, pageIndex, onPageChange, renderPage }: We
   const startMove = (target: number, durationMs: number) => {
     if (move || target < 0 || target >= pageCount || target === pageIndex) return;
     setMove({ target, durationMs });
+    onPageChosen?.(target);
   };
   const controls: WeekPagerControls = {
     older: () => startMove(pageIndex + 1, ARROW_ANIMATION_MS),

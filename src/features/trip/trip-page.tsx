@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../facility';
@@ -12,6 +12,7 @@ import { EmptyOrderContent, OneTaskTripView, OrderTripView } from './trip-views'
 import { PauseOffersOverlay, WorkdayStatusConsole } from '../workday';
 import { BottomTab } from '../../router/bottom-tab';
 import { BottomTabBarService } from '../../router/bottom-tab-bar-service';
+import { usePageCovered } from '../../router/navigator';
 import { useLocalizations } from '../../locale/use-localizations';
 import { WorkdayStatus } from '../../models/workday';
 import { useService } from '../../service-provider/use-service';
@@ -107,45 +108,56 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
     [tabs, trips, refreshWithProgress],
   );
 
-  const trip = trips.trip;
-  // The trip kept on the phone says why it is shown; what the backend refused of the kept records waits there until read.
-  const notice = (
-    <>
-      <KeptTripNotice cause={trips.keptTripShownBecause} onRetry={refreshWithProgress} />
-      <RefusedRecordsOnTrip trips={trips} />
-    </>
-  );
-  const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
-  // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
-  if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
-  if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage notice={notice} {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+  // Under a page on top of it (an order's delivery page), the page keeps what it drew: the door's
+  // steps change the trip on every reply, and the list nobody sees would be drawn again with each.
+  // It draws the trip as it then is once it is uncovered, in the commit that uncovers it.
+  const covered = usePageCovered();
+  const drawn = useRef<ReactElement | undefined>(undefined);
+  if (covered && drawn.current) return drawn.current;
+  drawn.current = tripPageContent();
+  return drawn.current;
 
-  const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
-  const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
-  let area;
-  if (workdays.workday.status === WorkdayStatus.paused) area = <PauseOffersOverlay notifier={workdays} />;
-  else if (!refreshing && geofenceState.showGeofenceWarning && geofenceState.facility)
-    area = (
-      <FacilityTripDetailsWidget
-        facility={geofenceState.facility}
-        title={geofenceState.hasTrip ? texts.nuveloTessaryTripOutOfPickUpGeofence : texts.nuveloTessaryTripOutOfOfferGeofence}
-        onContinue={geofenceModel.skipGeofenceWarning}
-      />
+  function tripPageContent(): ReactElement {
+    const trip = trips.trip;
+    // The trip kept on the phone says why it is shown; what the backend refused of the kept records waits there until read.
+    const notice = (
+      <>
+        <KeptTripNotice cause={trips.keptTripShownBecause} onRetry={refreshWithProgress} />
+        <RefusedRecordsOnTrip trips={trips} />
+      </>
     );
-  else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
-  // Built ahead while the driver waits, the page is its frame alone: what it holds without a trip
-  // (the empty banner, the workday console, which reads the workday when it appears) is built
-  // when the tab shows, and an accept's trip fills the frame without taking them down first.
-  else if (!shown) area = null;
-  else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
-  const statusConsole = trips.hasOrders || !shown ? null : (
-    <div className="trip-page__console">
-      <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
-        <WorkdayStatusConsole />
-      </BottomBar>
-    </div>
-  );
-  return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled notice={notice} content={area} footer={statusConsole} />;
+    const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
+    // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
+    if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+    if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage notice={notice} {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+
+    const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
+    const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
+    let area;
+    if (workdays.workday.status === WorkdayStatus.paused) area = <PauseOffersOverlay notifier={workdays} />;
+    else if (!refreshing && geofenceState.showGeofenceWarning && geofenceState.facility)
+      area = (
+        <FacilityTripDetailsWidget
+          facility={geofenceState.facility}
+          title={geofenceState.hasTrip ? texts.nuveloTessaryTripOutOfPickUpGeofence : texts.nuveloTessaryTripOutOfOfferGeofence}
+          onContinue={geofenceModel.skipGeofenceWarning}
+        />
+      );
+    else if (trips.hasOrders) area = trip?.useOneTaskFramework ? <OneTaskTripView {...viewProps} /> : <OrderTripView {...viewProps} />;
+    // Built ahead while the driver waits, the page is its frame alone: what it holds without a trip
+    // (the empty banner, the workday console, which reads the workday when it appears) is built
+    // when the tab shows, and an accept's trip fills the frame without taking them down first.
+    else if (!shown) area = null;
+    else area = <EmptyOrderContent refreshing={refreshing} refresh={refreshTripView} />;
+    const statusConsole = trips.hasOrders || !shown ? null : (
+      <div className="trip-page__console">
+        <BottomBar padding={{ top: 8, right: 12, bottom: 12, left: 12 }}>
+          <WorkdayStatusConsole />
+        </BottomBar>
+      </div>
+    );
+    return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled notice={notice} content={area} footer={statusConsole} />;
+  }
 }
 
 interface TripTabPageProps {

@@ -20,6 +20,19 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
+ * Runs `callback` once `frames` frames have been drawn: after a layer that fades in, the first of
+ * them shows it still transparent, the second the fade under way.
+ */
+export function afterPaints(frames: number, callback: () => void): () => void {
+  let cancel = () => undefined as void;
+  const next = (left: number) => {
+    cancel = afterNextPaint(() => (left > 1 ? next(left - 1) : callback()));
+  };
+  next(Math.max(1, frames));
+  return () => cancel();
+}
+
+/**
  * Runs `callback` once the next frame has been drawn, the page has had `settleMs` to take in
  * the first taps, and the page is idle (within `timeoutMs` of that at the latest): for work
  * that would keep a freshly drawn screen from answering the driver.

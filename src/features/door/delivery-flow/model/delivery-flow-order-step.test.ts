@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../../../models/order';
+import { ConfirmationFullscreen } from '../../../../utilities/ui/confirmation-fullscreen';
 import { componentJson, orderJson } from '../../../../services/trip/testing/trip-json';
 import { firstIncompleteStepIndex, orderStepsFor, prioritizedOrderStepList } from './delivery-flow-order-step';
 import { DeliveryFlowOrderStepType as T } from './delivery-flow-order-step-type';
+import type { DeliveryFlowStepActionParams } from './delivery-flow-step-action-params';
 
 type Json = Record<string, unknown>;
 
@@ -106,5 +108,60 @@ describe('the current step and its buttons', () => {
     const scanning = prioritizedOrderStepList().find((step) => step.type === T.scanningComponents);
     expect(scanning?.getDescription(o)).toEqual({ title: '2 components in order A1B2', content: 'Scan the QR code for each component in this order to continue delivery.' });
     expect(prioritizedOrderStepList().find((step) => step.type === T.readyToDropOff)?.getDescription(o)).toBeUndefined();
+  });
+});
+
+describe('the completed drop-off', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** Frames drawn by hand: each `drawFrame()` runs the frame's callbacks and then the tasks they queued. */
+  function handDrawnFrames() {
+    let callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => callbacks.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    return async () => {
+      const due = callbacks;
+      callbacks = [];
+      for (const callback of due) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+  }
+
+  async function completeDropOff(isMounted: () => boolean) {
+    const order_ = order({ dropoff_started: true, component_data: [componentJson('arrived')] });
+    const happened: string[] = [];
+    vi.spyOn(ConfirmationFullscreen, 'show').mockImplementation(() => void happened.push('confirmation shown'));
+    const params = {
+      closeSheetFirst: false,
+      order: order_,
+      context: { isMounted, closeCurrentRoute: () => undefined, navigator: { pop: (result: unknown) => void happened.push(`page closed with ${JSON.stringify(result)}`) } },
+      deliveryFlowViewModel: { completeDropOff: async () => true, updatePrimaryButtonLoadingState: () => undefined },
+    } as unknown as DeliveryFlowStepActionParams;
+    const step = prioritizedOrderStepList().find((each) => each.type === T.readyToDropOff)!;
+    await step.getPrimaryButtonAction(params)?.();
+    return happened;
+  }
+
+  it('shows the confirmation first, alone, and closes the page under it once two frames (the layer, then its fade) are drawn', async () => {
+    const drawFrame = handDrawnFrames();
+    const happened = await completeDropOff(() => true);
+    expect(happened).toEqual(['confirmation shown']);
+    await drawFrame();
+    expect(happened).toEqual(['confirmation shown']);
+    await drawFrame();
+    expect(happened).toEqual(['confirmation shown', 'page closed with {"tip":0}']);
+  });
+
+  it('closes nothing when the page has left before the fade started', async () => {
+    const drawFrame = handDrawnFrames();
+    let mounted = true;
+    const happened = await completeDropOff(() => mounted);
+    mounted = false;
+    await drawFrame();
+    await drawFrame();
+    expect(happened).toEqual(['confirmation shown']);
   });
 });

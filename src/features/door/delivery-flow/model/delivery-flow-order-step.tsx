@@ -6,6 +6,7 @@ import { HandshakePinInputErrorType } from '../../../../models/handshake-pin-inp
 import { IdCheckVerifier } from '../../../../models/id-check-verifier';
 import type { Order } from '../../../../models/order';
 import { ConfirmationFullscreen } from '../../../../utilities/ui/confirmation-fullscreen';
+import { afterPaints } from '../../../../utilities/ui/after-next-paint';
 import { lazyPage } from '../../../../utilities/ui/lazy-page';
 import { rootDialogNavigator } from '../../../../utilities/ui/dialogs';
 import { HandshakePinInputStatus } from '../../customer-handshake/customer-handshake-view-model';
@@ -391,6 +392,9 @@ export interface DropOffResult {
   readonly currencyName: string | undefined;
 }
 
+/** Frames drawn after the confirmation's layer before the page under it closes: the layer's first, then its fade's. */
+const FADE_STARTED_FRAMES = 2;
+
 class ReadyToDropOffOrderStep extends DeliveryFlowOrderStep {
   readonly type = DeliveryFlowOrderStepType.readyToDropOff;
   mustBeAdded = () => true;
@@ -408,12 +412,14 @@ class ReadyToDropOffOrderStep extends DeliveryFlowOrderStep {
         ok = await params.deliveryFlowViewModel.completeDropOff();
       });
       if (!ok) return;
-      const mounted = context.isMounted();
-      if (mounted) {
-        const result: DropOffResult = { tip: order.tip, countryCode: order.countryCode, currencyName: order.currency };
-        context.navigator.pop(result);
-      }
       ConfirmationFullscreen.show(ConfirmationFullscreen.dropoffComplete, { navigator: rootDialogNavigator });
+      if (!context.isMounted()) return;
+      // The confirmation's layer is drawn first and alone; the page closes (its map taken down,
+      // the trip tab with the next order shown under the layer) once the fade is under way.
+      const result: DropOffResult = { tip: order.tip, countryCode: order.countryCode, currencyName: order.currency };
+      afterPaints(FADE_STARTED_FRAMES, () => {
+        if (context.isMounted()) context.navigator.pop(result);
+      });
     };
   }
 }

@@ -21,7 +21,6 @@ import { UnexpectedError, type TessaryException } from '../../../../utilities/er
 import { useNotifierUnlessHeld, useNotifierValue } from '../../../../utilities/notifiers/use-notifier';
 import { useNotifierSelector } from '../../../../utilities/notifiers/use-notifier-selector';
 import { useViewModel } from '../../../../utilities/notifiers/use-view-model';
-import { afterNextPaint } from '../../../../utilities/ui/after-next-paint';
 import { dialogs } from '../../../../utilities/ui/dialogs';
 import { useScaffoldMessenger, type ScaffoldMessenger } from '../../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../../utilities/ui/status-snack-bar';
@@ -237,36 +236,34 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
     void showDeliveryError(error, deliveryFlowViewModel, messenger, texts);
   }, [error, deliveryFlowViewModel, messenger, texts]);
 
-  // The step description: one sheet per request, never two at once. It opens once the frame that
-  // shows the new step is drawn: building and presenting the sheet in the same go would hold that
-  // frame up (the sheet slides in over the page either way).
+  // The step description: one sheet per request, never two at once. It is asked for with the
+  // commit that shows the new step, so that the platform starts its slide as soon as it would
+  // for a sheet of its own (waiting for that commit's frame first cost the slide a frame and a
+  // task; the page under the sheet is drawn in the same frames either way).
   useEffect(() => {
     const model = deliveryFlowViewModel;
     if (!state.showStepDescription || state.isStepDescriptionOpen) return;
     model.updateShowStepDescription();
     model.updateIsStepDescriptionOpen(true);
     const step = currentStepOf(model.state);
-    afterNextPaint(() => {
-      if (!mounted.current) return;
-      void sheets
-        .showVyModalBottomSheet(
-          () => (
-            <StepDescriptionSheet
-              viewModel={model}
-              paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
-              onSheet={(sheet) => (openSheet.current = sheet)}
-              useDriverReturn={useDriverReturn}
-              tripService={tripService}
-            />
-          ),
-          'deliveryViewStepDescription',
-          { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
-        )
-        .finally(() => {
-          openSheet.current = undefined;
-          model.updateIsStepDescriptionOpen(false);
-        });
-    });
+    void sheets
+      .showVyModalBottomSheet(
+        () => (
+          <StepDescriptionSheet
+            viewModel={model}
+            paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+            onSheet={(sheet) => (openSheet.current = sheet)}
+            useDriverReturn={useDriverReturn}
+            tripService={tripService}
+          />
+        ),
+        'deliveryViewStepDescription',
+        { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
+      )
+      .finally(() => {
+        openSheet.current = undefined;
+        model.updateIsStepDescriptionOpen(false);
+      });
   });
 
   if (state.showFullScreenLoading) {
