@@ -1,16 +1,23 @@
-import { SemanticVersion } from './semantic-version';
+// Only the version class and the two functions: the package's index also builds the range
+// grammar, which the app never uses, at start-up.
+import SemVer from 'semver/classes/semver';
+import lt from 'semver/functions/lt';
+import parse from 'semver/functions/parse';
 import { packageAndDeviceInfo } from '../platform/device-info';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { FormatException } from '../utilities/errors/tessary-exception';
 import { JsonReader, isAbsent } from './json/json-reader';
 
-/** A Semantic Versioning 2.0.0 text ("2.3.0", "2.3.0-beta.1+42"), or none ("v2.3.0" and surrounding blanks are not). */
-export function tryParseVersion(text: unknown): SemanticVersion | undefined {
-  if (typeof text !== 'string') return undefined;
-  return SemanticVersion.parse(text);
+/**
+ * A Semantic Versioning 2.0.0 text ("2.3.0", "2.3.0-beta.1+42"), or none. Stricter than
+ * `semver.parse`, which also takes "v2.3.0" and surrounding blanks.
+ */
+export function tryParseVersion(text: unknown): SemVer | undefined {
+  if (typeof text !== 'string' || !/^\d/.test(text) || text.trim() !== text) return undefined;
+  return parse(text) ?? undefined;
 }
 
-function parseOrReport(value: unknown, which: string): SemanticVersion | undefined {
+function parseOrReport(value: unknown, which: string): SemVer | undefined {
   if (isAbsent(value)) return undefined;
   const version = tryParseVersion(value);
   if (version === undefined) {
@@ -33,8 +40,8 @@ export class ClientVersionRequirements {
 
   private constructor(
     /** Unset when the backend sent none or an unreadable one. */
-    readonly recommended: SemanticVersion | undefined,
-    readonly minimum: SemanticVersion | undefined,
+    readonly recommended: SemVer | undefined,
+    readonly minimum: SemVer | undefined,
   ) {}
 
   /**
@@ -55,12 +62,12 @@ export class ClientVersionRequirements {
     return new ClientVersionRequirements(parsedRecommended, parsedMinimum);
   }
 
-  get recommendedVersion(): SemanticVersion {
-    return this.recommended ?? SemanticVersion.of(ClientVersionRequirements.recommendedFallback);
+  get recommendedVersion(): SemVer {
+    return this.recommended ?? new SemVer(ClientVersionRequirements.recommendedFallback);
   }
 
-  get minimumVersion(): SemanticVersion {
-    return this.minimum ?? SemanticVersion.of(ClientVersionRequirements.minimumFallback);
+  get minimumVersion(): SemVer {
+    return this.minimum ?? new SemVer(ClientVersionRequirements.minimumFallback);
   }
 
   /** The installed app's version text, from the platform's package information. */
@@ -69,11 +76,11 @@ export class ClientVersionRequirements {
   }
 
   /** The installed version, or none when it is not a version text. */
-  get tryGetInstalled(): Promise<SemanticVersion | undefined> {
+  get tryGetInstalled(): Promise<SemVer | undefined> {
     return this.installedVersion.then(tryParseVersion);
   }
 
-  private async parsedInstalled(): Promise<SemanticVersion> {
+  private async parsedInstalled(): Promise<SemVer> {
     const text = await this.installedVersion;
     const version = tryParseVersion(text);
     if (!version) throw new FormatException(`The installed app version "${text}" is not a semantic version`);
@@ -82,12 +89,12 @@ export class ClientVersionRequirements {
 
   /** Fails when the installed version is not a version text. */
   get isUpdateRequired(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => installed.lessThan(this.minimumVersion));
+    return this.parsedInstalled().then((installed) => lt(installed, this.minimumVersion));
   }
 
   /** Fails when the installed version is not a version text. */
   get isUpdateRecommended(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => installed.lessThan(this.recommendedVersion));
+    return this.parsedInstalled().then((installed) => lt(installed, this.recommendedVersion));
   }
 
   get versionStatus(): Promise<ClientVersionStatus> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SemanticVersion } from '../../models/semantic-version';
+import { SemVer } from 'semver';
 import { appLocale } from '../../locale/locale-name';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -100,7 +100,7 @@ describe('AuthProcess', () => {
   it('resetLogin keeps channel and identifier unless asked to clear them, and never the app versions', async () => {
     const versions = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.0.0' } } }));
     const process = new AuthProcess(
-      { loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: true, phoneToConfirm: 'x', installedVersion: SemanticVersion.of('0.5.0') },
+      { loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: true, phoneToConfirm: 'x', installedVersion: new SemVer('0.5.0') },
       { ...new AuthProcess().responses, appVersions: versions },
     );
     expect(process.resetLogin().fields).toMatchObject({ loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: false, phoneToConfirm: '' });

@@ -1,4 +1,4 @@
-import { SemanticVersion } from '../../models/semantic-version';
+import SemVer from 'semver/classes/semver';
 import type { AppLocale } from '../../locale/locale-name';
 import { ClientVersionRequirements } from '../../models/client-version-requirements';
 import { AuthApi, CodeChannel } from './auth-api';
@@ -11,7 +11,7 @@ export interface AuthFields {
   readonly loginIdentifier: string;
   readonly skipPhoneVerification: boolean;
   readonly phoneToConfirm: string;
-  readonly installedVersion: SemanticVersion;
+  readonly installedVersion: SemVer;
 }
 
 export interface AuthResponses {
@@ -26,7 +26,7 @@ function scenarioKeyOfBody(response: AuthResponse): string | undefined {
   return response.response?.scenarioKey;
 }
 
-function initialFields(installedVersion: SemanticVersion, loginChannel = CodeChannel.None, loginIdentifier = ''): AuthFields {
+function initialFields(installedVersion: SemVer, loginChannel = CodeChannel.None, loginIdentifier = ''): AuthFields {
   return { loginChannel, loginIdentifier, skipPhoneVerification: false, phoneToConfirm: '', installedVersion };
 }
 
@@ -67,7 +67,7 @@ export class AuthProcess {
   readonly responses: AuthResponses;
 
   constructor(fields?: AuthFields, responses?: AuthResponses) {
-    this.fields = fields ?? initialFields(SemanticVersion.of('0.0.0'));
+    this.fields = fields ?? initialFields(new SemVer('0.0.0'));
     this.responses = responses ?? initialResponses();
   }
 
@@ -113,10 +113,10 @@ export class AuthProcess {
   }
 
   /** The app-versions reply's minimum, else the fallback minimum. */
-  get minimumVersion(): SemanticVersion | undefined {
+  get minimumVersion(): SemVer | undefined {
     const versions = this.responses.appVersions;
     if (versions instanceof AppVersionResponse) return versions.minimum;
-    return SemanticVersion.of(ClientVersionRequirements.minimumFallback);
+    return new SemVer(ClientVersionRequirements.minimumFallback);
   }
 
   /** The login reply's profile key, else the key of the code reply's "$scenario". */

@@ -1,4 +1,4 @@
-import type { SemanticVersion } from '../../models/semantic-version';
+import type SemVer from 'semver/classes/semver';
 import { tryParseVersion } from '../../models/client-version-requirements';
 import { UserModel } from '../../models/user-model';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
@@ -151,8 +151,8 @@ export class PhoneVerifiedResponse extends AuthResponse {
 
 /** The reply of GET "/app-versions": the minimum and recommended app versions. */
 export class AppVersionResponse extends AuthResponse {
-  readonly minimum: SemanticVersion | undefined;
-  readonly recommended: SemanticVersion | undefined;
+  readonly minimum: SemVer | undefined;
+  readonly recommended: SemVer | undefined;
   /**
    * Why the requirements could not be read, when they could not ("client_version_requirements"
    * not an object, a version that is not a text). They then count as no requirement: the reply
@@ -169,12 +169,12 @@ export class AppVersionResponse extends AuthResponse {
   }
 }
 
-function readVersions(response: ApiResponse | undefined): { minimum?: SemanticVersion; recommended?: SemanticVersion; failure?: JsonTypeError } {
+function readVersions(response: ApiResponse | undefined): { minimum?: SemVer; recommended?: SemVer; failure?: JsonTypeError } {
   const value = response?.responseValue('client_version_requirements');
   if (value === undefined || value === null) return {};
   if (!isJsonMap(value)) return { failure: new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value) };
   let failure: JsonTypeError | undefined;
-  const version = (key: 'minimum' | 'recommended'): SemanticVersion | undefined => {
+  const version = (key: 'minimum' | 'recommended'): SemVer | undefined => {
     const entry = value[key];
     if (entry === undefined || entry === null) return undefined;
     if (typeof entry === 'string') return tryParseVersion(entry);
