@@ -108,9 +108,10 @@ describe('AppRouter.generateRoute', () => {
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: document })).props).toEqual({ document });
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: { title: 'Permit' } })).props).toEqual({ document: undefined });
 
-    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => [] });
-    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: notifier })).props).toEqual({ load: false, notifier });
-    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, notifier: undefined });
+    const read = { orders: [], failed: false };
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: read })).props).toEqual({ load: false, read });
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, read: undefined });
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => [] }) })).props).toEqual({ load: true, read: undefined });
   });
 
   it('opens the facility details page by its plain name with its three switches, and only with them', () => {
