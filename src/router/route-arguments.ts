@@ -42,6 +42,11 @@ export interface AccountRouteArguments {
   '/delivery-preferences': undefined;
   '/app-settings': undefined;
   '/work-locations': undefined;
+  '/appearance-preference': undefined;
+  '/language-preference': undefined;
+  '/maps-preference': undefined;
+  '/notifications-preference': undefined;
+  '/preferred-facility-preference': undefined;
 }
 
 /** Every route a page may push, on the root navigator or a tab's. */
@@ -80,6 +85,11 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/delivery-preferences': true,
   '/app-settings': true,
   '/work-locations': true,
+  '/appearance-preference': true,
+  '/language-preference': true,
+  '/maps-preference': true,
+  '/notifications-preference': true,
+  '/preferred-facility-preference': true,
 };
 
 /**

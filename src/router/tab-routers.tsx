@@ -1,5 +1,17 @@
 import type { BottomTab } from './bottom-tab';
-import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, MyProfileScreen, WorkLocationsView } from '../features/account';
+import {
+  AccountPage,
+  AppearancePreference,
+  AppSettingsScreen,
+  DeliveryMethodsList,
+  DeliveryPreferencesScreen,
+  LanguagePreferenceView,
+  MapsPreference,
+  MyProfileScreen,
+  NotificationsPreferenceView,
+  PreferredFacilityPreferenceView,
+  WorkLocationsView,
+} from '../features/account';
 import { EarningsScreen } from '../features/earnings';
 import { SupportScreen } from '../features/support';
 import { TripScreen } from '../features/trip';
@@ -34,6 +46,12 @@ export const ACCOUNT_ROUTES = {
   '/delivery-preferences': () => pageRoute({ name: 'deliveryPreferencesScreen' }, <DeliveryPreferencesScreen />),
   '/app-settings': () => pageRoute({ name: 'appSettingsScreen' }, <AppSettingsScreen />),
   '/work-locations': () => pageRoute({ name: 'workLocations' }, <WorkLocationsView />),
+  // The settings pages are plain page routes: the monitoring has never been told a name for them.
+  '/appearance-preference': () => pageRoute({}, <AppearancePreference />),
+  '/language-preference': () => pageRoute({}, <LanguagePreferenceView />),
+  '/maps-preference': () => pageRoute({}, <MapsPreference />),
+  '/notifications-preference': () => pageRoute({}, <NotificationsPreferenceView />),
+  '/preferred-facility-preference': () => pageRoute({}, <PreferredFacilityPreferenceView />),
 } satisfies RouteTable<AccountRouteName>;
 
 /** The account tab runs a page stack of its own on this router; the whole name is compared, any other goes to the app's table. */

@@ -34,7 +34,7 @@ export function LanguagePreferenceTile() {
       value={languageTileValue(locales, texts)}
       actionName="account-language-preferences-tile-tap"
       testId="language-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <LanguagePreferenceView /> })}
+      onTap={() => void navigator.pushNamed('/language-preference')}
     />
   );
 }
