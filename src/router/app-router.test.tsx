@@ -62,6 +62,8 @@ describe('AppRouter.generateRoute', () => {
     ['/webpage', { url: 'https://example.com', title: 'T' }],
     ['/daily-earnings-summary', {}],
     ['/weekly-earnings-summary', undefined],
+    ['/driver-notes', undefined],
+    ['/driver-notes', { orderId: 7 }],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
     expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
   });
@@ -81,6 +83,11 @@ describe('AppRouter.generateRoute', () => {
     expect(route.settings).toEqual({ name: settingsName });
     expect(element(route).type).toBe(page);
     expect(route.kind).toBe('page');
+  });
+
+  it('opens an order\'s notes by its id, under the screen name "driverNotes"', () => {
+    const route = AppRouter.generateRoute({ name: '/driver-notes', arguments: { orderId: 'o1' } });
+    expect([route.settings, element(route).type, element(route).props]).toEqual([{ name: 'driverNotes' }, table.DriverNotesPage, { orderId: 'o1' }]);
   });
 
   it('keeps the incoming settings for "/" and shows the landing page without an initial route', () => {

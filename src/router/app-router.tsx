@@ -32,6 +32,7 @@ export const DeliveryPage = lazyPage(() => import('../features/door'), 'Delivery
 export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
+export const DriverNotesPage = lazyPage(() => import('../features/door'), 'DriverNotesPage');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -189,6 +190,11 @@ export const APP_ROUTES = {
   },
   // The screen name is the one the monitoring has always been told, its spelling included.
   '/earnings-account': () => pageRoute({ name: 'mangeEarningsAccount' }, <ManageEarningsAccount />),
+  '/driver-notes': ({ name, arguments: args }) => {
+    const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+    if (orderId === '') throw new TypeError('/driver-notes needs an order id');
+    return pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={orderId} />);
+  },
 } satisfies RouteTable<AppRouteName>;
 
 /** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */

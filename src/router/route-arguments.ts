@@ -31,6 +31,8 @@ export interface AppRouteArguments {
   '/earnings-history': undefined;
   '/weekly-earnings-summary': EarningsScreenArgs;
   '/earnings-account': undefined;
+  /** An order's notes, by the order's id. */
+  '/driver-notes': { readonly orderId: string };
 }
 
 /** The routes of the account tab's own page stack; any other name it is asked for goes to the app's table. */
@@ -80,6 +82,7 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/earnings-history': true,
   '/weekly-earnings-summary': true,
   '/earnings-account': true,
+  '/driver-notes': true,
   '/delivery-methods': true,
   '/my-profile': true,
   '/delivery-preferences': true,

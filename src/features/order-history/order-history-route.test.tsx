@@ -111,7 +111,11 @@ const waitService = {
   }),
 } as unknown as WaitAtFacilityService;
 
-const navigator = { push: async (route: AppRoute) => void pushed.push(route), canPop: () => true } as unknown as NavigatorState;
+const navigator = {
+  push: async (route: AppRoute) => void pushed.push(route),
+  pushNamed: async (name: string, args?: unknown) => void pushed.push({ settings: { name, arguments: args }, kind: 'page', page: null }),
+  canPop: () => true,
+} as unknown as NavigatorState;
 
 async function renderPage({ read, load = read === undefined, waitPay = false }: { read?: TodaysOrdersRead; load?: boolean; waitPay?: boolean } = {}) {
   vi.mocked(waitService.getLatestAccruedWaitAtFacility).mockClear();
@@ -192,7 +196,7 @@ describe('today’s order history', () => {
     expect((await panel.findByTestId('order-notes-f1-count')).textContent).toBe('1');
     fireEvent.click(panel.getByTestId('order-notes-f1'));
     await settleRendered(20);
-    expect(pushed.map((route) => route.settings.name)).toEqual(['driverNotes']);
+    expect(pushed.map((route) => route.settings)).toEqual([{ name: '/driver-notes', arguments: { orderId: 'f1' } }]);
 
     fireEvent.click(screen.getByTestId('order-header-c1'));
     await settleRendered(20);
