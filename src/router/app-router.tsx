@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { CompletedOrder } from '../models/completed-order';
+import { InstantCashOut } from '../models/instant-cash-out';
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
@@ -41,6 +42,8 @@ export const DailyEarningsScreen = lazyPage(() => import('../features/earnings')
 export const EarningsHistoryScreen = lazyPage(() => import('../features/earnings'), 'EarningsHistoryScreen');
 export const EarningsScreen = lazyPage(() => import('../features/earnings'), 'EarningsScreen');
 export const ManageEarningsAccount = lazyPage(() => import('../features/earnings'), 'ManageEarningsAccount');
+export const CashOutPage = lazyPage(() => import('../features/earnings'), 'CashOutPage');
+export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/earnings'), 'IneligibleInstantCashOutPage');
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
 /** A web page shown inside the app under the app bar, with `title`. */
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
@@ -190,6 +193,12 @@ export const APP_ROUTES = {
   },
   // The screen name is the one the monitoring has always been told, its spelling included.
   '/earnings-account': () => pageRoute({ name: 'mangeEarningsAccount' }, <ManageEarningsAccount />),
+  '/cash-out': ({ arguments: args }) => {
+    if (!(args instanceof InstantCashOut)) throw new TypeError('/cash-out needs an InstantCashOut');
+    return pageRoute({ name: 'cashOut' }, <CashOutPage instantCashOut={args} />);
+  },
+  // A plain page route: the monitoring has never been told a name for it.
+  '/instant-cash-out-ineligible': () => pageRoute({}, <IneligibleInstantCashOutPage />),
   '/driver-notes': ({ name, arguments: args }) => {
     const orderId = optionalText(optionalMap(name, args), 'orderId', '');
     if (orderId === '') throw new TypeError('/driver-notes needs an order id');

@@ -2,6 +2,8 @@ import type { WebPageArgs } from '../features/announcements/web-page-args';
 import type { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import type { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import type { InstantCashOut } from '../models/instant-cash-out';
+import type { UserModel } from '../models/user-model';
 import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
 
 /**
@@ -33,6 +35,9 @@ export interface AppRouteArguments {
   '/earnings-account': undefined;
   /** An order's notes, by the order's id. */
   '/driver-notes': { readonly orderId: string };
+  /** The instant cash-out of the balance the earnings tab has just read. */
+  '/cash-out': InstantCashOut;
+  '/instant-cash-out-ineligible': undefined;
 }
 
 /** The routes of the account tab's own page stack; any other name it is asked for goes to the app's table. */
@@ -44,6 +49,8 @@ export interface AccountRouteArguments {
   '/delivery-preferences': undefined;
   '/app-settings': undefined;
   '/work-locations': undefined;
+  /** The health subsidy of the signed-in driver's profile as the profile page read it. */
+  '/health-subsidy-tracker': UserModel;
   '/appearance-preference': undefined;
   '/language-preference': undefined;
   '/maps-preference': undefined;
@@ -83,6 +90,9 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/weekly-earnings-summary': true,
   '/earnings-account': true,
   '/driver-notes': true,
+  '/cash-out': true,
+  '/instant-cash-out-ineligible': true,
+  '/health-subsidy-tracker': true,
   '/delivery-methods': true,
   '/my-profile': true,
   '/delivery-preferences': true,

@@ -12,7 +12,8 @@ import {
   PreferredFacilityPreferenceView,
   WorkLocationsView,
 } from '../features/account';
-import { EarningsScreen } from '../features/earnings';
+import { EarningsScreen, HealthSubsidyTracker } from '../features/earnings';
+import { UserModel } from '../models/user-model';
 import { SupportScreen } from '../features/support';
 import { TripScreen } from '../features/trip';
 import { WelcomeScreen } from '../features/welcome';
@@ -46,6 +47,10 @@ export const ACCOUNT_ROUTES = {
   '/delivery-preferences': () => pageRoute({ name: 'deliveryPreferencesScreen' }, <DeliveryPreferencesScreen />),
   '/app-settings': () => pageRoute({ name: 'appSettingsScreen' }, <AppSettingsScreen />),
   '/work-locations': () => pageRoute({ name: 'workLocations' }, <WorkLocationsView />),
+  '/health-subsidy-tracker': ({ arguments: args }) => {
+    if (!(args instanceof UserModel)) throw new TypeError('/health-subsidy-tracker needs a UserModel');
+    return pageRoute({ name: 'healthSubsidyTracker' }, <HealthSubsidyTracker user={args} />);
+  },
   // The settings pages are plain page routes: the monitoring has never been told a name for them.
   '/appearance-preference': () => pageRoute({}, <AppearancePreference />),
   '/language-preference': () => pageRoute({}, <LanguagePreferenceView />),
