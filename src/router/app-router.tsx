@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
+import { Transaction } from '../models/cash-out-transaction';
 import { CompletedOrder } from '../models/completed-order';
 import { InstantCashOut } from '../models/instant-cash-out';
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
@@ -42,6 +43,7 @@ export const DailyEarningsScreen = lazyPage(() => import('../features/earnings')
 export const EarningsHistoryScreen = lazyPage(() => import('../features/earnings'), 'EarningsHistoryScreen');
 export const EarningsScreen = lazyPage(() => import('../features/earnings'), 'EarningsScreen');
 export const ManageEarningsAccount = lazyPage(() => import('../features/earnings'), 'ManageEarningsAccount');
+export const TransactionDetailsPage = lazyPage(() => import('../features/earnings'), 'TransactionDetailsPage');
 export const CashOutPage = lazyPage(() => import('../features/earnings'), 'CashOutPage');
 export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/earnings'), 'IneligibleInstantCashOutPage');
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
@@ -199,6 +201,10 @@ export const APP_ROUTES = {
   },
   // A plain page route: the monitoring has never been told a name for it.
   '/instant-cash-out-ineligible': () => pageRoute({}, <IneligibleInstantCashOutPage />),
+  '/transaction-details': ({ arguments: args }) => {
+    if (!(args instanceof Transaction)) throw new TypeError('/transaction-details needs a Transaction');
+    return pageRoute({ name: 'transactionDetails', arguments: { id: args.id } }, <TransactionDetailsPage transaction={args} />);
+  },
   '/driver-notes': ({ name, arguments: args }) => {
     const orderId = optionalText(optionalMap(name, args), 'orderId', '');
     if (orderId === '') throw new TypeError('/driver-notes needs an order id');

@@ -2,6 +2,7 @@ import type { WebPageArgs } from '../features/announcements/web-page-args';
 import type { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import type { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import type { Transaction } from '../models/cash-out-transaction';
 import type { InstantCashOut } from '../models/instant-cash-out';
 import type { UserModel } from '../models/user-model';
 import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
@@ -38,6 +39,8 @@ export interface AppRouteArguments {
   /** The instant cash-out of the balance the earnings tab has just read. */
   '/cash-out': InstantCashOut;
   '/instant-cash-out-ineligible': undefined;
+  /** One payout or cash-out of the earnings history, as the history read it. */
+  '/transaction-details': Transaction;
 }
 
 /** The routes of the account tab's own page stack; any other name it is asked for goes to the app's table. */
@@ -92,6 +95,7 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/driver-notes': true,
   '/cash-out': true,
   '/instant-cash-out-ineligible': true,
+  '/transaction-details': true,
   '/health-subsidy-tracker': true,
   '/delivery-methods': true,
   '/my-profile': true,
