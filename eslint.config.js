@@ -55,8 +55,30 @@ const TOP_LEVEL_FOLDERS = {
   tests: ['test-harness', 'test-support'],
 };
 
-/** The holders a service may read: the REST client every call goes through, and the mobile-ID reader's platform seam. */
-const HOLDERS_SERVICES_READ = ['ApiClient', 'MobileIdVerifierPlatform'];
+/** The files at the top of src/: the app shell's entry, start-up, app object and composition root, and the tests' set-up. */
+const ROOT_FILES = ['main', 'start-up', 'app', 'app-services', 'app-signed-in-services', 'test-setup', 'vite-env'];
+/** The test code: the Vitest helpers and the pages and hooks of the browser harness. */
+const TEST_CODE = ['src/test-support', 'src/test-harness'];
+/** The shell's modules that load the browser harness, behind its build flag. */
+const HARNESS_LOADERS = ['src/start-up.tsx', 'src/home/home-shell.tsx'];
+
+/** The holders any module may read: the REST client every call goes through, and the mobile-ID reader's and the support chat's platform seams. */
+const HOLDERS_ANYONE_READS = ['ApiClient', 'MobileIdVerifierPlatform', 'SprinklrPluginPlatformInstance'];
+/** The composition root, which alone builds the services from their holders. */
+const COMPOSITION_ROOT = ['src/app-services', 'src/app-signed-in-services'];
+/**
+ * Holders read before the service container exists, each by name: the start-up wires the request
+ * headers and the location front, the app object reads the session's token for product pictures,
+ * the theme root and its hook stand above every container. The test harness and the test
+ * support install and inspect the process-wide objects the way tests do.
+ */
+const HOLDER_READS_BEFORE_THE_CONTAINER = {
+  'src/start-up.tsx': ['TessaryGeolocation', 'LocaleNotifier'],
+  'src/app.tsx': ['SecureStorage'],
+  'src/theme/theme-context.tsx': ['ThemeNotifier'],
+  'src/test-harness/**/*.{ts,tsx}': ['LocaleNotifier', 'SecureStorage', 'ThemeNotifier', 'LocalDatabase', 'TripService'],
+  'src/test-support/**/*.{ts,tsx}': ['SecureStorage', 'TessaryGeolocation', 'LocaleNotifier', 'TessaryAuth'],
+};
 
 const PLATFORM_ONLY = { group: PLATFORM_PACKAGES, message: 'Reach device and vendor interfaces through an adapter in src/platform/.' };
 // '@ionic/react' is our facade (src/generated/ionic-react/): Ionic React with the elements that only
@@ -82,6 +104,10 @@ const RECORDS = {
   inTests: ['src/platform', 'src/test-support'],
 };
 const LAYERS = [
+  // The Vitest helpers stand beside the app and reach any of it, but not the browser harness's pages.
+  { layer: 'src/test-support/', deny: ['src/test-harness'] },
+  // The browser harness is a page of the app built for the journeys: it reaches any of the app, not the Vitest helpers.
+  { layer: 'src/test-harness/', deny: ['src/test-support'], inTests: ['src/test-support'] },
   {
     layer: 'src/platform/',
     allow: ['src/platform', 'src/config', 'src/utilities'],
@@ -179,28 +205,47 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/feature-entries': ['error', { featuresRoot: 'src/features', order: FEATURE_ORDER, shell: SHELL, shellPages: SHELL_PAGES, startUpPieces: START_UP_PIECES, routeTable: ROUTE_TABLE, routerForFeatures: ROUTER_FOR_FEATURES, tests: ['src/test-harness', 'src/test-support'] }],
-      'layers/known-folder': ['error', { root: 'src', folders: Object.values(TOP_LEVEL_FOLDERS).flat(), within: { 'src/components': DESIGN_FOLDERS, 'src/features': FEATURE_ORDER } }],
+      'layers/known-folder': ['error', { root: 'src', folders: Object.values(TOP_LEVEL_FOLDERS).flat(), within: { 'src/components': DESIGN_FOLDERS, 'src/features': FEATURE_ORDER }, files: ROOT_FILES }],
     },
+  },
+  {
+    // The app's code never reads the test code: the Vitest helpers (test-support/) at all, the
+    // browser harness (test-harness/) only where the shell loads it behind the harness's build flag.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', ...TEST_CODE.map((folder) => `${folder}/**`), 'src/test-setup.ts'],
+    plugins: { layers },
+    rules: { 'layers/test-code-apart': ['error', { layer: 'the app', deny: TEST_CODE }] },
+  },
+  {
+    files: HARNESS_LOADERS,
+    rules: { 'layers/test-code-apart': ['error', { layer: 'the app', deny: ['src/test-support'] }] },
   },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Services take their collaborators from the composition root (src/app-services.ts), never
-    // from another service's holder. The REST client is the exception every call goes through
-    // (the `TessaryApi` facade and the sign-in calls read it), and the mobile-ID reader's
-    // exchangeable implementation is a platform seam, not a service.
-    files: ['src/services/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    // Nothing takes another module's object from its holder but the composition root
+    // (src/app-services.ts and its signed-in half, src/app-signed-in-services.ts): a service takes
+    // it as a collaborator, a screen through useService. The REST client is the exception every
+    // call goes through (the `TessaryApi` facade and the sign-in calls read it), and the mobile-ID
+    // reader's and the support chat's exchangeable implementations are platform seams, not services.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', ...COMPOSITION_ROOT.map((file) => `${file}.ts`)],
     plugins: { holders },
-    rules: { 'holders/own-holders-only': ['error', { allow: HOLDERS_SERVICES_READ }] },
+    rules: { 'holders/own-holders-only': ['error', { allow: HOLDERS_ANYONE_READS }] },
   },
   {
     // The REST client's own holder builds it over the process-wide secure store, where its tokens are.
     files: ['src/services/api/tessary-authenticated-api-client.ts'],
-    rules: { 'holders/own-holders-only': ['error', { allow: [...HOLDERS_SERVICES_READ, 'SecureStorage'] }] },
+    rules: { 'holders/own-holders-only': ['error', { allow: [...HOLDERS_ANYONE_READS, 'SecureStorage'] }] },
   },
+  ...Object.entries(HOLDER_READS_BEFORE_THE_CONTAINER).map(([file, allowed]) => ({
+    files: [file],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { holders },
+    rules: { 'holders/own-holders-only': ['error', { allow: [...HOLDERS_ANYONE_READS, ...allowed] }] },
+  })),
   {
     // A process-wide object lives in a holder of src/utilities/singletons.ts (or a ServiceProvider,
     // which is one), so that the tests' one reset reaches it; a hand-made holder would carry its

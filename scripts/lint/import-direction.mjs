@@ -191,6 +191,8 @@ export const knownFolder = {
           folders: folderList,
           // Folders whose sub-folders are listed too: { 'src/components': ['buttons', …] }.
           within: { type: 'object', additionalProperties: folderList },
+          // The files that may sit in `root` itself, by name without extension; unset: any.
+          files: folderList,
         },
         required: ['root', 'folders'],
         additionalProperties: false,
@@ -198,16 +200,22 @@ export const knownFolder = {
     ],
     messages: {
       unknown: '{{folder}}/ belongs to no layer: move the file into a listed folder, or list the folder with its layer ({{listed}})',
+      unknownFile: '{{file}} at the top of {{root}}/ belongs to no layer: move it into a listed folder, or list it with the app shell ({{listed}})',
     },
   },
   create(context) {
-    const { root: top, folders, within = {} } = context.options[0];
+    const { root: top, folders, within = {}, files } = context.options[0];
     const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
     return {
       Program(node) {
         if (!file.startsWith(`${top}/`)) return;
         const parts = file.slice(top.length + 1).split('/');
-        if (parts.length < 2) return;
+        if (parts.length < 2) {
+          // "app-services.content-cards.test.ts" is a test of app-services.
+          const name = parts[0].split('.')[0];
+          if (files && !files.includes(name)) context.report({ node, messageId: 'unknownFile', data: { file: parts[0], root: top, listed: files.join(', ') } });
+          return;
+        }
         const folder = `${top}/${parts[0]}`;
         if (!folders.includes(parts[0])) {
           context.report({ node, messageId: 'unknown', data: { folder, listed: folders.join(', ') } });
@@ -220,4 +228,6 @@ export const knownFolder = {
   },
 };
 
-export default { rules: { 'import-direction': importDirection, 'feature-entries': featureEntries, 'known-folder': knownFolder } };
+// The same check under a second name, so that a file keeps its layer's rule and also the rule
+// that keeps the app's code apart from the test code (one rule name holds one set of options).
+export default { rules: { 'import-direction': importDirection, 'test-code-apart': importDirection, 'feature-entries': featureEntries, 'known-folder': knownFolder } };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-const GUARDS = ['layers/import-direction', 'layers/feature-entries', 'layers/known-folder', 'no-restricted-imports'];
+const GUARDS = ['layers/import-direction', 'layers/test-code-apart', 'layers/feature-entries', 'layers/known-folder', 'no-restricted-imports'];
 
 /** The project's lint run on one line of code placed at `filePath`: the guard rules that refuse it. */
 async function refusals(filePath: string, code: string): Promise<string[]> {
@@ -212,20 +212,59 @@ describe('npm run lint refuses every path to an Ionic element but the facade', (
   });
 });
 
+describe('npm run lint keeps the test code and the files at the top of src/ in their direction', () => {
+  it.each([
+    ['src/services/trip/x.ts', "import { sandboxSuite } from '../../test-support/sandbox-suite';", 'a service reading the Vitest helpers'],
+    ['src/features/trip/x.tsx', "import { renderScreen } from '../../test-support/screen-harness';", 'a feature reading the Vitest helpers'],
+    ['src/components/buttons/x.tsx', "export const load = () => import('../../test-harness/test-harness');", 'the design system loading the browser harness'],
+    ['src/app.tsx', "import { settle } from './test-support/settle';", 'the app object reading the Vitest helpers'],
+    ['src/start-up.tsx', "import { settle } from './test-support/settle';", 'the start-up reading the Vitest helpers'],
+    ['src/test-support/x.ts', "import { installAppTestHooks } from '../test-harness/app-test-hooks';", 'the Vitest helpers reading the browser harness'],
+    ['src/test-harness/x.ts', "import { settle } from '../test-support/settle';", 'the browser harness reading the Vitest helpers'],
+    ['src/helpers.ts', 'export const ready = true;', 'a new file at the top of src/'],
+  ])('%s: %s (%s)', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/start-up.tsx', "export const load = () => import('./test-harness/test-harness');"],
+    ['src/home/home-shell.tsx', "export const load = () => import('../test-harness/offline-records-harness');"],
+    ['src/services/trip/x.test.ts', "import { sandboxSuite } from '../../test-support/sandbox-suite';"],
+    ['src/features/trip/testing/x.tsx', "import { renderScreen } from '../../../test-support/screen-harness';"],
+    ['src/test-setup.ts', "import { settle } from './test-support/settle';"],
+    ['src/test-support/x.ts', "import { TripService } from '../services/trip/trip-service';"],
+    ['src/test-harness/x.ts', "import { TripService } from '../services/trip/trip-service';"],
+    ['src/test-harness/x.test.tsx', "import { settle } from '../test-support/settle';"],
+    ['src/app-services.content-cards.test.ts', 'export const ready = true;'],
+  ])('accepts %s: %s', async (filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([]);
+  });
+});
+
 /** The project's lint run on `code` placed at `filePath`: the messages of the holder-read guard. */
 async function holderReadRefusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.filter((message) => message.ruleId === 'holders/own-holders-only').map((message) => message.message);
 }
 
-describe("npm run lint refuses a service reading another service's holder", () => {
+describe("npm run lint refuses a read of another module's holder outside the composition root", () => {
   it.each([
     ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const phone = () => TessaryAuth.instance.user?.phone;\n", 'a default read through the static accessor'],
     ['src/services/trip/x.ts', "import { WorkdayStatusNotifier } from '../workday/workday-status-notifier';\nexport const owner = () => WorkdayStatusNotifier.service.instance;\n", 'a read through the holder itself'],
     ['src/services/session/x.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport class Keeper {\n  constructor(readonly store = SecureStorage.instance) {}\n}\n", 'a constructor default'],
     ['src/services/api/tessary-api.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport const store = () => SecureStorage.instance;\n", 'the secure store outside the REST client\'s holder'],
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nconst { instance } = TessaryAuth;\nexport const session = instance;\n", 'a destructured read'],
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nconst { instance: session } = TessaryAuth.service;\nexport { session };\n", 'a renamed destructured read of the holder'],
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const session = () => TessaryAuth['instance'];\n", 'a computed read'],
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const session = () => TessaryAuth[`instance`];\n", 'a computed read by a template'],
+    ['src/services/trip/x.ts', "import { TessaryAuth } from '../session/tessary-auth';\nlet session;\n({ instance: session } = TessaryAuth);\nexport { session };\n", 'a destructuring assignment'],
+    ['src/features/trip/x.tsx', "import { TripService } from '../../services/trip/trip-service';\nexport const orders = () => TripService.instance.orders;\n", 'a feature'],
+    ['src/components/buttons/x.tsx', "import { ThemeNotifier } from '../../theme/theme-notifier';\nexport const theme = () => ThemeNotifier.instance;\n", 'the design system'],
+    ['src/home/x.tsx', "import { TripService } from '../services/trip/trip-service';\nexport const orders = () => TripService?.instance;\n", 'the app shell'],
+    ['src/utilities/ui/x.ts', "import { LocaleNotifier } from '../../locale/locale-notifier';\nexport const locale = () => LocaleNotifier.instance.locale;\n", 'a utility'],
+    ['src/app.tsx', "import { TripService } from './services/trip/trip-service';\nexport const trip = () => TripService.instance;\n", 'the app object beyond the holder it reads before the container'],
   ])('%s: %s (%s)', async (filePath, code) => {
-    expect(await holderReadRefusals(filePath, code)).toEqual([expect.stringContaining('take it as a collaborator')]);
+    expect(await holderReadRefusals(filePath, code)).toEqual([expect.stringContaining('composition root')]);
   });
 
   it.each([
@@ -234,6 +273,8 @@ describe("npm run lint refuses a service reading another service's holder", () =
     ['src/services/api/tessary-authenticated-api-client.ts', "import { SecureStorage } from '../storage/secure-storage';\nexport const store = () => SecureStorage.instance;\n", 'the REST client\'s holder over the secure store'],
     ['src/services/trip/x.test.ts', "import { TessaryAuth } from '../session/tessary-auth';\nexport const session = () => TessaryAuth.instance;\n", 'a test'],
     ['src/app-services.ts', "import { TessaryAuth } from './services/session/tessary-auth';\nexport const session = () => TessaryAuth.instance;\n", 'the composition root'],
+    ['src/app-signed-in-services.ts', "import { TessaryAuth } from './services/session/tessary-auth';\nconst { instance } = TessaryAuth;\nexport const session = instance;\n", 'the composition root\'s signed-in half'],
+    ['src/features/trip/x.tsx', "import { TripService } from '../../services/trip/trip-service';\nconst trip = { instance: 1 };\nexport const one = trip.instance + Number(Boolean(TripService));\n", 'a local object\'s member of that name'],
   ])('accepts %s: %s (%s)', async (filePath, code) => {
     expect(await holderReadRefusals(filePath, code)).toEqual([]);
   });

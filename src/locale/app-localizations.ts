@@ -1,5 +1,6 @@
 import { AppLocalizationTexts } from '../generated/app-localization-texts';
-import { type AppLocale, appLocale, localeNameOf } from './locale-name';
+import { supportedLocalesOfLanguages } from './app-languages';
+import { type AppLocale, localeNameOf } from './locale-name';
 import type { MessageRegistry } from './message-lookup';
 import { appMessages } from './messages-all';
 
@@ -13,15 +14,7 @@ type Listener = () => void;
  */
 export class AppLocalizations extends AppLocalizationTexts {
   /** The supported locales, in the order that breaks ties between matches. */
-  static readonly supportedLocales: readonly AppLocale[] = [
-    appLocale('en'),
-    appLocale('de'),
-    appLocale('en', 'CA'),
-    appLocale('en', 'GB'),
-    appLocale('es'),
-    appLocale('es', 'ES'),
-    appLocale('fr'),
-  ];
+  static readonly supportedLocales: readonly AppLocale[] = supportedLocalesOfLanguages();
 
   private static loaded: AppLocalizations | undefined;
   private static readonly listeners = new Set<Listener>();

@@ -1,3 +1,5 @@
+import type { OfferedRegion } from './app-languages';
+
 // National flags in the app's common frame: 38 × 30 with a soft drop shadow, the flag drawn in
 // the 32 × 24 rectangle at (3, 1), a light-to-dark overlay gradient and a thin darkening frame.
 
@@ -70,7 +72,8 @@ function unionGb(): string {
   ].join('');
 }
 
-const FLAGS: Readonly<Record<string, () => string>> = { US: stripesUs, ES: bandsEs, FR: bandsFr, CA: leafCa, GB: unionGb };
+// Every region the pickers offer has its flag: a language offered in a new region fails to compile until it is drawn here.
+const FLAGS: Readonly<Record<string, () => string>> = { US: stripesUs, ES: bandsEs, FR: bandsFr, CA: leafCa, GB: unionGb } satisfies Record<OfferedRegion, () => string>;
 
 const FRAME =
   'M5 0H33A3 3 0 0 1 36 3V23A3 3 0 0 1 33 26H5A3 3 0 0 1 2 23V3A3 3 0 0 1 5 0Z' +

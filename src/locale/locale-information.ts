@@ -1,16 +1,6 @@
+import { appLanguageOf, offeredLocalesOfLanguages } from './app-languages';
 import { flagSvgOf } from './locale-flags';
 import { type AppLocale, appLocale } from './locale-name';
-
-/**
- * Language names as the pickers show them, built in code rather than read from the catalogues
- * so that every choice reads the same in every app language.
- */
-const LANGUAGE_NAMES: Readonly<Record<string, { readonly localized: string; readonly english: string }>> = {
-  de: { localized: 'Deutsch', english: 'German' },
-  en: { localized: 'English', english: 'English' },
-  es: { localized: 'Español', english: 'Spanish' },
-  fr: { localized: 'Français', english: 'French' },
-};
 
 /** One language choice of the pickers: the locale, its flag, a title in the language itself and a subtitle in English. */
 export class LocaleDescription {
@@ -26,12 +16,13 @@ export class LocaleDescription {
     return this.flagSvg === undefined ? undefined : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(this.flagSvg)}`;
   }
 
+  // The names are the language list's, not the catalogues': every choice reads the same in every app language.
   get languageNameLocalized(): string {
-    return LANGUAGE_NAMES[this.locale.languageCode]?.localized ?? this.locale.languageCode;
+    return appLanguageOf(this.locale.languageCode)?.nameLocalized ?? this.locale.languageCode;
   }
 
   get languageNameEnglish(): string {
-    return LANGUAGE_NAMES[this.locale.languageCode]?.english ?? this.locale.languageCode;
+    return appLanguageOf(this.locale.languageCode)?.nameEnglish ?? this.locale.languageCode;
   }
 
   /** "Español (US)"; a locale without region gives the name and a blank. */
@@ -51,24 +42,22 @@ export class LocaleDescription {
 }
 
 /**
- * The pickers' choices for a driver whose app speaks `current`: the offered ones, and first the
- * current locale itself when its language is none of theirs (German, taken from the phone), so
- * that the list marks what the app speaks.
+ * The pickers' choices for a driver whose app speaks `current` on a phone set to `phone`: the
+ * offered ones, and first the current locale itself when its language is none of theirs (German,
+ * taken from the phone), so that the list marks what the app speaks; and the phone's own language
+ * when the app speaks it without offering it, so that a driver who tried another language can
+ * go back to the phone's.
  */
-export function languageChoices(current: AppLocale | undefined): LocaleDescription[] {
-  const offered = availableLocales();
-  if (!current || offered.some((choice) => choice.locale.languageCode === current.languageCode)) return offered;
-  return [new LocaleDescription(current), ...offered];
+export function languageChoices(current: AppLocale | undefined, phone?: AppLocale): LocaleDescription[] {
+  const choices = availableLocales();
+  const phoneLanguage = phone && appLanguageOf(phone.languageCode) ? appLocale(phone.languageCode) : undefined;
+  for (const extra of [phoneLanguage, current]) {
+    if (extra && !choices.some((choice) => choice.locale.languageCode === extra.languageCode)) choices.unshift(new LocaleDescription(extra));
+  }
+  return choices;
 }
 
 /** The language choices that the pickers offer, in their order (a new list on every call). */
 export function availableLocales(): LocaleDescription[] {
-  return [
-    appLocale('en', 'US'),
-    appLocale('en', 'GB'),
-    appLocale('en', 'CA'),
-    appLocale('es', 'US'),
-    appLocale('es', 'ES'),
-    appLocale('fr', 'FR'),
-  ].map((locale) => new LocaleDescription(locale));
+  return offeredLocalesOfLanguages().map((locale) => new LocaleDescription(locale));
 }

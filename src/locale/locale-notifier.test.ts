@@ -82,6 +82,18 @@ describe('LocaleNotifier.loadLocale', () => {
     expect(deviceAsked).toBe(0);
   });
 
+  it('asks the device for the pickers only when the start-up did not, and once', async () => {
+    setUp({ locale_lang: 'fr' }, 'de-DE');
+    const notifier = new LocaleNotifier();
+    await notifier.loadLocale();
+    expect([await notifier.readDeviceLocale(), await notifier.readDeviceLocale(), deviceAsked]).toEqual([appLocale('de', 'DE'), appLocale('de', 'DE'), 1]);
+
+    setUp({}, 'de-DE');
+    const started = new LocaleNotifier();
+    await started.loadLocale();
+    expect([await started.readDeviceLocale(), deviceAsked]).toEqual([appLocale('de', 'DE'), 1]);
+  });
+
   it('loads the component scanner’s texts with the app’s', async () => {
     setUp({ locale_lang: 'es', locale_country: 'ES' }, undefined);
     const notifier = new LocaleNotifier();

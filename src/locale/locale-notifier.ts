@@ -31,6 +31,8 @@ export class LocaleNotifier extends SafeChangeNotifier {
   savedLocale: AppLocale | undefined;
   /** True when the start-up took the device's locale. */
   deviceLocaleMatched = false;
+  /** The device's locale once it has been read (matching or not); none before, or when the platform gives none. */
+  deviceLocale: AppLocale | undefined;
   /**
    * The language and region the driver chose (or the device has), which dates, numbers, money and
    * the phone country follow: Español (US) reads its texts from "es" but writes "$16.00" and
@@ -69,16 +71,32 @@ export class LocaleNotifier extends SafeChangeNotifier {
       await this.useLocale(storedMatch, formatCountry ? appLocale(storedMatch.languageCode, formatCountry) : storedMatch);
       return;
     }
-    const device = await DeviceLocaleClient.getCurrentLocale();
-    if (device) {
-      const deviceMatch = LocaleNotifier.getLocaleMatch(device);
+    const deviceLocale = await DeviceLocaleClient.getCurrentLocale();
+    this.deviceLocale = deviceLocale;
+    if (deviceLocale) {
+      const deviceMatch = LocaleNotifier.getLocaleMatch(deviceLocale);
       this.deviceLocaleMatched = deviceMatch !== undefined;
       if (deviceMatch) {
-        await this.useLocale(deviceMatch, device);
+        await this.useLocale(deviceMatch, deviceLocale);
         return;
       }
     }
     await this.useLocale(DEFAULT_LOCALE, DEFAULT_LOCALE);
+  }
+
+  /**
+   * The device's locale, read now when the start-up had no need of it (a stored choice wins
+   * without asking the device): the language pickers offer its language when the app speaks it.
+   * A failed read answers none.
+   */
+  async readDeviceLocale(): Promise<AppLocale | undefined> {
+    if (this.deviceLocale) return this.deviceLocale;
+    try {
+      this.deviceLocale = await DeviceLocaleClient.getCurrentLocale();
+    } catch {
+      return undefined;
+    }
+    return this.deviceLocale;
   }
 
   /**

@@ -1,4 +1,6 @@
 import { englishCatalogue } from '../generated/app-localization-texts';
+import { BASE_LANGUAGE, supportedLocalesOfLanguages } from './app-languages';
+import { localeNameOf } from './locale-name';
 import { type CatalogueTable, loadIcuParser, MessageRegistry } from './message-lookup';
 
 /** An entry of a catalogue file: a text, or (in the English catalogue) a text or message with its accessor's details. */
@@ -20,15 +22,27 @@ function localeNameOfFile(path: string): string {
 
 // Every catalogue is built into the app (none comes from the backend), but only the one the
 // locale needs is loaded: each regional catalogue is a chunk of its own, fetched on its first
-// load, and the English one is the accessors' own English texts. Adding a locale is adding its
-// file to catalogues/: the file name is the locale name ("en_GB.json"). A regional catalogue
-// brings the ICU parser with it, for its plural and select forms.
+// load, and the English one is the accessors' own English texts. The locales are those of the
+// language list (app-languages.ts), each read from its file in catalogues/ named by its locale
+// name ("en_GB.json"). A regional catalogue brings the ICU parser with it, for its plural and
+// select forms.
 const sources = import.meta.glob<CatalogueSource>(['./catalogues/*.json', '!./catalogues/en.json'], { import: 'default' });
+const sourceByLocaleName = new Map(Object.entries(sources).map(([path, source]) => [localeNameOfFile(path), source]));
+
+/** The locale names of the catalogue files in catalogues/, the English one included. */
+export const catalogueFileNames: readonly string[] = [BASE_LANGUAGE, ...sourceByLocaleName.keys()];
 
 /** The app's catalogues by locale name, each built on its first request. */
 export const appCatalogueTable: CatalogueTable = {
-  en: englishCatalogue,
-  ...Object.fromEntries(Object.entries(sources).map(([path, source]) => [localeNameOfFile(path), async () => catalogueMessages((await Promise.all([source(), loadIcuParser()]))[0])])),
+  [BASE_LANGUAGE]: englishCatalogue,
+  ...Object.fromEntries(
+    supportedLocalesOfLanguages()
+      .map(localeNameOf)
+      .flatMap((name) => {
+        const source = sourceByLocaleName.get(name);
+        return source ? [[name, async () => catalogueMessages((await Promise.all([source(), loadIcuParser()]))[0])] as const] : [];
+      }),
+  ),
 };
 
 /** The app's message registry. The component scanner keeps its own. */

@@ -62,6 +62,8 @@ describe('AppRouter.generateRoute', () => {
     ['/webpage', { url: 'https://example.com', title: 'T' }],
     ['/daily-earnings-summary', {}],
     ['/weekly-earnings-summary', undefined],
+    ['/driver-notes', undefined],
+    ['/driver-notes', { orderId: 7 }],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
     expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
   });
@@ -81,6 +83,11 @@ describe('AppRouter.generateRoute', () => {
     expect(route.settings).toEqual({ name: settingsName });
     expect(element(route).type).toBe(page);
     expect(route.kind).toBe('page');
+  });
+
+  it('opens an order\'s notes by its id, under the screen name "driverNotes"', () => {
+    const route = AppRouter.generateRoute({ name: '/driver-notes', arguments: { orderId: 'o1' } });
+    expect([route.settings, element(route).type, element(route).props]).toEqual([{ name: 'driverNotes' }, table.DriverNotesPage, { orderId: 'o1' }]);
   });
 
   it('keeps the incoming settings for "/" and shows the landing page without an initial route', () => {
@@ -108,9 +115,10 @@ describe('AppRouter.generateRoute', () => {
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: document })).props).toEqual({ document });
     expect(element(AppRouter.generateRoute({ name: '/document', arguments: { title: 'Permit' } })).props).toEqual({ document: undefined });
 
-    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => [] });
-    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: notifier })).props).toEqual({ load: false, notifier });
-    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, notifier: undefined });
+    const read = { orders: [], failed: false };
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: read })).props).toEqual({ load: false, read });
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: 'x' })).props).toEqual({ load: true, read: undefined });
+    expect(element(AppRouter.generateRoute({ name: '/orders-today', arguments: new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => [] }) })).props).toEqual({ load: true, read: undefined });
   });
 
   it('opens the facility details page by its plain name with its three switches, and only with them', () => {

@@ -1,13 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
-import { isOrderHistoryNotifier } from '../services/order-history/order-history-notifier-mark';
+import { Transaction } from '../models/cash-out-transaction';
+import { CompletedOrder } from '../models/completed-order';
+import { InstantCashOut } from '../models/instant-cash-out';
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
-import type { RouteArguments } from './route-arguments';
+import type { AppRouteArguments, AppRouteName } from './route-arguments';
 import { LandingPage } from '../landing/landing-page';
 import { LoginPage } from '../login/login-page';
 import { RouterException } from './router-exception';
@@ -32,6 +34,7 @@ export const DeliveryPage = lazyPage(() => import('../features/door'), 'Delivery
 export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
+export const DriverNotesPage = lazyPage(() => import('../features/door'), 'DriverNotesPage');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -40,6 +43,9 @@ export const DailyEarningsScreen = lazyPage(() => import('../features/earnings')
 export const EarningsHistoryScreen = lazyPage(() => import('../features/earnings'), 'EarningsHistoryScreen');
 export const EarningsScreen = lazyPage(() => import('../features/earnings'), 'EarningsScreen');
 export const ManageEarningsAccount = lazyPage(() => import('../features/earnings'), 'ManageEarningsAccount');
+export const TransactionDetailsPage = lazyPage(() => import('../features/earnings'), 'TransactionDetailsPage');
+export const CashOutPage = lazyPage(() => import('../features/earnings'), 'CashOutPage');
+export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/earnings'), 'IneligibleInstantCashOutPage');
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
 /** A web page shown inside the app under the app bar, with `title`. */
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
@@ -114,6 +120,105 @@ export function pathKeyOf(name: string | undefined): string | undefined {
   return pieces.length < 2 ? undefined : `/${pieces[1]}`;
 }
 
+/** Builds one route of the table from the settings it was asked for (their arguments checked at run time too). */
+type RouteBuilder = (settings: RouteSettings) => AppRoute;
+
+/** A route table: one row for each route name of its map. */
+export type RouteTable<Name extends string> = Record<Name, RouteBuilder>;
+
+/**
+ * The app's route table, one row per route of the map: a route of `AppRouteArguments` without
+ * its row here fails to compile. A row reads the arguments of the name it is keyed by.
+ */
+export const APP_ROUTES = {
+  [FACILITY_ROUTE]: ({ arguments: args }) => {
+    const details: AppRouteArguments['facility'] = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
+    const { facility, showDemand, showOpeningHours, showPayConfig } = details;
+    return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showDemand={showDemand} showOpeningHours={showOpeningHours} showPayConfig={showPayConfig} />);
+  },
+  '/': (settings) => pageRoute(settings, <LandingPage />),
+  '/login': () => pageRoute({ name: 'login' }, <LoginPage />),
+  '/announcements': () => pageRoute({ name: 'announcements' }, <ContentCardsFeedPage />),
+  '/faqscreen': () => pageRoute({ name: 'faqscreen' }, <FAQScreen />),
+  '/order': ({ name, arguments: args }) => {
+    const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+    return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
+  },
+  '/order-return': ({ name, arguments: args }) => {
+    const map = optionalMap(name, args);
+    const orderId = optionalText(map, 'orderId', '');
+    const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
+    return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
+  },
+  '/order-return-instructions': () => pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />),
+  '/scan-instructions': () => pageRoute({ name: 'scanInstructions' }, <ScanInstructions />),
+  '/pickup-instructions': () => pageRoute({ name: 'pickupInstructions' }, <PickupInstructions />),
+  '/document': ({ arguments: args }) => {
+    const document: AppRouteArguments['/document'] = args instanceof NuveloDocumentModel ? args : undefined;
+    return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={document} />);
+  },
+  '/webpage': ({ arguments: args }) => {
+    const page: AppRouteArguments['/webpage'] = required(args, WebPageArgs, '/webpage');
+    return pageRoute({ name: 'webpage' }, <InternalWebPage key={page.url} url={page.url} title={page.title} />);
+  },
+  '/orders-today': ({ arguments: args }) => {
+    const read = todaysOrdersRead(args);
+    return pageRoute({ name: 'orderHistoryToday' }, <OrderHistoryPage load={read === undefined} read={read} />);
+  },
+  '/edit-phone': () => pageRoute({ name: 'editPhone' }, <EditPhonePage />),
+  '/delete-account': () => pageRoute({ name: 'deleteAccount' }, <DeleteAccount />),
+  '/support': () => pageRoute({ name: 'supportScreen' }, <SupportScreen />),
+  '/daily-earnings-summary': ({ arguments: args }) => {
+    const summary: AppRouteArguments['/daily-earnings-summary'] = required(args, DailySummaryArgs, '/daily-earnings-summary');
+    return pageRoute(
+      {
+        name: 'dailyEarningsSummary',
+        arguments: {
+          selectedWorkdayIndex: summary.selectedWorkdayIndex,
+          startOfWeek: summary.startOfWeek,
+          currency: summary.currency,
+          dailyDriverSummaries: summary.dailyDriverSummaries,
+        },
+      },
+      <DailyEarningsScreen
+        selectedWorkdayIndex={summary.selectedWorkdayIndex}
+        startOfWeek={summary.startOfWeek}
+        currency={summary.currency}
+        dailyDriverSummaries={summary.dailyDriverSummaries}
+      />,
+    );
+  },
+  '/earnings-history': () => pageRoute({ name: 'earningsHistory' }, <EarningsHistoryScreen />),
+  '/weekly-earnings-summary': ({ arguments: args }) => {
+    const week: AppRouteArguments['/weekly-earnings-summary'] = required(args, EarningsScreenArgs, '/weekly-earnings-summary');
+    return pageRoute({ name: 'weeklyEarningsSummary', arguments: { startOfWeek: week.startOfWeek } }, <EarningsScreen startOfWeek={week.startOfWeek} />);
+  },
+  // The screen name is the one the monitoring has always been told, its spelling included.
+  '/earnings-account': () => pageRoute({ name: 'mangeEarningsAccount' }, <ManageEarningsAccount />),
+  '/cash-out': ({ arguments: args }) => {
+    if (!(args instanceof InstantCashOut)) throw new TypeError('/cash-out needs an InstantCashOut');
+    return pageRoute({ name: 'cashOut' }, <CashOutPage instantCashOut={args} />);
+  },
+  // A plain page route: the monitoring has never been told a name for it.
+  '/instant-cash-out-ineligible': () => pageRoute({}, <IneligibleInstantCashOutPage />),
+  '/transaction-details': ({ arguments: args }) => {
+    if (!(args instanceof Transaction)) throw new TypeError('/transaction-details needs a Transaction');
+    return pageRoute({ name: 'transactionDetails', arguments: { id: args.id } }, <TransactionDetailsPage transaction={args} />);
+  },
+  '/driver-notes': ({ name, arguments: args }) => {
+    const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+    if (orderId === '') throw new TypeError('/driver-notes needs an order id');
+    return pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={orderId} />);
+  },
+} satisfies RouteTable<AppRouteName>;
+
+/** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */
+function todaysOrdersRead(args: unknown): AppRouteArguments['/orders-today'] {
+  if (!isArgumentMap(args) || !Array.isArray(args.orders) || typeof args.failed !== 'boolean') return undefined;
+  if (!args.orders.every((order) => order instanceof CompletedOrder)) return undefined;
+  return { orders: args.orders as readonly CompletedOrder[], failed: args.failed };
+}
+
 /** The app's route table: every page that is opened by name on the root navigator. */
 export const AppRouter = {
   /** The root navigator's first page: the landing gate, carrying the route the app started with. */
@@ -124,85 +229,9 @@ export const AppRouter = {
 
   generateRoute(settings: RouteSettings): AppRoute {
     const { name } = settings;
-    const args = settings.arguments;
-    if (name === FACILITY_ROUTE) {
-      const details: RouteArguments['facility'] = required(args, FacilityDetailsArgs, FACILITY_ROUTE);
-      const { facility, showDemand, showOpeningHours, showPayConfig } = details;
-      return pageRoute({ name: FACILITY_ROUTE }, <FacilityDetails facility={facility} showDemand={showDemand} showOpeningHours={showOpeningHours} showPayConfig={showPayConfig} />);
-    }
-    switch (pathKeyOf(name)) {
-      case '/':
-        return pageRoute(settings, <LandingPage />);
-      case '/login':
-        return pageRoute({ name: 'login' }, <LoginPage />);
-      case '/announcements':
-        return pageRoute({ name: 'announcements' }, <ContentCardsFeedPage />);
-      case '/faqscreen':
-        return pageRoute({ name: 'faqscreen' }, <FAQScreen />);
-      case '/order': {
-        const orderId = optionalText(optionalMap(name, args), 'orderId', '');
-        return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
-      }
-      case '/order-return': {
-        const map = optionalMap(name, args);
-        const orderId = optionalText(map, 'orderId', '');
-        const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
-        return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
-      }
-      case '/order-return-instructions':
-        return pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />);
-      case '/scan-instructions':
-        return pageRoute({ name: 'scanInstructions' }, <ScanInstructions />);
-      case '/pickup-instructions':
-        return pageRoute({ name: 'pickupInstructions' }, <PickupInstructions />);
-      case '/document': {
-        const document: RouteArguments['/document'] = args instanceof NuveloDocumentModel ? args : undefined;
-        return pageRoute({ name: 'document' }, <NuveloDocumentDetailsPage document={document} />);
-      }
-      case '/webpage': {
-        const page: RouteArguments['/webpage'] = required(args, WebPageArgs, '/webpage');
-        return pageRoute({ name: 'webpage' }, <InternalWebPage key={page.url} url={page.url} title={page.title} />);
-      }
-      case '/orders-today': {
-        const notifier: RouteArguments['/orders-today'] = isOrderHistoryNotifier(args) ? args : undefined;
-        return pageRoute({ name: 'orderHistoryToday' }, <OrderHistoryPage load={notifier === undefined} notifier={notifier} />);
-      }
-      case '/edit-phone':
-        return pageRoute({ name: 'editPhone' }, <EditPhonePage />);
-      case '/delete-account':
-        return pageRoute({ name: 'deleteAccount' }, <DeleteAccount />);
-      case '/support':
-        return pageRoute({ name: 'supportScreen' }, <SupportScreen />);
-      case '/daily-earnings-summary': {
-        const summary: RouteArguments['/daily-earnings-summary'] = required(args, DailySummaryArgs, '/daily-earnings-summary');
-        return pageRoute(
-          {
-            name: 'dailyEarningsSummary',
-            arguments: {
-              selectedWorkdayIndex: summary.selectedWorkdayIndex,
-              startOfWeek: summary.startOfWeek,
-              currency: summary.currency,
-              dailyDriverSummaries: summary.dailyDriverSummaries,
-            },
-          },
-          <DailyEarningsScreen
-            selectedWorkdayIndex={summary.selectedWorkdayIndex}
-            startOfWeek={summary.startOfWeek}
-            currency={summary.currency}
-            dailyDriverSummaries={summary.dailyDriverSummaries}
-          />,
-        );
-      }
-      case '/earnings-history':
-        return pageRoute({ name: 'earningsHistory' }, <EarningsHistoryScreen />);
-      case '/weekly-earnings-summary': {
-        const week: RouteArguments['/weekly-earnings-summary'] = required(args, EarningsScreenArgs, '/weekly-earnings-summary');
-        return pageRoute({ name: 'weeklyEarningsSummary', arguments: { startOfWeek: week.startOfWeek } }, <EarningsScreen startOfWeek={week.startOfWeek} />);
-      }
-      case '/earnings-account':
-        return pageRoute({ name: 'mangeEarningsAccount' }, <ManageEarningsAccount />);
-      default:
-        return notFound(settings);
-    }
+    // The facility details page goes by a plain name; every other name by its path key.
+    const key = name === FACILITY_ROUTE ? FACILITY_ROUTE : pathKeyOf(name);
+    const build = key !== undefined && Object.prototype.hasOwnProperty.call(APP_ROUTES, key) ? APP_ROUTES[key as AppRouteName] : undefined;
+    return build ? build(settings) : notFound(settings);
   },
 };

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { PushArguments } from './route-arguments';
+import type { PushArguments, RouteName } from './route-arguments';
+
+export type { RouteName } from './route-arguments';
 
 /** A route's name and arguments: what the route table and the monitoring extractors read. */
 export interface RouteSettings {
@@ -31,8 +33,16 @@ export interface NavigatorObserver {
 
 /** A page stack that pages can push named routes on and pop. */
 export interface NavigatorState {
-  /** Pushes the named route with the argument the route map gives it; completes with the value it is popped with. */
-  pushNamed<T = unknown, N extends string = string>(name: N, ...args: PushArguments<N>): Promise<T | undefined>;
+  /**
+   * Pushes the named route with the argument the route map gives it; completes with the value it
+   * is popped with. Only names of the map compile: a name held in a text goes through `isRouteName` first.
+   */
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...args: PushArguments<N>): Promise<T | undefined>;
+  /**
+   * Pushes the route a text read at run time names (a deep link's or a backend message's route),
+   * without arguments: a name outside the route map shows the page for an unknown route.
+   */
+  pushNamedFromText(name: string): Promise<unknown>;
   /** Pushes a route built by the caller; completes with the value it is popped with. */
   push<T = unknown>(route: AppRoute): Promise<T | undefined>;
   /** Pops the top route, unless it is the first one. */

@@ -1,19 +1,22 @@
-import { describe, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import type { FacilityDetailsArgs } from '../features/facility/facility-details-args';
+import { APP_ROUTES, type RouteTable } from './app-router';
 import type { NavigatorState } from './navigator';
-import type { PushArguments } from './route-arguments';
+import { isRouteName, type AccountRouteName, type AppRouteName, type PushArguments } from './route-arguments';
+import { ACCOUNT_ROUTES } from './tab-routers';
 
-// Checked by the type check (`npm run typecheck` takes the tests too): a push names its route's argument.
+// Checked by the type check (`npm run typecheck` takes the tests too): each `@ts-expect-error`
+// line below must fail to compile, or the type check fails on the directive itself.
 declare const navigator: NavigatorState;
+declare const nameInAText: string;
 
 describe('the route map', () => {
   it('gives each named route its argument, optional where the route needs none', () => {
     expectTypeOf<PushArguments<'facility'>>().toEqualTypeOf<[args: FacilityDetailsArgs]>();
     expectTypeOf<PushArguments<'/announcements'>>().toEqualTypeOf<[args?: undefined]>();
     expectTypeOf<PushArguments<'/order'>>().toEqualTypeOf<[args?: { readonly orderId?: string } | undefined]>();
-    // A name made at run time (a deep link's path) takes no argument.
-    expectTypeOf<PushArguments<string>>().toEqualTypeOf<[]>();
+    expectTypeOf<PushArguments<'/my-profile'>>().toEqualTypeOf<[args?: undefined]>();
   });
 
   it('refuses a push with the wrong argument, or without the one its route needs', () => {
@@ -24,8 +27,40 @@ describe('the route map', () => {
       void navigator.pushNamed('/webpage', 'https://example.test');
       // @ts-expect-error the order page takes its order id as a text
       void navigator.pushNamed('/order', { orderId: 12 });
+      // @ts-expect-error today's orders are data, not the tile's live notifier
+      void navigator.pushNamed('/orders-today', { load: () => undefined });
       void navigator.pushNamed('/webpage', new WebPageArgs('https://example.test', 'Example'));
     };
     expectTypeOf(refused).toBeFunction();
+  });
+
+  it('refuses a name outside the map, however it is written', () => {
+    const refused = () => {
+      // @ts-expect-error a misspelt route
+      void navigator.pushNamed('/ordr');
+      // @ts-expect-error a name held in a text
+      void navigator.pushNamed(nameInAText);
+      // @ts-expect-error a type argument that widens the name to any text
+      void navigator.pushNamed<unknown, string>('/ordr');
+      // The account tab's routes are names of the map too.
+      void navigator.pushNamed('/app-settings');
+      // A text read at run time goes by its own, explicit door.
+      void navigator.pushNamedFromText(nameInAText);
+    };
+    expectTypeOf(refused).toBeFunction();
+  });
+
+  it('refuses a route table without a row for each route of its map', () => {
+    const { '/earnings-account': _earnings, ...appRoutesLackingOne } = APP_ROUTES;
+    const { '/app-settings': _settings, ...accountRoutesLackingOne } = ACCOUNT_ROUTES;
+    // @ts-expect-error the app's table lacks "/earnings-account"
+    const appTable: RouteTable<AppRouteName> = appRoutesLackingOne;
+    // @ts-expect-error the account tab's table lacks "/app-settings"
+    const accountTable: RouteTable<AccountRouteName> = accountRoutesLackingOne;
+    expect([appTable, accountTable]).toHaveLength(2);
+  });
+
+  it('tells the names of the map from other texts at run time', () => {
+    expect(['/order', '/app-settings', 'facility', '/ordr', '/order/x', 'toString'].map(isRouteName)).toEqual([true, true, true, false, false, false]);
   });
 });

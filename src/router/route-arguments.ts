@@ -2,13 +2,17 @@ import type { WebPageArgs } from '../features/announcements/web-page-args';
 import type { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import type { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
-import type { OrderHistoryNotifier } from '../services/order-history/order-history-notifier';
+import type { Transaction } from '../models/cash-out-transaction';
+import type { InstantCashOut } from '../models/instant-cash-out';
+import type { UserModel } from '../models/user-model';
+import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
 
 /**
- * Every route the route table names, with the argument a push of it takes (`undefined`: none,
- * or none needed). `pushNamed` and the route table both read it.
+ * Every route the app's route table names, with the argument a push of it takes (`undefined`:
+ * none, or none needed). `pushNamed` and the route table both read it. Arguments are data (ids,
+ * records read from the backend), never a live object: a page finds its services itself.
  */
-export interface RouteArguments {
+export interface AppRouteArguments {
   facility: FacilityDetailsArgs;
   '/': undefined;
   '/login': undefined;
@@ -21,7 +25,8 @@ export interface RouteArguments {
   '/pickup-instructions': undefined;
   '/document': NuveloDocumentModel | undefined;
   '/webpage': WebPageArgs;
-  '/orders-today': OrderHistoryNotifier | undefined;
+  /** Today's orders as the trip tab's tile has just read them (`failed`: its read failed); without, the page reads them itself. */
+  '/orders-today': TodaysOrdersRead | undefined;
   '/edit-phone': undefined;
   '/delete-account': undefined;
   '/support': undefined;
@@ -29,9 +34,85 @@ export interface RouteArguments {
   '/earnings-history': undefined;
   '/weekly-earnings-summary': EarningsScreenArgs;
   '/earnings-account': undefined;
+  /** An order's notes, by the order's id. */
+  '/driver-notes': { readonly orderId: string };
+  /** The instant cash-out of the balance the earnings tab has just read. */
+  '/cash-out': InstantCashOut;
+  '/instant-cash-out-ineligible': undefined;
+  /** One payout or cash-out of the earnings history, as the history read it. */
+  '/transaction-details': Transaction;
 }
 
+/** The routes of the account tab's own page stack; any other name it is asked for goes to the app's table. */
+export interface AccountRouteArguments {
+  '/': undefined;
+  '/delivery-methods': undefined;
+  '/support': undefined;
+  '/my-profile': undefined;
+  '/delivery-preferences': undefined;
+  '/app-settings': undefined;
+  '/work-locations': undefined;
+  /** The health subsidy of the signed-in driver's profile as the profile page read it. */
+  '/health-subsidy-tracker': UserModel;
+  '/appearance-preference': undefined;
+  '/language-preference': undefined;
+  '/maps-preference': undefined;
+  '/notifications-preference': undefined;
+  '/preferred-facility-preference': undefined;
+}
+
+/** Every route a page may push, on the root navigator or a tab's. */
+export interface RouteArguments extends AppRouteArguments, AccountRouteArguments {}
+
+export type AppRouteName = keyof AppRouteArguments;
+export type AccountRouteName = keyof AccountRouteArguments;
 export type RouteName = keyof RouteArguments;
 
-/** What a push of `name` takes: its route's argument; a name made at run time (a deep link's path, a tab's page) takes none. */
-export type PushArguments<N extends string> = N extends RouteName ? (undefined extends RouteArguments[N] ? [args?: RouteArguments[N]] : [args: RouteArguments[N]]) : [];
+/** What a push of `name` takes: its route's argument, optional when the route needs none. */
+export type PushArguments<N extends RouteName> = undefined extends RouteArguments[N] ? [args?: RouteArguments[N]] : [args: RouteArguments[N]];
+
+const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
+  facility: true,
+  '/': true,
+  '/login': true,
+  '/announcements': true,
+  '/faqscreen': true,
+  '/order': true,
+  '/order-return': true,
+  '/order-return-instructions': true,
+  '/scan-instructions': true,
+  '/pickup-instructions': true,
+  '/document': true,
+  '/webpage': true,
+  '/orders-today': true,
+  '/edit-phone': true,
+  '/delete-account': true,
+  '/support': true,
+  '/daily-earnings-summary': true,
+  '/earnings-history': true,
+  '/weekly-earnings-summary': true,
+  '/earnings-account': true,
+  '/driver-notes': true,
+  '/cash-out': true,
+  '/instant-cash-out-ineligible': true,
+  '/transaction-details': true,
+  '/health-subsidy-tracker': true,
+  '/delivery-methods': true,
+  '/my-profile': true,
+  '/delivery-preferences': true,
+  '/app-settings': true,
+  '/work-locations': true,
+  '/appearance-preference': true,
+  '/language-preference': true,
+  '/maps-preference': true,
+  '/notifications-preference': true,
+  '/preferred-facility-preference': true,
+};
+
+/**
+ * Whether a name read at run time (a deep link's path, a route a backend message names) is a
+ * route of the map: what the compiler cannot check for a text, this checks before the push.
+ */
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(ROUTE_NAMES, name);
+}

@@ -24,8 +24,8 @@ describe('StackNavigatorState', () => {
     const navigator = new StackNavigatorState(router, [recordingObserver(log)]);
     navigator.start();
     navigator.start();
-    const result = navigator.pushNamed('/a');
-    void navigator.pushNamed('/b');
+    const result = navigator.pushNamedFromText('/a');
+    void navigator.pushNamedFromText('/b');
     navigator.popUntil(withName('/'));
     await expect(result).resolves.toBeUndefined();
     expect(log).toEqual(['push / over none', 'push /a over /', 'push /b over /a', 'pop /b to /a', 'pop /a to /']);
@@ -36,7 +36,7 @@ describe('StackNavigatorState', () => {
     const navigator = new StackNavigatorState(router);
     navigator.start();
     await expect(navigator.maybePop()).resolves.toBe(false);
-    const pushed = navigator.pushNamed<string>('/a');
+    const pushed = navigator.pushNamed<string>('/a' as never);
     expect(navigator.canPop()).toBe(true);
     navigator.pop('done');
     await expect(pushed).resolves.toBe('done');
@@ -47,7 +47,7 @@ describe('StackNavigatorState', () => {
   it('pushes nothing when the route generator refuses the arguments', () => {
     const navigator = new StackNavigatorState(router);
     navigator.start();
-    expect(() => navigator.pushNamed('/bad')).toThrow(TypeError);
+    expect(() => navigator.pushNamedFromText('/bad')).toThrow(TypeError);
     expect(navigator.entries).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { SafeChangeNotifier } from '../utilities/notifiers/safe-change-notifier';
 import type { AppRoute, NavigatorObserver, NavigatorState, RouteGenerator } from './navigator';
+import type { PushArguments, RouteName } from './route-arguments';
 
 export interface StackEntry {
   /** Unique within its navigator: the React key of the entry's page. */
@@ -37,10 +38,18 @@ export class StackNavigatorState extends SafeChangeNotifier implements Navigator
   /** Pushes the first route (normally "/") once; later calls do nothing. */
   start(initialRouteName = '/'): void {
     if (this.stack.length > 0) return;
-    void this.pushNamed(initialRouteName);
+    void this.pushNamedFromText(initialRouteName);
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...args: PushArguments<N>): Promise<T | undefined> {
+    return this.pushSettings<T>(name, args[0]);
+  }
+
+  pushNamedFromText(name: string): Promise<unknown> {
+    return this.pushSettings(name, undefined);
+  }
+
+  private pushSettings<T>(name: string, args: unknown): Promise<T | undefined> {
     // A bad argument throws here, before anything is pushed.
     const route = this.router.generateRoute({ name, arguments: args });
     return this.push<T>(route);

@@ -1,10 +1,24 @@
 import type { BottomTab } from './bottom-tab';
-import { AccountPage, AppSettingsScreen, DeliveryMethodsList, DeliveryPreferencesScreen, MyProfileScreen, WorkLocationsView } from '../features/account';
-import { EarningsScreen } from '../features/earnings';
+import {
+  AccountPage,
+  AppearancePreference,
+  AppSettingsScreen,
+  DeliveryMethodsList,
+  DeliveryPreferencesScreen,
+  LanguagePreferenceView,
+  MapsPreference,
+  MyProfileScreen,
+  NotificationsPreferenceView,
+  PreferredFacilityPreferenceView,
+  WorkLocationsView,
+} from '../features/account';
+import { EarningsScreen, HealthSubsidyTracker } from '../features/earnings';
+import { UserModel } from '../models/user-model';
 import { SupportScreen } from '../features/support';
 import { TripScreen } from '../features/trip';
 import { WelcomeScreen } from '../features/welcome';
-import { AppRouter } from './app-router';
+import { AppRouter, type RouteTable } from './app-router';
+import type { AccountRouteName } from './route-arguments';
 import type { AppRoute, RouteGenerator, RouteSettings } from './navigator';
 
 function pageRoute(settings: RouteSettings, page: AppRoute['page']): AppRoute {
@@ -24,27 +38,33 @@ export const TripRouter = tabRouter(() => <TripScreen />);
 /** The schedule tab's content is built by the home page; its router only records the root. */
 export const SchedulingRouter = tabRouter(() => <div />);
 
-/** The account tab runs a page stack of its own on this router. */
+/** The account tab's own routes, one row per route of its map: a route without its row fails to compile. */
+export const ACCOUNT_ROUTES = {
+  '/': (settings) => pageRoute(settings, <AccountPage />),
+  '/delivery-methods': () => pageRoute({ name: 'deliveryMethods' }, <DeliveryMethodsList />),
+  '/support': () => pageRoute({ name: 'supportScreen' }, <SupportScreen />),
+  '/my-profile': () => pageRoute({ name: 'myProfileScreen' }, <MyProfileScreen />),
+  '/delivery-preferences': () => pageRoute({ name: 'deliveryPreferencesScreen' }, <DeliveryPreferencesScreen />),
+  '/app-settings': () => pageRoute({ name: 'appSettingsScreen' }, <AppSettingsScreen />),
+  '/work-locations': () => pageRoute({ name: 'workLocations' }, <WorkLocationsView />),
+  '/health-subsidy-tracker': ({ arguments: args }) => {
+    if (!(args instanceof UserModel)) throw new TypeError('/health-subsidy-tracker needs a UserModel');
+    return pageRoute({ name: 'healthSubsidyTracker' }, <HealthSubsidyTracker user={args} />);
+  },
+  // The settings pages are plain page routes: the monitoring has never been told a name for them.
+  '/appearance-preference': () => pageRoute({}, <AppearancePreference />),
+  '/language-preference': () => pageRoute({}, <LanguagePreferenceView />),
+  '/maps-preference': () => pageRoute({}, <MapsPreference />),
+  '/notifications-preference': () => pageRoute({}, <NotificationsPreferenceView />),
+  '/preferred-facility-preference': () => pageRoute({}, <PreferredFacilityPreferenceView />),
+} satisfies RouteTable<AccountRouteName>;
+
+/** The account tab runs a page stack of its own on this router; the whole name is compared, any other goes to the app's table. */
 export const AccountRouter: RouteGenerator = {
   generateRoute(settings) {
-    switch (settings.name) {
-      case '/':
-        return pageRoute(settings, <AccountPage />);
-      case '/delivery-methods':
-        return pageRoute({ name: 'deliveryMethods' }, <DeliveryMethodsList />);
-      case '/support':
-        return pageRoute({ name: 'supportScreen' }, <SupportScreen />);
-      case '/my-profile':
-        return pageRoute({ name: 'myProfileScreen' }, <MyProfileScreen />);
-      case '/delivery-preferences':
-        return pageRoute({ name: 'deliveryPreferencesScreen' }, <DeliveryPreferencesScreen />);
-      case '/app-settings':
-        return pageRoute({ name: 'appSettingsScreen' }, <AppSettingsScreen />);
-      case '/work-locations':
-        return pageRoute({ name: 'workLocations' }, <WorkLocationsView />);
-      default:
-        return AppRouter.generateRoute(settings);
-    }
+    const { name } = settings;
+    const build = name !== undefined && Object.prototype.hasOwnProperty.call(ACCOUNT_ROUTES, name) ? ACCOUNT_ROUTES[name as AccountRouteName] : undefined;
+    return build ? build(settings) : AppRouter.generateRoute(settings);
   },
 };
 

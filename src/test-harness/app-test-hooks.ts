@@ -1,6 +1,7 @@
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { LocaleNotifier, parseLocale } from '../locale/locale-notifier';
 import { NavigatorService } from '../router/navigator-service';
+import { isRouteName, type RouteName } from '../router/route-arguments';
 import { ScriptedQrScanner } from '../platform/qr-scanner';
 import { setQrScannerPlatform } from '../platform/qr-scanner';
 import { apiPipelineSettings } from '../services/api/api-utilities';
@@ -77,7 +78,13 @@ export function installAppTestHooks(): void {
     openRoute(name, args) {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
-      void root.pushNamed(name, args);
+      if (!isRouteName(name)) {
+        void root.pushNamedFromText(name);
+        return;
+      }
+      // A journey's name and argument come as JSON: the route table checks the argument as it does any caller's.
+      const pushAny = root.pushNamed.bind(root) as (route: RouteName, args?: unknown) => Promise<unknown>;
+      void pushAny(name, args);
     },
     setRequestTimeouts(settings) {
       Object.assign(apiPipelineSettings, settings);

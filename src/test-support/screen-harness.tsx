@@ -7,7 +7,7 @@ import { VyBottomSheetHost } from '../components/dialogs-and-sheets/vy-bottom-sh
 import type { HttpReply } from '../services/api/api-response';
 import { TessaryApi } from '../services/api/tessary-api';
 import type { UrlLauncherPlatform } from '../platform/url-launcher';
-import { NavigatorProvider, type AppRoute } from '../router/navigator';
+import { NavigatorProvider, type AppRoute, type RouteGenerator } from '../router/navigator';
 import { StackNavigatorState } from '../router/stack-navigator-state';
 import { ServiceContainer, type ServiceEntry } from '../service-provider/service-container';
 import { ServiceScope } from '../service-provider/use-service';
@@ -57,7 +57,14 @@ export function httpError(status: number, data: unknown = {}): Error {
 }
 
 /** Draws `page` as the first route of a navigator, with the app's hosts of dialogs, sheets and snack bars around it. */
-export async function renderScreen(page: ReactNode, { entries = [], answer }: { entries?: ServiceEntry<unknown>[]; answer: (call: ApiCall) => ApiAnswer | Promise<ApiAnswer> }): Promise<ScreenHarness> {
+/**
+ * Renders `page` as the first page of a navigator. A page pushed by name is a placeholder
+ * (`page-<name>`), or the page of `routeTable` when one is given.
+ */
+export async function renderScreen(
+  page: ReactNode,
+  { entries = [], answer, routeTable }: { entries?: ServiceEntry<unknown>[]; answer: (call: ApiCall) => ApiAnswer | Promise<ApiAnswer>; routeTable?: RouteGenerator },
+): Promise<ScreenHarness> {
   const calls: ApiCall[] = [];
   const reply = async (call: ApiCall) => {
     calls.push(call);
@@ -69,7 +76,12 @@ export async function renderScreen(page: ReactNode, { entries = [], answer }: { 
   vi.spyOn(TessaryApi, 'post').mockImplementation((path, options) => reply({ method: 'POST', path, data: options?.data }));
 
   const harness: ScreenHarness = {
-    navigator: new StackNavigatorState({ generateRoute: (settings): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? page : <div data-testid={`page-${settings.name}`} /> }) }),
+    navigator: new StackNavigatorState({
+      generateRoute: (settings): AppRoute => {
+        if (settings.name !== '/' && routeTable) return routeTable.generateRoute(settings);
+        return { settings, kind: 'page', page: settings.name === '/' ? page : <div data-testid={`page-${settings.name}`} /> };
+      },
+    }),
     messenger: new ScaffoldMessenger(),
     calls,
     opened: [],

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { languageChoices, type LocaleDescription } from '../../locale/locale-information';
 import { localeEquals, type AppLocale } from '../../locale/locale-notifier';
 import { appLocale } from '../../locale/locale-name';
@@ -22,13 +22,18 @@ export function selectedLanguageOption(choices: readonly LocaleDescription[], lo
 export interface LanguageSelectListProps {
   onSelected: (choice: LocaleDescription) => Promise<void> | void;
   selectedLocale: AppLocale | undefined;
+  /** The phone's own locale: its language is offered too when the app speaks it (German). */
+  phoneLocale?: AppLocale;
   /** The list's greatest height, as a CSS length; unlimited when none. */
   maxHeight?: string;
 }
 
-/** The six offered languages (and the app's own when it is none of them), the one of `selectedLocale` marked; a tap is handed on, then marked. */
-export function LanguageSelectList({ onSelected, selectedLocale, maxHeight }: LanguageSelectListProps) {
-  const [choices] = useState(() => languageChoices(selectedLocale));
+/** The six offered languages (and the app's own and the phone's when they are none of them and the app speaks them), the one of `selectedLocale` marked; a tap is handed on, then marked. */
+export function LanguageSelectList({ onSelected, selectedLocale, phoneLocale, maxHeight }: LanguageSelectListProps) {
+  // The choices stay while the page is open (a language picked here does not remove another),
+  // and gain the phone's language when the phone's locale arrives after the first draw.
+  const [firstLocale] = useState(selectedLocale);
+  const choices = useMemo(() => languageChoices(firstLocale, phoneLocale), [firstLocale, phoneLocale]);
   const [selected, setSelected] = useState(() => selectedLanguageOption(choices, selectedLocale));
   const [shownLocale, setShownLocale] = useState(selectedLocale);
   // A new locale from outside marks its choice again; the same locale keeps the driver's mark.

@@ -1,3 +1,4 @@
+import { appLanguageOf } from '../../locale/app-languages';
 import type { AppLocale } from '../../locale/locale-name';
 
 /** Every ISO 3166-1 alpha-2 code. */
@@ -60,16 +61,7 @@ export function defaultCountryCodeByLocale(locale: AppLocale | undefined): strin
   if (!locale) return 'US';
   const region = locale.countryCode?.trim().toUpperCase();
   if (region) return DEPRECATED_REGIONS[region] ?? region;
-  switch (locale.languageCode) {
-    case 'es':
-      return 'ES';
-    case 'fr':
-      return 'FR';
-    case 'de':
-      return 'DE';
-    default:
-      return 'US';
-  }
+  return appLanguageOf(locale.languageCode)?.homeCountry ?? 'US';
 }
 
 // Building a DisplayNames is far dearer than asking it: the list of countries asks one per

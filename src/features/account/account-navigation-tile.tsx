@@ -1,5 +1,5 @@
 import { NextScreenChevron } from '../../components/navigation/next-screen-chevron';
-import { useNavigator } from '../../router/navigator';
+import { useNavigator, type RouteName } from '../../router/navigator';
 import { useThemeDataExt } from '../../theme/theme-context';
 import { cssVar } from '../../theme/theme-css';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
@@ -12,7 +12,7 @@ export interface AccountNavigationTileProps {
   titleKey: string;
   actionName: string;
   /** The route pushed on the account tab's page stack. */
-  route: string;
+  route: RouteName;
 }
 
 export { NextScreenChevron } from '../../components/navigation/next-screen-chevron';

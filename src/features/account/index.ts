@@ -19,6 +19,12 @@ export const DeliveryMethodsList = lazyPage(() => import('./preferences/delivery
 export const DeliveryPreferencesScreen = lazyPage(() => import('./preferences/delivery-preferences-screen'), 'DeliveryPreferencesScreen');
 /** The account tab's app settings: appearance, language, maps. */
 export const AppSettingsScreen = lazyPage(() => import('./preferences/app-settings-screen'), 'AppSettingsScreen');
+/** The settings pages the app settings and the delivery preferences open. */
+export const AppearancePreference = lazyPage(() => import('./preferences/appearance-preference'), 'AppearancePreference');
+export const LanguagePreferenceView = lazyPage(() => import('./preferences/language-preference'), 'LanguagePreferenceView');
+export const MapsPreference = lazyPage(() => import('./preferences/maps-preference'), 'MapsPreference');
+export const NotificationsPreferenceView = lazyPage(() => import('./preferences/notifications-preference'), 'NotificationsPreferenceView');
+export const PreferredFacilityPreferenceView = lazyPage(() => import('./preferences/preferred-facility-preference'), 'PreferredFacilityPreferenceView');
 
 // The company documents a driver accepts after sign-in, shown by the home page.
 export { ProfileDocumentsService } from './profile-documents/profile-documents-service';

@@ -12,6 +12,11 @@ export const EarningsHistoryScreen = lazyPage(() => import('./earnings-history-s
 /** The driver's payout account with the payments provider ("/earnings-account"). */
 export const ManageEarningsAccount = lazyPage(() => import('./stripe/manage-earnings-account'), 'ManageEarningsAccount');
 /** The quarter's engaged hours against the health subsidy, opened from the profile's health insurance tile. */
+/** The instant cash-out of the available balance ("/cash-out"), and the page for a driver who cannot cash out yet. */
+/** One payout or cash-out of the earnings history ("/transaction-details"). */
+export const TransactionDetailsPage = lazyPage(() => import('./transactions-history'), 'TransactionDetailsPage');
+export const CashOutPage = lazyPage(() => import('./cash-out/cash-out-page'), 'CashOutPage');
+export const IneligibleInstantCashOutPage = lazyPage(() => import('./cash-out/ineligible-instant-cash-out-page'), 'IneligibleInstantCashOutPage');
 export const HealthSubsidyTracker = lazyPage(() => import('./health-subsidy/health-subsidy-tracker'), 'HealthSubsidyTracker');
 /** The driver's score card at the top of the account page; its code loads with the first score card shown. */
 export const DriverMetricsView = lazyPage(() => import('./score-card/driver-metrics-view'), 'DriverMetricsView', { fallback: null });

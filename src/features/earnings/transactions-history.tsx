@@ -81,8 +81,7 @@ function TransactionListItem({ transaction }: { transaction: Transaction }) {
   if (transaction.payoutType === CashOutType.Failure) return null;
   const time = listTime(transaction);
   const id = time?.getTime() ?? 'undated';
-  const open = () =>
-    void navigator?.push({ settings: { name: 'transactionDetails', arguments: { id: transaction.id } }, kind: 'page', page: <TransactionDetailsPage transaction={transaction} /> });
+  const open = () => void navigator?.pushNamed('/transaction-details', transaction);
   return (
     <>
       {transaction.showHeader && time ? <SecondaryHeader text={historyDates.monthYear(time)} /> : null}

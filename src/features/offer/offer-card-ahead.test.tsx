@@ -166,7 +166,7 @@ describe('the offer card kept built while the driver waits', () => {
     await renderWaiting([undefined, offerOf({ expirationAt: inSeconds(40) })]);
     await advanceTimers(POLL_MS);
     expect(keptLayer()?.hidden).toBe(false);
-    await act(async () => void ui.root.pushNamed('facility'));
+    await act(async () => void ui.root.pushNamedFromText('facility'));
     expect(keptLayer()?.hidden).toBe(true);
     expect(keptLayer()?.inert).toBe(true);
     act(() => ui.root.pop());

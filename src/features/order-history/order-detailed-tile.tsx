@@ -9,7 +9,7 @@ import { textStyleClass } from '../../theme/theme-css';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { ColoredCounter } from '../../components/displays/colored-counter';
-import { DriverNotesPage, OrderNotesTile } from '../door';
+import { OrderNotesTile } from '../door';
 import type { OrderNotesView } from './order-notes-view';
 import { OrderPurchases } from './order-purchases';
 import { DELIVERED_GREEN, orderNumberText } from './order-tile';
@@ -41,7 +41,7 @@ function NotesButton({ orderId, state }: { orderId: string; state: OrderNotesVie
   const loading = state.loadingState === LoadingState.loading;
   const open = () => {
     if (state.loadingState !== LoadingState.success) return;
-    void navigator?.push({ settings: { name: 'driverNotes' }, kind: 'page', page: <DriverNotesPage orderId={orderId} /> });
+    void navigator?.pushNamed('/driver-notes', { orderId });
   };
   return (
     <button type="button" className="order-details__notes" data-testid={`order-notes-${orderId}`} data-notes-state={state.loadingState} onClick={open}>

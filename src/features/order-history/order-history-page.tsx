@@ -4,7 +4,7 @@ import { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { CompletedOrder } from '../../models/completed-order';
 import { useService } from '../../service-provider/use-service';
-import { OrderHistoryNotifier, type OrderHistoryState } from '../../services/order-history/order-history-notifier';
+import { OrderHistoryNotifier, type OrderHistoryState, type TodaysOrdersRead } from '../../services/order-history/order-history-notifier';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WaitAtFacilityService } from '../../services/wait-pay/wait-at-facility-service';
 import { useTheme } from '../../theme/theme-context';
@@ -224,15 +224,14 @@ export function OrderHistoryPageBody({ notifier, waitAtMfcMinimum }: { notifier:
  * "Today’s History": the orders of the current workday. Bound to the notifier it is given (the
  * trip tab's tile keeps it), or to one of its own, made with `load` and released with the page.
  */
-export function OrderHistoryPage({ load, notifier }: { load: boolean; notifier: OrderHistoryNotifier | undefined }) {
+export function OrderHistoryPage({ load, read }: { load: boolean; read: TodaysOrdersRead | undefined }) {
   const texts = useLocalizations();
   const theme = useTheme();
   const session = useNotifier(useService(TessaryAuth));
-  const [own] = useState(() => (notifier ? undefined : OrderHistoryNotifier.prepared({ load })));
-  useEffect(() => () => own?.dispose(), [own]);
+  const [bound] = useState(() => OrderHistoryNotifier.prepared({ load, read }));
+  useEffect(() => () => bound.dispose(), [bound]);
   const [messenger] = useState(() => new ScaffoldMessenger());
   useEffect(() => () => messenger.dispose(), [messenger]);
-  const bound = notifier ?? (own as OrderHistoryNotifier);
   return (
     <ScaffoldMessengerHost messenger={messenger}>
       <IonPage data-testid="order-history-page" className={`order-history-page order-history-page--${theme.brightness}`}>

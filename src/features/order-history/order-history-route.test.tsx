@@ -10,7 +10,7 @@ import { TessaryApi } from '../../services/api/tessary-api';
 import { NotesService } from '../../services/notes/notes-service';
 import { parseOrders } from '../../services/order-history/completed-orders';
 import { orderParserWorkers, type OrderParserReply, type OrderParserWorker } from '../../services/order-history/order-list-parser';
-import { OrderHistoryNotifier } from '../../services/order-history/order-history-notifier';
+import { OrderHistoryNotifier, type TodaysOrdersRead } from '../../services/order-history/order-history-notifier';
 import { ApiAuthState } from '../../services/session/api-auth-state';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { WaitAtFacilityService } from '../../services/wait-pay/wait-at-facility-service';
@@ -111,9 +111,13 @@ const waitService = {
   }),
 } as unknown as WaitAtFacilityService;
 
-const navigator = { push: async (route: AppRoute) => void pushed.push(route), canPop: () => true } as unknown as NavigatorState;
+const navigator = {
+  push: async (route: AppRoute) => void pushed.push(route),
+  pushNamed: async (name: string, args?: unknown) => void pushed.push({ settings: { name, arguments: args }, kind: 'page', page: null }),
+  canPop: () => true,
+} as unknown as NavigatorState;
 
-async function renderPage({ notifier, waitPay = false }: { notifier?: OrderHistoryNotifier; waitPay?: boolean } = {}) {
+async function renderPage({ read, load = read === undefined, waitPay = false }: { read?: TodaysOrdersRead; load?: boolean; waitPay?: boolean } = {}) {
   vi.mocked(waitService.getLatestAccruedWaitAtFacility).mockClear();
   const session = new FakeSession(UserModel.fromJson({ id: 3323, wait_at_mfc_minimum: waitPay }));
   const container = new ServiceContainer([
@@ -124,7 +128,7 @@ async function renderPage({ notifier, waitPay = false }: { notifier?: OrderHisto
   render(
     <ServiceScope container={container}>
       <NavigatorProvider value={navigator}>
-        <OrderHistoryPage load={notifier === undefined} notifier={notifier} />
+        <OrderHistoryPage load={load} read={read} />
       </NavigatorProvider>
     </ServiceScope>,
   );
@@ -192,7 +196,7 @@ describe('today’s order history', () => {
     expect((await panel.findByTestId('order-notes-f1-count')).textContent).toBe('1');
     fireEvent.click(panel.getByTestId('order-notes-f1'));
     await settleRendered(20);
-    expect(pushed.map((route) => route.settings.name)).toEqual(['driverNotes']);
+    expect(pushed.map((route) => route.settings)).toEqual([{ name: '/driver-notes', arguments: { orderId: 'f1' } }]);
 
     fireEvent.click(screen.getByTestId('order-header-c1'));
     await settleRendered(20);
@@ -247,10 +251,9 @@ describe('today’s order history', () => {
     expect(vi.mocked(waitService.getLatestAccruedWaitAtFacility).mock.calls.length).toBe(fetchesBefore + 1);
   });
 
-  it('a pending notifier shows the error view until "Try again", which loads but does not fetch the accrued time', async () => {
-    const notifier = OrderHistoryNotifier.prepared();
+  it('a page that was told not to load shows the error view until "Try again", which loads but does not fetch the accrued time', async () => {
     accrue(60);
-    await renderPage({ notifier, waitPay: true });
+    await renderPage({ load: false, waitPay: true });
     expect(screen.getByTestId('order-history-error-view').textContent).toContain('Cannot load order history. Please try again later.');
     expect(historyCalls()).toBe(0);
     answer([finished]);
@@ -259,11 +262,19 @@ describe('today’s order history', () => {
     expect(vi.mocked(waitService.getLatestAccruedWaitAtFacility)).toHaveBeenCalledTimes(1);
   });
 
-  it('shows what the tile’s notifier already holds without loading', async () => {
+  it('shows the orders the tile has just read without loading', async () => {
     const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => parseOrders([finished]).map((fields) => new CompletedOrder(fields)) });
     await notifier.loadOrderHistory();
-    await renderPage({ notifier });
+    await renderPage({ read: notifier.lastRead });
     expect(screen.getByTestId('order-header-f1')).toBeTruthy();
+    expect(historyCalls()).toBe(0);
+  });
+
+  it('shows the tile\'s failed read as failed, without loading', async () => {
+    const notifier = new OrderHistoryNotifier({ getLatestTripHistoryOrders: async () => Promise.reject(new Error('cut')) });
+    await notifier.loadOrderHistory();
+    await renderPage({ read: notifier.lastRead });
+    expect(screen.getByTestId('order-history-error-view')).toBeTruthy();
     expect(historyCalls()).toBe(0);
   });
 

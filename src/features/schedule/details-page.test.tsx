@@ -27,6 +27,7 @@ function fakeNavigator() {
   const pushed: AppRoute[] = [];
   const navigator: NavigatorState = {
     pushNamed: async () => undefined,
+    pushNamedFromText: async () => undefined,
     push: (route) => {
       pushed.push(route);
       return new Promise(() => undefined);

@@ -66,7 +66,7 @@ async function renderScreen(user: UserModel, route?: (model: ScheduleViewModel) 
   ]);
   const model = new ScheduleViewModel(session);
   route?.(model);
-  const navigator: NavigatorState = { pushNamed: async () => undefined, push: async () => undefined, pop: () => undefined, popUntil: () => undefined, maybePop: async () => false, canPop: () => false };
+  const navigator: NavigatorState = { pushNamed: async () => undefined, pushNamedFromText: async () => undefined, push: async () => undefined, pop: () => undefined, popUntil: () => undefined, maybePop: async () => false, canPop: () => false };
   render(
     <ServiceScope container={container}>
       <ScaffoldMessengerHost messenger={new ScaffoldMessenger()}>

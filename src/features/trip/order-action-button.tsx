@@ -190,7 +190,7 @@ export const OrderHistoryTile = memo(function OrderHistoryTile() {
   const loadOrders = async () => {
     if (notifier.isLoading) return;
     await notifier.loadOrderHistory();
-    if (mounted.current) await navigator.pushNamed('/orders-today', notifier);
+    if (mounted.current) await navigator.pushNamed('/orders-today', notifier.lastRead);
   };
   return (
     <div data-testid="order-history-tile" style={{ background: argbToCss(tokens.historyListBackground), transition: 'background 200ms', flex: 1 }}>

@@ -1,6 +1,7 @@
 import { idbDelete, idbDeleteWithPrefix, idbGet, idbPutAll, openIndexedDb } from '../indexed-db';
 import type { DatabaseFileStore } from './sqljs-database';
 import type { BodyStore } from './types';
+import { loadOnce } from '../../utilities/load-once';
 
 const DATABASE = 'nuvelo-sqlite';
 const FILES = 'files';
@@ -11,14 +12,7 @@ const BODIES = 'bodies';
 export const versionKey = (name: string) => `${name}#version`;
 
 function opener(name: string, store: string, factory: IDBFactory): () => Promise<IDBDatabase> {
-  let opening: Promise<IDBDatabase> | undefined;
-  return () => {
-    opening ??= openIndexedDb(name, [store], factory).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
+  return loadOnce(() => openIndexedDb(name, [store], factory)).load;
 }
 
 /**

@@ -56,7 +56,7 @@ describe('DeepLinksNavigator', () => {
     ['/schedule', 'schedule'],
   ])('the link %s selects the %s tab and pops the root navigator to the home shell', (path, tab) => {
     tabs.switchTab(BottomTab.account);
-    void root.pushNamed('/order/x');
+    void root.pushNamedFromText('/order/x');
     const notified = vi.fn();
     tabs.addListener(notified);
     navigator.launchDeepLink(link(path));
@@ -76,7 +76,7 @@ describe('DeepLinksNavigator', () => {
   ])('%s does nothing', (text) => {
     const notified = vi.fn();
     tabs.addListener(notified);
-    void root.pushNamed('/order/x');
+    void root.pushNamedFromText('/order/x');
     navigator.launchDeepLink(text);
     expect(notified).not.toHaveBeenCalled();
     expect(names(root)).toEqual(['/', '/order/x']);
@@ -100,7 +100,7 @@ describe('DeepLinksNavigator', () => {
   });
 
   it('launches nothing while switched off, and launches again once switched back on', () => {
-    void root.pushNamed('/order/x');
+    void root.pushNamedFromText('/order/x');
     navigator.enabled = false;
     navigator.launchDeepLink(link('/trip'));
     expect([tabs.currentTab, names(root)]).toEqual(['home', ['/', '/order/x']]);

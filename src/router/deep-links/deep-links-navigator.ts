@@ -77,7 +77,7 @@ export class DeepLinksNavigator implements DeepLinkLauncher {
     const link = DeepLinksNavigator.linkFromRoute(route);
     const supported = this.isDeepLinkSupported(link);
     if (pushIfUnsupported && !supported) {
-      void this.navigatorKey.currentState?.pushNamed(route);
+      void this.navigatorKey.currentState?.pushNamedFromText(route);
     } else if (supported) {
       this.launchDeepLink(link);
     }

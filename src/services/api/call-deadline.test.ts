@@ -72,6 +72,33 @@ describe('every order call ends at its deadline, however its reply trickles in',
   });
 });
 
+describe('a call given its own time limit through TessaryApi', () => {
+  /** The failure's text, wherever the pipeline put it. */
+  const failureText = (error: unknown) => `${(error as Error).message} ${String((getException(error) as { message?: unknown }).message)}`;
+
+  it.each([
+    ['GET', '/trips/v2', () => TessaryApi.get('/trips/v2', { deadlineMs: 300 })],
+    ['POST', '/orders/d1/pick-up', () => TessaryApi.post('/orders/d1/pick-up', { deadlineMs: 300 })],
+    ['PATCH', '/orders/d1', () => TessaryApi.patch('/orders/d1', { signature_taken: true }, { deadlineMs: 300 })],
+    ['DELETE', '/orders/d1/notes', () => TessaryApi.delete('/orders/d1/notes', undefined, { deadlineMs: 300 })],
+  ])('%s %s ends at its own limit, not the client\'s', async (method, path, call) => {
+    // The client's deadline is far off: only the call's own limit can end it.
+    apiPipelineSettings.callDeadlineMs = 60_000;
+    await tripThroughProxy();
+    void proxy.trickle({ path, method }, 50);
+    const failure = await call().then(() => 'answered', (error: unknown) => error);
+    expect(getException(failure)).toBeInstanceOf(ReceiveTimeout);
+    expect(failureText(failure)).toContain('within 300 ms');
+  });
+
+  it('a call without a limit of its own ends at the client\'s', async () => {
+    await tripThroughProxy();
+    void proxy.trickle({ path: '/trips/v2', method: 'GET' }, 50);
+    const failure = await TessaryApi.get('/trips/v2').then(() => 'answered', (error: unknown) => error);
+    expect(failureText(failure)).toContain('within 400 ms');
+  });
+});
+
 describe('a body that goes up slowly but steadily', () => {
   afterEach(() => vi.useRealTimers());
 

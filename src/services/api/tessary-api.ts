@@ -4,30 +4,36 @@ import { getBaseUrl } from './api-utilities';
 import { ApiClient } from './tessary-authenticated-api-client';
 import type { HttpMethod, QueryParameters } from './tessary-api-request';
 
+/** What any one call may set for itself. */
+export interface CallOptions {
+  /** This call's whole time limit, in milliseconds; the pipeline's call deadline (`apiPipelineSettings.callDeadlineMs`) otherwise. */
+  deadlineMs?: number;
+}
+
 /**
  * The one way feature services reach the backend. Put every id or other value that goes into a
  * path through `apiPath` (./api-path), so no value can change which path is called.
  */
 export class TessaryApi {
   /** `onSent` is told when the request is handed to the browser's transport. */
-  static get(path: string, { queryParameters, onSent }: { queryParameters?: QueryParameters; onSent?: () => void } = {}): Promise<HttpReply> {
-    return TessaryApi.request('GET', path, queryParameters, { onSent });
+  static get(path: string, { queryParameters, onSent, deadlineMs }: { queryParameters?: QueryParameters; onSent?: () => void } & CallOptions = {}): Promise<HttpReply> {
+    return TessaryApi.request('GET', path, queryParameters, { onSent, deadlineMs });
   }
 
-  static post(path: string, { data, queryParameters }: { data?: unknown; queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
-    return TessaryApi.request('POST', path, queryParameters, { data });
+  static post(path: string, { data, queryParameters, deadlineMs }: { data?: unknown; queryParameters?: QueryParameters } & CallOptions = {}): Promise<HttpReply> {
+    return TessaryApi.request('POST', path, queryParameters, { data, deadlineMs });
   }
 
-  static patch(path: string, data?: unknown): Promise<HttpReply> {
-    return TessaryApi.request('PATCH', path, undefined, { data });
+  static patch(path: string, data?: unknown, { deadlineMs }: CallOptions = {}): Promise<HttpReply> {
+    return TessaryApi.request('PATCH', path, undefined, { data, deadlineMs });
   }
 
-  static delete(path: string, queryParameters?: QueryParameters, { data }: { data?: unknown } = {}): Promise<HttpReply> {
-    return TessaryApi.request('DELETE', path, queryParameters, { data });
+  static delete(path: string, queryParameters?: QueryParameters, { data, deadlineMs }: { data?: unknown } & CallOptions = {}): Promise<HttpReply> {
+    return TessaryApi.request('DELETE', path, queryParameters, { data, deadlineMs });
   }
 
-  static request(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent }: { data?: unknown; onSent?: () => void } = {}): Promise<HttpReply> {
-    return ApiClient.instance.getHttpResponse(method, path, queryParameters, { data, onSent });
+  static request(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent, deadlineMs }: { data?: unknown; onSent?: () => void } & CallOptions = {}): Promise<HttpReply> {
+    return ApiClient.instance.getHttpResponse(method, path, queryParameters, { data, onSent, deadlineMs });
   }
 
   /** A product's image; it is loaded with the bearer header (`ApiAuthState.bearer`). */

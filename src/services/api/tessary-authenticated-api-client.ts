@@ -9,12 +9,12 @@ export interface RequestBody {
   data?: unknown;
   /** Told when the first send is handed to the browser's transport (not a retry's). */
   onSent?: () => void;
+  /** The call's whole time limit (its retry after a token refresh has the same); the pipeline's call deadline by default. */
+  deadlineMs?: number;
 }
 
 export interface RequestOptions extends RequestBody {
   queryParameters?: QueryParameters;
-  /** The call's whole time limit, for calls a screen waits on; the pipeline's call deadline by default. */
-  deadlineMs?: number;
 }
 
 /** A request as prepared: the record, and the session generation whose credentials it carries. */
@@ -28,8 +28,8 @@ export class TessaryAuthenticatedApiClient {
   constructor(readonly authHelper: AuthHelper) {}
 
   /** The reply; an HTTP error is thrown unchanged (its reply readable), a missing outcome as `TessaryApiResponseException`. */
-  async getHttpResponse(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent }: RequestBody = {}): Promise<HttpReply> {
-    const result = await this.resolve(await this.prepareRequest(data, method, path, queryParameters, undefined, onSent));
+  async getHttpResponse(method: HttpMethod, path: string, queryParameters?: QueryParameters, { data, onSent, deadlineMs }: RequestBody = {}): Promise<HttpReply> {
+    const result = await this.resolve(await this.prepareRequest(data, method, path, queryParameters, deadlineMs, onSent));
     if (result.error !== undefined) throw result.error;
     if (!result.response) throw new TessaryApiResponseException('The request completed with neither a response nor an error');
     return result.response;

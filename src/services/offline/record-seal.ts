@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import type { SecureStore } from '../storage/secure-storage';
 import { SecureKeys } from '../storage/storage-keys';
+import { loadOnce } from '../../utilities/load-once';
 
 /**
  * Seals a kept record's data while nobody is signed in, and opens it again for its driver. The
@@ -25,21 +26,14 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.
 
 /** AES-GCM under a 256-bit key made on first use and kept in the secure store. */
 export function secureStoreSealer(store: SecureStore, subtle: SubtleCrypto = globalThis.crypto.subtle): RecordSealer {
-  let key: Promise<CryptoKey> | undefined;
-  const sealingKey = (): Promise<CryptoKey> => {
-    key ??= (async () => {
-      let raw = await store.read(SecureKeys.offlineRecordsKey.key);
-      if (raw === undefined) {
-        raw = toBase64(globalThis.crypto.getRandomValues(new Uint8Array(32)));
-        if (!(await store.write(SecureKeys.offlineRecordsKey.key, raw))) throw new Error('The sealing key could not be stored');
-      }
-      return subtle.importKey('raw', fromBase64(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-    })().catch((error: unknown) => {
-      key = undefined;
-      throw error;
-    });
-    return key;
-  };
+  const sealingKey = loadOnce(async (): Promise<CryptoKey> => {
+    let raw = await store.read(SecureKeys.offlineRecordsKey.key);
+    if (raw === undefined) {
+      raw = toBase64(globalThis.crypto.getRandomValues(new Uint8Array(32)));
+      if (!(await store.write(SecureKeys.offlineRecordsKey.key, raw))) throw new Error('The sealing key could not be stored');
+    }
+    return subtle.importKey('raw', fromBase64(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  }).load;
   return {
     async seal(data) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));

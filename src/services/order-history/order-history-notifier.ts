@@ -15,29 +15,46 @@ export function copyOrderHistoryState(state: OrderHistoryState, loadingState: Lo
   return { loadingState, orders: orders ?? state.orders, error };
 }
 
+/** The outcome of a read of today's orders, as data a page can start from. */
+export interface TodaysOrdersRead {
+  readonly orders: readonly CompletedOrder[];
+  readonly failed: boolean;
+}
+
 /** What the notifier needs of the trip-history client. */
 export type CompletedOrdersSource = Pick<CompletedOrdersService, 'getLatestTripHistoryOrders'>;
 
 /**
- * Today's order history, shared by the trip tab's history tile and the history page: a caller
- * that already holds one hands it to the page, which then shows what the caller fetched.
+ * Today's order history, of the trip tab's history tile and of the history page: the tile hands
+ * the orders it has just read to the page, whose notifier starts with them.
  */
 export class OrderHistoryNotifier extends SafeValueNotifier<OrderHistoryState> {
   readonly [ORDER_HISTORY_NOTIFIER_MARK] = true;
 
-  /** Made with `load`, it starts loading at once; without, it waits (pending) for a load. */
+  /**
+   * Made with `read` (a read made a moment ago), it holds its outcome; else with `load`, it
+   * starts loading at once; without either, it waits (pending) for a load.
+   */
   constructor(
     private readonly completedOrders: CompletedOrdersSource,
-    { load = false }: { load?: boolean } = {},
+    { load = false, read }: { load?: boolean; read?: TodaysOrdersRead } = {},
   ) {
-    super({ loadingState: LoadingState.success, orders: [], error: undefined });
+    super({ loadingState: read?.failed ? LoadingState.failed : LoadingState.success, orders: read?.orders ?? [], error: undefined });
+    if (read) return;
     if (load) void this.loadOrderHistory();
     else this.value = copyOrderHistoryState(this.value, LoadingState.pending);
   }
 
   /** A notifier over a new trip-history client. */
-  static prepared({ load = false }: { load?: boolean } = {}): OrderHistoryNotifier {
-    return new OrderHistoryNotifier(new CompletedOrdersService(), { load });
+  static prepared(options: { load?: boolean; read?: TodaysOrdersRead } = {}): OrderHistoryNotifier {
+    return new OrderHistoryNotifier(new CompletedOrdersService(), options);
+  }
+
+  /** The outcome of the last read, as data; none while none has ended. */
+  get lastRead(): TodaysOrdersRead | undefined {
+    const { loadingState, orders } = this.value;
+    if (loadingState !== LoadingState.success && loadingState !== LoadingState.failed) return undefined;
+    return { orders, failed: loadingState === LoadingState.failed };
   }
 
   get isLoading(): boolean {

@@ -1,6 +1,7 @@
 import { sqlitePlatform, type SqliteDatabase, type SqlitePlatform } from '../../platform/sqlite';
 import { isJsonMap } from '../../models/json/json-reader';
 import { singleton } from '../../utilities/singletons';
+import { loadOnce } from '../../utilities/load-once';
 
 
 export const LOCAL_DATABASE_FILE = 'nuvelo.db';
@@ -45,7 +46,7 @@ export class LocalDatabase {
     return LocalDatabase.shared.instance;
   }
 
-  private opening: Promise<SqliteDatabase> | undefined;
+  private readonly opened = loadOnce(() => this.platform().open(LOCAL_DATABASE_FILE, { version: LOCAL_DATABASE_VERSION, onCreate: LOCAL_DATABASE_CREATION }));
 
   constructor(private readonly platform: () => SqlitePlatform = sqlitePlatform) {}
 
@@ -54,13 +55,7 @@ export class LocalDatabase {
    * would be two copies of the file, and the writes made through one would be lost.
    */
   get database(): Promise<SqliteDatabase> {
-    this.opening ??= this.platform()
-      .open(LOCAL_DATABASE_FILE, { version: LOCAL_DATABASE_VERSION, onCreate: LOCAL_DATABASE_CREATION })
-      .catch((error: unknown) => {
-        this.opening = undefined;
-        throw error;
-      });
-    return this.opening;
+    return this.opened.load();
   }
 
   async saveJsonData(id: string, json: Record<string, unknown>): Promise<void> {

@@ -46,6 +46,7 @@ import * as scans from './component-scans';
 import * as door from './door-calls';
 import type { DoorHost } from './door-calls';
 import * as idCalls from './id-verification-calls';
+import { validateHandshakePin } from './handshake-pin-verdict';
 import * as evidence from './order-evidence';
 import type { IdPhotoSide } from './order-evidence';
 import * as finalization from './order-finalization';
@@ -877,7 +878,7 @@ export class TripService extends SafeChangeNotifier {
   }
 
   validateHandshakePin(orderId: string, pin: string): Promise<HandshakePinInputErrorType> {
-    return idCalls.validateHandshakePin(this.host, orderId, pin);
+    return validateHandshakePin(this.host, orderId, pin);
   }
 
   validatePin(orderId: string, pin: string): Promise<Order> {

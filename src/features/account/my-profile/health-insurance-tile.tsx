@@ -8,7 +8,6 @@ import { argbToCss, black, lerpArgb, white, withOpacity, type Argb } from '../..
 import type { TessaryThemeData } from '../../../theme/theme';
 import { useTheme } from '../../../theme/theme-context';
 import { InteractionTrackingListTile } from '../../../utilities/ui/interaction-tracking';
-import { HealthSubsidyTracker } from '../../earnings';
 
 const LIGHT_BLUE: Argb = 0xff00b3ee;
 const LIME_GREEN: Argb = 0xff32cd32;
@@ -41,7 +40,7 @@ export function HealthInsuranceTile({ quarter, user }: { quarter: QuarterlyEngag
           <IonIcon icon={chevronForward} data-next-screen aria-hidden="true" style={{ fontSize: 24 }} />
         </span>
       }
-      onTap={() => void navigator.push({ settings: { name: 'healthSubsidyTracker' }, kind: 'page', page: <HealthSubsidyTracker user={user} /> })}
+      onTap={() => void navigator.pushNamed('/health-subsidy-tracker', user)}
     />
   );
 }

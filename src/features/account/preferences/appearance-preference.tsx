@@ -60,7 +60,7 @@ export function AppearancePreferenceTile() {
       value={preference ? themeTitle(preference, texts) : ''}
       actionName="account-appearance-preferences-tile-tap"
       testId="appearance-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <AppearancePreference /> })}
+      onTap={() => void navigator.pushNamed('/appearance-preference')}
     />
   );
 }

@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import type { AppLocalizations } from '../../../locale/app-localizations';
 import { LocaleDescription } from '../../../locale/locale-information';
-import { LocaleNotifier } from '../../../locale/locale-notifier';
+import { LocaleNotifier, type AppLocale } from '../../../locale/locale-notifier';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useNavigator } from '../../../router/navigator';
 import { useService } from '../../../service-provider/use-service';
@@ -33,21 +34,37 @@ export function LanguagePreferenceTile() {
       value={languageTileValue(locales, texts)}
       actionName="account-language-preferences-tile-tap"
       testId="language-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <LanguagePreferenceView /> })}
+      onTap={() => void navigator.pushNamed('/language-preference')}
     />
   );
 }
 
-/** The six offered languages; a choice is applied at once, and the app root stores it on the profile. */
+/** The phone's locale: known at once when the start-up read it, else once the device has answered. */
+function usePhoneLocale(locales: LocaleNotifier): AppLocale | undefined {
+  const [phoneLocale, setPhoneLocale] = useState(locales.deviceLocale);
+  useEffect(() => {
+    let shown = true;
+    void locales.readDeviceLocale().then((locale) => {
+      if (shown) setPhoneLocale(locale);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [locales]);
+  return phoneLocale;
+}
+
+/** The six offered languages (and the phone's when the app speaks it); a choice is applied at once, and the app root stores it on the profile. */
 export function LanguagePreferenceView() {
   const texts = useLocalizations();
   const locales = useNotifier(useService(LocaleNotifier));
+  const phoneLocale = usePhoneLocale(locales);
   return (
     <IonPage data-testid="language-preference-page">
       <VyAppBar title={texts.nuveloTessaryComponentsPreferencesLanguage} announcementsEnabled />
       <IonContent>
         <div className="preference-page__card" style={{ paddingTop: 15, minHeight: '100%' }}>
-          <LanguageSelectList selectedLocale={locales.locale} onSelected={(choice) => locales.setLocale(choice.locale)} />
+          <LanguageSelectList selectedLocale={locales.locale} phoneLocale={phoneLocale} onSelected={(choice) => locales.setLocale(choice.locale)} />
         </div>
       </IonContent>
     </IonPage>

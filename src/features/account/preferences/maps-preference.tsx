@@ -61,7 +61,7 @@ export function MapsPreferenceTile() {
       value={loaded ? service.selection.rawValue(texts) : texts.nuveloTessaryPreferencesNoData}
       actionName="account-maps-preferences-tile-tap"
       testId="map-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <MapsPreference /> })}
+      onTap={() => void navigator.pushNamed('/maps-preference')}
     />
   );
 }

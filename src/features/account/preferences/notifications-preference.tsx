@@ -32,7 +32,7 @@ export function NotificationsPreferenceTile() {
       value=""
       actionName="account-notifications-preferences-tile-tap"
       testId="notifications-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <NotificationsPreferenceView /> })}
+      onTap={() => void navigator.pushNamed('/notifications-preference')}
     />
   );
 }

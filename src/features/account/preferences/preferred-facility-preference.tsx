@@ -33,7 +33,7 @@ export function PreferredFacilityPreferenceTile() {
       value=""
       actionName="account-preferred-facility-preferences-tile-tap"
       testId="preferred-facility-preferences"
-      onTap={() => void navigator.push({ settings: {}, kind: 'page', page: <PreferredFacilityPreferenceView /> })}
+      onTap={() => void navigator.pushNamed('/preferred-facility-preference')}
     />
   );
 }

@@ -16,7 +16,8 @@ export interface CustomerHandshakeState {
 
 export const initialCustomerHandshakeState: CustomerHandshakeState = { pinInputStatus: HandshakePinInputStatus.ready, pinInputErrorType: HandshakePinInputErrorType.none, pinInput: '' };
 
-const PIN_LENGTH = 4;
+/** The number of digits of the customer's handshake PIN: the sheet's boxes and the check that it is complete. */
+export const PIN_LENGTH = 4;
 
 /** The customer's handshake PIN for one order page: typed, verified by the backend, its error shown. */
 export class CustomerHandshakeViewModel extends SafeValueNotifier<CustomerHandshakeState> {

@@ -15,7 +15,7 @@ import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { useKeyboardPresence } from '../../../utilities/ui/use-keyboard-presence';
 import { useSheetNavigator } from '../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import { DigitCellCodeField } from '../../../components/inputs/digit-cell-code-field';
-import { HandshakePinInputStatus, type CustomerHandshakeViewModel } from './customer-handshake-view-model';
+import { HandshakePinInputStatus, PIN_LENGTH, type CustomerHandshakeViewModel } from './customer-handshake-view-model';
 
 /** The line under the field: what went wrong with the last PIN, if anything the driver can act on. */
 export function pinErrorText(errorType: HandshakePinInputErrorType, texts: AppLocalizations): string {
@@ -46,7 +46,7 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: '1 1 0', minWidth: 0, maxWidth: 248 }}>
           <DigitCellCodeField
-            length={4}
+            length={PIN_LENGTH}
             value={pin}
             testId="customer-handshake-pin"
             ariaLabel={texts.nuveloTessaryDeliveryEnterPin}

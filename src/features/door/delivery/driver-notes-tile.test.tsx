@@ -31,7 +31,7 @@ beforeEach(() => {
   });
 });
 
-const navigator = { push: async (route: AppRoute) => void pushed.push(route) } as unknown as NavigatorState;
+const navigator = { pushNamed: async (name: string, args?: unknown) => void pushed.push({ settings: { name, arguments: args }, kind: 'page', page: null }) } as unknown as NavigatorState;
 
 function renderWithNotes(children: ReactNode, service = new NotesService()) {
   const app = renderDoorApp(<NavigatorProvider value={navigator}>{children}</NavigatorProvider>, doorTripService([]), [changeNotifyingEntry(NotesService, () => service)]);
@@ -43,7 +43,7 @@ describe('the notes tile', () => {
     renderWithNotes(<DriverNotesTile orderId="n1" />);
     expect((await screen.findByTestId('driver-notes-count')).textContent).toBe('0');
     fireEvent.click(screen.getByTestId('driver-notes-tile'));
-    await waitFor(() => expect(pushed.map((route) => route.settings.name)).toEqual(['driverNotes']));
+    await waitFor(() => expect(pushed.map((route) => route.settings)).toEqual([{ name: '/driver-notes', arguments: { orderId: 'n1' } }]));
   });
 
   it('shown again, it asks nothing more of the backend', async () => {

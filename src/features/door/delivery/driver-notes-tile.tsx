@@ -9,7 +9,6 @@ import { useTheme } from '../../../theme/theme-context';
 import { LoadingState } from '../../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../../utilities/ui/progress-icon';
 import { CircledIcon } from '../../../components/displays/circled-icon';
-import { DriverNotesPage } from '../notes/notes-page';
 import { OrderNotesTile } from '../notes/notes-tile';
 import { InfoTile } from './step-information/info-tile';
 
@@ -47,7 +46,7 @@ export const DriverNotesTile = memo(function DriverNotesTile({ orderId }: { orde
               trailing={trailing}
               padding="12px 16px"
               onTap={() => {
-                if (ready) void navigator?.push({ settings: { name: 'driverNotes' }, kind: 'page', page: <DriverNotesPage orderId={orderId} /> });
+                if (ready) void navigator?.pushNamed('/driver-notes', { orderId });
               }}
             />
           );

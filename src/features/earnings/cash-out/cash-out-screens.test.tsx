@@ -12,6 +12,7 @@ import { SafeChangeNotifier } from '../../../utilities/notifiers/safe-change-not
 import { CashOut } from './cash-out';
 import { CashOutPage } from './cash-out-page';
 import { CashOutWarning, ineligibleAlertId } from './cash-out-warning';
+import { AppRouter } from '../../../router/app-router';
 
 const summaryJson = (fields: Record<string, unknown> = {}, stripe: Record<string, unknown> = {}) => ({
   driver_id: '7',
@@ -45,7 +46,7 @@ afterEach(() => {
 
 describe('the cash-out entry', () => {
   it('shows the balance, its sheet and an enabled "Cash Out" that opens the cash-out page', async () => {
-    const harness = await renderScreen(<CashOut />, { entries: entries(), answer: summaryAnswer(summaryJson()) });
+    const harness = await renderScreen(<CashOut />, { entries: entries(), answer: summaryAnswer(summaryJson()), routeTable: AppRouter });
     expect((await screen.findByTestId('cash-out-available-amount')).textContent).toBe('$315.00');
     expect(screen.getByTestId('cash-out-balance').textContent).toContain('Available Balance: $315.00');
     fireEvent.click(screen.getByTestId('available-balance-icon-button'));
@@ -79,7 +80,7 @@ describe('the cash-out entry', () => {
   });
 
   it('a not eligible account opens the ineligible page; "Manage Earnings Account" closes it for the account tab, "Not Now" pops', async () => {
-    const harness = await renderScreen(<CashOut />, { entries: entries(), answer: summaryAnswer(summaryJson({}, { instant_eligible: false })) });
+    const harness = await renderScreen(<CashOut />, { entries: entries(), answer: summaryAnswer(summaryJson({}, { instant_eligible: false })), routeTable: AppRouter });
     fireEvent.click(await screen.findByTestId('cash-out-elevated-button'));
     expect((await screen.findByTestId('ineligible-cash-out-title')).textContent).toBe('What’s Instant Cash Out?');
     expect(screen.getByTestId('ineligible-cash-out-update-required').textContent).toBe('Account Update Required');

@@ -12,10 +12,8 @@ import { useScaffoldMessenger } from '../../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-snack-bar';
 import { useMounted } from '../../../utilities/ui/use-mounted';
 import { useVyBottomSheet } from '../../../components/dialogs-and-sheets/vy-bottom-sheet';
-import { CashOutPage } from './cash-out-page';
 import { AvailableBalanceInformationSheet } from './cash-out-sheets';
 import { summaryMoney } from './cash-out-money';
-import { IneligibleInstantCashOutPage } from './ineligible-instant-cash-out-page';
 import './cash-out.css';
 
 /** The available balance under the week's total, and the button that cashes it out. */
@@ -52,10 +50,10 @@ export function CashOut() {
   const enabled = summary.availableCashoutAmount > 0 && stripe.isUnderReview !== true;
   const openCashOut = () => {
     if (stripe.instantEligible !== true) {
-      void navigator.push({ settings: {}, kind: 'page', page: <IneligibleInstantCashOutPage /> });
+      void navigator.pushNamed('/instant-cash-out-ineligible');
       return;
     }
-    void navigator.push({ settings: { name: 'cashOut' }, kind: 'page', page: <CashOutPage instantCashOut={summary} /> });
+    void navigator.pushNamed('/cash-out', summary);
   };
 
   return (
