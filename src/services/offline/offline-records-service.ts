@@ -6,7 +6,7 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
-import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
+import type { DeleteOptions, LocalDatabase, RowCopy } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
@@ -131,6 +131,21 @@ function ownerOf(json: JsonMap | undefined): string | undefined {
   return typeof json?.driverId === 'string' ? json.driverId : undefined;
 }
 
+/**
+ * Where a stored row keeps the stamp of its copy: each keep writes a new one, so a send's delete
+ * takes only the copy it sent, not one written again under the same id meanwhile. Rows kept
+ * before copies were stamped have none, and read as one copy.
+ */
+const COPY_FIELD = 'copyStamp';
+
+function copyStampOf(json: JsonMap | undefined): string | undefined {
+  return typeof json?.[COPY_FIELD] === 'string' ? json[COPY_FIELD] : undefined;
+}
+
+function newCopyStamp(): string {
+  return globalThis.crypto.randomUUID();
+}
+
 /** Which attachments a stored row says its record has. */
 function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
   return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
@@ -183,10 +198,17 @@ export interface OfflineRecordsDependencies {
   sealer?: RecordSealer;
   /** The lock a pass runs under, so that one tab at a time sends; by default one Web Lock for every tab. */
   passLock?: TabLock;
+  /**
+   * The lock under which a record is written and a sent copy deleted, in whichever tab: a delete
+   * checks that the row is still the copy it sent, and no write comes between; by default one Web Lock.
+   */
+  writeLock?: TabLock;
 }
 
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
+/** The name of the lock under which a record is written, and a sent copy deleted, in whichever tab. */
+export const OFFLINE_RECORDS_WRITE_LOCK = 'offline-records-write';
 
 /**
  * The owner of the writes that must not be lost: scans at the door, drop-off evidence,
@@ -219,12 +241,14 @@ export class OfflineRecordsService {
   /** A pass asked for that has not started yet: later asks join it. */
   private waitingPass: Promise<Map<string, RecordAnswer>> | undefined;
   private stopRunning: (() => void) | undefined;
-  /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
-  private readonly answered = new Map<string, RecordAnswer>();
-  /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
-  private readonly awaited = new Set<string>();
-  /** How a waiting writer hears its record's answer before the pass is over; the ids told that way. */
-  private readonly earlyAnswers = new Map<string, (answer: RecordAnswer) => void>();
+  /** The records answered (sent or refused) in this run, with the copy answered, so a put hears of its own copy's end. */
+  private readonly answered = new Map<string, { copy: string | undefined; answer: RecordAnswer }>();
+  /** The copy of each record that its pass read to send (the one its answer is about). */
+  private readonly copiesSent = new Map<string, string | undefined>();
+  /** The records whose writer waits for the answer (`putAndAnswer`), with how many writers: a refusal of one is told to the writer, not kept. */
+  private readonly awaited = new Map<string, number>();
+  /** How a waiting writer hears its copy's answer before the pass is over; the ids told that way. */
+  private readonly earlyAnswers = new Map<string, { copy: string; tell: (answer: RecordAnswer) => void }>();
   private readonly answeredEarly = new Set<string>();
   /** Records told early whose send and delete still run: a write of the same id waits for them. */
   private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
@@ -246,9 +270,11 @@ export class OfflineRecordsService {
 
   /** One pass at a time across the tabs of the web build: another tab's pass has sent and deleted what this one would read. */
   private readonly passLock: TabLock;
+  private readonly writeLock: TabLock;
 
-  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK) }: OfflineRecordsDependencies) {
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK), writeLock = tabLock(OFFLINE_RECORDS_WRITE_LOCK) }: OfflineRecordsDependencies) {
     this.passLock = passLock;
+    this.writeLock = writeLock;
     this.retry = retry;
     this.sealer = sealer;
     this.database = database;
@@ -274,21 +300,25 @@ export class OfflineRecordsService {
 
   /** `put`, answering also what the record's send answered or failed with. */
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
-    const id = await this.keep(kind, record);
-    this.awaited.add(id);
+    const { id, copy } = await this.keepCopy(kind, record);
+    this.awaited.set(id, (this.awaited.get(id) ?? 0) + 1);
     // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
-    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, resolve));
+    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, { copy, tell: resolve }));
     const afterPass = this.resendAllAnswering().then((answers) => {
-      // A pass that was already running may have listed the record after it was kept, and answered it.
-      const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
-      this.answered.delete(id);
+      // A pass that was already running may have listed the record after it was kept, and answered it:
+      // that answer is this write's only if it was about this copy (not the one it replaced).
+      const answered = this.answered.get(id);
+      const answer = answers.get(id) ?? (answered?.copy === copy ? answered.answer : undefined) ?? { outcome: 'kept' };
+      if (answered?.copy === copy) this.answered.delete(id);
       return answer;
     });
     try {
       return await Promise.race([afterPass, toldEarly]);
     } finally {
-      this.earlyAnswers.delete(id);
-      this.awaited.delete(id);
+      if (this.earlyAnswers.get(id)?.copy === copy) this.earlyAnswers.delete(id);
+      const writers = (this.awaited.get(id) ?? 1) - 1;
+      if (writers > 0) this.awaited.set(id, writers);
+      else this.awaited.delete(id);
     }
   }
 
@@ -296,17 +326,25 @@ export class OfflineRecordsService {
    * Keeps the record (replacing one of the same kind, order and key) without sending it now: it
    * goes with the next pass. Answers its id; fails only when it could not be kept.
    */
-  async keep(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<string> {
+  async keep(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<string> {
+    return (await this.keepCopy(kind, record)).id;
+  }
+
+  /** `keep`, answering also the stamp of the copy kept. */
+  private async keepCopy(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<{ id: string; copy: string }> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
     await this.afterEarlyAnswer.get(id)?.settled;
     this.answered.delete(id);
-    // The attachments first: a row that is there always has them.
-    if (bytes) await this.database.saveUint8List(id, bytes);
-    if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
+    const copy = newCopyStamp();
     const driverId = this.signedInDriver();
-    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }) });
-    return id;
+    await this.writeLock(async () => {
+      // The attachments first: a row that is there always has them.
+      if (bytes) await this.database.saveUint8List(id, bytes);
+      if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
+      await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
+    });
+    return { id, copy };
   }
 
   /** Sends every kept record once more; answers the outcome of each record it tried. Never fails. */
@@ -434,15 +472,19 @@ export class OfflineRecordsService {
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     // One read for the records and the refused ones (their ids share the start): each read of the
     // file waits its turn under the tabs' lock, which costs more than the query itself.
-    const rows = await this.database.readJsonDataWithPrefix(SHARED_ID_PREFIX);
-    for (const row of rows) {
-      if (!row.id.startsWith(OFFLINE_RECORD_ID_PREFIX)) continue;
-      const record = recordOf(row.json);
-      if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
-      await this.deleteRow(row.id, row.json, options);
-      // Its own send, still running, need not read and delete it again.
-      if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
-    }
+    // No record is written in between: each delete takes the copy that was read.
+    const rows = await this.writeLock(async () => {
+      const read = await this.database.readJsonDataWithPrefix(SHARED_ID_PREFIX);
+      for (const row of read) {
+        if (!row.id.startsWith(OFFLINE_RECORD_ID_PREFIX)) continue;
+        const record = recordOf(row.json);
+        if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
+        await this.deleteRow(row.id, row.json, options);
+        // Its own send, still running, need not read and delete it again.
+        if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
+      }
+      return read;
+    });
     // What was refused of it is over too, once the order is.
     let dropped = false;
     for (const row of rows) {
@@ -467,12 +509,17 @@ export class OfflineRecordsService {
     await this.database.compact().catch(report);
   }
 
-  /** The attachments first: a row that is there always has them. */
+  /**
+   * The attachments first: a row that is there always has them. Only the copy read (`json`) goes:
+   * a delete made again later over another tab's newer file leaves that tab's newer copy.
+   */
   private async deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
     const attachments = attachmentsOf(json);
-    if (attachments.bytes) await this.database.deleteUint8ListData(id, options);
-    if (attachments.imagePath) await this.database.deleteImageData(id, options);
-    await this.database.deleteJsonData(id, options);
+    const onlyCopy: RowCopy | undefined = json ? { field: COPY_FIELD, stamp: copyStampOf(json) } : undefined;
+    const copyOptions: DeleteOptions = { ...options, ...(onlyCopy ? { onlyCopy } : {}) };
+    if (attachments.bytes) await this.database.deleteUint8ListData(id, copyOptions);
+    if (attachments.imagePath) await this.database.deleteImageData(id, copyOptions);
+    await this.database.deleteJsonData(id, copyOptions);
   }
 
   /**
@@ -664,7 +711,9 @@ export class OfflineRecordsService {
       outcomes.set(row.id, answer);
       // A writer told early has its answer already.
       const toldEarly = this.answeredEarly.delete(row.id);
-      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, answer);
+      const copy = this.copiesSent.get(row.id);
+      this.copiesSent.delete(row.id);
+      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, { copy, answer });
     }
     logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
@@ -701,20 +750,24 @@ export class OfflineRecordsService {
   private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
     let reply: unknown;
     let current: OfflineRecord | undefined;
+    let copy: string | undefined;
     try {
       // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      current = await this.readWithAttachments(id);
-      if (!current) return undefined;
+      const json = await this.database.readJsonData(id);
+      if (!recordOf(json)) return undefined;
+      copy = copyStampOf(json);
+      this.copiesSent.set(id, copy);
+      current = await this.withAttachments(id, json);
       this.sending.add(id);
-      reply = await kind.send(current, (accepted) => this.tellEarly(id, { outcome: 'sent', reply: accepted }));
+      reply = await kind.send(current, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
     } catch (error) {
       this.forgottenWhileSending.delete(id);
-      return this.failed(id, error, kind, current);
+      return this.failed(id, copy, error, kind, current);
     } finally {
       this.sending.delete(id);
     }
     // A send that forgot its whole order (a completion) has deleted the record already.
-    if (!this.forgottenWhileSending.delete(id)) await this.delete(id);
+    if (!this.forgottenWhileSending.delete(id)) await this.deleteSent(id, copy);
     return { outcome: 'sent', reply };
   }
 
@@ -722,9 +775,11 @@ export class OfflineRecordsService {
    * Tells the writer waiting for the record its answer now, once. Until its send's work and its
    * delete are over, a record written again under the same id waits (the delete would take it).
    */
-  private tellEarly(id: string, answer: RecordAnswer): void {
-    const tell = this.earlyAnswers.get(id);
-    if (!tell) return;
+  private tellEarly(id: string, copy: string | undefined, answer: RecordAnswer): void {
+    const waiting = this.earlyAnswers.get(id);
+    // The writer of a copy kept since hears of its own copy's send, not of this one.
+    if (!waiting || waiting.copy !== copy) return;
+    const tell = waiting.tell;
     this.earlyAnswers.delete(id);
     this.answeredEarly.add(id);
     let settle = () => undefined as void;
@@ -733,11 +788,10 @@ export class OfflineRecordsService {
     tell(answer);
   }
 
-  /** The stored record with its attachments; none when it is gone; unsendable when an attachment is missing. */
-  private async readWithAttachments(id: string): Promise<OfflineRecord | undefined> {
-    const json = await this.database.readJsonData(id);
+  /** The stored record with its attachments; unsendable when an attachment is missing. */
+  private async withAttachments(id: string, json: JsonMap | undefined): Promise<OfflineRecord> {
     const record = recordOf(json);
-    if (!record) return undefined;
+    if (!record) throw new UnsendableRecord(`${id} is not a record`);
     const attachments = attachmentsOf(json);
     const bytes = attachments.bytes ? await this.database.retrieveUint8List(id) : undefined;
     const imagePath = attachments.imagePath ? await this.database.readImageData(id) : undefined;
@@ -745,11 +799,11 @@ export class OfflineRecordsService {
     return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
   }
 
-  private async failed(id: string, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
+  private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
     const refused = error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
     if (!isUnreachable(error)) await report(error);
     if (!refused) return { outcome: 'kept', error };
-    await this.delete(id);
+    await this.deleteSent(id, copy);
     await this.keepRefusal(id, record, kind, error);
     return { outcome: 'refused', error };
   }
@@ -758,6 +812,22 @@ export class OfflineRecordsService {
   private async delete(id: string): Promise<void> {
     try {
       await this.deleteRow(id, await this.database.readJsonData(id));
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /**
+   * Deletes the record once its send was answered, if it is still the copy that was sent: a copy
+   * written again under its id during the send (a retake) stays, and goes with the next pass.
+   */
+  private async deleteSent(id: string, copy: string | undefined): Promise<void> {
+    try {
+      await this.writeLock(async () => {
+        const json = await this.database.readJsonData(id);
+        if (json && recordOf(json) && copyStampOf(json) !== copy) return;
+        await this.deleteRow(id, json);
+      });
     } catch (error) {
       await report(error);
     }
