@@ -6,6 +6,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { OfflineRecordsService } from '../offline/offline-records-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
 import type { ScanHost } from './component-scans';
+import type { PhonePreviews } from './phone-previews';
 
 /** What the evidence, finalization and door calls need of the trip service. */
 export interface OrderOperationsHost extends ScanHost {
@@ -31,6 +32,8 @@ export interface OrderOperationsHost extends ScanHost {
   readonly idDataNotSent: Set<string>;
   /** The orders whose age the driver confirmed with the tick: a copy of the order read again (which knows nothing of it) keeps it. */
   readonly ageConfirmedByTick: Set<string>;
+  /** The previews of the images still waiting on the phone, one per image. */
+  readonly previews: PhonePreviews;
   /** The one duplicate key of a photo the phone uploads without keeping it (the unreadable label's), by its path. */
   uploadKeyOfPhoto(path: string): string;
 }

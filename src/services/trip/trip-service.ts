@@ -49,6 +49,7 @@ import * as idCalls from './id-verification-calls';
 import * as evidence from './order-evidence';
 import type { IdPhotoSide } from './order-evidence';
 import * as finalization from './order-finalization';
+import { PhonePreviews } from './phone-previews';
 
 export { OrderNotInTrip } from './order-not-in-trip';
 
@@ -273,6 +274,7 @@ export class TripService extends SafeChangeNotifier {
       bagPhotosNotSent: new Set<string>(),
       idDataNotSent: new Set<string>(),
       ageConfirmedByTick: new Set<string>(),
+      previews: new PhonePreviews(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
         photoKeys.set(path, key);
