@@ -49,6 +49,20 @@ class ScriptedKind implements OfflineRecordKind {
   }
 }
 
+/** A phone whose store is full: what it kept before can be read, every save of the file is refused. */
+function fullStore(): MemoryFileStore {
+  const store = new MemoryFileStore();
+  const save = store.save.bind(store);
+  let created = false;
+  store.save = async (name, bytes, version) => {
+    // The file itself was made while there was room.
+    if (created) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    created = true;
+    await save(name, bytes, version);
+  };
+  return store;
+}
+
 let files: MemoryFileStore;
 let network: ScriptedNetwork;
 let session: FakeSession;
@@ -91,14 +105,31 @@ describe('OfflineRecordsService', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('a record that cannot be kept is not sent, and the put fails', async () => {
-    const kind = new ScriptedKind();
-    const service = new OfflineRecordsService({
-      database: new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) })),
-      connectivity: new ConnectivityTracker(),
+  describe.each([
+    ['whose store refuses every write (full)', () => new LocalDatabase(() => nodeSqlite(fullStore()))],
+    ['whose database does not open', () => new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) }))],
+  ])('on a phone %s', (_label, database) => {
+    it('a record that cannot be kept is sent at once all the same, held in memory until the backend has it, and its writer is told it was not kept', async () => {
+      const kind = new ScriptedKind('finalization');
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect(await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } })).toEqual({ outcome: 'sent', reply: undefined, notKept: true });
+      await service.resendAll();
+      expect(kind.sentOrders).toEqual(['o1']);
+      // Reported, as every failure to keep is.
+      expect(recordedMonitoring().nonFatals.length + recordedMonitoring().developerLog.filter((entry) => entry.name === 'error_handler').length).toBeGreaterThan(0);
     });
-    await expect(service.put(kind, { orderId: 'o1', data: {} })).rejects.toThrow('disk full');
-    expect(kind.sent).toEqual([]);
+
+    it('one that cannot be kept while offline is held in memory, counted as waiting, and sent once when the connection returns', async () => {
+      const kind = new ScriptedKind('finalization').offline();
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect(await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } })).toEqual(expect.objectContaining({ outcome: 'kept', notKept: true }));
+      expect(kind.sentOrders).toEqual(['o1']);
+      kind.fallback = () => Promise.resolve();
+      // Two reconnects at once: still one send.
+      await Promise.all([service.resendAll(), service.resendAll()]);
+      await service.resendAll();
+      expect(kind.sentOrders).toEqual(['o1', 'o1']);
+    });
   });
 
   it('a record written before a reload is re-sent after it', async () => {

@@ -103,6 +103,12 @@ export interface RecordAnswer {
   readonly outcome: RecordOutcome;
   readonly reply?: unknown;
   readonly error?: unknown;
+  /**
+   * The phone could not keep the record (its store refused the write): it is held in memory for
+   * this run of the app instead, sent like a kept one until the backend has it, and lost if the
+   * app is closed first. The driver is to hear that.
+   */
+  readonly notKept?: boolean;
 }
 
 /**
@@ -116,9 +122,19 @@ export function isDefiniteRefusal(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
+/** Whether a failed send of the kind's record is the backend's definite no (or the record cannot be sent at all). */
+function isRefusalOf(kind: OfflineRecordKind, error: unknown): boolean {
+  return error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
+}
+
 /** A failure that only says the backend could not be reached: expected offline, not reported. */
 function isUnreachable(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
+}
+
+/** A held record as `pending` lists records: without its attachments. */
+function withoutAttachments({ record }: HeldRecord): OfflineRecord {
+  return { kind: record.kind, orderId: record.orderId, key: record.key, data: record.data };
 }
 
 function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
@@ -205,6 +221,14 @@ export interface OfflineRecordsDependencies {
   writeLock?: TabLock;
 }
 
+/** A record the store refused, as it is held in memory: its kind, the record, its copy and its driver. */
+interface HeldRecord {
+  readonly kind: OfflineRecordKind;
+  readonly record: OfflineRecord;
+  readonly copy: string;
+  readonly driverId: string | undefined;
+}
+
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
 /** The name of the lock under which a record is written, and a sent copy deleted, in whichever tab. */
@@ -256,6 +280,12 @@ export class OfflineRecordsService {
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
   private readonly forgottenWhileSending = new Set<string>();
+  /**
+   * The records the phone could not keep (its store refused the write), held in memory for this
+   * run, in the order written, until the backend answered them: sent in each pass after the kept
+   * ones, with the same turns, retries and owners.
+   */
+  private readonly unkept = new Map<string, HeldRecord>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -291,8 +321,9 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Keeps the record (replacing one of the same kind, order and key), then sends what is kept.
-   * Fails only when the record could not be kept; answers what became of it.
+   * Keeps the record (replacing one of the same kind, order and key), then sends what is kept;
+   * answers what became of it. One the phone cannot keep is held in memory and sent all the same
+   * (`putAndAnswer` says it was not kept).
    */
   async put(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordOutcome> {
     return (await this.putAndAnswer(kind, record)).outcome;
@@ -300,7 +331,43 @@ export class OfflineRecordsService {
 
   /** `put`, answering also what the record's send answered or failed with. */
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
-    const { id, copy } = await this.keepCopy(kind, record);
+    const { id, copy, notKept } = await this.keepOrHoldCopy(kind, record);
+    const answer = await this.answerFor(id, copy);
+    return notKept ? { ...answer, notKept } : answer;
+  }
+
+  /**
+   * Keeps the record as `keep` does; when the phone cannot keep it, holds it in memory instead
+   * (reported), to be sent with every pass until the backend answers it. Answers its id and
+   * whether it is only held. Never fails.
+   */
+  async keepOrHold(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<{ id: string; notKept: boolean }> {
+    const { id, notKept } = await this.keepOrHoldCopy(kind, record);
+    return { id, notKept };
+  }
+
+  private async keepOrHoldCopy(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<{ id: string; copy: string; notKept: boolean }> {
+    try {
+      return { ...(await this.keepCopy(kind, record)), notKept: false };
+    } catch (error) {
+      await report(error);
+      return { ...this.hold(kind, record), notKept: true };
+    }
+  }
+
+  private hold(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): { id: string; copy: string } {
+    const id = offlineRecordId(kind.name, orderId, key);
+    const copy = newCopyStamp();
+    this.answered.delete(id);
+    // Written again, it goes last, as a kept row written again does.
+    this.unkept.delete(id);
+    const record: OfflineRecord = { kind: kind.name, orderId, key, data, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
+    this.unkept.set(id, { kind, record, copy, driverId: this.signedInDriver() });
+    return { id, copy };
+  }
+
+  /** What became of the copy written under the id, once the pass that follows its write is over (or its send told it earlier). */
+  private async answerFor(id: string, copy: string): Promise<RecordAnswer> {
     this.awaited.set(id, (this.awaited.get(id) ?? 0) + 1);
     // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
     const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, { copy, tell: resolve }));
@@ -378,8 +445,9 @@ export class OfflineRecordsService {
   /** The records kept for the signed-in driver (none while nobody is), oldest first, without their attachments. */
   async pendingForDriver(): Promise<OfflineRecord[]> {
     const driverId = this.signedInDriver();
-    const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : []));
+    const rows = await this.keptRows();
+    const held = [...this.unkept.values()].filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
+    return [...rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
   }
 
   /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
@@ -433,13 +501,24 @@ export class OfflineRecordsService {
 
   /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
   async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
-    return this.database.retrieveUint8List(offlineRecordId(record.kind, record.orderId, record.key));
+    const id = offlineRecordId(record.kind, record.orderId, record.key);
+    return this.unkept.get(id)?.record.bytes ?? this.database.retrieveUint8List(id);
   }
 
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
-    const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => recordOf(row.json) ?? []);
+    const rows = await this.keptRows();
+    return [...rows.flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
+  }
+
+  /** The stored rows of the records; none when the store cannot be read while records are held in memory (it failed them already). */
+  private async keptRows(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
+    try {
+      return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    } catch (error) {
+      if (this.unkept.size === 0) throw error;
+      return [];
+    }
   }
 
   /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
@@ -470,6 +549,8 @@ export class OfflineRecordsService {
    * record coming back does no harm.
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
+    // Those held in memory go first: a store that fails its reads still lets them go.
+    for (const [id, entry] of [...this.unkept]) if (entry.record.orderId === orderId && !entry.kind.outlivesOrder) this.unkept.delete(id);
     // One read for the records and the refused ones (their ids share the start): each read of the
     // file waits its turn under the tabs' lock, which costs more than the query itself.
     // No record is written in between: each delete takes the copy that was read.
@@ -499,6 +580,7 @@ export class OfflineRecordsService {
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
+    this.unkept.clear();
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -682,6 +764,7 @@ export class OfflineRecordsService {
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
   private async forgetOtherDrivers(driverId: string): Promise<void> {
+    for (const [id, entry] of [...this.unkept]) if (entry.driverId !== undefined && entry.driverId !== driverId) this.unkept.delete(id);
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
@@ -694,29 +777,65 @@ export class OfflineRecordsService {
 
   private async runPass(): Promise<Map<string, RecordAnswer>> {
     const outcomes = new Map<string, RecordAnswer>();
-    let rows: Array<{ id: string; json: JsonMap | undefined }>;
+    let rows: Array<{ id: string; json: JsonMap | undefined }> = [];
     try {
       rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     } catch (error) {
       await report(error);
-      return outcomes;
+      // The records held in memory still go.
+      if (this.unkept.size === 0) return outcomes;
     }
     const heldOrders = new Set<string>();
     const driverId = this.signedInDriver();
     for (const row of rows) {
       // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
       if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
-      const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
-      if (answer === undefined) continue;
-      outcomes.set(row.id, answer);
-      // A writer told early has its answer already.
-      const toldEarly = this.answeredEarly.delete(row.id);
-      const copy = this.copiesSent.get(row.id);
-      this.copiesSent.delete(row.id);
-      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, { copy, answer });
+      this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
+    }
+    // Written after the kept ones (the store refused them later), they go after them.
+    for (const [id, entry] of [...this.unkept]) {
+      if (!this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId)) continue;
+      this.noteAnswer(outcomes, id, await this.passOverHeld(id, entry, heldOrders));
     }
     logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
+  }
+
+  private noteAnswer(outcomes: Map<string, RecordAnswer>, id: string, answer: RecordAnswer | undefined): void {
+    if (answer === undefined) return;
+    outcomes.set(id, answer);
+    // A writer told early has its answer already.
+    const toldEarly = this.answeredEarly.delete(id);
+    const copy = this.copiesSent.get(id);
+    this.copiesSent.delete(id);
+    if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(id, { copy, answer });
+  }
+
+  /** A held record's turn in a pass: sent like a kept one; answered, it is let go (unless written again meanwhile). */
+  private async passOverHeld(id: string, entry: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
+    const { kind, record, copy } = entry;
+    if (heldOrders.has(record.orderId)) return { outcome: 'kept' };
+    this.copiesSent.set(id, copy);
+    try {
+      const reply = await kind.send(record, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
+      this.letGo(id, copy);
+      return { outcome: 'sent', reply };
+    } catch (error) {
+      if (!isUnreachable(error)) await report(error);
+      if (!isRefusalOf(kind, error)) {
+        heldOrders.add(record.orderId);
+        return { outcome: 'kept', error };
+      }
+      this.letGo(id, copy);
+      return { outcome: 'refused', error };
+    } finally {
+      this.afterEarlyAnswer.get(id)?.settle();
+      this.afterEarlyAnswer.delete(id);
+    }
+  }
+
+  private letGo(id: string, copy: string): void {
+    if (this.unkept.get(id)?.copy === copy) this.unkept.delete(id);
   }
 
   /** One stored row's turn in a pass; none when it was gone by then. */
@@ -800,9 +919,8 @@ export class OfflineRecordsService {
   }
 
   private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
-    const refused = error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
     if (!isUnreachable(error)) await report(error);
-    if (!refused) return { outcome: 'kept', error };
+    if (!isRefusalOf(kind, error)) return { outcome: 'kept', error };
     await this.deleteSent(id, copy);
     await this.keepRefusal(id, record, kind, error);
     return { outcome: 'refused', error };

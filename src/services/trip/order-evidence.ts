@@ -181,9 +181,11 @@ export async function sendEvidence(host: OrderOperationsHost, kind: OfflineRecor
   const records = order.enableAppLocalDatabase ? await host.offlineRecords() : undefined;
   if (records) {
     try {
-      return evidenceAnswerOf(await records.putAndAnswer(kind, record));
+      const answer = await records.putAndAnswer(kind, record);
+      if (answer.notKept) host.warnNotKeptOnPhone();
+      return evidenceAnswerOf(answer);
     } catch (error) {
-      // The phone could not keep it: reported, and sent as it is all the same.
+      // The records could not take it: reported, and sent as it is all the same.
       await TessaryMonitor.reportError(error);
     }
   }
@@ -291,7 +293,9 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
   let answer: EvidenceAnswer | undefined;
   if (records) {
     try {
-      answer = evidenceAnswerOf(await records.putAndAnswer(kinds.bagPhoto, record));
+      const put = await records.putAndAnswer(kinds.bagPhoto, record);
+      if (put.notKept) host.warnNotKeptOnPhone();
+      answer = evidenceAnswerOf(put);
     } catch (error) {
       // The phone could not keep it: reported, and sent as it is all the same.
       await TessaryMonitor.reportError(error);
@@ -463,7 +467,14 @@ const RESENT_STEPS: Record<string, string> = {
 /** The ID data kept for the order, or none. */
 export async function cachedIdInfo(host: OrderOperationsHost, orderId: string): Promise<JsonMap | undefined> {
   const records = await host.offlineRecords();
-  const record = (await records?.pending())?.find((candidate) => candidate.kind === LocalDatabaseRecords.idInfo.key && candidate.orderId === orderId);
+  let pending: OfflineRecord[] | undefined;
+  try {
+    pending = await records?.pending();
+  } catch (error) {
+    // A store that cannot be read keeps no ID data: the drop-off goes on with the order's own.
+    await TessaryMonitor.reportError(error);
+  }
+  const record = pending?.find((candidate) => candidate.kind === LocalDatabaseRecords.idInfo.key && candidate.orderId === orderId);
   const idInfo = record?.data.idInfo;
   return isJsonMap(idInfo) ? idInfo : undefined;
 }

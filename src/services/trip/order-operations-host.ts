@@ -20,6 +20,8 @@ export interface OrderOperationsHost extends ScanHost {
   readonly localStorage: LocalStorageRepository;
   /** The low-connection dialog, at most one at a time. */
   warnLowConnectivity(): void;
+  /** Tells the driver that a write could not be kept on the phone (its store is full): it is held in memory until the backend has it. */
+  warnNotKeptOnPhone(): void;
   /** Asks the tracking provider to post the position now with the reason. */
   sendLocationFix(reason: string): Promise<void>;
   /** Rebuilds the trip map's pins. */

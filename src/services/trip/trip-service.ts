@@ -99,6 +99,8 @@ export interface TripServiceDependencies {
   urlLauncher?: UrlLauncher;
   /** The low-connection dialog. */
   warnLowConnectivity?: () => void;
+  /** Tells the driver that a write could not be kept on the phone; by default the app's own message. */
+  warnNotKeptOnPhone?: () => void;
 }
 
 /** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
@@ -289,6 +291,7 @@ export class TripService extends SafeChangeNotifier {
       offlineRecords: () => this.loadedRecords(),
       attachedOfflineRecords: () => this.records.attached,
       warnLowConnectivity: warn,
+      warnNotKeptOnPhone: dependencies.warnNotKeptOnPhone ?? (() => networkWarnings().warnNotKeptOnPhone()),
       sendLocationFix: (reason) => this.sendLocationFix(reason),
       updateRoute: () => this.routeNotifier?.().update(),
       driverPhone: dependencies.driverPhone,
