@@ -1,17 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { storageSeedDrivers } from '../sandbox/seed';
-import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { startEachAtTheDoor } from './door-fixture';
-import { storeTripWith } from './door-steps';
+import { atTheDoorOfNoContactOrder, BAG_PHOTO, takeBagPhotoInDeadSpot } from './non-contact-steps';
 import { callsOf } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { keptRecords } from './storage-steps';
 import { sandboxUrl } from './support';
 
 const DRIVER = storageSeedDrivers.bagPhotoRetakeJourney;
-const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
 startEachAtTheDoor(DRIVER.id);
 
@@ -24,21 +20,11 @@ async function bagPhotosKept(request: APIRequestContext, orderId: string): Promi
 
 test('a bag photo retaken while the kept one is still going up is kept, goes up after it once, and its tile shows the retake', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  const order = pickedUpOrder('ncrt', { dropoff_started: true, non_contact_delivery: true }, { componentStatus: 'arrived' });
-  const orderId = String(order.id);
-  await storeTripWith(request, DRIVER.id, [order]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await openDeliveryPage(page, orderId);
+  const orderId = await atTheDoorOfNoContactOrder(page, request, DRIVER.id, 'ncrt');
 
   // The photo is taken in a dead spot: kept on the phone, said not sent.
-  const uploads = (url: URL) => url.pathname.endsWith(`/api/v4/orders/${orderId}/image`);
-  await context.route(uploads, (route) => route.abort('internetdisconnected'));
+  const uploads = await takeBagPhotoInDeadSpot(page, context, orderId);
   const delivery = page.getByTestId('delivery-page');
-  const firstChooser = page.waitForEvent('filechooser');
-  await delivery.getByTestId('delivery-flow-button-takingncdpicture').tap();
-  await (await firstChooser).setFiles(BAG_PHOTO);
-  const warning = page.getByTestId('single-action-alert');
-  await warning.getByTestId('single-action-alert-button').tap();
   const tile = delivery.getByTestId('non-contact-tile');
   await expect(tile.getByTestId('bag-photo-not-sent')).toBeVisible();
 
