@@ -130,6 +130,15 @@ describe('OfflineRecordsService', () => {
       await service.resendAll();
       expect(kind.sentOrders).toEqual(['o1', 'o1']);
     });
+
+    it('the photo of one held in memory is kept out of the image clears until it is sent', async () => {
+      const photos = new ScriptedKind('idPicture').offline();
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect((await service.putAndAnswer(photos, { orderId: 'o1', key: 'front', data: {}, imagePath: '/images/o1_front.jpg' })).notKept).toBe(true);
+      const stop = service.start();
+      expect(await imagesNamedToClears()).toEqual(['o1_front.jpg']);
+      stop();
+    });
   });
 
   it('a record written before a reload is re-sent after it', async () => {

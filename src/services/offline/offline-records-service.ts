@@ -524,7 +524,7 @@ export class OfflineRecordsService {
   /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
   async imagesInUse(): Promise<string[]> {
     const paths: string[] = [];
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+    for (const row of await this.keptRows()) {
       const record = recordOf(row.json);
       if (!record) continue;
       if (attachmentsOf(row.json).imagePath) {
@@ -532,6 +532,11 @@ export class OfflineRecordsService {
         if (path !== undefined) paths.push(path);
       }
       paths.push(...((await this.kinds.get(record.kind)?.imagesInUse?.(record)) ?? []));
+    }
+    // Those held in memory read their images too.
+    for (const { kind, record } of this.unkept.values()) {
+      if (record.imagePath !== undefined) paths.push(record.imagePath);
+      paths.push(...((await kind.imagesInUse?.(record)) ?? []));
     }
     return paths;
   }
