@@ -1,26 +1,18 @@
 import { statSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
-import { storeTripWith } from './door-steps';
+import { atTheDoorOfNoContactOrder, BAG_PHOTO } from './non-contact-steps';
 import { callsOf } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { startEachAtTheDoor } from './door-fixture';
 
 const DRIVER = doorSeedDrivers.bagPhotoJourney;
-const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
 startEachAtTheDoor(DRIVER.id);
 
 test('a photo of the bag from the file chooser is uploaded, shown on the tile, and lets the non-contact drop-off complete', async ({ page, request }) => {
   const errors = collectPageErrors(page);
-  const order = pickedUpOrder('n0c1', { dropoff_started: true, non_contact_delivery: true }, { componentStatus: 'arrived' });
-  const orderId = String(order.id);
-  await storeTripWith(request, DRIVER.id, [order]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await openDeliveryPage(page, orderId);
+  const orderId = await atTheDoorOfNoContactOrder(page, request, DRIVER.id, 'n0c1');
 
   const delivery = page.getByTestId('delivery-page');
   await expect(delivery.getByTestId('non-contact-tile')).toContainText('Non-Contact Delivery');

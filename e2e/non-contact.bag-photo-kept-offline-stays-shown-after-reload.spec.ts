@@ -1,38 +1,22 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { doorSeedDrivers } from '../sandbox/seed';
-import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { openDeliveryPage } from './delivery-steps';
 import { startEachAtTheDoor } from './door-fixture';
-import { storeTripWith } from './door-steps';
+import { atTheDoorOfNoContactOrder, takeBagPhotoInDeadSpot } from './non-contact-steps';
 import { callsOf, storedUploads } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 
 const DRIVER = doorSeedDrivers.bagPhotoOfflineJourney;
-const BAG_PHOTO = fileURLToPath(new URL('./fixtures/bag-at-door.jpg', import.meta.url));
 
 startEachAtTheDoor(DRIVER.id);
 
 test('a bag photo that cannot go up stays on the tile, said not sent, across a reload, goes up once when it can, and the drop-off completes', async ({ page, context, request }) => {
   const errors = collectPageErrors(page);
-  const order = pickedUpOrder('ncr1', { dropoff_started: true, non_contact_delivery: true }, { componentStatus: 'arrived' });
-  const orderId = String(order.id);
-  const imagePath = `/orders/${orderId}/image`;
-  await storeTripWith(request, DRIVER.id, [order]);
-  await signInThroughSession(page, request, DRIVER.id);
-  await openDeliveryPage(page, orderId);
+  const orderId = await atTheDoorOfNoContactOrder(page, request, DRIVER.id, 'ncr1');
 
   // A dead spot for the upload: its request never leaves the phone.
-  const uploads = (url: URL) => url.pathname.endsWith(`/api/v4${imagePath}`);
-  await context.route(uploads, (route) => route.abort('internetdisconnected'));
+  const uploads = await takeBagPhotoInDeadSpot(page, context, orderId);
   const delivery = page.getByTestId('delivery-page');
-  const chooser = page.waitForEvent('filechooser');
-  await delivery.getByTestId('delivery-flow-button-takingncdpicture').tap();
-  await (await chooser).setFiles(BAG_PHOTO);
-  const warning = page.getByTestId('single-action-alert');
-  await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
-  await warning.getByTestId('single-action-alert-button').tap();
-  await expect(warning).toBeHidden();
 
   const tile = delivery.getByTestId('non-contact-tile');
   await expect(tile.getByTestId('non-contact-bag-photo')).toBeVisible();

@@ -17,6 +17,10 @@ export const storageSeedDrivers = {
   refusedStorageJourney: atWork(5102, 'Quinn'),
   /** Keeps a note and a finalization, then logs out discarding them, and reads what the browser stores. */
   discardJourney: atWork(5104, 'Sage'),
+  /** Completes drop-offs online and offline while the browser's store refuses every write. */
+  fullStoreDropOffJourney: atWork(8520, 'Tatum'),
+  /** Retakes a kept bag photo while the first one is still going up. */
+  bagPhotoRetakeJourney: atWork(8521, 'Umber'),
   /** The store benchmark's driver: signed in, it keeps and drains records in the page. */
   storeBenchmark: atWork(5103, 'Rowan'),
 } satisfies Record<string, SeedDriver>;

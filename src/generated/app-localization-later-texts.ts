@@ -793,6 +793,7 @@ const getters: readonly string[] = [
   'nuveloTessaryOfferTripUpdateRejectedSnackBarMessage', 'Trip update rejected.',
   'nuveloTessaryOfferUpdatedTrip', 'Updated trip',
   'nuveloTessaryOfflineMessage', 'We noticed you haven’t accepted any recent trip offers, so your delivery session was ended. Swipe ‘Go Online’ when you\'re ready to start receiving offers again!',
+  'nuveloTessaryOfflineRecordNotKeptOnPhone', 'Your phone\'s storage is full, so this could not be saved on the phone. Keep the app open until it has been sent.',
   'nuveloTessaryOneTaskFrameworkTierOneTip', 'Tip earned:',
   'nuveloTessaryOneTaskFrameworkTierTwoTip', 'Nice, you got a tip:',
   'nuveloTessaryOneTaskFrameworkTripComplete', 'Trip complete',

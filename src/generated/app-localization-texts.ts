@@ -1989,6 +1989,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryOfflineMessage: string;
   /** English: "We noticed you haven’t accepted any recent trip offers, so your delivery session was ended. You’ll be able to go back online at {1}." */
   nuveloTessaryOfflinePenaltyBoxMessage(time: string): string;
+  /** English: "Your phone's storage is full, so this could not be saved on the phone. Keep the app open until it has been sent." */
+  readonly nuveloTessaryOfflineRecordNotKeptOnPhone: string;
   /** English: "1 item in order {1}" */
   nuveloTessaryOneItemInOrder(orderCode: string): string;
   /** English: "Continue {1} Delivery" */
@@ -3724,6 +3726,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryOfferTripUpdateRejectedSnackBarMessage',
     'nuveloTessaryOfferUpdatedTrip',
     'nuveloTessaryOfflineMessage',
+    'nuveloTessaryOfflineRecordNotKeptOnPhone',
     'nuveloTessaryOneTaskFrameworkTierOneTip',
     'nuveloTessaryOneTaskFrameworkTierTwoTip',
     'nuveloTessaryOneTaskFrameworkTripComplete',

@@ -19,6 +19,7 @@ import { BottomTabBarService } from '../router/bottom-tab-bar-service';
 import { HomePage } from './home-page';
 import { useHomeSession } from '../router/home-session';
 import { NotificationsInitializer } from './notifications-initializer';
+import { showNotKeptOnPhone } from './not-kept-on-phone';
 import { prefetchRoadScreensWhenOnline } from './road-prefetch';
 import { prefetchTabScreensWhenIdle } from './tab-screens-prefetch';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
@@ -75,6 +76,8 @@ export function HomeShell({ initialRoute }: HomeShellProps) {
 
   // A finalization or upload that cannot get through says so over every page.
   useEffect(() => networkWarnings().attach(() => NavigatorService.showNetworkErrorDialog(NetworkErrorType.lowInternetConnection)), []);
+  // So does a write the phone's full store could not keep.
+  useEffect(() => networkWarnings().attachNotKept(showNotKeptOnPhone), []);
 
   // The trip's full-screen confirmations show over every page, the moment the trip service reports them.
   useEffect(() => tripConfirmations().listen(showTripConfirmation), []);

@@ -53,7 +53,7 @@ const APP_OWN_KEYS = new Set([
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1367);
+    expect(withAccessor).toHaveLength(1368);
     expect(functions).toHaveLength(124);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
@@ -61,7 +61,7 @@ describe('the English catalogue', () => {
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1644);
+    expect(englishCatalogue().size).toBe(1645);
   });
 
   it('carries the whole shared key set, 1,573 entries, beside the keys of this app\'s own screens', () => {

@@ -99,6 +99,7 @@ export const TRANSLATED_APP_TEXTS: readonly string[] = [
   'nuveloTessaryNotesNoteRefused',
   'nuveloTessaryNotesNoteTooLong',
   'nuveloTessaryNotesNoteWaiting',
+  'nuveloTessaryOfflineRecordNotKeptOnPhone',
   'nuveloTessaryOrderArrivalScanHelpUnreadableComponentPhotoNotSent',
   'nuveloTessaryScheduleHoursCouldNotBeLoaded',
   'nuveloTessaryScheduleNuveloHoursAt',

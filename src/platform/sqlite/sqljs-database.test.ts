@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, sqlJsPlatform, type DatabaseFileStore } from './sqljs-database';
 import { settle } from '../../test-support/settle';
 
@@ -248,6 +248,38 @@ describe("a tab's turns under the lock", () => {
     await second.run('INSERT INTO Notes (id, body) VALUES (?, ?)', ['note', 'kept in the second tab']);
     await settle();
     expect(await notesIn(first)).toEqual(['note']);
+  });
+});
+
+describe('a run of writes in one tab and the other tab', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the other tab gets its turn within the turn cap while one tab writes a long run, one write after another', async () => {
+    // Each save takes 60 ms of the clock the turns are timed by: a run of twelve writes is 720 ms.
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const kept = new MemoryFileStore();
+    const slowSaves: DatabaseFileStore = {
+      load: (name) => kept.load(name),
+      version: (name) => kept.version(name),
+      save: async (name, bytes, version) => {
+        now += 60;
+        await kept.save(name, bytes, version);
+      },
+    };
+    const open = () => sqlJsPlatform(() => initSqlJs(), slowSaves).open('turns.db', SCHEMA);
+    const [writing, reading] = [await open(), await open()];
+    const done: string[] = [];
+    let read: Promise<void> | undefined;
+    for (let index = 0; index < 12; index += 1) {
+      await writing.run('INSERT INTO Notes (id, body) VALUES (?, ?)', [`n${index}`, 'forgotten row']);
+      done.push(`write ${index}`);
+      // The other tab asks once the run is under way.
+      read ??= reading.query('SELECT id FROM Notes').then(() => void done.push('other tab read'));
+    }
+    await read;
+    // Four saves (240 ms) pass the 200 ms cap: the other tab reads before the run's sixth write.
+    expect(done.indexOf('other tab read')).toBeLessThanOrEqual(5);
   });
 });
 

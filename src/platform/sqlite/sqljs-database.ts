@@ -165,7 +165,12 @@ class SqlJsDatabase implements SqliteDatabase {
     const endsAt = Date.now() + MAX_TURN_MS;
     try {
       while (Date.now() < endsAt) {
-        for (let next = this.turnWork.shift(); next; next = this.turnWork.shift()) await next.run();
+        // The cap holds between queued pieces of work too: a run of writes that keeps the queue
+        // full (a discard, a forget of many rows) would otherwise hold the other tabs to its end.
+        for (let next = this.turnWork.shift(); next; next = this.turnWork.shift()) {
+          await next.run();
+          if (Date.now() >= endsAt) return;
+        }
         // The callers' next calls come in the microtasks after their last answer.
         await new Promise((resolve) => setTimeout(resolve, 0));
         if (this.turnWork.length === 0) return;

@@ -49,6 +49,20 @@ class ScriptedKind implements OfflineRecordKind {
   }
 }
 
+/** A phone whose store is full: what it kept before can be read, every save of the file is refused. */
+function fullStore(): MemoryFileStore {
+  const store = new MemoryFileStore();
+  const save = store.save.bind(store);
+  let created = false;
+  store.save = async (name, bytes, version) => {
+    // The file itself was made while there was room.
+    if (created) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    created = true;
+    await save(name, bytes, version);
+  };
+  return store;
+}
+
 let files: MemoryFileStore;
 let network: ScriptedNetwork;
 let session: FakeSession;
@@ -91,14 +105,40 @@ describe('OfflineRecordsService', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('a record that cannot be kept is not sent, and the put fails', async () => {
-    const kind = new ScriptedKind();
-    const service = new OfflineRecordsService({
-      database: new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) })),
-      connectivity: new ConnectivityTracker(),
+  describe.each([
+    ['whose store refuses every write (full)', () => new LocalDatabase(() => nodeSqlite(fullStore()))],
+    ['whose database does not open', () => new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) }))],
+  ])('on a phone %s', (_label, database) => {
+    it('a record that cannot be kept is sent at once all the same, held in memory until the backend has it, and its writer is told it was not kept', async () => {
+      const kind = new ScriptedKind('finalization');
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect(await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } })).toEqual({ outcome: 'sent', reply: undefined, notKept: true });
+      await service.resendAll();
+      expect(kind.sentOrders).toEqual(['o1']);
+      // Reported, as every failure to keep is.
+      expect(recordedMonitoring().nonFatals.length + recordedMonitoring().developerLog.filter((entry) => entry.name === 'error_handler').length).toBeGreaterThan(0);
     });
-    await expect(service.put(kind, { orderId: 'o1', data: {} })).rejects.toThrow('disk full');
-    expect(kind.sent).toEqual([]);
+
+    it('one that cannot be kept while offline is held in memory, counted as waiting, and sent once when the connection returns', async () => {
+      const kind = new ScriptedKind('finalization').offline();
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect(await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } })).toEqual(expect.objectContaining({ outcome: 'kept', notKept: true }));
+      expect(kind.sentOrders).toEqual(['o1']);
+      kind.fallback = () => Promise.resolve();
+      // Two reconnects at once: still one send.
+      await Promise.all([service.resendAll(), service.resendAll()]);
+      await service.resendAll();
+      expect(kind.sentOrders).toEqual(['o1', 'o1']);
+    });
+
+    it('the photo of one held in memory is kept out of the image clears until it is sent', async () => {
+      const photos = new ScriptedKind('idPicture').offline();
+      const service = new OfflineRecordsService({ database: database(), connectivity: new ConnectivityTracker() });
+      expect((await service.putAndAnswer(photos, { orderId: 'o1', key: 'front', data: {}, imagePath: '/images/o1_front.jpg' })).notKept).toBe(true);
+      const stop = service.start();
+      expect(await imagesNamedToClears()).toEqual(['o1_front.jpg']);
+      stop();
+    });
   });
 
   it('a record written before a reload is re-sent after it', async () => {
@@ -351,6 +391,50 @@ describe('records with attachments', () => {
   });
 });
 
+describe('a copy written again while the one before it is being sent', () => {
+  it.each([
+    ['a bag photo retaken', (n: number) => ({ imagePath: `/photos/bag-${n}.jpg` })],
+    ['a signature collected again', (n: number) => ({ bytes: new Uint8Array([137, 80, n]) })],
+  ] as const)('%s during a slow send is kept through it, sent after it once, and each save hears its own copy\'s answer', async (_label, attachmentOf) => {
+    let finishFirst!: () => void;
+    const kind = new ScriptedKind('evidence').answer(new Promise<void>((resolve) => (finishFirst = resolve)));
+    const service = launch([kind]);
+    const first = service.put(kind, { orderId: 'o1', data: { copy: 1 }, ...attachmentOf(1) });
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(1));
+    const second = service.put(kind, { orderId: 'o1', data: { copy: 2 }, ...attachmentOf(2) });
+    await settle();
+    finishFirst();
+    expect([await first, await second]).toEqual(['sent', 'sent']);
+    expect(kind.sent).toEqual([
+      { kind: 'evidence', orderId: 'o1', key: '', data: { copy: 1 }, ...attachmentOf(1) },
+      { kind: 'evidence', orderId: 'o1', key: '', data: { copy: 2 }, ...attachmentOf(2) },
+    ]);
+    expect([await stored(), files.bodies.bodies.size]).toEqual([[], 0]);
+  });
+
+  it('a retake whose own send finds no connection is told kept, not sent, and stays on the phone with its photo', async () => {
+    let finishFirst!: () => void;
+    const kind = new ScriptedKind('evidence').answer(new Promise<void>((resolve) => (finishFirst = resolve)), unreachable());
+    const service = launch([kind]);
+    const first = service.put(kind, { orderId: 'o1', data: { copy: 1 }, imagePath: '/photos/bag-1.jpg' });
+    await vi.waitFor(() => expect(kind.sent).toHaveLength(1));
+    const second = service.put(kind, { orderId: 'o1', data: { copy: 2 }, imagePath: '/photos/bag-2.jpg' });
+    await settle();
+    finishFirst();
+    expect([await first, await second]).toEqual(['sent', 'kept']);
+    const kept = await launch().pending();
+    expect([kept.map((record) => record.data), await new LocalDatabase(() => nodeSqlite(files)).readImageData(offlineRecordId('evidence', 'o1'))]).toEqual([[{ copy: 2 }], '/photos/bag-2.jpg']);
+  });
+
+  it('a row kept by an earlier version of the app (no copy stamp) is still sent and deleted', async () => {
+    const id = offlineRecordId('scan', 'o1');
+    await new LocalDatabase(() => nodeSqlite(files)).saveJsonData(id, { kind: 'scan', orderId: 'o1', key: '', data: { code: '7201' }, hasBytes: false, hasImagePath: false, driverId: '7' });
+    const kind = new ScriptedKind();
+    expect(await launch([kind]).resendAll()).toEqual(new Map([[id, 'sent']]));
+    expect([kind.sentOrders, await stored()]).toEqual([['o1'], []]);
+  });
+});
+
 describe('customer data', () => {
   async function keepThree(service: OfflineRecordsService, kind = new ScriptedKind().offline()) {
     await service.put(kind, { orderId: 'o1', key: 'c1', data: { name: 'Priya' } });
@@ -594,6 +678,24 @@ describe('two tabs of the web build', () => {
     finishUpload();
     await Promise.all(passes);
     expect([signature.sent.length, await stored(), files.bodies.bodies.size]).toEqual([1, [], 0]);
+  });
+});
+
+describe('a delete saved later, made again over the other tab\'s newer file', () => {
+  it("a completed order's records forgotten in one tab leave the record the other tab kept again under the same id, with its photo", async () => {
+    const held: Array<() => void> = [];
+    const laterSaves = { schedule: (save: () => void) => void held.push(save) };
+    const tab = () => new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(files, { laterSaves })), connectivity: new ConnectivityTracker(), session });
+    const kind = new ScriptedKind('evidence').offline();
+    const [completing, other] = [tab(), tab()];
+    await completing.keep(kind, { orderId: 'o1', data: { copy: 1 }, imagePath: '/photos/bag-1.jpg' });
+    await completing.forgetOrder('o1', { saveLater: true });
+    // The other tab has read the file that still holds the first copy, and keeps a new one over it.
+    await other.keep(kind, { orderId: 'o1', data: { copy: 2 }, imagePath: '/photos/bag-2.jpg' });
+    for (const save of held.splice(0)) save();
+    await settle();
+    const reread = new LocalDatabase(() => nodeSqlite(files));
+    expect([(await launch().pending()).map((record) => record.data), await reread.readImageData(offlineRecordId('evidence', 'o1'))]).toEqual([[{ copy: 2 }], '/photos/bag-2.jpg']);
   });
 });
 

@@ -6,7 +6,7 @@ import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
-import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
+import type { DeleteOptions, LocalDatabase, RowCopy } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
@@ -103,6 +103,12 @@ export interface RecordAnswer {
   readonly outcome: RecordOutcome;
   readonly reply?: unknown;
   readonly error?: unknown;
+  /**
+   * The phone could not keep the record (its store refused the write): it is held in memory for
+   * this run of the app instead, sent like a kept one until the backend has it, and lost if the
+   * app is closed first. The driver is to hear that.
+   */
+  readonly notKept?: boolean;
 }
 
 /**
@@ -116,9 +122,19 @@ export function isDefiniteRefusal(error: unknown): boolean {
   return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
+/** Whether a failed send of the kind's record is the backend's definite no (or the record cannot be sent at all). */
+function isRefusalOf(kind: OfflineRecordKind, error: unknown): boolean {
+  return error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
+}
+
 /** A failure that only says the backend could not be reached: expected offline, not reported. */
 function isUnreachable(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
+}
+
+/** A held record as `pending` lists records: without its attachments. */
+function withoutAttachments({ record }: HeldRecord): OfflineRecord {
+  return { kind: record.kind, orderId: record.orderId, key: record.key, data: record.data };
 }
 
 function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
@@ -129,6 +145,21 @@ function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
 /** The driver a stored row was written for; none for rows kept before records had owners (they go with whoever signs in). */
 function ownerOf(json: JsonMap | undefined): string | undefined {
   return typeof json?.driverId === 'string' ? json.driverId : undefined;
+}
+
+/**
+ * Where a stored row keeps the stamp of its copy: each keep writes a new one, so a send's delete
+ * takes only the copy it sent, not one written again under the same id meanwhile. Rows kept
+ * before copies were stamped have none, and read as one copy.
+ */
+const COPY_FIELD = 'copyStamp';
+
+function copyStampOf(json: JsonMap | undefined): string | undefined {
+  return typeof json?.[COPY_FIELD] === 'string' ? json[COPY_FIELD] : undefined;
+}
+
+function newCopyStamp(): string {
+  return globalThis.crypto.randomUUID();
 }
 
 /** Which attachments a stored row says its record has. */
@@ -183,10 +214,35 @@ export interface OfflineRecordsDependencies {
   sealer?: RecordSealer;
   /** The lock a pass runs under, so that one tab at a time sends; by default one Web Lock for every tab. */
   passLock?: TabLock;
+  /**
+   * The lock under which a record is written and a sent copy deleted: a delete checks that the row
+   * is still the copy it sent, and no write of this tab comes between. By default this tab's own
+   * turns, not a Web Lock: a Web Lock's turn would end the store's turn between a record's read and
+   * its delete (a drain of 1,000 records took half as long again). Another tab's write is met by the
+   * deletes themselves, which take only the copy read (the body of a signature beside the file aside).
+   */
+  writeLock?: TabLock;
+}
+
+/** A record the store refused, as it is held in memory: its kind, the record, its copy and its driver. */
+interface HeldRecord {
+  readonly kind: OfflineRecordKind;
+  readonly record: OfflineRecord;
+  readonly copy: string;
+  readonly driverId: string | undefined;
 }
 
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
+/** Work run one piece at a time in this tab, in the order asked. */
+function turnsInThisTab(): TabLock {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const turn = last.catch(() => undefined).then(work);
+    last = turn;
+    return turn;
+  };
+}
 
 /**
  * The owner of the writes that must not be lost: scans at the door, drop-off evidence,
@@ -219,12 +275,14 @@ export class OfflineRecordsService {
   /** A pass asked for that has not started yet: later asks join it. */
   private waitingPass: Promise<Map<string, RecordAnswer>> | undefined;
   private stopRunning: (() => void) | undefined;
-  /** The records answered (sent or refused) in this run, so a put hears of its record's end. */
-  private readonly answered = new Map<string, RecordAnswer>();
-  /** The records whose writer waits for the answer (`putAndAnswer`): a refusal of one is told to the writer, not kept. */
-  private readonly awaited = new Set<string>();
-  /** How a waiting writer hears its record's answer before the pass is over; the ids told that way. */
-  private readonly earlyAnswers = new Map<string, (answer: RecordAnswer) => void>();
+  /** The records answered (sent or refused) in this run, with the copy answered, so a put hears of its own copy's end. */
+  private readonly answered = new Map<string, { copy: string | undefined; answer: RecordAnswer }>();
+  /** The copy of each record that its pass read to send (the one its answer is about). */
+  private readonly copiesSent = new Map<string, string | undefined>();
+  /** The records whose writer waits for the answer (`putAndAnswer`), with how many writers: a refusal of one is told to the writer, not kept. */
+  private readonly awaited = new Map<string, number>();
+  /** How a waiting writer hears its copy's answer before the pass is over; the ids told that way. */
+  private readonly earlyAnswers = new Map<string, { copy: string; tell: (answer: RecordAnswer) => void }>();
   private readonly answeredEarly = new Set<string>();
   /** Records told early whose send and delete still run: a write of the same id waits for them. */
   private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
@@ -232,6 +290,12 @@ export class OfflineRecordsService {
   /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
   private readonly sending = new Set<string>();
   private readonly forgottenWhileSending = new Set<string>();
+  /**
+   * The records the phone could not keep (its store refused the write), held in memory for this
+   * run, in the order written, until the backend answered them: sent in each pass after the kept
+   * ones, with the same turns, retries and owners.
+   */
+  private readonly unkept = new Map<string, HeldRecord>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -246,9 +310,11 @@ export class OfflineRecordsService {
 
   /** One pass at a time across the tabs of the web build: another tab's pass has sent and deleted what this one would read. */
   private readonly passLock: TabLock;
+  private readonly writeLock: TabLock;
 
-  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK) }: OfflineRecordsDependencies) {
+  constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK), writeLock = turnsInThisTab() }: OfflineRecordsDependencies) {
     this.passLock = passLock;
+    this.writeLock = writeLock;
     this.retry = retry;
     this.sealer = sealer;
     this.database = database;
@@ -265,8 +331,9 @@ export class OfflineRecordsService {
   }
 
   /**
-   * Keeps the record (replacing one of the same kind, order and key), then sends what is kept.
-   * Fails only when the record could not be kept; answers what became of it.
+   * Keeps the record (replacing one of the same kind, order and key), then sends what is kept;
+   * answers what became of it. One the phone cannot keep is held in memory and sent all the same
+   * (`putAndAnswer` says it was not kept).
    */
   async put(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordOutcome> {
     return (await this.putAndAnswer(kind, record)).outcome;
@@ -274,21 +341,61 @@ export class OfflineRecordsService {
 
   /** `put`, answering also what the record's send answered or failed with. */
   async putAndAnswer(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<RecordAnswer> {
-    const id = await this.keep(kind, record);
-    this.awaited.add(id);
+    const { id, copy, notKept } = await this.keepOrHoldCopy(kind, record);
+    const answer = await this.answerFor(id, copy);
+    return notKept ? { ...answer, notKept } : answer;
+  }
+
+  /**
+   * Keeps the record as `keep` does; when the phone cannot keep it, holds it in memory instead
+   * (reported), to be sent with every pass until the backend answers it. Answers its id and
+   * whether it is only held. Never fails.
+   */
+  async keepOrHold(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<{ id: string; notKept: boolean }> {
+    const { id, notKept } = await this.keepOrHoldCopy(kind, record);
+    return { id, notKept };
+  }
+
+  private async keepOrHoldCopy(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<{ id: string; copy: string; notKept: boolean }> {
+    try {
+      return { ...(await this.keepCopy(kind, record)), notKept: false };
+    } catch (error) {
+      await report(error);
+      return { ...this.hold(kind, record), notKept: true };
+    }
+  }
+
+  private hold(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): { id: string; copy: string } {
+    const id = offlineRecordId(kind.name, orderId, key);
+    const copy = newCopyStamp();
+    this.answered.delete(id);
+    // Written again, it goes last, as a kept row written again does.
+    this.unkept.delete(id);
+    const record: OfflineRecord = { kind: kind.name, orderId, key, data, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
+    this.unkept.set(id, { kind, record, copy, driverId: this.signedInDriver() });
+    return { id, copy };
+  }
+
+  /** What became of the copy written under the id, once the pass that follows its write is over (or its send told it earlier). */
+  private async answerFor(id: string, copy: string): Promise<RecordAnswer> {
+    this.awaited.set(id, (this.awaited.get(id) ?? 0) + 1);
     // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
-    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, resolve));
+    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, { copy, tell: resolve }));
     const afterPass = this.resendAllAnswering().then((answers) => {
-      // A pass that was already running may have listed the record after it was kept, and answered it.
-      const answer = answers.get(id) ?? this.answered.get(id) ?? { outcome: 'kept' };
-      this.answered.delete(id);
+      // A pass that was already running may have listed the record after it was kept, and answered it:
+      // that answer is this write's only if it was about this copy (not the one it replaced).
+      const answered = this.answered.get(id);
+      const answer = answers.get(id) ?? (answered?.copy === copy ? answered.answer : undefined) ?? { outcome: 'kept' };
+      if (answered?.copy === copy) this.answered.delete(id);
       return answer;
     });
     try {
       return await Promise.race([afterPass, toldEarly]);
     } finally {
-      this.earlyAnswers.delete(id);
-      this.awaited.delete(id);
+      if (this.earlyAnswers.get(id)?.copy === copy) this.earlyAnswers.delete(id);
+      const writers = (this.awaited.get(id) ?? 1) - 1;
+      if (writers > 0) this.awaited.set(id, writers);
+      else this.awaited.delete(id);
     }
   }
 
@@ -296,17 +403,25 @@ export class OfflineRecordsService {
    * Keeps the record (replacing one of the same kind, order and key) without sending it now: it
    * goes with the next pass. Answers its id; fails only when it could not be kept.
    */
-  async keep(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<string> {
+  async keep(kind: OfflineRecordKind, record: NewOfflineRecord): Promise<string> {
+    return (await this.keepCopy(kind, record)).id;
+  }
+
+  /** `keep`, answering also the stamp of the copy kept. */
+  private async keepCopy(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<{ id: string; copy: string }> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
     await this.afterEarlyAnswer.get(id)?.settled;
     this.answered.delete(id);
-    // The attachments first: a row that is there always has them.
-    if (bytes) await this.database.saveUint8List(id, bytes);
-    if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
+    const copy = newCopyStamp();
     const driverId = this.signedInDriver();
-    await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }) });
-    return id;
+    await this.writeLock(async () => {
+      // The attachments first: a row that is there always has them.
+      if (bytes) await this.database.saveUint8List(id, bytes);
+      if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
+      await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
+    });
+    return { id, copy };
   }
 
   /** Sends every kept record once more; answers the outcome of each record it tried. Never fails. */
@@ -340,8 +455,9 @@ export class OfflineRecordsService {
   /** The records kept for the signed-in driver (none while nobody is), oldest first, without their attachments. */
   async pendingForDriver(): Promise<OfflineRecord[]> {
     const driverId = this.signedInDriver();
-    const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : []));
+    const rows = await this.keptRows();
+    const held = [...this.unkept.values()].filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
+    return [...rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
   }
 
   /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
@@ -393,19 +509,30 @@ export class OfflineRecordsService {
 
   /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
   async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
-    return this.database.retrieveUint8List(offlineRecordId(record.kind, record.orderId, record.key));
+    const id = offlineRecordId(record.kind, record.orderId, record.key);
+    return this.unkept.get(id)?.record.bytes ?? this.database.retrieveUint8List(id);
   }
 
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
-    const rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => recordOf(row.json) ?? []);
+    const rows = await this.keptRows();
+    return [...rows.flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
+  }
+
+  /** The stored rows of the records; none when the store cannot be read while records are held in memory (it failed them already). */
+  private async keptRows(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
+    try {
+      return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    } catch (error) {
+      if (this.unkept.size === 0) throw error;
+      return [];
+    }
   }
 
   /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
   async imagesInUse(): Promise<string[]> {
     const paths: string[] = [];
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
+    for (const row of await this.keptRows()) {
       const record = recordOf(row.json);
       if (!record) continue;
       if (attachmentsOf(row.json).imagePath) {
@@ -413,6 +540,11 @@ export class OfflineRecordsService {
         if (path !== undefined) paths.push(path);
       }
       paths.push(...((await this.kinds.get(record.kind)?.imagesInUse?.(record)) ?? []));
+    }
+    // Those held in memory read their images too.
+    for (const { kind, record } of this.unkept.values()) {
+      if (record.imagePath !== undefined) paths.push(record.imagePath);
+      paths.push(...((await kind.imagesInUse?.(record)) ?? []));
     }
     return paths;
   }
@@ -430,17 +562,23 @@ export class OfflineRecordsService {
    * record coming back does no harm.
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
+    // Those held in memory go first: a store that fails its reads still lets them go.
+    for (const [id, entry] of [...this.unkept]) if (entry.record.orderId === orderId && !entry.kind.outlivesOrder) this.unkept.delete(id);
     // One read for the records and the refused ones (their ids share the start): each read of the
     // file waits its turn under the tabs' lock, which costs more than the query itself.
-    const rows = await this.database.readJsonDataWithPrefix(SHARED_ID_PREFIX);
-    for (const row of rows) {
-      if (!row.id.startsWith(OFFLINE_RECORD_ID_PREFIX)) continue;
-      const record = recordOf(row.json);
-      if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
-      await this.deleteRow(row.id, row.json, options);
-      // Its own send, still running, need not read and delete it again.
-      if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
-    }
+    // No record is written in between: each delete takes the copy that was read.
+    const rows = await this.writeLock(async () => {
+      const read = await this.database.readJsonDataWithPrefix(SHARED_ID_PREFIX);
+      for (const row of read) {
+        if (!row.id.startsWith(OFFLINE_RECORD_ID_PREFIX)) continue;
+        const record = recordOf(row.json);
+        if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
+        await this.deleteRow(row.id, row.json, options);
+        // Its own send, still running, need not read and delete it again.
+        if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
+      }
+      return read;
+    });
     // What was refused of it is over too, once the order is.
     let dropped = false;
     for (const row of rows) {
@@ -455,6 +593,7 @@ export class OfflineRecordsService {
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
+    this.unkept.clear();
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -465,12 +604,17 @@ export class OfflineRecordsService {
     await this.database.compact().catch(report);
   }
 
-  /** The attachments first: a row that is there always has them. */
+  /**
+   * The attachments first: a row that is there always has them. Only the copy read (`json`) goes:
+   * a delete made again later over another tab's newer file leaves that tab's newer copy.
+   */
   private async deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
     const attachments = attachmentsOf(json);
-    if (attachments.bytes) await this.database.deleteUint8ListData(id, options);
-    if (attachments.imagePath) await this.database.deleteImageData(id, options);
-    await this.database.deleteJsonData(id, options);
+    const onlyCopy: RowCopy | undefined = json ? { field: COPY_FIELD, stamp: copyStampOf(json) } : undefined;
+    const copyOptions: DeleteOptions = { ...options, ...(onlyCopy ? { onlyCopy } : {}) };
+    if (attachments.bytes) await this.database.deleteUint8ListData(id, copyOptions);
+    if (attachments.imagePath) await this.database.deleteImageData(id, copyOptions);
+    await this.database.deleteJsonData(id, copyOptions);
   }
 
   /**
@@ -633,6 +777,7 @@ export class OfflineRecordsService {
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
   private async forgetOtherDrivers(driverId: string): Promise<void> {
+    for (const [id, entry] of [...this.unkept]) if (entry.driverId !== undefined && entry.driverId !== driverId) this.unkept.delete(id);
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
@@ -645,27 +790,65 @@ export class OfflineRecordsService {
 
   private async runPass(): Promise<Map<string, RecordAnswer>> {
     const outcomes = new Map<string, RecordAnswer>();
-    let rows: Array<{ id: string; json: JsonMap | undefined }>;
+    let rows: Array<{ id: string; json: JsonMap | undefined }> = [];
     try {
       rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     } catch (error) {
       await report(error);
-      return outcomes;
+      // The records held in memory still go.
+      if (this.unkept.size === 0) return outcomes;
     }
     const heldOrders = new Set<string>();
     const driverId = this.signedInDriver();
     for (const row of rows) {
       // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
       if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
-      const answer = await this.passOver(row.id, recordOf(row.json), heldOrders);
-      if (answer === undefined) continue;
-      outcomes.set(row.id, answer);
-      // A writer told early has its answer already.
-      const toldEarly = this.answeredEarly.delete(row.id);
-      if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(row.id, answer);
+      this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
+    }
+    // Written after the kept ones (the store refused them later), they go after them.
+    for (const [id, entry] of [...this.unkept]) {
+      if (!this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId)) continue;
+      this.noteAnswer(outcomes, id, await this.passOverHeld(id, entry, heldOrders));
     }
     logWhenIdle(`Offline records: ${summary(outcomes)}`);
     return outcomes;
+  }
+
+  private noteAnswer(outcomes: Map<string, RecordAnswer>, id: string, answer: RecordAnswer | undefined): void {
+    if (answer === undefined) return;
+    outcomes.set(id, answer);
+    // A writer told early has its answer already.
+    const toldEarly = this.answeredEarly.delete(id);
+    const copy = this.copiesSent.get(id);
+    this.copiesSent.delete(id);
+    if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(id, { copy, answer });
+  }
+
+  /** A held record's turn in a pass: sent like a kept one; answered, it is let go (unless written again meanwhile). */
+  private async passOverHeld(id: string, entry: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
+    const { kind, record, copy } = entry;
+    if (heldOrders.has(record.orderId)) return { outcome: 'kept' };
+    this.copiesSent.set(id, copy);
+    try {
+      const reply = await kind.send(record, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
+      this.letGo(id, copy);
+      return { outcome: 'sent', reply };
+    } catch (error) {
+      if (!isUnreachable(error)) await report(error);
+      if (!isRefusalOf(kind, error)) {
+        heldOrders.add(record.orderId);
+        return { outcome: 'kept', error };
+      }
+      this.letGo(id, copy);
+      return { outcome: 'refused', error };
+    } finally {
+      this.afterEarlyAnswer.get(id)?.settle();
+      this.afterEarlyAnswer.delete(id);
+    }
+  }
+
+  private letGo(id: string, copy: string): void {
+    if (this.unkept.get(id)?.copy === copy) this.unkept.delete(id);
   }
 
   /** One stored row's turn in a pass; none when it was gone by then. */
@@ -699,20 +882,24 @@ export class OfflineRecordsService {
   private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
     let reply: unknown;
     let current: OfflineRecord | undefined;
+    let copy: string | undefined;
     try {
       // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      current = await this.readWithAttachments(id);
-      if (!current) return undefined;
+      const json = await this.database.readJsonData(id);
+      if (!recordOf(json)) return undefined;
+      copy = copyStampOf(json);
+      this.copiesSent.set(id, copy);
+      current = await this.withAttachments(id, json);
       this.sending.add(id);
-      reply = await kind.send(current, (accepted) => this.tellEarly(id, { outcome: 'sent', reply: accepted }));
+      reply = await kind.send(current, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
     } catch (error) {
       this.forgottenWhileSending.delete(id);
-      return this.failed(id, error, kind, current);
+      return this.failed(id, copy, error, kind, current);
     } finally {
       this.sending.delete(id);
     }
     // A send that forgot its whole order (a completion) has deleted the record already.
-    if (!this.forgottenWhileSending.delete(id)) await this.delete(id);
+    if (!this.forgottenWhileSending.delete(id)) await this.deleteSent(id, copy);
     return { outcome: 'sent', reply };
   }
 
@@ -720,9 +907,11 @@ export class OfflineRecordsService {
    * Tells the writer waiting for the record its answer now, once. Until its send's work and its
    * delete are over, a record written again under the same id waits (the delete would take it).
    */
-  private tellEarly(id: string, answer: RecordAnswer): void {
-    const tell = this.earlyAnswers.get(id);
-    if (!tell) return;
+  private tellEarly(id: string, copy: string | undefined, answer: RecordAnswer): void {
+    const waiting = this.earlyAnswers.get(id);
+    // The writer of a copy kept since hears of its own copy's send, not of this one.
+    if (!waiting || waiting.copy !== copy) return;
+    const tell = waiting.tell;
     this.earlyAnswers.delete(id);
     this.answeredEarly.add(id);
     let settle = () => undefined as void;
@@ -731,11 +920,10 @@ export class OfflineRecordsService {
     tell(answer);
   }
 
-  /** The stored record with its attachments; none when it is gone; unsendable when an attachment is missing. */
-  private async readWithAttachments(id: string): Promise<OfflineRecord | undefined> {
-    const json = await this.database.readJsonData(id);
+  /** The stored record with its attachments; unsendable when an attachment is missing. */
+  private async withAttachments(id: string, json: JsonMap | undefined): Promise<OfflineRecord> {
     const record = recordOf(json);
-    if (!record) return undefined;
+    if (!record) throw new UnsendableRecord(`${id} is not a record`);
     const attachments = attachmentsOf(json);
     const bytes = attachments.bytes ? await this.database.retrieveUint8List(id) : undefined;
     const imagePath = attachments.imagePath ? await this.database.readImageData(id) : undefined;
@@ -743,11 +931,10 @@ export class OfflineRecordsService {
     return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
   }
 
-  private async failed(id: string, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
-    const refused = error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
+  private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
     if (!isUnreachable(error)) await report(error);
-    if (!refused) return { outcome: 'kept', error };
-    await this.delete(id);
+    if (!isRefusalOf(kind, error)) return { outcome: 'kept', error };
+    await this.deleteSent(id, copy);
     await this.keepRefusal(id, record, kind, error);
     return { outcome: 'refused', error };
   }
@@ -756,6 +943,22 @@ export class OfflineRecordsService {
   private async delete(id: string): Promise<void> {
     try {
       await this.deleteRow(id, await this.database.readJsonData(id));
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /**
+   * Deletes the record once its send was answered, if it is still the copy that was sent: a copy
+   * written again under its id during the send (a retake) stays, and goes with the next pass.
+   */
+  private async deleteSent(id: string, copy: string | undefined): Promise<void> {
+    try {
+      await this.writeLock(async () => {
+        const json = await this.database.readJsonData(id);
+        if (json && recordOf(json) && copyStampOf(json) !== copy) return;
+        await this.deleteRow(id, json);
+      });
     } catch (error) {
       await report(error);
     }

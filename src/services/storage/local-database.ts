@@ -32,6 +32,37 @@ function jsonObjectOf(text: unknown): Record<string, unknown> | undefined {
  */
 export interface DeleteOptions {
   saveLater?: boolean;
+  /**
+   * Only this copy of the row: a newer copy written under the same id (in this tab during a send,
+   * or by another tab, whose file a delete saved later is made again over) is left as it is.
+   */
+  onlyCopy?: RowCopy;
+}
+
+/**
+ * A copy of a JSON row, told by the stamp its object keeps under `field` (a text of letters,
+ * digits and dashes); `stamp` none: the copy that keeps no stamp there (written before copies
+ * were stamped).
+ */
+export interface RowCopy {
+  readonly field: string;
+  readonly stamp: string | undefined;
+}
+
+/**
+ * Whether the JSON row is the copy, as SQL over its text (no JSON functions: not every SQLite
+ * the app runs on has them). A stamp stored by `JSON.stringify` reads `"field":"stamp"` there.
+ */
+function isCopySql(copy: RowCopy): { sql: string; params: string[] } {
+  const name = `${JSON.stringify(copy.field)}:`;
+  return copy.stamp === undefined ? { sql: 'instr(jsonData, ?) = 0', params: [name] } : { sql: 'instr(jsonData, ?) > 0', params: [`${name}${JSON.stringify(copy.stamp)}`] };
+}
+
+/** An attachment's delete leaves it when another copy of its row is kept under the id. */
+function unlessAnotherCopySql(id: string, copy: RowCopy | undefined): { sql: string; params: string[] } {
+  if (!copy) return { sql: '', params: [] };
+  const isCopy = isCopySql(copy);
+  return { sql: ` AND NOT EXISTS (SELECT 1 FROM JsonData WHERE JsonData.id = ? AND NOT (${isCopy.sql}))`, params: [id, ...isCopy.params] };
 }
 
 /**
@@ -84,7 +115,8 @@ export class LocalDatabase {
 
   /** Deletes the row; `saveLater` when losing the delete in a crash is harmless (see `DeleteOptions`). */
   async deleteJsonData(id: string, options?: DeleteOptions): Promise<void> {
-    await (await this.database).run('DELETE FROM JsonData WHERE id = ?', [id], options);
+    const copy = options?.onlyCopy ? isCopySql(options.onlyCopy) : { sql: '', params: [] };
+    await (await this.database).run(`DELETE FROM JsonData WHERE id = ?${copy.sql ? ` AND ${copy.sql}` : ''}`, [id, ...copy.params], options);
   }
 
   /**
@@ -109,10 +141,12 @@ export class LocalDatabase {
     return data instanceof Uint8Array ? data : undefined;
   }
 
+  /** With `onlyCopy`, the bytes stay when another copy of the id's JSON row is kept (a body beside the file goes: its delete is never made again). */
   async deleteUint8ListData(id: string, options?: DeleteOptions): Promise<void> {
     const database = await this.database;
     await database.bodies?.delete(id);
-    await database.run('DELETE FROM BinaryData WHERE id = ?', [id], options);
+    const unless = unlessAnotherCopySql(id, options?.onlyCopy);
+    await database.run(`DELETE FROM BinaryData WHERE id = ?${unless.sql}`, [id, ...unless.params], options);
   }
 
   /** Keeps an image file's path (an ID photo) under the id, replacing what it held. */
@@ -131,8 +165,10 @@ export class LocalDatabase {
     }
   }
 
+  /** With `onlyCopy`, the path stays when another copy of the id's JSON row is kept. */
   async deleteImageData(id: string, options?: DeleteOptions): Promise<void> {
-    await (await this.database).run('DELETE FROM ImageData WHERE id = ?', [id], options);
+    const unless = unlessAnotherCopySql(id, options?.onlyCopy);
+    await (await this.database).run(`DELETE FROM ImageData WHERE id = ?${unless.sql}`, [id, ...unless.params], options);
   }
 
   /** Deletes every binary and image row whose id starts with the prefix. */

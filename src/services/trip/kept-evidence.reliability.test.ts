@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rgbPng, tinyJpeg } from '../../../sandbox/png';
 import { orderOpsSeedDrivers } from '../../../sandbox/seed';
 import { IdInfo } from '../../models/id-info';
@@ -192,6 +192,54 @@ describe('the ID data and the signature meeting a 500', () => {
     const finalizations = (await server.requestsOf(DRIVER, { path: `/orders/${ORDER}/finalization/v2/agegated/scan` })).map((request) => request.body);
     expect(finalizations).toEqual([expect.objectContaining({ signature: expect.stringContaining('/__sandbox/uploads/') })]);
     expect(JSON.stringify(finalizations)).not.toContain('blob:');
+  });
+});
+
+describe('the previews of a kept signature and bag photo', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The preview URLs made and not yet released. */
+  function livePreviews(): Set<string> {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = create(blob);
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+      live.delete(url);
+      revoke(url);
+    });
+    return live;
+  }
+
+  it('are one URL each however often the trip is read, a retake releases the one before, and both go once sent', async () => {
+    const live = livePreviews();
+    const phone = newPhone();
+    phone.storage.files.writeFile('/camera/bag-1.jpg', new Uint8Array(tinyJpeg('bag one')));
+    phone.storage.files.writeFile('/camera/bag-2.jpg', new Uint8Array(tinyJpeg('bag two')));
+    const run = await runs.appRun(phone);
+    await run.service.refreshTrip();
+    await uploadsFail();
+    expect(await run.service.saveSignature(ORDER, SIGNATURE)).toBe(false);
+    await run.service.saveBagPhoto(ORDER, '/camera/bag-1.jpg', 'camera', 1200);
+    const shownUrls = () => [run.service.order(ORDER).signatureImageUrl, run.service.order(ORDER).bagImageUrl];
+    expect(shownUrls().every((url) => url !== undefined && live.has(url))).toBe(true);
+
+    for (let read = 0; read < 40; read += 1) await run.service.refreshTrip();
+    expect([live.size, shownUrls().every((url) => url !== undefined && live.has(url))]).toEqual([2, true]);
+
+    const before = shownUrls();
+    expect(await run.service.saveSignature(ORDER, new Uint8Array(rgbPng(6, 3, () => [0, 0, 0])))).toBe(false);
+    await run.service.saveBagPhoto(ORDER, '/camera/bag-2.jpg', 'camera', 1300);
+    expect([live.size, before.some((url) => url !== undefined && live.has(url))]).toEqual([2, false]);
+
+    server.reset();
+    await run.records.resendAll();
+    await run.service.refreshTrip();
+    expect([await run.records.pending(), live.size]).toEqual([[], 0]);
   });
 });
 

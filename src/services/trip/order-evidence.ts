@@ -14,6 +14,7 @@ import { LocalDatabaseRecords } from '../storage/storage-keys';
 import { arriveOnTheWay, markUnreadableComponentAsArrived } from './component-scans';
 import { logDriverInteraction, orderForResend, type OrderOperationsHost } from './order-operations-host';
 import { InvalidOrderId, orderPath } from './order-path';
+import { bagPhotoPreviewName, signaturePreviewName } from './phone-previews';
 
 /** The side of an ID that a photo shows. */
 export type IdPhotoSide = 'front' | 'back';
@@ -138,6 +139,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
             order.signatureImageUrl = sasUrl;
             order.hasSignature = true;
           }
+          host.previews.release(signaturePreviewName(record.orderId));
           host.notifyListeners();
           return sasUrl;
         }),
@@ -155,6 +157,7 @@ export function evidenceKinds(host: OrderOperationsHost): EvidenceKinds {
             order.bagImageUrl = sasUrl;
             order.hasBagPhoto = true;
           }
+          host.previews.release(bagPhotoPreviewName(record.orderId));
           host.notifyListeners();
           return sasUrl;
         }),
@@ -178,9 +181,11 @@ export async function sendEvidence(host: OrderOperationsHost, kind: OfflineRecor
   const records = order.enableAppLocalDatabase ? await host.offlineRecords() : undefined;
   if (records) {
     try {
-      return evidenceAnswerOf(await records.putAndAnswer(kind, record));
+      const answer = await records.putAndAnswer(kind, record);
+      if (answer.notKept) host.warnNotKeptOnPhone();
+      return evidenceAnswerOf(answer);
     } catch (error) {
-      // The phone could not keep it: reported, and sent as it is all the same.
+      // The records could not take it: reported, and sent as it is all the same.
       await TessaryMonitor.reportError(error);
     }
   }
@@ -264,10 +269,10 @@ function newUploadKey(): string {
   return globalThis.crypto.randomUUID();
 }
 
-/** The photo as the tile shows it while it waits on the phone; none when it cannot be read here. */
-async function localPreview(host: OrderOperationsHost, filePath: string): Promise<string | undefined> {
+/** The bag photo as the tile shows it while it waits on the phone (one preview per photo); none when it cannot be read here. */
+async function localPreview(host: OrderOperationsHost, orderId: string, filePath: string): Promise<string | undefined> {
   try {
-    return URL.createObjectURL(new Blob([(await host.files.readBytes(filePath)).slice()], { type: imageTypeOf(filePath) }));
+    return await host.previews.previewOf(bagPhotoPreviewName(orderId), filePath, async () => new Blob([(await host.files.readBytes(filePath)).slice()], { type: imageTypeOf(filePath) }));
   } catch {
     return undefined;
   }
@@ -288,7 +293,9 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
   let answer: EvidenceAnswer | undefined;
   if (records) {
     try {
-      answer = evidenceAnswerOf(await records.putAndAnswer(kinds.bagPhoto, record));
+      const put = await records.putAndAnswer(kinds.bagPhoto, record);
+      if (put.notKept) host.warnNotKeptOnPhone();
+      answer = evidenceAnswerOf(put);
     } catch (error) {
       // The phone could not keep it: reported, and sent as it is all the same.
       await TessaryMonitor.reportError(error);
@@ -309,9 +316,10 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
     else host.bagPhotosNotSent.delete(orderId);
     if (order) {
       order.hasBagPhoto = answer.kept;
-      order.bagImageUrl = answer.kept ? await localPreview(host, filePath) : undefined;
+      order.bagImageUrl = answer.kept ? await localPreview(host, orderId, filePath) : undefined;
     }
   }
+  if (answer.sent || !answer.kept) host.previews.release(bagPhotoPreviewName(orderId));
   host.notifyListeners();
   await host.sendLocationFix(`non_contact_photo_taken_${orderId}`);
 }
@@ -327,6 +335,8 @@ export async function saveBagPhoto(host: OrderOperationsHost, kinds: EvidenceKin
 export async function showKeptEvidence(host: OrderOperationsHost, kept?: readonly OfflineRecord[]): Promise<void> {
   const records = kept ?? (await host.attachedOfflineRecords()?.pending());
   if (!records) return;
+  // The previews of images no longer waiting go: one that is still shown is replaced on this read.
+  host.previews.keepOnly(new Set(records.flatMap(previewNamesOf)));
   const bagPhotosWaiting = host.bagPhotosNotSent.size > 0;
   let changed = false;
   for (const record of records) {
@@ -336,7 +346,7 @@ export async function showKeptEvidence(host: OrderOperationsHost, kept?: readonl
     if (record.kind === LocalDatabaseRecords.signaturePhoto.key && !(order.hasSignature && isPhonePreview(order.signatureImageUrl))) {
       order.hasSignature = true;
       const bytes = await host.attachedOfflineRecords()?.keptBytes(record);
-      if (bytes) order.signatureImageUrl = signaturePreview(bytes);
+      if (bytes) order.signatureImageUrl = await signaturePreview(host, record.orderId, bytes);
       changed = true;
     }
     if (record.kind === LocalDatabaseRecords.idInfo.key) {
@@ -353,7 +363,7 @@ async function showKeptBagPhoto(host: OrderOperationsHost, order: Order, record:
   // The record's own attachment is read only to send it; its data names the photo for showing.
   const path = record.data.photoPath;
   if (typeof path !== 'string' || order.bagImageUrl?.startsWith('blob:')) return false;
-  const preview = await localPreview(host, path);
+  const preview = await localPreview(host, order.id, path);
   if (preview === undefined) return false;
   order.hasBagPhoto = true;
   order.bagImageUrl = preview;
@@ -382,9 +392,16 @@ export function isPhonePreview(url: string | undefined): boolean {
   return url?.startsWith('blob:') === true;
 }
 
-/** The signature as its tile shows it while it waits on the phone. */
-function signaturePreview(bytes: Uint8Array): string {
-  return URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+/** The signature as its tile shows it while it waits on the phone (one preview per signature). */
+function signaturePreview(host: OrderOperationsHost, orderId: string, bytes: Uint8Array): Promise<string> {
+  return host.previews.previewOf(signaturePreviewName(orderId), bytes, () => new Blob([bytes.slice()], { type: 'image/png' }));
+}
+
+/** The names of the previews a kept record's images are shown by. */
+function previewNamesOf(record: OfflineRecord): string[] {
+  if (record.kind === BAG_PHOTO_RECORD) return [bagPhotoPreviewName(record.orderId)];
+  if (record.kind === LocalDatabaseRecords.signaturePhoto.key) return [signaturePreviewName(record.orderId)];
+  return [];
 }
 
 /**
@@ -408,7 +425,7 @@ export async function saveSignature(host: OrderOperationsHost, kinds: EvidenceKi
   } else if (answer.kept) {
     if (current) {
       current.hasSignature = true;
-      current.signatureImageUrl = signaturePreview(bytes);
+      current.signatureImageUrl = await signaturePreview(host, orderId, bytes);
     }
     logDriverInteraction('saving_signature_locally', orderId);
   } else if (answer.error !== undefined && !isAxiosError(answer.error)) {
@@ -450,7 +467,14 @@ const RESENT_STEPS: Record<string, string> = {
 /** The ID data kept for the order, or none. */
 export async function cachedIdInfo(host: OrderOperationsHost, orderId: string): Promise<JsonMap | undefined> {
   const records = await host.offlineRecords();
-  const record = (await records?.pending())?.find((candidate) => candidate.kind === LocalDatabaseRecords.idInfo.key && candidate.orderId === orderId);
+  let pending: OfflineRecord[] | undefined;
+  try {
+    pending = await records?.pending();
+  } catch (error) {
+    // A store that cannot be read keeps no ID data: the drop-off goes on with the order's own.
+    await TessaryMonitor.reportError(error);
+  }
+  const record = pending?.find((candidate) => candidate.kind === LocalDatabaseRecords.idInfo.key && candidate.orderId === orderId);
   const idInfo = record?.data.idInfo;
   return isJsonMap(idInfo) ? idInfo : undefined;
 }

@@ -120,7 +120,8 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
         // The file may learn of this delete a moment later: a finalization back after a crash in
         // between is sent again, refused as the order is finished, and deleted then, as after a
         // lost reply. So the driver need not wait for the delete's turn under the tabs' lock.
-        const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true });
+        // The backend has the finalization: a store that fails the delete does not undo that (reported).
+        const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true }).catch((error: unknown) => TessaryMonitor.reportError(error));
         if (forgotten) accepted?.(reply);
         await forgotten;
       }
@@ -206,10 +207,12 @@ async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKi
   if (!records) return sendUnkept(host, kind, record);
   if (plan.heldBack) {
     // Its evidence is still on the phone: it waits behind it for the next pass.
-    await records.keep(kind, record);
+    if ((await records.keepOrHold(kind, record)).notKept) host.warnNotKeptOnPhone();
     return false;
   }
   const answer = await records.putAndAnswer(kind, record);
+  // Held in memory, not kept: it still goes (at once, or when the connection returns), but not if the app is closed first.
+  if (answer.notKept) host.warnNotKeptOnPhone();
   if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200;
   if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return true;
   if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) host.warnLowConnectivity();

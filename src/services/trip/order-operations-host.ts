@@ -6,6 +6,7 @@ import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { OfflineRecordsService } from '../offline/offline-records-service';
 import type { LocalStorageRepository } from '../storage/local-storage-repository';
 import type { ScanHost } from './component-scans';
+import type { PhonePreviews } from './phone-previews';
 
 /** What the evidence, finalization and door calls need of the trip service. */
 export interface OrderOperationsHost extends ScanHost {
@@ -19,6 +20,8 @@ export interface OrderOperationsHost extends ScanHost {
   readonly localStorage: LocalStorageRepository;
   /** The low-connection dialog, at most one at a time. */
   warnLowConnectivity(): void;
+  /** Tells the driver that a write could not be kept on the phone (its store is full): it is held in memory until the backend has it. */
+  warnNotKeptOnPhone(): void;
   /** Asks the tracking provider to post the position now with the reason. */
   sendLocationFix(reason: string): Promise<void>;
   /** Rebuilds the trip map's pins. */
@@ -31,6 +34,8 @@ export interface OrderOperationsHost extends ScanHost {
   readonly idDataNotSent: Set<string>;
   /** The orders whose age the driver confirmed with the tick: a copy of the order read again (which knows nothing of it) keeps it. */
   readonly ageConfirmedByTick: Set<string>;
+  /** The previews of the images still waiting on the phone, one per image. */
+  readonly previews: PhonePreviews;
   /** The one duplicate key of a photo the phone uploads without keeping it (the unreadable label's), by its path. */
   uploadKeyOfPhoto(path: string): string;
 }

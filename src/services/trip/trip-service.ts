@@ -50,6 +50,7 @@ import { validateHandshakePin } from './handshake-pin-verdict';
 import * as evidence from './order-evidence';
 import type { IdPhotoSide } from './order-evidence';
 import * as finalization from './order-finalization';
+import { PhonePreviews } from './phone-previews';
 
 export { OrderNotInTrip } from './order-not-in-trip';
 
@@ -99,6 +100,8 @@ export interface TripServiceDependencies {
   urlLauncher?: UrlLauncher;
   /** The low-connection dialog. */
   warnLowConnectivity?: () => void;
+  /** Tells the driver that a write could not be kept on the phone; by default the app's own message. */
+  warnNotKeptOnPhone?: () => void;
 }
 
 /** The record kinds of the trip's writes that must not be lost, as the offline records service sends them. */
@@ -274,6 +277,7 @@ export class TripService extends SafeChangeNotifier {
       bagPhotosNotSent: new Set<string>(),
       idDataNotSent: new Set<string>(),
       ageConfirmedByTick: new Set<string>(),
+      previews: new PhonePreviews(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
         photoKeys.set(path, key);
@@ -288,6 +292,7 @@ export class TripService extends SafeChangeNotifier {
       offlineRecords: () => this.loadedRecords(),
       attachedOfflineRecords: () => this.records.attached,
       warnLowConnectivity: warn,
+      warnNotKeptOnPhone: dependencies.warnNotKeptOnPhone ?? (() => networkWarnings().warnNotKeptOnPhone()),
       sendLocationFix: (reason) => this.sendLocationFix(reason),
       updateRoute: () => this.routeNotifier?.().update(),
       driverPhone: dependencies.driverPhone,

@@ -10,6 +10,7 @@ export type LowConnectivityPresenter = () => Promise<void>;
  */
 export class NetworkWarnings {
   private presenter: LowConnectivityPresenter | undefined;
+  private notKeptPresenter: (() => void) | undefined;
 
   /** Makes `presenter` show the warnings from now on; answers the function that detaches it again. */
   attach(presenter: LowConnectivityPresenter): () => void {
@@ -22,6 +23,19 @@ export class NetworkWarnings {
   /** Starts the warning (the dialog shows at most once at a time) without waiting for it to close. */
   warnLowConnectivity(): void {
     void this.presenter?.();
+  }
+
+  /** Makes `presenter` tell the driver from now on that a write could not be kept on the phone; answers the function that detaches it. */
+  attachNotKept(presenter: () => void): () => void {
+    this.notKeptPresenter = presenter;
+    return () => {
+      if (this.notKeptPresenter === presenter) this.notKeptPresenter = undefined;
+    };
+  }
+
+  /** The phone's store refused a write that must reach the backend: it is held in memory until sent, and the driver hears so. */
+  warnNotKeptOnPhone(): void {
+    this.notKeptPresenter?.();
   }
 }
 
