@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import { afterNextPaint } from './after-next-paint';
+import { composedContains as contains, cycleFocusOnTab } from './modal-focus-cycle';
 
 /**
  * While a sheet or a dialog is open, everything behind it is inert and hidden from screen
@@ -38,13 +39,6 @@ export function deepActiveElement(root: Document = document): HTMLElement | unde
   return view && active instanceof view.HTMLElement && active !== root.body ? active : undefined;
 }
 
-function contains(outer: Element, inner: Element | null | undefined): boolean {
-  for (let node: Node | null | undefined = inner; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
-    if (node === outer) return true;
-  }
-  return false;
-}
-
 function restoreMarks(): void {
   for (const [element, mark] of marks) {
     element.removeAttribute('inert');
@@ -69,6 +63,20 @@ function hideBehind(top: HTMLElement): void {
 
 /** Watches for layers whose element left the page without closing (its screen unmounted it), while any is open. */
 let removalWatch: MutationObserver | undefined;
+/** The document whose Tab presses go round inside the top layer, while any is open. */
+let cyclingIn: Document | undefined;
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = layers.at(-1);
+  if (top) cycleFocusOnTab(event, top.element);
+}
+
+function cycleTabsIn(document: Document | undefined): void {
+  if (cyclingIn === document) return;
+  cyclingIn?.removeEventListener('keydown', onKeyDown, true);
+  cyclingIn = document;
+  cyclingIn?.addEventListener('keydown', onKeyDown, true);
+}
 
 function pruneRemoved(): void {
   const removed = layers.filter((layer) => !layer.element.isConnected);
@@ -81,6 +89,7 @@ function apply(): void {
   restoreMarks();
   const top = layers.at(-1);
   if (top) hideBehind(top.element);
+  cycleTabsIn(top?.element.ownerDocument);
   if (top && !removalWatch && typeof MutationObserver !== 'undefined') {
     removalWatch = new MutationObserver(pruneRemoved);
     removalWatch.observe(top.element.ownerDocument.body, { childList: true, subtree: true });
@@ -249,6 +258,7 @@ export function closedModalLayer(element: HTMLElement): void {
 export function resetModalLayers(): void {
   layers.length = 0;
   restoreMarks();
+  cycleTabsIn(undefined);
 }
 
 /**
