@@ -41,6 +41,8 @@ export const a11ySeedDrivers = {
   sheetCycle: atWork(8580, 'Uma'),
   /** Opens the step's PIN sheet and the pickup's scanner: focus lands on a named place each time. */
   focusAfterChanges: atWork(8581, 'Vic'),
+  /** Waits for an offer: the card takes focus, is announced once, and the accept's trip tab takes focus. */
+  offerArrives: atWork(8582, 'Wes'),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
@@ -48,6 +50,6 @@ const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
-  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
   ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
 };

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { afterLayoutOfNextFrame } from './after-layout';
 import { afterNextPaint } from './after-next-paint';
 import { composedContains as contains, cycleFocusOnTab } from './modal-focus-cycle';
 
@@ -105,36 +106,96 @@ function dialogElement(layer: HTMLElement): HTMLElement {
   return wrapper ?? layer;
 }
 
-/** The title of the layer's content: what an inner dialog is named by, else its first heading. */
+/**
+ * A sheet's title set in the type scale's display or headline styles, for content that draws it
+ * so without marking it a heading: the first such text of a sheet is its title.
+ */
+const TITLE_STYLED = '[class*="tessary-text-display-"], [class*="tessary-text-headline-"]';
+
+/** The title of the layer's content: what an inner dialog is named by, else its first heading, else its first title-styled text. */
 function titleOf(layer: HTMLElement): HTMLElement | undefined {
   const inner = layer.querySelector<HTMLElement>('[role="dialog"][aria-labelledby], [role="alertdialog"][aria-labelledby]');
   const labelledBy = inner?.getAttribute('aria-labelledby');
   const referenced = labelledBy ? layer.ownerDocument.getElementById(labelledBy.split(' ')[0]) : null;
-  return referenced ?? layer.querySelector<HTMLElement>(HEADINGS) ?? undefined;
+  const styled = [...layer.querySelectorAll<HTMLElement>(TITLE_STYLED)].find((element) => element.textContent?.trim());
+  return referenced ?? layer.querySelector<HTMLElement>(HEADINGS) ?? styled ?? undefined;
 }
 
 let titleIds = 0;
 
+const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
 /**
- * Names a layer's dialog by the title its content shows, unless the layer names itself. Inside
+ * What a layer's content without a visible title (a page to sign on, an enlarged animation)
+ * declares its dialog is for, on any element of it.
+ */
+export const DECLARED_NAME_ATTRIBUTE = 'data-dialog-name';
+const DECLARED_NAME = `[${DECLARED_NAME_ATTRIBUTE}]`;
+
+/** Labels `dialog` by `title`, giving the title an id when it has none. */
+function labelBy(dialog: HTMLElement, title: HTMLElement): void {
+  if (!title.id) title.id = `modal-layer-title-${++titleIds}`;
+  dialog.setAttribute('aria-labelledby', title.id);
+}
+
+/** The dialogs drawn inside a layer's content (an alert's card) are named by their own first heading. */
+function nameInnerDialogs(layer: HTMLElement): void {
+  for (const inner of layer.querySelectorAll<HTMLElement>(DIALOG_ROLES)) {
+    if (inner.hasAttribute('aria-label') || inner.hasAttribute('aria-labelledby')) continue;
+    const heading = inner.querySelector<HTMLElement>(HEADINGS);
+    if (heading?.textContent?.trim()) labelBy(inner, heading);
+  }
+}
+
+/**
+ * Names a layer's dialog by the name its content declares, else by the title it shows, unless
+ * the layer names itself. Inside
  * a shadow root an id of the page cannot be referenced, so the platform modal's dialog takes the
  * title's text.
  */
 export function nameDialogByTitle(layer: HTMLElement): void {
+  nameInnerDialogs(layer);
   const dialog = dialogElement(layer);
+  // A layer that is no dialog itself (a blocking notice around its alert) takes no name.
+  if (dialog === layer && !dialog.matches(DIALOG_ROLES)) return;
   const own = dialog.getAttribute('aria-label');
   const ownLabelledBy = dialog.getAttribute('aria-labelledby');
   if ((own && !dialog.hasAttribute('data-named-by-title')) || ownLabelledBy) return;
-  const title = titleOf(layer);
-  const text = title?.textContent?.trim();
-  if (!title || !text) return;
-  if (dialog === layer) {
-    if (!title.id) title.id = `modal-layer-title-${++titleIds}`;
-    dialog.setAttribute('aria-labelledby', title.id);
+  const declared = layer.querySelector<HTMLElement>(DECLARED_NAME)?.getAttribute(DECLARED_NAME_ATTRIBUTE)?.trim();
+  const title = declared ? undefined : titleOf(layer);
+  const text = declared ?? title?.textContent?.trim();
+  if (!text) return;
+  if (dialog === layer && title) {
+    labelBy(dialog, title);
   } else {
     dialog.setAttribute('aria-label', text);
     dialog.setAttribute('data-named-by-title', 'true');
   }
+}
+
+/**
+ * Names the layer again whenever its content changes while it is open: a sheet's body may come
+ * after its entrance (its code loading), and a step's sheet goes on to the next step's title.
+ */
+function keepNamedByTitle(layer: HTMLElement): () => void {
+  const view = layer.ownerDocument.defaultView;
+  if (!view || typeof view.MutationObserver !== 'function') return () => undefined;
+  const observer = new view.MutationObserver(() => nameDialogByTitle(layer));
+  observer.observe(layer, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * Moves focus into a layer that has just opened when it is not there already: to its title, so
+ * that a screen reader reads what the layer is and a keyboard goes on from its top, else to the
+ * layer itself. The platform's overlays focus themselves as they present; the app's own do not.
+ */
+export function focusLayerWhenOpened(layer: HTMLElement): () => void {
+  return afterLayoutOfNextFrame(() => {
+    if (!layer.isConnected || contains(layer, deepActiveElement(layer.ownerDocument))) return;
+    const target = titleOf(layer) ?? layer;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, layer.ownerDocument.defaultView ?? window);
 }
 
 /** How long a closed layer keeps trying to give focus back while its opener cannot take it yet (busy, disabled). */
@@ -232,9 +293,11 @@ export function openModalLayer(element: HTMLElement): (options?: { returnFocus?:
   layers.push(layer);
   apply();
   nameDialogByTitle(element);
+  const stopNaming = keepNamedByTitle(element);
   return ({ returnFocus: hand = true } = {}) => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
+    stopNaming();
     layers.splice(index, 1);
     apply();
     if (hand) returnFocus(layer);
@@ -273,7 +336,9 @@ export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolea
     const element = ref.current;
     if (!active || !element) return;
     const close = openModalLayer(element);
+    const stopFocusing = focusLayerWhenOpened(element);
     return () => {
+      stopFocusing();
       close({ returnFocus: false });
       afterNextPaint(() => closedModalLayer(element));
     };
