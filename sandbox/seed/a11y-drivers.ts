@@ -43,6 +43,8 @@ export const a11ySeedDrivers = {
   focusAfterChanges: atWork(8581, 'Vic'),
   /** Waits for an offer: the card takes focus, is announced once, and the accept's trip tab takes focus. */
   offerArrives: atWork(8582, 'Wes'),
+  /** At the facility, packing done: opens the scanner and picks every component up, focus landing each time. */
+  pickupFocus: seedDriverVariant(8583, '+15551238583', { first_name: 'Xan' }),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
@@ -51,5 +53,5 @@ const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
   ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
-  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
 };

@@ -19,6 +19,11 @@ interface ModalLayer {
   readonly openerKey: string | undefined;
 }
 
+/** The element of the top modal layer, if any is open. */
+export function topModalLayer(): HTMLElement | undefined {
+  return layers.at(-1)?.element;
+}
+
 /** What a layer set on an element behind it, to be put back as it was. */
 interface Mark {
   readonly ariaHidden: string | null;
@@ -198,8 +203,38 @@ export function focusLayerWhenOpened(layer: HTMLElement): () => void {
   }, layer.ownerDocument.defaultView ?? window);
 }
 
-/** How long a closed layer keeps trying to give focus back while its opener cannot take it yet (busy, disabled). */
+/**
+ * How long a closed layer keeps trying to give focus back while its opener cannot take it yet
+ * (busy, disabled, drawn anew) before it gives it to the page's heading instead: an opener in a
+ * sheet that closed before this one (a step's sheet that opened the PIN sheet) never comes back.
+ */
 const RETURN_FOCUS_MS = 1500;
+
+/** Until when a layer that closed may still be handing focus back (its exit included). */
+let returningUntil = 0;
+const EXIT_MS = 1000;
+
+function returningFocusFor(ms: number): void {
+  returningUntil = Math.max(returningUntil, Date.now() + ms);
+}
+
+/** Focus has been handed back: a loss from now on is no longer the closed layer's. */
+function landed(): void {
+  returningUntil = 0;
+}
+
+/** Whether a layer that has closed may still be handing focus back: focus lost meanwhile is its to place. */
+export function layerReturningFocus(): boolean {
+  return Date.now() < returningUntil;
+}
+
+/** Focuses the heading of the page on show: the named place when nothing of what opened a layer is left. */
+function focusShownPageHeading(document: Document): void {
+  const heading = [...document.querySelectorAll<HTMLElement>('[data-page-heading]')].find(usable);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
 
 /** The control to focus for `element`: itself, or the native control inside a platform control's shadow root. */
 function focusTarget(element: HTMLElement): HTMLElement {
@@ -216,6 +251,7 @@ function returnFocus(layer: ModalLayer): void {
   if (!first || contains(layer.element, first)) return;
   const document = first.ownerDocument;
   const until = Date.now() + RETURN_FOCUS_MS;
+  returningFocusFor(RETURN_FOCUS_MS);
   // Tried again for a moment while no control can take it (an opener busy or still being
   // redrawn), but never once focus has landed: focusing again while the screen goes on to its
   // next step let the page unmount a sheet the platform was still taking down.
@@ -224,13 +260,19 @@ function returnFocus(layer: ModalLayer): void {
     if (!document.defaultView) return;
     const active = deepActiveElement(document);
     const lost = !active || !active.isConnected || contains(layer.element, active) || !usable(active);
-    if (!lost) return;
-    const opener = usable(first) ? first : (replacementOf(document, layer.openerKey) ?? nearestControl(first));
+    if (!lost) return landed();
+    const replacement = replacementOf(document, layer.openerKey);
+    const opener = usable(first) ? first : (replacement ?? nearestControl(first));
     if (opener) {
       focusTarget(opener).focus({ preventScroll: true });
-      if (deepActiveElement(document) !== undefined) return;
+      if (deepActiveElement(document) !== undefined) return landed();
     }
     if (Date.now() < until) document.defaultView?.requestAnimationFrame(attempt);
+    // Nothing of the opener is left (it was in a sheet that closed before): the page's heading.
+    else if (!first.isConnected && !replacement) {
+      focusShownPageHeading(document);
+      landed();
+    }
   };
   attempt();
 }
@@ -298,6 +340,7 @@ export function openModalLayer(element: HTMLElement): (options?: { returnFocus?:
     const index = layers.indexOf(layer);
     if (index < 0) return;
     stopNaming();
+    returningFocusFor(EXIT_MS + RETURN_FOCUS_MS);
     layers.splice(index, 1);
     apply();
     if (hand) returnFocus(layer);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { focusArrivalWhenShown, focusPageHeadingWhenShown } from './page-heading-focus';
+import { focusArrivalWhenShown, focusPageHeadingWhenShown, keepFocusOffTheBody } from './page-heading-focus';
 
 /** Lets every frame due run, with the changes' callbacks in between. */
 async function frames(count = 3): Promise<void> {
@@ -131,5 +131,21 @@ describe('focusArrivalWhenShown', () => {
     await frames();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(document.activeElement?.textContent).toBe('Reject');
+  });
+});
+
+describe('keepFocusOffTheBody', () => {
+  it.each([
+    { what: 'a control drawn anew on its page gives focus to the page’s heading', html: '<div data-route="/trip"><h1>Trip Pickup</h1><button id="lost">Start Pickup</button></div>', focused: 'Trip Pickup' },
+    { what: 'a control that left with its closed layer is left to the layer', html: '<div data-route="/trip"><h1>Trip</h1></div><div aria-modal="true"><h2>Sheet</h2><button id="lost">Scan</button></div>', focused: undefined },
+  ])('$what', async ({ html, focused }) => {
+    document.body.innerHTML = html;
+    const stop = keepFocusOffTheBody(document);
+    document.getElementById('lost')!.focus();
+    document.getElementById('lost')!.remove();
+    await frames();
+    vi.advanceTimersByTime(500);
+    expect(document.activeElement === document.body ? undefined : document.activeElement?.textContent).toBe(focused);
+    stop();
   });
 });

@@ -1,5 +1,5 @@
 import { afterLayoutOfNextFrame } from './after-layout';
-import { deepActiveElement } from './modal-layers';
+import { deepActiveElement, layerReturningFocus, topModalLayer } from './modal-layers';
 
 /** The heading a page names itself by: the app bar's title, else its first heading. */
 const PAGE_HEADING = '[data-page-heading]';
@@ -17,9 +17,10 @@ function focusIsLost(page: HTMLElement): boolean {
 
 const isShown = (element: HTMLElement) => (typeof element.checkVisibility === 'function' ? element.checkVisibility() : true);
 
+/** The first heading shown and reachable: a tab built ahead stands laid out but inert. */
 function shownHeading(page: HTMLElement): HTMLElement | undefined {
   const candidates = [...page.querySelectorAll<HTMLElement>(PAGE_HEADING), ...page.querySelectorAll<HTMLElement>(ANY_HEADING)];
-  return candidates.find(isShown);
+  return candidates.find((heading) => isShown(heading) && heading.closest('[inert]') === null);
 }
 
 /** The changes that can bring a place into view: nodes added or removed, and what hides, shows or shuts them off. */
@@ -121,4 +122,67 @@ export function focusArrivalWhenShown(region: HTMLElement, shown?: (region: HTML
     mayTake: (scope) => !scope.contains(active() ?? null),
     shown,
   });
+}
+
+/** What a focused element belongs to: the page or the open layer whose heading stands for it. */
+const PLACE = '[data-route], ion-modal, [aria-modal="true"], .blocking-overlay';
+
+/** How long a lost focus is left for what moved its control to place it. */
+const GRACE_MS = 500;
+
+/** The changes that can take focus away with them: nodes removed, and what hides or shuts them off. */
+const FOCUS_LOSSES: MutationObserverInit = { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'inert'] };
+
+/**
+ * Keeps focus off the page body when the control that held it goes away with a change the
+ * driver did not make (a button drawn anew as the next step's, the scanner taking the place of
+ * its button): focus goes to the heading of what the control belonged to, or of the top layer.
+ * A layer that closes gives focus back to its opener itself, so focus lost with a layer is left
+ * to it. Looked at once per frame that changes the document, after its layout. Answers the
+ * function that stops.
+ */
+export function keepFocusOffTheBody(document: Document = window.document): () => void {
+  const view = document.defaultView;
+  if (!view) return () => undefined;
+  let lastPlace: HTMLElement | undefined;
+  let cancelLook: (() => void) | undefined;
+  const onFocusIn = () => {
+    // The host of a platform control's inner button: what it belongs to lies outside its shadow root.
+    lastPlace = document.activeElement?.closest<HTMLElement>(PLACE) ?? undefined;
+  };
+  const isLost = () => {
+    const active = deepActiveElement(document);
+    return !(active?.isConnected && isShown(active)) && !layerReturningFocus();
+  };
+  let graceTimer: number | undefined;
+  // A lost focus is given a moment first: what moved the control (a cross-fade into the next
+  // step's button, the platform's own hand-back) may still put it on its successor.
+  const look = () => {
+    cancelLook = undefined;
+    if (!isLost() || graceTimer !== undefined) return;
+    graceTimer = view.setTimeout(rescue, GRACE_MS);
+  };
+  const rescue = () => {
+    graceTimer = undefined;
+    if (!isLost()) return;
+    const place = lastPlace;
+    // Lost with a layer that closed: that layer hands focus back itself.
+    if (!place || !place.isConnected || (place.matches('[data-route]') === false && place !== topModalLayer())) return;
+    const scope = topModalLayer() ?? place;
+    const heading = isShown(scope) ? shownHeading(scope) : undefined;
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  };
+  const observer = new view.MutationObserver(() => {
+    if (lastPlace && cancelLook === undefined) cancelLook = afterLayoutOfNextFrame(look, view);
+  });
+  observer.observe(document.body, FOCUS_LOSSES);
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    observer.disconnect();
+    cancelLook?.();
+    view.clearTimeout(graceTimer);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
 }
