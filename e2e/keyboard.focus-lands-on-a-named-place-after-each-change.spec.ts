@@ -6,6 +6,7 @@ import { focusedElement, holdsFocus } from './keyboard-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
+import { byPhone } from './touch-steps';
 
 // Each change the driver did not make by moving focus leaves focus on a named place of what
 // shows now, never on the page body: checked as it lands and again a second later.
@@ -77,7 +78,7 @@ test('the countdown’s “Next” keeps focus in the countdown as the next step
 test('signing in reaches home with focus on its page', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await clearDriver(request, DOOR_DRIVER.id);
-  await signInByPhone(page, request, { id: DOOR_DRIVER.id, phone: DOOR_DRIVER.phone, nationalPhone: DOOR_DRIVER.phone.slice(2) });
+  await signInByPhone(page, request, byPhone(DOOR_DRIVER));
   await focusStaysIn(page, page.getByTestId('home-shell'), 'signing in');
   expect(errors).toEqual([]);
 });

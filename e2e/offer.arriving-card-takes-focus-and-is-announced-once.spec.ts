@@ -17,7 +17,7 @@ async function recordPoliteAnnouncements(page: Page): Promise<void> {
     const heard: string[] = [];
     const last = new WeakMap<Element, string>();
     const listen = () => {
-      for (const region of document.querySelectorAll('.offer-card [aria-live="polite"]')) {
+      for (const region of Array.from(document.querySelectorAll('.offer-card [aria-live="polite"]'))) {
         const text = (region.textContent ?? '').trim();
         const before = last.get(region);
         if (before !== undefined && text !== '' && text !== before) heard.push(text);
