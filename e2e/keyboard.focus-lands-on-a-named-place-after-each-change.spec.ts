@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { a11ySeedDrivers } from '../sandbox/seed';
+import { presented } from './accessibility-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
 import { focusedElement, holdsFocus } from './keyboard-steps';
@@ -68,6 +69,7 @@ test('the countdown’s “Next” keeps focus in the countdown as the next step
   await problems.getByTestId('problem-DeliveryProblem.customerContact').click();
   await problems.getByTestId('bottom-sheet-dialog-continue').click();
   const countdown = page.getByTestId('cant-contact-final-cowntdown');
+  await presented(page, countdown);
   await countdown.getByTestId('countdown-steps-next-button-1').focus();
   await page.keyboard.press('Enter');
   await expect(countdown.getByTestId('countdown-contact-button-2')).toBeVisible();

@@ -1,7 +1,7 @@
 import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import { activeWorkday, onlineDriver } from './online-drivers';
-import { brooklynByBike } from './workday-drivers';
+import { brooklynByBike, workdaySeedDrivers } from './workday-drivers';
 import { TRIP_STATE_KEY } from '../driver-trip';
 import { pickupSeedDrivers, pickupSeedStates } from './pickup-drivers';
 import type { SeedDriver, SeedJson } from './types';
@@ -10,6 +10,9 @@ import type { SeedDriver, SeedJson } from './types';
 // trip or sheets, which no journey running beside it may see.
 
 const atWork = (id: number, firstName: string) => onlineDriver(id, `+1555123${id}`, firstName, seedLocations.brooklyn);
+/** Offline, choosing a facility and a delivery method to start a workday anywhere. */
+const startsAnywhere = (id: number) =>
+  seedDriverVariant(id, `+1555123${id}`, { ...workdaySeedDrivers.chooseAnywhereQueens.profile, id, phone: `+1555123${id}`, qor_id: `qor-${id}`, email: `driver.${id}@example.com`, upcoming_shifts: [] });
 
 export const a11ySeedDrivers = {
   /** Offline with one facility and one method: goes online, then accepts an offer, by keys alone. */
@@ -45,6 +48,9 @@ export const a11ySeedDrivers = {
   offerArrives: atWork(8582, 'Wes'),
   /** At the facility, packing done: opens the scanner and picks every component up, focus landing each time. */
   pickupFocus: seedDriverVariant(8583, '+15551238583', { first_name: 'Xan' }),
+  /** The accessibility audit's workday starters (one per theme): the facility and delivery-method sheets, then the regulated-product notice. */
+  startAuditLight: startsAnywhere(8584),
+  startAuditDark: startsAnywhere(8585),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */

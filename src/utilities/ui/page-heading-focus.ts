@@ -174,8 +174,10 @@ export function keepFocusOffTheBody(document: Document = window.document): () =>
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   };
-  const observer = new view.MutationObserver(() => {
-    if (lastPlace && cancelLook === undefined) cancelLook = afterLayoutOfNextFrame(look, view);
+  // Only a change that takes an element away or hides one can lose focus: text redrawn is none.
+  const losesElements = (records: MutationRecord[]) => records.some((record) => record.type === 'attributes' || [...record.removedNodes].some((node) => node.nodeType === 1));
+  const observer = new view.MutationObserver((records) => {
+    if (lastPlace && cancelLook === undefined && losesElements(records)) cancelLook = afterLayoutOfNextFrame(look, view);
   });
   observer.observe(document.body, FOCUS_LOSSES);
   document.addEventListener('focusin', onFocusIn, true);
