@@ -4,6 +4,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The rule sets the audit holds the screens to: WCAG 2.1, levels A and AA. */
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The best-practice rules held too: every dialog and sheet is named. */
+const BEST_PRACTICE_RULES = ['aria-dialog-name'];
 
 /** One failing rule on one screen, with the elements it failed on. */
 export interface SeriousViolation {
@@ -51,20 +53,30 @@ function describeNode(node: NodeResult): string {
   return data?.fgColor ? `${target} (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : target;
 }
 
+/** The rules of WCAG 2.1 A and AA and the best-practice ones named above. */
+const AUDIT_OPTIONS = {
+  runOnly: { type: 'tag' as const, values: WCAG_21_AA },
+  rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
+};
+
 /**
  * Runs axe on what shows now (within `scope` when given) and returns the critical and serious
- * violations of WCAG 2.1 A and AA, named after `screen`.
+ * violations of WCAG 2.1 A and AA and of the dialogs' names, named after `screen`. The dialogs'
+ * names are read on the whole page: a sheet's dialog is its overlay's, outside the scope of its
+ * content.
  */
 export async function seriousViolations(page: Page, screen: string, scope?: Locator): Promise<SeriousViolation[]> {
   await settled(page);
-  let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  let builder = new AxeBuilder({ page }).options(AUDIT_OPTIONS);
   if (scope) {
     const marker = `axe-scope-${screen.replace(/\W+/g, '-')}`;
     await scope.evaluate((element, name) => element.setAttribute('data-axe-scope', name), marker);
     builder = builder.include(`[data-axe-scope="${marker}"]`);
   }
   const results = await builder.analyze();
-  return results.violations
+  const violations = [...results.violations];
+  if (scope) violations.push(...(await new AxeBuilder({ page }).withRules(BEST_PRACTICE_RULES).analyze()).violations);
+  return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({ screen, rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map(describeNode) }));
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { a11ySeedDrivers, seedOrders } from '../sandbox/seed';
-import { tabTo } from './keyboard-steps';
+import { holdsFocus, tabTo } from './keyboard-steps';
 import { appPollsForOffers, newTripOffer, offerActions, pushOffer, queueOffer } from './offer-steps';
 import { clearWorkdayAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
@@ -29,6 +29,11 @@ test('a driver with a keyboard alone goes online and accepts an offer, each swip
   // Online, the app asks once to acknowledge the age-restricted delivery process: OK by keys too.
   const notice = page.getByTestId('age-restricted-overlay');
   await expect(notice).toBeVisible();
+  // It is one alert dialog, named by its title, and it holds the focus as it shows.
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toHaveAccessibleName('Regulated product process');
+  await expect.poll(() => holdsFocus(alert)).toBe(true);
   await tabTo(page, notice.getByRole('button', { name: 'OK' }));
   await page.keyboard.press('Enter');
   await expect(notice).toBeHidden();

@@ -24,6 +24,7 @@ import { SecureStorage } from './services/storage/secure-storage';
 import { logMemoryPressure } from './services/monitoring/memory-pressure-alert';
 import { DialogHost } from './utilities/ui/dialogs';
 import { followPlatformOverlays } from './utilities/ui/modal-layers';
+import { keepFocusOffTheBody } from './utilities/ui/page-heading-focus';
 import { escalateUncaught } from './utilities/errors/run-zoned-guarded';
 import { importWithLaterTexts } from './locale/later-texts';
 import { NavigatorView } from './router/navigator-view';
@@ -132,6 +133,7 @@ function ApplicationView() {
   }, []);
   // Whatever sheet or dialog is open hides the page behind it from touch, keys and screen readers.
   useEffect(() => followPlatformOverlays(), []);
+  useEffect(() => keepFocusOffTheBody(), []);
   return (
     <IonApp>
       <DeepLinkLauncherProvider value={deepLinkLauncher}>

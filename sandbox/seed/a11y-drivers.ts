@@ -1,7 +1,7 @@
 import { seedDriverVariant } from './drivers';
 import { seedLocations } from './locations';
 import { activeWorkday, onlineDriver } from './online-drivers';
-import { brooklynByBike } from './workday-drivers';
+import { brooklynByBike, workdaySeedDrivers } from './workday-drivers';
 import { TRIP_STATE_KEY } from '../driver-trip';
 import { pickupSeedDrivers, pickupSeedStates } from './pickup-drivers';
 import type { SeedDriver, SeedJson } from './types';
@@ -10,6 +10,9 @@ import type { SeedDriver, SeedJson } from './types';
 // trip or sheets, which no journey running beside it may see.
 
 const atWork = (id: number, firstName: string) => onlineDriver(id, `+1555123${id}`, firstName, seedLocations.brooklyn);
+/** Offline, choosing a facility and a delivery method to start a workday anywhere. */
+const startsAnywhere = (id: number) =>
+  seedDriverVariant(id, `+1555123${id}`, { ...workdaySeedDrivers.chooseAnywhereQueens.profile, id, phone: `+1555123${id}`, qor_id: `qor-${id}`, email: `driver.${id}@example.com`, upcoming_shifts: [] });
 
 export const a11ySeedDrivers = {
   /** Offline with one facility and one method: goes online, then accepts an offer, by keys alone. */
@@ -37,6 +40,17 @@ export const a11ySeedDrivers = {
   /** The accessibility audit's door drivers (one per theme): a step's sheet and the door scanner typed and refused. */
   auditDoorLight: atWork(5612, 'Ren'),
   auditDoorDark: atWork(5613, 'Sol'),
+  /** Tabs past both ends of a door step's sheet and of "What's wrong?": focus goes round inside them. */
+  sheetCycle: atWork(8580, 'Uma'),
+  /** Opens the step's PIN sheet and the pickup's scanner: focus lands on a named place each time. */
+  focusAfterChanges: atWork(8581, 'Vic'),
+  /** Waits for an offer: the card takes focus, is announced once, and the accept's trip tab takes focus. */
+  offerArrives: atWork(8582, 'Wes'),
+  /** At the facility, packing done: opens the scanner and picks every component up, focus landing each time. */
+  pickupFocus: seedDriverVariant(8583, '+15551238583', { first_name: 'Xan' }),
+  /** The accessibility audit's workday starters (one per theme): the facility and delivery-method sheets, then the regulated-product notice. */
+  startAuditLight: startsAnywhere(8584),
+  startAuditDark: startsAnywhere(8585),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
@@ -44,6 +58,6 @@ const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
-  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
-  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
 };

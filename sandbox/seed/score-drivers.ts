@@ -111,6 +111,9 @@ export const scoreSeedDrivers = {
   tracker: variant(3280, { first_name: 'Quinn', scorecard: null, show_health_subsidy_tracker: true }),
   /** The account tab's full score card. */
   scoreCard: variant(3281, { first_name: 'Rowan', scorecard: fullScoreCard }),
+  /** The accessibility audit's score-card drivers (one per theme): the metric sheets opened and read. */
+  scoreCardAuditLight: variant(8586, { first_name: 'Yara', scorecard: fullScoreCard }),
+  scoreCardAuditDark: variant(8587, { first_name: 'Zed', scorecard: fullScoreCard }),
   /** Works in San Jose, California: the facility details' pay rates and special pay. */
   californiaPay: variant(3282, { first_name: 'Sage', scorecard: null, locations: [sanJose], preferred_location_id: 41 }),
   /** Works in London: a variable base pay and no minimum guarantee. */

@@ -39,6 +39,7 @@ import { shiftActionConfirmation } from './shift-action-confirmation';
 import { usePushMessageRouting } from './use-push-message-routing';
 import { earningsTabAhead, tripTabAhead, useTabBuiltAhead } from './tab-built-ahead';
 import { useTabLeftBehind } from './tab-left-behind';
+import { focusPageHeadingWhenShown } from '../utilities/ui/page-heading-focus';
 import { TripService } from '../services/trip/trip-service';
 import { useRefusalsToldWhereTheDriverIs } from './refusals-told-where-the-driver-is';
 import './home-page.css';
@@ -254,6 +255,13 @@ function HomeTabs({
   }, [tripBuiltAhead, earningsAhead.builtAhead, tabService]);
   useLayoutEffect(layOutBuiltAhead, [layOutBuiltAhead, current]);
   const tabsElement = useIonTabsSelection(current, layOutBuiltAhead);
+  // A tab that comes on show without the driver's tap (an accepted offer opening the trip tab)
+  // takes focus on its heading once focus is lost with what opened it; a tapped tab's button
+  // keeps it.
+  useEffect(() => {
+    const shown = document.querySelector<HTMLElement>(`.home-tabs [data-tab-panel="${current}"]`);
+    return shown ? focusPageHeadingWhenShown(shown) : undefined;
+  }, [current]);
   const bannerScope = useHomeBanners(tabService);
 
   // Each tab's page is one element for as long as its inputs stay the same, so that a render of
@@ -289,6 +297,7 @@ function HomeTabs({
             ref={tab === BottomTab.trip ? tripTab : tab === BottomTab.earnings ? earningsTab : undefined}
             className={builtAhead(tab) ? 'home-tabs__built-ahead' : undefined}
             inert={builtAhead(tab) || undefined}
+            data-tab-panel={tab}
           >
             {hasOwnNavigator(tab) ? (
               <TabNavigator key={`offstage_tab_${BottomTabBarServiceHelper.getTabIndex(tab)}`} navigatorKey={BottomTabBarServiceHelper.getNavigatorKey(tab)} router={AccountRouter} tab={tab} />

@@ -32,7 +32,9 @@ export function BottomSheetRadioOptionDialog({ title, options, subtitle, continu
 
   return (
     <div className="sheet-dialog" data-testid={elementKey} style={{ paddingTop: 16 }}>
-      <div className={textStyleClass('displayMedium')}>{title}</div>
+      <div className={textStyleClass('displayMedium')} role="heading" aria-level={2}>
+        {title}
+      </div>
       {subtitle !== undefined ? (
         <div className={textStyleClass('titleMedium')} style={{ marginTop: 8 }}>
           {subtitle}

@@ -13,6 +13,7 @@ import { themeDataExt } from '../../theme/color-tokens';
 import { useTheme } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { dialogs, useDialogRoute } from '../../utilities/ui/dialogs';
+import { DECLARED_NAME_ATTRIBUTE } from '../../utilities/ui/modal-layers';
 import './id-animation-walkthrough.css';
 
 const iconSource = (svg: string) => `data:image/svg+xml;utf8,${svg.replace('<svg ', '<svg fill="currentColor" ')}`;
@@ -54,7 +55,14 @@ function WalkthroughBody({ idType, isFullScreen, source }: IdAnimationWalkthroug
   };
 
   return (
-    <div className={`id-walkthrough${isFullScreen ? ' id-walkthrough--full' : ''}`} data-testid="id-animation-walkthrough" data-id-type={idType.name} data-full-screen={isFullScreen}>
+    <div
+      className={`id-walkthrough${isFullScreen ? ' id-walkthrough--full' : ''}`}
+      data-testid="id-animation-walkthrough"
+      data-id-type={idType.name}
+      data-full-screen={isFullScreen}
+      // Enlarged, it is a dialog of its own, for what its instruction says.
+      {...(isFullScreen ? { [DECLARED_NAME_ATTRIBUTE]: instruction } : {})}
+    >
       {isFullScreen ? (
         <button type="button" className="id-walkthrough__close" data-testid="id-walkthrough-close" aria-label={texts.nuveloTessaryComponentsClose} onClick={() => route?.pop()}>
           <IonIcon src={iconSource(xmarkSolid)} aria-hidden="true" />

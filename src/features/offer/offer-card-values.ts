@@ -75,6 +75,8 @@ export function differenceLine(texts: AppLocalizations, offer: Offer): string {
 
 /** The card's texts that depend on whether the offer updates the driver's trip. */
 export interface OfferCardTexts {
+  /** What the card is, naming it for a screen reader: a new trip or an updated one. */
+  title: string;
   swipeLabel: string;
   swipeConfirmation: string;
   acceptedSnackBar: string;
@@ -85,6 +87,7 @@ export interface OfferCardTexts {
 export function offerCardTexts(texts: AppLocalizations, changeType: OfferMessageChangeType | undefined): OfferCardTexts {
   if (changeType === 'ADJUSTMENT') {
     return {
+      title: texts.nuveloTessaryOfferUpdatedTrip,
       swipeLabel: texts.nuveloTessaryOfferTripCardAcceptTripUpdate,
       swipeConfirmation: texts.nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage,
       acceptedSnackBar: texts.nuveloTessaryOfferTripUpdateAcceptedSnackBarMessage,
@@ -93,12 +96,18 @@ export function offerCardTexts(texts: AppLocalizations, changeType: OfferMessage
     };
   }
   return {
+    title: texts.nuveloTessaryOfferNewTrip,
     swipeLabel: texts.nuveloTessaryOfferTripCardAcceptTripOffer,
     swipeConfirmation: texts.nuveloTessaryOfferTripCardAccepted,
     acceptedSnackBar: texts.nuveloTessaryOfferAcceptedSnackBarMessage,
     rejectedSnackBar: texts.nuveloTessaryOfferRejectedSnackBarMessage,
     expiredSnackBar: texts.nuveloTessaryOfferTripExpiredSnackBarMessage,
   };
+}
+
+/** What a screen reader says once as the offer arrives: what it is, what it pays and its summary (not the countdown). */
+export function offerAnnouncement(texts: AppLocalizations, offer: Offer, title: string): string {
+  return [title, offerMoney(offer, headlineAmount(offer)), summaryLine(texts, offer)].join('. ');
 }
 
 /** The facility's position, latitude clamped and longitude wrapped (a missing value counts as 0). */

@@ -30,6 +30,7 @@ import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifi
 import { useViewModelOnceGiven } from '../../utilities/notifiers/use-view-model';
 import { LatLng } from '../../utilities/lat-lng';
 import { afterNextPaint } from '../../utilities/ui/after-next-paint';
+import { focusArrivalWhenShown } from '../../utilities/ui/page-heading-focus';
 import { linkFromRoute } from '../../utilities/ui/deep-link-launcher';
 import { dialogs, rootDialogNavigator, useDialogRoute } from '../../utilities/ui/dialogs';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
@@ -41,6 +42,7 @@ import {
   extraAmount,
   headlineAmount,
   isAdditive,
+  offerAnnouncement,
   offerCardTexts,
   offerMapCenter,
   offerMarkers,
@@ -190,6 +192,8 @@ export function OfferCardPage({ card, aheadWithTips = false }: OfferCardPageProp
   const flash = useFlash(offer !== undefined && session.user?.flashScreenTripOfferPreference === true);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const filled = offer !== undefined;
+  const announcement = useRef<HTMLDivElement>(null);
+  useArrivalAnnounced(pageRef, announcement, offer === undefined ? undefined : offerAnnouncement(texts, offer, cardTexts.title));
 
   const closeCard = () => {
     if (closed.current) return;
@@ -287,10 +291,14 @@ export function OfferCardPage({ card, aheadWithTips = false }: OfferCardPageProp
     <div
       ref={pageRef}
       className="offer-card"
+      // Built ahead it is no region yet: it names itself once it holds an offer.
+      role={filled ? 'region' : undefined}
+      aria-label={filled ? cardTexts.title : undefined}
       data-testid={filled ? 'offer-card' : undefined}
       data-status={viewModel?.value.status}
       style={{ background: cssVar('deliveryViewOrderDetailTilesBackgroundColor') }}
     >
+      <div ref={announcement} className="offer-card__announcement" aria-live="polite" data-testid="offer-announcement" />
       <div className="offer-card__map" style={{ borderBottom: `1px solid ${themeVar('dividerColor')}` }}>
         <MapWithMarkers center={center} markers={markers} showMyLocationButton={false} tiles={filled} onMapCreated={onMapCreated} testId={filled ? 'offer-map' : 'offer-map-ahead'} />
         {flash && <div className="offer-card__flash" data-testid="offer-flash" style={{ background: cssVar('tripOfferFlashScreenOverlay') }} />}
@@ -321,6 +329,21 @@ export function OfferCardPage({ card, aheadWithTips = false }: OfferCardPageProp
       </BottomBar>
     </div>
   );
+}
+
+/**
+ * The card takes focus once it shows with its offer, and says the offer once through its polite
+ * live region: standing empty before, it is filled at that moment, so that a screen reader reads
+ * it once; the countdown lies outside it and ticks unannounced.
+ */
+function useArrivalAnnounced(card: RefObject<HTMLDivElement | null>, live: RefObject<HTMLDivElement | null>, text: string | undefined): void {
+  useEffect(() => {
+    const region = card.current;
+    if (text === undefined || !region) return undefined;
+    return focusArrivalWhenShown(region, () => {
+      if (live.current) live.current.textContent = text;
+    });
+  }, [card, live, text]);
 }
 
 /**

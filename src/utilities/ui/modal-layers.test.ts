@@ -65,6 +65,45 @@ describe('a modal layer', () => {
     expect(byId('dialog').getAttribute('aria-labelledby')).toBe('dialog-title');
   });
 
+  it.each([
+    {
+      what: 'a sheet titled in the display style without marking it a heading',
+      content: '<div role="dialog"><span class="tessary-text-body-large"></span><span class="tessary-text-display-large">Available Balance</span><p>Text</p></div>',
+      name: 'Available Balance',
+    },
+    { what: 'a page that declares what it is for', content: '<div role="dialog"><div data-dialog-name="Collect signature"><canvas></canvas></div></div>', name: 'Collect signature' },
+    { what: 'an alert card inside an overlay, by its own heading', content: '<div role="dialog"><div role="alertdialog"><h2>Verify the customer</h2><button>OK</button></div></div>', name: 'Verify the customer' },
+  ])('names $what', ({ content, name }) => {
+    document.body.innerHTML = `<main id="page"></main>${content}`;
+    const layer = document.body.lastElementChild as HTMLElement;
+    openModalLayer(layer);
+    const named = [layer, ...layer.querySelectorAll<HTMLElement>('[role="alertdialog"]')];
+    for (const dialog of named) {
+      const label = dialog.getAttribute('aria-label') ?? document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent;
+      expect(label).toBe(name);
+    }
+  });
+
+  it('is named again when its content brings its title later, and a cover that is no dialog itself takes no name', async () => {
+    document.body.innerHTML = '<main id="page"></main><div id="cover"><div role="alertdialog"></div></div>';
+    const cover = document.getElementById('cover') as HTMLElement;
+    openModalLayer(cover);
+    cover.querySelector('[role="alertdialog"]')?.insertAdjacentHTML('beforeend', '<h2>Alcohol and tobacco</h2>');
+    await settle();
+    expect(cover.hasAttribute('aria-labelledby')).toBe(false);
+    expect(cover.querySelector('[role="alertdialog"]')?.getAttribute('aria-labelledby')).toBe(cover.querySelector('h2')?.id);
+  });
+
+  it('drawn by the app, it takes focus on its title as it opens unless focus is inside it already', async () => {
+    const { byId } = buildApp();
+    byId('opener').focus();
+    const ref = { current: byId('sheet') };
+    renderHook(() => useModalLayer(ref, true));
+    const title = byId('sheet').querySelector('h2');
+    await vi.waitFor(() => expect(document.activeElement).toBe(title));
+    expect(title?.getAttribute('tabindex')).toBe('-1');
+  });
+
   it('gives focus back to its opener when focus was lost with it, and leaves it where the driver moved it otherwise', () => {
     const { byId } = buildApp();
     byId('opener').focus();

@@ -1,5 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { afterLayoutOfNextFrame } from './after-layout';
 import { afterNextPaint } from './after-next-paint';
+import { composedContains as contains, cycleFocusOnTab } from './modal-focus-cycle';
 
 /**
  * While a sheet or a dialog is open, everything behind it is inert and hidden from screen
@@ -15,6 +17,11 @@ interface ModalLayer {
   readonly opener: HTMLElement | undefined;
   /** The test id the opener sits in: the screen may have drawn a new control in its place by the time the layer closes. */
   readonly openerKey: string | undefined;
+}
+
+/** The element of the top modal layer, if any is open. */
+export function topModalLayer(): HTMLElement | undefined {
+  return layers.at(-1)?.element;
 }
 
 /** What a layer set on an element behind it, to be put back as it was. */
@@ -36,13 +43,6 @@ export function deepActiveElement(root: Document = document): HTMLElement | unde
   // The document's own window: a frame that outlived its page (a closed window) has none to ask.
   const view = root.defaultView;
   return view && active instanceof view.HTMLElement && active !== root.body ? active : undefined;
-}
-
-function contains(outer: Element, inner: Element | null | undefined): boolean {
-  for (let node: Node | null | undefined = inner; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
-    if (node === outer) return true;
-  }
-  return false;
 }
 
 function restoreMarks(): void {
@@ -69,6 +69,20 @@ function hideBehind(top: HTMLElement): void {
 
 /** Watches for layers whose element left the page without closing (its screen unmounted it), while any is open. */
 let removalWatch: MutationObserver | undefined;
+/** The document whose Tab presses go round inside the top layer, while any is open. */
+let cyclingIn: Document | undefined;
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = layers.at(-1);
+  if (top) cycleFocusOnTab(event, top.element);
+}
+
+function cycleTabsIn(document: Document | undefined): void {
+  if (cyclingIn === document) return;
+  cyclingIn?.removeEventListener('keydown', onKeyDown, true);
+  cyclingIn = document;
+  cyclingIn?.addEventListener('keydown', onKeyDown, true);
+}
 
 function pruneRemoved(): void {
   const removed = layers.filter((layer) => !layer.element.isConnected);
@@ -81,6 +95,7 @@ function apply(): void {
   restoreMarks();
   const top = layers.at(-1);
   if (top) hideBehind(top.element);
+  cycleTabsIn(top?.element.ownerDocument);
   if (top && !removalWatch && typeof MutationObserver !== 'undefined') {
     removalWatch = new MutationObserver(pruneRemoved);
     removalWatch.observe(top.element.ownerDocument.body, { childList: true, subtree: true });
@@ -96,40 +111,130 @@ function dialogElement(layer: HTMLElement): HTMLElement {
   return wrapper ?? layer;
 }
 
-/** The title of the layer's content: what an inner dialog is named by, else its first heading. */
+/**
+ * A sheet's title set in the type scale's display or headline styles, for content that draws it
+ * so without marking it a heading: the first such text of a sheet is its title.
+ */
+const TITLE_STYLED = '[class*="tessary-text-display-"], [class*="tessary-text-headline-"]';
+
+/** The title of the layer's content: what an inner dialog is named by, else its first heading, else its first title-styled text. */
 function titleOf(layer: HTMLElement): HTMLElement | undefined {
   const inner = layer.querySelector<HTMLElement>('[role="dialog"][aria-labelledby], [role="alertdialog"][aria-labelledby]');
   const labelledBy = inner?.getAttribute('aria-labelledby');
   const referenced = labelledBy ? layer.ownerDocument.getElementById(labelledBy.split(' ')[0]) : null;
-  return referenced ?? layer.querySelector<HTMLElement>(HEADINGS) ?? undefined;
+  const styled = [...layer.querySelectorAll<HTMLElement>(TITLE_STYLED)].find((element) => element.textContent?.trim());
+  return referenced ?? layer.querySelector<HTMLElement>(HEADINGS) ?? styled ?? undefined;
 }
 
 let titleIds = 0;
 
+const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
 /**
- * Names a layer's dialog by the title its content shows, unless the layer names itself. Inside
+ * What a layer's content without a visible title (a page to sign on, an enlarged animation)
+ * declares its dialog is for, on any element of it.
+ */
+export const DECLARED_NAME_ATTRIBUTE = 'data-dialog-name';
+const DECLARED_NAME = `[${DECLARED_NAME_ATTRIBUTE}]`;
+
+/** Labels `dialog` by `title`, giving the title an id when it has none. */
+function labelBy(dialog: HTMLElement, title: HTMLElement): void {
+  if (!title.id) title.id = `modal-layer-title-${++titleIds}`;
+  dialog.setAttribute('aria-labelledby', title.id);
+}
+
+/** The dialogs drawn inside a layer's content (an alert's card) are named by their own first heading. */
+function nameInnerDialogs(layer: HTMLElement): void {
+  for (const inner of layer.querySelectorAll<HTMLElement>(DIALOG_ROLES)) {
+    if (inner.hasAttribute('aria-label') || inner.hasAttribute('aria-labelledby')) continue;
+    const heading = inner.querySelector<HTMLElement>(HEADINGS);
+    if (heading?.textContent?.trim()) labelBy(inner, heading);
+  }
+}
+
+/**
+ * Names a layer's dialog by the name its content declares, else by the title it shows, unless
+ * the layer names itself. Inside
  * a shadow root an id of the page cannot be referenced, so the platform modal's dialog takes the
  * title's text.
  */
 export function nameDialogByTitle(layer: HTMLElement): void {
+  nameInnerDialogs(layer);
   const dialog = dialogElement(layer);
+  // A layer that is no dialog itself (a blocking notice around its alert) takes no name.
+  if (dialog === layer && !dialog.matches(DIALOG_ROLES)) return;
   const own = dialog.getAttribute('aria-label');
   const ownLabelledBy = dialog.getAttribute('aria-labelledby');
   if ((own && !dialog.hasAttribute('data-named-by-title')) || ownLabelledBy) return;
-  const title = titleOf(layer);
-  const text = title?.textContent?.trim();
-  if (!title || !text) return;
-  if (dialog === layer) {
-    if (!title.id) title.id = `modal-layer-title-${++titleIds}`;
-    dialog.setAttribute('aria-labelledby', title.id);
+  const declared = layer.querySelector<HTMLElement>(DECLARED_NAME)?.getAttribute(DECLARED_NAME_ATTRIBUTE)?.trim();
+  const title = declared ? undefined : titleOf(layer);
+  const text = declared ?? title?.textContent?.trim();
+  if (!text) return;
+  if (dialog === layer && title) {
+    labelBy(dialog, title);
   } else {
     dialog.setAttribute('aria-label', text);
     dialog.setAttribute('data-named-by-title', 'true');
   }
 }
 
-/** How long a closed layer keeps trying to give focus back while its opener cannot take it yet (busy, disabled). */
+/**
+ * Names the layer again whenever its content changes while it is open: a sheet's body may come
+ * after its entrance (its code loading), and a step's sheet goes on to the next step's title.
+ */
+function keepNamedByTitle(layer: HTMLElement): () => void {
+  const view = layer.ownerDocument.defaultView;
+  if (!view || typeof view.MutationObserver !== 'function') return () => undefined;
+  const observer = new view.MutationObserver(() => nameDialogByTitle(layer));
+  observer.observe(layer, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * Moves focus into a layer that has just opened when it is not there already: to its title, so
+ * that a screen reader reads what the layer is and a keyboard goes on from its top, else to the
+ * layer itself. The platform's overlays focus themselves as they present; the app's own do not.
+ */
+export function focusLayerWhenOpened(layer: HTMLElement): () => void {
+  return afterLayoutOfNextFrame(() => {
+    if (!layer.isConnected || contains(layer, deepActiveElement(layer.ownerDocument))) return;
+    const target = titleOf(layer) ?? layer;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, layer.ownerDocument.defaultView ?? window);
+}
+
+/**
+ * How long a closed layer keeps trying to give focus back while its opener cannot take it yet
+ * (busy, disabled, drawn anew) before it gives it to the page's heading instead: an opener in a
+ * sheet that closed before this one (a step's sheet that opened the PIN sheet) never comes back.
+ */
 const RETURN_FOCUS_MS = 1500;
+
+/** Until when a layer that closed may still be handing focus back (its exit included). */
+let returningUntil = 0;
+const EXIT_MS = 1000;
+
+function returningFocusFor(ms: number): void {
+  returningUntil = Math.max(returningUntil, Date.now() + ms);
+}
+
+/** Focus has been handed back: a loss from now on is no longer the closed layer's. */
+function landed(): void {
+  returningUntil = 0;
+}
+
+/** Whether a layer that has closed may still be handing focus back: focus lost meanwhile is its to place. */
+export function layerReturningFocus(): boolean {
+  return Date.now() < returningUntil;
+}
+
+/** Focuses the heading of the page on show: the named place when nothing of what opened a layer is left. */
+function focusShownPageHeading(document: Document): void {
+  const heading = [...document.querySelectorAll<HTMLElement>('[data-page-heading]')].find(usable);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
 
 /** The control to focus for `element`: itself, or the native control inside a platform control's shadow root. */
 function focusTarget(element: HTMLElement): HTMLElement {
@@ -146,6 +251,7 @@ function returnFocus(layer: ModalLayer): void {
   if (!first || contains(layer.element, first)) return;
   const document = first.ownerDocument;
   const until = Date.now() + RETURN_FOCUS_MS;
+  returningFocusFor(RETURN_FOCUS_MS);
   // Tried again for a moment while no control can take it (an opener busy or still being
   // redrawn), but never once focus has landed: focusing again while the screen goes on to its
   // next step let the page unmount a sheet the platform was still taking down.
@@ -154,13 +260,19 @@ function returnFocus(layer: ModalLayer): void {
     if (!document.defaultView) return;
     const active = deepActiveElement(document);
     const lost = !active || !active.isConnected || contains(layer.element, active) || !usable(active);
-    if (!lost) return;
-    const opener = usable(first) ? first : (replacementOf(document, layer.openerKey) ?? nearestControl(first));
+    if (!lost) return landed();
+    const replacement = replacementOf(document, layer.openerKey);
+    const opener = usable(first) ? first : (replacement ?? nearestControl(first));
     if (opener) {
       focusTarget(opener).focus({ preventScroll: true });
-      if (deepActiveElement(document) !== undefined) return;
+      if (deepActiveElement(document) !== undefined) return landed();
     }
     if (Date.now() < until) document.defaultView?.requestAnimationFrame(attempt);
+    // Nothing of the opener is left (it was in a sheet that closed before): the page's heading.
+    else if (!first.isConnected && !replacement) {
+      focusShownPageHeading(document);
+      landed();
+    }
   };
   attempt();
 }
@@ -223,9 +335,12 @@ export function openModalLayer(element: HTMLElement): (options?: { returnFocus?:
   layers.push(layer);
   apply();
   nameDialogByTitle(element);
+  const stopNaming = keepNamedByTitle(element);
   return ({ returnFocus: hand = true } = {}) => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
+    stopNaming();
+    returningFocusFor(EXIT_MS + RETURN_FOCUS_MS);
     layers.splice(index, 1);
     apply();
     if (hand) returnFocus(layer);
@@ -249,6 +364,7 @@ export function closedModalLayer(element: HTMLElement): void {
 export function resetModalLayers(): void {
   layers.length = 0;
   restoreMarks();
+  cycleTabsIn(undefined);
 }
 
 /**
@@ -263,7 +379,9 @@ export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolea
     const element = ref.current;
     if (!active || !element) return;
     const close = openModalLayer(element);
+    const stopFocusing = focusLayerWhenOpened(element);
     return () => {
+      stopFocusing();
       close({ returnFocus: false });
       afterNextPaint(() => closedModalLayer(element));
     };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { focusPageHeadingWhenShown } from './page-heading-focus';
+import { focusArrivalWhenShown, focusPageHeadingWhenShown, keepFocusOffTheBody } from './page-heading-focus';
 
 /** Lets every frame due run, with the changes' callbacks in between. */
 async function frames(count = 3): Promise<void> {
@@ -64,6 +64,23 @@ describe('focusPageHeadingWhenShown', () => {
     expect(document.activeElement).toBe(page.querySelector('input'));
   });
 
+  it('takes focus left on a control that goes a moment after the page shows, unless focus was moved meanwhile', async () => {
+    for (const movedMeanwhile of [false, true]) {
+      const leaving = newPage('<button>Accept</button>');
+      const other = newPage('<button>Elsewhere</button>');
+      leaving.querySelector('button')!.focus();
+      const page = newPage('<h1>Trip</h1>');
+      focusPageHeadingWhenShown(page);
+      await frames();
+      expect(document.activeElement?.textContent).toBe('Accept');
+      if (movedMeanwhile) other.querySelector('button')!.focus();
+      leaving.remove();
+      await frames();
+      expect(document.activeElement?.textContent).toBe(movedMeanwhile ? 'Elsewhere' : 'Trip');
+      document.body.replaceChildren();
+    }
+  });
+
   it('asks for no frame while a page without a heading stands still, and looks once per frame it changes in', async () => {
     const page = newPage('<form><input /></form>');
     const frameRequests = vi.spyOn(window, 'requestAnimationFrame');
@@ -90,5 +107,45 @@ describe('focusPageHeadingWhenShown', () => {
     document.body.append(removed);
     await frames();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('focusArrivalWhenShown', () => {
+  it('focuses the arriving region once it is no longer inert or hidden, wherever focus is, and says so once', async () => {
+    const page = newPage('<button>Go Offline</button>');
+    page.querySelector('button')!.focus();
+    const host = newPage('<div id="card"><button>Reject</button></div>');
+    host.setAttribute('inert', '');
+    host.setAttribute('aria-hidden', 'true');
+    const card = host.querySelector<HTMLElement>('#card')!;
+    const shown = vi.fn();
+    focusArrivalWhenShown(card, shown);
+    await frames();
+    expect([document.activeElement?.textContent, shown.mock.calls.length]).toEqual(['Go Offline', 0]);
+    host.removeAttribute('inert');
+    host.removeAttribute('aria-hidden');
+    await frames();
+    expect(document.activeElement).toBe(card);
+    card.querySelector('button')!.focus();
+    host.setAttribute('class', 'changed');
+    await frames();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(document.activeElement?.textContent).toBe('Reject');
+  });
+});
+
+describe('keepFocusOffTheBody', () => {
+  it.each([
+    { what: 'a control drawn anew on its page gives focus to the page’s heading', html: '<div data-route="/trip"><h1>Trip Pickup</h1><button id="lost">Start Pickup</button></div>', focused: 'Trip Pickup' },
+    { what: 'a control that left with its closed layer is left to the layer', html: '<div data-route="/trip"><h1>Trip</h1></div><div aria-modal="true"><h2>Sheet</h2><button id="lost">Scan</button></div>', focused: undefined },
+  ])('$what', async ({ html, focused }) => {
+    document.body.innerHTML = html;
+    const stop = keepFocusOffTheBody(document);
+    document.getElementById('lost')!.focus();
+    document.getElementById('lost')!.remove();
+    await frames();
+    vi.advanceTimersByTime(500);
+    expect(document.activeElement === document.body ? undefined : document.activeElement?.textContent).toBe(focused);
+    stop();
   });
 });

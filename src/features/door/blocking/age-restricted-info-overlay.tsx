@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useModalLayer } from '../../../utilities/ui/modal-layers';
 import { overlayBackStack } from '../../../utilities/ui/overlay-back-stack';
 import { AgeRestrictedInfo } from '../delivery/age-restricted/age-restricted-info';
 import type { AgeRestrictedBlockingNotifier } from './age-restricted-blocking-notifier';
@@ -17,8 +18,12 @@ export function AgeRestrictedInfoOverlay({ countryCode }: { countryCode?: string
   const notifier = useContext(NotifierContext);
   if (!notifier) throw new Error('AgeRestrictedInfoOverlay needs the blocker’s notifier above it');
   useHoldBackWhileShown();
+  // The notice's card is the one alert dialog; the dim cover around it is a modal layer, so that
+  // focus goes to the notice's title as it shows and Tab stays inside it.
+  const cover = useRef<HTMLDivElement>(null);
+  useModalLayer(cover, true);
   return (
-    <div className="blocking-overlay" data-testid="age-restricted-overlay" role="alertdialog" aria-modal="true" style={{ background: 'rgba(0, 0, 0, 0.498)' }}>
+    <div ref={cover} className="blocking-overlay" data-testid="age-restricted-overlay" style={{ background: 'rgba(0, 0, 0, 0.498)' }}>
       <div className="blocking-overlay-card age-restricted-overlay-card">
         <AgeRestrictedInfo countryCode={countryCode} showIntoxication onAccept={() => void notifier.accept()} />
       </div>

@@ -40,7 +40,9 @@ function CustomerHandshakeMainView({ viewModel }: { viewModel: CustomerHandshake
   const errorColor = argbToCss(tokens.deliveryCancelledIcon);
   return (
     <div style={{ margin: '0 16px' }}>
-      <div className={textStyleClass('displayMedium')}>{texts.nuveloTessaryDeliveryEnterPin}</div>
+      <div className={textStyleClass('displayMedium')} role="heading" aria-level={2}>
+        {texts.nuveloTessaryDeliveryEnterPin}
+      </div>
       <div style={{ fontSize: 12, margin: '8px 0 16px' }}>{texts.nuveloTessaryDeliveryEnterPinInstructions}</div>
       {/* Retry goes under the boxes when the two do not fit side by side (page zoom). */}
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>

@@ -93,7 +93,9 @@ export function DriverScoreCard({ card, isTopPartner, impactHeaderText, linkText
           )}
           {isNotEmpty(card.subtitleMetric) && <span className={textStyleClass('titleSmall')}>({card.subtitleMetric})</span>}
         </div>
-        <div style={{ fontSize: 20, fontWeight: 700 }}>{card.headlineMetricTitle}</div>
+        <div style={{ fontSize: 20, fontWeight: 700 }} role="heading" aria-level={2}>
+          {card.headlineMetricTitle}
+        </div>
         <div className={textStyleClass('bodyLarge')}>{card.description}</div>
         {card.percentDelta !== undefined && !isTopPartner && <ScoreCardMetricTextView percentDelta={card.percentDelta} verbose testId="score-card-metric-text-view" />}
         {hasMore && <div data-testid="driver-score-card-gap" style={{ height: isTopPartner ? 24 : 35 }} />}

@@ -126,7 +126,9 @@ export function AgeGatedQuestionList({ viewModel }: { viewModel: DeliveryFlowVie
   const next = nextInLineIndex(questions);
   return (
     <div className="age-gated-question-list" data-testid="acknowledgements-order-copy">
-      <div className={textStyleClass('displaySmall')}>{texts.nuveloTessaryDeliveryByContinuingYouAcknowledge}</div>
+      <div className={textStyleClass('displaySmall')} role="heading" aria-level={2}>
+        {texts.nuveloTessaryDeliveryByContinuingYouAcknowledge}
+      </div>
       <div style={{ height: 24 }} />
       {questions.map((question, index) => (
         <AgeGatedQuestionWidget key={question.acknowledgementType.name} index={index} isNextInLine={index === next} question={question} viewModel={viewModel} />

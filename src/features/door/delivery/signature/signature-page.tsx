@@ -12,6 +12,7 @@ import { useTheme } from '../../../../theme/theme-context';
 import { textStyleClass, themeVar } from '../../../../theme/theme-css';
 import { DarkModeInverted } from '../../../../utilities/ui/dark-mode-inverted';
 import { useDialogRoute } from '../../../../utilities/ui/dialogs';
+import { DECLARED_NAME_ATTRIBUTE } from '../../../../utilities/ui/modal-layers';
 import { acceptSignature, type SignatureTripService } from './accept-signature';
 import { signatureDate } from './signature-date';
 import { SignaturePadView } from './signature-pad-view';
@@ -35,8 +36,9 @@ function useLandscapeWhileOpen(): void {
  */
 export function SignaturePage({ order, tripService }: { order: Order; tripService: SignatureTripService }) {
   useLandscapeWhileOpen();
+  const texts = useLocalizations();
   return (
-    <div className="signature-page" data-testid="signature-page">
+    <div className="signature-page" data-testid="signature-page" {...{ [DECLARED_NAME_ATTRIBUTE]: texts.nuveloTessaryDeliveryCollectSignature }}>
       <div className="signature-page__details" style={{ background: isDarkTheme(useTheme()) ? '#363636' : '#eeeeee' }}>
         <SignatureData order={order} />
       </div>

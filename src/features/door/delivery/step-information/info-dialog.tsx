@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useLocalizations } from '../../../../locale/use-localizations';
 import type { Argb } from '../../../../theme/argb';
 import { textStyleClass } from '../../../../theme/theme-css';
@@ -64,9 +65,12 @@ function InfoStep({ step, index }: { step: InfoModalStepInfo; index: number }) {
 export function InfoDialog({ title, steps, footerText, onPressed }: InfoDialogProps) {
   const texts = useLocalizations();
   const route = useDialogRoute();
+  const titleId = useId();
   return (
-    <div className="tessary-action-dialog info-dialog" role="alertdialog" data-testid="info-dialog">
-      <h2 className={`tessary-action-dialog__title ${textStyleClass('displayMedium')}`}>{title}</h2>
+    <div className="tessary-action-dialog info-dialog" role="alertdialog" aria-labelledby={titleId} data-testid="info-dialog">
+      <h2 id={titleId} className={`tessary-action-dialog__title ${textStyleClass('displayMedium')}`}>
+        {title}
+      </h2>
       <div className="info-dialog__content">
         {steps.map((step, index) => (
           <InfoStep key={`${index}-${step.title}`} step={step} index={index} />
