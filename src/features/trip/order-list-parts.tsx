@@ -71,7 +71,7 @@ export function OrderAddress({ order, returnMode }: { order: Order; returnMode: 
   let color = theme.orderHeadTextColor(order);
   if (finished) color = returnMode && order.isCanceled ? tokens.mainTextColor : order.isCanceled ? tokens.orderCancelledTextColor : tokens.shiftHrsColorScheduled;
   return (
-    <div className={textStyleClass('titleLarge')} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argbToCss(color), fontWeight: finished ? 500 : undefined, minWidth: 0, flex: 1 }} data-testid="order-address">
+    <div className={textStyleClass('titleLarge')} style={{ overflowWrap: 'anywhere', color: argbToCss(color), fontWeight: finished ? 500 : undefined, minWidth: 0, flex: 1 }} data-testid="order-address">
       {text}
     </div>
   );

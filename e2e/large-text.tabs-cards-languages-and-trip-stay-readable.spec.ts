@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { legibilitySeedDrivers } from '../sandbox/seed';
+import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
+import { expectReadable, readability, zoomText } from './large-text-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
+import { formShown, tapOn } from './sign-in-steps';
+import { bottomTab } from './trip-tab-steps';
+
+test.use({ viewport: { width: 412, height: 915 }, timezoneId: 'America/New_York' });
+
+test('at 200 % text size every tab label keeps its full size and the home facility card shows its wait time whole', async ({ page, request }) => {
+  await signInThroughSession(page, request, legibilitySeedDrivers.largeTabs.id);
+  const wait = page.getByTestId('home-facility-selection').getByTestId('facility-demand-wait').first();
+  await expect(wait).toContainText('min est wait');
+  await zoomText(page, 2);
+  for (const tab of ['home', 'earnings', 'trip', 'schedule', 'account']) {
+    const label = page.getByTestId('bottom-nav-bar').locator(`[data-tab="${tab}"] .vy-bottom-nav-bar__label`);
+    // Doubled and not shrunk back to fit: 12 px at normal size.
+    await expectReadable(label, 24);
+  }
+  await expectReadable(wait.locator('span').last(), 28);
+});
+
+test.describe('on a 320 px phone in a language the app has no texts for', () => {
+  test.use({ locale: 'ja-JP', viewport: { width: 320, height: 720 } });
+
+  test('at 200 % text size each language option shows its second line whole', async ({ page }) => {
+    await page.goto('/');
+    await formShown(page, 'language-select-form');
+    await tapOn(page, 'language-select-field');
+    const dialog = page.getByTestId('language-select-dialog');
+    await expect(dialog).toBeVisible();
+    await zoomText(page, 2);
+    const secondLines = dialog.locator('[data-testid^="language-option-"] ion-label p');
+    expect(await secondLines.count()).toBeGreaterThan(1);
+    for (const line of await secondLines.all()) {
+      await line.scrollIntoViewIfNeeded();
+      const shown = await readability(line);
+      expect(shown.inside, `${await line.textContent()} is shown whole`).toBe(true);
+    }
+  });
+});
+
+test('at 200 % text size the trip tab shows each order’s address whole', async ({ page, request }) => {
+  const driver = legibilitySeedDrivers.largeTrip;
+  await clearDriver(request, driver.id);
+  const address = '1234 Metropolitan Avenue Apt 5B';
+  await storeTrip(request, driver.id, [pickedUpOrder('5b', { address: { text: address, full_address: `${address}, Brooklyn, NY 11211`, ...FIRST_DOOR } }, { components: 1 }), pickedUpOrder('6c', { trip_priority: 2 }, { components: 1 })]);
+  await signInThroughSession(page, request, driver.id);
+  await bottomTab(page, 'trip').tap();
+  const shown = page.getByTestId('trip-screen').getByTestId('order-address').filter({ hasText: address });
+  await expect(shown).toBeVisible();
+  await zoomText(page, 2);
+  await shown.scrollIntoViewIfNeeded();
+  await expectReadable(shown, 40);
+});
