@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { legibilitySeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
-import { expectReadable, readability, zoomText } from './large-text-steps';
+import { expectReadable, overhang, readability, zoomText } from './large-text-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { formShown, tapOn } from './sign-in-steps';
@@ -54,4 +54,34 @@ test('at 200 % text size the trip tab shows each order’s address whole', async
   await zoomText(page, 2);
   await shown.scrollIntoViewIfNeeded();
   await expectReadable(shown, 40);
+});
+
+test('at 200 % text size the earnings tab’s week header and its dates show whole', async ({ page, request }) => {
+  await signInThroughSession(page, request, legibilitySeedDrivers.largeTabs.id);
+  await bottomTab(page, 'earnings').tap();
+  const week = page.getByTestId('earnings-screen').locator('.week-title-strip').filter({ visible: true }).first();
+  await expect(week.locator('.calendar__title > span').last()).toHaveText(/\w/);
+  await zoomText(page, 2);
+  const lines = await week.locator('.calendar__title > span').all();
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    const shown = await readability(line);
+    expect(shown.inside, `${await line.textContent()} is shown whole`).toBe(true);
+  }
+});
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  test('the schedule shows every day of the week, Sunday too, whole and a thumb wide', async ({ page, request }) => {
+    await signInThroughSession(page, request, legibilitySeedDrivers.narrowTabs.id);
+    await bottomTab(page, 'schedule').tap();
+    const days = page.getByTestId('schedule-screen').getByRole('button', { name: /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), \w+ \d+$/ });
+    await expect(days).toHaveCount(7);
+    for (const day of await days.all()) {
+      expect(await overhang(day), `${await day.getAttribute('aria-label')} lies inside the screen`).toBe(0);
+      const box = await day.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    }
+  });
 });
