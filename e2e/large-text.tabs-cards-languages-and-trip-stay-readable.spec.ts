@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { legibilitySeedDrivers } from '../sandbox/seed';
+import { earningsSeedDrivers, legibilitySeedDrivers } from '../sandbox/seed';
 import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
 import { expectReadable, overhang, readability, zoomText } from './large-text-steps';
 import { clearDriver } from './sandbox-calls';
@@ -84,4 +84,14 @@ test.describe('on a 320 px phone', () => {
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
     }
   });
+});
+
+test('at 200 % text size the earnings history’s switch shows "Transactions" whole', async ({ page, request }) => {
+  await signInThroughSession(page, request, earningsSeedDrivers.historyAtLargeText.id);
+  await bottomTab(page, 'earnings').tap();
+  await page.getByTestId('earnings-screen').getByTestId('earnings-history-tile').tap();
+  const labels = page.getByTestId('earnings-history-switch').locator('button span');
+  await expect(labels).toHaveText(['Earnings', 'Transactions']);
+  await zoomText(page, 2);
+  for (const label of await labels.all()) await expectReadable(label, 28);
 });
