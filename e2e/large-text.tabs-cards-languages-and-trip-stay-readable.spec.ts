@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { earningsSeedDrivers, legibilitySeedDrivers } from '../sandbox/seed';
+import { earningsSeedDrivers, legibilitySeedDrivers, seedOrders } from '../sandbox/seed';
 import { FIRST_DOOR, pickedUpOrder, storeTrip } from './delivery-steps';
 import { expectReadable, overhang, readability, zoomText } from './large-text-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { formShown, tapOn } from './sign-in-steps';
-import { bottomTab } from './trip-tab-steps';
+import { appPollsForOffers } from './offer-steps';
+import { acceptOfferOf, bottomTab, scannedOrder } from './trip-tab-steps';
 
 test.use({ viewport: { width: 412, height: 915 }, timezoneId: 'America/New_York' });
 
@@ -94,4 +95,24 @@ test('at 200 % text size the earnings history’s switch shows "Transactions" wh
   await expect(labels).toHaveText(['Earnings', 'Transactions']);
   await zoomText(page, 2);
   for (const label of await labels.all()) await expectReadable(label, 28);
+});
+
+test.describe('at page zoom 200 % (a 206×457 layout)', () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test('an offer’s card keeps its accept swipe on the screen, and the swipe accepts it', async ({ page, request }) => {
+    const driver = legibilitySeedDrivers.offerAtPageZoom;
+    await clearDriver(request, driver.id);
+    await signInThroughSession(page, request, driver.id);
+    await appPollsForOffers(request, driver.id);
+    const order = scannedOrder(seedOrders.brooklynStandardOrder, `ord-${driver.id}-${Date.now().toString(36)}`, 1);
+    await acceptOfferOf(page, request, driver.id, [order], async () => {
+      const swipe = page.getByTestId('offer-card').locator('.swipe-button__track');
+      await expect(swipe).toBeVisible();
+      await swipe.scrollIntoViewIfNeeded();
+      // The whole track, thumb to its far end, where the finger must reach.
+      expect(await overhang(swipe), 'the accept swipe lies inside the screen').toBe(0);
+    });
+    await expect(page.getByTestId('trip-screen')).toBeVisible();
+  });
 });

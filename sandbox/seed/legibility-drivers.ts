@@ -27,11 +27,13 @@ export const legibilitySeedDrivers = {
   largeTrip: atWork(8612, 'Ivo'),
   namedControls: atWork(8613, 'Jo'),
   namedReturn: atWork(8614, 'Kim'),
+  /** Online and waiting: an offer's card at page zoom 200 %. */
+  offerAtPageZoom: atWork(8616, 'Lou'),
 } satisfies Record<string, SeedDriver>;
 
 /** The workdays of the drivers at work, under the per-driver state key "workday". */
 export const legibilityDriverStates: Record<number, Record<string, unknown>> = Object.fromEntries(
-  [legibilitySeedDrivers.returnLight, legibilitySeedDrivers.returnDark, legibilitySeedDrivers.doorLight, legibilitySeedDrivers.doorDark, legibilitySeedDrivers.largeTrip, legibilitySeedDrivers.namedControls, legibilitySeedDrivers.namedReturn].map((driver) => [
+  [legibilitySeedDrivers.returnLight, legibilitySeedDrivers.returnDark, legibilitySeedDrivers.doorLight, legibilitySeedDrivers.doorDark, legibilitySeedDrivers.largeTrip, legibilitySeedDrivers.namedControls, legibilitySeedDrivers.namedReturn, legibilitySeedDrivers.offerAtPageZoom].map((driver) => [
     driver.id,
     { workday: activeWorkday(seedLocations.brooklyn, 'car') },
   ]),
