@@ -41,8 +41,8 @@ for (const scheme of ['light', 'dark'] as const) {
 test('buttons take their colours from the tokens of the theme in force', async ({ page }) => {
   await open(page, 'light');
   expect(await colorOf(nativeButton(page, 'main-enabled'))).toEqual([25, 118, 210, 255]);
-  // The theme's light grey text (#707070, the shade that reads at 4.5:1 on the page's ground).
-  expect(await colorOf(nativeButton(page, 'main-disabled'))).toEqual([112, 112, 112, 255]);
+  // The theme's light grey text (#6f6f6f, the shade that reads at 4.5:1 on the page's grounds).
+  expect(await colorOf(nativeButton(page, 'main-disabled'))).toEqual([111, 111, 111, 255]);
   expect(await colorOf(page.getByTestId('main-disabled').locator('.tessary-text-label-large'), 'color')).toEqual([172, 172, 172, 255]);
   expect(await colorOf(page.getByTestId('main-enabled').locator('.tessary-text-label-large'), 'color')).toEqual([255, 255, 255, 255]);
   await expect(page.getByTestId('main-loading')).toHaveText('');

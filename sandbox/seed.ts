@@ -44,6 +44,8 @@ export { edgeSeedDrivers } from './seed/edge-drivers';
 export { accessibilityDoorSeedDrivers } from './seed/a11yb-drivers';
 export { accessDoorSeedDrivers } from './seed/access-door-drivers';
 export { accessRestSeedDrivers } from './seed/access-rest-drivers';
+export { legibilitySeedDrivers } from './seed/legibility-drivers';
+export { accountToolsSeedDrivers } from './seed/account-tools-drivers';
 export { pickupSeedDrivers } from './seed/pickup-drivers';
 export { supportSeedDrivers } from './seed/support-drivers';
 export { scorePayConfigs, scoreSeedDrivers } from './seed/score-drivers';

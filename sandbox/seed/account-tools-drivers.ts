@@ -86,6 +86,9 @@ export const accountToolsSeedDrivers = {
   developer: onlineDriver(3330, '+15551233330', 'Devi', brooklyn),
   /** Not a developer, but with a test scenario. */
   notDeveloper: onlineDriver(3331, '+15551233331', 'Nico', brooklyn),
+  /** The contrast audit's drivers (one per theme): today's history, read and never changed. */
+  historyAuditLight: onlineDriver(8600, '+15551238600', 'Lior', brooklyn),
+  historyAuditDark: onlineDriver(8601, '+15551238601', 'Mika', brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 for (const driver of [accountToolsSeedDrivers.waitPayInShift, accountToolsSeedDrivers.waitPayOutsideShift]) driver.profile.wait_at_mfc_minimum = true;
@@ -99,6 +102,8 @@ const tripOutForDelivery = (driverId: number) => ({ workday, [TRIP_STATE_KEY]: t
 
 export const accountToolsDriverStates: Record<number, Record<string, unknown>> = {
   [accountToolsSeedDrivers.historyJourney.id]: tripOutForDelivery(accountToolsSeedDrivers.historyJourney.id),
+  [accountToolsSeedDrivers.historyAuditLight.id]: tripOutForDelivery(accountToolsSeedDrivers.historyAuditLight.id),
+  [accountToolsSeedDrivers.historyAuditDark.id]: tripOutForDelivery(accountToolsSeedDrivers.historyAuditDark.id),
   [accountToolsSeedDrivers.waitPayInShift.id]: tripOutForDelivery(accountToolsSeedDrivers.waitPayInShift.id),
   [accountToolsSeedDrivers.waitPayOutsideShift.id]: tripOutForDelivery(accountToolsSeedDrivers.waitPayOutsideShift.id),
   [accountToolsSeedDrivers.developer.id]: { workday: { ...activeWorkday(testWorkLocations['358'], 'car'), geofences: testLocationGeofences } },

@@ -30,6 +30,7 @@ import { edgeSeedDrivers } from './edge-drivers';
 import { accessibilityDoorSeedDrivers } from './a11yb-drivers';
 import { accessDoorSeedDrivers } from './access-door-drivers';
 import { accessRestDriverStates, accessRestSeedDrivers } from './access-rest-drivers';
+import { legibilityDriverStates, legibilitySeedDrivers } from './legibility-drivers';
 import { speedOfferSeedDrivers } from './speed-offer-drivers';
 import { speedAheadSeedDrivers } from './speed-ahead-drivers';
 import { missionSeedDrivers } from './mission-drivers';
@@ -131,5 +132,6 @@ export function seedSandbox(db: SandboxDatabase): void {
   seedDatabase(db, Object.values(thumbSeedDrivers), thumbDriverStates);
   seedDatabase(db, Object.values(largeSeedDrivers), largeDriverStates);
   seedDatabase(db, Object.values(a11ySeedDrivers), a11yDriverStates);
+  seedDatabase(db, Object.values(legibilitySeedDrivers), legibilityDriverStates);
   seedDatabase(db, Object.values(sandboxRefusalSeedDrivers), {});
 }

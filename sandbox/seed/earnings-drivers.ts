@@ -60,6 +60,8 @@ export const earningsSeedDrivers = {
   engagedPayDay: variant(3141, { first_name: 'Kai', seattle_pay: true }),
   /** The journey through the earnings history and the payouts; instant cash-out is offered. */
   historyJourney: variant(3142, { first_name: 'Logan' }),
+  /** The earnings history and its switch to the payouts at 200 % text; instant cash-out is offered. */
+  historyAtLargeText: variant(8615, { first_name: 'Remy' }),
   /** The journey through the pay explanations. */
   explanationJourney: variant(3143, { first_name: 'Morgan' }),
   /** The journey of the pay explanations' pictures on a dense screen. */
@@ -67,7 +69,7 @@ export const earningsSeedDrivers = {
 } satisfies Record<string, SeedDriver>;
 
 /** The drivers offered instant cash-out, whose earnings history shows the payouts too. */
-export const cashOutEnabledDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.historyJourney.id]);
+export const cashOutEnabledDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.historyJourney.id, earningsSeedDrivers.historyAtLargeText.id]);
 
 /** The drivers whose weeks hold the detailed days of the daily page. */
 const detailedDayDrivers: ReadonlySet<number> = new Set([earningsSeedDrivers.dayJourney.id, earningsSeedDrivers.engagedPayDay.id, earningsSeedDrivers.localeJourney.id]);

@@ -1190,6 +1190,7 @@ const methods: readonly MethodEntry[] = [
   ['nuveloTessaryCompleteTrips', 'Complete {1} trips', [null]],
   ['nuveloTessaryComponentPickedUp', '{1} component picked up', ['1']],
   ['nuveloTessaryComponentScanned', '{1} component scanned', [null]],
+  ['nuveloTessaryComponentsActionFor', '{1}: {2}', [null, null]],
   ['nuveloTessaryComponentsCaliforniaPayInfoText', 'As a delivery partner in California, you are guaranteed to earn at least 120% of the local minimum wage at your pickup location, plus {1} for each mile driven during engaged time. This is your ', [null]],
   ['nuveloTessaryComponentsKilometersSymbol', '{1} km', [null]],
   ['nuveloTessaryComponentsLocationPermissionInWorkdayCollectsLocationData', 'When you are in a workday, {1} collects location data to enable order assignment, calculation of engaged time, and customer updates even when the app is closed or not in use.', ['Nuvelo Driver']],

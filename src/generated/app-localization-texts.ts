@@ -325,6 +325,8 @@ export interface AppLocalizationTexts {
   readonly nuveloTessaryComponentsAccountStripeRegistrationTitle: string;
   /** English: "There was an error fetching Stripe details. Please try again." */
   readonly nuveloTessaryComponentsAccountStripeTileError: string;
+  /** English: "{1}: {2}" */
+  nuveloTessaryComponentsActionFor(action: string, subject: string): string;
   /** English: "Add Additional Locations" */
   readonly nuveloTessaryComponentsAddAdditionalLocations: string;
   /** English: "Add Selected Locations" */
@@ -4119,6 +4121,7 @@ if (import.meta.env.DEV) {
     'nuveloTessaryCompleteTrips',
     'nuveloTessaryComponentPickedUp',
     'nuveloTessaryComponentScanned',
+    'nuveloTessaryComponentsActionFor',
     'nuveloTessaryComponentsCaliforniaPayInfoText',
     'nuveloTessaryComponentsKilometersSymbol',
     'nuveloTessaryComponentsLocationPermissionInWorkdayCollectsLocationData',

@@ -41,6 +41,7 @@ async function load(name: string, table = appCatalogueTable): Promise<AppLocaliz
 /** Keys of texts that only this app's screens show, read by accessors of their own. */
 const APP_OWN_KEYS = new Set([
   ...TRANSLATED_APP_TEXTS,
+  'nuveloTessaryComponentsActionFor',
   'nuveloTessaryComponentsBackButtonLabel',
   'nuveloTessaryComponentsCalendarNextWeek',
   'nuveloTessaryComponentsCalendarPreviousWeek',
@@ -53,15 +54,15 @@ const APP_OWN_KEYS = new Set([
 describe('the English catalogue', () => {
   it('holds one accessor per key that a screen reads and every message function', () => {
     const withAccessor = Object.values(english).filter((entry) => typeof entry === 'string' || entry.accessor !== false);
-    expect(withAccessor).toHaveLength(1368);
-    expect(functions).toHaveLength(124);
+    expect(withAccessor).toHaveLength(1369);
+    expect(functions).toHaveLength(125);
     expect(functions.filter(([, entry]) => entry.accessor === false)).toHaveLength(20);
     expect(Object.keys(english).every((key) => /^nuvelo(Tessary|CustomerPin)[A-Za-z0-9]+$/.test(key))).toBe(true);
   });
 
   it('is what the app registers as "en", entries without accessor included', () => {
     expect(englishCatalogue()).toEqual(catalogueMessages(english));
-    expect(englishCatalogue().size).toBe(1645);
+    expect(englishCatalogue().size).toBe(1646);
   });
 
   it('carries the whole shared key set, 1,573 entries, beside the keys of this app\'s own screens', () => {

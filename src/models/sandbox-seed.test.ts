@@ -123,7 +123,7 @@ describe('the seeded weekly pay documents', () => {
   const todays = [0, 1, 2, 3, 4, 5, 6].map((index) => new Date(2026, 0, 5 + index, 18, 30));
 
   it('each earnings driver is paid as the profile says, and every profile reads whole', () => {
-    expect(Object.values(earningsSeedDrivers).map((driver) => earningsProfileOf(driver.profile))).toEqual(['standard', 'standard', 'w2', 'california', 'standard', 'standard', 'standard', 'detailedDays', 'detailedDays', 'detailedDays', 'standard', 'standard', 'standard']);
+    expect(Object.values(earningsSeedDrivers).map((driver) => earningsProfileOf(driver.profile))).toEqual(['standard', 'standard', 'w2', 'california', 'standard', 'standard', 'standard', 'detailedDays', 'detailedDays', 'detailedDays', 'standard', 'standard', 'standard', 'standard']);
     for (const driver of Object.values(earningsSeedDrivers)) expect(UserModel.fromJson(driver.profile).id).toBe(driver.id);
     expect(UserModel.fromJson(earningsSeedDrivers.california.profile).employmentStateAbbrev).toBe('CA');
     expect(UserModel.fromJson(earningsSeedDrivers.w2.profile).isQorW2Employee).toBe(true);

@@ -107,7 +107,9 @@ function notFound(settings: RouteSettings): AppRoute {
         <VyAppBar title="" announcementsEnabled />
       </Suspense>
       <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{`${NO_ROUTE_TEXT}${name}`}</div>
+        <div role="heading" aria-level={1} data-page-heading style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+          {`${NO_ROUTE_TEXT}${name}`}
+        </div>
       </IonContent>
     </IonPage>,
   );

@@ -28,7 +28,7 @@ export const themeDataExtTokens = {
   calendarDayHasData: { dark: 0xff2196f3, light: 0xff0d47a1 },
   calendarTileColor: { dark: 0xff363636, light: 0xffeeeeee },
   clipBorder: { dark: 0xff90caf9, light: 0xff232323 },
-  currentLocation: { dark: 0xff001d6c, light: 0xfffafafa },
+  currentLocation: { dark: 0xff001d6c, light: white }, // light #fafafa read 4.41:1 on the schedule's #1976d2 location banner
   customerHandshakeErrorTextColor: { dark: 0xfff7eded, light: 0xff490000 },
   customerHandshakeIconColor: { dark: 0xfff5bc76, light: 0xffcf7911 },
   customerHandshakePinInputDoneBackgroundColor: { dark: 0xff434343, light: 0xffefeff0 },
@@ -56,7 +56,7 @@ export const themeDataExtTokens = {
   driverScoreCardDeltaUpIconBackgroundColor: { dark: transparent, light: 0xffebf6eb },
   driverScoreCardDeltaUpTileTextColor: { dark: 0xff32cd32, light: 0xff003900 },
   driverScoreCardTopPartnerIconBackgroundColor: { dark: transparent, light: 0xfff3e5f5 },
-  earningsHistoryCurrentWeekTile: { dark: 0xff90caf9, light: 0xff1976d2 }, // same as ButtonThemes.viewDetailsButtonColor
+  earningsHistoryCurrentWeekTile: { dark: 0xff90caf9, light: 0xff1871ca }, // same as ButtonThemes.viewDetailsButtonColor
   earningsRadarLoadingContainerColor: { dark: withOpacity(black, 50), light: withOpacity(white, 50) },
   earningsScreenBackground: { dark: 0xff232323, light: white }, // same as bottomSheetRadioOptionDialogOptionBackgroundColor
   engagedSubsidyPayCalculationBox: { dark: 0xff232323, light: 0xffeeeeee },
@@ -66,7 +66,7 @@ export const themeDataExtTokens = {
   floatingOrderSummaryProgress: { dark: white, light: 0xff424242 },
   floatingOrderSummaryProgressBackground: { dark: 0xff757575, light: 0xffeeeeee },
   greenBackgroundText: { dark: 0xff003900, light: white },
-  greyText: { dark: 0xffacacac, light: 0xff707070 }, // same as totalHrsColor; light #757575 read 4.22:1 on the #f5f5f5 ground
+  greyText: { dark: 0xffacacac, light: 0xff6f6f6f }, // same as totalHrsColor; light #757575 read 4.22:1 on the #f5f5f5 ground, #707070 4.46:1 on a booked shift's #ebf6eb
   grey5and2: { dark: 0xff757575, light: 0xfff5f5f5 },
   historyListBackground: { dark: 0xff121212, light: white },
   iconBackgroundColorPrimary: { dark: transparent, light: 0xffeeeeee },
@@ -105,9 +105,9 @@ export const themeDataExtTokens = {
   subsidyPayCalculationBox: { dark: 0xff232323, light: 0xfff5f5f5 },
   subsidyPayCalculationBoxDivider: { dark: 0xfff5f5f5, light: 0xffacacac },
   subsidyPayCalculationBoxNote: { dark: 0xfff5f5f5, light: 0xff424242 }, // same as shiftRightTextColor
-  subtextColor: { dark: 0xffeeeeee, light: 0xff757575 },
+  subtextColor: { dark: 0xffeeeeee, light: 0xff707070 }, // light #757575 read 4.22:1 on the return scan's #f5f5f5
   tipBannerSmallTipTextColor: { dark: 0xff003900, light: 0xffebf6eb },
-  totalHrsColor: { dark: 0xffacacac, light: 0xff707070 }, // same as greyText
+  totalHrsColor: { dark: 0xffacacac, light: 0xff6f6f6f }, // same as greyText
   totalHrsColorSelected: { dark: 0xff90caf9, light: 0xff0d47a1 },
   tripOfferFlashScreenOverlay: { dark: white, light: 0xff2196f3 },
   tripPickupHeaderFailureBackgroundColor: { dark: 0xffedd3d3, light: 0xffae0000 },
@@ -126,7 +126,7 @@ export const themeDataExtTokens = {
 
 export const buttonThemesTokens = {
   swipeButtonBackground: { dark: 0xff363636, light: white }, // background of the panel that holds the schedule's swipe button, of the single- and double-action dialogs and of the shared bottom sheets
-  viewDetailsButtonColor: { dark: 0xff90caf9, light: 0xff1976d2 }, // same as earningsHistoryCurrentWeekTile
+  viewDetailsButtonColor: { dark: 0xff90caf9, light: 0xff1871ca }, // same as earningsHistoryCurrentWeekTile; light #1976d2 read 4.22:1 on the door's #f5f5f5
 } as const satisfies Record<string, ColorToken>;
 
 /**
@@ -142,13 +142,13 @@ export const componentColorTokens = {
   doorActionTextColor: { dark: 0xff59a3eb, light: 0xff1976d2 }, // the countdown's outlined and text buttons; dark #1976d2 read 2.62:1 on #363636
   doorLockedButtonTextColor: { dark: 0xffc2c2c2, light: 0xff5b5b5b }, // a pill shown but not yet usable (the countdown's Cancel Order)
   doorSuccessTextColor: { dark: 0xff348e39, light: 0xff2e7d32 }, // a step's title once done; dark #2e7d32 read 3.65:1 on #121212
-  successText: { dark: 0xff009100, light: 0xff008a00 }, // a done state's words; dark #008a00 read 4.13:1 on #121212
+  successText: { dark: 0xff009100, light: 0xff008200 }, // a done state's words; dark #008a00 read 4.13:1 on #121212, light 4.15:1 on #f5f5f5
   noteGreyText: { dark: 0xff7d7d7d, light: 0xff707070 }, // grey notes; #757575 read 4.06:1 on #121212 and 4.22:1 on #f5f5f5
   secondaryLabelText: { dark: 0xff9e9e9e, light: 0xff767676 }, // small labels over a value; light #9e9e9e read 2.67:1 on white
   tripInformationHeaderBackground: { dark: 0xff68759f, light: 0xfff4f5f8 }, // under white text in dark mode: #f4f5f8 read 1.09:1
   // Lime green; in light mode moved 30 % towards the primary swatch colour (#23c064), each then
   // darkened to the nearest shade that holds white text at 4.5:1 (#32cd32 read 2.11:1, #23c064 2.38:1).
-  confirmationBackground: { dark: 0xff218921, light: 0xff198847 },
+  confirmationBackground: { dark: 0xff218721, light: 0xff198646 }, // 4.50 and 4.51 under #fff measured 4.49 on the drawn confirmation: a step more
 } as const satisfies Record<string, ColorToken>;
 
 export type ThemeDataExtTokenName = keyof typeof themeDataExtTokens;

@@ -143,6 +143,12 @@ describe('colour tokens', () => {
     ['greyText', 0xfff5f5f5, 0xff363636],
     ['secondaryLabelText', white, 0xff121212],
     ['tripInformationHeaderBackground', 0xff232323, white],
+    ['successText', 0xfff5f5f5, 0xff121212],
+    ['successText', 0xffebf6eb, 0xff121212],
+    ['totalHrsColor', 0xffebf6eb, 0xff363636],
+    ['subtextColor', 0xfff5f5f5, 0xff121212],
+    ['viewDetailsButtonColor', 0xfff5f5f5, 0xff121212],
+    ['currentLocation', 0xff1976d2, 0xff90caf9],
   ] as [ColorTokenName, Argb, Argb][])('%s reads at 4.5:1 on its ground in both modes', (name, lightGround, darkGround) => {
     expect(contrast(resolveToken(tessaryTheme, name), lightGround)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(resolveToken(tessaryThemeDark, name), darkGround)).toBeGreaterThanOrEqual(4.5);

@@ -22,6 +22,8 @@ export interface MainButtonProps {
    * component (a shadow root with its own parts): for lists that draw one or more per row.
    */
   plain?: boolean;
+  /** The name a screen reader gives the button when its text alone would be shared by several on one screen. */
+  accessibleName?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface MainButtonProps {
  * and loading does not (the action stays active while the spinner shows). A tap is reported to
  * user monitoring under the button's current text.
  */
-export function MainButton({ onPressed, text, isLoading = false, icon, shrink = false, isDisabled, testId, plain = false }: MainButtonProps) {
+export function MainButton({ onPressed, text, isLoading = false, icon, shrink = false, isDisabled, testId, plain = false, accessibleName }: MainButtonProps) {
   const looksDisabled = isDisabled ?? !onPressed;
   const labelColor = looksDisabled ? cssVar('managePreferencesCheckboxDisabledTextColor') : cssVar('earningsScreenBackground');
   const background = !onPressed || looksDisabled ? cssVar('totalHrsColor') : cssVar('legacyButtonColor');
@@ -58,7 +60,7 @@ export function MainButton({ onPressed, text, isLoading = false, icon, shrink = 
       </span>
     </ScaleDown>
   );
-  const shared = { disabled: !onPressed, onClick: onPressed ? () => onPressed() : undefined, 'data-testid': testId, 'data-dd-action-name': text, style };
+  const shared = { disabled: !onPressed, onClick: onPressed ? () => onPressed() : undefined, 'data-testid': testId, 'data-dd-action-name': text, 'aria-label': accessibleName, style };
   if (plain)
     return (
       <button type="button" className={`tessary-plain-button${shrink ? ' tessary-plain-button--shrink' : ''}`} {...shared}>

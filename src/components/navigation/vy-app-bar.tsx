@@ -59,6 +59,7 @@ export const VyAppBar = Object.assign(memo(AppBar), { titleRumWrapper, preferred
 function AppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBarProps) {
   const wrappedTitle = titleRumWrapper('vy-app-bar-title-tap', 'displaySmall', title);
   const trackingLightTap = useTrackingLightTap();
+  const hasTitle = (title !== '' && title !== undefined && title !== null) || supertitle !== undefined;
   return (
     <IonHeader className="vy-app-bar" data-dd-action-name="vy-app-bar-maybe-back-button-tap" data-testid="vy-app-bar">
       <IonToolbar>
@@ -66,7 +67,8 @@ function AppBar({ title, backButton, supertitle, announcementsEnabled }: VyAppBa
           {backButton ?? <AutomaticBackButton />}
         </IonButtons>
         <IonTitle>
-          <div className="vy-app-bar__title" role="heading" aria-level={1} data-page-heading>
+          {/* An empty title is no heading: the page names itself by another (the 404 page by its message). */}
+          <div className="vy-app-bar__title" {...(hasTitle ? { role: 'heading', 'aria-level': 1, 'data-page-heading': true } : {})}>
             {supertitle !== undefined ? titleRumWrapper('vy-app-bar-supertitle-tap', 'bodySmall', supertitle) : null}
             {wrappedTitle}
           </div>

@@ -4,7 +4,6 @@ import { argbToCss } from '../../theme/argb';
 import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { BottomTab, bottomTabs } from '../../utilities/types/bottom-tab';
-import { ScaleDown } from '../../utilities/ui/scale-down';
 import { BottomNavRoute } from './bottom-nav-route';
 import './navigation.css';
 
@@ -76,12 +75,10 @@ export function VyBottomNavBar({ currentIndex, onTabSelected }: VyBottomNavBarPr
             onClick={() => onTabSelected(index, tab)}
           >
             {buildSvgPicture(index, route.iconAsset, color)}
-            {/* A label too long for its tab (large text) shrinks rather than being cut. */}
-            <ScaleDown style={{ width: '100%' }}>
-              <span className="vy-bottom-nav-bar__label" style={{ color, fontSize: labelSize }}>
-                {route.label}
-              </span>
-            </ScaleDown>
+            {/* A long label widens its tab (the bar's layout) rather than shrinking. */}
+            <span className="vy-bottom-nav-bar__label" style={{ color, fontSize: labelSize }}>
+              {route.label}
+            </span>
           </button>
         );
       })}

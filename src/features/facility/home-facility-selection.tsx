@@ -130,7 +130,13 @@ export function FacilityHomePageSelectionTile({ location, config, demandUnavaila
           <div data-testid="facility-address-card">{facility.address ?? ''}</div>
           <div data-testid="facility-city-card">{facility.city ?? ''}</div>
         </div>
-        <button type="button" className="facility-card__directions" data-testid="facility-tile-directions" aria-label={texts.nuveloTessaryComponentsDirections} onClick={directions}>
+        <button
+          type="button"
+          className="facility-card__directions"
+          data-testid="facility-tile-directions"
+          aria-label={texts.nuveloTessaryComponentsActionFor(texts.nuveloTessaryComponentsDirections, location.friendlyName)}
+          onClick={directions}
+        >
           {facilityGetDirectionsIcon(buttonThemes(theme).viewDetailsButtonColor)}
         </button>
       </div>

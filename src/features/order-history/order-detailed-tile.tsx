@@ -4,7 +4,6 @@ import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import { NO_VALUE_TEXT, type CompletedOrder } from '../../models/completed-order';
 import { useMaybeNavigator } from '../../router/navigator';
-import { argbToCss } from '../../theme/argb';
 import { textStyleClass } from '../../theme/theme-css';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
@@ -12,7 +11,7 @@ import { ColoredCounter } from '../../components/displays/colored-counter';
 import { OrderNotesTile } from '../door';
 import type { OrderNotesView } from './order-notes-view';
 import { OrderPurchases } from './order-purchases';
-import { DELIVERED_GREEN, orderNumberText } from './order-tile';
+import { DELIVERED_TEXT_GREEN, orderNumberText } from './order-tile';
 
 const COUNTER_BLACK = 0x99000000;
 const NOTES_AMBER = 0xffffc500;
@@ -75,7 +74,7 @@ export function OrderDetailedTile({ order, isExpanded }: { order: CompletedOrder
           <strong data-testid="order-pre-order-tip">{order.preOrderTipAsText}</strong>
           <strong data-testid="order-post-order-tip">{order.postOrderTipAsText}</strong>
         </div>
-        <div className="order-details__total" style={{ color: argbToCss(DELIVERED_GREEN) }}>
+        <div className="order-details__total" style={{ color: DELIVERED_TEXT_GREEN }}>
           <strong data-testid="order-total-tip" style={{ fontSize: 20 }}>
             {order.totalTipsAsText}
           </strong>

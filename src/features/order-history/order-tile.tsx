@@ -4,9 +4,11 @@ import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
 import { NO_VALUE_TEXT, type CompletedOrder } from '../../models/completed-order';
 import { argbToCss } from '../../theme/argb';
-import { textStyleClass } from '../../theme/theme-css';
+import { cssVar, textStyleClass } from '../../theme/theme-css';
 
 export const DELIVERED_GREEN = 0xff008a00;
+/** A delivered order's green in words: the done state's, whose dark shade reads at 4.5:1 on the dark list. */
+export const DELIVERED_TEXT_GREEN = cssVar('successText');
 const ALERT_RED = 0xffff3a2f;
 
 /** What the history shows as an order's number; the dashes for an order without one. */
@@ -40,7 +42,7 @@ export function OrderTile({ order, rowKey }: { order: CompletedOrder; rowKey: st
         </div>
         <div className={`${textStyleClass('bodySmall')} order-history__caption`}>{`${texts.nuveloTessaryOrderHistoryOrder}: ${orderNumberText(order)}`}</div>
       </div>
-      <span className={textStyleClass('titleMedium')} data-testid={`order-header-${rowKey}-total-tip`} style={{ color: argbToCss(DELIVERED_GREEN) }}>
+      <span className={textStyleClass('titleMedium')} data-testid={`order-header-${rowKey}-total-tip`} style={{ color: DELIVERED_TEXT_GREEN }}>
         {order.totalTipsAsText}
       </span>
     </div>

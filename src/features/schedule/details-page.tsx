@@ -138,7 +138,7 @@ export function DetailsPage({ detailedShift: shift, onExit, onDrop, locations, c
                   </span>
                 </div>
                 {waitPayLine ? (
-                  <span className={textStyleClass('bodyMedium')} data-testid="wait-pay-rate-info" style={{ color: '#008A00' }}>
+                  <span className={textStyleClass('bodyMedium')} data-testid="wait-pay-rate-info" style={{ color: cssVar('successText') }}>
                     {waitPayLine}
                   </span>
                 ) : null}

@@ -7,6 +7,7 @@ import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { cssVar, textStyleClass, themeFieldProperties } from '../../theme/theme-css';
 import { LoadingState } from '../../utilities/notifiers/view-model';
+import { DateUtility } from '../../utilities/extensions/date-utility';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { DeliveryMethodIcon, MaskedIcon } from './delivery-method-icon';
 import { paidTimeNameOn, shiftHoursText, tileKeyBase, timeRangeOf } from './shift-presentation';
@@ -160,7 +161,10 @@ export function EmptyDayTile({ day, holidayPay, holidayLoadingState, accruals, o
     return (
       <div className="empty-day">
         {allTaken}
-        <button type="button" className="empty-day__use-paid-time" data-testid={`${dayOfMonth}-use-paid-time`} onClick={() => onUsePaidTime(day)}>
+        <button type="button" className="empty-day__use-paid-time" data-testid={`${dayOfMonth}-use-paid-time`}
+          aria-label={texts.nuveloTessaryComponentsActionFor(texts.nuveloTessaryScheduleUsePaidTime, DateUtility.formatToDetailedWeekDay(day))}
+          onClick={() => onUsePaidTime(day)}
+        >
           {texts.nuveloTessaryScheduleUsePaidTime}
         </button>
       </div>

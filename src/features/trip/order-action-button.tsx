@@ -96,8 +96,9 @@ export function StartDeliveryButton({ viewModel, isContinue, order, ordinalText,
     if (busy) return;
     void (isContinue ? continueDelivery() : startDelivery());
   };
-  // Plain: the trip's list draws two of these per order, cross-fading.
-  return <FullWidthPrimaryButton text={label} isLoading={busy} onPressed={onPressed} testId={testId} plain />;
+  // Plain: the trip's list draws two of these per order, cross-fading. Named with the order's
+  // address, since the list shows one per order.
+  return <FullWidthPrimaryButton text={label} isLoading={busy} onPressed={onPressed} testId={testId} plain accessibleName={texts.nuveloTessaryComponentsActionFor(label, order.address)} />;
 }
 
 /** "Start Return": opens the order's return page. */

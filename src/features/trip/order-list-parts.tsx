@@ -5,7 +5,7 @@ import type { Order } from '../../models/order';
 import { useService } from '../../service-provider/use-service';
 import { RouteNotifier } from '../../services/trip/route-notifier';
 import type { TripService } from '../../services/trip/trip-service';
-import { argbToCss } from '../../theme/argb';
+import { argbToCss, type Argb } from '../../theme/argb';
 import { useThemeDataExt } from '../../theme/theme-context';
 import { textStyleClass } from '../../theme/theme-css';
 import { OrdersThemeData } from './orders-theme';
@@ -71,19 +71,19 @@ export function OrderAddress({ order, returnMode }: { order: Order; returnMode: 
   let color = theme.orderHeadTextColor(order);
   if (finished) color = returnMode && order.isCanceled ? tokens.mainTextColor : order.isCanceled ? tokens.orderCancelledTextColor : tokens.shiftHrsColorScheduled;
   return (
-    <div className={textStyleClass('titleLarge')} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argbToCss(color), fontWeight: finished ? 500 : undefined, minWidth: 0, flex: 1 }} data-testid="order-address">
+    <div className={textStyleClass('titleLarge')} style={{ overflowWrap: 'anywhere', color: argbToCss(color), fontWeight: finished ? 500 : undefined, minWidth: 0, flex: 1 }} data-testid="order-address">
       {text}
     </div>
   );
 }
 
 /** "RETURNED", "CANCELED" or "DELIVERED". */
-export function OrderStatusLabel({ number, order }: { number: number; order: Order }) {
+export function OrderStatusLabel({ number, order, color }: { number: number; order: Order; color?: Argb }) {
   const texts = useLocalizations();
   const theme = useOrdersTheme();
   const text = order.isReturned ? texts.nuveloTessaryDriverReturnReturned : order.isCanceled ? texts.nuveloTessaryTripCanceled : texts.nuveloTessaryTripDelivered;
   return (
-    <span className={textStyleClass('bodySmall')} style={{ fontWeight: 700, letterSpacing: 0.5, color: argbToCss(theme.orderHeadTextColor(order)) }} data-testid={`order-status-${number}-label`}>
+    <span className={textStyleClass('bodySmall')} style={{ fontWeight: 700, letterSpacing: 0.5, color: argbToCss(color ?? theme.orderHeadTextColor(order)) }} data-testid={`order-status-${number}-label`}>
       {text.toUpperCase()}
     </span>
   );

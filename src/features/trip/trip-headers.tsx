@@ -19,8 +19,16 @@ function DirectionsButton({ orders, color }: { orders: readonly Order[]; color: 
   const texts = useLocalizations();
   const directions = useTripDirections();
   return (
-    <button type="button" aria-label={texts.nuveloTessaryTripGetDirections} data-testid="trip-get-directions" onClick={() => directions(orders)} style={{ background: 'transparent', border: 0, padding: 8, minWidth: 48, minHeight: 48 }}>
-      <IonIcon icon={navigate} style={{ fontSize: 24, color: argbToCss(color) }} aria-hidden="true" />
+    // The ring takes the icon's colour: on the trip's coloured band the app's ring colour can be the band's own.
+    <button
+      type="button"
+      className="tessary-ink-focus-ring"
+      aria-label={texts.nuveloTessaryTripGetDirections}
+      data-testid="trip-get-directions"
+      onClick={() => directions(orders)}
+      style={{ background: 'transparent', border: 0, padding: 8, minWidth: 48, minHeight: 48, color: argbToCss(color) }}
+    >
+      <IonIcon icon={navigate} style={{ fontSize: 24 }} aria-hidden="true" />
     </button>
   );
 }
@@ -142,6 +150,7 @@ export function OneTaskCodeOrderHeader({ order, number }: { order: Order; number
   const tokens = useThemeDataExt();
   const background = order.isCanceled ? tokens.oneTaskCodeOrderHeaderCanceledBackgroundColor : tokens.scheduleFooterTextColor;
   const iconText = argbToCss(theme.orderOneTaskCodeOrderHeaderIconTextColor(order));
+  const stripText = theme.orderOneTaskCodeOrderHeaderTextColor(order);
   return (
     <div data-testid="one-task-code-order-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', background: argbToCss(background) }}>
       {order.isCanceled ? (
@@ -153,10 +162,11 @@ export function OneTaskCodeOrderHeader({ order, number }: { order: Order; number
           </span>
         </OrderCircle>
       )}
-      <span className={textStyleClass('bodyLarge')} style={{ flex: 1, color: argbToCss(theme.orderOneTaskCodeOrderHeaderTextColor(order)) }} data-testid="one-task-order-code">
+      <span className={textStyleClass('bodyLarge')} style={{ flex: 1, color: argbToCss(stripText) }} data-testid="one-task-order-code">
         {`${texts.nuveloTessaryTripPickupOrderCode} ${order.orderCode}`}
       </span>
-      {(order.isReturned || order.isCanceled) && <OrderStatusLabel number={0} order={order} />}
+      {/* On the strip's own band the status takes the strip's text colour: the list's red would be the band's. */}
+      {(order.isReturned || order.isCanceled) && <OrderStatusLabel number={0} order={order} color={stripText} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import airFreshenerSvg from '@fortawesome/fontawesome-free/svgs/solid/spray-can-sparkles.svg?raw';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Order } from '../../models/order';
@@ -206,9 +206,29 @@ function OneTaskOrderList({ viewModel, driverReturn, refresh }: Omit<TripViewPro
   );
 }
 
+/**
+ * Keeps the map's own controls (its locate button) above the list laid over the map's lower
+ * edge, however tall the list grows, so that the button never covers the list's action.
+ */
+function useMapControlsAboveList(view: RefObject<HTMLDivElement | null>, shown: boolean) {
+  useEffect(() => {
+    const root = view.current;
+    const list = root?.querySelector<HTMLElement>('.trip-one-task-list');
+    if (!shown || !root || !list) return undefined;
+    const place = () => root.style.setProperty('--map-controls-bottom', `${list.offsetHeight}px`);
+    place();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(place);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [view, shown]);
+}
+
 /** The one-task view: the map filling the tab, the floating card, the collapsible list; the return reminder once. */
 export function OneTaskTripView({ viewModel, driverReturn, refreshing, refresh }: TripViewProps) {
   const banner = useNotifierValue(viewModel);
+  const view = useRef<HTMLDivElement>(null);
+  useMapControlsAboveList(view, !refreshing);
   useEffect(() => {
     if (refreshing) return undefined;
     return afterNextPaint(() => void driverReturn.mayShowReminder(showDriverReturnReminder));
@@ -219,7 +239,7 @@ export function OneTaskTripView({ viewModel, driverReturn, refreshing, refresh }
   const showHeader = !(allDone && hidden) || (driverReturn.useDriverReturn && driverReturn.hasUnreturnedOrders);
   const alignToEnd = allDone && hidden && (!driverReturn.useDriverReturn || driverReturn.areAllReturnsComplete);
   return (
-    <div className="trip-one-task" data-testid="one-task-trip-view">
+    <div className="trip-one-task" data-testid="one-task-trip-view" ref={view}>
       <TripMap />
       <div className="trip-one-task__over" style={{ justifyContent: alignToEnd ? 'flex-end' : 'space-between' }}>
         {showHeader ? (

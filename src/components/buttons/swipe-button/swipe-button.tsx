@@ -210,8 +210,11 @@ export function SwipeButton(props: SwipeButtonProps) {
       </div>
       <ThumbTrail value={value} color={thumbColor} isEnabled={isEnabled} />
       <div className="swipe-button__status-row">
+        {/* Hidden and inert until the swipe can be taken back: no disabled "UNDO" for a screen reader to find. */}
         <div
           className="swipe-button__undo-area"
+          aria-hidden={!undoIsAvailable}
+          inert={!undoIsAvailable}
           style={{
             opacity: undoIsAvailable ? 1 : 0,
             transform: `translateX(${isSwiped ? 0 : -32}px)`,
