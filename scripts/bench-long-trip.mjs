@@ -9,7 +9,7 @@
 // the longest frame is printed. Budgets: the 50-order reply → list within 2× the 5-order one, no
 // frame over 100 ms while scrolling the 50-order trip. It also prints the components React
 // rendered while the list scrolled (bench-support's render counter). It only measures.
-import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, wait, withServedApp } from './bench-support.mjs';
+import { againstFloor, floorLine, installRenderCounter, measureFloor, median, pooledFloor, profileSummary, renderLine, rendersBetween, replyEnd, replySize, sandboxCaller, signInByPhone, startTrace, topRendered, wait, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ORDER_COUNTS = (process.env.BENCH_ORDER_COUNTS ?? '5,25,50,100').split(',').map(Number);
@@ -21,6 +21,8 @@ const BUDGET_SCROLL_FRAME_MS = 100;
 const FLOORS_PER_RUN = 3;
 /** `BENCH_PROFILE_SCROLL=1` prints where the 50-order scroll's time went, from a CPU profile of it. */
 const PROFILE_SCROLL = process.env.BENCH_PROFILE_SCROLL === '1';
+/** `BENCH_TRACE_SCROLL=1` prints each task of 50 ms or more of the 50-order scroll, with its steps, from a trace. */
+const TRACE_SCROLL = process.env.BENCH_TRACE_SCROLL === '1';
 /** The benchmark's own online driver (sandbox/seed/speed-drivers.ts). */
 const DRIVER = { id: 5751, phone: '+15551235751', nationalPhone: '5551235751' };
 const FACILITY = { latitude: 40.7163, longitude: -73.9645 };
@@ -124,9 +126,14 @@ await withServedApp({ name: 'long-trip', sandboxPort: SANDBOX_PORT, appPort: APP
     }
     const profiled = PROFILE_SCROLL && count === 50;
     if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
+    const trace = TRACE_SCROLL && count === 50 ? await startTrace(cdp) : undefined;
     const scrollStart = await page.evaluate(() => performance.now());
     const scroll = count >= 50 ? await longestScrollFrame(page) : undefined;
-    if (scroll !== undefined) console.log(`  scrolling ${count} orders rendered ${renderLine(await rendersBetween(page, scrollStart, await page.evaluate(() => performance.now())))}`);
+    if (scroll !== undefined) {
+      const rendered = await rendersBetween(page, scrollStart, await page.evaluate(() => performance.now()));
+      console.log(`  scrolling ${count} orders rendered ${renderLine(rendered)}: ${topRendered(rendered)}`);
+    }
+    if (trace) console.log(await trace.stop('(none: from the first task)', { minTaskMs: 50, shown: 6, longTaskMs: 50 }));
     if (profiled) console.log(profileSummary('scrolling 50 orders', (await cdp.send('Profiler.stop')).profile));
     results.set(count, { fromTap: median(runs.map((each) => each.fromTap)), fromReply: median(runs.map((each) => each.fromReply)), scroll, bytes: await replySize(page, '/trips/v2') });
   }

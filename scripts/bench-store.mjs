@@ -8,7 +8,7 @@
 // finalizations and drains them all, the backend accepting each at once, and reports the longest
 // task the page ran meanwhile (budget 100 ms). It only measures.
 import { loadavg } from 'node:os';
-import { median, pageQuiet, signInByPhone, withServedApp } from './bench-support.mjs';
+import { median, pageQuiet, signInByPhone, startTrace, withServedApp } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -22,6 +22,8 @@ const SIGNATURE_BYTES = 200 * 1024;
 const DRAINED = 1000;
 /** The benchmark's own seeded driver (sandbox/seed/storage-drivers.ts). */
 const DRIVER = { id: 5103, phone: '+15551235103', nationalPhone: '5551235103' };
+/** `BENCH_TRACE_DRAIN=1` prints each task of 50 ms or more of the drain, with its steps, from a trace. */
+const TRACE_DRAIN = process.env.BENCH_TRACE_DRAIN === '1';
 
 /** Keeps one record `RUNS` times (after one not counted), forgetting each after; answers the times in ms. */
 async function keepOneRuns(page, bytes) {
@@ -59,9 +61,11 @@ await withServedApp({ name: 'store', sandboxPort: SANDBOX_PORT, appPort: APP_POR
   const loadedSignature = await keepOneRuns(page, SIGNATURE_BYTES);
 
   await page.evaluate((count) => window.storeBenchRun.keepFinalizations(count), DRAINED);
+  const trace = TRACE_DRAIN ? await startTrace(cdp) : undefined;
   const drain = await page.evaluate(async () => {
     const longTasks = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    const startedAt = performance.now();
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => ({ at: entry.startTime - startedAt, ms: entry.duration }))));
     observer.observe({ type: 'longtask' });
     const result = await window.storeBenchRun.drain();
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -69,11 +73,12 @@ await withServedApp({ name: 'store', sandboxPort: SANDBOX_PORT, appPort: APP_POR
     return { ...result, longTasks };
   });
   const load = loadavg();
+  if (trace) console.log(await trace.stop('(none: from the first task)', { minTaskMs: 50, shown: 6, longTaskMs: 50 }));
 
   const keptMb = (KEPT_BODIES.count * KEPT_BODIES.bytes) / 1024 / 1024;
   const recordRatio = median(loadedRecord) / median(emptyRecord);
   const signatureRatio = median(loadedSignature) / median(emptySignature);
-  const longest = Math.max(0, ...drain.longTasks);
+  const longest = Math.max(0, ...drain.longTasks.map((task) => task.ms));
   console.log(`\nStore under ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}; budget ${BUDGET_FLOOR_MULTIPLE}× the floor, nothing kept):`);
   console.log(line('keep a finalization, nothing kept (floor)', emptyRecord));
   console.log(line(`keep a finalization, ${keptMb} MB kept`, loadedRecord) + `  ${recordRatio.toFixed(2)}× floor`);
@@ -83,6 +88,8 @@ await withServedApp({ name: 'store', sandboxPort: SANDBOX_PORT, appPort: APP_POR
     `  drain ${DRAINED} finalizations (and the ${KEPT_BODIES.count} kept signatures): ${(drain.ms / 1000).toFixed(1)} s, ${drain.left} left; ` +
       `${drain.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms)`,
   );
+  // Where in the drain each long task fell: the first one at 0 s is the pass's listing of every kept record.
+  console.log(`  long tasks (s into the drain: ms): ${drain.longTasks.map((task) => `${(task.at / 1000).toFixed(1)}: ${task.ms.toFixed(0)}`).join(', ') || 'none'}`);
   console.log(`  load ${load.map((each) => each.toFixed(2)).join(' ')}`);
   const met = recordRatio <= BUDGET_FLOOR_MULTIPLE && signatureRatio <= BUDGET_FLOOR_MULTIPLE && longest <= LONG_TASK_BUDGET_MS && drain.left === 0;
   process.exitCode = met ? 0 : 1;

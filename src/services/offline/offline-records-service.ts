@@ -10,6 +10,7 @@ import type { DeleteOptions, LocalDatabase, RowCopy } from '../storage/local-dat
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
+import { nextTask } from '../../utilities/next-task';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 
@@ -798,6 +799,10 @@ export class OfflineRecordsService {
       // The records held in memory still go.
       if (this.unkept.size === 0) return outcomes;
     }
+    // Listing every kept record (each row read and parsed) is a task's worth of work of its own
+    // when many are kept: the first send, its read and its delete go in the next task, so the
+    // page can draw in between. Each record is read again before it goes, so the list may age.
+    if (rows.length > 0) await nextTask();
     const heldOrders = new Set<string>();
     const driverId = this.signedInDriver();
     for (const row of rows) {
