@@ -71,6 +71,24 @@ test('at 200 % text size the earnings tab’s week header and its dates show who
   }
 });
 
+test('at 200 % text size the earnings chart’s weekdays stay apart, whole and inside the chart', async ({ page, request }) => {
+  await signInThroughSession(page, request, legibilitySeedDrivers.largeChart.id);
+  await bottomTab(page, 'earnings').tap();
+  const chart = page.getByTestId('earnings-screen').getByTestId('weekly-earnings-chart').filter({ visible: true }).first();
+  const days = chart.locator('.weekly-chart-day-label');
+  await expect(days).toHaveText(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  await zoomText(page, 2);
+  await chart.scrollIntoViewIfNeeded();
+  const boxes = await days.evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect().toJSON() as DOMRect));
+  for (const [index, day] of (await days.all()).entries()) {
+    // Doubled from 14 px.
+    await expectReadable(day, 28);
+    expect(await overhang(day, chart), `${await day.textContent()} lies inside the chart`).toBe(0);
+    const [box, next] = [boxes[index], boxes[index + 1]];
+    if (next) expect(box.right <= next.left || box.bottom <= next.top || next.bottom <= box.top, `${await day.textContent()} is drawn clear of the next day`).toBe(true);
+  }
+});
+
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 720 } });
 

@@ -23,6 +23,8 @@ export const legibilitySeedDrivers = {
   /** The large-text and narrow-screen journeys' drivers: home, earnings, schedule and settings. */
   largeTabs: scheduled(8610, 'Gus'),
   narrowTabs: scheduled(8611, 'Hal'),
+  /** The earnings chart's weekday labels at 200 %. */
+  largeChart: scheduled(8680, 'Nell'),
   /** At work on a trip: the trip tab and the door at 200 %, and the controls' own names. */
   largeTrip: atWork(8612, 'Ivo'),
   namedControls: atWork(8613, 'Jo'),

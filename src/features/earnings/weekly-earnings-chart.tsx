@@ -6,6 +6,7 @@ import { argbToCss } from '../../theme/argb';
 import { cssVar } from '../../theme/theme-css';
 import { convert } from '../../utilities/extensions/convert';
 import { useElementWidth } from '../../utilities/ui/use-element-width';
+import { useDayLabelRows } from './use-day-label-rows';
 import { BUBBLE_RADIUS, bubbleCentre, chartBars, dayIndexAt, isBubbleHit, VALUE_AXIS_LABEL_COLOR, valueAxis, valueAxisLabel, type Point } from './weekly-chart-model';
 
 const CHART_HEIGHT = 200;
@@ -99,14 +100,20 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
     if (index !== undefined) onSelectDay(index);
   };
 
+  // Labels too wide for their columns (large text) take turns on two rows, and the chart grows to hold them.
+  const labelTop = plot.bottom + TICK_SIZE + 2;
+  const dayLabels = useRef<SVGGElement>(null);
+  const labelRows = useDayLabelRows(dayLabels, columns.step(), chartWidth > 0);
+  const chartHeight = Math.max(CHART_HEIGHT, Math.ceil(labelTop + labelRows.count * labelRows.lineHeight + 2));
+
   const dayLabelColor = cssVar('managePreferencesCheckboxDisabledTextColor');
   const valueLabelColor = argbToCss(VALUE_AXIS_LABEL_COLOR);
 
   return (
-    <div ref={box} className="weekly-earnings-chart" data-testid="weekly-earnings-chart" style={{ height: CHART_HEIGHT, padding: `0 ${SIDE_SPACE}px` }} onPointerDown={tapDown} onPointerUp={tapUp}>
+    <div ref={box} className="weekly-earnings-chart" data-testid="weekly-earnings-chart" style={{ height: chartHeight, padding: `0 ${SIDE_SPACE}px` }} onPointerDown={tapDown} onPointerUp={tapUp}>
       {chartWidth > 0 ? (
-        <svg ref={surface} width={chartWidth} height={CHART_HEIGHT} style={{ display: 'block', overflow: 'visible' }}>
-          <g aria-hidden="true">
+        <svg ref={surface} width={chartWidth} height={chartHeight} style={{ display: 'block', overflow: 'visible' }}>
+          <g aria-hidden="true" ref={dayLabels}>
             {ticks.map((value) => (
               <line key={value} x1={plot.left} x2={plot.right} y1={valueY(value)} y2={valueY(value)} stroke={cssVar('dailyEarningsChartGridLine')} />
             ))}
@@ -116,7 +123,7 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
               return (
                 <g key={index}>
                   <line x1={centre} x2={centre} y1={plot.bottom} y2={plot.bottom + TICK_SIZE} stroke={dayLabelColor} />
-                  <text className="weekly-chart-axis-label" x={centre} y={plot.bottom + TICK_SIZE + 2} dy="0.71em" textAnchor="middle" fontSize={14} fontWeight={500} fill={dayLabelColor}>
+                  <text className="weekly-chart-axis-label weekly-chart-day-label" x={centre} y={labelTop + (index % labelRows.count) * labelRows.lineHeight} dy="0.71em" textAnchor="middle" fontSize={14} fontWeight={500} fill={dayLabelColor}>
                     {bar.label}
                   </text>
                 </g>
