@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../utilities/ui/loading-spinner';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AppUpdateDialog } from '../features/account/app-update-dialog';
 import { FadeInForm } from './auth/fade-in-form';
@@ -129,7 +130,7 @@ export function LoginPage() {
     case 'signingIn':
       content = (
         <div className="login-progress">
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       );
       break;

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { LoadingSpinner } from '../../utilities/ui/loading-spinner';
 import { Suspense, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Facility } from '../../models/facility';
@@ -210,7 +210,7 @@ export function HomeFacilitySelection({ locations: given, now = () => new Date()
       </div>
       {state.status === LoadingState.loading && (
         <div className="home-facility-selection__cover" data-testid="facility-pay-config-loading" style={{ background: argbToCss(themeDataExt(theme).earningsRadarLoadingContainerColor) }}>
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       )}
     </div>

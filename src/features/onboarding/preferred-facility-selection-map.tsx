@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../utilities/ui/loading-spinner';
 import { locationOutline, navigate, search } from 'ionicons/icons';
 import { Suspense, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { MainButton } from '../../components/buttons/main-button';
@@ -244,7 +245,7 @@ function SelectionMap({ locations, messenger }: { locations: readonly Location[]
       </div>
       {lookup.kind === 'running' && (
         <div className="preferred-facility-map__cover" data-testid="preferred-facility-lookup">
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
         </div>
       )}
     </div>

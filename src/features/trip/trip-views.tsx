@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { LoadingSpinner } from '../../utilities/ui/loading-spinner';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import airFreshenerSvg from '@fortawesome/fontawesome-free/svgs/solid/spray-can-sparkles.svg?raw';
 import { useLocalizations } from '../../locale/use-localizations';
@@ -38,7 +39,7 @@ export interface TripViewProps {
 function Progress() {
   return (
     <div className="trip-progress" data-testid="trip-progress-indicator">
-      <IonSpinner />
+      <LoadingSpinner />
     </div>
   );
 }
@@ -201,7 +202,7 @@ function OneTaskOrderList({ viewModel, driverReturn, refresh }: Omit<TripViewPro
         </div>
       ))}
       {flags.expanded && <OrderHistoryTile />}
-      {flags.expanded && flags.reloading && <IonSpinner name="dots" data-testid="trip-list-reloading" />}
+      {flags.expanded && flags.reloading && <LoadingSpinner name="dots" data-testid="trip-list-reloading" />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { LoadingSpinner } from '../../utilities/ui/loading-spinner';
 import { useLocalizations } from '../../locale/use-localizations';
 
 /** Shown while the session is set up after a login that still has the phone to confirm. */
@@ -8,7 +8,7 @@ export function LoadingView() {
     <div className="login-loading-view" data-testid="login-loading-view">
       <div style={{ fontSize: 27, fontWeight: 500, whiteSpace: 'pre-line' }}>{texts.nuveloTessaryComponentsAuthGiveUsAFewSeconds}</div>
       <div style={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{texts.nuveloTessaryComponentsAuthWeAreSettingUpYourNewOtpLoginExperience}</div>
-      <IonSpinner name="crescent" />
+      <LoadingSpinner name="crescent" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LoadingSpinner } from './loading-spinner';
 import { useLocalizations } from '../../locale/use-localizations';
 import './loading-page.css';
 
@@ -12,7 +13,7 @@ export function LoadingPage({ onRetry }: { onRetry?: () => void } = {}) {
     <IonPage data-testid="loading-page">
       <IonContent fullscreen>
         <div className="loading-page__centre">
-          <IonSpinner name="crescent" />
+          <LoadingSpinner name="crescent" />
           {onRetry && <RetryButton onRetry={onRetry} />}
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../utilities/ui/loading-spinner';
 import { chevronForward, heart } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
@@ -107,7 +108,7 @@ function AssignedLocations({ viewModel }: { viewModel: WorkLocationsViewModel })
               trailing={
                 <span className="work-locations__row-icons">
                   {saving ? (
-                    <IonSpinner name="crescent" style={{ width: 24, height: 24 }} />
+                    <LoadingSpinner name="crescent" style={{ width: 24, height: 24 }} />
                   ) : (
                     <button
                       type="button"
@@ -159,7 +160,7 @@ export function SearchWorkLocation({ onSearch }: { onSearch: (address: string, r
           <input ref={input} data-testid="search-work-location-field" type="text" enterKeyHint="search" value={text} onChange={(event) => setText(event.target.value)} />
           {hasText &&
             (searching ? (
-              <IonSpinner name="crescent" />
+              <LoadingSpinner name="crescent" />
             ) : (
               <button type="button" className="search-work-location__button" data-testid="search-work-location-button" onClick={performSearch}>
                 {texts.nuveloTessarySearch}
@@ -190,7 +191,7 @@ export function WorkLocationsList({ viewModel }: { viewModel: WorkLocationsViewM
   if (state.searchLoading === LoadingState.loading)
     return (
       <div className="work-locations__centre" data-testid="work-locations-loading">
-        <IonSpinner name="crescent" />
+        <LoadingSpinner name="crescent" />
       </div>
     );
   if (state.searchLoading === LoadingState.failed)

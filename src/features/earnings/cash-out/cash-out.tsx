@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { LoadingSpinner } from '../../../utilities/ui/loading-spinner';
 import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useNavigator } from '../../../router/navigator';
@@ -39,7 +40,7 @@ export function CashOut() {
   if (state.loadingState === LoadingState.loading) {
     return (
       <div className="cash-out__centre" data-testid="cash-out-loading">
-        <IonSpinner name="crescent" />
+        <LoadingSpinner name="crescent" />
       </div>
     );
   }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../utilities/ui/loading-spinner';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Environment } from '../../../config/environment';
 import { useLocalizations } from '../../../locale/use-localizations';
@@ -169,7 +170,7 @@ export function HealthSubsidyTracker({ user }: { user: UserModel }) {
         {body.kind === 'error' && <ErrorBanner />}
         {body.kind === 'loading' && (
           <div className="subsidy-progress" data-testid="quarter-progress-indicator">
-            <IonSpinner />
+            <LoadingSpinner />
           </div>
         )}
         {body.kind === 'quarter' && body.element.data && <QuarterView quarter={body.element.data} onQuarterChange={updateQuarter} onLearnHow={learnHow} />}

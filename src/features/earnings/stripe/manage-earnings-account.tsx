@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../utilities/ui/loading-spinner';
 import { alertCircle, cashOutline, chevronForward, settingsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppLocalizations } from '../../../locale/app-localizations';
@@ -66,7 +67,7 @@ function payoutAccountLook(status: AccountStatus, texts: AppLocalizations, red: 
 function LoadingOverlay({ testId }: { testId: string }) {
   return (
     <div className="manage-earnings-account__overlay" data-testid={testId}>
-      <IonSpinner name="crescent" />
+      <LoadingSpinner name="crescent" />
     </div>
   );
 }
@@ -181,7 +182,7 @@ export function ManageEarningsAccount() {
       <IonPage data-testid="manage-earnings-account">
         <IonContent>
           <div className="manage-earnings-account__centre" data-testid="manage-earnings-account-loading">
-            <IonSpinner name="crescent" />
+            <LoadingSpinner name="crescent" />
           </div>
         </IonContent>
       </IonPage>

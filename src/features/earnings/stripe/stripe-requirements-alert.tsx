@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { LoadingSpinner } from '../../../utilities/ui/loading-spinner';
 import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../../locale/use-localizations';
 import { useService } from '../../../service-provider/use-service';
@@ -55,7 +56,7 @@ export function StripeRequirementsAlert() {
 
   const content = isLoading ? (
     <div className="stripe-requirements__centre">
-      <IonSpinner name="crescent" data-testid="stripe-requirements-loading" />
+      <LoadingSpinner name="crescent" data-testid="stripe-requirements-loading" />
     </div>
   ) : loaded ? (
     <>
@@ -76,7 +77,7 @@ export function StripeRequirementsAlert() {
   const action = isLoading ? null : loaded ? (
     registrationState.loadingState === LoadingState.loading ? (
       <div className="stripe-requirements__centre">
-        <IonSpinner name="crescent" data-testid="stripe-requirements-link-loading" />
+        <LoadingSpinner name="crescent" data-testid="stripe-requirements-link-loading" />
       </div>
     ) : (
       <IonButton shape="round" expand="block" data-testid="stripe-requirements-start-now" onClick={() => void registration.getStripeUrl()}>

@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { LoadingSpinner } from '../../../../utilities/ui/loading-spinner';
 import { arrowForward, location } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
@@ -160,7 +161,7 @@ function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
 function Progress({ aspectRatio }: { aspectRatio: number }) {
   return (
     <div className="trip-pickup-progress" style={{ aspectRatio: String(aspectRatio) }}>
-      <IonSpinner />
+      <LoadingSpinner />
     </div>
   );
 }

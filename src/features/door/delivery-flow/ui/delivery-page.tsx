@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../../utilities/ui/loading-spinner';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../../locale/app-localizations';
 import { useLocalizations } from '../../../../locale/use-localizations';
@@ -269,7 +270,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   if (state.showFullScreenLoading) {
     return (
       <div className="delivery-flow__loading" data-testid="delivery-flow-loading">
-        <IonSpinner name="crescent" />
+        <LoadingSpinner name="crescent" />
       </div>
     );
   }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { LoadingSpinner } from '../../../../utilities/ui/loading-spinner';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../../../locale/use-localizations';
@@ -114,7 +115,7 @@ export function IDCodeEntry({ codePattern, order, tripService }: IDCodeEntryProp
               <span>{texts.nuveloTessaryDeliveryValidated}</span>
             </StatusLine>
             <StatusLine visible={state.validating} testId="id-code-validating">
-              <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+              <LoadingSpinner name="crescent" style={{ width: 16, height: 16 }} />
               <span style={{ width: 16 }} />
               <span>{texts.nuveloTessaryDeliveryValidating.toUpperCase()}</span>
             </StatusLine>

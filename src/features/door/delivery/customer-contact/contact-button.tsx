@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { LoadingSpinner } from '../../../../utilities/ui/loading-spinner';
 import { callOutline, chatbubbleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '../../../../locale/app-localizations';
@@ -61,7 +62,7 @@ export function ContactButton({ contactType, tripService, orderId }: { contactTy
       onClick={() => void press()}
     >
       {loading ? (
-        <IonSpinner name="crescent" style={{ width: 12, height: 12 }} />
+        <LoadingSpinner name="crescent" style={{ width: 12, height: 12 }} />
       ) : (
         <>
           <IonIcon icon={contactType === ContactType.voice ? callOutline : chatbubbleOutline} aria-hidden="true" />
