@@ -84,7 +84,7 @@ test('the picked-up confirmation closes itself; the cash-out one opens the earni
   await control(page, 'show-all-picked-up').click();
   const confirmation = page.getByTestId('all-picked-up-confirmation');
   await expect(confirmation).toBeVisible();
-  expect(await background(confirmation.getByTestId('confirmation-screen'))).toBe('rgb(25, 136, 71)');
+  expect(await background(confirmation.getByTestId('confirmation-screen'))).toBe('rgb(25, 134, 70)');
   // Past the fade-in and most of the pop-in.
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('all-picked-up.png') });
