@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import { HtmlProfileDocumentView, type ProfileDocumentModel, ProfileDocumentsLoginPage, ProfileDocumentsService } from '../features/account';
 import { BannerProvider, BannerWrapper, type BannerScope } from '../components/banners/banner-wrapper';
 import { BannerViewModel } from '../components/banners/banner-view-model';
-import { EarningsNotifier, EarningsScreen, showStripeRegistrationAlert, showStripeRequirementsAlert } from '../features/earnings';
+import { EarningsNotifier, EarningsScreen, showStripeRegistrationAlert, showStripeRequirementsAlert, warmEarningsTab } from '../features/earnings';
 import { VyBottomNavBar } from '../components/navigation/vy-bottom-nav-bar';
 import { AppLocalizations } from '../locale/app-localizations';
 import { LocaleNotifier } from '../locale/locale-notifier';
@@ -22,8 +22,6 @@ import { SprinklrMessengerService } from '../services/support-chat/sprinklr-mess
 import { useNotifier } from '../utilities/notifiers/use-notifier';
 import { useViewModel } from '../utilities/notifiers/use-view-model';
 import { WorkdayStatusNotifier } from '../services/workday/workday-status-notifier';
-import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
-import { currentPayWeek } from '../models/pay-week';
 import { statusBarPlatform } from '../platform/status-bar';
 import { isDarkTheme } from '../theme/theme';
 import { useTheme } from '../theme/theme-context';
@@ -181,12 +179,12 @@ function HomeTabs({
         tabService.switchTab(tab);
         if (container.has(EarningsNotifier)) container.get(EarningsNotifier).changeAccountView('MainView');
       };
-      // The tab opens on this week, which it always reads afresh: its request is sent with the
-      // tap, and the tab's switch follows once it has left. Its way to the network takes a few
+      // The earnings tab opens on the present week, which it always reads afresh: the feature
+      // sends its request with the tap, and the tab's switch follows once it has left. Its way to the network takes a few
       // tasks of the page, which React's render of the switch would hold back until the whole
       // render is done.
-      if (tab === BottomTab.earnings && container.has(WeeklyDriverSummaryService)) {
-        const week = container.get(WeeklyDriverSummaryService).fetchAhead(currentPayWeek());
+      const week = tab === BottomTab.earnings ? warmEarningsTab(container) : undefined;
+      if (week) {
         void week.sent.then(nextTask).then(() => {
           // The page left is taken down once the week has been drawn, not between its reply and its drawing.
           if (!hasOwnNavigator(currentTab) && tabService.currentTab === currentTab) keepUntil(currentTab, week.read);

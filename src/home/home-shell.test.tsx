@@ -40,6 +40,7 @@ import { BottomTab } from '../router/bottom-tab';
 import { BottomTabBarService, BottomTabBarServiceHelper } from '../router/bottom-tab-bar-service';
 import { TessaryAuth } from '../services/session/tessary-auth';
 import { WeeklyDriverSummaryService } from '../services/earnings/weekly-driver-summary-service';
+import { payWeekKey } from '../models/pay-week';
 import { TripService } from '../services/trip/trip-service';
 import { RouteNotifier } from '../services/trip/route-notifier';
 import { GeofenceNotifier } from '../services/providers/geofence/geofence-notifier';
@@ -61,9 +62,16 @@ import { directionsEntries } from '../test-support/directions-entries';
 import { settleRendered } from '../test-support/settle-rendered';
 import { tripCollaborators, workdayNotifierCollaborators } from '../test-support/process-wide-collaborators';
 
-/** The weekly pay of the earnings tab, without a backend: every week is empty. */
+/** The weekly pay of the earnings tab, without a backend: every week is empty. Each request is counted. */
 class EmptyWeeks extends WeeklyDriverSummaryService {
-  override async _getWeeklyDriverSummaryApiRequest(): Promise<unknown> {
+  readonly requested: string[] = [];
+  /** While set, a request leaves only once it settles. */
+  held: Promise<void> | undefined;
+
+  override async _getWeeklyDriverSummaryApiRequest(week: Date, onSent?: () => void): Promise<unknown> {
+    await this.held;
+    this.requested.push(payWeekKey(week));
+    onSent?.();
     return {};
   }
 }
@@ -304,6 +312,31 @@ describe('bottom tabs', () => {
     expect(visibleTabPage()).toBe('earnings-screen');
     await tap('account');
     expect(accountPages()).toEqual(['/', 'myProfileScreen']);
+  });
+
+  it('each opening of the earnings tab sends one request, for the present week, however long its way out takes', async () => {
+    // Wednesday 22 May 2024, noon: the present week starts on Monday 20 May.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 22, 12) });
+    try {
+      await renderShell(seedDrivers[0].profile);
+      const weeks = container.get(WeeklyDriverSummaryService) as EmptyWeeks;
+      let release = (): void => undefined;
+      weeks.held = new Promise<void>((resolve) => (release = resolve));
+      fireEvent.click(tabButton('earnings'));
+      // The request is held on its way out for half a minute; the page that shows then takes it.
+      vi.setSystemTime(new Date(2024, 4, 22, 12, 0, 30));
+      release();
+      await waitFor(() => expect(visibleTabPage()).toBe('earnings-screen'));
+      await settleRendered();
+      expect(weeks.requested).toEqual(['2024-05-20']);
+      await tap('home');
+      await tap('earnings');
+      await waitFor(() => expect(visibleTabPage()).toBe('earnings-screen'));
+      await settleRendered();
+      expect(weeks.requested).toEqual(['2024-05-20', '2024-05-20']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switching tabs puts the earnings tab back on its main view', async () => {

@@ -18,7 +18,7 @@ import {
 import { LoadErrorView } from '../../components/displays/load-error-view';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
-import { currentPayWeek, isSamePayWeek, payWeekDate } from '../../models/pay-week';
+import { isSamePayWeek, payWeekDate } from '../../models/pay-week';
 import type { UserModel } from '../../models/user-model';
 import { useMaybeNavigator } from '../../router/navigator';
 import { useService } from '../../service-provider/use-service';
@@ -141,22 +141,22 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
   const service = useService(WeeklyDriverSummaryService);
   const openedForWeek = startOfWeek !== undefined;
   // Every week start is reduced to its calendar date, so a local midnight from a push lands on its own week.
-  const [selectedWeek, setSelectedWeek] = useState(() => (startOfWeek ? payWeekDate(startOfWeek) : currentPayWeek()));
-  const [pageIndex, setPageIndex] = useState(() => pageOfWeek(selectedWeek, currentPayWeek()));
+  const [selectedWeek, setSelectedWeek] = useState(() => (startOfWeek ? payWeekDate(startOfWeek) : service.presentWeek()));
+  const [pageIndex, setPageIndex] = useState(() => pageOfWeek(selectedWeek, service.presentWeek()));
   const selectedDayIndex = useRef(0);
   const notifier = useViewModel(() => new WeeklyDriverSummaryNotifier(selectedWeek, service));
   const state = useNotifierValue(notifier);
 
   const tryGetWeeklyDriverSummary = useCallback(
-    (week: Date) => void notifier.loadWeeklyDriverSummary({ week, forceRefresh: isSamePayWeek(week, currentPayWeek()) }),
-    [notifier],
+    (week: Date) => void notifier.loadWeeklyDriverSummary({ week, forceRefresh: isSamePayWeek(week, service.presentWeek()) }),
+    [notifier, service],
   );
 
   // The load of each opening, once the page (and its notifier) is really mounted and shows: a tab's
   // page built ahead, or kept from the last visit, opens on the week that is present when it shows.
   useEffect(() => {
     if (!shown) return;
-    const present = currentPayWeek();
+    const present = service.presentWeek();
     const week = openedForWeek ? selectedWeek : present;
     if (!isSamePayWeek(week, selectedWeek)) {
       setSelectedWeek(week);
@@ -169,7 +169,7 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
 
   useEffect(() => {
     // Opened for a week, the pager stays on the selected week's page whatever the state does.
-    if (openedForWeek) setPageIndex(pageOfWeek(selectedWeek, currentPayWeek()));
+    if (openedForWeek) setPageIndex(pageOfWeek(selectedWeek, service.presentWeek()));
     if (state.loadingState === LoadingState.failed && state.error) {
       void StatusSnackBar.show(messenger, state.error.toString(), SnackBarStatus.error, { key: 'weekly-driver-summary-error' });
     }
@@ -183,20 +183,21 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
   // week, which the tab opened on and which the page change reads afresh.
   const fetchChosenWeek = useCallback(
     (index: number) => {
-      const week = weekAtPage(index, currentPayWeek());
-      if (!isSamePayWeek(week, currentPayWeek()) && !service.cachedWeeklyDriverSummary(week)) service.fetchAhead(week);
+      const present = service.presentWeek();
+      const week = weekAtPage(index, present);
+      if (!isSamePayWeek(week, present) && !service.cachedWeeklyDriverSummary(week)) service.fetchAhead(week);
     },
     [service],
   );
 
   const handleWeekPageChange = useCallback(
     (index: number) => {
-      const week = weekAtPage(index, currentPayWeek());
+      const week = weekAtPage(index, service.presentWeek());
       setSelectedWeek(week);
       setPageIndex(index);
       tryGetWeeklyDriverSummary(week);
     },
-    [tryGetWeeklyDriverSummary],
+    [service, tryGetWeeklyDriverSummary],
   );
 
   const summary = state.weeklyDriverSummary;
@@ -215,7 +216,7 @@ function WeeklyEarningsPage({ startOfWeek, user, shown }: { startOfWeek: Date | 
   const openSelectedDay = useCallback(() => latestNavigation.current(selectedDayIndex.current), []);
 
   const now = new Date();
-  const currentWeek = currentPayWeek(now);
+  const currentWeek = service.presentWeek();
   const isCurrentWeek = isSamePayWeek(selectedWeek, currentWeek);
   const todayIndex = weekdayIndex(now);
   const loading = state.loadingState === LoadingState.loading;

@@ -23,6 +23,7 @@ export const DriverMetricsView = lazyPage(() => import('./score-card/driver-metr
 
 export { ManageEarningsAccountTile, StripeFailureTile, StripeTile } from './payout-tiles';
 export { EarningsNotifier, type EarningsView } from './earnings-notifier';
+export { warmEarningsTab, type EarningsTabOpening } from './earnings-tab-opening';
 export { MyMissions } from './missions/my-missions';
 export { formatHoursAndMinutes } from './worked-hours-detail';
 

@@ -5,6 +5,7 @@ import { failureOf } from '../../test-support/failure-of';
 import { useTimeZone } from '../../test-support/time-zones';
 import { UnableToProcessException, UnexpectedError } from '../../utilities/errors/tessary-exception';
 import { apiPipelineSettings } from '../api/api-utilities';
+import { payWeekKey } from '../../models/pay-week';
 import { WeeklyDriverSummaryService } from './weekly-driver-summary-service';
 
 const DRIVER = 1001;
@@ -112,24 +113,33 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
     expect(await getsOfTheWeek()).toBe(2);
   });
 
-  it('landed before the page reads it, it answers the next read, forced or not, once; a fetch ahead of long ago does not', async () => {
-    let now = 1_000_000;
+  it('landed before the page reads it, it answers the next read, forced or not, once, however long after; a later read asks again', async () => {
+    let now = Date.parse('2024-05-08T12:00:00Z');
     const service = new WeeklyDriverSummaryService(() => now);
     await server.script({ path: PATH, count: 1, ...week({ total_amount: 4200 }) });
     service.fetchAhead(WEEK);
     await new Promise<void>((resolve) => service.addListener(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // No clock decides whether the read takes it: the read that follows does.
+    now += 60_000;
     expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(4200);
     expect(await getsOfTheWeek()).toBe(1);
     await server.script({ path: PATH, count: 1, ...week({ total_amount: 5000 }) });
     expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(5000);
     expect(await getsOfTheWeek()).toBe(2);
+  });
 
-    service.fetchAhead(WEEK);
-    await new Promise<void>((resolve) => service.addListener(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    now += 10_001;
+  it('a later fetch ahead of another week takes its place: the first week\'s next forced read asks again', async () => {
+    const service = new WeeklyDriverSummaryService();
+    const otherPath = '/driver-payout/weekly-driver-summary/2024-04-29';
+    await server.script({ path: PATH, count: 2, ...week({ total_amount: 4200 }) });
+    await server.script({ path: otherPath, count: 1, ...week({ total_amount: 100 }) });
+    await service.fetchAhead(WEEK).read;
+    await service.fetchAhead(new Date('2024-04-29T00:00:00Z')).read;
+    expect(service.cachedWeeklyDriverSummary(WEEK)?.totalAmount).toBe(4200);
     await service.getWeeklyDriverSummaryByWorkweek(WEEK, true);
-    expect(await getsOfTheWeek()).toBe(4);
+    expect(await getsOfTheWeek()).toBe(2);
+    expect(await server.requestsOf(DRIVER, { path: otherPath, method: 'GET' })).toHaveLength(1);
   });
 
   it.each([
@@ -167,6 +177,23 @@ describe('a week fetched ahead (the earnings tab\'s tap)', () => {
     await server.script({ path: PATH, count: 1, ...week({ total_amount: 900 }) });
     expect((await service.getWeeklyDriverSummaryByWorkweek(WEEK, true))?.totalAmount).toBe(900);
     expect(await getsOfTheWeek()).toBe(2);
+  });
+});
+
+describe.each(['America/New_York', 'Europe/Berlin'])('the present week with the phone in %s', (timeZone) => {
+  useTimeZone(timeZone);
+
+  it.each([
+    ['late on the Sunday summer time ends in the US', [2024, 10, 3, 23, 59], '2024-10-28'],
+    ['the first moment of the Monday after', [2024, 10, 4, 0, 0], '2024-11-04'],
+  ])('on %s (local time), the tab\'s tap asks for the week of that Monday', async (_when, [year, month, day, hour, minute], monday) => {
+    const service = new WeeklyDriverSummaryService(() => new Date(year, month, day, hour, minute).getTime());
+    expect(payWeekKey(service.presentWeek())).toBe(monday);
+    const path = `/driver-payout/weekly-driver-summary/${monday}`;
+    await server.script({ path, count: 1, ...week({ total_amount: 700 }) });
+    await service.fetchPresentWeekAhead().read;
+    expect((await service.getWeeklyDriverSummaryByWorkweek(service.presentWeek(), true))?.totalAmount).toBe(700);
+    expect(await server.requestsOf(DRIVER, { path, method: 'GET' })).toHaveLength(1);
   });
 });
 
