@@ -103,7 +103,7 @@ export function WeeklyEarningsChart({ days, currency, isCurrentWeek, todayIndex,
   // Labels too wide for their columns (large text) take turns on two rows, and the chart grows to hold them.
   const labelTop = plot.bottom + TICK_SIZE + 2;
   const dayLabels = useRef<SVGGElement>(null);
-  const labelRows = useDayLabelRows(dayLabels, columns.step(), chartWidth > 0);
+  const labelRows = useDayLabelRows(dayLabels, columns.step(), chartWidth > 0, CHART_HEIGHT - labelTop - 2);
   const chartHeight = Math.max(CHART_HEIGHT, Math.ceil(labelTop + labelRows.count * labelRows.lineHeight + 2));
 
   const dayLabelColor = cssVar('managePreferencesCheckboxDisabledTextColor');
