@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ARROW_ANIMATION_MS, WeekPager } from './week-pager';
+import { ARROW_ANIMATION_MS, WeekPager, type WeekPagerControls } from './week-pager';
 
 // jsdom has no pointer events: a mouse event of that name carries the coordinates React reads.
 if (typeof window.PointerEvent === 'undefined') {
@@ -66,6 +66,29 @@ describe('the week pager', () => {
     expect(onPageChange).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onPageChange).toHaveBeenCalledWith(2);
+  });
+
+  it('draws each page once through a swipe\'s moves and release, and a page kept from then still moves from the page on show', () => {
+    const drawn: number[] = [];
+    const onPageChange = vi.fn();
+    const renderPage = (index: number, controls: WeekPagerControls) => {
+      drawn.push(index);
+      return (
+        <button type="button" data-testid={`page-${index}`} onClick={controls.older}>
+          {index}
+        </button>
+      );
+    };
+    const { rerender } = render(<WeekPager pageCount={5} pageIndex={1} onPageChange={onPageChange} renderPage={renderPage} />);
+    swipe(20, 300);
+    expect([...drawn].sort()).toEqual([0, 1, 2]);
+    finishMove();
+    expect(onPageChange).toHaveBeenCalledWith(2);
+    rerender(<WeekPager pageCount={5} pageIndex={2} onPageChange={onPageChange} renderPage={renderPage} />);
+    // Page 2 was drawn as a neighbour of page 1; its back arrow now leads from page 2 to page 3.
+    fireEvent.click(screen.getByTestId('page-2'));
+    finishMove();
+    expect(onPageChange).toHaveBeenLastCalledWith(3);
   });
 
   it('draws only the page on show while nothing moves', () => {

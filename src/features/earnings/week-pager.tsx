@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './earnings-screen.css';
 
@@ -64,9 +64,17 @@ export function WeekPager({ pageCount, pageIndex, onPageChange, onPageChosen, re
     setMove({ target, durationMs });
     onPageChosen?.(target);
   };
-  const controls: WeekPagerControls = {
-    older: () => startMove(pageIndex + 1, ARROW_ANIMATION_MS),
-    newer: () => startMove(pageIndex - 1, ARROW_ANIMATION_MS),
+  const arrows = { older: () => startMove(pageIndex + 1, ARROW_ANIMATION_MS), newer: () => startMove(pageIndex - 1, ARROW_ANIMATION_MS) };
+  const latestArrows = useRef(arrows);
+  latestArrows.current = arrows;
+  // The arrows stay the same functions (calling the latest move), so that a page once drawn is
+  // kept as it is: a drag's moves and a swipe's release draw the track, not its pages' titles.
+  const [controls] = useState<WeekPagerControls>(() => ({ older: () => latestArrows.current.older(), newer: () => latestArrows.current.newer() }));
+  // Each page is drawn once for the owner's drawing of pages, and kept while that stays the same.
+  const drawn = useMemo(() => ({ render: renderPage, pages: new Map<number, ReactNode>() }), [renderPage]);
+  const pageAt = (index: number): ReactNode => {
+    if (!drawn.pages.has(index)) drawn.pages.set(index, drawn.render(index, controls));
+    return drawn.pages.get(index);
   };
 
   const width = () => track.current?.getBoundingClientRect().width ?? 0;
@@ -113,7 +121,7 @@ export function WeekPager({ pageCount, pageIndex, onPageChange, onPageChosen, re
       >
         {panels.map((index, position) => (
           <div key={index} className="week-pager__page" style={{ left: `${(position - 1) * 100}%` }} aria-hidden={position !== 1}>
-            {index >= 0 && index < pageCount && (moving || position === 1) ? renderPage(index, controls) : null}
+            {index >= 0 && index < pageCount && (moving || position === 1) ? pageAt(index) : null}
           </div>
         ))}
       </div>
