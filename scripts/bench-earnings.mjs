@@ -24,7 +24,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 18992);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 14992);
-/** `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars. */
+/**
+ * `BENCH_PROFILE=1` prints where the first run's time went, from the tab's tap to the total and bars,
+ * and through the swipe to a week not read yet (its moves, its release and its request, to its total).
+ */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 /**
  * `BENCH_TRACE=1`: one more run, untimed, tracing the browser's style, layout and paint from the
@@ -197,7 +200,12 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
   const switchDrawn = await page.evaluate(() => window.earningsBench.switchDrawnAt);
   if (tapTrace) {
     await tapTrace.syncClock(page);
-    console.log(styleWorkLines("tab's tap → week drawn", styleWork(await tapTrace.stop({ from: tapped, to: shown }))));
+    const [fromTap, fromReply] = await tapTrace.stop([
+      { from: tapped, to: shown },
+      { from: Math.max(first, switchDrawn), to: shown },
+    ]);
+    console.log(styleWorkLines("tab's tap → week drawn", styleWork(fromTap)));
+    console.log(styleWorkLines("the week's reply (or the switch's frame, if later) → week drawn", styleWork(fromReply)));
   }
   if (counted) {
     const commits = await page.evaluate(() => window.benchRenders.commits);
@@ -207,13 +215,21 @@ async function measure(browser, previousTotal, profiled, counted = false, traced
 
   // Read the week before once (its request timed from the swipe's release), come back, then time
   // the swipe to it, now answered from the cache.
+  if (profiled) await cdp.send('Profiler.start');
+  const releaseTrace = traced ? await startTrace(cdp, 'earnings-release-to-request') : undefined;
   await swipe(page, 'right');
   await page.getByTestId('total-amount').filter({ hasText: previousTotal }).waitFor({ timeout: 60_000 });
-  const releaseToRequest = await page.evaluate(() => {
-    const released = window.earningsBench.releasedAt;
-    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/weekly-driver-summary/') && entry.startTime >= released);
-    return request ? request.startTime - released : Number.NaN;
+  if (profiled) console.log(profileSummary('the swipe to a week not read yet, from its first move to its total', (await cdp.send('Profiler.stop')).profile));
+  const { releasedAt: released, requestAt } = await page.evaluate(() => {
+    const releasedAt = window.earningsBench.releasedAt;
+    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/weekly-driver-summary/') && entry.startTime >= releasedAt);
+    return { releasedAt, requestAt: request?.startTime ?? Number.NaN };
   });
+  const releaseToRequest = requestAt - released;
+  if (releaseTrace) {
+    await releaseTrace.syncClock(page);
+    console.log(styleWorkLines("swipe's release → the request of a week not read yet leaves", styleWork(await releaseTrace.stop({ from: released, to: requestAt }))));
+  }
   await swipe(page, 'left');
   await page.getByTestId('page-view').and(page.locator('[data-page-index="0"]')).waitFor({ timeout: 60_000 });
   await page.getByTestId('total-amount').filter({ hasNotText: previousTotal }).waitFor({ timeout: 60_000 });

@@ -42,7 +42,10 @@ export async function startTrace(cdp, name) {
         return performance.now();
       });
     },
-    /** Ends the trace; with `within` ({ from, to } in page time, after `syncClock`), only what ran in it. */
+    /**
+     * Ends the trace; with `within` ({ from, to } in page time, after `syncClock`), only what ran in
+     * it; with a list of them, what ran in each, in a list.
+     */
     async stop(within) {
       const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
@@ -54,7 +57,8 @@ export async function startTrace(cdp, name) {
       if (!within || clock === undefined) return main;
       const mark = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'bench-clock');
       const offset = mark.ts - clock * 1000;
-      return main.filter((event) => event.ts >= offset + within.from * 1000 && event.ts <= offset + within.to * 1000);
+      const inside = ({ from, to }) => main.filter((event) => event.ts >= offset + from * 1000 && event.ts <= offset + to * 1000);
+      return Array.isArray(within) ? within.map(inside) : inside(within);
     },
   };
 }
