@@ -61,4 +61,11 @@ describe('useDayLabelRows, measured once the browser has laid the labels out', (
     await waitFor(() => expect(result.current).toEqual(rows));
     expect(drawn).toBe(renders);
   });
+
+  it('a web view without resize observers measures the labels once as they are drawn', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const labels = labelGroup(58, 28);
+    const { result } = renderHook(() => useDayLabelRows(labels, 47, true, 18));
+    expect(result.current).toEqual({ count: 2, lineHeight: 28 });
+  });
 });

@@ -46,15 +46,25 @@ export function useDayLabelRows(labels: RefObject<SVGGElement | null>, step: num
     if (!group) return;
     const texts = Array.from(group.querySelectorAll<SVGTextElement>('.weekly-chart-day-label'));
     // Where nothing is laid out (no SVG geometry), the labels keep their one row.
-    if (texts.length === 0 || typeof texts[0].getBBox !== 'function' || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
+    if (texts.length === 0 || typeof texts[0].getBBox !== 'function') return;
+    /** The rows the labels need now, when they differ from those drawn. */
+    const changedRows = (): DayLabelRows | undefined => {
       const boxes = texts.map((text) => text.getBBox());
       const measured = { count: labelRowCount(boxes.map((box) => box.width), step), lineHeight: Math.max(...boxes.map((box) => box.height)) };
       // One row that fits the chart as it is drawn changes nothing: the chart is not drawn again for it.
       const next = measured.count === 1 && measured.lineHeight <= oneRowRoom ? ONE_ROW : measured;
-      if (next.count !== shown.current.count || next.lineHeight !== shown.current.lineHeight) flushSync(() => setRows(next));
+      return next.count !== shown.current.count || next.lineHeight !== shown.current.lineHeight ? next : undefined;
     };
-    const observer = new ResizeObserver(measure);
+    // A web view without resize observers measures them once, here.
+    if (typeof ResizeObserver === 'undefined') {
+      const next = changedRows();
+      if (next) setRows(next);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const next = changedRows();
+      if (next) flushSync(() => setRows(next));
+    });
     for (const text of texts) observer.observe(text);
     return () => observer.disconnect();
   }, [labels, step, drawn, oneRowRoom]);
