@@ -44,9 +44,14 @@ describe('the start-up modules', () => {
   });
 
   // The phone field draws its dial code from a table of its own; the library, with its metadata,
-  // loads once the sign-in page is drawn (src/components/inputs/phone-numbers-loader.ts).
-  it('take nothing of the phone-number library', () => {
-    const takers = [...startUpModules()].filter(([, source]) => staticImportsOf(source).some((specifier) => specifier.startsWith('libphonenumber-js')));
+  // loads once the sign-in page is drawn (src/components/inputs/phone-numbers-loader.ts). semver
+  // builds its regular expressions as it loads; the versions check loads it
+  // (src/models/semantic-versions-loader.ts).
+  it.each([
+    ['the phone-number library', 'libphonenumber-js'],
+    ['the version library', 'semver'],
+  ])('take nothing of %s', (_library, packageName) => {
+    const takers = [...startUpModules()].filter(([, source]) => staticImportsOf(source).some((specifier) => specifier === packageName || specifier.startsWith(`${packageName}/`)));
     expect(takers.map(([name]) => name)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppLocalizations } from './app-localizations';
-import { APP_LANGUAGES } from './app-languages';
+import { APP_LANGUAGES, supportedLocalesOfLanguages } from './app-languages';
 import { availableLocales, languageChoices } from './locale-information';
 import { appLocale, localeNameOf } from './locale-name';
 import { appCatalogueTable, catalogueFileNames } from './messages-all';
@@ -8,6 +8,17 @@ import { appCatalogueTable, catalogueFileNames } from './messages-all';
 describe('the one list of languages', () => {
   it('gives the supported locales in their tie-breaking order: English first, then by name', () => {
     expect(AppLocalizations.supportedLocales.map(localeNameOf)).toEqual(['en', 'de', 'en_CA', 'en_GB', 'es', 'es_ES', 'fr']);
+  });
+
+  // The list is built as the start-up code loads; the platform's collator costs tens of milliseconds to build there.
+  it('orders them without the platform\'s collator', () => {
+    const localeCompare = vi.spyOn(String.prototype, 'localeCompare');
+    const collator = vi.spyOn(Intl, 'Collator');
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    expect(supportedLocalesOfLanguages().map(localeNameOf)).toEqual(['en', 'de', 'en_CA', 'en_GB', 'es', 'es_ES', 'fr']);
+    expect([localeCompare.mock.calls.length, collator.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('has a catalogue file for each supported locale, and no file of a locale it does not list', () => {

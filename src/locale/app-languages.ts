@@ -41,14 +41,19 @@ export type OfferedRegion = (typeof APP_LANGUAGES)[number]['offered'][number];
 /** The languages as plain records (the list above keeps its literal types for `OfferedRegion`). */
 const languages: readonly AppLanguage[] = APP_LANGUAGES;
 
+/** Canonical locale names are codes ("en", "en_CA"), so code-unit order is their alphabetical order. */
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /**
  * Every locale with a catalogue: the base language first, then the others by locale name. The
- * order breaks ties between matches: the language match of English is "en", not "en_CA".
+ * order breaks ties between matches: the language match of English is "en", not "en_CA". This
+ * runs as the start-up code loads, and `localeCompare` would build the platform's collator for
+ * it (about 50 ms at 4× CPU), which the codes do not need.
  */
 export function supportedLocalesOfLanguages(): AppLocale[] {
   const locales = languages.flatMap((language) => language.catalogues.map((region) => appLocale(language.code, region)));
   const base = locales.filter((locale) => localeNameOf(locale) === BASE_LANGUAGE);
-  const others = locales.filter((locale) => localeNameOf(locale) !== BASE_LANGUAGE).sort((a, b) => localeNameOf(a).localeCompare(localeNameOf(b)));
+  const others = locales.filter((locale) => localeNameOf(locale) !== BASE_LANGUAGE).sort((a, b) => byCodeUnits(localeNameOf(a), localeNameOf(b)));
   return [...base, ...others];
 }
 

@@ -96,9 +96,12 @@ export class LoginViewModel extends ViewModel<LoginState> {
     return 'identifier';
   }
 
-  /** The minimum version of the signed-in driver's profile, for the update notice after a login. */
+  /**
+   * The minimum version of the signed-in driver's profile, for the update notice after a login
+   * (the session read it to find the update required).
+   */
   get profileMinimumVersion(): string {
-    return this.session.user?.clientVersionRequirements.minimumVersion.version ?? '';
+    return this.session.user?.clientVersionRequirements.minimumVersionRead?.version ?? '';
   }
 
   /** Until its Continue, once shown: picking a language saves a locale, which must not skip the form. */

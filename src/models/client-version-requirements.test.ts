@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixedDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
 import { webDeviceInfo } from '../platform/device-info/web';
-import { ClientVersionRequirements, tryParseVersion } from './client-version-requirements';
+import { ClientVersionRequirements } from './client-version-requirements';
+import { tryParseVersion } from './semantic-versions';
 import { reportedErrors, resetReports } from './testing/reported-errors';
 
 const installed = (version: string) => setDeviceInfoSource(fixedDeviceInfo({ appVersion: version, buildNumber: '1', isPhysicalDevice: true }));
@@ -10,10 +11,10 @@ beforeEach(resetReports);
 afterEach(() => setDeviceInfoSource(webDeviceInfo));
 
 describe('ClientVersionRequirements', () => {
-  it('without an object both versions are unset and the fallbacks apply', () => {
-    const requirements = ClientVersionRequirements.fromJson(undefined);
-    expect([requirements.minimum, requirements.recommended]).toEqual([undefined, undefined]);
-    expect([requirements.minimumVersion.version, requirements.recommendedVersion.version]).toEqual(['1.0.0', '2.0.0']);
+  it('without an object both versions are unset and the fallbacks apply', async () => {
+    const read = await ClientVersionRequirements.fromJson(undefined).readVersions();
+    expect([read.minimum, read.recommended]).toEqual([undefined, undefined]);
+    expect([read.minimumVersion.version, read.recommendedVersion.version]).toEqual(['1.0.0', '2.0.0']);
   });
 
   it.each([
@@ -29,17 +30,20 @@ describe('ClientVersionRequirements', () => {
     expect(await requirements.versionStatus).toEqual({ installedVersion: version, updateRequired: required, updateRecommended: recommended });
   });
 
-  it.each([['abc'], [230], ['2.3'], ['v2.3.0'], [' 2.3.0']])('a minimum %j is reported once and falls back to 1.0.0', (minimum) => {
+  it.each([['abc'], [230], ['2.3'], ['v2.3.0'], [' 2.3.0']])('a minimum %j is reported once and falls back to 1.0.0', async (minimum) => {
     const requirements = ClientVersionRequirements.fromJson({ minimum, recommended: '2.5.0' });
-    expect(requirements.minimum).toBeUndefined();
-    expect(requirements.minimumVersion.version).toBe('1.0.0');
-    expect(requirements.recommendedVersion.version).toBe('2.5.0');
+    const read = await requirements.readVersions();
+    expect(read.minimum).toBeUndefined();
+    expect(read.minimumVersion.version).toBe('1.0.0');
+    expect(read.recommendedVersion.version).toBe('2.5.0');
+    await requirements.isUpdateRequired.catch(() => undefined);
+    expect(await requirements.readVersions()).toBe(read);
     expect(reportedErrors()).toHaveLength(1);
   });
 
-  it('using() parses both texts the same way', () => {
-    const requirements = ClientVersionRequirements.using('3.0.0', 'later');
-    expect([requirements.minimum?.version, requirements.recommended]).toEqual(['3.0.0', undefined]);
+  it('using() parses both texts the same way', async () => {
+    const read = await ClientVersionRequirements.using('3.0.0', 'later').readVersions();
+    expect([read.minimum?.version, read.recommended]).toEqual(['3.0.0', undefined]);
     expect(reportedErrors()).toHaveLength(1);
   });
 

@@ -1,25 +1,13 @@
-// Only the version class and the two functions: the package's index also builds the range
-// grammar, which the app never uses, at start-up.
-import SemVer from 'semver/classes/semver';
-import lt from 'semver/functions/lt';
-import parse from 'semver/functions/parse';
 import { packageAndDeviceInfo } from '../platform/device-info';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import { FormatException } from '../utilities/errors/tessary-exception';
 import { JsonReader, isAbsent } from './json/json-reader';
+import type { SemanticVersions, SemVer } from './semantic-versions-loader';
+import { loadSemanticVersions } from './semantic-versions-loader';
 
-/**
- * A Semantic Versioning 2.0.0 text ("2.3.0", "2.3.0-beta.1+42"), or none. Stricter than
- * `semver.parse`, which also takes "v2.3.0" and surrounding blanks.
- */
-export function tryParseVersion(text: unknown): SemVer | undefined {
-  if (typeof text !== 'string' || !/^\d/.test(text) || text.trim() !== text) return undefined;
-  return parse(text) ?? undefined;
-}
-
-function parseOrReport(value: unknown, which: string): SemVer | undefined {
+function parseOrReport(versions: SemanticVersions, value: unknown, which: string): SemVer | undefined {
   if (isAbsent(value)) return undefined;
-  const version = tryParseVersion(value);
+  const version = versions.tryParseVersion(value);
   if (version === undefined) {
     const error = new FormatException(`The ${which} app version ${JSON.stringify(value) ?? String(value)} is not a semantic version`);
     void TessaryMonitor.reportError(error);
@@ -33,41 +21,74 @@ export interface ClientVersionStatus {
   readonly updateRecommended: boolean;
 }
 
-/** The minimum and recommended app versions the backend asks for. */
+/** The requirements as read with the version library. */
+export interface ReadRequirements {
+  /** Unset when the backend sent none or an unreadable one. */
+  readonly minimum: SemVer | undefined;
+  readonly recommended: SemVer | undefined;
+  /** The minimum, else the fallback minimum. */
+  readonly minimumVersion: SemVer;
+  readonly recommendedVersion: SemVer;
+}
+
+/**
+ * The minimum and recommended app versions the backend asks for. They are kept as sent and read
+ * with the version library, which loads on demand, by the first check that needs them.
+ */
 export class ClientVersionRequirements {
   static readonly recommendedFallback = '2.0.0';
   static readonly minimumFallback = '1.0.0';
 
+  private reading: Promise<ReadRequirements> | undefined;
+  private read: ReadRequirements | undefined;
+
   private constructor(
-    /** Unset when the backend sent none or an unreadable one. */
-    readonly recommended: SemVer | undefined,
-    readonly minimum: SemVer | undefined,
+    private readonly minimumValue: unknown,
+    private readonly recommendedValue: unknown,
   ) {}
 
-  /**
-   * Reads {"minimum", "recommended"}; a version that is not a version text is reported and
-   * left unset, so it never fails the profile or the version check.
-   */
+  /** Keeps {"minimum", "recommended"} as sent; `readVersions` reads them. */
   static fromJson(json: unknown): ClientVersionRequirements {
     if (isAbsent(json)) return new ClientVersionRequirements(undefined, undefined);
     const r = new JsonReader(json, 'client_version_requirements');
-    const minimum = parseOrReport(r.raw('minimum'), 'minimum');
-    const recommended = parseOrReport(r.raw('recommended'), 'recommended');
-    return new ClientVersionRequirements(recommended, minimum);
+    return new ClientVersionRequirements(r.raw('minimum'), r.raw('recommended'));
   }
 
   static using(minimum: string | null | undefined, recommended: string | null | undefined): ClientVersionRequirements {
-    const parsedMinimum = parseOrReport(minimum, 'minimum');
-    const parsedRecommended = parseOrReport(recommended, 'recommended');
-    return new ClientVersionRequirements(parsedRecommended, parsedMinimum);
+    return new ClientVersionRequirements(minimum, recommended);
   }
 
-  get recommendedVersion(): SemVer {
-    return this.recommended ?? new SemVer(ClientVersionRequirements.recommendedFallback);
+  /**
+   * Reads both versions once the version library is here: a version that is not a version text
+   * is reported (once) and left unset, so it never fails the profile or the version check. A
+   * library that cannot be loaded fails the reading with `VersionLibraryUnavailable`, and the
+   * next reading tries again.
+   */
+  readVersions(): Promise<ReadRequirements> {
+    this.reading ??= loadSemanticVersions().then(
+      (versions) => (this.read = this.readWith(versions)),
+      (failure: unknown) => {
+        this.reading = undefined;
+        throw failure;
+      },
+    );
+    return this.reading;
   }
 
-  get minimumVersion(): SemVer {
-    return this.minimum ?? new SemVer(ClientVersionRequirements.minimumFallback);
+  private readWith(versions: SemanticVersions): ReadRequirements {
+    const minimum = parseOrReport(versions, this.minimumValue, 'minimum');
+    const recommended = parseOrReport(versions, this.recommendedValue, 'recommended');
+    return {
+      minimum,
+      recommended,
+      minimumVersion: minimum ?? new versions.SemVer(ClientVersionRequirements.minimumFallback),
+      recommendedVersion: recommended ?? new versions.SemVer(ClientVersionRequirements.recommendedFallback),
+    };
+  }
+
+  /** The minimum (else the fallback) once a check has read the versions, else none: for a render, which cannot wait. */
+  get minimumVersionRead(): SemVer | undefined {
+    return this.read?.minimumVersion;
   }
 
   /** The installed app's version text, from the platform's package information. */
@@ -77,24 +98,29 @@ export class ClientVersionRequirements {
 
   /** The installed version, or none when it is not a version text. */
   get tryGetInstalled(): Promise<SemVer | undefined> {
-    return this.installedVersion.then(tryParseVersion);
+    return Promise.all([this.installedVersion, loadSemanticVersions()]).then(([text, versions]) => versions.tryParseVersion(text));
   }
 
   private async parsedInstalled(): Promise<SemVer> {
-    const text = await this.installedVersion;
-    const version = tryParseVersion(text);
+    const [text, versions] = await Promise.all([this.installedVersion, loadSemanticVersions()]);
+    const version = versions.tryParseVersion(text);
     if (!version) throw new FormatException(`The installed app version "${text}" is not a semantic version`);
     return version;
   }
 
-  /** Fails when the installed version is not a version text. */
+  /** Fails when the installed version is not a version text, or the version library cannot be loaded. */
   get isUpdateRequired(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => lt(installed, this.minimumVersion));
+    return this.isOlderThan('minimumVersion');
   }
 
-  /** Fails when the installed version is not a version text. */
+  /** Fails when the installed version is not a version text, or the version library cannot be loaded. */
   get isUpdateRecommended(): Promise<boolean> {
-    return this.parsedInstalled().then((installed) => lt(installed, this.recommendedVersion));
+    return this.isOlderThan('recommendedVersion');
+  }
+
+  private async isOlderThan(which: 'minimumVersion' | 'recommendedVersion'): Promise<boolean> {
+    const [installed, read, versions] = await Promise.all([this.parsedInstalled(), this.readVersions(), loadSemanticVersions()]);
+    return versions.lt(installed, read[which]);
   }
 
   get versionStatus(): Promise<ClientVersionStatus> {

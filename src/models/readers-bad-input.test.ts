@@ -121,8 +121,6 @@ function exerciseUser(user: UserModel): void {
     user.deliveryMethodPreferenceLabels,
     user.allPossibleDeliveryMethods,
     user.notificationPreferences.toJson(),
-    user.clientVersionRequirements.minimumVersion,
-    user.clientVersionRequirements.recommendedVersion,
     user.hashCode,
   ];
   for (const id of ['', ...user.locationIds]) void user.availableDeliveryMethods(id);
@@ -132,11 +130,14 @@ function exerciseUser(user: UserModel): void {
 const runs = { numRuns: 400 };
 
 describe('readers of backend JSON under arbitrary input', () => {
-  it('the profile reader', () => {
-    fc.assert(
-      fc.property(inputsFor(seedDrivers[0].profile), (input) => {
+  it('the profile reader', async () => {
+    await fc.assert(
+      fc.asyncProperty(inputsFor(seedDrivers[0].profile), async (input) => {
         const user = readOrReject(() => UserModel.fromJson(input));
-        if (user) exerciseUser(user);
+        if (!user) return;
+        exerciseUser(user);
+        // The version requirements are read with the version library, which loads on demand.
+        await user.clientVersionRequirements.readVersions();
       }),
       runs,
     );

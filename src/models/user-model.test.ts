@@ -18,7 +18,7 @@ beforeEach(() => resetReports());
 afterEach(() => vi.useRealTimers());
 
 describe('UserModel.fromJson', () => {
-  it('reads an empty object with every default', () => {
+  it('reads an empty object with every default', async () => {
     const user = UserModel.fromJson({});
     expect(user).toMatchObject({
       id: 0,
@@ -54,15 +54,15 @@ describe('UserModel.fromJson', () => {
       dropped_hours: true,
       dropped_hours_locations: [],
     });
-    expect(user.clientVersionRequirements.minimum).toBeUndefined();
-    expect(user.clientVersionRequirements.recommended).toBeUndefined();
+    expect(await user.clientVersionRequirements.readVersions()).toMatchObject({ minimum: undefined, recommended: undefined });
     expect(user.preferredLocation).toBeUndefined();
     expect(reportedErrors()).toEqual([]);
   });
 
-  it('reads both seeded drivers whole, without a single report', () => {
+  it('reads both seeded drivers whole, without a single report', async () => {
     const sms = UserModel.fromJson(smsDriver.profile);
     const mail = UserModel.fromJson(emailDriver.profile);
+    await Promise.all([sms, mail].map((user) => user.clientVersionRequirements.readVersions()));
     expect(reportedErrors()).toEqual([]);
     expect(sms).toMatchObject({ id: 1001, phone: '+15551230001', phoneVerified: true, stripeStatus: StripeStatus.Completed, preferredLocationId: '12' });
     expect(sms.locationIds).toEqual(['12', '17']);

@@ -3,6 +3,7 @@ import { apiPipelineSettings } from '../api/api-utilities';
 import { ApiClient } from '../api/tessary-authenticated-api-client';
 import type { HttpMethod, QueryParameters } from '../api/tessary-api-request';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
+import { loadSemanticVersions, type VersionLibraryUnavailable } from '../../models/semantic-versions-loader';
 import {
   AppVersionResponse,
   CodeSentResponse,
@@ -77,11 +78,24 @@ export const AuthApi = {
     return isAccepted(response) ? new PhoneVerifiedResponse(response) : new FailureResponse(response);
   },
 
-  /** Requirements that cannot be read count as none, and are reported. */
+  /**
+   * Requirements that cannot be read count as none, and are reported. The version library loads
+   * while the request is out; a library that cannot be loaded makes the check a failed one
+   * (reported), which the next check tries again.
+   */
   async getAppVersions(): Promise<AuthResponse> {
+    const library = loadSemanticVersions().then(
+      (versions) => ({ versions }),
+      (failure: VersionLibraryUnavailable) => ({ failure }),
+    );
     const response = await request('GET', '/app-versions');
     if (!isAccepted(response)) return new FailureResponse(response);
-    const versions = new AppVersionResponse(response);
+    const loaded = await library;
+    if ('failure' in loaded) {
+      await TessaryMonitor.reportError(loaded.failure, { stackTrace: loaded.failure.stack, errorType: 'api_app-versions_library_unavailable' });
+      return new FailureResponse(response);
+    }
+    const versions = new AppVersionResponse(response, loaded.versions);
     if (versions.readingFailure) await TessaryMonitor.reportError(versions.readingFailure, { stackTrace: versions.readingFailure.stack, errorType: 'api_app-versions_exception' });
     return versions;
   },

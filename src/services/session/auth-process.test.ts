@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SemVer } from 'semver';
+import * as semanticVersions from '../../models/semantic-versions';
 import { appLocale } from '../../locale/locale-name';
 import { recordedMonitoring } from '../../platform/monitoring/recording';
 import { sandboxSuite } from '../../test-support/sandbox-suite';
@@ -98,9 +98,9 @@ describe('AuthProcess', () => {
   });
 
   it('resetLogin keeps channel and identifier unless asked to clear them, and never the app versions', async () => {
-    const versions = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.0.0' } } }));
+    const versions = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.0.0' } } }), semanticVersions);
     const process = new AuthProcess(
-      { loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: true, phoneToConfirm: 'x', installedVersion: new SemVer('0.5.0') },
+      { loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: true, phoneToConfirm: 'x', installedVersion: new semanticVersions.SemVer('0.5.0') },
       { ...new AuthProcess().responses, appVersions: versions },
     );
     expect(process.resetLogin().fields).toMatchObject({ loginChannel: CodeChannel.Sms, loginIdentifier: '+1555', skipPhoneVerification: false, phoneToConfirm: '' });
@@ -116,7 +116,7 @@ describe('AuthProcess', () => {
     expect(failed.updateRequired).toBe(false);
     const checked = await failed.resetLogin().checkAppVersion();
     expect(checked.responses.appVersions).toBeInstanceOf(AppVersionResponse);
-    expect(checked.fields.installedVersion.version).toBe('3.4.5');
+    expect(checked.fields.installedVersion?.version).toBe('3.4.5');
     expect(await checked.checkAppVersion()).toBe(checked);
   });
 
@@ -129,7 +129,7 @@ describe('AuthProcess', () => {
     expect(joined.awaitingLoginCode).toBe(true);
     expect(joined.fields.loginIdentifier).toBe('jordan.mail@example.com');
     expect(joined.updateRequired).toBe(true);
-    expect(joined.fields.installedVersion.version).toBe('3.4.5');
+    expect(joined.fields.installedVersion?.version).toBe('3.4.5');
     expect(codeSent.withAppVersionsOf(new AuthProcess())).toBe(codeSent);
   });
 
@@ -149,10 +149,10 @@ describe('AuthProcess', () => {
 
 describe('AppVersionApi', () => {
   it('reads the requirements; without them both versions fall back', async () => {
-    const requirements = await new AppVersionApi().getAppVersionRequirements();
+    const requirements = await (await new AppVersionApi().getAppVersionRequirements()).readVersions();
     expect(requirements.minimumVersion.version).toBe('0.1.0');
     await server.arm({ path: '/app-versions', status: 200, body: {} });
-    const fallback = await new AppVersionApi().getAppVersionRequirements();
+    const fallback = await (await new AppVersionApi().getAppVersionRequirements()).readVersions();
     expect([fallback.minimumVersion.version, fallback.recommendedVersion.version]).toEqual(['1.0.0', '2.0.0']);
   });
 
@@ -178,9 +178,9 @@ describe('AppVersionApi', () => {
   });
 
   it('AppVersionResponse: "1.2" is no version; no reply gives none for both', () => {
-    const response = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.2', recommended: '3.0.0' } } }));
+    const response = new AppVersionResponse(new ApiResponse({ status: 200, data: { client_version_requirements: { minimum: '1.2', recommended: '3.0.0' } } }), semanticVersions);
     expect(response.minimum).toBeUndefined();
     expect(response.recommended?.version).toBe('3.0.0');
-    expect(new AppVersionResponse(undefined).minimum).toBeUndefined();
+    expect(new AppVersionResponse(undefined, semanticVersions).minimum).toBeUndefined();
   });
 });

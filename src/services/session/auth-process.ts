@@ -1,6 +1,6 @@
-import SemVer from 'semver/classes/semver';
 import type { AppLocale } from '../../locale/locale-name';
 import { ClientVersionRequirements } from '../../models/client-version-requirements';
+import { loadedSemanticVersions, loadSemanticVersions, type SemVer } from '../../models/semantic-versions-loader';
 import { AuthApi, CodeChannel } from './auth-api';
 import { AppVersionResponse, CodeSentResponse, PendingResponse, PhoneVerifiedResponse, ValidSessionResponse, type AuthResponse } from './auth-response';
 import type { TessaryAuth } from './tessary-auth';
@@ -11,7 +11,8 @@ export interface AuthFields {
   readonly loginIdentifier: string;
   readonly skipPhoneVerification: boolean;
   readonly phoneToConfirm: string;
-  readonly installedVersion: SemVer;
+  /** None until the versions check has read it (the version library loads with the check). */
+  readonly installedVersion: SemVer | undefined;
 }
 
 export interface AuthResponses {
@@ -26,7 +27,7 @@ function scenarioKeyOfBody(response: AuthResponse): string | undefined {
   return response.response?.scenarioKey;
 }
 
-function initialFields(installedVersion: SemVer, loginChannel = CodeChannel.None, loginIdentifier = ''): AuthFields {
+function initialFields(installedVersion: SemVer | undefined, loginChannel = CodeChannel.None, loginIdentifier = ''): AuthFields {
   return { loginChannel, loginIdentifier, skipPhoneVerification: false, phoneToConfirm: '', installedVersion };
 }
 
@@ -67,7 +68,7 @@ export class AuthProcess {
   readonly responses: AuthResponses;
 
   constructor(fields?: AuthFields, responses?: AuthResponses) {
-    this.fields = fields ?? initialFields(new SemVer('0.0.0'));
+    this.fields = fields ?? initialFields(undefined);
     this.responses = responses ?? initialResponses();
   }
 
@@ -104,19 +105,24 @@ export class AuthProcess {
     return AuthProcess.session().isLoginFinalized;
   }
 
-  /** A failed app-versions request never requires an update. */
+  /** A failed app-versions request never requires an update; an installed version not read counts as the oldest. */
   get updateRequired(): boolean {
     const versions = this.responses.appVersions;
     if (!(versions instanceof AppVersionResponse)) return false;
     const minimum = versions.minimum;
-    return minimum !== undefined && minimum.compare(this.fields.installedVersion) > 0;
+    const installed = this.fields.installedVersion;
+    return minimum !== undefined && (installed === undefined || minimum.compare(installed) > 0);
   }
 
-  /** The app-versions reply's minimum, else the fallback minimum. */
+  /**
+   * The app-versions reply's minimum, else the fallback minimum; none before the version library
+   * is here (no check has answered then).
+   */
   get minimumVersion(): SemVer | undefined {
     const versions = this.responses.appVersions;
     if (versions instanceof AppVersionResponse) return versions.minimum;
-    return new SemVer(ClientVersionRequirements.minimumFallback);
+    const library = loadedSemanticVersions();
+    return library && new library.SemVer(ClientVersionRequirements.minimumFallback);
   }
 
   /** The login reply's profile key, else the key of the code reply's "$scenario". */
@@ -136,7 +142,10 @@ export class AuthProcess {
   async checkAppVersion(): Promise<AuthProcess> {
     if (this.responses.appVersions instanceof AppVersionResponse) return this;
     const reply = await AuthApi.getAppVersions();
-    const installed = (await ClientVersionRequirements.fromJson(undefined).tryGetInstalled) ?? this.fields.installedVersion;
+    if (!(reply instanceof AppVersionResponse)) return this.updated({}, { appVersions: reply });
+    // A reply read means the library is here.
+    const versions = await loadSemanticVersions();
+    const installed = (await ClientVersionRequirements.fromJson(undefined).tryGetInstalled) ?? this.fields.installedVersion ?? new versions.SemVer('0.0.0');
     return this.updated({ installedVersion: installed }, { appVersions: reply });
   }
 

@@ -1,5 +1,4 @@
-import type SemVer from 'semver/classes/semver';
-import { tryParseVersion } from '../../models/client-version-requirements';
+import type { SemanticVersions, SemVer } from '../../models/semantic-versions-loader';
 import { UserModel } from '../../models/user-model';
 import { JsonTypeError } from '../../utilities/errors/json-type-error';
 import type { ApiResponse, ApiResponseTexts } from '../api/api-response';
@@ -149,7 +148,10 @@ export class PhoneVerifiedResponse extends AuthResponse {
   }
 }
 
-/** The reply of GET "/app-versions": the minimum and recommended app versions. */
+/**
+ * The reply of GET "/app-versions": the minimum and recommended app versions, read with the
+ * version library (which the request loads while it is out).
+ */
 export class AppVersionResponse extends AuthResponse {
   readonly minimum: SemVer | undefined;
   readonly recommended: SemVer | undefined;
@@ -160,16 +162,16 @@ export class AppVersionResponse extends AuthResponse {
    */
   readonly readingFailure: JsonTypeError | undefined;
 
-  constructor(response?: ApiResponse) {
+  constructor(response: ApiResponse | undefined, versions: SemanticVersions) {
     super(response);
-    const read = readVersions(response);
+    const read = readVersions(response, versions);
     this.minimum = read.minimum;
     this.recommended = read.recommended;
     this.readingFailure = read.failure;
   }
 }
 
-function readVersions(response: ApiResponse | undefined): { minimum?: SemVer; recommended?: SemVer; failure?: JsonTypeError } {
+function readVersions(response: ApiResponse | undefined, versions: SemanticVersions): { minimum?: SemVer; recommended?: SemVer; failure?: JsonTypeError } {
   const value = response?.responseValue('client_version_requirements');
   if (value === undefined || value === null) return {};
   if (!isJsonMap(value)) return { failure: new JsonTypeError('client_version_requirements', 'Map<String, dynamic>', value) };
@@ -177,7 +179,7 @@ function readVersions(response: ApiResponse | undefined): { minimum?: SemVer; re
   const version = (key: 'minimum' | 'recommended'): SemVer | undefined => {
     const entry = value[key];
     if (entry === undefined || entry === null) return undefined;
-    if (typeof entry === 'string') return tryParseVersion(entry);
+    if (typeof entry === 'string') return versions.tryParseVersion(entry);
     failure ??= new JsonTypeError(`client_version_requirements.${key}`, 'String', entry);
     return undefined;
   };

@@ -341,7 +341,7 @@ export class WorkdayStatusNotifier extends SafeChangeNotifier {
   /** The app-update dialog with the backend's minimum version. */
   async showAppVersionAlert(): Promise<void> {
     try {
-      const requirements = await this.appVersionApi.getAppVersionRequirements();
+      const requirements = await (await this.appVersionApi.getAppVersionRequirements()).readVersions();
       await this.prompts?.showAppUpdateDialog(requirements.minimumVersion.version);
     } catch (error) {
       this.showErrorMessage(error);
