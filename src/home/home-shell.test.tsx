@@ -248,11 +248,22 @@ const tabService = () => container.get(BottomTabBarService);
 const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.entries.map((entry) => entry.route.settings.name);
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
+// The trip tab's first read answers when it answers: on a loaded machine its commits can land
+// after any fixed pause, and would be counted against the selection that follows.
+const settleUntilNoCommits = async () => {
+  for (let tries = 0; tries < 40; tries += 1) {
+    const seen = shellCommits;
+    await settleRendered(50);
+    if (shellCommits === seen) return;
+  }
+  throw new Error('the shell kept committing');
+};
+
 describe('bottom tabs', () => {
   it.each([BottomTab.home, BottomTab.trip])('a selection of the %s tab already shown draws nothing again, and a selection of another tab does', async (tab) => {
     await renderShell(seedDrivers[0].profile);
     if (tab !== BottomTab.home) await tap(tab);
-    await settleRendered(50);
+    await settleUntilNoCommits();
     const before = shellCommits;
     await act(async () => tabService().switchTab(tab));
     await settleRendered(50);
