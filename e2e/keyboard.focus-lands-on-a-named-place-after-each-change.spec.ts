@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { a11ySeedDrivers } from '../sandbox/seed';
+import { a11yPickupTrip, a11ySeedDrivers } from '../sandbox/seed';
 import { presented } from './accessibility-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
 import { focusedElement, holdsFocus } from './keyboard-steps';
+import { storeWholeTrip } from './return-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
@@ -88,6 +89,8 @@ test('signing in reaches home with focus on its page', async ({ page, request })
 test('the pickup scanner opening, and “All picked up!”, each hold the focus', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await clearDriver(request, PICKUP_DRIVER.id);
+  // The trip as seeded, still to pick up: a run before this one picked it up.
+  await storeWholeTrip(request, PICKUP_DRIVER.id, a11yPickupTrip);
   await signInThroughSession(page, request, PICKUP_DRIVER.id);
   await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.scriptCamera());
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();

@@ -54,10 +54,11 @@ export const a11ySeedDrivers = {
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
-const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.pickupReady.id][TRIP_STATE_KEY]).replaceAll('ord-p3040', 'a11y-ord-p5603')) as SeedJson;
+/** The seeded trip of the pickup drivers, at the facility with packing done; a journey that picks it up stores it again first. */
+export const a11yPickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.pickupReady.id][TRIP_STATE_KEY]).replaceAll('ord-p3040', 'a11y-ord-p5603')) as SeedJson;
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
   ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
-  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: a11yPickupTrip }])),
 };
