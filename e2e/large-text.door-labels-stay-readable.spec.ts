@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { accessDoorSeedDrivers, driverReviewOrder, legibilitySeedDrivers } from '../sandbox/seed';
-import { drawSignature } from './age-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { drawSignature, openSignaturePageByTextedCode } from './age-steps';
+import { FIRST_DOOR } from './delivery-steps';
 import { atTheIdStep, openIdStepOfOrder } from './id-scan-steps';
-import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
+import { inTheBag, scannedIntoTheNextStep } from './door-steps';
 import { brokenWords, expectReadable, overhang, readability, resetTextZoom, zoomText } from './large-text-steps';
 import { headerOf, startSingleStopReturn } from './return-steps';
-import { clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 
 /**
  * Doubles the text size and checks that each text is still shown whole, inside the screen and
@@ -68,23 +66,7 @@ test('at 200 % text size the return scan keeps its header, its rows and "Having 
 });
 
 test('at 200 % text size the signature page keeps its confirmation and its buttons whole and on screen, and the signature taken stays inside its tile', async ({ page, request }) => {
-  const driver = accessDoorSeedDrivers.signatureAtLargeText;
-  await clearDriver(request, driver.id);
-  const order = pickedUpOrder('access-door-l4sig', { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), alcohol: true, id_manual_verification_requested: true, verification_code: '4321' }, { componentStatus: 'arrived' });
-  await storeTripWith(request, driver.id, [order]);
-  await signInThroughSession(page, request, driver.id);
-  await openDeliveryPage(page, String(order.id));
-  const delivery = page.getByTestId('delivery-page');
-  await delivery.getByTestId('delivery-flow-button-checkingid').tap();
-  const statements = page.getByTestId('acknowledgements-order-copy');
-  await statements.getByTestId('age-gated-confirm-0').tap();
-  await statements.getByTestId('age-gated-confirm-1').tap();
-  const idTypes = page.getByTestId('bottom-sheet-dialog');
-  await idTypes.getByTestId('bottom-sheet-dialog-go-back').tap();
-  await expect(idTypes).toHaveCount(0);
-  await delivery.getByTestId('id-code-button').tap();
-  await page.getByTestId('id-code-entry').getByTestId('id-code-field-input').pressSequentially('4321');
-  const signature = page.getByTestId('signature-page');
+  const { delivery, signature } = await openSignaturePageByTextedCode(page, request, accessDoorSeedDrivers.signatureAtLargeText.id, 'access-door-l4sig');
   await expect(signature.getByTestId('signature-pad')).toBeVisible();
   await readableAtDoubleText(page, [signature.getByTestId('signature-confirmation'), signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')], [signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')]);
   await drawSignature(page);
