@@ -43,6 +43,9 @@ test('each button of the home tab, the schedule and a trip of two orders has a n
         const usePaidTime = page.getByTestId('shift-list').getByRole('button', { name: /^Use Paid Time: / });
         // Named by its day, as the list shows one on every day left open.
         await expect(usePaidTime.first()).toHaveAccessibleName(/^Use Paid Time: (Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), \w+ \d+$/);
+        // A shift's tile is named by its day before what it shows, so the same hours on two days read apart.
+        const shiftTiles = page.getByTestId('shift-list').locator('.shift-tile');
+        await expect(shiftTiles.first()).toHaveAccessibleName(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), \w+ \d+ \d{1,2}:\d{2} (am|pm)-/);
         return page.getByTestId('schedule-screen');
       },
     ],
@@ -64,8 +67,7 @@ test('each button of the home tab, the schedule and a trip of two orders has a n
   ];
   for (const [screen, reach] of screens) {
     const scope = await reach();
-    // A shift's tile is named by its whole content, whose hours repeat from day to day.
-    const names = (await buttonNames(scope)).filter((name) => !/^\d{1,2}:\d{2} (am|pm)-/.test(name));
+    const names = await buttonNames(scope);
     expect(names.length, `${screen} lists its buttons`).toBeGreaterThan(2);
     expect(repeated(names), `buttons sharing a name on ${screen}`).toEqual([]);
   }

@@ -54,6 +54,7 @@ for (const scheme of SCHEMES) {
       await cashOutEntry(page).getByTestId('available-balance-icon-button').tap();
       const balance = page.getByTestId('available-balance-info-modal');
       await presented(page, balance);
+      await expect(page.getByRole('dialog', { name: 'Available Balance', exact: true })).toBeVisible();
       await audit.check('available balance sheet', page.locator('ion-modal', { has: balance }));
       await page.keyboard.press('Escape');
       await expect(balance).toHaveCount(0);
@@ -66,6 +67,7 @@ for (const scheme of SCHEMES) {
       await cashOutPage.getByTestId('transaction-fee-icon-button').tap();
       const fee = page.getByTestId('transaction-fee-info-modal');
       await presented(page, fee);
+      await expect(page.getByRole('dialog', { name: 'Transaction Fee', exact: true })).toBeVisible();
       await audit.check('transaction fee sheet', page.locator('ion-modal', { has: fee }));
       await page.keyboard.press('Escape');
       await expect(fee).toHaveCount(0);
@@ -76,6 +78,8 @@ for (const scheme of SCHEMES) {
       const confirmation = page.getByTestId('cash-out-complete-confirmation');
       await expect.poll(() => atRest(confirmation)).toBe(true);
       await audit.check('"Money sent"', confirmation);
+      // Named by what it says happened, not by the message under its title.
+      await expect(page.getByRole('dialog', { name: 'Money sent', exact: true })).toBeVisible();
       audit.expectNone();
     });
 

@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openDeliveryPage, pickedUpOrder } from './delivery-steps';
+import { storeTripWith } from './door-steps';
+import { clearDriver } from './sandbox-calls';
+import { signInThroughSession } from './session-sign-in';
 
 type Json = Record<string, unknown>;
 
@@ -29,4 +33,28 @@ export async function drawSignature(page: Page): Promise<void> {
     await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), y + (step % 2 === 0 ? -30 : 30), { steps: 4 });
   }
   await page.mouse.up();
+}
+
+/**
+ * Signs the driver in on a trip of one alcohol order whose ID is checked by hand, goes through
+ * the ID step's statements, skips the ID types and takes the texted code: the signature page
+ * opens. Answers the delivery page and the signature page.
+ */
+export async function openSignaturePageByTextedCode(page: Page, request: APIRequestContext, driverId: number, suffix: string): Promise<{ delivery: Locator; signature: Locator }> {
+  await clearDriver(request, driverId);
+  const order = pickedUpOrder(suffix, { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), alcohol: true, id_manual_verification_requested: true, verification_code: '4321' }, { componentStatus: 'arrived' });
+  await storeTripWith(request, driverId, [order]);
+  await signInThroughSession(page, request, driverId);
+  await openDeliveryPage(page, String(order.id));
+  const delivery = page.getByTestId('delivery-page');
+  await delivery.getByTestId('delivery-flow-button-checkingid').tap();
+  const statements = page.getByTestId('acknowledgements-order-copy');
+  await statements.getByTestId('age-gated-confirm-0').tap();
+  await statements.getByTestId('age-gated-confirm-1').tap();
+  const idTypes = page.getByTestId('bottom-sheet-dialog');
+  await idTypes.getByTestId('bottom-sheet-dialog-go-back').tap();
+  await expect(idTypes).toHaveCount(0);
+  await delivery.getByTestId('id-code-button').tap();
+  await page.getByTestId('id-code-entry').getByTestId('id-code-field-input').pressSequentially('4321');
+  return { delivery, signature: page.getByTestId('signature-page') };
 }

@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { a11ySeedDrivers } from '../sandbox/seed';
+import { a11yPickupTrip, a11ySeedDrivers } from '../sandbox/seed';
 import { presented } from './accessibility-steps';
+import { openSignaturePageByTextedCode } from './age-steps';
 import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
 import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
 import { focusedElement, holdsFocus } from './keyboard-steps';
+import { storeWholeTrip } from './return-steps';
 import { clearDriver } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors, signInByPhone } from './sign-in-steps';
@@ -53,6 +55,31 @@ test.describe('at the door', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('the signature page takes focus as it opens, inside the dialog named by its title', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const { signature } = await openSignaturePageByTextedCode(page, request, a11ySeedDrivers.signatureFocus.id, 'focus-sig');
+    await expect(signature).toBeVisible();
+    await focusStaysIn(page, page.getByRole('dialog', { name: 'Collect signature' }), 'the signature page opening');
+    expect(errors).toEqual([]);
+  });
+
+  test('“Drop-off complete” takes focus as it appears, and the trip tab takes it as the confirmation goes', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const driver = a11ySeedDrivers.dropOffFocus;
+    await clearDriver(request, driver.id);
+    const order = pickedUpOrder('focus-done', {}, { componentStatus: 'arrived' });
+    await storeTripWith(request, driver.id, [order, pickedUpOrder('focus-next', { trip_priority: 2 })]);
+    await signInThroughSession(page, request, driver.id);
+    await openDeliveryPage(page, String(order.id));
+    const delivery = page.getByTestId('delivery-page');
+    await delivery.getByTestId('delivery-flow-button-readytodeliver').click();
+    await delivery.getByTestId('delivery-flow-button-readytodropoff').click();
+    await focusLandsIn(page, page.getByRole('dialog', { name: 'Drop-off complete' }), '“Drop-off complete”');
+    await expect(page.getByTestId('dropoff-complete-confirmation')).toHaveCount(0);
+    await focusStaysIn(page, page.getByTestId('home-shell'), '“Drop-off complete” going');
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the countdown’s “Next” keeps focus in the countdown as the next step takes its place', async ({ page, request, context }) => {
@@ -88,6 +115,8 @@ test('signing in reaches home with focus on its page', async ({ page, request })
 test('the pickup scanner opening, and “All picked up!”, each hold the focus', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   await clearDriver(request, PICKUP_DRIVER.id);
+  // The trip as seeded, still to pick up: a run before this one picked it up.
+  await storeWholeTrip(request, PICKUP_DRIVER.id, a11yPickupTrip);
   await signInThroughSession(page, request, PICKUP_DRIVER.id);
   await page.evaluate(() => (window as unknown as ScannerHooks).appTestHooks.scriptCamera());
   await page.getByTestId('bottom-nav-bar').locator('[data-tab="trip"]').click();

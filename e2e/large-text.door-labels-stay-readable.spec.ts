@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accessDoorSeedDrivers } from '../sandbox/seed';
-import { drawSignature } from './age-steps';
-import { FIRST_DOOR, openDeliveryPage, pickedUpOrder } from './delivery-steps';
-import { inTheBag, scannedIntoTheNextStep, storeTripWith } from './door-steps';
+import { accessDoorSeedDrivers, driverReviewOrder, legibilitySeedDrivers } from '../sandbox/seed';
+import { drawSignature, openSignaturePageByTextedCode } from './age-steps';
+import { FIRST_DOOR } from './delivery-steps';
+import { atTheIdStep, openIdStepOfOrder } from './id-scan-steps';
+import { inTheBag, scannedIntoTheNextStep } from './door-steps';
 import { brokenWords, expectReadable, overhang, readability, resetTextZoom, zoomText } from './large-text-steps';
 import { headerOf, startSingleStopReturn } from './return-steps';
-import { clearDriver } from './sandbox-calls';
-import { signInThroughSession } from './session-sign-in';
 
 /**
  * Doubles the text size and checks that each text is still shown whole, inside the screen and
@@ -14,7 +13,7 @@ import { signInThroughSession } from './session-sign-in';
  * across lines; and that each control lies inside the screen once scrolled to. The text size is
  * put back after.
  */
-async function readableAtDoubleText(page: Page, texts: Locator[], controls: Locator[] = []) {
+async function readableAtDoubleText(page: Page, texts: Locator[], controls: Locator[] = [], alsoWhileDoubled?: () => Promise<void>) {
   const before = await Promise.all(texts.map(async (text) => (await readability(text)).drawnSize));
   await zoomText(page, 2);
   for (const [index, text] of texts.entries()) {
@@ -26,6 +25,7 @@ async function readableAtDoubleText(page: Page, texts: Locator[], controls: Loca
     await control.scrollIntoViewIfNeeded();
     expect(await overhang(control), `${await control.textContent()} lies inside the screen`).toBe(0);
   }
+  await alsoWhileDoubled?.();
   await resetTextZoom(page);
 }
 
@@ -66,23 +66,7 @@ test('at 200 % text size the return scan keeps its header, its rows and "Having 
 });
 
 test('at 200 % text size the signature page keeps its confirmation and its buttons whole and on screen, and the signature taken stays inside its tile', async ({ page, request }) => {
-  const driver = accessDoorSeedDrivers.signatureAtLargeText;
-  await clearDriver(request, driver.id);
-  const order = pickedUpOrder('access-door-l4sig', { age_gated: true, minimum_age: 21, dropoff_started: new Date().toISOString(), alcohol: true, id_manual_verification_requested: true, verification_code: '4321' }, { componentStatus: 'arrived' });
-  await storeTripWith(request, driver.id, [order]);
-  await signInThroughSession(page, request, driver.id);
-  await openDeliveryPage(page, String(order.id));
-  const delivery = page.getByTestId('delivery-page');
-  await delivery.getByTestId('delivery-flow-button-checkingid').tap();
-  const statements = page.getByTestId('acknowledgements-order-copy');
-  await statements.getByTestId('age-gated-confirm-0').tap();
-  await statements.getByTestId('age-gated-confirm-1').tap();
-  const idTypes = page.getByTestId('bottom-sheet-dialog');
-  await idTypes.getByTestId('bottom-sheet-dialog-go-back').tap();
-  await expect(idTypes).toHaveCount(0);
-  await delivery.getByTestId('id-code-button').tap();
-  await page.getByTestId('id-code-entry').getByTestId('id-code-field-input').pressSequentially('4321');
-  const signature = page.getByTestId('signature-page');
+  const { delivery, signature } = await openSignaturePageByTextedCode(page, request, accessDoorSeedDrivers.signatureAtLargeText.id, 'access-door-l4sig');
   await expect(signature.getByTestId('signature-pad')).toBeVisible();
   await readableAtDoubleText(page, [signature.getByTestId('signature-confirmation'), signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')], [signature.getByTestId('signature-clear'), signature.getByTestId('signature-accept')]);
   await drawSignature(page);
@@ -91,4 +75,47 @@ test('at 200 % text size the signature page keeps its confirmation and its butto
   const taken = delivery.getByTestId('signature-view');
   await expect(taken.locator('img')).toBeVisible();
   await readableAtDoubleText(page, [delivery.getByTestId('age-tile-title')], [taken]);
+});
+
+/**
+ * The labels of the typed-in ID form that are not drawn inside their own field: across its
+ * width, no lower than its bottom border, and no higher than half their first line above its top
+ * border (where a floating label sits, in the border's notch).
+ */
+function labelsOutsideTheirFields(fields: Locator) {
+  return fields.evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const field = box.querySelector('ion-input')!.getBoundingClientRect();
+      const label = box.querySelector('[slot="label"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const firstLine = range.getClientRects()[0];
+      const inside = text.left >= field.left - 0.5 && text.right <= field.right + 0.5 && text.bottom <= field.bottom + 0.5 && text.top >= field.top - firstLine.height / 2 - 0.5;
+      return inside ? [] : [label.textContent];
+    }),
+  );
+}
+
+test('at 200 % text size the typed-in ID form keeps every field’s label whole, large and inside its field, empty and typed', async ({ page, context, request }) => {
+  await openIdStepOfOrder({ page, context, request }, legibilitySeedDrivers.idEntryAtLargeText.id, driverReviewOrder(`ord-l4id-${Date.now().toString(36)}`, atTheIdStep(FIRST_DOOR)));
+  const idTypes = page.getByTestId('bottom-sheet-dialog');
+  await idTypes.getByText('License or State ID', { exact: true }).tap();
+  await page.getByTestId('bottom-sheet-dialog-continue').tap();
+  const form = page.getByTestId('id-manual-entry-form');
+  await expect(form).toBeVisible();
+  const fields = form.locator('.tessary-input-widget');
+  await expect(fields).toHaveCount(6);
+  const labels = fields.locator('[slot="label"]');
+  const everyLabelInsideItsField = async () => expect(await labelsOutsideTheirFields(fields), 'labels drawn outside their field').toEqual([]);
+  await everyLabelInsideItsField();
+  await readableAtDoubleText(page, await labels.all(), await fields.all(), everyLabelInsideItsField);
+  // Typed in, the labels float into the top border (the issuing state, a picker, stays empty).
+  const typed = form.locator('.tessary-input-widget input:not([readonly])');
+  await expect(typed).toHaveCount(5);
+  for (const [index, text] of ['Annabelle', 'Okonkwo-Smithers', '01011990', 'D1234567', '01012031'].entries()) await typed.nth(index).fill(text);
+  await typed.nth(4).blur();
+  await expect(form.locator('ion-input.label-floating')).toHaveCount(5);
+  await everyLabelInsideItsField();
+  await readableAtDoubleText(page, await labels.all(), await fields.all(), everyLabelInsideItsField);
 });

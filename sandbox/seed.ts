@@ -5,7 +5,7 @@
  */
 export { seedDatabase, seedDriverStates, seedSandbox } from './seed/database';
 export { seedDriverState } from './seed/driver-state';
-export { a11ySeedDrivers } from './seed/a11y-drivers';
+export { a11yPickupTrip, a11ySeedDrivers } from './seed/a11y-drivers';
 export { accountSeedDrivers } from './seed/account-drivers';
 export { facilitySeedDrivers } from './seed/facility-drivers';
 export { seedFacilityPayConfigs } from './seed/facility-pay-configs';

@@ -51,13 +51,18 @@ export const a11ySeedDrivers = {
   /** The accessibility audit's workday starters (one per theme): the facility and delivery-method sheets, then the regulated-product notice. */
   startAuditLight: startsAnywhere(8584),
   startAuditDark: startsAnywhere(8585),
+  /** Takes a customer's signature: the signature page takes focus on its title as it opens. */
+  signatureFocus: atWork(8700, 'Yara'),
+  /** Completes a drop-off: "Drop-off complete" takes focus, and the trip tab takes it as it goes. */
+  dropOffFocus: atWork(8701, 'Zed'),
 } satisfies Record<string, SeedDriver>;
 
 /** The pickup journeys' trip, packing done: orders of this branch's own ids, labels ending in 9012 and 9013, and 4401. */
-const pickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.pickupReady.id][TRIP_STATE_KEY]).replaceAll('ord-p3040', 'a11y-ord-p5603')) as SeedJson;
+/** The seeded trip of the pickup drivers, at the facility with packing done; a journey that picks it up stores it again first. */
+export const a11yPickupTrip = JSON.parse(JSON.stringify(pickupSeedStates[pickupSeedDrivers.pickupReady.id][TRIP_STATE_KEY]).replaceAll('ord-p3040', 'a11y-ord-p5603')) as SeedJson;
 
 /** The workdays of the drivers at work, under the per-driver state key "workday", and the pickup driver's trip. */
 export const a11yDriverStates: Record<number, Record<string, unknown>> = {
-  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
-  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: pickupTrip }])),
+  ...Object.fromEntries([a11ySeedDrivers.sheetFocus, a11ySeedDrivers.sheetTree, a11ySeedDrivers.reducedMotion, a11ySeedDrivers.auditDoorLight, a11ySeedDrivers.auditDoorDark, a11ySeedDrivers.sheetCycle, a11ySeedDrivers.focusAfterChanges, a11ySeedDrivers.offerArrives, a11ySeedDrivers.signatureFocus, a11ySeedDrivers.dropOffFocus].map((driver) => [driver.id, { workday: activeWorkday(seedLocations.brooklyn, 'car') }])),
+  ...Object.fromEntries([a11ySeedDrivers.pickupTyping, a11ySeedDrivers.auditPickupLight, a11ySeedDrivers.auditPickupDark, a11ySeedDrivers.pickupFocus].map((driver) => [driver.id, { [TRIP_STATE_KEY]: a11yPickupTrip }])),
 };

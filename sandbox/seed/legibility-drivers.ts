@@ -25,6 +25,8 @@ export const legibilitySeedDrivers = {
   narrowTabs: scheduled(8611, 'Hal'),
   /** The earnings chart's weekday labels at 200 %. */
   largeChart: scheduled(8680, 'Nell'),
+  /** The typed-in ID form's labels at 200 %; each run stores the trip it needs. */
+  idEntryAtLargeText: seedDriverVariant(8681, '+15551238681', { first_name: 'Orla' }),
   /** At work on a trip: the trip tab and the door at 200 %, and the controls' own names. */
   largeTrip: atWork(8612, 'Ivo'),
   namedControls: atWork(8613, 'Jo'),

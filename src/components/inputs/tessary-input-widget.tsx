@@ -16,6 +16,14 @@ export interface TessaryInputWidgetProps {
   elementKey?: string;
 }
 
+/**
+ * A label whose lines break only between its words: a hint such as "(MM-DD-YYYY)" stays whole
+ * instead of breaking at a hyphen when large text wraps the label.
+ */
+function LabelWords({ text }: { text: string }) {
+  return text.split(/(\s+)/).map((part, index) => (/^\s*$/.test(part) ? part : <span key={index} className="tessary-input-widget__word">{part}</span>));
+}
+
 /** The outlined field of the manual ID-entry form, its label marked as required. */
 export function TessaryInputWidget({ value, label, onTap, onChanged, readOnly = false, errorText, suffixIcon, keyboardType = 'text', maxLength, elementKey }: TessaryInputWidgetProps) {
   return (
@@ -33,7 +41,7 @@ export function TessaryInputWidget({ value, label, onTap, onChanged, readOnly = 
         onIonInput={(event) => onChanged?.(String(event.detail.value ?? ''))}
       >
         <div slot="label" className="tessary-text-body-large">
-          {label}*
+          <LabelWords text={`${label}*`} />
         </div>
         {suffixIcon ? (
           <IonButton slot="end" fill="clear" disabled aria-hidden="true">

@@ -3,10 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Accruals } from '../../models/holiday-pay-info';
 import { WaitPayRate } from '../../models/wait-pay-rate';
+import { setDefaultFormattingLocale } from '../../utilities/extensions/formatting-locale';
 import { LoadingState } from '../../utilities/notifiers/view-model';
 import { tileKeyBase, waitPayRateOf, waitPayText } from './shift-presentation';
 import { EmptyDayTile, OpenShiftTile, ScheduledShiftTile } from './shift-tiles';
 import { shiftOf } from './testing/shift-fixtures';
+import type { Shift } from '../../models/shift';
 
 afterEach(() => vi.useRealTimers());
 
@@ -26,6 +28,30 @@ describe('shift tiles', () => {
     unmount();
     openTile({ shift });
     expect(screen.getByTestId('scheduled-5-9:00-am-1:00-pm')).toBeTruthy();
+  });
+
+  describe.each([
+    ['booked, in the scheduled view', 'scheduled', (shift: Shift) => <ScheduledShiftTile shift={shift} currentTime={new Date(2024, 4, 1)} onOpen={vi.fn()} />],
+    ['open, in the open hours', 'open', (shift: Shift) => <OpenShiftTile shift={shift} selectedShift={undefined} waitPayText={undefined} isQorW2Employee={false} onSelect={vi.fn()} onOpen={vi.fn()} />],
+  ] as const)('two tiles of the same hours on two days, %s,', (_view, kind, tile) => {
+    afterEach(() => setDefaultFormattingLocale(undefined));
+
+    it.each([
+      ['en_US', 'Sunday, May 5', 'Monday, May 6', '9:00\\sam-1:00\\spm'],
+      ['fr_FR', 'dimanche, mai 5', 'lundi, mai 6', '9:00-13:00'],
+    ])('in %s are named apart by their day, as the day’s heading writes it, before what they show', (locale, fifth, sixth, hours) => {
+      setDefaultFormattingLocale(locale);
+      render(
+        <>
+          {tile(shiftOf(kind, fifthAtNine, 240))}
+          {tile(shiftOf(kind, new Date(2024, 4, 6, 9, 0), 240))}
+        </>,
+      );
+      const [onTheFifth, onTheSixth] = [fifth, sixth].map((day) => screen.getByRole('button', { name: new RegExp(`^${day} ${hours} \\S`, 'u') }));
+      expect(onTheFifth).not.toBe(onTheSixth);
+      expect(onTheFifth.dataset.testid).toMatch(/^(scheduled-)?5-/);
+      expect(onTheSixth.dataset.testid).toMatch(/^(scheduled-)?6-/);
+    });
   });
 
   it('a booked shift that has started is grey, has no chevron and does not open; one to come opens', () => {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, addCircleOutline, checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { useId } from 'react';
 import { useLocalizations } from '../../locale/use-localizations';
 import type { Accruals } from '../../models/holiday-pay-info';
 import { RequestState, ShiftState, shiftDeliveryId, type Shift } from '../../models/shift';
@@ -17,6 +18,24 @@ const GREY = '#ACACAC';
 const LOCATION_GREY = cssVar('noteGreyText');
 const INDICATOR = `var(${themeFieldProperties.indicatorColor})`;
 
+/**
+ * Names a shift's tile by its day, as the day's heading writes it, then by what the tile shows:
+ * tiles of the same hours on other days would otherwise read alike. The day's text is hidden
+ * (the heading above shows it) and read only through the tile's name.
+ */
+function useDayNamedTile(shift: Shift) {
+  const id = useId();
+  const dayId = `${id}-day`;
+  return {
+    nameProps: { id, 'aria-labelledby': `${dayId} ${id}` },
+    dayName: (
+      <span id={dayId} hidden>
+        {DateUtility.formatToDetailedWeekDay(shift.startDateTime)}
+      </span>
+    ),
+  };
+}
+
 export interface ScheduledShiftTileProps {
   shift: Shift;
   currentTime: Date;
@@ -27,8 +46,10 @@ export interface ScheduledShiftTileProps {
 export function ScheduledShiftTile({ shift, currentTime, onOpen }: ScheduledShiftTileProps) {
   const started = currentTime.getTime() > shift.startDateTime.getTime();
   const key = tileKeyBase(shift);
+  const { nameProps, dayName } = useDayNamedTile(shift);
   return (
-    <button type="button" className="shift-tile" data-testid={`${key}-tile`} disabled={started} onClick={started ? undefined : () => onOpen(shift)}>
+    <button type="button" className="shift-tile" data-testid={`${key}-tile`} {...nameProps} disabled={started} onClick={started ? undefined : () => onOpen(shift)}>
+      {dayName}
       <span className="shift-tile__texts">
         <span className={textStyleClass('titleMedium')} data-testid={key} style={{ color: started ? GREY : undefined }}>
           {timeRangeOf(shift)}
@@ -75,6 +96,7 @@ export function OpenShiftTile({ shift, selectedShift, waitPayText, isQorW2Employ
   const selected = !booked && selectedShift === shift;
   const key = `${kind === 'plain' ? '' : `${kind}-`}${tileKeyBase(shift)}`;
   const showsIcon = selectedShift === undefined || booked || selected;
+  const { nameProps, dayName } = useDayNamedTile(shift);
 
   const look = {
     requested: { border: `1px solid ${INDICATOR}`, background: cssVar('isScheduledBackgroundColor') },
@@ -103,7 +125,8 @@ export function OpenShiftTile({ shift, selectedShift, waitPayText, isQorW2Employ
   };
 
   return (
-    <button type="button" className="shift-tile shift-tile--open" data-testid={`${key}-tile`} data-selected={selected} style={look} onClick={onTap}>
+    <button type="button" className="shift-tile shift-tile--open" data-testid={`${key}-tile`} {...nameProps} data-selected={selected} style={look} onClick={onTap}>
+      {dayName}
       <span className="shift-tile__leading" data-testid={showsIcon ? `${key}-leading` : undefined}>
         {showsIcon ? leading : null}
       </span>

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmationFullscreen, ConfirmationFullscreenWidget, popInValue } from './confirmation-fullscreen';
 import { DeepLinkLauncherProvider, type DeepLinkLauncher } from './deep-link-launcher';
 import { DialogNavigator, DialogRouteProvider, type DialogRoute } from './dialogs';
+import { nameDialogByTitle } from './modal-layers';
 
 let events: string[];
 let active: boolean;
@@ -58,6 +59,15 @@ describe('ConfirmationFullscreen presets', () => {
     expect(events).toEqual([]);
     advance(1);
     expect(events).toEqual(['pop']);
+  });
+
+  it.each([
+    ['the cash-out confirmation, by its title and not the message under it', () => ConfirmationFullscreen.cashOutComplete('Money sent', 'It may take a few minutes.'), 'Money sent'],
+    ['a milestone, by its title', () => ConfirmationFullscreen.dropoffComplete, 'Drop-off complete'],
+  ])('names the layer it shows in: %s', (_what, page, name) => {
+    show(<div role="dialog" data-testid="layer">{page()}</div>);
+    nameDialogByTitle(screen.getByTestId('layer'));
+    expect(screen.getByRole('dialog', { name })).toBe(screen.getByTestId('layer'));
   });
 
   it('keeps one instance of a preset for the process', () => {

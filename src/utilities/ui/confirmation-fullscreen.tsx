@@ -6,6 +6,7 @@ import { cssVar, textStyleClass } from '../../theme/theme-css';
 import { elasticOut, interval } from './curves';
 import { useDeepLinkLauncher } from './deep-link-launcher';
 import { rootDialogNavigator, useDialogRoute, type DialogNavigator } from './dialogs';
+import { DECLARED_NAME_ATTRIBUTE } from './modal-layers';
 
 /** The animated value 0 … 1 of a part that pops in: still until `start`, then an elastic spring. */
 export function popInValue(elapsedMs: number, durationMs: number, start: number): number {
@@ -47,6 +48,8 @@ export interface ConfirmationFullscreenWidgetProps {
   duration: number;
   /** The app route opened on dismissal; empty means the page only closes. */
   route: string;
+  /** What the page is named by, when its title holds more than that (a message under it); else its title's text. */
+  dialogName?: string;
   testId?: string;
 }
 
@@ -57,7 +60,7 @@ const DRAG_SLOP = 18;
  * The big green confirmation: an animated title over a large check that dismisses itself after
  * `duration`, or on a tap or the start of a vertical drag, whichever comes first (only once).
  */
-export function ConfirmationFullscreenWidget({ title, icon, duration, route, testId }: ConfirmationFullscreenWidgetProps) {
+export function ConfirmationFullscreenWidget({ title, icon, duration, route, dialogName, testId }: ConfirmationFullscreenWidgetProps) {
   const dialogRoute = useDialogRoute();
   const launcher = useDeepLinkLauncher();
   const dismissed = useRef(false);
@@ -92,7 +95,7 @@ export function ConfirmationFullscreenWidget({ title, icon, duration, route, tes
   };
 
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }} {...(dialogName ? { [DECLARED_NAME_ATTRIBUTE]: dialogName } : {})}>
       <div
         data-testid="confirmation-screen"
         onClick={() => dismiss.current()}
@@ -157,11 +160,12 @@ export const ConfirmationFullscreen = {
     return preset('returnComplete', (texts) => <ConfirmationFullscreenWidget testId="return-complete-confirmation" title={texts.nuveloTessaryDriverReturnReturnComplete} icon={checkmarkCircle} duration={1000} route="" />);
   },
 
-  /** Built anew on every call: the money-sent title over its message, then the earnings tab. */
+  /** Built anew on every call: the money-sent title over its message, then the earnings tab; named by the title alone. */
   cashOutComplete(title: string, message: string): ReactElement {
     return (
       <ConfirmationFullscreenWidget
         testId="cash-out-complete-confirmation"
+        dialogName={title}
         title={
           <>
             <div style={{ padding: 16 }} data-testid="cash-out-confirmation-text">
