@@ -35,6 +35,8 @@ export const OrderReturnInstructions = lazyPage(() => import('../features/door')
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
 export const DriverNotesPage = lazyPage(() => import('../features/door'), 'DriverNotesPage');
+export const OrderArrivalScanRoute = lazyPage(() => import('../features/door'), 'OrderArrivalScanRoute');
+export const DriverReturnScanRoute = lazyPage(() => import('../features/door'), 'DriverReturnScanRoute');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -49,6 +51,15 @@ export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/e
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
 /** A web page shown inside the app under the app bar, with `title`. */
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+
+/**
+ * The door's scan pages load with their delivery page, so that a scan step's tap draws its page
+ * at once: the delivery page loads their code, this their place in the table.
+ */
+function preloadDoorScans(): void {
+  void OrderArrivalScanRoute.preload();
+  void DriverReturnScanRoute.preload();
+}
 
 /** The facility details page goes by a plain name, not a path. */
 const FACILITY_ROUTE = 'facility';
@@ -88,6 +99,13 @@ function optionalFlag(args: ArgumentMap, key: string, fallback: boolean): boolea
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a truth value`);
   return value;
+}
+
+/** The order id a route of one order needs; a push without one is the caller's mistake. */
+function requiredOrderId(name: string | undefined, args: unknown): string {
+  const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+  if (orderId === '') throw new TypeError(`${name ?? 'The route'} needs an order id`);
+  return orderId;
 }
 
 function required<T>(value: unknown, type: abstract new (...args: never[]) => T, name: string): T {
@@ -144,12 +162,14 @@ export const APP_ROUTES = {
   '/faqscreen': () => pageRoute({ name: 'faqscreen' }, <FAQScreen />),
   '/order': ({ name, arguments: args }) => {
     const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+    preloadDoorScans();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
   },
   '/order-return': ({ name, arguments: args }) => {
     const map = optionalMap(name, args);
     const orderId = optionalText(map, 'orderId', '');
     const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
+    preloadDoorScans();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
   },
   '/order-return-instructions': () => pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />),
@@ -207,11 +227,10 @@ export const APP_ROUTES = {
     if (!(args instanceof Transaction)) throw new TypeError('/transaction-details needs a Transaction');
     return pageRoute({ name: 'transactionDetails', arguments: { id: args.id } }, <TransactionDetailsPage transaction={args} />);
   },
-  '/driver-notes': ({ name, arguments: args }) => {
-    const orderId = optionalText(optionalMap(name, args), 'orderId', '');
-    if (orderId === '') throw new TypeError('/driver-notes needs an order id');
-    return pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={orderId} />);
-  },
+  '/driver-notes': ({ name, arguments: args }) => pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={requiredOrderId(name, args)} />),
+  // An id that names no open delivery page shows the scan page's own "no longer open" page.
+  '/order-arrival-scan': ({ name, arguments: args }) => pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScanRoute orderId={requiredOrderId(name, args)} />),
+  '/driver-return-scan': ({ name, arguments: args }) => pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanRoute orderId={requiredOrderId(name, args)} />),
 } satisfies RouteTable<AppRouteName>;
 
 /** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */

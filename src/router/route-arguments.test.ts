@@ -29,6 +29,11 @@ describe('the route map', () => {
       void navigator.pushNamed('/order', { orderId: 12 });
       // @ts-expect-error today's orders are data, not the tile's live notifier
       void navigator.pushNamed('/orders-today', { load: () => undefined });
+      // @ts-expect-error the door's scan takes its order's id, not the delivery page's view model
+      void navigator.pushNamed('/order-arrival-scan', { viewModel: {} });
+      // @ts-expect-error the return scan needs the id of its order
+      void navigator.pushNamed('/driver-return-scan');
+      void navigator.pushNamed('/order-arrival-scan', { orderId: 'o-1' });
       void navigator.pushNamed('/webpage', new WebPageArgs('https://example.test', 'Example'));
     };
     expectTypeOf(refused).toBeFunction();

@@ -36,6 +36,10 @@ export interface AppRouteArguments {
   '/earnings-account': undefined;
   /** An order's notes, by the order's id. */
   '/driver-notes': { readonly orderId: string };
+  /** The door's scan of an order's components, by the id of the order whose delivery page is open. */
+  '/order-arrival-scan': { readonly orderId: string };
+  /** The facility's return scan of an order's components, by the id of the order whose delivery page is open. */
+  '/driver-return-scan': { readonly orderId: string };
   /** The instant cash-out of the balance the earnings tab has just read. */
   '/cash-out': InstantCashOut;
   '/instant-cash-out-ineligible': undefined;
@@ -93,6 +97,8 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/weekly-earnings-summary': true,
   '/earnings-account': true,
   '/driver-notes': true,
+  '/order-arrival-scan': true,
+  '/driver-return-scan': true,
   '/cash-out': true,
   '/instant-cash-out-ineligible': true,
   '/transaction-details': true,

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedQrScanner, setQrScannerPlatform } from '../../../../platform/qr-scanner';
+import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../../../platform/screen-orientation';
+import { AppRouter, DriverReturnScanRoute, OrderArrivalScanRoute } from '../../../../router/app-router';
+import type { RouteName } from '../../../../router/route-arguments';
+import { StackNavigatorState } from '../../../../router/stack-navigator-state';
+import { orderJson } from '../../../../services/trip/testing/trip-json';
+import { SafeChangeNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
+import { NavigatorPages } from '../../../../test-support/screen-harness';
+import { settleRendered } from '../../../../test-support/settle-rendered';
+import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import { closeDoorApp, doorTripService, renderDoorApp } from '../../delivery/testing/door-app';
+import type { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
+import { deliveryScansOf, openDeliveryScans, type DeliveryScans } from './delivery-scans';
+import { preloadScanPages } from './scan-pages';
+
+beforeEach(() => {
+  setQrScannerPlatform(new ScriptedQrScanner());
+  setScreenOrientationPlatform(new RecordingScreenOrientation());
+});
+afterEach(closeDoorApp);
+
+const tripService = () => doorTripService([orderJson('a', { order_code: 'A1', status: 'Packed', component_data: [{ quantity: 1, codes: ['1234'], types: [], return_area: 'standard', status: 'picked_up' }] })]);
+
+function scansOf(service: ReturnType<typeof tripService>): DeliveryScans {
+  // The delivery page's flow as far as the scan page reads it: no step of its own yet.
+  const flow = Object.assign(new SafeChangeNotifier(), { state: { orderSteps: [], currentStepIndex: 0 }, insertOrderStep: vi.fn() }) as unknown as DeliveryFlowViewModel;
+  return { arrival: new OrderArrivalScanViewModel(flow, 'a', { handleDropoffComponentIdEntry: vi.fn() }, service), driverReturn: new DriverReturnScanViewModel('a', service, true) };
+}
+
+/** The root navigator over the app's route table, its first page a stand-in for the delivery page, whose opening loads the scan pages' code. */
+async function openApp(service: ReturnType<typeof tripService>) {
+  await Promise.all([preloadScanPages(), OrderArrivalScanRoute.preload(), DriverReturnScanRoute.preload()]);
+  const navigator = new StackNavigatorState({ generateRoute: (settings) => (settings.name === '/' ? { settings, kind: 'page', page: <div data-testid="below" /> } : AppRouter.generateRoute(settings)) });
+  navigator.start();
+  renderDoorApp(<NavigatorPages navigator={navigator} />, service);
+  await settleRendered();
+  return navigator;
+}
+
+async function push(navigator: StackNavigatorState, name: Extract<RouteName, '/order-arrival-scan' | '/driver-return-scan'>, orderId: string) {
+  await act(async () => {
+    void navigator.pushNamed(name, { orderId });
+  });
+  await settleRendered(100);
+}
+
+describe('the door scan routes, by order id', () => {
+  it('opens the arrival scan over the open delivery page’s view model at once, without a loading frame, told to the monitoring by its old name', async () => {
+    const service = tripService();
+    const scans = scansOf(service);
+    const release = openDeliveryScans('a', scans);
+    const navigator = await openApp(service);
+    act(() => void navigator.pushNamed('/order-arrival-scan', { orderId: 'a' }));
+    expect(screen.getByTestId('order-arrival-scan')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(navigator.topRoute?.settings.name).toBe('orderArrivalScan');
+    release();
+  });
+
+  it.each([
+    ['/order-arrival-scan', 'order-arrival-scan-gone'],
+    ['/driver-return-scan', 'driver-return-scan-gone'],
+  ] as const)('%s for an order with no open delivery page says the order is no longer open, and its button goes back', async (name, testId) => {
+    const navigator = await openApp(tripService());
+    await push(navigator, name, 'stale');
+    expect((await screen.findByTestId(testId)).textContent).toContain('This order is no longer in your trip.');
+    fireEvent.click(screen.getByTestId(`${testId}-back`));
+    await settleRendered();
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
+  it('shows the page gone once its delivery page has closed and disposed its view models', async () => {
+    const service = tripService();
+    const scans = scansOf(service);
+    openDeliveryScans('a', scans);
+    scans.driverReturn.dispose();
+    const navigator = await openApp(service);
+    await push(navigator, '/driver-return-scan', 'a');
+    expect(await screen.findByTestId('driver-return-scan-gone')).toBeTruthy();
+  });
+
+  it('refuses a push without an order id before anything is pushed', async () => {
+    const navigator = await openApp(tripService());
+    expect(() => navigator.pushNamedFromText('/order-arrival-scan')).toThrow(/needs an order id/);
+    expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+describe('the open delivery pages’ scans', () => {
+  it('are found by order id until released, and a page’s release leaves a later page’s scans of the same order', () => {
+    const service = tripService();
+    const first = scansOf(service);
+    const second = scansOf(service);
+    const releaseFirst = openDeliveryScans('a', first);
+    expect(deliveryScansOf('a')).toBe(first);
+    const releaseSecond = openDeliveryScans('a', second);
+    releaseFirst();
+    expect(deliveryScansOf('a')).toBe(second);
+    releaseSecond();
+    expect(deliveryScansOf('a')).toBeUndefined();
+  });
+});
