@@ -6,6 +6,7 @@ import { InstantCashOut } from '../models/instant-cash-out';
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import { Shift } from '../models/shift';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
@@ -48,6 +49,8 @@ export const ManageEarningsAccount = lazyPage(() => import('../features/earnings
 export const TransactionDetailsPage = lazyPage(() => import('../features/earnings'), 'TransactionDetailsPage');
 export const CashOutPage = lazyPage(() => import('../features/earnings'), 'CashOutPage');
 export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/earnings'), 'IneligibleInstantCashOutPage');
+export const DropPage = lazyPage(() => import('../features/schedule'), 'DropPage');
+export const WalkthroughAgainPage = lazyPage(() => import('../features/onboarding'), 'WalkthroughAgainPage');
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
 /** A web page shown inside the app under the app bar, with `title`. */
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
@@ -231,6 +234,11 @@ export const APP_ROUTES = {
   // An id that names no open delivery page shows the scan page's own "no longer open" page.
   '/order-arrival-scan': ({ name, arguments: args }) => pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScanRoute orderId={requiredOrderId(name, args)} />),
   '/driver-return-scan': ({ name, arguments: args }) => pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanRoute orderId={requiredOrderId(name, args)} />),
+  '/drop-shift': ({ arguments: args }) => {
+    const shift: AppRouteArguments['/drop-shift'] = required(args, Shift, '/drop-shift');
+    return pageRoute({ name: 'dropPage', arguments: { shift } }, <DropPage shift={shift} />);
+  },
+  '/walkthrough': () => pageRoute({ name: 'walkthrough' }, <WalkthroughAgainPage />),
 } satisfies RouteTable<AppRouteName>;
 
 /** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */

@@ -34,6 +34,8 @@ describe('the route map', () => {
       // @ts-expect-error the return scan needs the id of its order
       void navigator.pushNamed('/driver-return-scan');
       void navigator.pushNamed('/order-arrival-scan', { orderId: 'o-1' });
+      // @ts-expect-error the drop page takes the booked hours, not the details page's callbacks
+      void navigator.pushNamed('/drop-shift', { onDrop: () => undefined, onExit: () => undefined });
       void navigator.pushNamed('/webpage', new WebPageArgs('https://example.test', 'Example'));
     };
     expectTypeOf(refused).toBeFunction();

@@ -4,6 +4,7 @@ import type { FacilityDetailsArgs } from '../features/facility/facility-details-
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { Transaction } from '../models/cash-out-transaction';
 import type { InstantCashOut } from '../models/instant-cash-out';
+import type { Shift } from '../models/shift';
 import type { UserModel } from '../models/user-model';
 import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
 
@@ -40,6 +41,10 @@ export interface AppRouteArguments {
   '/order-arrival-scan': { readonly orderId: string };
   /** The facility's return scan of an order's components, by the id of the order whose delivery page is open. */
   '/driver-return-scan': { readonly orderId: string };
+  /** The booked hours to drop, as the schedule read them; the page closes with the reason chosen. */
+  '/drop-shift': Shift;
+  /** The walkthrough again, with its close button. */
+  '/walkthrough': undefined;
   /** The instant cash-out of the balance the earnings tab has just read. */
   '/cash-out': InstantCashOut;
   '/instant-cash-out-ineligible': undefined;
@@ -99,6 +104,8 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/driver-notes': true,
   '/order-arrival-scan': true,
   '/driver-return-scan': true,
+  '/drop-shift': true,
+  '/walkthrough': true,
   '/cash-out': true,
   '/instant-cash-out-ineligible': true,
   '/transaction-details': true,
