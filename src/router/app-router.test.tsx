@@ -66,6 +66,9 @@ describe('AppRouter.generateRoute', () => {
     ['/driver-notes', undefined],
     ['/driver-notes', { orderId: 7 }],
     ['/drop-shift', { shiftId: 1 }],
+    ['/order-arrival-scan', {}],
+    ['/acknowledge-portrait', { orderId: 'o1' }],
+    ['/id-manual-entry', { orderId: 'o1', idType: 'DriversLicenseOrStateId' }],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
     expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
   });

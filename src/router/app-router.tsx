@@ -7,6 +7,8 @@ import { FacilityDetailsArgs } from '../features/facility/facility-details-args'
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { Shift } from '../models/shift';
+import { IdType } from '../models/id-type';
+import { MobileIdVerifierResult } from '../services/mobile-id-verifier/mobile-id-verifier-result';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
@@ -38,6 +40,8 @@ export const PickupInstructions = lazyPage(() => import('../features/door'), 'Pi
 export const DriverNotesPage = lazyPage(() => import('../features/door'), 'DriverNotesPage');
 export const OrderArrivalScanRoute = lazyPage(() => import('../features/door'), 'OrderArrivalScanRoute');
 export const DriverReturnScanRoute = lazyPage(() => import('../features/door'), 'DriverReturnScanRoute');
+export const AcknowledgePortraitPage = lazyPage(() => import('../features/door'), 'AcknowledgePortraitPage');
+export const IdManualEntryPage = lazyPage(() => import('../features/door'), 'IdManualEntryPage');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -56,12 +60,11 @@ export const FacilityDetails = lazyPage(() => import('../features/facility'), 'F
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
 
 /**
- * The door's scan pages load with their delivery page, so that a scan step's tap draws its page
- * at once: the delivery page loads their code, this their place in the table.
+ * The pages a delivery page opens by its order's id load with it, so that a step's tap draws its
+ * page at once: the delivery page loads their code, this their place in the table.
  */
-function preloadDoorScans(): void {
-  void OrderArrivalScanRoute.preload();
-  void DriverReturnScanRoute.preload();
+function preloadDoorPages(): void {
+  for (const page of [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage]) void page.preload();
 }
 
 /** The facility details page goes by a plain name, not a path. */
@@ -165,14 +168,14 @@ export const APP_ROUTES = {
   '/faqscreen': () => pageRoute({ name: 'faqscreen' }, <FAQScreen />),
   '/order': ({ name, arguments: args }) => {
     const orderId = optionalText(optionalMap(name, args), 'orderId', '');
-    preloadDoorScans();
+    preloadDoorPages();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
   },
   '/order-return': ({ name, arguments: args }) => {
     const map = optionalMap(name, args);
     const orderId = optionalText(map, 'orderId', '');
     const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
-    preloadDoorScans();
+    preloadDoorPages();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
   },
   '/order-return-instructions': () => pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />),
@@ -234,6 +237,19 @@ export const APP_ROUTES = {
   // An id that names no open delivery page shows the scan page's own "no longer open" page.
   '/order-arrival-scan': ({ name, arguments: args }) => pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScanRoute orderId={requiredOrderId(name, args)} />),
   '/driver-return-scan': ({ name, arguments: args }) => pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanRoute orderId={requiredOrderId(name, args)} />),
+  '/acknowledge-portrait': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { mobileIdResult, canSelfServeCancel } = args as AppRouteArguments['/acknowledge-portrait'];
+    if (!(mobileIdResult instanceof MobileIdVerifierResult) || typeof canSelfServeCancel !== 'boolean') throw new TypeError('/acknowledge-portrait needs the mobile ID read and whether the driver may cancel');
+    // The monitoring is told the order's id, never the customer's ID data.
+    return pageRoute({ name: 'acknowledgePortrait', arguments: { orderId } }, <AcknowledgePortraitPage orderId={orderId} mobileIdResult={mobileIdResult} canSelfServeCancel={canSelfServeCancel} />);
+  },
+  '/id-manual-entry': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { idType } = args as AppRouteArguments['/id-manual-entry'];
+    if (!(idType instanceof IdType)) throw new TypeError('/id-manual-entry needs an IdType');
+    return pageRoute({ name: 'idManualEntryForm', arguments: { orderId, idType: idType.name } }, <IdManualEntryPage orderId={orderId} idType={idType} />);
+  },
   '/drop-shift': ({ arguments: args }) => {
     const shift: AppRouteArguments['/drop-shift'] = required(args, Shift, '/drop-shift');
     return pageRoute({ name: 'dropPage', arguments: { shift } }, <DropPage shift={shift} />);

@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { FullWidthPrimaryButton } from '../../components/buttons/full-width-primary-button';
 import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
+import type { Order } from '../../models/order';
 import { useNavigator } from '../../router/navigator';
+import type { TripService } from '../../services/trip/trip-service';
 import './order-page-gone.css';
 
 /**
@@ -26,4 +28,9 @@ export function OrderPageGone({ testId }: { testId: string }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The order of `orderId` as the trip holds it, or none for an id it does not hold (a page opened late, or for an order gone). */
+export function orderInTrip(tripService: Pick<TripService, 'orders'>, orderId: string): Order | undefined {
+  return tripService.orders.find((order) => order.id === orderId);
 }

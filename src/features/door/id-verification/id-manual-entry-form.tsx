@@ -104,12 +104,8 @@ export function IdManualEntryForm({ deliveryFlowViewModel, idType }: { deliveryF
   );
 }
 
-/** Pushes the form for the order on the navigator; answers true when the typed ID was saved and the form closed itself. */
-export async function pushIdManualEntryForm(navigator: NavigatorState, deliveryFlowViewModel: IdEntryDeliveryFlow, idType: IdType): Promise<boolean> {
-  const result = await navigator.push<boolean>({
-    settings: { name: ID_MANUAL_ENTRY_ROUTE, arguments: { orderId: deliveryFlowViewModel.orderId, idType: idType.name } },
-    kind: 'page',
-    page: <IdManualEntryForm deliveryFlowViewModel={deliveryFlowViewModel} idType={idType} />,
-  });
+/** Opens the form for the order; answers true when the typed ID was saved and the form closed itself. */
+export async function pushIdManualEntryForm(navigator: NavigatorState, orderId: string, idType: IdType): Promise<boolean> {
+  const result = await navigator.pushNamed<boolean>('/id-manual-entry', { orderId, idType });
   return result === true;
 }

@@ -62,7 +62,7 @@ import './delivery-flow.css';
 import '../../order-page-gone.css';
 import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
 import { openDeliveryScans } from '../scans/delivery-scans';
-import { preloadScanPages } from '../scans/scan-pages';
+import { preloadDoorRoutePages } from '../../door-route-pages';
 
 /** The order as the trip service holds it, or none when it is not in the trip (reported, with the delivery id). */
 function findOrder(tripService: TripService, orderId: string): Order | undefined {
@@ -187,7 +187,7 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
   // The scan pages are routes by the order's id: they find this page's scan models while it is open.
   useEffect(() => openDeliveryScans(orderId, { arrival: orderArrivalScanViewModel, driverReturn: driverReturnScanViewModel }), [orderId, orderArrivalScanViewModel, driverReturnScanViewModel]);
-  useEffect(() => void preloadScanPages(), []);
+  useEffect(() => void preloadDoorRoutePages(), []);
   const routeNotifier = useService(RouteNotifier);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const dismissBanner = useCallback(() => setBannerDismissed(true), []);

@@ -1,23 +1,28 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedQrScanner, setQrScannerPlatform } from '../../../../platform/qr-scanner';
-import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../../../platform/screen-orientation';
-import { AppRouter, DriverReturnScanRoute, OrderArrivalScanRoute } from '../../../../router/app-router';
-import type { RouteName } from '../../../../router/route-arguments';
-import { StackNavigatorState } from '../../../../router/stack-navigator-state';
-import { orderJson } from '../../../../services/trip/testing/trip-json';
-import { SafeChangeNotifier } from '../../../../utilities/notifiers/safe-change-notifier';
-import { NavigatorPages } from '../../../../test-support/screen-harness';
-import { settleRendered } from '../../../../test-support/settle-rendered';
-import { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
-import { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import { closeDoorApp, doorTripService, renderDoorApp } from '../../delivery/testing/door-app';
-import type { DeliveryFlowViewModel } from '../view-model/delivery-flow-view-model';
-import { deliveryScansOf, openDeliveryScans, type DeliveryScans } from './delivery-scans';
-import { preloadScanPages } from './scan-pages';
+import { ScriptedQrScanner, setQrScannerPlatform } from '../../platform/qr-scanner';
+import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../platform/screen-orientation';
+import { AcknowledgePortraitPage, AppRouter, DriverReturnScanRoute, IdManualEntryPage, OrderArrivalScanRoute } from '../../router/app-router';
+import type { RouteName } from '../../router/route-arguments';
+import { StackNavigatorState } from '../../router/stack-navigator-state';
+import { orderJson } from '../../services/trip/testing/trip-json';
+import { IdType } from '../../models/id-type';
+import { MobileIdVerifierState } from '../../models/id-info';
+import { MobileIdVerifierResult } from '../../services/mobile-id-verifier/mobile-id-verifier-result';
+import { RecordingScreenSecurity, setScreenSecurityChannel } from '../../platform/screen-security';
+import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
+import { NavigatorPages } from '../../test-support/screen-harness';
+import { settleRendered } from '../../test-support/settle-rendered';
+import { DriverReturnScanViewModel } from './chain-of-custody/driver-return-scan/driver-return-scan-view-model';
+import { OrderArrivalScanViewModel } from './chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
+import { closeDoorApp, doorTripService, renderDoorApp } from './delivery/testing/door-app';
+import type { DeliveryFlowViewModel } from './delivery-flow/view-model/delivery-flow-view-model';
+import { deliveryScansOf, openDeliveryScans, type DeliveryScans } from './delivery-flow/scans/delivery-scans';
+import { preloadDoorRoutePages } from './door-route-pages';
 
 beforeEach(() => {
+  setScreenSecurityChannel(new RecordingScreenSecurity());
   setQrScannerPlatform(new ScriptedQrScanner());
   setScreenOrientationPlatform(new RecordingScreenOrientation());
 });
@@ -33,7 +38,7 @@ function scansOf(service: ReturnType<typeof tripService>): DeliveryScans {
 
 /** The root navigator over the app's route table, its first page a stand-in for the delivery page, whose opening loads the scan pages' code. */
 async function openApp(service: ReturnType<typeof tripService>) {
-  await Promise.all([preloadScanPages(), OrderArrivalScanRoute.preload(), DriverReturnScanRoute.preload()]);
+  await Promise.all([preloadDoorRoutePages(), ...[OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage].map((page) => page.preload())]);
   const navigator = new StackNavigatorState({ generateRoute: (settings) => (settings.name === '/' ? { settings, kind: 'page', page: <div data-testid="below" /> } : AppRouter.generateRoute(settings)) });
   navigator.start();
   renderDoorApp(<NavigatorPages navigator={navigator} />, service);
@@ -88,6 +93,35 @@ describe('the door scan routes, by order id', () => {
     const navigator = await openApp(tripService());
     expect(() => navigator.pushNamedFromText('/order-arrival-scan')).toThrow(/needs an order id/);
     expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+const walletRead = new MobileIdVerifierResult(MobileIdVerifierState.accepted, 'Jo', 'Ray', '1990-04-02', undefined, 'W1', 'iVBOR');
+
+describe('the ID check routes, by order id', () => {
+  it.each([
+    ['/acknowledge-portrait', { orderId: 'a', mobileIdResult: walletRead, canSelfServeCancel: false }, 'acknowledge-portrait', 'acknowledgePortrait'],
+    ['/id-manual-entry', { orderId: 'a', idType: IdType.DriversLicenseOrStateId }, 'submit_form_manual_id', 'idManualEntryForm'],
+  ] as const)('%s opens for an order of the trip at once, its screen told only the order’s id and no ID data', async (name, args, shownTestId, screenName) => {
+    const navigator = await openApp(tripService());
+    act(() => void navigator.pushNamed(name, args));
+    expect(screen.getByTestId(shownTestId)).toBeTruthy();
+    expect(navigator.topRoute?.settings.name).toBe(screenName);
+    expect(Object.keys(navigator.topRoute?.settings.arguments as object).sort()).toEqual(name === '/id-manual-entry' ? ['idType', 'orderId'] : ['orderId']);
+  });
+
+  it.each([
+    ['/acknowledge-portrait', { orderId: 'stale', mobileIdResult: walletRead, canSelfServeCancel: true }, 'acknowledge-portrait-gone'],
+    ['/id-manual-entry', { orderId: 'stale', idType: IdType.DriversLicenseOrStateId }, 'id-manual-entry-gone'],
+  ] as const)('%s for an order the trip no longer holds says so, and its button goes back with no result', async (name, args, testId) => {
+    const navigator = await openApp(tripService());
+    let result: unknown = 'open';
+    act(() => void navigator.pushNamed(name, args).then((value) => (result = value)));
+    expect(screen.getByTestId(testId).textContent).toContain('This order is no longer in your trip.');
+    fireEvent.click(screen.getByTestId(`${testId}-back`));
+    await settleRendered();
+    expect(navigator.entries).toHaveLength(1);
+    expect(result).toBeUndefined();
   });
 });
 
