@@ -8,6 +8,7 @@ import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { Shift } from '../models/shift';
 import { IdType } from '../models/id-type';
+import { CropSize } from '../services/intellicheck-plugin/scan-state';
 import { MobileIdVerifierResult } from '../services/mobile-id-verifier/mobile-id-verifier-result';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
@@ -42,6 +43,8 @@ export const OrderArrivalScanRoute = lazyPage(() => import('../features/door'), 
 export const DriverReturnScanRoute = lazyPage(() => import('../features/door'), 'DriverReturnScanRoute');
 export const AcknowledgePortraitPage = lazyPage(() => import('../features/door'), 'AcknowledgePortraitPage');
 export const IdManualEntryPage = lazyPage(() => import('../features/door'), 'IdManualEntryPage');
+export const IdCodeEntryPage = lazyPage(() => import('../features/door'), 'IdCodeEntryPage');
+export const IdCameraPage = lazyPage(() => import('../features/door'), 'IdCameraPage');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -64,7 +67,7 @@ export const InternalWebPage = lazyPage(() => import('../components/navigation/i
  * page at once: the delivery page loads their code, this their place in the table.
  */
 function preloadDoorPages(): void {
-  for (const page of [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage]) void page.preload();
+  for (const page of [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage, IdCodeEntryPage, IdCameraPage]) void page.preload();
 }
 
 /** The facility details page goes by a plain name, not a path. */
@@ -249,6 +252,13 @@ export const APP_ROUTES = {
     const { idType } = args as AppRouteArguments['/id-manual-entry'];
     if (!(idType instanceof IdType)) throw new TypeError('/id-manual-entry needs an IdType');
     return pageRoute({ name: 'idManualEntryForm', arguments: { orderId, idType: idType.name } }, <IdManualEntryPage orderId={orderId} idType={idType} />);
+  },
+  '/id-code-entry': ({ name, arguments: args }) => pageRoute({ name: 'idCodeEntry' }, <IdCodeEntryPage orderId={requiredOrderId(name, args)} />),
+  '/id-camera': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { cropSize, isTwoSided, idType, infoLabel } = args as AppRouteArguments['/id-camera'];
+    if (!Object.values(CropSize).includes(cropSize) || typeof isTwoSided !== 'boolean' || typeof idType !== 'string') throw new TypeError('/id-camera needs the capture\'s crop, sides and ID type');
+    return pageRoute({ name: 'intellicheckCamera', arguments: { orderId } }, <IdCameraPage orderId={orderId} cropSize={cropSize} isTwoSided={isTwoSided} idType={idType} infoLabel={infoLabel} />);
   },
   '/drop-shift': ({ arguments: args }) => {
     const shift: AppRouteArguments['/drop-shift'] = required(args, Shift, '/drop-shift');

@@ -6,6 +6,7 @@ import type { Transaction } from '../models/cash-out-transaction';
 import type { InstantCashOut } from '../models/instant-cash-out';
 import type { IdType } from '../models/id-type';
 import type { Shift } from '../models/shift';
+import type { IntellicheckCameraPage } from '../services/intellicheck-plugin/intellicheck-plugin';
 import type { MobileIdVerifierResult } from '../services/mobile-id-verifier/mobile-id-verifier-result';
 import type { UserModel } from '../models/user-model';
 import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
@@ -45,6 +46,10 @@ export interface AppRouteArguments {
   '/acknowledge-portrait': { readonly orderId: string; readonly mobileIdResult: MobileIdVerifierResult; readonly canSelfServeCancel: boolean };
   /** The form of an ID of this type typed in for the order; the page closes with true once the ID was saved. */
   '/id-manual-entry': { readonly orderId: string; readonly idType: IdType };
+  /** The code texted to the customer of the order; the page closes with true once it was accepted. */
+  '/id-code-entry': { readonly orderId: string };
+  /** The camera page of an ID capture running for the order, with what it shows. */
+  '/id-camera': IntellicheckCameraPage;
   /** The booked hours to drop, as the schedule read them; the page closes with the reason chosen. */
   '/drop-shift': Shift;
   /** The walkthrough again, with its close button. */
@@ -112,6 +117,8 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/drop-shift': true,
   '/acknowledge-portrait': true,
   '/id-manual-entry': true,
+  '/id-code-entry': true,
+  '/id-camera': true,
   '/walkthrough': true,
   '/driver-return-scan': true,
   '/cash-out': true,

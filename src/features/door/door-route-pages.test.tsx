@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedQrScanner, setQrScannerPlatform } from '../../platform/qr-scanner';
 import { RecordingScreenOrientation, setScreenOrientationPlatform } from '../../platform/screen-orientation';
-import { AcknowledgePortraitPage, AppRouter, DriverReturnScanRoute, IdManualEntryPage, OrderArrivalScanRoute } from '../../router/app-router';
+import { AcknowledgePortraitPage, AppRouter, DriverReturnScanRoute, IdCameraPage, IdCodeEntryPage, IdManualEntryPage, OrderArrivalScanRoute } from '../../router/app-router';
 import type { RouteName } from '../../router/route-arguments';
 import { StackNavigatorState } from '../../router/stack-navigator-state';
 import { orderJson } from '../../services/trip/testing/trip-json';
 import { IdType } from '../../models/id-type';
+import { CropSize } from '../../services/intellicheck-plugin/scan-state';
 import { MobileIdVerifierState } from '../../models/id-info';
 import { MobileIdVerifierResult } from '../../services/mobile-id-verifier/mobile-id-verifier-result';
 import { RecordingScreenSecurity, setScreenSecurityChannel } from '../../platform/screen-security';
@@ -36,9 +37,11 @@ function scansOf(service: ReturnType<typeof tripService>): DeliveryScans {
   return { arrival: new OrderArrivalScanViewModel(flow, 'a', { handleDropoffComponentIdEntry: vi.fn() }, service), driverReturn: new DriverReturnScanViewModel('a', service, true) };
 }
 
-/** The root navigator over the app's route table, its first page a stand-in for the delivery page, whose opening loads the scan pages' code. */
+// The delivery page's opening loads the code of the pages it opens, and their places in the table.
+beforeAll(() => Promise.all([preloadDoorRoutePages(), ...[OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage, IdCodeEntryPage, IdCameraPage].map((page) => page.preload())]), 60_000);
+
+/** The root navigator over the app's route table, its first page a stand-in for the delivery page. */
 async function openApp(service: ReturnType<typeof tripService>) {
-  await Promise.all([preloadDoorRoutePages(), ...[OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage].map((page) => page.preload())]);
   const navigator = new StackNavigatorState({ generateRoute: (settings) => (settings.name === '/' ? { settings, kind: 'page', page: <div data-testid="below" /> } : AppRouter.generateRoute(settings)) });
   navigator.start();
   renderDoorApp(<NavigatorPages navigator={navigator} />, service);
@@ -102,17 +105,21 @@ describe('the ID check routes, by order id', () => {
   it.each([
     ['/acknowledge-portrait', { orderId: 'a', mobileIdResult: walletRead, canSelfServeCancel: false }, 'acknowledge-portrait', 'acknowledgePortrait'],
     ['/id-manual-entry', { orderId: 'a', idType: IdType.DriversLicenseOrStateId }, 'submit_form_manual_id', 'idManualEntryForm'],
+    ['/id-code-entry', { orderId: 'a' }, 'id-code-entry', 'idCodeEntry'],
   ] as const)('%s opens for an order of the trip at once, its screen told only the order’s id and no ID data', async (name, args, shownTestId, screenName) => {
     const navigator = await openApp(tripService());
     act(() => void navigator.pushNamed(name, args));
     expect(screen.getByTestId(shownTestId)).toBeTruthy();
     expect(navigator.topRoute?.settings.name).toBe(screenName);
-    expect(Object.keys(navigator.topRoute?.settings.arguments as object).sort()).toEqual(name === '/id-manual-entry' ? ['idType', 'orderId'] : ['orderId']);
+    const told = { '/acknowledge-portrait': ['orderId'], '/id-manual-entry': ['idType', 'orderId'], '/id-code-entry': [] }[name];
+    expect(Object.keys(navigator.topRoute?.settings.arguments ?? {}).sort()).toEqual(told);
   });
 
   it.each([
     ['/acknowledge-portrait', { orderId: 'stale', mobileIdResult: walletRead, canSelfServeCancel: true }, 'acknowledge-portrait-gone'],
     ['/id-manual-entry', { orderId: 'stale', idType: IdType.DriversLicenseOrStateId }, 'id-manual-entry-gone'],
+    ['/id-code-entry', { orderId: 'stale' }, 'id-code-entry-gone'],
+    ['/id-camera', { orderId: 'stale', cropSize: CropSize.passport, isTwoSided: false, idType: 'passport' }, 'id-camera-gone'],
   ] as const)('%s for an order the trip no longer holds says so, and its button goes back with no result', async (name, args, testId) => {
     const navigator = await openApp(tripService());
     let result: unknown = 'open';

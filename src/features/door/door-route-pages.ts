@@ -11,8 +11,12 @@ export const DriverReturnScanRoute = lazyPage(() => import('./delivery-flow/scan
 export const AcknowledgePortraitPage = lazyPage(() => import('./id-verification/id-check-routes'), 'AcknowledgePortraitPage');
 /** The form of an ID typed in by the driver ("/id-manual-entry"). */
 export const IdManualEntryPage = lazyPage(() => import('./id-verification/id-check-routes'), 'IdManualEntryPage');
+/** The code texted to the customer, typed in by the driver ("/id-code-entry"). */
+export const IdCodeEntryPage = lazyPage(() => import('./id-verification/id-check-routes'), 'IdCodeEntryPage');
+/** The camera page of an ID capture ("/id-camera"). */
+export const IdCameraPage = lazyPage(() => import('./id-verification/id-check-routes'), 'IdCameraPage');
 
-const DOOR_ROUTE_PAGES = [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage];
+const DOOR_ROUTE_PAGES = [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage, IdCodeEntryPage, IdCameraPage];
 
 /** Loads the code of every page above ahead; the delivery page calls it when it opens. */
 export function preloadDoorRoutePages(): Promise<void> {

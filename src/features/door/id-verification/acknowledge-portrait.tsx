@@ -14,9 +14,6 @@ import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-sna
 import { MainButton } from '../../../components/buttons/main-button';
 import './acknowledge-portrait.css';
 
-/** The page's screen name, with the order's id as its argument. */
-export const ACKNOWLEDGE_PORTRAIT_ROUTE = 'acknowledgePortrait';
-
 export interface AcknowledgePortraitProps {
   mobileIdResult: MobileIdVerifierResult;
   order: Order;

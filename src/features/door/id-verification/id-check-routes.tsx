@@ -8,6 +8,10 @@ import { TripService } from '../../../services/trip/trip-service';
 import { orderInTrip, OrderPageGone } from '../order-page-gone';
 import { AcknowledgePortrait } from './acknowledge-portrait';
 import { IdManualEntryForm } from './id-manual-entry-form';
+import { IDCodeEntry } from '../delivery/age-restricted/id-code-entry';
+import type { IntellicheckCameraPage } from '../../../services/intellicheck-plugin/intellicheck-plugin';
+import { CameraWidget } from './intellicheck-camera/camera-widget';
+import { idCaptureOf } from './intellicheck-camera/open-captures';
 import type { IdEntryDeliveryFlow } from './id-manual-entry-form-view-model';
 
 // The ID pages are routes of one order, by its id: each finds the order and the trip service
@@ -29,4 +33,19 @@ export function IdManualEntryPage({ orderId, idType }: { orderId: string; idType
   );
   if (!flow) return <OrderPageGone testId="id-manual-entry-gone" />;
   return <IdManualEntryForm deliveryFlowViewModel={flow} idType={idType} />;
+}
+
+/** "/id-code-entry": the code texted to the customer, which the driver types in; closes with true once it was accepted. */
+export function IdCodeEntryPage({ orderId }: { orderId: string }) {
+  const tripService = useService(TripService);
+  const [order] = useState(() => orderInTrip(tripService, orderId));
+  if (!order) return <OrderPageGone testId="id-code-entry-gone" />;
+  return <IDCodeEntry codePattern={/\d{4}/} order={order} tripService={tripService} />;
+}
+
+/** "/id-camera": the camera page of one ID capture, over the plug-in of the capture running for its order. */
+export function IdCameraPage(page: IntellicheckCameraPage) {
+  const [plugin] = useState(() => idCaptureOf(page.orderId));
+  if (!plugin) return <OrderPageGone testId="id-camera-gone" />;
+  return <CameraWidget {...page} plugin={plugin} />;
 }

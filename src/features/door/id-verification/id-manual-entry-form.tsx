@@ -17,9 +17,6 @@ import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { IdManualEntryFormViewModel, type IdEntryDeliveryFlow } from './id-manual-entry-form-view-model';
 import './id-verification.css';
 
-/** The route name the form is pushed under. */
-export const ID_MANUAL_ENTRY_ROUTE = 'idManualEntryForm';
-
 /** The list of a picker field: each value a line, a tap chooses it. */
 function PickValueList({ items }: { items: readonly string[] }) {
   const navigator = useSheetNavigator();

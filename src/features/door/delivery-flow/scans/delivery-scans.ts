@@ -1,6 +1,6 @@
 import type { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import type { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import { singleton } from '../../../../utilities/singletons';
+import { keptByOrder } from '../../kept-by-order';
 
 /** The scan view models of one open delivery page, which its scan pages work over. */
 export interface DeliveryScans {
@@ -9,22 +9,14 @@ export interface DeliveryScans {
 }
 
 // The scan pages are routes that carry only the order's id; the delivery page that made their
-// view models keeps them here while it is open, so that a scan page finds them by that id.
-const openScans = singleton('DeliveryScans', () => new Map<string, DeliveryScans>());
+// view models keeps them here while it is open.
+const openScans = keptByOrder<DeliveryScans>('DeliveryScans');
 
 /**
  * Makes `scans` findable by `orderId` while the delivery page that owns them is open; answers the
  * release, which forgets them unless another page of the same order has put its own in place.
  */
-export function openDeliveryScans(orderId: string, scans: DeliveryScans): () => void {
-  const registry = openScans.instance;
-  registry.set(orderId, scans);
-  return () => {
-    if (registry.get(orderId) === scans) registry.delete(orderId);
-  };
-}
+export const openDeliveryScans = (orderId: string, scans: DeliveryScans): (() => void) => openScans.keep(orderId, scans);
 
 /** The scans of the open delivery page of `orderId`, or none when no such page is open. */
-export function deliveryScansOf(orderId: string): DeliveryScans | undefined {
-  return openScans.instance.get(orderId);
-}
+export const deliveryScansOf = (orderId: string): DeliveryScans | undefined => openScans.of(orderId);
