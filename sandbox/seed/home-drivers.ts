@@ -28,6 +28,8 @@ export const homeSeedDrivers = {
   oneLocationNoPreference: variant(1103, '+15551230103', { first_name: 'Kai', preferred_location_id: '', locations: [seedLocations.queens] }),
   /** An employee with one facility: one facility tile. */
   w2OneFacility: variant(1104, '+15551230104', { first_name: 'Morgan', employment_status: 'W2', locations: [seedLocations.brooklyn], preferred_location_id: 12 }),
+  /** The browser journey of an employee's facility tile: one facility, whose tile opens its details. */
+  w2TileJourney: variant(8760, '+15551238760', { first_name: 'Noor', employment_status: 'W2', locations: [seedLocations.brooklyn], preferred_location_id: 12 }),
   /** An employee with two facilities: two tiles. */
   w2TwoFacilities: variant(1105, '+15551230105', { first_name: 'Alex', employment_status: 'W2', locations: [brooklynWithTwoFacilities], preferred_location_id: 12 }),
   /** No upcoming shifts: the schedule tab opens on the available shifts. */

@@ -4,6 +4,7 @@ import { OrderHistoryNotifier } from '../services/order-history/order-history-no
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { Location } from '../models/location';
+import { Shift } from '../models/shift';
 import { seedLocations } from '../../sandbox/seed/locations';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
@@ -64,6 +65,10 @@ describe('AppRouter.generateRoute', () => {
     ['/weekly-earnings-summary', undefined],
     ['/driver-notes', undefined],
     ['/driver-notes', { orderId: 7 }],
+    ['/drop-shift', { shiftId: 1 }],
+    ['/order-arrival-scan', {}],
+    ['/acknowledge-portrait', { orderId: 'o1' }],
+    ['/id-manual-entry', { orderId: 'o1', idType: 'DriversLicenseOrStateId' }],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
     expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
   });
@@ -78,6 +83,7 @@ describe('AppRouter.generateRoute', () => {
     ['/support/x', 'supportScreen', table.SupportScreen],
     ['/earnings-history', 'earningsHistory', table.EarningsHistoryScreen],
     ['/earnings-account', 'mangeEarningsAccount', table.ManageEarningsAccount],
+    ['/walkthrough', 'walkthrough', table.WalkthroughAgainPage],
   ])('%s gives the page route "%s"', (name, settingsName, page) => {
     const route = AppRouter.generateRoute({ name, arguments: { ignored: true } });
     expect(route.settings).toEqual({ name: settingsName });
@@ -88,6 +94,12 @@ describe('AppRouter.generateRoute', () => {
   it('opens an order\'s notes by its id, under the screen name "driverNotes"', () => {
     const route = AppRouter.generateRoute({ name: '/driver-notes', arguments: { orderId: 'o1' } });
     expect([route.settings, element(route).type, element(route).props]).toEqual([{ name: 'driverNotes' }, table.DriverNotesPage, { orderId: 'o1' }]);
+  });
+
+  it('opens the drop page with the booked hours, under the screen name "dropPage" with the shift as before', () => {
+    const shift = Shift.fromJson({ shiftId: 4, dartStartTime: '2024-05-06T14:00:00Z', dartEndTime: '2024-05-06T18:00:00Z', assignedToMe: true });
+    const route = AppRouter.generateRoute({ name: '/drop-shift', arguments: shift });
+    expect([route.settings, element(route).type, element(route).props]).toEqual([{ name: 'dropPage', arguments: { shift } }, table.DropPage, { shift }]);
   });
 
   it('keeps the incoming settings for "/" and shows the landing page without an initial route', () => {

@@ -6,6 +6,10 @@ import { InstantCashOut } from '../models/instant-cash-out';
 import { FacilityDetailsArgs } from '../features/facility/facility-details-args';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import { NuveloDocumentModel } from '../models/nuvelo-document-model';
+import { Shift } from '../models/shift';
+import { IdType } from '../models/id-type';
+import { CropSize } from '../services/intellicheck-plugin/scan-state';
+import { MobileIdVerifierResult } from '../services/mobile-id-verifier/mobile-id-verifier-result';
 import { DailySummaryArgs, EarningsScreenArgs } from '../features/earnings/earnings-route-args';
 import { TessaryMonitor } from '../services/monitoring/tessary-monitor';
 import type { AppRoute, RouteSettings } from './navigator';
@@ -35,6 +39,12 @@ export const OrderReturnInstructions = lazyPage(() => import('../features/door')
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
 export const PickupInstructions = lazyPage(() => import('../features/door'), 'PickupInstructions');
 export const DriverNotesPage = lazyPage(() => import('../features/door'), 'DriverNotesPage');
+export const OrderArrivalScanRoute = lazyPage(() => import('../features/door'), 'OrderArrivalScanRoute');
+export const DriverReturnScanRoute = lazyPage(() => import('../features/door'), 'DriverReturnScanRoute');
+export const AcknowledgePortraitPage = lazyPage(() => import('../features/door'), 'AcknowledgePortraitPage');
+export const IdManualEntryPage = lazyPage(() => import('../features/door'), 'IdManualEntryPage');
+export const IdCodeEntryPage = lazyPage(() => import('../features/door'), 'IdCodeEntryPage');
+export const IdCameraPage = lazyPage(() => import('../features/door'), 'IdCameraPage');
 export const NuveloDocumentDetailsPage = lazyPage(() => import('../features/account'), 'NuveloDocumentDetailsPage');
 export const EditPhonePage = lazyPage(() => import('../features/account'), 'EditPhonePage');
 export const DeleteAccount = lazyPage(() => import('../features/account'), 'DeleteAccount');
@@ -46,9 +56,19 @@ export const ManageEarningsAccount = lazyPage(() => import('../features/earnings
 export const TransactionDetailsPage = lazyPage(() => import('../features/earnings'), 'TransactionDetailsPage');
 export const CashOutPage = lazyPage(() => import('../features/earnings'), 'CashOutPage');
 export const IneligibleInstantCashOutPage = lazyPage(() => import('../features/earnings'), 'IneligibleInstantCashOutPage');
+export const DropPage = lazyPage(() => import('../features/schedule'), 'DropPage');
+export const WalkthroughAgainPage = lazyPage(() => import('../features/onboarding'), 'WalkthroughAgainPage');
 export const FacilityDetails = lazyPage(() => import('../features/facility'), 'FacilityDetails');
 /** A web page shown inside the app under the app bar, with `title`. */
 export const InternalWebPage = lazyPage(() => import('../components/navigation/internal-web-page'), 'InternalWebPage');
+
+/**
+ * The pages a delivery page opens by its order's id load with it, so that a step's tap draws its
+ * page at once: the delivery page loads their code, this their place in the table.
+ */
+function preloadDoorPages(): void {
+  for (const page of [OrderArrivalScanRoute, DriverReturnScanRoute, AcknowledgePortraitPage, IdManualEntryPage, IdCodeEntryPage, IdCameraPage]) void page.preload();
+}
 
 /** The facility details page goes by a plain name, not a path. */
 const FACILITY_ROUTE = 'facility';
@@ -88,6 +108,13 @@ function optionalFlag(args: ArgumentMap, key: string, fallback: boolean): boolea
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a truth value`);
   return value;
+}
+
+/** The order id a route of one order needs; a push without one is the caller's mistake. */
+function requiredOrderId(name: string | undefined, args: unknown): string {
+  const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+  if (orderId === '') throw new TypeError(`${name ?? 'The route'} needs an order id`);
+  return orderId;
 }
 
 function required<T>(value: unknown, type: abstract new (...args: never[]) => T, name: string): T {
@@ -144,12 +171,14 @@ export const APP_ROUTES = {
   '/faqscreen': () => pageRoute({ name: 'faqscreen' }, <FAQScreen />),
   '/order': ({ name, arguments: args }) => {
     const orderId = optionalText(optionalMap(name, args), 'orderId', '');
+    preloadDoorPages();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={false} />);
   },
   '/order-return': ({ name, arguments: args }) => {
     const map = optionalMap(name, args);
     const orderId = optionalText(map, 'orderId', '');
     const useDriverReturn = optionalFlag(map, 'useDriverReturn', false);
+    preloadDoorPages();
     return pageRoute({ name: 'orderDetails', arguments: { deliveryId: orderId } }, <DeliveryPage orderId={orderId} useDriverReturn={useDriverReturn} />);
   },
   '/order-return-instructions': () => pageRoute({ name: 'orderReturnInstructions' }, <OrderReturnInstructions />),
@@ -207,11 +236,35 @@ export const APP_ROUTES = {
     if (!(args instanceof Transaction)) throw new TypeError('/transaction-details needs a Transaction');
     return pageRoute({ name: 'transactionDetails', arguments: { id: args.id } }, <TransactionDetailsPage transaction={args} />);
   },
-  '/driver-notes': ({ name, arguments: args }) => {
-    const orderId = optionalText(optionalMap(name, args), 'orderId', '');
-    if (orderId === '') throw new TypeError('/driver-notes needs an order id');
-    return pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={orderId} />);
+  '/driver-notes': ({ name, arguments: args }) => pageRoute({ name: 'driverNotes' }, <DriverNotesPage orderId={requiredOrderId(name, args)} />),
+  // An id that names no open delivery page shows the scan page's own "no longer open" page.
+  '/order-arrival-scan': ({ name, arguments: args }) => pageRoute({ name: 'orderArrivalScan' }, <OrderArrivalScanRoute orderId={requiredOrderId(name, args)} />),
+  '/driver-return-scan': ({ name, arguments: args }) => pageRoute({ name: 'driverReturnScan' }, <DriverReturnScanRoute orderId={requiredOrderId(name, args)} />),
+  '/acknowledge-portrait': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { mobileIdResult, canSelfServeCancel } = args as AppRouteArguments['/acknowledge-portrait'];
+    if (!(mobileIdResult instanceof MobileIdVerifierResult) || typeof canSelfServeCancel !== 'boolean') throw new TypeError('/acknowledge-portrait needs the mobile ID read and whether the driver may cancel');
+    // The monitoring is told the order's id, never the customer's ID data.
+    return pageRoute({ name: 'acknowledgePortrait', arguments: { orderId } }, <AcknowledgePortraitPage orderId={orderId} mobileIdResult={mobileIdResult} canSelfServeCancel={canSelfServeCancel} />);
   },
+  '/id-manual-entry': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { idType } = args as AppRouteArguments['/id-manual-entry'];
+    if (!(idType instanceof IdType)) throw new TypeError('/id-manual-entry needs an IdType');
+    return pageRoute({ name: 'idManualEntryForm', arguments: { orderId, idType: idType.name } }, <IdManualEntryPage orderId={orderId} idType={idType} />);
+  },
+  '/id-code-entry': ({ name, arguments: args }) => pageRoute({ name: 'idCodeEntry' }, <IdCodeEntryPage orderId={requiredOrderId(name, args)} />),
+  '/id-camera': ({ name, arguments: args }) => {
+    const orderId = requiredOrderId(name, args);
+    const { cropSize, isTwoSided, idType, infoLabel } = args as AppRouteArguments['/id-camera'];
+    if (!Object.values(CropSize).includes(cropSize) || typeof isTwoSided !== 'boolean' || typeof idType !== 'string') throw new TypeError('/id-camera needs the capture\'s crop, sides and ID type');
+    return pageRoute({ name: 'intellicheckCamera', arguments: { orderId } }, <IdCameraPage orderId={orderId} cropSize={cropSize} isTwoSided={isTwoSided} idType={idType} infoLabel={infoLabel} />);
+  },
+  '/drop-shift': ({ arguments: args }) => {
+    const shift: AppRouteArguments['/drop-shift'] = required(args, Shift, '/drop-shift');
+    return pageRoute({ name: 'dropPage', arguments: { shift } }, <DropPage shift={shift} />);
+  },
+  '/walkthrough': () => pageRoute({ name: 'walkthrough' }, <WalkthroughAgainPage />),
 } satisfies RouteTable<AppRouteName>;
 
 /** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */

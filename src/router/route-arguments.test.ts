@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { WebPageArgs } from '../features/announcements/web-page-args';
 import type { FacilityDetailsArgs } from '../features/facility/facility-details-args';
+import { IdType } from '../models/id-type';
 import { APP_ROUTES, type RouteTable } from './app-router';
 import type { NavigatorState } from './navigator';
 import { isRouteName, type AccountRouteName, type AppRouteName, type PushArguments } from './route-arguments';
@@ -29,6 +30,15 @@ describe('the route map', () => {
       void navigator.pushNamed('/order', { orderId: 12 });
       // @ts-expect-error today's orders are data, not the tile's live notifier
       void navigator.pushNamed('/orders-today', { load: () => undefined });
+      // @ts-expect-error the door's scan takes its order's id, not the delivery page's view model
+      void navigator.pushNamed('/order-arrival-scan', { viewModel: {} });
+      // @ts-expect-error the return scan needs the id of its order
+      void navigator.pushNamed('/driver-return-scan');
+      void navigator.pushNamed('/order-arrival-scan', { orderId: 'o-1' });
+      // @ts-expect-error the ID form finds the trip service and the order itself, by the order's id
+      void navigator.pushNamed('/id-manual-entry', { orderId: 'o-1', idType: IdType.DriversLicenseOrStateId, tripService: {} });
+      // @ts-expect-error the drop page takes the booked hours, not the details page's callbacks
+      void navigator.pushNamed('/drop-shift', { onDrop: () => undefined, onExit: () => undefined });
       void navigator.pushNamed('/webpage', new WebPageArgs('https://example.test', 'Example'));
     };
     expectTypeOf(refused).toBeFunction();

@@ -4,6 +4,10 @@ import type { FacilityDetailsArgs } from '../features/facility/facility-details-
 import type { NuveloDocumentModel } from '../models/nuvelo-document-model';
 import type { Transaction } from '../models/cash-out-transaction';
 import type { InstantCashOut } from '../models/instant-cash-out';
+import type { IdType } from '../models/id-type';
+import type { Shift } from '../models/shift';
+import type { IntellicheckCameraPage } from '../services/intellicheck-plugin/intellicheck-plugin';
+import type { MobileIdVerifierResult } from '../services/mobile-id-verifier/mobile-id-verifier-result';
 import type { UserModel } from '../models/user-model';
 import type { TodaysOrdersRead } from '../services/order-history/order-history-notifier';
 
@@ -36,6 +40,22 @@ export interface AppRouteArguments {
   '/earnings-account': undefined;
   /** An order's notes, by the order's id. */
   '/driver-notes': { readonly orderId: string };
+  /** The door's scan of an order's components, by the id of the order whose delivery page is open. */
+  '/order-arrival-scan': { readonly orderId: string };
+  /** The wallet ID just read for the order, whose portrait the driver confirms; the page closes with true when declined. */
+  '/acknowledge-portrait': { readonly orderId: string; readonly mobileIdResult: MobileIdVerifierResult; readonly canSelfServeCancel: boolean };
+  /** The form of an ID of this type typed in for the order; the page closes with true once the ID was saved. */
+  '/id-manual-entry': { readonly orderId: string; readonly idType: IdType };
+  /** The code texted to the customer of the order; the page closes with true once it was accepted. */
+  '/id-code-entry': { readonly orderId: string };
+  /** The camera page of an ID capture running for the order, with what it shows. */
+  '/id-camera': IntellicheckCameraPage;
+  /** The booked hours to drop, as the schedule read them; the page closes with the reason chosen. */
+  '/drop-shift': Shift;
+  /** The walkthrough again, with its close button. */
+  '/walkthrough': undefined;
+  /** The facility's return scan of an order's components, by the id of the order whose delivery page is open. */
+  '/driver-return-scan': { readonly orderId: string };
   /** The instant cash-out of the balance the earnings tab has just read. */
   '/cash-out': InstantCashOut;
   '/instant-cash-out-ineligible': undefined;
@@ -93,6 +113,14 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/weekly-earnings-summary': true,
   '/earnings-account': true,
   '/driver-notes': true,
+  '/order-arrival-scan': true,
+  '/drop-shift': true,
+  '/acknowledge-portrait': true,
+  '/id-manual-entry': true,
+  '/id-code-entry': true,
+  '/id-camera': true,
+  '/walkthrough': true,
+  '/driver-return-scan': true,
   '/cash-out': true,
   '/instant-cash-out-ineligible': true,
   '/transaction-details': true,

@@ -92,19 +92,16 @@ export function installAppTestHooks(): void {
     async openIdManualEntryForm(orderId, idTypeName) {
       const root = NavigatorService.state;
       if (!root) throw new Error('The root navigator is not mounted yet');
-      const [{ pushIdManualEntryForm }, { patchOrderWithIdInfo }, { TripService }, { IdType }] = await Promise.all([
+      const [{ pushIdManualEntryForm }, { TripService }, { IdType }] = await Promise.all([
         import('../features/door/id-verification/id-manual-entry-form'),
-        import('../services/id-handler/patch-order-with-id-info'),
         import('../services/trip/trip-service'),
         import('../models/id-type'),
       ]);
       const idType = IdType.values.find((candidate) => candidate.name === idTypeName);
       if (!idType) throw new Error(`No ID type ${idTypeName}`);
-      const tripService = TripService.instance;
-      await tripService.refreshTrip();
-      const flow = { tripService, orderId, patchOrderWithIdInfo: (idInfo: Parameters<typeof patchOrderWithIdInfo>[2]) => patchOrderWithIdInfo(tripService, orderId, idInfo) };
+      await TripService.instance.refreshTrip();
       const results = ((window as unknown as { idManualEntryResults?: boolean[] }).idManualEntryResults ??= []);
-      void pushIdManualEntryForm(root, flow, idType).then((result) => results.push(result));
+      void pushIdManualEntryForm(root, orderId, idType).then((result) => results.push(result));
     },
     async openServiceIdCheck(orderId, barcodeContent, timing) {
       const root = NavigatorService.state;

@@ -11,7 +11,8 @@ export const ScanInstructions = lazyPage(() => import('./chain-of-custody/order-
 export const PickupInstructions = lazyPage(() => import('./chain-of-custody/trip-pickup/pickup-instructions'), 'PickupInstructions');
 /** How a return goes, from the return page's header. */
 export const OrderReturnInstructions = lazyPage(() => import('./chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
-
+/** The pages a delivery page opens for its order by the order's id: the door's and the return's scans, the ID checks. */
+export { AcknowledgePortraitPage, DriverReturnScanRoute, IdCameraPage, IdCodeEntryPage, IdManualEntryPage, OrderArrivalScanRoute } from './door-route-pages';
 
 export { stillPackingPage, tripPickupPage } from './chain-of-custody/trip-pickup/trip-pickup';
 export { TripPickupViewModel } from './chain-of-custody/trip-pickup/trip-pickup-view-model';

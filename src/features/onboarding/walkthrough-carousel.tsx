@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { SystemClock } from '../../app-services';
 import type { AppLocalizations } from '../../locale/app-localizations';
 import { useLocalizations } from '../../locale/use-localizations';
+import { useNavigator } from '../../router/navigator';
 import { useService } from '../../service-provider/use-service';
 import { TessaryAuth } from '../../services/session/tessary-auth';
 import { argbToCss } from '../../theme/argb';
@@ -191,4 +192,10 @@ export function WalkthroughCarousel(props: WalkthroughCarouselProps) {
       </ScaffoldMessengerHost>
     </IonPage>
   );
+}
+
+/** "/walkthrough": the walkthrough opened again from support, with its close button; closing (or its last button) only pops it. */
+export function WalkthroughAgainPage() {
+  const navigator = useNavigator();
+  return <WalkthroughCarousel showCloseButton onClose={() => navigator.pop()} />;
 }

@@ -23,10 +23,16 @@ const now = new Date(2024, 4, 6, 8, 0);
 const hoursFromNow = (hours: number, seconds = 0) => new Date(now.getTime() + hours * 3_600_000 + seconds * 1000);
 const rate = (perMinuteRate: number) => new WaitPayRate(1, '12', perMinuteRate, 'USD', new Date('2024-01-01T00:00:00Z'), new Date(2024, 0, 1), undefined, undefined);
 
+/** A navigator that records pushes; a named push completes with what `closeTop` pops it with. */
 function fakeNavigator() {
   const pushed: AppRoute[] = [];
+  const named: { name: string; args: unknown }[] = [];
+  let closeTop: (result: unknown) => void = () => undefined;
   const navigator: NavigatorState = {
-    pushNamed: async () => undefined,
+    pushNamed: ((name: string, args?: unknown) => {
+      named.push({ name, args });
+      return new Promise<unknown>((resolve) => (closeTop = resolve));
+    }) as NavigatorState['pushNamed'],
     pushNamedFromText: async () => undefined,
     push: (route) => {
       pushed.push(route);
@@ -37,7 +43,7 @@ function fakeNavigator() {
     maybePop: async () => false,
     canPop: () => true,
   };
-  return { navigator, pushed };
+  return { navigator, pushed, named, closeTop: (result: unknown) => act(async () => closeTop(result)) };
 }
 
 let navigation: ReturnType<typeof fakeNavigator>;
@@ -109,14 +115,28 @@ describe('DetailsPage', () => {
     ['23 hours', hoursFromNow(23)],
     ['24 hours and 30 seconds (1440 whole minutes)', hoursFromNow(24, 30)],
     ['an hour ago (started)', hoursFromNow(-1)],
-  ])('booked hours starting in %s ask for a reason on the drop page, opened once', async (_label, start) => {
+  ])('booked hours starting in %s ask for a reason on the drop page, opened once with the shift', async (_label, start) => {
     const shift = shiftOf('scheduled', start, 240);
     const { onDrop } = renderDetails({ detailedShift: shift });
     fireEvent.click(screen.getByTestId('confirm-button'));
     fireEvent.click(screen.getByTestId('confirm-button'));
     await settleRendered();
-    expect(navigation.pushed.map((route) => route.settings.name)).toEqual(['dropPage']);
+    expect(navigation.named).toEqual([{ name: '/drop-shift', args: shift }]);
     expect(onDrop).not.toHaveBeenCalled();
+  });
+
+  it('the drop page closed with a reason puts it on the shift, drops once and leaves; closed without one, nothing is dropped', async () => {
+    const shift = shiftOf('scheduled', hoursFromNow(3), 240);
+    const { onDrop, onExit } = renderDetails({ detailedShift: shift });
+    fireEvent.click(screen.getByTestId('confirm-button'));
+    await navigation.closeTop(undefined);
+    expect(onDrop).not.toHaveBeenCalled();
+    expect(shift.cancellationReason).toBeUndefined();
+    fireEvent.click(screen.getByTestId('confirm-button'));
+    await navigation.closeTop(new CancellationReason(5, 'Vehicle trouble'));
+    expect(shift.cancellationReason).toEqual(new CancellationReason(5, 'Vehicle trouble'));
+    expect(onDrop).toHaveBeenCalledTimes(1);
+    expect(onExit).toHaveBeenCalledTimes(1);
   });
 
   it('booked hours 25 hours ahead are dropped after "Yes", once however often it is tapped, without a reason', async () => {
@@ -178,9 +198,7 @@ describe('DropPage', () => {
   });
 
   function renderDrop() {
-    const handlers = { onExit: vi.fn(), onDrop: vi.fn() };
-    render(withNavigator(<DropPage shift={shift} {...handlers} />));
-    return handlers;
+    render(withNavigator(<DropPage shift={shift} />));
   }
 
   const confirm = () => screen.getByTestId('confirm-button') as HTMLElement & { disabled: boolean };
@@ -195,25 +213,23 @@ describe('DropPage', () => {
     expect(confirm().disabled).toBe(false);
   });
 
-  it('"Drop Hours" puts the reason on the shift, closes the page and drops once, then leaves', () => {
-    const { onDrop, onExit } = renderDrop();
+  it('"Drop Hours" closes the page once, with the reason chosen', () => {
+    renderDrop();
     fireEvent.click(screen.getByTestId('vehicle-trouble').querySelector('input')!);
     fireEvent.click(confirm());
     fireEvent.click(confirm());
-    expect(shift.cancellationReason).toEqual(new CancellationReason(5, 'Vehicle trouble'));
     expect(navigation.navigator.pop).toHaveBeenCalledTimes(1);
-    expect(onDrop).toHaveBeenCalledTimes(1);
-    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(navigation.navigator.pop).toHaveBeenCalledWith(new CancellationReason(5, 'Vehicle trouble'));
   });
 
-  it('"Nevermind" closes the page, drops nothing and leaves the reason as it was', () => {
+  it('"Nevermind" closes the page without a reason and leaves the shift’s as it was', () => {
     const before = new CancellationReason(9, 'x');
     shift.cancellationReason = before;
-    const { onDrop } = renderDrop();
+    renderDrop();
     fireEvent.click(screen.getByTestId('family-emergency').querySelector('input')!);
     fireEvent.click(screen.getByTestId('cancel-button'));
     expect(navigation.navigator.pop).toHaveBeenCalledTimes(1);
-    expect(onDrop).not.toHaveBeenCalled();
+    expect(navigation.navigator.pop).toHaveBeenCalledWith();
     expect(shift.cancellationReason).toBe(before);
   });
 

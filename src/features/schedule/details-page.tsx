@@ -8,7 +8,7 @@ import { VyAppBar } from '../../components/navigation/vy-app-bar';
 import { useLocalizations } from '../../locale/use-localizations';
 import { DeliveryMethodExtension } from '../../models/delivery-method';
 import { Location } from '../../models/location';
-import { ShiftState, type Shift } from '../../models/shift';
+import { CancellationReason, ShiftState, type Shift } from '../../models/shift';
 import type { WaitPayRate } from '../../models/wait-pay-rate';
 import { useNavigator, type NavigatorState } from '../../router/navigator';
 import { PhoneCalendar } from '../../services/calendar/phone-calendar';
@@ -18,7 +18,6 @@ import { LoadingState } from '../../utilities/notifiers/view-model';
 import { dialogs, useDialogRoute } from '../../utilities/ui/dialogs';
 import { ProgressIcon } from '../../utilities/ui/progress-icon';
 import { DeliveryMethodIcon, MaskedIcon } from './delivery-method-icon';
-import { DropPage } from './drop-page';
 import { startsWithinADay, timeRangeOf, waitPayDetailsLine } from './shift-presentation';
 
 export interface DetailsPageProps {
@@ -67,7 +66,12 @@ async function startDrop(shift: Shift, { currentTime, onDrop, onExit, navigator 
     return;
   }
   if (startsWithinADay(shift, currentTime)) {
-    await navigator.push({ settings: { name: 'dropPage', arguments: { shift } }, kind: 'page', page: <DropPage shift={shift} onExit={onExit} onDrop={onDrop} /> });
+    // The drop page closes with the reason chosen, or with none when nothing is to be dropped.
+    const reason = await navigator.pushNamed<CancellationReason>('/drop-shift', shift);
+    if (!(reason instanceof CancellationReason)) return;
+    shift.cancellationReason = reason;
+    onDrop();
+    onExit();
     return;
   }
   shift.cancellationReason = undefined;

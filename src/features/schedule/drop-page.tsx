@@ -16,8 +16,6 @@ const GREY_BORDER = '#ACACAC';
 
 export interface DropPageProps {
   shift: Shift;
-  onExit: () => void;
-  onDrop: () => void;
 }
 
 /** A reason's key: its text lower-cased, blanks as "-" ("family-emergency"). */
@@ -26,10 +24,11 @@ export function reasonKey(text: string): string {
 }
 
 /**
- * Asks why before hours that start within a day are dropped. The reason chosen goes on the
- * shift and travels with the drop; "Nevermind" drops nothing.
+ * Asks why before hours that start within a day are dropped ("/drop-shift"). "Drop Hours" closes
+ * the page with the reason chosen, which the page that opened it puts on the shift and drops
+ * with; "Nevermind" and back close it with none, and nothing is dropped.
  */
-export function DropPage({ shift, onExit, onDrop }: DropPageProps) {
+export function DropPage({ shift }: DropPageProps) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const [chosen, setChosen] = useState<CancellationReason | undefined>(undefined);
@@ -40,10 +39,7 @@ export function DropPage({ shift, onExit, onDrop }: DropPageProps) {
     // A second tap while the page leaves drops nothing more.
     if (!chosen || confirmed) return;
     setConfirmed(true);
-    shift.cancellationReason = chosen;
-    navigator.pop();
-    onDrop();
-    onExit();
+    navigator.pop(chosen);
   };
 
   return (

@@ -4,6 +4,8 @@ import { lazyPage } from '../../utilities/ui/lazy-page';
 
 /** The schedule tab. */
 export const ScheduleScreen = lazyPage(() => import('./schedule-screen'), 'ScheduleScreen');
+/** The reason asked for before booked hours that start within a day are dropped ("/drop-shift"). */
+export const DropPage = lazyPage(() => import('./drop-page'), 'DropPage');
 
 // The schedule's state, kept by the home page across tabs, and the texts of its shift actions.
 export { ScheduleViewModel } from './schedule-view-model';

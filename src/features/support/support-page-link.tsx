@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { GET_STARTED_DOC_KEY } from '../../models/support-links';
 import { useNavigator, type NavigatorState } from '../../router/navigator';
-import { WalkthroughCarousel } from '../onboarding';
 import { TessaryMonitor } from '../../services/monitoring/tessary-monitor';
 import { InteractionTrackingListTile } from '../../utilities/ui/interaction-tracking';
 import { useUrlLauncher, type UrlLauncher } from '../../utilities/url-launcher';
@@ -19,8 +18,7 @@ export interface SupportPageLinkProps {
 
 /** The walkthrough again, with a close button; closing (or its last button) only pops it and records nothing. */
 function openWalkthrough(navigator: NavigatorState): void {
-  const close = () => navigator.pop();
-  void navigator.push({ settings: { name: 'walkthrough' }, kind: 'page', page: <WalkthroughCarousel showCloseButton onClose={close} /> });
+  void navigator.pushNamed('/walkthrough');
 }
 
 /** Opens the link when the platform can; a link that cannot open is reported, and the driver sees nothing. */

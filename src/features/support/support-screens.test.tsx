@@ -131,10 +131,10 @@ describe('the support screen', () => {
     expect(document.querySelector('[data-testid="status-snackbar"]')).toBeNull();
   });
 
-  it('pushes the walkthrough for the get-started page, as the page "walkthrough"', async () => {
+  it('pushes the walkthrough for the get-started page, as the route "/walkthrough"', async () => {
     const { navigator } = await renderPage(<SupportScreen />);
     await tap(screen.getByText('How to get started delivering'));
-    expect(navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', 'walkthrough']);
+    expect(navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', '/walkthrough']);
   });
 });
 

@@ -11,7 +11,7 @@ import { textStyleClass } from '../../theme/theme-css';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
 import { useScaffoldMessenger } from '../../utilities/ui/scaffold-messenger';
 import { SnackBarStatus, StatusSnackBar } from '../../utilities/ui/status-snack-bar';
-import { FacilityDetails, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
+import { FacilityDetailsArgs, FacilityInfoTile, HomeFacilitySelection, MyMissions, SupportSection, UpcomingSchedule, WorkdayStatusConsole, type SelectScheduleTab } from './welcome-sections';
 import { useOptionalService } from '../../service-provider/use-service';
 import { ViRevedaroService } from '../../services/missions/vi-revedaro-service';
 import { useBrazeService } from '../../services/braze/braze-service';
@@ -66,11 +66,7 @@ export function WelcomeScreen({ onSelectScheduleTab }: WelcomeScreenProps) {
   const facilities = locations.flatMap((location) => location.facilities);
 
   const openFacility = (facility: Facility) => {
-    void navigator?.push({
-      settings: { name: 'facility' },
-      kind: 'page',
-      page: <FacilityDetails facility={facility} showDemand={false} showOpeningHours showPayConfig />,
-    });
+    void navigator?.pushNamed('facility', new FacilityDetailsArgs(facility, false, true, true));
   };
 
   const refresh = useWelcomeRefresh();

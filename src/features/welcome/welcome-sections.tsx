@@ -23,5 +23,5 @@ export { WorkdayStatusConsole } from '../workday';
 /** One facility of a W2 driver, as wide as the home tab asks. */
 export { FacilityInfoTile } from '../facility';
 
-/** A facility's details page, opened from its tile. */
-export { FacilityDetails } from '../facility';
+/** The arguments of a facility's details page ("facility"), opened from its tile. */
+export { FacilityDetailsArgs } from '../facility';

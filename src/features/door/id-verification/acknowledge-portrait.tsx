@@ -14,8 +14,6 @@ import { SnackBarStatus, StatusSnackBar } from '../../../utilities/ui/status-sna
 import { MainButton } from '../../../components/buttons/main-button';
 import './acknowledge-portrait.css';
 
-export const ACKNOWLEDGE_PORTRAIT_ROUTE = 'acknowledgePortrait';
-
 export interface AcknowledgePortraitProps {
   mobileIdResult: MobileIdVerifierResult;
   order: Order;
@@ -94,7 +92,7 @@ export function AcknowledgePortrait({ mobileIdResult, order, canSelfServeCancel,
   );
 }
 
-/** Pushes the page; answers true when the driver declined the portrait, none otherwise (confirmed, or left by going back). */
-export async function pushAcknowledgePortrait(navigator: NavigatorState, props: AcknowledgePortraitProps): Promise<boolean | undefined> {
-  return navigator.push<boolean>({ settings: { name: ACKNOWLEDGE_PORTRAIT_ROUTE, arguments: { orderId: props.order.id } }, kind: 'page', page: <AcknowledgePortrait {...props} /> });
+/** Opens the page for the order; answers true when the driver declined the portrait, none otherwise (confirmed, or left by going back). */
+export async function pushAcknowledgePortrait(navigator: NavigatorState, args: { orderId: string; mobileIdResult: MobileIdVerifierResult; canSelfServeCancel: boolean }): Promise<boolean | undefined> {
+  return navigator.pushNamed<boolean>('/acknowledge-portrait', args);
 }

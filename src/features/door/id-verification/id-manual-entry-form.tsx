@@ -17,9 +17,6 @@ import { VyAppBar } from '../../../components/navigation/vy-app-bar';
 import { IdManualEntryFormViewModel, type IdEntryDeliveryFlow } from './id-manual-entry-form-view-model';
 import './id-verification.css';
 
-/** The route name the form is pushed under. */
-export const ID_MANUAL_ENTRY_ROUTE = 'idManualEntryForm';
-
 /** The list of a picker field: each value a line, a tap chooses it. */
 function PickValueList({ items }: { items: readonly string[] }) {
   const navigator = useSheetNavigator();
@@ -104,12 +101,8 @@ export function IdManualEntryForm({ deliveryFlowViewModel, idType }: { deliveryF
   );
 }
 
-/** Pushes the form for the order on the navigator; answers true when the typed ID was saved and the form closed itself. */
-export async function pushIdManualEntryForm(navigator: NavigatorState, deliveryFlowViewModel: IdEntryDeliveryFlow, idType: IdType): Promise<boolean> {
-  const result = await navigator.push<boolean>({
-    settings: { name: ID_MANUAL_ENTRY_ROUTE, arguments: { orderId: deliveryFlowViewModel.orderId, idType: idType.name } },
-    kind: 'page',
-    page: <IdManualEntryForm deliveryFlowViewModel={deliveryFlowViewModel} idType={idType} />,
-  });
+/** Opens the form for the order; answers true when the typed ID was saved and the form closed itself. */
+export async function pushIdManualEntryForm(navigator: NavigatorState, orderId: string, idType: IdType): Promise<boolean> {
+  const result = await navigator.pushNamed<boolean>('/id-manual-entry', { orderId, idType });
   return result === true;
 }

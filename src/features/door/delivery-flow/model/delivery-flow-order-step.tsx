@@ -7,7 +7,6 @@ import { IdCheckVerifier } from '../../../../models/id-check-verifier';
 import type { Order } from '../../../../models/order';
 import { ConfirmationFullscreen } from '../../../../utilities/ui/confirmation-fullscreen';
 import { afterPaints } from '../../../../utilities/ui/after-next-paint';
-import { lazyPage } from '../../../../utilities/ui/lazy-page';
 import { rootDialogNavigator } from '../../../../utilities/ui/dialogs';
 import { HandshakePinInputStatus } from '../../customer-handshake/customer-handshake-view-model';
 import { callCustomerSupport } from '../../delivery/delivery-problems/unable-to-deliver-sheet';
@@ -28,14 +27,6 @@ export interface DeliveryFlowOrderStepTooltipText {
 }
 
 export type StepAction = () => Promise<void>;
-
-/** The route names of the pages that step actions push; the route table builds them. */
-// The door's scans work over view models of the delivery page that opens them: the page builds
-// their routes itself, so no view model travels as a route argument.
-/** The door's scan of an order's components, over the view model its delivery page made. */
-const OrderArrivalScan = lazyPage(() => import('../../chain-of-custody/order-arrival-scan/order-arrival-scan'), 'OrderArrivalScan');
-/** The facility's return scan of an order's components, over the view model its delivery page made. */
-const DriverReturnScanPage = lazyPage(() => import('../../chain-of-custody/driver-return-scan/driver-return-scan-page'), 'DriverReturnScanPage');
 
 const texts = () => AppLocalizations.current;
 
@@ -122,7 +113,8 @@ class ReturnOrderStep extends DeliveryFlowOrderStep {
   getPrimaryButtonAction(params: DeliveryFlowStepActionParams): StepAction {
     return async () => {
       closeSheetIfAsked(params);
-      void params.context.navigator.push({ settings: { name: 'driverReturnScan' }, kind: 'page', page: <DriverReturnScanPage viewModel={params.driverReturnScanViewModel} /> });
+      // The scan page finds the delivery page's return scan by the order's id.
+      void params.context.navigator.pushNamed('/driver-return-scan', { orderId: params.order.id });
     };
   }
 }
@@ -144,7 +136,8 @@ class ReadyToDeliverOrderStep extends DeliveryFlowOrderStep {
 function scanComponentsAction(params: DeliveryFlowStepActionParams): StepAction {
   return async () => {
     closeSheetIfAsked(params);
-    void params.context.navigator.push({ settings: { name: 'orderArrivalScan' }, kind: 'page', page: <OrderArrivalScan viewModel={params.orderArrivalScanViewModel} /> });
+    // The scan page finds the delivery page's arrival scan by the order's id.
+    void params.context.navigator.pushNamed('/order-arrival-scan', { orderId: params.order.id });
   };
 }
 

@@ -59,7 +59,10 @@ import { deliveryErrorText } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
+import '../../order-page-gone.css';
 import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
+import { openDeliveryScans } from '../scans/delivery-scans';
+import { preloadDoorRoutePages } from '../../door-route-pages';
 
 /** The order as the trip service holds it, or none when it is not in the trip (reported, with the delivery id). */
 function findOrder(tripService: TripService, orderId: string): Order | undefined {
@@ -128,7 +131,7 @@ function OrderNotInTrip({ fetchFailed, onRetry }: { fetchFailed: boolean; onRetr
   const texts = useLocalizations();
   const navigator = useNavigator();
   return (
-    <div className="delivery-page__order-missing" data-testid="delivery-order-missing" role="alert">
+    <div className="order-page-gone" data-testid="delivery-order-missing" role="alert">
       <p>{fetchFailed ? texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain : texts.nuveloTessaryDeliveryOrderNoLongerInTrip}</p>
       {fetchFailed && <FullWidthSecondaryButton text={texts.nuveloTessaryDeliveryTryAgain} onPressed={onRetry} testId="delivery-order-missing-retry" />}
       <FullWidthPrimaryButton text={texts.nuveloTessaryDeliveryGoBack} onPressed={() => navigator.pop()} testId="delivery-order-missing-back" />
@@ -182,6 +185,9 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const orderArrivalScanViewModel = useViewModel(() => new OrderArrivalScanViewModel(deliveryFlowViewModel, orderId, dropoffComponents, tripService));
   const customerHandshakeViewModel = useViewModel(() => new CustomerHandshakeViewModel(orderId, tripService));
   const driverReturnScanViewModel = useViewModel(() => new DriverReturnScanViewModel(orderId, tripService, useDriverReturn));
+  // The scan pages are routes by the order's id: they find this page's scan models while it is open.
+  useEffect(() => openDeliveryScans(orderId, { arrival: orderArrivalScanViewModel, driverReturn: driverReturnScanViewModel }), [orderId, orderArrivalScanViewModel, driverReturnScanViewModel]);
+  useEffect(() => void preloadDoorRoutePages(), []);
   const routeNotifier = useService(RouteNotifier);
   const [bannerDismissed, setBannerDismissed] = useState(false);
   const dismissBanner = useCallback(() => setBannerDismissed(true), []);

@@ -8,6 +8,7 @@ import { IdInfo } from '../../../../models/id-info';
 import { MicroblinkIdCheckStep as Step } from '../../../../models/microblink-id-check-step';
 import { Order } from '../../../../models/order';
 import type { NavigatorState } from '../../../../router/navigator';
+import { IdType } from '../../../../models/id-type';
 import { idVerificationFlow } from '../../../../services/microblink-id-verification-flow/microblink-id-verification-flow';
 import { TessaryMonitor } from '../../../../services/monitoring/tessary-monitor';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
@@ -64,7 +65,7 @@ function setUp(keys: Record<string, unknown> = {}, mobileIdVerifierFlow?: unknow
     contactCustomerService: vi.fn(async () => undefined),
     trip: undefined,
   } as unknown as AgeRestrictedTripService & { idScanPerformed: ReturnType<typeof vi.fn> };
-  const navigator = { push: vi.fn(async () => undefined) } as unknown as NavigatorState;
+  const navigator = { push: vi.fn(async () => undefined), pushNamed: vi.fn(async () => undefined) } as unknown as NavigatorState;
   const state = createAgeRestrictedPanelState({
     tripService,
     ageChallengeNotifier: new AgeChallengeNotifier(AgeChallengeStatus.question, {} as AgeChallengeTripService),
@@ -174,7 +175,7 @@ describe('the age-restricted panel', () => {
     const { state, viewModel, navigator } = setUp({ id_check_verifier: 'driverReview', tags: ['useDriverReviewFlow'] });
     await state.initiateIdCheckFlow(IdCheckVerifier.driverReview, viewModel);
     expect(sheets).toEqual(['driverReviewSelectIdType']);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
     expect(logEvent).not.toHaveBeenCalled();
   });
 
@@ -183,7 +184,8 @@ describe('the age-restricted panel', () => {
     vi.mocked(bottomSheetPresenter.chooseOption).mockResolvedValue({ label: 'License or State ID', value: 0 });
     const { state, viewModel, navigator } = setUp({ id_check_verifier: 'driverReview', tags: ['useDriverReviewFlow'] });
     await state.initiateIdCheckFlow(IdCheckVerifier.driverReview, viewModel);
-    expect(navigator.push).toHaveBeenCalledTimes(1);
+    // The form opens by the order's id and the ID's type, the route finding the rest itself.
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/id-manual-entry', { orderId: 'o1', idType: IdType.DriversLicenseOrStateId });
     expect(logEvent).toHaveBeenCalledWith('driver_interaction', expect.objectContaining({ step: 'call_to_id_manual_entry', orderId: 'o1' }));
   });
 

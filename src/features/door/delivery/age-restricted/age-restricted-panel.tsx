@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useLocalizations } from '../../../../locale/use-localizations';
 import { AppLocalizations } from '../../../../locale/app-localizations';
 import { IdCheckVerifier } from '../../../../models/id-check-verifier';
-import { MobileIdVerifierState, type IdInfo } from '../../../../models/id-info';
+import { MobileIdVerifierState } from '../../../../models/id-info';
 import { CancellationReason } from '../../../../models/cancellation-reason';
 import { IdErrorExtension } from '../../../../models/id-handler';
 import { MicroblinkIdCheckStep } from '../../../../models/microblink-id-check-step';
@@ -19,7 +19,6 @@ import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-orde
 import { IdErrorAttemptsExceededDialog, IdErrorRetryDialog, IdErrorSelfServeCancellationDialog } from './id-error-dialogs';
 import { IdType, IdTypeExtension } from '../../../../models/id-type';
 import { useMaybeNavigator, type NavigatorState } from '../../../../router/navigator';
-import { patchOrderWithIdInfo } from '../../../../services/id-handler/patch-order-with-id-info';
 import { useDeepLinkLauncher, type DeepLinkLauncher } from '../../../../utilities/ui/deep-link-launcher';
 import { pushIdManualEntryForm } from '../../id-verification/id-manual-entry-form';
 import { initiateServiceIdCheck, intellicheckFlowUi } from '../../id-verification/service-id-check';
@@ -107,8 +106,7 @@ export function createAgeRestrictedPanelState(dependencies: PanelDependencies): 
     if (!navigator) return;
     const idType = await selectDriverReviewIdType();
     if (!idType || !isMounted()) return;
-    const flow = { tripService: fullTripService, orderId, patchOrderWithIdInfo: (idInfo: IdInfo) => patchOrderWithIdInfo(fullTripService, orderId, idInfo) };
-    const saved = await pushIdManualEntryForm(navigator, flow, idType);
+    const saved = await pushIdManualEntryForm(navigator, orderId, idType);
     logDriverInteraction('call_to_id_manual_entry', orderId);
     if (!saved) return;
     const order = currentOrder();
@@ -157,7 +155,7 @@ export function createAgeRestrictedPanelState(dependencies: PanelDependencies): 
     saved.canRescan = true;
     tripService.notifyListeners();
     if (saved.isIdValidButNotYetAcknowledged && saved.idInfo && !saved.isIdAccepted) {
-      const declined = await pushAcknowledgePortrait(navigator, { mobileIdResult: result, order: saved, canSelfServeCancel: viewModel?.useSelfServeOrderCancellation ?? false, tripService: fullTripService });
+      const declined = await pushAcknowledgePortrait(navigator, { orderId: saved.id, mobileIdResult: result, canSelfServeCancel: viewModel?.useSelfServeOrderCancellation ?? false });
       if (declined === true) {
         if (viewModel?.useSelfServeOrderCancellation) showCancellation();
         else await callSupport(currentOrder());

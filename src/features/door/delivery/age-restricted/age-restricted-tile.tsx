@@ -21,7 +21,6 @@ import { alcoholWaitingIcon, codeEntryIcon, idWaitingIcon } from './age-icons';
 import { AgeChallengeStatus, type AgeChallengeNotifier } from './age-challenge-notifier';
 import { AgeLabel } from './age-label';
 import { AgeRestrictedInfo } from './age-restricted-info';
-import { ID_CODE_ENTRY_ROUTE, IDCodeEntry } from './id-code-entry';
 import { SignatureView } from './signature-view';
 import { TessaryErrorWidget } from '../../../../components/layout/tessary-error-widget';
 import { isPhonePreview } from '../../../../services/trip/order-evidence';
@@ -109,11 +108,7 @@ const showsCodeEntry = (order: Order) =>
   order.idManualVerificationRequested && !order.idManuallyVerified && !order.ageChallengeGated && !order.readyForSignature && !order.hasSignature;
 
 async function enterCode(navigator: NavigatorState, props: AgeRestrictedTileProps): Promise<void> {
-  const accepted = await navigator.push<boolean>({
-    settings: { name: ID_CODE_ENTRY_ROUTE },
-    kind: 'page',
-    page: <IDCodeEntry codePattern={/\d{4}/} order={props.order} tripService={props.tripService} />,
-  });
+  const accepted = await navigator.pushNamed<boolean>('/id-code-entry', { orderId: props.order.id });
   if (accepted !== true) return;
   const current = props.tripService.order(props.order.id);
   if (current.readyForSignature) props.collectSignature(current);

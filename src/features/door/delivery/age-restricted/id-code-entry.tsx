@@ -11,8 +11,6 @@ import { DigitCellCodeField } from '../../../../components/inputs/digit-cell-cod
 import { VyAppBar } from '../../../../components/navigation/vy-app-bar';
 import './id-code-entry.css';
 
-/** The route name the code page is pushed under. */
-export const ID_CODE_ENTRY_ROUTE = 'idCodeEntry';
 const FADE_MS = 200;
 
 export interface IDCodeEntryProps {

@@ -15,7 +15,6 @@ import { FinalCountdown } from '../countdown/final-countdown';
 import { CancelOrderConfirmationDialog } from '../order-cancellation/cancel-order-confirmation-dialog';
 import { offeredDeliveryProblems, problemAt, problemOptions } from './delivery-problem-options';
 import { callCustomerSupport, unableToDeliverBottomSheet } from './unable-to-deliver-sheet';
-import { ID_CODE_ENTRY_ROUTE, IDCodeEntry } from '../age-restricted/id-code-entry';
 
 /** What the door's sheets need of the screen that opens them. */
 export interface DoorContext {
@@ -63,8 +62,7 @@ export async function handleDeliveryProblem(context: DoorContext, order: Order, 
       else await finalCountdownBottomSheet(context, order, problem);
       return;
     case DeliveryProblem.enterVerificationCode:
-      // The code entry is a page of the door's own, built here: the route table has no name for it.
-      if (context.isMounted()) await context.navigator?.push({ settings: { name: ID_CODE_ENTRY_ROUTE }, kind: 'page', page: <IDCodeEntry codePattern={/\d{4}/} order={order} tripService={context.tripService} /> });
+      if (context.isMounted()) await context.navigator?.pushNamed('/id-code-entry', { orderId: order.id });
       return;
     case DeliveryProblem.customerIdVerification:
       if (!context.isMounted()) return;

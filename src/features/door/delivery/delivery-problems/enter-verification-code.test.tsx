@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { DeliveryProblem } from '../../../../models/delivery-problem';
-import { AppRouter } from '../../../../router/app-router';
+import { AppRouter, IdCodeEntryPage } from '../../../../router/app-router';
+import { preloadDoorRoutePages } from '../../door-route-pages';
 import { StackNavigatorState } from '../../../../router/stack-navigator-state';
 import { orderJson } from '../../../../services/trip/testing/trip-json';
 import { NavigatorPages } from '../../../../test-support/screen-harness';
@@ -12,6 +13,8 @@ import { useDoorContext } from './having-trouble-button';
 import { settleRendered } from '../../../../test-support/settle-rendered';
 
 afterEach(closeDoorApp);
+// The delivery page's opening loads the code entry's code with it.
+beforeAll(() => Promise.all([preloadDoorRoutePages(), IdCodeEntryPage.preload()]), 60_000);
 
 function Opener() {
   const door = useDoorContext();

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeOutline, flash, flashOff, send } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CAMERA_FAILED } from './camera-outcome';
 import { useLocalizations } from '../../../../locale/use-localizations';
 import { screenOrientationPlatform } from '../../../../platform/screen-orientation';
 import { useNavigator } from '../../../../router/navigator';
@@ -47,16 +48,15 @@ export interface CameraWidgetProps {
   isTwoSided: boolean;
   idType: string;
   infoLabel?: string;
-  /** Called when the camera could not start, after the page has closed. */
-  onCameraError: () => void;
   devices?: CameraWidgetDevices;
 }
 
 /**
  * The ID camera page: the preview in the frame of the ID's kind, the shutter, and after each
- * photo its cropped preview with send, retake and (two-sided, before the back) next.
+ * photo its cropped preview with send, retake and (two-sided, before the back) next. A camera
+ * that cannot start closes the page with `CAMERA_FAILED`.
  */
-export function CameraWidget({ orderId, plugin, cropSize, isTwoSided, idType, infoLabel, onCameraError, devices }: CameraWidgetProps) {
+export function CameraWidget({ orderId, plugin, cropSize, isTwoSided, idType, infoLabel, devices }: CameraWidgetProps) {
   const texts = useLocalizations();
   const navigator = useNavigator();
   const [bloc] = useState(() => new CameraWidgetBloc(orderId, plugin, cropSize, idType, devices));
@@ -74,10 +74,7 @@ export function CameraWidget({ orderId, plugin, cropSize, isTwoSided, idType, in
       void bloc.initCamera(container).then((ok) => {
         if (!mounted) return;
         if (ok) setStarted(true);
-        else {
-          navigator.pop();
-          onCameraError();
-        }
+        else navigator.pop(CAMERA_FAILED);
       });
     }
     return () => {

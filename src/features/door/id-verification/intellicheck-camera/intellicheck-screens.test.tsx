@@ -1,36 +1,34 @@
-import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { AppRoute, NavigatorState } from '../../../../router/navigator';
+import type { NavigatorState } from '../../../../router/navigator';
 import { IntellicheckPlugin } from '../../../../services/intellicheck-plugin/intellicheck-plugin';
 import { CropSize } from '../../../../services/intellicheck-plugin/scan-state';
+import { CAMERA_FAILED } from './camera-outcome';
 import { intellicheckScreens } from './intellicheck-screens';
+import { idCaptureOf } from './open-captures';
 
-type CameraProps = { onCameraError: () => void } & Record<string, unknown>;
-
-/** A navigator that keeps the pushed route and, while it is open, lets the camera page fail or not. */
-function navigatorWhoseCamera(fails: boolean) {
-  const routes: AppRoute[] = [];
+/** A navigator that keeps the named pushes and closes the camera page with `outcome`, noting the plug-in the page would find meanwhile. */
+function navigatorWhoseCameraCloses(outcome: unknown) {
+  const pushes: { name: string; args: unknown; found: IntellicheckPlugin | undefined }[] = [];
   const navigator = {
-    push: async (route: AppRoute) => {
-      routes.push(route);
-      if (fails && isValidElement(route.page)) (route.page as ReactElement<CameraProps>).props.onCameraError();
-      return undefined;
+    pushNamed: async (name: string, args: { orderId: string }) => {
+      pushes.push({ name, args, found: idCaptureOf(args.orderId) });
+      return outcome;
     },
   } as unknown as NavigatorState;
-  return { navigator, routes };
+  return { navigator, pushes };
 }
 
 describe('the door\'s screens of an ID capture', () => {
   it.each([
-    [false, false],
-    [true, true],
-  ])('push the camera page by its name with the capture and the plug-in (the camera fails: %s)', async (fails, cameraFailed) => {
+    [undefined, false],
+    [CAMERA_FAILED, true],
+  ])('push the camera page by its name with the capture, its plug-in findable by the order while it is open (closed with %s: the camera failed %s)', async (outcome, cameraFailed) => {
     const plugin = new IntellicheckPlugin({}, async () => ({ status: 200, data: {}, headers: {} }));
-    const { navigator, routes } = navigatorWhoseCamera(fails);
+    const { navigator, pushes } = navigatorWhoseCameraCloses(outcome);
     const page = { orderId: 'O1', cropSize: CropSize.passport, isTwoSided: false, idType: 'passport' };
     expect(await intellicheckScreens(navigator).openCamera(plugin, page)).toEqual({ cameraFailed });
-    expect(routes.map((route) => route.settings)).toEqual([{ name: 'intellicheckCamera', arguments: { orderId: 'O1' } }]);
-    expect((routes[0].page as ReactElement<CameraProps>).props).toMatchObject({ ...page, plugin });
+    expect(pushes).toEqual([{ name: '/id-camera', args: page, found: plugin }]);
+    expect(idCaptureOf('O1')).toBeUndefined();
     plugin.dispose();
   });
 });

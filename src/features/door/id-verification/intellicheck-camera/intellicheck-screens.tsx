@@ -1,22 +1,21 @@
 import type { NavigatorState } from '../../../../router/navigator';
 import type { IntellicheckScreens } from '../../../../services/intellicheck-plugin/intellicheck-plugin';
 import { dialogs } from '../../../../utilities/ui/dialogs';
-import { lazyPage } from '../../../../utilities/ui/lazy-page';
+import { CAMERA_FAILED } from './camera-outcome';
+import { openIdCapture } from './open-captures';
 
-/** The camera page loads with its first capture. */
-const CameraWidget = lazyPage(() => import('./camera-widget'), 'CameraWidget', { fallback: null });
-
-/** The capture's camera page, pushed on `navigator`, and the dialog that the camera cannot be used. */
+/** The capture's camera page, pushed on `navigator` by the capture's data, and the dialog that the camera cannot be used. */
 export function intellicheckScreens(navigator: NavigatorState): IntellicheckScreens {
   return {
     async openCamera(plugin, page) {
-      let cameraFailed = false;
-      await navigator.push({
-        settings: { name: 'intellicheckCamera', arguments: { orderId: page.orderId } },
-        kind: 'page',
-        page: <CameraWidget {...page} plugin={plugin} onCameraError={() => (cameraFailed = true)} />,
-      });
-      return { cameraFailed };
+      // The page finds the capture's plug-in by the order's id while it is open.
+      const release = openIdCapture(page.orderId, plugin);
+      try {
+        const outcome = await navigator.pushNamed('/id-camera', page);
+        return { cameraFailed: outcome === CAMERA_FAILED };
+      } finally {
+        release();
+      }
     },
     async showPermissionsError({ title, content, buttonText }) {
       const { SingleActionDialog } = await import('../../../../components/dialogs-and-sheets/single-action-dialog');
