@@ -13,7 +13,7 @@ export const PickupInstructions = lazyPage(() => import('./chain-of-custody/trip
 export const OrderReturnInstructions = lazyPage(() => import('./chain-of-custody/driver-return-scan/driver-return-instructions'), 'OrderReturnInstructions');
 
 
-export { stillPackingPage, tripPickupPage } from './chain-of-custody/trip-pickup/trip-pickup';
+export { keptTripPickup, stillPackingPage, tripPickupPage, type TripPickupStagePage } from './chain-of-custody/trip-pickup/trip-pickup';
 export { TripPickupViewModel } from './chain-of-custody/trip-pickup/trip-pickup-view-model';
 export { CustomerInfo } from './delivery/customer-info';
 export { RefusedRecordsNotice } from './delivery-flow/ui/refused-records-notice';
