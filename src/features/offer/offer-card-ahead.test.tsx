@@ -192,19 +192,6 @@ describe('the offer card kept built while the driver waits', () => {
     expect(ui.offers.expireOffer.mock.calls).toEqual([['trip-1', 'a']]);
   });
 
-  it('hides in the commit that takes its route away (the accept\'s, landing on the trip tab) and is taken down once the next frame is drawn', async () => {
-    await renderWaiting([undefined, offerOf({ candidateId: 'a', expirationAt: inSeconds(40) })]);
-    await advanceTimers(POLL_MS);
-    const map = screen.getByTestId('offer-map');
-    await act(async () => void ui.root.pop());
-    expect(ui.pages()).toEqual(['/']);
-    expect([keptLayer()?.hidden, keptLayer()?.inert, keptLayer()?.getAttribute('aria-hidden')]).toEqual([true, true, 'true']);
-    expect(map.isConnected).toBe(true);
-    await advanceTimers(20);
-    expect(map.isConnected).toBe(false);
-    expect(screen.queryByTestId('offer-card')).toBeNull();
-  });
-
   it.each([
     { what: 'still waiting, soon after the page is idle', onTrip: false, absentAfter: 0, builtAfter: 1000 },
     { what: 'on a trip, only after two quiet seconds', onTrip: true, absentAfter: 500, builtAfter: 1000 },

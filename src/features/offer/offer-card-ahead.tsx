@@ -10,7 +10,7 @@ import { isDarkTheme } from '../../theme/theme';
 import { useTheme } from '../../theme/theme-context';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { useNotifier } from '../../utilities/notifiers/use-notifier';
-import { afterNextPaint, whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
+import { whenSettledAfterNextPaint } from '../../utilities/ui/after-next-paint';
 import { OfferCardPage, type OfferCardProps } from './offer-card';
 import { offerPinPictures } from './offer-card-values';
 
@@ -37,28 +37,16 @@ interface ShownCard {
  * it fetches nothing and starts nothing (see `OfferCardPage`). Each card is used for one offer:
  * once its route is gone a fresh one is built for the next, so nothing of one offer's card (a
  * swipe, an open pay breakdown) carries over to another.
- *
- * A card whose route went is hidden at once and taken down once the next frame is drawn: the
- * frame after an accept is the trip tab's, and the card's and its map's teardown (their elements
- * removed, the map's listeners and layers released) is not that frame's work.
  */
 export class OfferCardAhead extends SafeChangeNotifier {
   private host: HTMLElement | undefined;
   private card: ShownCard | undefined;
-  /** The props of a card whose route went, hidden until its page is taken down after the next frame. */
-  private leavingProps: OfferCardProps | undefined;
-  private cancelLeaving: (() => void) | undefined;
   private cards = 0;
   private tips = false;
 
   /** The card on show, if any. */
   get shown(): ShownCard | undefined {
     return this.card;
-  }
-
-  /** The card hidden since its route went, until its page is taken down. */
-  get leaving(): OfferCardProps | undefined {
-    return this.leavingProps;
   }
 
   /** Counts the cards used so far; a new count is a new card's page. */
@@ -87,8 +75,6 @@ export class OfferCardAhead extends SafeChangeNotifier {
    */
   take(card: ShownCard): boolean {
     if (this.host === undefined || this.card !== undefined) return false;
-    // A card still on its way out goes now: the new offer's card is a new page.
-    this.takeDownLeaving();
     this.card = card;
     this.tips = card.props.offer.canSeeTip;
     this.notifyListeners();
@@ -96,27 +82,15 @@ export class OfferCardAhead extends SafeChangeNotifier {
   }
 
   /**
-   * The route of a card taken is gone: the card hides at once and goes once the next frame is
-   * drawn (a hidden card kept longer would still draw its swipe's and map's last changes in the
-   * frames of what shows next), and the next offer gets a new one.
+   * The route of a card taken is gone: the card goes with it at once (a hidden card kept longer
+   * would still draw its swipe's and map's last changes in the frames of what shows next), and
+   * the next offer gets a new one.
    */
   release(props: OfferCardProps): void {
     if (this.card?.props !== props) return;
     this.card = undefined;
-    this.leavingProps = props;
-    this.cancelLeaving = afterNextPaint(() => {
-      this.takeDownLeaving();
-      this.notifyListeners();
-    });
-    this.notifyListeners();
-  }
-
-  private takeDownLeaving(): void {
-    if (this.leavingProps === undefined) return;
-    this.cancelLeaving?.();
-    this.cancelLeaving = undefined;
-    this.leavingProps = undefined;
     this.cards += 1;
+    this.notifyListeners();
   }
 }
 
@@ -228,9 +202,7 @@ export function OfferCardAheadHost({ ahead, waiting }: { ahead: OfferCardAhead; 
     if (showing) host.removeAttribute('aria-hidden');
     else host.setAttribute('aria-hidden', 'true');
   }, [host, showing]);
-  // A card on its way out keeps its props until it goes: its page draws nothing again meanwhile.
-  const cardProps = card?.props ?? ahead.leaving;
-  const page = host !== undefined && (cardProps !== undefined || builtAhead) ? createPortal(<KeptOfferCardPage key={ahead.generation} card={cardProps} aheadWithTips={ahead.detailsWithTips} />, host) : null;
+  const page = host !== undefined && (card !== undefined || builtAhead) ? createPortal(<KeptOfferCardPage key={ahead.generation} card={card?.props} aheadWithTips={ahead.detailsWithTips} />, host) : null;
   return (
     <>
       <span ref={anchor} hidden />
