@@ -340,18 +340,9 @@ function useArrivalAnnounced(card: RefObject<HTMLDivElement | null>, live: RefOb
   useEffect(() => {
     const region = card.current;
     if (text === undefined || !region) return undefined;
-    // The card's first frame is the card's alone: focus restyles the page, and moved in that
-    // frame it would hold the card back; it moves (and the arrival is announced) in the next.
-    let stopWaiting: (() => void) | undefined;
-    const cancel = afterNextPaint(() => {
-      stopWaiting = focusArrivalWhenShown(region, () => {
-        if (live.current) live.current.textContent = text;
-      });
+    return focusArrivalWhenShown(region, () => {
+      if (live.current) live.current.textContent = text;
     });
-    return () => {
-      cancel();
-      stopWaiting?.();
-    };
   }, [card, live, text]);
 }
 
