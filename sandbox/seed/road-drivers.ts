@@ -38,6 +38,8 @@ export const roadFaultSeedDrivers = {
   benchmark: onlineDriver(3411, '+15551233411', 'Sage', seedLocations.brooklyn),
   /** Picks up one trip, then the next one. */
   twoTrips: onlineDriver(3480, '+15551233480', 'Quinn', seedLocations.brooklyn),
+  /** Ends a pickup on a refresh with a refusal standing, then picks up the next trip. */
+  nextTripAfterRefusal: onlineDriver(8790, '+15551238790', 'Rowan', seedLocations.brooklyn),
 } satisfies Record<string, SeedDriver>;
 
 /** Their workdays, under the per-driver state key "workday". */

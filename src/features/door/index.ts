@@ -14,7 +14,7 @@ export const OrderReturnInstructions = lazyPage(() => import('./chain-of-custody
 /** The pages a delivery page opens for its order by the order's id: the door's and the return's scans, the ID checks. */
 export { AcknowledgePortraitPage, DriverReturnScanRoute, IdCameraPage, IdCodeEntryPage, IdManualEntryPage, OrderArrivalScanRoute } from './door-route-pages';
 
-export { stillPackingPage, tripPickupPage } from './chain-of-custody/trip-pickup/trip-pickup';
+export { keptTripPickup, stillPackingPage, tripPickupPage, type TripPickupStagePage } from './chain-of-custody/trip-pickup/trip-pickup';
 export { TripPickupViewModel } from './chain-of-custody/trip-pickup/trip-pickup-view-model';
 export { CustomerInfo } from './delivery/customer-info';
 export { RefusedRecordsNotice } from './delivery-flow/ui/refused-records-notice';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { stillPackingPage, tripPickupPage, TripPickupViewModel } from '../door';
+import { keptTripPickup, stillPackingPage, tripPickupPage, TripPickupViewModel, type TripPickupStagePage } from '../door';
 import { DriverReturnViewModel } from './driver-return/driver-return-view-model';
 import { FacilityTripDetailsWidget } from '../facility';
 import { BottomBar } from '../../components/navigation/bottom-bar';
@@ -53,6 +53,9 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
   const oneTaskModel = useViewModel(() => new OneTaskTripViewModel(trips));
   const driverReturn = useViewModel(() => new DriverReturnViewModel(trips));
   const pickupModel = useViewModel(() => new TripPickupViewModel(trips));
+  // The pickup's body stays built from one trip to the next; each time it shows again it is drawn whole once.
+  const pickupShowings = useRef(0);
+  const pickupShownLast = useRef(false);
   // A tab opened on the trip its accept has just read shows it as it is; any other opening
   // refreshes at once, so the page starts in its progress state instead of building the kept
   // trip's list only to replace it with the progress in the same task.
@@ -127,9 +130,29 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
       </>
     );
     const pickupProps = { viewModel: pickupModel, onRefresh: refreshTripView, isLoading: refreshing };
+    const pickupShown = !trip?.packingInProgress && trips.hasOrders && !trips.areAllPickupsComplete;
+    if (pickupShown && !pickupShownLast.current) pickupShowings.current += 1;
+    pickupShownLast.current = pickupShown;
+    const kept = keptTripPickup({ viewModel: pickupModel, isLoading: refreshing, shown: pickupShown, showing: pickupShowings.current });
+    // Every stage's content and footer come first, the kept pickup's last: each keeps its place in the frame.
+    const withKeptPickup = (stage: Pick<TripPickupStagePage, 'content' | 'footer'>) => ({
+      content: (
+        <>
+          {stage.content}
+          {kept.content}
+        </>
+      ),
+      footer: (
+        <>
+          {stage.footer}
+          {kept.footer}
+        </>
+      ),
+    });
+    const pickupStage = (page: TripPickupStagePage) => <TripTabPage notice={notice} {...page} {...withKeptPickup(page)} />;
     // The pickup stage's pages stay the tab's page: the same "trip-screen" whatever the stage.
-    if (trip?.packingInProgress) return <TripTabPage notice={notice} {...stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
-    if (trips.hasOrders && !trips.areAllPickupsComplete) return <TripTabPage notice={notice} {...tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle)} />;
+    if (trip?.packingInProgress) return pickupStage(stillPackingPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle));
+    if (pickupShown) return pickupStage(tripPickupPage(pickupProps, texts.nuveloTessaryTripPickupAppBarTitle));
 
     const orders = TripService.sortOrdersByTripPriority([...trips.orders]);
     const viewProps = { viewModel: oneTaskModel, driverReturn, refreshing, orders, refresh: refreshTripView };
@@ -156,7 +179,7 @@ export function TripPage({ shown = true }: { shown?: boolean }) {
         </BottomBar>
       </div>
     );
-    return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled notice={notice} content={area} footer={statusConsole} />;
+    return <TripTabPage title={texts.nuveloTessaryComponentsYourTrip} announcementsEnabled notice={notice} {...withKeptPickup({ content: area, footer: statusConsole })} />;
   }
 }
 

@@ -81,6 +81,17 @@ describe('TripPickupViewModel', () => {
     expect(model.value).toEqual(initialScanDisplayState());
   });
 
+  it('once the pickup ends with the scanner closed (a refresh read it over), the last entry\'s verdict is gone too', async () => {
+    const trip = service([], new VerifyOrderComponentCodeResult(false, 'A1', PostScannedComponentFailureReason.componentInvalid));
+    const model = new TripPickupViewModel(trip);
+    model.setScannerStatus(ScannerStatus.keyboard);
+    await model.verifyComponentId('1234', true);
+    model.setScanStatus(ScanStatus.unverified);
+    model.setScannerStatus(ScannerStatus.inactive);
+    trip.becomes({ hasOrders: false, areAllPickupsComplete: true });
+    expect(model.value).toEqual(initialScanDisplayState());
+  });
+
   it('keeps the scanner open while the trip still has components to pick up', () => {
     const trip = service([]);
     const model = new TripPickupViewModel(trip);

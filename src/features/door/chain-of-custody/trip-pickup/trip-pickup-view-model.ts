@@ -1,6 +1,6 @@
 import { lastFour } from '../../../../models/component-code';
 import type { Order } from '../../../../models/order';
-import { initialScanDisplayState, type ScanDisplayState, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
+import { initialScanDisplayState, type ScanDisplayState, scanDisplayStatesEqual, scannerStatusChange } from '../../component-scanner/models/scan-display-state';
 import { ScannerStatus, ScanStatus } from '../../component-scanner/models/scan';
 import type { TripService } from '../../../../services/trip/trip-service';
 import { sortOrdersByBinNumberAndPickupDate } from '../../../../services/trip/order-sorts';
@@ -10,10 +10,12 @@ import { SafeValueNotifier } from '../../../../utilities/notifiers/safe-change-n
 export type PickupTripService = Pick<TripService, 'verifyPickedUpComponentId' | 'inProgressOrders' | 'isPickupInProgress' | 'hasOrders' | 'areAllPickupsComplete' | 'addListener'>;
 
 /**
- * The pickup page's display state over the trip service; it belongs to the trip page and outlives
- * each pickup page. A pickup page built while the scanner is open opens with it at once, so the
- * state goes back to its start once the trip has nothing left to pick up: the next trip's pickup
- * opens as the first one did, behind its button.
+ * The pickup page's display state over the trip service; it belongs to the trip page and, like
+ * the pickup page the trip tab keeps between trips, outlives each pickup. The state goes back to
+ * its start once the trip has nothing left to pick up, whatever the scanner's state then: the
+ * next trip's pickup opens as the first one did, behind its button, with no verdict of the last
+ * trip's entries (a pickup that ended on a refresh with the scanner closed still held its last
+ * entry's verdict, which the next trip's header showed again).
  */
 export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
   constructor(private readonly tripService: PickupTripService) {
@@ -28,7 +30,7 @@ export class TripPickupViewModel extends SafeValueNotifier<ScanDisplayState> {
 
   private restartWhenPickupIsOver = (): void => {
     const pickupDue = this.tripService.hasOrders && !this.tripService.areAllPickupsComplete;
-    if (!pickupDue && this.value.scannerStatus !== ScannerStatus.inactive) this.value = initialScanDisplayState();
+    if (!pickupDue && !scanDisplayStatesEqual(this.value, initialScanDisplayState())) this.value = initialScanDisplayState();
   };
 
   private update(changes: Partial<ScanDisplayState>): void {

@@ -1,7 +1,7 @@
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { LoadingSpinner } from '../../../../utilities/ui/loading-spinner';
 import { arrowForward, location } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Activity, memo, useEffect, type ReactNode } from 'react';
 import {
   AlreadyScannedHeader,
   ComponentNotFoundAtPickupHeader,
@@ -136,11 +136,12 @@ function TripPickupOrder({ order, showDivider, viewModel }: { order: Order; show
   );
 }
 
-function TripPickupOrderList({ viewModel }: { viewModel: TripPickupViewModel }) {
+function TripPickupOrderList({ viewModel, shown }: { viewModel: TripPickupViewModel; shown: boolean }) {
   useNotifier(useService(TripService));
   // Its orders show their components once the scanner has opened.
   useNotifierSelector(viewModel, scannerStatusOf);
-  const orders = viewModel.ordersToPickup;
+  // Kept hidden under another stage, the list holds no order: the trip's orders are that stage's.
+  const orders = shown ? viewModel.ordersToPickup : [];
   return (
     <div className="trip-pickup-order-list">
       {orders.map((order, index) => (
@@ -212,18 +213,18 @@ function PickUpNotSentNotice() {
   );
 }
 
-function TripPickupMainDisplay({ viewModel, isLoading }: Omit<TripPickupProps, "onRefresh">) {
+function TripPickupMainDisplay({ viewModel, isLoading, shown }: Omit<TripPickupProps, 'onRefresh'> & { shown: boolean }) {
   return (
     <>
       {isLoading && <Progress aspectRatio={2} />}
       <PickUpNotSentNotice />
-      <TripPickupOrderList viewModel={viewModel} />
+      <TripPickupOrderList viewModel={viewModel} shown={shown} />
       <TripPickupOrderFacilityDetails />
     </>
   );
 }
 
-/** Leaving the page lets the phone turn again. */
+/** Leaving the page (or hiding it under another stage) lets the phone turn again. */
 function useReleaseOrientationOnLeave(): void {
   useEffect(() => () => void screenOrientationPlatform().unlock(), []);
 }
@@ -244,24 +245,59 @@ export interface TripPickupStagePage {
   footer: ReactNode;
 }
 
-/** The facility's pickup: the header, the orders with their components and the scanner or the pickup button. */
-export function tripPickupPage(props: TripPickupProps, title: string): TripPickupStagePage {
+/**
+ * The pickup stage as the tab frames it: its title, its test ids and the pull to refresh, which
+ * is built with the stage (one kept under another stage would still answer a pull on that
+ * stage's scroll view). Its body and its button are the kept ones of `keptTripPickup`.
+ */
+export function tripPickupPage({ onRefresh }: TripPickupProps, title: string): TripPickupStagePage {
   return {
     testId: 'trip-pickup',
     title,
     contentClassName: 'trip-pickup-content',
     contentTestId: 'trip-pickup-scroll-view',
-    content: <TripPickupContent {...props} />,
-    footer: <TripPickupFooter viewModel={props.viewModel} enabled={!props.isLoading} />,
+    content: <PullToRefresh onRefresh={onRefresh} />,
+    footer: null,
+  };
+}
+
+export interface KeptTripPickupProps extends Omit<TripPickupProps, 'onRefresh'> {
+  /** Whether the pickup is the tab's stage now. */
+  shown: boolean;
+  /** Counts the pickup's showings: each new one draws the whole body again, with the trip it shows. */
+  showing: number;
+}
+
+/**
+ * The pickup's body (header, orders, scanner), which the trip tab keeps built
+ * from one trip to the next: hidden (React's `Activity`, its effects and subscriptions taken down)
+ * while another stage shows, and filled with the next trip when its pickup shows, so that an
+ * accept draws that trip's orders into a page that stands built instead of mounting the page
+ * anew. Nothing of the last pickup carries over: the view model starts again once a pickup is
+ * over, the scanner closes with it, the hidden list holds no order and a verdict's header is
+ * keyed by its entry.
+ */
+export function keptTripPickup({ viewModel, isLoading, shown, showing }: KeptTripPickupProps): { content: ReactNode; footer: ReactNode } {
+  const mode = shown ? 'visible' : 'hidden';
+  return {
+    content: (
+      <Activity mode={mode}>
+        <TripPickupBody viewModel={viewModel} isLoading={isLoading} shown={shown} showing={showing} />
+      </Activity>
+    ),
+    // The button is built with the stage: under the still-packing page the button is that page's own.
+    footer: shown ? <TripPickupFooter viewModel={viewModel} enabled={!isLoading} /> : null,
   };
 }
 
 /**
  * The pickup's header, orders and scanner. It is drawn again only when the scanner opens or
- * closes: the header and the list follow the view model and the trip themselves, so an entry
- * redraws its verdict and its order's components, not the whole page with the scanner around it.
+ * closes, and when the pickup shows again: the header and the list follow the view model and
+ * the trip themselves, so an entry redraws its verdict and its order's components, not the
+ * whole page with the scanner around it. (Hidden, they follow nothing: the showing's new draw
+ * reads them afresh.)
  */
-const TripPickupBody = memo(function TripPickupBody({ viewModel, onRefresh, isLoading }: TripPickupProps) {
+const TripPickupBody = memo(function TripPickupBody({ viewModel, isLoading, shown }: KeptTripPickupProps) {
   const inactive = useNotifierSelector(viewModel, isScannerInactive);
   useReleaseOrientationOnLeave();
   // The verdict stays in sight however long the list is and wherever the typing field scrolled it.
@@ -270,38 +306,19 @@ const TripPickupBody = memo(function TripPickupBody({ viewModel, onRefresh, isLo
       <PickupHeader viewModel={viewModel} />
     </div>
   );
-  const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} />;
-  return (
-    <>
-      <PullToRefresh onRefresh={onRefresh} />
-      {inactive ? (
-        <div className="trip-pickup-column">
-          {header}
-          {main}
-        </div>
-      ) : (
-        <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
-          {header}
-          {main}
-        </ComponentLabelScanner>
-      )}
-    </>
+  const main = <TripPickupMainDisplay viewModel={viewModel} isLoading={isLoading} shown={shown} />;
+  return inactive ? (
+    <div className="trip-pickup-column">
+      {header}
+      {main}
+    </div>
+  ) : (
+    <ComponentLabelScanner viewModel={viewModel} log={logStatus}>
+      {header}
+      {main}
+    </ComponentLabelScanner>
   );
 });
-
-/**
- * The tab draws its stage's page again on every change of the trip, with a new refresh callback
- * each time: the body keeps one callback that calls the latest, so that it is not drawn again
- * for the tab's sake.
- */
-function TripPickupContent({ viewModel, onRefresh, isLoading }: TripPickupProps) {
-  const latestRefresh = useRef(onRefresh);
-  useLayoutEffect(() => {
-    latestRefresh.current = onRefresh;
-  });
-  const refresh = useCallback(() => latestRefresh.current(), []);
-  return <TripPickupBody viewModel={viewModel} onRefresh={refresh} isLoading={isLoading} />;
-}
 
 /** The pickup button while the scanner is closed. */
 function TripPickupFooter({ viewModel, enabled }: { viewModel: TripPickupViewModel; enabled: boolean }) {
