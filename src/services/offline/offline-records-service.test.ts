@@ -63,6 +63,17 @@ function fullStore(): MemoryFileStore {
   return store;
 }
 
+/** A phone's store that has room until `full` is set: from then on every save of the file is refused. */
+function storeThatFills(): MemoryFileStore & { full: boolean } {
+  const store = Object.assign(new MemoryFileStore(), { full: false });
+  const save = store.save.bind(store);
+  store.save = async (name, bytes, version) => {
+    if (store.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await save(name, bytes, version);
+  };
+  return store;
+}
+
 let files: MemoryFileStore;
 let network: ScriptedNetwork;
 let session: FakeSession;
@@ -79,6 +90,11 @@ async function imagesNamedToClears(): Promise<string[]> {
   await new LocalStorageRepository(() => images).clearImages();
   await settle();
   return [...images.files.keys()].map((path) => path.split('/').pop() ?? '');
+}
+
+/** What a phone's store keeps, read through a database opened afresh. */
+async function storedIn(store: MemoryFileStore): Promise<unknown[]> {
+  return new LocalDatabase(() => nodeSqlite(store)).readJsonDataWithPrefix('offline:');
 }
 
 /** What the phone keeps, read through a database opened afresh. */
@@ -139,6 +155,35 @@ describe('OfflineRecordsService', () => {
       expect(await imagesNamedToClears()).toEqual(['o1_front.jpg']);
       stop();
     });
+  });
+
+  it('on a phone whose database does not open, what waits is counted from what is held, and asking never fails, also while nothing is held', async () => {
+    const kind = new ScriptedKind('finalization').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) })), connectivity: new ConnectivityTracker(), session });
+    expect([await service.pending(), await service.pendingDeliveries()]).toEqual([[], 0]);
+    await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } });
+    expect([(await service.pending()).map((record) => record.orderId), await service.pendingDeliveries()]).toEqual([['o1'], 1]);
+  });
+
+  it.each([
+    ['held in memory over an older stored copy', [false, true]],
+    ['stored over an older copy held in memory', [true, false]],
+  ])('a record written again reaches the backend once, as its newest copy, when it is %s', async (_label, roomAtEachWrite) => {
+    const store = storeThatFills();
+    const kind = new ScriptedKind('bagPhoto').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(store)), connectivity: new ConnectivityTracker(), session });
+    // The file itself was made while there was room.
+    expect(await service.pending()).toEqual([]);
+    for (const [index, room] of roomAtEachWrite.entries()) {
+      store.full = !room;
+      expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { copy: index + 1 } })).notKept === true).toBe(!room);
+    }
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    store.full = false;
+    await service.resendAll();
+    await service.resendAll();
+    expect([kind.sent.map((record) => record.data), await service.pending(), await storedIn(store)]).toEqual([[{ copy: 2 }], [], []]);
   });
 
   it('a record written before a reload is re-sent after it', async () => {

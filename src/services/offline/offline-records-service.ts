@@ -297,6 +297,12 @@ export class OfflineRecordsService {
    * ones, with the same turns, retries and owners.
    */
   private readonly unkept = new Map<string, HeldRecord>();
+  /**
+   * The ids whose stored row is older than the copy held in memory (the store refused the newer
+   * write): that row is never sent, and goes once the held copy is answered. A later copy the
+   * store takes is the newest again.
+   */
+  private readonly staleStoredCopies = new Set<string>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -374,6 +380,7 @@ export class OfflineRecordsService {
     this.unkept.delete(id);
     const record: OfflineRecord = { kind: kind.name, orderId, key, data, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
     this.unkept.set(id, { kind, record, copy, driverId: this.signedInDriver() });
+    this.staleStoredCopies.add(id);
     return { id, copy };
   }
 
@@ -422,6 +429,9 @@ export class OfflineRecordsService {
       if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
       await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
     });
+    // Kept, this copy is the newest: one held in memory before it is older and is not sent.
+    this.unkept.delete(id);
+    this.staleStoredCopies.delete(id);
     return { id, copy };
   }
 
@@ -458,7 +468,7 @@ export class OfflineRecordsService {
     const driverId = this.signedInDriver();
     const rows = await this.keptRows();
     const held = [...this.unkept.values()].filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
-    return [...rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
+    return [...this.current(rows).flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
   }
 
   /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
@@ -517,11 +527,30 @@ export class OfflineRecordsService {
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.keptRows();
-    return [...rows.flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
+    return [...this.current(rows).flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
   }
 
-  /** The stored rows of the records; none when the store cannot be read while records are held in memory (it failed them already). */
+  /** The stored rows without those a copy held in memory has replaced. */
+  private current<Row extends { id: string }>(rows: Row[]): Row[] {
+    return rows.filter((row) => !this.staleStoredCopies.has(row.id));
+  }
+
+  /**
+   * The stored rows of the records; none when the store cannot be read (reported): what is held
+   * in memory is still counted, and a caller asking what waits is not failed by a store that
+   * cannot open.
+   */
   private async keptRows(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
+    try {
+      return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    } catch (error) {
+      await report(error);
+      return [];
+    }
+  }
+
+  /** The stored rows for `imagesInUse`: an unreadable store fails it (an image clear then keeps every image), unless records are held in memory (the store failed them already). */
+  private async rowsNamingImages(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
     try {
       return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     } catch (error) {
@@ -533,7 +562,7 @@ export class OfflineRecordsService {
   /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
   async imagesInUse(): Promise<string[]> {
     const paths: string[] = [];
-    for (const row of await this.keptRows()) {
+    for (const row of await this.rowsNamingImages()) {
       const record = recordOf(row.json);
       if (!record) continue;
       if (attachmentsOf(row.json).imagePath) {
@@ -595,6 +624,7 @@ export class OfflineRecordsService {
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
     this.unkept.clear();
+    this.staleStoredCopies.clear();
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -808,6 +838,11 @@ export class OfflineRecordsService {
     for (const row of rows) {
       // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
       if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
+      // A newer copy is held in memory: it goes instead, and this row goes once that is answered.
+      if (this.staleStoredCopies.has(row.id)) {
+        if (!this.unkept.has(row.id)) await this.dropStaleCopy(row.id);
+        continue;
+      }
       this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
     }
     // Written after the kept ones (the store refused them later), they go after them.
@@ -836,7 +871,7 @@ export class OfflineRecordsService {
     this.copiesSent.set(id, copy);
     try {
       const reply = await kind.send(record, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
-      this.letGo(id, copy);
+      await this.letGo(id, copy);
       return { outcome: 'sent', reply };
     } catch (error) {
       if (!isUnreachable(error)) await report(error);
@@ -844,7 +879,7 @@ export class OfflineRecordsService {
         heldOrders.add(record.orderId);
         return { outcome: 'kept', error };
       }
-      this.letGo(id, copy);
+      await this.letGo(id, copy);
       return { outcome: 'refused', error };
     } finally {
       this.afterEarlyAnswer.get(id)?.settle();
@@ -852,8 +887,28 @@ export class OfflineRecordsService {
     }
   }
 
-  private letGo(id: string, copy: string): void {
-    if (this.unkept.get(id)?.copy === copy) this.unkept.delete(id);
+  private async letGo(id: string, copy: string): Promise<void> {
+    if (this.unkept.get(id)?.copy !== copy) return;
+    this.unkept.delete(id);
+    await this.dropStaleCopy(id);
+  }
+
+  /**
+   * Deletes the stored row a held copy replaced, once that copy was answered; a row the store
+   * cannot delete stays unsent, and is tried again with the next pass. Read under the write lock:
+   * a copy kept meanwhile is the newest and stays.
+   */
+  private async dropStaleCopy(id: string): Promise<void> {
+    try {
+      await this.writeLock(async () => {
+        if (!this.staleStoredCopies.has(id)) return;
+        const json = await this.database.readJsonData(id);
+        if (json) await this.deleteRow(id, json);
+        this.staleStoredCopies.delete(id);
+      });
+    } catch (error) {
+      await report(error);
+    }
   }
 
   /** One stored row's turn in a pass; none when it was gone by then. */
