@@ -200,34 +200,44 @@ async function planFinalization(host: OrderOperationsHost, order: Order, cached:
   return { data: { finalization: 'ageScan', idInfo: idInfo.toJson() }, heldBack: !uploaded, scanned: true };
 }
 
-/** Sends the finalization through the offline records (kept before it is sent); true only on 200. */
-async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKind, order: Order, plan: FinalizationPlan): Promise<boolean> {
+/**
+ * What became of a completion at the door: the backend finished the order (`finished`); it is
+ * kept (or held) on the phone and goes when the connection lets it, which the low-connection
+ * dialog told the driver (`keptToSend`); or it failed, and the driver is to hear that (`failed`).
+ */
+export type FinalizationOutcome = 'finished' | 'keptToSend' | 'failed';
+
+/** Sends the finalization through the offline records (kept before it is sent); finished only on 200. */
+async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKind, order: Order, plan: FinalizationPlan): Promise<FinalizationOutcome> {
   const records = await host.offlineRecords();
   const record = { orderId: order.id, data: plan.data };
   if (!records) return sendUnkept(host, kind, record);
   if (plan.heldBack) {
-    // Its evidence is still on the phone: it waits behind it for the next pass.
+    // Its evidence is still on the phone (the driver was warned of the connection): it waits behind it for the next pass.
     if ((await records.keepOrHold(kind, record)).notKept) host.warnNotKeptOnPhone();
-    return false;
+    return 'keptToSend';
   }
   const answer = await records.putAndAnswer(kind, record);
   // Held in memory, not kept: it still goes (at once, or when the connection returns), but not if the app is closed first.
   if (answer.notKept) host.warnNotKeptOnPhone();
-  if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200;
-  if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return true;
-  if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) host.warnLowConnectivity();
-  return false;
+  if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200 ? 'finished' : 'failed';
+  if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return 'finished';
+  if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) {
+    host.warnLowConnectivity();
+    return 'keptToSend';
+  }
+  return 'failed';
 }
 
-/** Without the offline records (they could not load): sent once, a refusal reported. */
-async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, record: { orderId: string; data: JsonMap }): Promise<boolean> {
+/** Without the offline records (they could not load): sent once, a refusal reported; nothing is kept. */
+async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, record: { orderId: string; data: JsonMap }): Promise<FinalizationOutcome> {
   try {
     const reply = (await kind.send({ kind: kind.name, key: '', ...record })) as HttpReply;
-    return reply.status === 200;
+    return reply.status === 200 ? 'finished' : 'failed';
   } catch (error) {
     if (isAxiosError(error) && classifyRequestFailure(error).kind === 'transport') host.warnLowConnectivity();
     else await TessaryMonitor.reportError(error);
-    return false;
+    return 'failed';
   }
 }
 
@@ -239,9 +249,14 @@ async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, re
  * kept ID data) nothing reaches the caller but false.
  */
 export async function finalizeOrder(host: OrderOperationsHost, kind: OfflineRecordKind, orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<boolean> {
+  return (await finalizeOrderOutcome(host, kind, orderId, onUploadingLocalData)) === 'finished';
+}
+
+/** `finalizeOrder`, answering also whether a completion that did not finish the order is kept to be sent. */
+export async function finalizeOrderOutcome(host: OrderOperationsHost, kind: OfflineRecordKind, orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<FinalizationOutcome> {
   const order = host.order(orderId);
   const cached = await cachedIdInfo(host, orderId);
-  let finalized = false;
+  let finalized: FinalizationOutcome = 'failed';
   let scanned = false;
   host.finalizingNow.add(orderId);
   try {
