@@ -726,6 +726,34 @@ describe('two tabs of the web build', () => {
   });
 });
 
+describe("a delete in one tab over the other tab's newer signature", () => {
+  /** A tab's database whose next list of rows lets `meanwhile` run (the other tab's write) before its caller goes on with what it read. */
+  class DatabaseReadBefore extends LocalDatabase {
+    meanwhile: (() => Promise<void>) | undefined;
+    override async readJsonDataWithPrefix(prefix: string) {
+      const rows = await super.readJsonDataWithPrefix(prefix);
+      const run = this.meanwhile;
+      this.meanwhile = undefined;
+      await run?.();
+      return rows;
+    }
+  }
+
+  it("takes only the copy this tab read: the signature the other tab kept since stays, with its image, and is sent once with it", async () => {
+    const signature = new ScriptedKind('signaturePhoto').offline();
+    const completingDatabase = new DatabaseReadBefore(() => nodeSqlite(files));
+    const completing = new OfflineRecordsService({ database: completingDatabase, connectivity: new ConnectivityTracker(), session, kinds: [signature] });
+    const other = launch([signature]);
+    await completing.keep(signature, { orderId: 'o1', data: { copy: 1 }, bytes: new Uint8Array(32).fill(1) });
+    completingDatabase.meanwhile = async () => void (await other.keep(signature, { orderId: 'o1', data: { copy: 2 }, bytes: new Uint8Array(32).fill(2) }));
+    await completing.forgetOrder('o1');
+    signature.fallback = () => Promise.resolve();
+    await launch([signature]).resendAll();
+    expect(signature.sent.map((record) => [record.data, record.bytes?.[0]])).toEqual([[{ copy: 2 }, 2]]);
+    expect([await stored(), files.bodies.bodies.size]).toEqual([[], 0]);
+  });
+});
+
 describe('a delete saved later, made again over the other tab\'s newer file', () => {
   it("a completed order's records forgotten in one tab leave the record the other tab kept again under the same id, with its photo", async () => {
     const held: Array<() => void> = [];

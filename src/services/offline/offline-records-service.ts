@@ -220,7 +220,8 @@ export interface OfflineRecordsDependencies {
    * is still the copy it sent, and no write of this tab comes between. By default this tab's own
    * turns, not a Web Lock: a Web Lock's turn would end the store's turn between a record's read and
    * its delete (a drain of 1,000 records took half as long again). Another tab's write is met by the
-   * deletes themselves, which take only the copy read (the body of a signature beside the file aside).
+   * deletes themselves, which take only the copy read (a signature's body beside the file too: it
+   * is kept with its copy's stamp).
    */
   writeLock?: TabLock;
 }
@@ -425,7 +426,7 @@ export class OfflineRecordsService {
     const driverId = this.signedInDriver();
     await this.writeLock(async () => {
       // The attachments first: a row that is there always has them.
-      if (bytes) await this.database.saveUint8List(id, bytes);
+      if (bytes) await this.database.saveUint8List(id, bytes, { field: COPY_FIELD, stamp: copy });
       if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
       await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
     });
