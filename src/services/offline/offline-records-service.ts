@@ -11,22 +11,13 @@ import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
 import { nextTask } from '../../utilities/next-task';
+import { RecordLedger, type HeldRecord as LedgerHeld, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
+
+export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
+
+type HeldRecord = LedgerHeld<OfflineRecordKind>;
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
-
-/** One write that must reach the backend, as it is kept on the phone until the backend answers. */
-export interface OfflineRecord {
-  /** The name of its kind, which knows how to send it. */
-  readonly kind: string;
-  readonly orderId: string;
-  /** Tells apart several records of one kind for one order (a scan's component); empty when one is enough. */
-  readonly key: string;
-  readonly data: JsonMap;
-  /** Bytes kept with the record (a signature image), in the binary table under the record's id. */
-  readonly bytes?: Uint8Array;
-  /** A file's path kept with the record (a photo), in the image table under the record's id. */
-  readonly imagePath?: string;
-}
 
 /** What a record is written with: its order, its key within its kind and order, its data and attachments. */
 export interface NewOfflineRecord {
@@ -90,26 +81,6 @@ function refusedOf(json: JsonMap | undefined): RefusedRecord | undefined {
 function backendMessageOf(data: unknown): string | undefined {
   const message = isJsonMap(data) ? data.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
-export type RecordOutcome = 'sent' | 'refused' | 'kept';
-
-/**
- * What became of a record, with what its send answered (`reply`) or failed with (`error`); a
- * record held back behind an earlier record of its order, or whose kind is not registered, is
- * kept without either.
- */
-export interface RecordAnswer {
-  readonly outcome: RecordOutcome;
-  readonly reply?: unknown;
-  readonly error?: unknown;
-  /**
-   * The phone could not keep the record (its store refused the write): it is held in memory for
-   * this run of the app instead, sent like a kept one until the backend has it, and lost if the
-   * app is closed first. The driver is to hear that.
-   */
-  readonly notKept?: boolean;
 }
 
 /**
@@ -226,14 +197,6 @@ export interface OfflineRecordsDependencies {
   writeLock?: TabLock;
 }
 
-/** A record the store refused, as it is held in memory: its kind, the record, its copy and its driver. */
-interface HeldRecord {
-  readonly kind: OfflineRecordKind;
-  readonly record: OfflineRecord;
-  readonly copy: string;
-  readonly driverId: string | undefined;
-}
-
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
 /** Work run one piece at a time in this tab, in the order asked. */
@@ -277,33 +240,9 @@ export class OfflineRecordsService {
   /** A pass asked for that has not started yet: later asks join it. */
   private waitingPass: Promise<Map<string, RecordAnswer>> | undefined;
   private stopRunning: (() => void) | undefined;
-  /** The records answered (sent or refused) in this run, with the copy answered, so a put hears of its own copy's end. */
-  private readonly answered = new Map<string, { copy: string | undefined; answer: RecordAnswer }>();
-  /** The copy of each record that its pass read to send (the one its answer is about). */
-  private readonly copiesSent = new Map<string, string | undefined>();
-  /** The records whose writer waits for the answer (`putAndAnswer`), with how many writers: a refusal of one is told to the writer, not kept. */
-  private readonly awaited = new Map<string, number>();
-  /** How a waiting writer hears its copy's answer before the pass is over; the ids told that way. */
-  private readonly earlyAnswers = new Map<string, { copy: string; tell: (answer: RecordAnswer) => void }>();
-  private readonly answeredEarly = new Set<string>();
-  /** Records told early whose send and delete still run: a write of the same id waits for them. */
-  private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
+  /** What this run knows of each record besides its stored row: held in memory, sent now, answered (early or not). */
+  private readonly ledger = new RecordLedger<OfflineRecordKind>();
   private readonly refusalListeners = new Set<(kept?: RefusedRecord) => void>();
-  /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
-  private readonly sending = new Set<string>();
-  private readonly forgottenWhileSending = new Set<string>();
-  /**
-   * The records the phone could not keep (its store refused the write), held in memory for this
-   * run, in the order written, until the backend answered them: sent in each pass after the kept
-   * ones, with the same turns, retries and owners.
-   */
-  private readonly unkept = new Map<string, HeldRecord>();
-  /**
-   * The ids whose stored row is older than the copy held in memory (the store refused the newer
-   * write): that row is never sent, and goes once the held copy is answered. A later copy the
-   * store takes is the newest again.
-   */
-  private readonly staleStoredCopies = new Set<string>();
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -376,35 +315,26 @@ export class OfflineRecordsService {
   private hold(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): { id: string; copy: string } {
     const id = offlineRecordId(kind.name, orderId, key);
     const copy = newCopyStamp();
-    this.answered.delete(id);
-    // Written again, it goes last, as a kept row written again does.
-    this.unkept.delete(id);
     const record: OfflineRecord = { kind: kind.name, orderId, key, data, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
-    this.unkept.set(id, { kind, record, copy, driverId: this.signedInDriver() });
-    this.staleStoredCopies.add(id);
+    // Written again, it goes last, as a kept row written again does.
+    this.ledger.hold(id, { kind, record, copy, driverId: this.signedInDriver() });
     return { id, copy };
   }
 
   /** What became of the copy written under the id, once the pass that follows its write is over (or its send told it earlier). */
   private async answerFor(id: string, copy: string): Promise<RecordAnswer> {
-    this.awaited.set(id, (this.awaited.get(id) ?? 0) + 1);
     // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
-    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, { copy, tell: resolve }));
+    const wait = this.ledger.awaitAnswer(id, copy);
     const afterPass = this.resendAllAnswering().then((answers) => {
       // A pass that was already running may have listed the record after it was kept, and answered it:
       // that answer is this write's only if it was about this copy (not the one it replaced).
-      const answered = this.answered.get(id);
-      const answer = answers.get(id) ?? (answered?.copy === copy ? answered.answer : undefined) ?? { outcome: 'kept' };
-      if (answered?.copy === copy) this.answered.delete(id);
-      return answer;
+      const taken = this.ledger.takeAnswer(id, copy);
+      return answers.get(id) ?? taken ?? { outcome: 'kept' as const };
     });
     try {
-      return await Promise.race([afterPass, toldEarly]);
+      return await Promise.race([afterPass, wait.early]);
     } finally {
-      if (this.earlyAnswers.get(id)?.copy === copy) this.earlyAnswers.delete(id);
-      const writers = (this.awaited.get(id) ?? 1) - 1;
-      if (writers > 0) this.awaited.set(id, writers);
-      else this.awaited.delete(id);
+      wait.done();
     }
   }
 
@@ -420,8 +350,7 @@ export class OfflineRecordsService {
   private async keepCopy(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<{ id: string; copy: string }> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
-    await this.afterEarlyAnswer.get(id)?.settled;
-    this.answered.delete(id);
+    await this.ledger.settled(id);
     const copy = newCopyStamp();
     const driverId = this.signedInDriver();
     await this.writeLock(async () => {
@@ -431,8 +360,7 @@ export class OfflineRecordsService {
       await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
     });
     // Kept, this copy is the newest: one held in memory before it is older and is not sent.
-    this.unkept.delete(id);
-    this.staleStoredCopies.delete(id);
+    this.ledger.kept(id);
     return { id, copy };
   }
 
@@ -468,7 +396,7 @@ export class OfflineRecordsService {
   async pendingForDriver(): Promise<OfflineRecord[]> {
     const driverId = this.signedInDriver();
     const rows = await this.keptRows();
-    const held = [...this.unkept.values()].filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
+    const held = this.ledger.held().map(([, entry]) => entry).filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
     return [...this.current(rows).flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
   }
 
@@ -507,7 +435,7 @@ export class OfflineRecordsService {
    */
   private async keepRefusal(id: string, record: OfflineRecord | undefined, kind: OfflineRecordKind, error: unknown): Promise<void> {
     const reply = errorReplyOf(error);
-    if (!record || !reply || this.awaited.has(id) || kind.refusalMeansTaken?.(error)) return;
+    if (!record || !reply || this.ledger.isAwaited(id) || kind.refusalMeansTaken?.(error)) return;
     try {
       const driverId = this.signedInDriver();
       const message = backendMessageOf(reply.data);
@@ -522,18 +450,18 @@ export class OfflineRecordsService {
   /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
   async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
     const id = offlineRecordId(record.kind, record.orderId, record.key);
-    return this.unkept.get(id)?.record.bytes ?? this.database.retrieveUint8List(id);
+    return this.ledger.heldRecord(id)?.record.bytes ?? this.database.retrieveUint8List(id);
   }
 
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.keptRows();
-    return [...this.current(rows).flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
+    return [...this.current(rows).flatMap((row) => recordOf(row.json) ?? []), ...this.ledger.held().map(([, entry]) => withoutAttachments(entry))];
   }
 
   /** The stored rows without those a copy held in memory has replaced. */
   private current<Row extends { id: string }>(rows: Row[]): Row[] {
-    return rows.filter((row) => !this.staleStoredCopies.has(row.id));
+    return rows.filter((row) => !this.ledger.isStaleStored(row.id));
   }
 
   /**
@@ -555,7 +483,7 @@ export class OfflineRecordsService {
     try {
       return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     } catch (error) {
-      if (this.unkept.size === 0) throw error;
+      if (!this.ledger.holdsAny) throw error;
       return [];
     }
   }
@@ -573,7 +501,7 @@ export class OfflineRecordsService {
       paths.push(...((await this.kinds.get(record.kind)?.imagesInUse?.(record)) ?? []));
     }
     // Those held in memory read their images too.
-    for (const { kind, record } of this.unkept.values()) {
+    for (const [, { kind, record }] of this.ledger.held()) {
       if (record.imagePath !== undefined) paths.push(record.imagePath);
       paths.push(...((await kind.imagesInUse?.(record)) ?? []));
     }
@@ -594,7 +522,7 @@ export class OfflineRecordsService {
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     // Those held in memory go first: a store that fails its reads still lets them go.
-    for (const [id, entry] of [...this.unkept]) if (entry.record.orderId === orderId && !entry.kind.outlivesOrder) this.unkept.delete(id);
+    this.ledger.dropHeld((entry) => entry.record.orderId === orderId && !entry.kind.outlivesOrder);
     // One read for the records and the refused ones (their ids share the start): each read of the
     // file waits its turn under the tabs' lock, which costs more than the query itself.
     // No record is written in between: each delete takes the copy that was read.
@@ -606,7 +534,7 @@ export class OfflineRecordsService {
         if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
         await this.deleteRow(row.id, row.json, options);
         // Its own send, still running, need not read and delete it again.
-        if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
+        this.ledger.forgottenWhileSending(row.id);
       }
       return read;
     });
@@ -624,8 +552,7 @@ export class OfflineRecordsService {
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
-    this.unkept.clear();
-    this.staleStoredCopies.clear();
+    this.ledger.dropHeld();
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
@@ -809,7 +736,7 @@ export class OfflineRecordsService {
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
   private async forgetOtherDrivers(driverId: string): Promise<void> {
-    for (const [id, entry] of [...this.unkept]) if (entry.driverId !== undefined && entry.driverId !== driverId) this.unkept.delete(id);
+    this.ledger.dropHeld((entry) => entry.driverId !== undefined && entry.driverId !== driverId);
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
@@ -828,7 +755,7 @@ export class OfflineRecordsService {
     } catch (error) {
       await report(error);
       // The records held in memory still go.
-      if (this.unkept.size === 0) return outcomes;
+      if (!this.ledger.holdsAny) return outcomes;
     }
     // Listing every kept record (each row read and parsed) is a task's worth of work of its own
     // when many are kept: the first send, its read and its delete go in the next task, so the
@@ -840,14 +767,14 @@ export class OfflineRecordsService {
       // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
       if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
       // A newer copy is held in memory: it goes instead, and this row goes once that is answered.
-      if (this.staleStoredCopies.has(row.id)) {
-        if (!this.unkept.has(row.id)) await this.dropStaleCopy(row.id);
+      if (this.ledger.isStaleStored(row.id)) {
+        if (!this.ledger.heldRecord(row.id)) await this.dropStaleCopy(row.id);
         continue;
       }
       this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
     }
     // Written after the kept ones (the store refused them later), they go after them.
-    for (const [id, entry] of [...this.unkept]) {
+    for (const [id, entry] of this.ledger.held()) {
       if (!this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId)) continue;
       this.noteAnswer(outcomes, id, await this.passOverHeld(id, entry, heldOrders));
     }
@@ -856,22 +783,26 @@ export class OfflineRecordsService {
   }
 
   private noteAnswer(outcomes: Map<string, RecordAnswer>, id: string, answer: RecordAnswer | undefined): void {
-    if (answer === undefined) return;
-    outcomes.set(id, answer);
-    // A writer told early has its answer already.
-    const toldEarly = this.answeredEarly.delete(id);
-    const copy = this.copiesSent.get(id);
-    this.copiesSent.delete(id);
-    if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(id, { copy, answer });
+    if (answer !== undefined) outcomes.set(id, answer);
   }
 
   /** A held record's turn in a pass: sent like a kept one; answered, it is let go (unless written again meanwhile). */
   private async passOverHeld(id: string, entry: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
-    const { kind, record, copy } = entry;
+    const { record, copy } = entry;
     if (heldOrders.has(record.orderId)) return { outcome: 'kept' };
-    this.copiesSent.set(id, copy);
+    this.ledger.sendStarts(id, copy);
+    let answer: RecordAnswer | undefined;
     try {
-      const reply = await kind.send(record, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
+      answer = await this.sendHeld(id, entry, heldOrders);
+      return answer;
+    } finally {
+      this.ledger.sendEnds(id, answer);
+    }
+  }
+
+  private async sendHeld(id: string, { kind, record, copy }: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
+    try {
+      const reply = await kind.send(record, (accepted) => this.ledger.tellEarly(id, { outcome: 'sent', reply: accepted }));
       await this.letGo(id, copy);
       return { outcome: 'sent', reply };
     } catch (error) {
@@ -882,16 +813,11 @@ export class OfflineRecordsService {
       }
       await this.letGo(id, copy);
       return { outcome: 'refused', error };
-    } finally {
-      this.afterEarlyAnswer.get(id)?.settle();
-      this.afterEarlyAnswer.delete(id);
     }
   }
 
   private async letGo(id: string, copy: string): Promise<void> {
-    if (this.unkept.get(id)?.copy !== copy) return;
-    this.unkept.delete(id);
-    await this.dropStaleCopy(id);
+    if (this.ledger.letGo(id, copy)) await this.dropStaleCopy(id);
   }
 
   /**
@@ -902,10 +828,10 @@ export class OfflineRecordsService {
   private async dropStaleCopy(id: string): Promise<void> {
     try {
       await this.writeLock(async () => {
-        if (!this.staleStoredCopies.has(id)) return;
+        if (!this.ledger.isStaleStored(id)) return;
         const json = await this.database.readJsonData(id);
         if (json) await this.deleteRow(id, json);
-        this.staleStoredCopies.delete(id);
+        this.ledger.staleStoredDeleted(id);
       });
     } catch (error) {
       await report(error);
@@ -932,11 +858,12 @@ export class OfflineRecordsService {
   }
 
   private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
+    let answer: RecordAnswer | undefined;
     try {
-      return await this.sendAndDelete(id, kind);
+      answer = await this.sendAndDelete(id, kind);
+      return answer;
     } finally {
-      this.afterEarlyAnswer.get(id)?.settle();
-      this.afterEarlyAnswer.delete(id);
+      this.ledger.sendEnds(id, answer);
     }
   }
 
@@ -949,36 +876,15 @@ export class OfflineRecordsService {
       const json = await this.database.readJsonData(id);
       if (!recordOf(json)) return undefined;
       copy = copyStampOf(json);
-      this.copiesSent.set(id, copy);
+      this.ledger.sendStarts(id, copy);
       current = await this.withAttachments(id, json);
-      this.sending.add(id);
-      reply = await kind.send(current, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
+      reply = await kind.send(current, (accepted) => this.ledger.tellEarly(id, { outcome: 'sent', reply: accepted }));
     } catch (error) {
-      this.forgottenWhileSending.delete(id);
       return this.failed(id, copy, error, kind, current);
-    } finally {
-      this.sending.delete(id);
     }
     // A send that forgot its whole order (a completion) has deleted the record already.
-    if (!this.forgottenWhileSending.delete(id)) await this.deleteSent(id, copy);
+    if (!this.ledger.wasForgotten(id)) await this.deleteSent(id, copy);
     return { outcome: 'sent', reply };
-  }
-
-  /**
-   * Tells the writer waiting for the record its answer now, once. Until its send's work and its
-   * delete are over, a record written again under the same id waits (the delete would take it).
-   */
-  private tellEarly(id: string, copy: string | undefined, answer: RecordAnswer): void {
-    const waiting = this.earlyAnswers.get(id);
-    // The writer of a copy kept since hears of its own copy's send, not of this one.
-    if (!waiting || waiting.copy !== copy) return;
-    const tell = waiting.tell;
-    this.earlyAnswers.delete(id);
-    this.answeredEarly.add(id);
-    let settle = () => undefined as void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    this.afterEarlyAnswer.set(id, { settled, settle });
-    tell(answer);
   }
 
   /** The stored record with its attachments; unsendable when an attachment is missing. */
