@@ -536,22 +536,20 @@ describe('customer data', () => {
   });
 
   it.each([
-    ['tells it accepted before its own work after the reply', true],
-    ['says nothing until its own work after the reply is over', false],
-  ])('a write whose send %s hears its answer then; either way the record is sent once and goes', async (_, tellsEarly) => {
+    ['completes its order (its records are forgotten with it), it hears its answer as that starts, before the kind\'s own work after it', true],
+    ['only has work of its own after it, it hears its answer once that work is over', false],
+  ])('a write whose accepted send %s; either way the record is sent once and goes', async (_, completesOrder) => {
     const reply = { status: 200 };
-    let finishForget!: () => void;
-    const forgetHeld = new Promise<void>((resolve) => (finishForget = resolve));
+    let finishWork!: () => void;
+    const workHeld = new Promise<void>((resolve) => (finishWork = resolve));
     const sent: string[] = [];
     const finalization: OfflineRecordKind = {
       name: 'finalization',
-      async send(record, accepted) {
+      async send(record) {
         sent.push(record.orderId);
-        if (tellsEarly) accepted?.(reply);
-        await forgetHeld;
-        await service.forgetOrder(record.orderId, { saveLater: true });
         return reply;
       },
+      accepted: () => ({ completesOrder, after: () => workHeld }),
     };
     const service = launch([finalization]);
     let heard: unknown;
@@ -559,12 +557,10 @@ describe('customer data', () => {
     try {
       await vi.waitFor(() => expect(sent).toEqual(['o1']));
       await settle();
-      expect(heard).toEqual(tellsEarly ? { outcome: 'sent', reply } : undefined);
-      // Told early, the record is still kept until the send's own work deletes it.
-      expect(await stored()).toEqual(['finalization:o1']);
+      expect(heard).toEqual(completesOrder ? { outcome: 'sent', reply } : undefined);
     } finally {
-      // Also after a failed check: the pass holds the tabs' lock until its send is over.
-      finishForget();
+      // Also after a failed check: the pass holds the tabs' lock until its work is over.
+      finishWork();
     }
     await writing;
     expect(heard).toEqual({ outcome: 'sent', reply });
@@ -574,28 +570,25 @@ describe('customer data', () => {
   });
 
   it('written again under the same id right after it was told accepted early, the new record is kept and sent, not taken by the first one\'s delete', async () => {
-    let finishSend!: () => void;
-    const sendHeld = new Promise<void>((resolve) => (finishSend = resolve));
+    let finishWork!: () => void;
+    const workHeld = new Promise<void>((resolve) => (finishWork = resolve));
     const sent: unknown[] = [];
     const kind: OfflineRecordKind = {
       name: 'finalization',
-      async send(record, accepted) {
+      async send(record) {
         sent.push(record.data.attempt);
-        if (record.data.attempt === 1) {
-          accepted?.({ status: 200 });
-          await sendHeld;
-        }
         return { status: 200 };
       },
+      accepted: (record) => ({ completesOrder: true, ...(record.data.attempt === 1 ? { after: () => workHeld } : {}) }),
     };
     const service = launch([kind]);
     expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 1 } })).outcome).toBe('sent');
     const second = service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 2 } });
     await settle();
-    finishSend();
+    finishWork();
     expect((await second).outcome).toBe('sent');
     expect(sent).toEqual([1, 2]);
-    expect(await stored()).toEqual([]);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
   });
 
   it('a record forgotten while a pass runs is not sent by it', async () => {

@@ -29,19 +29,32 @@ export interface NewOfflineRecord {
 }
 
 /**
+ * What follows a send the backend accepted, as its kind decides at once (before the writer hears
+ * the answer). `completesOrder`: the record's order is over (a completion), so the service
+ * forgets every record of the order, this one with them, instead of deleting this one alone; the
+ * writer hears the answer as that starts, and a write of the same record waits for it to end.
+ * Only for a kind whose copy the backend refuses as taken (`refusalMeansTaken`): should that
+ * delete never reach the file, the record is sent again and goes then. `after`: the kind's own
+ * work once the record is gone (a re-send's trip refresh), run in the pass; a failure of it is
+ * reported and leaves the answer as it is.
+ */
+export interface AfterAccepted {
+  readonly completesOrder?: boolean;
+  readonly after?: () => Promise<void>;
+}
+
+/**
  * A kind of record and how it is sent. `send` completes when the backend accepted the record
  * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
  * request's error otherwise. A kind's name is part of the stored record: once shipped it never
- * changes. `send` never writes records itself: it runs inside a pass, which a write waits for.
- * A send that still has work of its own after the backend accepted the record (forgetting the
- * order's kept data) may call `accepted` with the reply first: a writer waiting for the record
- * hears it then, while the send's work and the record's delete go on in the pass. Only for a kind
- * whose copy the backend refuses as taken (`refusalMeansTaken`): should that delete never happen,
- * the record is sent again and goes then.
+ * changes. `send` never writes or deletes records itself: it runs inside a pass, which a write
+ * waits for, and what becomes of the record after it is the service's (see `accepted`).
  */
 export interface OfflineRecordKind {
   readonly name: string;
-  send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<unknown>;
+  send(record: OfflineRecord): Promise<unknown>;
+  /** What follows the backend's acceptance of the record (its reply); by default the record alone is deleted. */
+  accepted?(record: OfflineRecord, reply: unknown): AfterAccepted;
   /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
   isRefusal?(error: unknown): boolean;
   /**
@@ -802,8 +815,8 @@ export class OfflineRecordsService {
 
   private async sendHeld(id: string, { kind, record, copy }: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
     try {
-      const reply = await kind.send(record, (accepted) => this.ledger.tellEarly(id, { outcome: 'sent', reply: accepted }));
-      await this.letGo(id, copy);
+      const reply = await kind.send(record);
+      await this.settleAccepted(id, kind, record, reply, () => this.letGo(id, copy));
       return { outcome: 'sent', reply };
     } catch (error) {
       if (!isUnreachable(error)) await report(error);
@@ -878,13 +891,33 @@ export class OfflineRecordsService {
       copy = copyStampOf(json);
       this.ledger.sendStarts(id, copy);
       current = await this.withAttachments(id, json);
-      reply = await kind.send(current, (accepted) => this.ledger.tellEarly(id, { outcome: 'sent', reply: accepted }));
+      reply = await kind.send(current);
     } catch (error) {
       return this.failed(id, copy, error, kind, current);
     }
-    // A send that forgot its whole order (a completion) has deleted the record already.
-    if (!this.ledger.wasForgotten(id)) await this.deleteSent(id, copy);
+    const sent = current;
+    // A forget of its order while it was sent (a cancellation) has deleted the record already.
+    await this.settleAccepted(id, kind, sent, reply, () => (this.ledger.wasForgotten(id) ? Promise.resolve() : this.deleteSent(id, copy)));
     return { outcome: 'sent', reply };
+  }
+
+  /**
+   * What follows an accepted send, decided here for every kind: the record's order forgotten
+   * when its kind says the send completed it (the writer hears the answer as that starts), or the
+   * record alone let go (`letGoOfRecord`); then the kind's own work after it.
+   */
+  private async settleAccepted(id: string, kind: OfflineRecordKind, record: OfflineRecord, reply: unknown, letGoOfRecord: () => Promise<void>): Promise<void> {
+    const next = kind.accepted?.(record, reply) ?? {};
+    if (next.completesOrder) {
+      // The file may learn of this delete a moment later: a record back after a crash in between
+      // is sent again, refused as taken, and deleted then. So the writer need not wait for the
+      // delete's turn under the tabs' lock. The backend has the record: a store that fails the
+      // delete does not undo that (reported).
+      const forgotten = this.forgetOrder(record.orderId, { saveLater: true }).catch(report);
+      this.ledger.tellEarly(id, { outcome: 'sent', reply });
+      await forgotten;
+    } else await letGoOfRecord();
+    await next.after?.().catch(report);
   }
 
   /** The stored record with its attachments; unsendable when an attachment is missing. */

@@ -7,7 +7,7 @@ import { classifyRequestFailure, errorReplyOf } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
-import type { OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
+import type { AfterAccepted, OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
 import { combinedIdPhotoName, LocalDatabaseRecords } from '../storage/storage-keys';
 import { cachedIdInfo, idInfoForFinalization, isPhonePreview, replaceFromReply, tryLocalDataUpload } from './order-evidence';
 import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
@@ -91,7 +91,7 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       const path = await host.localStorage.getImagePath(combinedIdPhotoName(record.orderId));
       return path === undefined ? [] : [path];
     },
-    async send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<HttpReply> {
+    async send(record: OfflineRecord): Promise<HttpReply> {
       const { finalization } = record.data;
       if (!isDropoffFinalization(finalization)) throw new UnsendableRecord(`no finalization ${JSON.stringify(finalization)} for order ${record.orderId}`);
       let path: string;
@@ -114,19 +114,14 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       // screens that show both (the trip page) draw them in one update, not one after the other.
       host.updateRoute();
       await replaced;
-      // Read now: the driver's own completion stops waiting once it hears the answer below.
-      const resent = !host.finalizingNow.has(record.orderId);
-      if (reply.status === 200) {
-        // The file may learn of this delete a moment later: a finalization back after a crash in
-        // between is sent again, refused as the order is finished, and deleted then, as after a
-        // lost reply. So the driver need not wait for the delete's turn under the tabs' lock.
-        // The backend has the finalization: a store that fails the delete does not undo that (reported).
-        const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true }).catch((error: unknown) => TessaryMonitor.reportError(error));
-        if (forgotten) accepted?.(reply);
-        await forgotten;
-      }
-      if (resent) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
+    },
+    // On 200 the order is over: its kept customer data goes with the record. Whether this is a
+    // re-send is read now: the driver's own completion stops waiting once it hears the answer.
+    accepted(record: OfflineRecord, reply: unknown): AfterAccepted {
+      const finished = (reply as HttpReply).status === 200;
+      const resent = !host.finalizingNow.has(record.orderId);
+      return { completesOrder: finished, ...(resent ? { after: () => afterResend(host, record.orderId, finished) } : {}) };
     },
   };
 }
