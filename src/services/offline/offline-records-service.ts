@@ -1,156 +1,27 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
-import { isAxiosError } from '../../utilities/errors/is-axios-error';
 import { errorReplyOf } from '../api/request-failure';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
-import type { DeleteOptions, LocalDatabase, RowCopy } from '../storage/local-database';
+import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
 import { nextTask } from '../../utilities/next-task';
 import { RecordLedger, type HeldRecord as LedgerHeld, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
+import { backendMessageOf, isRefusalOf, isUnreachable, refusedOf, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+import { attachmentsOf, COPY_FIELD, copyStampOf, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withAttachments, withoutAttachments } from './kept-record-rows';
+import { DEFAULT_RETRY_TIMING, scheduleWithTimer, turnsInThisTab, type RetryTiming } from './record-retry';
 
 export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
 
 type HeldRecord = LedgerHeld<OfflineRecordKind>;
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
-
-/** What a record is written with: its order, its key within its kind and order, its data and attachments. */
-export interface NewOfflineRecord {
-  orderId: string;
-  key?: string;
-  data: JsonMap;
-  bytes?: Uint8Array;
-  imagePath?: string;
-}
-
-/**
- * What follows a send the backend accepted, as its kind decides at once (before the writer hears
- * the answer). `completesOrder`: the record's order is over (a completion), so the service
- * forgets every record of the order, this one with them, instead of deleting this one alone; the
- * writer hears the answer as that starts, and a write of the same record waits for it to end.
- * Only for a kind whose copy the backend refuses as taken (`refusalMeansTaken`): should that
- * delete never reach the file, the record is sent again and goes then. `after`: the kind's own
- * work once the record is gone (a re-send's trip refresh), run in the pass; a failure of it is
- * reported and leaves the answer as it is.
- */
-export interface AfterAccepted {
-  readonly completesOrder?: boolean;
-  readonly after?: () => Promise<void>;
-}
-
-/**
- * A kind of record and how it is sent. `send` completes when the backend accepted the record
- * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
- * request's error otherwise. A kind's name is part of the stored record: once shipped it never
- * changes. `send` never writes or deletes records itself: it runs inside a pass, which a write
- * waits for, and what becomes of the record after it is the service's (see `accepted`).
- */
-export interface OfflineRecordKind {
-  readonly name: string;
-  send(record: OfflineRecord): Promise<unknown>;
-  /** What follows the backend's acceptance of the record (its reply); by default the record alone is deleted. */
-  accepted?(record: OfflineRecord, reply: unknown): AfterAccepted;
-  /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
-  isRefusal?(error: unknown): boolean;
-  /**
-   * Whether a refusal says the backend has the record already (an earlier send whose reply was
-   * lost): then there is nothing to tell the driver. By default no refusal does.
-   */
-  refusalMeansTaken?(error: unknown): boolean;
-  /** Saved images its send reads besides the record's own image path (found by name when sent). */
-  imagesInUse?(record: OfflineRecord): Promise<readonly string[]>;
-  /**
-   * The driver's own words rather than the customer's data: a record of this kind is not deleted
-   * when its order is completed or cancelled (`forgetOrder`), as a note left on a delivered order
-   * from its history must still go.
-   */
-  readonly outlivesOrder?: boolean;
-}
-
-/**
- * A kept record the backend refused for good while nobody waited for the answer (a re-send after
- * a reconnect): the record is gone, and this is what the driver still has to hear, on its order,
- * until seen. `message` is the backend's own words, when its reply had any.
- */
-export interface RefusedRecord {
-  readonly kind: string;
-  readonly orderId: string;
-  readonly key: string;
-  readonly status: number;
-  readonly message?: string;
-}
-
-function refusedOf(json: JsonMap | undefined): RefusedRecord | undefined {
-  if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || typeof json.status !== 'number') return undefined;
-  return { kind: json.kind, orderId: json.orderId, key: json.key, status: json.status, ...(typeof json.message === 'string' ? { message: json.message } : {}) };
-}
-
-/** The backend's message in an error reply ("message", a text), if it sent one. */
-function backendMessageOf(data: unknown): string | undefined {
-  const message = isJsonMap(data) ? data.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/**
- * The backend said no for good: a client error other than an expired session (401, which the
- * pipeline has already tried to refresh), a time-out of the request (408) or too many requests
- * (429). Server failures and replies that never came leave the record for the next pass.
- */
-export function isDefiniteRefusal(error: unknown): boolean {
-  if (error instanceof UnsendableRecord) return true;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
-}
-
-/** Whether a failed send of the kind's record is the backend's definite no (or the record cannot be sent at all). */
-function isRefusalOf(kind: OfflineRecordKind, error: unknown): boolean {
-  return error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
-}
-
-/** A failure that only says the backend could not be reached: expected offline, not reported. */
-function isUnreachable(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
-}
-
-/** A held record as `pending` lists records: without its attachments. */
-function withoutAttachments({ record }: HeldRecord): OfflineRecord {
-  return { kind: record.kind, orderId: record.orderId, key: record.key, data: record.data };
-}
-
-function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
-  if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || !isJsonMap(json.data)) return undefined;
-  return { kind: json.kind, orderId: json.orderId, key: json.key, data: json.data };
-}
-
-/** The driver a stored row was written for; none for rows kept before records had owners (they go with whoever signs in). */
-function ownerOf(json: JsonMap | undefined): string | undefined {
-  return typeof json?.driverId === 'string' ? json.driverId : undefined;
-}
-
-/**
- * Where a stored row keeps the stamp of its copy: each keep writes a new one, so a send's delete
- * takes only the copy it sent, not one written again under the same id meanwhile. Rows kept
- * before copies were stamped have none, and read as one copy.
- */
-const COPY_FIELD = 'copyStamp';
-
-function copyStampOf(json: JsonMap | undefined): string | undefined {
-  return typeof json?.[COPY_FIELD] === 'string' ? json[COPY_FIELD] : undefined;
-}
-
-function newCopyStamp(): string {
-  return globalThis.crypto.randomUUID();
-}
-
-/** Which attachments a stored row says its record has. */
-function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
-  return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
-}
+export { isDefiniteRefusal, type AfterAccepted, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+export { DEFAULT_RETRY_TIMING, type RetryTiming } from './record-retry';
 
 async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
@@ -168,26 +39,6 @@ export interface SignedInSession {
 }
 
 const SIGNED_OUT = new Set([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]);
-
-/**
- * How kept records are tried again on their own while the phone reports a connection: after
- * `firstDelayMs`, then twice as long each time up to `maxDelayMs`, until a pass leaves nothing
- * kept; a reconnection starts over. `schedule` runs a retry later and answers its cancel.
- */
-export interface RetryTiming {
-  readonly firstDelayMs: number;
-  readonly maxDelayMs: number;
-  schedule?(run: () => void, delayMs: number): () => void;
-}
-
-export const DEFAULT_RETRY_TIMING: RetryTiming = { firstDelayMs: 5_000, maxDelayMs: 5 * 60_000 };
-
-function scheduleWithTimer(run: () => void, delayMs: number): () => void {
-  const timer = setTimeout(run, delayMs);
-  // In Node (tests) a retry waiting does not hold the process open.
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearTimeout(timer);
-}
 
 export interface OfflineRecordsDependencies {
   database: LocalDatabase;
@@ -212,16 +63,6 @@ export interface OfflineRecordsDependencies {
 
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
-/** Work run one piece at a time in this tab, in the order asked. */
-function turnsInThisTab(): TabLock {
-  let last: Promise<unknown> = Promise.resolve();
-  return <T>(work: () => Promise<T>): Promise<T> => {
-    const turn = last.catch(() => undefined).then(work);
-    last = turn;
-    return turn;
-  };
-}
-
 /**
  * The owner of the writes that must not be lost: scans at the door, drop-off evidence,
  * finalizations. A record is written to the local database before it is first sent, keyed by
@@ -576,17 +417,8 @@ export class OfflineRecordsService {
     await this.database.compact().catch(report);
   }
 
-  /**
-   * The attachments first: a row that is there always has them. Only the copy read (`json`) goes:
-   * a delete made again later over another tab's newer file leaves that tab's newer copy.
-   */
-  private async deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
-    const attachments = attachmentsOf(json);
-    const onlyCopy: RowCopy | undefined = json ? { field: COPY_FIELD, stamp: copyStampOf(json) } : undefined;
-    const copyOptions: DeleteOptions = { ...options, ...(onlyCopy ? { onlyCopy } : {}) };
-    if (attachments.bytes) await this.database.deleteUint8ListData(id, copyOptions);
-    if (attachments.imagePath) await this.database.deleteImageData(id, copyOptions);
-    await this.database.deleteJsonData(id, copyOptions);
+  private deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
+    return deleteKeptRow(this.database, id, json, options);
   }
 
   /**
@@ -890,7 +722,7 @@ export class OfflineRecordsService {
       if (!recordOf(json)) return undefined;
       copy = copyStampOf(json);
       this.ledger.sendStarts(id, copy);
-      current = await this.withAttachments(id, json);
+      current = await withAttachments(this.database, id, json);
       reply = await kind.send(current);
     } catch (error) {
       return this.failed(id, copy, error, kind, current);
@@ -918,17 +750,6 @@ export class OfflineRecordsService {
       await forgotten;
     } else await letGoOfRecord();
     await next.after?.().catch(report);
-  }
-
-  /** The stored record with its attachments; unsendable when an attachment is missing. */
-  private async withAttachments(id: string, json: JsonMap | undefined): Promise<OfflineRecord> {
-    const record = recordOf(json);
-    if (!record) throw new UnsendableRecord(`${id} is not a record`);
-    const attachments = attachmentsOf(json);
-    const bytes = attachments.bytes ? await this.database.retrieveUint8List(id) : undefined;
-    const imagePath = attachments.imagePath ? await this.database.readImageData(id) : undefined;
-    if ((attachments.bytes && !bytes) || (attachments.imagePath && imagePath === undefined)) throw new UnsendableRecord(`${id} lost its attachment`);
-    return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
   }
 
   private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
