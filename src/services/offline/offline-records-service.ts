@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
 import { errorReplyOf } from '../api/request-failure';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
-import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
@@ -9,15 +8,13 @@ import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
-import { nextTask } from '../../utilities/next-task';
-import { RecordLedger, type HeldRecord as LedgerHeld, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
-import { backendMessageOf, isRefusalOf, isUnreachable, refusedOf, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
-import { attachmentsOf, COPY_FIELD, copyStampOf, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withAttachments, withoutAttachments } from './kept-record-rows';
+import { RecordLedger, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
+import { backendMessageOf, refusedOf, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+import { attachmentsOf, COPY_FIELD, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withoutAttachments } from './kept-record-rows';
 import { DEFAULT_RETRY_TIMING, scheduleWithTimer, turnsInThisTab, type RetryTiming } from './record-retry';
+import { RecordPass } from './record-pass';
 
 export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
-
-type HeldRecord = LedgerHeld<OfflineRecordKind>;
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 export { isDefiniteRefusal, type AfterAccepted, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
@@ -112,6 +109,8 @@ export class OfflineRecordsService {
   /** One pass at a time across the tabs of the web build: another tab's pass has sent and deleted what this one would read. */
   private readonly passLock: TabLock;
   private readonly writeLock: TabLock;
+  /** How a pass sends the records and decides what follows each answer. */
+  private readonly pass: RecordPass;
 
   constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK), writeLock = turnsInThisTab() }: OfflineRecordsDependencies) {
     this.passLock = passLock;
@@ -122,6 +121,16 @@ export class OfflineRecordsService {
     this.connectivity = connectivity;
     this.session = session;
     for (const kind of kinds) this.register(kind);
+    this.pass = new RecordPass({
+      database,
+      kinds: this.kinds,
+      ledger: this.ledger,
+      writeLock: this.writeLock,
+      signedInDriver: () => this.signedInDriver(),
+      mayGoFor: (json, driverId) => this.mayGoFor(json, driverId),
+      forgetOrder: (orderId, options) => this.forgetOrder(orderId, options),
+      keepRefusal: (id, record, kind, error) => this.keepRefusal(id, record, kind, error),
+    });
   }
 
   /** Makes a kind's records sendable, also those written before this run of the app. */
@@ -229,7 +238,7 @@ export class OfflineRecordsService {
     if (this.waitingPass) return this.waitingPass;
     const pass = this.lastPass.then(async () => {
       this.waitingPass = undefined;
-      const outcomes = await this.passLock(() => this.runPass());
+      const outcomes = await this.passLock(() => this.pass.run());
       this.planRetry(outcomes);
       return outcomes;
     });
@@ -592,216 +601,7 @@ export class OfflineRecordsService {
     }
   }
 
-  private async runPass(): Promise<Map<string, RecordAnswer>> {
-    const outcomes = new Map<string, RecordAnswer>();
-    let rows: Array<{ id: string; json: JsonMap | undefined }> = [];
-    try {
-      rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    } catch (error) {
-      await report(error);
-      // The records held in memory still go.
-      if (!this.ledger.holdsAny) return outcomes;
-    }
-    // Listing every kept record (each row read and parsed) is a task's worth of work of its own
-    // when many are kept: the first send, its read and its delete go in the next task, so the
-    // page can draw in between. Each record is read again before it goes, so the list may age.
-    if (rows.length > 0) await nextTask();
-    const heldOrders = new Set<string>();
-    const driverId = this.signedInDriver();
-    for (const row of rows) {
-      // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
-      if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
-      // A newer copy is held in memory: it goes instead, and this row goes once that is answered.
-      if (this.ledger.isStaleStored(row.id)) {
-        if (!this.ledger.heldRecord(row.id)) await this.dropStaleCopy(row.id);
-        continue;
-      }
-      this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
-    }
-    // Written after the kept ones (the store refused them later), they go after them.
-    for (const [id, entry] of this.ledger.held()) {
-      if (!this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId)) continue;
-      this.noteAnswer(outcomes, id, await this.passOverHeld(id, entry, heldOrders));
-    }
-    logWhenIdle(`Offline records: ${summary(outcomes)}`);
-    return outcomes;
-  }
-
-  private noteAnswer(outcomes: Map<string, RecordAnswer>, id: string, answer: RecordAnswer | undefined): void {
-    if (answer !== undefined) outcomes.set(id, answer);
-  }
-
-  /** A held record's turn in a pass: sent like a kept one; answered, it is let go (unless written again meanwhile). */
-  private async passOverHeld(id: string, entry: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
-    const { record, copy } = entry;
-    if (heldOrders.has(record.orderId)) return { outcome: 'kept' };
-    this.ledger.sendStarts(id, copy);
-    let answer: RecordAnswer | undefined;
-    try {
-      answer = await this.sendHeld(id, entry, heldOrders);
-      return answer;
-    } finally {
-      this.ledger.sendEnds(id, answer);
-    }
-  }
-
-  private async sendHeld(id: string, { kind, record, copy }: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
-    try {
-      const reply = await kind.send(record);
-      await this.settleAccepted(id, kind, record, reply, () => this.letGo(id, copy));
-      return { outcome: 'sent', reply };
-    } catch (error) {
-      if (!isUnreachable(error)) await report(error);
-      if (!isRefusalOf(kind, error)) {
-        heldOrders.add(record.orderId);
-        return { outcome: 'kept', error };
-      }
-      await this.letGo(id, copy);
-      return { outcome: 'refused', error };
-    }
-  }
-
-  private async letGo(id: string, copy: string): Promise<void> {
-    if (this.ledger.letGo(id, copy)) await this.dropStaleCopy(id);
-  }
-
-  /**
-   * Deletes the stored row a held copy replaced, once that copy was answered; a row the store
-   * cannot delete stays unsent, and is tried again with the next pass. Read under the write lock:
-   * a copy kept meanwhile is the newest and stays.
-   */
-  private async dropStaleCopy(id: string): Promise<void> {
-    try {
-      await this.writeLock(async () => {
-        if (!this.ledger.isStaleStored(id)) return;
-        const json = await this.database.readJsonData(id);
-        if (json) await this.deleteRow(id, json);
-        this.ledger.staleStoredDeleted(id);
-      });
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /** One stored row's turn in a pass; none when it was gone by then. */
-  private async passOver(id: string, record: OfflineRecord | undefined, heldOrders: Set<string>): Promise<RecordAnswer | undefined> {
-    if (!record) {
-      const error = new UnsendableRecord(`${id} is not a record`);
-      await report(error);
-      await this.delete(id);
-      return { outcome: 'refused', error };
-    }
-    const kind = this.kinds.get(record.kind);
-    // No sender yet (its feature has not registered it), or an earlier record of its order is waiting.
-    if (!kind || heldOrders.has(record.orderId)) {
-      heldOrders.add(record.orderId);
-      return { outcome: 'kept' };
-    }
-    const answer = await this.sendOne(id, kind);
-    if (answer?.outcome === 'kept') heldOrders.add(record.orderId);
-    return answer;
-  }
-
-  private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
-    let answer: RecordAnswer | undefined;
-    try {
-      answer = await this.sendAndDelete(id, kind);
-      return answer;
-    } finally {
-      this.ledger.sendEnds(id, answer);
-    }
-  }
-
-  private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
-    let reply: unknown;
-    let current: OfflineRecord | undefined;
-    let copy: string | undefined;
-    try {
-      // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      const json = await this.database.readJsonData(id);
-      if (!recordOf(json)) return undefined;
-      copy = copyStampOf(json);
-      this.ledger.sendStarts(id, copy);
-      current = await withAttachments(this.database, id, json);
-      reply = await kind.send(current);
-    } catch (error) {
-      return this.failed(id, copy, error, kind, current);
-    }
-    const sent = current;
-    // A forget of its order while it was sent (a cancellation) has deleted the record already.
-    await this.settleAccepted(id, kind, sent, reply, () => (this.ledger.wasForgotten(id) ? Promise.resolve() : this.deleteSent(id, copy)));
-    return { outcome: 'sent', reply };
-  }
-
-  /**
-   * What follows an accepted send, decided here for every kind: the record's order forgotten
-   * when its kind says the send completed it (the writer hears the answer as that starts), or the
-   * record alone let go (`letGoOfRecord`); then the kind's own work after it.
-   */
-  private async settleAccepted(id: string, kind: OfflineRecordKind, record: OfflineRecord, reply: unknown, letGoOfRecord: () => Promise<void>): Promise<void> {
-    const next = kind.accepted?.(record, reply) ?? {};
-    if (next.completesOrder) {
-      // The file may learn of this delete a moment later: a record back after a crash in between
-      // is sent again, refused as taken, and deleted then. So the writer need not wait for the
-      // delete's turn under the tabs' lock. The backend has the record: a store that fails the
-      // delete does not undo that (reported).
-      const forgotten = this.forgetOrder(record.orderId, { saveLater: true }).catch(report);
-      this.ledger.tellEarly(id, { outcome: 'sent', reply });
-      await forgotten;
-    } else await letGoOfRecord();
-    await next.after?.().catch(report);
-  }
-
-  private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
-    if (!isUnreachable(error)) await report(error);
-    if (!isRefusalOf(kind, error)) return { outcome: 'kept', error };
-    await this.deleteSent(id, copy);
-    await this.keepRefusal(id, record, kind, error);
-    return { outcome: 'refused', error };
-  }
-
-  /** A failed delete leaves the record; sent again, the backend refuses the copy and it goes then. */
-  private async delete(id: string): Promise<void> {
-    try {
-      await this.deleteRow(id, await this.database.readJsonData(id));
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /**
-   * Deletes the record once its send was answered, if it is still the copy that was sent: a copy
-   * written again under its id during the send (a retake) stays, and goes with the next pass.
-   */
-  private async deleteSent(id: string, copy: string | undefined): Promise<void> {
-    try {
-      await this.writeLock(async () => {
-        const json = await this.database.readJsonData(id);
-        if (json && recordOf(json) && copyStampOf(json) !== copy) return;
-        await this.deleteRow(id, json);
-      });
-    } catch (error) {
-      await report(error);
-    }
-  }
-}
-
-/**
- * A pass's summary line, written once the page is idle: a completion's own pass runs between its
- * reply and the frame that shows the driver the result, and writing a line is not cheap.
- */
-function logWhenIdle(line: string): void {
-  const write = () => logger.logDebug(line, { name: 'offline-records' });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
-  else write();
 }
 
 /** Where the ids of the records and of the refused ones start alike (`offline:`, `offline-refused:`). */
 const SHARED_ID_PREFIX = 'offline';
-
-function summary(outcomes: Map<string, RecordAnswer>): string {
-  if (outcomes.size === 0) return 'none kept';
-  const counts = { sent: 0, refused: 0, kept: 0 };
-  for (const { outcome } of outcomes.values()) counts[outcome] += 1;
-  return `${counts.sent} sent, ${counts.refused} refused, ${counts.kept} kept`;
-}
