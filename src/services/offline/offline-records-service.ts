@@ -1,18 +1,18 @@
 import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
-import { errorReplyOf } from '../api/request-failure';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
-import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
+import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
 import { isSealed, type RecordSealer } from './record-seal';
 import { RecordLedger, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
-import { backendMessageOf, refusedOf, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+import { type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
 import { attachmentsOf, COPY_FIELD, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withoutAttachments } from './kept-record-rows';
 import { DEFAULT_RETRY_TIMING, scheduleWithTimer, turnsInThisTab, type RetryTiming } from './record-retry';
 import { RecordPass } from './record-pass';
+import { RefusedRecords } from './refused-records';
 
 export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
 
@@ -93,7 +93,8 @@ export class OfflineRecordsService {
   private stopRunning: (() => void) | undefined;
   /** What this run knows of each record besides its stored row: held in memory, sent now, answered (early or not). */
   private readonly ledger = new RecordLedger<OfflineRecordKind>();
-  private readonly refusalListeners = new Set<(kept?: RefusedRecord) => void>();
+  /** What the backend refused for good while nobody waited, until the driver has seen it. */
+  private readonly refused: RefusedRecords;
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -121,6 +122,7 @@ export class OfflineRecordsService {
     this.connectivity = connectivity;
     this.session = session;
     for (const kind of kinds) this.register(kind);
+    this.refused = new RefusedRecords(database, (json, driverId) => this.mayGoFor(json, driverId));
     this.pass = new RecordPass({
       database,
       kinds: this.kinds,
@@ -264,18 +266,13 @@ export class OfflineRecordsService {
   }
 
   /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
-  async refusals(): Promise<RefusedRecord[]> {
-    const driverId = this.signedInDriver();
-    const rows = await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (refusedOf(row.json) ?? []) : []));
+  refusals(): Promise<RefusedRecord[]> {
+    return this.refused.list(this.signedInDriver());
   }
 
   /** The driver has seen what the backend refused of this order: its refusals go. */
-  async dismissRefusals(orderId: string): Promise<void> {
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
-      if (refusedOf(row.json)?.orderId === orderId) await this.database.deleteJsonData(row.id);
-    }
-    this.tellRefusals();
+  dismissRefusals(orderId: string): Promise<void> {
+    return this.refused.dismiss(orderId);
   }
 
   /**
@@ -284,12 +281,7 @@ export class OfflineRecordsService {
    * function that stops it.
    */
   onRefusals(listener: (kept?: RefusedRecord) => void): () => void {
-    this.refusalListeners.add(listener);
-    return () => this.refusalListeners.delete(listener);
-  }
-
-  private tellRefusals(kept?: RefusedRecord): void {
-    for (const listener of [...this.refusalListeners]) listener(kept);
+    return this.refused.onChange(listener);
   }
 
   /**
@@ -297,17 +289,8 @@ export class OfflineRecordsService {
    * saying it has the record already), under the record's own kind, order and key.
    */
   private async keepRefusal(id: string, record: OfflineRecord | undefined, kind: OfflineRecordKind, error: unknown): Promise<void> {
-    const reply = errorReplyOf(error);
-    if (!record || !reply || this.ledger.isAwaited(id) || kind.refusalMeansTaken?.(error)) return;
-    try {
-      const driverId = this.signedInDriver();
-      const message = backendMessageOf(reply.data);
-      const refused: RefusedRecord = { kind: record.kind, orderId: record.orderId, key: record.key, status: reply.status, ...(message === undefined ? {} : { message }) };
-      await this.database.saveJsonData(refusedRecordId(record.kind, record.orderId, record.key), { ...refused, ...(driverId === undefined ? {} : { driverId }) });
-      this.tellRefusals(refused);
-    } catch (storeError) {
-      await report(storeError);
-    }
+    if (!record || this.ledger.isAwaited(id) || kind.refusalMeansTaken?.(error)) return;
+    await this.refused.keep(record, error, this.signedInDriver()).catch(report);
   }
 
   /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
@@ -402,15 +385,7 @@ export class OfflineRecordsService {
       return read;
     });
     // What was refused of it is over too, once the order is.
-    let dropped = false;
-    for (const row of rows) {
-      if (!row.id.startsWith(REFUSED_RECORD_ID_PREFIX)) continue;
-      const refused = refusedOf(row.json);
-      if (refused?.orderId !== orderId || this.kinds.get(refused.kind)?.outlivesOrder) continue;
-      await this.database.deleteJsonData(row.id, options);
-      dropped = true;
-    }
-    if (dropped) this.tellRefusals();
+    await this.refused.forgetOrder(rows, orderId, (kind) => this.kinds.get(kind)?.outlivesOrder === true, options);
   }
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
@@ -419,8 +394,7 @@ export class OfflineRecordsService {
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) await this.database.deleteJsonData(row.id);
-    this.tellRefusals();
+    await this.refused.forgetAll();
     // What was given up is not left readable in the file's free pages either. The records are
     // gone already (their rows overwritten): a compaction that fails is reported, not the discard.
     await this.database.compact().catch(report);
@@ -549,7 +523,7 @@ export class OfflineRecordsService {
     this.queueSessionWork(async () => {
       await this.forgetOtherDrivers(driverId);
       // The refusals shown are this driver's now.
-      this.tellRefusals();
+      this.refused.tell();
       const opened = await this.openSealed(driverId);
       if (resend || opened) await this.resendAll();
     });
@@ -595,10 +569,7 @@ export class OfflineRecordsService {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
     }
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
-      const owner = ownerOf(row.json);
-      if (owner !== undefined && owner !== driverId) await this.database.deleteJsonData(row.id);
-    }
+    await this.refused.forgetOtherDrivers(driverId);
   }
 
 }
