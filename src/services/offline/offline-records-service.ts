@@ -1,18 +1,20 @@
-import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
+import type { JsonMap } from '../../models/json/json-reader';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
 import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
 import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
-import { isSealed, type RecordSealer } from './record-seal';
+import type { RecordSealer } from './record-seal';
 import { RecordLedger, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
 import { type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
 import { attachmentsOf, COPY_FIELD, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withoutAttachments } from './kept-record-rows';
 import { DEFAULT_RETRY_TIMING, scheduleWithTimer, turnsInThisTab, type RetryTiming } from './record-retry';
 import { RecordPass } from './record-pass';
 import { RefusedRecords } from './refused-records';
+import { isDriversRow, openSealedRecords, sealKeptRecords, signedInDriverOf, type SignedInSession } from './record-owners';
+
+export type { SignedInSession } from './record-owners';
 
 export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
 
@@ -23,19 +25,6 @@ export { DEFAULT_RETRY_TIMING, type RetryTiming } from './record-retry';
 async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
 }
-
-/**
- * What the service hears of the session: who is signed in. Records belong to the driver who
- * made them: they wait through any sign-out, go again when that driver signs in, and are
- * dropped only when another driver signs in on this phone.
- */
-export interface SignedInSession {
-  readonly loginStatus: LoginStatus;
-  readonly user?: { readonly id: number } | undefined;
-  addListener(listener: () => void): () => void;
-}
-
-const SIGNED_OUT = new Set([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]);
 
 export interface OfflineRecordsDependencies {
   database: LocalDatabase;
@@ -483,17 +472,12 @@ export class OfflineRecordsService {
 
   /** The driver signed in now; none while nobody is (and none without a session to follow). */
   private signedInDriver(): string | undefined {
-    const session = this.session;
-    if (!session || SIGNED_OUT.has(session.loginStatus) || !session.user) return undefined;
-    return String(session.user.id);
+    return signedInDriverOf(this.session);
   }
 
   /** Whether a stored row may be sent now: without a session every row may; with one, only the signed-in driver's (and rows of no owner). */
   private mayGoFor(json: JsonMap | undefined, driverId: string | undefined): boolean {
-    if (!this.session) return true;
-    if (driverId === undefined) return false;
-    const owner = ownerOf(json);
-    return owner === undefined || owner === driverId;
+    return !this.session || isDriversRow(json, driverId);
   }
 
   /** On each sign-in (and at start when one is signed in): another driver's records go, the driver's own are sent again. */
@@ -533,33 +517,17 @@ export class OfflineRecordsService {
   private afterSignOut(lastDriver: string | undefined): void {
     const sealer = this.sealer;
     if (!sealer) return;
-    this.queueSessionWork(async () => {
-      for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-        const json = row.json;
-        if (!json || !isJsonMap(json.data) || isSealed(json.data)) continue;
-        const owner = ownerOf(json) ?? lastDriver;
-        await this.database.saveJsonData(row.id, { ...json, data: await sealer.seal(json.data), ...(owner === undefined ? {} : { driverId: owner }) });
-      }
-    });
+    this.queueSessionWork(() => sealKeptRecords(this.database, sealer, lastDriver));
   }
 
   /** Opens the driver's sealed records (and those of no owner); answers whether any was. One that cannot be opened is reported and dropped. */
-  private async openSealed(driverId: string): Promise<boolean> {
+  private openSealed(driverId: string): Promise<boolean> {
     const sealer = this.sealer;
-    if (!sealer) return false;
-    let opened = false;
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      const json = row.json;
-      if (!json || !isJsonMap(json.data) || !isSealed(json.data) || !this.mayGoFor(json, driverId)) continue;
-      try {
-        await this.database.saveJsonData(row.id, { ...json, data: await sealer.open(json.data) });
-        opened = true;
-      } catch (error) {
-        await report(new UnsendableRecord(`${row.id} cannot be opened: ${String(error)}`));
-        await this.deleteRow(row.id, json);
-      }
-    }
-    return opened;
+    if (!sealer) return Promise.resolve(false);
+    return openSealedRecords(this.database, sealer, (json) => this.mayGoFor(json, driverId), async (id, json, error) => {
+      await report(new UnsendableRecord(`${id} cannot be opened: ${String(error)}`));
+      await this.deleteRow(id, json);
+    });
   }
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
