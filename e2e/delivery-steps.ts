@@ -77,7 +77,7 @@ export const launchedUris = (page: Page) => page.evaluate(() => (window as unkno
 
 /**
  * Completes the open delivery page's drop-off in a dead spot: the finalization never leaves the
- * phone, which keeps it and shows the low-connection warning, closed here. Answers the route
+ * phone, which keeps it and shows the low-connection warning, closed here, and no completion error. Answers the route
  * pattern that holds the finalizations back, for the journey to lift.
  */
 export async function completeDropOffInDeadSpot(page: Page, context: BrowserContext, orderId: string): Promise<string> {
@@ -85,12 +85,27 @@ export async function completeDropOffInDeadSpot(page: Page, context: BrowserCont
   await context.route(finalizations, (route) => route.abort('internetdisconnected'));
   const delivery = page.getByTestId('delivery-page');
   await delivery.getByTestId('delivery-flow-button-readytodeliver').tap();
+  const completionErrorSeen = await watchForCompletionError(page);
   await delivery.getByTestId('delivery-flow-button-readytodropoff').tap();
   const warning = page.getByTestId('single-action-alert');
   await expect(warning.getByTestId('single-action-alert-title')).toHaveText('Low Connectivity Warning');
   await warning.getByTestId('single-action-alert-button').tap();
   await expect(warning).toHaveCount(0);
+  // Kept to be sent, it is not told as failed (the error's snack bar would have shown by now, and gone after 2 s).
+  expect(await completionErrorSeen()).toBe(false);
   return finalizations;
+}
+
+/** Watches the page from now on for the completion error's snack bar; answers whether it has shown. */
+async function watchForCompletionError(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { completionErrorSeen?: boolean };
+    seen.completionErrorSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="order-complete-error-message"]')) seen.completionErrorSeen = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { completionErrorSeen?: boolean }).completionErrorSeen === true);
 }
 
 /** Signs the driver in over a trip of one order whose components are all at the door, and opens its delivery page; answers the order's id. */

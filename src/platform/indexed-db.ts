@@ -74,6 +74,17 @@ export async function idbDeleteWithPrefix(db: IDBDatabase, store: string, prefix
   await completion(transaction);
 }
 
+/** Deletes the entry only when `takes` says so of its value, read in the same transaction: no write of another tab comes between. */
+export async function idbDeleteIf(db: IDBDatabase, store: string, key: string, takes: (value: unknown) => boolean): Promise<void> {
+  const transaction = writeTransaction(db, store);
+  const objects = transaction.objectStore(store);
+  const read = objects.get(key);
+  read.onsuccess = () => {
+    if (read.result !== undefined && takes(read.result)) objects.delete(key);
+  };
+  await completion(transaction);
+}
+
 export async function idbDelete(db: IDBDatabase, store: string, key: string): Promise<void> {
   const transaction = writeTransaction(db, store);
   transaction.objectStore(store).delete(key);

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { idbGet, idbPut, openIndexedDb } from '../indexed-db';
-import { indexedDbFileStore } from './indexed-db-file-store';
+import { indexedDbBodyStore, indexedDbFileStore } from './indexed-db-file-store';
 import { nodeSqlite } from './memory';
 
 describe('database files in IndexedDB', () => {
@@ -24,5 +24,24 @@ describe('database files in IndexedDB', () => {
     await expect(idbPut(db, 'files', 'nuvelo.db', () => undefined)).rejects.toThrow();
     expect(await store.load('nuvelo.db')).toEqual(new Uint8Array([1, 2, 3]));
     expect(await idbGet(db, 'files', 'missing')).toBeUndefined();
+  });
+
+  it.each([
+    ['its own copy', 'c1', [undefined]],
+    ['another copy (kept since by another tab)', 'c0', [new Uint8Array([1, 2])]],
+  ])('a body delete given a copy takes the body kept for %s only', async (_label, stamp, left) => {
+    const bodies = indexedDbBodyStore(new IDBFactory());
+    await bodies.put('offline:signaturePhoto:o1:', new Uint8Array([1, 2]), 'c1');
+    await bodies.delete('offline:signaturePhoto:o1:', { stamp });
+    expect([await bodies.get('offline:signaturePhoto:o1:')]).toEqual(left);
+  });
+
+  it('a body kept bare (before bodies had stamps) goes with any delete', async () => {
+    const factory = new IDBFactory();
+    const bodies = indexedDbBodyStore(factory);
+    await idbPut(await openIndexedDb('nuvelo-sqlite-bodies', ['bodies'], factory), 'bodies', 'offline:signaturePhoto:o1:', new Uint8Array([3]));
+    expect(await bodies.get('offline:signaturePhoto:o1:')).toEqual(new Uint8Array([3]));
+    await bodies.delete('offline:signaturePhoto:o1:', { stamp: 'c1' });
+    expect(await bodies.get('offline:signaturePhoto:o1:')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-import { idbDelete, idbDeleteWithPrefix, idbGet, idbPutAll, openIndexedDb } from '../indexed-db';
+import { idbDeleteIf, idbDeleteWithPrefix, idbGet, idbPutAll, openIndexedDb } from '../indexed-db';
 import type { DatabaseFileStore } from './sqljs-database';
-import type { BodyStore } from './types';
+import { bytesOfKeptBody, deleteTakesBody, keptBody, type BodyStore, type KeptBody } from './types';
 import { loadOnce } from '../../utilities/load-once';
 
 const DATABASE = 'nuvelo-sqlite';
@@ -47,15 +47,15 @@ export function indexedDbFileStore(factory: IDBFactory = globalThis.indexedDB): 
 export function indexedDbBodyStore(factory: IDBFactory = globalThis.indexedDB): BodyStore {
   const open = opener(BODIES_DATABASE, BODIES, factory);
   return {
-    async put(id, bytes) {
-      await idbPutAll(await open(), BODIES, [[id, bytes]]);
+    async put(id, bytes, copy) {
+      await idbPutAll(await open(), BODIES, [[id, keptBody(bytes, copy)]]);
     },
     async get(id) {
-      const stored = await idbGet<Uint8Array>(await open(), BODIES, id);
-      return stored ? new Uint8Array(stored) : undefined;
+      const stored = await idbGet<KeptBody>(await open(), BODIES, id);
+      return stored ? new Uint8Array(bytesOfKeptBody(stored)) : undefined;
     },
-    async delete(id) {
-      await idbDelete(await open(), BODIES, id);
+    async delete(id, onlyCopy) {
+      await idbDeleteIf(await open(), BODIES, id, (stored) => deleteTakesBody(stored as KeptBody, onlyCopy));
     },
     async deleteWithPrefix(prefix) {
       await idbDeleteWithPrefix(await open(), BODIES, prefix);

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { loadOnce } from '../../utilities/load-once';
 import { tabLock, type TabLock } from '../tab-lock';
-import type { BodyStore, SqliteDatabase, SqlitePlatform, SqliteRunOptions, SqliteSchema, SqlRow, SqlValue } from './types';
+import { bytesOfKeptBody, deleteTakesBody, keptBody, type BodyCopy, type BodyStore, type KeptBody, type SqliteDatabase, type SqlitePlatform, type SqliteRunOptions, type SqliteSchema, type SqlRow, type SqlValue } from './types';
 
 /**
  * Where a sql.js database keeps its file between runs. Every save gives the file a new version,
@@ -17,16 +17,18 @@ export interface DatabaseFileStore {
 
 /** Large bodies held in memory, keyed by record: the browser's body store in tests. */
 export class MemoryBodyStore implements BodyStore {
-  readonly bodies = new Map<string, Uint8Array>();
+  readonly bodies = new Map<string, KeptBody>();
 
-  async put(id: string, bytes: Uint8Array) {
-    this.bodies.set(id, bytes.slice());
+  async put(id: string, bytes: Uint8Array, copy?: string) {
+    this.bodies.set(id, keptBody(bytes.slice(), copy));
   }
   async get(id: string) {
-    return this.bodies.get(id)?.slice();
+    const kept = this.bodies.get(id);
+    return kept ? bytesOfKeptBody(kept).slice() : undefined;
   }
-  async delete(id: string) {
-    this.bodies.delete(id);
+  async delete(id: string, onlyCopy?: BodyCopy) {
+    const kept = this.bodies.get(id);
+    if (kept && deleteTakesBody(kept, onlyCopy)) this.bodies.delete(id);
   }
   async deleteWithPrefix(prefix: string) {
     for (const id of [...this.bodies.keys()]) if (id.startsWith(prefix)) this.bodies.delete(id);

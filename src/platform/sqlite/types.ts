@@ -33,11 +33,39 @@ export interface SqlitePlatform {
 
 /**
  * Large bodies (signature images) kept beside a database file, one entry per record, so that a
- * write of another row does not save them again. Each call is one step of its own.
+ * write of another row does not save them again. Each call is one step of its own. A body may be
+ * kept with the stamp of the row copy it belongs to (`copy`): a delete given `onlyCopy` takes it
+ * only when it is that copy's, so one tab's delete leaves the body another tab kept since. A body
+ * kept without a stamp (before bodies had them) goes with any delete.
  */
 export interface BodyStore {
-  put(id: string, bytes: Uint8Array): Promise<void>;
+  put(id: string, bytes: Uint8Array, copy?: string): Promise<void>;
   get(id: string): Promise<Uint8Array | undefined>;
-  delete(id: string): Promise<void>;
+  delete(id: string, onlyCopy?: BodyCopy): Promise<void>;
   deleteWithPrefix(prefix: string): Promise<void>;
+}
+
+/** The copy a body delete may take: the stamp of its row's copy (none: a row kept without one). */
+export interface BodyCopy {
+  readonly stamp: string | undefined;
+}
+
+/** A body as it is kept: with the stamp of its row's copy, or bare (kept before bodies had stamps). */
+export type KeptBody = Uint8Array | { readonly bytes: Uint8Array; readonly copy: string };
+
+export function keptBody(bytes: Uint8Array, copy: string | undefined): KeptBody {
+  return copy === undefined ? bytes : { bytes, copy };
+}
+
+function isStamped(kept: KeptBody): kept is { readonly bytes: Uint8Array; readonly copy: string } {
+  return !ArrayBuffer.isView(kept) && typeof (kept as { copy?: unknown }).copy === 'string';
+}
+
+export function bytesOfKeptBody(kept: KeptBody): Uint8Array {
+  return isStamped(kept) ? kept.bytes : kept;
+}
+
+/** Whether a delete given `onlyCopy` takes the kept body: a bare one always, a stamped one only when it is that copy's. */
+export function deleteTakesBody(kept: KeptBody, onlyCopy: BodyCopy | undefined): boolean {
+  return onlyCopy === undefined || !isStamped(kept) || kept.copy === onlyCopy.stamp;
 }

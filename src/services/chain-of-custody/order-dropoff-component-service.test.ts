@@ -9,6 +9,7 @@ import { ConnectivityTracker } from '../connectivity/connectivity-tracker';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { OfflineRecordsService } from '../offline/offline-records-service';
 import { LocalDatabase } from '../storage/local-database';
+import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { dropoffOrderRecordId } from '../storage/storage-keys';
 import { orderJson, tripJson } from '../trip/testing/trip-json';
 import { bodiesSent, callsOf, storedOrder, storeTrip } from '../trip/testing/trip-sandbox';
@@ -61,19 +62,13 @@ describe('an entry made at the door', () => {
     expect([result.verified, result.failureReason, await keptOf(run)]).toEqual([false, reason, []]);
   });
 
-  it.each([
-    ['the offline records could not load', 'unavailable'],
-    ['keeping the entry fails', 'keep throws'],
-  ] as const)('offline, when %s, two entries are "no internet", neither component arrives on the phone, and nothing reads as scanned', async (_case, fault) => {
+  it('offline, when the offline records could not load, two entries are "no internet", neither component arrives on the phone, and nothing reads as scanned', async () => {
     await withTrip();
     const run = await launch(new Phone());
     await run.trips.refreshTrip();
     await cutScans();
-    let door = run.door;
-    if (fault === 'unavailable') {
-      door = new OrderDropoffComponentService(run.trips, { deleteJsonData: async () => undefined }, { getString: () => undefined, remove: async () => undefined });
-      door.offlineRecordsUnavailable();
-    } else vi.spyOn(run.records, 'keep').mockRejectedValue(new Error('disk full'));
+    const door = new OrderDropoffComponentService(run.trips, { deleteJsonData: async () => undefined }, { getString: () => undefined, remove: async () => undefined });
+    door.offlineRecordsUnavailable();
     const results = [];
     for (const code of ['9012', '9013']) results.push(await door.handleDropoffComponentIdEntry(code, run.trips.order('a'), true));
     expect(results.map((result) => [result.verified, result.failureReason])).toEqual([
@@ -83,6 +78,27 @@ describe('an entry made at the door', () => {
     expect([phoneStatuses(run, 'a'), await keptOf(run)]).toEqual([['9012:delivery', '9013:delivery'], []]);
     await restoreScans();
     expect(await backendStatuses('a')).toEqual(['delivery', 'delivery']);
+  });
+
+  it("a door scan offline on a phone whose storage is full is held in memory: its component arrives, the driver is told the phone's storage is full, and it reaches the backend once when the connection returns", async () => {
+    await withTrip();
+    const phone = new Phone();
+    const run = await launch(phone);
+    await run.trips.refreshTrip();
+    await cutScans();
+    const told: string[] = [];
+    const stopTelling = networkWarnings().attachNotKept(() => told.push('storage full'));
+    phone.databaseFile.save = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const result = await run.door.handleDropoffComponentIdEntry('9012', run.trips.order('a'), true);
+    stopTelling();
+    expect([result.verified, result.failureReason, phoneStatuses(run, 'a'), told]).toEqual([true, Reason.componentNoInternetError, ['9012:arrived', '9013:delivery'], ['storage full']]);
+    expect([await keptOf(run), await door.storedRows(phone)]).toEqual([[`${DROPOFF_COMPONENT_ENTRY_RECORD}:a/9012`], []]);
+    await run.records.resendAll();
+    const lostWhileCut = (await scanCalls()).length;
+    await restoreScans();
+    await run.records.resendAll();
+    await run.records.resendAll();
+    expect([await backendStatuses('a'), await keptOf(run), (await scanCalls()).length - lostWhileCut]).toEqual([['arrived', 'delivery'], [], 1]);
   });
 
   it('a door scan accepted offline is kept before it is sent, survives a reload and is sent once, by its own path, after reconnecting', async () => {

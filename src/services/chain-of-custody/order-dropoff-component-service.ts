@@ -3,6 +3,7 @@ import type { Order } from '../../models/order';
 import { PostScannedComponentFailureReason } from '../../models/post-scanned-component-result';
 import { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import type { PreferencesStore } from '../../platform/preferences';
+import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
 import { errorReplyOf } from '../api/request-failure';
 import { logger } from '../monitoring/logger';
@@ -65,6 +66,8 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     private readonly tripService: DropoffTripService,
     private readonly localDatabase: DropoffEntryDatabase,
     private readonly preferences: DropoffEntryPreferences,
+    /** Tells the driver that the phone's store refused an entry, which is held in memory until sent. */
+    private readonly warnNotKeptOnPhone: () => void = () => networkWarnings().warnNotKeptOnPhone(),
   ) {
     super();
   }
@@ -84,8 +87,10 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
   /**
    * Judges one entry of `order`. Without a connection this is the one place that decides: an
    * entry naming a component of the order is kept as a record first, and only once it is kept do
-   * its components arrive on the phone and the entry count as verified. One that cannot be kept
-   * (the records did not load in time, or the keep failed) changes nothing and stays "no internet".
+   * its components arrive on the phone and the entry count as verified. One the phone's store
+   * refuses is held in memory and sent like a kept one, as the drop-off's other writes are, and the
+   * driver hears that it is not on the phone. Only when the records did not load in time does it
+   * change nothing and stay "no internet".
    */
   async handleDropoffComponentIdEntry(entry: string, order: Order, isManual: boolean): Promise<VerifyOrderComponentCodeResult> {
     const answer = await this.tripService.verifyDroppedOffComponentId(entry, order, isManual, undefined);
@@ -111,16 +116,11 @@ export class OrderDropoffComponentService extends SafeChangeNotifier {
     void this.records.attached?.forget(this.offlineRecordKind, order.id, entry).catch(report);
   }
 
-  /** Keeps an entry accepted offline (replacing a kept copy of the same entry); false when it could not be kept. */
+  /** Keeps an entry accepted offline (replacing a kept copy of the same entry), or holds it in memory when the store refuses it; false without the records. */
   private async keepEntry(entry: string, isManual: boolean, order: Order): Promise<boolean> {
     const records = await this.loadedRecords();
     if (!records) return false;
-    try {
-      await records.keep(this.offlineRecordKind, entryRecord(order.id, entry, isManual));
-    } catch (error) {
-      await report(error);
-      return false;
-    }
+    if ((await records.keepOrHold(this.offlineRecordKind, entryRecord(order.id, entry, isManual))).notKept) this.warnNotKeptOnPhone();
     // Tried at once, so that while the phone reports a connection the queue's retries follow.
     void records.resendAll();
     return true;

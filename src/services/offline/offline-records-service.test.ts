@@ -63,6 +63,17 @@ function fullStore(): MemoryFileStore {
   return store;
 }
 
+/** A phone's store that has room until `full` is set: from then on every save of the file is refused. */
+function storeThatFills(): MemoryFileStore & { full: boolean } {
+  const store = Object.assign(new MemoryFileStore(), { full: false });
+  const save = store.save.bind(store);
+  store.save = async (name, bytes, version) => {
+    if (store.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await save(name, bytes, version);
+  };
+  return store;
+}
+
 let files: MemoryFileStore;
 let network: ScriptedNetwork;
 let session: FakeSession;
@@ -79,6 +90,11 @@ async function imagesNamedToClears(): Promise<string[]> {
   await new LocalStorageRepository(() => images).clearImages();
   await settle();
   return [...images.files.keys()].map((path) => path.split('/').pop() ?? '');
+}
+
+/** What a phone's store keeps, read through a database opened afresh. */
+async function storedIn(store: MemoryFileStore): Promise<unknown[]> {
+  return new LocalDatabase(() => nodeSqlite(store)).readJsonDataWithPrefix('offline:');
 }
 
 /** What the phone keeps, read through a database opened afresh. */
@@ -139,6 +155,35 @@ describe('OfflineRecordsService', () => {
       expect(await imagesNamedToClears()).toEqual(['o1_front.jpg']);
       stop();
     });
+  });
+
+  it('on a phone whose database does not open, what waits is counted from what is held, and asking never fails, also while nothing is held', async () => {
+    const kind = new ScriptedKind('finalization').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => ({ open: () => Promise.reject(new Error('disk full')) })), connectivity: new ConnectivityTracker(), session });
+    expect([await service.pending(), await service.pendingDeliveries()]).toEqual([[], 0]);
+    await service.putAndAnswer(kind, { orderId: 'o1', data: { status: 'delivered' } });
+    expect([(await service.pending()).map((record) => record.orderId), await service.pendingDeliveries()]).toEqual([['o1'], 1]);
+  });
+
+  it.each([
+    ['held in memory over an older stored copy', [false, true]],
+    ['stored over an older copy held in memory', [true, false]],
+  ])('a record written again reaches the backend once, as its newest copy, when it is %s', async (_label, roomAtEachWrite) => {
+    const store = storeThatFills();
+    const kind = new ScriptedKind('bagPhoto').offline();
+    const service = new OfflineRecordsService({ database: new LocalDatabase(() => nodeSqlite(store)), connectivity: new ConnectivityTracker(), session });
+    // The file itself was made while there was room.
+    expect(await service.pending()).toEqual([]);
+    for (const [index, room] of roomAtEachWrite.entries()) {
+      store.full = !room;
+      expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { copy: index + 1 } })).notKept === true).toBe(!room);
+    }
+    kind.sent.length = 0;
+    kind.fallback = () => Promise.resolve();
+    store.full = false;
+    await service.resendAll();
+    await service.resendAll();
+    expect([kind.sent.map((record) => record.data), await service.pending(), await storedIn(store)]).toEqual([[{ copy: 2 }], [], []]);
   });
 
   it('a record written before a reload is re-sent after it', async () => {
@@ -491,22 +536,20 @@ describe('customer data', () => {
   });
 
   it.each([
-    ['tells it accepted before its own work after the reply', true],
-    ['says nothing until its own work after the reply is over', false],
-  ])('a write whose send %s hears its answer then; either way the record is sent once and goes', async (_, tellsEarly) => {
+    ['completes its order (its records are forgotten with it), it hears its answer as that starts, before the kind\'s own work after it', true],
+    ['only has work of its own after it, it hears its answer once that work is over', false],
+  ])('a write whose accepted send %s; either way the record is sent once and goes', async (_, completesOrder) => {
     const reply = { status: 200 };
-    let finishForget!: () => void;
-    const forgetHeld = new Promise<void>((resolve) => (finishForget = resolve));
+    let finishWork!: () => void;
+    const workHeld = new Promise<void>((resolve) => (finishWork = resolve));
     const sent: string[] = [];
     const finalization: OfflineRecordKind = {
       name: 'finalization',
-      async send(record, accepted) {
+      async send(record) {
         sent.push(record.orderId);
-        if (tellsEarly) accepted?.(reply);
-        await forgetHeld;
-        await service.forgetOrder(record.orderId, { saveLater: true });
         return reply;
       },
+      accepted: () => ({ completesOrder, after: () => workHeld }),
     };
     const service = launch([finalization]);
     let heard: unknown;
@@ -514,12 +557,10 @@ describe('customer data', () => {
     try {
       await vi.waitFor(() => expect(sent).toEqual(['o1']));
       await settle();
-      expect(heard).toEqual(tellsEarly ? { outcome: 'sent', reply } : undefined);
-      // Told early, the record is still kept until the send's own work deletes it.
-      expect(await stored()).toEqual(['finalization:o1']);
+      expect(heard).toEqual(completesOrder ? { outcome: 'sent', reply } : undefined);
     } finally {
-      // Also after a failed check: the pass holds the tabs' lock until its send is over.
-      finishForget();
+      // Also after a failed check: the pass holds the tabs' lock until its work is over.
+      finishWork();
     }
     await writing;
     expect(heard).toEqual({ outcome: 'sent', reply });
@@ -529,28 +570,25 @@ describe('customer data', () => {
   });
 
   it('written again under the same id right after it was told accepted early, the new record is kept and sent, not taken by the first one\'s delete', async () => {
-    let finishSend!: () => void;
-    const sendHeld = new Promise<void>((resolve) => (finishSend = resolve));
+    let finishWork!: () => void;
+    const workHeld = new Promise<void>((resolve) => (finishWork = resolve));
     const sent: unknown[] = [];
     const kind: OfflineRecordKind = {
       name: 'finalization',
-      async send(record, accepted) {
+      async send(record) {
         sent.push(record.data.attempt);
-        if (record.data.attempt === 1) {
-          accepted?.({ status: 200 });
-          await sendHeld;
-        }
         return { status: 200 };
       },
+      accepted: (record) => ({ completesOrder: true, ...(record.data.attempt === 1 ? { after: () => workHeld } : {}) }),
     };
     const service = launch([kind]);
     expect((await service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 1 } })).outcome).toBe('sent');
     const second = service.putAndAnswer(kind, { orderId: 'o1', data: { attempt: 2 } });
     await settle();
-    finishSend();
+    finishWork();
     expect((await second).outcome).toBe('sent');
     expect(sent).toEqual([1, 2]);
-    expect(await stored()).toEqual([]);
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
   });
 
   it('a record forgotten while a pass runs is not sent by it', async () => {
@@ -678,6 +716,34 @@ describe('two tabs of the web build', () => {
     finishUpload();
     await Promise.all(passes);
     expect([signature.sent.length, await stored(), files.bodies.bodies.size]).toEqual([1, [], 0]);
+  });
+});
+
+describe("a delete in one tab over the other tab's newer signature", () => {
+  /** A tab's database whose next list of rows lets `meanwhile` run (the other tab's write) before its caller goes on with what it read. */
+  class DatabaseReadBefore extends LocalDatabase {
+    meanwhile: (() => Promise<void>) | undefined;
+    override async readJsonDataWithPrefix(prefix: string) {
+      const rows = await super.readJsonDataWithPrefix(prefix);
+      const run = this.meanwhile;
+      this.meanwhile = undefined;
+      await run?.();
+      return rows;
+    }
+  }
+
+  it("takes only the copy this tab read: the signature the other tab kept since stays, with its image, and is sent once with it", async () => {
+    const signature = new ScriptedKind('signaturePhoto').offline();
+    const completingDatabase = new DatabaseReadBefore(() => nodeSqlite(files));
+    const completing = new OfflineRecordsService({ database: completingDatabase, connectivity: new ConnectivityTracker(), session, kinds: [signature] });
+    const other = launch([signature]);
+    await completing.keep(signature, { orderId: 'o1', data: { copy: 1 }, bytes: new Uint8Array(32).fill(1) });
+    completingDatabase.meanwhile = async () => void (await other.keep(signature, { orderId: 'o1', data: { copy: 2 }, bytes: new Uint8Array(32).fill(2) }));
+    await completing.forgetOrder('o1');
+    signature.fallback = () => Promise.resolve();
+    await launch([signature]).resendAll();
+    expect(signature.sent.map((record) => [record.data, record.bytes?.[0]])).toEqual([[{ copy: 2 }, 2]]);
+    expect([await stored(), files.bodies.bodies.size]).toEqual([[], 0]);
   });
 });
 

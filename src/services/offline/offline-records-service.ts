@@ -1,208 +1,29 @@
-import { isJsonMap, type JsonMap } from '../../models/json/json-reader';
-import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { errorReplyOf } from '../api/request-failure';
+import type { JsonMap } from '../../models/json/json-reader';
 import { ConnectivityKind, type ConnectivityTracker } from '../connectivity/connectivity-tracker';
-import { logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
-import { LoginStatus } from '../session/login-status';
 import { tabLock, type TabLock } from '../../platform/tab-lock';
-import type { DeleteOptions, LocalDatabase, RowCopy } from '../storage/local-database';
+import type { DeleteOptions, LocalDatabase } from '../storage/local-database';
 import { keepImagesInUse } from '../storage/local-storage-repository';
-import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, REFUSED_RECORD_ID_PREFIX, refusedRecordId, UnsendableRecord } from './offline-record-id';
-import { isSealed, type RecordSealer } from './record-seal';
-import { nextTask } from '../../utilities/next-task';
+import { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
+import type { RecordSealer } from './record-seal';
+import { RecordLedger, type OfflineRecord, type RecordAnswer, type RecordOutcome } from './record-ledger';
+import { type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+import { attachmentsOf, COPY_FIELD, deleteKeptRow, newCopyStamp, ownerOf, recordOf, withoutAttachments } from './kept-record-rows';
+import { DEFAULT_RETRY_TIMING, scheduleWithTimer, turnsInThisTab, type RetryTiming } from './record-retry';
+import { RecordPass } from './record-pass';
+import { RefusedRecords } from './refused-records';
+import { isDriversRow, openSealedRecords, sealKeptRecords, signedInDriverOf, type SignedInSession } from './record-owners';
+
+export type { SignedInSession } from './record-owners';
+
+export type { OfflineRecord, RecordAnswer, RecordOutcome } from './record-ledger';
 
 export { OFFLINE_RECORD_ID_PREFIX, offlineRecordId, UnsendableRecord } from './offline-record-id';
-
-/** One write that must reach the backend, as it is kept on the phone until the backend answers. */
-export interface OfflineRecord {
-  /** The name of its kind, which knows how to send it. */
-  readonly kind: string;
-  readonly orderId: string;
-  /** Tells apart several records of one kind for one order (a scan's component); empty when one is enough. */
-  readonly key: string;
-  readonly data: JsonMap;
-  /** Bytes kept with the record (a signature image), in the binary table under the record's id. */
-  readonly bytes?: Uint8Array;
-  /** A file's path kept with the record (a photo), in the image table under the record's id. */
-  readonly imagePath?: string;
-}
-
-/** What a record is written with: its order, its key within its kind and order, its data and attachments. */
-export interface NewOfflineRecord {
-  orderId: string;
-  key?: string;
-  data: JsonMap;
-  bytes?: Uint8Array;
-  imagePath?: string;
-}
-
-/**
- * A kind of record and how it is sent. `send` completes when the backend accepted the record
- * (any 2xx), with whatever the kind wants its writer to hear (the reply), and throws the
- * request's error otherwise. A kind's name is part of the stored record: once shipped it never
- * changes. `send` never writes records itself: it runs inside a pass, which a write waits for.
- * A send that still has work of its own after the backend accepted the record (forgetting the
- * order's kept data) may call `accepted` with the reply first: a writer waiting for the record
- * hears it then, while the send's work and the record's delete go on in the pass. Only for a kind
- * whose copy the backend refuses as taken (`refusalMeansTaken`): should that delete never happen,
- * the record is sent again and goes then.
- */
-export interface OfflineRecordKind {
-  readonly name: string;
-  send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<unknown>;
-  /** Whether a failed send was the backend's definite no; by default `isDefiniteRefusal`. */
-  isRefusal?(error: unknown): boolean;
-  /**
-   * Whether a refusal says the backend has the record already (an earlier send whose reply was
-   * lost): then there is nothing to tell the driver. By default no refusal does.
-   */
-  refusalMeansTaken?(error: unknown): boolean;
-  /** Saved images its send reads besides the record's own image path (found by name when sent). */
-  imagesInUse?(record: OfflineRecord): Promise<readonly string[]>;
-  /**
-   * The driver's own words rather than the customer's data: a record of this kind is not deleted
-   * when its order is completed or cancelled (`forgetOrder`), as a note left on a delivered order
-   * from its history must still go.
-   */
-  readonly outlivesOrder?: boolean;
-}
-
-/**
- * A kept record the backend refused for good while nobody waited for the answer (a re-send after
- * a reconnect): the record is gone, and this is what the driver still has to hear, on its order,
- * until seen. `message` is the backend's own words, when its reply had any.
- */
-export interface RefusedRecord {
-  readonly kind: string;
-  readonly orderId: string;
-  readonly key: string;
-  readonly status: number;
-  readonly message?: string;
-}
-
-function refusedOf(json: JsonMap | undefined): RefusedRecord | undefined {
-  if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || typeof json.status !== 'number') return undefined;
-  return { kind: json.kind, orderId: json.orderId, key: json.key, status: json.status, ...(typeof json.message === 'string' ? { message: json.message } : {}) };
-}
-
-/** The backend's message in an error reply ("message", a text), if it sent one. */
-function backendMessageOf(data: unknown): string | undefined {
-  const message = isJsonMap(data) ? data.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** What became of a record: sent and forgotten, refused and forgotten, or kept for the next pass. */
-export type RecordOutcome = 'sent' | 'refused' | 'kept';
-
-/**
- * What became of a record, with what its send answered (`reply`) or failed with (`error`); a
- * record held back behind an earlier record of its order, or whose kind is not registered, is
- * kept without either.
- */
-export interface RecordAnswer {
-  readonly outcome: RecordOutcome;
-  readonly reply?: unknown;
-  readonly error?: unknown;
-  /**
-   * The phone could not keep the record (its store refused the write): it is held in memory for
-   * this run of the app instead, sent like a kept one until the backend has it, and lost if the
-   * app is closed first. The driver is to hear that.
-   */
-  readonly notKept?: boolean;
-}
-
-/**
- * The backend said no for good: a client error other than an expired session (401, which the
- * pipeline has already tried to refresh), a time-out of the request (408) or too many requests
- * (429). Server failures and replies that never came leave the record for the next pass.
- */
-export function isDefiniteRefusal(error: unknown): boolean {
-  if (error instanceof UnsendableRecord) return true;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
-}
-
-/** Whether a failed send of the kind's record is the backend's definite no (or the record cannot be sent at all). */
-function isRefusalOf(kind: OfflineRecordKind, error: unknown): boolean {
-  return error instanceof UnsendableRecord || (kind.isRefusal ? kind.isRefusal(error) : isDefiniteRefusal(error));
-}
-
-/** A failure that only says the backend could not be reached: expected offline, not reported. */
-function isUnreachable(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
-}
-
-/** A held record as `pending` lists records: without its attachments. */
-function withoutAttachments({ record }: HeldRecord): OfflineRecord {
-  return { kind: record.kind, orderId: record.orderId, key: record.key, data: record.data };
-}
-
-function recordOf(json: JsonMap | undefined): OfflineRecord | undefined {
-  if (!json || typeof json.kind !== 'string' || typeof json.orderId !== 'string' || typeof json.key !== 'string' || !isJsonMap(json.data)) return undefined;
-  return { kind: json.kind, orderId: json.orderId, key: json.key, data: json.data };
-}
-
-/** The driver a stored row was written for; none for rows kept before records had owners (they go with whoever signs in). */
-function ownerOf(json: JsonMap | undefined): string | undefined {
-  return typeof json?.driverId === 'string' ? json.driverId : undefined;
-}
-
-/**
- * Where a stored row keeps the stamp of its copy: each keep writes a new one, so a send's delete
- * takes only the copy it sent, not one written again under the same id meanwhile. Rows kept
- * before copies were stamped have none, and read as one copy.
- */
-const COPY_FIELD = 'copyStamp';
-
-function copyStampOf(json: JsonMap | undefined): string | undefined {
-  return typeof json?.[COPY_FIELD] === 'string' ? json[COPY_FIELD] : undefined;
-}
-
-function newCopyStamp(): string {
-  return globalThis.crypto.randomUUID();
-}
-
-/** Which attachments a stored row says its record has. */
-function attachmentsOf(json: JsonMap | undefined): { bytes: boolean; imagePath: boolean } {
-  return { bytes: json?.hasBytes === true, imagePath: json?.hasImagePath === true };
-}
+export { isDefiniteRefusal, type AfterAccepted, type NewOfflineRecord, type OfflineRecordKind, type RefusedRecord } from './offline-record-kind';
+export { DEFAULT_RETRY_TIMING, type RetryTiming } from './record-retry';
 
 async function report(error: unknown): Promise<void> {
   await TessaryMonitor.reportError(error, { stackTrace: error instanceof Error ? error.stack : undefined });
-}
-
-/**
- * What the service hears of the session: who is signed in. Records belong to the driver who
- * made them: they wait through any sign-out, go again when that driver signs in, and are
- * dropped only when another driver signs in on this phone.
- */
-export interface SignedInSession {
-  readonly loginStatus: LoginStatus;
-  readonly user?: { readonly id: number } | undefined;
-  addListener(listener: () => void): () => void;
-}
-
-const SIGNED_OUT = new Set([LoginStatus.Unauthenticated, LoginStatus.RefreshTokenFailed]);
-
-/**
- * How kept records are tried again on their own while the phone reports a connection: after
- * `firstDelayMs`, then twice as long each time up to `maxDelayMs`, until a pass leaves nothing
- * kept; a reconnection starts over. `schedule` runs a retry later and answers its cancel.
- */
-export interface RetryTiming {
-  readonly firstDelayMs: number;
-  readonly maxDelayMs: number;
-  schedule?(run: () => void, delayMs: number): () => void;
-}
-
-export const DEFAULT_RETRY_TIMING: RetryTiming = { firstDelayMs: 5_000, maxDelayMs: 5 * 60_000 };
-
-function scheduleWithTimer(run: () => void, delayMs: number): () => void {
-  const timer = setTimeout(run, delayMs);
-  // In Node (tests) a retry waiting does not hold the process open.
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearTimeout(timer);
 }
 
 export interface OfflineRecordsDependencies {
@@ -220,31 +41,14 @@ export interface OfflineRecordsDependencies {
    * is still the copy it sent, and no write of this tab comes between. By default this tab's own
    * turns, not a Web Lock: a Web Lock's turn would end the store's turn between a record's read and
    * its delete (a drain of 1,000 records took half as long again). Another tab's write is met by the
-   * deletes themselves, which take only the copy read (the body of a signature beside the file aside).
+   * deletes themselves, which take only the copy read (a signature's body beside the file too: it
+   * is kept with its copy's stamp).
    */
   writeLock?: TabLock;
 }
 
-/** A record the store refused, as it is held in memory: its kind, the record, its copy and its driver. */
-interface HeldRecord {
-  readonly kind: OfflineRecordKind;
-  readonly record: OfflineRecord;
-  readonly copy: string;
-  readonly driverId: string | undefined;
-}
-
 /** The name of the lock under which a pass runs, in whichever tab. */
 export const OFFLINE_RECORDS_PASS_LOCK = 'offline-records-pass';
-/** Work run one piece at a time in this tab, in the order asked. */
-function turnsInThisTab(): TabLock {
-  let last: Promise<unknown> = Promise.resolve();
-  return <T>(work: () => Promise<T>): Promise<T> => {
-    const turn = last.catch(() => undefined).then(work);
-    last = turn;
-    return turn;
-  };
-}
-
 /**
  * The owner of the writes that must not be lost: scans at the door, drop-off evidence,
  * finalizations. A record is written to the local database before it is first sent, keyed by
@@ -276,27 +80,10 @@ export class OfflineRecordsService {
   /** A pass asked for that has not started yet: later asks join it. */
   private waitingPass: Promise<Map<string, RecordAnswer>> | undefined;
   private stopRunning: (() => void) | undefined;
-  /** The records answered (sent or refused) in this run, with the copy answered, so a put hears of its own copy's end. */
-  private readonly answered = new Map<string, { copy: string | undefined; answer: RecordAnswer }>();
-  /** The copy of each record that its pass read to send (the one its answer is about). */
-  private readonly copiesSent = new Map<string, string | undefined>();
-  /** The records whose writer waits for the answer (`putAndAnswer`), with how many writers: a refusal of one is told to the writer, not kept. */
-  private readonly awaited = new Map<string, number>();
-  /** How a waiting writer hears its copy's answer before the pass is over; the ids told that way. */
-  private readonly earlyAnswers = new Map<string, { copy: string; tell: (answer: RecordAnswer) => void }>();
-  private readonly answeredEarly = new Set<string>();
-  /** Records told early whose send and delete still run: a write of the same id waits for them. */
-  private readonly afterEarlyAnswer = new Map<string, { settled: Promise<void>; settle: () => void }>();
-  private readonly refusalListeners = new Set<(kept?: RefusedRecord) => void>();
-  /** The records whose send runs now, and those of them that their send's own work deleted (`forgetOrder`). */
-  private readonly sending = new Set<string>();
-  private readonly forgottenWhileSending = new Set<string>();
-  /**
-   * The records the phone could not keep (its store refused the write), held in memory for this
-   * run, in the order written, until the backend answered them: sent in each pass after the kept
-   * ones, with the same turns, retries and owners.
-   */
-  private readonly unkept = new Map<string, HeldRecord>();
+  /** What this run knows of each record besides its stored row: held in memory, sent now, answered (early or not). */
+  private readonly ledger = new RecordLedger<OfflineRecordKind>();
+  /** What the backend refused for good while nobody waited, until the driver has seen it. */
+  private readonly refused: RefusedRecords;
 
   private readonly retry: RetryTiming;
   /** The delay of the last retry planned; 0 when none is due. */
@@ -312,6 +99,8 @@ export class OfflineRecordsService {
   /** One pass at a time across the tabs of the web build: another tab's pass has sent and deleted what this one would read. */
   private readonly passLock: TabLock;
   private readonly writeLock: TabLock;
+  /** How a pass sends the records and decides what follows each answer. */
+  private readonly pass: RecordPass;
 
   constructor({ database, connectivity, session, kinds = [], retry = DEFAULT_RETRY_TIMING, sealer, passLock = tabLock(OFFLINE_RECORDS_PASS_LOCK), writeLock = turnsInThisTab() }: OfflineRecordsDependencies) {
     this.passLock = passLock;
@@ -322,6 +111,17 @@ export class OfflineRecordsService {
     this.connectivity = connectivity;
     this.session = session;
     for (const kind of kinds) this.register(kind);
+    this.refused = new RefusedRecords(database, (json, driverId) => this.mayGoFor(json, driverId));
+    this.pass = new RecordPass({
+      database,
+      kinds: this.kinds,
+      ledger: this.ledger,
+      writeLock: this.writeLock,
+      signedInDriver: () => this.signedInDriver(),
+      mayGoFor: (json, driverId) => this.mayGoFor(json, driverId),
+      forgetOrder: (orderId, options) => this.forgetOrder(orderId, options),
+      keepRefusal: (id, record, kind, error) => this.keepRefusal(id, record, kind, error),
+    });
   }
 
   /** Makes a kind's records sendable, also those written before this run of the app. */
@@ -369,34 +169,26 @@ export class OfflineRecordsService {
   private hold(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): { id: string; copy: string } {
     const id = offlineRecordId(kind.name, orderId, key);
     const copy = newCopyStamp();
-    this.answered.delete(id);
-    // Written again, it goes last, as a kept row written again does.
-    this.unkept.delete(id);
     const record: OfflineRecord = { kind: kind.name, orderId, key, data, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
-    this.unkept.set(id, { kind, record, copy, driverId: this.signedInDriver() });
+    // Written again, it goes last, as a kept row written again does.
+    this.ledger.hold(id, { kind, record, copy, driverId: this.signedInDriver() });
     return { id, copy };
   }
 
   /** What became of the copy written under the id, once the pass that follows its write is over (or its send told it earlier). */
   private async answerFor(id: string, copy: string): Promise<RecordAnswer> {
-    this.awaited.set(id, (this.awaited.get(id) ?? 0) + 1);
     // Its send may tell it accepted before the pass is over (the kind's own work after the reply).
-    const toldEarly = new Promise<RecordAnswer>((resolve) => this.earlyAnswers.set(id, { copy, tell: resolve }));
+    const wait = this.ledger.awaitAnswer(id, copy);
     const afterPass = this.resendAllAnswering().then((answers) => {
       // A pass that was already running may have listed the record after it was kept, and answered it:
       // that answer is this write's only if it was about this copy (not the one it replaced).
-      const answered = this.answered.get(id);
-      const answer = answers.get(id) ?? (answered?.copy === copy ? answered.answer : undefined) ?? { outcome: 'kept' };
-      if (answered?.copy === copy) this.answered.delete(id);
-      return answer;
+      const taken = this.ledger.takeAnswer(id, copy);
+      return answers.get(id) ?? taken ?? { outcome: 'kept' as const };
     });
     try {
-      return await Promise.race([afterPass, toldEarly]);
+      return await Promise.race([afterPass, wait.early]);
     } finally {
-      if (this.earlyAnswers.get(id)?.copy === copy) this.earlyAnswers.delete(id);
-      const writers = (this.awaited.get(id) ?? 1) - 1;
-      if (writers > 0) this.awaited.set(id, writers);
-      else this.awaited.delete(id);
+      wait.done();
     }
   }
 
@@ -412,16 +204,17 @@ export class OfflineRecordsService {
   private async keepCopy(kind: OfflineRecordKind, { orderId, key = '', data, bytes, imagePath }: NewOfflineRecord): Promise<{ id: string; copy: string }> {
     this.register(kind);
     const id = offlineRecordId(kind.name, orderId, key);
-    await this.afterEarlyAnswer.get(id)?.settled;
-    this.answered.delete(id);
+    await this.ledger.settled(id);
     const copy = newCopyStamp();
     const driverId = this.signedInDriver();
     await this.writeLock(async () => {
       // The attachments first: a row that is there always has them.
-      if (bytes) await this.database.saveUint8List(id, bytes);
+      if (bytes) await this.database.saveUint8List(id, bytes, { field: COPY_FIELD, stamp: copy });
       if (imagePath !== undefined) await this.database.saveImageData(id, imagePath);
       await this.database.saveJsonData(id, { kind: kind.name, orderId, key, data, hasBytes: bytes !== undefined, hasImagePath: imagePath !== undefined, ...(driverId === undefined ? {} : { driverId }), [COPY_FIELD]: copy });
     });
+    // Kept, this copy is the newest: one held in memory before it is older and is not sent.
+    this.ledger.kept(id);
     return { id, copy };
   }
 
@@ -436,7 +229,7 @@ export class OfflineRecordsService {
     if (this.waitingPass) return this.waitingPass;
     const pass = this.lastPass.then(async () => {
       this.waitingPass = undefined;
-      const outcomes = await this.passLock(() => this.runPass());
+      const outcomes = await this.passLock(() => this.pass.run());
       this.planRetry(outcomes);
       return outcomes;
     });
@@ -457,23 +250,18 @@ export class OfflineRecordsService {
   async pendingForDriver(): Promise<OfflineRecord[]> {
     const driverId = this.signedInDriver();
     const rows = await this.keptRows();
-    const held = [...this.unkept.values()].filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
-    return [...rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
+    const held = this.ledger.held().map(([, entry]) => entry).filter((entry) => this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId));
+    return [...this.current(rows).flatMap((row) => (this.mayGoFor(row.json, driverId) ? (recordOf(row.json) ?? []) : [])), ...held.map(withoutAttachments)];
   }
 
   /** The refusals the signed-in driver has not seen yet (none while nobody is signed in), oldest first. */
-  async refusals(): Promise<RefusedRecord[]> {
-    const driverId = this.signedInDriver();
-    const rows = await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX);
-    return rows.flatMap((row) => (this.mayGoFor(row.json, driverId) ? (refusedOf(row.json) ?? []) : []));
+  refusals(): Promise<RefusedRecord[]> {
+    return this.refused.list(this.signedInDriver());
   }
 
   /** The driver has seen what the backend refused of this order: its refusals go. */
-  async dismissRefusals(orderId: string): Promise<void> {
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
-      if (refusedOf(row.json)?.orderId === orderId) await this.database.deleteJsonData(row.id);
-    }
-    this.tellRefusals();
+  dismissRefusals(orderId: string): Promise<void> {
+    return this.refused.dismiss(orderId);
   }
 
   /**
@@ -482,12 +270,7 @@ export class OfflineRecordsService {
    * function that stops it.
    */
   onRefusals(listener: (kept?: RefusedRecord) => void): () => void {
-    this.refusalListeners.add(listener);
-    return () => this.refusalListeners.delete(listener);
-  }
-
-  private tellRefusals(kept?: RefusedRecord): void {
-    for (const listener of [...this.refusalListeners]) listener(kept);
+    return this.refused.onChange(listener);
   }
 
   /**
@@ -495,37 +278,47 @@ export class OfflineRecordsService {
    * saying it has the record already), under the record's own kind, order and key.
    */
   private async keepRefusal(id: string, record: OfflineRecord | undefined, kind: OfflineRecordKind, error: unknown): Promise<void> {
-    const reply = errorReplyOf(error);
-    if (!record || !reply || this.awaited.has(id) || kind.refusalMeansTaken?.(error)) return;
-    try {
-      const driverId = this.signedInDriver();
-      const message = backendMessageOf(reply.data);
-      const refused: RefusedRecord = { kind: record.kind, orderId: record.orderId, key: record.key, status: reply.status, ...(message === undefined ? {} : { message }) };
-      await this.database.saveJsonData(refusedRecordId(record.kind, record.orderId, record.key), { ...refused, ...(driverId === undefined ? {} : { driverId }) });
-      this.tellRefusals(refused);
-    } catch (storeError) {
-      await report(storeError);
-    }
+    if (!record || this.ledger.isAwaited(id) || kind.refusalMeansTaken?.(error)) return;
+    await this.refused.keep(record, error, this.signedInDriver()).catch(report);
   }
 
   /** The bytes kept with a record (a signature's image), to show it while it waits; none when it has none. */
   async keptBytes(record: Pick<OfflineRecord, 'kind' | 'orderId' | 'key'>): Promise<Uint8Array | undefined> {
     const id = offlineRecordId(record.kind, record.orderId, record.key);
-    return this.unkept.get(id)?.record.bytes ?? this.database.retrieveUint8List(id);
+    return this.ledger.heldRecord(id)?.record.bytes ?? this.database.retrieveUint8List(id);
   }
 
   /** The records kept now, oldest first, without their attachments. */
   async pending(): Promise<OfflineRecord[]> {
     const rows = await this.keptRows();
-    return [...rows.flatMap((row) => recordOf(row.json) ?? []), ...[...this.unkept.values()].map(withoutAttachments)];
+    return [...this.current(rows).flatMap((row) => recordOf(row.json) ?? []), ...this.ledger.held().map(([, entry]) => withoutAttachments(entry))];
   }
 
-  /** The stored rows of the records; none when the store cannot be read while records are held in memory (it failed them already). */
+  /** The stored rows without those a copy held in memory has replaced. */
+  private current<Row extends { id: string }>(rows: Row[]): Row[] {
+    return rows.filter((row) => !this.ledger.isStaleStored(row.id));
+  }
+
+  /**
+   * The stored rows of the records; none when the store cannot be read (reported): what is held
+   * in memory is still counted, and a caller asking what waits is not failed by a store that
+   * cannot open.
+   */
   private async keptRows(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
     try {
       return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
     } catch (error) {
-      if (this.unkept.size === 0) throw error;
+      await report(error);
+      return [];
+    }
+  }
+
+  /** The stored rows for `imagesInUse`: an unreadable store fails it (an image clear then keeps every image), unless records are held in memory (the store failed them already). */
+  private async rowsNamingImages(): Promise<Array<{ id: string; json: JsonMap | undefined }>> {
+    try {
+      return await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
+    } catch (error) {
+      if (!this.ledger.holdsAny) throw error;
       return [];
     }
   }
@@ -533,7 +326,7 @@ export class OfflineRecordsService {
   /** The paths of the images the kept records will read when sent: their own, and those their kinds name. */
   async imagesInUse(): Promise<string[]> {
     const paths: string[] = [];
-    for (const row of await this.keptRows()) {
+    for (const row of await this.rowsNamingImages()) {
       const record = recordOf(row.json);
       if (!record) continue;
       if (attachmentsOf(row.json).imagePath) {
@@ -543,7 +336,7 @@ export class OfflineRecordsService {
       paths.push(...((await this.kinds.get(record.kind)?.imagesInUse?.(record)) ?? []));
     }
     // Those held in memory read their images too.
-    for (const { kind, record } of this.unkept.values()) {
+    for (const [, { kind, record }] of this.ledger.held()) {
       if (record.imagePath !== undefined) paths.push(record.imagePath);
       paths.push(...((await kind.imagesInUse?.(record)) ?? []));
     }
@@ -564,7 +357,7 @@ export class OfflineRecordsService {
    */
   async forgetOrder(orderId: string, options?: DeleteOptions): Promise<void> {
     // Those held in memory go first: a store that fails its reads still lets them go.
-    for (const [id, entry] of [...this.unkept]) if (entry.record.orderId === orderId && !entry.kind.outlivesOrder) this.unkept.delete(id);
+    this.ledger.dropHeld((entry) => entry.record.orderId === orderId && !entry.kind.outlivesOrder);
     // One read for the records and the refused ones (their ids share the start): each read of the
     // file waits its turn under the tabs' lock, which costs more than the query itself.
     // No record is written in between: each delete takes the copy that was read.
@@ -576,46 +369,28 @@ export class OfflineRecordsService {
         if (record?.orderId !== orderId || this.kinds.get(record.kind)?.outlivesOrder) continue;
         await this.deleteRow(row.id, row.json, options);
         // Its own send, still running, need not read and delete it again.
-        if (this.sending.has(row.id)) this.forgottenWhileSending.add(row.id);
+        this.ledger.forgottenWhileSending(row.id);
       }
       return read;
     });
     // What was refused of it is over too, once the order is.
-    let dropped = false;
-    for (const row of rows) {
-      if (!row.id.startsWith(REFUSED_RECORD_ID_PREFIX)) continue;
-      const refused = refusedOf(row.json);
-      if (refused?.orderId !== orderId || this.kinds.get(refused.kind)?.outlivesOrder) continue;
-      await this.database.deleteJsonData(row.id, options);
-      dropped = true;
-    }
-    if (dropped) this.tellRefusals();
+    await this.refused.forgetOrder(rows, orderId, (kind) => this.kinds.get(kind)?.outlivesOrder === true, options);
   }
 
   /** Deletes every record with its attachments: the driver chose to sign out without what could not be sent. */
   async forgetAll(): Promise<void> {
-    this.unkept.clear();
+    this.ledger.dropHeld();
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) await this.deleteRow(row.id, row.json);
     // Also what a delete cut short left without its row.
     await this.database.deleteAttachmentsWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) await this.database.deleteJsonData(row.id);
-    this.tellRefusals();
+    await this.refused.forgetAll();
     // What was given up is not left readable in the file's free pages either. The records are
     // gone already (their rows overwritten): a compaction that fails is reported, not the discard.
     await this.database.compact().catch(report);
   }
 
-  /**
-   * The attachments first: a row that is there always has them. Only the copy read (`json`) goes:
-   * a delete made again later over another tab's newer file leaves that tab's newer copy.
-   */
-  private async deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
-    const attachments = attachmentsOf(json);
-    const onlyCopy: RowCopy | undefined = json ? { field: COPY_FIELD, stamp: copyStampOf(json) } : undefined;
-    const copyOptions: DeleteOptions = { ...options, ...(onlyCopy ? { onlyCopy } : {}) };
-    if (attachments.bytes) await this.database.deleteUint8ListData(id, copyOptions);
-    if (attachments.imagePath) await this.database.deleteImageData(id, copyOptions);
-    await this.database.deleteJsonData(id, copyOptions);
+  private deleteRow(id: string, json: JsonMap | undefined, options?: DeleteOptions): Promise<void> {
+    return deleteKeptRow(this.database, id, json, options);
   }
 
   /**
@@ -697,17 +472,12 @@ export class OfflineRecordsService {
 
   /** The driver signed in now; none while nobody is (and none without a session to follow). */
   private signedInDriver(): string | undefined {
-    const session = this.session;
-    if (!session || SIGNED_OUT.has(session.loginStatus) || !session.user) return undefined;
-    return String(session.user.id);
+    return signedInDriverOf(this.session);
   }
 
   /** Whether a stored row may be sent now: without a session every row may; with one, only the signed-in driver's (and rows of no owner). */
   private mayGoFor(json: JsonMap | undefined, driverId: string | undefined): boolean {
-    if (!this.session) return true;
-    if (driverId === undefined) return false;
-    const owner = ownerOf(json);
-    return owner === undefined || owner === driverId;
+    return !this.session || isDriversRow(json, driverId);
   }
 
   /** On each sign-in (and at start when one is signed in): another driver's records go, the driver's own are sent again. */
@@ -737,7 +507,7 @@ export class OfflineRecordsService {
     this.queueSessionWork(async () => {
       await this.forgetOtherDrivers(driverId);
       // The refusals shown are this driver's now.
-      this.tellRefusals();
+      this.refused.tell();
       const opened = await this.openSealed(driverId);
       if (resend || opened) await this.resendAll();
     });
@@ -747,245 +517,30 @@ export class OfflineRecordsService {
   private afterSignOut(lastDriver: string | undefined): void {
     const sealer = this.sealer;
     if (!sealer) return;
-    this.queueSessionWork(async () => {
-      for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-        const json = row.json;
-        if (!json || !isJsonMap(json.data) || isSealed(json.data)) continue;
-        const owner = ownerOf(json) ?? lastDriver;
-        await this.database.saveJsonData(row.id, { ...json, data: await sealer.seal(json.data), ...(owner === undefined ? {} : { driverId: owner }) });
-      }
-    });
+    this.queueSessionWork(() => sealKeptRecords(this.database, sealer, lastDriver));
   }
 
   /** Opens the driver's sealed records (and those of no owner); answers whether any was. One that cannot be opened is reported and dropped. */
-  private async openSealed(driverId: string): Promise<boolean> {
+  private openSealed(driverId: string): Promise<boolean> {
     const sealer = this.sealer;
-    if (!sealer) return false;
-    let opened = false;
-    for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
-      const json = row.json;
-      if (!json || !isJsonMap(json.data) || !isSealed(json.data) || !this.mayGoFor(json, driverId)) continue;
-      try {
-        await this.database.saveJsonData(row.id, { ...json, data: await sealer.open(json.data) });
-        opened = true;
-      } catch (error) {
-        await report(new UnsendableRecord(`${row.id} cannot be opened: ${String(error)}`));
-        await this.deleteRow(row.id, json);
-      }
-    }
-    return opened;
+    if (!sealer) return Promise.resolve(false);
+    return openSealedRecords(this.database, sealer, (json) => this.mayGoFor(json, driverId), async (id, json, error) => {
+      await report(new UnsendableRecord(`${id} cannot be opened: ${String(error)}`));
+      await this.deleteRow(id, json);
+    });
   }
 
   /** Deletes the records made for another driver than this one, with their attachments: their orders are not this driver's. */
   private async forgetOtherDrivers(driverId: string): Promise<void> {
-    for (const [id, entry] of [...this.unkept]) if (entry.driverId !== undefined && entry.driverId !== driverId) this.unkept.delete(id);
+    this.ledger.dropHeld((entry) => entry.driverId !== undefined && entry.driverId !== driverId);
     for (const row of await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX)) {
       const owner = ownerOf(row.json);
       if (owner !== undefined && owner !== driverId) await this.deleteRow(row.id, row.json);
     }
-    for (const row of await this.database.readJsonDataWithPrefix(REFUSED_RECORD_ID_PREFIX)) {
-      const owner = ownerOf(row.json);
-      if (owner !== undefined && owner !== driverId) await this.database.deleteJsonData(row.id);
-    }
+    await this.refused.forgetOtherDrivers(driverId);
   }
 
-  private async runPass(): Promise<Map<string, RecordAnswer>> {
-    const outcomes = new Map<string, RecordAnswer>();
-    let rows: Array<{ id: string; json: JsonMap | undefined }> = [];
-    try {
-      rows = await this.database.readJsonDataWithPrefix(OFFLINE_RECORD_ID_PREFIX);
-    } catch (error) {
-      await report(error);
-      // The records held in memory still go.
-      if (this.unkept.size === 0) return outcomes;
-    }
-    // Listing every kept record (each row read and parsed) is a task's worth of work of its own
-    // when many are kept: the first send, its read and its delete go in the next task, so the
-    // page can draw in between. Each record is read again before it goes, so the list may age.
-    if (rows.length > 0) await nextTask();
-    const heldOrders = new Set<string>();
-    const driverId = this.signedInDriver();
-    for (const row of rows) {
-      // Another driver's record (or any while nobody is signed in, or one still sealed) waits: it is never sent on a session it does not belong to.
-      if (!this.mayGoFor(row.json, driverId) || (isJsonMap(row.json?.data) && isSealed(row.json.data))) continue;
-      this.noteAnswer(outcomes, row.id, await this.passOver(row.id, recordOf(row.json), heldOrders));
-    }
-    // Written after the kept ones (the store refused them later), they go after them.
-    for (const [id, entry] of [...this.unkept]) {
-      if (!this.mayGoFor(entry.driverId === undefined ? undefined : { driverId: entry.driverId }, driverId)) continue;
-      this.noteAnswer(outcomes, id, await this.passOverHeld(id, entry, heldOrders));
-    }
-    logWhenIdle(`Offline records: ${summary(outcomes)}`);
-    return outcomes;
-  }
-
-  private noteAnswer(outcomes: Map<string, RecordAnswer>, id: string, answer: RecordAnswer | undefined): void {
-    if (answer === undefined) return;
-    outcomes.set(id, answer);
-    // A writer told early has its answer already.
-    const toldEarly = this.answeredEarly.delete(id);
-    const copy = this.copiesSent.get(id);
-    this.copiesSent.delete(id);
-    if (answer.outcome !== 'kept' && !toldEarly) this.answered.set(id, { copy, answer });
-  }
-
-  /** A held record's turn in a pass: sent like a kept one; answered, it is let go (unless written again meanwhile). */
-  private async passOverHeld(id: string, entry: HeldRecord, heldOrders: Set<string>): Promise<RecordAnswer> {
-    const { kind, record, copy } = entry;
-    if (heldOrders.has(record.orderId)) return { outcome: 'kept' };
-    this.copiesSent.set(id, copy);
-    try {
-      const reply = await kind.send(record, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
-      this.letGo(id, copy);
-      return { outcome: 'sent', reply };
-    } catch (error) {
-      if (!isUnreachable(error)) await report(error);
-      if (!isRefusalOf(kind, error)) {
-        heldOrders.add(record.orderId);
-        return { outcome: 'kept', error };
-      }
-      this.letGo(id, copy);
-      return { outcome: 'refused', error };
-    } finally {
-      this.afterEarlyAnswer.get(id)?.settle();
-      this.afterEarlyAnswer.delete(id);
-    }
-  }
-
-  private letGo(id: string, copy: string): void {
-    if (this.unkept.get(id)?.copy === copy) this.unkept.delete(id);
-  }
-
-  /** One stored row's turn in a pass; none when it was gone by then. */
-  private async passOver(id: string, record: OfflineRecord | undefined, heldOrders: Set<string>): Promise<RecordAnswer | undefined> {
-    if (!record) {
-      const error = new UnsendableRecord(`${id} is not a record`);
-      await report(error);
-      await this.delete(id);
-      return { outcome: 'refused', error };
-    }
-    const kind = this.kinds.get(record.kind);
-    // No sender yet (its feature has not registered it), or an earlier record of its order is waiting.
-    if (!kind || heldOrders.has(record.orderId)) {
-      heldOrders.add(record.orderId);
-      return { outcome: 'kept' };
-    }
-    const answer = await this.sendOne(id, kind);
-    if (answer?.outcome === 'kept') heldOrders.add(record.orderId);
-    return answer;
-  }
-
-  private async sendOne(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
-    try {
-      return await this.sendAndDelete(id, kind);
-    } finally {
-      this.afterEarlyAnswer.get(id)?.settle();
-      this.afterEarlyAnswer.delete(id);
-    }
-  }
-
-  private async sendAndDelete(id: string, kind: OfflineRecordKind): Promise<RecordAnswer | undefined> {
-    let reply: unknown;
-    let current: OfflineRecord | undefined;
-    let copy: string | undefined;
-    try {
-      // Read again: an earlier pass or a forget may have deleted it since this pass listed it.
-      const json = await this.database.readJsonData(id);
-      if (!recordOf(json)) return undefined;
-      copy = copyStampOf(json);
-      this.copiesSent.set(id, copy);
-      current = await this.withAttachments(id, json);
-      this.sending.add(id);
-      reply = await kind.send(current, (accepted) => this.tellEarly(id, copy, { outcome: 'sent', reply: accepted }));
-    } catch (error) {
-      this.forgottenWhileSending.delete(id);
-      return this.failed(id, copy, error, kind, current);
-    } finally {
-      this.sending.delete(id);
-    }
-    // A send that forgot its whole order (a completion) has deleted the record already.
-    if (!this.forgottenWhileSending.delete(id)) await this.deleteSent(id, copy);
-    return { outcome: 'sent', reply };
-  }
-
-  /**
-   * Tells the writer waiting for the record its answer now, once. Until its send's work and its
-   * delete are over, a record written again under the same id waits (the delete would take it).
-   */
-  private tellEarly(id: string, copy: string | undefined, answer: RecordAnswer): void {
-    const waiting = this.earlyAnswers.get(id);
-    // The writer of a copy kept since hears of its own copy's send, not of this one.
-    if (!waiting || waiting.copy !== copy) return;
-    const tell = waiting.tell;
-    this.earlyAnswers.delete(id);
-    this.answeredEarly.add(id);
-    let settle = () => undefined as void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    this.afterEarlyAnswer.set(id, { settled, settle });
-    tell(answer);
-  }
-
-  /** The stored record with its attachments; unsendable when an attachment is missing. */
-  private async withAttachments(id: string, json: JsonMap | undefined): Promise<OfflineRecord> {
-    const record = recordOf(json);
-    if (!record) throw new UnsendableRecord(`${id} is not a record`);
-    const attachments = attachmentsOf(json);
-    const bytes = attachments.bytes ? await this.database.retrieveUint8List(id) : undefined;
-    const imagePath = attachments.imagePath ? await this.database.readImageData(id) : undefined;
-    if ((attachments.bytes && !bytes) || (attachments.imagePath && imagePath === undefined)) throw new UnsendableRecord(`${id} lost its attachment`);
-    return { ...record, ...(bytes ? { bytes } : {}), ...(imagePath !== undefined ? { imagePath } : {}) };
-  }
-
-  private async failed(id: string, copy: string | undefined, error: unknown, kind: OfflineRecordKind, record: OfflineRecord | undefined): Promise<RecordAnswer> {
-    if (!isUnreachable(error)) await report(error);
-    if (!isRefusalOf(kind, error)) return { outcome: 'kept', error };
-    await this.deleteSent(id, copy);
-    await this.keepRefusal(id, record, kind, error);
-    return { outcome: 'refused', error };
-  }
-
-  /** A failed delete leaves the record; sent again, the backend refuses the copy and it goes then. */
-  private async delete(id: string): Promise<void> {
-    try {
-      await this.deleteRow(id, await this.database.readJsonData(id));
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /**
-   * Deletes the record once its send was answered, if it is still the copy that was sent: a copy
-   * written again under its id during the send (a retake) stays, and goes with the next pass.
-   */
-  private async deleteSent(id: string, copy: string | undefined): Promise<void> {
-    try {
-      await this.writeLock(async () => {
-        const json = await this.database.readJsonData(id);
-        if (json && recordOf(json) && copyStampOf(json) !== copy) return;
-        await this.deleteRow(id, json);
-      });
-    } catch (error) {
-      await report(error);
-    }
-  }
-}
-
-/**
- * A pass's summary line, written once the page is idle: a completion's own pass runs between its
- * reply and the frame that shows the driver the result, and writing a line is not cheap.
- */
-function logWhenIdle(line: string): void {
-  const write = () => logger.logDebug(line, { name: 'offline-records' });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
-  else write();
 }
 
 /** Where the ids of the records and of the refused ones start alike (`offline:`, `offline-refused:`). */
 const SHARED_ID_PREFIX = 'offline';
-
-function summary(outcomes: Map<string, RecordAnswer>): string {
-  if (outcomes.size === 0) return 'none kept';
-  const counts = { sent: 0, refused: 0, kept: 0 };
-  for (const { outcome } of outcomes.values()) counts[outcome] += 1;
-  return `${counts.sent} sent, ${counts.refused} refused, ${counts.kept} kept`;
-}

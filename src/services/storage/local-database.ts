@@ -122,11 +122,12 @@ export class LocalDatabase {
   /**
    * Keeps bytes (a signature image) under the id, replacing what it held: beside the file where
    * the platform keeps large bodies apart (the browser), so later writes do not save them again;
-   * in the binary table otherwise.
+   * in the binary table otherwise. `copy`: the JSON row copy they belong to, so that a delete of
+   * another copy leaves them.
    */
-  async saveUint8List(id: string, bytes: Uint8Array): Promise<void> {
+  async saveUint8List(id: string, bytes: Uint8Array, copy?: RowCopy): Promise<void> {
     const database = await this.database;
-    if (database.bodies) await database.bodies.put(id, bytes);
+    if (database.bodies) await database.bodies.put(id, bytes, copy?.stamp);
     else await database.run('INSERT OR REPLACE INTO BinaryData (id, data) VALUES (?, ?)', [id, bytes]);
   }
 
@@ -141,10 +142,13 @@ export class LocalDatabase {
     return data instanceof Uint8Array ? data : undefined;
   }
 
-  /** With `onlyCopy`, the bytes stay when another copy of the id's JSON row is kept (a body beside the file goes: its delete is never made again). */
+  /**
+   * With `onlyCopy`, the bytes stay when another copy of the id's JSON row is kept; a body beside
+   * the file stays when it was kept for another copy (`saveUint8List`'s `copy`).
+   */
   async deleteUint8ListData(id: string, options?: DeleteOptions): Promise<void> {
     const database = await this.database;
-    await database.bodies?.delete(id);
+    await database.bodies?.delete(id, options?.onlyCopy ? { stamp: options.onlyCopy.stamp } : undefined);
     const unless = unlessAnotherCopySql(id, options?.onlyCopy);
     await database.run(`DELETE FROM BinaryData WHERE id = ?${unless.sql}`, [id, ...unless.params], options);
   }

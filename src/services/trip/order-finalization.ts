@@ -7,7 +7,7 @@ import { classifyRequestFailure, errorReplyOf } from '../api/request-failure';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { UnsendableRecord } from '../offline/offline-record-id';
-import type { OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
+import type { AfterAccepted, OfflineRecord, OfflineRecordKind } from '../offline/offline-records-service';
 import { combinedIdPhotoName, LocalDatabaseRecords } from '../storage/storage-keys';
 import { cachedIdInfo, idInfoForFinalization, isPhonePreview, replaceFromReply, tryLocalDataUpload } from './order-evidence';
 import { logDriverInteraction, OrderOperationFailure, orderForResend, type OrderOperationsHost } from './order-operations-host';
@@ -91,7 +91,7 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       const path = await host.localStorage.getImagePath(combinedIdPhotoName(record.orderId));
       return path === undefined ? [] : [path];
     },
-    async send(record: OfflineRecord, accepted?: (reply: unknown) => void): Promise<HttpReply> {
+    async send(record: OfflineRecord): Promise<HttpReply> {
       const { finalization } = record.data;
       if (!isDropoffFinalization(finalization)) throw new UnsendableRecord(`no finalization ${JSON.stringify(finalization)} for order ${record.orderId}`);
       let path: string;
@@ -114,19 +114,14 @@ export function pendingDropoffKind(host: OrderOperationsHost): OfflineRecordKind
       // screens that show both (the trip page) draw them in one update, not one after the other.
       host.updateRoute();
       await replaced;
-      // Read now: the driver's own completion stops waiting once it hears the answer below.
-      const resent = !host.finalizingNow.has(record.orderId);
-      if (reply.status === 200) {
-        // The file may learn of this delete a moment later: a finalization back after a crash in
-        // between is sent again, refused as the order is finished, and deleted then, as after a
-        // lost reply. So the driver need not wait for the delete's turn under the tabs' lock.
-        // The backend has the finalization: a store that fails the delete does not undo that (reported).
-        const forgotten = host.attachedOfflineRecords()?.forgetOrder(record.orderId, { saveLater: true }).catch((error: unknown) => TessaryMonitor.reportError(error));
-        if (forgotten) accepted?.(reply);
-        await forgotten;
-      }
-      if (resent) await afterResend(host, record.orderId, reply.status === 200);
       return reply;
+    },
+    // On 200 the order is over: its kept customer data goes with the record. Whether this is a
+    // re-send is read now: the driver's own completion stops waiting once it hears the answer.
+    accepted(record: OfflineRecord, reply: unknown): AfterAccepted {
+      const finished = (reply as HttpReply).status === 200;
+      const resent = !host.finalizingNow.has(record.orderId);
+      return { completesOrder: finished, ...(resent ? { after: () => afterResend(host, record.orderId, finished) } : {}) };
     },
   };
 }
@@ -200,34 +195,44 @@ async function planFinalization(host: OrderOperationsHost, order: Order, cached:
   return { data: { finalization: 'ageScan', idInfo: idInfo.toJson() }, heldBack: !uploaded, scanned: true };
 }
 
-/** Sends the finalization through the offline records (kept before it is sent); true only on 200. */
-async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKind, order: Order, plan: FinalizationPlan): Promise<boolean> {
+/**
+ * What became of a completion at the door: the backend finished the order (`finished`); it is
+ * kept (or held) on the phone and goes when the connection lets it, which the low-connection
+ * dialog told the driver (`keptToSend`); or it failed, and the driver is to hear that (`failed`).
+ */
+export type FinalizationOutcome = 'finished' | 'keptToSend' | 'failed';
+
+/** Sends the finalization through the offline records (kept before it is sent); finished only on 200. */
+async function sendFinalization(host: OrderOperationsHost, kind: OfflineRecordKind, order: Order, plan: FinalizationPlan): Promise<FinalizationOutcome> {
   const records = await host.offlineRecords();
   const record = { orderId: order.id, data: plan.data };
   if (!records) return sendUnkept(host, kind, record);
   if (plan.heldBack) {
-    // Its evidence is still on the phone: it waits behind it for the next pass.
+    // Its evidence is still on the phone (the driver was warned of the connection): it waits behind it for the next pass.
     if ((await records.keepOrHold(kind, record)).notKept) host.warnNotKeptOnPhone();
-    return false;
+    return 'keptToSend';
   }
   const answer = await records.putAndAnswer(kind, record);
   // Held in memory, not kept: it still goes (at once, or when the connection returns), but not if the app is closed first.
   if (answer.notKept) host.warnNotKeptOnPhone();
-  if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200;
-  if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return true;
-  if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) host.warnLowConnectivity();
-  return false;
+  if (answer.outcome === 'sent') return (answer.reply as HttpReply).status === 200 ? 'finished' : 'failed';
+  if (answer.outcome === 'refused' && (await wasFinalizedBefore(host, order.id, answer.error))) return 'finished';
+  if (answer.outcome === 'kept' && (answer.error === undefined || classifyRequestFailure(answer.error).kind === 'transport')) {
+    host.warnLowConnectivity();
+    return 'keptToSend';
+  }
+  return 'failed';
 }
 
-/** Without the offline records (they could not load): sent once, a refusal reported. */
-async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, record: { orderId: string; data: JsonMap }): Promise<boolean> {
+/** Without the offline records (they could not load): sent once, a refusal reported; nothing is kept. */
+async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, record: { orderId: string; data: JsonMap }): Promise<FinalizationOutcome> {
   try {
     const reply = (await kind.send({ kind: kind.name, key: '', ...record })) as HttpReply;
-    return reply.status === 200;
+    return reply.status === 200 ? 'finished' : 'failed';
   } catch (error) {
     if (isAxiosError(error) && classifyRequestFailure(error).kind === 'transport') host.warnLowConnectivity();
     else await TessaryMonitor.reportError(error);
-    return false;
+    return 'failed';
   }
 }
 
@@ -239,9 +244,14 @@ async function sendUnkept(host: OrderOperationsHost, kind: OfflineRecordKind, re
  * kept ID data) nothing reaches the caller but false.
  */
 export async function finalizeOrder(host: OrderOperationsHost, kind: OfflineRecordKind, orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<boolean> {
+  return (await finalizeOrderOutcome(host, kind, orderId, onUploadingLocalData)) === 'finished';
+}
+
+/** `finalizeOrder`, answering also whether a completion that did not finish the order is kept to be sent. */
+export async function finalizeOrderOutcome(host: OrderOperationsHost, kind: OfflineRecordKind, orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<FinalizationOutcome> {
   const order = host.order(orderId);
   const cached = await cachedIdInfo(host, orderId);
-  let finalized = false;
+  let finalized: FinalizationOutcome = 'failed';
   let scanned = false;
   host.finalizingNow.add(orderId);
   try {

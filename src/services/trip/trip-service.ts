@@ -798,6 +798,11 @@ export class TripService extends SafeChangeNotifier {
     return finalization.finalizeOrder(this.host, this.offlineRecordKinds.dropoffOfflineAttempt, orderId, onUploadingLocalData);
   }
 
+  /** `finalizeOrder`, answering also whether a completion that did not finish the order is kept to be sent (the driver was told of the connection). */
+  finalizeOrderOutcome(orderId: string, onUploadingLocalData?: (uploading: boolean) => void): Promise<finalization.FinalizationOutcome> {
+    return finalization.finalizeOrderOutcome(this.host, this.offlineRecordKinds.dropoffOfflineAttempt, orderId, onUploadingLocalData);
+  }
+
   uploadPendingDropoff(): Promise<void> {
     return finalization.uploadPendingDropoff(this.host);
   }

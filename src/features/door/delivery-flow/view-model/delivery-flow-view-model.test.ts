@@ -10,6 +10,7 @@ import { OrderService } from '../../../../services/order/order-service';
 import { ScriptedLocationProvider } from '../../../../services/providers/scripted-location-provider';
 import { DropoffGeofenceError } from '../../../../services/trip/dropoff-geofence-error';
 import { componentJson, orderJson, tripJson } from '../../../../services/trip/testing/trip-json';
+import { orderOpsUnderTest } from '../../../../services/trip/testing/order-ops-sandbox';
 import { bodiesSent, storeRefusals, storeTrip, tripUnderTest, type TripUnderTest } from '../../../../services/trip/testing/trip-sandbox';
 import { sandboxSuite } from '../../../../test-support/sandbox-suite';
 import { NoInternetConnection, UnexpectedError } from '../../../../utilities/errors/tessary-exception';
@@ -128,23 +129,35 @@ describe('completing the drop-off', () => {
     expect(model.state.deliveryError).toBeUndefined();
   });
 
-  it('a finalization that cannot get through answers false with the completion error, also when it is kept for later', async () => {
+  it('a finalization kept in a dead spot answers false and is not told as failed: the low-connection dialog says it, and it goes once the connection returns', async () => {
+    const withRecords = await orderOpsUnderTest(server, DRIVER);
+    under = withRecords;
+    await under.service.refreshTrip();
     await atDropOff('std');
     await server.arm({ path: '/orders/std/finalization/standard', drop: true });
     expect(await model.completeDropOff()).toBe(false);
-    expect(model.holdsRedraws).toBe(false);
+    expect([model.holdsRedraws, model.state.deliveryError, withRecords.warnings]).toEqual([false, undefined, ['Low Connectivity Warning']]);
+    const cutOff = (await bodiesSent(server, DRIVER, '/orders/std/finalization/standard')).length;
+    await under.service.uploadPendingDropoff();
+    expect([(await bodiesSent(server, DRIVER, '/orders/std/finalization/standard')).length - cutOff, await withRecords.records.pending()]).toEqual([1, []]);
+  });
+
+  it('a finalization that cannot go and is not kept (the offline records could not load) answers false with the completion error', async () => {
+    await atDropOff('std');
+    await server.arm({ path: '/orders/std/finalization/standard', drop: true });
+    expect(await model.completeDropOff()).toBe(false);
     expect(model.state.deliveryError).toBeInstanceOf(UnexpectedError);
   });
 
   it('the page shows only its progress indicator while the trip service uploads kept data', async () => {
     await atDropOff('std');
     const seen: boolean[] = [];
-    vi.spyOn(under.service, 'finalizeOrder').mockImplementation(async (_orderId, onUploadingLocalData) => {
+    vi.spyOn(under.service, 'finalizeOrderOutcome').mockImplementation(async (_orderId, onUploadingLocalData) => {
       onUploadingLocalData?.(true);
       seen.push(model.state.showFullScreenLoading);
       onUploadingLocalData?.(false);
       seen.push(model.state.showFullScreenLoading);
-      return true;
+      return 'finished';
     });
     expect(await model.completeDropOff()).toBe(true);
     expect(seen).toEqual([true, false]);

@@ -276,13 +276,20 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
     answer?.(skip);
   }
 
-  /** Finalizes the order by its delivery type; true only when the backend confirmed it. */
+  /**
+   * Finalizes the order by its delivery type; true only when the backend confirmed it. One kept on
+   * the phone to go when the connection lets it is not told as failed: the low-connection dialog
+   * has told the driver already.
+   */
   async completeDropOff(): Promise<boolean> {
     this.ageChallengeNotifierValue.sendWaitingAnswerEvents();
     this.completing = true;
     let ok = false;
+    let keptToSend = false;
     try {
-      ok = await this.tripService.finalizeOrder(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+      const outcome = await this.tripService.finalizeOrderOutcome(this.orderId, (uploading) => this.updateFullScreenLoadingState(uploading));
+      ok = outcome === 'finished';
+      keptToSend = outcome === 'keptToSend';
     } finally {
       this.completing = false;
       this.redrawsHeld = ok;
@@ -293,7 +300,7 @@ export class DeliveryFlowViewModel extends SafeValueNotifier<DeliveryFlowState> 
       this.stopCustomerLocationStream();
       return true;
     }
-    this.update({ deliveryError: new UnexpectedError() });
+    if (!keptToSend) this.update({ deliveryError: new UnexpectedError() });
     return false;
   }
 
