@@ -113,7 +113,8 @@ async function cancelAtTheDoor(page: Page): Promise<void> {
   const sheet = page.locator('ion-modal[data-route-name="deliveryViewStepDescriptionBottomSheet"]');
   await expect(sheet).toContainText('2 components in order CX4');
   await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
-  await expect(sheet).toHaveCount(0);
+  // The page keeps its step sheet, closed, for the next step.
+  await expect(sheet).toBeHidden();
   await page.getByTestId('having-trouble-button').click();
   await page.getByTestId('delivery-problems').getByTestId('bottom-sheet-dialog-continue').click();
   const countdown = page.getByTestId('cant-contact-final-cowntdown');

@@ -37,7 +37,8 @@ test('once the drop-off starts, the customer\'s shared position shows as a pin w
   // The scan's description sheet is put away with a tap above it.
   const sheet = page.locator('ion-modal[data-route-name="deliveryViewStepDescriptionBottomSheet"]');
   await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
-  await expect(sheet).toHaveCount(0);
+  // The page keeps its step sheet, closed, for the next step.
+  await expect(sheet).toBeHidden();
   await banner.getByTestId('customer-location-banner-close').click();
   await expect(banner).toHaveCount(0);
   await expect(pins).toHaveCount(2);

@@ -49,7 +49,8 @@ test('a trip with a cancelled order to bring back reminds once, counts it only w
   const sheet = page.locator('ion-modal[data-route-name="deliveryViewStepDescriptionBottomSheet"]');
   await expect(sheet).toContainText('to return');
   await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
-  await expect(sheet).toHaveCount(0);
+  // The page keeps its step sheet, closed, for the next step.
+  await expect(sheet).toBeHidden();
   await returnPage.getByTestId('vy-app-bar-back-button').click();
   await expect(trip.getByTestId('start-returning-1')).toBeVisible();
   // The page that reminded stays: no second reminder.

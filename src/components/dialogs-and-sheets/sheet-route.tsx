@@ -3,11 +3,10 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import type { SheetRequest } from '../../utilities/ui/bottom-sheet-presenter';
 import { lazyExport } from '../../utilities/ui/lazy-export';
 import { overlayBackStack } from '../../utilities/ui/overlay-back-stack';
-import { prefersReducedMotion } from '../../utilities/ui/reduced-motion';
-import { buildBottomSheetContent, type SheetBuilder } from './build-bottom-sheet-content';
+import type { SheetBuilder } from './build-bottom-sheet-content';
+import { ModalSheetBody, modalSheetProps } from './modal-sheet';
 import { ScrollableSheet } from './scrollable-sheet';
 import { SheetNavigatorContext, type SheetNavigator } from './sheet-navigator';
-import './vy-bottom-sheet.css';
 
 // Its radio elements load with the first radio sheet, not with every sheet.
 const BottomSheetRadioOptionDialog = lazyExport(() => import('./bottom-sheet-radio-option-dialog'), 'BottomSheetRadioOptionDialog');
@@ -64,23 +63,9 @@ export function SheetRoute({ sheet }: { sheet: OpenSheet }) {
 }
 
 function VyModalSheet({ request, builder, isOpen, onDidDismiss }: { request: SheetRequest; builder: SheetBuilder; isOpen: boolean; onDidDismiss: () => void }) {
-  const { hasScrollableContent = false, isScrollControlled = false, key, useDefaultPadding = true } = request.options;
-  const content = buildBottomSheetContent(builder, key, useDefaultPadding);
   return (
-    <IonModal
-      isOpen={isOpen}
-      animated={!prefersReducedMotion()}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      expandToScroll={false}
-      className={`vy-bottom-sheet vy-bottom-sheet--fit${isScrollControlled ? ' vy-bottom-sheet--scroll-controlled' : ''}`}
-      data-route-name={request.routeName}
-      onDidDismiss={onDidDismiss}
-    >
-      <div className="vy-bottom-sheet__safe-area">
-        {hasScrollableContent ? <div className="vy-bottom-sheet__scroll ion-content-scroll-host">{content}</div> : content}
-      </div>
+    <IonModal isOpen={isOpen} {...modalSheetProps(request.options)} data-route-name={request.routeName} onDidDismiss={onDidDismiss}>
+      <ModalSheetBody builder={builder} options={request.options} />
     </IonModal>
   );
 }

@@ -174,4 +174,26 @@ describe('the platform overlays', () => {
     expect(document.activeElement).toBe(byId('opener'));
     stop();
   });
+
+  it('opened after the control last focused went with a sheet that closed first, hand focus back to the same control of the page', async () => {
+    // jsdom has no CSS namespace; the control is found by its test id through it.
+    vi.stubGlobal('CSS', { escape: (value: string) => value });
+    const { byId } = buildApp();
+    byId('page').insertAdjacentHTML('beforeend', '<button data-testid="contact-button-voice" id="page-contact">Call</button>');
+    byId('host').insertAdjacentHTML('beforeend', '<div id="step-sheet"><button data-testid="contact-button-voice" id="sheet-contact">Call</button></div>');
+    const stop = followPlatformOverlays(document);
+    byId('sheet-contact').focus();
+    // The step's sheet goes, and its contact button with it, before the next sheet presents.
+    byId('step-sheet').remove();
+    const pin = byId('sheet');
+    pin.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    byId('inside').focus();
+    pin.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    byId('inside').blur();
+    pin.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    await settle();
+    expect(document.activeElement).toBe(byId('page-contact'));
+    stop();
+    vi.unstubAllGlobals();
+  });
 });

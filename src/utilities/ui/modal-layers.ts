@@ -329,7 +329,10 @@ let lastFocused: HTMLElement | undefined;
  * back itself once its exit has finished, see `closedModalLayer`).
  */
 export function openModalLayer(element: HTMLElement): (options?: { returnFocus?: boolean }) => void {
-  const active = deepActiveElement(element.ownerDocument) ?? (lastFocused?.isConnected ? lastFocused : undefined);
+  // A last focused control that has gone since (in a sheet that closed before this one opened)
+  // still names the control to give focus back to, by its test id, or else the page's heading:
+  // without an opener focus would stay on the page body once this layer closes.
+  const active = deepActiveElement(element.ownerDocument) ?? lastFocused;
   const opener = active && !contains(element, active) ? active : undefined;
   const layer: ModalLayer = { element, opener, openerKey: opener ? keyOf(opener) : undefined };
   layers.push(layer);

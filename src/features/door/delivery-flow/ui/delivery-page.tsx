@@ -45,6 +45,8 @@ import { ComponentsTile } from '../../delivery/components-tile/components-tile';
 import { RefusedRecordsNotice } from './refused-records-notice';
 import { useVyBottomSheet } from '../../../../components/dialogs-and-sheets/vy-bottom-sheet';
 import type { SheetNavigator } from '../../../../components/dialogs-and-sheets/sheet-navigator';
+import { KeptModalSheet } from '../../../../components/dialogs-and-sheets/modal-sheet';
+import { bottomSheetRouteName } from '../../../../utilities/ui/bottom-sheet-presenter';
 import { VyAppBar } from '../../../../components/navigation/vy-app-bar';
 import { FullWidthPrimaryButton } from '../../../../components/buttons/full-width-primary-button';
 import { FullWidthSecondaryButton } from '../../../../components/buttons/full-width-secondary-button';
@@ -243,41 +245,49 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
     void showDeliveryError(error, deliveryFlowViewModel, messenger, texts);
   }, [error, deliveryFlowViewModel, messenger, texts]);
 
-  // The step description: one sheet per request, never two at once. It is asked for with the
-  // commit that shows the new step, so that the platform starts its slide as soon as it would
-  // for a sheet of its own (waiting for that commit's frame first cost the slide a frame and a
-  // task; the page under the sheet is drawn in the same frames either way).
-  useEffect(() => {
-    const model = deliveryFlowViewModel;
-    if (!state.showStepDescription || state.isStepDescriptionOpen) return;
-    model.updateShowStepDescription();
-    model.updateIsStepDescriptionOpen(true);
-    const step = currentStepOf(model.state);
-    void sheets
-      .showVyModalBottomSheet(
-        () => (
-          <StepDescriptionSheet
-            viewModel={model}
-            paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), model, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
-            onSheet={(sheet) => (openSheet.current = sheet)}
-            useDriverReturn={useDriverReturn}
-            tripService={tripService}
-          />
-        ),
-        'deliveryViewStepDescription',
-        { isScrollControlled: true, key: `step-description-${(step?.type ?? '').toLowerCase()}` },
-      )
-      .finally(() => {
-        openSheet.current = undefined;
-        model.updateIsStepDescriptionOpen(false);
-      });
-  });
+  // The step description: one sheet per request, never two at once, kept on the page and opened in
+  // the commit that shows the new step, so that the platform starts its slide at once on content
+  // already drawn (a sheet made anew for each step first loads its element, is presented a frame
+  // later and waits two more frames for its content). The request is taken when the sheet starts
+  // to close, not when it opens, so that opening it draws the page once; a step that asks for its
+  // description while the last one goes down gets it once that one is down.
+  const [stepSheetClosing, setStepSheetClosing] = useState(false);
+  const stepSheetOpen = state.showStepDescription && !stepSheetClosing;
+  const closeStepSheet = useCallback(() => {
+    setStepSheetClosing(true);
+    deliveryFlowViewModel.updateShowStepDescription();
+  }, [deliveryFlowViewModel]);
+  const stepSheetDismissed = useCallback(() => {
+    openSheet.current = undefined;
+    setStepSheetClosing(false);
+  }, []);
+  const stepSheet = (
+    <KeptModalSheet
+      isOpen={stepSheetOpen}
+      routeName={bottomSheetRouteName('deliveryViewStepDescription')}
+      options={{ isScrollControlled: true, key: `step-description-${(currentStepOf(state)?.type ?? '').toLowerCase()}` }}
+      onClose={closeStepSheet}
+      onDidDismiss={stepSheetDismissed}
+      builder={() => (
+        <StepDescriptionSheet
+          viewModel={deliveryFlowViewModel}
+          paramsOf={(sheetContext) => new DeliveryFlowStepActionParams({ ...context, ...sheetContext, isMounted: () => context.isMounted() && sheetContext.isMounted() }, tripService, false, tripService.order(orderId), deliveryFlowViewModel, orderArrivalScanViewModel, customerHandshakeViewModel, driverReturnScanViewModel, ageRestrictedPanelKey, nonContactPanelKey).copyWith()}
+          onSheet={(sheet) => (openSheet.current = sheet)}
+          useDriverReturn={useDriverReturn}
+          tripService={tripService}
+        />
+      )}
+    />
+  );
 
   if (state.showFullScreenLoading) {
     return (
-      <div className="delivery-flow__loading" data-testid="delivery-flow-loading">
-        <LoadingSpinner name="crescent" />
-      </div>
+      <>
+        <div className="delivery-flow__loading" data-testid="delivery-flow-loading">
+          <LoadingSpinner name="crescent" />
+        </div>
+        {stepSheet}
+      </>
     );
   }
 
@@ -286,52 +296,55 @@ export const DeliveryFlowView = memo(function DeliveryFlowView({ orderId, useDri
   const step = currentStepOf(state);
   const showCustomer = customerLocation !== undefined && deliveryFlowViewModel.canShowCustomerLocation && !isReturnFlow;
   return (
-    <div className="delivery-flow">
-      <div className="delivery-flow__list" data-testid="order-details-list">
-        <DeliveryMap
-          latitude={order.latitude}
-          longitude={order.longitude}
-          isReturnFlow={isReturnFlow}
-          routeNotifier={routeNotifier}
-          customerLocation={showCustomer ? customerLocation : undefined}
-          bannerDismissed={bannerDismissed}
-          onDismissBanner={dismissBanner}
-        />
-        {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
-        <RefusedRecordsNotice tripService={tripService} orderId={orderId} />
-        <div className="delivery-flow__divider" />
-        {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
-        {!isReturnFlow && showsCustomerHandshakeTile(order) && <CustomerHandshakeTile status={order.customerHandshakeStatus} customerHandshakePin={order.customerHandshakePin} />}
-        {!isReturnFlow && (
-          <OrderInfo
-            order={order}
-            deliveryTypePanel={
-              order.deliveryType === DeliveryType.AgeGated ? (
-                <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
-              ) : order.nonContactDelivery ? (
-                <NonContactPanel orderId={orderId} ref={(handle) => nonContactPanelKey.attach(handle ?? undefined)} />
-              ) : undefined
-            }
+    <>
+      <div className="delivery-flow">
+        <div className="delivery-flow__list" data-testid="order-details-list">
+          <DeliveryMap
+            latitude={order.latitude}
+            longitude={order.longitude}
+            isReturnFlow={isReturnFlow}
+            routeNotifier={routeNotifier}
+            customerLocation={showCustomer ? customerLocation : undefined}
+            bannerDismissed={bannerDismissed}
+            onDismissBanner={dismissBanner}
           />
-        )}
-        <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
-        {!isReturnFlow && !order.isThirdParty && order.outForDelivery && <DriverNotesTile orderId={orderId} />}
-        {!order.isDelivered && !order.isCanceled && <HavingTroubleButton order={order} canEnterIdManually={state.canEnterIdManually} />}
-        {useDriverReturn && order.needsToBeReturned && <DriverReturnHavingTrouble />}
-      </div>
-      {state.orderSteps.length > 0 && (
-        <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom" {...snackBarFloor}>
+          {isReturnFlow ? facility ? <AddressBarFacility facility={facility} /> : null : <AddressBarOrder order={order} />}
+          <RefusedRecordsNotice tripService={tripService} orderId={orderId} />
           <div className="delivery-flow__divider" />
-          <div style={{ padding: '0 16px' }}>
-            <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />
-          </div>
-          <div style={{ height: 16 }} />
-          {step?.shouldShowContactBar(order) && <ContactBar tripService={tripService} order={order} padded />}
-          <ThirdStepButton state={state} params={params} />
-          <SecondaryStepButton state={state} params={params} padded />
-          <StepButton state={state} params={params} padded useDriverReturn={useDriverReturn} />
+          {order.components.length > 0 && <ComponentsTile order={order} deliveryFlowViewModel={deliveryFlowViewModel} />}
+          {!isReturnFlow && showsCustomerHandshakeTile(order) && <CustomerHandshakeTile status={order.customerHandshakeStatus} customerHandshakePin={order.customerHandshakePin} />}
+          {!isReturnFlow && (
+            <OrderInfo
+              order={order}
+              deliveryTypePanel={
+                order.deliveryType === DeliveryType.AgeGated ? (
+                  <AgeRestrictedPanel tripService={tripService} orderId={orderId} ageChallengeNotifier={deliveryFlowViewModel.ageChallengeNotifier} panelKey={ageRestrictedPanelKey} />
+                ) : order.nonContactDelivery ? (
+                  <NonContactPanel orderId={orderId} ref={(handle) => nonContactPanelKey.attach(handle ?? undefined)} />
+                ) : undefined
+              }
+            />
+          )}
+          <div className="delivery-flow__divider" style={{ marginLeft: 16 }} />
+          {!isReturnFlow && !order.isThirdParty && order.outForDelivery && <DriverNotesTile orderId={orderId} />}
+          {!order.isDelivered && !order.isCanceled && <HavingTroubleButton order={order} canEnterIdManually={state.canEnterIdManually} />}
+          {useDriverReturn && order.needsToBeReturned && <DriverReturnHavingTrouble />}
         </div>
-      )}
-    </div>
+        {state.orderSteps.length > 0 && (
+          <div className="delivery-flow__bottom" data-testid="delivery-flow-bottom" {...snackBarFloor}>
+            <div className="delivery-flow__divider" />
+            <div style={{ padding: '0 16px' }}>
+              <AgeAcknowledgements {...ageAcknowledgementsPropsOf(order, step?.type)} />
+            </div>
+            <div style={{ height: 16 }} />
+            {step?.shouldShowContactBar(order) && <ContactBar tripService={tripService} order={order} padded />}
+            <ThirdStepButton state={state} params={params} />
+            <SecondaryStepButton state={state} params={params} padded />
+            <StepButton state={state} params={params} padded useDriverReturn={useDriverReturn} />
+          </div>
+        )}
+      </div>
+      {stepSheet}
+    </>
   );
 });
