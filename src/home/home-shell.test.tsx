@@ -248,8 +248,8 @@ const tabService = () => container.get(BottomTabBarService);
 const accountPages = () => BottomTabBarServiceHelper.getNavigatorKey(BottomTab.account).currentState!.entries.map((entry) => entry.route.settings.name);
 const visibleTabPage = () => document.querySelector('[data-testid="offstage_legacy_tabs"] .ion-page')?.getAttribute('data-testid');
 
-// The trip tab's first read answers when it answers: on a loaded machine its commits can land
-// after any fixed pause, and would be counted against the selection that follows.
+// What a selection sets going ends when it ends: on a loaded machine its commits can land after
+// any fixed pause, and would be counted against the next selection.
 const settleUntilNoCommits = async () => {
   for (let tries = 0; tries < 40; tries += 1) {
     const seen = shellCommits;
@@ -261,12 +261,14 @@ const settleUntilNoCommits = async () => {
 
 describe('bottom tabs', () => {
   it.each([BottomTab.home, BottomTab.trip])('a selection of the %s tab already shown draws nothing again, and a selection of another tab does', async (tab) => {
+    // A trip read that fails is read again at the next selection of its tab, which draws; this is about a tab that shows what it read.
+    vi.spyOn(TripService.prototype, 'refreshTrip').mockResolvedValue();
     await renderShell(seedDrivers[0].profile);
     if (tab !== BottomTab.home) await tap(tab);
     await settleUntilNoCommits();
     const before = shellCommits;
     await act(async () => tabService().switchTab(tab));
-    await settleRendered(50);
+    await settleUntilNoCommits();
     expect(shellCommits).toBe(before);
     await act(async () => tabService().switchTab(BottomTab.schedule));
     await settleRendered(50);
