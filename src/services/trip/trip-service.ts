@@ -1,25 +1,16 @@
 import type { DeliveryMethod } from '../../models/delivery-method';
-import type { Facility } from '../../models/facility';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json/json-reader';
-import type { Location } from '../../models/location';
 import { Order } from '../../models/order';
-import { Trip } from '../../models/trip';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { systemClock, type Clock } from '../../utilities/clock';
-import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { errorReplyOf } from '../api/request-failure';
-import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
+import { TessaryApiWrapper } from '../api/tessary-api';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { LogLevel, logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { Coordinates } from '../providers/location-provider';
 import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
-import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
-import { orderPath } from './order-path';
 import type { RouteNotifier } from './route-notifier';
-import { OrderNotInTrip } from './order-not-in-trip';
 import type { SecureStore } from '../storage/secure-storage';
 import type { CancellationReason } from '../../models/cancellation-reason';
 import type { ContactCheck } from '../../models/contact-check';
@@ -40,6 +31,7 @@ import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService, RefusedRecord } from '../offline/offline-records-service';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
+import * as steps from './order-steps';
 import * as door from './door-calls';
 import type { DoorHost } from './door-calls';
 import * as idCalls from './id-verification-calls';
@@ -50,8 +42,9 @@ import * as finalization from './order-finalization';
 import { PhonePreviews } from './phone-previews';
 
 import { KeptRefusals } from './kept-refusals';
-import { ORDER_PICK_UP_RECORD, PickUpConfirmations, readOrder, type PickUpHost } from './pick-up-confirmations';
-import { TripReads, type KeptTripCause, type TripReadsHost } from './trip-reads';
+import { TripOrders } from './trip-orders';
+import { ORDER_PICK_UP_RECORD, PickUpConfirmations, type PickUpHost } from './pick-up-confirmations';
+import { TripReads, type TripReadsHost } from './trip-reads';
 
 export { OrderNotInTrip } from './order-not-in-trip';
 export { ALL_PICKED_UP_NOTIFY_DELAY_MS, ORDER_PICK_UP_RECORD } from './pick-up-confirmations';
@@ -116,7 +109,7 @@ function report(error: unknown, attributes?: LogAttributes): Promise<void> {
  * single orders. Every operation changes the order in place, or replaces it with the backend's
  * copy, and notifies; every screen that watches the service rebuilds.
  */
-export class TripService extends SafeChangeNotifier {
+export class TripService extends TripOrders {
   static readonly service = new ServiceProvider<TripService>(undefined, 'TripService');
 
   /** The process-wide service; the app's container hands out the same object. */
@@ -127,15 +120,6 @@ export class TripService extends SafeChangeNotifier {
   static readonly sortOrdersByTripPriority = sortOrdersByTripPriority;
   static readonly sortOrdersByBinNumberAndPickupDate = sortOrdersByBinNumberAndPickupDate;
 
-  /** The current trip; none until the first successful fetch, then replaced by each one. */
-  trip: Trip | undefined;
-  /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
-  tripFetchFailed: boolean | undefined;
-  /**
-   * Why the trip shown is the one kept on the phone: the backend could not be reached, or its
-   * reply could not be read as a trip; none while the trip shown is the backend's.
-   */
-  keptTripShownBecause: KeptTripCause | undefined;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: () => WorkdayStatusNotifier;
   private readonly geolocation: () => TessaryGeolocation;
@@ -168,11 +152,6 @@ export class TripService extends SafeChangeNotifier {
     this.reads = new TripReads(this.readsHost(), dependencies.keptTripStore, this.clock);
     this.pickUps = new PickUpConfirmations(this.pickUpHost());
     this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUps.kind };
-  }
-
-  /** True while the trip shown is the one kept on the phone. */
-  get showingKeptTrip(): boolean {
-    return this.keptTripShownBecause !== undefined;
   }
 
   /** The orders whose bag photo has not gone through yet: kept, and sent again when the connection returns. */
@@ -210,7 +189,7 @@ export class TripService extends SafeChangeNotifier {
       finalizingNow: new Set<string>(),
       bagPhotosNotSent: new Set<string>(),
       idDataNotSent: new Set<string>(),
-      ageConfirmedByTick: new Set<string>(),
+      ageConfirmedByTick: this.ageConfirmedByTick,
       previews: new PhonePreviews(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
@@ -325,6 +304,10 @@ export class TripService extends SafeChangeNotifier {
     return this.workdayNotifier();
   }
 
+  get usePauseOffers(): boolean {
+    return this.workdayStatusNotifier.workday.usePauseTripOffers;
+  }
+
   // The trip and its fetch.
 
   /**
@@ -366,116 +349,6 @@ export class TripService extends SafeChangeNotifier {
     }
   }
 
-  // Look-ups and queries.
-
-  /** The trip's own order list (sorting it reorders the trip); a new empty list without a trip. */
-  get orders(): Order[] {
-    return this.trip?.orders ?? [];
-  }
-
-  get hasOrders(): boolean {
-    return this.orders.length > 0;
-  }
-
-  /** The trip's order with that id; a missing one is reported with its delivery id, and the look-up fails. */
-  order(orderId: string): Order {
-    const found = this.orders.find((order) => order.id === orderId);
-    if (found) return found;
-    const error = new OrderNotInTrip(orderId);
-    void report(error, new LogAttributes({ deliveryId: orderId }));
-    throw error;
-  }
-
-  /** The order's "trip_priority"; 0 for an id the trip does not hold. */
-  tripPriorityOfOrder(orderId: string): number {
-    return this.orders.find((order) => order.id === orderId)?.tripPriority ?? 0;
-  }
-
-  /** No open order comes before it. */
-  isOrderNextInTrip(orderId: string): boolean {
-    const priority = this.tripPriorityOfOrder(orderId);
-    return this.orders.every((order) => order.isDelivered || order.isCanceled || order.tripPriority >= priority);
-  }
-
-  /** A new list of the orders neither delivered nor cancelled, in trip order. */
-  get inProgressOrders(): Order[] {
-    return this.orders.filter((order) => !order.isDelivered && !order.isCanceled);
-  }
-
-  // The views below are read-only and evaluated on each read over the trip's current list.
-
-  get completedOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isCanceled));
-  }
-
-  get deliveredReturnedOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isReturned));
-  }
-
-  get pickedUpOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => TripService.isPickedUpOrDone(order)));
-  }
-
-  private static isPickedUpOrDone(order: Order): boolean {
-    return order.pickedUpAt !== undefined || order.isDelivered || order.isCanceled;
-  }
-
-  get areAllPickupsComplete(): boolean {
-    return this.orders.every((order) => TripService.isPickedUpOrDone(order));
-  }
-
-  get areAllDeliveriesComplete(): boolean {
-    return this.orders.every((order) => order.isDelivered || order.isCanceled);
-  }
-
-  get areAllReturnsComplete(): boolean {
-    return this.orders.every((order) => order.isReturnedOrComplete);
-  }
-
-  get hasUnreturnedOrders(): boolean {
-    return this.orders.some((order) => order.needsToBeReturned);
-  }
-
-  /** Scanning has begun on some open order, and not every order is picked up yet. */
-  get isPickupInProgress(): boolean {
-    const begun = this.inProgressOrders.some((order) => order.pickedUpAt !== undefined || order.componentPickedUpCount > 0);
-    return begun && !this.areAllPickupsComplete;
-  }
-
-  get componentCount(): number {
-    return this.inProgressOrders.reduce((sum, order) => sum + order.totalComponentCount, 0);
-  }
-
-  get scannedComponentCount(): number {
-    return this.inProgressOrders.reduce((sum, order) => sum + order.componentPickedUpCount, 0);
-  }
-
-  get usePauseOffers(): boolean {
-    return this.workdayStatusNotifier.workday.usePauseTripOffers;
-  }
-
-  /** The first facility of the location of the trip's first order; none without orders or such a location. */
-  getFacility(locations: readonly Location[]): Facility | undefined {
-    const first = this.orders[0];
-    if (!first) return undefined;
-    return locations.find((location) => location.id === String(first.locationId))?.facilities[0];
-  }
-
-  /** Puts the backend's copy in the old order's place, keeping its trip position; an unknown id changes nothing. */
-  replaceOrder(orderId: string, order: Order): void {
-    const orders = this.orders;
-    const index = orders.findIndex((candidate) => candidate.id === orderId);
-    if (index < 0) return;
-    order.tripPosition = orders[index].tripPosition;
-    if (this.host.ageConfirmedByTick.has(orderId)) order.deliveryPartnerVerifiedAge = true;
-    orders[index] = order;
-    this.notifyListeners();
-  }
-
-  private replaceOrderFromReply(orderId: string, body: unknown): void {
-    this.replaceOrder(orderId, Order.fromJson(body));
-  }
-
   // Picked up, out for delivery, drop-off started.
 
   /**
@@ -487,68 +360,18 @@ export class TripService extends SafeChangeNotifier {
   }
 
   /** The pick-up button of the older trip view: marks the order picked up; a failure clears its pick-up time. */
-  async pickUpOrder(orderId: string): Promise<void> {
-    let failed = false;
-    try {
-      const reply = await TessaryApi.patch(orderPath(orderId), { picked_up: true });
-      const backendCopy = readOrder(reply.data);
-      this.order(orderId).pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
-    } catch (error) {
-      failed = true;
-      await report(error);
-    }
-    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.pickedUpAt = undefined)) : undefined;
-    this.notifyListeners();
-    if (reset) throw reset.error;
+  pickUpOrder(orderId: string): Promise<void> {
+    return steps.pickUpOrder(this.host, this.clock, orderId);
   }
 
-  /**
-   * The driver sets off to the order's customer. An out-of-order start also tells the backend
-   * which priority was skipped. The reply brings the call's proxy session (kept when the order
-   * already has one) and the current instructions. A failure clears the out-for-delivery mark.
-   * Either way the screens rebuild and the position is posted with the reason.
-   */
-  async startOrderDelivery(orderId: string, isOutOfOrder: boolean): Promise<void> {
-    let failed = false;
-    try {
-      const body: JsonMap[] = [{ out_for_delivery: true }];
-      if (isOutOfOrder) body.push({ out_of_order_delivery_initiated: true, priority: this.tripPriorityOfOrder(orderId) });
-      const reply = new JsonReader((await TessaryApi.patch(orderPath(orderId), body)).data);
-      const order = this.order(orderId);
-      const proxySessionSid = reply.optString('proxy_session_sid');
-      if (proxySessionSid !== undefined && !order.proxySessionSid) {
-        order.proxySessionSid = proxySessionSid;
-        order.customerPhone = reply.optString('customer_phone');
-        order.driverPhone = reply.optString('driver_phone');
-      }
-      const instructions = reply.optString('special_instructions');
-      order.specialInstructions = instructions === '' ? undefined : instructions;
-      order.outForDelivery = true;
-    } catch (error) {
-      failed = true;
-      await report(error);
-    }
-    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.outForDelivery = false)) : undefined;
-    this.notifyListeners();
-    await this.sendLocationFix(`start_delivery_${orderId}`);
-    if (reset) throw reset.error;
+  /** The driver sets off to the order's customer; a failure clears the out-for-delivery mark (and is thrown after the screens rebuild). */
+  startOrderDelivery(orderId: string, isOutOfOrder: boolean): Promise<void> {
+    return steps.startOrderDelivery(this.host, orderId, isOutOfOrder, () => this.tripPriorityOfOrder(orderId));
   }
 
-  /**
-   * The driver is at the door: the backend starts the drop-off and answers the order, which
-   * replaces ours. Too far from the customer, it refuses with `DropoffGeofenceError`; every other
-   * failure reaches the caller as it is. Nothing is reported here: the delivery flow shows it.
-   */
-  async markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
-    const body = { ...Coordinates.toJson(coordinates), skip_geofence_warning: skipGeofenceWarning };
-    try {
-      const reply = await TessaryApi.post(orderPath(orderId, '/start-dropoff'), { data: body });
-      this.replaceOrderFromReply(orderId, reply.data);
-    } catch (error) {
-      const reply = errorReplyOf(error);
-      if (reply?.status === 422 && isJsonMap(reply.data) && 'dropoff_geofence_error' in reply.data) throw DropoffGeofenceError.fromJson(reply.data.dropoff_geofence_error);
-      throw error;
-    }
+  /** The driver is at the door: the backend starts the drop-off; too far from the customer, it refuses with `DropoffGeofenceError`. */
+  markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
+    return steps.markDropOffStarted(this.host, orderId, coordinates, skipGeofenceWarning);
   }
 
   // Component scans.
@@ -700,16 +523,6 @@ export class TripService extends SafeChangeNotifier {
 
   idScanPerformed(step: MicroblinkIdCheckStep): void {
     idCalls.idScanPerformed(this.host, step);
-  }
-
-  /** Changes the order when the trip still holds it; otherwise answers the look-up's failure, for after the notification. */
-  private tryOnOrder(orderId: string, change: (order: Order) => void): { error: unknown } | undefined {
-    try {
-      change(this.order(orderId));
-      return undefined;
-    } catch (error) {
-      return { error };
-    }
   }
 
   /** Asks the tracking provider, when one runs, to post the position now with the reason. */
