@@ -5,6 +5,7 @@ import { errorReplyOf } from '../api/request-failure';
 import type { TessaryApiWrapper } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { OfflineRecordKind, OfflineRecordsService } from '../offline/offline-records-service';
+import type { OrderOperationsHost } from './order-operations-host';
 import { orderPath } from './order-path';
 import { tripConfirmations } from './trip-confirmations';
 
@@ -15,15 +16,7 @@ export const ORDER_PICK_UP_RECORD = 'orderPickUp';
 export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
 
 /** What the pick-up confirmations need of the trip service. */
-export interface PickUpHost {
-  readonly apiWrapper: TessaryApiWrapper;
-  readonly orders: Order[];
-  readonly clock: Clock;
-  schedule(callback: () => void, delayMs: number): void;
-  notifyListeners(): void;
-  /** The app's offline records once they have loaded; none when they cannot run. */
-  offlineRecords(): Promise<OfflineRecordsService | undefined>;
-}
+export type PickUpHost = Pick<OrderOperationsHost, 'apiWrapper' | 'orders' | 'notifyListeners' | 'offlineRecords'>;
 
 const report = (error: unknown) => TessaryMonitor.reportError(error);
 
@@ -65,7 +58,12 @@ export class PickUpConfirmations {
   /** The kind of the kept confirmation; the app's offline records service registers this very object. */
   readonly kind: OfflineRecordKind;
 
-  constructor(private readonly host: PickUpHost) {
+  /** `schedule` runs a callback once after a delay (the delayed notification after the last pick-up). */
+  constructor(
+    private readonly host: PickUpHost,
+    private readonly clock: Clock,
+    private readonly schedule: (callback: () => void, delayMs: number) => void,
+  ) {
     this.kind = this.pickUpKind();
   }
 
@@ -96,12 +94,12 @@ export class PickUpConfirmations {
         const order = host.orders.find((candidate) => candidate.id === record.orderId);
         if (reply.status === 200 && order) {
           const backendCopy = readOrder(reply.data);
-          order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : host.clock.now();
+          order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
         }
         const confirm = reply.status === 200 && !allPickedUpBefore && host.orders.every((candidate) => candidate.pickedUpAt !== undefined);
         if (confirm) {
           tripConfirmations().report('allPickedUp');
-          host.schedule(() => host.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
+          this.schedule(() => host.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
         } else host.notifyListeners();
         return reply;
       },

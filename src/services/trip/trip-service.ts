@@ -43,7 +43,7 @@ import { PhonePreviews } from './phone-previews';
 
 import { KeptRefusals } from './kept-refusals';
 import { TripOrders } from './trip-orders';
-import { ORDER_PICK_UP_RECORD, PickUpConfirmations, type PickUpHost } from './pick-up-confirmations';
+import { ORDER_PICK_UP_RECORD, PickUpConfirmations } from './pick-up-confirmations';
 import { TripReads, type TripReadsHost } from './trip-reads';
 
 export { OrderNotInTrip } from './order-not-in-trip';
@@ -105,9 +105,11 @@ function report(error: unknown, attributes?: LogAttributes): Promise<void> {
 }
 
 /**
- * The one owner of the driver's current trip and the one place that talks to the backend about
- * single orders. Every operation changes the order in place, or replaces it with the backend's
- * copy, and notifies; every screen that watches the service rebuilds.
+ * The one owner of the driver's current trip and the one door to the backend about single orders
+ * for the screens. It wires the modules that do the work (the trip's reads, an order's steps, its
+ * scans, evidence and finalization, the door's calls, the pick-ups and refusals kept on the
+ * phone) and delegates to them. Every operation changes the order in place, or replaces it with
+ * the backend's copy, and notifies; every screen that watches the service rebuilds.
  */
 export class TripService extends TripOrders {
   static readonly service = new ServiceProvider<TripService>(undefined, 'TripService');
@@ -150,7 +152,7 @@ export class TripService extends TripOrders {
     this.records = new OfflineRecordsArrival(dependencies.offlineRecords === undefined ? 'later' : (dependencies.offlineRecords ?? undefined));
     this.host = this.operationsHost(dependencies);
     this.reads = new TripReads(this.readsHost(), dependencies.keptTripStore, this.clock);
-    this.pickUps = new PickUpConfirmations(this.pickUpHost());
+    this.pickUps = new PickUpConfirmations(this.host, this.clock, (callback, delayMs) => this.schedule(callback, delayMs));
     this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUps.kind };
   }
 
@@ -227,20 +229,6 @@ export class TripService extends TripOrders {
       showKeptEvidence: () => this.showKeptEvidence(),
       pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
       attachedOfflineRecords: () => this.records.attached,
-    };
-  }
-
-  private pickUpHost(): PickUpHost {
-    const orders = () => this.orders;
-    return {
-      apiWrapper: this.apiWrapper,
-      get orders() {
-        return orders();
-      },
-      clock: this.clock,
-      schedule: (callback, delayMs) => this.schedule(callback, delayMs),
-      notifyListeners: () => this.notifyListeners(),
-      offlineRecords: () => this.loadedRecords(),
     };
   }
 
