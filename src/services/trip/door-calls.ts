@@ -13,7 +13,7 @@ import type { UrlLauncher } from '../../utilities/url-launcher';
 import { TessaryApi } from '../api/tessary-api';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import type { Coordinates } from '../providers/location-provider';
-import { DoorWaitStore } from './door-wait-store';
+import { forgetCancelledOrder } from './closed-orders';
 import { replaceFromReply } from './order-evidence';
 import type { OrderOperationsHost } from './order-operations-host';
 import { orderPath } from './order-path';
@@ -46,20 +46,11 @@ export async function cancelOrder(host: OrderOperationsHost, orderId: string, re
     const reply = await TessaryApi.post(orderPath(orderId, '/cancel'), { data: { secondary_cancel_reason_key: reason.wireText, cancel_comment: null } });
     if (reply.status !== 200) return false;
     await replaceFromReply(host, orderId, reply.data);
-    await forgetCustomerData(host, orderId);
+    await forgetCancelledOrder(host.attachedOfflineRecords(), orderId);
     return true;
   } catch (error) {
     await report(error);
     return false;
-  }
-}
-
-async function forgetCustomerData(host: OrderOperationsHost, orderId: string): Promise<void> {
-  try {
-    await DoorWaitStore.forget(orderId);
-    await host.attachedOfflineRecords()?.forgetOrder(orderId);
-  } catch (error) {
-    await report(error);
   }
 }
 

@@ -1,28 +1,17 @@
 import type { DeliveryMethod } from '../../models/delivery-method';
-import type { Facility } from '../../models/facility';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json/json-reader';
-import type { Location } from '../../models/location';
 import { Order } from '../../models/order';
-import { Trip } from '../../models/trip';
 import { ServiceProvider } from '../../service-provider/service-provider';
 import { systemClock, type Clock } from '../../utilities/clock';
-import { isAxiosError } from '../../utilities/errors/is-axios-error';
-import { SafeChangeNotifier } from '../../utilities/notifiers/safe-change-notifier';
-import { errorReplyOf } from '../api/request-failure';
-import { TessaryApi, TessaryApiWrapper } from '../api/tessary-api';
+import { TessaryApiWrapper } from '../api/tessary-api';
 import { LogAttributes } from '../monitoring/log-attributes';
 import { LogLevel, logger } from '../monitoring/logger';
 import { TessaryMonitor } from '../monitoring/tessary-monitor';
 import { Coordinates } from '../providers/location-provider';
 import type { TessaryGeolocation } from '../providers/tessary-geolocation';
 import type { WorkdayStatusNotifier } from '../workday/workday-status-notifier';
-import { DoorWaitStore } from './door-wait-store';
-import { DropoffGeofenceError } from './dropoff-geofence-error';
 import { sortOrdersByBinNumberAndPickupDate, sortOrdersByTripPriority } from './order-sorts';
-import { orderPath } from './order-path';
 import type { RouteNotifier } from './route-notifier';
-import { OrderNotInTrip } from './order-not-in-trip';
-import { SecureStorageKeys, type SecureStore } from '../storage/secure-storage';
+import type { SecureStore } from '../storage/secure-storage';
 import type { CancellationReason } from '../../models/cancellation-reason';
 import type { ContactCheck } from '../../models/contact-check';
 import type { ContactType } from '../../models/contact-type';
@@ -36,13 +25,13 @@ import type { MicroblinkIdCheckStep } from '../../models/microblink-id-check-ste
 import type { ScanEntryType } from '../../models/scan-entry-type';
 import type { VerifyOrderComponentCodeResult } from '../../models/verify-order-component-code-result';
 import { filesPlatform, type FilesPlatform } from '../../platform/files';
-import { tripConfirmations } from './trip-confirmations';
 import { networkWarnings } from '../../utilities/notifiers/network-warnings';
 import { UrlLauncher } from '../../utilities/url-launcher';
 import { OfflineRecordsArrival } from '../offline/offline-records-arrival';
 import type { OfflineRecord, OfflineRecordKind, OfflineRecordsService, RefusedRecord } from '../offline/offline-records-service';
 import { LocalStorageRepository } from '../storage/local-storage-repository';
 import * as scans from './component-scans';
+import * as steps from './order-steps';
 import * as door from './door-calls';
 import type { DoorHost } from './door-calls';
 import * as idCalls from './id-verification-calls';
@@ -52,16 +41,17 @@ import type { IdPhotoSide } from './order-evidence';
 import * as finalization from './order-finalization';
 import { PhonePreviews } from './phone-previews';
 
+import { KeptRefusals } from './kept-refusals';
+import { TripOrders } from './trip-orders';
+import { ORDER_PICK_UP_RECORD, PickUpConfirmations } from './pick-up-confirmations';
+import { TripReads, type TripReadsHost } from './trip-reads';
+
 export { OrderNotInTrip } from './order-not-in-trip';
+export { ALL_PICKED_UP_NOTIFY_DELAY_MS, ORDER_PICK_UP_RECORD } from './pick-up-confirmations';
+export { TRIP_READ_FOR_TAB_FRESH_MS, type KeptTripCause } from './trip-reads';
 
 /** How long a write that must not be lost waits for the app's offline records to load. */
 export const OFFLINE_RECORDS_WAIT_MS = 5000;
-
-/** How long the "All picked up!" confirmation stands before the trip's screens rebuild. */
-export const ALL_PICKED_UP_NOTIFY_DELAY_MS = 1500;
-
-/** How long a trip read for the trip tab stands for the tab's own fetch when the tab opens. */
-export const TRIP_READ_FOR_TAB_FRESH_MS = 3000;
 
 export interface TripRefreshOptions {
   /** The driver is taken to the trip tab with this trip (an accepted offer): the tab need not read it again. */
@@ -110,36 +100,18 @@ export interface TripRecordKinds extends evidence.EvidenceKinds {
   orderPickUp: OfflineRecordKind;
 }
 
-/** Why the trip shown is the one kept on the phone. */
-export type KeptTripCause = 'unreachable' | 'unreadable';
-
-/** The stored name of a kept pick-up confirmation; once shipped it never changes. */
-export const ORDER_PICK_UP_RECORD = 'orderPickUp';
-
 function report(error: unknown, attributes?: LogAttributes): Promise<void> {
   return TessaryMonitor.reportError(error, { attributes });
 }
 
-/** The order a reply body holds, or none when it cannot be read as one. */
-function readOrder(body: unknown): Order | undefined {
-  try {
-    return Order.fromJson(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The reply's "packing_components_error" (present: the facility is still packing the order), or none. */
-function packingError(body: unknown): unknown {
-  return isJsonMap(body) ? body.packing_components_error : undefined;
-}
-
 /**
- * The one owner of the driver's current trip and the one place that talks to the backend about
- * single orders. Every operation changes the order in place, or replaces it with the backend's
- * copy, and notifies; every screen that watches the service rebuilds.
+ * The one owner of the driver's current trip and the one door to the backend about single orders
+ * for the screens. It wires the modules that do the work (the trip's reads, an order's steps, its
+ * scans, evidence and finalization, the door's calls, the pick-ups and refusals kept on the
+ * phone) and delegates to them. Every operation changes the order in place, or replaces it with
+ * the backend's copy, and notifies; every screen that watches the service rebuilds.
  */
-export class TripService extends SafeChangeNotifier {
+export class TripService extends TripOrders {
   static readonly service = new ServiceProvider<TripService>(undefined, 'TripService');
 
   /** The process-wide service; the app's container hands out the same object. */
@@ -150,16 +122,6 @@ export class TripService extends SafeChangeNotifier {
   static readonly sortOrdersByTripPriority = sortOrdersByTripPriority;
   static readonly sortOrdersByBinNumberAndPickupDate = sortOrdersByBinNumberAndPickupDate;
 
-  /** The current trip; none until the first successful fetch, then replaced by each one. */
-  trip: Trip | undefined;
-  /** True after a fetch that failed (an HTTP error or a reply that is not a trip), false after a successful one, none before the first ends. */
-  tripFetchFailed: boolean | undefined;
-  /**
-   * Why the trip shown is the one kept on the phone: the backend could not be reached, or its
-   * reply could not be read as a trip; none while the trip shown is the backend's.
-   */
-  keptTripShownBecause: KeptTripCause | undefined;
-  private readonly keptTripStore: SecureStore;
   readonly apiWrapper: TessaryApiWrapper;
   private readonly workdayNotifier: () => WorkdayStatusNotifier;
   private readonly geolocation: () => TessaryGeolocation;
@@ -167,15 +129,13 @@ export class TripService extends SafeChangeNotifier {
   private readonly routeNotifier: (() => RouteNotifier) | undefined;
   private readonly clock: Clock;
   private readonly schedule: (callback: () => void, delayMs: number) => void;
-  /** The number of the latest trip request; only its reply is applied. */
-  private latestRequest = 0;
-  private latestFetch: Promise<void> = Promise.resolve();
-  /** When a refresh for the trip tab last read the trip; cleared by every later fetch. */
-  private readForTripTabAt: number | undefined;
   private readonly wait: (delayMs: number) => Promise<void>;
   private readonly records: OfflineRecordsArrival;
   /** What the order operations of the other modules reach of this service. */
   private readonly host: DoorHost;
+  private readonly reads: TripReads;
+  private readonly pickUps: PickUpConfirmations;
+  private readonly kept = new KeptRefusals(() => this.notifyListeners());
   /** The kinds of this service's offline records; the app's offline records service registers these very objects. */
   readonly offlineRecordKinds: TripRecordKinds;
 
@@ -189,19 +149,12 @@ export class TripService extends SafeChangeNotifier {
     this.clock = clock ?? systemClock;
     this.schedule = schedule ?? ((callback, delayMs) => void setTimeout(callback, delayMs));
     this.wait = wait ?? ((delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs)));
-    this.keptTripStore = dependencies.keptTripStore;
     this.records = new OfflineRecordsArrival(dependencies.offlineRecords === undefined ? 'later' : (dependencies.offlineRecords ?? undefined));
     this.host = this.operationsHost(dependencies);
-    this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUpKind() };
+    this.reads = new TripReads(this.readsHost(), dependencies.keptTripStore, this.clock);
+    this.pickUps = new PickUpConfirmations(this.host, this.clock, (callback, delayMs) => this.schedule(callback, delayMs));
+    this.offlineRecordKinds = { ...evidence.evidenceKinds(this.host), dropoffOfflineAttempt: finalization.pendingDropoffKind(this.host), orderPickUp: this.pickUps.kind };
   }
-
-  /** True while the trip shown is the one kept on the phone. */
-  get showingKeptTrip(): boolean {
-    return this.keptTripShownBecause !== undefined;
-  }
-
-  /** The orders whose pick-up is kept on the phone, not yet taken by the backend. */
-  private readonly unsentPickUps = new Set<string>();
 
   /** The orders whose bag photo has not gone through yet: kept, and sent again when the connection returns. */
   get bagPhotosNotSent(): ReadonlySet<string> {
@@ -215,45 +168,7 @@ export class TripService extends SafeChangeNotifier {
 
   /** The orders whose pick-up confirmation has not gone through yet: kept, and sent again when the connection returns. */
   get pickUpsNotSent(): ReadonlySet<string> {
-    return this.unsentPickUps;
-  }
-
-  /**
-   * The pick-up confirmation kept until the backend answers it. A re-send that the backend takes
-   * gives the order the backend's pick-up time and, when that made the trip's last order picked
-   * up, shows "All picked up!"; a 422 (the facility's packing message) is its refusal.
-   */
-  private pickUpKind(): OfflineRecordKind {
-    return {
-      name: ORDER_PICK_UP_RECORD,
-      send: async (record) => {
-        const allPickedUpBefore = this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
-        let reply: Awaited<ReturnType<TessaryApiWrapper['post']>>;
-        try {
-          reply = await this.apiWrapper.post(orderPath(record.orderId, '/pick-up'));
-        } catch (error) {
-          const status = errorReplyOf(error)?.status;
-          // A refusal for good (a 422 names the facility's packing message) ends the wait; the driver scans again.
-          if (status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status)) {
-            this.unsentPickUps.delete(record.orderId);
-          }
-          if (status === 422) await this.reportPickupFailure(error);
-          throw error;
-        }
-        this.unsentPickUps.delete(record.orderId);
-        const order = this.orders.find((candidate) => candidate.id === record.orderId);
-        if (reply.status === 200 && order) {
-          const backendCopy = readOrder(reply.data);
-          order.pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
-        }
-        const confirm = reply.status === 200 && !allPickedUpBefore && this.orders.every((candidate) => candidate.pickedUpAt !== undefined);
-        if (confirm) {
-          tripConfirmations().report('allPickedUp');
-          this.schedule(() => this.notifyListeners(), ALL_PICKED_UP_NOTIFY_DELAY_MS);
-        } else this.notifyListeners();
-        return reply;
-      },
-    };
+    return this.pickUps.notSent;
   }
 
   private operationsHost(dependencies: TripServiceDependencies): DoorHost {
@@ -276,7 +191,7 @@ export class TripService extends SafeChangeNotifier {
       finalizingNow: new Set<string>(),
       bagPhotosNotSent: new Set<string>(),
       idDataNotSent: new Set<string>(),
-      ageConfirmedByTick: new Set<string>(),
+      ageConfirmedByTick: this.ageConfirmedByTick,
       previews: new PhonePreviews(),
       uploadKeyOfPhoto: (path) => {
         const key = photoKeys.get(path) ?? globalThis.crypto.randomUUID();
@@ -299,6 +214,24 @@ export class TripService extends SafeChangeNotifier {
     };
   }
 
+  /** What a trip read changes of this service: the trip shown, and how the last read went. */
+  private readsHost(): TripReadsHost {
+    const trip = () => this.trip;
+    return {
+      get trip() {
+        return trip();
+      },
+      showTrip: (shown, keptBecause) => {
+        this.trip = shown;
+        this.keptTripShownBecause = keptBecause;
+      },
+      fetchEnded: (failed) => (this.tripFetchFailed = failed),
+      showKeptEvidence: () => this.showKeptEvidence(),
+      pickupOrderWithComponents: (order) => this.pickupOrderWithComponents(order),
+      attachedOfflineRecords: () => this.records.attached,
+    };
+  }
+
   /**
    * The app's offline records, waiting for them to load (they load with the signed-in app) for
    * at most a few seconds: a write that cannot wait longer goes without them.
@@ -309,20 +242,14 @@ export class TripService extends SafeChangeNotifier {
     return records;
   }
 
-  /** What the backend refused of what the phone kept, by order, until the driver has seen it. */
-  private refused: readonly RefusedRecord[] = [];
-
-  /** Who hears of a refusal the moment it is kept: the driver is told where they are. */
-  private readonly refusedNowListeners = new Set<(refusal: RefusedRecord) => void>();
-
   /** What the backend refused for good of the order's kept records, not yet seen by the driver; empty when nothing was. */
   refusalsOf(orderId: string): readonly RefusedRecord[] {
-    return this.refused.filter((refusal) => refusal.orderId === orderId);
+    return this.kept.of(orderId);
   }
 
   /** What the backend refused for good of any order's kept records, not yet seen by the driver, oldest first (the trip tab lists them). */
   get refusals(): readonly RefusedRecord[] {
-    return this.refused;
+    return this.kept.all;
   }
 
   /**
@@ -331,42 +258,23 @@ export class TripService extends SafeChangeNotifier {
    * function that stops it.
    */
   onRefusedNow(listener: (refusal: RefusedRecord) => void): () => void {
-    this.refusedNowListeners.add(listener);
-    return () => this.refusedNowListeners.delete(listener);
+    return this.kept.onRefusedNow(listener);
   }
 
   /** The driver has seen what the backend refused of the order. */
-  async dismissRefusals(orderId: string): Promise<void> {
-    try {
-      await this.records.attached?.dismissRefusals(orderId);
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  private async readRefusals(records: OfflineRecordsService): Promise<void> {
-    try {
-      this.refused = await records.refusals();
-      this.notifyListeners();
-    } catch (error) {
-      await report(error);
-    }
+  dismissRefusals(orderId: string): Promise<void> {
+    return this.kept.dismiss(this.records.attached, orderId);
   }
 
   /** The app's offline records have loaded: the writes that must not be lost are kept there from now on. */
   attachOfflineRecords(records: OfflineRecordsService): void {
     this.records.attach(records);
-    // A refusal kept before a reload still waits to be seen.
-    records.onRefusals((kept) => {
-      void this.readRefusals(records);
-      if (kept) for (const listener of [...this.refusedNowListeners]) listener(kept);
-    });
-    void this.readRefusals(records);
+    this.kept.watch(records);
     // Pick-ups and bag photos kept before a reload still wait, and their pages say so.
     records.pending().then(
       (kept) => {
         const waiting = kept.filter((record) => record.kind === ORDER_PICK_UP_RECORD || record.kind === evidence.BAG_PHOTO_RECORD);
-        for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.unsentPickUps : this.host.bagPhotosNotSent).add(record.orderId);
+        for (const record of waiting) (record.kind === ORDER_PICK_UP_RECORD ? this.pickUps.notSent : this.host.bagPhotosNotSent).add(record.orderId);
         if (waiting.length > 0) this.notifyListeners();
         return this.showKeptEvidence(kept);
       },
@@ -384,6 +292,10 @@ export class TripService extends SafeChangeNotifier {
     return this.workdayNotifier();
   }
 
+  get usePauseOffers(): boolean {
+    return this.workdayStatusNotifier.workday.usePauseTripOffers;
+  }
+
   // The trip and its fetch.
 
   /**
@@ -391,7 +303,7 @@ export class TripService extends SafeChangeNotifier {
    * there) and not fetched since: the tab that opens now shows it instead of fetching it again.
    */
   get tripJustReadForTripTab(): boolean {
-    return this.readForTripTabAt !== undefined && this.clock.now().getTime() - this.readForTripTabAt < TRIP_READ_FOR_TAB_FRESH_MS;
+    return this.reads.justReadForTripTab;
   }
 
   /**
@@ -401,96 +313,14 @@ export class TripService extends SafeChangeNotifier {
   async refreshTrip(options: TripRefreshOptions = {}): Promise<void> {
     const workday = this.workdayStatusNotifier.workday;
     await this.hydrateTrip(workday.deliveryMethod, workday.locationId);
-    if (options.forTripTab === true && this.tripFetchFailed === false) this.readForTripTabAt = this.clock.now().getTime();
+    if (options.forTripTab === true && this.tripFetchFailed === false) this.reads.markReadForTripTab();
     this.routeNotifier?.().update();
     this.notifyListeners();
   }
 
-  /**
-   * Fetches and replaces the trip, then picks up every order whose components are all past
-   * scanning. Requests may overlap (an accepted offer and a pull to refresh): each one is
-   * numbered, only the reply of the latest is applied, and every caller completes when the
-   * latest request has ended, with its outcome. An HTTP failure and a reply that cannot be read
-   * as a trip are reported and keep the old trip; any other failure reaches the caller.
-   */
-  async hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
-    this.readForTripTabAt = undefined;
-    this.latestRequest += 1;
-    this.latestFetch = this.fetchTrip(this.latestRequest, deliveryMethod, workdayLocationId);
-    let awaited: Promise<void>;
-    do {
-      awaited = this.latestFetch;
-      // A superseded request's failure is not its caller's any more: the latest one's is.
-      await awaited.catch((error: unknown) => {
-        if (awaited === this.latestFetch) throw error;
-      });
-    } while (awaited !== this.latestFetch);
-  }
-
-  private async fetchTrip(request: number, deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
-    const isLatest = () => request === this.latestRequest;
-    logger.logDebug('hydrating trip', { name: 'trip' });
-    let body: unknown;
-    try {
-      // A value left out is sent as the key without a value.
-      const queryParameters = { filter_purchases: false, workday_location_id: workdayLocationId ?? '', delivery_method: deliveryMethod?.wireText ?? '' };
-      body = (await TessaryApi.get('/trips/v2', { queryParameters })).data;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (!isLatest()) return;
-      await report(error);
-      // Without the backend (a start offline), the trip last read is better than none.
-      if (this.trip === undefined && error.response === undefined) await this.showKeptTrip(isLatest, 'unreachable');
-      this.tripFetchFailed = true;
-      return;
-    }
-    let trip: Trip;
-    try {
-      trip = Trip.fromJson(body);
-    } catch (error) {
-      // A reply that is not a trip says nothing about the driver's orders: the last good trip
-      // stays (after a restart, the one kept on the phone: an empty trip would send a driver with
-      // orders out back to the facility), and the fetch counts as failed, so the driver is told
-      // and may try again.
-      if (!isLatest()) return;
-      await report(error);
-      if (this.trip === undefined) await this.showKeptTrip(isLatest, 'unreadable');
-      this.tripFetchFailed = true;
-      return;
-    }
-    if (!isLatest()) return;
-    this.trip = trip;
-    this.keptTripShownBecause = undefined;
-    await this.showKeptEvidence();
-    void this.keepTrip(body);
-    void this.forgetClosedOrders(trip);
-    void this.forgetClosedDoorWaits(trip);
-    for (const order of [...trip.orders]) {
-      if (!isLatest()) return;
-      if (this.isReadyForAutomaticPickup(order)) await this.pickupOrderWithComponents(order);
-    }
-    if (isLatest()) this.tripFetchFailed = false;
-  }
-
-  private async keepTrip(body: unknown): Promise<void> {
-    try {
-      await this.keptTripStore.write(SecureStorageKeys.keptTrip, JSON.stringify(body));
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /** The kept trip, when there is one that still reads as a trip. */
-  private async showKeptTrip(isLatest: () => boolean, cause: KeptTripCause): Promise<void> {
-    try {
-      const text = await this.keptTripStore.read(SecureStorageKeys.keptTrip);
-      if (text === undefined || !isLatest() || this.trip !== undefined) return;
-      this.trip = Trip.fromJson(JSON.parse(text));
-      this.keptTripShownBecause = cause;
-      await this.showKeptEvidence();
-    } catch (error) {
-      await report(error);
-    }
+  /** Fetches and replaces the trip (see `TripReads.hydrate`: only the latest request's reply is applied). */
+  hydrateTrip(deliveryMethod: DeliveryMethod | undefined, workdayLocationId: string | undefined): Promise<void> {
+    return this.reads.hydrate(deliveryMethod, workdayLocationId);
   }
 
   /**
@@ -507,257 +337,29 @@ export class TripService extends SafeChangeNotifier {
     }
   }
 
-  /** The customer data kept for orders the trip shows delivered or cancelled goes. */
-  private async forgetClosedOrders(trip: Trip): Promise<void> {
-    const closed = new Set(trip.orders.filter((order) => order.isDelivered || order.isCanceled).map((order) => order.id));
-    if (closed.size === 0) return;
-    try {
-      const records = this.records.attached;
-      if (!records) return;
-      const kept = new Set((await records.pending()).map((record) => record.orderId));
-      for (const orderId of closed) if (kept.has(orderId)) await records.forgetOrder(orderId);
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /** The door countdown's progress goes with its order once the trip shows it delivered, cancelled or gone. */
-  private async forgetClosedDoorWaits(trip: Trip): Promise<void> {
-    try {
-      await DoorWaitStore.keepOnly(trip.orders.filter((order) => !order.isDelivered && !order.isCanceled).map((order) => order.id));
-    } catch (error) {
-      await report(error);
-    }
-  }
-
-  /** Every component scanned (or none to scan), not marked picked up, and still open. */
-  private isReadyForAutomaticPickup(order: Order): boolean {
-    return order.components.every((component) => component.status.isPickedUpOrLater) && order.pickedUpAt === undefined && !order.isDelivered && !order.isCanceled;
-  }
-
-  // Look-ups and queries.
-
-  /** The trip's own order list (sorting it reorders the trip); a new empty list without a trip. */
-  get orders(): Order[] {
-    return this.trip?.orders ?? [];
-  }
-
-  get hasOrders(): boolean {
-    return this.orders.length > 0;
-  }
-
-  /** The trip's order with that id; a missing one is reported with its delivery id, and the look-up fails. */
-  order(orderId: string): Order {
-    const found = this.orders.find((order) => order.id === orderId);
-    if (found) return found;
-    const error = new OrderNotInTrip(orderId);
-    void report(error, new LogAttributes({ deliveryId: orderId }));
-    throw error;
-  }
-
-  /** The order's "trip_priority"; 0 for an id the trip does not hold. */
-  tripPriorityOfOrder(orderId: string): number {
-    return this.orders.find((order) => order.id === orderId)?.tripPriority ?? 0;
-  }
-
-  /** No open order comes before it. */
-  isOrderNextInTrip(orderId: string): boolean {
-    const priority = this.tripPriorityOfOrder(orderId);
-    return this.orders.every((order) => order.isDelivered || order.isCanceled || order.tripPriority >= priority);
-  }
-
-  /** A new list of the orders neither delivered nor cancelled, in trip order. */
-  get inProgressOrders(): Order[] {
-    return this.orders.filter((order) => !order.isDelivered && !order.isCanceled);
-  }
-
-  // The views below are read-only and evaluated on each read over the trip's current list.
-
-  get completedOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isCanceled));
-  }
-
-  get deliveredReturnedOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => order.isDelivered || order.isReturned));
-  }
-
-  get pickedUpOrders(): readonly Order[] {
-    return Object.freeze(this.orders.filter((order) => TripService.isPickedUpOrDone(order)));
-  }
-
-  private static isPickedUpOrDone(order: Order): boolean {
-    return order.pickedUpAt !== undefined || order.isDelivered || order.isCanceled;
-  }
-
-  get areAllPickupsComplete(): boolean {
-    return this.orders.every((order) => TripService.isPickedUpOrDone(order));
-  }
-
-  get areAllDeliveriesComplete(): boolean {
-    return this.orders.every((order) => order.isDelivered || order.isCanceled);
-  }
-
-  get areAllReturnsComplete(): boolean {
-    return this.orders.every((order) => order.isReturnedOrComplete);
-  }
-
-  get hasUnreturnedOrders(): boolean {
-    return this.orders.some((order) => order.needsToBeReturned);
-  }
-
-  /** Scanning has begun on some open order, and not every order is picked up yet. */
-  get isPickupInProgress(): boolean {
-    const begun = this.inProgressOrders.some((order) => order.pickedUpAt !== undefined || order.componentPickedUpCount > 0);
-    return begun && !this.areAllPickupsComplete;
-  }
-
-  get componentCount(): number {
-    return this.inProgressOrders.reduce((sum, order) => sum + order.totalComponentCount, 0);
-  }
-
-  get scannedComponentCount(): number {
-    return this.inProgressOrders.reduce((sum, order) => sum + order.componentPickedUpCount, 0);
-  }
-
-  get usePauseOffers(): boolean {
-    return this.workdayStatusNotifier.workday.usePauseTripOffers;
-  }
-
-  /** The first facility of the location of the trip's first order; none without orders or such a location. */
-  getFacility(locations: readonly Location[]): Facility | undefined {
-    const first = this.orders[0];
-    if (!first) return undefined;
-    return locations.find((location) => location.id === String(first.locationId))?.facilities[0];
-  }
-
-  /** Puts the backend's copy in the old order's place, keeping its trip position; an unknown id changes nothing. */
-  replaceOrder(orderId: string, order: Order): void {
-    const orders = this.orders;
-    const index = orders.findIndex((candidate) => candidate.id === orderId);
-    if (index < 0) return;
-    order.tripPosition = orders[index].tripPosition;
-    if (this.host.ageConfirmedByTick.has(orderId)) order.deliveryPartnerVerifiedAge = true;
-    orders[index] = order;
-    this.notifyListeners();
-  }
-
-  private replaceOrderFromReply(orderId: string, body: unknown): void {
-    this.replaceOrder(orderId, Order.fromJson(body));
-  }
-
   // Picked up, out for delivery, drop-off started.
 
   /**
-   * Tells the backend that every component of the order was scanned at the facility. On 200 the
-   * order takes the backend's pick-up time; when that made the trip's last order picked up, the
-   * driver sees "All picked up!" and the screens rebuild after it. Never fails: a refusal is
-   * reported (the facility's packing message when it sends one).
+   * Tells the backend that every component of the order was scanned at the facility, kept on the
+   * phone until it takes it. Never fails: a refusal is reported.
    */
-  async pickupOrderWithComponents(order: Order): Promise<void> {
-    const kind = this.offlineRecordKinds.orderPickUp;
-    const records = await this.loadedRecords();
-    if (!records) {
-      try {
-        await kind.send({ kind: kind.name, orderId: order.id, key: '', data: {} });
-      } catch (error) {
-        if (errorReplyOf(error)?.status !== 422) await report(error);
-        this.notifyListeners();
-      }
-      return;
-    }
-    // Kept before it is sent: a pick-up that cannot go now is sent again when the connection returns.
-    this.unsentPickUps.add(order.id);
-    let answer: Awaited<ReturnType<OfflineRecordsService['putAndAnswer']>>;
-    try {
-      answer = await records.putAndAnswer(kind, { orderId: order.id, data: {} });
-    } catch (error) {
-      // Not even kept: nothing will send it again; the next trip fetch tries once more.
-      this.unsentPickUps.delete(order.id);
-      await report(error);
-      this.notifyListeners();
-      return;
-    }
-    // The pickup page says so while it waits.
-    if (answer.outcome === 'kept') this.notifyListeners();
-  }
-
-  /**
-   * A 422 naming "packing_components_error" is reported as the facility's message (the reply
-   * itself when the message is missing); any other 422 is expected and not reported.
-   */
-  private async reportPickupFailure(error: unknown): Promise<void> {
-    const reply = errorReplyOf(error);
-    if (reply?.status !== 422) return report(error);
-    const packing = packingError(reply.data);
-    if (packing === undefined) return;
-    const message = isJsonMap(packing) ? packing.message : undefined;
-    if (typeof message === 'string' && message !== '') await TessaryMonitor.reportError(message);
-    else await report(error);
+  pickupOrderWithComponents(order: Order): Promise<void> {
+    return this.pickUps.confirm(order);
   }
 
   /** The pick-up button of the older trip view: marks the order picked up; a failure clears its pick-up time. */
-  async pickUpOrder(orderId: string): Promise<void> {
-    let failed = false;
-    try {
-      const reply = await TessaryApi.patch(orderPath(orderId), { picked_up: true });
-      const backendCopy = readOrder(reply.data);
-      this.order(orderId).pickedUpAt = backendCopy ? backendCopy.pickedUpAt : this.clock.now();
-    } catch (error) {
-      failed = true;
-      await report(error);
-    }
-    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.pickedUpAt = undefined)) : undefined;
-    this.notifyListeners();
-    if (reset) throw reset.error;
+  pickUpOrder(orderId: string): Promise<void> {
+    return steps.pickUpOrder(this.host, this.clock, orderId);
   }
 
-  /**
-   * The driver sets off to the order's customer. An out-of-order start also tells the backend
-   * which priority was skipped. The reply brings the call's proxy session (kept when the order
-   * already has one) and the current instructions. A failure clears the out-for-delivery mark.
-   * Either way the screens rebuild and the position is posted with the reason.
-   */
-  async startOrderDelivery(orderId: string, isOutOfOrder: boolean): Promise<void> {
-    let failed = false;
-    try {
-      const body: JsonMap[] = [{ out_for_delivery: true }];
-      if (isOutOfOrder) body.push({ out_of_order_delivery_initiated: true, priority: this.tripPriorityOfOrder(orderId) });
-      const reply = new JsonReader((await TessaryApi.patch(orderPath(orderId), body)).data);
-      const order = this.order(orderId);
-      const proxySessionSid = reply.optString('proxy_session_sid');
-      if (proxySessionSid !== undefined && !order.proxySessionSid) {
-        order.proxySessionSid = proxySessionSid;
-        order.customerPhone = reply.optString('customer_phone');
-        order.driverPhone = reply.optString('driver_phone');
-      }
-      const instructions = reply.optString('special_instructions');
-      order.specialInstructions = instructions === '' ? undefined : instructions;
-      order.outForDelivery = true;
-    } catch (error) {
-      failed = true;
-      await report(error);
-    }
-    const reset = failed ? this.tryOnOrder(orderId, (order) => (order.outForDelivery = false)) : undefined;
-    this.notifyListeners();
-    await this.sendLocationFix(`start_delivery_${orderId}`);
-    if (reset) throw reset.error;
+  /** The driver sets off to the order's customer; a failure clears the out-for-delivery mark (and is thrown after the screens rebuild). */
+  startOrderDelivery(orderId: string, isOutOfOrder: boolean): Promise<void> {
+    return steps.startOrderDelivery(this.host, orderId, isOutOfOrder, () => this.tripPriorityOfOrder(orderId));
   }
 
-  /**
-   * The driver is at the door: the backend starts the drop-off and answers the order, which
-   * replaces ours. Too far from the customer, it refuses with `DropoffGeofenceError`; every other
-   * failure reaches the caller as it is. Nothing is reported here: the delivery flow shows it.
-   */
-  async markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
-    const body = { ...Coordinates.toJson(coordinates), skip_geofence_warning: skipGeofenceWarning };
-    try {
-      const reply = await TessaryApi.post(orderPath(orderId, '/start-dropoff'), { data: body });
-      this.replaceOrderFromReply(orderId, reply.data);
-    } catch (error) {
-      const reply = errorReplyOf(error);
-      if (reply?.status === 422 && isJsonMap(reply.data) && 'dropoff_geofence_error' in reply.data) throw DropoffGeofenceError.fromJson(reply.data.dropoff_geofence_error);
-      throw error;
-    }
+  /** The driver is at the door: the backend starts the drop-off; too far from the customer, it refuses with `DropoffGeofenceError`. */
+  markDropOffStarted(orderId: string, coordinates: Coordinates, skipGeofenceWarning: boolean): Promise<void> {
+    return steps.markDropOffStarted(this.host, orderId, coordinates, skipGeofenceWarning);
   }
 
   // Component scans.
@@ -909,16 +511,6 @@ export class TripService extends SafeChangeNotifier {
 
   idScanPerformed(step: MicroblinkIdCheckStep): void {
     idCalls.idScanPerformed(this.host, step);
-  }
-
-  /** Changes the order when the trip still holds it; otherwise answers the look-up's failure, for after the notification. */
-  private tryOnOrder(orderId: string, change: (order: Order) => void): { error: unknown } | undefined {
-    try {
-      change(this.order(orderId));
-      return undefined;
-    } catch (error) {
-      return { error };
-    }
   }
 
   /** Asks the tracking provider, when one runs, to post the position now with the reason. */
