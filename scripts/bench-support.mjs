@@ -230,7 +230,7 @@ export async function measureSheetYardstick(page, bytes, runs = FLOOR_RUNS) {
  * the components that rendered in it (function, class, forwardRef and memo fibers whose render ran
  * this time, by name) and of them the ones newly mounted, and the host elements made. A subtree
  * whose child fiber is the one of the commit before bailed out whole and is not walked, as React's
- * own devtools do. Each commit lands in `window.benchRenders.commits` with its time while
+ * own devtools do, and neither is a fiber left untouched since an earlier commit. Each commit lands in `window.benchRenders.commits` with its time while
  * `counting` is true (from the start); `rendersBetween` sums a stretch of them, `take()` answers the
  * counts by name since the last take. Names are the code's own only in a build with
  * `BENCH_MINIFY=false`.
@@ -256,16 +256,29 @@ export function installRenderCounter() {
     const type = fiber.tag === 14 || fiber.tag === 15 ? (fiber.type?.type ?? fiber.type) : fiber.type;
     return type?.displayName || type?.name || type?.render?.displayName || type?.render?.name || '(anonymous)';
   };
+  const walkedAt = new WeakMap();
+  let commitNumber = 0;
   const rendered = (node, counts) => {
     counts.rendered += 1;
     counts.names.set(nameOf(node), (counts.names.get(nameOf(node)) ?? 0) + 1);
   };
   const countMounted = (node, counts) => {
+    walkedAt.set(node, commitNumber);
     if (COMPONENT_TAGS.has(node.tag)) {
       rendered(node, counts);
       counts.mounted += 1;
     } else if (HOST_TAGS.has(node.tag)) counts.elements += 1;
     for (let child = node.child; child; child = child.sibling) countMounted(child, counts);
+  };
+  // Every fiber React worked on in a commit is walked in it (its parent's child changed, up to the
+  // root), so the commit in which each fiber object was last walked tells which one of a pair
+  // holds this commit's work. A fiber walked in an earlier commit, whose pair has not been walked
+  // since, has stood untouched since then: its flags are still its last render's, and neither it
+  // nor its subtree was drawn now. Without this a commit that reaches such a fiber (as the one
+  // after a page's pop does) counts its whole subtree a second time.
+  const untouchedSince = (node, before) => {
+    const walked = walkedAt.get(node);
+    return walked !== undefined && walked < commitNumber && !((walkedAt.get(before) ?? -1) > walked);
   };
   const countChanged = (fiber, counts) => {
     for (let node = fiber; node; node = node.sibling) {
@@ -274,6 +287,8 @@ export function installRenderCounter() {
         countMounted(node, counts);
         continue;
       }
+      if (untouchedSince(node, before)) continue;
+      walkedAt.set(node, commitNumber);
       if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) rendered(node, counts);
       if (node.child !== before.child) countChanged(node.child, counts);
     }
@@ -293,11 +308,13 @@ export function installRenderCounter() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      if (!renders.counting) return;
+      commitNumber += 1;
       const counts = { at: performance.now(), rendered: 0, mounted: 0, elements: 0, names: new Map() };
       const current = root.current;
       if (current.alternate) countChanged(current.child, counts);
       else for (let child = current.child; child; child = child.sibling) countMounted(child, counts);
+      // Walked whether counting or not, so that the pairs' record stays whole.
+      if (!renders.counting) return;
       const { names, ...commit } = counts;
       renders.commits.push({ ...commit, count: commit.rendered, byName: [...names] });
       if (renders.commits.length > 5000) renders.commits.splice(0, 1000);
