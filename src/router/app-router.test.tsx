@@ -69,6 +69,8 @@ describe('AppRouter.generateRoute', () => {
     ['/order-arrival-scan', {}],
     ['/acknowledge-portrait', { orderId: 'o1' }],
     ['/id-manual-entry', { orderId: 'o1', idType: 'DriversLicenseOrStateId' }],
+    ['/offer-card', undefined],
+    ['/offer-card', { offerId: 7 }],
   ])('%s refuses the arguments %j with a type error before any page is built', (name, args) => {
     expect(() => AppRouter.generateRoute({ name, arguments: args })).toThrow(TypeError);
   });
@@ -89,6 +91,11 @@ describe('AppRouter.generateRoute', () => {
     expect(route.settings).toEqual({ name: settingsName });
     expect(element(route).type).toBe(page);
     expect(route.kind).toBe('page');
+  });
+
+  it('opens an offer\'s card by the offer\'s id, under the screen name "offerCard"', () => {
+    const route = AppRouter.generateRoute({ name: '/offer-card', arguments: { offerId: 'c1' } });
+    expect([route.settings, element(route).type, element(route).props]).toEqual([{ name: 'offerCard', arguments: { offerId: 'c1' } }, table.OfferCardRoute, { offerId: 'c1' }]);
   });
 
   it('opens an order\'s notes by its id, under the screen name "driverNotes"', () => {

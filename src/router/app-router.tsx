@@ -34,6 +34,7 @@ export const ContentCardsFeedPage = lazyPage(() => import('../features/announcem
 });
 export const FAQScreen = lazyPage(() => import('../features/support'), 'FAQScreen');
 export const SupportScreen = lazyPage(() => import('../features/support'), 'SupportScreen');
+export const OfferCardRoute = lazyPage(() => import('../features/offer'), 'OfferCardRoute');
 export const DeliveryPage = lazyPage(() => import('../features/door'), 'DeliveryPage');
 export const OrderReturnInstructions = lazyPage(() => import('../features/door'), 'OrderReturnInstructions');
 export const ScanInstructions = lazyPage(() => import('../features/door'), 'ScanInstructions');
@@ -265,6 +266,12 @@ export const APP_ROUTES = {
     return pageRoute({ name: 'dropPage', arguments: { shift } }, <DropPage shift={shift} />);
   },
   '/walkthrough': () => pageRoute({ name: 'walkthrough' }, <WalkthroughAgainPage />),
+  // An id the candidates handler no longer holds shows that the offer is gone.
+  '/offer-card': ({ name, arguments: args }) => {
+    const offerId = optionalText(optionalMap(name, args), 'offerId', '');
+    if (offerId === '') throw new TypeError('/offer-card needs an offer id');
+    return pageRoute({ name: 'offerCard', arguments: { offerId } }, <OfferCardRoute offerId={offerId} />);
+  },
 } satisfies RouteTable<AppRouteName>;
 
 /** The read of today's orders handed to the history page, when the argument is one; anything else counts as none. */

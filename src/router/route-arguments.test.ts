@@ -18,6 +18,7 @@ describe('the route map', () => {
     expectTypeOf<PushArguments<'/announcements'>>().toEqualTypeOf<[args?: undefined]>();
     expectTypeOf<PushArguments<'/order'>>().toEqualTypeOf<[args?: { readonly orderId?: string } | undefined]>();
     expectTypeOf<PushArguments<'/my-profile'>>().toEqualTypeOf<[args?: undefined]>();
+    expectTypeOf<PushArguments<'/offer-card'>>().toEqualTypeOf<[args: { readonly offerId: string }]>();
   });
 
   it('refuses a push with the wrong argument, or without the one its route needs', () => {
@@ -39,6 +40,13 @@ describe('the route map', () => {
       void navigator.pushNamed('/id-manual-entry', { orderId: 'o-1', idType: IdType.DriversLicenseOrStateId, tripService: {} });
       // @ts-expect-error the drop page takes the booked hours, not the details page's callbacks
       void navigator.pushNamed('/drop-shift', { onDrop: () => undefined, onExit: () => undefined });
+      // @ts-expect-error the offer card goes by the offer's id, not the offer and its live view model
+      void navigator.pushNamed('/offer-card', { offer: {}, offerViewModel: {} });
+      // @ts-expect-error the offer card needs the id of its offer
+      void navigator.pushNamed('/offer-card');
+      // @ts-expect-error the offer's id is a text
+      void navigator.pushNamed('/offer-card', { offerId: 7 });
+      void navigator.pushNamed('/offer-card', { offerId: 'candidate-1' });
       void navigator.pushNamed('/webpage', new WebPageArgs('https://example.test', 'Example'));
     };
     expectTypeOf(refused).toBeFunction();

@@ -54,6 +54,8 @@ export interface AppRouteArguments {
   '/drop-shift': Shift;
   /** The walkthrough again, with its close button. */
   '/walkthrough': undefined;
+  /** The full-page card of an offer the candidates handler holds, by the offer's id. */
+  '/offer-card': { readonly offerId: string };
   /** The facility's return scan of an order's components, by the id of the order whose delivery page is open. */
   '/driver-return-scan': { readonly orderId: string };
   /** The instant cash-out of the balance the earnings tab has just read. */
@@ -120,6 +122,7 @@ const ROUTE_NAMES: Readonly<Record<RouteName, true>> = {
   '/id-code-entry': true,
   '/id-camera': true,
   '/walkthrough': true,
+  '/offer-card': true,
   '/driver-return-scan': true,
   '/cash-out': true,
   '/instant-cash-out-ineligible': true,

@@ -19,11 +19,19 @@ export const WAITING_QUIET = { settleMs: 150, timeoutMs: 1000 };
 /** On a trip: two seconds for the trip's screens, then only a page truly idle (or after five seconds). */
 const ON_TRIP_QUIET = { settleMs: 2000, timeoutMs: 5000 };
 
-/** One card on show: what it shows, the route that holds its place and the navigator it is on. */
+/** One card on show: what it shows, the offer whose route holds its place and the navigator it is on. */
 interface ShownCard {
   readonly props: OfferCardProps;
-  readonly route: AppRoute;
+  readonly offerId: string;
   readonly navigator: NavigatorState;
+}
+
+/** The test of the route "/offer-card" of this offer's id (its screen name with the id it was pushed for). */
+export function isOfferCardRoute(offerId: string): (route: AppRoute) => boolean {
+  return (route) => {
+    const { name, arguments: args } = route.settings;
+    return name === 'offerCard' && typeof args === 'object' && args !== null && (args as { offerId?: unknown }).offerId === offerId;
+  };
 }
 
 /**
@@ -104,7 +112,8 @@ function useOnTop(card: ShownCard | undefined): boolean {
   return useSyncExternalStore(subscribe, () => {
     if (card === undefined) return false;
     if (!(card.navigator instanceof StackNavigatorState)) return true;
-    return card.navigator.entries.at(-1)?.route === card.route;
+    const top = card.navigator.entries.at(-1)?.route;
+    return top !== undefined && isOfferCardRoute(card.offerId)(top);
   });
 }
 

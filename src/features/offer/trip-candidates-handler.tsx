@@ -5,7 +5,7 @@ import { DppFeatureFlags, TripCandidateStatus, type Offer } from '../../models/o
 import type { OfferMessage } from '../../models/offer-message';
 import { appLifecyclePlatform, type AppLifecyclePlatform } from '../../platform/app-lifecycle';
 import { DeepLinksNavigator } from '../../router/deep-links/deep-links-navigator';
-import { useNavigator, type AppRoute, type NavigatorState } from '../../router/navigator';
+import { useNavigator, type NavigatorState } from '../../router/navigator';
 import { useServiceContainer } from '../../service-provider/use-service';
 import type { ServiceContainer } from '../../service-provider/service-container';
 import { AnalyticsClient } from '../../services/monitoring/analytics-client';
@@ -20,8 +20,9 @@ import { TessaryAudioPlayer } from '../../theme/tessary-audio-player';
 import type { Clock } from '../../utilities/clock';
 import { escalateUncaught } from '../../utilities/errors/run-zoned-guarded';
 import { dialogs } from '../../utilities/ui/dialogs';
-import { OfferCard, type OfferCardProps } from './offer-card';
-import { OfferCardAhead, OfferCardAheadHost } from './offer-card-ahead';
+import type { OfferCardProps } from './offer-card';
+import { isOfferCardRoute, OfferCardAhead, OfferCardAheadHost } from './offer-card-ahead';
+import { offerCardsHeld } from './offer-card-route';
 import { offerMoney, payOf } from './offer-card-values';
 import { OfferDialogPopup } from './offer-dialog-popup';
 import { OfferInfoDialog, type OfferInfoDialogProps } from './offer-info-dialog';
@@ -215,8 +216,9 @@ export class TripCandidatesController {
 }
 
 /**
- * Pushes the card as the full page "offerCard" and completes once it is off the navigator. The
- * card kept built ahead shows the offer when there is one; otherwise the route's page draws it.
+ * Pushes the card as the route "/offer-card" of the offer's id and completes once it is off the
+ * navigator. The card kept built ahead shows the offer when there is one; otherwise the route's
+ * page draws it. Either way the page finds the card by the offer's id while it is held.
  */
 function pushOfferCard(navigator: NavigatorState, offer: Offer, offerViewModel: OfferViewModel, ahead: OfferCardAhead): Promise<void> {
   let gone = false;
@@ -226,15 +228,15 @@ function pushOfferCard(navigator: NavigatorState, offer: Offer, offerViewModel: 
     close: () => {
       if (gone) return;
       // What was pushed over the card (the facility's page) goes with it.
-      navigator.popUntil((top) => top === route);
+      navigator.popUntil(isOfferCardRoute(offer.candidateId));
       navigator.pop();
     },
   };
-  const settings = { name: 'offerCard' };
-  let route: AppRoute = { settings, kind: 'page', page: null };
-  if (!ahead.take({ props, route, navigator })) route = { settings, kind: 'page', page: <OfferCard {...props} /> };
-  return navigator.push(route).then(() => {
+  const shownAhead = ahead.take({ props, offerId: offer.candidateId, navigator });
+  const release = offerCardsHeld.hold(offer.candidateId, { props, shownAhead });
+  return navigator.pushNamed('/offer-card', { offerId: offer.candidateId }).then(() => {
     gone = true;
+    release();
     ahead.release(props);
   });
 }

@@ -1,5 +1,6 @@
 // Tests only: the offer card's and the handler's surroundings in jsdom — a root page stack with
 // the home page, the overlays and snack bars, the deep-link navigator, and fakes of the services.
+import { AppRouter } from '../../../router/app-router';
 import { act, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { seedDrivers } from '../../../../sandbox/seed';
@@ -129,7 +130,8 @@ export function renderOfferScreen({ profile = {}, home = <div data-testid="home-
     ...entries,
   ]);
   const router = {
-    generateRoute: (settings: RouteSettings): AppRoute => ({ settings, kind: 'page', page: settings.name === '/' ? home : <div data-testid={`page-${settings.name}`} /> }),
+    // The offer card's route is the app's own row, so that its page finds the card by the offer's id.
+    generateRoute: (settings: RouteSettings): AppRoute => (settings.name === '/offer-card' ? AppRouter.generateRoute(settings) : { settings, kind: 'page', page: settings.name === '/' ? home : <div data-testid={`page-${settings.name}`} /> }),
   };
   const root = new StackNavigatorState(router);
   root.start();
