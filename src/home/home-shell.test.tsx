@@ -251,12 +251,14 @@ const visibleTabPage = () => document.querySelector('[data-testid="offstage_lega
 // What a selection sets going ends when it ends: on a loaded machine its commits can land after
 // any fixed pause, and would be counted against the next selection.
 const settleUntilNoCommits = async () => {
-  for (let tries = 0; tries < 40; tries += 1) {
+  // Quiet for a few pauses in a row: a page whose code is still loading commits once it arrives.
+  let quietPauses = 0;
+  for (let tries = 0; tries < 80 && quietPauses < 6; tries += 1) {
     const seen = shellCommits;
     await settleRendered(50);
-    if (shellCommits === seen) return;
+    quietPauses = shellCommits === seen ? quietPauses + 1 : 0;
   }
-  throw new Error('the shell kept committing');
+  if (quietPauses < 6) throw new Error('the shell kept committing');
 };
 
 describe('bottom tabs', () => {
