@@ -1,12 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { FullWidthPrimaryButton } from '../../components/buttons/full-width-primary-button';
-import { VyAppBar } from '../../components/navigation/vy-app-bar';
+import { GonePage } from '../../components/displays/gone-page';
 import { useLocalizations } from '../../locale/use-localizations';
-import { useNavigator } from '../../router/navigator';
-import { singleton } from '../../utilities/singletons';
+import { keptById } from '../../utilities/kept-by-id';
 import { OfferCard, type OfferCardProps } from './offer-card';
-import './offer-card-route.css';
 
 /** An offer on show: what its card shows, and whether the card kept built ahead draws it. */
 export interface HeldOfferCard {
@@ -14,7 +10,7 @@ export interface HeldOfferCard {
   readonly shownAhead: boolean;
 }
 
-const held = singleton('offer-cards-held', () => new Map<string, HeldOfferCard>());
+const held = keptById<HeldOfferCard>('offer-cards-held');
 
 /**
  * The offers whose card the candidates handler has on show, by the offer's id: the route carries
@@ -22,14 +18,8 @@ const held = singleton('offer-cards-held', () => new Map<string, HeldOfferCard>(
  */
 export const offerCardsHeld = {
   /** Holds `card` for `offerId`; answers the release, which forgets it unless another has taken its place. */
-  hold(offerId: string, card: HeldOfferCard): () => void {
-    const cards = held.instance;
-    cards.set(offerId, card);
-    return () => {
-      if (cards.get(offerId) === card) cards.delete(offerId);
-    };
-  },
-  of: (offerId: string): HeldOfferCard | undefined => held.instance.get(offerId),
+  hold: (offerId: string, card: HeldOfferCard): (() => void) => held.keep(offerId, card),
+  of: (offerId: string): HeldOfferCard | undefined => held.of(offerId),
 };
 
 /**
@@ -47,19 +37,5 @@ export function OfferCardRoute({ offerId }: { offerId: string }) {
 
 function OfferGone() {
   const texts = useLocalizations();
-  const navigator = useNavigator();
-  return (
-    <IonPage data-testid="offerGone">
-      <VyAppBar title="" announcementsEnabled={false} />
-      <IonContent>
-        <div className="offer-gone" role="alert">
-          <p role="heading" aria-level={1} data-page-heading>
-            {texts.nuveloTessaryOfferExpiredTitle}
-          </p>
-          <p>{texts.nuveloTessaryOfferExpiredMessage}</p>
-          <FullWidthPrimaryButton text={texts.nuveloTessaryDeliveryGoBack} onPressed={() => navigator.pop()} testId="offerGone-back" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <GonePage testId="offerGone" title={texts.nuveloTessaryOfferExpiredTitle} message={texts.nuveloTessaryOfferExpiredMessage} announcementsEnabled={false} />;
 }

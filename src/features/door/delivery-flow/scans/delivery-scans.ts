@@ -1,6 +1,6 @@
 import type { DriverReturnScanViewModel } from '../../chain-of-custody/driver-return-scan/driver-return-scan-view-model';
 import type { OrderArrivalScanViewModel } from '../../chain-of-custody/order-arrival-scan/order-arrival-scan-view-model';
-import { keptByOrder } from '../../kept-by-order';
+import { keptById } from '../../../../utilities/kept-by-id';
 
 /** The scan view models of one open delivery page, which its scan pages work over. */
 export interface DeliveryScans {
@@ -10,7 +10,7 @@ export interface DeliveryScans {
 
 // The scan pages are routes that carry only the order's id; the delivery page that made their
 // view models keeps them here while it is open.
-const openScans = keptByOrder<DeliveryScans>('DeliveryScans');
+const openScans = keptById<DeliveryScans>('DeliveryScans');
 
 /**
  * Makes `scans` findable by `orderId` while the delivery page that owns them is open; answers the

@@ -61,7 +61,7 @@ import { deliveryErrorText } from './delivery-page-texts';
 import { StepDescriptionSheet } from './step-description-sheet';
 import { SecondaryStepButton, StepButton, ThirdStepButton } from './step-buttons';
 import './delivery-flow.css';
-import '../../order-page-gone.css';
+import '../../../../components/displays/gone-page.css';
 import { snackBarFloor } from '../../../../utilities/ui/snack-bar-floor';
 import { openDeliveryScans } from '../scans/delivery-scans';
 import { preloadDoorRoutePages } from '../../door-route-pages';
@@ -133,7 +133,7 @@ function OrderNotInTrip({ fetchFailed, onRetry }: { fetchFailed: boolean; onRetr
   const texts = useLocalizations();
   const navigator = useNavigator();
   return (
-    <div className="order-page-gone" data-testid="delivery-order-missing" role="alert">
+    <div className="gone-page" data-testid="delivery-order-missing" role="alert">
       <p>{fetchFailed ? texts.nuveloTessaryComponentsThereWasAnErrorFetchingTripsPleaseTryAgain : texts.nuveloTessaryDeliveryOrderNoLongerInTrip}</p>
       {fetchFailed && <FullWidthSecondaryButton text={texts.nuveloTessaryDeliveryTryAgain} onPressed={onRetry} testId="delivery-order-missing-retry" />}
       <FullWidthPrimaryButton text={texts.nuveloTessaryDeliveryGoBack} onPressed={() => navigator.pop()} testId="delivery-order-missing-back" />

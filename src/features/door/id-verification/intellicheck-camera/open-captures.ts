@@ -1,9 +1,9 @@
 import type { IntellicheckPlugin } from '../../../../services/intellicheck-plugin/intellicheck-plugin';
-import { keptByOrder } from '../../kept-by-order';
+import { keptById } from '../../../../utilities/kept-by-id';
 
 // The camera page is a route that carries only the capture's data (its order's id among them);
 // the capture that opens it keeps its plug-in here while the page is open.
-const openCaptures = keptByOrder<IntellicheckPlugin>('OpenIdCaptures');
+const openCaptures = keptById<IntellicheckPlugin>('OpenIdCaptures');
 
 /** Makes `plugin` findable by `orderId` while its camera page is open; answers the release. */
 export const openIdCapture = (orderId: string, plugin: IntellicheckPlugin): (() => void) => openCaptures.keep(orderId, plugin);
