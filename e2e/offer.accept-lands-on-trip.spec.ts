@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers, seedOrders } from '../sandbox/seed';
 import { signInThroughSession } from './session-sign-in';
-import { callsOf } from './sandbox-calls';
+import { callsOf, clearDriverAndOffers } from './sandbox-calls';
 import { collectPageErrors } from './sign-in-steps';
 import { appPollsForOffers, mediaPlays, newTripOffer, offerActions, pushOffer, queueOffer, recordMediaPlays, swipeToAccept } from './offer-steps';
 
@@ -9,6 +9,7 @@ const DRIVER = offerCardSeedDrivers.accepting;
 const selectedTab = (page: import('@playwright/test').Page) => page.getByTestId('bottom-nav-bar').locator('[aria-current="page"]');
 
 test('an online driver accepts an offer on its card with a swipe and lands on the trip tab', async ({ page, request }) => {
+  await clearDriverAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await recordMediaPlays(page);
   await signInThroughSession(page, request, DRIVER.id);

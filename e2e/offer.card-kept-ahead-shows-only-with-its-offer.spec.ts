@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { speedOfferSeedDrivers } from '../sandbox/seed';
 import { appPollsForOffers, newTripOffer, offerActions, pushOffer, queueOffer } from './offer-steps';
+import { clearDriverAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { pressBack } from './touch-steps';
@@ -66,6 +67,7 @@ async function rejectTheCard(page: Page): Promise<void> {
 }
 
 test('the offer card waits built but unseen, untappable and unread while the driver is online, and each offer fills a card of its own', async ({ page, request }) => {
+  await clearDriverAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await signInThroughSession(page, request, DRIVER.id);
   await appPollsForOffers(request, DRIVER.id);

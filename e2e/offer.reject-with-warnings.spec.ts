@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { offerCardSeedDrivers } from '../sandbox/seed';
+import { clearDriverAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { appPollsForOffers, inSeconds, offerActions, pushOffer, queueOffer } from './offer-steps';
@@ -7,6 +8,7 @@ import { appPollsForOffers, inSeconds, offerActions, pushOffer, queueOffer } fro
 const DRIVER = offerCardSeedDrivers.rejecting;
 
 test('an offer that ends wait pay and takes the driver offline is rejected only after both warnings, the countdown held while they are open', async ({ page, request }) => {
+  await clearDriverAndOffers(request, DRIVER.id);
   const errors = collectPageErrors(page);
   await signInThroughSession(page, request, DRIVER.id);
   await appPollsForOffers(request, DRIVER.id);

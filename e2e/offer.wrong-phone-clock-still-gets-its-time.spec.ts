@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screensSeedDrivers, seedOrders } from '../sandbox/seed';
-import { clearDriver } from './sandbox-calls';
+import { clearDriverAndOffers } from './sandbox-calls';
 import { signInThroughSession } from './session-sign-in';
 import { collectPageErrors } from './sign-in-steps';
 import { appPollsForOffers, newTripOffer, pushOffer, queueOffer } from './offer-steps';
@@ -14,7 +14,7 @@ for (const [label, driver, skewMs] of [
   ['five minutes slow', screensSeedDrivers.clockSlow, -MINUTES_5],
 ] as const) {
   test(`on a phone whose clock is ${label}, a two-minute offer shows and counts down from two minutes`, async ({ page, request }) => {
-    await clearDriver(request, driver.id);
+    await clearDriverAndOffers(request, driver.id);
     const errors = collectPageErrors(page);
     await page.clock.install({ time: new Date(Date.now() + skewMs) });
     await signInThroughSession(page, request, driver.id);

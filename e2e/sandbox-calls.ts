@@ -44,8 +44,17 @@ export async function clearDriver(request: APIRequestContext, driverId: number):
  * starts the workday itself expects (a retry after a failed attempt included).
  */
 export async function clearWorkdayAndOffers(request: APIRequestContext, driverId: number): Promise<void> {
+  await clearDriverAndOffers(request, driverId);
+  expect((await request.delete(`${sandboxUrl}/__sandbox/workday?driverId=${driverId}`)).ok()).toBe(true);
+}
+
+/**
+ * Forgets a driver's calls and the offers an earlier run left waiting, keeping the workday the seed
+ * gives: an offer journey counts the offer actions it made and reads a countdown from its own offer.
+ */
+export async function clearDriverAndOffers(request: APIRequestContext, driverId: number): Promise<void> {
   await clearDriver(request, driverId);
-  for (const path of ['workday', 'offers']) expect((await request.delete(`${sandboxUrl}/__sandbox/${path}?driverId=${driverId}`)).ok()).toBe(true);
+  expect((await request.delete(`${sandboxUrl}/__sandbox/offers?driverId=${driverId}`)).ok()).toBe(true);
 }
 
 /** The fields of the uploads the sandbox kept for one order of the driver, oldest first. */
